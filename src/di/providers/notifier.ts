@@ -1,5 +1,6 @@
-// Notifier bases. The container makes a fresh notifier for every build of a provider and attaches
-// it to the provider's element before calling `build`.
+// Notifier bases. The container makes a notifier when a provider is first built (and again after an
+// invalidation), attaches it to the provider's element before calling `build`, and runs `build` on
+// that same notifier again whenever something it watches changes.
 import { AsyncData, AsyncError, type AsyncValue } from "./async-value.js";
 import type { NotifierRef } from "./provider-ref.js";
 import { StateError } from "./state-error.js";

@@ -305,6 +305,128 @@ describe("provider container: asynchronous providers", () => {
   });
 });
 
+describe("provider container: which builds keep the notifier", () => {
+  class Source extends Notifier<number> {
+    build(): number {
+      return 0;
+    }
+  }
+  class Reader extends Notifier<number> {
+    builds = 0;
+    build(): number {
+      this.builds++;
+      return this.ref.watch(source);
+    }
+  }
+  const source = notifierProvider("sourceProvider", () => new Source());
+  let readerFamily = notifierFamily("readerProvider", (_key: string) => new Reader());
+  const readerProvider = () => readerFamily("k");
+
+  it.each<[string, (container: ProviderContainer, reader: ReturnType<typeof readerProvider>) => void, boolean]>([
+    [
+      "a change of what it watches builds again on the same notifier",
+      (c) => void (c.readNotifier(source).state = 1),
+      true,
+    ],
+    ["an invalidation while listened makes a new one at once", (c, r) => c.invalidate(r), false],
+    ["a refresh makes a new one", (c, r) => void c.refresh(r), false],
+    ["an invalidation of its whole family makes a new one", (c) => c.invalidate(readerFamily), false],
+  ])("%s", (_label, change, kept) => {
+    const create = vi.fn(() => new Reader());
+    readerFamily = notifierFamily("readerProvider", (_key: string) => create());
+    const reader = readerProvider();
+    const container = new ProviderContainer();
+    container.listen(reader, () => {});
+    const before = container.readNotifier(reader);
+    change(container, reader);
+    const after = container.readNotifier(reader);
+    expect(after === before).toBe(kept);
+    expect(create).toHaveBeenCalledTimes(kept ? 1 : 2);
+    expect(after.builds).toBe(kept ? 2 : 1);
+    container.dispose();
+  });
+
+  it("an invalidation without listeners makes a new one on the next read; the old one writes nothing", () => {
+    const create = vi.fn(() => new Counter());
+    const provider = notifierProvider("counterProvider", create);
+    const container = new ProviderContainer();
+    const old = container.readNotifier(provider);
+    container.invalidate(provider);
+    old.state = 5;
+    expect(container.read(provider)).toBe(0);
+    expect(container.readNotifier(provider)).not.toBe(old);
+    expect(create).toHaveBeenCalledTimes(2);
+  });
+
+  it("drops the answer of an earlier build of the same notifier", async () => {
+    const answers = [later<string>(), later<string>()];
+    const watched = notifierProvider("watchedProvider", () => new Counter());
+    class Loader extends AsyncNotifier<string> {
+      build(): Promise<string> {
+        return answers[this.ref.watch(watched)]!.promise;
+      }
+    }
+    const provider = asyncNotifierProvider("loaderProvider", () => new Loader());
+    const container = new ProviderContainer();
+    container.listen(provider, () => {});
+    const notifier = container.readNotifier(provider);
+    container.readNotifier(watched).increment();
+    expect(container.readNotifier(provider)).toBe(notifier);
+    answers[1]!.resolve("second");
+    answers[0]!.resolve("first");
+    await tick();
+    expect(container.read(provider)).toEqual(new AsyncData("second"));
+  });
+});
+
+describe("provider container: the future of an auto-dispose member nobody watches", () => {
+  const built = vi.fn();
+  const disposed = vi.fn();
+  function loaderWith(answer: Promise<string>) {
+    class Loader extends AsyncNotifier<string> {
+      build(): Promise<string> {
+        built();
+        this.ref.onDispose(disposed);
+        return answer;
+      }
+    }
+    return asyncNotifierFamily("oneShotProvider", (_id: string) => new Loader(), { autoDispose: true });
+  }
+
+  it.each<[string, (pending: ReturnType<typeof later<string>>) => void, string | Error]>([
+    ["gives the value once its build ends", (pending) => pending.resolve("loaded"), "loaded"],
+    ["gives its build's own failure", (pending) => pending.reject(new Error("offline")), new Error("offline")],
+  ])("%s, then is disposed", async (_label, settle, outcome) => {
+    built.mockClear();
+    disposed.mockClear();
+    const pending = later<string>();
+    const family = loaderWith(pending.promise);
+    const container = new ProviderContainer();
+    const future = container.read(family("a").future);
+    await tick();
+    expect(container.exists(family("a"))).toBe(true);
+    settle(pending);
+    if (outcome instanceof Error) await expect(future).rejects.toThrow(outcome.message);
+    else expect(await future).toBe(outcome);
+    await tick();
+    expect(container.exists(family("a"))).toBe(false);
+    expect([built.mock.calls.length, disposed.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("is kept when a listener comes while it loads", async () => {
+    const pending = later<string>();
+    const family = loaderWith(pending.promise);
+    const container = new ProviderContainer();
+    const future = container.read(family("a").future);
+    await tick();
+    container.listen(family("a"), () => {});
+    pending.resolve("loaded");
+    expect(await future).toBe("loaded");
+    await tick();
+    expect(container.exists(family("a"))).toBe(true);
+  });
+});
+
 describe("family members keyed by a room", () => {
   it("tells a room without a conversation from one with it, and never equals its chat key text", () => {
     const create = vi.fn((_key: unknown) => new Counter(0));

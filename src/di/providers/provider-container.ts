@@ -1,8 +1,9 @@
 // The provider container: one element per distinct provider (family members told apart by their
 // equality and hash), each holding the current notifier and state. A provider is built on first
-// read; every build runs on a fresh notifier and re-tracks what it watches.
+// read; a change of what it watches builds it again on the same notifier, while an invalidation
+// drops the notifier so the next build starts on a fresh one. Every build re-tracks its watches.
 import { AsyncData, AsyncError, type AsyncValue, asyncLoading, withPreviousValue } from "./async-value.js";
-import type { NotifierBase } from "./notifier.js";
+import type { NotifierBase, NotifierLink } from "./notifier.js";
 import { type AnyProvider, type ElementReader, isFamily, type Listenable } from "./provider.js";
 import type {
   InvalidateTarget,
@@ -232,10 +233,16 @@ class BuildRef implements NotifierRef {
   }
 }
 
+/** The link a notifier keeps for its life; each build of the same notifier hands it that build's reference. */
+interface ElementLink extends NotifierLink<unknown> {
+  ref: BuildRef;
+}
+
 class ProviderElement implements ElementReader {
   readonly subscribers = new Set<Subscriber<unknown>>();
   mounted = true;
   private currentNotifier: NotifierBase<unknown> | undefined;
+  private currentLink: ElementLink | undefined;
   private ref: BuildRef | undefined;
   private state: unknown;
   private hasState = false;
@@ -275,9 +282,13 @@ class ProviderElement implements ElementReader {
     return this.currentFuture!;
   }
 
-  /** Builds (or rebuilds) on a fresh notifier and tells the subscribers. */
-  rebuild(): void {
+  /**
+   * Builds and tells the subscribers. The notifier is kept (its build runs again) unless `fresh` asks for a new one,
+   * as an invalidation does; the first build always makes one.
+   */
+  rebuild(fresh = false): void {
     if (!this.mounted) return;
+    if (fresh) this.dropNotifier();
     if (this.building) {
       this.rebuildRequested = true;
       return;
@@ -296,29 +307,47 @@ class ProviderElement implements ElementReader {
     }
   }
 
+  /** The notifier is replaced at the next build; it writes nothing from now on. */
+  private dropNotifier(): void {
+    this.currentNotifier = undefined;
+    this.currentLink = undefined;
+  }
+
+  private makeNotifier(ref: BuildRef): NotifierBase<unknown> {
+    const notifier = this.createNotifier(this.provider);
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const element = this;
+    const link: ElementLink = {
+      ref,
+      readState: () => this.readState(),
+      writeState: (value) => {
+        if (this.currentNotifier === notifier && this.mounted) this.writeState(value);
+      },
+      get future() {
+        return element.future;
+      },
+    };
+    notifier.attach(link);
+    this.currentNotifier = notifier;
+    this.currentLink = link;
+    return notifier;
+  }
+
   private runBuild(): void {
     const ref = new BuildRef(this);
     this.ref = ref;
     let notifier: NotifierBase<unknown>;
-    try {
-      notifier = this.createNotifier(this.provider);
-      this.currentNotifier = notifier;
-      // eslint-disable-next-line @typescript-eslint/no-this-alias
-      const element = this;
-      notifier.attach({
-        ref,
-        readState: () => this.readState(),
-        writeState: (value) => {
-          if (this.currentNotifier === notifier && this.mounted) this.writeState(value);
-        },
-        get future() {
-          return element.future;
-        },
-      });
-    } catch (error) {
-      this.currentNotifier = undefined;
-      this.buildError = { error };
-      return;
+    if (this.currentNotifier !== undefined && this.currentLink !== undefined) {
+      notifier = this.currentNotifier;
+      this.currentLink.ref = ref;
+    } else {
+      try {
+        notifier = this.makeNotifier(ref);
+      } catch (error) {
+        this.dropNotifier();
+        this.buildError = { error };
+        return;
+      }
     }
     if (this.provider.kind === "notifier") {
       try {
@@ -346,14 +375,14 @@ class ProviderElement implements ElementReader {
       return;
     }
     result.then(
-      (value) => this.completeBuild(notifier, new AsyncData(value)),
-      (error: unknown) => this.completeBuild(notifier, new AsyncError(error)),
+      (value) => this.completeBuild(ref, new AsyncData(value)),
+      (error: unknown) => this.completeBuild(ref, new AsyncError(error)),
     );
   }
 
-  private completeBuild(notifier: NotifierBase<unknown>, outcome: AsyncData<unknown> | AsyncError<unknown>): void {
+  private completeBuild(ref: BuildRef, outcome: AsyncData<unknown> | AsyncError<unknown>): void {
     // A result of an earlier build, or of a disposed provider, is dropped.
-    if (notifier !== this.currentNotifier || !this.mounted) return;
+    if (ref !== this.ref || !this.mounted) return;
     const current = this.state as AsyncValue<unknown>;
     // The notifier may already have published this very outcome itself.
     if (outcome.status === "data" && current.status === "data" && Object.is(current.value, outcome.value)) return;
@@ -404,7 +433,15 @@ class ProviderElement implements ElementReader {
     this.autoDisposeScheduled = true;
     queueMicrotask(() => {
       this.autoDisposeScheduled = false;
-      if (this.mounted && this.subscribers.size === 0) this.container.remove(this);
+      if (!this.mounted || this.subscribers.size > 0) return;
+      // A build still running keeps the member until it ends: a read of its future then gets the outcome.
+      const pending = this.pending;
+      if (pending !== undefined) {
+        const again = () => this.scheduleAutoDispose();
+        void pending.promise.then(again, again);
+        return;
+      }
+      this.container.remove(this);
     });
   }
 
@@ -413,7 +450,7 @@ class ProviderElement implements ElementReader {
     this.mounted = false;
     this.ref?.dispose();
     this.ref = undefined;
-    this.currentNotifier = undefined;
+    this.dropNotifier();
     this.pending?.reject(new StateError(`${String(this.provider)} was disposed before its build ended`));
     this.pending = undefined;
     for (const subscriber of this.subscribers) subscriber.closed = true;
@@ -562,7 +599,7 @@ export class ProviderContainer {
   }
 
   private invalidateElement(element: ProviderElement): void {
-    if (element.subscribers.size > 0) element.rebuild();
+    if (element.subscribers.size > 0) element.rebuild(true);
     else this.remove(element);
   }
 

@@ -4,7 +4,7 @@ import { characterFromProto } from "../../domain/mappers/character-mappers.js";
 import { CharacterSchema, LastMessageInfoSchema } from "../../protocol/gen/common/character_pb.js";
 import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
 import { AppConfigModel } from "../../app/app-config/index.js";
-import { diModule, ProviderContainer, startDiContainer } from "../../di/index.js";
+import { diModule, ProviderContainer, resolveDependency, startDiContainer } from "../../di/index.js";
 import { MessageRole, MessageStatus, MessageType } from "../../domain/enums/chat-enums.js";
 import { DisplayEffect, SubscriptionPlan } from "../../domain/enums/plan-enums.js";
 import { SceneCardModel } from "../../domain/models/card-records.js";
@@ -320,7 +320,7 @@ describe("choosing a room's scene card", () => {
     const { container, sent } = await roomWith(
       new ConversationModel({ id: "conv-1", userId: "me", characterId: "c1" }),
     );
-    await selectSceneCard(container, key, chosen(id), persist);
+    await selectSceneCard(container, resolveDependency(chatProfileCardUseCaseType), key, chosen(id), persist);
     expect(sent).toEqual(call === null ? [] : [call]);
     expect(container.read(ocChatSceneCardControllerProvider(key))?.name).toBe(shown);
     expect(container.read(ocChatConversationControllerProvider(key))?.sceneCard?.name).toBe(shown);
@@ -329,7 +329,7 @@ describe("choosing a room's scene card", () => {
 
   it("changes nothing while the room's conversation has not loaded", async () => {
     const { container, sent } = await roomWith(null);
-    await selectSceneCard(container, key, chosen(-1), true);
+    await selectSceneCard(container, resolveDependency(chatProfileCardUseCaseType), key, chosen(-1), true);
     expect(sent).toEqual([]);
     expect(container.read(ocChatConversationControllerProvider(key))).toBeNull();
     container.dispose();

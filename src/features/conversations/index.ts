@@ -10,7 +10,7 @@ export { useRoomReadMarks } from "./views/room-read-marks.js";
 export { NewChatButton } from "./views/new-chat-button.js";
 export { useNewMessageHint } from "./views/new-message-hint.js";
 export { firstUnreadConversationIndex, storylinesTitleCount } from "./state/storylines.js";
-export { selectSceneCard } from "./state/scene-card-selection.js";
+export { selectSceneCard, type SceneCardSender } from "./state/scene-card-selection.js";
 export { deleteExampleConversation, exampleLineError } from "./state/example-conversations.js";
 export { deleteConversationWithConfirm, renameConversationWithDialog } from "./views/recent-character-row.js";
 export { ConversationListItem, type ConversationListItemProps } from "./views/conversation-list-item.js";

@@ -40,7 +40,6 @@ export { smashRedPointControllerProvider } from "./smash/smash-state.js";
 export { SmashHistoryButton } from "./game-play-module.js";
 export { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "./views/smash-or-pass-pieces.js";
 export {
-  clearGamePlayDraft,
   GamePlayDraftUseCase,
   gamePlayDraftUseCaseType,
   gamePlayDraftCards,

@@ -11,10 +11,34 @@ import { characterForChatControllerProvider } from "../../character/index.js";
 import { ocChatConversationControllerProvider } from "../../chat/index.js";
 import { selectSceneCard } from "../../conversations/index.js";
 import { ocChatSceneCardControllerProvider } from "../../game-play/index.js";
-import { chatProfileCardUseCaseType } from "../../profile-cards/index.js";
-import { SceneCardActionResult, sceneCardRepositoryType } from "../../scene-cards/index.js";
+import { type ChatProfileCardUseCase, chatProfileCardUseCaseType } from "../../profile-cards/index.js";
+import {
+  SceneCardActionResult,
+  type SceneCardRepositoryImpl,
+  sceneCardRepositoryType,
+} from "../../scene-cards/index.js";
 
 type Reader = Pick<ProviderContainer, "read" | "invalidate" | "exists">;
+
+/** The services the room's scene-card actions call, taken once by the view that offers them. */
+export interface RoomSceneCardServices {
+  readonly cards: ChatProfileCardUseCase;
+  readonly repository: Pick<SceneCardRepositoryImpl, "ignoreConversationSceneCardUpdate">;
+}
+
+/** Each service is looked up on the first action that needs it and kept. */
+export function roomSceneCardServices(): RoomSceneCardServices {
+  let cards: ChatProfileCardUseCase | undefined;
+  let repository: SceneCardRepositoryImpl | undefined;
+  return {
+    get cards() {
+      return (cards ??= resolveDependency(chatProfileCardUseCaseType));
+    },
+    get repository() {
+      return (repository ??= resolveDependency(sceneCardRepositoryType));
+    },
+  };
+}
 
 function publish(ref: Reader, room: ChatRoomId, card: SceneCardModel | null): void {
   const conversation = ref.read(ocChatConversationControllerProvider(room));
@@ -30,14 +54,16 @@ function characterCardOf(ref: Reader, room: ChatRoomId): SceneCardModel | null {
 }
 
 /** Takes the source card's change into the copy. */
-export async function takeSourceSceneCardUpdate(ref: Reader, room: ChatRoomId, card: SceneCardModel): Promise<void> {
+export async function takeSourceSceneCardUpdate(
+  ref: Reader,
+  services: RoomSceneCardServices,
+  room: ChatRoomId,
+  card: SceneCardModel,
+): Promise<void> {
   const conversation = ref.read(ocChatConversationControllerProvider(room));
   if (conversation === null || card.id === null) return;
   try {
-    const applied = await resolveDependency(chatProfileCardUseCaseType).setConversationSceneCardById(
-      conversation.id,
-      card.id,
-    );
+    const applied = await services.cards.setConversationSceneCardById(conversation.id, card.id);
     publish(ref, room, applied);
     showToast(tr("update_scene_card_success"), { duration: 3000 });
   } catch (error) {
@@ -48,13 +74,14 @@ export async function takeSourceSceneCardUpdate(ref: Reader, room: ChatRoomId, c
 /** Awaited: the copy is marked ignored only once the service has it. */
 export async function ignoreConversationSceneCardUpdate(
   ref: Reader,
+  services: RoomSceneCardServices,
   room: ChatRoomId,
   card: SceneCardModel,
 ): Promise<void> {
   const conversation = ref.read(ocChatConversationControllerProvider(room));
   if (conversation === null) return;
   try {
-    await resolveDependency(sceneCardRepositoryType).ignoreConversationSceneCardUpdate(conversation.id);
+    await services.repository.ignoreConversationSceneCardUpdate(conversation.id);
     publish(ref, room, card.copyWith({ ignoreUpdateAt: Date.now() }));
   } catch (error) {
     showToast(errorMessageOf(error));
@@ -62,11 +89,15 @@ export async function ignoreConversationSceneCardUpdate(
 }
 
 /** Awaited: "removed" only once the service removed it; a refusal keeps the card. */
-export async function removeConversationSceneCard(ref: Reader, room: ChatRoomId): Promise<void> {
+export async function removeConversationSceneCard(
+  ref: Reader,
+  services: RoomSceneCardServices,
+  room: ChatRoomId,
+): Promise<void> {
   const conversation = ref.read(ocChatConversationControllerProvider(room));
   if (conversation === null) return showToast(tr("scene_card_removed"));
   try {
-    await resolveDependency(chatProfileCardUseCaseType).removeConversationSceneCard(conversation.id);
+    await services.cards.removeConversationSceneCard(conversation.id);
   } catch (error) {
     return showToast(errorMessageOf(error));
   }
@@ -76,6 +107,7 @@ export async function removeConversationSceneCard(ref: Reader, room: ChatRoomId)
 
 export async function applySceneCardAction(
   ref: Reader,
+  services: RoomSceneCardServices,
   room: ChatRoomId,
   current: SceneCardModel,
   result: unknown,
@@ -83,15 +115,15 @@ export async function applySceneCardAction(
   if (!(result instanceof SceneCardActionResult)) return;
   switch (result.action) {
     case CardFunctionAction.update:
-      return takeSourceSceneCardUpdate(ref, room, current);
+      return takeSourceSceneCardUpdate(ref, services, room, current);
     case CardFunctionAction.updateIgnore:
-      return ignoreConversationSceneCardUpdate(ref, room, current);
+      return ignoreConversationSceneCardUpdate(ref, services, room, current);
     case CardFunctionAction.edit:
-      return result.card !== null ? selectSceneCard(ref, room, result.card, false) : undefined;
+      return result.card !== null ? selectSceneCard(ref, services.cards, room, result.card, false) : undefined;
     case CardFunctionAction.removeDirectly:
-      return removeConversationSceneCard(ref, room);
+      return removeConversationSceneCard(ref, services, room);
     case CardFunctionAction.changeDirectly:
-      return result.card !== null ? selectSceneCard(ref, room, result.card, true) : undefined;
+      return result.card !== null ? selectSceneCard(ref, services.cards, room, result.card, true) : undefined;
     default:
       return;
   }
@@ -101,6 +133,7 @@ export async function applySceneCardAction(
 export async function openSceneCardFunctions(
   context: NavContext,
   ref: Reader,
+  services: RoomSceneCardServices,
   room: ChatRoomId,
   isShown: () => boolean,
 ): Promise<void> {
@@ -114,13 +147,14 @@ export async function openSceneCardFunctions(
     conversation.id,
     conversation.memorySceneCard,
   ]);
-  if (isShown()) await applySceneCardAction(ref, room, card, result);
+  if (isShown()) await applySceneCardAction(ref, services, room, card, result);
 }
 
 /** Choosing a card for a room that has none in effect. */
 export async function openSceneCardPicker(
   context: NavContext,
   ref: Reader,
+  services: RoomSceneCardServices,
   room: ChatRoomId,
   isShown: () => boolean,
 ): Promise<void> {
@@ -132,5 +166,5 @@ export async function openSceneCardPicker(
     conversation.memorySceneCard,
     false,
   ]);
-  if (picked instanceof SceneCardModel && isShown()) await selectSceneCard(ref, room, picked, true);
+  if (picked instanceof SceneCardModel && isShown()) await selectSceneCard(ref, services.cards, room, picked, true);
 }

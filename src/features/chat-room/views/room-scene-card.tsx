@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { useNavContext } from "../../../app/navigation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
@@ -15,7 +15,7 @@ import {
   sceneCardHasVisibleImage,
 } from "../../game-play/index.js";
 import { complianceStatusIcon, complianceStatusText } from "../../moderation/index.js";
-import { openSceneCardFunctions, openSceneCardPicker } from "../state/room-scene-card.js";
+import { openSceneCardFunctions, openSceneCardPicker, roomSceneCardServices } from "../state/room-scene-card.js";
 import "./room-scene-card.css";
 
 /** The card's name, else its character's; a title longer than 20 characters is cut to its first 20. */
@@ -30,14 +30,15 @@ export function sceneCardChipTitle(
 function useRoomSceneCard(room: ChatRoomId) {
   const nav = useNavContext();
   const container = useProviderContainer();
+  const [services] = useState(roomSceneCardServices);
   // The room's page, not this item: the tool bar folds away while the sheet is open.
   const isShown = () => nav.mounted;
   const card = useWatch(ocChatSceneCardControllerProvider(room));
   const applied = useWatch(ocChatSceneCardApplyStatusControllerProvider(room));
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value ?? null;
   const run = (work: Promise<void>) => void work.catch((error: unknown) => logInfo(`[RoomSceneCard] ${String(error)}`));
-  const openFunctions = () => run(openSceneCardFunctions(nav, container, room, isShown));
-  const openPicker = () => run(openSceneCardPicker(nav, container, room, isShown));
+  const openFunctions = () => run(openSceneCardFunctions(nav, container, services, room, isShown));
+  const openPicker = () => run(openSceneCardPicker(nav, container, services, room, isShown));
   const name = (shown: SceneCardModel) => sceneCardChipTitle(shown, character);
   return { card, applied, character, openFunctions, openPicker, name };
 }

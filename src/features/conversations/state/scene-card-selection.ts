@@ -1,13 +1,18 @@
 // Applying a chosen scene card to the room's conversation.
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { resolveDependency } from "../../../di/index.js";
 import type { Reader } from "./reader.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { ocChatConversationControllerProvider } from "../../chat/index.js";
 import { ocChatSceneCardControllerProvider } from "../../game-play/index.js";
-import { chatProfileCardUseCaseType } from "../../profile-cards/index.js";
+import type { ChatProfileCardUseCase } from "../../profile-cards/index.js";
+
+/** What a card is applied through; the room's view takes it once. */
+export type SceneCardSender = Pick<
+  ChatProfileCardUseCase,
+  "setConversationSceneCard" | "applyMemorySceneCard" | "setConversationSceneCardById"
+>;
 
 /**
  * The character's own card (−1) is sent by its content, a memory's card (−2) as `useMemorySceneCard`, any
@@ -15,13 +20,13 @@ import { chatProfileCardUseCaseType } from "../../profile-cards/index.js";
  */
 export async function selectSceneCard(
   ref: Reader,
+  repository: SceneCardSender,
   room: ChatRoomId,
   card: SceneCardModel | null,
   persist: boolean,
 ): Promise<void> {
   const conversation = ref.read(ocChatConversationControllerProvider(room));
   if (conversation === null) return;
-  const repository = resolveDependency(chatProfileCardUseCaseType);
   let applied: SceneCardModel | null;
   try {
     const id = card?.id ?? null;

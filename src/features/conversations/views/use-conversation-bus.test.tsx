@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { diModule } from "../../../di/container/di-module.js";
+import { diModule, lazyModule } from "../../../di/container/di-module.js";
 import { startDiContainer } from "../../../di/container/resolve-dependency.js";
 import { conversationStreamUsecaseType, type ConversationStreamUsecase } from "../../chat/index.js";
 import { useConversationBus } from "./use-conversation-bus.js";
@@ -53,8 +53,35 @@ describe("the conversations page's message bus", () => {
     expect(calls.at(-1)).toBe("resume");
   });
 
-  it("opens the page without a bus when none is registered", () => {
+  it("waits for the bus whose module is still on its way, and starts it only while the page lives", async () => {
+    const calls: string[] = [];
+    const bus = {
+      resumeConversationStream: () => calls.push("resume"),
+      disposeConversationStream: () => calls.push("dispose"),
+    } as unknown as ConversationStreamUsecase;
+    const arrivals: (() => void)[] = [];
+    const di = startDiContainer([
+      lazyModule(async () => {
+        await new Promise<void>((resolve) => arrivals.push(resolve));
+        return diModule((m) => m.single(conversationStreamUsecaseType, () => bus));
+      }),
+    ]);
+    const loading = di.loadModules();
+    const left = render(<Page />);
+    const shown = render(<Page />);
+    left.unmount();
+    expect(calls).toEqual([]);
+    await act(async () => {
+      arrivals.forEach((arrive) => arrive());
+      await loading;
+    });
+    expect(calls).toEqual(["resume"]);
+    shown.unmount();
+    expect(calls).toEqual(["resume", "dispose"]);
+  });
+
+  it("does not open when nothing registers the bus", () => {
     startDiContainer([]);
-    expect(() => render(<Page />).unmount()).not.toThrow();
+    expect(() => render(<Page />)).toThrow(/ConversationStreamUsecase/);
   });
 });

@@ -94,6 +94,8 @@ export class CreateOcController extends Notifier<OcCreatorModel> {
   build(): OcCreatorModel {
     // A change of user drops the form: no one continues another user's character.
     this.ref.watch(userControllerProvider.select((user) => user.id));
+    this.#store = undefined;
+    this.hasImageReordered = false;
     return this.blank;
   }
 

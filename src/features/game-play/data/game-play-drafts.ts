@@ -1,7 +1,6 @@
 // The user's game-play drafts as the profile's character list shows them, and the editor opened from one.
-import { gamePlayUseCaseType } from "./game-play-use-cases.js";
 import { pushScreenByKey, type NavContext } from "../../../app/navigation/index.js";
-import { resolveDependency, token } from "../../../di/index.js";
+import { token } from "../../../di/index.js";
 import { CharacterV2Model, GamePlayModel, type TagModel } from "../../../domain/models/character-records.js";
 import type { GamePlayCreatorModel } from "../../../domain/models/ranking-task-records.js";
 import { ocCreatorToCharacter, withDashboardTags } from "../../../domain/mappers/oc-creator-to-character.js";
@@ -41,17 +40,11 @@ export function gamePlayDraftCards(
 }
 
 /** The user's draft game plays and the dashboard's tags, loaded side by side. */
-export async function loadGamePlayDraftCards(): Promise<CharacterV2Model[]> {
-  const [drafts, tags] = await Promise.all([
-    resolveDependency(gamePlayDraftUseCaseType).listDraftGamePlays(),
-    dashboardTagMap("GamePlayDraftsController"),
-  ]);
+export async function loadGamePlayDraftCards(
+  useCase: Pick<GamePlayDraftUseCase, "listDraftGamePlays">,
+): Promise<CharacterV2Model[]> {
+  const [drafts, tags] = await Promise.all([useCase.listDraftGamePlays(), dashboardTagMap("GamePlayDraftsController")]);
   return gamePlayDraftCards(drafts, tags);
-}
-
-/** Deletes a whole draft game play on the service. */
-export function clearGamePlayDraft(draftGamePlayId: string): Promise<void> {
-  return resolveDependency(gamePlayUseCaseType).clearDraftGamePlay(draftGamePlayId);
 }
 
 /** Opens the editor on a draft's game play and settles once it has closed, so the caller can reload its list. */

@@ -17,7 +17,7 @@ import type { BasePromptViewV2Model } from "../../../domain/models/prompt-record
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { userModelCountControllerProvider } from "../../prompts/index.js";
-import { chatPromptUseCaseType } from "../../prompts/index.js";
+import { chatPromptUseCaseType, type ChatPromptUseCase } from "../../prompts/index.js";
 import { requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 
 /** The ratings the user sees: filtered, and unfiltered too while the unrestricted setting is on. */
@@ -50,7 +50,7 @@ export class MineModelsController extends PagingListController<ChatPromptVisibil
   constructor(
     readonly ownerId: string,
     readonly visibility: ChatPromptVisibility,
-    useCase = resolveDependency(chatPromptUseCaseType),
+    readonly useCase: ChatPromptUseCase = resolveDependency(chatPromptUseCaseType),
   ) {
     super((visibility, cursor) =>
       useCase.listOwnPrompts({
@@ -89,21 +89,21 @@ export const mineModelsControllerProvider = asyncNotifierFamily(
  * fails; the counts load again either way. Answers whether it was deleted.
  */
 export async function deleteOwnPrompt(
-  container: Pick<ProviderContainer, "read" | "invalidate" | "exists">,
+  container: Pick<ProviderContainer, "read" | "invalidate">,
   ownerId: string,
   visibility: ChatPromptVisibility,
   prompt: BasePromptViewV2Model,
 ): Promise<boolean> {
-  const list = mineModelsControllerProvider(ownerId, visibility);
-  const notifier = container.exists(list) ? container.read(list.notifier) : null;
-  const before = notifier?.remove(prompt.id) ?? null;
+  // The list the model is deleted from is on screen: its notifier holds the service.
+  const notifier = container.read(mineModelsControllerProvider(ownerId, visibility).notifier);
+  const before = notifier.remove(prompt.id);
   try {
-    await resolveDependency(chatPromptUseCaseType).deletePrompt(prompt.id);
+    await notifier.useCase.deletePrompt(prompt.id);
     // The other visibilities' lists held it too.
     container.invalidate(mineModelsControllerProvider);
     return true;
   } catch (error) {
-    if (before !== null) notifier?.restore(before);
+    notifier.restore(before);
     showToast(errorMessageOf(error));
     return false;
   } finally {

@@ -65,6 +65,8 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
   #save = true;
   /** An operation replaced the selection while the build was still working it out: the build's answer is dropped. */
   #chosenByOperation = false;
+  /** Counts the builds: a later build (a watched change) drops the answer of one still working. */
+  #builds = 0;
 
   constructor(
     readonly room: ChatRoomId,
@@ -78,6 +80,8 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
   }
 
   build(): ChatPromptSelection {
+    const build = ++this.#builds;
+    this.#chosenByOperation = false;
     const defaults = this.ref.watch(chatDefaultBasePromptControllerProvider(this.room));
     // The favourite marks are asked for again with the room's choice.
     this.ref.invalidate(chatPromptFavouriteControllerProvider);
@@ -98,7 +102,7 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
     const isNsfw = this.#isNsfw();
     this.ready = this.#choose(isNsfw, defaultPromptIdOf(defaults, isNsfw)).then(
       (selection) => {
-        if (this.#chosenByOperation) return this.state;
+        if (this.#chosenByOperation || build !== this.#builds) return this.state;
         this.state = selection;
         return selection;
       },

@@ -13,7 +13,7 @@ import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
 import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import { SceneCardModel } from "../../../domain/models/card-records.js";
 import { FileUrlModel } from "../../../domain/models/file-image-records.js";
-import { sceneCardUseCaseType } from "../data/scene-card-repository.js";
+import { type SceneCardUseCase, sceneCardUseCaseType } from "../data/scene-card-repository.js";
 
 import { blankSceneCard } from "./scene-card-model.js";
 
@@ -103,6 +103,10 @@ export interface SceneCardUpsert {
 }
 
 export class SceneCardUpsertController extends AsyncNotifier<SceneCardModel | null> {
+  constructor(private readonly useCase: SceneCardUseCase = resolveDependency(sceneCardUseCaseType)) {
+    super();
+  }
+
   build(): SceneCardModel | null {
     return null;
   }
@@ -113,7 +117,7 @@ export class SceneCardUpsertController extends AsyncNotifier<SceneCardModel | nu
     const progress = this.ref.read(uploadProgressControllerProvider.notifier);
     const editing = request.editing === undefined ? null : sceneCardEditControllerProvider(request.editing);
     try {
-      const saved = await resolveDependency(sceneCardUseCaseType).upsertSceneCard(
+      const saved = await this.useCase.upsertSceneCard(
         card,
         request.conversationId,
         request.saveToMyCards,

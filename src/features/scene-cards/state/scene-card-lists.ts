@@ -5,23 +5,21 @@ import {
   Notifier,
   notifierProvider,
   resolveDependency,
+  waitedLookup,
 } from "../../../di/index.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
-import { sceneCardUseCaseType, userSceneCardsUseCaseType } from "../data/scene-card-repository.js";
+import {
+  type SceneCardUseCase,
+  sceneCardUseCaseType,
+  type UserSceneCardsUseCase,
+  userSceneCardsUseCaseType,
+} from "../data/scene-card-repository.js";
 
 /** The service's order, with the first default card taken to the front. */
 export function defaultFirst(cards: readonly SceneCardModel[]): SceneCardModel[] {
   const index = cards.findIndex((card) => card.isDefault);
   if (index <= 0) return [...cards];
   return [cards[index]!, ...cards.slice(0, index), ...cards.slice(index + 1)];
-}
-
-async function loadCards(): Promise<SceneCardModel[]> {
-  return defaultFirst(await resolveDependency(sceneCardUseCaseType).listUserSceneCards());
-}
-
-async function loadProfileCards(): Promise<SceneCardModel[]> {
-  return defaultFirst(await resolveDependency(userSceneCardsUseCaseType).listUserSceneCards());
 }
 
 /** The card chosen in the picker; it lives while a picker shows, so each opening starts without a choice. */
@@ -42,8 +40,12 @@ export const sceneCardSelectedControllerProvider = notifierProvider(
 
 /** The picker's list. A delete is awaited: a refusal brings the card back and reaches the caller. */
 export class SceneCardListController extends AsyncNotifier<SceneCardModel[]> {
-  build(): Promise<SceneCardModel[]> {
-    return loadCards();
+  constructor(private readonly useCase: SceneCardUseCase = resolveDependency(sceneCardUseCaseType)) {
+    super();
+  }
+
+  async build(): Promise<SceneCardModel[]> {
+    return defaultFirst(await this.useCase.listUserSceneCards());
   }
 
   async removeCard(id: number): Promise<void> {
@@ -51,7 +53,7 @@ export class SceneCardListController extends AsyncNotifier<SceneCardModel[]> {
     this.state = new AsyncData(before.filter((card) => card.id !== id));
     const selected = this.ref.read(sceneCardSelectedControllerProvider);
     try {
-      await resolveDependency(sceneCardUseCaseType).deleteSceneCard(id);
+      await this.useCase.deleteSceneCard(id);
     } catch (error) {
       this.state = new AsyncData(before);
       throw error;
@@ -67,15 +69,23 @@ export const sceneCardListControllerProvider = asyncNotifierProvider(
 
 /** The profile page's list of the user's own cards. */
 export class UserSceneCardsController extends AsyncNotifier<SceneCardModel[]> {
-  build(): Promise<SceneCardModel[]> {
-    return loadProfileCards();
+  constructor(
+    private readonly lists: UserSceneCardsUseCase = resolveDependency(userSceneCardsUseCaseType),
+    // The profile's page can show before the scene-card feature's module is in.
+    private readonly cards: Promise<SceneCardUseCase> = waitedLookup(sceneCardUseCaseType),
+  ) {
+    super();
+  }
+
+  async build(): Promise<SceneCardModel[]> {
+    return defaultFirst(await this.lists.listUserSceneCards());
   }
 
   async deleteCard(id: number): Promise<void> {
     const before = this.state.status === "data" ? this.state.value : [];
     this.state = new AsyncData(before.filter((card) => card.id !== id));
     try {
-      await resolveDependency(sceneCardUseCaseType).deleteSceneCard(id);
+      await (await this.cards).deleteSceneCard(id);
     } catch (error) {
       this.state = new AsyncData(before);
       throw error;
@@ -84,7 +94,7 @@ export class UserSceneCardsController extends AsyncNotifier<SceneCardModel[]> {
 
   async makeDefault(card: SceneCardModel, isDefault: boolean): Promise<void> {
     try {
-      await resolveDependency(sceneCardUseCaseType).updateSceneCard(card.copyWith({ isDefault }));
+      await (await this.cards).updateSceneCard(card.copyWith({ isDefault }));
     } finally {
       this.ref.invalidateSelf();
     }

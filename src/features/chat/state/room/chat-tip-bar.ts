@@ -65,8 +65,10 @@ export class ShowChatTipBarController extends Notifier<TipBarState> {
 
   /** Closes the current bar; the next change of a flag works the bar out again. */
   dismissChatTipBar(): void {
-    if (this.room !== null) dismissChatTipBar(this.ref, this.room, this.state.type);
+    const type = this.state.type;
     this.state = new TipBarState();
+    // Closing a bar can raise the next one: the flag it writes is watched, so this builds again after.
+    if (this.room !== null) dismissChatTipBar(this.ref, this.room, type);
   }
 
   /** The free plan's tip is worked out again for the room's new selection. */
