@@ -49,7 +49,11 @@ export const storeModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) =>
-      createElement(RedeemScreen, { key: "RedeemScreen", location: locationParameter(params.values[0]) }),
+      createElement(RedeemScreen, {
+        key: "RedeemScreen",
+        location: locationParameter(params.values[0]),
+        pinPath: typeof params.values[1] === "string" ? params.values[1] : undefined,
+      }),
     screenKeyQualifier(ScreenKey.redeemScreen),
   );
   module.factory(

@@ -9,6 +9,10 @@ import { mysteryBoxUseCaseType } from "./data/mystery-box-repository.js";
 import { SubscriptionUseCase, subscriptionUseCaseType } from "./data/subscription-use-case.js";
 import { transactionUseCaseType } from "../wallet/products/transaction-use-case.js";
 import { userPlanUseCaseType } from "../../session/user-plan.js";
+import { screenKeyQualifier } from "../../di/container/qualifier.js";
+import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
 
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),
@@ -36,5 +40,19 @@ describe("the plan modules", { timeout: 60_000 }, () => {
       adultAuthUseCaseType,
     ];
     for (const type of types) expect(di.root.get(type)).toBeDefined();
+
+    // The plan screen and the store read their optional opening parameters by position and type.
+    const props = (key: ScreenKey, params: unknown[]) =>
+      di.root.get(PageViewToken, screenKeyQualifier(key), params).props;
+    expect(props(ScreenKey.subscriptionScreen, [null, true])).toMatchObject({ plan: null, forVoiceCreation: true });
+    expect(props(ScreenKey.subscriptionScreen, [SubscriptionPlan.elite_yearly])).toMatchObject({
+      plan: SubscriptionPlan.elite_yearly,
+      forVoiceCreation: false,
+    });
+    expect(props(ScreenKey.redeemScreen, [null, "voice_selector_recharge"])).toMatchObject({
+      location: null,
+      pinPath: "voice_selector_recharge",
+    });
+    expect(props(ScreenKey.redeemScreen, ["chatPackage", 3])).toMatchObject({ pinPath: undefined });
   });
 });

@@ -63,7 +63,11 @@ export const subscriptionPlansModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) =>
-      createElement(SubscriptionScreen, { key: "SubscriptionScreen", plan: planParameter(params.values[0]) }),
+      createElement(SubscriptionScreen, {
+        key: "SubscriptionScreen",
+        plan: planParameter(params.values[0]),
+        forVoiceCreation: params.values[1] === true,
+      }),
     screenKeyQualifier(ScreenKey.subscriptionScreen),
   );
   module.factory(

@@ -3,7 +3,13 @@ import { LocalAppLifecycleSource } from "../../platform/lifecycle/index.js";
 import { FrameScheduler } from "./frame-scheduler.js";
 import { EmptyRouteCache, InMemoryRoutePathStack } from "./in-memory-route-facts.js";
 import type { PageRoute, RouteAware } from "./page-route.js";
-import { TrackedPageState, type TrackedPageConfig, type TrackedPageEnvironment } from "./tracked-page-state.js";
+import {
+  characterPageParams,
+  TrackedPageState,
+  type EventParams,
+  type TrackedPageConfig,
+  type TrackedPageEnvironment,
+} from "./tracked-page-state.js";
 import { entrySourceRecord, openWithEntrySource } from "./entry-sources.js";
 
 class FakeRoute implements PageRoute {
@@ -243,6 +249,142 @@ describe("TrackedPageState", () => {
     const c = h.open({ screenName: "UserScreen" });
     expect(c.page.routePath).toBe("UserScreen/ChatRoomScreen");
     expect(a.page.routePath).toBe("UserScreen/ChatRoomScreen");
+  });
+});
+
+describe("page and event parameters", () => {
+  /** A page whose route cache knows a position, query and extra parameters, opened under a page scope. */
+  function openWith(
+    config: TrackedPageConfig,
+    cached: { position?: string; query?: EventParams; extra?: EventParams },
+    scope: { query?: EventParams; extra?: EventParams } = {},
+  ) {
+    const h = harness();
+    h.env.routeCache.cachedPageName = () => cached.position ?? "";
+    h.env.routeCache.cachedQueryParams = () => cached.query ?? {};
+    h.env.routeCache.cachedExtraParams = () => cached.extra ?? {};
+    const route = new FakeRoute();
+    const pageScope = { view: {}, route, queryParams: scope.query ?? {}, extraParams: scope.extra ?? {} };
+    const page = new TrackedPageState(h.env, config, pageScope, undefined);
+    page.initPageState(route);
+    page.markMounted();
+    page.dependenciesChanged(true);
+    return { h, page, pageScope };
+  }
+  const addType = (base: EventParams) => ({ ...base, type: "new" });
+
+  it.each([
+    ["a tracked page: only its position", true, { e: "1" }, "Home/Feed", undefined, [["position", "Home/Feed"]]],
+    ["an untracked page: its extra parameters first", false, { e: "1" }, "", undefined, [["e", "1"]]],
+    [
+      "an untracked page's own position replaces an extra one",
+      false,
+      { position: "x", e: "1" },
+      "Web",
+      undefined,
+      [
+        ["position", "Web"],
+        ["e", "1"],
+      ],
+    ],
+    [
+      "an extension comes after the position",
+      true,
+      {},
+      "Voice",
+      addType,
+      [
+        ["position", "Voice"],
+        ["type", "new"],
+      ],
+    ],
+    ["no position, only the extension", true, {}, "", addType, [["type", "new"]]],
+  ] as const)("eventParams of %s", (_, isTrackedPage, extra, position, eventParams, expected) => {
+    const { page } = openWith(
+      { screenName: "S", isTrackedPage, ...(eventParams ? { eventParams } : {}) },
+      {
+        position,
+        extra,
+      },
+    );
+    expect(Object.entries(page.eventParams)).toEqual(expected);
+  });
+
+  it.each([
+    ["a character with a game play", characterPageParams("c1", true), { q: "1", oc_id: "c1", category: "targetoc" }],
+    ["a character without one", characterPageParams("c1", false), { q: "1", oc_id: "c1", category: "oc" }],
+    ["a page about one character", characterPageParams("c1"), { q: "1", oc_id: "c1" }],
+    ["an unknown character", characterPageParams(""), { q: "1" }],
+  ])("pageParams of %s: a copy of the query parameters plus what the page adds", (_, pageParams, expected) => {
+    const { page } = openWith({ screenName: "S", pageParams }, { query: { q: "1" } });
+    const params = page.pageParams;
+    expect(params).toEqual(expected);
+    params.q = "changed";
+    expect(page.queryParams).toEqual({ q: "1" });
+  });
+
+  it("records the query parameters at set-up and again at each route change", () => {
+    const { h, page, pageScope } = openWith(
+      { screenName: "ChatRoomScreen", pageParams: characterPageParams("c1", false) },
+      { query: { from: "card" } },
+      { query: { tab: "a" } },
+    );
+    h.pump();
+    expect(h.events[0]?.params).toMatchObject({ from: "card", tab: "a", oc_id: "c1", category: "oc" });
+    page.scope = { ...pageScope, queryParams: { tab: "b", sort: "new" } };
+    page.dependenciesChanged(false);
+    page.dependenciesChanged(true);
+    const opens = h.events.filter((e) => e.name === "page_open").map((e) => e.params);
+    expect(opens[1]).toEqual({
+      from: "card",
+      tab: "b",
+      sort: "new",
+      oc_id: "c1",
+      category: "oc",
+      class: "ChatRoomScreen",
+      path: "",
+    });
+    // The stay tracker keeps the parameters it was made with.
+    expect(h.events.find((e) => e.name === "page_stop")?.params).toMatchObject({ tab: "a", oc_id: "c1" });
+  });
+
+  it("puts route extras, page, event parameters, class, path and from_page into page_open in that order", () => {
+    const { h } = openWith(
+      {
+        screenName: "RedeemScreen",
+        pageParams: characterPageParams("c1"),
+        eventParams: (base) => ({ ...base, pin_path: "voice_selector_recharge" }),
+      },
+      { position: "Store", query: { q: "1" } },
+      { extra: { x: "2" } },
+    );
+    expect(Object.keys(h.events[0]?.params ?? {})).toEqual([
+      "x",
+      "q",
+      "oc_id",
+      "position",
+      "pin_path",
+      "class",
+      "path",
+    ]);
+  });
+
+  it("gives the events inside the page what the page adds, and lets a control's own parameter win", () => {
+    const { page } = openWith(
+      {
+        screenName: "RedeemScreen",
+        pageParams: characterPageParams("c1"),
+        eventParams: (base) => ({ ...base, pin_path: "voice_selector_recharge" }),
+      },
+      { position: "Store" },
+    );
+    expect(page.pageTrackParams({ value: "3", oc_id: "c2" })).toEqual({
+      oc_id: "c2",
+      pin_path: "voice_selector_recharge",
+      value: "3",
+      class: "RedeemScreen",
+      position: "Store",
+    });
   });
 });
 

@@ -188,9 +188,16 @@ export class TrackedPageState extends PageVisibility {
     this.resumed = false;
   }
 
-  /** Parameters of events raised inside the page (clicks, tab switches). */
+  /** Parameters of events raised inside the page (clicks, tab switches): they carry what the page adds too. */
   pageTrackParams(extras: EventParams = {}): EventParams {
-    const params: EventParams = { ...this.scope.queryParams, ...this.scope.extraParams, ...this.pageParams, ...extras };
+    const added = this.config.eventParams ? this.config.eventParams({}) : {};
+    const params: EventParams = {
+      ...this.scope.queryParams,
+      ...this.scope.extraParams,
+      ...this.pageParams,
+      ...added,
+      ...extras,
+    };
     if (this.screenName !== "") params.class = this.screenName;
     params.position = this.position;
     const fromPage = this.returnHint ?? this.opener;
@@ -208,6 +215,22 @@ export class TrackedPageState extends PageVisibility {
     this.onPagePaused();
     this.env.routeCache.forgetView(this.scope.view);
   }
+}
+
+/**
+ * The page parameters of a screen about one character: "oc_id", and with `hasGamePlay` known (the chat of a
+ * character) "category", "targetoc" for a character with a game play, else "oc". An unknown id adds nothing.
+ */
+export function characterPageParams(
+  characterId: string | undefined,
+  hasGamePlay?: boolean,
+): (base: EventParams) => EventParams {
+  return (base) => {
+    if (!characterId) return base;
+    const params: EventParams = { ...base, oc_id: characterId };
+    if (hasGamePlay !== undefined) params.category = hasGamePlay ? "targetoc" : "oc";
+    return params;
+  };
 }
 
 /** The map's text form: "{a: 1, b: 2}". */

@@ -26,7 +26,7 @@ import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import type { TrackedPageState } from "../../../ui/page/tracked-page-state.js";
+import { characterPageParams, type TrackedPageState } from "../../../ui/page/tracked-page-state.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import {
@@ -603,7 +603,7 @@ export function OcDetailScreen({
 }) {
   useViewReport(id);
   return (
-    <TrackedPage screenName="OcDetailScreen">
+    <TrackedPage screenName="OcDetailScreen" pageParams={characterPageParams(id)}>
       <OcDetailPage id={id} character={character} commentId={commentId} inSheet={false} />
     </TrackedPage>
   );
@@ -630,7 +630,7 @@ export function OcDetailBottomSheet({ id }: { id: string }) {
     },
   });
   return (
-    <TrackedPage screenName="OcDetailBottomSheet">
+    <TrackedPage screenName="OcDetailBottomSheet" pageParams={characterPageParams(id)}>
       <div
         ref={sheet}
         className="ocd-sheet"

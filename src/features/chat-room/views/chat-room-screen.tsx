@@ -27,6 +27,7 @@ import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { characterPageParams, type EventParams } from "../../../ui/page/tracked-page-state.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
   characterForChatControllerProvider,
@@ -128,11 +129,23 @@ export interface ChatRoomScreenProps {
 
 /** The one-to-one room, tracked as a page of its own. */
 export function ChatRoomScreen(props: ChatRoomScreenProps) {
+  const container = useProviderContainer();
   return (
-    <TrackedPage screenName="ChatRoomScreen">
+    <TrackedPage screenName="ChatRoomScreen" pageParams={roomPageParams(container, props)}>
       <ChatRoomScreenContent {...props} />
     </TrackedPage>
   );
+}
+
+/** The room's character and whether it has a game play, from the loaded copy when there is one. */
+function roomPageParams(container: ProviderContainer, props: ChatRoomScreenProps): (base: EventParams) => EventParams {
+  return (base) => {
+    const id = props.characterId || props.character?.id || "";
+    const provider = characterForChatControllerProvider(id);
+    const loaded = id !== "" && container.exists(provider) ? container.read(provider).value : undefined;
+    const character = loaded ?? props.character;
+    return characterPageParams(id, (character?.gamePlayModel ?? null) !== null)(base);
+  };
 }
 
 function ChatRoomScreenContent(props: ChatRoomScreenProps) {

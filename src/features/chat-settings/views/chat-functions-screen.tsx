@@ -14,6 +14,7 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { characterPageParams } from "../../../ui/page/tracked-page-state.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
   blockCharacterFromCard,
@@ -113,7 +114,7 @@ export function ChatFunctionsScreen({ room }: { room: ChatRoomId }) {
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
   const source = roomViewSource();
   return (
-    <TrackedPage screenName="ChatFunctionsScreen">
+    <TrackedPage screenName="ChatFunctionsScreen" pageParams={characterPageParams(room.characterId)}>
       <div className="cs-sheet cs-functions" role="menu" aria-label={tr("chat_function_settings")}>
         {conversation !== null && character != null && source !== null ? (
           <ChatFunctionsMenu room={room} character={character} source={source} />

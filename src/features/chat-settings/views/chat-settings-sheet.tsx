@@ -7,6 +7,7 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { characterPageParams } from "../../../ui/page/tracked-page-state.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
@@ -60,7 +61,7 @@ export function ChatSettingsSheet({ room, focus }: { room: ChatRoomId; focus?: C
   }, [focus]);
   const { general: General, summary: Summary } = chatSettingsSections();
   return (
-    <TrackedPage screenName="ChatSettingsScreen">
+    <TrackedPage screenName="ChatSettingsScreen" pageParams={characterPageParams(room.characterId)}>
       <section className="cs-sheet" role="dialog" aria-label={tr("chat_function_settings")}>
         <h2 className="cs-sheet-title">{tr("chat_function_settings")}</h2>
         <div className="cs-sheet-scroll" ref={scroller}>

@@ -5,6 +5,7 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { characterPageParams } from "../../../ui/page/tracked-page-state.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import {
@@ -28,8 +29,9 @@ export function ChatVoiceSettingBottomSheet({ room }: { room: ChatRoomId }) {
   // The volume follows the drag (the room's player with it) and is stored once, when the drag ends.
   const volume = useWatch(chatVoiceVolumeControllerProvider);
   const volumeController = () => container.read(chatVoiceVolumeControllerProvider.notifier);
+  const params = characterPageParams(room.characterId);
   if (conversation === null || conversation === undefined || character === undefined) {
-    return <TrackedPage screenName="ChatVoiceSettingBottomSheet">{null}</TrackedPage>;
+    return <TrackedPage screenName="ChatVoiceSettingBottomSheet" pageParams={params} />;
   }
   const chooseVoice = async () => {
     container.read(ocChatAudioPlayingMessageControllerProvider(room).notifier).setPlayingAudioMessage(null);
@@ -44,7 +46,7 @@ export function ChatVoiceSettingBottomSheet({ room }: { room: ChatRoomId }) {
     void container.read(ocChatVoiceControllerProvider(room).notifier).switchVoice(chosen);
   };
   return (
-    <TrackedPage screenName="ChatVoiceSettingBottomSheet">
+    <TrackedPage screenName="ChatVoiceSettingBottomSheet" pageParams={params}>
       <div className="cs-sheet cs-voice-setting" role="dialog" aria-label={tr("chat_function_voice")}>
         <section className="cs-menu-item" aria-label={tr("chat_voice_setting_read_narration")}>
           <div className="cs-row-head">

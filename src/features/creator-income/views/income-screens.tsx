@@ -10,6 +10,7 @@ import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex, type TabController } from "../../../ui/bars/tab-controller.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { characterPageParams } from "../../../ui/page/tracked-page-state.js";
 import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
@@ -155,7 +156,7 @@ export function CharacterIncomeScreen({ characterId }: { characterId: string }) 
     container.invalidate(characterIncomeListControllerProvider(characterId));
   };
   return (
-    <TrackedPage screenName="CharacterIncomeScreen">
+    <TrackedPage screenName="CharacterIncomeScreen" pageParams={characterPageParams(characterId)}>
       <main className="income-screen" aria-label={tr("character_income")}>
         <CommonAppBar title={tr("character_income")} />
         <PullToRefresh onRefresh={refresh}>

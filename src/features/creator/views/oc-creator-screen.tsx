@@ -5,6 +5,7 @@ import type { OcCreatorModel } from "../../../domain/models/character-creation-r
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { characterPageParams } from "../../../ui/page/tracked-page-state.js";
 import { createOcControllerProvider, ocFormBaselineControllerProvider } from "../form/create-oc-controller.js";
 import {
   ocCreatorScreenControllerProvider,
@@ -152,7 +153,7 @@ export function OcEditScreen({ characterId, useCreatorSaveLabel = true }: OcEdit
   }, [ref, useCreatorSaveLabel]);
   const value = useWatch(ocEditCharacterControllerProvider(characterId));
   return (
-    <TrackedPage screenName="OcEditScreen">
+    <TrackedPage screenName="OcEditScreen" pageParams={characterPageParams(characterId)}>
       <LoadedForm
         title={tr("oc_edit_title")}
         value={value}

@@ -14,6 +14,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { characterPageParams } from "../../../ui/page/tracked-page-state.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { SheetPageKind, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
@@ -158,7 +159,7 @@ export function SupportOcBottomSheet({
   const params: Record<string, string> = { isAnonymity: String(anonymous), oc_id: characterId };
   if (conversationLength !== undefined) params.conversationLength = String(conversationLength);
   return (
-    <TrackedPage screenName="SupportOcBottomSheet">
+    <TrackedPage screenName="SupportOcBottomSheet" pageParams={characterPageParams(characterId)}>
       <div className="gift-sheet" role="dialog" aria-label={sheetPageTitle(SheetPageKind.supportOc)}>
         <h2 className="gift-sheet-title">{sheetPageTitle(SheetPageKind.supportOc)}</h2>
         <TrackedButton

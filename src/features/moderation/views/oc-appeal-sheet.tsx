@@ -8,6 +8,7 @@ import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { characterPageParams } from "../../../ui/page/tracked-page-state.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -73,7 +74,10 @@ function SheetBody({
     setTimeout(() => scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: "smooth" }), 500);
 
   return (
-    <TrackedPage screenName={appealed ? "OcAppearScreenUnderReview" : "OcAppearScreenAppeal"}>
+    <TrackedPage
+      screenName={appealed ? "OcAppearScreenUnderReview" : "OcAppearScreenAppeal"}
+      pageParams={characterPageParams(character.id || characterId)}
+    >
       <div
         style={{ display: "flex", flexDirection: "column", maxHeight: "80vh", minHeight: "50vh" }}
         // A tap anywhere outside the reason field puts the keyboard away.

@@ -82,9 +82,16 @@ import {
 } from "./store-tiles.js";
 import "./redeem-screen.css";
 
-export function RedeemScreen({ location }: { location: RedeemScreenLocation | null }) {
+export interface RedeemScreenProps {
+  readonly location: RedeemScreenLocation | null;
+  /** Where in the app the store was opened from, reported with the page's events. */
+  readonly pinPath?: string | undefined;
+}
+
+export function RedeemScreen({ location, pinPath }: RedeemScreenProps) {
+  const eventParams = pinPath ? (base: Record<string, string>) => ({ ...base, pin_path: pinPath }) : undefined;
   return (
-    <TrackedPage screenName="RedeemScreen">
+    <TrackedPage screenName="RedeemScreen" {...(eventParams ? { eventParams } : {})}>
       <RedeemScreenBody location={location} />
     </TrackedPage>
   );

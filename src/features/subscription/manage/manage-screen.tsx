@@ -33,6 +33,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { useSubscriptionPageTrackParams } from "../shared/subscription-page-track-params.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
@@ -112,6 +113,7 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
   const ref = useProviderRef();
   const context = useNavContext();
   const subscription = useWatch(userSubscriptionControllerProvider);
+  const eventParams = useSubscriptionPageTrackParams();
   const mounted = useRef(true);
   const visible = useRef(true);
   const extendSheetOpen = useRef(false);
@@ -194,7 +196,7 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
   };
 
   return (
-    <TrackedPage screenName="SubscriptionManageScreen">
+    <TrackedPage screenName="SubscriptionManageScreen" eventParams={eventParams}>
       <main
         className="manage-screen"
         aria-label={tr("subscription_manage_title")}

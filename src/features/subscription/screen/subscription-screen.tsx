@@ -39,6 +39,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { useSubscriptionPageTrackParams } from "../shared/subscription-page-track-params.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -153,10 +154,13 @@ function sameTier(plan: SubscriptionPlan, entry: SubscriptionCardTypeEntry) {
 
 export interface SubscriptionScreenProps {
   readonly plan: SubscriptionPlan | null;
+  /** Opened because a voice could not be created: the page then reports whether the user may create voices. */
+  readonly forVoiceCreation?: boolean;
 }
 
-export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
+export function SubscriptionScreen({ plan, forVoiceCreation = false }: SubscriptionScreenProps) {
   const ref = useProviderRef();
+  const voiceParams = useSubscriptionPageTrackParams();
   const info = useWatch(subscriptionInfoControllerProvider);
   const config = useWatch(subscriptionPayPlatformControllerProvider);
   useWatch(subscriptionStateControllerProvider);
@@ -241,7 +245,7 @@ export function SubscriptionScreen({ plan }: SubscriptionScreenProps) {
 
   const title = isFeatureOn("abtest_subscription_screen_ui") ? tr("subscription") : "";
   return (
-    <TrackedPage screenName="SubscriptionScreen">
+    <TrackedPage screenName="SubscriptionScreen" {...(forVoiceCreation ? { eventParams: voiceParams } : {})}>
       <main className="sub-screen" aria-label={tr("subscription")}>
         <PackageResultListener isMounted={isMounted} />
         <WebLinkListener isMounted={isMounted} onAttempt={onAttempt} />

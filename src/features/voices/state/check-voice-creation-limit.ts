@@ -48,7 +48,7 @@ export async function checkVoiceCreationLimit(container: ProviderContainer): Pro
   if (confirmed === true) {
     await openWithEntrySource(
       rootContext,
-      (context) => pushScreenByKey(context, "subscriptionScreen", []),
+      (context) => pushScreenByKey(context, "subscriptionScreen", [null, true]),
       "VoiceCreationReachLimitDialog",
     ).catch(() => undefined);
     container.invalidate(voiceCreationUsageControllerProvider);

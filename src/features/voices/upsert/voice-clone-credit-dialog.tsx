@@ -5,12 +5,17 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { openWithEntrySource } from "../../../ui/page/entry-sources.js";
 
-/** Opens "VoiceCloneCreditNotEnoughDialog" with the clone's analytics parameters; always answers true. */
-export async function showVoiceCloneCreditNotEnoughDialog(params: {
-  vip_level: string;
-  balance: string;
-  price: string;
-}): Promise<true> {
+/** The store's pin path when the voice chooser's clone form sent the user there. */
+export const voiceSelectorRechargePinPath = "voice_selector_recharge";
+
+/**
+ * Opens "VoiceCloneCreditNotEnoughDialog" with the clone's analytics parameters; always answers true. A form
+ * hosted by the voice chooser opens the store under the chooser's pin path.
+ */
+export async function showVoiceCloneCreditNotEnoughDialog(
+  params: { vip_level: string; balance: string; price: string },
+  fromVoiceSelector = false,
+): Promise<true> {
   const confirmed = await showConfirmDialog({
     routeName: "VoiceCloneCreditNotEnoughDialog",
     title: tr("character_voice_recharge_title"),
@@ -23,7 +28,8 @@ export async function showVoiceCloneCreditNotEnoughDialog(params: {
     try {
       await openWithEntrySource(
         rootContext,
-        (context) => pushScreenByKey(context, "redeemScreen", []),
+        (context) =>
+          pushScreenByKey(context, "redeemScreen", fromVoiceSelector ? [null, voiceSelectorRechargePinPath] : []),
         "VoiceCloneCreditNotEnoughDialog",
       );
     } catch (error) {

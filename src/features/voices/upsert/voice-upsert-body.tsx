@@ -119,7 +119,10 @@ export async function confirmLeave(container: ProviderContainer): Promise<boolea
 }
 
 /** The create button: the checks, the credit check, then the clone request. */
-export async function onCreateTapped(container: ProviderContainer): Promise<void> {
+export async function onCreateTapped(
+  container: ProviderContainer,
+  position: VoiceNotifyPositionType = VoiceNotifyPositionType.home,
+): Promise<void> {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   const state = container.read(voiceUpsertStateControllerProvider.notifier);
   if (!state.validate()) return;
@@ -128,11 +131,14 @@ export async function onCreateTapped(container: ProviderContainer): Promise<void
   const remainMessages = wallet?.remainMessages ?? 0;
   if ((wallet?.remainVoiceCount ?? null) === null && remainMessages < price) {
     const plan = container.read(userSubscriptionControllerProvider).plan;
-    await showVoiceCloneCreditNotEnoughDialog({
-      vip_level: planNames[SubscriptionPlan.values.indexOf(plan)] ?? "Free",
-      balance: String(Math.trunc(remainMessages)),
-      price: String(Math.trunc(price)),
-    });
+    await showVoiceCloneCreditNotEnoughDialog(
+      {
+        vip_level: planNames[SubscriptionPlan.values.indexOf(plan)] ?? "Free",
+        balance: String(Math.trunc(remainMessages)),
+        price: String(Math.trunc(price)),
+      },
+      position === VoiceNotifyPositionType.chooseVoice,
+    );
     return;
   }
   await state.submit();
@@ -215,7 +221,7 @@ function VoiceUpsertActionBar(props: VoiceUpsertBodyProps) {
             trackName="create_voice"
             params={{ model: chosen.category.category ?? "" }}
             loading={submission.status === "loading"}
-            onTap={() => void onCreateTapped(container)}
+            onTap={() => void onCreateTapped(container, props.position)}
           />
         </div>
       </div>
