@@ -17,12 +17,7 @@ import {
   TagIntroUseCase,
   tagIntroUseCaseType,
 } from "./data/tag-use-cases.js";
-import {
-  CharacterAlbumUseCase,
-  characterAlbumUseCaseType,
-  characterImageRepositoryType,
-  commentRepositoryType,
-} from "../comments/index.js";
+import { CharacterAlbumUseCase, characterAlbumUseCaseType, characterImageRepositoryType } from "../comments/index.js";
 import { tagRepositoryType } from "../auth/index.js";
 
 // The tag pages travel in a chunk of their own, loaded when one opens.
@@ -44,12 +39,7 @@ export const characterUseCaseModule = diModule((m) => {
   );
   m.factory(
     characterUseCaseType,
-    (scope) =>
-      new CharacterUseCase(
-        scope.get(characterRepositoryType),
-        scope.get(shareLinkRepositoryType),
-        scope.get(commentRepositoryType),
-      ),
+    (scope) => new CharacterUseCase(scope.get(characterRepositoryType), scope.get(shareLinkRepositoryType)),
   );
   m.factory(
     tagIntroUseCaseType,

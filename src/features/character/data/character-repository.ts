@@ -119,6 +119,16 @@ export class CharacterRepositoryImpl {
     await this.client.shareCharacter({ characterId });
   }
 
+  /** Posts a top-level comment on the character; the challenge token goes only when one was obtained. */
+  async addCharacterComment(characterId: string, content: string, turnstileToken?: string): Promise<number> {
+    const reply = await this.client.addCharacterComment({
+      characterId,
+      content,
+      ...(turnstileToken !== undefined ? { turnstileToken } : {}),
+    });
+    return Number(reply.commentId);
+  }
+
   /** Likes (true) or unlikes the character; gives the service's new like count. */
   async thumbsUpCharacter(characterId: string, liked: boolean): Promise<number> {
     const reply = await this.client.characterThumbsUp({

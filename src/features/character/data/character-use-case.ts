@@ -7,7 +7,6 @@ import { createShareSheet, type ShareSheet } from "../../../platform/share-sheet
 import { characterMaskedName } from "../views/character-masked-names.js";
 import type { CharacterRepository, OwnCharactersQuery } from "./character-repository.js";
 import type { ShareLinkRepository } from "./share-link-repository.js";
-import type { CommentRepository } from "../../comments/index.js";
 
 let shareSheet: ShareSheet | undefined;
 
@@ -25,13 +24,7 @@ export class CharacterUseCase {
   constructor(
     private readonly characters: CharacterRepository,
     private readonly shareLinks: ShareLinkRepository,
-    private readonly comments: CommentRepository,
   ) {}
-
-  /** Posts a top-level comment on a character; resolves with the new comment's id. */
-  addCharacterComment(characterId: string, content: string, turnstileToken?: string): Promise<number> {
-    return this.comments.addComment(characterId, content, turnstileToken);
-  }
 
   getCharacter(id: string): Promise<CharacterV2Model> {
     return this.characters.getCharacter(id);
@@ -39,6 +32,11 @@ export class CharacterUseCase {
 
   getCharacterForChat(id: string): Promise<CharacterV2Model> {
     return this.characters.getCharacterForChat(id);
+  }
+
+  /** Posts a top-level comment on a character; resolves with the new comment's id. */
+  addCharacterComment(characterId: string, content: string, turnstileToken?: string): Promise<number> {
+    return this.characters.addCharacterComment(characterId, content, turnstileToken);
   }
 
   recordCharacterClick(id: string): Promise<void> {

@@ -11,7 +11,6 @@ import { loadTestLexicon } from "../../moderation/testing/sensitive-lexicon.js";
 import type { CharacterRepository } from "../data/character-repository.js";
 import { CharacterUseCase, setCharacterShareSheet } from "../data/character-use-case.js";
 import type { ShareLinkRepository } from "../data/share-link-repository.js";
-import type { CommentRepository } from "../../comments/index.js";
 import {
   characterMaskedDescription,
   characterMaskedIntroTranslation,
@@ -172,7 +171,6 @@ describe("sharing a character", () => {
     const useCase = new CharacterUseCase(
       { shareCharacter: (id: string) => Promise.resolve(void recorded.push(id)) } as unknown as CharacterRepository,
       { characterShareLink: (id: string) => `https://x/${id}` } as unknown as ShareLinkRepository,
-      {} as CommentRepository,
     );
     try {
       await useCase.shareCharacter(other({ id: "c1", name: "Bad guy" }));

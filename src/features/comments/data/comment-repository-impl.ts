@@ -1,4 +1,5 @@
-// Posting on a character's thread and its count: the calls the comment use case reaches.
+// Answering on a character's thread and its count: the calls the reply and comment use cases reach. A top-level
+// comment is posted by the character repository.
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { token } from "../../../di/index.js";
 import { CommentCount } from "../../../domain/models/memory-comment-records.js";
@@ -9,15 +10,6 @@ export class CommentRepositoryImpl {
 
   private get client() {
     return this.given ?? currentGrpcManager().clients.CharacterServiceClient;
-  }
-
-  async addComment(characterId: string, content: string, turnstileToken?: string): Promise<number> {
-    const reply = await this.client.addCharacterComment({
-      characterId,
-      content,
-      ...(turnstileToken !== undefined ? { turnstileToken } : {}),
-    });
-    return Number(reply.commentId);
   }
 
   async addReply(

@@ -5,7 +5,10 @@ import { MemoryPinStateModel, MemoryMenuOption } from "../../../domain/enums/cha
 import { memoryFromProto } from "../../../domain/mappers/memory-mappers.js";
 import { MemorySchema } from "../../../protocol/gen/common/memory_pb.js";
 import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
-import { runMemoryMenuOption, type MemoryActionHost } from "./memory-actions.js";
+import { isInteractionBarred, runMemoryMenuOption, type MemoryActionHost } from "./memory-actions.js";
+import { UserRestriction } from "../../../domain/enums/user-character-enums.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
@@ -99,5 +102,24 @@ describe("a memory's actions", () => {
     await runMemoryMenuOption(host(), MemoryMenuOption.block);
     expect([sent, toasts, busy()]).toEqual([["block"], ["block_memory_toast"], false]);
     expect(container.read(blockMemoryControllerProvider.notifier).isIdInBlockedMap("m-1")).toBe(true);
+  });
+});
+
+describe("the interaction bar", () => {
+  const barred = new UserModel({ id: "me", restrictions: [UserRestriction.interaction] });
+  const free = new UserModel({ id: "me", restrictions: [UserRestriction.comment] });
+  it.each([
+    ["a held current-user service", barred, true],
+    ["a held current-user service", free, false],
+    ["the provider container", barred, true],
+    ["the provider container", free, false],
+  ])("read through %s: %o bars %s", (through, user, expected) => {
+    toasts.length = 0;
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = user;
+    const source =
+      through === "the provider container" ? container : { readCurrentUser: () => user, isUserSignedIn: () => true };
+    expect(isInteractionBarred(source)).toBe(expected);
+    expect(toasts).toEqual(expected ? ["error_user_disable_interaction"] : []);
   });
 });
