@@ -182,6 +182,7 @@ describe("starting a new chat from a room", () => {
 
   it("creates the conversation with the room's prompt and voice, resets its credits and opens it in place", async () => {
     const { container, calls } = setUp();
+    container.listen(characterForChatControllerProvider("c-1"), () => {}); // as the room holds it
     await container.read(characterForChatControllerProvider("c-1").future);
     await startChatFromCharacter({ mounted: true, sheetIdentifier: "functions" }, container, room);
 
@@ -217,6 +218,7 @@ describe("starting a new chat from a room", () => {
     ["the sheet is closed without a choice", {}, undefined],
   ] as const)("does nothing further when %s", async (_case, options, sheetAnswer) => {
     const { container, calls } = setUp(options);
+    container.listen(characterForChatControllerProvider("c-1"), () => {}); // as the room holds it
     await container.read(characterForChatControllerProvider("c-1").future).catch(() => undefined);
     vi.mocked(showScreenBottomSheet).mockResolvedValue(sheetAnswer ?? undefined);
     await startChatFromCharacter({ mounted: true }, container, room);
@@ -228,6 +230,7 @@ describe("starting a new chat from a room", () => {
 
   it("a failed creation is told as a toast and the page stays", async () => {
     const { container } = setUp({ createFails: true });
+    container.listen(characterForChatControllerProvider("c-1"), () => {}); // as the room holds it
     await container.read(characterForChatControllerProvider("c-1").future);
     await startChatFromCharacter({ mounted: true }, container, room);
     expect(showToast).toHaveBeenCalledWith(tr("error_grpc_character_had_been_deleted"));

@@ -65,9 +65,11 @@ export const characterControllerProvider = asyncNotifierFamily(
   { autoDispose: true },
 );
 
+// Lives while the room (or another view) shows it; the room's page holds it for the room's life.
 export const characterForChatControllerProvider = asyncNotifierFamily(
   "characterForChatControllerProvider",
   (id: string) => new CharacterForChatController(id),
+  { autoDispose: true },
 );
 
 /** Replaces a loaded character copy; a copy that is loading, failed or not alive is left alone. */

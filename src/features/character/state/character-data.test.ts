@@ -135,6 +135,7 @@ describe("likes and favourites follow every loaded copy", () => {
     const me = await h.signIn("liker@example.test");
     const c = h.container;
     await opened("c-like");
+    c.listen(characterForChatControllerProvider("c-like"), () => {}); // as the room holds it
     await c.read(characterForChatControllerProvider("c-like").future);
     const button = shown(characterLikeControllerProvider("c-like"));
     const snapshot = () => [
@@ -164,6 +165,7 @@ describe("likes and favourites follow every loaded copy", () => {
     const me = await h.signIn("faver@example.test");
     const c = h.container;
     await opened("c-fav");
+    c.listen(characterForChatControllerProvider("c-fav"), () => {}); // as the room holds it
     await c.read(characterForChatControllerProvider("c-fav").future);
     const button = shown(characterFavoriteControllerProvider("c-fav"));
     const pair = () => c.read(characterFavoriteControllerProvider("c-fav"));
@@ -199,6 +201,7 @@ describe("shares and the synchroniser", () => {
     // Not loaded for the chat yet: nothing is shared.
     await shareFromChatRoom(c, "c-share");
     expect(h.shareSheet.texts).toHaveLength(0);
+    c.listen(characterForChatControllerProvider("c-share"), () => {}); // as the room holds it
     await c.read(characterForChatControllerProvider("c-share").future);
     await shareFromChatRoom(c, "c-share");
     await shareFromChatRoom(c, "c-share");
@@ -292,6 +295,7 @@ describe("the pairs and busy flags of a character live while a view shows them",
     h.characters.insert(fresh("c-left"));
     const me = await h.signIn("leaver@example.test");
     const c = h.container;
+    c.listen(characterForChatControllerProvider("c-left"), () => {}); // as the room holds it
     await c.read(characterForChatControllerProvider("c-left").future);
     const chat = () => c.read(characterForChatControllerProvider("c-left")).value!;
     const openPage = async () => {

@@ -77,6 +77,7 @@ import { RoomTipBarSlot } from "./empty-message-tip.js";
 import { BubbleIntroCollapseButton } from "./intro-extras.js";
 import { ChatRoomAppBar } from "./room-app-bar.js";
 import { createOcChatRoomHandle, RoomHandleScope } from "./room-handle.js";
+import { useFreshRoomCharacter } from "./use-fresh-room-character.js";
 import "./chat-room.css";
 import "./room-bars.css";
 import { RoomProviderKeeper } from "./room-provider-keeper.js";
@@ -167,6 +168,7 @@ function ChatRoomScreenContent(props: ChatRoomScreenProps) {
   const [conversationId, setConversationId] = useState<string | null>(props.conversationId || null);
   useWatch(loginInputRefillControllerProvider);
   const container = useProviderContainer();
+  useFreshRoomCharacter(props.characterId, props.startNewChat === true);
 
   // The room opened again with new arguments (a new chat of the same character, say): the router keeps this
   // page and hands it the new view.

@@ -64,6 +64,7 @@ const applied = () => apply;
 
 async function characterLoaded(model: CharacterV2Model): Promise<void> {
   character = model;
+  container.listen(characterForChatControllerProvider(room.characterId), () => {}); // as the room holds it
   await vi.waitFor(() =>
     expect(container.read(characterForChatControllerProvider(room.characterId)).hasValue).toBe(true),
   );

@@ -150,10 +150,9 @@ describe("the 8K offers", () => {
     container.readNotifier(userRedeemMessageControllerProvider("u9")).set(true);
     given(SubscriptionPlan.free, 5);
     // The character loads first, as the room would have it.
-    await vi.waitFor(async () => {
-      const { characterForChatControllerProvider } = await import("../../character/index.js");
-      expect(container.read(characterForChatControllerProvider("c1")).hasValue).toBe(true);
-    });
+    const { characterForChatControllerProvider } = await import("../../character/index.js");
+    container.listen(characterForChatControllerProvider("c1"), () => {}); // as the room holds it
+    await vi.waitFor(() => expect(container.read(characterForChatControllerProvider("c1")).hasValue).toBe(true));
     expect(await roomChooses(ocChatRedeemDialogControllerProvider)).toBeNull();
   });
 });
