@@ -26,6 +26,20 @@ describe("buildWhenIdle", () => {
     expect(idle).toEqual([]);
   });
 
+  it("goes on past a descriptor whose build fails, leaving the error to the call that reads it", () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    const broken = lazyDescriptor<{ typeName: string }>(() => {
+      throw new Error("bad descriptor");
+    });
+    const built = vi.fn(() => ({ typeName: "b" }));
+    buildWhenIdle([broken, lazyDescriptor(built)]);
+    expect(() => idle.shift()!()).not.toThrow();
+    idle.shift()!();
+    expect(built).toHaveBeenCalledOnce();
+    expect(() => broken.typeName).toThrow("bad descriptor");
+  });
+
   it("does nothing where the runtime has no idle callbacks", () => {
     vi.stubGlobal("requestIdleCallback", undefined);
     const build = vi.fn(() => ({}));

@@ -59,7 +59,11 @@ export function buildWhenIdle(descriptors: readonly object[]): void {
   const next = (index: number) => {
     if (index >= descriptors.length) return;
     idle(() => {
-      builtDescriptor(descriptors[index]!);
+      try {
+        builtDescriptor(descriptors[index]!);
+      } catch {
+        // Left unbuilt: the call that reads it meets the same error, where it is handled.
+      }
       next(index + 1);
     });
   };
