@@ -32,6 +32,15 @@ const firstScreenModules = [
   "src/features/character/views/card-description.tsx",
 ];
 
+// What every start loads by import() before the first cards: the flag library the analytics step awaits, and the
+// services of the word lists, the banners and the event tags (the explore list waits for the chips).
+const startLoads = [
+  "node_modules/@growthbook/growthbook/dist/esm/index.mjs",
+  "src/protocol/gen/gateway/sensitive_service_pb.ts",
+  "src/protocol/gen/gateway/banner_service_pb.ts",
+  "src/protocol/gen/gateway/event_tag_service_pb.ts",
+];
+
 // Our modules only declare: one whose exports nobody uses is left out with its imports. These few
 // run something when imported and are imported for that alone.
 const sideEffectModules = [
@@ -55,7 +64,7 @@ export default defineConfig({
     directImports(declaresOnly),
     launch.plugin,
     startTables(firstScreenModules),
-    preloadEntryImports(firstScreenModules),
+    preloadEntryImports(firstScreenModules, startLoads),
     launchCompileHints(firstScreenModules),
     precompress(),
     serviceIndexCheck(),

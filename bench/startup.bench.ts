@@ -144,7 +144,8 @@ const kb = (bytes: number) => Math.round(bytes / 1024);
  * signed out and signed in, each on a CPU as fast as this one and four times slower, the modes taking turns.
  */
 export async function runStartupBench(): Promise<string[]> {
-  const gateway = await startGatewayProcess(["--static", builtApp()]);
+  // STARTUP_BENCH_APP=<folder>: an app built beforehand (another commit's, to compare against).
+  const gateway = await startGatewayProcess(["--static", process.env.STARTUP_BENCH_APP ?? builtApp()]);
   let session: string | undefined;
   try {
     await coldRun(gateway.url, 1); // the gateway's and the disk's first touch

@@ -42,6 +42,28 @@ describe("preloadEntryImports", () => {
       { rel: "modulepreload", crossorigin: "", href: "/util.js" },
     ]);
   });
+
+  it("preloads the chunks of the modules the start loads by import(), with what they import, and no other", () => {
+    const plugin = preloadEntryImports([], ["node_modules/flags/index.mjs", "src/tags_pb.ts"]);
+    (plugin.configResolved as (c: unknown) => void)({ base: "/" });
+    const bundle = {
+      "index.js": chunk("index.js", { isEntry: true, dynamicImports: ["app.js"] }),
+      "app.js": chunk("app.js", { dynamicImports: ["flags.js", "tags.js", "chat.js"] }),
+      "flags.js": chunk("flags.js", { facade: "/repo/node_modules/flags/index.mjs", imports: ["runtime.js"] }),
+      "runtime.js": chunk("runtime.js", {}),
+      "tags.js": chunk("tags.js", { facade: "C:\\repo\\src\\tags_pb.ts" }),
+      // Loaded by a later screen.
+      "chat.js": chunk("chat.js", { facade: "/repo/src/chat_pb.ts" }),
+    };
+    const handler = (plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => { attrs: object }[] })
+      .handler;
+    expect(handler("", { bundle }).map((tag) => (tag.attrs as { href: string }).href)).toEqual([
+      "/app.js",
+      "/flags.js",
+      "/tags.js",
+      "/runtime.js",
+    ]);
+  });
 });
 
 describe("launchCompileHints", () => {

@@ -8,9 +8,11 @@ type OutputChunk = Rolldown.OutputChunk;
  * and everything they import, with their style sheets, so they are fetched beside the entry instead
  * of after it runs. The chunks of the modules named in `firstScreen` (paths from the project's root), with
  * what they import, are listed too: the first screen's code is then fetched with the launch, not found
- * one step (or one gateway reply) later.
+ * one step (or one gateway reply) later. The chunks of the modules named in `startLoads` are those the start
+ * loads by `import()` before its first screen's content on every launch: listed too, they are in by the time
+ * their first call asks for them, instead of being fetched then, while that call waits.
  */
-export function preloadEntryImports(firstScreen: readonly string[] = []): Plugin {
+export function preloadEntryImports(firstScreen: readonly string[] = [], startLoads: readonly string[] = []): Plugin {
   let base = "/";
   return {
     name: "preload-entry-imports",
@@ -25,6 +27,7 @@ export function preloadEntryImports(firstScreen: readonly string[] = []): Plugin
         const entry = entryOf(bundle);
         if (!entry) return [];
         const seen = launchChunks(bundle, firstScreen);
+        for (const name of withImports(bundle, chunksOf(bundle, startLoads))) seen.add(name);
         const preloaded = [...seen].filter((name) => name !== entry.fileName && !entry.imports.includes(name));
         const sheets = new Set(preloaded.flatMap((name) => [...(cssOf(bundle[name]) ?? [])]));
         return [
@@ -78,6 +81,28 @@ export function launchCompileHints(firstScreen: readonly string[] = []): Plugin 
 
 function entryOf(bundle: OutputBundle): OutputChunk | undefined {
   return Object.values(bundle).find((c): c is OutputChunk => c.type === "chunk" && c.isEntry);
+}
+
+/** The chunks whose own module is one of `modules` (paths from the project's root). */
+function chunksOf(bundle: OutputBundle, modules: readonly string[]): string[] {
+  return Object.values(bundle)
+    .filter((c): c is OutputChunk => c.type === "chunk")
+    .filter((c) => modules.some((module) => c.facadeModuleId?.replaceAll("\\", "/").endsWith("/" + module)))
+    .map((c) => c.fileName);
+}
+
+/** The named chunks and every chunk they import, directly or not. */
+function withImports(bundle: OutputBundle, names: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...names];
+  while (queue.length > 0) {
+    const name = queue.shift()!;
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const chunk = bundle[name];
+    if (chunk?.type === "chunk") queue.push(...chunk.imports);
+  }
+  return seen;
 }
 
 /**

@@ -47,3 +47,25 @@ export const enumDesc = ((file: DescFile, path: number, ...paths: number[]) =>
 
 export const serviceDesc = ((file: DescFile, path: number, ...paths: number[]) =>
   lazyDescriptor(() => buildService(builtDescriptor(file), path, ...paths))) as typeof buildService;
+
+/**
+ * Builds the given lazy descriptors (services or messages, with their files and what those import) one per idle
+ * moment of the page, so calls the start makes anyway find them built instead of building them on their way out.
+ * A descriptor read before its turn is built then, as ever; where the runtime has no idle callbacks nothing is done.
+ */
+export function buildWhenIdle(descriptors: readonly object[]): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown }).requestIdleCallback;
+  if (typeof idle !== "function") return;
+  const next = (index: number) => {
+    if (index >= descriptors.length) return;
+    idle(() => {
+      try {
+        builtDescriptor(descriptors[index]!);
+      } catch {
+        // Left unbuilt: the call that reads it meets the same error, where it is handled.
+      }
+      next(index + 1);
+    });
+  };
+  next(0);
+}

@@ -11,6 +11,10 @@ import { appAuthorizationReactions } from "../../core/network/authorization-inte
 import type { CallMetadataSources } from "../../core/network/call-metadata.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { setUpGrpc, type GrpcManagerDeps } from "../../core/network/grpc-manager.js";
+import { buildWhenIdle } from "../../protocol/lazy-descriptors.js";
+import { CharacterService } from "../../protocol/gen/gateway/character_service_pb.js";
+import { GatewayService } from "../../protocol/gen/gateway/gateway_service_pb.js";
+import { UpdateService } from "../../protocol/gen/gateway/update_service_pb.js";
 import { hasStoredAccessToken, readAccessToken } from "../../core/storage/access-token.js";
 import { openAppDatabase } from "../../core/storage/database/app-database-holder.js";
 import { isUserSignedIn, type CurrentUserReader } from "../../core/storage/user/current-user.js";
@@ -168,11 +172,15 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
     { name: "initAppInfo", label: "Global init", stage: "global", run: initAppInfo },
     {
       name: "setUpGrpc",
-      run: (channel: GatewayChannel) =>
-        setUpGrpc(
+      run: (channel: GatewayChannel) => {
+        // The wire code of the calls every start makes next (the configuration or profile, the update check,
+        // home's tags and cards) is built while the other tasks wait on their answers, not on those calls' way out.
+        buildWhenIdle([GatewayService, UpdateService, CharacterService]);
+        return setUpGrpc(
           channel,
           grpcManagerDeps(() => callMetadataSources),
-        ),
+        );
+      },
     },
     {
       name: "initFluttin",

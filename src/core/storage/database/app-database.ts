@@ -71,8 +71,11 @@ export async function openDatabaseFile(
 ): Promise<AppDatabase> {
   const connection = await opener(fileName);
   try {
-    await connection.run("PRAGMA foreign_keys = ON");
-    const [{ user_version: stored }] = await connection.all("PRAGMA user_version");
+    // Asked together: the statements still run in this order, and the second does not wait for the first's reply.
+    const [, [{ user_version: stored }]] = await Promise.all([
+      connection.run("PRAGMA foreign_keys = ON"),
+      connection.all("PRAGMA user_version"),
+    ]);
     const oldVersion = Number(stored);
     if (oldVersion !== options.version) {
       let statements: readonly string[] = [];
@@ -87,16 +90,9 @@ export async function openDatabaseFile(
         }
         statements = path.flatMap((migration) => migration.statements);
       }
-      await connection.run("BEGIN");
-      try {
-        for (const statement of statements) await connection.run(statement);
-        // The version is a number of ours, never outside input; PRAGMA takes no bound values.
-        await connection.run(`PRAGMA user_version = ${Math.trunc(options.version)}`);
-        await connection.run("COMMIT");
-      } catch (error) {
-        await connection.run("ROLLBACK").catch(() => undefined);
-        throw error;
-      }
+      // One step, not one reply per statement: the first open of a new file is on the start's way to its first screen.
+      // The version is a number of ours, never outside input; PRAGMA takes no bound values.
+      await connection.transaction([...statements, `PRAGMA user_version = ${Math.trunc(options.version)}`]);
     }
     return new AppDatabase(fileName, connection);
   } catch (error) {

@@ -2,6 +2,7 @@ import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { basename, join } from "node:path";
 import type { SqlConnection, SqlOpener, SqlRow, SqlValue } from "./sql-connection.js";
+import { runTransaction } from "./sql-transaction.js";
 
 // better-sqlite3 binds numbered parameters from an object keyed by number.
 function numbered(params: readonly SqlValue[]): Record<number, SqlValue> {
@@ -22,6 +23,10 @@ class BetterSqlite3Connection implements SqlConnection {
   async all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     const statement = this.db.prepare(sql);
     return (params.length > 0 ? statement.all(numbered(params)) : statement.all()) as SqlRow[];
+  }
+
+  async transaction(statements: readonly string[]): Promise<void> {
+    runTransaction(this.db, statements);
   }
 
   async close(): Promise<void> {

@@ -8,6 +8,8 @@ export type SqlRow = Record<string, SqlValue>;
 export interface SqlConnection {
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** The statements, without bound values, in one transaction and one step: all of them, or none. */
+  transaction(statements: readonly string[]): Promise<void>;
   close(): Promise<void>;
 }
 

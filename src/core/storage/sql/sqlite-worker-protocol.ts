@@ -3,6 +3,7 @@ import type { SqlRow, SqlValue } from "./sql-connection.js";
 export type SqliteWorkerCall =
   | { op: "open"; fileName: string }
   | { op: "run" | "all"; connection: number; sql: string; params: readonly SqlValue[] }
+  | { op: "transaction"; connection: number; statements: readonly string[] }
   | { op: "close"; connection: number };
 
 export type SqliteWorkerRequest = SqliteWorkerCall & { id: number };

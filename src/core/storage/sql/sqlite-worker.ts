@@ -1,5 +1,6 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import type { SqlRow } from "./sql-connection.js";
+import { runTransaction } from "./sql-transaction.js";
 import type { SqliteWorkerRequest, SqliteWorkerResponse } from "./sqlite-worker-protocol.js";
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -55,6 +56,10 @@ async function handle(request: SqliteWorkerRequest): Promise<SqliteWorkerRespons
         returnValue: "resultRows",
       }) as SqlRow[];
       return { id: request.id, ok: true, rows };
+    }
+    case "transaction": {
+      runTransaction(connectionOf(request.connection), request.statements);
+      return { id: request.id, ok: true };
     }
     case "close": {
       connections.get(request.connection)?.close();

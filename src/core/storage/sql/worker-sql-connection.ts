@@ -53,6 +53,10 @@ class WorkerSqlConnection implements SqlConnection {
     return response.rows ?? [];
   }
 
+  async transaction(statements: readonly string[]): Promise<void> {
+    await this.worker.call({ op: "transaction", connection: this.connection, statements });
+  }
+
   async close(): Promise<void> {
     await this.worker.call({ op: "close", connection: this.connection });
   }
