@@ -96,6 +96,24 @@ async function coldOpening(gateway: GatewayProcess, session: string, newest: str
   }
 }
 
+const email = "bench-room@example.test";
+
+/** A seeded gateway serving the app in `folder`, a stored session on it, and the id of the newest stored message. */
+async function seededRoom(folder: string) {
+  const gateway = await startGatewayProcess(["--static", folder], "bench/seeded-gateway.ts");
+  try {
+    const session = await storedSession(gateway.url, gateway.codeFor, email);
+    const seeded = gateway.lineAfter("SEEDED room ");
+    gateway.send(`room ${email} ${storedMessages}`);
+    return { gateway, session, newest: await seeded };
+  } catch (error) {
+    await gateway.stop();
+    throw error;
+  }
+}
+
+const roundedList = (values: readonly number[]) => values.map(Math.round).join(", ");
+
 /**
  * The room in Chromium at 375 x 812 with 10,000 stored messages: opened cold ten times, from navigation to the
  * newest message painted; then, in one page, all of it loaded and one long reply streaming.
@@ -104,25 +122,39 @@ export async function runChatRoomBench(): Promise<string[]> {
   // ROOM_BENCH_APP=<folder>: an app built beforehand (another commit's, to compare against).
   const app =
     process.env.ROOM_BENCH_APP ?? builtApp("dist-e2e/bench-room", process.env.ROOM_BENCH_PROFILE !== undefined);
-  const gateway = await startGatewayProcess(["--static", app], "bench/seeded-gateway.ts");
-  const email = "bench-room@example.test";
-  let session: string | undefined;
+  // ROOM_BENCH_BASE=<folder>: another build opened cold between this one's openings, each on its own gateway, so
+  // both meet the same load of a shared machine; its medians are printed, not made bench lines.
+  const baseApp = process.env.ROOM_BENCH_BASE;
+  const room = await seededRoom(app);
+  const { gateway } = room;
+  const session = room.session;
+  let base: Awaited<ReturnType<typeof seededRoom>> | undefined;
   let context: Awaited<ReturnType<typeof launchOn>> | undefined;
   let profile: string | undefined;
   try {
-    session = await storedSession(gateway.url, gateway.codeFor, email);
-    const seeded = gateway.lineAfter("SEEDED room ");
-    gateway.send(`room ${email} ${storedMessages}`);
-    const newest = await seeded;
+    const newest = room.newest;
+    if (baseApp !== undefined) base = await seededRoom(baseApp);
 
     const openings: RoomBench[] = [];
-    for (let i = 0; i < runs; i++) openings.push(await coldOpening(gateway, session, newest, i === 0));
+    const baseOpenings: RoomBench[] = [];
+    for (let i = 0; i < runs; i++) {
+      // Alternating which goes first, so neither always follows the other's browser.
+      if (base !== undefined && i % 2 === 1)
+        baseOpenings.push(await coldOpening(base.gateway, base.session, base.newest, false));
+      openings.push(await coldOpening(gateway, session, newest, i === 0));
+      if (base !== undefined && i % 2 === 0)
+        baseOpenings.push(await coldOpening(base.gateway, base.session, base.newest, false));
+    }
+    if (baseOpenings.length > 0)
+      console.log(
+        `chat-room: base ${baseApp}: newest painted median ${Math.round(medianOf(baseOpenings.map((n) => n.painted)))} ms ` +
+          `(${roundedList(baseOpenings.map((n) => n.painted))}); history sent median ` +
+          `${Math.round(medianOf(baseOpenings.map((n) => n.historySent)))} ms (${roundedList(baseOpenings.map((n) => n.historySent))})`,
+      );
     const painted = openings.map((n) => n.painted);
     const sent = openings.map((n) => n.historySent);
     const afterHistory = openings.map((n) => Math.max(0, n.painted - n.history));
-    console.log(
-      `chat-room: newest painted ${painted.map(Math.round).join(", ")} ms; history sent ${sent.map(Math.round).join(", ")} ms`,
-    );
+    console.log(`chat-room: newest painted ${roundedList(painted)} ms; history sent ${roundedList(sent)} ms`);
 
     profile = coldProfile(session);
     context = await launchOn(profile, ["--enable-precise-memory-info", "--js-flags=--expose-gc"]);
@@ -192,7 +224,11 @@ export async function runChatRoomBench(): Promise<string[]> {
   } finally {
     await context?.close();
     if (profile !== undefined) removeProfile(profile);
-    if (session !== undefined) removeProfile(session);
+    removeProfile(session);
+    if (base !== undefined) {
+      removeProfile(base.session);
+      await base.gateway.stop();
+    }
     await gateway.stop();
   }
 }
