@@ -38,6 +38,12 @@ describe("the album panel", () => {
     expect(albumCharacterName(new CharacterV2Model({ name: "rude Fox", ...fields }))).toBe(shown);
   });
 
+  it("names the character by the user the strip's current-user service gives, not the app's", () => {
+    const mine = new CharacterV2Model({ name: "rude Fox", creatorId: "maker" });
+    expect(albumCharacterName(mine, { readCurrentUser: () => ({ id: "maker" }) })).toBe("rude Fox");
+    expect(albumCharacterName(mine, { readCurrentUser: () => ({ id: "" }) })).toBe("*** Fox");
+  });
+
   it("pages the viewer through open pictures only, leaving out those banned for good", () => {
     const image = (
       id: string,

@@ -1,9 +1,9 @@
 // The album on the character's page: a strip of thumbnails, the full grid in a panel, and the viewer of the
 // pictures the user may open. Locked pictures stay covered and open nothing.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { useWatch } from "../../../di/index.js";
+import { resolveDependency, useWatch } from "../../../di/index.js";
 import { ComplianceDisplayBehavior, SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
-import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import { isCurrentUserId, type CurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
@@ -15,6 +15,8 @@ import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { useViewState } from "../../../ui/page/view-state.js";
+import { currentUserStoreType } from "../../../session/index.js";
 import { ImageComplianceBadge, maskSensitiveWords } from "../../moderation/index.js";
 import { userUnlockedImagesControllerProvider } from "../state/user-unlocked-images.js";
 import { displayImageUrl } from "./album-records.js";
@@ -38,10 +40,13 @@ const badgeBehaviours = new Set<ComplianceDisplayBehavior>([
 /** The sizes of the strip and the panel grow with the screen. */
 const scaled = (): CSSProperties => ({ ["--oca-scale" as string]: screenScaleFactor() });
 
-/** The character's name as others may read it: masked for everyone but its creator; unknown once deleted. */
-export function albumCharacterName(character: CharacterV2Model): string {
+/**
+ * The character's name as others may read it: masked for everyone but its creator (as `users` tells it, else
+ * the app's source); unknown once deleted.
+ */
+export function albumCharacterName(character: CharacterV2Model, users?: CurrentUserSource): string {
   if (character.hasDeleted) return tr("memory_unknown_oc");
-  return isCurrentUserId(character.creatorId)
+  return isCurrentUserId(character.creatorId, users)
     ? character.name
     : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, character.name);
 }
@@ -94,6 +99,8 @@ export function AlbumThumbnail({
 /** The thumbnails under the character's introduction; nothing while loading, on failure or when empty. */
 export function CharacterAlbumStrip(props: AlbumViewer) {
   const { character, isCreatorView } = props;
+  // The current-user service is taken once when the strip is made; the panel it opens names the character by it.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
   const album = useWatch(characterAlbumControllerProvider(character.id));
   const list = useRef<HTMLDivElement>(null);
   const [more, setMore] = useState(false);
@@ -106,7 +113,7 @@ export function CharacterAlbumStrip(props: AlbumViewer) {
     setMore(el !== null && el.scrollWidth > el.clientWidth);
   }, [images.length]);
   if (images.length === 0) return null;
-  const open = () => openAlbumDialog(props, images);
+  const open = () => openAlbumDialog(props, images, users);
   return (
     <section className="oca-strip" aria-label={tr("character_album")} style={scaled()}>
       <div className="oca-strip-list" ref={list}>
@@ -128,16 +135,24 @@ export function CharacterAlbumStrip(props: AlbumViewer) {
 export function openAlbumDialog(
   viewer: AlbumViewer,
   images: readonly CharacterImageModel[],
+  users?: CurrentUserSource,
 ): Promise<void | undefined> {
-  return showAppDialog<void>({ name: "OcAlbumDialog", builder: () => <OcAlbumDialog {...viewer} images={images} /> });
+  return showAppDialog<void>({
+    name: "OcAlbumDialog",
+    builder: () => <OcAlbumDialog {...viewer} images={images} users={users} />,
+  });
 }
 
-function OcAlbumDialog({ images, ...viewer }: AlbumViewer & { images: readonly CharacterImageModel[] }) {
+function OcAlbumDialog({
+  images,
+  users,
+  ...viewer
+}: AlbumViewer & { images: readonly CharacterImageModel[]; users?: CurrentUserSource }) {
   const { character, isCreatorView, onStartChat } = viewer;
   const pop = useDialogPop<void>();
   const page = useEnclosingPage();
   const unlocked = useWatch(userUnlockedImagesControllerProvider(character.id)).value;
-  const title = tr("dialog_oc_album_title", { name: albumCharacterName(character) });
+  const title = tr("dialog_oc_album_title", { name: albumCharacterName(character, users) });
   const resolved = images.map((image) => {
     const shown = resolveUnlocked(image, unlocked);
     return isCreatorView ? shown.copyWith({ isUnlocked: true }) : shown;

@@ -2,7 +2,7 @@ import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef, type ReactNode } from "react";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { userPrefixKey } from "../../../core/storage/user/user-keys.js";
-import { useProviderRef } from "../../../di/index.js";
+import { resolveDependency, useProviderRef } from "../../../di/index.js";
 import {
   buildTextTheme,
   showGuideBubble,
@@ -11,7 +11,8 @@ import {
   usePageVisibility,
   type OverlayEntry,
 } from "../../../ui/index.js";
-import { readCurrentUser } from "../../../session/index.js";
+import { currentUserStoreType } from "../../../session/index.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { markdownBubbleShownKeyPrefix, markdownEditorSwitchControllerProvider } from "./markdown-editor-state.js";
 
 const bubbleDelayMs = 800;
@@ -41,21 +42,24 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
   const fullyVisible = useRef(false);
   const bubble = useRef<OverlayEntry | undefined>(undefined);
   const showing = useRef(false);
-  const key = useRef<string | undefined>(undefined);
+  // The user's own shown-once key, formed when the view is made; the current-user service is not kept.
+  const key = useViewState(() =>
+    userPrefixKey(markdownBubbleShownKeyPrefix, resolveDependency(currentUserStoreType).readCurrentUser().id),
+  );
   const textStyle = { ...buildTextTheme(theme).titleSmall, color: "#000000" };
   const style = useRef(textStyle);
   useEffect(() => {
     style.current = textStyle;
   });
-  // A page pushed over the field takes the bubble down, and it counts as seen.
+  // A page pushed over the field takes a shown bubble down, and it counts as seen; one never shown does not.
   usePageVisibility({
     onPageHidden: () => {
+      if (!showing.current) return;
       bubble.current?.remove();
       bubble.current = undefined;
       showing.current = false;
-      if (key.current === undefined) return;
       try {
-        void prefSetBool(key.current, true);
+        void prefSetBool(key, true);
       } catch {
         // As below: the bubble may come again.
       }
@@ -80,21 +84,20 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
     if (!input) return;
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const shownKey = () => (key.current ??= userPrefixKey(markdownBubbleShownKeyPrefix, readCurrentUser(ref).id));
     // Only a tap or the bubble's own dismissal takes it down; no timer does.
     const dismiss = () => {
       bubble.current?.remove();
       bubble.current = undefined;
       showing.current = false;
       try {
-        void prefSetBool(shownKey(), true);
+        void prefSetBool(key, true);
       } catch {
         // Without preferences the bubble may come again; nothing else depends on it.
       }
     };
     const fire = () => {
       if (!mounted) return;
-      if (storedTrue(shownKey()) || ref.read(markdownEditorSwitchControllerProvider)) return;
+      if (storedTrue(key) || ref.read(markdownEditorSwitchControllerProvider)) return;
       if (!fullyVisible.current || !anchor.current) return;
       if (document.activeElement !== input || showing.current) return;
       showing.current = true;
@@ -108,7 +111,8 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
           showing.current = false;
           return;
         }
-        if (!mounted) {
+        // Taken down before it came up (the page was covered or left): it does not come up.
+        if (!mounted || !showing.current) {
           entry.remove();
           return;
         }
@@ -129,7 +133,7 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
       bubble.current?.remove();
       bubble.current = undefined;
     };
-  }, [field, ref]);
+  }, [field, key, ref]);
 
   return (
     <span ref={anchor} className="markdown-editor-switch-anchor" style={{ display: "inline-flex" }}>

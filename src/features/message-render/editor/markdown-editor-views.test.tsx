@@ -1,15 +1,26 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { useRef } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import * as sp from "../../../core/storage/sp-util.js";
-import { DiContainer, ProviderContainer, screenKeyQualifier } from "../../../di/index.js";
+import {
+  DiContainer,
+  diModule,
+  ProviderContainer,
+  ProviderScope,
+  screenKeyQualifier,
+  startDiContainer,
+} from "../../../di/index.js";
 import { appModules } from "../../../di/modules/app-modules.js";
 import { PageViewToken } from "../../../di/modules/core-tokens.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setTranslate } from "../../../ui/index.js";
-import { userControllerProvider } from "../../../session/index.js";
+import { CurrentUserStoreImpl, currentUserStoreType, userControllerProvider } from "../../../session/index.js";
+import { OverlayHost } from "../../../ui/overlay/overlay-host.js";
+import { PageScopeContext, type PageRoute, type RouteAware } from "../../../ui/page/page-route.js";
+import { MarkdownEditorSwitchBubbleState } from "./markdown-editor-switch-bubble.js";
 import { HighlightedText, MarkdownEditorGuideBottomSheet } from "./markdown-editor-guides.js";
 import { markdownEditorSwitchControllerProvider } from "./markdown-editor-state.js";
 
@@ -82,5 +93,108 @@ describe("markdown switch", () => {
     expect(sp.prefGetBool("sp_key_markdown_switch_u1")).toBe(true);
     expect(forUser("u1").read(markdownEditorSwitchControllerProvider)).toBe(true);
     expect(forUser("u2").read(markdownEditorSwitchControllerProvider)).toBe(false);
+  });
+});
+
+class FakeRoute implements PageRoute {
+  readonly views = new Set<RouteAware>();
+  isCurrent = () => true;
+  subscribe(view: RouteAware): () => void {
+    this.views.add(view);
+    return () => this.views.delete(view);
+  }
+}
+
+describe("markdown switch guide bubble", () => {
+  // The switch counts as wholly in view.
+  class SeenObserver {
+    constructor(private readonly callback: (entries: { intersectionRatio: number }[]) => void) {}
+    observe() {
+      this.callback([{ intersectionRatio: 1 }]);
+    }
+    disconnect() {}
+  }
+  beforeEach(() => {
+    vi.stubGlobal("IntersectionObserver", SeenObserver);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  async function place(container: ProviderContainer) {
+    const route = new FakeRoute();
+    function Field() {
+      const input = useRef<HTMLInputElement>(null);
+      return (
+        <>
+          <input ref={input} aria-label="field" />
+          <MarkdownEditorSwitchBubbleState field={() => input.current}>
+            <button>switch</button>
+          </MarkdownEditorSwitchBubbleState>
+        </>
+      );
+    }
+    const view = render(
+      <ProviderScope container={container}>
+        <PageScopeContext.Provider value={{ view: {}, route, queryParams: {}, extraParams: {} }}>
+          <Field />
+        </PageScopeContext.Provider>
+        <OverlayHost />
+      </ProviderScope>,
+    );
+    // Timers and the frames run, then the promises they settled.
+    const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
+    await settle();
+    // The route shows the page.
+    act(() => [...route.views].forEach((v) => v.onRoutePushed()));
+    return {
+      view,
+      settle,
+      focus: async () => {
+        act(() => screen.getByLabelText("field").focus());
+        await settle();
+      },
+      cover: () => act(() => [...route.views].forEach((v) => v.onNextRoutePushed())),
+      uncover: () => act(() => [...route.views].forEach((v) => v.onNextRoutePopped())),
+      bubble: () => screen.queryByText("markdown_editor_switch_bubble"),
+    };
+  }
+
+  it("keys its seen mark to the user signed in when it was made; a covered page marks only a shown bubble seen", async () => {
+    const container = new ProviderContainer();
+    let lookups = 0;
+    startDiContainer([
+      diModule((m) => m.factory(currentUserStoreType, () => (lookups++, new CurrentUserStoreImpl(container)))),
+    ]);
+    const signIn = (id: string) =>
+      act(() => void (container.read(userControllerProvider.notifier).state = new UserModel({ id })));
+    signIn("b1");
+    const first = await place(container);
+    // Covered before it ever came up: not seen.
+    first.cover();
+    first.uncover();
+    expect(sp.prefGetBool("sp_key_markdown_bubble_shown_b1")).toBe(false);
+    // Another user signs in while the field stays: the mark still goes to the key formed when it was made.
+    signIn("b2");
+    await first.focus();
+    expect(first.bubble()).not.toBeNull();
+    first.cover();
+    expect(first.bubble()).toBeNull();
+    expect(sp.prefGetBool("sp_key_markdown_bubble_shown_b1")).toBe(true);
+    expect(sp.prefGetBool("sp_key_markdown_bubble_shown_b2")).toBe(false);
+    expect(lookups).toBe(1);
+    first.view.unmount();
+
+    // The second user still gets it once; the first does not get it again.
+    const second = await place(container);
+    await second.focus();
+    expect(second.bubble()).not.toBeNull();
+    second.view.unmount();
+    signIn("b1");
+    const third = await place(container);
+    await third.focus();
+    expect(third.bubble()).toBeNull();
   });
 });

@@ -4,7 +4,13 @@ import { svgAsset } from "../../../../ui/common/svg-asset.js";
 import { useMounted } from "../../../../ui/common/use-mounted.js";
 import { tr } from "../../../../app/localisation/index.js";
 import { prefGetBool, prefSetBool } from "../../../../core/storage/index.js";
-import { type ProviderContainer, useListen, useProviderContainer, useWatch } from "../../../../di/index.js";
+import {
+  type ProviderContainer,
+  resolveDependency,
+  useListen,
+  useProviderContainer,
+  useWatch,
+} from "../../../../di/index.js";
 import {
   BasePromptLineTypeModel,
   BubbleUiStatus,
@@ -73,7 +79,8 @@ import {
   previewModelBadgeText,
   useMessageMarkdownRenderer,
 } from "../../../message-render/index.js";
-import { readUserSettings, userControllerProvider } from "../../../../session/index.js";
+import { currentUserStoreType, readUserSettings, userControllerProvider } from "../../../../session/index.js";
+import { useViewState } from "../../../../ui/page/view-state.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../../upsell/index.js";
 import { imageRecognitionTipControllerProvider } from "../../../wallet/index.js";
 import { isPreviewGreetingReady, ocPreviewControllerProvider } from "../oc-preview-controller.js";
@@ -234,7 +241,10 @@ function PreviewModelBadge() {
 }
 
 function PreviewHeaderCard({ form }: { readonly form: OcCreatorModel }) {
-  const user = useWatch(userControllerProvider);
+  // The current-user service is taken once when the card is made; the watch only redraws it on sign-in.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
+  useWatch(userControllerProvider);
+  const user = users.readCurrentUser();
   return (
     <div className="oc-header-card" data-kind="oc_info">
       <PreviewAvatar form={form} size={48} />
