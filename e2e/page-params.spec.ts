@@ -1,0 +1,70 @@
+// What page events say about the page: the character a room or a card's page is about.
+import type { LocalGateway } from "../local-gateway/server.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
+import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
+import { expectEventLogged } from "./app-log-steps.js";
+import { expect, test } from "./fixtures/test.js";
+import { loadExplore } from "./home-steps.js";
+import { loadRoom } from "./room-steps.js";
+import { signInFromHome } from "./sign-in-steps.js";
+import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+
+let gateway: LocalGateway;
+let data: string;
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeAll(async () => {
+  ({ gateway, data } = await startTestGateway("page-params-e2e-"));
+});
+test.afterAll(() => stopTestGateway(gateway, data));
+
+test("an explore card shows its message and memory counts inside the card; the room's page_open names its character", async ({
+  page,
+}, testInfo) => {
+  // Two public memories for every character, so whichever card explore shows first carries them.
+  const owner = await signInByCode(gateway, "memory-owner@example.test");
+  for (const { id } of characterStoreOf(gateway.store).listAll())
+    for (const title of ["Night watch", "Harbour walk"])
+      memoryStoreOf(gateway.store).insert({
+        ownerId: owner.id,
+        characterId: id,
+        title,
+        visibility: 2,
+        isAnonymity: false,
+        audit: 0,
+        messages: [{ message_id: `${id}-${title}`, role: 2, content: "Hello.", created_at: 1, is_edited: 0 }],
+      });
+  await signInFromHome(page, gateway, "page-params@example.test");
+  const card = (await loadExplore(page, gateway)).locator(".character-card").first();
+  const id = (await card.getAttribute("data-character-id"))!;
+  const counters = card.locator(".character-card-counters");
+  await expect(counters.locator('[data-asset="assets/ic_memories.svg"]')).toBeVisible();
+  await card.screenshot({ path: testInfo.outputPath("card-counters.png") });
+  // The chip sits flush with the card's right edge and shows all it holds.
+  const [cardBox, chipBox] = [await card.boundingBox(), await counters.boundingBox()];
+  expect(chipBox!.x + chipBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width + 0.5);
+  expect(await counters.evaluate((box) => box.scrollWidth <= box.clientWidth)).toBe(true);
+  // The icon and the count take the palette's contrast colour, on a box of the card's own colour.
+  const look = await counters.evaluate((box) => {
+    const rgb = (colour: string) =>
+      colour
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map((part) => (colour.startsWith("color(") ? Math.round(Number(part) * 255) : Number(part)))
+        .join(",");
+    const parent = box.closest(".character-card")!;
+    return {
+      icon: rgb(getComputedStyle(box.querySelector(".svg-asset")!).backgroundColor),
+      count: rgb(getComputedStyle(box.querySelector(".character-card-count > span:last-child")!).color),
+      box: rgb(getComputedStyle(box).backgroundColor),
+      card: rgb(getComputedStyle(parent).backgroundColor),
+    };
+  });
+  expect(look.icon).toBe(look.count);
+  expect(look.box).toBe(look.card);
+
+  await loadRoom(page, gateway, id);
+  await expectEventLogged(page, "page_open", new RegExp(`oc_id: ${id}, category: oc, .*class: ChatRoomScreen`));
+});
