@@ -2,11 +2,15 @@
 import type { LocalGateway } from "../local-gateway/server.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
+import { setPickerWallet } from "../local-gateway/services/prompt-picker-services.js";
+import { speechAvailable } from "../local-gateway/services/voice-synthesiser.js";
+import { mp3Sample } from "../local-gateway/testing/voice-samples.js";
 import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
 import { expectEventLogged } from "./app-log-steps.js";
 import { expect, test } from "./fixtures/test.js";
 import { loadExplore } from "./home-steps.js";
 import { loadRoom } from "./room-steps.js";
+import { closeFreePlanTip, roomInput } from "./room-steps.js";
 import { signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
@@ -67,4 +71,45 @@ test("an explore card shows its message and memory counts inside the card; the r
 
   await loadRoom(page, gateway, id);
   await expectEventLogged(page, "page_open", new RegExp(`oc_id: ${id}, category: oc, .*class: ChatRoomScreen`));
+});
+
+test("the store opened from the voice chooser's clone form for want of credits reports the chooser's pin path", async ({
+  page,
+}) => {
+  test.skip(!speechAvailable(), "the synthesiser package is not installed");
+  test.setTimeout(90_000);
+  const sample = await mp3Sample(20_000, 5 * 1024 * 1024);
+  const userId = await signInFromHome(page, gateway, "recharge-from-chooser@example.test");
+  // "Pro" costs 40 credits: with 10 the form's create button asks to top up.
+  setPickerWallet(gateway.store, userId, 10);
+  await loadRoom(page, gateway, "c-1001");
+  await closeFreePlanTip(page);
+  await roomInput(page).click();
+  await page.locator(".cs-voice-settings-chip").getByRole("button").click();
+  await page
+    .getByRole("dialog", { name: "Voice" })
+    .locator(".cs-menu-item")
+    .filter({ has: page.locator(".cs-voice-row-arrow") })
+    .click();
+  const chooser = page.locator(".vc-sheet");
+  await chooser.getByRole("tab", { name: "Mine" }).click();
+  await chooser.locator('[data-tab="myVoice"]').getByRole("button", { name: "Create" }).click();
+
+  const form = page.getByRole("dialog", { name: "Create a voice" });
+  await form.getByRole("region", { name: "Model" }).getByRole("button").click();
+  await page.getByRole("menuitem", { name: "Pro", exact: true }).click();
+  const picker = page.waitForEvent("filechooser");
+  await form.getByRole("button", { name: "Upload a voice sample" }).click();
+  await (await picker).setFiles({ name: "mine.mp3", mimeType: "application/octet-stream", buffer: sample });
+  await expect(form.getByTestId("voice-uploaded")).toBeVisible({ timeout: 15_000 });
+  await form.getByRole("textbox", { name: "Voice name" }).fill("Juniper");
+  await form.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female" }).click();
+  await form.getByRole("region", { name: "Language" }).locator("[aria-haspopup=menu]").click();
+  await page.getByRole("menuitem", { name: "English" }).click();
+  await form.getByRole("checkbox").click();
+  await form.getByRole("button", { name: "Create a voice" }).click();
+  const credits = page.getByRole("dialog").filter({ hasText: "Not enough credits" });
+  await credits.getByRole("button", { name: "Top up now" }).click();
+  await expect(page.getByRole("heading", { name: "Store" }).first()).toBeVisible({ timeout: 15_000 });
+  await expectEventLogged(page, "page_open", /pin_path: voice_selector_recharge, class: RedeemScreen/);
 });
