@@ -113,3 +113,9 @@ test("the store opened from the voice chooser's clone form for want of credits r
   await expect(page.getByRole("heading", { name: "Store" }).first()).toBeVisible({ timeout: 15_000 });
   await expectEventLogged(page, "page_open", /pin_path: voice_selector_recharge, class: RedeemScreen/);
 });
+
+test("the plan management page reports whether the user may create voices", async ({ page }) => {
+  await signInFromHome(page, gateway, "manage-voice-flag@example.test");
+  await page.goto(`${gateway.url}/subscriptionManageScreen`);
+  await expectEventLogged(page, "page_open", /is_create_voice: true, class: SubscriptionManageScreen/);
+});
