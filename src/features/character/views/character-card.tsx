@@ -111,14 +111,17 @@ function hasTagRow(character: CharacterV2Model, showRatingTag: boolean): boolean
   );
 }
 
+/** An icon and its count; the stats row tints the icon the palette's grey, the picture's counters its contrast. */
 function IconCount({ icon, count, tint }: { icon: string; count: number; tint?: string }) {
   return (
     <span className="character-card-count">
-      {svgAsset({ path: icon }, 12, 12, { color: tint ?? "var(--color-text-secondary, #707070)", label: "" })}
+      {svgAsset({ path: icon }, 12, 12, { color: tint ?? "var(--color-text-tertiary, #707070)", label: "" })}
       <span>{formatCompactCount(count)}</span>
     </span>
   );
 }
+
+const counterTint = "var(--color-text-secondary, #000)";
 
 /** The tag chips in at most two lines; those that do not fit give way to one chip with their number. */
 function CardTagRow({ character, leading }: { character: CharacterV2Model; leading: ReactNode }) {
@@ -311,8 +314,12 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
           {props.albumBadgeTopLeft && albumBadge && <div className="character-card-album-start">{albumBadge}</div>}
           {(character.messageCount > 0 || character.memoryCount > 0) && (
             <div className="character-card-counters">
-              {character.messageCount > 0 && <IconCount icon="assets/ic_message.svg" count={character.messageCount} />}
-              {character.memoryCount > 0 && <IconCount icon="assets/ic_memories.svg" count={character.memoryCount} />}
+              {character.messageCount > 0 && (
+                <IconCount icon="assets/ic_message.svg" count={character.messageCount} tint={counterTint} />
+              )}
+              {character.memoryCount > 0 && (
+                <IconCount icon="assets/ic_memories.svg" count={character.memoryCount} tint={counterTint} />
+              )}
             </div>
           )}
           {character.rankingInfo ? (
