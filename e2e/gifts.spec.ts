@@ -1,5 +1,4 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { LocalGateway } from "../local-gateway/server.js";
@@ -17,6 +16,7 @@ import {
   SetUserWithdrawAccountRequestSchema,
   WithdrawRequestSchema,
 } from "../src/protocol/gen/gateway/withdraw_service_pb.js";
+import { appLog } from "./app-log-steps.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { loadRoom } from "./room-steps.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
@@ -64,36 +64,6 @@ async function creatorWithCharacter(email: string, characterId: string, name: st
 }
 
 const sheet = (page: Page) => page.getByRole("dialog", { name: "Support this character" });
-/** The app's log files as far as written (they are flushed every few seconds), decrypted. */
-async function appLog(page: Page): Promise<string> {
-  const files = await page.evaluate(async () => {
-    const found: Array<{ name: string; text: string }> = [];
-    try {
-      const root = await navigator.storage.getDirectory();
-      const cache = await (await root.getDirectoryHandle("tmp")).getDirectoryHandle("log_cache");
-      for await (const [name, handle] of cache as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
-        const text = await (await handle.getFile()).text();
-        if (text.length > 0) found.push({ name, text });
-      }
-    } catch {
-      // Nothing written yet.
-    }
-    return found;
-  });
-  const folder = mkdtempSync(join(tmpdir(), "gifts-log-"));
-  try {
-    return files
-      .map((file) => {
-        const path = join(folder, file.name);
-        writeFileSync(path, file.text);
-        return execFileSync("npx", ["tsx", "scripts/read-logs.ts", path], { encoding: "utf8" });
-      })
-      .join("\n");
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
-
 async function expectLogged(page: Page, pattern: RegExp): Promise<string> {
   let log = "";
   try {
