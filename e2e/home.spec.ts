@@ -68,6 +68,19 @@ test("the explore grid keeps its scroll while another home tab is shown", async 
   expect(await grid.evaluate((el) => el.scrollTop)).toBe(600);
 });
 
+test("the explore grid comes back where it was scrolled after the memories page was shown", async ({ page }) => {
+  const home = await openHome(page);
+  const grid = home.locator(".explore-page .explore-scroll");
+  await grid.evaluate((el) => el.scrollTo(0, 600));
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(600);
+  await home.getByRole("tab", { name: "Memories" }).click();
+  await expect(home.locator(".memories-page")).toBeVisible();
+  await expect(grid).toHaveCount(0);
+  await home.getByRole("tab", { name: "Explore" }).click();
+  await expect(home.locator(".explore-page .character-card").first()).toBeVisible();
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(600);
+});
+
 test("cards hold their 3:4 picture box before any picture arrives, and the screen asks for one page", async ({
   page,
 }) => {

@@ -136,6 +136,7 @@ export { handleBackPressed, setBackHandler, type BackHandler } from "./bars/back
 export { CommonAppBar, appBarHeight, type CommonAppBarProps, type SystemOverlayStyle } from "./bars/common-app-bar.js";
 export { commonTabBar, type CommonTabBarOptions, type TabIndicator, type TabAlignment } from "./bars/common-tab-bar.js";
 export { FilterDropdown, FilterDropdownController, type FilterDropdownProps } from "./menu/filter-dropdown.js";
+export { OnceInitBuilder, type OnceInitBuilderProps } from "./common/once-init-builder.js";
 export { SheetRoutePageScope, type SheetRoutePageScopeProps } from "./sheet/sheet-route-page-scope.js";
 export { TrackedTabView, type TrackedTabViewProps } from "./page/tracked-tab-view.js";
 export { ShimmerBox, bitmapAssetImageProvider, shimmerPeriodMs, type ShimmerBoxProps } from "./common/shimmer-box.js";

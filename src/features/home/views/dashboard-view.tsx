@@ -41,7 +41,7 @@ import {
 } from "../state/home-tabs.js";
 import { GeneralViewToken } from "../../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
-import { ExplorePage } from "./explore-page.js";
+import { ExplorePage, ExploreScrollMemory } from "./explore-page.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { loadGamePlayModule } from "../../game-play/index.js";
 
@@ -167,6 +167,8 @@ export function DashboardView() {
   const ref = useProviderRef();
   // The current-user service is taken once when the dashboard is made; the watch redraws it on sign-in.
   const users = useViewState(() => resolveDependency(currentUserStoreType));
+  // The explore page is dropped while another page of the strip is shown; its scroll comes back with it.
+  const exploreScroll = useViewState(() => new ExploreScrollMemory());
   const user = useWatch(userControllerProvider);
   const signedIn = !user.equals(new UserModel());
   // The bell's count is read again each time the page is back in front (app resumed, page above left).
@@ -249,7 +251,10 @@ export function DashboardView() {
       <div className="dashboard-page">
         {page === DashboardType.smash && <SmashPage />}
         {page === DashboardType.explore && (
-          <PageErrorOverlay pageKey={DashboardType.explore} builder={() => <ExplorePage />} />
+          <PageErrorOverlay
+            pageKey={DashboardType.explore}
+            builder={() => <ExplorePage scrollMemory={exploreScroll} />}
+          />
         )}
         {page === DashboardType.memories && <MemoriesPage />}
         {page === DashboardType.rank && <DashboardRankingSlot />}

@@ -1,6 +1,6 @@
 import { useRateDialogOnPageVisible } from "../../reports/index.js";
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { TrackingScope, useTrackingScope } from "../../../ui/common/tracking-scope.js";
 import { notificationUnreadResponseControllerProvider } from "../../notifications/index.js";
 import { tr } from "../../../app/localisation/localization.js";
@@ -82,12 +82,36 @@ export function useHomeRefresh(refresh: () => void): void {
   });
 }
 
+/** Where the explore list was scrolled to, kept by the page's holder across the page's drops. */
+export class ExploreScrollMemory {
+  private saved = 0;
+  // The rows' measured heights: the grid drawn again starts from them, so rows above the offset do not move it.
+  private sizes: ReadonlyMap<unknown, number> = new Map();
+
+  get offset(): number {
+    return this.saved;
+  }
+
+  remember(offset: number): void {
+    this.saved = offset;
+  }
+
+  rememberSizes(sizes: ReadonlyMap<unknown, number>): void {
+    this.sizes = new Map(sizes);
+  }
+
+  sizeOf(index: number): number | undefined {
+    return this.sizes.get(index);
+  }
+}
+
 interface GridProps {
   readonly list: PagedList<CharacterV2Model>;
   readonly favourites: ReadonlySet<string>;
   readonly scroller: () => HTMLElement | null;
   readonly head: ReactNode;
   readonly variant: boolean;
+  readonly memory?: ExploreScrollMemory;
 }
 
 const estimateSize = (index: number) => (index === 0 ? 260 : 390);
@@ -104,7 +128,7 @@ function rowSize(
   const box = entry?.borderBoxSize?.[0];
   if (box !== undefined) return Math.round(box.blockSize);
   const index = instance.indexFromElement(element);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimateSize(index);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
 // The favourite ids change once a card's request succeeded.
@@ -116,7 +140,7 @@ const exploreCardHooks: CardInteractionHooks = {
 };
 
 /** The two-column grid, one virtual row per pair of cards, the header as the first row. */
-export function ExploreGrid({ list, favourites, scroller, head, variant }: GridProps) {
+export function ExploreGrid({ list, favourites, scroller, head, variant, memory }: GridProps) {
   const actionsOf = useCharacterCardActions(exploreCardHooks);
   const rows = Math.ceil(list.length / 2);
   // The rows on screen are drawn first, on their own; the rows past it follow once that frame is painted.
@@ -127,10 +151,11 @@ export function ExploreGrid({ list, favourites, scroller, head, variant }: GridP
     count: rows + 1,
     getScrollElement: scroller,
     // Near a card of the 375-wide layout (a 3:4 picture over its texts), so rows rarely move once measured.
-    estimateSize,
+    estimateSize: (index) => memory?.sizeOf(index) ?? estimateSize(index),
     overscan,
     measureElement: rowSize,
   });
+  useEffect(() => () => memory?.rememberSizes(virtualizer.itemSizeCache), [memory, virtualizer]);
   const items = virtualizer.getVirtualItems();
   const last = items.at(-1)?.index ?? 0;
   // Row 0 is the header: the first screen's content is in once a row of cards is.
@@ -178,7 +203,7 @@ export function ExploreGrid({ list, favourites, scroller, head, variant }: GridP
 }
 
 /** The explore page: banners, the header and the grid, with the floating copy of the header. */
-export function ExplorePage() {
+export function ExplorePage({ scrollMemory }: { readonly scrollMemory?: ExploreScrollMemory } = {}) {
   useRateDialogOnPageVisible();
   const ref = useProviderRef();
   const container = useProviderContainer();
@@ -228,6 +253,14 @@ export function ExplorePage() {
   const settled = asked && (value.status === "error" || list !== undefined);
   // A list with cards says so from the grid, once its first cards are in the page.
   const hasCards = list !== undefined && list.length > 0;
+  // Back to the saved offset once, when the grid is first drawn with its cards.
+  const restored = useRef(false);
+  useLayoutEffect(() => {
+    const box = scroll.current;
+    if (restored.current || !box || !scrollBox || !hasCards || !scrollMemory) return;
+    restored.current = true;
+    if (scrollMemory.offset > 0) box.scrollTo({ top: scrollMemory.offset });
+  }, [scrollBox, hasCards, scrollMemory]);
   useEffect(() => {
     if (settled && !hasCards) markFirstContentShown();
   }, [settled, hasCards]);
@@ -276,14 +309,30 @@ export function ExplorePage() {
     );
   else
     body = (
-      <ExploreGrid list={list} favourites={favouriteIds} scroller={() => scrollBox} head={head} variant={variant} />
+      <ExploreGrid
+        list={list}
+        favourites={favouriteIds}
+        scroller={() => scrollBox}
+        head={head}
+        variant={variant}
+        memory={scrollMemory}
+      />
     );
   const exploreTab = req.collectionKind ?? req.sortTag ?? "";
 
   return (
     <div className="explore-page" data-explore-tab={req.collectionKind ?? req.sortTag ?? ""}>
       {floating && <div className="floating-header">{header}</div>}
-      <div className="explore-scroll" ref={attachScroll}>
+      <div
+        className="explore-scroll"
+        ref={attachScroll}
+        onScroll={
+          scrollMemory &&
+          ((event) => {
+            if (restored.current) scrollMemory.remember(event.currentTarget.scrollTop);
+          })
+        }
+      >
         <ExploreTabScope tab={exploreTab}>{body}</ExploreTabScope>
       </div>
     </div>
