@@ -48,7 +48,7 @@ import {
 import { AppType } from "../../domain/enums/app-enums.js";
 
 import { startDiContainer } from "../../di/index.js";
-import { idleModule } from "../wallet/testing/idle-use-cases.js";
+import { idleProductModule } from "../wallet/testing/idle-use-cases.js";
 
 const { stripe, paypal, android } = SubPayPlatform;
 
@@ -105,7 +105,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   // The product notifiers take their use cases when made.
-  startDiContainer([idleModule()]);
+  startDiContainer([idleProductModule()]);
   setTranslate((key) => key);
   setBuildChannel(AppType.lumoria_android_stripe);
   container = new ProviderContainer();

@@ -65,7 +65,7 @@ import {
 import { buildRedeemStoreEntries, formatCountdown, locationIndex } from "./state/store-entries.js";
 import { AppType } from "../../domain/enums/app-enums.js";
 
-import { idleModule } from "../wallet/testing/idle-use-cases.js";
+import { idleProductModule } from "../wallet/testing/idle-use-cases.js";
 
 const price = (amount: number) => new PurchasePrice({ amount, originalAmount: amount, offer: null });
 const emptyProducts = new RedeemProduct({
@@ -112,7 +112,7 @@ const host = { isMounted: () => true };
 
 beforeEach(() => {
   // The product notifiers take their use cases when made.
-  startDiContainer([idleModule()]);
+  startDiContainer([idleProductModule()]);
   setTranslate((key, args) => (args ? `${key}${JSON.stringify(args)}` : key));
   setBuildChannel(AppType.lumoria_android_stripe);
   container = new ProviderContainer();
@@ -419,7 +419,10 @@ describe("the store's purchase events", () => {
         return () => calls.push("unsubscribe");
       },
     };
-    startDiContainer([idleModule(), diModule((m) => m.factory(purchaseRepositoryType, () => repository as never))]);
+    startDiContainer([
+      idleProductModule(),
+      diModule((m) => m.factory(purchaseRepositoryType, () => repository as never)),
+    ]);
     try {
       const store = container.listen(redeemPurchaseControllerProvider, () => {});
       expect(calls).toEqual(["start", "subscribe"]);

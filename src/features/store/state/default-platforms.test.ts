@@ -6,10 +6,10 @@ import { diamondProductsControllerProvider, productMessagesControllerProvider } 
 import { defaultDiamondStorePlatform, defaultMessageStorePlatform, diamondStorePlatforms } from "./redeem-pieces.js";
 
 import { startDiContainer as startDi } from "../../../di/index.js";
-import { idleModule } from "../../wallet/testing/idle-use-cases.js";
+import { idleProductModule } from "../../wallet/testing/idle-use-cases.js";
 
 // The product notifiers take their use cases when made; what those would load is not looked at here.
-beforeAll(() => void startDi([idleModule()]));
+beforeAll(() => void startDi([idleProductModule()]));
 
 describe("the platforms the store's change-payment actions start from", () => {
   it("answers the diamond list's platforms and its first, and nothing once the list failed", () => {

@@ -18,10 +18,10 @@ import { discountProductById } from "./product-lookups.js";
 import { redeemProductsControllerProvider } from "../../wallet/index.js";
 
 import { startDiContainer as startDi } from "../../../di/index.js";
-import { idleModule } from "../../wallet/testing/idle-use-cases.js";
+import { idleProductModule } from "../../wallet/testing/idle-use-cases.js";
 
 // The product notifiers take their use cases when made; what those would load is not looked at here.
-beforeAll(() => void startDi([idleModule()]));
+beforeAll(() => void startDi([idleProductModule()]));
 
 const discount = (diamond: number, coin: number, price: number) =>
   new DiscountProductModel({

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
-import { idleModule } from "../../wallet/testing/idle-use-cases.js";
+import { idleModule } from "../../../ui/testing/idle-module.js";
 import { subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { PurchasePrice } from "../../../domain/models/product-records.js";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer, startDiContainer } from "../../../di/index.js";
-import { idleModule } from "../../wallet/testing/idle-use-cases.js";
+import { idleModule } from "../../../ui/testing/idle-module.js";
 import { mysteryBoxUseCaseType } from "../../subscription/data/mystery-box-repository.js";
 import { setDomainClock } from "../../../domain/kernel/index.js";
 import {
