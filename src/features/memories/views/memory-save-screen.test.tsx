@@ -12,7 +12,7 @@ import { MemoryAuditResult, MemoryReviewV2Schema } from "../../../protocol/gen/c
 import type { RecordMemoryRequest } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { characterUseCaseType } from "../../character/index.js";
-import { ChatMessageList } from "../../chat/index.js";
+import { ChatMessageList, chatRoomUseCaseType } from "../../chat/index.js";
 import { DialogHost } from "../../../ui/common/dialog-host.js";
 import { MemoryRepositoryImpl } from "../data/memory-repository-impl.js";
 import { MemoryRepository, memoryRepositoryType } from "../data/memory-repository.js";
@@ -45,6 +45,8 @@ describe("the memory selection screen", () => {
     const pending = new Proxy({}, { get: () => () => new Promise(() => undefined) });
     startDiContainer([
       diModule((m) => m.single(characterUseCaseType, () => pending as never)),
+      // The messages are handed over: the history is never asked.
+      diModule((m) => m.single(chatRoomUseCaseType, () => pending as never)),
       diModule((m) =>
         m.single(
           clientTokens.MemoryServiceClient,
