@@ -28,6 +28,12 @@ import {
 import { changeRedeemPaymentMethod } from "./state/change-payment-method.js";
 import { AppType } from "../../domain/enums/app-enums.js";
 
+import { startDiContainer as startDi } from "../../di/index.js";
+import { idleProductModule } from "../wallet/testing/idle-use-cases.js";
+
+// The product notifiers take their use cases when made; what those would load is not looked at here.
+beforeAll(() => void startDi([idleProductModule()]));
+
 const { stripe, paypal, payssion, rapyd } = SubPayPlatform;
 
 const message = (payPlatform: SubPayPlatform, availablePlatforms: SubPayPlatform[]) =>

@@ -47,6 +47,9 @@ import {
 } from "./state/purchase-state.js";
 import { AppType } from "../../domain/enums/app-enums.js";
 
+import { startDiContainer } from "../../di/index.js";
+import { idleProductModule } from "../wallet/testing/idle-use-cases.js";
+
 const { stripe, paypal, android } = SubPayPlatform;
 
 const pack = new MessageProductModel({
@@ -101,6 +104,8 @@ beforeAll(async () => {
   await loadPreferences();
 });
 beforeEach(() => {
+  // The product notifiers take their use cases when made.
+  startDiContainer([idleProductModule()]);
   setTranslate((key) => key);
   setBuildChannel(AppType.lumoria_android_stripe);
   container = new ProviderContainer();

@@ -65,6 +65,8 @@ import {
 import { buildRedeemStoreEntries, formatCountdown, locationIndex } from "./state/store-entries.js";
 import { AppType } from "../../domain/enums/app-enums.js";
 
+import { idleProductModule } from "../wallet/testing/idle-use-cases.js";
+
 const price = (amount: number) => new PurchasePrice({ amount, originalAmount: amount, offer: null });
 const emptyProducts = new RedeemProduct({
   messages: new MessageProductsModel({ products: [], availableProducts: [] }),
@@ -109,6 +111,8 @@ let unbindToasts: () => void;
 const host = { isMounted: () => true };
 
 beforeEach(() => {
+  // The product notifiers take their use cases when made.
+  startDiContainer([idleProductModule()]);
   setTranslate((key, args) => (args ? `${key}${JSON.stringify(args)}` : key));
   setBuildChannel(AppType.lumoria_android_stripe);
   container = new ProviderContainer();
@@ -415,7 +419,10 @@ describe("the store's purchase events", () => {
         return () => calls.push("unsubscribe");
       },
     };
-    startDiContainer([diModule((m) => m.factory(purchaseRepositoryType, () => repository as never))]);
+    startDiContainer([
+      idleProductModule(),
+      diModule((m) => m.factory(purchaseRepositoryType, () => repository as never)),
+    ]);
     try {
       const store = container.listen(redeemPurchaseControllerProvider, () => {});
       expect(calls).toEqual(["start", "subscribe"]);

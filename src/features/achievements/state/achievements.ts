@@ -5,8 +5,12 @@ import { userControllerProvider } from "../../../session/index.js";
 import { achievementPopupUseCaseType, achievementUseCaseType } from "../data/achievement-repository.js";
 
 export class AchievementsController extends AsyncNotifier<readonly AchievementModel[]> {
+  constructor(private readonly achievements = resolveDependency(achievementUseCaseType)) {
+    super();
+  }
+
   build(): Promise<readonly AchievementModel[]> {
-    return resolveDependency(achievementUseCaseType).getAchievements();
+    return this.achievements.getAchievements();
   }
 }
 
@@ -17,10 +21,14 @@ export const achievementsControllerProvider = asyncNotifierProvider(
 
 /** Empty, without a call, while nobody is signed in (the use case asks the current-user store). */
 export class AchievementPopUpController extends AsyncNotifier<readonly AchievementModel[]> {
+  constructor(private readonly popups = resolveDependency(achievementPopupUseCaseType)) {
+    super();
+  }
+
   build(): Promise<readonly AchievementModel[]> {
     // Read again for each signed-in user.
     this.ref.watch(userControllerProvider.select((user) => user.id));
-    return resolveDependency(achievementPopupUseCaseType).getPopupAchievements();
+    return this.popups.getPopupAchievements();
   }
 }
 

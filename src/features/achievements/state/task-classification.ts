@@ -4,8 +4,12 @@ import type { TaskClassificationModel, TaskModel } from "../../../domain/models/
 import { taskUseCaseType } from "../data/task-repository.js";
 
 export class TaskClassificationController extends AsyncNotifier<readonly TaskClassificationModel[]> {
+  constructor(private readonly tasks = resolveDependency(taskUseCaseType)) {
+    super();
+  }
+
   build(): Promise<readonly TaskClassificationModel[]> {
-    return resolveDependency(taskUseCaseType).getTaskList();
+    return this.tasks.getTaskList();
   }
 }
 

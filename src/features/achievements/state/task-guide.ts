@@ -26,8 +26,12 @@ export const taskGuideControllerProvider = notifierProvider(
 );
 
 export class TaskInvitationCodeController extends AsyncNotifier<InvitationModel> {
+  constructor(private readonly tasks = resolveDependency(taskUseCaseType)) {
+    super();
+  }
+
   build(): Promise<InvitationModel> {
-    return resolveDependency(taskUseCaseType).getInvitation();
+    return this.tasks.getInvitation();
   }
 }
 

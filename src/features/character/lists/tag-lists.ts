@@ -27,8 +27,15 @@ import {
 } from "../../../session/index.js";
 import type { ProviderAccess } from "../../../di/index.js";
 import { dailyRankingTag } from "../data/tag-intro-repository.js";
-import { recommendCharacterUseCaseType } from "../data/recommend-character-use-case.js";
-import { eventTagDescriptionUseCaseType, eventTagUseCaseType, tagIntroUseCaseType } from "../data/tag-use-cases.js";
+import { type RecommendCharacterUseCase, recommendCharacterUseCaseType } from "../data/recommend-character-use-case.js";
+import {
+  type EventTagDescriptionUseCase,
+  eventTagDescriptionUseCaseType,
+  type EventTagUseCase,
+  eventTagUseCaseType,
+  type TagIntroUseCase,
+  tagIntroUseCaseType,
+} from "../data/tag-use-cases.js";
 import { FilteredCharacterList } from "../state/filtered-character-list.js";
 
 function settingsGender(): GenderTagType | null {
@@ -72,8 +79,11 @@ export const tagCharactersReqControllerProvider = notifierFamily(
 
 /** The tag's characters page by page for the page's request. */
 export class TagCharactersController extends PagingListController<TagCharactersReq, CharacterV2Model> {
-  constructor(readonly slug: string) {
-    super((req, cursor) => resolveDependency(tagIntroUseCaseType).listTagCharacters(req, cursor));
+  constructor(
+    readonly slug: string,
+    tags: TagIntroUseCase = resolveDependency(tagIntroUseCaseType),
+  ) {
+    super((req, cursor) => tags.listTagCharacters(req, cursor));
   }
 
   build(): Promise<PagedList<CharacterV2Model>> {
@@ -105,12 +115,15 @@ export function refreshTagPage(access: { invalidate(target: InvalidateTarget): v
 }
 
 export class TagIntroController extends AsyncNotifier<string> {
-  constructor(readonly slug: string) {
+  constructor(
+    readonly slug: string,
+    private readonly tags: TagIntroUseCase = resolveDependency(tagIntroUseCaseType),
+  ) {
     super();
   }
 
   build(): Promise<string> {
-    return resolveDependency(tagIntroUseCaseType).getIntro(this.slug);
+    return this.tags.getIntro(this.slug);
   }
 }
 
@@ -120,12 +133,15 @@ export const tagIntroControllerProvider = asyncNotifierFamily(
 );
 
 export class EventTagDescriptionController extends AsyncNotifier<string> {
-  constructor(readonly eventTagId: string) {
+  constructor(
+    readonly eventTagId: string,
+    private readonly descriptions: EventTagDescriptionUseCase = resolveDependency(eventTagDescriptionUseCaseType),
+  ) {
     super();
   }
 
   build(): Promise<string> {
-    return resolveDependency(eventTagDescriptionUseCaseType).getDescription(this.eventTagId);
+    return this.descriptions.getDescription(this.eventTagId);
   }
 }
 
@@ -156,8 +172,9 @@ export function chooseTagGender(access: ProviderAccess, slug: string, gender: Ge
 export async function fetchRecentHitsPage(
   req: TagCharactersReq,
   cursor: PagingCursor | null,
+  recommended: RecommendCharacterUseCase = resolveDependency(recommendCharacterUseCaseType),
 ): Promise<PagedRecords<CharacterV2Model>> {
-  const page = await resolveDependency(recommendCharacterUseCaseType).listCharacters(req, cursor);
+  const page = await recommended.listCharacters(req, cursor);
   return pagedRecords(
     page.items.filter((character) => character.gamePlayModel === null || character.gamePlayModel === undefined),
     page.cursor,
@@ -174,8 +191,8 @@ export const recentHitsTagCharactersReq = new TagCharactersReq({
 });
 
 export class RecommendCharacterController extends PagingListController<TagCharactersReq, CharacterV2Model> {
-  constructor() {
-    super(fetchRecentHitsPage);
+  constructor(recommended: RecommendCharacterUseCase = resolveDependency(recommendCharacterUseCaseType)) {
+    super((req, cursor) => fetchRecentHitsPage(req, cursor, recommended));
   }
 
   build(): Promise<PagedList<CharacterV2Model>> {
@@ -190,13 +207,16 @@ export const recommendCharacterPagesProvider = asyncNotifierProvider(
 
 /** The tag page's sort choices: sorts then collections; "following" only for a signed-in user, reloaded on a sign-in change. */
 export class SortTagsController extends AsyncNotifier<readonly TagModel[]> {
-  constructor(readonly listKey: string) {
+  constructor(
+    readonly listKey: string,
+    private readonly tags: TagIntroUseCase = resolveDependency(tagIntroUseCaseType),
+  ) {
     super();
   }
 
   async build(): Promise<readonly TagModel[]> {
     const signedIn = this.ref.watch(userControllerProvider.select((user) => !user.equals(emptyUserModel())));
-    const tags = await resolveDependency(tagIntroUseCaseType).getHomeFilterTags();
+    const tags = await this.tags.getHomeFilterTags();
     return signedIn ? tags : tags.filter((tag) => tag.slug !== "following");
   }
 }
@@ -269,12 +289,15 @@ export function genderAnalyticsParams(gender: GenderTagType): Record<string, str
 
 /** The event tag of an event page, or none when it is not (or no longer) active. */
 export class EventTagController extends AsyncNotifier<EventTagModel | null> {
-  constructor(readonly slug: string) {
+  constructor(
+    readonly slug: string,
+    private readonly eventTags: EventTagUseCase = resolveDependency(eventTagUseCaseType),
+  ) {
     super();
   }
 
   async build(): Promise<EventTagModel | null> {
-    const active = await resolveDependency(eventTagUseCaseType).fetchActiveEventTags();
+    const active = await this.eventTags.fetchActiveEventTags();
     // Exact and case-sensitive; of two tags with one slug the service's first holds.
     return active.find((tag) => tag.slug === this.slug) ?? null;
   }

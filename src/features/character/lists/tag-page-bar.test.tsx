@@ -6,10 +6,16 @@ import { TagModel } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { CurrentUserStoreImpl, currentUserStoreType, userControllerProvider } from "../../../session/index.js";
 import { userBlockRepositoryType, type UserBlockRepository } from "../../reports/index.js";
+import {
+  type EventTagUseCase,
+  eventTagUseCaseType,
+  type TagIntroUseCase,
+  tagIntroUseCaseType,
+} from "../data/tag-use-cases.js";
 import { OcTagCharactersScreen } from "./tag-pages.js";
 
 // Every call stays pending: the bar is what is looked at here, not the list.
-const pending = new Proxy({}, { get: () => () => new Promise(() => {}) }) as UserBlockRepository;
+const pending = new Proxy({}, { get: () => () => new Promise(() => {}) });
 
 afterEach(cleanup);
 
@@ -20,7 +26,9 @@ describe("the tag page's bar", () => {
     startDiContainer([
       diModule((m) => {
         m.factory(currentUserStoreType, () => (lookups++, new CurrentUserStoreImpl(container)));
-        m.factory(userBlockRepositoryType, () => pending);
+        m.factory(userBlockRepositoryType, () => pending as UserBlockRepository);
+        m.factory(tagIntroUseCaseType, () => pending as TagIntroUseCase);
+        m.factory(eventTagUseCaseType, () => pending as EventTagUseCase);
       }),
     ]);
     const tag = new TagModel({ slug: "anime", label: "anime" });

@@ -12,7 +12,7 @@ import {
   type PagedList,
 } from "../../../di/index.js";
 import type { CharacterV2Model, UserFolderModel } from "../../../domain/models/character-records.js";
-import { favoriteFolderUseCaseType } from "../data/favorite-folder-use-case.js";
+import { type FavoriteFolderUseCase, favoriteFolderUseCaseType } from "../data/favorite-folder-use-case.js";
 
 class FlagController extends Notifier<boolean> {
   build(): boolean {
@@ -48,12 +48,15 @@ export const folderBatchManagementSelectedControllerProvider = notifierFamily(
 
 /** The folder itself: title, description, count and creator. */
 export class UserFolderController extends AsyncNotifier<UserFolderModel> {
-  constructor(readonly folderId: string) {
+  constructor(
+    readonly folderId: string,
+    private readonly folders: FavoriteFolderUseCase = resolveDependency(favoriteFolderUseCaseType),
+  ) {
     super();
   }
 
   async build(): Promise<UserFolderModel> {
-    return resolveDependency(favoriteFolderUseCaseType).getFolderDetail(this.folderId);
+    return this.folders.getFolderDetail(this.folderId);
   }
 }
 
@@ -64,8 +67,11 @@ export const userFolderControllerProvider = asyncNotifierFamily(
 
 /** The folder's characters, page by page. */
 export class UserFolderCharactersController extends PagingListController<string, CharacterV2Model> {
-  constructor(readonly folderId: string) {
-    super((id, cursor) => resolveDependency(favoriteFolderUseCaseType).listFolderCharacters(id, cursor));
+  constructor(
+    readonly folderId: string,
+    folders: FavoriteFolderUseCase = resolveDependency(favoriteFolderUseCaseType),
+  ) {
+    super((id, cursor) => folders.listFolderCharacters(id, cursor));
   }
 
   build(): Promise<PagedList<CharacterV2Model>> {
@@ -88,7 +94,10 @@ export const userFolderCharactersControllerProvider = asyncNotifierFamily(
 
 /** A removal from the folder: loading while it runs, true once the service took it, or its error. */
 export class FolderRemovalController extends Notifier<AsyncValue<boolean>> {
-  constructor(readonly folderId: string) {
+  constructor(
+    readonly folderId: string,
+    private readonly folders: FavoriteFolderUseCase = resolveDependency(favoriteFolderUseCaseType),
+  ) {
     super();
   }
 
@@ -100,7 +109,7 @@ export class FolderRemovalController extends Notifier<AsyncValue<boolean>> {
     if (ids.length === 0) return;
     this.state = asyncLoading();
     try {
-      await resolveDependency(favoriteFolderUseCaseType).removeCharacters(this.folderId, ids);
+      await this.folders.removeCharacters(this.folderId, ids);
       this.state = new AsyncData(true);
     } catch (error) {
       this.state = new AsyncError(error);
@@ -118,7 +127,10 @@ export const deleteFolderCharactersControllerProvider = notifierFamily(
  * waits. Success takes it out of the loaded grid and reloads the folder's header (its count).
  */
 export class DeleteSingleFolderCharacterController extends Notifier<AsyncValue<boolean>> {
-  constructor(readonly characterId: string) {
+  constructor(
+    readonly characterId: string,
+    private readonly folders: FavoriteFolderUseCase = resolveDependency(favoriteFolderUseCaseType),
+  ) {
     super();
   }
 
@@ -129,7 +141,7 @@ export class DeleteSingleFolderCharacterController extends Notifier<AsyncValue<b
   async removeCharacter(folderId: string): Promise<void> {
     this.state = asyncLoading();
     try {
-      await resolveDependency(favoriteFolderUseCaseType).removeCharacters(folderId, [this.characterId]);
+      await this.folders.removeCharacters(folderId, [this.characterId]);
     } catch (error) {
       this.state = new AsyncError(error);
       return;

@@ -21,15 +21,15 @@ import {
   userFolderControllerProvider,
 } from "./folder-state.js";
 import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
-import { favoriteFolderUseCaseType } from "../data/favorite-folder-use-case.js";
+import { type FavoriteFolderUseCase, favoriteFolderUseCaseType } from "../data/favorite-folder-use-case.js";
 
 /** A user owns at most this many folders; the service checks again. */
 export const folderLimit = 10;
 
 /** The signed-in user's folders, page by page. */
 export class UserFolderListController extends PagingListController<string, UserFolderModel> {
-  constructor() {
-    super((userId, cursor) => resolveDependency(favoriteFolderUseCaseType).listFolders(userId, cursor));
+  constructor(folders: FavoriteFolderUseCase = resolveDependency(favoriteFolderUseCaseType)) {
+    super((userId, cursor) => folders.listFolders(userId, cursor));
   }
   build(): Promise<PagedList<UserFolderModel>> {
     return this.firstLoad(readCurrentUser(this.ref).id);
@@ -43,9 +43,12 @@ export const userFolderListControllerProvider = asyncNotifierProvider(
 
 /** How many folders the signed-in user has; 0, without a request, while nobody is signed in. */
 export class UserFolderCountController extends AsyncNotifier<number> {
+  constructor(private readonly folders: FavoriteFolderUseCase = resolveDependency(favoriteFolderUseCaseType)) {
+    super();
+  }
   build(): Promise<number> | number {
     if (!isUserSignedIn(this.ref)) return 0;
-    return resolveDependency(favoriteFolderUseCaseType).getFolderCount();
+    return this.folders.getFolderCount();
   }
 }
 
@@ -68,6 +71,9 @@ export function invalidateFolderList(container: Pick<ProviderContainer, "invalid
 /** An action's outcome: loading while it runs, then its value or its error. Starts with `initial`. */
 abstract class ActionController<T> extends Notifier<AsyncValue<T>> {
   protected abstract readonly initial: T;
+  constructor(protected readonly folders: FavoriteFolderUseCase = resolveDependency(favoriteFolderUseCaseType)) {
+    super();
+  }
   build(): AsyncValue<T> {
     return new AsyncData(this.initial);
   }
@@ -94,7 +100,7 @@ abstract class ActionController<T> extends Notifier<AsyncValue<T>> {
 export class UserFolderCreateController extends ActionController<UserFolderModel | null> {
   protected readonly initial = null;
   createFolder(title: string, description: string): Promise<void> {
-    return this.run(() => resolveDependency(favoriteFolderUseCaseType).createFolder(title, description));
+    return this.run(() => this.folders.createFolder(title, description));
   }
   protected override afterSuccess(): void {
     this.refreshFolderList();
@@ -110,7 +116,7 @@ export class UserFolderUpdateController extends ActionController<UserFolderModel
   protected readonly initial = null;
   saveFolder(folder: UserFolderModel): Promise<void> {
     return this.run(async () => {
-      await resolveDependency(favoriteFolderUseCaseType).updateFolder(folder);
+      await this.folders.updateFolder(folder);
       return folder;
     });
   }
@@ -128,7 +134,7 @@ export class UserFolderDeleteController extends ActionController<boolean> {
   protected readonly initial = false;
   deleteFolder(folderId: string): Promise<void> {
     return this.run(async () => {
-      await resolveDependency(favoriteFolderUseCaseType).deleteFolder(folderId);
+      await this.folders.deleteFolder(folderId);
       return true;
     });
   }
@@ -144,8 +150,11 @@ export const userFolderDeleteControllerProvider = notifierProvider(
 
 /** The user's favourites not yet in the folder, page by page. */
 export class CharactersNotInFolderController extends PagingListController<string, CharacterV2Model> {
-  constructor(readonly folderId: string) {
-    super((id, cursor) => resolveDependency(favoriteFolderUseCaseType).listUnfolderedFavorites(id, cursor));
+  constructor(
+    readonly folderId: string,
+    folders: FavoriteFolderUseCase = resolveDependency(favoriteFolderUseCaseType),
+  ) {
+    super((id, cursor) => folders.listUnfolderedFavorites(id, cursor));
   }
   build(): Promise<PagedList<CharacterV2Model>> {
     return this.firstLoad(this.folderId);
@@ -165,14 +174,17 @@ export const charactersNotInFolderSelectedControllerProvider = notifierFamily(
 /** The batch-add screen's addition of the ticked favourites. */
 export class AddCharactersToFolderController extends ActionController<boolean> {
   protected readonly initial = false;
-  constructor(readonly folderId: string) {
-    super();
+  constructor(
+    readonly folderId: string,
+    folders?: FavoriteFolderUseCase,
+  ) {
+    super(folders);
   }
   async addSelected(): Promise<void> {
     const selected = this.ref.read(charactersNotInFolderSelectedControllerProvider(this.folderId));
     if (selected.length === 0) return;
     await this.run(async () => {
-      await resolveDependency(favoriteFolderUseCaseType).addCharacters(this.folderId, selected);
+      await this.folders.addCharacters(this.folderId, selected);
       return true;
     });
   }
@@ -191,7 +203,7 @@ export class AddCharacterToFolderController extends ActionController<UserFolderM
   protected readonly initial = null;
   addToFolder(folder: UserFolderModel, characterIds: readonly string[]): Promise<void> {
     return this.run(async () => {
-      await resolveDependency(favoriteFolderUseCaseType).addCharacters(folder.id, characterIds);
+      await this.folders.addCharacters(folder.id, characterIds);
       return folder;
     });
   }

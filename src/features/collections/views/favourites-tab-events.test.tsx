@@ -1,13 +1,21 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import { ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
+import { type FavoriteFolderUseCase, favoriteFolderUseCaseType } from "../data/favorite-folder-use-case.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { TabController } from "../../../ui/bars/tab-controller.js";
 import { FavoritesBody, FavoritesTabRow } from "./own-favourites-body.js";
 
 describe("the favourites sub-tabs", () => {
-  afterEach(cleanup);
+  // The folder count's notifier takes its use case when made; signed out it never calls it.
+  beforeEach(() => {
+    startDiContainer([diModule((m) => m.single(favoriteFolderUseCaseType, () => ({}) as FavoriteFolderUseCase))]);
+  });
+  afterEach(() => {
+    cleanup();
+    startDiContainer([]);
+  });
 
   it("offer characters and memories on another user's page and log each switch once", () => {
     const events: string[] = [];

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { ProviderContainer } from "../../../di/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import {
   CommentCategory,
   CommentStatusType,
@@ -18,6 +18,8 @@ import { CharacterCommentReplySchema, CharacterCommentSchema } from "../../../pr
 import { characterPushCommentControllerProvider } from "../state/character-comments-controller.js";
 import {
   CharacterCommentRepositoryImpl,
+  type CharacterCommentUseCase,
+  characterCommentUseCaseType,
   commentFromProto,
   commentReplyPageFromProto,
 } from "./character-comment-repository.js";
@@ -54,8 +56,11 @@ describe("the comment a push names", () => {
   });
 
   it("gives nothing without an id and asks nothing", async () => {
-    // No services are started: a request would fail.
+    const asked: string[] = [];
+    const comments = new Proxy({}, { get: (_t, name) => () => asked.push(String(name)) }) as CharacterCommentUseCase;
+    startDiContainer([diModule((m) => m.factory(characterCommentUseCaseType, () => comments))]);
     expect(await new ProviderContainer().read(characterPushCommentControllerProvider(null).future)).toBeNull();
+    expect(asked).toEqual([]);
   });
 });
 

@@ -12,6 +12,15 @@ import { withTargetedReply } from "./comment-list-edits.js";
 import { MemoryCommentsController } from "./memory-comments-controller.js";
 
 export class CharacterCommentsController extends MemoryCommentsController {
+  constructor(
+    characterId: string,
+    private readonly community = resolveDependency(characterCommunityUseCaseType),
+    private readonly comments = resolveDependency(characterCommentUseCaseType),
+    private readonly commentItems = resolveDependency(commentItemRepositoryType),
+  ) {
+    super(characterId);
+  }
+
   get characterId(): string {
     return this.memoryId;
   }
@@ -21,7 +30,7 @@ export class CharacterCommentsController extends MemoryCommentsController {
   }
 
   protected override listPage(cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
-    return resolveDependency(characterCommunityUseCaseType).getCharacterComments(this.characterId, cursor, folded);
+    return this.community.getCharacterComments(this.characterId, cursor, folded);
   }
 
   protected override async loadPushed(commentId: number): Promise<CommentModel | null> {
@@ -31,7 +40,7 @@ export class CharacterCommentsController extends MemoryCommentsController {
 
   protected override replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
     return {
-      listReplies: (request) => resolveDependency(characterCommentUseCaseType).listReplies(request),
+      listReplies: (request) => this.comments.listReplies(request),
       filterReplies: (replies) =>
         this.shownReplies(replies.map((reply) => reply.copyWith({ category: CommentCategory.oc }))),
       setLoading,
@@ -42,7 +51,7 @@ export class CharacterCommentsController extends MemoryCommentsController {
   pinComment(commentId: number, pin: boolean): Promise<void> {
     return this.withLoadMorePaused(async () => {
       if (!this.items.some((entry) => entry.commentId === commentId && !entry.isReply)) return;
-      await resolveDependency(commentItemRepositoryType).pin(commentId, pin);
+      await this.commentItems.pin(commentId, pin);
       this.ref.invalidateSelf();
     });
   }
@@ -60,13 +69,16 @@ export const characterCommentControllerProvider = asyncNotifierFamily(
 
 /** The comment a push or link named on a character, with the reply it names; nothing without an id. */
 export class CharacterPushCommentController extends AsyncNotifier<CommentAndReplyModel | null> {
-  constructor(readonly commentId: number | null) {
+  constructor(
+    readonly commentId: number | null,
+    private readonly comments = resolveDependency(characterCommentUseCaseType),
+  ) {
     super();
   }
 
   build(): Promise<CommentAndReplyModel | null> {
     if (this.commentId === null) return Promise.resolve(null);
-    return resolveDependency(characterCommentUseCaseType).getCommentAndReply(this.commentId);
+    return this.comments.getCommentAndReply(this.commentId);
   }
 }
 

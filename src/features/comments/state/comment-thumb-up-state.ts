@@ -74,11 +74,19 @@ export const memoryCommentThumbUpStateControllerProvider = notifierFamily(
 );
 
 export class OcCommentThumbUpStateController extends CommentThumbUpStateController {
+  constructor(
+    characterId: string,
+    commentId: number,
+    private readonly commentItems = resolveDependency(commentItemUseCaseType),
+  ) {
+    super(characterId, commentId);
+  }
+
   protected readThread(): readonly CommentModel[] | undefined {
     return this.ref.read(characterCommentControllerProvider(this.targetId)).value;
   }
   protected send(state: ThumbsUpType): Promise<void> {
-    return resolveDependency(commentItemUseCaseType).thumbsUp(this.targetId, this.commentId, state);
+    return this.commentItems.thumbsUp(this.targetId, this.commentId, state);
   }
 }
 

@@ -6,7 +6,10 @@ import {
   setPreferenceBackends,
 } from "../../../core/storage/sp-util.js";
 import { settle, useRecordingAnalytics } from "../../../core/analytics/analytics-test-kit.js";
-import { ProviderContainer } from "../../../di/index.js";
+import { ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { idleModule } from "../../../ui/testing/idle-module.js";
+import { eventTagUseCaseType } from "../../character/index.js";
+import { characterUsecaseType } from "../data/character-usecase.js";
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import {
@@ -48,6 +51,8 @@ let users = 0;
 const key = (field: string) => `${userId}_create_oc_${field}`;
 
 beforeEach(async () => {
+  // The offered tags take their use cases when made; what they would fetch is not looked at here.
+  startDiContainer([idleModule([characterUsecaseType, eventTagUseCaseType])]);
   setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
   await loadPreferences();
   userId = `a${++users}`;

@@ -20,9 +20,13 @@ export async function dashboardTagMap(logTag: string): Promise<ReadonlyMap<strin
 
 /** The signed-in user's unfinished character with its local pictures, or none without a draft. */
 export class ProfileDraftController extends AsyncNotifier<CharacterV2Model | null> {
+  constructor(private readonly drafts = resolveDependency(ocDraftStoreType)) {
+    super();
+  }
+
   async build(): Promise<CharacterV2Model | null> {
     this.ref.watch(userControllerProvider.select((user) => user.id));
-    const store = resolveDependency(ocDraftStoreType);
+    const store = this.drafts;
     if (!store.hasLocalCharacterDraft()) return null;
     const character = ocCreatorToCharacter(store.loadCharacterDraft(), true);
     return withDashboardTags(character, await dashboardTagMap("ProfileDraftController"));
@@ -30,7 +34,7 @@ export class ProfileDraftController extends AsyncNotifier<CharacterV2Model | nul
 
   /** Deleting the draft card: the stored draft of the signed-in user is cleared. */
   deleteDraft(): void {
-    resolveDependency(ocDraftStoreType).clearCharacterDraft();
+    this.drafts.clearCharacterDraft();
     // Built again, not set: a load begun while the question was open must not bring the draft back.
     this.ref.invalidateSelf();
   }

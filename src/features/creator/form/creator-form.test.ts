@@ -8,7 +8,10 @@ import {
   prefsGetStringList,
   setPreferenceBackends,
 } from "../../../core/storage/sp-util.js";
-import { ProviderContainer } from "../../../di/index.js";
+import { ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { idleModule } from "../../../ui/testing/idle-module.js";
+import { eventTagUseCaseType } from "../../character/index.js";
+import { characterUsecaseType } from "../data/character-usecase.js";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { AppType } from "../../../domain/enums/app-enums.js";
 import { ChatPromptRating, MessageRole } from "../../../domain/enums/chat-enums.js";
@@ -63,6 +66,8 @@ const key = (field: string, id = userId) => `${id}_create_oc_${field}`;
 const userKeys = (id: string) => [...draftFieldKeys, "conversations_role", "conversations_msg"].map((k) => key(k, id));
 
 beforeEach(async () => {
+  // The offered tags take their use cases when made; what they would fetch is not looked at here.
+  startDiContainer([idleModule([characterUsecaseType, eventTagUseCaseType])]);
   await freshPreferences();
   setOcDraftStoreSource(() => new OcDraftStore(() => userId));
   setCreatorHooks({ isNsfwAllowed: () => false });

@@ -41,6 +41,13 @@ export function offeredTags(
 export class TagsController extends AsyncNotifier<TagModel[]> {
   #fetched: TagModel[] | null = null;
 
+  constructor(
+    private readonly characters = resolveDependency(characterUsecaseType),
+    private readonly eventTags = resolveDependency(eventTagUseCaseType),
+  ) {
+    super();
+  }
+
   async build(): Promise<TagModel[]> {
     // A block, an unblock or a settings change filters the fetched list again, without a new fetch.
     this.#fetched = null;
@@ -48,10 +55,7 @@ export class TagsController extends AsyncNotifier<TagModel[]> {
       if (this.#fetched !== null) this.state = new AsyncData(this.#filtered(this.#fetched));
     });
     const createdAt = this.ref.read(createOcControllerProvider).createdAt;
-    const [tags, events] = await Promise.all([
-      resolveDependency(characterUsecaseType).getCreateTags(),
-      resolveDependency(eventTagUseCaseType).fetchActiveEventTags(),
-    ]);
+    const [tags, events] = await Promise.all([this.characters.getCreateTags(), this.eventTags.fetchActiveEventTags()]);
     const list = offeredTags(
       tags,
       events.map((e) => ({ slug: e.slug, label: e.label, startedAt: Number(e.startedAt) })),

@@ -9,12 +9,13 @@ export class SummarizeController extends AsyncNotifier<string> {
     readonly text: string,
     readonly category: string,
     readonly metaKey: string,
+    private readonly characters = resolveDependency(characterUsecaseType),
   ) {
     super();
   }
 
   build(): Promise<string> {
-    return resolveDependency(characterUsecaseType).summarize(this.text, { [this.metaKey]: this.category });
+    return this.characters.summarize(this.text, { [this.metaKey]: this.category });
   }
 }
 
@@ -39,12 +40,15 @@ export class TargetSummarizeUseCase {
 export const targetSummarizeUseCaseType = token<TargetSummarizeUseCase>("TargetSummarizeUseCase");
 
 class TargetSummarizeController extends AsyncNotifier<string> {
-  constructor(readonly text: string) {
+  constructor(
+    readonly text: string,
+    private readonly summaries = resolveDependency(targetSummarizeUseCaseType),
+  ) {
     super();
   }
 
   build(): Promise<string> {
-    return resolveDependency(targetSummarizeUseCaseType).summarize(this.text);
+    return this.summaries.summarize(this.text);
   }
 }
 

@@ -41,12 +41,15 @@ export const loadMemorySceneCardStateControllerProvider = notifierProvider(
 );
 
 export class LoadMemorySummarizeContentController extends AsyncNotifier<string> {
-  constructor(readonly memoryId: string) {
+  constructor(
+    readonly memoryId: string,
+    private readonly memories = resolveDependency(memoryRepositoryType),
+  ) {
     super();
   }
 
   build(): Promise<string> {
-    return resolveDependency(memoryRepositoryType).getMemorySummary(this.memoryId);
+    return this.memories.getMemorySummary(this.memoryId);
   }
 
   /** A new summary from the service; a tap while one is coming is ignored. */
@@ -54,7 +57,7 @@ export class LoadMemorySummarizeContentController extends AsyncNotifier<string> 
     if (this.state.isLoading) return;
     this.state = asyncLoading();
     try {
-      this.state = new AsyncData(await resolveDependency(memoryRepositoryType).summarizeMemory(this.memoryId));
+      this.state = new AsyncData(await this.memories.summarizeMemory(this.memoryId));
     } catch (error) {
       this.state = new AsyncError(error);
     }

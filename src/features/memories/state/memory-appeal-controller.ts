@@ -6,7 +6,10 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { memoryRepositoryType } from "../data/memory-repository.js";
 
 export class MemoryAppealController extends AsyncNotifier<boolean> {
-  constructor(readonly memoryId: string) {
+  constructor(
+    readonly memoryId: string,
+    private readonly memories = resolveDependency(memoryRepositoryType),
+  ) {
     super();
   }
 
@@ -22,7 +25,7 @@ export class MemoryAppealController extends AsyncNotifier<boolean> {
     }
     this.state = asyncLoading();
     try {
-      await resolveDependency(memoryRepositoryType).appealMemory(this.memoryId, content);
+      await this.memories.appealMemory(this.memoryId, content);
       this.state = asyncData(true);
     } catch (error) {
       showToast(errorMessageOf(error));

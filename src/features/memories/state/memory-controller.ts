@@ -13,12 +13,11 @@ function fireAndForget(what: string, call: Promise<unknown>): void {
 export class MemoryController extends AsyncNotifier<MemoryModel> {
   #pinnedMemoryIds = new Set<string>();
 
-  constructor(readonly memoryId: string) {
+  constructor(
+    readonly memoryId: string,
+    private readonly repository = resolveDependency(memoryRepositoryType),
+  ) {
     super();
-  }
-
-  private get repository() {
-    return resolveDependency(memoryRepositoryType);
   }
 
   async build(): Promise<MemoryModel> {

@@ -4,12 +4,15 @@ import { profileMemoryUseCaseType } from "../data/profile-memory-use-case.js";
 
 /** A user's memory counts per visibility: private, public and unlisted. */
 export class UserMemoryCountController extends AsyncNotifier<ReadonlyMap<MemoryVisibility, number>> {
-  constructor(readonly userId: string) {
+  constructor(
+    readonly userId: string,
+    private readonly memories = resolveDependency(profileMemoryUseCaseType),
+  ) {
     super();
   }
 
   build(): Promise<ReadonlyMap<MemoryVisibility, number>> {
-    return resolveDependency(profileMemoryUseCaseType).getUserMemoriesCountAggr(this.userId);
+    return this.memories.getUserMemoriesCountAggr(this.userId);
   }
 }
 

@@ -52,7 +52,7 @@ export interface ProfileMemoryLists {
 
 export const profileMemoryListsType = token<ProfileMemoryLists>("ProfileMemoryLists");
 
-// Until the profile module is in, the memory repository answers the same calls.
+// Until the profile module is in, the memory repository answers the same calls (a list keeps what it was made with).
 function profileLists(): ProfileMemoryLists {
   const lent = readPlugged(profileMemoryListsType, null);
   if (lent !== null) return lent;
@@ -83,11 +83,14 @@ export const characterMemorySortTagControllerProvider = notifierProvider(
 export class CharacterMemoryController extends PagingListController<CharacterMemoryReq, MemoryModel> {
   #pinnedIds = new Set<string>();
 
-  constructor(readonly characterId: string) {
+  constructor(
+    readonly characterId: string,
+    community = resolveDependency(characterCommunityUseCaseType),
+  ) {
     super(async (key, cursor) => {
       // The first page starts the pinned set again; every page adds its own.
       if (cursor === null) this.#pinnedIds = new Set();
-      const reply = await resolveDependency(characterCommunityUseCaseType).getCharacterMemories(key, cursor);
+      const reply = await community.getCharacterMemories(key, cursor);
       for (const id of reply.pinIds) this.#pinnedIds.add(id);
       const page = reply.memories as PagedRecords<MemoryModel>;
       return pagedRecords(page.items, page.cursor);
@@ -209,12 +212,15 @@ export const characterMemoryCountControllerProvider = notifierFamily(
 
 /** The caller's own memories of a character, unpaged. */
 export class MemoryListController extends AsyncNotifier<readonly MemoryModel[]> {
-  constructor(readonly characterId: string) {
+  constructor(
+    readonly characterId: string,
+    private readonly memories = repository(),
+  ) {
     super();
   }
 
   build(): Promise<readonly MemoryModel[]> {
-    return repository().getMemoriesOfCharacter(this.characterId);
+    return this.memories.getMemoriesOfCharacter(this.characterId);
   }
 
   removeMemory(memoryId: string): void {
@@ -283,8 +289,9 @@ export class UserMemoriesController extends PagingListController<GetUserMemories
   constructor(
     readonly userId: string,
     readonly visibility: MemoryVisibility | null,
+    lists = profileLists(),
   ) {
-    super((key, cursor) => profileLists().getUserMemories(key, cursor));
+    super((key, cursor) => lists.getUserMemories(key, cursor));
   }
 
   build(): Promise<PagedList<MemoryModel>> {
@@ -335,8 +342,11 @@ export const shownUserMemoriesControllerProvider = notifierFamily(
 
 /** The memories a user favourited. */
 export class UserFavoriteMemoriesController extends PagingListController<string, MemoryModel> {
-  constructor(readonly userId: string) {
-    super((userId, cursor) => profileLists().getFavoriteMemories(userId, cursor));
+  constructor(
+    readonly userId: string,
+    lists = profileLists(),
+  ) {
+    super((userId, cursor) => lists.getFavoriteMemories(userId, cursor));
   }
   build(): Promise<PagedList<MemoryModel>> {
     return this.firstLoad(this.userId);
@@ -350,8 +360,11 @@ export const userFavoriteMemoriesControllerProvider = asyncNotifierFamily(
 
 /** The memories a user liked. */
 export class UserLikeMemoriesController extends PagingListController<string, MemoryModel> {
-  constructor(readonly userId: string) {
-    super((userId, cursor) => profileLists().getLikeMemories(userId, cursor));
+  constructor(
+    readonly userId: string,
+    lists = profileLists(),
+  ) {
+    super((userId, cursor) => lists.getLikeMemories(userId, cursor));
   }
   build(): Promise<PagedList<MemoryModel>> {
     return this.firstLoad(this.userId);

@@ -8,6 +8,7 @@ export class MemorySaveController extends AsyncNotifier<readonly MessageModel[]>
   constructor(
     readonly room: ChatRoomId,
     readonly messages: ChatMessageList | null,
+    private readonly rooms = resolveDependency(chatRoomUseCaseType),
   ) {
     super();
   }
@@ -16,7 +17,7 @@ export class MemorySaveController extends AsyncNotifier<readonly MessageModel[]>
     if (this.messages !== null) return this.messages.toArray();
     const conversationId = this.room.conversationId ?? "";
     if (!isCurrentUserId(currentUserIdOf()) || conversationId === "") return [];
-    const history = await resolveDependency(chatRoomUseCaseType).loadMessageHistoryPage(conversationId);
+    const history = await this.rooms.loadMessageHistoryPage(conversationId);
     return history.page.tree.toArray();
   }
 }

@@ -13,7 +13,7 @@ import type { RecordMemoryRequest } from "../../../protocol/gen/gateway/memory_s
 import { CurrentUserStoreImpl, currentUserStoreType } from "../../../session/index.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { characterUseCaseType } from "../../character/index.js";
-import { ChatMessageList } from "../../chat/index.js";
+import { ChatMessageList, chatRoomUseCaseType } from "../../chat/index.js";
 import { DialogHost } from "../../../ui/common/dialog-host.js";
 import { MemoryRepositoryImpl } from "../data/memory-repository-impl.js";
 import { MemoryRepository, memoryRepositoryType } from "../data/memory-repository.js";
@@ -48,6 +48,8 @@ describe("the memory selection screen", () => {
       diModule((m) => m.single(characterUseCaseType, () => pending as never)),
       // Nobody is signed in.
       diModule((m) => m.single(currentUserStoreType, () => new CurrentUserStoreImpl(new ProviderContainer()))),
+      // The messages are handed over: the history is never asked.
+      diModule((m) => m.single(chatRoomUseCaseType, () => pending as never)),
       diModule((m) =>
         m.single(
           clientTokens.MemoryServiceClient,

@@ -9,9 +9,10 @@ import {
   PagedListNotifier,
   notifierProvider,
   resolveDependency,
-  resolveReadAsync,
+  waitedLookup,
 } from "../../../di/index.js";
 import { userControllerProvider } from "../../../session/index.js";
+import type { NotificationRepository } from "../data/notification-repository.js";
 import { PagedListEngine } from "../../../domain/paging/index.js";
 import {
   notificationMainCategories,
@@ -28,12 +29,18 @@ import {
  */
 export class NotificationUnreadResponseController extends AsyncNotifier<NotificationUnreadResponse> {
   readonly #viewed = new Map<NotificationMainCategory, number>();
+  // The bell is drawn before the repository's code is in, and nobody signed in needs it: looked up at the first read.
+  #repository: Promise<NotificationRepository> | undefined;
+
+  #found(): Promise<NotificationRepository> {
+    return (this.#repository ??= waitedLookup(notificationRepositoryType));
+  }
 
   build(): Promise<NotificationUnreadResponse> {
     // A new sign-in counts afresh; nobody signed in has nothing unread.
     const userId = this.ref.watch(userControllerProvider).id;
     if (userId === "") return Promise.resolve(new NotificationUnreadResponse({ unreadCount: 0, unreadMap: new Map() }));
-    return resolveReadAsync(notificationRepositoryType).then((found) => found.getUnreadCount());
+    return this.#found().then((found) => found.getUnreadCount());
   }
 
   markCategoryViewed(category: NotificationMainCategory): void {
@@ -50,7 +57,7 @@ export class NotificationUnreadResponseController extends AsyncNotifier<Notifica
   /** Sends the read of a viewed category; a failure keeps it pending, so a later flush sends it again. */
   async flushCategoryRead(category: NotificationMainCategory): Promise<void> {
     if (this.state.status !== "data" || !this.#viewed.has(category)) return;
-    await resolveDependency(notificationRepositoryType).readAllNotifications(category);
+    await (await this.#found()).readAllNotifications(category);
     this.#viewed.delete(category);
   }
 
@@ -117,11 +124,10 @@ export class NotificationListController extends PagedListNotifier<ListKey, Notif
   constructor(
     readonly main: NotificationMainCategory,
     readonly sub: NotificationSubCategory,
+    repository: NotificationRepository = resolveDependency(notificationRepositoryType),
   ) {
     super(
-      new PagedListEngine<ListKey, NotificationModel>(([m, s], cursor) =>
-        resolveDependency(notificationRepositoryType).getNotifications(m, s, cursor),
-      ),
+      new PagedListEngine<ListKey, NotificationModel>(([m, s], cursor) => repository.getNotifications(m, s, cursor)),
     );
   }
 
@@ -148,16 +154,20 @@ export const notificationListControllerProvider = asyncNotifierFamily(
 
 /** Deleting one notification or all of one sender's; errors go to the caller. */
 export class DeleteNotificationController extends Notifier<null> {
+  constructor(private readonly repository: NotificationRepository = resolveDependency(notificationRepositoryType)) {
+    super();
+  }
+
   build(): null {
     return null;
   }
 
   deleteNotification(id: bigint): Promise<void> {
-    return resolveDependency(notificationRepositoryType).deleteNotification(id);
+    return this.repository.deleteNotification(id);
   }
 
   deleteNotificationsFromSender(userId: string): Promise<void> {
-    return resolveDependency(notificationRepositoryType).deleteNotificationsFromSender(userId);
+    return this.repository.deleteNotificationsFromSender(userId);
   }
 }
 

@@ -4,8 +4,12 @@ import type { SubscriptionPlatformMethodModel } from "../../../domain/models/pro
 import { paymentMethodsUseCaseType } from "../data/payment-methods-use-case.js";
 
 export class SubscriptionPlatformMethodsController extends AsyncNotifier<readonly SubscriptionPlatformMethodModel[]> {
+  constructor(private readonly methods = resolveDependency(paymentMethodsUseCaseType)) {
+    super();
+  }
+
   build(): Promise<readonly SubscriptionPlatformMethodModel[]> {
-    return resolveDependency(paymentMethodsUseCaseType).getPaymentMethodsByChannelList();
+    return this.methods.getPaymentMethodsByChannelList();
   }
 }
 

@@ -8,14 +8,17 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { roomConversationOf, setRoomConversation } from "../../prompts/index.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
-import { chatProfileCardUseCaseType } from "../data/chat-profile-card-use-case.js";
+import { type ChatProfileCardUseCase, chatProfileCardUseCaseType } from "../data/chat-profile-card-use-case.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 
 const roomToast = { duration: 3000 } as const;
 
 /** The conversation's persona copy: the `profileCard` of the room's conversation record. */
 export class OcChatProfileCardController extends Notifier<ProfileCardModel | null> {
-  constructor(readonly room: ChatRoomId) {
+  constructor(
+    readonly room: ChatRoomId,
+    private readonly useCase: ChatProfileCardUseCase = resolveDependency(chatProfileCardUseCaseType),
+  ) {
     super();
   }
 
@@ -58,9 +61,9 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
       const hadCard = conversation.profileCard !== null;
       const copy =
         fromList && card.id !== null
-          ? await resolveDependency(chatProfileCardUseCaseType).addConversationProfile(conversation.id, card, true)
+          ? await this.useCase.addConversationProfile(conversation.id, card, true)
           : card.id === null
-            ? await resolveDependency(chatProfileCardUseCaseType).addConversationProfile(conversation.id, card, false)
+            ? await this.useCase.addConversationProfile(conversation.id, card, false)
             : card;
       this.#setCopy(copy);
       showToast(
@@ -76,11 +79,7 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
       if (card.id === null) return;
       const conversation = this.#conversation();
       if (conversation === null) return;
-      const copy = await resolveDependency(chatProfileCardUseCaseType).addConversationProfile(
-        conversation.id,
-        card,
-        true,
-      );
+      const copy = await this.useCase.addConversationProfile(conversation.id, card, true);
       this.#setCopy(copy);
       if (isChange) logEvent("profile_card_change_success", {});
       showToast(tr(isChange ? "system_message_profile_card_change" : "system_message_profile_card_update"), roomToast);
@@ -102,7 +101,7 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
       if (conversation === null) return;
       const copy = conversation.profileCard;
       if (sync && copy !== null && copy.id !== null) await this.#writeBack(copy);
-      await resolveDependency(chatProfileCardUseCaseType).removeConversationProfile(conversation.id);
+      await this.useCase.removeConversationProfile(conversation.id);
       this.#setCopy(null);
       showToast(tr("system_message_profile_card_removed"), roomToast);
     });
@@ -112,7 +111,7 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
     return this.#guard(async () => {
       const conversation = this.#conversation();
       if (conversation === null) return;
-      void resolveDependency(chatProfileCardUseCaseType)
+      void this.useCase
         .ignoreUpdateConversationProfile(conversation.id)
         .catch((error: unknown) => logWarning(`[OcChatProfileCardController] ignore: ${String(error)}`));
       this.#setCopy(copy.copyWith({ ignoreUpdateAt: Date.now() }));
@@ -121,7 +120,7 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
   }
 
   async #writeBack(copy: ProfileCardModel): Promise<void> {
-    await resolveDependency(chatProfileCardUseCaseType).writeBack(copy);
+    await this.useCase.writeBack(copy);
     notifyScreenUpdate(this.ref.read(screenUpdateControllerProvider.notifier), UpdatePosition.profile_card);
   }
 }

@@ -13,8 +13,8 @@ import {
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { isUserSignedIn } from "../../../session/current-user.js";
 import { ProfileCardOperatorType } from "../../../domain/enums/plan-enums.js";
-import { profileCardUseCaseType } from "../data/profile-card-use-case.js";
-import { chatProfileCardUseCaseType } from "../data/chat-profile-card-use-case.js";
+import { type ProfileCardUseCase, profileCardUseCaseType } from "../data/profile-card-use-case.js";
+import { type ChatProfileCardUseCase, chatProfileCardUseCaseType } from "../data/chat-profile-card-use-case.js";
 
 /** The card every new card starts from: empty texts, zero times, nothing else. */
 export function emptyProfileCard(): ProfileCardModel {
@@ -104,6 +104,13 @@ export interface ProfileCardSave {
 
 /** One save at a time; holds the last save's card or error until the next one starts. */
 export class ProfileCardUpsertController extends AsyncNotifier<ProfileCardModel | null> {
+  constructor(
+    private readonly cards: ProfileCardUseCase = resolveDependency(profileCardUseCaseType),
+    private readonly chatCards: ChatProfileCardUseCase = resolveDependency(chatProfileCardUseCaseType),
+  ) {
+    super();
+  }
+
   build(): ProfileCardModel | null {
     return null;
   }
@@ -114,7 +121,7 @@ export class ProfileCardUpsertController extends AsyncNotifier<ProfileCardModel 
     const progress = this.ref.read(uploadProgressControllerProvider.notifier);
     const working = save.working === undefined ? undefined : profileCardControllerProvider(save.working);
     try {
-      const card = await resolveDependency(profileCardUseCaseType).upsertProfileCard(
+      const card = await this.cards.upsertProfileCard(
         {
           ...save,
           onProgress: (fraction) => progress.set(fraction),
@@ -122,7 +129,7 @@ export class ProfileCardUpsertController extends AsyncNotifier<ProfileCardModel 
             if (working !== undefined) this.ref.read(working.notifier).set(card);
           },
         },
-        () => resolveDependency(chatProfileCardUseCaseType),
+        () => this.chatCards,
       );
       this.state = new AsyncData(card);
       return card;
@@ -140,13 +147,16 @@ export const profileCardUpsertControllerProvider = asyncNotifierProvider(
 
 /** Whether the operation is refused for the plan; signed out, or before an answer, nothing is refused. */
 export class CheckReachProfileCardLimitFamilyController extends AsyncNotifier<boolean> {
-  constructor(readonly operation: ProfileCardOperatorType) {
+  constructor(
+    readonly operation: ProfileCardOperatorType,
+    private readonly cards: ProfileCardUseCase = resolveDependency(profileCardUseCaseType),
+  ) {
     super();
   }
 
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return false;
-    return resolveDependency(profileCardUseCaseType).checkProfileCardHasLimit(this.operation);
+    return this.cards.checkProfileCardHasLimit(this.operation);
   }
 }
 

@@ -14,13 +14,16 @@ import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { PagedListEngine } from "../../../domain/paging/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { isUserSignedIn } from "../../../session/current-user.js";
-import { userProfileCardsUseCaseType } from "../data/profile-card-repository.js";
-import { profileCardUseCaseType } from "../data/profile-card-use-case.js";
+import { type UserProfileCardsUseCase, userProfileCardsUseCaseType } from "../data/profile-card-repository.js";
+import { type ProfileCardUseCase, profileCardUseCaseType } from "../data/profile-card-use-case.js";
 
 /** The signed-in user's profile cards, page by page. */
 export class UserProfileCardsController extends PagingListController<"own", ProfileCardModel> {
-  constructor() {
-    super((_key, cursor) => resolveDependency(userProfileCardsUseCaseType).getUserProfileCards(cursor));
+  constructor(
+    lists: UserProfileCardsUseCase = resolveDependency(userProfileCardsUseCaseType),
+    private readonly cards: ProfileCardUseCase = resolveDependency(profileCardUseCaseType),
+  ) {
+    super((_key, cursor) => lists.getUserProfileCards(cursor));
   }
 
   build(): Promise<PagedList<ProfileCardModel>> {
@@ -38,7 +41,7 @@ export class UserProfileCardsController extends PagingListController<"own", Prof
    */
   async deleteCard(id: number): Promise<boolean> {
     try {
-      await resolveDependency(profileCardUseCaseType).deleteUserProfileCard(id);
+      await this.cards.deleteUserProfileCard(id);
     } catch (error) {
       showToast(errorMessageOf(error));
       return false;
@@ -53,7 +56,7 @@ export class UserProfileCardsController extends PagingListController<"own", Prof
   /** Writes the card back with the default mark set or cleared; the list then reloads from the service, whatever the outcome. */
   async setDefault(card: ProfileCardModel, isDefault: boolean): Promise<void> {
     try {
-      await resolveDependency(profileCardUseCaseType).updateProfileCard(card.copyWith({ isDefault }));
+      await this.cards.updateProfileCard(card.copyWith({ isDefault }));
     } finally {
       this.ref.invalidateSelf();
     }
@@ -117,9 +120,13 @@ export const profileCardSelectedControllerProvider = notifierProvider(
 
 /** Whether the user may not create another profile card; signed out there is nothing to check. */
 export class CheckReachProfileCardLimitController extends AsyncNotifier<boolean> {
+  constructor(private readonly lists: UserProfileCardsUseCase = resolveDependency(userProfileCardsUseCaseType)) {
+    super();
+  }
+
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return false;
-    return resolveDependency(userProfileCardsUseCaseType).checkProfileCardHasLimit(ProfileCardOperatorType.create);
+    return this.lists.checkProfileCardHasLimit(ProfileCardOperatorType.create);
   }
 }
 

@@ -16,12 +16,15 @@ import { blockMeControllerProvider, blockUserControllerProvider } from "./user-b
 
 /** The reasons offered for one kind of report. */
 export class ReportOptionsController extends AsyncNotifier<ComplaintInfoModel[]> {
-  constructor(private readonly type: ReportType) {
+  constructor(
+    private readonly type: ReportType,
+    private readonly complaints = resolveDependency(complaintUseCaseType),
+  ) {
     super();
   }
 
   build(): Promise<ComplaintInfoModel[]> {
-    return resolveDependency(complaintUseCaseType).loadComplaintInfos(this.type);
+    return this.complaints.loadComplaintInfos(this.type);
   }
 }
 
@@ -78,6 +81,7 @@ export class ReportBlockController extends AsyncNotifier<ReportEndData> {
   constructor(
     private readonly ownerId: string,
     private readonly owner: UserModel | undefined,
+    private readonly complaints = resolveDependency(complaintUseCaseType),
   ) {
     super();
   }
@@ -90,7 +94,7 @@ export class ReportBlockController extends AsyncNotifier<ReportEndData> {
     ]);
     // Blocked either way: an owner who blocked the viewer shows as blocked too.
     const isBlocked = blocks.isUserBlocked(this.ownerId);
-    const userModel = this.owner ?? (await resolveDependency(complaintUseCaseType).getOthersProfile(this.ownerId));
+    const userModel = this.owner ?? (await this.complaints.getOthersProfile(this.ownerId));
     return new ReportEndData({ userModel, isBlocked });
   }
 

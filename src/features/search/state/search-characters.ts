@@ -64,6 +64,10 @@ export function sortCategoryOf(stored: string): TagSortCategory {
 }
 
 export class SearchCharacterSortCategoryController extends Notifier<TagSortCategory> {
+  constructor(private readonly tagFilter = resolveDependency(tagFilterUseCaseType)) {
+    super();
+  }
+
   build(): TagSortCategory {
     return sortCategoryOf(prefsGetString(tagFilterSortKey));
   }
@@ -71,7 +75,7 @@ export class SearchCharacterSortCategoryController extends Notifier<TagSortCateg
   /** Chosen in the drop-down: searched at once, and remembered for the next start. */
   choose(category: TagSortCategory): void {
     this.state = category;
-    void resolveDependency(tagFilterUseCaseType).saveSortCategory(category);
+    void this.tagFilter.saveSortCategory(category);
   }
 }
 
@@ -87,8 +91,8 @@ export interface SearchCharactersKey {
 }
 
 export class SearchCharactersController extends PagingListController<SearchCharactersKey, CharacterV2Model> {
-  constructor() {
-    super((key, cursor) => resolveDependency(tagFilterUseCaseType).searchCharacters(key.req, cursor, key.gender.value));
+  constructor(tagFilter = resolveDependency(tagFilterUseCaseType)) {
+    super((key, cursor) => tagFilter.searchCharacters(key.req, cursor, key.gender.value));
   }
 
   build(): Promise<PagedList<CharacterV2Model>> {
@@ -118,8 +122,12 @@ export const searchCharactersControllerProvider = notifierProvider(
 
 /** The tag bar's tags as fetched: the running event tags first, then the filter tags. */
 export class SearchFilterTagsController extends AsyncNotifier<readonly TagModel[]> {
+  constructor(private readonly tagFilter = resolveDependency(tagFilterUseCaseType)) {
+    super();
+  }
+
   build(): Promise<readonly TagModel[]> {
-    return resolveDependency(tagFilterUseCaseType).getFilterTags();
+    return this.tagFilter.getFilterTags();
   }
 }
 

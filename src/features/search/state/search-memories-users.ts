@@ -33,13 +33,17 @@ export function memorySortOf(stored: string): TagSortCategory {
 }
 
 export class SearchMemorySortTagController extends Notifier<TagSortCategory> {
+  constructor(private readonly tagFilter = resolveDependency(tagFilterUseCaseType)) {
+    super();
+  }
+
   build(): TagSortCategory {
     return memorySortOf(prefsGetString(tagMemorySortKey));
   }
 
   choose(sort: TagSortCategory): void {
     this.state = sort;
-    void resolveDependency(tagFilterUseCaseType).saveMemorySortTag(sort);
+    void this.tagFilter.saveMemorySortTag(sort);
   }
 }
 
@@ -49,8 +53,8 @@ export const searchMemorySortTagControllerProvider = notifierProvider(
 );
 
 export class SearchMemoryPages extends PagingListController<SearchMemoryReq, MemoryModel> {
-  constructor() {
-    super((req, cursor) => resolveDependency(tagFilterUseCaseType).searchMemory(req, cursor));
+  constructor(tagFilter = resolveDependency(tagFilterUseCaseType)) {
+    super((req, cursor) => tagFilter.searchMemory(req, cursor));
   }
 
   build(): Promise<PagedList<MemoryModel>> {
@@ -81,8 +85,8 @@ export const searchMemoryControllerProvider = notifierProvider(
 );
 
 export class SearchUsersPages extends PagingListController<string, SearchUserModel> {
-  constructor() {
-    super((query, cursor) => resolveDependency(tagFilterUseCaseType).searchUsers(query, cursor));
+  constructor(tagFilter = resolveDependency(tagFilterUseCaseType)) {
+    super((query, cursor) => tagFilter.searchUsers(query, cursor));
   }
 
   build(): Promise<PagedList<SearchUserModel>> {

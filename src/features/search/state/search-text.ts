@@ -75,8 +75,12 @@ export const searchHistroyControllerProvider = asyncNotifierProvider(
 
 /** The service's recommended keywords, each as a local tag whose slug and label are the keyword. */
 export class SearchRecommendTagController extends AsyncNotifier<readonly TagModel[]> {
+  constructor(private readonly tagFilter = resolveDependency(tagFilterUseCaseType)) {
+    super();
+  }
+
   async build(): Promise<readonly TagModel[]> {
-    const words = await resolveDependency(tagFilterUseCaseType).getHotKeyWords();
+    const words = await this.tagFilter.getHotKeyWords();
     return words.map(
       (word) =>
         new TagModel({ slug: word, label: word, category: TagModelCategory.local, isNsfw: false, isEvent: false }),

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { asyncData, ProviderContainer, ViewRef } from "../../../di/index.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
@@ -16,6 +16,12 @@ import {
 } from "../../../domain/models/product-records.js";
 import { discountProductById } from "./product-lookups.js";
 import { redeemProductsControllerProvider } from "../../wallet/index.js";
+
+import { startDiContainer as startDi } from "../../../di/index.js";
+import { idleProductModule } from "../../wallet/testing/idle-use-cases.js";
+
+// The product notifiers take their use cases when made; what those would load is not looked at here.
+beforeAll(() => void startDi([idleProductModule()]));
 
 const discount = (diamond: number, coin: number, price: number) =>
   new DiscountProductModel({

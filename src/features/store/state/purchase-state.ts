@@ -165,20 +165,25 @@ export const purchaseIncreaseCreditSelectControllerProvider = notifierProvider(
 );
 
 /** The credit top-up's pay link for a platform: the store's product on store builds, the gateway's link on the web. */
-export async function increaseCreditsPayLink(platform: SubPayPlatform, product: IncreaseCreditsProductModel) {
+export async function increaseCreditsPayLink(
+  platform: SubPayPlatform,
+  product: IncreaseCreditsProductModel,
+  transactions = resolveDependency(transactionUseCaseType),
+) {
   if (isStoreBuild(buildChannel())) {
     const option = product.products.find((entry) => entry.platform === platform);
     if (!option) throw new Error(`SubPayPlatform.${platform.name} productId is null`);
     return { storeProductId: option.productId };
   }
-  const link = resolveDependency(transactionUseCaseType).increaseCreditsPayLink(
-    platform,
-    product.increaseCreditsTypeModel,
-  );
+  const link = transactions.increaseCreditsPayLink(platform, product.increaseCreditsTypeModel);
   return { link };
 }
 
 export class PurchaseIncreaseCreditController extends AsyncNotifier<boolean> {
+  constructor(private readonly transactions = resolveDependency(transactionUseCaseType)) {
+    super();
+  }
+
   build(): boolean {
     return false;
   }
@@ -191,7 +196,7 @@ export class PurchaseIncreaseCreditController extends AsyncNotifier<boolean> {
         this.state = asyncData(false);
         return;
       }
-      const pay = await increaseCreditsPayLink(platform, product);
+      const pay = await increaseCreditsPayLink(platform, product, this.transactions);
       // The store purchase is awaited, so its failure is seen here and not lost.
       const opened =
         pay.storeProductId !== undefined
@@ -251,6 +256,8 @@ abstract class PackagePurchaseController<P> extends Notifier<boolean> {
 
 /** Turns a chat package and a platform into a store purchase or a pay page. */
 export class ChatPackagePurchaseFlow {
+  constructor(private readonly packages = resolveDependency(chatPackageUseCaseType)) {}
+
   async purchase(host: PurchaseHost, product: ChatPackageProductModel, platform: SubPayPlatform) {
     const proxy = paymentProxyFor(platform);
     if (isStoreBuild(buildChannel())) {
@@ -262,7 +269,7 @@ export class ChatPackagePurchaseFlow {
       if (proxy) await proxy.openPayLink(productId);
       return PurchaseResultType.success;
     }
-    const link = await resolveDependency(chatPackageUseCaseType).getChatPackagePayLink(platform, product.type);
+    const link = await this.packages.getChatPackagePayLink(platform, product.type);
     if (!link) {
       logError("ChatPackageUseCase : paymentUrl is empty");
       return PurchaseResultType.canceled;
@@ -327,6 +334,8 @@ async function offerLinkCopy(host: PurchaseHost, platform: SubPayPlatform, link:
 
 /** Turns a plan bought with the chat bundle and a platform into a pay page; only free and trial users may. */
 export class ChatBundlePurchaseFlow {
+  constructor(private readonly bundles = resolveDependency(chatBundleUseCaseType)) {}
+
   async purchase(
     host: PurchaseHost,
     subscription: UserSubscription,
@@ -341,7 +350,7 @@ export class ChatBundlePurchaseFlow {
       });
       return PurchaseResultType.canceled;
     }
-    const link = await resolveDependency(chatBundleUseCaseType).getChatBundlePayLink(platform, plan);
+    const link = await this.bundles.getChatBundlePayLink(platform, plan);
     return openPackagePayLink(host, platform, link, "ChatBundleUseCase");
   }
 }
@@ -369,6 +378,10 @@ export const chatBundlePurchaseControllerProvider = notifierProvider(
 
 /** Buys the adult verification: its pay page opens in the browser, the result comes back by deep link. */
 export class AdultAuthPurchaseController extends AsyncNotifier<boolean> {
+  constructor(private readonly adultAuth = resolveDependency(adultAuthUseCaseType)) {
+    super();
+  }
+
   build(): boolean {
     return false;
   }
@@ -381,7 +394,7 @@ export class AdultAuthPurchaseController extends AsyncNotifier<boolean> {
     if (!platform) return false;
     this.state = asyncLoading();
     try {
-      const link = await resolveDependency(adultAuthUseCaseType).getAdultAuthPayLink(platform);
+      const link = await this.adultAuth.getAdultAuthPayLink(platform);
       if (link) openPayLinkInBrowser(platform, link);
       this.state = asyncData(true);
       return true;

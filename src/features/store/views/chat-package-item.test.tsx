@@ -11,6 +11,12 @@ import { chatPackagePurchaseControllerProvider } from "../state/purchase-state.j
 import { ChatPackageItem } from "./store-tiles.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
 
+import { startDiContainer as startDi } from "../../../di/index.js";
+import { idleProductModule } from "../../wallet/testing/idle-use-cases.js";
+
+// The product notifiers take their use cases when made; what those would load is not looked at here.
+beforeAll(() => void startDi([idleProductModule()]));
+
 beforeAll(() => {
   setTranslate((key) => key);
   setBuildChannel(AppType.lumoria_android_stripe);

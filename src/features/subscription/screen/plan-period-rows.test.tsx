@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
+import { idleModule } from "../../../ui/testing/idle-module.js";
+import { subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { PurchasePrice } from "../../../domain/models/product-records.js";
 import {
@@ -19,6 +21,9 @@ vi.mock("../../../core/analytics/log-event.js", () => ({ logEvent: vi.fn(() => P
 setTranslate((key) => key);
 
 let container: ProviderContainer | undefined;
+// The catalogue takes its use case when made; the rows are given their catalogue by hand.
+beforeAll(() => void startDiContainer([idleModule([subscriptionUseCaseType])]));
+
 afterEach(() => {
   cleanup();
   container?.dispose();

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { InterceptResult, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { SubscriptionData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
@@ -65,6 +65,13 @@ describe("a purchase check's refusal", () => {
 });
 
 describe("the end of a web payment attempt", () => {
+  // The plan platforms cannot be fetched: no platform is known.
+  beforeEach(() => {
+    const offline: Partial<SubscriptionUseCase> = {
+      getSubscriptionPlatformConfig: () => Promise.reject(new Error("offline")),
+    };
+    startDiContainer([diModule((m) => m.factory(subscriptionUseCaseType, () => offline as SubscriptionUseCase))]);
+  });
   it.each([
     ["no platform sells the plan", undefined, "Not Found Sub Platform", null],
     ["the pay page could not be opened", "boom", null, "canNotPurchaseOnThisPlatform"],

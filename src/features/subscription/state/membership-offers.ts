@@ -25,8 +25,12 @@ import { mysteryBoxUseCaseType } from "../data/mystery-box-repository.js";
 import { transactionUseCaseType } from "../../wallet/index.js";
 
 export class MembershipCreditBoundsController extends AsyncNotifier<readonly MembershipCreditBonusModel[]> {
+  constructor(private readonly transactions = resolveDependency(transactionUseCaseType)) {
+    super();
+  }
+
   build(): Promise<readonly MembershipCreditBonusModel[]> {
-    return resolveDependency(transactionUseCaseType).getMembershipCreditsBonus();
+    return this.transactions.getMembershipCreditsBonus();
   }
 }
 
@@ -40,7 +44,10 @@ export const membershipCreditBoundsControllerProvider = asyncNotifierProvider(
  * claim), then false again, so the same trial may be claimed again.
  */
 export class ActiveMembershipController extends AsyncNotifier<boolean> {
-  constructor(readonly trialId: string) {
+  constructor(
+    readonly trialId: string,
+    private readonly transactions = resolveDependency(transactionUseCaseType),
+  ) {
     super();
   }
 
@@ -53,7 +60,7 @@ export class ActiveMembershipController extends AsyncNotifier<boolean> {
     if (this.state.isLoading) return;
     this.state = new AsyncLoading<boolean>(true, this.state.value);
     try {
-      await resolveDependency(transactionUseCaseType).activateSubscriptionTrial(this.trialId);
+      await this.transactions.activateSubscriptionTrial(this.trialId);
       logInfo("[ActiveMembershipController] activated " + this.trialId);
       this.state = asyncData(true);
     } catch (error) {
@@ -77,8 +84,12 @@ export function isIncreaseCreditOfferActive(): boolean {
 }
 
 export class SubscriptionMysteryContentController extends AsyncNotifier<DiscountMysteryBoxModel> {
+  constructor(private readonly mysteryBoxes = resolveDependency(mysteryBoxUseCaseType)) {
+    super();
+  }
+
   build(): Promise<DiscountMysteryBoxModel> {
-    return resolveDependency(mysteryBoxUseCaseType).fetchMysteryBoxContent();
+    return this.mysteryBoxes.fetchMysteryBoxContent();
   }
 }
 

@@ -8,8 +8,12 @@ import { limitedUsageUseCaseType, promptLimitCountUseCaseType } from "../data/li
 import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 
 export class SubscriptionPriceCardController extends AsyncNotifier<readonly PromptLimitCategoryModel[]> {
+  constructor(private readonly limitCounts = resolveDependency(promptLimitCountUseCaseType)) {
+    super();
+  }
+
   build(): Promise<readonly PromptLimitCategoryModel[]> {
-    return resolveDependency(promptLimitCountUseCaseType).getLimitCounts();
+    return this.limitCounts.getLimitCounts();
   }
 }
 
@@ -20,13 +24,17 @@ export const subscriptionPriceCardControllerProvider = asyncNotifierProvider(
 
 /** The usage of limited categories; a deluxe member with voice replies also sees the limited voices used. */
 export class PromptLimitedCategoryController extends AsyncNotifier<readonly PromptLimitedCategoryUsedInfo[]> {
+  constructor(private readonly usage = resolveDependency(limitedUsageUseCaseType)) {
+    super();
+  }
+
   async build(): Promise<readonly PromptLimitedCategoryUsedInfo[]> {
     const { plan } = this.ref.watch(userSubscriptionControllerProvider);
     this.ref.watch(subscriptionBenefitControllerProvider);
     const benefit = await this.ref.read(subscriptionBenefitControllerProvider.future);
     const deluxeVoice =
       (plan === SubscriptionPlan.deluxe_monthly || plan === SubscriptionPlan.deluxe_yearly) && benefit.chatVoiceBeta;
-    const useCase = resolveDependency(limitedUsageUseCaseType);
+    const useCase = this.usage;
     const entries = await useCase.getAllLimitedCategoryUsedInfo();
     if (!deluxeVoice) return entries;
     const voices = await useCase.getLimitedVoiceUsedInfo();

@@ -28,12 +28,16 @@ import { subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 
 export class SubscriptionInfoController extends AsyncNotifier<SubscriptionInfo> {
+  constructor(private readonly subscriptions = resolveDependency(subscriptionUseCaseType)) {
+    super();
+  }
+
   async build(): Promise<SubscriptionInfo> {
     // A new plan only moves the current plan of a catalogue already loaded.
     this.ref.listen(userSubscriptionControllerProvider, (_previous, subscription) =>
       this.setCurrentPlan(subscription.plan),
     );
-    return resolveDependency(subscriptionUseCaseType).loadSubscriptionInfo();
+    return this.subscriptions.loadSubscriptionInfo();
   }
 
   /** Picks the plan to buy and answers the catalogue after it; nothing happens before the catalogue has arrived. */
@@ -64,11 +68,15 @@ const storePlatforms = () =>
   ]);
 
 export class SubscriptionPayPlatformController extends AsyncNotifier<SubscriptionPlatformConfig> {
+  constructor(private readonly subscriptions = resolveDependency(subscriptionUseCaseType)) {
+    super();
+  }
+
   async build(): Promise<SubscriptionPlatformConfig> {
     // The store channels sell through the store alone.
     if (isStoreBuild(buildChannel()))
       return new SubscriptionPlatformConfig({ platforms: storePlatforms(), availablePlatforms: storePlatforms() });
-    return resolveDependency(subscriptionUseCaseType).getSubscriptionPlatformConfig();
+    return this.subscriptions.getSubscriptionPlatformConfig();
   }
 }
 

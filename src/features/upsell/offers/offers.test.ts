@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ProviderContainer } from "../../../di/index.js";
+import { ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { idleModule } from "../../../ui/testing/idle-module.js";
+import { mysteryBoxUseCaseType } from "../../subscription/data/mystery-box-repository.js";
 import { setDomainClock } from "../../../domain/kernel/index.js";
 import {
   FestivalModel,
@@ -61,6 +63,9 @@ const plan = (price: number, discountedPrice: number) =>
 
 const box = (expireTime: number) =>
   new DiscountMysteryBoxModel({ periodType: PeriodType.yearly, discountPercent: 15.75, expireTime });
+
+// The mystery content takes its use case when made (some tables make theirs while collected); its state is set by hand.
+startDiContainer([idleModule([mysteryBoxUseCaseType])]);
 
 let restoreClock: (() => void) | undefined;
 afterEach(() => restoreClock?.());

@@ -26,18 +26,22 @@ import {
 } from "../../../domain/models/product-records.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
-import { transactionUseCaseType } from "./transaction-use-case.js";
+import { type TransactionUseCase, transactionUseCaseType } from "./transaction-use-case.js";
 import type { PurchaseProductsResponse } from "./product-catalogue.js";
-import { chatBundleUseCaseType } from "./chat-bundle-repository.js";
-import { chatPackageUseCaseType } from "./chat-package-repository.js";
-import { diamondProductUseCaseType } from "./diamond-product-repository.js";
+import { type ChatBundleUseCase, chatBundleUseCaseType } from "./chat-bundle-repository.js";
+import { type ChatPackageUseCase, chatPackageUseCaseType } from "./chat-package-repository.js";
+import { type DiamondProductUseCase, diamondProductUseCaseType } from "./diamond-product-repository.js";
 
 export const emptyMessageProducts = new MessageProductsModel({ products: [], availableProducts: [] });
 export const emptyCreditProducts = new IncreaseCreditsProductsModel({ products: [], availableProducts: [] });
 
 export class DiamondProductsController extends AsyncNotifier<PurchaseProductsResponse<DiamondProductModel>> {
+  constructor(private readonly products: DiamondProductUseCase = resolveDependency(diamondProductUseCaseType)) {
+    super();
+  }
+
   build(): Promise<PurchaseProductsResponse<DiamondProductModel>> {
-    return resolveDependency(diamondProductUseCaseType).getDiamondProducts();
+    return this.products.getDiamondProducts();
   }
 }
 export const diamondProductsControllerProvider = asyncNotifierProvider(
@@ -46,8 +50,12 @@ export const diamondProductsControllerProvider = asyncNotifierProvider(
 );
 
 export class ChatPackageProductsController extends AsyncNotifier<PurchaseProductsResponse<ChatPackageProductModel>> {
+  constructor(private readonly packages: ChatPackageUseCase = resolveDependency(chatPackageUseCaseType)) {
+    super();
+  }
+
   build(): Promise<PurchaseProductsResponse<ChatPackageProductModel>> {
-    return resolveDependency(chatPackageUseCaseType).getChatPackageProducts();
+    return this.packages.getChatPackageProducts();
   }
 }
 export const chatPackageProductsControllerProvider = asyncNotifierProvider(
@@ -57,8 +65,12 @@ export const chatPackageProductsControllerProvider = asyncNotifierProvider(
 
 /** Everything the store sells, six loads started together: one failure fails the whole value. */
 export class RedeemProductsController extends AsyncNotifier<RedeemProduct> {
+  constructor(private readonly products: TransactionUseCase = resolveDependency(transactionUseCaseType)) {
+    super();
+  }
+
   async build(): Promise<RedeemProduct> {
-    const products = resolveDependency(transactionUseCaseType);
+    const products = this.products;
     const [messages, diamonds, memberships, discounts, credits, chatPackages] = await Promise.all([
       products.getMessageProducts(),
       this.ref.watch(diamondProductsControllerProvider.future),
@@ -115,8 +127,12 @@ export const productMembershipControllerProvider = asyncNotifierProvider(
 
 /** Plans sold with the chat bundle, and the bundle's platforms from the subscription buttons. */
 export class ChatBundleProductsController extends AsyncNotifier<PurchaseProductsResponse<ChatBundleProductModel>> {
+  constructor(private readonly bundles: ChatBundleUseCase = resolveDependency(chatBundleUseCaseType)) {
+    super();
+  }
+
   build(): Promise<PurchaseProductsResponse<ChatBundleProductModel>> {
-    return resolveDependency(chatBundleUseCaseType).getChatBundleProducts();
+    return this.bundles.getChatBundleProducts();
   }
 }
 export const chatBundleProductsControllerProvider = asyncNotifierProvider(

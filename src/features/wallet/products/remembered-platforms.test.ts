@@ -15,6 +15,12 @@ import {
 } from "./product-lists.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
 
+import { startDiContainer as startDi } from "../../../di/index.js";
+import { idleProductModule } from "../testing/idle-use-cases.js";
+
+// The product notifiers take their use cases when made; what those would load is not looked at here.
+beforeAll(() => void startDi([idleProductModule()]));
+
 const { stripe, paypal, android } = SubPayPlatform;
 const offering = (...platforms: SubPayPlatform[]) =>
   new AsyncData(

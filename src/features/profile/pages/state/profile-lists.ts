@@ -121,13 +121,13 @@ interface OwnCharactersKey {
 
 /** The signed-in user's characters of one visibility, page by page, as the own sort header chooses. */
 export class OwnCharactersController extends PagingListController<OwnCharactersKey, CharacterV2Model> {
-  protected readonly profileUseCase: ProfileUseCase;
-
-  constructor(readonly visibility: VisibilityType) {
-    const useCase = resolveDependency(profileUseCaseType);
+  constructor(
+    readonly visibility: VisibilityType,
+    protected readonly profileUseCase: ProfileUseCase = resolveDependency(profileUseCaseType),
+  ) {
     super(async (key, cursor) => {
       // "All" sends no visibility at all: every visibility comes back.
-      const page = await useCase.getOwnCharacters({
+      const page = await profileUseCase.getOwnCharacters({
         visibility: key.visibility === VisibilityType.all ? null : key.visibility,
         cursor,
         gender: { index: key.gender },
@@ -137,7 +137,6 @@ export class OwnCharactersController extends PagingListController<OwnCharactersK
       const flags = this.ref.read(userInteractiveControllerProvider.notifier);
       return pagedRecords(applyInteractionFlags(flags, page.items), page.cursor);
     });
-    this.profileUseCase = useCase;
   }
   build(): Promise<PagedList<CharacterV2Model>> {
     const ownerId = this.ref.watch(userControllerProvider.select((user) => user.id));
