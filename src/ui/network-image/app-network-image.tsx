@@ -217,7 +217,11 @@ function NetworkImageView(props: AppNetworkImageProps) {
   // One frame around the picture from its arrival on, so the picture is not made again when the fade ends;
   // once the placeholder is gone the frame lays out as if it were not there.
   return (
-    <span className={fade === "fading" ? "network-image-stack" : "network-image-settled"}>
+    <span
+      className={fade === "fading" ? "network-image-stack" : "network-image-settled"}
+      // While it fades the frame takes the place the picture is given: its own size, else its parent's.
+      style={fade === "fading" ? { width: props.width ?? "100%", height: props.height ?? "100%" } : undefined}
+    >
       {picture}
       {fade === "fading" ? (
         <span
