@@ -76,6 +76,8 @@ describe("AppNetworkImage", () => {
     expect(fading.className).toBe("network-image-fade-out");
     expect(fading.style.animationDuration).toBe("700ms");
     expect(fading.parentElement!.className).toBe("network-image-stack");
+    // Sized as the picture is: no size given, so its parent's.
+    expect([fading.parentElement!.style.width, fading.parentElement!.style.height]).toEqual(["100%", "100%"]);
     expect(fading.previousElementSibling).toBe(picture);
     // The end of an animation inside the placeholder is not the end of its fade.
     fireEvent.animationEnd(screen.getByText("wait"));
@@ -84,6 +86,7 @@ describe("AppNetworkImage", () => {
     expect(screen.queryByText("wait")).toBeNull();
     expect(container.querySelector("img.network-image")).toBe(picture);
     expect(picture!.parentElement!.className).toBe("network-image-settled");
+    expect(picture!.parentElement!.getAttribute("style")).toBeNull();
     // Shown from memory: no placeholder, nothing to fade.
     cleanup();
     const again = render(<AppNetworkImage url={url} placeholderBuilder={() => <b>wait</b>} />);
