@@ -116,4 +116,12 @@ describe("resumeSendingIfPending", () => {
     expect(container.read(pendingSendControllerProvider).size).toBe(1);
     expect(resent).toEqual([]);
   });
+
+  it("a room closed by the container's end does nothing", () => {
+    openRoom([["local_2", null, 2, sendingUser]]);
+    const notifier = pending();
+    container.dispose();
+    expect(() => notifier.resumeSendingIfPending(room, false)).not.toThrow();
+    expect(resent).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 // Which rooms are open, and the resend of a user message whose send was dropped while its room closed.
 import { logInfo } from "../../../core/logging/logger.js";
-import { Notifier, notifierProvider } from "../../../di/index.js";
+import { Notifier, notifierProvider, StateError } from "../../../di/index.js";
 import { MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
@@ -35,6 +35,15 @@ export class PendingSendController extends Notifier<ReadonlyMap<string, boolean>
    * waiting for its reply is left to finish, so one message never makes two turns.
    */
   resumeSendingIfPending(room: ChatRoomId, isOpen: boolean): void {
+    try {
+      this.#resume(room, isOpen);
+    } catch (error) {
+      // A room closed by the container going (sign-out, the app's end): nothing is left to send from.
+      if (!(error instanceof StateError)) throw error;
+    }
+  }
+
+  #resume(room: ChatRoomId, isOpen: boolean): void {
     const conversationId = room.conversationId;
     if (conversationId === null) return;
     if (this.state.get(conversationId) !== isOpen) {
