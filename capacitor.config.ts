@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from "@capacitor/cli";
+import type { KeyboardResize } from "@capacitor/keyboard";
 
 // The Android app is the store channel's build, named as its brand record names it. The CLI loads this file
 // on its own, without the app's module resolution, so the names are written out; a test holds them to the record.
@@ -12,7 +13,8 @@ const config: CapacitorConfig = {
     // The push Part shows foreground messages as local notifications itself.
     PushNotifications: { presentationOptions: [] },
     LocalNotifications: { smallIcon: "ic_notification", iconColor: "#EC6CCE" },
-    Keyboard: { resize: "native" },
+    // The web view shrinks above the keyboard; the keyboard source tells the views it is open.
+    Keyboard: { resize: "native" as KeyboardResize },
   },
 };
 

@@ -1,6 +1,7 @@
 import { logWarning } from "../../core/logging/logger.js";
 import { setPushPorts } from "../../core/push/push-registration.js";
 import { setClipboard } from "../../platform/clipboard/index.js";
+import { setKeyboardSource } from "../../platform/keyboard/index.js";
 import { setGoogleSignInFactory } from "../../platform/google-sign-in/index.js";
 import { loadNativePorts, type NativePorts } from "../../platform/native/index.js";
 import { Global } from "../environment/global.js";
@@ -30,6 +31,7 @@ export function installNativePorts(ports: NativePorts): void {
   setPushPorts({ messaging: ports.push, local: ports.localNotifications });
   setShareSheet(ports.shareSheet);
   setClipboard(ports.clipboard);
+  setKeyboardSource(ports.keyboard);
   setImagePorts({ picker: ports.imagePicker(imagePorts().files) });
   if (ports.storeBilling) setStoreBilling(ports.storeBilling);
   if (ports.googleSignIn) setGoogleSignInFactory(ports.googleSignIn);

@@ -181,6 +181,7 @@ export {
   stopGenerate,
   submitRegenerateFeedback,
 } from "./state/room-chat-operations.js";
+export { PendingSendController, pendingMessageOf, pendingSendControllerProvider } from "./state/pending-send.js";
 export { handleSendError, sendErrorCategory, showOutOfMessagesReaction } from "./state/room-send-errors.js";
 export {
   checkAutoSwitchFreeModel,

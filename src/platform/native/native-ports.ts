@@ -4,6 +4,7 @@ import { Browser } from "@capacitor/browser";
 import { Camera } from "@capacitor/camera";
 import { Clipboard } from "@capacitor/clipboard";
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { Keyboard } from "@capacitor/keyboard";
 import { LocalNotifications } from "@capacitor/local-notifications";
 import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
@@ -23,6 +24,7 @@ import type { GoogleSignInFactory } from "../google-sign-in/google-sign-in.js";
 import type { ImageFileStore } from "../image-files/image-file-store.js";
 import { CapacitorImagePicker, type CapacitorCameraPlugin, type ImagePicker } from "../image-picker/index.js";
 import { CapacitorInAppBrowser, type InAppBrowser } from "../in-app-browser/index.js";
+import { CapacitorKeyboardSource, type KeyboardSource } from "../keyboard/index.js";
 import { PreferencesKeyValueStore } from "../key-value/preferences-key-value-store.js";
 import type { KeyValueStore } from "../key-value/key-value-store.js";
 import { CapacitorAppLifecycleSource, type AppLifecycleSource } from "../lifecycle/index.js";
@@ -67,6 +69,7 @@ export interface NativePorts {
   readonly clipboard: ClipboardPort;
   readonly connectivity: Connectivity;
   readonly imagePicker: (files: ImageFileStore) => ImagePicker;
+  readonly keyboard: KeyboardSource;
   readonly storeBilling?: StoreBilling;
   readonly googleSignIn?: GoogleSignInFactory;
   readonly storeReview?: StoreReview;
@@ -96,6 +99,7 @@ export function createNativePorts(appName: () => string): NativePorts {
     }),
     clipboard: new CapacitorClipboard(Clipboard),
     connectivity: new CapacitorConnectivity(Network),
+    keyboard: new CapacitorKeyboardSource(Keyboard),
     imagePicker: (files) => new CapacitorImagePicker(Camera as unknown as CapacitorCameraPlugin, files),
     storeBilling: billing && new NativeStoreBilling(billing),
     googleSignIn: google && ((options) => new NativeGoogleSignIn(google, options)),

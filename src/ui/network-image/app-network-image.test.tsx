@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setTraceRecorder } from "../ui-wiring.js";
 import { AppNetworkImage, traceAddressOf } from "./app-network-image.js";
@@ -65,6 +65,32 @@ describe("AppNetworkImage", () => {
     expect(screen.queryByText("wait")).toBeNull();
     await settle();
     expect(traces).toHaveLength(1);
+  });
+
+  it("keeps the placeholder above the arrived picture while it fades out, then removes it, keeping the picture", async () => {
+    const url = "https://img.example/fade.png";
+    const { container } = render(<AppNetworkImage url={url} fadeOutMs={700} placeholderBuilder={() => <b>wait</b>} />);
+    await settle();
+    const picture = container.querySelector("img.network-image");
+    const fading = screen.getByText("wait").parentElement!;
+    expect(fading.className).toBe("network-image-fade-out");
+    expect(fading.style.animationDuration).toBe("700ms");
+    expect(fading.parentElement!.className).toBe("network-image-stack");
+    // Sized as the picture is: no size given, so its parent's.
+    expect([fading.parentElement!.style.width, fading.parentElement!.style.height]).toEqual(["100%", "100%"]);
+    expect(fading.previousElementSibling).toBe(picture);
+    // The end of an animation inside the placeholder is not the end of its fade.
+    fireEvent.animationEnd(screen.getByText("wait"));
+    expect(screen.getByText("wait")).toBeTruthy();
+    fireEvent.animationEnd(fading);
+    expect(screen.queryByText("wait")).toBeNull();
+    expect(container.querySelector("img.network-image")).toBe(picture);
+    expect(picture!.parentElement!.className).toBe("network-image-settled");
+    expect(picture!.parentElement!.getAttribute("style")).toBeNull();
+    // Shown from memory: no placeholder, nothing to fade.
+    cleanup();
+    const again = render(<AppNetworkImage url={url} placeholderBuilder={() => <b>wait</b>} />);
+    expect(again.container.querySelector(".network-image-fade-out, .network-image-stack")).toBeNull();
   });
 
   it("loads again when rebuilt with another address, and not when rebuilt with the same", async () => {

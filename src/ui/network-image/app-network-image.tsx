@@ -43,6 +43,7 @@ export interface AppNetworkImageProps {
   readonly placeholderBuilder?: (url: string) => ReactNode | undefined;
   readonly errorBuilder?: (url: string, error: unknown) => ReactNode | undefined;
   readonly fadeInMs?: number;
+  readonly fadeOutMs?: number;
   readonly width?: number;
   readonly height?: number;
   readonly fit?: CSSProperties["objectFit"];
@@ -101,6 +102,8 @@ function NetworkImageView(props: AppNetworkImageProps) {
   const startedAt = useRef<number | undefined>(undefined);
   const traced = useRef(false);
   const reported = useRef(false);
+  // The placeholder that was shown stays above the arrived picture while it fades out.
+  const [fade, setFade] = useState<"none" | "fading" | "done">("none");
   const [phase, setPhase] = useState<Phase>(() => {
     const known = shownUrls.get(state.loading);
     return known ? { kind: "ready", src: known } : { kind: "loading" };
@@ -131,6 +134,7 @@ function NetworkImageView(props: AppNetworkImageProps) {
           );
         }
         setPhase({ kind: "ready", src });
+        setFade("fading");
       })
       .catch((error: unknown) => {
         if (live) setPhase({ kind: "failed", error });
@@ -175,6 +179,7 @@ function NetworkImageView(props: AppNetworkImageProps) {
         optimizationType={props.optimizationType}
         errorBuilder={props.errorBuilder}
         fadeInMs={props.fadeInMs}
+        fadeOutMs={props.fadeOutMs}
         width={props.width}
         height={props.height}
         fit={props.fit}
@@ -189,21 +194,45 @@ function NetworkImageView(props: AppNetworkImageProps) {
   const onLoad = (image: HTMLImageElement) => {
     report(true, image.naturalWidth > 0 ? { width: image.naturalWidth, height: image.naturalHeight } : undefined);
   };
-  if (customImage !== undefined) return <>{customImage}</>;
+  const picture =
+    customImage !== undefined ? (
+      customImage
+    ) : (
+      <img
+        className="network-image"
+        src={phase.src}
+        alt={props.alt ?? ""}
+        onLoad={(e) => onLoad(e.currentTarget)}
+        onError={() => setPhase({ kind: "undecodable" })}
+        style={{
+          width: props.width,
+          height: props.height,
+          objectFit: props.fit,
+          objectPosition: props.alignment,
+          animation: `network-image-fade-in ${props.fadeInMs ?? 500}ms cubic-bezier(0.42, 0, 1, 1)`,
+        }}
+      />
+    );
+  if (fade === "none") return <>{picture}</>;
+  // One frame around the picture from its arrival on, so the picture is not made again when the fade ends;
+  // once the placeholder is gone the frame lays out as if it were not there.
   return (
-    <img
-      className="network-image"
-      src={phase.src}
-      alt={props.alt ?? ""}
-      onLoad={(e) => onLoad(e.currentTarget)}
-      onError={() => setPhase({ kind: "undecodable" })}
-      style={{
-        width: props.width,
-        height: props.height,
-        objectFit: props.fit,
-        objectPosition: props.alignment,
-        animation: `network-image-fade-in ${props.fadeInMs ?? 500}ms cubic-bezier(0.42, 0, 1, 1)`,
-      }}
-    />
+    <span
+      className={fade === "fading" ? "network-image-stack" : "network-image-settled"}
+      // While it fades the frame takes the place the picture is given: its own size, else its parent's.
+      style={fade === "fading" ? { width: props.width ?? "100%", height: props.height ?? "100%" } : undefined}
+    >
+      {picture}
+      {fade === "fading" ? (
+        <span
+          className="network-image-fade-out"
+          aria-hidden
+          style={{ animationDuration: `${props.fadeOutMs ?? 1000}ms` }}
+          onAnimationEnd={(event) => event.target === event.currentTarget && setFade("done")}
+        >
+          {props.placeholderBuilder?.(props.url) ?? <span className="network-image-placeholder" />}
+        </span>
+      ) : null}
+    </span>
   );
 }

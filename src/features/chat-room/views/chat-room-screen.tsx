@@ -53,6 +53,7 @@ import {
   ChatConversationGate,
   ChatLoadingSkeleton,
   chatTaskUseCaseType,
+  pendingSendControllerProvider,
 } from "../../chat/index.js";
 import { useRoomReadMarks } from "../../conversations/index.js";
 import { RoomInstructionChip } from "../../chat-extras/index.js";
@@ -278,6 +279,13 @@ function RoomContainer({
   const [roomHandle] = useState(() => createOcChatRoomHandle(container, room));
   const controller = container.read(ocChatMessageControllerProvider(room).notifier);
   useEffect(() => attachRoomScreen(controller), [controller]);
+  // The room object is made afresh each render; this instance stands for one room (it is keyed by it).
+  const [openRoom] = useState(room);
+  useEffect(() => {
+    const pending = container.read(pendingSendControllerProvider.notifier);
+    pending.resumeSendingIfPending(openRoom, true);
+    return () => pending.resumeSendingIfPending(openRoom, false);
+  }, [container, openRoom]);
 
   // The room's providers outlive its screen: a room opened again reads its page afresh, as the gateway has
   // moved on meanwhile (a reply left while it streamed has gone on, or broken off).

@@ -147,6 +147,11 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
     return this.ref;
   }
 
+  /** Whether the room's last call still waits for, or streams, its reply. */
+  get isWaitingForReply(): boolean {
+    return this.#streamService?.hasLiveCall ?? false;
+  }
+
   /** The room's own stream service, looked up once, when first needed. */
   get chatStreamService(): ChatStreamService {
     return (this.#streamService ??= resolveDependency(chatStreamServiceType));

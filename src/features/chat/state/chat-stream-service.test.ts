@@ -266,6 +266,20 @@ describe("one room, one stream", () => {
     expect(labels()).toEqual(["add", "add", "edit", "edit", "add", "add"]);
   });
 
+  it("counts a call as live until it ends or is cancelled", async () => {
+    const { repository, service, callbacks } = setUp();
+    expect(service.hasLiveCall).toBe(false);
+    await service.sendChatStreamBody("conv1", "hello", callbacks, options());
+    expect(service.hasLiveCall).toBe(true);
+    repository.last.push(frames.start("u1", "r1"), frames.end());
+    repository.last.close();
+    await tick(200);
+    expect(service.hasLiveCall).toBe(false);
+    await service.sendChatStreamBody("conv1", "again", callbacks, options());
+    service.cancelChatStream();
+    expect(service.hasLiveCall).toBe(false);
+  });
+
   it("events emitted while nobody listens are lost", async () => {
     const repository = new ScriptedChatRepository();
     const service = new ChatStreamService(repository);

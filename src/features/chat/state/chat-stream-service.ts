@@ -93,6 +93,8 @@ interface ReplySubscription {
   readonly abort: AbortController;
   finished: Promise<void>;
   cancelled: boolean;
+  /** Its replies have stopped arriving, one way or another. */
+  ended: boolean;
 }
 
 /** Raised when a reply stream ends or closes before its start frame: the turn cannot be placed. */
@@ -215,6 +217,12 @@ export class ChatStreamService {
     await this.#startCall(conversationId, context, text, ChatRequestType.normal);
   }
 
+  /** Whether a call is still under way: started, neither cancelled nor ended. */
+  get hasLiveCall(): boolean {
+    const subscription = this.#subscription;
+    return subscription !== null && !subscription.cancelled && !subscription.ended;
+  }
+
   /** Drops what is queued and stops the pacing; the reply subscription is left alone. */
   stopChatStream(): void {
     this.#queue.length = 0;
@@ -255,8 +263,8 @@ export class ChatStreamService {
     // The new call starts before the old subscription is cancelled.
     const replies = toChatV4Request(this.repository, req, chatCallMetadata(context.options.nsfw), abort.signal);
     await this.#cancelSubscription();
-    const subscription: ReplySubscription = { abort, finished: Promise.resolve(), cancelled: false };
-    subscription.finished = this.#listen(replies, context, subscription);
+    const subscription: ReplySubscription = { abort, finished: Promise.resolve(), cancelled: false, ended: false };
+    subscription.finished = this.#listen(replies, context, subscription).finally(() => (subscription.ended = true));
     this.#subscription = subscription;
   }
 
