@@ -367,11 +367,14 @@ test.describe("a trial on offer", () => {
   });
   test.afterAll(() => stopTestGateway(own.gateway, own.data));
 
-  test("a free user claims a deluxe trial from its card: the trial dialog, then the card is gone", async ({ page }) => {
+  test("a free user claims a deluxe trial from its card: the trial dialog, then the card is gone", async ({
+    page,
+  }, testInfo) => {
     await openStore(page, "store-trial@example.test", undefined, own.gateway);
     const card = store(page).getByRole("group", { name: "Deluxe" });
     await expect(card).toContainText("7-day Deluxe free trial");
     await expect(card.getByTestId("membership-expiry")).toHaveText("Expires in 3 days");
+    await card.screenshot({ path: testInfo.outputPath("store-trial-card.png") });
     await card.getByRole("button", { name: "Claim" }).click();
     const started = page.getByRole("dialog").filter({ hasText: "Free trial started" });
     await expect(started).toBeVisible();
