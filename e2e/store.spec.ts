@@ -352,15 +352,29 @@ test.describe("a trial on offer", () => {
     own = await startTestGateway("store-trial-");
     writeFileSync(
       join(own.data, subscriptionsFileName),
-      JSON.stringify({ trials: [{ trialId: "store-trial-deluxe", planType: 6, totalTime: 7, expireTime: 0 }] }),
+      // Offered for three more days (the service counts in seconds).
+      JSON.stringify({
+        trials: [
+          {
+            trialId: "store-trial-deluxe",
+            planType: 6,
+            totalTime: 7,
+            expireTime: Math.floor(Date.now() / 1000) + 3 * 86_400 + 3_600,
+          },
+        ],
+      }),
     );
   });
   test.afterAll(() => stopTestGateway(own.gateway, own.data));
 
-  test("a free user claims a deluxe trial from its card: the trial dialog, then the card is gone", async ({ page }) => {
+  test("a free user claims a deluxe trial from its card: the trial dialog, then the card is gone", async ({
+    page,
+  }, testInfo) => {
     await openStore(page, "store-trial@example.test", undefined, own.gateway);
     const card = store(page).getByRole("group", { name: "Deluxe" });
     await expect(card).toContainText("7-day Deluxe free trial");
+    await expect(card.getByTestId("membership-expiry")).toHaveText("Expires in 3 days");
+    await card.screenshot({ path: testInfo.outputPath("store-trial-card.png") });
     await card.getByRole("button", { name: "Claim" }).click();
     const started = page.getByRole("dialog").filter({ hasText: "Free trial started" });
     await expect(started).toBeVisible();

@@ -123,3 +123,4 @@ export {
 export { tierFirstPayDiscountProduct } from "./screen/purchase-platforms.js";
 export { PrivilegeGroupCard, PrivilegeGroupFrame } from "./views/privilege-groups.js";
 export { ModelTierRow } from "./views/model-tier-row.js";
+export { useExpiryCountdown } from "./screen/tier-pieces.js";

@@ -31,7 +31,7 @@ export function CharacterCommentsPreview({
   onCommentSent: (commentId: number) => void;
 }) {
   const id = characterId;
-  const { input, text, setText, sending, replyTarget, send, actions } = useCommentThread(
+  const { users, input, text, setText, sending, replyTarget, send, actions } = useCommentThread(
     characterThreadSetup(useProviderContainer(), useCharacterThreadServices(), id, creatorId, {
       previewReplyTarget: true,
       onCommentAdded: (newId) => {
@@ -43,7 +43,9 @@ export function CharacterCommentsPreview({
   const thread = useWatch(characterCommentControllerProvider(id));
   const count = useWatch(commentCountControllerProvider(CommentCategory.oc, id));
   const target = useWatch(characterReplyModelForCardControllerProvider(id));
-  const me = useWatch(userControllerProvider);
+  // Watched only so the input bar's avatar follows a sign-in; the user is read through the thread's service.
+  useWatch(userControllerProvider);
+  const me = users.readCurrentUser();
   const first = (thread.value ?? [])
     .filter((entry) => entry.type === CommentType.normal && !entry.isReply)
     .slice(0, scanned)

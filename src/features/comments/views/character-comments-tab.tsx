@@ -128,17 +128,20 @@ export function CharacterCommentsTab({
   onCommentAdded?: (id: number, isReply: boolean) => void;
 }) {
   const id = characterId;
-  const { container, mounted, input, text, setText, sending, comments, replyTarget, send, actions } = useCommentThread(
-    characterThreadSetup(useProviderContainer(), useCharacterThreadServices(), id, creatorId, {
-      onSent,
-      onCommentAdded,
-    }),
-  );
+  const { container, users, mounted, input, text, setText, sending, comments, replyTarget, send, actions } =
+    useCommentThread(
+      characterThreadSetup(useProviderContainer(), useCharacterThreadServices(), id, creatorId, {
+        onSent,
+        onCommentAdded,
+      }),
+    );
   const thread = useWatch(characterCommentControllerProvider(id));
   const count = useWatch(commentCountControllerProvider(category, id));
   const showFolded = useWatch(commentDisplayFoldStateControllerProvider(id));
   const target = useWatch(commentReplyModelControllerProvider(id));
-  const me = useWatch(userControllerProvider);
+  // Watched only so the input bar's avatar follows a sign-in; the user is read through the thread's service.
+  useWatch(userControllerProvider);
+  const me = users.readCurrentUser();
 
   // A deleted or folded comment named by a link is said after the frame; a live one is highlighted a moment.
   useEffect(() => {

@@ -215,5 +215,5 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
     creatorId: ownerId,
   };
 
-  return { container, page, mounted, input, text, setText, sending, comments, replyTarget, send, actions };
+  return { container, users, page, mounted, input, text, setText, sending, comments, replyTarget, send, actions };
 }

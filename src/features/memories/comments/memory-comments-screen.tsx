@@ -38,7 +38,7 @@ export function MemoryCommentsScreen({ memory, commentId = null }: { memory: Mem
   const id = memory.id;
   // The memory data access is taken once when the screen is made and kept for its input's sends and its menus.
   const repository = useViewState(() => resolveDependency(memoryRepositoryType));
-  const { container, page, input, text, setText, comments, replyTarget, send, actions } = useCommentThread({
+  const { container, users, page, input, text, setText, comments, replyTarget, send, actions } = useCommentThread({
     id,
     category,
     provider: memoryCommentsControllerProvider(id),
@@ -66,7 +66,9 @@ export function MemoryCommentsScreen({ memory, commentId = null }: { memory: Mem
   const count = useWatch(commentCountControllerProvider(category, id));
   const showFolded = useWatch(commentDisplayFoldStateControllerProvider(id));
   const target = useWatch(commentReplyModelControllerProvider(id));
-  const me = useWatch(userControllerProvider);
+  // Watched only so the input bar's avatar follows a sign-in; the user is read through the thread's service.
+  useWatch(userControllerProvider);
+  const me = users.readCurrentUser();
   const highlighted = useRef(false);
 
   // A notification's comment is handed over after the first frame.

@@ -6,7 +6,9 @@ import { appConfig } from "../../../app/brand/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
-import { useProviderContainer, useWatch } from "../../../di/index.js";
+import { resolveDependency, useProviderContainer, useWatch } from "../../../di/index.js";
+import { currentUserStoreType } from "../../../session/index.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { DownloadImageSaver, type ImageSaver } from "../../../platform/image-saver/index.js";
@@ -100,8 +102,10 @@ export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link:
   const storeBrand = isStoreBuild(buildChannel());
   // The scene card as the card shows it (cropped), else the character's picture.
   const background = memory.sceneCard?.cropperImageUrl || memory.character.characterAvatar.avatar;
-  const author = memoryAuthorOf(memory);
-  const characterName = memoryCharacterName(memory, "");
+  // Taken once when the poster is made; its names and rows read the viewer through it.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
+  const author = memoryAuthorOf(memory, users);
+  const characterName = memoryCharacterName(memory, "", users);
   const theme = useAppTheme();
   const dark = theme.palette.brightness === "dark";
   const { refreshPoster } = usePosterRefresh();
@@ -149,6 +153,7 @@ export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link:
                   <MemoryMessageRow
                     memory={memory}
                     message={message}
+                    users={users}
                     previous={null}
                     next={null}
                     onReact={ignoreReaction}

@@ -1,15 +1,17 @@
-import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import { isCurrentUserId, type CurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { isModerationVisible, maskSensitiveWords } from "../../moderation/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 
+// Each helper reads the viewer through `users` when a view passes the service it took, else through the start-up one.
+
 /**
  * The memory's author as the viewer may see them: an anonymous memory shows others "anonymity" and the default
  * avatar, never the owner's.
  */
-export function memoryAuthorOf(memory: MemoryModel): { name: string; avatar: string } {
-  if (memory.isAnonymity && !isCurrentUserId(memory.owner.id)) return { name: tr("anonymity"), avatar: "" };
+export function memoryAuthorOf(memory: MemoryModel, users?: CurrentUserSource): { name: string; avatar: string } {
+  if (memory.isAnonymity && !isCurrentUserId(memory.owner.id, users)) return { name: tr("anonymity"), avatar: "" };
   const card = memory.profileCard;
   return {
     name: card?.name || memory.owner.name,
@@ -18,17 +20,19 @@ export function memoryAuthorOf(memory: MemoryModel): { name: string; avatar: str
 }
 
 /** The name "{{user}}" stands for in the memory's messages: its persona's unless anonymous, else the owner's. */
-export function memoryUserName(memory: MemoryModel, mask: string): string {
+export function memoryUserName(memory: MemoryModel, mask: string, users?: CurrentUserSource): string {
   const card = memory.isAnonymity ? null : memory.profileCard;
   const name = card?.name || memory.owner.name;
-  return isCurrentUserId(memory.owner.id) ? name : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, name, mask);
+  return isCurrentUserId(memory.owner.id, users)
+    ? name
+    : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, name, mask);
 }
 
 /** The name "{{char}}" stands for: "memory_unknown_oc" for a hidden or deleted character. */
-export function memoryCharacterName(memory: MemoryModel, mask: string): string {
+export function memoryCharacterName(memory: MemoryModel, mask: string, users?: CurrentUserSource): string {
   const character = memory.character;
   if (!isModerationVisible(character) || character.hasDeleted) return tr("memory_unknown_oc");
-  return isCurrentUserId(character.creatorId)
+  return isCurrentUserId(character.creatorId, users)
     ? character.name
     : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, character.name, mask);
 }

@@ -1,7 +1,7 @@
 // The detail list's header: the character and the owner side by side, then the message and interaction counts;
 // and the taps on either side, which the message rows share.
 import { pushScreenByKey, useNavContext, type NavContext } from "../../../app/navigation/index.js";
-import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import { isCurrentUserId, type CurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -31,8 +31,8 @@ export function openMemoryCharacter(context: NavContext, memory: MemoryModel): v
 }
 
 /** The owner from the header: nothing for one's own memory, a toast for an anonymous one. */
-function openOwnerFromHeader(context: NavContext, memory: MemoryModel): void {
-  if (isCurrentUserId(memory.owner.id)) return;
+function openOwnerFromHeader(context: NavContext, memory: MemoryModel, users: CurrentUserSource): void {
+  if (isCurrentUserId(memory.owner.id, users)) return;
   if (memory.isAnonymity) {
     showToast(tr("memory_user_is_anonymity"));
     return;
@@ -41,14 +41,14 @@ function openOwnerFromHeader(context: NavContext, memory: MemoryModel): void {
 }
 
 /** The owner from a message row: one's own persona card, when the memory has one. */
-export function openOwnerFromMessage(context: NavContext, memory: MemoryModel): void {
-  if (isCurrentUserId(memory.owner.id)) {
+export function openOwnerFromMessage(context: NavContext, memory: MemoryModel, users: CurrentUserSource): void {
+  if (isCurrentUserId(memory.owner.id, users)) {
     const card = memory.profileCard;
     if (card !== null)
       void pushScreenByKey(context, "profileCardDetailsScreen", [card.id, card]).catch(() => undefined);
     return;
   }
-  openOwnerFromHeader(context, memory);
+  openOwnerFromHeader(context, memory, users);
 }
 
 export function memoryInteractionCount(memory: MemoryModel): number {
@@ -56,9 +56,18 @@ export function memoryInteractionCount(memory: MemoryModel): number {
   return metric.totalEmojiCount + metric.likeCount + metric.favoriteCount;
 }
 
-export function MemoryDetailHeader({ memory, rowCount }: { memory: MemoryModel; rowCount: number }) {
+/** `users`: the current-user service the detail body took when made. */
+export function MemoryDetailHeader({
+  memory,
+  rowCount,
+  users,
+}: {
+  memory: MemoryModel;
+  rowCount: number;
+  users: CurrentUserSource;
+}) {
   const context = useNavContext();
-  const author = memoryAuthorOf(memory);
+  const author = memoryAuthorOf(memory, users);
   return (
     <header className="md-header">
       <div className="md-header-pair">
@@ -67,13 +76,17 @@ export function MemoryDetailHeader({ memory, rowCount }: { memory: MemoryModel; 
           className="md-header-side md-header-start"
           onTap={() => openMemoryCharacter(context, memory)}
         >
-          <span className="md-header-name">{memoryCharacterName(memory, "")}</span>
+          <span className="md-header-name">{memoryCharacterName(memory, "", users)}</span>
           <span className="md-header-avatar">
             <AppNetworkImage url={memoryCharacterAvatarOf(memory)} fit="cover" alt="" />
           </span>
         </TrackedButton>
         {svgAsset({ path: "assets/ic_memory_vs.svg" }, 19, 18, { label: "", color: "var(--color-text-primary, #000)" })}
-        <TrackedButton trackName="user" className="md-header-side" onTap={() => openOwnerFromHeader(context, memory)}>
+        <TrackedButton
+          trackName="user"
+          className="md-header-side"
+          onTap={() => openOwnerFromHeader(context, memory, users)}
+        >
           <span className="md-header-avatar">
             <AppNetworkImage url={author.avatar} fit="cover" alt="" />
           </span>

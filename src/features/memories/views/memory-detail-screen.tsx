@@ -79,10 +79,10 @@ export function isMemoryBlocked(container: ProviderContainer, memory: MemoryMode
 }
 
 /** The greeting first (masked for all but the character's creator), then the memory's own messages. */
-export function displayedMessagesOf(memory: MemoryModel): readonly MessageModel[] {
+export function displayedMessagesOf(memory: MemoryModel, users: CurrentUserStore): readonly MessageModel[] {
   const greeting = memory.character.greeting;
   if (!greeting) return memory.message;
-  const own = isCurrentUserId(memory.character.creatorId);
+  const own = isCurrentUserId(memory.character.creatorId, users);
   const first = new MessageModel({
     id: "",
     text: own ? greeting : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, greeting),
@@ -298,7 +298,7 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
         <NoticePage text={access.memoryRestrictedText ?? ""} veiled />
       </div>
     );
-  const messages = displayedMessagesOf(memory);
+  const messages = displayedMessagesOf(memory, users);
   const behaviour = memory.compliance.displayBehavior;
   const react = (messageId: string, emoji: Emoji, selected: boolean) => {
     if (isInteractionBarred(users)) return;
@@ -331,7 +331,7 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
             className={hasChips ? "md-messages md-messages-inset" : "md-messages"}
             data-testid="memory-messages"
           >
-            <MemoryDetailHeader memory={memory} rowCount={messages.length + 1} />
+            <MemoryDetailHeader memory={memory} rowCount={messages.length + 1} users={users} />
             {messages.map((message, i) => {
               const next = messages[i + 1] ?? null;
               return (
@@ -339,6 +339,7 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
                   key={message.id || `greeting-${i}`}
                   memory={memory}
                   message={message}
+                  users={users}
                   previous={messages[i - 1] ?? null}
                   next={next}
                   onReact={react}

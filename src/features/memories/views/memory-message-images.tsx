@@ -10,7 +10,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { ChatImageGallery, showChatImageViewer, type ChatGalleryImage } from "../../character/index.js";
-import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import { isCurrentUserId, type CurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import { ocChatImageJumpControllerProvider, useImageReportPress } from "../../chat/index.js";
 import { imageCaption } from "../../chat-room/index.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
@@ -21,10 +21,13 @@ import { useSharePosterRefresh } from "../share/share-poster-refresh.js";
 export function MemoryMessageImages({
   memory,
   message,
+  users,
   compact = false,
 }: {
   memory: MemoryModel;
   message: MessageModel;
+  /** The current-user service of the list that shows the pictures. */
+  users: CurrentUserSource;
   compact?: boolean;
 }) {
   const context = useNavContext();
@@ -41,13 +44,13 @@ export function MemoryMessageImages({
     .map((image) => ({ id: image.id, url: image.imageUrl }));
   if (images.length === 0) return null;
   const sources = new Map(message.images.map((image) => [image.id, image]));
-  const creator = isCurrentUserId(character.creatorId);
+  const creator = isCurrentUserId(character.creatorId, users);
   const isClear = (id: string) => creator || unlocked?.has(id) === true || sources.get(id)?.isUnlocked === true;
   // Their own characters and drafts are not reported.
   const reportable = !creator && character.attribute.get("isDraft") !== true;
   // Sensitive words are dropped from the names, unless the name is the viewer's own.
-  const userName = memoryUserName(memory, "");
-  const characterName = memoryCharacterName(memory, "");
+  const userName = memoryUserName(memory, "", users);
+  const characterName = memoryCharacterName(memory, "", users);
 
   const renderPage = (shown: ChatGalleryImage, at: number) => {
     const source = sources.get(shown.id);

@@ -7,7 +7,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
-import { userControllerProvider } from "../../../session/index.js";
+import { userControllerProvider, type CurrentUserStore } from "../../../session/index.js";
 import { ocChatImageJumpControllerProvider } from "../../chat/index.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { MessageMarkdown, prepareMemoryMessageText, useMessageMarkdownRenderer } from "../../message-render/index.js";
@@ -17,17 +17,27 @@ import { MemoryMessageImages } from "./memory-message-images.js";
 import { memoryCharacterAvatarOf, openMemoryCharacter, openOwnerFromMessage } from "./memory-detail-header.js";
 import { useNavContext } from "../../../app/navigation/index.js";
 
-function MessageContent({ memory, message }: { memory: MemoryModel; message: MessageModel }) {
+function MessageContent({
+  memory,
+  message,
+  users,
+}: {
+  memory: MemoryModel;
+  message: MessageModel;
+  users: CurrentUserStore;
+}) {
   const container = useProviderContainer();
-  const user = useWatch(userControllerProvider);
+  // Watched only so the text is prepared again on a sign-in or a new name; the user is read through the service.
+  useWatch(userControllerProvider);
+  const user = users.readCurrentUser();
   const unlocked = useWatch(userUnlockedImagesControllerProvider(memory.character.id)).value;
   const text = useMemo(
     () =>
       prepareMemoryMessageText(
         message,
         {
-          userName: memoryUserName(memory, ""),
-          characterName: memoryCharacterName(memory, ""),
+          userName: memoryUserName(memory, "", users),
+          characterName: memoryCharacterName(memory, "", users),
           character: memory.character,
         },
         { userId: user.id, userName: user.name },
@@ -35,7 +45,7 @@ function MessageContent({ memory, message }: { memory: MemoryModel; message: Mes
       ),
     // Prepared again when the message changes, not on every reload of the unlocked images.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [message, memory, user.id],
+    [message, memory, user.id, user.name],
   );
   const renderer = useMessageMarkdownRenderer(
     "memory",
@@ -55,6 +65,8 @@ function MessageContent({ memory, message }: { memory: MemoryModel; message: Mes
 export interface MemoryMessageRowProps {
   readonly memory: MemoryModel;
   readonly message: MessageModel;
+  /** The current-user service the list took when made. */
+  readonly users: CurrentUserStore;
   /** The displayed messages around this one, none at the list's ends. */
   readonly previous: MessageModel | null;
   readonly next: MessageModel | null;
@@ -64,7 +76,7 @@ export interface MemoryMessageRowProps {
   readonly onReveal?: () => void;
 }
 
-export function MemoryMessageRow({ memory, message, onReact, onReveal }: MemoryMessageRowProps) {
+export function MemoryMessageRow({ memory, message, users, onReact, onReveal }: MemoryMessageRowProps) {
   const context = useNavContext();
   const [picking, setPicking] = useState(false);
   const reveal = useRef(onReveal);
@@ -81,8 +93,8 @@ export function MemoryMessageRow({ memory, message, onReact, onReveal }: MemoryM
   const isUser = message.role === MessageRole.user;
   if (!isUser && message.role !== MessageRole.character) return null;
   const author = isUser
-    ? memoryAuthorOf(memory)
-    : { name: memoryCharacterName(memory, ""), avatar: memoryCharacterAvatarOf(memory) };
+    ? memoryAuthorOf(memory, users)
+    : { name: memoryCharacterName(memory, "", users), avatar: memoryCharacterAvatarOf(memory) };
   const selected = new Set([...message.emojis.values()].filter((s) => s.isSelected).map((s) => s.emoji));
   // Only a message the server knows takes reactions: the greeting has no id.
   const serverMessage = message.id !== "";
@@ -96,7 +108,7 @@ export function MemoryMessageRow({ memory, message, onReact, onReveal }: MemoryM
         trackName={isUser ? "user" : "avatar"}
         className="md-avatar"
         label={author.name}
-        onTap={() => (isUser ? openOwnerFromMessage(context, memory) : openMemoryCharacter(context, memory))}
+        onTap={() => (isUser ? openOwnerFromMessage(context, memory, users) : openMemoryCharacter(context, memory))}
       >
         <AppNetworkImage url={author.avatar} fit="cover" alt="" />
       </TrackedButton>
@@ -127,7 +139,7 @@ export function MemoryMessageRow({ memory, message, onReact, onReveal }: MemoryM
                 : undefined
             }
           >
-            <MessageContent memory={memory} message={message} />
+            <MessageContent memory={memory} message={message} users={users} />
           </TrackedButton>
         </div>
         <EmojiReactionRow emojis={message.emojis} onToggle={(emoji, on) => onReact(message.id, emoji, on)} />
@@ -140,7 +152,7 @@ export function MemoryMessageRow({ memory, message, onReact, onReveal }: MemoryM
   ) : (
     <>
       {row}
-      <MemoryMessageImages memory={memory} message={message} />
+      <MemoryMessageImages memory={memory} message={message} users={users} />
     </>
   );
 }

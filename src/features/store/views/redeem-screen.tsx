@@ -36,6 +36,7 @@ import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { cardTypeOfPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { claimMembershipTrial, onMembershipTrialClaimed } from "../state/membership-trials.js";
+import { MembershipExpiryLabel } from "./membership-expiry-label.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { handleStorePurchaseResult, selectedDiamondPlatform, type StoreResultHost } from "../state/purchase-flows.js";
 import {
@@ -142,7 +143,9 @@ function MembershipTile({ product }: { product: MembershipProductModel }) {
       </span>
       <p className="st-membership-description">{title}</p>
       <span className="st-row st-membership-foot">
-        <span className="st-membership-info" />
+        <span className="st-membership-info">
+          <MembershipExpiryLabel product={product} />
+        </span>
         {/* A tap while the claim runs finds it loading and changes nothing. */}
         <button
           type="button"

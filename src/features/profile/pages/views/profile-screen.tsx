@@ -4,7 +4,13 @@ import { openScreenByKey, pushScreenByKey } from "../../../../app/navigation/nav
 import { useNavContext, useScreenEvent } from "../../../../app/navigation/nav-react-context.js";
 import { ScreenEvent, type NavView } from "../../../../app/navigation/nav-view.js";
 import { logWarning } from "../../../../core/logging/logger.js";
-import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../../di/index.js";
+import {
+  resolveDependency,
+  useListen,
+  useProviderContainer,
+  useWatch,
+  type ProviderContainer,
+} from "../../../../di/index.js";
 import type { UserScreenParam } from "../../../../domain/models/user-records.js";
 import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
 import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";
@@ -18,7 +24,12 @@ import { achievementPopUpControllerProvider } from "../../../achievements/index.
 import { userInteractiveControllerProvider } from "../../../collections/index.js";
 import { userOrientationRedPointControllerProvider } from "../../../notifications/index.js";
 import { AutoTranslationHint2, ProfileEntryStrip } from "../../../subscription/index.js";
-import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../../session/index.js";
+import {
+  currentUserStoreType,
+  userSubscriptionControllerProvider,
+  walletControllerProvider,
+} from "../../../../session/index.js";
+import { useViewState } from "../../../../ui/page/view-state.js";
 import { ProfilePlanCard } from "../../../upsell/index.js";
 import { ProfilePlanWalletEntry } from "../../../wallet/index.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
@@ -109,11 +120,13 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
   const scroller = useScrollRequest(null);
   const container = useProviderContainer();
   const context = useNavContext();
+  // Taken once when the page is made: the badge switch reads the user through it.
+  const users = useViewState(() => resolveDependency(currentUserStoreType));
   useHomeProfileSwitch((params) => {
     const index = initialTabIndex(next, params);
     if (index >= 0) setSelected(index);
     if (params?.navigateBadges) {
-      const userId = container.read(userControllerProvider).id;
+      const userId = users.readCurrentUser().id;
       const badges = profileBadgesParts();
       if (badges !== null) badges.openBadges(container, context, userId);
       else
