@@ -11,14 +11,15 @@ import { markdownEditorControllerProvider } from "./markdown-editor-host.js";
 export function useReleaseEditorOnKeyboardClose(): void {
   const ref = useProviderRef();
   const route = usePageScope().route;
-  const { keyboardInset } = useKeyboardInset();
-  const previous = useRef(keyboardInset);
+  // The open flag, not the inset: in the app shell the view shrinks instead and the inset stays 0.
+  const { isKeyboardOpen } = useKeyboardInset();
+  const previous = useRef(isKeyboardOpen);
   useEffect(() => {
     const was = previous.current;
-    previous.current = keyboardInset;
-    if (was === 0 || keyboardInset !== 0) return;
+    previous.current = isKeyboardOpen;
+    if (!was || isKeyboardOpen) return;
     if (route !== undefined && !route.isCurrent()) return;
     ref.read(markdownEditorControllerProvider.notifier).open(null);
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  }, [keyboardInset, ref, route]);
+  }, [isKeyboardOpen, ref, route]);
 }

@@ -128,14 +128,14 @@ function ConditionEditor({ index, condition }: { readonly index: number; readonl
   const ref = useProviderRef();
   const [text, setText] = useState(condition);
   const field = useRef<HTMLTextAreaElement>(null);
-  const { keyboardInset, isKeyboardOpen } = useKeyboardInset();
-  const lastInset = useRef(keyboardInset);
+  const { isKeyboardOpen } = useKeyboardInset();
+  const wasOpen = useRef(isKeyboardOpen);
   // A keyboard put away by the system leaves no caret behind in the field.
   useEffect(() => {
-    const was = lastInset.current;
-    lastInset.current = keyboardInset;
-    if (was > 0 && keyboardInset === 0) field.current?.blur();
-  }, [keyboardInset]);
+    const was = wasOpen.current;
+    wasOpen.current = isKeyboardOpen;
+    if (was && !isKeyboardOpen) field.current?.blur();
+  }, [isKeyboardOpen]);
   const commit = (next: string) => {
     setText(next);
     ref.read(characterImageEditControllerProvider.notifier).setAlbumImageCondition(index, next);
