@@ -4,9 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, type Page } from "./fixtures/test.js";
 
-/** The app's log files as far as written (they are flushed every few seconds), decrypted. */
-export async function appLog(page: Page): Promise<string> {
-  const files = await page.evaluate(async () => {
+/** The app's log files as far as written (they are flushed every few seconds), as stored: encrypted. */
+export function logFiles(page: Page): Promise<Array<{ name: string; text: string }>> {
+  return page.evaluate(async () => {
     const found: Array<{ name: string; text: string }> = [];
     try {
       const root = await navigator.storage.getDirectory();
@@ -20,6 +20,11 @@ export async function appLog(page: Page): Promise<string> {
     }
     return found;
   });
+}
+
+/** The app's log files as far as written, decrypted. */
+export async function appLog(page: Page): Promise<string> {
+  const files = await logFiles(page);
   const folder = mkdtempSync(join(tmpdir(), "app-log-"));
   try {
     return files

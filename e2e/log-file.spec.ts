@@ -1,3 +1,4 @@
+import { logFiles } from "./app-log-steps.js";
 import { expect, test } from "./fixtures/test.js";
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, writeFileSync } from "node:fs";
@@ -7,24 +8,9 @@ import { join } from "node:path";
 test("a log written in the browser reads back, decrypted, with npm run logs", async ({ page }) => {
   await page.goto("/");
   // The log file is flushed every 5 seconds.
-  const readLogFiles = () =>
-    page.evaluate(async () => {
-      const found: Array<{ name: string; text: string }> = [];
-      try {
-        const root = await navigator.storage.getDirectory();
-        const cache = await (await root.getDirectoryHandle("tmp")).getDirectoryHandle("log_cache");
-        for await (const [name, handle] of cache as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
-          const text = await (await handle.getFile()).text();
-          if (text.length > 0) found.push({ name, text });
-        }
-      } catch {
-        // Not written yet.
-      }
-      return found;
-    });
   let files: Array<{ name: string; text: string }> = [];
   await expect
-    .poll(async () => (files = await readLogFiles()).length, { timeout: 15_000, intervals: [500] })
+    .poll(async () => (files = await logFiles(page)).length, { timeout: 15_000, intervals: [500] })
     .toBeGreaterThan(0);
   const [file] = files;
   expect(file.text).not.toContain("App Start");

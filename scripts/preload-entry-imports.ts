@@ -113,19 +113,11 @@ export function launchChunks(bundle: OutputBundle, firstScreen: readonly string[
   const entry = entryOf(bundle);
   if (!entry) return new Set();
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === "chunk");
-  const seen = new Set<string>([entry.fileName]);
   const screens = chunks.filter((c) =>
     firstScreen.some((module) => c.facadeModuleId?.replaceAll("\\", "/").endsWith("/" + module)),
   );
-  const queue = [...entry.imports, ...entry.dynamicImports, ...screens.map((c) => c.fileName)];
-  while (queue.length > 0) {
-    const name = queue.shift()!;
-    if (seen.has(name)) continue;
-    seen.add(name);
-    const chunk = bundle[name];
-    if (chunk?.type === "chunk") queue.push(...chunk.imports);
-  }
-  return seen;
+  const loaded = withImports(bundle, [...entry.imports, ...entry.dynamicImports, ...screens.map((c) => c.fileName)]);
+  return new Set([entry.fileName, ...loaded]);
 }
 
 function cssOf(chunk: OutputBundle[string] | undefined): Set<string> | undefined {
