@@ -345,10 +345,13 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; childre
       onTouchMove={(e) => {
         if (start.current !== undefined) setPull(Math.max(0, Math.min(80, e.touches[0]!.clientY - start.current)));
       }}
-      onTouchEnd={() => {
-        if (pull >= 60) onRefresh();
+      onTouchEnd={(e) => {
+        // From the touch itself, not the drawn pull: a quick pull ends before its last move was drawn.
+        const from = start.current;
+        const to = e.changedTouches[0]?.clientY;
         start.current = undefined;
         setPull(0);
+        if (from !== undefined && to !== undefined && to - from >= 60) onRefresh();
       }}
     >
       {pull > 0 && <div className="tag-page-pull" style={{ height: pull }} role="progressbar" />}
