@@ -17,6 +17,8 @@ import { OcDraftStore } from "../src/features/creator/form/oc-draft-store.js";
 import { userControllerProvider } from "../src/session/index.js";
 import { MemoryKeyValueStore } from "../src/platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../src/platform/secure-store/memory-secure-store.js";
+import { idleService } from "../src/ui/testing/idle-module.js";
+import { TagsController, tagsControllerProvider } from "../src/features/creator/form/tags-providers.js";
 import type { BenchSuite } from "./harness.js";
 
 setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
@@ -45,7 +47,12 @@ const full = blankForm({ buildChannel: AppType.lumoria_android_gp, createOcNsfwS
   exampleConversations: examples,
 });
 
-const container = new ProviderContainer();
+// The offered tags take their use cases when made; what they would fetch is not measured here.
+const container = new ProviderContainer({
+  overrides: [
+    { provider: tagsControllerProvider, create: () => new TagsController(idleService as never, idleService as never) },
+  ],
+});
 container.read(userControllerProvider.notifier).state = new UserModel({ id: "bench" });
 container.listen(ocCreatorScreenControllerProvider, () => {});
 container.listen(isOcDraftControllerControllerProvider, () => {});
