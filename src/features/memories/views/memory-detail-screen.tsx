@@ -33,6 +33,7 @@ import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { characterPageParams } from "../../../ui/page/tracked-page-state.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
@@ -428,14 +429,10 @@ export function MemoryDetailsScreen({
       notifier.recordMemoryView();
     });
   }, [container, memory, provider]);
-  const pageParams = (base: Record<string, string>) =>
-    memory === undefined
-      ? base
-      : {
-          ...base,
-          oc_id: memory.character.id,
-          category: memory.character.gamePlayModel ? "targetoc" : "oc",
-        };
+  const pageParams = characterPageParams(
+    memory?.character.id,
+    memory !== undefined && !!memory.character.gamePlayModel,
+  );
   return (
     <TrackedPage screenName="MemoryDetailsScreen" pageParams={pageParams}>
       <AsyncProviderBuilder
