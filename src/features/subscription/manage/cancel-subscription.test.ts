@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ProviderContainer } from "../../../di/index.js";
+import { ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { idleModule } from "../../../ui/testing/idle-module.js";
+import { subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { CardType, InterceptResult, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import {
@@ -33,6 +35,7 @@ describe("the per-platform cancel state", () => {
 
 describe("publishing refusals", () => {
   it("the same refusal twice reaches a listener twice", () => {
+    startDiContainer([idleModule([subscriptionUseCaseType])]);
     container = new ProviderContainer();
     const seen: string[] = [];
     container.listen(subscriptionErrorDialogControllerProvider, (_previous, next) => {

@@ -19,8 +19,7 @@ import { creditsUsageUseCaseType, CreditsUsageEmptyView, CreditsUsageRow } from 
 import { useWalletRefreshOnOpen } from "../../../session/index.js";
 
 export class CreditsUsageDetailController extends PagedListNotifier<"credits", CreditsUsageModel> {
-  constructor() {
-    const useCase = resolveDependency(creditsUsageUseCaseType);
+  constructor(useCase = resolveDependency(creditsUsageUseCaseType)) {
     super(new PagedListEngine((_key, cursor) => useCase.listCreditUsage(cursor)));
   }
 
@@ -40,8 +39,12 @@ export const creditsUsageDetailControllerProvider = asyncNotifierProvider(
 );
 
 export class CreditsUsageLastUpdateController extends AsyncNotifier<number> {
+  constructor(private readonly useCase = resolveDependency(creditsUsageUseCaseType)) {
+    super();
+  }
+
   build(): Promise<number> {
-    return resolveDependency(creditsUsageUseCaseType).lastUpdateTime();
+    return this.useCase.lastUpdateTime();
   }
 }
 

@@ -164,6 +164,10 @@ export class GetUpgradePriceController extends AsyncNotifier<SubscriptionUpgrade
   /** The plan asked last: a slower answer for a plan swiped past is cached but not shown. */
   #latest = "";
 
+  constructor(private readonly service = resolveDependency(subscriptionServiceRepositoryType)) {
+    super();
+  }
+
   build(): Promise<SubscriptionUpgradePrice | null> {
     return Promise.resolve(null);
   }
@@ -179,7 +183,7 @@ export class GetUpgradePriceController extends AsyncNotifier<SubscriptionUpgrade
     this.#cache.set(key, noQuote);
     this.state = asyncLoading();
     try {
-      const value = await resolveDependency(subscriptionServiceRepositoryType).getUpgradePrice(plan, amount);
+      const value = await this.service.getUpgradePrice(plan, amount);
       this.#cache.set(key, value);
       if (this.#latest === key) this.state = asyncData(value);
     } catch (error) {

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { ProviderContainer } from "../../../di/index.js";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { idleModule } from "../../../ui/testing/idle-module.js";
+import { subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
   SubscriptionData,
@@ -22,6 +24,9 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { chooseSubscriptionPlatform } from "../../payments/index.js";
 import { subscriptionStateControllerProvider } from "./subscription-controller.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
+
+// The purchase notifier takes its use case when made; the bought step is stubbed.
+beforeEach(() => void startDiContainer([idleModule([subscriptionUseCaseType])]));
 
 vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: vi.fn() }));
 vi.mock("../../../ui/common/hint-dialog.js", () => ({ showHintDialog: vi.fn(() => Promise.resolve()) }));

@@ -9,6 +9,7 @@ import {
 import { SubscriptionInfo, UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
+import type { SubscriptionUseCase } from "../data/subscription-use-case.js";
 import { renewalConfirmInterceptor, storeChannelInterceptor } from "./purchase-checks.js";
 import { purchaseInterceptors } from "./subscription-controller.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
@@ -45,6 +46,7 @@ const input = (
   info: null,
   platform,
   extend,
+  subscriptions: {} as SubscriptionUseCase,
 });
 
 describe("the store platform check", () => {

@@ -3,7 +3,6 @@
 // not renew. Each answers Done to go on; a dismissed dialog blocks.
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
-import { resolveDependency } from "../../../di/index.js";
 import {
   InterceptResult,
   MembershipSourceModel,
@@ -20,7 +19,6 @@ import { textStyle12Secondary, textStyle14Secondary } from "../../../ui/theme/te
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { isKnownMailDomain, purchaseEmailNoticeTitle } from "../purchase-email-notice.js";
 import { readCurrentUser } from "../../../session/index.js";
-import { subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { tierEntryForPlan, tierFirstPayDiscountProduct } from "./purchase-platforms.js";
 import type { PurchaseInterceptor } from "./subscription-controller.js";
 
@@ -75,9 +73,9 @@ export const userEmailInterceptor: PurchaseInterceptor = {
 
 export const deluxeCreditsInterceptor: PurchaseInterceptor = {
   name: "DeluxeCreditsInterceptor",
-  intercept: async ({ subscription, info, platform }) => {
+  intercept: async ({ subscription, info, platform, subscriptions }) => {
     if (!isDeluxe(subscription.plan)) return InterceptResult.Done;
-    const allowed = await resolveDependency(subscriptionUseCaseType).checkUpgradeSubscription(platform);
+    const allowed = await subscriptions.checkUpgradeSubscription(platform);
     if (!allowed) {
       await showDeluxeCreditsUpgradeLimitDialog();
       return InterceptResult.Block;

@@ -14,9 +14,12 @@ import {
   subscriptionStateControllerProvider,
 } from "./subscription-controller.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
+import { idleModule } from "../../../ui/testing/idle-module.js";
 
 vi.mock("../../../core/analytics/log-event.js", () => ({ logEvent: vi.fn(() => Promise.resolve()) }));
 
+// The purchase notifier takes its use case when made; these steps never call it.
+beforeEach(() => void startDiContainer([idleModule([subscriptionUseCaseType])]));
 afterEach(() => vi.restoreAllMocks());
 
 const product = new SubscriptionData({

@@ -11,6 +11,7 @@ import {
   asyncNotifierProvider,
   Notifier,
   notifierProvider,
+  resolveDependency,
   type ProviderContainer,
 } from "../../../di/index.js";
 import {
@@ -29,6 +30,7 @@ import type {
 } from "../../../domain/models/subscription-wallet-records.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { paymentProxyFor } from "../../payments/index.js";
+import { subscriptionUseCaseType, type SubscriptionUseCase } from "../data/subscription-use-case.js";
 import { subscriptionPayPlatformControllerProvider } from "../state/subscription-info.js";
 import { isDefaultSubscription } from "../../../session/user-plan.js";
 import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
@@ -50,6 +52,8 @@ export interface InterceptInput {
   readonly info: SubscriptionInfo | null;
   readonly platform: SubPayPlatform;
   readonly extend: boolean;
+  /** The purchase's own use case, taken when its notifier was made. */
+  readonly subscriptions: SubscriptionUseCase;
 }
 
 export interface PurchaseInterceptor {
@@ -176,6 +180,10 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
   /** The plan data and kind of the last attempt: what a retry after a failed web payment buys again. */
   lastAttempt: { readonly product: SubscriptionData; readonly extend: boolean } | null = null;
 
+  constructor(private readonly subscriptions: SubscriptionUseCase = resolveDependency(subscriptionUseCaseType)) {
+    super();
+  }
+
   build(): Promise<boolean> {
     return Promise.resolve(false);
   }
@@ -248,7 +256,14 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
     const subscription = this.container.read(userSubscriptionControllerProvider);
     for (const interceptor of purchaseInterceptors) {
       if (!isMounted()) return;
-      const answer = await interceptor.intercept({ container: this.container, subscription, info, platform, extend });
+      const answer = await interceptor.intercept({
+        container: this.container,
+        subscription,
+        info,
+        platform,
+        extend,
+        subscriptions: this.subscriptions,
+      });
       if (answer !== InterceptResult.Done) {
         this.handleInterceptResult(answer, platform);
         return;

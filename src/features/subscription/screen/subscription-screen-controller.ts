@@ -91,10 +91,11 @@ export function subChangeTypeOf(info: SubscriptionInfo): SubChangeType {
 export const newSubscriptionSettle = { wait: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)) };
 
 export class SubscriptionScreenController extends Notifier<null> {
-  private useCase!: SubscriptionUseCase;
+  constructor(private readonly useCase: SubscriptionUseCase = resolveDependency(subscriptionUseCaseType)) {
+    super();
+  }
 
   build(): null {
-    this.useCase = resolveDependency(subscriptionUseCaseType);
     const stop = this.useCase.subscribePurchaseEvents((event) => void this.onEvent(event));
     this.ref.onDispose(() => {
       stop();
