@@ -6,7 +6,7 @@ import { logWarning } from "../../core/logging/logger.js";
 import { resolveDependency, type ProviderContainer } from "../../di/index.js";
 import { isUserSignedIn } from "../../session/current-user.js";
 import { userControllerProvider } from "../../session/user-controller.js";
-import { accountUseCaseType } from "./account-use-case.js";
+import { accountUseCaseType, type AccountUseCase } from "./account-use-case.js";
 import { readAccessToken } from "./access-token.js";
 import { isSigningOut } from "./logout.js";
 
@@ -30,11 +30,17 @@ export function setUpSignIn(
   });
 }
 
-/** Fetches the signed-in user again (with its restrictions and badges) and stores it. */
-export async function refreshCurrentUser(container: ProviderContainer): Promise<void> {
+/**
+ * Fetches the signed-in user again (with its restrictions and badges) and stores it. A notifier passes the use
+ * case it keeps; a failed lookup is logged like a failed fetch.
+ */
+export async function refreshCurrentUser(
+  container: ProviderContainer,
+  accounts: () => AccountUseCase = () => resolveDependency(accountUseCaseType),
+): Promise<void> {
   if (!isUserSignedIn(container)) return;
   try {
-    const user = await resolveDependency(accountUseCaseType).currentUser();
+    const user = await accounts().currentUser();
     if (isUserSignedIn(container)) container.read(userControllerProvider.notifier).state = user;
   } catch (error) {
     logWarning(`[UserController] refreshCurrentUser fail: ${String(error)}`);

@@ -19,8 +19,20 @@ import type { LoginStrategy } from "./login-strategy.js";
 
 /** Every way of signing in ends here; failures never leave it. */
 export class LoginController extends AsyncNotifier<UserModel | undefined> {
-  constructor(private readonly given?: AccountUseCase) {
+  // Made at the launch, before the sign-in feature's module is in: the first sign-in loads it and keeps the use case.
+  #accounts: Promise<AccountUseCase> | undefined;
+
+  constructor(given?: AccountUseCase) {
     super();
+    if (given !== undefined) this.#accounts = Promise.resolve(given);
+  }
+
+  #found(): Promise<AccountUseCase> {
+    // A failed fetch of the module's code is asked again by the next sign-in.
+    return (this.#accounts ??= resolveDependencyAsync(accountUseCaseType).catch((error: unknown) => {
+      this.#accounts = undefined;
+      throw error;
+    }));
   }
 
   build(): UserModel | undefined {
@@ -39,8 +51,7 @@ export class LoginController extends AsyncNotifier<UserModel | undefined> {
     let stage: "credential" | "token" | "published" = "credential";
     const userController = this.ref.read(userControllerProvider.notifier);
     try {
-      // The use case comes with the sign-in feature's module, which the first sign-in loads.
-      const accounts = this.given ?? (await resolveDependencyAsync(accountUseCaseType));
+      const accounts = await this.#found();
       const result = await accounts.authenticate(strategy);
       stage = "token";
       const user = await accounts.completeUser(result.user, result.accessToken);

@@ -14,7 +14,7 @@ import {
   waitedLookup,
 } from "../../../di/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { refreshCurrentUser } from "../../auth/index.js";
+import { accountUseCaseType, refreshCurrentUser, type AccountUseCase } from "../../auth/index.js";
 import { conversationRepositoryType } from "../../prompts/index.js";
 import { activityRepositoryType, type ActivityRepository } from "../../achievements/index.js";
 import { isUserSignedIn } from "../../../session/current-user.js";
@@ -48,6 +48,8 @@ async function fetchInfoV2(activities: ActivityRepository): Promise<AnniversaryE
 /** The signed-in user's progress for the celebration, and the actions of its pages. */
 export class YearlyAnniversaryController extends AsyncNotifier<AnniversaryEventInfoV2 | null> {
   #checkingIn = false;
+  // The sign-in's use case, whose module can come after the pop-ups: taken at the first granted badge, then kept.
+  #accounts: AccountUseCase | undefined;
 
   constructor(
     private readonly useCase = resolveDependency(anniversaryCheckinUseCaseType),
@@ -83,7 +85,8 @@ export class YearlyAnniversaryController extends AsyncNotifier<AnniversaryEventI
     this.#checkingIn = true;
     try {
       const result = await this.useCase.checkInAnniversary();
-      if (result.grantBagde) void refreshCurrentUser(this.ref.container);
+      if (result.grantBagde)
+        void refreshCurrentUser(this.ref.container, () => (this.#accounts ??= resolveDependency(accountUseCaseType)));
       const info = this.state.value;
       if (info) this.state = new AsyncData(info.checkedIn().copyWith({ lastCheckinDate: Date.now() }));
       return result;
