@@ -80,18 +80,19 @@ export class OcAppealScreenController extends AsyncNotifier<CharacterV2Model> {
   constructor(
     private readonly characterId: string,
     private readonly given: CharacterV2Model | null,
+    private readonly appeals = repository(),
   ) {
     super();
   }
 
   build(): Promise<CharacterV2Model> {
-    return this.given ? Promise.resolve(this.given) : repository().getCharacterForEdit(this.characterId);
+    return this.given ? Promise.resolve(this.given) : this.appeals.getCharacterForEdit(this.characterId);
   }
 
   /** False after a failure, which has been shown as a toast. */
   async appeal(characterId: string, reason: string): Promise<boolean> {
     try {
-      await repository().appealCharacter(characterId, reason);
+      await this.appeals.appealCharacter(characterId, reason);
       return true;
     } catch (error) {
       showToast(errorMessageOf(error));

@@ -8,6 +8,7 @@ import {
   notifierProvider,
   resolveDependency,
 } from "../../../di/index.js";
+import type { SearchHistoryDao } from "../../../core/storage/database/search-history-dao.js";
 import { SearchHistoryDaoToken } from "../../../di/modules/core-tokens.js";
 import { TagModelCategory } from "../../../domain/enums/user-character-enums.js";
 import { TagModel } from "../../../domain/models/character-records.js";
@@ -16,14 +17,20 @@ import { tagFilterUseCaseType } from "../data/tag-filter-use-case.js";
 export const searchHistoryLimit = 10;
 
 /** Writes the keyword with the current time, then drops the eleventh newest entry. */
-export async function saveSearchHistory(keyword: string): Promise<void> {
-  const dao = resolveDependency(SearchHistoryDaoToken);
+export async function saveSearchHistory(
+  keyword: string,
+  dao: SearchHistoryDao = resolveDependency(SearchHistoryDaoToken),
+): Promise<void> {
   await dao.insertHistory(new SearchHistoryPo(keyword, new Date()));
   await dao.trimHistories();
 }
 
 /** The keyword the result tabs search. */
 export class SearchTextController extends Notifier<string> {
+  constructor(private readonly dao: SearchHistoryDao = resolveDependency(SearchHistoryDaoToken)) {
+    super();
+  }
+
   build(): string {
     return "";
   }
@@ -35,7 +42,7 @@ export class SearchTextController extends Notifier<string> {
   /** The keyword becomes current at once; the history is written in the background. */
   search(keyword: string): void {
     this.state = keyword;
-    void saveSearchHistory(keyword).catch((error: unknown) =>
+    void saveSearchHistory(keyword, this.dao).catch((error: unknown) =>
       logWarning(`[SearchTextController] saving "${keyword}" failed: ${String(error)}`),
     );
   }

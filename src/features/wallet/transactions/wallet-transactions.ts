@@ -14,13 +14,15 @@ export class WalletTransactionController extends PagingListController<
   WalletTransactionFilterData,
   WalletTransactionModel
 > {
-  constructor(readonly filter: WalletTransactionFilterData) {
-    super((key, cursor) => {
-      const source = resolveDependency(walletTransactionUseCaseType);
-      return key.type === TransactionDataType.expend
+  constructor(
+    readonly filter: WalletTransactionFilterData,
+    source = resolveDependency(walletTransactionUseCaseType),
+  ) {
+    super((key, cursor) =>
+      key.type === TransactionDataType.expend
         ? source.listExpends(cursor)
-        : source.getRecharges(cursor, this.filter.expendTypes);
-    });
+        : source.getRecharges(cursor, this.filter.expendTypes),
+    );
   }
 
   build(): Promise<PagedList<WalletTransactionModel>> {
