@@ -1,13 +1,26 @@
 // The reward programme's dots: something to claim among the achievements, or among the tasks. Read from home
-// too, before the programme's module is in: the repository is waited for.
-import { AsyncNotifier, asyncNotifierProvider, resolveReadAsync } from "../../../di/index.js";
+// too, before the programme's module is in: the repository is waited for, looked up once, at the first signed-in
+// read, so that a start without a user asks for nothing.
+import { AsyncNotifier, asyncNotifierProvider, waitedLookup } from "../../../di/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
-import { taskRedDotRepositoryType } from "../data/achievement-repository.js";
+import { taskRedDotRepositoryType, type TaskRedDotRepository } from "../data/achievement-repository.js";
 
-export class AchievementRedPointController extends AsyncNotifier<boolean> {
+abstract class RewardRedPointController extends AsyncNotifier<boolean> {
+  #repository: Promise<TaskRedDotRepository> | undefined;
+
+  protected found(): Promise<TaskRedDotRepository> {
+    // A failed fetch of the module's code is asked again by the next read.
+    return (this.#repository ??= waitedLookup(taskRedDotRepositoryType).catch((error: unknown) => {
+      this.#repository = undefined;
+      throw error;
+    }));
+  }
+}
+
+export class AchievementRedPointController extends RewardRedPointController {
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return false;
-    return (await (await resolveReadAsync(taskRedDotRepositoryType)).achievementRedDot()) >= 1;
+    return (await (await this.found()).achievementRedDot()) >= 1;
   }
 }
 
@@ -16,10 +29,10 @@ export const achievementRedPointControllerProvider = asyncNotifierProvider(
   () => new AchievementRedPointController(),
 );
 
-export class TaskRedPointController extends AsyncNotifier<boolean> {
+export class TaskRedPointController extends RewardRedPointController {
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return false;
-    return (await (await resolveReadAsync(taskRedDotRepositoryType)).taskRedDot()).claimTasks.length > 0;
+    return (await (await this.found()).taskRedDot()).claimTasks.length > 0;
   }
 }
 

@@ -3,15 +3,15 @@ import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import {
   AsyncNotifier,
   asyncNotifierProvider,
-  resolveReadAsync,
   type AsyncValue,
   type ProviderContainer,
+  waitedLookup,
 } from "../../../di/index.js";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
 import { TaskStatus, TaskTabType } from "../../../domain/enums/plan-enums.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { taskRepositoryType } from "../../achievements/index.js";
+import { taskRepositoryType, type TaskRepository } from "../../achievements/index.js";
 import { settingRedPointControllerProvider } from "../../notifications/index.js";
 import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
 
@@ -20,12 +20,23 @@ export const autoTranslationHintKey = (userId: string) => "has_show_auto_transla
 
 /** Only the web-payment channels ask; the store channels never offer the task. */
 export class NsfwTaskController extends AsyncNotifier<boolean | null> {
+  // The home bar reads it before the programme's module is in: looked up once, when a signed-in user is asked for.
+  #tasks: Promise<TaskRepository> | undefined;
+
+  #found(): Promise<TaskRepository> {
+    // A failed fetch of the module's code is asked again by the next read.
+    return (this.#tasks ??= waitedLookup(taskRepositoryType).catch((error: unknown) => {
+      this.#tasks = undefined;
+      throw error;
+    }));
+  }
+
   async build(): Promise<boolean | null> {
     const redPoint = await this.ref.watch(settingRedPointControllerProvider.future).catch(() => false);
     if (redPoint !== true) return null;
     if (!isUserSignedIn(this.ref) || isStoreBuild(buildChannel())) return false;
     if (prefGetBool(nsfwTaskGuideKey(readCurrentUser(this.ref).id))) return false;
-    const status = await (await resolveReadAsync(taskRepositoryType)).checkRestrictiveTaskStatus();
+    const status = await (await this.#found()).checkRestrictiveTaskStatus();
     return status === TaskStatus.available;
   }
 }

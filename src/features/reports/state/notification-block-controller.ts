@@ -1,21 +1,32 @@
 import { asyncNotifierProvider, resolveDependencyAsync } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
-import { notificationBlockRepositoryType } from "../data/notification-block-repository.js";
+import {
+  notificationBlockRepositoryType,
+  type NotificationBlockRepository,
+} from "../data/notification-block-repository.js";
 import { BlockControllerBase, type BlockKind } from "./block-controller-base.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";
 import { blockUserControllerProvider } from "./user-block-controller.js";
 
-// The notification repository is named at launch and its code fetched at the first call.
-const repository = () => resolveDependencyAsync(notificationBlockRepositoryType);
-
 /** The senders whose notifications the signed-in user stopped. */
 export class NotificationBlockController extends BlockControllerBase {
+  // The notification repository is named at launch and its code fetched at the first call: looked up then, once.
+  #repository: Promise<NotificationBlockRepository> | undefined;
+
+  #found(): Promise<NotificationBlockRepository> {
+    // A failed fetch of the code is asked again by the next call.
+    return (this.#repository ??= resolveDependencyAsync(notificationBlockRepositoryType).catch((error: unknown) => {
+      this.#repository = undefined;
+      throw error;
+    }));
+  }
+
   protected readonly kind: BlockKind = {
     keyPrefix: "block_notification_",
     type: BanModelType.user,
-    fetchPage: async (cursor) => (await repository()).getBlockUserList(cursor),
-    block: async (id) => (await repository()).setUserBlocked(true, id),
-    unblock: async (id) => (await repository()).setUserBlocked(false, id),
+    fetchPage: async (cursor) => (await this.#found()).getBlockUserList(cursor),
+    block: async (id) => (await this.#found()).setUserBlocked(true, id),
+    unblock: async (id) => (await this.#found()).setUserBlocked(false, id),
   };
 
   override build() {
