@@ -15,7 +15,7 @@ import {
   type CharacterImage,
   type CharacterImageReview,
 } from "../../../protocol/gen/common/favorite_folder_pb.js";
-import { characterAlbumUseCaseType } from "./character-image-repository.js";
+import { characterAlbumUseCaseType, type CharacterAlbumUseCase } from "./character-image-repository.js";
 
 const behaviours = new Map<CharacterImageDisplayBehaviorType, ComplianceDisplayBehavior>([
   [
@@ -93,12 +93,19 @@ export function mergeUnlocked(
 
 const images = () => resolveDependency(characterAlbumUseCaseType);
 
-export async function loadAlbumWithMask(characterId: string): Promise<CharacterImageModel[]> {
-  const album = await images().getCharacterImagesWithMask(characterId);
+export async function loadAlbumWithMask(
+  characterId: string,
+  albums: CharacterAlbumUseCase = images(),
+): Promise<CharacterImageModel[]> {
+  const album = await albums.getCharacterImagesWithMask(characterId);
   return album.map((image) => albumImageFromProto(image, true)).sort(compareAlbumImages);
 }
 
-export async function loadUnlockedImages(characterId: string): Promise<CharacterImageModel[]> {
-  const unlocked = await images().listUserUnlockedCharacterImages(characterId);
+/** `albums` gives the caller's use case; it is asked for only when the call is made. */
+export async function loadUnlockedImages(
+  characterId: string,
+  albums: () => CharacterAlbumUseCase = images,
+): Promise<CharacterImageModel[]> {
+  const unlocked = await albums().listUserUnlockedCharacterImages(characterId);
   return unlocked.map((image) => albumImageFromProto(image, false)).sort(compareAlbumImages);
 }

@@ -1,11 +1,15 @@
-import { AsyncNotifier, asyncData, asyncNotifierFamily } from "../../../di/index.js";
+import { AsyncNotifier, asyncData, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
 import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
 import { userUnlockedImagesControllerProvider, type UnlockedImages } from "../state/user-unlocked-images.js";
 import { loadAlbumWithMask, mergeUnlocked } from "./album-records.js";
+import { characterAlbumUseCaseType } from "./character-image-repository.js";
 
 /** One character's album as the signed-in user may see it; follows the pictures the user unlocks in chat. */
 export class CharacterAlbumController extends AsyncNotifier<CharacterImageModel[]> {
-  constructor(readonly characterId: string) {
+  constructor(
+    readonly characterId: string,
+    private readonly albums = resolveDependency(characterAlbumUseCaseType),
+  ) {
     super();
   }
 
@@ -17,7 +21,7 @@ export class CharacterAlbumController extends AsyncNotifier<CharacterImageModel[
         this.state = asyncData(mergeUnlocked(album, next.value));
       }
     });
-    const loaded = await loadAlbumWithMask(this.characterId);
+    const loaded = await loadAlbumWithMask(this.characterId, this.albums);
     const known = this.ref.exists(unlocked) ? this.ref.read(unlocked) : undefined;
     return known?.status === "data" ? mergeUnlocked(loaded, known.value) : loaded;
   }

@@ -4,19 +4,20 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { AsyncData, AsyncNotifier, asyncNotifierFamily, Notifier, notifierFamily } from "../../../di/index.js";
 import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import { CommentCount, type CommentModel } from "../../../domain/models/memory-comment-records.js";
-import { commentUseCase } from "../data/comment-use-case.js";
+import { commentUseCase, type CommentUseCase } from "../data/comment-use-case.js";
 
 /** The totals of a thread; edits replace them as a whole. */
 export class CommentCountController extends AsyncNotifier<CommentCount> {
   constructor(
     readonly category: CommentCategory,
     readonly targetId: string,
+    private readonly comments: CommentUseCase = commentUseCase(),
   ) {
     super();
   }
 
   build(): Promise<CommentCount> {
-    return loadCommentCount(this.category, this.targetId);
+    return loadCommentCount(this.category, this.targetId, this.comments);
   }
 
   /** The count as last known; zero before the first load. */
@@ -57,12 +58,16 @@ export class CommentCountController extends AsyncNotifier<CommentCount> {
   }
 
   async refresh(): Promise<void> {
-    this.set(await loadCommentCount(this.category, this.targetId));
+    this.set(await loadCommentCount(this.category, this.targetId, this.comments));
   }
 }
 
-export function loadCommentCount(category: CommentCategory, targetId: string): Promise<CommentCount> {
-  return commentUseCase().getCount(category, targetId);
+export function loadCommentCount(
+  category: CommentCategory,
+  targetId: string,
+  comments: CommentUseCase = commentUseCase(),
+): Promise<CommentCount> {
+  return comments.getCount(category, targetId);
 }
 
 export const commentCountControllerProvider = asyncNotifierFamily(

@@ -1,8 +1,9 @@
-import { AsyncNotifier, asyncNotifierFamily, asyncData } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierFamily, asyncData, resolveDependency } from "../../../di/index.js";
 import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { loadUnlockedImages } from "../album/album-records.js";
+import { characterAlbumUseCaseType, type CharacterAlbumUseCase } from "../album/character-image-repository.js";
 
 /** Image ids the user unlocked; a value is the image as a chat reply carried it, when one did. */
 export type UnlockedImages = ReadonlyMap<string, CharacterImageModel | null>;
@@ -14,6 +15,9 @@ export class UserUnlockedImagesController extends AsyncNotifier<UnlockedImages> 
   // Unlocks that came while the map was still loading, applied once it arrives.
   private pending: { images: readonly CharacterImageModel[]; done: (fresh: CharacterImageModel[]) => void }[] = [];
 
+  // Looked up at the first signed-in load, then kept: nobody signed in asks for nothing.
+  #albums: CharacterAlbumUseCase | undefined;
+
   constructor(readonly characterId: string) {
     super();
   }
@@ -22,7 +26,11 @@ export class UserUnlockedImagesController extends AsyncNotifier<UnlockedImages> 
     const map = new Map<string, CharacterImageModel | null>();
     try {
       if (this.ref.watch(signedInProvider)) {
-        for (const image of await loadUnlockedImages(this.characterId)) map.set(image.id, null);
+        for (const image of await loadUnlockedImages(
+          this.characterId,
+          () => (this.#albums ??= resolveDependency(characterAlbumUseCaseType)),
+        ))
+          map.set(image.id, null);
       }
     } catch (error) {
       this.settle(() => []);
