@@ -12,6 +12,11 @@ export class AchievementsController extends AsyncNotifier<readonly AchievementMo
   build(): Promise<readonly AchievementModel[]> {
     return this.achievements.getAchievements();
   }
+
+  /** Claims a reached achievement's reward; the list is read again by the caller. */
+  claim(id: number): Promise<void> {
+    return this.achievements.claim(id);
+  }
 }
 
 export const achievementsControllerProvider = asyncNotifierProvider(

@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { useScreenEvent } from "../../../app/navigation/nav-react-context.js";
 import { ScreenEvent, type NavView } from "../../../app/navigation/nav-view.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
 import { AchievementStateType, TaskGuide, TaskTabType } from "../../../domain/enums/plan-enums.js";
 import type { AchievementModel } from "../../../domain/models/ranking-task-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
@@ -22,7 +22,6 @@ import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { CoinBalanceChip, DiamondBalanceChip, walletControllerProvider } from "../../../session/index.js";
-import { achievementUseCaseType } from "../data/achievement-repository.js";
 import { achievementsControllerProvider } from "../state/achievements.js";
 import { achievementRedPointControllerProvider, taskRedPointControllerProvider } from "../state/reward-red-points.js";
 import { taskGuideControllerProvider } from "../state/task-guide.js";
@@ -87,7 +86,7 @@ function AchievementListItem({ achievement }: { achievement: AchievementModel })
   );
   const claim = async () => {
     try {
-      await resolveDependency(achievementUseCaseType).claim(achievement.id);
+      await ref.read(achievementsControllerProvider.notifier).claim(achievement.id);
     } catch (error) {
       showToast(errorMessageOf(error));
       return;

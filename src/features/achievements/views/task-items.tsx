@@ -763,6 +763,7 @@ const adRefusals = {
 /** The rewarded-ad task: a view of the ad manager's ad pays the task's coins, up to the day's views. */
 function TaskRewardAd({ task }: { task: AdTaskModel }) {
   const ref = useProviderRef();
+  const tasks = useTaskUseCase();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const done = task.status === TaskStatus.complete;
@@ -785,8 +786,7 @@ function TaskRewardAd({ task }: { task: AdTaskModel }) {
         setBusy(true);
         const outcome = await watchRewardAd(adManager().rewardedAd, task.nextTime);
         if (mounted()) setBusy(false);
-        if (outcome === "rewarded")
-          await claimTaskAndShowReward(resolveDependency(taskUseCaseType), ref, task, mounted);
+        if (outcome === "rewarded") await claimTaskAndShowReward(tasks, ref, task, mounted);
         else if (outcome !== "unrewarded") showToast(tr(adRefusals[outcome]));
       }}
     />
