@@ -51,7 +51,7 @@ export function submitRatingOverrides(
   const entries = handle.ratingOverrides;
   handle.ratingOverrides = [];
   if (entries.length === 0 || conversationId === null) return;
-  const repository = handle.room.repository?.() ?? resolveDependency(messageRatingRepositoryType);
+  const repository = handle.repository;
   for (const entry of entries) {
     const message = tree.nodeMessageById(entry.id);
     if (message === undefined) continue;
@@ -66,8 +66,14 @@ export class ChatRoomRatings {
   ratingOverrides: MessageModel[] = [];
   #rowReply: MessageModel | null = null;
   #leaving: object | null = null;
+  // Looked up at the room's first sent picks, then kept for the room's life.
+  #repository: MessageRatingRepository | undefined;
 
   constructor(readonly room: RatingRoom) {}
+
+  get repository(): MessageRatingRepository {
+    return (this.#repository ??= this.room.repository?.() ?? resolveDependency(messageRatingRepositoryType));
+  }
 
   /** `setLocalReplyRating` on the room's picks. */
   pick(reply: MessageModel, value: number): void {
