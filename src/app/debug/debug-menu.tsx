@@ -7,8 +7,8 @@ import { TransitionType } from "../navigation/page-options.js";
 import { DebugPageFrame } from "./debug-page-frame.js";
 import { MarkupLinkEditor } from "./markup-link-editor.js";
 
-const debugMenuTitle = "Debug menu";
-const markupLinkEditorTitle = "Mark-up link editor";
+export const debugMenuTitle = "Debug menu";
+export const markupLinkEditorTitle = "Mark-up link editor";
 /** The update notice's composer brings its own app bar (theme switch, preview), so it opens as it is. */
 const updatePreviewTitle = "更新彈窗配置預覽";
 
