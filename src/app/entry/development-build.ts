@@ -27,9 +27,3 @@ export async function loadUpdateContentComposer(): Promise<(() => ReactElement) 
   if (!isDevelopmentBuild) return undefined;
   return (await import("../../features/profile/update/update-content-composer-entry.js")).buildUpdateContentComposer;
 }
-
-/** The debug menu's screen, in development builds only. */
-export async function loadDebugMenu(): Promise<(() => ReactElement) | undefined> {
-  if (!isDevelopmentBuild) return undefined;
-  return (await import("../debug/debug-menu-entry.js")).buildDebugMenu;
-}

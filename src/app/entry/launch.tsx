@@ -57,13 +57,7 @@ import { configureBootloader } from "../startup/bootloader-provider.js";
 import { initSdkEarly } from "../startup/init-sdk-early.js";
 import { RootView } from "../startup/root-view.js";
 import { AppErrorBoundary } from "./app-error-boundary.js";
-import {
-  isDevelopmentBuild,
-  loadDebugMenu,
-  loadLogScreen,
-  loadServerPicker,
-  loadUpdateContentComposer,
-} from "./development-build.js";
+import { isDevelopmentBuild, loadLogScreen, loadServerPicker, loadUpdateContentComposer } from "./development-build.js";
 import { ErrorDetails } from "./error-details.js";
 import { makeErrorFilters } from "./error-filters.js";
 import { UncaughtErrorHandlers } from "./error-handlers.js";
@@ -218,8 +212,6 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   if (logScreen) registerScreen("logScreen", logScreen);
   const composer = await loadUpdateContentComposer();
   if (composer) registerScreen("updateContentComposer", composer);
-  const debugMenu = await loadDebugMenu();
-  if (debugMenu) registerScreen("debugMenu", debugMenu);
 
   const root: ReactNode = (
     <StrictMode>

@@ -42,15 +42,7 @@ export function literalLabels(source: string): { text: string; line: number }[] 
 }
 
 // The developer's own screens show these texts as they were given to them.
-const developerTexts = new Set([
-  "关键字筛选",
-  "文字對齊",
-  "顏色",
-  "複製文本到發版channel",
-  "更新內容",
-  "預覽",
-  "Copy mark-up",
-]);
+const developerTexts = new Set(["关键字筛选", "文字對齊", "顏色", "複製文本到發版channel", "更新內容", "預覽"]);
 
 const tables = Object.fromEntries(
   await Promise.all(Object.entries(builtInTranslations).map(async ([code, load]) => [code, await load()] as const)),

@@ -35,7 +35,6 @@ export const routeTable: ReadonlyArray<readonly [path: string, type: string, scr
   ...(isDevelopmentBuild
     ? ([["/updateContentComposer", "UpdateContentComposer", "updateContentComposer"]] as const)
     : []),
-  ...(isDevelopmentBuild ? ([["/debug", "DebugMenu", "debugMenu"]] as const) : []),
   ["/reportCharacter", "ReportCharacterScreen", "reportCharacterScreen"],
   ["/reportUser", "ReportUserScreen", "reportUserScreen"],
   ["/reportMemory", "ReportMemoryScreen", "reportMemoryScreen"],

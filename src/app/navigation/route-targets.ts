@@ -97,7 +97,6 @@ const rows: Readonly<Record<string, Row>> = {
   // The log viewer is a developer's tool: a release build has no path to it.
   ...(isDevelopmentBuild ? { "/logScreen": plain("logScreen") } : {}),
   ...(isDevelopmentBuild ? { "/updateContentComposer": plain("updateContentComposer") } : {}),
-  ...(isDevelopmentBuild ? { "/debug": plain("debugMenu") } : {}),
   "/reportCharacter": withId("reportCharacterScreen"),
   "/reportUser": withId("reportUserScreen"),
   "/reportMemory": withId("reportMemoryScreen"),
