@@ -224,6 +224,7 @@ export function UpdateContentComposer() {
     <TrackedButton
       key="preview"
       trackName="preview"
+      className="composer-preview-action"
       onTap={() =>
         void showBottomSheetRoute(
           { routeName: "UpdateContentPreview", builder: () => <Preview version={version} entries={entries} /> },
