@@ -36,6 +36,7 @@ test("the server picker's last entry opens the update-dialog composer as a page,
   await expect(editor.getByLabel("插入鏈接")).not.toBeChecked();
   await editor.getByPlaceholder("1. Pin Messages").fill("1. Pin Messages");
   await editor.getByPlaceholder("Pin important messages").fill("Pin important messages.");
+  await page.screenshot({ path: testInfo.outputPath("entry-editor.png") });
   await editor.getByRole("button", { name: "確定" }).click();
   await expect(editor).toHaveCount(0);
   await expect(composer.locator(".composer-card")).toContainText("1. Pin Messages");

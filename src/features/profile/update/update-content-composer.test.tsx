@@ -54,6 +54,15 @@ describe("UpdateContentComposer", () => {
     expect([titleField().value, contentField().value]).toEqual(["", ""]);
     expect(linkSwitch().checked).toBe(false);
     expect(within(editor()).queryByPlaceholderText("https://")).toBeNull();
+    // The title coloured (primary) and bold; both parts aligned at the start.
+    const checked = (name: string) => within(editor()).getByRole<HTMLInputElement>("checkbox", { name }).checked;
+    expect([checked("顏色"), checked("加粗")]).toEqual([true, true]);
+    expect(within(editor()).getByRole<HTMLSelectElement>("combobox", { name: "顏色" }).value).toBe("primary");
+    expect(
+      within(editor())
+        .getAllByLabelText<HTMLSelectElement>("文字對齊")
+        .map((s) => s.value),
+    ).toEqual(["start", "start"]);
     fireEvent.click(linkSwitch());
     expect([linkTextField().value, field("https://").value]).toEqual(["", ""]);
     fireEvent.click(linkSwitch());
