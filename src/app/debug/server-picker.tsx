@@ -1,9 +1,11 @@
-import type { ReactNode } from "react";
+import { useCallback, useState, type ReactNode } from "react";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { WebKeyValueStore } from "../../platform/key-value/web-key-value-store.js";
 import { showAppDialog } from "../../ui/common/dialog-host.js";
+import { UpdateContentComposer } from "../../features/profile/update/update-content-composer.js";
 import { appConfig } from "../brand/app-config.js";
 import { ServerEnvironment, setServerEnvironment } from "../environment/server-environment.js";
+import { DebugPageFrame } from "./debug-page-frame.js";
 import { PrivateServerDialog, readPrivateServer } from "./private-server-dialog.js";
 import { TestSettingsDialog } from "./test-settings-dialog.js";
 import "./debug.css";
@@ -21,6 +23,9 @@ function environmentChannel(environment: ServerEnvironment): GatewayChannel {
 
 /** The developer's choice of gateway before start-up runs. */
 export function ServerPicker({ onChannel }: { onChannel: (channel: GatewayChannel) => void }) {
+  // The page pushed over the picker, if any.
+  const [page, setPage] = useState<ReactNode>();
+  const pop = useCallback(() => setPage(undefined), []);
   const choose = (environment: ServerEnvironment) => {
     onChannel(environmentChannel(environment));
     setServerEnvironment(environment);
@@ -42,16 +47,20 @@ export function ServerPicker({ onChannel }: { onChannel: (channel: GatewayChanne
       "设置 - 测试配置",
       () => void showAppDialog({ name: "TestSettingsDialog", builder: () => <TestSettingsDialog /> }),
     ],
+    ["更新彈窗配置", () => setPage(<UpdateContentComposer />)],
   ];
   return (
-    <div className="server-picker">
-      <h1>选择服务器</h1>
-      {entries.map(([label, action]) => (
-        <button key={label} type="button" onClick={action}>
-          {label}
-        </button>
-      ))}
-    </div>
+    <>
+      <div className="server-picker" inert={page !== undefined}>
+        <h1>选择服务器</h1>
+        {entries.map(([label, action]) => (
+          <button key={label} type="button" onClick={action}>
+            {label}
+          </button>
+        ))}
+      </div>
+      {page !== undefined && <DebugPageFrame onPop={pop}>{page}</DebugPageFrame>}
+    </>
   );
 }
 

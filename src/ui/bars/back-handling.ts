@@ -11,8 +11,11 @@ let backHandler: BackHandler = () => {
   return Promise.resolve(false);
 };
 
-export function setBackHandler(next: BackHandler): void {
+/** Answers the handler it replaces, so a page that takes the back button for a while can hand it back. */
+export function setBackHandler(next: BackHandler): BackHandler {
+  const previous = backHandler;
   backHandler = next;
+  return previous;
 }
 
 export function handleBackPressed(): Promise<boolean> {

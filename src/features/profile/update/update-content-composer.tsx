@@ -31,13 +31,16 @@ const alignLabels: Record<MarkupAlign, string> = { start: "默認(置左)", cent
 
 function AlignPicker({ value, onChange }: { value: MarkupAlign; onChange: (align: MarkupAlign) => void }) {
   return (
-    <select aria-label="文字對齊" value={value} onChange={(event) => onChange(event.target.value as MarkupAlign)}>
-      {(Object.keys(alignLabels) as MarkupAlign[]).map((align) => (
-        <option key={align} value={align}>
-          {alignLabels[align]}
-        </option>
-      ))}
-    </select>
+    <label>
+      文字對齊
+      <select value={value} onChange={(event) => onChange(event.target.value as MarkupAlign)}>
+        {(Object.keys(alignLabels) as MarkupAlign[]).map((align) => (
+          <option key={align} value={align}>
+            {alignLabels[align]}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }
 
@@ -224,6 +227,7 @@ export function UpdateContentComposer() {
     <TrackedButton
       key="preview"
       trackName="preview"
+      className="composer-preview-action"
       onTap={() =>
         void showBottomSheetRoute(
           { routeName: "UpdateContentPreview", builder: () => <Preview version={version} entries={entries} /> },
