@@ -131,12 +131,11 @@ test("five filter tags at most; 'all' clears the others and the next request has
   const before = requests.length;
   await bar.getByRole("button", { name: "Drama", exact: true }).click();
   await expect(page.getByText("You can choose up to 5 tags")).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(requests.length).toBe(before);
 
+  // The refused sixth tag asked nothing: the next request is the one "all" makes.
   await bar.getByRole("button", { name: "All", exact: true }).click();
   await expect.poll(() => requests.length).toBeGreaterThan(before);
-  expect(requests.at(-1)!.tags).toEqual([]);
+  expect(requests.slice(before).map((request) => request.tags)).toEqual([[]]);
   await expect(bar.locator("[data-selected=true]")).toHaveText(["All"]);
 });
 
