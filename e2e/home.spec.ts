@@ -412,6 +412,7 @@ test("the tag picker opened from the floating header holds that header up while 
   await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeLessThan(200);
   await expect(floating).toBeVisible();
   await expect(floating.locator("[data-slug=fantasy]")).toHaveAttribute("data-selected", "true");
+  await page.screenshot({ path: "test-results/home-floating-tag-picker.png" });
 
   await page.mouse.click(187, 780);
   await expect(panel).toBeHidden();
