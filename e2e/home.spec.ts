@@ -131,12 +131,11 @@ test("five filter tags at most; 'all' clears the others and the next request has
   const before = requests.length;
   await bar.getByRole("button", { name: "Drama", exact: true }).click();
   await expect(page.getByText("You can choose up to 5 tags")).toBeVisible();
-  await page.waitForTimeout(500);
-  expect(requests.length).toBe(before);
 
+  // The refused sixth tag asked nothing: the next request is the one "all" makes.
   await bar.getByRole("button", { name: "All", exact: true }).click();
   await expect.poll(() => requests.length).toBeGreaterThan(before);
-  expect(requests.at(-1)!.tags).toEqual([]);
+  expect(requests.slice(before).map((request) => request.tags)).toEqual([[]]);
   await expect(bar.locator("[data-selected=true]")).toHaveText(["All"]);
 });
 
@@ -391,3 +390,31 @@ for (const [way, email] of [
     await expect(translationGuide(page)).toBeVisible();
   });
 }
+
+test("the tag picker opened from the floating header holds that header up while open; closed, it follows the list", async ({
+  page,
+}) => {
+  const requests = recordRequests(page, "GetCharacterByTagV3", GetCharactersByTagV3RequestSchema);
+  await openHome(page);
+  // Page-wide: the open picker hides home from the accessibility tree.
+  const grid = page.locator(".explore-page > .explore-scroll");
+  const floating = page.locator(".explore-page > .floating-header");
+  await grid.evaluate((el) => el.scrollTo(0, 600));
+  await expect(floating).toBeVisible();
+
+  await floating.getByRole("button", { name: "See all" }).click();
+  const panel = page.getByRole("dialog", { name: "Tags", exact: true });
+  await expect(panel).toBeVisible();
+  await panel.getByRole("button", { name: "Fantasy", exact: true }).click();
+  await expect.poll(() => requests.at(-1)?.tags).toEqual(["fantasy"]);
+  // The new list starts from its top under the open picker; the header it was opened from stays.
+  await expect(grid.locator(".character-card").first()).toBeVisible();
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBeLessThan(200);
+  await expect(floating).toBeVisible();
+  await expect(floating.locator("[data-slug=fantasy]")).toHaveAttribute("data-selected", "true");
+  await page.screenshot({ path: "test-results/home-floating-tag-picker.png" });
+
+  await page.mouse.click(187, 780);
+  await expect(panel).toBeHidden();
+  await expect(floating).toBeHidden();
+});

@@ -80,6 +80,7 @@ export {
   resolveDependencyAsync,
   resolveReadAsync,
   waitedLookup,
+  enteredLookup,
   startDiContainer,
 } from "./container/resolve-dependency.js";
 export { currentOwnedScope, ScopeHolder, scopeIdFor } from "./container/scope-holder.js";

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setWholeTranslations } from "../../app/localisation/whole-translations.js";
 import { diModule, lazyModule } from "./di-module.js";
 import {
+  enteredLookup,
   loadFeatureModules,
   resolveDependencyAsync,
   resolveReadAsync,
@@ -67,5 +68,31 @@ describe("a read of a type registered ahead of its code", () => {
     expect((await resolveReadAsync(task)).status).toBe("available");
     expect((await resolveDependencyAsync(useCase)).task.status).toBe("available");
     expect(di.hasPendingModules).toBe(true);
+  });
+});
+
+describe("enteredLookup", () => {
+  it("fetches no module itself and answers once the start loads the one holding the type", async () => {
+    let loads = 0;
+    const di = startDiContainer([
+      lazyModule(async () => {
+        loads += 1;
+        return diModule((m) => m.factory(greeting, () => "hello"));
+      }),
+    ]);
+    let answer: string | undefined;
+    const found = enteredLookup(greeting).then((value) => (answer = value));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([loads, answer]).toEqual([0, undefined]);
+    await di.loadModules();
+    await found;
+    expect([loads, answer]).toEqual([1, "hello"]);
+  });
+
+  it("fails once every module is in without the type", async () => {
+    const di = startDiContainer([lazyModule(async () => diModule(() => {}))]);
+    const found = enteredLookup(greeting);
+    await di.loadModules();
+    await expect(found).rejects.toThrow(/Greeting/);
   });
 });

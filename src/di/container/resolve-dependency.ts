@@ -99,3 +99,35 @@ export function waitedLookup<T>(type: Token<T>): Promise<T> {
   found.catch(() => undefined);
   return found;
 }
+
+/**
+ * A lookup started once by a notifier made on the first screen whose service comes with a later module, which
+ * must not fetch any module itself: it answers once a place loaded by the start or a screen brings the type in
+ * (a type registered ahead of its code waits for that code). A failed lookup is the failure of the call using it.
+ */
+export function enteredLookup<T>(type: Token<T>): Promise<T> {
+  const found = new Promise<T>((resolve, reject) => {
+    let stop: (() => void) | undefined;
+    const settle = (answer: () => void) => {
+      stop?.();
+      stop = undefined;
+      answer();
+    };
+    const attempt = (): void => {
+      if (stop === undefined) return;
+      try {
+        const value = resolveDependency(type);
+        settle(() => resolve(value));
+      } catch (error) {
+        if (!(error instanceof ModuleNotLoadedError)) settle(() => reject(error));
+        else if (error.ready !== undefined)
+          error.ready.then(attempt, (failure: unknown) => settle(() => reject(failure)));
+        // Otherwise its module is still to come: the next place entered tries again.
+      }
+    };
+    stop = diContainer().onPlaceEntered(attempt);
+    attempt();
+  });
+  found.catch(() => undefined);
+  return found;
+}

@@ -1,11 +1,11 @@
 import { logError } from "../../core/logging/logger.js";
-import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider, resolveDependency } from "../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider, waitedLookup } from "../../di/index.js";
 import type { RedDotTypeModel } from "../../domain/enums/plan-enums.js";
 import { RedDotModel } from "../../domain/models/subscription-wallet-records.js";
 import { achievementRedPointControllerProvider, taskRedPointControllerProvider } from "../achievements/index.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { isUserSignedIn, userControllerProvider, userSettingsControllerProvider } from "../../session/index.js";
-import { userRedDotUseCaseType } from "./data/red-dot-repository.js";
+import { userRedDotUseCaseType, type UserRedDotUseCase } from "./data/red-dot-repository.js";
 
 /**
  * The red point of the point-of-view setting: due while the signed-in user has picked no orientation yet, until
@@ -46,16 +46,20 @@ export const settingRedPointControllerProvider = asyncNotifierProvider(
 );
 
 const emptyRedDot = () => new RedDotModel({ storeRechargeCount: 0, rechargeCount: 0 });
-const redDots = () => resolveDependency(userRedDotUseCaseType);
 
 /** Top-ups not yet noticed in the store and the wallet; no dots until the signed-in user's answer arrives. */
 export class UserRedDotController extends Notifier<RedDotModel> {
   #loaded: Promise<void> = Promise.resolve();
 
+  // Kept from the start, whose feature modules (this use case's among them) may still be loading.
+  constructor(private readonly redDots: Promise<UserRedDotUseCase> = waitedLookup(userRedDotUseCaseType)) {
+    super();
+  }
+
   build(): RedDotModel {
     if (isUserSignedIn(this.ref)) {
-      this.#loaded = redDots()
-        .fetchUserRedDot()
+      this.#loaded = this.redDots
+        .then((redDots) => redDots.fetchUserRedDot())
         .then(
           (dots) => {
             this.state = dots;
@@ -75,8 +79,8 @@ export class UserRedDotController extends Notifier<RedDotModel> {
     const current = this.state;
     if (current[type.name] === 0) return;
     this.state = current.copyWith({ [type.name]: 0 });
-    redDots()
-      .readUserRedDot(type)
+    this.redDots
+      .then((redDots) => redDots.readUserRedDot(type))
       .then(
         (dots) => (this.state = dots),
         (error: unknown) => logError("[UserRedDotController] " + String(error)),

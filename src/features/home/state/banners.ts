@@ -3,8 +3,12 @@ import type { BannerModel } from "../../../domain/models/notification-screen-rec
 import { dashboardUseCaseType } from "../data/dashboard-use-case.js";
 
 export class BannerController extends AsyncNotifier<readonly BannerModel[]> {
+  constructor(private readonly dashboard = resolveDependency(dashboardUseCaseType)) {
+    super();
+  }
+
   build(): Promise<readonly BannerModel[]> {
-    return resolveDependency(dashboardUseCaseType).fetchBannerList();
+    return this.dashboard.fetchBannerList();
   }
 }
 

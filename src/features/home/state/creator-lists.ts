@@ -6,7 +6,7 @@ import {
   notifierFamily,
   type AsyncValue,
   filterLoadMoreList,
-  resolveReadAsync,
+  waitedLookup,
   isPagedList,
   pagedListOf,
   PagingListController,
@@ -31,9 +31,12 @@ export const creatorListTitleKeys: Readonly<Record<TrendingCreatorListType["name
 };
 
 export class CreatorController extends PagingListController<CreatorsTrendingType, TrendingCreatorInfoModel> {
-  constructor(readonly type: TrendingCreatorListType) {
+  constructor(
+    readonly type: TrendingCreatorListType,
     // The use case's user repository is fetched on first use: the read waits for that code alone.
-    super(async (key, cursor) => (await resolveReadAsync(creatorUseCaseType)).getTrendingCreators(key, cursor));
+    useCase = waitedLookup(creatorUseCaseType),
+  ) {
+    super(async (key, cursor) => (await useCase).getTrendingCreators(key, cursor));
   }
 
   build(): Promise<PagedList<TrendingCreatorInfoModel>> {
@@ -49,9 +52,10 @@ export const creatorControllerProvider = asyncNotifierFamily(
 
 /** A dashboard creator's follow counts, read through the creator use case. */
 export class CreatorFollowInfoController extends AsyncNotifier<UserFollowInfo> {
-  private readonly useCase = resolveReadAsync(creatorUseCaseType);
-
-  constructor(readonly userId: string) {
+  constructor(
+    readonly userId: string,
+    private readonly useCase = waitedLookup(creatorUseCaseType),
+  ) {
     super();
   }
 

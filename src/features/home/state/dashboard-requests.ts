@@ -30,6 +30,7 @@ import {
   TagController,
   tagControllerProvider,
   readTagUseCase,
+  type TagUseCase,
 } from "../../character/index.js";
 
 /** The request state of one dashboard page. At most one of `sortTag` and `collectionKind` is set. */
@@ -160,15 +161,25 @@ export function remoteDefaultPage(): DashboardType {
   return DashboardType.values.find((type) => type.name === name) ?? DashboardType.explore;
 }
 
+/** The tag use case, looked up once by a list that is made: a failure is its build's, not an unhandled one. */
+function tagUseCaseOnce(): Promise<TagUseCase> {
+  const found = readTagUseCase();
+  found.catch(() => undefined);
+  return found;
+}
+
 /** The sort options of a page: the memory filter data for memories, else sorts then collections. */
 export class SortTagListController extends AsyncNotifier<readonly TagModel[]> {
-  constructor(readonly type: DashboardType) {
+  constructor(
+    readonly type: DashboardType,
+    private readonly tagUseCase = tagUseCaseOnce(),
+  ) {
     super();
   }
 
   async build(): Promise<readonly TagModel[]> {
     const signedIn = isUserSignedIn(this.ref);
-    const useCase = await readTagUseCase();
+    const useCase = await this.tagUseCase;
     let all: readonly TagModel[];
     if (this.type === DashboardType.memories) all = await useCase.getMemoryFilterData();
     else {
@@ -188,8 +199,12 @@ const allTag = () => new TagModel({ slug: "all", label: "All", category: TagMode
 
 /** The explore chips as fetched: the event tags, then the others. */
 export class DashboardFilterTagsController extends AsyncNotifier<readonly TagModel[]> {
+  constructor(private readonly tagUseCase = tagUseCaseOnce()) {
+    super();
+  }
+
   async build(): Promise<readonly TagModel[]> {
-    const { tags, events } = await (await readTagUseCase()).getFilterTagsWithEvents();
+    const { tags, events } = await (await this.tagUseCase).getFilterTagsWithEvents();
     return [...events, ...tags];
   }
 }

@@ -17,7 +17,7 @@ import {
   followSavedCharacters,
 } from "../../character/index.js";
 import type { PagingCursor } from "../../../domain/paging/index.js";
-import { dashboardUseCaseType } from "../data/dashboard-use-case.js";
+import { dashboardUseCaseType, type DashboardUseCase } from "../data/dashboard-use-case.js";
 import {
   charactersReqTagControllerProvider,
   sortTagListControllerProvider,
@@ -28,9 +28,9 @@ import type { TagModel } from "../../../domain/models/character-records.js";
 
 /** The explore grid's pages for the explore request state; "daily-ranking" asks the date-sorted list. */
 export class ExploreController extends PagingListController<CharactersReqTag, CharacterV2Model> {
-  constructor() {
+  constructor(useCase = resolveDependency(dashboardUseCaseType)) {
     super(async (req, cursor) => {
-      const page = await fetchExplorePage(req, cursor);
+      const page = await fetchExplorePage(useCase, req, cursor);
       // Every fetched page is reported as seen, before the block filter.
       reportOcImpression(
         new TagCharactersReq({
@@ -70,10 +70,9 @@ export function exploreAsks(req: CharactersReqTag, sorts: () => AsyncValue<reado
   return offered.status === "data" && offered.value.length === 0;
 }
 
-async function fetchExplorePage(req: CharactersReqTag, cursor: PagingCursor | null) {
+async function fetchExplorePage(useCase: DashboardUseCase, req: CharactersReqTag, cursor: PagingCursor | null) {
   // "all" alone means no tag filter; beside other tags it is sent as it stands.
   const tags = req.tags?.length === 1 && req.tags[0] === "all" ? [] : [...(req.tags ?? [])];
-  const useCase = resolveDependency(dashboardUseCaseType);
   if (isDailyRanking({ sortTag: req.sortTag, collectionTag: req.collectionKind })) {
     return useCase.getCharactersDateSortList(
       new TagCharactersReq({

@@ -38,8 +38,8 @@ export class HomeMemoryUseCase {
 export const homeMemoryUseCaseType = token<HomeMemoryUseCase>("HomeMemoryUseCase");
 
 export class HomeMemoryListController extends PagingListController<string, MemoryModel> {
-  constructor() {
-    super((sortTag, cursor) => resolveDependency(homeMemoryUseCaseType).getHomeMemories(sortTag, cursor));
+  constructor(useCase = resolveDependency(homeMemoryUseCaseType)) {
+    super((sortTag, cursor) => useCase.getHomeMemories(sortTag, cursor));
   }
 
   build(): Promise<PagedList<MemoryModel>> {

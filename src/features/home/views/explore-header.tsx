@@ -21,6 +21,7 @@ import {
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { dashboardOrientationControllerProvider } from "../state/dashboard-orientation.js";
+import { tagDialogShowStateControllerProvider } from "../state/tag-dialog-show-state.js";
 import {
   animatedImageSettingControllerProvider,
   readCurrentUser,
@@ -170,24 +171,29 @@ export function TagBar({ type }: { type: DashboardType }) {
   const expand = () => {
     const box = bar.current?.getBoundingClientRect();
     if (!box) return;
+    // Held open for the explore page, which keeps its floating header still until the picker closes.
+    const dialogShown = ref.read(tagDialogShowStateControllerProvider.notifier);
+    dialogShown.set(true);
     // The panel loads with its first opening.
-    void loadTagPanelSheet().then((m) =>
-      m.showTagPanelSheet(context, {
-        tags: shown,
-        listKey: "dashboard",
-        anchor: { top: box.top, bottom: box.bottom },
-        onSelect: (tag) => {
-          if (!mounted.current) return;
-          select(tag);
-          const row = chips.current;
-          const chip = row?.querySelector<HTMLElement>(`[data-slug="${CSS.escape(tag.slug)}"]`);
-          if (row && chip) {
-            const left = chip.getBoundingClientRect().left - row.getBoundingClientRect().left + row.scrollLeft;
-            row.scrollTo({ left, behavior: "smooth" });
-          }
-        },
-      }),
-    );
+    void loadTagPanelSheet()
+      .then((m) =>
+        m.showTagPanelSheet(context, {
+          tags: shown,
+          listKey: "dashboard",
+          anchor: { top: box.top, bottom: box.bottom },
+          onSelect: (tag) => {
+            if (!mounted.current) return;
+            select(tag);
+            const row = chips.current;
+            const chip = row?.querySelector<HTMLElement>(`[data-slug="${CSS.escape(tag.slug)}"]`);
+            if (row && chip) {
+              const left = chip.getBoundingClientRect().left - row.getBoundingClientRect().left + row.scrollLeft;
+              row.scrollTo({ left, behavior: "smooth" });
+            }
+          },
+        }),
+      )
+      .finally(() => dialogShown.set(false));
   };
   return (
     <div className="tag-bar-row" ref={bar}>

@@ -34,6 +34,7 @@ import { markFirstContentShown } from "../../../ui/page/first-content.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { ExploreHeader } from "./explore-header.js";
 import { useFloatingHeader } from "./floating-header.js";
+import { tagDialogShowStateControllerProvider } from "../state/tag-dialog-show-state.js";
 
 /** The analytics parameters of a list for its request state. */
 export function listEventParams(req: CharactersReqTag | undefined, gender: { name: string } | undefined) {
@@ -222,7 +223,9 @@ export function ExplorePage({ scrollMemory }: { readonly scrollMemory?: ExploreS
   const sorts = useWatch(sortTagListControllerProvider(DashboardType.explore));
   const [bannerHeight, setBannerHeight] = useState(0);
   const variant = homeCardTestGroup() === true;
-  const floating = useFloatingHeader(scroll, bannerHeight);
+  // The tag picker holds the floating header still; its close and each new list value work it out again.
+  const tagDialogShown = useWatch(tagDialogShowStateControllerProvider);
+  const floating = useFloatingHeader(scroll, bannerHeight, { held: tagDialogShown, content: value });
   const logged = useRef<unknown>(undefined);
 
   const refresh = () => {

@@ -1,4 +1,5 @@
-import { useEffect, useState, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 
 /**
  * The floating header's rule: shown up to 800 pixels (counted from the banner's height); beyond, a move down by
@@ -11,25 +12,61 @@ export function nextFloatingShown(shown: boolean, previous: number, offset: numb
   return shown;
 }
 
-/** Whether the floating copy of the header shows: by the rule, and only once the list's own header is out of view. */
-export function useFloatingHeader(scroll: RefObject<HTMLElement | null>, bannerHeight: number): boolean {
-  const [state, setState] = useState({ shown: true, offset: 0 });
+interface FloatingState {
+  readonly shown: boolean;
+  readonly offset: number;
+}
+
+/**
+ * Whether the floating copy of the header shows: by the rule, and only once the list's own header is out of view.
+ * While `held` (a picker opened from the header is up) it stays as it is, whatever the list does under it; once let
+ * go, and each time `content` changes while not held, it is worked out again from where the list is, after the frame.
+ */
+export function useFloatingHeader(
+  scroll: RefObject<HTMLElement | null>,
+  bannerHeight: number,
+  { held = false, content }: { held?: boolean; content?: unknown } = {},
+): boolean {
+  const [state, setState] = useState<FloatingState>({ shown: true, offset: 0 });
+  const holding = useRef(held);
+  const previous = useRef(0);
+  useLayoutEffect(() => {
+    holding.current = held;
+  }, [held]);
   useEffect(() => {
     const element = scroll.current;
     if (!element) return;
-    let previous = element.scrollTop;
+    previous.current = element.scrollTop;
     const onScroll = () => {
       const offset = element.scrollTop;
-      setState((current) => {
-        const shown = nextFloatingShown(current.shown, previous, offset, 800 + bannerHeight);
-        return shown === current.shown && offset > bannerHeight + 120 === current.offset > bannerHeight + 120
-          ? current
-          : { shown, offset };
-      });
-      previous = offset;
+      const from = previous.current;
+      previous.current = offset;
+      if (holding.current) return;
+      setState((current) => nextFloatingState(current, from, offset, bannerHeight));
     };
     element.addEventListener("scroll", onScroll, { passive: true });
     return () => element.removeEventListener("scroll", onScroll);
   }, [scroll, bannerHeight]);
+  useEffect(() => {
+    if (held) return;
+    let live = true;
+    runAfterNextFrame(() => {
+      const element = scroll.current;
+      if (!live || !element || holding.current) return;
+      const offset = element.scrollTop;
+      previous.current = offset;
+      setState((current) => nextFloatingState(current, offset, offset, bannerHeight));
+    });
+    return () => {
+      live = false;
+    };
+  }, [held, content, scroll, bannerHeight]);
   return state.shown && state.offset > bannerHeight + 120;
+}
+
+function nextFloatingState(current: FloatingState, from: number, offset: number, bannerHeight: number): FloatingState {
+  const shown = nextFloatingShown(current.shown, from, offset, 800 + bannerHeight);
+  return shown === current.shown && offset > bannerHeight + 120 === current.offset > bannerHeight + 120
+    ? current
+    : { shown, offset };
 }

@@ -22,6 +22,7 @@ import { MemoryActionsMenuButton, MemoryLikeButton } from "../../memories/index.
 const homeCardOptions = [MemoryMenuOption.pin, MemoryMenuOption.unpin];
 import { charactersReqTagControllerProvider } from "../state/dashboard-requests.js";
 import {
+  type HomeMemoryUseCase,
   homeMemoryUseCaseType,
   memoryControllerProvider,
   shownHomeMemoriesControllerProvider,
@@ -32,16 +33,19 @@ import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
 import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
 import { useFloatingHeader } from "./floating-header.js";
+import { useViewState } from "../../../ui/page/view-state.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
 
 function MemoryCard({
   memory,
   pinnedMemoryIds,
   onPinChanged,
+  likes,
 }: {
   memory: MemoryModel;
   pinnedMemoryIds: readonly string[];
   onPinChanged: () => void;
+  likes: HomeMemoryUseCase;
 }) {
   const [own, setOwn] = useState(memory.selfLikeCount);
   const context = useNavContext();
@@ -92,12 +96,10 @@ function MemoryCard({
           onLiked={(added) => {
             if (added <= 0) return;
             setOwn((value) => value + added);
-            resolveDependency(homeMemoryUseCaseType)
-              .likeMemory(memory.id, added)
-              .catch((error: unknown) => {
-                logWarning(`[MemoryLike] ${memory.id}: ${String(error)}`);
-                showToast(errorMessageOf(error));
-              });
+            likes.likeMemory(memory.id, added).catch((error: unknown) => {
+              logWarning(`[MemoryLike] ${memory.id}: ${String(error)}`);
+              showToast(errorMessageOf(error));
+            });
           }}
         />
       </footer>
@@ -114,6 +116,8 @@ function memoryLikeLimit(): number | null {
 /** The memories page: its header, then the home memories, with the floating copy of the header. */
 export function MemoriesPage() {
   const ref = useProviderRef();
+  // Taken once when the page is made; every card's likes go through it.
+  const likes = useViewState(() => resolveDependency(homeMemoryUseCaseType));
   const scroll = useRef<HTMLDivElement>(null);
   const req = useWatch(charactersReqTagControllerProvider(DashboardType.memories));
   const gender = useWatch(dashboardGenderControllerProvider);
@@ -183,7 +187,13 @@ export function MemoriesPage() {
         ) : (
           <div className="memory-list" key={req.toString()}>
             {list.map((memory) => (
-              <MemoryCard key={memory.id} memory={memory} pinnedMemoryIds={pinnedMemoryIds} onPinChanged={refresh} />
+              <MemoryCard
+                key={memory.id}
+                memory={memory}
+                pinnedMemoryIds={pinnedMemoryIds}
+                onPinChanged={refresh}
+                likes={likes}
+              />
             ))}
           </div>
         )}

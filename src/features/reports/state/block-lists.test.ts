@@ -5,7 +5,7 @@ import {
   prefsGetStringList,
   setPreferenceBackends,
 } from "../../../core/storage/index.js";
-import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { diModule, lazyModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { BanModel } from "../../../domain/models/memory-comment-records.js";
@@ -18,7 +18,9 @@ import { characterRepositoryType } from "../../character/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { notificationBlockRepositoryType } from "../data/notification-block-repository.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
+import { blockedMeUseCaseType } from "../data/blocked-me-list.js";
 import { clearBlockListsOnLogout } from "./block-wiring.js";
+import { blockMeControllerProvider } from "./user-block-controller.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";
 import { blockMemoryControllerProvider } from "./memory-block-controller.js";
 import { blockNotificationControllerProvider } from "./notification-block-controller.js";
@@ -262,5 +264,30 @@ describe("block lists", () => {
         (key) => prefsGetStringList(key).length,
       ),
     ).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it("the users who blocked me are made before their module, fetch none, and are asked once the start brings it", async () => {
+    let loads = 0;
+    let asked = 0;
+    const di = startDiContainer([
+      fakes,
+      lazyModule(async () => {
+        loads += 1;
+        return diModule((m) =>
+          m.factory(blockedMeUseCaseType, () => ({ listBlockedMe: async () => (asked++, ["troll"]) }) as never),
+        );
+      }),
+    ]);
+    const container = signedIn();
+    try {
+      const blockedMe = container.read(blockMeControllerProvider.future);
+      await settle();
+      expect([loads, asked, container.read(blockMeControllerProvider).status]).toEqual([0, 0, "loading"]);
+      await di.loadModules();
+      expect([...(await blockedMe)]).toEqual(["troll"]);
+      expect(asked).toBe(1);
+    } finally {
+      container.dispose();
+    }
   });
 });

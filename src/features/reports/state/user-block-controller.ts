@@ -1,7 +1,7 @@
-import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, enteredLookup, resolveDependency } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { isUserSignedIn } from "../../../session/index.js";
-import { blockedMeUseCaseType } from "../data/blocked-me-list.js";
+import { blockedMeUseCaseType, type BlockedMeUseCase } from "../data/blocked-me-list.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { BlockControllerBase, type BlockKind } from "./block-controller-base.js";
 
@@ -12,16 +12,20 @@ export function setBlockMeListLoader(loader: (() => Promise<readonly string[]>) 
   blockMeListLoader = loader;
 }
 
-const listBlockedMe = () => resolveDependency(blockedMeUseCaseType).listBlockedMe();
-
 /**
  * The ids of the users who blocked the signed-in user; none signed out. A failed call or decryption leaves it in
  * error, which the block checks read as empty.
  */
 export class BlockMeController extends AsyncNotifier<ReadonlySet<string>> {
+  // Made with explore's first cards (through the block lists), before the feature modules are in; nobody signed
+  // out needs it. Looked up at the first signed-in build, once, and only as the start brings its module in.
+  #useCase: Promise<BlockedMeUseCase> | undefined;
+
   async build(): Promise<ReadonlySet<string>> {
     if (!isUserSignedIn(this.ref)) return new Set();
-    return new Set(await (blockMeListLoader ?? listBlockedMe)());
+    if (blockMeListLoader !== null) return new Set(await blockMeListLoader());
+    const useCase = await (this.#useCase ??= enteredLookup(blockedMeUseCaseType));
+    return new Set(await useCase.listBlockedMe());
   }
 }
 
