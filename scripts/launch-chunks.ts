@@ -76,8 +76,11 @@ function stepName(id: string): string {
   return path.slice(path.lastIndexOf("/") + 1).replace(/\.[^.]+$/, "");
 }
 
-/** About the most source one launch file holds, so that it stays under 500 kB once minified. */
-const launchFileBytes = 1300 * 1024;
+/**
+ * About the most source one launch file holds: the whole launch today. Cut in two, each file named hundreds of the
+ * other's bindings in its imports and exports, about 7 KB of brotli the first card waited for.
+ */
+const launchFileBytes = 3000 * 1024;
 
 /**
  * Gives each launch step chunks of its own, cut from the module graph the build has just read, so the
@@ -115,8 +118,8 @@ export function launchStepChunks(firstScreen: readonly string[] = []): {
       priority: 10,
       // A step's own modules only: what an earlier step or the entry reaches stays there.
       includeDependenciesRecursively: false,
-      // A step larger than this is cut into files of about this size, fetched together: one file of 800 kB
-      // compiles and caches as a whole, and is past what a build should hand a browser in one piece.
+      // A step larger than this is cut into files of about this size, fetched together. The launch's files are
+      // compiled while they stream in (see launchCompileHints), so one large file costs no main-thread time.
       maxSize: launchFileBytes,
     },
     notCopied: (id) => loaders.has(id),
