@@ -86,6 +86,8 @@ export default defineConfig({
     outDir: "dist",
     // Maps for reading logs and profiles, not referenced by the scripts nor served to visitors.
     sourcemap: "hidden",
+    // The launch and the first screen are one file of about 850 kB (see launchStepChunks); later files stay far below.
+    chunkSizeWarningLimit: 1000,
     rollupOptions: {
       // Folding shared modules into the chunk that first loads them puts later screens' code in the launch.
       experimental: { chunkOptimization: false },

@@ -35,18 +35,30 @@ describe("launchSteps", () => {
     "/app/src/detail.tsx": { imports: ["/app/src/card.tsx"] },
   });
 
-  it("gives each step what it reaches first, leaving the entry's and later screens' modules out", () => {
+  it("gives each step what it reaches first, the first screen joining the launch, leaving the entry's and later screens' modules out", () => {
     const steps = launchSteps("/app/index.html", node, ["src/home.tsx", "src/texts.tsx"], ids);
     expect(Object.fromEntries(steps)).toEqual({
       "/app/node_modules/react-dom/client.js": "react-dom",
       "/app/node_modules/react/index.js": "react-dom",
       "/app/src/launch.tsx": "launch",
       "/app/src/store.ts": "launch",
-      "/app/src/home.tsx": "home",
-      "/app/src/grid.tsx": "home",
-      "/app/src/card.tsx": "home",
-      // Reached by home already: the texts' own step is empty.
-      "/app/src/texts.tsx": "home",
+      "/app/src/home.tsx": "launch",
+      "/app/src/grid.tsx": "launch",
+      "/app/src/card.tsx": "launch",
+      "/app/src/texts.tsx": "launch",
+    });
+  });
+
+  it("names a first screen's step after it when the entry loads nothing", () => {
+    const { node: bare, ids: bareIds } = graph({
+      "/app/main.ts": { imports: ["/app/src/home.tsx"] },
+      "/app/src/home.tsx": {},
+      "/app/src/page.tsx": { imports: ["/app/src/grid.tsx"] },
+      "/app/src/grid.tsx": {},
+    });
+    expect(Object.fromEntries(launchSteps("/app/main.ts", bare, ["src/home.tsx", "src/page.tsx"], bareIds))).toEqual({
+      "/app/src/page.tsx": "page",
+      "/app/src/grid.tsx": "page",
     });
   });
 

@@ -8,9 +8,10 @@ export interface GraphNode {
 
 /**
  * The launch's steps, in the order they load, each with the modules it reaches first: the `import()`s of
- * the entry's own code (React, then the launch) and the first screen's modules (paths from the project's
- * root). A step's modules are those its root reaches by static imports that neither the entry nor an
- * earlier step reaches. Named after the root: a package's name, or our module's file name.
+ * the entry's own code (React, then the launch). A step's modules are those its root reaches by static imports
+ * that neither the entry nor an earlier step reaches. Named after the root: a package's name, or our module's
+ * file name. The first screen's modules (paths from the project's root), with what they reach that no step
+ * does, join the last step: in one file with the launch, neither names hundreds of the other's bindings.
  */
 export function launchSteps(
   entry: string,
@@ -33,13 +34,19 @@ export function launchSteps(
   const started: string[] = [];
   reach(entry, (id) => started.push(...(node(id)?.dynamicallyImportedIds ?? [])));
   const screens = firstScreen.map((path) => ids.find((id) => normal(id).endsWith("/" + path)));
-  const roots = [...started, ...screens.filter((id) => id !== undefined)];
   const names = new Set<string>();
-  for (const root of roots) {
+  let last: string | undefined;
+  for (const root of started) {
     let name = stepName(root);
     for (let n = 2; names.has(name); n++) name = `${stepName(root)}-${n}`;
     names.add(name);
+    last = name;
     reach(root, (id) => stepOf.set(id, name));
+  }
+  for (const screen of screens) {
+    if (screen === undefined) continue;
+    const name = last ?? stepName(screen);
+    reach(screen, (id) => stepOf.set(id, name));
   }
   return stepOf;
 }
@@ -76,8 +83,11 @@ function stepName(id: string): string {
   return path.slice(path.lastIndexOf("/") + 1).replace(/\.[^.]+$/, "");
 }
 
-/** About the most source one launch file holds, so that it stays under 500 kB once minified. */
-const launchFileBytes = 1300 * 1024;
+/**
+ * About the most source one launch file holds: the whole launch and first screen today. Cut in two, each file
+ * named hundreds of the other's bindings in its imports and exports, about 7 KB of brotli the first card waited for.
+ */
+const launchFileBytes = 3500 * 1024;
 
 /**
  * Gives each launch step chunks of its own, cut from the module graph the build has just read, so the
@@ -115,8 +125,8 @@ export function launchStepChunks(firstScreen: readonly string[] = []): {
       priority: 10,
       // A step's own modules only: what an earlier step or the entry reaches stays there.
       includeDependenciesRecursively: false,
-      // A step larger than this is cut into files of about this size, fetched together: one file of 800 kB
-      // compiles and caches as a whole, and is past what a build should hand a browser in one piece.
+      // A step larger than this is cut into files of about this size, fetched together. The launch's files are
+      // compiled while they stream in (see launchCompileHints), so one large file costs no main-thread time.
       maxSize: launchFileBytes,
     },
     notCopied: (id) => loaders.has(id),

@@ -125,6 +125,8 @@ describe("RouterView", () => {
     await act(async () => void showScreenBottomSheet(rootContext, "characterVoiceBottomSheet", []));
     await flush();
     await flush();
+    // The sheet's own code may still be on its way: its first page shows once that is in.
+    await screen.findByRole("heading", { name: "Voice" });
     expect(screen.getByRole("dialog").textContent).toContain("Voice");
     fireEvent.change(screen.getByRole("textbox", { name: "Voice note" }), { target: { value: "Marina" } });
     fireEvent.click(screen.getByRole("button", { name: "Deeper" }));
@@ -352,7 +354,7 @@ async function openVoiceSheetTwoPagesDeep(): Promise<{ opened: Promise<unknown> 
   await act(async () => void (opened = showScreenBottomSheet(rootContext, "characterVoiceBottomSheet", [])));
   await flush();
   await flush();
-  fireEvent.click(screen.getByRole("button", { name: "Deeper" }));
+  fireEvent.click(await screen.findByRole("button", { name: "Deeper" }));
   await flush();
   return { opened };
 }

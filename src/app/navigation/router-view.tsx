@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from "react";
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { logError } from "../../core/logging/logger.js";
 import { PageScopeContext, type PageScope } from "../../ui/page/page-route.js";
 import type { NavRoute } from "./app-navigator.js";
@@ -13,7 +22,8 @@ import "./navigation.css";
 import { useMounted } from "../../ui/common/use-mounted.js";
 import { useModalBehaviour } from "../../ui/overlay/modal-focus.js";
 import { ProviderScope } from "../../di/index.js";
-import { PagedBottomSheet } from "../../ui/sheet/paged-bottom-sheet.js";
+import { firstContentShown } from "../../ui/page/first-content.js";
+import { lazyPage } from "../../ui/page/lazy-page.js";
 import { SheetRouteContext, type SheetRouteHandle } from "../../ui/sheet/sheet-route.js";
 
 /** Shows the router's navigator: every page, with the dialogs and sheets pushed over it. */
@@ -239,6 +249,13 @@ function dialogNameOf(target: NavTarget): string | undefined {
       return undefined;
   }
 }
+
+// No first screen opens a sheet: the sheet's code is fetched once the first screen's content is shown, or with
+// the first sheet opened before that.
+const PagedBottomSheet = lazyPage((): Promise<ComponentType<{ sheetName: string }>> =>
+  import("../../ui/sheet/paged-bottom-sheet.js").then((m) => m.PagedBottomSheet),
+);
+void firstContentShown().then(() => PagedBottomSheet.preload());
 
 type Displayed =
   { kind: "view"; view: import("./nav-view.js").NavView } | { kind: "currentPageRoute"; identifier: string };

@@ -41,7 +41,7 @@ export function appModules(container: () => ProviderContainer): ListedModule[] {
     8: dashboardModule,
     // The sign-in place loads later; its sign-out is needed from the launch on.
     [signInPlace]: lazyModule(
-      () => import("./feature-modules.js").then((m) => m.loadFeatureModule(signInPlace, container)),
+      () => import("./sign-in-place-module.js").then((m) => m.loadSignInPlaceModule()),
       signOutModule,
     ),
     // The bell's unread count reads the notification repository before the centre's screens load.

@@ -1,6 +1,8 @@
 import { diModule, type DiModule } from "../container/di-module.js";
 import type { ProviderContainer } from "../providers/provider-container.js";
 import { emptyModule } from "./core-modules.js";
+import { feature, joinModules, type Load } from "./joined-modules.js";
+import { loadSignInPlaceModule } from "./sign-in-place-module.js";
 
 const profile = () => import("../../features/profile/pages/profile-module.js");
 const access = () => import("../../features/auth/account-access-module.js");
@@ -13,16 +15,9 @@ const store = () => import("../../features/store/store-module.js");
 const wallet = () => import("../../features/wallet/wallet-module.js");
 const detailAndComments = () => import("./character-detail-modules.js");
 
-type Load = () => Promise<DiModule>;
-
 /** A feature's wiring into its neighbours, run when its module loads: nothing before that can reach it. */
 function wiring(wire: () => Promise<void>): Load {
   return () => wire().then(() => emptyModule);
-}
-
-/** A place in the list filled by one or more features' modules, read as one. */
-function feature(...parts: Load[]): Load {
-  return async () => (await Promise.all(parts.map((part) => part()))).reduce(joinModules);
 }
 
 /**
@@ -38,13 +33,7 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
       () => import("../../features/home/home-task-module.js").then((m) => m.homeTaskModule),
       () => import("../../features/character/task-unlimited-module.js").then((m) => m.taskUnlimitedModule),
     ),
-    9: feature(
-      () => import("../../features/auth/auth-module.js").then((m) => m.signInModule),
-      () => import("../../features/profile/account/account-setting-module.js").then((m) => m.accountSettingModule),
-      () => import("./session-reads-module.js").then((m) => m.sessionReadsModule),
-      () => import("../../features/subscription/subscription-terms-module.js").then((m) => m.subscriptionTermsModule),
-      () => import("../../features/reports/account-pages-module.js").then((m) => m.accountPagesModule),
-    ),
+    9: loadSignInPlaceModule,
     10: feature(
       () => subscription().then((m) => m.subscriptionPlansModule),
       () => import("../../features/subscription/manage/manage-module.js").then((m) => m.subscriptionManageModule),
@@ -160,21 +149,6 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
     ),
     43: feature(() => import("../../features/rankings/rankings-module.js").then((m) => m.rankingsModule)),
     44: feature(() => subscription().then((m) => m.mysteryBoxModule)),
-  };
-}
-
-/** Two modules read as one, the first one's definitions first. */
-function joinModules(first: DiModule, second: DiModule): DiModule {
-  return {
-    get scopeOwners() {
-      return [...first.scopeOwners, ...second.scopeOwners];
-    },
-    get definitions() {
-      return [...first.definitions, ...second.definitions];
-    },
-    get requires() {
-      return [...(first.requires ?? []), ...(second.requires ?? [])];
-    },
   };
 }
 

@@ -21,8 +21,8 @@ import {
 } from "./data/dashboard-use-case.js";
 import { HomeMemoryUseCase, homeMemoryUseCaseType } from "./state/home-memories.js";
 
-// The home screen travels in a chunk of its own; the first paint needs only the shell. The dashboard shown
-// inside it loads beside it, not once it has rendered.
+// The home screen is loaded by import() (the build puts it in the launch's file, which index.html preloads). The
+// dashboard shown inside it loads beside it, not once it has rendered.
 const HomeScreen = lazyPage(
   () => {
     void DashboardScreen.preload();

@@ -2,7 +2,8 @@ import { BubbleDirection } from "../../domain/enums/app-enums.js";
 import { useEffect, useRef, type RefObject } from "react";
 import type { TextStyle } from "../theme/text-styles.js";
 import type { OverlayEntry } from "./overlay-host.js";
-import { showGuideBubble, type GuideBubbleOptions } from "./show-guide-bubble.js";
+import type { GuideBubbleOptions } from "./show-guide-bubble.js";
+import { showGuideBubbleLater } from "./show-guide-bubble-later.js";
 import { useGuideOverlayDismissal } from "./use-guide-overlay-dismissal.js";
 
 /**
@@ -31,7 +32,7 @@ export function useToggledGuideBubble<T extends Element>(
   const toggle = async () => {
     if (bubble.current) return close();
     if (!anchor.current) return;
-    bubble.current = await showGuideBubble(anchor.current, bubbleName, text, {
+    bubble.current = await showGuideBubbleLater(anchor.current, bubbleName, text, {
       ...look,
       direction: BubbleDirection.bottom,
       onTap: close,

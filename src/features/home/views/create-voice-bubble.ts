@@ -10,7 +10,8 @@ import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
 import { isUserSignedIn, readCurrentUser, subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { homeBubblePriorityControllerProvider } from "../../../ui/hints/home-bubble-priority.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
-import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import type { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { showGuideBubbleLater } from "../../../ui/overlay/show-guide-bubble-later.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -73,7 +74,7 @@ export class DashboardCreateVoiceBubbleState {
     this.#pending = true;
     const generation = this.#generation;
     const hide = () => this.hideCreateVoiceBubble();
-    const entry = await (this.host.show ?? showGuideBubble)(anchor, "dashboard_create_voice_bubble", text, {
+    const entry = await (this.host.show ?? showGuideBubbleLater)(anchor, "dashboard_create_voice_bubble", text, {
       direction: BubbleDirection.top,
       gap: 20,
       textStyle: this.host.textStyle(),
