@@ -582,14 +582,13 @@ function DetailBottom({ children }: { children: ReactNode }) {
 
 /** Reports one view per page state and id, also when effects run twice. */
 function useViewReport(id: string) {
+  const characters = useViewState(() => resolveDependency(characterUseCaseType));
   const reported = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (reported.current === id) return;
     reported.current = id;
-    void resolveDependency(characterUseCaseType)
-      .recordCharacterClick(id)
-      .catch(() => {});
-  }, [id]);
+    void characters.recordCharacterClick(id).catch(() => {});
+  }, [characters, id]);
 }
 
 export function OcDetailScreen({

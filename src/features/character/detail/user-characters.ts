@@ -14,16 +14,15 @@ import { othersProfileUseCaseType, type UserCharacters } from "./others-profile.
 import { withoutBlockedCharacters } from "../state/filtered-character-list.js";
 
 /** The creator's page as the use case loads it (profile, detail badges, characters). */
-export function loadOthersPage(userId: string): Promise<UserCharacters> {
-  return resolveDependency(othersProfileUseCaseType).loadOthersPage(userId);
-}
-
 class OthersPageLoader extends AsyncNotifier<UserCharacters> {
-  constructor(readonly userId: string) {
+  constructor(
+    readonly userId: string,
+    private readonly profiles = resolveDependency(othersProfileUseCaseType),
+  ) {
     super();
   }
   build(): Promise<UserCharacters> {
-    return loadOthersPage(this.userId);
+    return this.profiles.loadOthersPage(this.userId);
   }
 }
 
@@ -57,11 +56,14 @@ export function otherCharactersOf(characters: readonly CharacterV2Model[], shown
 
 /** The creator's follow counts on the detail, read through the detail's profile use case. */
 export class OthersFollowInfoController extends AsyncNotifier<UserFollowInfo> {
-  constructor(readonly userId: string) {
+  constructor(
+    readonly userId: string,
+    private readonly profiles = resolveDependency(othersProfileUseCaseType),
+  ) {
     super();
   }
   build(): Promise<UserFollowInfo> {
-    return resolveDependency(othersProfileUseCaseType).getFollowInfo(this.userId);
+    return this.profiles.getFollowInfo(this.userId);
   }
 }
 

@@ -18,7 +18,7 @@ import type { ProviderAccess } from "../../../di/index.js";
 
 /** A notifier holding one loaded character that other parts may replace in memory. */
 abstract class LoadedCharacterNotifier extends AsyncNotifier<CharacterV2Model> {
-  protected readonly useCase: CharacterUseCase = resolveDependency(characterUseCaseType);
+  readonly useCase: CharacterUseCase = resolveDependency(characterUseCaseType);
 
   constructor(readonly characterId: string) {
     super();
@@ -101,7 +101,7 @@ export function shareFromCharacterController(access: ProviderAccess, notifier: C
   const character = state.value;
   const shareCount = character.shareCount + 1;
   notifier.setCharacterStateData(character.copyWith({ shareCount }));
-  const done = resolveDependency(characterUseCaseType).shareCharacter(character);
+  const done = notifier.useCase.shareCharacter(character);
   updateLoadedCharacter(access, characterForChatControllerProvider(character.id), (loaded) =>
     loaded.copyWith({ shareCount }),
   );
