@@ -5,7 +5,7 @@ import {
   asyncNotifierFamily,
   Notifier,
   notifierFamily,
-  resolveDependency,
+  waitedLookup,
   type AsyncValue,
 } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -13,16 +13,19 @@ import type { UserFollowInfo } from "../../../domain/models/user-records.js";
 import { othersProfileUseCaseType, type UserCharacters } from "./others-profile.js";
 import { withoutBlockedCharacters } from "../state/filtered-character-list.js";
 
-/** The creator's page as the use case loads it (profile, detail badges, characters). */
+/**
+ * The creator's page as the use case loads it (profile, detail badges, characters). The use case is built from
+ * repositories the detail's module may be in before: it is waited for, once.
+ */
 class OthersPageLoader extends AsyncNotifier<UserCharacters> {
   constructor(
     readonly userId: string,
-    private readonly profiles = resolveDependency(othersProfileUseCaseType),
+    private readonly profiles = waitedLookup(othersProfileUseCaseType),
   ) {
     super();
   }
-  build(): Promise<UserCharacters> {
-    return this.profiles.loadOthersPage(this.userId);
+  async build(): Promise<UserCharacters> {
+    return (await this.profiles).loadOthersPage(this.userId);
   }
 }
 
@@ -58,12 +61,12 @@ export function otherCharactersOf(characters: readonly CharacterV2Model[], shown
 export class OthersFollowInfoController extends AsyncNotifier<UserFollowInfo> {
   constructor(
     readonly userId: string,
-    private readonly profiles = resolveDependency(othersProfileUseCaseType),
+    private readonly profiles = waitedLookup(othersProfileUseCaseType),
   ) {
     super();
   }
-  build(): Promise<UserFollowInfo> {
-    return this.profiles.getFollowInfo(this.userId);
+  async build(): Promise<UserFollowInfo> {
+    return (await this.profiles).getFollowInfo(this.userId);
   }
 }
 
