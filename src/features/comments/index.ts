@@ -4,15 +4,15 @@ export {
   userUnlockedImagesControllerProvider,
 } from "./state/user-unlocked-images.js";
 export {
-  memoryCommentRepository,
+  type MemoryCommentCalls,
+  memoryCommentCallsType,
   MemoryCommentRepository,
   memoryCommentFromProto,
-  setMemoryCommentRepository,
+  type MemoryCommentReplyRequest,
   type CommentPage,
 } from "./data/comment-repository.js";
 export {
   commentLoadingStateControllerProvider,
-  gatewayReplyLoadingPorts,
   loadMemoryCommentReplies,
   memoryCommentReplyFromProto,
 } from "./data/memory-comment-pieces.js";

@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { diModule, instanceParam, intParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { ConversationModel } from "../../domain/models/conversation-records.js";
@@ -10,6 +10,7 @@ import { lazyPage } from "../../ui/page/lazy-page.js";
 import { ChatMessageList, memorySaveUseCaseType } from "../chat/index.js";
 import { MemorySaveUseCase } from "./data/memory-save-use-case.js";
 import { newChatMemoryDialogType } from "../character/index.js";
+import { memoryCommentCallsType, MemoryCommentRepository } from "../comments/index.js";
 import { MemoryAccessUseCase, memoryAccessUseCaseType } from "./data/memory-access-use-case.js";
 import { memoryDataRepositoryType } from "./data/memory-repository-impl.js";
 import { MemoryRepository, memoryRepositoryType } from "./data/memory-repository.js";
@@ -92,5 +93,14 @@ export const memoriesModule = diModule((module) => {
   );
   module.factory(memoryAccessUseCaseType, (scope) => new MemoryAccessUseCase(scope.get(memoryRepositoryType)));
   module.factory(memorySaveUseCaseType, (scope) => new MemorySaveUseCase(scope.get(memoryDataRepositoryType)));
-  module.factory(memoryRepositoryType, (scope) => new MemoryRepository(scope.get(memoryDataRepositoryType)));
+  module.factory(
+    memoryRepositoryType,
+    (scope) =>
+      new MemoryRepository(
+        scope.get(memoryDataRepositoryType),
+        new MemoryCommentRepository(scope.get(clientTokens.MemoryServiceClient)),
+      ),
+  );
+  // The comment threads of memories make their calls through the memory repository.
+  module.factory(memoryCommentCallsType, (scope) => scope.get(memoryRepositoryType));
 });

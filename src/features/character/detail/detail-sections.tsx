@@ -20,6 +20,7 @@ import {
   isPagedList,
   PagingListController,
   resolveDependency,
+  waitedLookup,
   useProviderContainer,
   useWatch,
   type AsyncValue,
@@ -393,29 +394,40 @@ function DefinitionDialogItems({ character }: { character: CharacterV2Model }) {
 }
 
 // --- update notes -------------------------------------------------------------------------------------------
+// The detail's module can be in before the repositories its use case is built from: each note notifier waits for
+// the use case once, when made.
 
 export class OcDetailCharacterNoteController extends AsyncNotifier<CharacterNoteModel | null> {
-  constructor(readonly characterId: string) {
+  constructor(
+    readonly characterId: string,
+    private readonly notes = waitedLookup(changeHistoryUseCaseType),
+  ) {
     super();
   }
   async build(): Promise<CharacterNoteModel | null> {
-    const page = await resolveDependency(changeHistoryUseCaseType).listChangeHistory(this.characterId, null);
+    const page = await (await this.notes).listChangeHistory(this.characterId, null);
     return page.items[0] ?? null;
   }
 }
 
 export class CharacterNoteCountController extends AsyncNotifier<number> {
-  constructor(readonly characterId: string) {
+  constructor(
+    readonly characterId: string,
+    private readonly notes = waitedLookup(changeHistoryUseCaseType),
+  ) {
     super();
   }
-  build(): Promise<number> {
-    return resolveDependency(changeHistoryUseCaseType).changeHistoryCount(this.characterId);
+  async build(): Promise<number> {
+    return (await this.notes).changeHistoryCount(this.characterId);
   }
 }
 
 export class CharacterNoteListController extends PagingListController<string, CharacterNoteModel> {
-  constructor(readonly characterId: string) {
-    super((id, cursor) => resolveDependency(changeHistoryUseCaseType).listChangeHistory(id, cursor));
+  constructor(
+    readonly characterId: string,
+    notes = waitedLookup(changeHistoryUseCaseType),
+  ) {
+    super(async (id, cursor) => (await notes).listChangeHistory(id, cursor));
   }
   build(): Promise<PagedList<CharacterNoteModel>> {
     return this.firstLoad(this.characterId);
@@ -424,13 +436,16 @@ export class CharacterNoteListController extends PagingListController<string, Ch
 
 /** The save of one note edit: loading, then true or the failure. */
 export class CharacterNoteEditController extends Notifier<AsyncValue<boolean> | null> {
+  constructor(private readonly notes = waitedLookup(changeHistoryUseCaseType)) {
+    super();
+  }
   build(): AsyncValue<boolean> | null {
     return null;
   }
   async save(id: number, content: string): Promise<void> {
     this.state = new AsyncLoading();
     try {
-      await resolveDependency(changeHistoryUseCaseType).updateChangeHistory(id, content);
+      await (await this.notes).updateChangeHistory(id, content);
       this.state = new AsyncData(true);
     } catch (error) {
       this.state = new AsyncError(error);

@@ -5,7 +5,7 @@ import {
   asyncNotifierFamily,
   Notifier,
   notifierFamily,
-  resolveDependency,
+  waitedLookup,
   type AsyncValue,
 } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -13,17 +13,19 @@ import type { UserFollowInfo } from "../../../domain/models/user-records.js";
 import { othersProfileUseCaseType, type UserCharacters } from "./others-profile.js";
 import { withoutBlockedCharacters } from "../state/filtered-character-list.js";
 
-/** The creator's page as the use case loads it (profile, detail badges, characters). */
-export function loadOthersPage(userId: string): Promise<UserCharacters> {
-  return resolveDependency(othersProfileUseCaseType).loadOthersPage(userId);
-}
-
+/**
+ * The creator's page as the use case loads it (profile, detail badges, characters). The use case is built from
+ * repositories the detail's module may be in before: it is waited for, once.
+ */
 class OthersPageLoader extends AsyncNotifier<UserCharacters> {
-  constructor(readonly userId: string) {
+  constructor(
+    readonly userId: string,
+    private readonly profiles = waitedLookup(othersProfileUseCaseType),
+  ) {
     super();
   }
-  build(): Promise<UserCharacters> {
-    return loadOthersPage(this.userId);
+  async build(): Promise<UserCharacters> {
+    return (await this.profiles).loadOthersPage(this.userId);
   }
 }
 
@@ -57,11 +59,14 @@ export function otherCharactersOf(characters: readonly CharacterV2Model[], shown
 
 /** The creator's follow counts on the detail, read through the detail's profile use case. */
 export class OthersFollowInfoController extends AsyncNotifier<UserFollowInfo> {
-  constructor(readonly userId: string) {
+  constructor(
+    readonly userId: string,
+    private readonly profiles = waitedLookup(othersProfileUseCaseType),
+  ) {
     super();
   }
-  build(): Promise<UserFollowInfo> {
-    return resolveDependency(othersProfileUseCaseType).getFollowInfo(this.userId);
+  async build(): Promise<UserFollowInfo> {
+    return (await this.profiles).getFollowInfo(this.userId);
   }
 }
 

@@ -11,7 +11,7 @@ import { errorMessageOf } from "../../../core/network/error-message.js";
 import { tr } from "../../../app/localisation/localization.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
-import { characterRepositoryType } from "../data/character-repository.js";
+import { type CharacterRepository, characterRepositoryType } from "../data/character-repository.js";
 import {
   characterControllerProvider,
   characterForChatControllerProvider,
@@ -27,6 +27,14 @@ export class CharacterLikePair extends dataClass("CharacterLikePair", {
 }) {}
 
 export class CharacterLikeController extends Notifier<CharacterLikePair> {
+  // Cards draw this pair by the dozen and most are never tapped: the repository is taken at the first toggle, once.
+  #characters: CharacterRepository | undefined;
+
+  /** The repository the toggles of this pair send through. */
+  get characters(): CharacterRepository {
+    return (this.#characters ??= resolveDependency(characterRepositoryType));
+  }
+
   build(): CharacterLikePair {
     return new CharacterLikePair({ isLiked: false, likeCount: 0 });
   }
@@ -69,6 +77,7 @@ export function shareFromChatRoom(access: ProviderAccess, characterId: string): 
  * saw and shows the error. Resolves when the request has ended.
  */
 export async function toggleCharacterLike(access: ProviderAccess, characterId: string, liked: boolean): Promise<void> {
+  const { characters } = access.read(characterLikeControllerProvider(characterId).notifier);
   const previous = access.read(characterLikeControllerProvider(characterId));
   setCharacterLikePair(
     access,
@@ -76,7 +85,7 @@ export async function toggleCharacterLike(access: ProviderAccess, characterId: s
     new CharacterLikePair({ isLiked: liked, likeCount: previous.likeCount + (liked ? 1 : -1) }),
   );
   try {
-    await resolveDependency(characterRepositoryType).thumbsUpCharacter(characterId, liked);
+    await characters.thumbsUpCharacter(characterId, liked);
   } catch (error) {
     setCharacterLikePair(access, characterId, previous);
     showToast(errorMessageOf(error));

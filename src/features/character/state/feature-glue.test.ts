@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { loadPreferences, prefSetString, setPreferenceBackends } from "../../../core/storage/index.js";
-import { ProviderContainer } from "../../../di/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { TagVoiceReqModel } from "../../../domain/models/voice-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { VoiceGender } from "../../../protocol/gen/common/voice_pb.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { giftRepositoryType, type GiftRepository } from "../data/gift-repository-slot.js";
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import { WalletRechargeExpendType } from "../../../domain/enums/plan-enums.js";
 import { MemoryVisibility as WireMemoryVisibility } from "../../../protocol/gen/common/memory_pb.js";
@@ -25,6 +28,22 @@ describe("feature glue", () => {
   it("takes gifts for a signed-out viewer without asking", async () => {
     // No container of services is started: any request would fail.
     expect(await new ProviderContainer().read(checkOcCanAcceptGiftControllerProvider("c-1").future)).toBe(true);
+  });
+
+  it("a signed-in read made before the gift code is in waits for it, then asks", async () => {
+    let arrive!: () => void;
+    const asked: string[] = [];
+    const gifts = { canSendGift: async (id: string) => (asked.push(id), false) } as GiftRepository;
+    const code = new Promise<() => GiftRepository>((resolve) => (arrive = () => resolve(() => gifts)));
+    startDiContainer([diModule((m) => m.lazyFactory(giftRepositoryType, () => code))]);
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me" });
+    const answer = container.read(checkOcCanAcceptGiftControllerProvider("c-1").future);
+    await Promise.resolve();
+    expect(asked).toEqual([]);
+    arrive();
+    expect(await answer).toBe(false);
+    expect(asked).toEqual(["c-1"]);
   });
 
   it.each([

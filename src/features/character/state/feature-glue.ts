@@ -1,5 +1,5 @@
-import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
-import { giftRepositoryType } from "../data/gift-repository-slot.js";
+import { AsyncNotifier, asyncNotifierFamily, waitedLookup } from "../../../di/index.js";
+import { giftRepositoryType, type GiftRepository } from "../data/gift-repository-slot.js";
 import { prefContainsKey } from "../../../core/storage/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
 
@@ -17,13 +17,18 @@ export function hasLocalCharacterDraft(userId: string, draftFieldKeys: readonly 
 
 /** Whether the character takes gifts; true for a signed-out viewer, without asking. */
 export class CheckOcCanAcceptGiftController extends AsyncNotifier<boolean> {
+  // The gift repository's code is fetched on demand and a signed-out viewer never needs it: looked up at the
+  // first signed-in read, once.
+  #gifts: Promise<GiftRepository> | undefined;
+
   constructor(readonly characterId: string) {
     super();
   }
 
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return true;
-    return resolveDependency(giftRepositoryType).canSendGift(this.characterId);
+    const gifts = await (this.#gifts ??= waitedLookup(giftRepositoryType));
+    return gifts.canSendGift(this.characterId);
   }
 }
 

@@ -33,7 +33,10 @@ export async function fetchOriginalIntroduction(
 }
 
 export class OcOriginalTextController extends AsyncNotifier<string | null> {
-  constructor(readonly characterId: string) {
+  constructor(
+    readonly characterId: string,
+    private readonly characters = resolveDependency(clientTokens.CharacterServiceClient),
+  ) {
     super();
   }
 
@@ -44,9 +47,7 @@ export class OcOriginalTextController extends AsyncNotifier<string | null> {
   /** The state becomes loading, then the text or the error. */
   async fetchOriginalCharacterText(position: TranslationPositionType): Promise<void> {
     this.state = new AsyncLoading<string | null>();
-    this.state = await guardAsync(() =>
-      fetchOriginalIntroduction(resolveDependency(clientTokens.CharacterServiceClient), this.characterId, position),
-    );
+    this.state = await guardAsync(() => fetchOriginalIntroduction(this.characters, this.characterId, position));
   }
 }
 

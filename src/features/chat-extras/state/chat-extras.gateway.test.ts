@@ -22,6 +22,7 @@ import { chatExtrasModule } from "../chat-extras-module.js";
 import { chatInstructionUseCaseType } from "../data/chat-instruction-repository.js";
 import { MemoryRepository } from "../../memories/data/memory-repository.js";
 import { MemoryRepositoryImpl } from "../../memories/data/memory-repository-impl.js";
+import { MemoryCommentRepository } from "../../comments/index.js";
 import { clientTokens } from "../../../di/modules/core-tokens.js";
 import { chatSummarizationRepositoryType } from "../data/summarization-repository.js";
 import { toggleMemoryPin } from "./memory-pin.js";
@@ -121,8 +122,10 @@ describe("re-summarising", () => {
 
 describe("pinning a memory", () => {
   // The memories feature's repository, as the memory menus hand it over.
-  const pins = () =>
-    new MemoryRepository(new MemoryRepositoryImpl(resolveDependency(clientTokens.MemoryServiceClient)));
+  const pins = () => {
+    const client = resolveDependency(clientTokens.MemoryServiceClient);
+    return new MemoryRepository(new MemoryRepositoryImpl(client), new MemoryCommentRepository(client));
+  };
   function memoryTarget(id: string, pinned: boolean, others: string[] = []) {
     const changes: boolean[] = [];
     return {

@@ -6,6 +6,7 @@ import {
   notifierFamily,
   notifierProvider,
   resolveDependency,
+  waitedLookup,
   type ProviderAccess,
 } from "../../../di/index.js";
 import { tr } from "../../../app/localisation/localization.js";
@@ -20,6 +21,7 @@ import {
   characterLikesControllerProvider,
   CharacterLikePair,
   characterRepositoryType,
+  type CharacterUseCase,
   characterUseCaseType,
   isInteractionRestricted,
   updateLoadedCharacter,
@@ -34,8 +36,17 @@ export class CharacterFavoritePair extends dataClass("CharacterFavoritePair", {
 }) {}
 
 export class CharacterFavoriteController extends Notifier<CharacterFavoritePair> {
+  // Cards draw this pair once the favourites' module is in, which may be before the character use case's:
+  // the use case is looked up at the first toggle, once.
+  #characters: Promise<CharacterUseCase> | undefined;
+
   constructor(readonly characterId: string) {
     super();
+  }
+
+  /** The use case the toggles of this pair send through. */
+  characters(): Promise<CharacterUseCase> {
+    return (this.#characters ??= waitedLookup(characterUseCaseType));
   }
 
   build(): CharacterFavoritePair {
@@ -118,11 +129,12 @@ export async function toggleFavouriteOptimistically(
   isFavorite: boolean,
   followUp?: () => void,
 ): Promise<boolean> {
+  const characters = access.read(characterFavoriteControllerProvider(characterId).notifier).characters();
   const previous = access.read(characterFavoriteControllerProvider(characterId));
   const favoriteCount = Math.max(0, previous.favoriteCount + (isFavorite ? 1 : -1));
   setFavoritePairOf(access, characterId, new CharacterFavoritePair({ favoriteCount, isFavorite }));
   try {
-    await resolveDependency(characterUseCaseType).recordFavouriteCharacter(characterId, isFavorite);
+    await (await characters).recordFavouriteCharacter(characterId, isFavorite);
   } catch (error) {
     setFavoritePairOf(access, characterId, previous);
     showToast(errorMessageOf(error));

@@ -1,5 +1,5 @@
 // A memory's comment calls, through the memory service. One request each; replies mapped to comment records.
-import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
+import { token } from "../../../di/index.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import {
   CommentCategory,
@@ -19,7 +19,10 @@ import {
 import { UserModel } from "../../../domain/models/user-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import type { CharacterComment, MemoryComment } from "../../../protocol/gen/common/comment_pb.js";
-import { DeleteMemoryCommentType } from "../../../protocol/gen/gateway/memory_service_pb.js";
+import {
+  DeleteMemoryCommentType,
+  type ListMemoryCommentReplyResponse,
+} from "../../../protocol/gen/gateway/memory_service_pb.js";
 import { memoryCommentReplyFromProto } from "./memory-comment-pieces.js";
 import { thumbsUpStateToProto, thumbsUpTypeFromProto } from "./thumbs-up-state.js";
 
@@ -76,13 +79,17 @@ export function deleteTypeOf(scene: DeleteCommentSceneType): DeleteMemoryComment
   return undefined;
 }
 
+/** The page of replies a reply load asks for, from the comment's reply paging. */
+export interface MemoryCommentReplyRequest {
+  readonly commentId: bigint;
+  readonly replyNum: number;
+  readonly replyLimitTime: bigint;
+  readonly pager: { offset: number; count: number; total: number; external: string };
+}
+
 /** The memory comment calls. */
 export class MemoryCommentRepository {
-  constructor(private readonly given?: GatewayClients["MemoryServiceClient"]) {}
-
-  private get client() {
-    return this.given ?? currentGrpcManager().clients.MemoryServiceClient;
-  }
+  constructor(private readonly client: GatewayClients["MemoryServiceClient"]) {}
 
   async getComments(memoryId: string, cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
     // Unlike the character list, the memory list's first request carries no pager at all.
@@ -106,6 +113,10 @@ export class MemoryCommentRepository {
       comment,
       reply: reply.reply ? memoryCommentReplyFromProto(reply.reply, comment, false) : null,
     });
+  }
+
+  listReplies(request: MemoryCommentReplyRequest): Promise<ListMemoryCommentReplyResponse> {
+    return this.client.listMemoryCommentReply(request);
   }
 
   async getMemoryCommentsCount(memoryId: string): Promise<CommentCount> {
@@ -166,13 +177,15 @@ export class MemoryCommentRepository {
   }
 }
 
-let repository: MemoryCommentRepository | undefined;
-
-/** The one repository of the comment engine; a test may put its own in place. */
-export function memoryCommentRepository(): MemoryCommentRepository {
-  return (repository ??= new MemoryCommentRepository());
+/**
+ * What a memory's thread, its pushed comment and its likes ask of the memory repository. The memories feature
+ * fills the token with its `MemoryRepository`; each notifier takes it once, when made.
+ */
+export interface MemoryCommentCalls {
+  getMemoryComments(memoryId: string, cursor: PagingCursor | null, folded: boolean): Promise<CommentPage>;
+  getMemoryCommentAndReply(commentId: number): Promise<CommentAndReplyModel>;
+  listMemoryCommentReplies(request: MemoryCommentReplyRequest): Promise<ListMemoryCommentReplyResponse>;
+  thumbsUpMemoryComment(memoryId: string, commentId: number, state: ThumbsUpType): Promise<void>;
 }
 
-export function setMemoryCommentRepository(next: MemoryCommentRepository | undefined): void {
-  repository = next;
-}
+export const memoryCommentCallsType = token<MemoryCommentCalls>("MemoryCommentCalls");

@@ -1,6 +1,5 @@
 // Replies of the comments under a memory.
 import { logError } from "../../../core/logging/logger.js";
-import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { FlagNotifier, notifierFamily } from "../../../di/index.js";
 import { CommentCategory, CommentStatusType, CommentType } from "../../../domain/enums/user-character-enums.js";
 import { userFromProto } from "../../../domain/mappers/user-mappers.js";
@@ -50,17 +49,6 @@ export interface ReplyLoadingPorts {
   /** The memory comment list's reply filter (blocked users and the like). */
   readonly filterReplies: (replies: CommentModel[]) => CommentModel[];
   readonly setLoading: (commentId: number, loading: boolean) => void;
-}
-
-export function gatewayReplyLoadingPorts(
-  setLoading: ReplyLoadingPorts["setLoading"],
-  filterReplies: ReplyLoadingPorts["filterReplies"] = (replies) => replies,
-): ReplyLoadingPorts {
-  return {
-    listReplies: (request) => currentGrpcManager().clients.MemoryServiceClient.listMemoryCommentReply(request),
-    filterReplies,
-    setLoading,
-  };
 }
 
 /**

@@ -18,7 +18,7 @@ export class CharacterCommentsController extends MemoryCommentsController {
     private readonly comments = resolveDependency(characterCommentUseCaseType),
     private readonly commentItems = resolveDependency(commentItemRepositoryType),
   ) {
-    super(characterId);
+    super(characterId, null);
   }
 
   get characterId(): string {

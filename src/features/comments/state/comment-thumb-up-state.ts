@@ -7,7 +7,7 @@ import type { CommentModel } from "../../../domain/models/memory-comment-records
 import { tr } from "../../../app/localisation/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { commentItemUseCaseType } from "../data/comment-item-repository.js";
-import { memoryCommentRepository } from "../data/comment-repository.js";
+import { memoryCommentCallsType } from "../data/comment-repository.js";
 import { characterCommentControllerProvider } from "./character-comments-controller.js";
 import { memoryCommentsControllerProvider } from "./memory-comments-controller.js";
 
@@ -60,11 +60,19 @@ export abstract class CommentThumbUpStateController extends Notifier<ThumbUpStat
 }
 
 export class MemoryCommentThumbUpStateController extends CommentThumbUpStateController {
+  constructor(
+    memoryId: string,
+    commentId: number,
+    private readonly memories = resolveDependency(memoryCommentCallsType),
+  ) {
+    super(memoryId, commentId);
+  }
+
   protected readThread(): readonly CommentModel[] | undefined {
     return this.ref.read(memoryCommentsControllerProvider(this.targetId)).value;
   }
   protected send(state: ThumbsUpType): Promise<void> {
-    return memoryCommentRepository().thumbsUp(this.targetId, this.commentId, state);
+    return this.memories.thumbsUpMemoryComment(this.targetId, this.commentId, state);
   }
 }
 

@@ -1,18 +1,14 @@
 // The memory instance of the comment engine: one memory's thread, loaded page by page and edited in place after
 // each successful call.
 import { logError } from "../../../core/logging/logger.js";
-import { AsyncData, AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
+import { AsyncData, AsyncNotifier, asyncNotifierFamily, resolveDependency, StateError } from "../../../di/index.js";
 import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import { type DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { readCurrentUser } from "../../../session/index.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
-import { memoryCommentRepository, type CommentPage } from "../data/comment-repository.js";
-import {
-  gatewayReplyLoadingPorts,
-  loadMemoryCommentReplies,
-  type ReplyLoadingPorts,
-} from "../data/memory-comment-pieces.js";
+import { memoryCommentCallsType, type CommentPage, type MemoryCommentCalls } from "../data/comment-repository.js";
+import { loadMemoryCommentReplies, type ReplyLoadingPorts } from "../data/memory-comment-pieces.js";
 import { blockedCommentAuthors } from "./comment-block-filter.js";
 import {
   insertPostedComment,
@@ -31,8 +27,8 @@ import {
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
 
 /** The comment a notification names, with the answered reply first in its thread. */
-export async function loadPushedMemoryComment(commentId: number): Promise<CommentModel> {
-  const found = await memoryCommentRepository().getCommentAndReply(commentId);
+export async function loadPushedMemoryComment(memories: MemoryCommentCalls, commentId: number): Promise<CommentModel> {
+  const found = await memories.getMemoryCommentAndReply(commentId);
   return withTargetedReply(found.comment, found.reply);
 }
 
@@ -41,8 +37,17 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
   #canLoadMore = true;
   #loading = false;
 
-  constructor(readonly memoryId: string) {
+  constructor(
+    readonly memoryId: string,
+    // The character thread runs on this engine with calls of its own, and passes none.
+    private readonly memories: MemoryCommentCalls | null = resolveDependency(memoryCommentCallsType),
+  ) {
     super();
+  }
+
+  private get memoryCalls(): MemoryCommentCalls {
+    if (this.memories === null) throw new StateError("This comment thread has no memory calls");
+    return this.memories;
   }
 
   // The character thread is the same engine over the character calls; these are the points it overrides.
@@ -51,15 +56,20 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
   }
 
   protected listPage(cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
-    return memoryCommentRepository().getComments(this.memoryId, cursor, folded);
+    return this.memoryCalls.getMemoryComments(this.memoryId, cursor, folded);
   }
 
   protected loadPushed(commentId: number): Promise<CommentModel | null> {
-    return loadPushedMemoryComment(commentId);
+    return loadPushedMemoryComment(this.memoryCalls, commentId);
   }
 
   protected replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
-    return gatewayReplyLoadingPorts(setLoading, (replies) => this.shownReplies(replies));
+    const memories = this.memoryCalls;
+    return {
+      listReplies: (request) => memories.listMemoryCommentReplies(request),
+      filterReplies: (replies) => this.shownReplies(replies),
+      setLoading,
+    };
   }
 
   /** Loaded replies as the viewer may see them: no one else's under review, none of blocked authors. */
@@ -201,11 +211,14 @@ export const memoryCommentsControllerProvider = asyncNotifierFamily(
 
 /** The comment a notification named, looked up once per id. */
 export class MemoryPushCommentController extends AsyncNotifier<CommentModel | null> {
-  constructor(readonly commentId: number | null) {
+  constructor(
+    readonly commentId: number | null,
+    private readonly memories = resolveDependency(memoryCommentCallsType),
+  ) {
     super();
   }
   build(): Promise<CommentModel | null> {
-    return this.commentId === null ? Promise.resolve(null) : loadPushedMemoryComment(this.commentId);
+    return this.commentId === null ? Promise.resolve(null) : loadPushedMemoryComment(this.memories, this.commentId);
   }
 }
 

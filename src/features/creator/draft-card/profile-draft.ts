@@ -2,15 +2,18 @@
 import { logError } from "../../../core/logging/logger.js";
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
-import { readTagUseCase } from "../../character/index.js";
+import { readTagUseCase, type TagUseCase } from "../../character/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { ocDraftStoreType } from "../form/oc-draft-store.js";
 import { ocCreatorToCharacter, withDashboardTags } from "../../../domain/mappers/oc-creator-to-character.js";
 
 /** The dashboard's tags by slug; empty (and logged) when they cannot be loaded. */
-export async function dashboardTagMap(logTag: string): Promise<ReadonlyMap<string, TagModel>> {
+export async function dashboardTagMap(
+  logTag: string,
+  tagUseCase: Promise<TagUseCase> = readTagUseCase(),
+): Promise<ReadonlyMap<string, TagModel>> {
   try {
-    const { tags, events } = await (await readTagUseCase()).getFilterTagsWithEvents();
+    const { tags, events } = await (await tagUseCase).getFilterTagsWithEvents();
     return new Map([...events, ...tags].map((tag) => [tag.slug, tag]));
   } catch (error) {
     logError(`[${logTag}] getDashboardTagList error: ${String(error)}`);
@@ -20,8 +23,23 @@ export async function dashboardTagMap(logTag: string): Promise<ReadonlyMap<strin
 
 /** The signed-in user's unfinished character with its local pictures, or none without a draft. */
 export class ProfileDraftController extends AsyncNotifier<CharacterV2Model | null> {
+  // Only a draft needs the tags: their use case is looked up at the first build that has one, once.
+  #tags: Promise<TagUseCase> | undefined;
+
   constructor(private readonly drafts = resolveDependency(ocDraftStoreType)) {
     super();
+  }
+
+  #tagUseCase(): Promise<TagUseCase> {
+    if (this.#tags === undefined) {
+      const tags = readTagUseCase();
+      // A failed fetch of its module is tried again at the next build.
+      tags.catch(() => {
+        if (this.#tags === tags) this.#tags = undefined;
+      });
+      this.#tags = tags;
+    }
+    return this.#tags;
   }
 
   async build(): Promise<CharacterV2Model | null> {
@@ -29,7 +47,8 @@ export class ProfileDraftController extends AsyncNotifier<CharacterV2Model | nul
     const store = this.drafts;
     if (!store.hasLocalCharacterDraft()) return null;
     const character = ocCreatorToCharacter(store.loadCharacterDraft(), true);
-    return withDashboardTags(character, await dashboardTagMap("ProfileDraftController"));
+    const tags = await dashboardTagMap("ProfileDraftController", this.#tagUseCase());
+    return withDashboardTags(character, tags);
   }
 
   /** Deleting the draft card: the stored draft of the signed-in user is cleared. */

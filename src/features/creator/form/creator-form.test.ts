@@ -8,8 +8,8 @@ import {
   prefsGetStringList,
   setPreferenceBackends,
 } from "../../../core/storage/sp-util.js";
-import { ProviderContainer, startDiContainer } from "../../../di/index.js";
-import { idleModule } from "../../../ui/testing/idle-module.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { idleModule, idleService } from "../../../ui/testing/idle-module.js";
 import { eventTagUseCaseType } from "../../character/index.js";
 import { characterUsecaseType } from "../data/character-usecase.js";
 import { Code, ConnectError } from "@connectrpc/connect";
@@ -38,7 +38,7 @@ import {
   ocUpsertDisplayCategoryControllerProvider,
   ocUpsertFieldExpandStateControllerProvider,
 } from "./form-providers.js";
-import { ocIntroCheckControllerProvider, setCleanHtml } from "./intro-check.js";
+import { ocIntroCheckControllerProvider } from "./intro-check.js";
 import { draftFieldKeys, OcDraftStore } from "./oc-draft-store.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import { ByteFileUrlModel } from "../../../domain/models/file-image-records.js";
@@ -287,9 +287,17 @@ describe("the form's companions", () => {
 
 describe("the introduction check", () => {
   it("passes an unchanged text, keeps the cleaned one, and is reset by an edit", async () => {
+    let clean = async (origin: string) => origin.replace(/<script>.*<\/script>/, "");
+    const characters = new Proxy(idleService as object, {
+      get: (target, name) =>
+        name === "cleanIntroduction" ? (origin: string) => clean(origin) : Reflect.get(target, name),
+    });
+    startDiContainer([
+      idleModule([eventTagUseCaseType]),
+      diModule((m) => m.factory(characterUsecaseType, () => characters as never)),
+    ]);
     const c = openCreator();
     c.listen(ocIntroCheckControllerProvider, () => {});
-    setCleanHtml(async (origin) => origin.replace(/<script>.*<\/script>/, ""));
     const check = c.read(ocIntroCheckControllerProvider.notifier);
     expect(await check.checkIntroduction("<b>hi</b>")).toBe(true);
     expect(await check.checkIntroduction("hi<script>x</script>")).toBe(false);
@@ -298,9 +306,9 @@ describe("the introduction check", () => {
     );
     c.read(createOcControllerProvider.notifier).setIntroduction("hi");
     expect(c.read(ocIntroCheckControllerProvider).value).toEqual(new OcIntroCheckData({ origin: "", result: "" }));
-    setCleanHtml(async () => {
+    clean = async () => {
       throw new Error("offline");
-    });
+    };
     expect(await check.checkIntroduction("hi")).toBe(false);
     expect(c.read(ocIntroCheckControllerProvider).status).toBe("error");
   });

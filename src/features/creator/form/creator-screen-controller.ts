@@ -54,9 +54,13 @@ import {
 
 /** The model the creator opens with: the user's draft, else the blank form. */
 export class OcDraftCharacterController extends AsyncNotifier<OcCreatorModel> {
+  constructor(private readonly store = ocDraftStoreSource()) {
+    super();
+  }
+
   build(): OcCreatorModel {
     this.ref.watch(userControllerProvider.select((user) => user.id));
-    const store = ocDraftStoreSource();
+    const store = this.store;
     const draft = store.loadCharacterDraftIfAny();
     if (!draft) return blankForm();
     const rating = draft.upsertRating;

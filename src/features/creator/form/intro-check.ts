@@ -10,16 +10,12 @@ export function isHtmlChanged(check: OcIntroCheckData): boolean {
 
 const unchecked = new OcIntroCheckData({ origin: "", result: "" });
 
-/** The service's HTML cleaner, asked before a save whether the introduction stays as written. */
-export type CleanHtml = (origin: string) => Promise<string>;
-
-let cleanHtml: CleanHtml = (origin) => resolveDependency(characterUsecaseType).cleanIntroduction(origin);
-
-export function setCleanHtml(next: CleanHtml): void {
-  cleanHtml = next;
-}
-
 export class OcIntroCheckController extends AsyncNotifier<OcIntroCheckData> {
+  // The service's HTML cleaner, asked before a save whether the introduction stays as written.
+  constructor(private readonly characters = resolveDependency(characterUsecaseType)) {
+    super();
+  }
+
   build(): OcIntroCheckData {
     return unchecked;
   }
@@ -33,7 +29,7 @@ export class OcIntroCheckController extends AsyncNotifier<OcIntroCheckData> {
     const origin = introduction ?? "";
     this.state = new AsyncLoading();
     try {
-      const check = new OcIntroCheckData({ origin, result: await cleanHtml(origin) });
+      const check = new OcIntroCheckData({ origin, result: await this.characters.cleanIntroduction(origin) });
       this.state = new AsyncData(check);
       return !isHtmlChanged(check);
     } catch (error) {

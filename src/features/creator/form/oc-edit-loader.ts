@@ -43,12 +43,15 @@ export function albumComplianceOf(review: CharacterImageReview | undefined): Com
 
 /** The editor's load: the caller's own character, with its album. */
 export class OcEditCharacterController extends AsyncNotifier<OcCreatorModel> {
-  constructor(private readonly characterId: string) {
+  constructor(
+    private readonly characterId: string,
+    private readonly useCase = resolveDependency(characterUsecaseType),
+  ) {
     super();
   }
 
   async build(): Promise<OcCreatorModel> {
-    const useCase = resolveDependency(characterUsecaseType);
+    const useCase = this.useCase;
     const reply = await useCase.getCharacterForEdit(this.characterId);
     // The current record carries the review, which the save reads for the restricted-display notice.
     const model = reply.character?.character

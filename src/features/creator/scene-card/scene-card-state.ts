@@ -6,15 +6,23 @@ import { FileUrlModel, ImageFile } from "../../../domain/models/file-image-recor
 import type { ProviderReader } from "../../../di/index.js";
 import { CreateOcController, createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocDraftStoreSource } from "../form/draft-store-source.js";
+import type { OcDraftStore } from "../form/oc-draft-store.js";
 import { ocUpsertFieldExpandStateControllerProvider } from "../form/form-providers.js";
 import { isNewCharacter } from "../model/oc-form.js";
 import { savePortsNow } from "../save/upsert-controller.js";
 
 /** Whether the avatar's picture is also the scene card's. */
 export class AvatarSyncStateController extends Notifier<boolean> {
+  #store: OcDraftStore | undefined;
+
+  // Looked up once, at the first read or write.
+  #draft(): OcDraftStore {
+    return (this.#store ??= ocDraftStoreSource());
+  }
+
   build(): boolean {
     try {
-      return ocDraftStoreSource().draftGetAvatarSyncState();
+      return this.#draft().draftGetAvatarSyncState();
     } catch {
       return false;
     }
@@ -24,7 +32,7 @@ export class AvatarSyncStateController extends Notifier<boolean> {
     this.state = value;
     const form = this.ref.read(createOcControllerProvider.notifier);
     if (form.constructor === CreateOcController && isNewCharacter(form.state))
-      ocDraftStoreSource().draftSetAvatarSyncState(value);
+      this.#draft().draftSetAvatarSyncState(value);
   }
 }
 export const avatarSyncStateControllerProvider = notifierProvider(

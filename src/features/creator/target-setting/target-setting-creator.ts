@@ -58,7 +58,10 @@ export interface GamePlaySlotIds {
 
 /** The form of a game play's character: it never touches the creator's local draft and saves as a draft. */
 export class TargetSettingOcController extends CreateOcController {
-  constructor(readonly slot: GamePlaySlotIds) {
+  constructor(
+    readonly slot: GamePlaySlotIds,
+    private readonly gamePlays = resolveDependency(creatorGamePlayUseCaseType),
+  ) {
     super();
   }
   protected override get writesDraft(): boolean {
@@ -72,7 +75,7 @@ export class TargetSettingOcController extends CreateOcController {
     super.reset();
     const draftOcId = this.slot.draftCharacterId;
     if (!draftOcId) return;
-    void resolveDependency(creatorGamePlayUseCaseType)
+    void this.gamePlays
       .clearDraftCharacter(this.slot.draftGamePlayId, draftOcId)
       .catch((error: unknown) => logWarning(`[TargetSettingOcController] clearDraftOC: ${String(error)}`));
   }

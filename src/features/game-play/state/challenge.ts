@@ -11,6 +11,7 @@ import {
   Notifier,
   notifierFamily,
   resolveDependency,
+  waitedLookup,
   type NotifierRef,
 } from "../../../di/index.js";
 import type { CharacterV2Model, TargetModel } from "../../../domain/models/character-records.js";
@@ -25,16 +26,19 @@ import {
   setChallengeRuleSource,
 } from "./conversation-target.js";
 
+// The room and the detail can be drawn before the modules these services come from are in: the notifiers below
+// wait for them, once, from when they are made.
+
 /** The published target of the room's character. */
 export class TargetController extends AsyncNotifier<TargetModel> {
   constructor(
     readonly room: ChatRoomId,
-    private readonly repository = resolveDependency(gamePlayRepositoryType),
+    private readonly repository = waitedLookup(gamePlayRepositoryType),
   ) {
     super();
   }
-  build(): Promise<TargetModel> {
-    return this.repository.getTargetRule(this.room.characterId);
+  async build(): Promise<TargetModel> {
+    return (await this.repository).getTargetRule(this.room.characterId);
   }
 }
 export const targetControllerProvider = asyncNotifierFamily(
@@ -144,12 +148,12 @@ export const conversationTargetPanelStateControllerProvider = notifierFamily(
 export class ChallengeRankController extends AsyncNotifier<readonly GameRankingModel[]> {
   constructor(
     readonly characterId: string,
-    private readonly source: GameRankingSource = resolveDependency(challengeRankUseCaseType),
+    private readonly source: Promise<GameRankingSource> = waitedLookup(challengeRankUseCaseType),
   ) {
     super();
   }
-  build(): Promise<readonly GameRankingModel[]> {
-    return this.source.getGameOcRanking(this.characterId);
+  async build(): Promise<readonly GameRankingModel[]> {
+    return (await this.source).getGameOcRanking(this.characterId);
   }
 }
 export const challengeRankControllerProvider = asyncNotifierFamily(
@@ -160,19 +164,19 @@ export const challengeRankControllerProvider = asyncNotifierFamily(
 /** The detail page's copy of the ranking. */
 export const ocDetailTargetRankingControllerProvider = asyncNotifierFamily(
   "ocDetailTargetRankingControllerProvider",
-  (characterId: string) => new ChallengeRankController(characterId, resolveDependency(targetRankingUseCaseType)),
+  (characterId: string) => new ChallengeRankController(characterId, waitedLookup(targetRankingUseCaseType)),
   { autoDispose: true },
 );
 
 export class OcDetailTargetController extends AsyncNotifier<TargetModel> {
   constructor(
     readonly characterId: string,
-    private readonly repository = resolveDependency(gamePlayRepositoryType),
+    private readonly repository = waitedLookup(gamePlayRepositoryType),
   ) {
     super();
   }
-  build(): Promise<TargetModel> {
-    return this.repository.getTargetRule(this.characterId);
+  async build(): Promise<TargetModel> {
+    return (await this.repository).getTargetRule(this.characterId);
   }
 }
 export const ocDetailTargetControllerProvider = asyncNotifierFamily(

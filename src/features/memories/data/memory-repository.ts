@@ -1,8 +1,16 @@
 // What the memory notifiers and views call: the memory and memory-comment data access, forwarded.
 import { token } from "../../../di/index.js";
+import type { ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
 import type { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
-import { memoryCommentRepository, type MemoryCommentRepository } from "../../comments/index.js";
 import type {
+  CommentPage,
+  MemoryCommentCalls,
+  MemoryCommentReplyRequest,
+  MemoryCommentRepository,
+} from "../../comments/index.js";
+import type { ListMemoryCommentReplyResponse } from "../../../protocol/gen/gateway/memory_service_pb.js";
+import type {
+  CommentAndReplyModel,
   CreateMemoryReq,
   EditMemoryReq,
   GetMemoryResponseModel,
@@ -12,11 +20,10 @@ import type {
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import type { MemoryRepositoryImpl } from "./memory-repository-impl.js";
 
-export class MemoryRepository {
+export class MemoryRepository implements MemoryCommentCalls {
   constructor(
     private readonly data: MemoryRepositoryImpl,
-    // Asked at each call: tests put their own comment repository in place.
-    private readonly comments: () => MemoryCommentRepository = memoryCommentRepository,
+    private readonly comments: MemoryCommentRepository,
   ) {}
 
   recordMemory(req: CreateMemoryReq): Promise<MemoryModel> {
@@ -107,8 +114,24 @@ export class MemoryRepository {
     return this.data.getMemorySummary(memoryId);
   }
 
+  getMemoryComments(memoryId: string, cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
+    return this.comments.getComments(memoryId, cursor, folded);
+  }
+
+  getMemoryCommentAndReply(commentId: number): Promise<CommentAndReplyModel> {
+    return this.comments.getCommentAndReply(commentId);
+  }
+
+  listMemoryCommentReplies(request: MemoryCommentReplyRequest): Promise<ListMemoryCommentReplyResponse> {
+    return this.comments.listReplies(request);
+  }
+
+  thumbsUpMemoryComment(memoryId: string, commentId: number, state: ThumbsUpType): Promise<void> {
+    return this.comments.thumbsUp(memoryId, commentId, state);
+  }
+
   addMemoryComment(memoryId: string, content: string, turnstileToken?: string): Promise<number> {
-    return this.comments().addMemoryComment(memoryId, content, turnstileToken);
+    return this.comments.addMemoryComment(memoryId, content, turnstileToken);
   }
 
   addMemoryCommentReply(
@@ -119,7 +142,7 @@ export class MemoryRepository {
     targetParentId: number,
     turnstileToken?: string,
   ): Promise<number> {
-    return this.comments().addMemoryCommentReply(
+    return this.comments.addMemoryCommentReply(
       memoryId,
       targetCommentId,
       content,
@@ -130,15 +153,15 @@ export class MemoryRepository {
   }
 
   foldMemoryComment(commentId: number): Promise<void> {
-    return this.comments().foldMemoryComment(commentId);
+    return this.comments.foldMemoryComment(commentId);
   }
 
   unfoldMemoryComment(commentId: number): Promise<void> {
-    return this.comments().unfoldMemoryComment(commentId);
+    return this.comments.unfoldMemoryComment(commentId);
   }
 
   deleteMemoryComment(commentId: number, scene: DeleteCommentSceneType): Promise<void> {
-    return this.comments().deleteMemoryComment(commentId, scene);
+    return this.comments.deleteMemoryComment(commentId, scene);
   }
 }
 

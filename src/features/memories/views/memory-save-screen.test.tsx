@@ -16,6 +16,7 @@ import { characterUseCaseType } from "../../character/index.js";
 import { ChatMessageList, chatRoomUseCaseType } from "../../chat/index.js";
 import { DialogHost } from "../../../ui/common/dialog-host.js";
 import { MemoryRepositoryImpl } from "../data/memory-repository-impl.js";
+import { MemoryCommentRepository } from "../../comments/index.js";
 import { MemoryRepository, memoryRepositoryType } from "../data/memory-repository.js";
 import { MemorySaveScreen } from "./memory-save-screen.js";
 import { refusesVisibility } from "./save-memory-dialog.js";
@@ -64,10 +65,10 @@ describe("the memory selection screen", () => {
         ),
       ),
       diModule((m) =>
-        m.single(
-          memoryRepositoryType,
-          (scope) => new MemoryRepository(new MemoryRepositoryImpl(scope.get(clientTokens.MemoryServiceClient))),
-        ),
+        m.single(memoryRepositoryType, (scope) => {
+          const client = scope.get(clientTokens.MemoryServiceClient);
+          return new MemoryRepository(new MemoryRepositoryImpl(client), new MemoryCommentRepository(client));
+        }),
       ),
     ]);
     const events: [string, Record<string, string>][] = [];
