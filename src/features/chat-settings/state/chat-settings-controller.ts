@@ -52,9 +52,11 @@ export class ChatSettingsController extends Notifier<null> {
   }
 }
 
+// Kept by the room's keeper while the room is shown.
 export const chatSettingsControllerProvider = notifierFamily(
   "chatSettingsControllerProvider",
   (room: ChatRoomId) => new ChatSettingsController(room),
+  { autoDispose: true },
 );
 
 /** Luxe and above may choose how long a reply runs. */

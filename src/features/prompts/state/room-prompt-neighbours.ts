@@ -66,9 +66,11 @@ export class ChatRoomInitPromptController extends Notifier<ChatPromptSelection |
   }
 }
 
+// Held by the room's page while it is shown: a room opened again without a prompt has none.
 export const chatRoomInitPromptControllerProvider = notifierFamily(
   "chatRoomInitPromptControllerProvider",
   (room: ChatRoomId) => new ChatRoomInitPromptController(room),
+  { autoDispose: true },
 );
 
 /** Where the room's conversation record lives; the chat feature installs it (it owns the record). */

@@ -154,9 +154,11 @@ export function markStillLoadingFailed(page: HistoryPage, messageId: string): vo
   else tree.replaceMapItem(failed);
 }
 
+// Kept by the room's keeper while the room is shown: a room opened again checks afresh.
 export const ocChatLastMessageRespControllerProvider = asyncNotifierFamily(
   "ocChatLastMessageRespControllerProvider",
   (room: ChatRoomId) => new OcChatLastMessageRespController(room),
+  { autoDispose: true },
 );
 
 /** The load-more entry's view state: one retry after a failure, then the error text. */
