@@ -4,7 +4,7 @@ import { characterFromProto } from "../../domain/mappers/character-mappers.js";
 import { CharacterSchema, LastMessageInfoSchema } from "../../protocol/gen/common/character_pb.js";
 import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
 import { AppConfigModel } from "../../app/app-config/index.js";
-import { diModule, ProviderContainer, resolveDependency, startDiContainer } from "../../di/index.js";
+import { diModule, lazyModule, ProviderContainer, resolveDependency, startDiContainer } from "../../di/index.js";
 import { MessageRole, MessageStatus, MessageType } from "../../domain/enums/chat-enums.js";
 import { DisplayEffect, SubscriptionPlan } from "../../domain/enums/plan-enums.js";
 import { SceneCardModel } from "../../domain/models/card-records.js";
@@ -177,6 +177,30 @@ describe("a character's conversations", () => {
     await notifier.renameConversation("a", "Trip");
     await notifier.deleteConversation("b");
     expect([lookups, container.read(provider).value?.map((c) => c.name)]).toEqual([1, ["Trip"]]);
+  });
+
+  it("shown before the module with its use case is in, the recent list waits for it, then loads", async () => {
+    const characters = [new CharacterV2Model({ id: "c1" })];
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const di = startDiContainer([
+      lazyModule(async () => {
+        await arrived;
+        return diModule((m) =>
+          m.factory(
+            conversationsUseCaseType,
+            () => new ConversationsUseCase(fakeRepository({ getRecentCharacters: async () => characters })),
+          ),
+        );
+      }),
+    ]);
+    const loading = di.loadModules();
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me" });
+    const list = container.read(conversationsControllerProvider.future);
+    arrive();
+    await loading;
+    expect((await list).map((c) => c.id)).toEqual(["c1"]);
   });
 
   it("a refused removal of a recent character puts it back", async () => {

@@ -25,10 +25,10 @@ vi.mock("../../../di/index.js", async (original) => {
   const di = await original<typeof import("../../../di/index.js")>();
   return {
     ...di,
-    resolveDependency: (type: { name?: string }, ...rest: never[]) =>
+    waitedLookup: (type: { name?: string }) =>
       String(type?.name ?? type).includes("PinSummaryUseCase")
-        ? shown.repository
-        : (di.resolveDependency as (...a: unknown[]) => unknown)(type, ...rest),
+        ? Promise.resolve(shown.repository)
+        : di.waitedLookup(type as never),
   };
 });
 vi.mock("../../../ui/common/confirm-dialog.js", () => ({

@@ -7,7 +7,7 @@ import {
   asyncNotifierProvider,
   Notifier,
   notifierFamily,
-  resolveDependency,
+  waitedLookup,
   type ProviderReader,
 } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -52,9 +52,11 @@ export class ChatSettingsController extends Notifier<null> {
   }
 }
 
+// Kept by the room's keeper while the room is shown.
 export const chatSettingsControllerProvider = notifierFamily(
   "chatSettingsControllerProvider",
   (room: ChatRoomId) => new ChatSettingsController(room),
+  { autoDispose: true },
 );
 
 /** Luxe and above may choose how long a reply runs. */
@@ -68,12 +70,9 @@ const signedIn = (user: UserModel | undefined) => user !== undefined && !user.eq
 export class ChatCurrentMessageLengthController extends AsyncNotifier<number> {
   setting: ReplyLimitSetting | null = null;
 
-  constructor(private readonly useCaseOverride?: ChatSettingSource) {
+  // Read in the room, which can open by its address before the module with the room's use case is in.
+  constructor(private readonly useCase: Promise<ChatSettingSource> = waitedLookup(chatSettingSourceType)) {
     super();
-  }
-
-  private get useCase(): ChatSettingSource {
-    return this.useCaseOverride ?? resolveDependency(chatSettingSourceType);
   }
 
   private get range(): ChatRangeSettingModel | null {
@@ -85,7 +84,7 @@ export class ChatCurrentMessageLengthController extends AsyncNotifier<number> {
       if (signedIn(previous) !== signedIn(next)) this.ref.invalidateSelf();
     });
     const candidate = readUserSettings().chatMessageLength;
-    this.setting = await this.useCase.loadChatSetting();
+    this.setting = await (await this.useCase).loadChatSetting();
     const range = this.range;
     const value = range === null || isWithinRange(range, candidate) ? candidate : range.default_1;
     if (value !== candidate) requestAnimationFrameOrSoon(() => void this.save(value));

@@ -8,7 +8,7 @@ import {
   asyncNotifierFamily,
   FlagNotifier,
   notifierFamily,
-  resolveDependency,
+  waitedLookup,
 } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatRoomId, PinMessageModel } from "../../../domain/models/message-records.js";
@@ -51,16 +51,13 @@ export const chatPinMessageEditingControllerProvider = notifierFamily(
 abstract class PinActionController extends AsyncNotifier<void> {
   constructor(
     readonly pinId: string,
-    private readonly repository?: PinMessageRepository,
+    // The pins screen opens from the room, which can open before the module with the pins' use case is in.
+    protected readonly pins: Promise<PinMessageRepository> = waitedLookup(pinSummaryUseCaseType),
   ) {
     super();
   }
 
   build(): void {}
-
-  protected get pins(): PinMessageRepository {
-    return this.repository ?? resolveDependency(pinSummaryUseCaseType);
-  }
 
   /** Runs the call once at a time; a failure shows its message and becomes the state. */
   protected async run(room: ChatRoomId, call: (conversationId: string) => Promise<void>): Promise<boolean> {
@@ -82,7 +79,9 @@ abstract class PinActionController extends AsyncNotifier<void> {
 export class ChatPinMessageRemoveController extends PinActionController {
   /** Removes the pin from the room's conversation, then from the list on screen. */
   async remove(room: ChatRoomId): Promise<void> {
-    const removed = await this.run(room, (conversationId) => this.pins.removePinMessage(conversationId, this.pinId));
+    const removed = await this.run(room, async (conversationId) =>
+      (await this.pins).removePinMessage(conversationId, this.pinId),
+    );
     if (removed) this.ref.read(chatPinMessagesControllerProvider(room).notifier).removePin(this.pinId);
   }
 }
@@ -90,8 +89,8 @@ export class ChatPinMessageRemoveController extends PinActionController {
 export class ChatPinMessageUpdateController extends PinActionController {
   /** Stores the pin's new text; on success the list shows it as edited and the editor closes. */
   async update(room: ChatRoomId, text: string): Promise<void> {
-    const updated = await this.run(room, (conversationId) =>
-      this.pins.updatePinMessage(this.pinId, conversationId, text),
+    const updated = await this.run(room, async (conversationId) =>
+      (await this.pins).updatePinMessage(this.pinId, conversationId, text),
     );
     if (!updated) return;
     this.ref.read(chatPinMessagesControllerProvider(room).notifier).replacePin(this.pinId, text);

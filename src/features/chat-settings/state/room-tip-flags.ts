@@ -5,10 +5,10 @@ import {
   asyncNotifierFamily,
   FlagNotifier,
   notifierFamily,
-  resolveDependency,
+  waitedLookup,
 } from "../../../di/index.js";
 import type { ChatRoomId, PinMessageModel } from "../../../domain/models/message-records.js";
-import { pinSummaryUseCaseType } from "../data/pin-message-repository.js";
+import { type PinMessageRepository, pinSummaryUseCaseType } from "../data/pin-message-repository.js";
 
 export class RoomFlagController extends FlagNotifier<ChatRoomId> {}
 
@@ -26,14 +26,18 @@ export const showPinMessageTipControllerProvider = notifierFamily(
 
 /** The room's pins, loaded from the gateway; none for a room without a conversation. */
 export class ChatPinMessagesController extends AsyncNotifier<readonly PinMessageModel[]> {
-  constructor(readonly room: ChatRoomId) {
+  constructor(
+    readonly room: ChatRoomId,
+    // Read in the room, which can open before the module with the pins' use case is in.
+    private readonly pins: Promise<PinMessageRepository> = waitedLookup(pinSummaryUseCaseType),
+  ) {
     super();
   }
 
   async build(): Promise<readonly PinMessageModel[]> {
     const conversationId = this.room.conversationId;
     if (!conversationId) return [];
-    return resolveDependency(pinSummaryUseCaseType).getPinMessages(conversationId);
+    return (await this.pins).getPinMessages(conversationId);
   }
 
   /**

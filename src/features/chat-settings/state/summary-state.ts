@@ -10,7 +10,7 @@ import {
   Notifier,
   notifierFamily,
   notifierProvider,
-  resolveDependency,
+  waitedLookup,
 } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { type ChatRoomId, ChatSummarizeModel, type MessageModel } from "../../../domain/models/message-records.js";
@@ -138,15 +138,12 @@ export const chatResummarizeEditingControllerProvider = notifierProvider(
 export type SummaryEditOutcome = "unchanged" | "tooLong" | "saved";
 
 export class ChatResummarizeUpdateController extends AsyncNotifier<void> {
-  constructor(private readonly repositoryOverride?: SummaryRepository) {
+  // The room can open by its address before the chat settings' module is in.
+  constructor(private readonly repository: Promise<SummaryRepository> = waitedLookup(summaryRepositoryType)) {
     super();
   }
 
   build(): void {}
-
-  private get repository(): SummaryRepository {
-    return this.repositoryOverride ?? resolveDependency(summaryRepositoryType);
-  }
 
   /**
    * The editors' save: nothing for a text that is the same once trimmed, a toast for one over the
@@ -171,7 +168,9 @@ export class ChatResummarizeUpdateController extends AsyncNotifier<void> {
     if (this.state.isLoading) return;
     this.state = new AsyncLoading<void>();
     try {
-      await this.repository.updateMessageSummarization(model.conversationId, model.messageId, model.summaryContent);
+      await (
+        await this.repository
+      ).updateMessageSummarization(model.conversationId, model.messageId, model.summaryContent);
     } catch (error) {
       showToast(tr("error_chat_resummarize_edit_failed"));
       this.state = new AsyncError<void>(error);

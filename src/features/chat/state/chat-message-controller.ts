@@ -30,8 +30,11 @@ import {
 } from "./chat-stream-callbacks.js";
 import { type ChatStreamService, chatStreamServiceType } from "./chat-stream-service.js";
 import { readChatRequestOptions } from "./read-chat-request-options.js";
+import { type Taken, takeService } from "./taken-service.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import type { HistoryPage } from "../data/history-page.js";
+import { type ChatRoomUseCase, chatRoomUseCaseType } from "../data/chat-use-case-slots.js";
+import { type RoomOperationsRepository, roomOperationsRepositoryType } from "../data/room-operations-repository.js";
 import {
   buildTreeFromHistory,
   firstAutoSummaryNotice,
@@ -58,7 +61,13 @@ function withChatServices(step: () => unknown): void {
 }
 
 export class ChatMessageController extends Notifier<ChatMessageList> {
-  constructor(readonly room: ChatRoomId) {
+  constructor(
+    readonly room: ChatRoomId,
+    // The room's operations (edit, stop, delete, rewind, feedback) call these. The room can open by its address
+    // before the module with the room's use case is in.
+    readonly roomUseCase: Taken<ChatRoomUseCase> = takeService(chatRoomUseCaseType),
+    readonly roomOperations: Taken<RoomOperationsRepository> = takeService(roomOperationsRepositoryType),
+  ) {
     super();
   }
 

@@ -1,16 +1,10 @@
 // The last message recorded per room, the completion of replies left while streaming, and the unread flags.
-import {
-  Notifier,
-  notifierFamily,
-  notifierProvider,
-  resolveDependency,
-  type ProviderContainer,
-  type Ref,
-} from "../../../di/index.js";
+import { Notifier, notifierFamily, notifierProvider, type ProviderContainer, type Ref } from "../../../di/index.js";
 import { MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
-import { chatRoomUseCaseType } from "../data/chat-use-case-slots.js";
+import { type ChatRoomUseCase, chatRoomUseCaseType } from "../data/chat-use-case-slots.js";
 import { characterLastMessageControllerProvider } from "./character-last-message.js";
+import { type Taken, takeService, withService } from "./taken-service.js";
 
 /** The entry for the room: keys are compared by value. */
 export function entryOfRoom(map: ReadonlyMap<ChatRoomId, MessageModel>, room: ChatRoomId): MessageModel | undefined {
@@ -30,8 +24,17 @@ export function entryOfCharacter(
 
 export type PendingTextFetch = (messageId: string) => Promise<string | null>;
 
-const defaultFetch: PendingTextFetch = (messageId) =>
-  resolveDependency(chatRoomUseCaseType).getLoadingMessage(messageId);
+/**
+ * The text through the room's use case, looked up once, at the first fetch: the loader is read by the
+ * conversations list, which can show before the module with that use case is in (the lookup then waits for it).
+ */
+function roomUseCaseFetch(): PendingTextFetch {
+  let rooms: Taken<ChatRoomUseCase> | undefined;
+  return (messageId) => {
+    rooms ??= takeService(chatRoomUseCaseType);
+    return withService(rooms, (found) => found.getLoadingMessage(messageId));
+  };
+}
 
 interface LoaderSession {
   readonly loadingIds: Set<string>;
@@ -54,7 +57,7 @@ export class LoadLastMessageController extends Notifier<ReadonlyMap<ChatRoomId, 
     return this.#session.loadingIds;
   }
 
-  constructor(private readonly fetchText: PendingTextFetch = defaultFetch) {
+  constructor(private readonly fetchText: PendingTextFetch = roomUseCaseFetch()) {
     super();
   }
 

@@ -2,15 +2,12 @@
 // hands the request to the room's stream service.
 import { logDebug, logError, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { resolveDependency } from "../../../di/index.js";
 import { BubbleUiType, MessageRole, type RegenerateFeedbackType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "../../voices/index.js";
-import { chatRoomUseCaseType } from "../data/chat-use-case-slots.js";
-import { roomOperationsRepositoryType } from "../data/room-operations-repository.js";
 import type { ChatMessageController } from "./chat-message-controller.js";
 import type { ChatMessageList } from "./chat-message-list.js";
 import { isServerMessage } from "./message-predicates.js";
@@ -24,6 +21,7 @@ import { ocChatConversationControllerProvider } from "./room/room-conversation.j
 import { chatEmptyMessageTipControllerProvider, chatShowStopButtonControllerProvider } from "./room/room-flags.js";
 import { roomKeyText } from "./room/room-key.js";
 import { messageTooLongText } from "./message-too-long-text.js";
+import { withService } from "./taken-service.js";
 
 export const userEditLimit = 3000;
 export const otherEditLimit = 5000;
@@ -190,7 +188,7 @@ export async function editMessageContent(
   const bubble = ref.read(chatBubbleUiControllerProvider(roomKeyText(controller.room)).notifier);
   markBubbleEditSending(bubble);
   try {
-    await resolveDependency(chatRoomUseCaseType).editMessage(conversation.id, message.id, text);
+    await withService(controller.roomUseCase, (rooms) => rooms.editMessage(conversation.id, message.id, text));
   } catch (error) {
     showToast(errorMessageOf(error));
     startBubbleEditing(bubble, message, BubbleUiType.edit);
@@ -217,7 +215,7 @@ export async function stopGenerate(controller: ChatMessageController): Promise<v
   controller.lastSendTime = null;
   let status = "success";
   try {
-    await resolveDependency(chatRoomUseCaseType).stopGenerate(conversation.id);
+    await withService(controller.roomUseCase, (rooms) => rooms.stopGenerate(conversation.id));
   } catch (error) {
     status = "fail";
     logError("[OcChatProvider] stopGenerate error: " + String(error));
@@ -266,7 +264,7 @@ export async function deleteMessages(controller: ChatMessageController, messageI
   if (conversation === null) return;
   const ids = [target.id, ...descendantIds(tree, target.id)];
   try {
-    await resolveDependency(chatRoomUseCaseType).deleteMessages(conversation.id, ids);
+    await withService(controller.roomUseCase, (rooms) => rooms.deleteMessages(conversation.id, ids));
     tree = controller.state;
     const parent = tree.parentNodeOf(target);
     const from = tree.indexInBranch(target.id);
@@ -293,7 +291,7 @@ export async function rewindMessages(controller: ChatMessageController, messageI
   if (conversation === null) return;
   const below = descendantIds(tree, messageId);
   try {
-    await resolveDependency(chatRoomUseCaseType).rewindMessages(conversation.id, [messageId, ...below]);
+    await withService(controller.roomUseCase, (rooms) => rooms.rewindMessages(conversation.id, [messageId, ...below]));
     const current = controller.state;
     const from = current.indexInBranch(messageId);
     if (from !== undefined) current.removeMessageRange(from + 1, current.length);
@@ -316,7 +314,7 @@ export function submitRegenerateFeedback(
 ): void {
   const conversation = controller.providerRef.read(ocChatConversationControllerProvider(controller.room));
   if (conversation === null) return;
-  resolveDependency(roomOperationsRepositoryType)
-    .submitRegenerateFeedback(conversation.id, messageId, type)
-    .catch((error: unknown) => logInfo("[OcChatProvider] submitRegenerateFeedback error: " + String(error)));
+  withService(controller.roomOperations, (operations) =>
+    operations.submitRegenerateFeedback(conversation.id, messageId, type),
+  ).catch((error: unknown) => logInfo("[OcChatProvider] submitRegenerateFeedback error: " + String(error)));
 }

@@ -4,7 +4,7 @@ import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { logDebug, logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
-import { Notifier, notifierFamily, resolveDependency } from "../../../di/index.js";
+import { Notifier, notifierFamily } from "../../../di/index.js";
 import {
   BubbleUiType,
   ChatMenus,
@@ -35,7 +35,8 @@ import { readCurrentUser } from "../../../session/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "../../voices/index.js";
-import { roomOperationsRepositoryType } from "../data/room-operations-repository.js";
+import { type RoomOperationsRepository, roomOperationsRepositoryType } from "../data/room-operations-repository.js";
+import { type Taken, takeService, withService } from "./taken-service.js";
 import { openChatPromptSelectScreen } from "../views/send-error-dialogs.js";
 import type { ChatMessageController } from "./chat-message-controller.js";
 import type { ChatMessageList } from "./chat-message-list.js";
@@ -274,7 +275,10 @@ export function firstPinKey(userId: string): string {
 }
 
 export class ChatPinMessageAddController extends Notifier<void> {
-  constructor(readonly room: ChatRoomId) {
+  constructor(
+    readonly room: ChatRoomId,
+    private readonly operations: Taken<RoomOperationsRepository> = takeService(roomOperationsRepositoryType),
+  ) {
     super();
   }
 
@@ -317,11 +321,8 @@ export class ChatPinMessageAddController extends Notifier<void> {
     await ref.read(ocChatLoadingControllerProvider(room).notifier).runWithRoomLoading(async () => {
       try {
         // Pins carry their send time in seconds.
-        await resolveDependency(roomOperationsRepositoryType).recordPinMessage(
-          content,
-          conversation.id,
-          message.role,
-          Math.floor(message.createdAt / 1000),
+        await withService(this.operations, (operations) =>
+          operations.recordPinMessage(content, conversation.id, message.role, Math.floor(message.createdAt / 1000)),
         );
       } catch (error) {
         failed = true;

@@ -8,12 +8,12 @@ import {
   asyncNotifierProvider,
   Notifier,
   notifierProvider,
-  resolveDependency,
+  waitedLookup,
 } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
-import { conversationsUseCaseType } from "../data/conversations-use-case.js";
+import { type ConversationsUseCase, conversationsUseCaseType } from "../data/conversations-use-case.js";
 import { characterConversationsControllerProvider, characterConversationsProvider } from "./character-conversations.js";
 
 /** The recent list's limit for the plan: none for imperial plans, the remote entry, else 50. */
@@ -23,7 +23,8 @@ export function recentChatLimitOf(plan: SubscriptionPlan): number | null {
 }
 
 export class ConversationsController extends AsyncNotifier<CharacterV2Model[]> {
-  constructor(private readonly useCase = resolveDependency(conversationsUseCaseType)) {
+  // The tab can show before the module with the use case is in: the lookup then waits for it.
+  constructor(private readonly conversations: Promise<ConversationsUseCase> = waitedLookup(conversationsUseCaseType)) {
     super();
   }
 
@@ -31,7 +32,7 @@ export class ConversationsController extends AsyncNotifier<CharacterV2Model[]> {
     // Another user signing in loads their own list.
     this.ref.watch(userControllerProvider.select((user) => user.id));
     if (!isUserSignedIn(this.ref)) return [];
-    return this.useCase.getRecentCharacters();
+    return (await this.conversations).getRecentCharacters();
   }
 
   /** Off the list at once; the service's refusal puts the list back and is rethrown. */
@@ -41,7 +42,7 @@ export class ConversationsController extends AsyncNotifier<CharacterV2Model[]> {
     if (list.length === 0) return;
     this.state = asyncData(list.filter((c) => c.id !== character.id));
     try {
-      await this.useCase.removeLatestConversation(character.id);
+      await (await this.conversations).removeLatestConversation(character.id);
     } catch (error) {
       this.state = asyncData(list);
       throw error;

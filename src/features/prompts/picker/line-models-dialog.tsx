@@ -6,7 +6,7 @@ import {
   type AsyncValue,
   asyncNotifierProvider,
   type Listenable,
-  resolveDependency,
+  waitedLookup,
 } from "../../../di/index.js";
 import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";
@@ -14,14 +14,19 @@ import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { subscriptionProModelsControllerProvider } from "../state/model-choice-state.js";
-import { proModelsUseCaseType } from "../data/pro-models-use-case.js";
+import { type ProModelsUseCase, proModelsUseCaseType } from "../data/pro-models-use-case.js";
 import { ModelTierRow } from "../../subscription/index.js";
 import "./picker.css";
 
 /** The unfiltered families of the pro line. */
 export class ProModelsController extends AsyncNotifier<readonly BasePromptCategoryModel[]> {
-  build(): Promise<readonly BasePromptCategoryModel[]> {
-    return resolveDependency(proModelsUseCaseType).getProModels();
+  // The line dialogs open from the room, which can open before the module with this use case is in.
+  constructor(private readonly proModels: Promise<ProModelsUseCase> = waitedLookup(proModelsUseCaseType)) {
+    super();
+  }
+
+  async build(): Promise<readonly BasePromptCategoryModel[]> {
+    return (await this.proModels).getProModels();
   }
 }
 

@@ -6,7 +6,7 @@ import {
   asyncNotifierFamily,
   Notifier,
   notifierFamily,
-  resolveDependency,
+  waitedLookup,
   type AsyncValue,
   type PagedList,
   PagingListController,
@@ -18,15 +18,16 @@ import { userSettingsControllerProvider } from "../../../session/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 
-const promptUseCase = (): ChatPromptUseCase => resolveDependency(chatPromptUseCaseType);
-
 /** The first page of a prompt's notes, asked once; the first is the newest. */
 export class ChatPromptUpdateNotesController extends AsyncNotifier<readonly BasePromptV2UpdateNoteModel[]> {
-  constructor(readonly promptId: string) {
+  constructor(
+    readonly promptId: string,
+    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+  ) {
     super();
   }
   async build(): Promise<readonly BasePromptV2UpdateNoteModel[]> {
-    return (await promptUseCase().listUpdateNotes(this.promptId, null)).items;
+    return (await (await this.prompts).listUpdateNotes(this.promptId, null)).items;
   }
 }
 
@@ -37,8 +38,11 @@ export const chatPromptUpdateNotesControllerProvider = asyncNotifierFamily(
 
 /** Every note of a prompt, page by page, for the update-note screen. */
 export class ChatPromptUpdateNotePagingController extends PagingListController<string, BasePromptV2UpdateNoteModel> {
-  constructor(readonly promptId: string) {
-    super((id, cursor) => promptUseCase().listUpdateNotes(id, cursor));
+  constructor(
+    readonly promptId: string,
+    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+  ) {
+    super(async (id, cursor) => (await this.prompts).listUpdateNotes(id, cursor));
   }
   build(): Promise<PagedList<BasePromptV2UpdateNoteModel>> {
     return this.firstLoad(this.promptId);
@@ -52,13 +56,16 @@ export const chatPromptUpdateNotePagingControllerProvider = asyncNotifierFamily(
 
 /** The own prompts by visibility (all, public, private) of the ratings the user sees. */
 export class UserModelCountController extends AsyncNotifier<ReadonlyMap<ChatPromptVisibility, number>> {
-  constructor(readonly key: string) {
+  constructor(
+    readonly key: string,
+    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+  ) {
     super();
   }
-  build(): Promise<ReadonlyMap<ChatPromptVisibility, number>> {
+  async build(): Promise<ReadonlyMap<ChatPromptVisibility, number>> {
     const nsfw = this.ref.read(userSettingsControllerProvider).isNsfw;
     const ratings = nsfw ? [ChatPromptRating.filtered, ChatPromptRating.unfiltered] : [ChatPromptRating.filtered];
-    return promptUseCase().countOwnPromptsByVisibility(ratings);
+    return (await this.prompts).countOwnPromptsByVisibility(ratings);
   }
 }
 
@@ -69,11 +76,14 @@ export const userModelCountControllerProvider = asyncNotifierFamily(
 
 /** The recent characters of one rating, asked once. */
 export class RecentCharactersForChatController extends AsyncNotifier<readonly CharacterV2Model[]> {
-  constructor(readonly nsfw: boolean) {
+  constructor(
+    readonly nsfw: boolean,
+    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+  ) {
     super();
   }
-  build(): Promise<readonly CharacterV2Model[]> {
-    return promptUseCase().listRecentCharactersForChat(this.nsfw);
+  async build(): Promise<readonly CharacterV2Model[]> {
+    return (await this.prompts).listRecentCharactersForChat(this.nsfw);
   }
 }
 

@@ -83,6 +83,7 @@ const afterFrames = () => new Promise((resolve) => setTimeout(resolve, 60));
 async function openRoom(characterId: string, requested: ChatPromptSelection | null = null) {
   const conversationId = chatStoreOf(h.gateway.store).createConversation(userId(), characterId).id;
   const room = new ChatRoomId({ characterId, conversationId });
+  h.container.listen(chatRoomInitPromptControllerProvider(room), () => {}); // as the room's page holds it
   h.container.readNotifier(chatRoomInitPromptControllerProvider(room)).setSelection(requested);
   h.container.listen(ocChatConversationControllerProvider(room), () => {});
   h.container.listen(chatPromptControllerProvider(room), () => {});

@@ -8,7 +8,9 @@ import {
   Notifier,
   notifierFamily,
   readPlugged,
+  ModuleNotLoadedError,
   resolveDependency,
+  waitedLookup,
   StateError,
   token,
 } from "../../../di/index.js";
@@ -54,6 +56,23 @@ const noFollowUp = () => {};
 const disabledPlaceholder = () => new ChatPromptSelection(placeholderPrompt(), ChatPromptContextType.type_free);
 const loadingPlaceholder = () => new ChatPromptSelection(placeholderPrompt("", true), ChatPromptContextType.type_free);
 
+type TakenPrompts = ChatPromptUseCase | Promise<ChatPromptUseCase>;
+
+/**
+ * The use case as the room's notifier is made: at hand once the prompts' module is in, else a wait for it (the room
+ * can open by its address before). A failed lookup is the failure of the call that uses it.
+ */
+function takePrompts(): TakenPrompts {
+  try {
+    return resolveDependency(chatPromptUseCaseType);
+  } catch (error) {
+    if (error instanceof ModuleNotLoadedError) return waitedLookup(chatPromptUseCaseType);
+    const failed = Promise.reject(error);
+    failed.catch(() => undefined);
+    return failed;
+  }
+}
+
 /** A saved key resolved: the selection, or a failure that is not the prompt's own (the service was unreachable). */
 type Picked = { readonly selection: ChatPromptSelection; readonly unreachable: boolean };
 
@@ -70,13 +89,9 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
 
   constructor(
     readonly room: ChatRoomId,
-    private readonly useCaseOverride?: ChatPromptUseCase,
+    private readonly prompts: TakenPrompts = takePrompts(),
   ) {
     super();
-  }
-
-  get #useCase(): ChatPromptUseCase {
-    return this.useCaseOverride ?? resolveDependency(chatPromptUseCaseType);
   }
 
   build(): ChatPromptSelection {
@@ -204,7 +219,8 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
   }
 
   async #defaultSelection(isNsfw: boolean, defaultId: string): Promise<ChatPromptSelection> {
-    const prompt = defaultPromptOf(this.#defaults(), isNsfw) ?? (await this.#useCase.getBasePromptByBizId(defaultId));
+    const prompt =
+      defaultPromptOf(this.#defaults(), isNsfw) ?? (await (await this.prompts).getBasePromptByBizId(defaultId));
     return new ChatPromptSelection(prompt, prompt.contextTypes[0] ?? ChatPromptContextType.type_free);
   }
 
@@ -277,22 +293,21 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
     const defaults = this.#defaults();
     const defaultPrompt = defaultPromptOf(defaults, isNsfw);
     const defaultId = defaultPromptIdOf(defaults, isNsfw);
-    const useCase = this.#useCase;
     try {
       let prompt: BasePromptViewV2Model;
       let contextType: ChatPromptContextType | null;
       if (key.includes(";")) {
         const parsed = parseSelectionKey(key);
-        prompt = await useCase.getBasePromptByBizId(parsed.id);
+        prompt = await (await this.prompts).getBasePromptByBizId(parsed.id);
         contextType = parsed.contextType;
       } else if (isPromptUuid(key) && key === defaultId) {
-        prompt = defaultPrompt ?? (await useCase.getBasePromptByBizId(key));
+        prompt = defaultPrompt ?? (await (await this.prompts).getBasePromptByBizId(key));
         contextType = prompt.contextTypes[0] ?? null;
       } else if (isPromptUuid(key)) {
-        prompt = await useCase.replaceBasePrompt(key);
+        prompt = await (await this.prompts).replaceBasePrompt(key);
         contextType = prompt.contextTypes[0] ?? null;
       } else {
-        prompt = await useCase.getBasePromptBySlug(key, ratingOfRoom(isNsfw));
+        prompt = await (await this.prompts).getBasePromptBySlug(key, ratingOfRoom(isNsfw));
         contextType = prompt.contextTypes[0] ?? null;
       }
       const usable =
@@ -404,9 +419,11 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
     if (saved === key) return false;
     logInfo("[ChatPromptController] savePromptId = " + model.id);
     const contextType = selection.contextType ?? ChatPromptContextType.type_free;
-    void this.#useCase
-      .changeUserBasePrompt(model.id, ratingOfRoom(isNsfw), contextType)
-      .catch((error: unknown) => logError("[ChatPromptController] changeUserBasePrompt fail: " + String(error)));
+    const change = (prompts: ChatPromptUseCase) =>
+      prompts.changeUserBasePrompt(model.id, ratingOfRoom(isNsfw), contextType);
+    void (this.prompts instanceof Promise ? this.prompts.then(change) : change(this.prompts)).catch((error: unknown) =>
+      logError("[ChatPromptController] changeUserBasePrompt fail: " + String(error)),
+    );
     const stored = model.id + ";" + String(contextType.value);
     const settings = this.ref.read(userSettingsControllerProvider.notifier);
     void (isNsfw ? settings.setNsfwModelTypeId(stored) : settings.setSfwModelTypeId(stored));

@@ -6,7 +6,7 @@ import {
   asyncNotifierFamily,
   Notifier,
   notifierProvider,
-  resolveDependency,
+  waitedLookup,
   type Listenable,
 } from "../../../di/index.js";
 import {
@@ -365,14 +365,14 @@ export function isPersonalCategory(category: BasePromptCategoryModel | null | un
 export class SubscriptionProModelsController extends AsyncNotifier<readonly BasePromptCategoryModel[]> {
   constructor(
     readonly line: BasePromptLineTypeModel,
-    private readonly useCaseOverride?: ProModelCategoryUseCase,
+    // The line dialogs open from the room, which can open before the module with this use case is in.
+    private readonly categories: Promise<ProModelCategoryUseCase> = waitedLookup(proModelCategoryUseCaseType),
   ) {
     super();
   }
 
-  build(): Promise<readonly BasePromptCategoryModel[]> {
-    const useCase = this.useCaseOverride ?? resolveDependency(proModelCategoryUseCaseType);
-    return useCase.getProModelCategories(this.line);
+  async build(): Promise<readonly BasePromptCategoryModel[]> {
+    return (await this.categories).getProModelCategories(this.line);
   }
 }
 

@@ -11,7 +11,7 @@ import {
   Notifier,
   notifierFamily,
   notifierProvider,
-  resolveDependency,
+  waitedLookup,
   filterLoadMoreList,
   type PagedList,
   pagedListOf,
@@ -164,15 +164,16 @@ export const recommendPromptReqControllerProvider = notifierProvider(
   () => new PromptSheetValue<RecommendChatPromptReq | null>(null),
 );
 
-const promptUseCase = (): ChatPromptUseCase => resolveDependency(chatPromptUseCaseType);
-
 function categoryKeyOf(request: ChatPromptReq): string {
   return (request.categoryId ?? request.category?.id ?? "").trim();
 }
 
 /** One category of the change-model sheet. */
 export class PromptsController extends PagingListController<ChatPromptReq, BasePromptViewV2Model> {
-  constructor(readonly request: ChatPromptReq) {
+  constructor(
+    readonly request: ChatPromptReq,
+    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+  ) {
     super((key, cursor) => this.#fetch(key, cursor));
   }
 
@@ -188,7 +189,7 @@ export class PromptsController extends PagingListController<ChatPromptReq, BaseP
   }
 
   async #fetch(request: ChatPromptReq, cursor: PagingCursor | null): Promise<PagedRecords<BasePromptViewV2Model>> {
-    const prompts = promptUseCase();
+    const prompts = await this.prompts;
     const category = categoryKeyOf(request);
     const ratings = [request.ratingType];
     const firstSize = request.contextTypes?.[0] ?? null;
@@ -291,7 +292,10 @@ export class ChatPromptSearchResultController extends PagingListController<
   ChatPromptSubSearchFilterData,
   BasePromptViewV2Model
 > {
-  constructor(readonly unfiltered: boolean) {
+  constructor(
+    readonly unfiltered: boolean,
+    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+  ) {
     super((filter, cursor) => this.#fetch(filter, cursor));
   }
 
@@ -315,7 +319,7 @@ export class ChatPromptSearchResultController extends PagingListController<
   }
 
   async #fetch(filter: ChatPromptSubSearchFilterData, cursor: PagingCursor | null) {
-    const prompts = promptUseCase();
+    const prompts = await this.prompts;
     const rating = this.unfiltered ? ChatPromptRating.unfiltered : ChatPromptRating.filtered;
     const line = singleLineOf(filter.sortTag.lineType);
     let page: PagedRecords<BasePromptViewV2Model>;
@@ -365,8 +369,11 @@ export class UserFavoritePromptsController extends PagingListController<
   readonly ChatPromptRating[],
   BasePromptViewV2Model
 > {
-  constructor(readonly userId: string) {
-    super((ratings, cursor) => promptUseCase().listFavoritePrompts(cursor, ratings));
+  constructor(
+    readonly userId: string,
+    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+  ) {
+    super(async (ratings, cursor) => (await this.prompts).listFavoritePrompts(cursor, ratings));
   }
 
   build(): Promise<PagedList<BasePromptViewV2Model>> {
@@ -384,11 +391,14 @@ export const userFavoritePromptsControllerProvider = asyncNotifierFamily(
 
 /** A prompt by its id. Its debug name is the room selection's too: never key anything by the name. */
 export class PromptByIdController extends AsyncNotifier<BasePromptViewV2Model> {
-  constructor(readonly promptId: string) {
+  constructor(
+    readonly promptId: string,
+    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+  ) {
     super();
   }
-  build(): Promise<BasePromptViewV2Model> {
-    return promptUseCase().getBasePromptByBizId(this.promptId);
+  async build(): Promise<BasePromptViewV2Model> {
+    return (await this.prompts).getBasePromptByBizId(this.promptId);
   }
 }
 
@@ -399,14 +409,17 @@ export const promptByIdControllerProvider = asyncNotifierFamily(
 
 /** Recommended prompts for a request, without those of blocked authors. */
 export class RecommendPromptsController extends AsyncNotifier<readonly BasePromptViewV2Model[]> {
-  constructor(readonly request: RecommendChatPromptReq) {
+  constructor(
+    readonly request: RecommendChatPromptReq,
+    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+  ) {
     super();
   }
   async build(): Promise<readonly BasePromptViewV2Model[]> {
     const hidden = hiddenAuthors(this.ref.watch(blockUserControllerProvider), () =>
       this.ref.read(blockUserControllerProvider.notifier).hiddenUserIds(),
     );
-    const prompts = await promptUseCase().getRecommendPrompts(this.request);
+    const prompts = await (await this.prompts).getRecommendPrompts(this.request);
     return prompts.filter((prompt) => !hidden.has(prompt.user?.id ?? ""));
   }
 }

@@ -9,7 +9,7 @@ import {
   Notifier,
   notifierFamily,
   notifierProvider,
-  resolveDependency,
+  waitedLookup,
 } from "../../../di/index.js";
 import { ChatPromptRating, type ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import {
@@ -20,8 +20,6 @@ import {
   type PromptLimitUsageModel,
 } from "../../../domain/models/prompt-records.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
-
-const promptUseCase = (): ChatPromptUseCase => resolveDependency(chatPromptUseCaseType);
 
 /** The pick the picker's bar shows: the model, with the context size chosen with it. */
 export class ChatPromptSelectController extends Notifier<BasePromptViewV2Model | null> {
@@ -119,6 +117,7 @@ export class ChatPromptFavouriteController extends Notifier<PromptFavouriteState
   constructor(
     readonly userId: string,
     readonly promptId: string,
+    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
   ) {
     super();
   }
@@ -139,7 +138,7 @@ export class ChatPromptFavouriteController extends Notifier<PromptFavouriteState
     const count = this.state.count ?? 0;
     this.state = { count: wasFavourite ? count - 1 : count + 1, isFavourite: !wasFavourite };
     try {
-      await promptUseCase().favourite(this.promptId, !wasFavourite, contextType);
+      await (await this.prompts).favourite(this.promptId, !wasFavourite, contextType);
     } catch (error) {
       this.state = { count, isFavourite: wasFavourite };
       onError(error);
@@ -159,11 +158,14 @@ export function favouriteCountOf(prompt: BasePromptViewV2Model): number {
 }
 
 export class ChatPromptLimitUsageController extends AsyncNotifier<PromptLimitUsageModel> {
-  constructor(readonly category: string) {
+  constructor(
+    readonly category: string,
+    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+  ) {
     super();
   }
-  build(): Promise<PromptLimitUsageModel> {
-    return promptUseCase().getLimitedCategoryUsedInfo(this.category);
+  async build(): Promise<PromptLimitUsageModel> {
+    return (await this.prompts).getLimitedCategoryUsedInfo(this.category);
   }
 }
 
@@ -188,14 +190,17 @@ export function builtInSearchCategories(canCreate: boolean): BasePromptCategoryM
 export class ChatpromptModelCategoryFilterController extends AsyncNotifier<readonly BasePromptCategoryModel[]> {
   allCategories: BasePromptCategoryModel[] = [];
 
-  constructor(readonly unfiltered: boolean) {
+  constructor(
+    readonly unfiltered: boolean,
+    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+  ) {
     super();
   }
 
   async build(): Promise<readonly BasePromptCategoryModel[]> {
     this.allCategories = [];
     const rating = this.unfiltered ? ChatPromptRating.unfiltered : ChatPromptRating.filtered;
-    const server = await promptUseCase().getPromptCategories(rating);
+    const server = await (await this.prompts).getPromptCategories(rating);
     this.allCategories = [...builtInSearchCategories(hasCreatePromptPrivilege()), ...server];
     return this.allCategories;
   }

@@ -2,7 +2,7 @@
 // the prompt the room was opened with, and the prompt-disabled flag.
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { FlagNotifier, type Listenable, Notifier, notifierFamily, resolveDependency } from "../../../di/index.js";
+import { FlagNotifier, type Listenable, Notifier, notifierFamily, waitedLookup } from "../../../di/index.js";
 import type { ProviderReader as ProviderAccess } from "../../../di/index.js";
 import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
@@ -66,9 +66,11 @@ export class ChatRoomInitPromptController extends Notifier<ChatPromptSelection |
   }
 }
 
+// Held by the room's page while it is shown: a room opened again without a prompt has none.
 export const chatRoomInitPromptControllerProvider = notifierFamily(
   "chatRoomInitPromptControllerProvider",
   (room: ChatRoomId) => new ChatRoomInitPromptController(room),
+  { autoDispose: true },
 );
 
 /** Where the room's conversation record lives; the chat feature installs it (it owns the record). */
@@ -101,7 +103,8 @@ export function roomConversationOf(room: ChatRoomId): Listenable<ConversationMod
 export class OcChatRecommendPromptController extends Notifier<ChatPromptSelection | null> {
   constructor(
     readonly room: ChatRoomId,
-    private readonly useCase?: ChatPromptUseCase,
+    // A room notifier: the room can open by its address before the prompts' module is in.
+    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
   ) {
     super();
   }
@@ -125,10 +128,6 @@ export class OcChatRecommendPromptController extends Notifier<ChatPromptSelectio
     return promptOf(now);
   }
 
-  #useCase(): ChatPromptUseCase {
-    return this.useCase ?? resolveDependency(chatPromptUseCaseType);
-  }
-
   #conversation(): ConversationModel | null {
     return conversationSource === undefined ? null : this.ref.read(conversationSource.conversationOf(this.room));
   }
@@ -147,7 +146,7 @@ export class OcChatRecommendPromptController extends Notifier<ChatPromptSelectio
     const conversation = this.#conversation();
     if (conversation === null) return;
     try {
-      await this.#useCase().removeConversationRecommendPrompt(conversation.id);
+      await (await this.prompts).removeConversationRecommendPrompt(conversation.id);
       this.setConversationRecommendSetting(null);
     } catch (error) {
       showToast(errorMessageOf(error));
@@ -170,7 +169,9 @@ export class OcChatRecommendPromptController extends Notifier<ChatPromptSelectio
     try {
       const conversationId = this.#conversation()?.id ?? this.room.conversationId ?? "";
       if (conversationId === "") throw new Error("The room has no conversation to recommend a prompt for");
-      await this.#useCase().addConversationRecommendPrompt(
+      await (
+        await this.prompts
+      ).addConversationRecommendPrompt(
         conversationId,
         model.id,
         selection.contextType ?? ChatPromptContextType.type_free,

@@ -10,12 +10,13 @@ import {
   tagVoiceReqControllerProvider,
   voicePinControllerProvider,
   voiceRecommendControllerProvider,
-  voiceRepository,
+  takeVoiceRepository,
 } from "./voice-catalogue.js";
+import type { VoiceRepository } from "../data/voice-repository.js";
 
 export class DiscoverVoicesController extends PagedListNotifier<TagVoiceReqModel, VoiceModel> {
-  constructor() {
-    super(new PagedListEngine((filter: TagVoiceReqModel, cursor) => voiceRepository().listVoices(filter, cursor)));
+  constructor(voices: Promise<VoiceRepository> = takeVoiceRepository()) {
+    super(new PagedListEngine(async (filter: TagVoiceReqModel, cursor) => (await voices).listVoices(filter, cursor)));
   }
 
   build(): Promise<PagedList<VoiceModel>> {

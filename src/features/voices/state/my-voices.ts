@@ -28,8 +28,10 @@ import {
   voiceCurrentSelectedControllerProvider,
   voiceNotifyControllerProvider,
   voicePinControllerProvider,
+  takeVoiceRepository,
   voiceRepository,
 } from "./voice-catalogue.js";
+import type { VoiceRepository } from "../data/voice-repository.js";
 
 const newestFirst = (a: VoiceModel, b: VoiceModel) => b.createdAt - a.createdAt;
 
@@ -42,8 +44,12 @@ export function splitVoicesByTab(voices: readonly VoiceModel[], pinned: VoiceMod
 }
 
 export class MyVoicesController extends AsyncNotifier<readonly VoiceModel[]> {
+  constructor(private readonly voices: Promise<VoiceRepository> = takeVoiceRepository()) {
+    super();
+  }
+
   async build(): Promise<readonly VoiceModel[]> {
-    return this.#ordered(await voiceRepository().listMyVoices());
+    return this.#ordered(await (await this.voices).listMyVoices());
   }
 
   #ordered(voices: readonly VoiceModel[]): VoiceModel[] {
@@ -69,7 +75,7 @@ export class MyVoicesController extends AsyncNotifier<readonly VoiceModel[]> {
    * replacement or another deletion meanwhile is kept. A failure changes nothing and reaches the caller.
    */
   async deleteVoice(voiceId: string): Promise<void> {
-    await voiceRepository().deleteCloneVoice(voiceId);
+    await (await this.voices).deleteCloneVoice(voiceId);
     this.ref.invalidate(voiceCreationUsageControllerProvider);
     const selected = this.ref.read(voiceCurrentSelectedControllerProvider);
     const pin = this.ref.read(voicePinControllerProvider(OcVoiceTab.myVoice));
@@ -95,7 +101,10 @@ export const voiceStatusPollMs = 5000;
 
 /** Polls a clone's status every 5 s until it is no longer being made; failed calls are retried on the next tick. */
 export class CheckMyVoiceStatusController extends Notifier<null> {
-  constructor(readonly voiceId: string) {
+  constructor(
+    readonly voiceId: string,
+    private readonly voices: Promise<VoiceRepository> = takeVoiceRepository(),
+  ) {
     super();
   }
   build(): null {
@@ -108,7 +117,7 @@ export class CheckMyVoiceStatusController extends Notifier<null> {
   async #tick(): Promise<void> {
     let voice: VoiceModel;
     try {
-      voice = await voiceRepository().checkVoiceCloneStatus(this.voiceId);
+      voice = await (await this.voices).checkVoiceCloneStatus(this.voiceId);
     } catch (error) {
       logInfo(`[CheckMyVoiceStatusController] ${this.voiceId}: ${String(error)}`);
       return;
@@ -144,8 +153,12 @@ export const myVoiceHighlightControllerProvider = notifierProvider(
 
 /** The limited voices used against the allowance; the remaining count goes into the wallet. */
 export class VoiceLimitUsageController extends AsyncNotifier<VoiceLimitUsage> {
+  constructor(private readonly voices: Promise<VoiceRepository> = takeVoiceRepository()) {
+    super();
+  }
+
   async build(): Promise<VoiceLimitUsage> {
-    const usage = await voiceRepository().getLimitedVoiceUsedInfo();
+    const usage = await (await this.voices).getLimitedVoiceUsedInfo();
     this.ref.read(walletControllerProvider.notifier).setRemainVoiceCount(usage.limit - usage.used);
     return usage;
   }
@@ -158,8 +171,12 @@ export const voiceLimitUsageControllerProvider = asyncNotifierProvider(
 
 /** The user's cloned voices against the voice slots. */
 export class VoiceCreationUsageController extends AsyncNotifier<VoiceLimitUsage> {
-  build(): Promise<VoiceLimitUsage> {
-    return voiceRepository().getMyVoiceSlotUsage();
+  constructor(private readonly voices: Promise<VoiceRepository> = takeVoiceRepository()) {
+    super();
+  }
+
+  async build(): Promise<VoiceLimitUsage> {
+    return (await this.voices).getMyVoiceSlotUsage();
   }
 }
 
@@ -169,8 +186,12 @@ export const voiceCreationUsageControllerProvider = asyncNotifierProvider(
 );
 
 export class VoiceConfigController extends AsyncNotifier<readonly VoiceCategoryConfig[]> {
-  build(): Promise<readonly VoiceCategoryConfig[]> {
-    return voiceRepository().getVoiceCloneConfig();
+  constructor(private readonly voices: Promise<VoiceRepository> = takeVoiceRepository()) {
+    super();
+  }
+
+  async build(): Promise<readonly VoiceCategoryConfig[]> {
+    return (await this.voices).getVoiceCloneConfig();
   }
 }
 

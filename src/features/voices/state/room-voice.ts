@@ -5,7 +5,7 @@ import {
   Notifier,
   notifierFamily,
   notifierProvider,
-  resolveDependency,
+  waitedLookup,
   StateError,
 } from "../../../di/index.js";
 import { VoiceOperationType } from "../../../domain/enums/chat-enums.js";
@@ -20,7 +20,8 @@ import { voiceNotifyControllerProvider } from "./voice-catalogue.js";
 export class OcChatVoiceController extends Notifier<VoiceModel | null> {
   constructor(
     readonly room: ChatRoomId,
-    private readonly repository: () => VoiceProfileRepository = () => resolveDependency(voiceProfileRepositoryType),
+    // A room notifier: the room can open by its address before the voices' module is in.
+    private readonly repository: Promise<VoiceProfileRepository> = waitedLookup(voiceProfileRepositoryType),
   ) {
     super();
   }
@@ -53,11 +54,10 @@ export class OcChatVoiceController extends Notifier<VoiceModel | null> {
     const container = this.ref.container;
     const room = this.room;
     const previousField = conversation.voiceModel;
-    const repository = this.repository();
     this.state = voice;
     this.setVoiceModel(voice);
     try {
-      await repository.updateVoiceProfile(conversation.id, voice.id);
+      await (await this.repository).updateVoiceProfile(conversation.id, voice.id);
     } catch (error) {
       const current = container.read(source.conversation(room));
       if (current) source.setConversation(container, room, current.copyWith({ voiceModel: previousField }));

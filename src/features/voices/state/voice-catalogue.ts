@@ -2,7 +2,7 @@
 // the discover list with its placement, the highlight of a new voice and the notice of a voice change.
 import { tr } from "../../../app/localisation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { Notifier, notifierFamily, notifierProvider, resolveDependency } from "../../../di/index.js";
+import { Notifier, notifierFamily, notifierProvider, resolveDependency, waitedLookup } from "../../../di/index.js";
 import {
   OcVoiceTab,
   VoiceNotifyPositionType,
@@ -39,6 +39,14 @@ let repositoryOverride: VoiceRepository | undefined;
 /** The repository the voice notifiers use: the container's, unless a test gives its own. */
 export function voiceRepository(): VoiceRepository {
   return repositoryOverride ?? resolveDependency(voiceRepositoryType);
+}
+
+/**
+ * The repository a voice notifier takes when made. Voice sheets open from the room, which can open before the
+ * voices' module is in: the lookup then waits for it.
+ */
+export function takeVoiceRepository(): Promise<VoiceRepository> {
+  return repositoryOverride !== undefined ? Promise.resolve(repositoryOverride) : waitedLookup(voiceRepositoryType);
 }
 
 export function setVoiceRepositoryForTests(repository: VoiceRepository | undefined): void {
@@ -128,12 +136,16 @@ export const voiceNotifyControllerProvider = notifierProvider(
 
 /** "all" first, then the gateway's categories; a failed call keeps "all" alone. */
 export class VoiceCategoriesController extends Notifier<readonly VoiceCategoryModel[]> {
+  constructor(private readonly voices: Promise<VoiceRepository> = takeVoiceRepository()) {
+    super();
+  }
+
   build(): readonly VoiceCategoryModel[] {
     const all = allVoiceCategory(tr("all"));
     let live = true;
     this.ref.onDispose(() => (live = false));
-    voiceRepository()
-      .getVoiceCategories()
+    this.voices
+      .then((voices) => voices.getVoiceCategories())
       .then(
         (categories) => {
           if (live) this.state = [all, ...categories];

@@ -193,6 +193,7 @@ describe("deleting a cloned voice", () => {
     await container.read(myVoicesControllerProvider.future);
     const voices = container.read(myVoicesControllerProvider.notifier);
     const deleting = voices.deleteVoice("gone");
+    await vi.waitFor(() => expect(release).toBeTypeOf("function"));
     // A poll finishes meanwhile and replaces "keep".
     voices.replaceVoice(voice("keep", { createdAt: 1, status: VoiceState.failed }));
     release();

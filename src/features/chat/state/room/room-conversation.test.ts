@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it, vi } from "vitest";
 import { setAccountHooks } from "../../../auth/index.js";
-import { diModule, ProviderContainer, startDiContainer } from "../../../../di/index.js";
+import { diModule, lazyModule, ProviderContainer, startDiContainer } from "../../../../di/index.js";
 import { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { TipReplyInfoModel } from "../../../../domain/models/message-records.js";
 import { UserModel } from "../../../../domain/models/user-records.js";
@@ -10,6 +10,10 @@ import { ConversationProfileSchema } from "../../../../protocol/gen/common/profi
 import { userControllerProvider } from "../../../../session/index.js";
 import { type ChatRepository, chatRepositoryType, type ConversationReply } from "../../data/chat-repository.js";
 import { ChatRoomUseCase, chatRoomUseCaseType } from "../../data/chat-use-case-slots.js";
+import {
+  type ConversationStreamUsecase,
+  conversationStreamUsecaseType,
+} from "../../data/conversation-stream-usecase.js";
 import { SubscriptionPlan } from "../../../../domain/enums/plan-enums.js";
 import { UserSubscription, UserSubscriptionPlan } from "../../../../domain/models/subscription-wallet-records.js";
 import { type UserPlanUseCase } from "../../../subscription/index.js";
@@ -139,5 +143,52 @@ describe("the room's conversation", () => {
     container.invalidate(ocChatConversationAsyncControllerProvider("c1", "conv1"));
     await settled(container, room);
     expect(calls).toEqual(["get c1 ", "get c1 conv1"]);
+  });
+});
+
+describe("a room made before the module with the room's services is in", () => {
+  it("waits for it, then asks for the conversation and listens to its events", async () => {
+    const calls: string[] = [];
+    const repository: Pick<ChatRepository, "getConversationV7" | "createConversationV7"> = {
+      getConversationV7: async (characterId, conversationId) => {
+        calls.push(`get ${characterId} ${conversationId}`);
+        return { conversation: create(ConversationSchema, { id: "conv1", userId: "u1", characterId: "c1" }) };
+      },
+      createConversationV7: async () => ({}),
+    };
+    const bus = {
+      useSignInCheck: () => {},
+      subscribeConversation: (id: string) => {
+        calls.push(`listen ${id}`);
+        return { listen: () => ({ cancel: () => calls.push(`stop ${id}`) }) };
+      },
+      cancel: () => {},
+    } as unknown as ConversationStreamUsecase;
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const di = startDiContainer([
+      lazyModule(async () => {
+        await arrived;
+        return diModule((m) => {
+          m.factory(chatRepositoryType, () => repository as ChatRepository);
+          m.factory(chatRoomUseCaseType, (scope) => new ChatRoomUseCase(scope.get(chatRepositoryType), null as never));
+          m.single(conversationStreamUsecaseType, () => bus);
+        });
+      }),
+    ]);
+    const loading = di.loadModules();
+    const container = new ProviderContainer();
+    container.readNotifier(userControllerProvider).state = new UserModel({ id: "u1" });
+    try {
+      expect(await settled(container, room)).toBeNull();
+      expect(calls).toEqual([]);
+      arrive();
+      await loading;
+      expect((await settled(container, room))?.id).toBe("conv1");
+      expect(calls).toEqual(["get c1 conv1", "listen conv1"]);
+    } finally {
+      container.dispose();
+    }
+    expect(calls).toEqual(["get c1 conv1", "listen conv1", "stop conv1"]);
   });
 });

@@ -2,11 +2,13 @@ import {
   AsyncNotifier,
   asyncNotifierFamily,
   Notifier,
+  ModuleNotLoadedError,
   notifierFamily,
   NoInstanceFoundError,
   type ProviderContainer,
   resolveDependency,
   StateError,
+  waitedLookup,
 } from "../../../../di/index.js";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { logInfo, logWarning } from "../../../../core/logging/logger.js";
@@ -36,14 +38,18 @@ import { setGamePlayRoomSources } from "../../../game-play/index.js";
 import { chatSendEventControllerProvider } from "./chat-send-event-controller.js";
 import { roomKeyText } from "./room-key.js";
 import { type ChatRepository, conversationFromReply } from "../../data/chat-repository.js";
+
+type RoomConversationCalls = Pick<ChatRepository, "getConversationV7" | "createConversationV7">;
 import { chatRoomUseCaseType } from "../../data/chat-use-case-slots.js";
+import { type Taken, takeService, withService } from "../taken-service.js";
 
 /** The room's conversation from the gateway, created when the character has none; none while signed out. */
 export class OcChatConversationAsyncController extends AsyncNotifier<ConversationModel | null> {
   constructor(
     readonly characterId: string,
     readonly conversationId: string | null,
-    private readonly repository?: ChatRepository,
+    // The room can open by its address before the module with the room's use case is in.
+    private readonly repository: Taken<RoomConversationCalls> = takeService(chatRoomUseCaseType),
   ) {
     super();
   }
@@ -69,17 +75,17 @@ export class OcChatConversationAsyncController extends AsyncNotifier<Conversatio
     handedOver.delete(key);
     if (!isUserSignedIn(this.ref)) return null;
     if (handed !== undefined) return handed;
-    const repository = this.repository ?? resolveDependency(chatRoomUseCaseType);
     // A launch at this room's address may have asked already; a failed early answer is asked for again.
     // The gateway reads an empty conversation id as none.
     const wireId = this.conversationId ?? "";
-    const ask = () => repository.getConversationV7(this.characterId, wireId);
+    const ask = () => withService(this.repository, (found) => found.getConversationV7(this.characterId, wireId));
     const reply = await (takeEarlyConversation(this.characterId, wireId)?.catch(ask) ?? ask());
     const found = conversationFromReply(reply);
     // A room opened by its character is keyed by the conversation's id once loaded: that key takes this answer.
     // A conversation just created is asked for again under its id, for the parts its creation does not carry.
     if (found === null) {
-      return conversationFromReply(await repository.createConversationV7(this.characterId), {
+      const created = await withService(this.repository, (found) => found.createConversationV7(this.characterId));
+      return conversationFromReply(created, {
         withTipsAndLastMessage: false,
       });
     }
@@ -131,10 +137,30 @@ function watchSignInFor(usecase: ConversationStreamUsecase, container: ProviderC
   });
 }
 
+type TakenBus = ConversationStreamUsecase | Promise<ConversationStreamUsecase> | undefined;
+
+/** The bus as the room is made: a wait while the chat's module is still to load, none in a bare container. */
+function takeBus(): TakenBus {
+  try {
+    return resolveDependency(conversationStreamUsecaseType);
+  } catch (error) {
+    if (error instanceof ModuleNotLoadedError) return waitedLookup(conversationStreamUsecaseType);
+    // Without the chat's services (a bare container) the room has no bus.
+    if (error instanceof StateError || error instanceof NoInstanceFoundError) return undefined;
+    throw error;
+  }
+}
+
 /** The room's conversation record: the loaded one, none while it loads or failed; setters replace it. */
 export class OcChatConversationController extends Notifier<ConversationModel | null> {
-  constructor(readonly room: ChatRoomId) {
+  #bus: TakenBus;
+
+  constructor(
+    readonly room: ChatRoomId,
+    bus: TakenBus = takeBus(),
+  ) {
     super();
+    this.#bus = bus;
   }
 
   #subscription: EventSubscription | undefined;
@@ -145,29 +171,39 @@ export class OcChatConversationController extends Notifier<ConversationModel | n
     );
     const conversation = loaded.status === "data" ? loaded.value : null;
     if (conversation === null) return null;
-    let usecase: ConversationStreamUsecase;
-    try {
-      usecase = resolveDependency(conversationStreamUsecaseType);
-    } catch (error) {
-      // Without the chat's services (a bare container) the room has no bus.
-      if (error instanceof StateError || error instanceof NoInstanceFoundError) return conversation;
-      throw error;
-    }
-    watchSignInFor(usecase, this.ref.container);
+    const bus = this.#bus;
+    if (bus === undefined) return conversation;
+    let live = true;
     this.ref.onDispose(() => {
+      live = false;
       this.#subscription?.cancel();
-      usecase.cancel(conversation.id);
       this.#subscription = undefined;
+      const usecase = this.#bus;
+      if (usecase !== undefined && !(usecase instanceof Promise)) usecase.cancel(conversation.id);
     });
-    if (this.#subscription === undefined) {
-      try {
-        const stream = usecase.subscribeConversation(conversation.id);
-        this.#subscription = stream.listen((event) => this.onConversationEvent(event));
-      } catch (error) {
-        logWarning("[OcChatConversationController] " + String(error));
-      }
+    if (!(bus instanceof Promise)) {
+      this.#listenOn(bus, conversation.id);
+      return conversation;
     }
+    bus.then(
+      (usecase) => {
+        this.#bus = usecase;
+        if (live) this.#listenOn(usecase, conversation.id);
+      },
+      (error: unknown) => logWarning("[OcChatConversationController] " + String(error)),
+    );
     return conversation;
+  }
+
+  #listenOn(usecase: ConversationStreamUsecase, conversationId: string): void {
+    watchSignInFor(usecase, this.ref.container);
+    if (this.#subscription !== undefined) return;
+    try {
+      const stream = usecase.subscribeConversation(conversationId);
+      this.#subscription = stream.listen((event) => this.onConversationEvent(event));
+    } catch (error) {
+      logWarning("[OcChatConversationController] " + String(error));
+    }
   }
 
   onConversationEvent(event: ConversationEventData): void {

@@ -1,5 +1,5 @@
 // The room's history pages, the check for a reply left while it streamed, and the load-more entry.
-import { AsyncNotifier, asyncData, asyncNotifierFamily, resolveDependency } from "../../../../di/index.js";
+import { AsyncNotifier, asyncData, asyncNotifierFamily } from "../../../../di/index.js";
 import { logError } from "../../../../core/logging/logger.js";
 import { MessageRole, MessageStatus, MessageType } from "../../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../../domain/models/message-records.js";
@@ -11,14 +11,15 @@ import { type ChatRoomUseCase, chatRoomUseCaseType } from "../../data/chat-use-c
 import type { ChatMessageList } from "../chat-message-list.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { ocChatConversationAsyncControllerProvider } from "./room-conversation.js";
-
-function roomUseCase(): ChatRoomUseCase {
-  return resolveDependency(chatRoomUseCaseType);
-}
+import { type Taken, takeService, withService } from "../taken-service.js";
 
 /** The room's first history page; none while signed out or without a conversation. */
 export class OcChatMessageHistoryController extends AsyncNotifier<HistoryPage | null> {
-  constructor(readonly room: ChatRoomId) {
+  constructor(
+    readonly room: ChatRoomId,
+    // The room can open by its address before the module with the room's use case is in.
+    private readonly rooms: Taken<ChatRoomUseCase> = takeService(chatRoomUseCaseType),
+  ) {
     super();
   }
 
@@ -39,7 +40,7 @@ export class OcChatMessageHistoryController extends AsyncNotifier<HistoryPage | 
     // A launch at this room's address may have asked for the page already.
     const early = await takeEarlyHistory(conversation.id, voiceId);
     if (early !== undefined) return historyPageOf(conversation.id, null, early);
-    return roomUseCase().loadMessageHistoryPage(conversation.id, voiceId);
+    return withService(this.rooms, (rooms) => rooms.loadMessageHistoryPage(conversation.id, voiceId));
   }
 
   /** The current page, when one is loaded. */
@@ -55,7 +56,9 @@ export class OcChatMessageHistoryController extends AsyncNotifier<HistoryPage | 
     const current = this.currentPage;
     if (current === null) return;
     const voiceId = this.ref.read(ocChatVoiceControllerProvider(this.room))?.id ?? null;
-    const older = await roomUseCase().loadMessageHistoryPage(current.conversationId, voiceId, current.page.pager);
+    const older = await withService(this.rooms, (rooms) =>
+      rooms.loadMessageHistoryPage(current.conversationId, voiceId, current.page.pager),
+    );
     roomTree.removeMessagesWhere((message) => message.type === MessageType.loadMore);
     for (const id of [...roomTree.nodes.keys()]) {
       if (roomTree.nodes.get(id)?.message.type === MessageType.loadMore) roomTree.removeNodeById(id);
@@ -106,7 +109,10 @@ export function lastLoadingMessage(page: HistoryPage): MessageModel | undefined 
  * then loads the page again and hands it to the room's controller.
  */
 export class OcChatLastMessageRespController extends AsyncNotifier<void> {
-  constructor(readonly room: ChatRoomId) {
+  constructor(
+    readonly room: ChatRoomId,
+    private readonly rooms: Taken<ChatRoomUseCase> = takeService(chatRoomUseCaseType),
+  ) {
     super();
   }
 
@@ -119,7 +125,7 @@ export class OcChatLastMessageRespController extends AsyncNotifier<void> {
     if (loading === undefined) return;
     let finished = false;
     try {
-      const text = await roomUseCase().getLoadingMessage(loading.id);
+      const text = await withService(this.rooms, (rooms) => rooms.getLoadingMessage(loading.id));
       finished = text !== null && text !== "";
     } catch (error) {
       logError("[OcChatLastMessageRespController] " + String(error));
@@ -128,7 +134,7 @@ export class OcChatLastMessageRespController extends AsyncNotifier<void> {
       ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId),
     );
     const voiceId = conversation.status === "data" ? (conversation.value?.voiceModel?.id ?? null) : null;
-    const fresh = await roomUseCase().loadMessageHistoryPage(page.conversationId, voiceId);
+    const fresh = await withService(this.rooms, (rooms) => rooms.loadMessageHistoryPage(page.conversationId, voiceId));
     if (!finished) markStillLoadingFailed(fresh, loading.id);
     this.ref.read(ocChatMessageControllerProvider(this.room).notifier).rebuildFromHistory(fresh);
   }
@@ -148,9 +154,11 @@ export function markStillLoadingFailed(page: HistoryPage, messageId: string): vo
   else tree.replaceMapItem(failed);
 }
 
+// Kept by the room's keeper while the room is shown: a room opened again checks afresh.
 export const ocChatLastMessageRespControllerProvider = asyncNotifierFamily(
   "ocChatLastMessageRespControllerProvider",
   (room: ChatRoomId) => new OcChatLastMessageRespController(room),
+  { autoDispose: true },
 );
 
 /** The load-more entry's view state: one retry after a failure, then the error text. */

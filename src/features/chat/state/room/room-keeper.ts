@@ -25,7 +25,9 @@ export class OcChatRoomController extends Notifier<void> {
   }
 }
 
+// Lives while the room is shown: closed, it lets go of the companions only it kept.
 export const ocChatRoomControllerProvider = notifierFamily(
   "ocChatRoomControllerProvider",
   (room: ChatRoomId) => new OcChatRoomController(room),
+  { autoDispose: true },
 );

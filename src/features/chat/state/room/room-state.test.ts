@@ -189,4 +189,24 @@ describe("the room keeper", () => {
     keeper.close();
     container.dispose();
   });
+
+  it("lets go of what it alone kept when the room closes; the send state and the pin action stay", async () => {
+    const container = new ProviderContainer();
+    const key = roomKeyText(room);
+    const keeper = container.listen(ocChatRoomControllerProvider(room), () => {});
+    const check = container.read(ocChatLastMessageRespControllerProvider(room).notifier);
+    keeper.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.exists(ocChatRoomControllerProvider(room))).toBe(false);
+    expect(container.exists(ocChatLastMessageRespControllerProvider(room))).toBe(false);
+    expect(container.exists(chatSettingsControllerProvider(room))).toBe(false);
+    // A reply still streaming and a pin still asked for outlive the screen.
+    expect(container.exists(chatSendEventControllerProvider(key))).toBe(true);
+    expect(container.exists(chatPinMessageAddControllerProvider(room))).toBe(true);
+    // Opened again, the room checks its last message afresh.
+    const again = container.listen(ocChatRoomControllerProvider(room), () => {});
+    expect(container.read(ocChatLastMessageRespControllerProvider(room).notifier)).not.toBe(check);
+    again.close();
+    container.dispose();
+  });
 });
