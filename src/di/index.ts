@@ -81,6 +81,7 @@ export {
   resolveReadAsync,
   waitedLookup,
   enteredLookup,
+  lookupOnFirstUse,
   startDiContainer,
 } from "./container/resolve-dependency.js";
 export { currentOwnedScope, ScopeHolder, scopeIdFor } from "./container/scope-holder.js";

@@ -131,3 +131,16 @@ export function enteredLookup<T>(type: Token<T>): Promise<T> {
   found.catch(() => undefined);
   return found;
 }
+
+/**
+ * A lookup started at its first use and kept; a failed one (its module's code did not arrive) is forgotten, so the
+ * next use asks again.
+ */
+export function lookupOnFirstUse<T>(lookup: () => Promise<T>): () => Promise<T> {
+  let found: Promise<T> | undefined;
+  return () =>
+    (found ??= lookup().catch((error: unknown) => {
+      found = undefined;
+      throw error;
+    }));
+}

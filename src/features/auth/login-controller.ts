@@ -4,6 +4,7 @@ import {
   AsyncLoading,
   AsyncNotifier,
   asyncNotifierProvider,
+  lookupOnFirstUse,
   resolveDependencyAsync,
   type AsyncValue,
 } from "../../di/index.js";
@@ -20,19 +21,14 @@ import type { LoginStrategy } from "./login-strategy.js";
 /** Every way of signing in ends here; failures never leave it. */
 export class LoginController extends AsyncNotifier<UserModel | undefined> {
   // Made at the launch, before the sign-in feature's module is in: the first sign-in loads it and keeps the use case.
-  #accounts: Promise<AccountUseCase> | undefined;
+  readonly #found: () => Promise<AccountUseCase>;
 
   constructor(given?: AccountUseCase) {
     super();
-    if (given !== undefined) this.#accounts = Promise.resolve(given);
-  }
-
-  #found(): Promise<AccountUseCase> {
-    // A failed fetch of the module's code is asked again by the next sign-in.
-    return (this.#accounts ??= resolveDependencyAsync(accountUseCaseType).catch((error: unknown) => {
-      this.#accounts = undefined;
-      throw error;
-    }));
+    this.#found =
+      given !== undefined
+        ? () => Promise.resolve(given)
+        : lookupOnFirstUse(() => resolveDependencyAsync(accountUseCaseType));
   }
 
   build(): UserModel | undefined {

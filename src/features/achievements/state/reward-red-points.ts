@@ -1,20 +1,14 @@
 // The reward programme's dots: something to claim among the achievements, or among the tasks. Read from home
 // too, before the programme's module is in: the repository is waited for, looked up once, at the first signed-in
 // read, so that a start without a user asks for nothing.
-import { AsyncNotifier, asyncNotifierProvider, waitedLookup } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, lookupOnFirstUse, waitedLookup } from "../../../di/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
 import { taskRedDotRepositoryType, type TaskRedDotRepository } from "../data/achievement-repository.js";
 
 abstract class RewardRedPointController extends AsyncNotifier<boolean> {
-  #repository: Promise<TaskRedDotRepository> | undefined;
-
-  protected found(): Promise<TaskRedDotRepository> {
-    // A failed fetch of the module's code is asked again by the next read.
-    return (this.#repository ??= waitedLookup(taskRedDotRepositoryType).catch((error: unknown) => {
-      this.#repository = undefined;
-      throw error;
-    }));
-  }
+  protected readonly found: () => Promise<TaskRedDotRepository> = lookupOnFirstUse(() =>
+    waitedLookup(taskRedDotRepositoryType),
+  );
 }
 
 export class AchievementRedPointController extends RewardRedPointController {

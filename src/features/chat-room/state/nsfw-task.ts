@@ -5,6 +5,7 @@ import {
   asyncNotifierProvider,
   type AsyncValue,
   type ProviderContainer,
+  lookupOnFirstUse,
   waitedLookup,
 } from "../../../di/index.js";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
@@ -21,15 +22,7 @@ export const autoTranslationHintKey = (userId: string) => "has_show_auto_transla
 /** Only the web-payment channels ask; the store channels never offer the task. */
 export class NsfwTaskController extends AsyncNotifier<boolean | null> {
   // The home bar reads it before the programme's module is in: looked up once, when a signed-in user is asked for.
-  #tasks: Promise<TaskRepository> | undefined;
-
-  #found(): Promise<TaskRepository> {
-    // A failed fetch of the module's code is asked again by the next read.
-    return (this.#tasks ??= waitedLookup(taskRepositoryType).catch((error: unknown) => {
-      this.#tasks = undefined;
-      throw error;
-    }));
-  }
+  readonly #found: () => Promise<TaskRepository> = lookupOnFirstUse(() => waitedLookup(taskRepositoryType));
 
   async build(): Promise<boolean | null> {
     const redPoint = await this.ref.watch(settingRedPointControllerProvider.future).catch(() => false);
