@@ -6,6 +6,7 @@ const homeTab = (params: string) => ({ "remote-config.json": { parameters: { hom
 
 for (const [value, tab] of [
   ["memories", "Memories"],
+  ["rank", "Ranking"],
   ["zz", "Explore"],
 ] as const) {
   test(`the remote default tab "${value}" opens home on ${tab}`, async ({ page }) => {
@@ -18,6 +19,8 @@ for (const [value, tab] of [
       await expect(home.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true", {
         timeout: 15_000,
       });
+      // The rank page's view comes with a later module: it is drawn, not left empty.
+      if (value === "rank") await expect(home.getByRole("tab", { name: "Characters" })).toBeVisible();
       await page.screenshot({ path: `test-results/home-default-tab-${value}.png` });
     } finally {
       await stopTestGateway(gateway, data);

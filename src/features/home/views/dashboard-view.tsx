@@ -1,6 +1,6 @@
 import { useRateDialogOnPageVisible } from "../../reports/index.js";
 import { DashboardActivitiesSlot } from "./dashboard-activity-slot.js";
-import { DashboardRankingSlot, useHasDashboardRankingPage } from "./dashboard-ranking-slot.js";
+import { DashboardRankingSlot } from "./dashboard-ranking-slot.js";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
 import { tr } from "../../../app/localisation/localization.js";
@@ -59,12 +59,12 @@ const titleKeys: Record<string, string> = {
 };
 
 /** The pages by their remote switches, in the order smash, explore, memories, rank, creators. */
-function dashboardPages(rankingLoaded: boolean): DashboardType[] {
+function dashboardPages(): DashboardType[] {
   const pages: DashboardType[] = [];
   if (isConfigEnabled(FRCKey.dashboardSmashSwitch)) pages.push(DashboardType.smash);
   pages.push(DashboardType.explore);
   if (isConfigEnabled(FRCKey.dashboardMemorySwitch)) pages.push(DashboardType.memories);
-  if (isConfigEnabled(FRCKey.searchRecommendSwitch) && rankingLoaded) pages.push(DashboardType.rank);
+  if (isConfigEnabled(FRCKey.searchRecommendSwitch)) pages.push(DashboardType.rank);
   if (isConfigEnabled(FRCKey.dashboardCreatorSwitch)) pages.push(DashboardType.creators);
   return pages;
 }
@@ -180,23 +180,14 @@ export function DashboardView() {
       }
     },
   });
-  const rankingLoaded = useHasDashboardRankingPage();
-  const pages = useMemo(() => dashboardPages(rankingLoaded), [rankingLoaded]);
-  const [strip, setStrip] = useState(() => {
+  const pages = useMemo(() => dashboardPages(), []);
+  const [controller] = useState(() => {
     // A page asked for from outside before the dashboard was drawn comes first, else the remote default.
     const asked = ref.read(dashboardTypeControllerProvider.notifier).asked;
     const start = asked !== null && pages.includes(asked) ? pages.indexOf(asked) : pages.indexOf(remoteDefaultPage());
-    return { pages, controller: new TabController(pages.length, start < 0 ? 0 : start) };
+    return new TabController(pages.length, start < 0 ? 0 : start);
   });
-  const [index, setIndex] = useState(strip.controller.index);
-  // A page that comes in later (the rank page with its module) joins the strip; the selected page stays.
-  if (strip.pages !== pages) {
-    const kept = pages.indexOf(strip.pages[strip.controller.index]!);
-    const next = { pages, controller: new TabController(pages.length, kept < 0 ? 0 : kept) };
-    setStrip(next);
-    setIndex(next.controller.index);
-  }
-  const controller = strip.controller;
+  const [index, setIndex] = useState(controller.index);
 
   // The remote default page at start, and every later move of the strip. A guest's move to a page that needs
   // a user goes back at once and asks for sign-in; the page is picked again once signed in.
