@@ -7,6 +7,7 @@ import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { gatewayTransports, type GrpcManagerDeps } from "../../core/network/gateway-transports.js";
 import { readAccessTokenOf } from "../../core/storage/access-token.js";
 import { loadPreferences } from "../../core/storage/sp-util.js";
+import { builtDescriptor } from "../../protocol/lazy-descriptors.js";
 import { offerEarlyRoomReads, type EarlyHistory } from "../../session/early-room-reads.js";
 import { environmentHosts } from "../environment/environment-hosts.js";
 import { environmentTagOf, storageNameOf } from "../environment/environment-tag.js";
@@ -62,9 +63,14 @@ export interface EarlyRoomReadDeps {
 export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void> {
   const room = roomAddressOf(deps.location);
   if (room === undefined) return;
-  // The service's code (and none of the index of all services) comes in while the preferences load; only a
-  // room's launch fetches it this early.
-  const service = import("../../protocol/gen/gateway/conversation_service_pb.js").catch(() => undefined);
+  // The service's code (and none of the index of all services) comes in while the preferences load, and its
+  // descriptors are built then rather than on the first call's way out; only a room's launch fetches it this early.
+  const service = import("../../protocol/gen/gateway/conversation_service_pb.js")
+    .then((code) => {
+      builtDescriptor(code.ConversationService);
+      return code;
+    })
+    .catch(() => undefined);
   const requests = import("../../protocol/readings/conversation-requests.js");
   requests.catch(() => undefined);
   try {
