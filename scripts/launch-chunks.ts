@@ -76,8 +76,8 @@ function stepName(id: string): string {
   return path.slice(path.lastIndexOf("/") + 1).replace(/\.[^.]+$/, "");
 }
 
-/** About the most source one launch file holds: the launch then comes in files of about 300 kB once minified. */
-const launchFileBytes = 700 * 1024;
+/** About the most source one launch file holds, so that it stays under 500 kB once minified. */
+const launchFileBytes = 1300 * 1024;
 
 /**
  * Gives each launch step chunks of its own, cut from the module graph the build has just read, so the
