@@ -17,3 +17,13 @@ export function gatewayChoiceOf(text: string | undefined, developmentBuild: bool
 export function originChannel(origin: string): GatewayChannel {
   return { ...gatewayAddressOf(origin), secure: new URL(origin).protocol === "https:" };
 }
+
+/** The channel a launch served from `origin` starts on; none when the developer is to pick one. */
+export function launchChannelOf(
+  choice: GatewayChoice,
+  releaseHost: string,
+  origin: string,
+): GatewayChannel | undefined {
+  if (choice === "release") return { host: releaseHost, port: 443, secure: true };
+  return choice === "origin" ? originChannel(origin) : undefined;
+}

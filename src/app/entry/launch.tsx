@@ -50,9 +50,9 @@ import {
   tr,
 } from "../localisation/index.js";
 import { logEvent } from "../../core/analytics/log-event.js";
-import { currentAppLocale, startAppLocaleText } from "../startup/app-locale.js";
-import { bootloaderDeps, callMetadataSources, grpcManagerDeps } from "../startup/boot-tasks.js";
-import { startEarlyRoomReads } from "../startup/early-room-reads.js";
+import { currentAppLocale } from "../startup/app-locale.js";
+import { bootloaderDeps, callMetadataSources } from "../startup/boot-tasks.js";
+import { setSessionCallMetadata } from "../startup/early-room-session.js";
 import { configureBootloader } from "../startup/bootloader-provider.js";
 import { initSdkEarly } from "../startup/init-sdk-early.js";
 import { RootView } from "../startup/root-view.js";
@@ -61,7 +61,7 @@ import { isDevelopmentBuild, loadLogScreen, loadServerPicker, loadUpdateContentC
 import { ErrorDetails } from "./error-details.js";
 import { makeErrorFilters } from "./error-filters.js";
 import { UncaughtErrorHandlers } from "./error-handlers.js";
-import { gatewayChoiceOf, originChannel } from "./gateway-choice.js";
+import { gatewayChoiceOf, launchChannelOf } from "./gateway-choice.js";
 import { setStoreBillingLoader, type StoreBilling } from "../../platform/store-billing/index.js";
 import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-error-handlers.js";
 import { appRootNode, registerScreen, setShellPorts } from "./app-root-node.js";
@@ -99,12 +99,7 @@ function launchRoot(native: NativeShell | undefined): void {
   setEnvironmentHosts(config);
   // The brand's own site opens in the in-app web page; other sites go to the external browser.
   setWebScreenHosts([new URL(config.officialDomain).hostname]);
-  const channel: GatewayChannel | undefined =
-    choice === "release"
-      ? { host: config.releaseEnvHost, port: 443, secure: true }
-      : choice === "origin"
-        ? originChannel(window.location.origin)
-        : undefined;
+  const channel = launchChannelOf(choice, config.releaseEnvHost, window.location.origin);
   // Served by the local gateway, the app reaches no other host: that gateway tells the caller's address.
   if (choice !== "release") {
     setPublicAddressServices([new URL("/public-ip", window.location.origin).href]);
@@ -188,15 +183,9 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
 
   const preferences = new WebKeyValueStore();
   await ensureLocalizationInitialized(preferences);
-  // A room's address: its first calls go out now, with the stored token, and the room takes their answers.
-  if (channel !== undefined)
-    void startEarlyRoomReads({
-      channel,
-      metadata: callMetadataSources,
-      grpc: grpcManagerDeps,
-      location: window.location,
-      appLocale: startAppLocaleText,
-    });
+  // A room's address sent its first calls before this code ran (room-first-reads.ts); the room takes their
+  // answers while its own calls would carry what those carried.
+  setSessionCallMetadata(callMetadataSources);
   void debugSettings().init(preferences);
   lockPortrait();
   logInfo("[Bootloader] App Start");

@@ -2,15 +2,11 @@
 // part of the app that is not built in yet; it is not started until its owner fills it in here.
 import { deviceId, sessionId } from "../../core/analytics/analytics-identity.js";
 import { enableAdvertiserTracking, startAudienceNetwork } from "../../core/analytics/analytics-setup.js";
-import { logEvent } from "../../core/analytics/log-event.js";
 import { setUserProperty } from "../../core/analytics/user-properties.js";
-import { writeLogLine } from "../../core/logging/log-file.js";
-import { logError, logInfo } from "../../core/logging/logger.js";
-import { performanceTraceRecorder } from "../../core/analytics/performance-trace-recorder.js";
-import { appAuthorizationReactions } from "../../core/network/authorization-interceptor.js";
 import type { CallMetadataSources } from "../../core/network/call-metadata.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
-import { setUpGrpc, type GrpcManagerDeps } from "../../core/network/grpc-manager.js";
+import { setUpGrpc } from "../../core/network/grpc-manager.js";
+import { grpcManagerDeps } from "./grpc-manager-deps.js";
 import { buildWhenIdle } from "../../protocol/lazy-descriptors.js";
 import { CharacterService } from "../../protocol/gen/gateway/character_service_pb.js";
 import { GatewayService } from "../../protocol/gen/gateway/gateway_service_pb.js";
@@ -136,19 +132,6 @@ export const callMetadataSources: CallMetadataSources = {
   appsflyerId,
   mockCountry: () => debugSettings().mockCountry,
 };
-
-/** What the session's gateway clients are made with, over the given header sources. */
-export function grpcManagerDeps(metadataSources: () => CallMetadataSources): GrpcManagerDeps {
-  return {
-    metadataSources,
-    writeLogLine: (level, message) => void writeLogLine(level, message),
-    logError,
-    logInfo,
-    logEvent: (name, params) => void logEvent(name, { params }),
-    reactions: appAuthorizationReactions,
-    newHttpMetric: (url, method) => performanceTraceRecorder().newHttpMetric(url, method),
-  };
-}
 
 /** Whether the page's own address names a screen other than home (in the app's shell it is the bundle's). */
 function launchesPastHome(): boolean {

@@ -75,7 +75,10 @@ function storedConversation(characterId: string): string {
 }
 
 /** The early calls over a wire of their own, recorded; `failing` makes every call fail before it is sent. */
-function earlyLaunch(address: string, options: { metadata?: CallMetadataSources; failing?: boolean } = {}) {
+function earlyLaunch(
+  address: string,
+  options: { metadata?: CallMetadataSources; failing?: boolean; session?: () => CallMetadataSources | undefined } = {},
+) {
   const calls: SentCall[] = [];
   const wire = createNodeWire({ baseUrl: h.gateway.url });
   const broken: Transport = {
@@ -93,6 +96,7 @@ function earlyLaunch(address: string, options: { metadata?: CallMetadataSources;
   const started = startEarlyRoomReads({
     channel: { host: "127.0.0.1", port: h.gateway.port, secure: false },
     metadata: options.metadata ?? h.sources,
+    session: options.session ?? (() => options.metadata ?? h.sources),
     grpc,
     location: url,
     appLocale: () => "en",
@@ -147,6 +151,16 @@ describe("a launch at a room's address", () => {
     const { started } = earlyLaunch("/chatRoom?id=c-1002", { failing: true });
     await started;
     await openRoom(new ChatRoomId({ characterId: "c-1002", conversationId: null }), newest);
+    expect(roomGets).toHaveBeenCalledTimes(1);
+    expect(roomHistories).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves the room to ask itself while the launch has not given the session's header sources", async () => {
+    const newest = storedConversation("c-1004");
+    const { calls, started } = earlyLaunch("/chatRoom?id=c-1004", { session: () => undefined });
+    await started;
+    await openRoom(new ChatRoomId({ characterId: "c-1004", conversationId: null }), newest);
+    expect(calls.map((c) => c.method)).toContain("GetConversationV7");
     expect(roomGets).toHaveBeenCalledTimes(1);
     expect(roomHistories).toHaveBeenCalledTimes(1);
   });

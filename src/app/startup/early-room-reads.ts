@@ -1,29 +1,18 @@
 // A launch at a room's address: the room's conversation and first history page are asked for with the stored
-// token while the start runs, instead of after the sign-in, the modules and the room's own build.
+// token before the launch's code has run (src/app/entry/room-first-reads.ts), instead of after the sign-in, the
+// modules and the room's own build.
+import { createClient } from "@connectrpc/connect";
 import { buildCallMetadata, type CallMetadataSources } from "../../core/network/call-metadata.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
-import { GrpcManager, type GrpcManagerDeps } from "../../core/network/grpc-manager.js";
+import { gatewayTransports, type GrpcManagerDeps } from "../../core/network/gateway-transports.js";
 import { readAccessTokenOf } from "../../core/storage/access-token.js";
 import { loadPreferences } from "../../core/storage/sp-util.js";
-import { gatewayServiceIndex } from "../../protocol/gateway-service-index.js";
+import { builtDescriptor } from "../../protocol/lazy-descriptors.js";
 import { offerEarlyRoomReads, type EarlyHistory } from "../../session/early-room-reads.js";
 import { environmentHosts } from "../environment/environment-hosts.js";
 import { environmentTagOf, storageNameOf } from "../environment/environment-tag.js";
 import { readPackageInfo } from "../environment/global.js";
-
-export interface RoomAddress {
-  readonly characterId: string;
-  readonly conversationId: string;
-}
-
-/** The room a page address opens, as its route reads it; none for any other address. */
-export function roomAddressOf(location: Pick<Location, "pathname" | "search">): RoomAddress | undefined {
-  if (location.pathname !== "/chatRoom") return undefined;
-  const query = new URLSearchParams(location.search);
-  const characterId = query.get("id") ?? "";
-  if (characterId === "") return undefined;
-  return { characterId, conversationId: query.get("conversation_id") ?? "" };
-}
+import { roomAddressOf } from "./room-address.js";
 
 // The headers that shape these answers: the account, what may be shown, the texts' language. (The reply
 // language and the gender steer replies and recommendations, not a stored conversation.)
@@ -39,10 +28,26 @@ function sameAnswerHeaders(sent: Record<string, string>, now: Record<string, str
   return answerHeaders.every((name) => sent[name] === now[name]);
 }
 
+/** The headers the early calls carry as the session's calls will; the rest stand for a signed-in session. */
+export type EarlyHeaderSources = Pick<
+  CallMetadataSources,
+  | "buildChannel"
+  | "flavor"
+  | "officialDomain"
+  | "deviceLocale"
+  | "anonymousId"
+  | "sessionId"
+  | "requestHeaderNsfwSwitch"
+  | "appsflyerId"
+  | "mockCountry"
+  | "timezoneOffsetMinutes"
+>;
+
 export interface EarlyRoomReadDeps {
   readonly channel: GatewayChannel;
-  /** The session's own header sources, read at each call. */
-  readonly metadata: CallMetadataSources;
+  readonly metadata: EarlyHeaderSources;
+  /** The session's own header sources, once the launch has made them; none before. */
+  readonly session: () => CallMetadataSources | undefined;
   /** The options the session's gateway clients are made with, over these header sources. */
   readonly grpc: (sources: () => CallMetadataSources) => GrpcManagerDeps;
   readonly location: Pick<Location, "pathname" | "search">;
@@ -58,8 +63,14 @@ export interface EarlyRoomReadDeps {
 export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void> {
   const room = roomAddressOf(deps.location);
   if (room === undefined) return;
-  // The service's code comes in while the preferences load; only a room's launch fetches it.
-  void gatewayServiceIndex.ConversationService.load().catch(() => undefined);
+  // The service's code (and none of the index of all services) comes in while the preferences load, and its
+  // descriptors are built then rather than on the first call's way out; only a room's launch fetches it this early.
+  const service = import("../../protocol/gen/gateway/conversation_service_pb.js")
+    .then((code) => {
+      builtDescriptor(code.ConversationService);
+      return code;
+    })
+    .catch(() => undefined);
   const requests = import("../../protocol/readings/conversation-requests.js");
   requests.catch(() => undefined);
   try {
@@ -86,10 +97,13 @@ export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void
     userSettings: () => ({ isNsfw: false, isUnlimited: false, preferLanguage: "" }),
   };
   const sent = buildCallMetadata(sources);
-  const conversations = new GrpcManager(
+  const code = await service;
+  if (code === undefined) return;
+  const { plain } = gatewayTransports(
     deps.channel,
     deps.grpc(() => sources),
-  ).clients.ConversationServiceClient;
+  );
+  const conversations = createClient(code.ConversationService, plain);
   const conversation = conversations.getConversationV7(room);
   const history = conversation.then(async (reply): Promise<EarlyHistory | undefined> => {
     const conversationId = reply.conversation?.id;
@@ -109,6 +123,9 @@ export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void
     ...room,
     conversation,
     history,
-    stillCurrent: () => sameAnswerHeaders(sent, buildCallMetadata(deps.metadata)),
+    stillCurrent: () => {
+      const session = deps.session();
+      return session !== undefined && sameAnswerHeaders(sent, buildCallMetadata(session));
+    },
   });
 }

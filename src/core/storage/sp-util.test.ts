@@ -47,6 +47,16 @@ describe("loadPreferences", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the secret store it loaded when other backends are set while it loads", async () => {
+    const secure = new MemorySecureStore();
+    await secure.set("prod_access_token", "t-1");
+    sp.setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure });
+    const loading = sp.loadPreferences();
+    sp.setPreferenceBackends(backends());
+    await Promise.all([loading, sp.loadPreferences()]);
+    expect(sp.loadedSecureStore().get("prod_access_token")).toBe("t-1");
+  });
+
   it("passes a load failure out and loads again on the next call", async () => {
     const load = vi
       .fn<() => Promise<MemoryKeyValueStore>>()

@@ -80,12 +80,14 @@ function platformStore(source: PreferenceBackends): Promise<KeyValueStore> {
 
 export async function loadPreferences(): Promise<SpUtil> {
   if (instance !== undefined) return instance;
+  // The stores set when the load is asked for: backends set while they load do not replace them.
+  const source = backends;
   const run = lock.then(async () => {
     if (instance !== undefined) return instance;
-    if (backends === undefined) throw new Error("no preference backends are set");
+    if (source === undefined) throw new Error("no preference backends are set");
     const made = new SpUtil();
-    const platform = await platformStore(backends);
-    store = new LoadedPreferences(platform, backends.secure);
+    const platform = await platformStore(source);
+    store = new LoadedPreferences(platform, source.secure);
     instance = made;
     return made;
   });
