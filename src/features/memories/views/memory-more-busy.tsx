@@ -2,14 +2,17 @@
 import { isDarkPalette } from "../../../ui/theme/app-theme.js";
 import type { ColorPalette } from "../../../ui/theme/palettes.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { resolveDependency } from "../../../di/index.js";
+import { resolveDependency, waitedLookup } from "../../../di/index.js";
 import { currentUserStoreType } from "../../../session/index.js";
 import { memoryRepositoryType } from "../data/memory-repository.js";
 import "./memories.css";
 
-/** What a memory's more control takes from the container once, when it is made. */
+/**
+ * What a memory's more control takes from the container once, when it is made; the memory data access is awaited
+ * at the tap, as its module may still be loading when the control is drawn.
+ */
 export function createMemoryMoreState() {
-  return { repository: resolveDependency(memoryRepositoryType), users: resolveDependency(currentUserStoreType) };
+  return { repository: waitedLookup(memoryRepositoryType), users: resolveDependency(currentUserStoreType) };
 }
 
 /** The more control's tint: black on a light theme, white on a dark one, busy or not. */
