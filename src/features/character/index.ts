@@ -107,17 +107,21 @@ export {
   openBlockTagsSheet,
   openCharacterFromCard,
   openReportCharacter,
+  characterSharer,
   runCardActionMenuOption,
   shareCharacter,
   type CardActions,
+  type CharacterSharer,
 } from "./cards/card-actions.js";
 export {
   deleteOwnCharacter,
   deleteWithMemoriesText,
+  ownCharacterServices,
   pinnedCharacterLimit,
   pinOwnCharacter,
   unpinOwnCharacter,
   type OwnCharacterActionDone,
+  type OwnCharacterServices,
 } from "./cards/own-character-actions.js";
 export { DraftCharacterCard } from "./cards/draft-character-card.js";
 export {
@@ -150,6 +154,7 @@ export {
 export {
   loadMemoryIntoNewChat,
   newChatConversationsType,
+  newChatCreator,
   newChatCreditsResetType,
   newChatMemoryDialogType,
   newChatRoomType,
@@ -158,6 +163,7 @@ export {
   startChatFromCharacter,
   startNewChat,
   type NewChatConversations,
+  type NewChatCreator,
   type NewChatCreditsReset,
   type NewChatMemory,
   type NewChatMemoryDialog,

@@ -3,7 +3,7 @@ import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { openScreenByKey, showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { resolveDependency, setBoolStateFalse, setBoolStateTrue } from "../../../di/index.js";
+import { resolveDependency, setBoolStateFalse, setBoolStateTrue, waitedLookup } from "../../../di/index.js";
 import { OcCardActionMenuOption, OcMenuType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
@@ -12,7 +12,7 @@ import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { characterAccessState } from "../../moderation/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { blockListItemFromCharacter } from "../data/character-request-codecs.js";
-import { characterUseCaseType } from "../data/character-use-case.js";
+import { characterUseCaseType, type CharacterUseCase } from "../data/character-use-case.js";
 import { StartChatSheetResult } from "../detail/oc-detail-providers.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
 import type { ProviderAccess } from "../../../di/index.js";
@@ -108,8 +108,23 @@ export async function openReportCharacter(
   );
 }
 
-export function shareCharacter(character: CharacterV2Model): Promise<void> {
-  return resolveDependency(characterUseCaseType).shareCharacter(character).catch(notAvailable("share record"));
+/** The character use case a view's shares go through, held by the view. */
+export type CharacterSharer = () => Promise<Pick<CharacterUseCase, "shareCharacter">>;
+
+/** A view's own sharer: it looks the use case up once, at its first share, as its module can come after the view's. */
+export function characterSharer(): CharacterSharer {
+  let found: Promise<CharacterUseCase> | undefined;
+  return () => (found ??= waitedLookup(characterUseCaseType));
+}
+
+/** Counts one share; a caller holding no sharer has the use case looked up now. */
+export async function shareCharacter(character: CharacterV2Model, sharer?: CharacterSharer): Promise<void> {
+  try {
+    const characters = sharer === undefined ? resolveDependency(characterUseCaseType) : await sharer();
+    await characters.shareCharacter(character);
+  } catch (error) {
+    notAvailable("share record")(error);
+  }
 }
 
 export function runCardActionMenuOption(
@@ -118,10 +133,11 @@ export function runCardActionMenuOption(
   access: ProviderAccess,
   character: CharacterV2Model,
   isShown: () => boolean = () => true,
+  sharer?: CharacterSharer,
 ): Promise<void> {
   switch (option) {
     case OcCardActionMenuOption.share:
-      return shareCharacter(character);
+      return shareCharacter(character, sharer);
     case OcCardActionMenuOption.blockTags:
       return openBlockTagsSheet(context, character);
     case OcCardActionMenuOption.blockOc:

@@ -2,8 +2,8 @@ import { tr, trNamed } from "../../../app/localisation/localization.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { AsyncData, resolveDependency } from "../../../di/index.js";
-import { characterDraftStoreType } from "./character-draft-store.js";
+import { AsyncData, resolveDependency, waitedLookup } from "../../../di/index.js";
+import { characterDraftStoreType, type CharacterDraftStore } from "./character-draft-store.js";
 import { OcMenuType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -11,11 +11,27 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { characterIsDraft } from "../../moderation/index.js";
 import { profilePinCharacterIdsControllerProvider } from "../user-guide-status.js";
-import { characterRepositoryType } from "../data/character-repository.js";
+import { characterRepositoryType, type CharacterRepository } from "../data/character-repository.js";
 import type { ProviderAccess } from "../../../di/index.js";
 
 /** What the grid owner hears after an action succeeded (it reloads its lists). */
 export type OwnCharacterActionDone = (action: OcMenuType, character: CharacterV2Model) => void;
+
+/** What the own-character actions call, taken once by the view that offers them. */
+export interface OwnCharacterServices {
+  readonly characters: Pick<CharacterRepository, "pinCharacter" | "deleteCharacter">;
+  /** The device's draft store, looked up at the first draft delete: its module can come after the view's. */
+  readonly drafts: () => Promise<Pick<CharacterDraftStore, "clearCharacterDraft">>;
+}
+
+/** The services of a view, or of a caller holding none: the repository now, the draft store at first need. */
+export function ownCharacterServices(): OwnCharacterServices {
+  let drafts: Promise<CharacterDraftStore> | undefined;
+  return {
+    characters: resolveDependency(characterRepositoryType),
+    drafts: () => (drafts ??= waitedLookup(characterDraftStoreType)),
+  };
+}
 
 /** At most this many characters are pinned. */
 export const pinnedCharacterLimit = 2;
@@ -42,13 +58,14 @@ export async function pinOwnCharacter(
   access: ProviderAccess,
   character: CharacterV2Model,
   done?: OwnCharacterActionDone,
+  services: OwnCharacterServices = ownCharacterServices(),
 ): Promise<void> {
   if (pinnedIdsOf(access).length >= pinnedCharacterLimit) {
     showToast(trNamed("oc_pin_error_reach_limit", { num: String(pinnedCharacterLimit) }));
     return;
   }
   try {
-    await resolveDependency(characterRepositoryType).pinCharacter(character.id, true);
+    await services.characters.pinCharacter(character.id, true);
   } catch (error) {
     showToast(errorMessageOf(error));
     return;
@@ -62,9 +79,10 @@ export async function unpinOwnCharacter(
   access: ProviderAccess,
   character: CharacterV2Model,
   done?: OwnCharacterActionDone,
+  services: OwnCharacterServices = ownCharacterServices(),
 ): Promise<void> {
   try {
-    await resolveDependency(characterRepositoryType).pinCharacter(character.id, false);
+    await services.characters.pinCharacter(character.id, false);
   } catch (error) {
     showToast(errorMessageOf(error));
     return;
@@ -102,17 +120,21 @@ function askDelete(character: CharacterV2Model): Promise<boolean | undefined> {
 }
 
 /** A local draft is cleared on the device, a game-play draft by the service, a published one deleted. */
-async function deleteCharacterOrDraft(access: ProviderAccess, character: CharacterV2Model): Promise<void> {
+async function deleteCharacterOrDraft(
+  access: ProviderAccess,
+  character: CharacterV2Model,
+  services: OwnCharacterServices,
+): Promise<void> {
   if (characterIsDraft(character)) {
     const gamePlay = character.gamePlayModel;
     if (gamePlay) {
       await currentGrpcManager().clients.GamePlayServiceClient.clearDraftGamePlay({ draftGamePlayId: gamePlay.id });
     } else {
-      resolveDependency(characterDraftStoreType).clearCharacterDraft();
+      (await services.drafts()).clearCharacterDraft();
     }
     return;
   }
-  await resolveDependency(characterRepositoryType).deleteCharacter(character.id);
+  await services.characters.deleteCharacter(character.id);
   if (pinnedIdsOf(access).includes(character.id)) togglePinnedId(access, character.id, false);
 }
 
@@ -121,11 +143,12 @@ export async function deleteOwnCharacter(
   access: ProviderAccess,
   character: CharacterV2Model,
   done?: OwnCharacterActionDone,
+  services: OwnCharacterServices = ownCharacterServices(),
 ): Promise<void> {
   void logEvent("show_delete_oc_dialog", { params: { has_memory: String(character.memoryCount >= 1) } });
   if ((await askDelete(character)) !== true) return;
   try {
-    await deleteCharacterOrDraft(access, character);
+    await deleteCharacterOrDraft(access, character, services);
   } catch {
     showToast(tr("delete_failed"));
     return;

@@ -5,7 +5,7 @@ import { navigatorPop, openScreenByKey, showScreenBottomSheet } from "../../../a
 import { PageState } from "../../../app/navigation/page-options.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { readPlugged, resolveDependency, token } from "../../../di/index.js";
+import { readPlugged, resolveDependency, token, waitedLookup } from "../../../di/index.js";
 import { ChatPromptContextType, NewChatAction } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
@@ -19,7 +19,7 @@ import {
 } from "../../../protocol/gen/common/user_setting_pb.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { characterForChatControllerProvider } from "../state/character-controller.js";
-import { chatUseCaseType, type NewConversationFields } from "./chat-use-case.js";
+import { chatUseCaseType, type ChatUseCase, type NewConversationFields } from "./chat-use-case.js";
 import type { InvalidateTarget, ProviderAccess } from "../../../di/index.js";
 
 /** The scene card of a memory: not sent by id, the request asks for the memory's own card instead. */
@@ -109,7 +109,20 @@ function cardFields(result: Pick<NewChatResult, "profileCard" | "sceneCard">): C
   return fields;
 }
 
-const createConversation = (fields: CreateFields) => resolveDependency(chatUseCaseType).createConversation(fields);
+/** The chat use case a view's new chats go through, held by the view. */
+export type NewChatCreator = () => Promise<Pick<ChatUseCase, "createConversation">>;
+
+/** A view's own creator: it looks the use case up once, at its first new chat, as its module can come later. */
+export function newChatCreator(): NewChatCreator {
+  let found: Promise<ChatUseCase> | undefined;
+  return () => (found ??= waitedLookup(chatUseCaseType));
+}
+
+/** A caller holding no creator has the use case looked up now. */
+async function createConversation(fields: CreateFields, creator?: NewChatCreator) {
+  const chats = creator === undefined ? resolveDependency(chatUseCaseType) : await creator();
+  return chats.createConversation(fields);
+}
 
 /** The request of a new chat with a character: the instruction only when retained, the room's prompt and voice. */
 export function newChatRequestOf(
@@ -142,11 +155,12 @@ export async function startNewChat(
   access: NewChatAccess,
   key: ChatRoomId,
   result: NewChatResult,
+  creator?: NewChatCreator,
 ): Promise<void> {
   readPlugged(newChatCreditsResetType, noCreditsReset)(access, key);
   const current = readPlugged(newChatRoomType, noRoom).roomConversation(access, key);
   try {
-    const created = await createConversation(newChatRequestOf(key.characterId, result, current));
+    const created = await createConversation(newChatRequestOf(key.characterId, result, current), creator);
     readPlugged(newChatConversationsType, noConversations).refreshCharacterConversations(access, key.characterId);
     if (context.sheetIdentifier !== undefined) navigatorPop(context);
     reportStarted(key.characterId, created.id, result.action.name);
@@ -161,6 +175,7 @@ export async function startChatFromCharacter(
   context: NavContext,
   access: NewChatAccess,
   key: ChatRoomId,
+  creator?: NewChatCreator,
 ): Promise<void> {
   let handled = false;
   try {
@@ -176,11 +191,15 @@ export async function startChatFromCharacter(
   if (access.read(characterForChatControllerProvider(key.characterId)).status !== "data") return;
   const result = await showScreenBottomSheet(context, "newChatBottomSheet", [key, null]).catch(() => undefined);
   if (!(result instanceof NewChatResult)) return;
-  await startNewChat(context, access, key, result);
+  await startNewChat(context, access, key, result, creator);
 }
 
 /** The memory detail's load-memory action: the dialog, the sheet, then a new chat pushed over the memory. */
-export async function loadMemoryIntoNewChat(context: NavContext, memory: NewChatMemory): Promise<void> {
+export async function loadMemoryIntoNewChat(
+  context: NavContext,
+  memory: NewChatMemory,
+  creator?: NewChatCreator,
+): Promise<void> {
   if (!context.mounted) return;
   const dialog = readPlugged(newChatMemoryDialogType, null);
   const choice = dialog === null ? null : await dialog(context, memory);
@@ -202,7 +221,7 @@ export async function loadMemoryIntoNewChat(context: NavContext, memory: NewChat
   if (replaced.length > 0) fields.conversationIds = [...replaced];
   if (profile !== null) fields.memoryProfile = create(ConversationMemoryProfileSchema, { content: profile });
   try {
-    const created = await createConversation(fields);
+    const created = await createConversation(fields, creator);
     reportStarted(created.characterId, created.id, "loadMemory");
     if (context.mounted) {
       await openScreenByKey(context, "chatRoomScreen", [created.characterId, created.id, memory.character]);

@@ -21,7 +21,7 @@ import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tagDisplayLabel } from "../../../ui/common/tag-labels.js";
 import { characterAccessState, isReviewFinished } from "../../moderation/index.js";
 import { AlbumCountBadge } from "../../comments/index.js";
-import type { CardActions } from "../cards/card-actions.js";
+import type { CardActions, CharacterSharer } from "../cards/card-actions.js";
 import { CharacterCardMoreButton } from "../cards/character-card-more-button.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
 import { characterCreatorMaskedName, characterMaskedName } from "./character-masked-names.js";
@@ -209,6 +209,8 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
   }, []);
   // Where the last touch went down (x from the right edge in right-to-left layouts).
   const touch = useRef({ x: 0, y: 0 });
+  // The menu's share looks its use case up once per card, at its first share.
+  const sharer = useRef<CharacterSharer | null>(null);
   const picture = cardPictureOf(character);
   const menuTypes = props.menuTypes ?? [];
   const actions = props.actions;
@@ -237,8 +239,9 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
         (value) => value.name,
         point,
       );
-      if (chosen !== undefined)
-        await a.runCardActionMenuOption(chosen, context, container, character, () => shown.current);
+      if (chosen === undefined) return;
+      sharer.current ??= a.characterSharer();
+      await a.runCardActionMenuOption(chosen, context, container, character, () => shown.current, sharer.current);
     });
   };
 

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
 import { CommentAndReplyModel, CommentCount } from "../../../domain/models/memory-comment-records.js";
@@ -72,7 +72,7 @@ describe("a memory's comment thread", () => {
 
     expect((await container.read(memoryPushCommentControllerProvider(9).future))?.commentId).toBe(9);
     container.read(memoryCommentThumbUpStateControllerProvider("m1", 7).notifier).toggle(true);
-    await Promise.resolve();
+    await vi.waitFor(() => expect(calls).toHaveLength(5));
 
     expect(calls).toEqual([
       "page m1 false",
@@ -82,5 +82,28 @@ describe("a memory's comment thread", () => {
       `thumbs m1 7 ${ThumbsUpType.thumbsUpStateThumbs.name}`,
     ]);
     expect(lookups).toBe(3);
+  });
+
+  it("made before the memories' module is in, the sheet's thread waits for its calls and then loads", async () => {
+    let arrive!: () => void;
+    const code = new Promise<() => MemoryCommentCalls>((resolve) => (arrive = () => resolve(() => memories)));
+    startDiContainer([
+      diModule((m) => {
+        m.lazyFactory(memoryCommentCallsType, () => code);
+        m.factory(
+          commentUseCaseType,
+          () => ({ getCount: async () => new CommentCount({ total: 1, foldCount: 0 }) }) as never,
+        );
+      }),
+    ]);
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "me" });
+    container.listen(memoryCommentsControllerProvider("m1"), () => {});
+    const loaded = container.read(memoryCommentsControllerProvider("m1").future);
+    await Promise.resolve();
+    expect([container.read(memoryCommentsControllerProvider("m1")).isLoading, calls]).toEqual([true, []]);
+    arrive();
+    expect((await loaded).map((entry) => entry.commentId)).toEqual([7]);
+    expect(calls[0]).toBe("page m1 false");
   });
 });

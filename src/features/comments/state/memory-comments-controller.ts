@@ -1,7 +1,7 @@
 // The memory instance of the comment engine: one memory's thread, loaded page by page and edited in place after
 // each successful call.
 import { logError } from "../../../core/logging/logger.js";
-import { AsyncData, AsyncNotifier, asyncNotifierFamily, resolveDependency, StateError } from "../../../di/index.js";
+import { AsyncData, AsyncNotifier, asyncNotifierFamily, StateError, waitedLookup } from "../../../di/index.js";
 import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import { type DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
@@ -39,13 +39,14 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
 
   constructor(
     readonly memoryId: string,
-    // The character thread runs on this engine with calls of its own, and passes none.
-    private readonly memories: MemoryCommentCalls | null = resolveDependency(memoryCommentCallsType),
+    // The character thread runs on this engine with calls of its own, and passes none. The memories' module
+    // that fills them can come after the sheet's: they are awaited where used.
+    private readonly memories: Promise<MemoryCommentCalls> | null = waitedLookup(memoryCommentCallsType),
   ) {
     super();
   }
 
-  private get memoryCalls(): MemoryCommentCalls {
+  private get memoryCalls(): Promise<MemoryCommentCalls> {
     if (this.memories === null) throw new StateError("This comment thread has no memory calls");
     return this.memories;
   }
@@ -55,18 +56,18 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
     return CommentCategory.memory;
   }
 
-  protected listPage(cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
-    return this.memoryCalls.getMemoryComments(this.memoryId, cursor, folded);
+  protected async listPage(cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
+    return (await this.memoryCalls).getMemoryComments(this.memoryId, cursor, folded);
   }
 
-  protected loadPushed(commentId: number): Promise<CommentModel | null> {
-    return loadPushedMemoryComment(this.memoryCalls, commentId);
+  protected async loadPushed(commentId: number): Promise<CommentModel | null> {
+    return loadPushedMemoryComment(await this.memoryCalls, commentId);
   }
 
   protected replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
     const memories = this.memoryCalls;
     return {
-      listReplies: (request) => memories.listMemoryCommentReplies(request),
+      listReplies: async (request) => (await memories).listMemoryCommentReplies(request),
       filterReplies: (replies) => this.shownReplies(replies),
       setLoading,
     };
@@ -213,12 +214,12 @@ export const memoryCommentsControllerProvider = asyncNotifierFamily(
 export class MemoryPushCommentController extends AsyncNotifier<CommentModel | null> {
   constructor(
     readonly commentId: number | null,
-    private readonly memories = resolveDependency(memoryCommentCallsType),
+    private readonly memories = waitedLookup(memoryCommentCallsType),
   ) {
     super();
   }
-  build(): Promise<CommentModel | null> {
-    return this.commentId === null ? Promise.resolve(null) : loadPushedMemoryComment(this.memories, this.commentId);
+  async build(): Promise<CommentModel | null> {
+    return this.commentId === null ? null : loadPushedMemoryComment(await this.memories, this.commentId);
   }
 }
 

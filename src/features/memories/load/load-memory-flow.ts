@@ -5,7 +5,7 @@ import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { MemoryModel, MemoryOcOperationModel } from "../../../domain/models/memory-comment-records.js";
 import type { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import { loadMemoryIntoNewChat, type NewChatMemory } from "../../character/index.js";
+import { loadMemoryIntoNewChat, type NewChatCreator, type NewChatMemory } from "../../character/index.js";
 import { showLoadMemoryDialog } from "./load-memory-dialog.js";
 import { memoryCharacterCount } from "./load-memory-state.js";
 
@@ -55,15 +55,21 @@ export async function runLoadMemoryFlow(args: {
   page: ReturnType<typeof useEnclosingPage>;
   memory: MemoryModel;
   context?: NavContext;
+  /** The chat use case the calling view holds. */
+  creator?: NewChatCreator;
 }): Promise<void> {
   const { memory } = args;
   if (!canLoadMemory(memory)) return;
   const context: NavContext = args.context ?? rootContext;
-  await loadMemoryIntoNewChat(context, {
-    id: memory.id,
-    characterId: memory.character.id,
-    title: memory.title,
-    character: memory.character,
-    value: memory,
-  });
+  await loadMemoryIntoNewChat(
+    context,
+    {
+      id: memory.id,
+      characterId: memory.character.id,
+      title: memory.title,
+      character: memory.character,
+      value: memory,
+    },
+    args.creator,
+  );
 }

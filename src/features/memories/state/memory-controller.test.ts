@@ -12,18 +12,22 @@ vi.mock("../../../di/container/resolve-dependency.js", async (original) => {
   const real = await original<typeof import("../../../di/container/resolve-dependency.js")>();
   return {
     ...real,
-    resolveDependency: () =>
-      new Proxy({} as MemoryRepository, {
-        get:
-          (_t, name: string) =>
-          (...args: unknown[]) => {
-            // The notifier's own first load is not what these cases look at.
-            if (name !== "getMemoryById") calls.push([name, ...args]);
-            return Promise.resolve();
-          },
-      }),
+    waitedLookup: () => lookup(),
   };
 });
+// Taken by the notifier when made; a case may hold it back as a module still loading would.
+const repository = new Proxy({} as MemoryRepository, {
+  get: (_t, name: string) =>
+    // Not a thenable: it is handed over through a promise.
+    name === "then"
+      ? undefined
+      : (...args: unknown[]) => {
+          if (name === "getMemoryById") return Promise.resolve({ memory: memory(), pinIds: ["m-1"] });
+          calls.push([name, ...args]);
+          return Promise.resolve();
+        },
+});
+let lookup = () => Promise.resolve(repository);
 
 function memory() {
   return memoryFromProto(
@@ -45,26 +49,41 @@ describe("a memory's optimistic interactions", () => {
   const notifier = () => container.read(memoryControllerProvider("m-1").notifier);
   const shown = () => container.read(memoryControllerProvider("m-1")).value!;
 
-  it("a reaction counts at once and is sent; taking it back never drops below 0", () => {
+  it("a notifier made before the memories' data module is in waits for it, then loads", async () => {
+    let enter!: (found: MemoryRepository) => void;
+    const later = new Promise<MemoryRepository>((resolve) => (enter = resolve));
+    lookup = () => later;
+    try {
+      expect(container.read(memoryControllerProvider("m-1")).isLoading).toBe(true);
+      enter(repository);
+      await vi.waitFor(() => expect(shown().id).toBe("m-1"));
+      expect(notifier().hasPinnedMemory()).toBe(true);
+    } finally {
+      lookup = () => Promise.resolve(repository);
+    }
+  });
+
+  it("a reaction counts at once and is sent; taking it back never drops below 0", async () => {
     notifier().setMemory(memory());
     notifier().recordMemoryEmoji("a", Emoji.love, true);
     expect(shown().message[0]!.emojis.get(Emoji.love)).toMatchObject({ count: 1, isSelected: true });
     notifier().recordMemoryEmoji("a", Emoji.love, false);
     notifier().recordMemoryEmoji("a", Emoji.love, false);
     expect(shown().message[0]!.emojis.get(Emoji.love)).toMatchObject({ count: 0, isSelected: false });
-    expect(calls[0]).toEqual(["recordEmojiByMessageId", "m-1", "a", 2, true]);
+    await vi.waitFor(() => expect(calls[0]).toEqual(["recordEmojiByMessageId", "m-1", "a", 2, true]));
   });
 
-  it("a message the memory does not hold changes and sends nothing", () => {
+  it("a message the memory does not hold changes and sends nothing", async () => {
     notifier().setMemory(memory());
     const before = shown();
     notifier().recordMemoryEmoji("", Emoji.love, true);
     notifier().recordMemoryEmoji("zz", Emoji.love, true);
     expect(shown()).toBe(before);
+    await Promise.resolve();
     expect(calls).toEqual([]);
   });
 
-  it("cancelling more likes than the count leaves 0, and favourites never go negative", () => {
+  it("cancelling more likes than the count leaves 0, and favourites never go negative", async () => {
     notifier().setMemory(memory());
     notifier().addLikes(false, 4);
     notifier().setFavorite(false);
@@ -73,7 +92,7 @@ describe("a memory's optimistic interactions", () => {
     notifier().addLikes(true, 5);
     expect(shown().memoryMetric.likeCount).toBe(5);
     expect(shown().isLike).toBe(true);
-    expect(calls).toContainEqual(["likeMemory", "m-1", true, 5]);
+    await vi.waitFor(() => expect(calls).toContainEqual(["likeMemory", "m-1", true, 5]));
   });
 
   it("pinning keeps only this memory's id", () => {

@@ -1,10 +1,10 @@
 // The memory a memory view shows, loaded by id or handed over by a list, and its optimistic interactions.
 import { logWarning } from "../../../core/logging/logger.js";
-import { asyncData, AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
+import { asyncData, AsyncNotifier, asyncNotifierFamily, waitedLookup } from "../../../di/index.js";
 import { type Emoji, MemoryPinStateModel } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { EmojiStatus } from "../../../domain/models/message-records.js";
-import { memoryRepositoryType } from "../data/memory-repository.js";
+import { memoryRepositoryType, type MemoryRepository } from "../data/memory-repository.js";
 
 function fireAndForget(what: string, call: Promise<unknown>): void {
   call.catch((error: unknown) => logWarning(`[MemoryController] ${what}: ${String(error)}`));
@@ -15,13 +15,14 @@ export class MemoryController extends AsyncNotifier<MemoryModel> {
 
   constructor(
     readonly memoryId: string,
-    private readonly repository = resolveDependency(memoryRepositoryType),
+    // A detail opened by its address or from a notification can be made before the memories' data module is in.
+    private readonly repository: Promise<MemoryRepository> = waitedLookup(memoryRepositoryType),
   ) {
     super();
   }
 
   async build(): Promise<MemoryModel> {
-    const { memory, pinIds } = await this.repository.getMemoryById(this.memoryId);
+    const { memory, pinIds } = await (await this.repository).getMemoryById(this.memoryId);
     this.#pinnedMemoryIds = new Set(pinIds);
     return memory;
   }
@@ -69,7 +70,7 @@ export class MemoryController extends AsyncNotifier<MemoryModel> {
     } else if (messageId === "") return;
     fireAndForget(
       "RecordEmojiByMessageID",
-      this.repository.recordEmojiByMessageId(this.memoryId, messageId, emoji.value, selected),
+      this.repository.then((calls) => calls.recordEmojiByMessageId(this.memoryId, messageId, emoji.value, selected)),
     );
   }
 
@@ -78,7 +79,10 @@ export class MemoryController extends AsyncNotifier<MemoryModel> {
     if (memory === undefined) return;
     const metric = isFavorite ? memory.memoryMetric.withFavoriteAdded() : memory.memoryMetric.withFavoriteRemoved();
     this.state = asyncData(memory.copyWith({ memoryMetric: metric, isFavorite }));
-    fireAndForget("FavoriteMemory", this.repository.favoriteMemory(this.memoryId, isFavorite));
+    fireAndForget(
+      "FavoriteMemory",
+      this.repository.then((calls) => calls.favoriteMemory(this.memoryId, isFavorite)),
+    );
   }
 
   /** `n` likes more, or `n` own likes taken back; the count never drops below 0. */
@@ -88,17 +92,26 @@ export class MemoryController extends AsyncNotifier<MemoryModel> {
     const likes = memory.memoryMetric.likeCount;
     const likeCount = isLike ? likes + n : Math.max(0, likes - n);
     this.state = asyncData(memory.copyWith({ memoryMetric: memory.memoryMetric.copyWith({ likeCount }), isLike }));
-    fireAndForget("LikeMemory", this.repository.likeMemory(this.memoryId, isLike, n));
+    fireAndForget(
+      "LikeMemory",
+      this.repository.then((calls) => calls.likeMemory(this.memoryId, isLike, n)),
+    );
   }
 
   /** For the daily task; a failure is only logged. */
   recordMemoryView(): void {
-    fireAndForget("RecordViewMemoryForTask", this.repository.recordViewMemoryForTask(this.memoryId));
+    fireAndForget(
+      "RecordViewMemoryForTask",
+      this.repository.then((calls) => calls.recordViewMemoryForTask(this.memoryId)),
+    );
   }
 
   /** Counts one share; the caller goes on without waiting. */
   shareMemory(): void {
-    fireAndForget("ShareMemory", this.repository.shareMemory(this.memoryId));
+    fireAndForget(
+      "ShareMemory",
+      this.repository.then((calls) => calls.shareMemory(this.memoryId)),
+    );
   }
 }
 

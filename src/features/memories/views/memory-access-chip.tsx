@@ -1,7 +1,7 @@
 // The memory's access as a chip; for its owner a tap opens the access choice, or says why it is shut.
 import { useRef } from "react";
 import { useViewState } from "../../../ui/page/view-state.js";
-import { resolveDependency, useProviderContainer, type ProviderContainer } from "../../../di/index.js";
+import { useProviderContainer, waitedLookup, type ProviderContainer } from "../../../di/index.js";
 import { memoryAccessUseCaseType, type MemoryAccessUseCase } from "../data/memory-access-use-case.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -13,19 +13,20 @@ import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
 import { MemoryVisibilityLabel } from "./memory-visibility-label.js";
 
 /** The access choice when the memory's review state allows it, else its toast (none when it has no text). */
-export function chooseMemoryAccess(
+export async function chooseMemoryAccess(
   container: ProviderContainer,
   memory: MemoryModel,
   onUpdated: (memory: MemoryModel) => void,
-  accessUseCase?: MemoryAccessUseCase,
+  accessUseCase?: Promise<MemoryAccessUseCase>,
   labels?: ReadonlyMap<MemoryVisibility, string>,
 ): Promise<void> {
   const access = memoryAccessStateOf(memory);
   if (!access.canEdit) {
     if (access.memoryRestrictedToast !== null) showToast(access.memoryRestrictedToast);
-    return Promise.resolve();
+    return;
   }
-  return setMemoryAccess({ container, memory, onUpdated: (updated) => onUpdated(updated) }, accessUseCase, labels);
+  const host = { container, memory, onUpdated: (updated: MemoryModel) => onUpdated(updated) };
+  await setMemoryAccess(host, await accessUseCase, labels);
 }
 
 /**
@@ -33,7 +34,7 @@ export function chooseMemoryAccess(
  * are those of the language in force then: a language change reaches them through a newly placed chip.
  */
 export function createMemoryAccessChipState() {
-  return { accessUseCase: resolveDependency(memoryAccessUseCaseType), labels: memoryAccessLabels(), choosing: false };
+  return { accessUseCase: waitedLookup(memoryAccessUseCaseType), labels: memoryAccessLabels(), choosing: false };
 }
 
 export function MemoryAccessChip({

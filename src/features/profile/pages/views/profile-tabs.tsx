@@ -31,7 +31,9 @@ import { nestedListStateBuilders, stackTraceOf } from "../../../../ui/status-vie
 import { logEvent, tr } from "../../../../ui/ui-wiring.js";
 import {
   CharacterCard,
+  characterSharer,
   deleteOwnCharacter,
+  ownCharacterServices,
   pinOwnCharacter,
   shareCharacter,
   unpinOwnCharacter,
@@ -253,6 +255,9 @@ async function appealOwnCharacter(
 
 function useOwnCardActions(visibility: VisibilityType): (character: CharacterV2Model) => CardActions {
   const ref = useProviderRef();
+  // Taken once by the grid, for every card's menu.
+  const [services] = useState(ownCharacterServices);
+  const [sharer] = useState(characterSharer);
   return (character) => {
     const done = (action: OcMenuType, changed: CharacterV2Model) => {
       if (action === OcMenuType.delete) dropDeletedOwnCharacter(ref, changed.id);
@@ -260,10 +265,10 @@ function useOwnCardActions(visibility: VisibilityType): (character: CharacterV2M
       ref.invalidate(ownCharacterCountControllerProvider);
     };
     return {
-      pin: () => void pinOwnCharacter(ref, character, done),
-      unpin: () => void unpinOwnCharacter(ref, character, done),
-      delete: () => void deleteOwnCharacter(ref, character, done),
-      share: () => void shareCharacter(character).then(() => done(OcMenuType.share, character)),
+      pin: () => void pinOwnCharacter(ref, character, done, services),
+      unpin: () => void unpinOwnCharacter(ref, character, done, services),
+      delete: () => void deleteOwnCharacter(ref, character, done, services),
+      share: () => void shareCharacter(character, sharer).then(() => done(OcMenuType.share, character)),
       appeal: (context) =>
         void appealOwnCharacter(ref, context, character, visibility).catch((error: unknown) =>
           logWarning(`[ProfileCharacters] appeal: ${String(error)}`),
@@ -278,16 +283,22 @@ function useOwnCardActions(visibility: VisibilityType): (character: CharacterV2M
  */
 function useGridDelete(remove: (id: string) => void): (character: CharacterV2Model) => CardActions | undefined {
   const ref = useProviderRef();
+  const [services] = useState(ownCharacterServices);
   const viewer = useWatch(userControllerProvider.select((user) => user.id));
   return (character) =>
     viewer !== "" && character.creatorId === viewer
       ? {
           delete: () =>
-            void deleteOwnCharacter(ref, character, (_action, gone) => {
-              remove(gone.id);
-              dropDeletedOwnCharacter(ref, gone.id);
-              ref.invalidate(ownCharacterCountControllerProvider);
-            }),
+            void deleteOwnCharacter(
+              ref,
+              character,
+              (_action, gone) => {
+                remove(gone.id);
+                dropDeletedOwnCharacter(ref, gone.id);
+                ref.invalidate(ownCharacterCountControllerProvider);
+              },
+              services,
+            ),
         }
       : undefined;
 }
