@@ -82,6 +82,7 @@ export {
   waitedLookup,
   enteredLookup,
   lookupOnFirstUse,
+  startedLookup,
   startDiContainer,
 } from "./container/resolve-dependency.js";
 export { currentOwnedScope, ScopeHolder, scopeIdFor } from "./container/scope-holder.js";

@@ -8,6 +8,9 @@ export const userSignOutType = token<UserSignOut>("UserSignOut");
 
 /** Holds the signed-in user; the empty user means nobody is signed in. */
 export class UserController extends Notifier<UserModel> {
+  // Made with the app, maybe before the container starts (a test): taken at the first sign-out and kept.
+  #signOut: UserSignOut | undefined;
+
   build(): UserModel {
     return new UserModel();
   }
@@ -19,7 +22,8 @@ export class UserController extends Notifier<UserModel> {
 
   /** The same sign-out, completing when its calls have ended (the token-expiry reaction waits on it). */
   logoutAndWait(): Promise<void> {
-    return resolveDependency(userSignOutType)(this.ref, this);
+    this.#signOut ??= resolveDependency(userSignOutType);
+    return this.#signOut(this.ref, this);
   }
 }
 

@@ -1,4 +1,4 @@
-import { AsyncNotifier, asyncNotifierProvider, resolveReadAsync, token } from "../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, lookupOnFirstUse, resolveReadAsync, token } from "../di/index.js";
 import type { SubscriptionPlan } from "../domain/enums/plan-enums.js";
 import {
   type SubscriptionPlanBenefits,
@@ -34,7 +34,13 @@ export interface UserPlanReads {
 
 export const userPlanUseCaseType = token<UserPlanReads>("UserPlanUseCase");
 
+// The plan is read from the launch on, before its module's code is in: the reads are looked up at the first
+// signed-in build and kept; a failed fetch of that code is asked again by the next build.
+const planReads = () => lookupOnFirstUse(() => resolveReadAsync(userPlanUseCaseType));
+
 export class SubscriptionRequestController extends AsyncNotifier<UserSubscriptionPlan> {
+  readonly #reads: () => Promise<UserPlanReads> = planReads();
+
   async build(): Promise<UserSubscriptionPlan> {
     // Another user signing in asks again.
     this.ref.watch(userControllerProvider.select((user) => user.id));
@@ -45,7 +51,7 @@ export class SubscriptionRequestController extends AsyncNotifier<UserSubscriptio
         needCancelPlans: [],
       });
     }
-    return (await resolveReadAsync(userPlanUseCaseType)).getUserPlan();
+    return (await this.#reads()).getUserPlan();
   }
 }
 
@@ -57,8 +63,10 @@ export const subscriptionRequestControllerProvider = asyncNotifierProvider(
 export class SubscriptionPlanBenefitsController extends AsyncNotifier<
   ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>
 > {
+  readonly #reads: () => Promise<UserPlanReads> = planReads();
+
   async build(): Promise<ReadonlyMap<SubscriptionPlan, SubscriptionPlanBenefits>> {
-    return (await resolveReadAsync(userPlanUseCaseType)).getTierBenefits();
+    return (await this.#reads()).getTierBenefits();
   }
 }
 

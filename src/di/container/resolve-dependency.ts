@@ -144,3 +144,13 @@ export function lookupOnFirstUse<T>(lookup: () => Promise<T>): () => Promise<T> 
       throw error;
     }));
 }
+
+/**
+ * `waitedLookup` started now, for a notifier made before its service's module may be in, and kept; a failed one is
+ * forgotten, so the next use asks again.
+ */
+export function startedLookup<T>(type: Token<T>): () => Promise<T> {
+  const found = lookupOnFirstUse(() => waitedLookup(type));
+  found().catch(() => undefined);
+  return found;
+}

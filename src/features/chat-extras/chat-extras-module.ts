@@ -43,12 +43,17 @@ export const chatExtrasModule = diModule((m) => {
   setChatSettingsSections({ general: GeneralRows, summary: AutoSummarySection });
   setChatInstructionsSettingsRow(ChatInstructionSettingsRow);
   // The actions import the prompt choice and the room's state: they load with the first tap.
-  m.single(chatFunctionActionsType, () => ({
-    openItem: (access, context, room, key) =>
-      import("./state/chat-function-actions.js").then((m) => m.openChatFunctionItem(access, context, room, key)),
-    editCharacter: (access, context, character) =>
-      import("./state/chat-function-actions.js").then((m) => m.editCharacterFromChat(access, context, character)),
-  }));
+  m.single(chatFunctionActionsType, (scope) => {
+    const instructions = scope.get(chatInstructionUseCaseType);
+    return {
+      openItem: (access, context, room, key) =>
+        import("./state/chat-function-actions.js").then((m) =>
+          m.openChatFunctionItem(access, context, room, key, instructions),
+        ),
+      editCharacter: (access, context, character) =>
+        import("./state/chat-function-actions.js").then((m) => m.editCharacterFromChat(access, context, character)),
+    };
+  });
   m.factory(
     PageViewToken,
     (_scope, params) =>

@@ -327,7 +327,9 @@ describe("redeeming", () => {
   it("a pack whose id names no exchange fails before any call", async () => {
     setTranslate((key) => key);
     // 10 is a money purchase, no exchange.
-    expect(await redeemWithCoins(ref, { id: 10, messageCount: 100 } as never)).toBe(false);
+    expect(
+      await redeemWithCoins(ref, { id: 10, messageCount: 100 } as never, () => Promise.reject(new Error("asked"))),
+    ).toBe(false);
     expect(toasts).toEqual(["network_error_with_other"]);
   });
 

@@ -1,4 +1,4 @@
-import { AsyncNotifier, asyncNotifierProvider, resolveDependency, waitedLookup } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, resolveDependency, startedLookup } from "../../../di/index.js";
 import type { UserBadgeModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
 import { achievementPopupUseCaseType } from "../../achievements/index.js";
@@ -14,8 +14,8 @@ interface GuideCalls {
 
 // The own profile's use case, which also records the introduction as seen, answers whether it was.
 function profileGuide(): GuideCalls {
-  const profile = waitedLookup(profileUseCaseType);
-  return { isBadgesGuideDone: () => profile.then((useCase) => useCase.isBadgesGuideDone()) };
+  const profile = startedLookup(profileUseCaseType);
+  return { isBadgesGuideDone: () => profile().then((useCase) => useCase.isBadgesGuideDone()) };
 }
 
 /** The badges granted and not yet announced; empty without a signed-in user. */
@@ -40,8 +40,8 @@ export class BadgeAchieveController extends AsyncNotifier<readonly UserBadgeMode
 
 /** The own profile's new badges, through the profile's announcement use case. */
 export const badgeAchieveControllerProvider = asyncNotifierProvider("badgeAchieveControllerProvider", () => {
-  const popups = waitedLookup(achievementPopupUseCaseType);
-  return new BadgeAchieveController(() => popups.then((useCase) => useCase.getNewBadges()));
+  const popups = startedLookup(achievementPopupUseCaseType);
+  return new BadgeAchieveController(() => popups().then((useCase) => useCase.getNewBadges()));
 });
 
 /** The dashboard's new badges, through the dashboard's use case, under a cache of their own. */

@@ -1,4 +1,4 @@
-import { AsyncNotifier, asyncData, asyncNotifierProvider, waitedLookup } from "../../../di/index.js";
+import { AsyncNotifier, asyncData, asyncNotifierProvider, startedLookup } from "../../../di/index.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
 import { profileUseCaseType } from "../../profile/index.js";
 
@@ -8,8 +8,8 @@ interface GuideCalls {
 
 // The own profile's use case records the introduction as seen.
 function profileGuide(): GuideCalls {
-  const profile = waitedLookup(profileUseCaseType);
-  return { saveUserGuideStatus: () => profile.then((useCase) => useCase.saveBadgesGuide()) };
+  const profile = startedLookup(profileUseCaseType);
+  return { saveUserGuideStatus: () => profile().then((useCase) => useCase.saveBadgesGuide()) };
 }
 
 /** True while the profile's badge row is to show the badges introduction; a new user starts without it. */

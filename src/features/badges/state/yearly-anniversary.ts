@@ -11,7 +11,7 @@ import {
   AsyncNotifier,
   asyncNotifierProvider,
   resolveDependency,
-  waitedLookup,
+  startedLookup,
 } from "../../../di/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { accountUseCaseType, refreshCurrentUser, type AccountUseCase } from "../../auth/index.js";
@@ -55,7 +55,7 @@ export class YearlyAnniversaryController extends AsyncNotifier<AnniversaryEventI
     private readonly useCase = resolveDependency(anniversaryCheckinUseCaseType),
     private readonly activities = resolveDependency(activityRepositoryType),
     // Registered with the features' repositories, which can still be on their way when the dashboard's pop-ups open this.
-    private readonly conversations = waitedLookup(conversationRepositoryType),
+    private readonly conversations = startedLookup(conversationRepositoryType),
   ) {
     super();
   }
@@ -102,7 +102,7 @@ export class YearlyAnniversaryController extends AsyncNotifier<AnniversaryEventI
   async chatNow(context: NavContext): Promise<void> {
     if (!this.ensureSignedIn(context)) return;
     try {
-      const [first] = await (await this.conversations).getRecentCharacters();
+      const [first] = await (await this.conversations()).getRecentCharacters();
       if (first) await pushScreenByKey(context, "chatRoomScreen", [first.id, null, first]);
       else await pushScreenByKey(context, "homeScreen");
     } catch (error) {

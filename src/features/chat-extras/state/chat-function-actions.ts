@@ -12,6 +12,7 @@ import { characterForChatControllerProvider } from "../../character/index.js";
 import { openChatSettingsSheetLazily } from "../../chat-settings/index.js";
 import { openChatPromptSelectScreen } from "../../chat/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
+import type { ChatInstructionUseCase } from "../data/chat-instruction-repository.js";
 import { openRoomInstructionChooser } from "./open-instruction.js";
 
 type Access = Pick<Ref, "read" | "invalidate">;
@@ -32,6 +33,7 @@ export async function openChatFunctionItem(
   context: NavContext,
   room: ChatRoomId,
   key: string,
+  instructions: ChatInstructionUseCase,
 ): Promise<void> {
   switch (key) {
     case "chat_prompts":
@@ -57,7 +59,7 @@ export async function openChatFunctionItem(
       openChatSettingSheet(room, ChatSettingsField.max_message_length);
       return;
     case "chat_instruction":
-      await openRoomInstructionChooser(access, context, room);
+      await openRoomInstructionChooser(access, context, room, instructions);
       return;
     default:
       return;

@@ -1,14 +1,14 @@
 // The room's side of a chosen instruction: sent without waiting, written into the conversation at once.
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { resolveDependency, type Ref } from "../../../di/index.js";
+import type { Ref } from "../../../di/index.js";
 import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { ChatInstructionModel } from "../../../domain/models/user-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { ocChatConversationControllerProvider } from "../../chat/index.js";
 import { ocChatChatInstructionControllerProvider } from "../../prompts/index.js";
-import { type ChatInstructionUseCase, chatInstructionUseCaseType } from "../data/chat-instruction-repository.js";
+import type { ChatInstructionUseCase } from "../data/chat-instruction-repository.js";
 
 type Reader = Pick<Ref, "read">;
 
@@ -31,7 +31,7 @@ export function applyRoomInstruction(
   ref: Reader,
   room: ChatRoomId,
   instruction: ChatInstructionModel,
-  useCase: ChatInstructionUseCase = resolveDependency(chatInstructionUseCaseType),
+  useCase: ChatInstructionUseCase,
 ): void {
   try {
     const conversationId = conversationIdOf(ref, room);
@@ -49,7 +49,7 @@ export function applyRoomInstruction(
 export async function clearRoomInstruction(
   ref: Reader,
   room: ChatRoomId,
-  useCase: ChatInstructionUseCase = resolveDependency(chatInstructionUseCaseType),
+  useCase: ChatInstructionUseCase,
 ): Promise<void> {
   const conversationId = conversationIdOf(ref, room);
   if (conversationId === null) return;

@@ -1,6 +1,5 @@
 // The suggested reply of the input's reply button: guards, the call, the count and the limit dialogs.
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { resolveDependency } from "../../../di/index.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { SendEvent } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -11,7 +10,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import {
   buildGenerateTipReplyRequest,
-  chatRoomUseCaseType,
+  type ChatRoomUseCase,
   chatSendEventControllerProvider,
   defaultContextMessageNumber,
   isServerMessage,
@@ -69,6 +68,7 @@ export async function generateTipReply(
   reader: ProviderReader,
   room: ChatRoomId,
   mounted: () => boolean,
+  chats: () => Promise<ChatRoomUseCase>,
 ): Promise<string | null> {
   const conversation = reader.read(ocChatConversationControllerProvider(room));
   if (conversation === null || !tipReplyAllowed(conversation.tipReplyInfo)) {
@@ -87,7 +87,9 @@ export async function generateTipReply(
   const ids = tree.collectAncestorMessageIds(last, contextSizeOf(reader, room));
   generating.setBoolStateTrue();
   try {
-    const response = await resolveDependency(chatRoomUseCaseType).generateTipReply(
+    const response = await (
+      await chats()
+    ).generateTipReply(
       buildGenerateTipReplyRequest(
         ids,
         conversation.id,

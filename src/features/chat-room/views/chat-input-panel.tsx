@@ -2,7 +2,13 @@
 // reply-suggestion button and the send button with its send, continue, busy and stop faces.
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
-import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
+import {
+  lookupOnFirstUse,
+  resolveDependencyAsync,
+  useListen,
+  useProviderContainer,
+  useWatch,
+} from "../../../di/index.js";
 import { BubbleUiStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
@@ -14,6 +20,7 @@ import {
   chatEntriesBarControllerProvider,
   chatInputFullscreenControllerProvider,
   chatMessageRefillControllerProvider,
+  chatRoomUseCaseType,
   chatSendEventControllerProvider,
   chatShowStopButtonControllerProvider,
   chatScrollerControllerProvider,
@@ -72,6 +79,8 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
   const focusScroll = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(focusScroll.current), []);
   const [lines, setLines] = useState(1);
+  // The room's use case for the suggested reply, taken once at the first tap.
+  const [chats] = useState(() => lookupOnFirstUse(() => resolveDependencyAsync(chatRoomUseCaseType)));
   const fullscreen = useWatch(chatInputFullscreenControllerProvider);
   const sendEvent = useWatch(chatSendEventControllerProvider(key));
   const showStop = useWatch(chatShowStopButtonControllerProvider(key));
@@ -152,7 +161,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
   };
   const onStop = () => void stopGenerate(container.read(ocChatMessageControllerProvider(room).notifier));
   const onReply = async () => {
-    const reply = await generateTipReply(container, room, () => mounted.current);
+    const reply = await generateTipReply(container, room, () => mounted.current, chats);
     if (reply === null) return;
     setText(reply);
     fieldRef.current?.focus();

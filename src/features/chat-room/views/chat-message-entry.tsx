@@ -2,7 +2,13 @@
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { resolveDependency, useWatch, useProviderContainer } from "../../../di/index.js";
+import {
+  lookupOnFirstUse,
+  resolveDependency,
+  resolveDependencyAsync,
+  useWatch,
+  useProviderContainer,
+} from "../../../di/index.js";
 import { MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
@@ -52,7 +58,12 @@ import { HistoryLimitCard } from "./history-limit-card.js";
 import { RoomImageGallery } from "./room-image-gallery.js";
 import { messageRowKind } from "../state/message-row-kind.js";
 import { leadingTipDelayMs, type LoadingTipModel } from "../state/leading-tip.js";
-import { chatPromptControllerProvider, isSelectedChannelFree, upgradeFromLoadingText } from "../../prompts/index.js";
+import {
+  chatPromptControllerProvider,
+  chatPromptUseCaseType,
+  isSelectedChannelFree,
+  upgradeFromLoadingText,
+} from "../../prompts/index.js";
 import { ChatAudioButton } from "./chat-audio-button.js";
 import { useCharacterCardRoom } from "./character-card-room.js";
 
@@ -282,6 +293,8 @@ function RoomWaitingTip({ message, context }: { message: MessageModel; context: 
   const container = useProviderContainer();
   const plan = useWatch(userSubscriptionControllerProvider).plan;
   const selection = useWatch(chatPromptControllerProvider(context.roomId));
+  // Taken once, at the first tap: the tip can show before the prompts' module is in.
+  const [prompts] = useState(() => lookupOnFirstUse(() => resolveDependencyAsync(chatPromptUseCaseType)));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -295,7 +308,11 @@ function RoomWaitingTip({ message, context }: { message: MessageModel; context: 
       oneToOne
       selectedChannelFree={isSelectedChannelFree(selection)}
       plan={plan}
-      onTap={() => void upgradeFromLoadingText(container, context.roomId, () => mounted.current)}
+      onTap={() =>
+        void prompts().then((useCase) =>
+          upgradeFromLoadingText(container, context.roomId, () => mounted.current, useCase),
+        )
+      }
     />
   );
 }

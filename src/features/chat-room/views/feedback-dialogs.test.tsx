@@ -48,9 +48,9 @@ describe("the tell-us-more link", () => {
       container: new ProviderContainer(),
     } as unknown as OneToOneRoomContext;
     const reply = message("r-1", 1);
-    await openTellUsMore(reply, context);
+    await openTellUsMore(reply, context, history);
     history.record("r-1");
-    await openTellUsMore(reply, context);
+    await openTellUsMore(reply, context, history);
     expect(opened).toEqual([["v-1", "r-1"]]);
     expect(toasts).toEqual(["feedback_already_emitted"]);
   });

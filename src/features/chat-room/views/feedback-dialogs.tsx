@@ -1,6 +1,7 @@
 // Around a rated reply: the tell-us-more link, the thanks dialog after feedback, and the dialog that warns
 // the chosen voice does not speak the chat's language.
 import { useEffect, useState } from "react";
+import { lookupOnFirstUse, resolveDependencyAsync } from "../../../di/index.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -10,7 +11,7 @@ import { OneButtonDialog, TwoButtonDialog } from "../../../ui/dialogs/app-dialog
 import { tr } from "../../../ui/ui-wiring.js";
 import { isFeedbackEmitted, ocChatMessageControllerProvider } from "../../chat/index.js";
 import { followRoomFunctionLink } from "../../chat-settings/index.js";
-import { showFeedbackScreen } from "../../reports/index.js";
+import { type FeedbackHistory, feedbackHistoryType, showFeedbackScreen } from "../../reports/index.js";
 import type { ChatRoomContext } from "../../message-render/index.js";
 import "./room-extras.css";
 
@@ -21,8 +22,12 @@ export const thanksAnimationAsset = "assets/lottie/thanks_feedback.json";
  * The one-to-one link's tap: a message already given feedback since the app started only gets the toast. The group
  * room has its own entry, which knows the group's current conversation.
  */
-export async function openTellUsMore(message: MessageModel, roomContext: ChatRoomContext): Promise<void> {
-  if (isFeedbackEmitted(message.id)) {
+export async function openTellUsMore(
+  message: MessageModel,
+  roomContext: ChatRoomContext,
+  history: FeedbackHistory,
+): Promise<void> {
+  if (isFeedbackEmitted(message.id, history)) {
     showToast(tr("feedback_already_emitted"));
     return;
   }
@@ -39,11 +44,13 @@ export async function openTellUsMore(message: MessageModel, roomContext: ChatRoo
 }
 
 export function TellUsMoreLink({ message, roomContext }: { message: MessageModel; roomContext: ChatRoomContext }) {
+  // Taken once, at the first tap: the link can be drawn before the chat's module is in.
+  const [history] = useState(() => lookupOnFirstUse(() => resolveDependencyAsync(feedbackHistoryType)));
   return (
     <TrackedButton
       trackName="tell_us_more"
       className="cr-tell-us-more"
-      onTap={() => void openTellUsMore(message, roomContext)}
+      onTap={() => void history().then((found) => openTellUsMore(message, roomContext, found))}
     >
       {tr("rating_tell_us_more")}
     </TrackedButton>

@@ -1,6 +1,5 @@
 // Small operations the room's chat operations, its send-error handling and its views share.
 import { logInfo } from "../../../core/logging/logger.js";
-import { resolveDependency } from "../../../di/index.js";
 import { BubbleUiStatus, type BubbleUiType } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
@@ -11,7 +10,7 @@ import type { ProviderReader } from "../../../di/index.js";
 import { type OcDraftHighlight, setOcDraftHighlight } from "../../prompts/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import type { ShowModelUsedLimitUpgradeTipController } from "../../upsell/index.js";
-import { type FeedbackHistory, feedbackHistoryType } from "../../reports/index.js";
+import type { FeedbackHistory } from "../../reports/index.js";
 import type { ChatMessageController } from "./chat-message-controller.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import type { ChatMessageList } from "./chat-message-list.js";
@@ -98,10 +97,7 @@ export function openOutOfMessagesOffer(highlight: OcDraftHighlight, followUp: ()
   setOcDraftHighlight(highlight, followUp, "out_message");
 }
 
-export function isFeedbackEmitted(
-  messageId: string,
-  history: FeedbackHistory = resolveDependency(feedbackHistoryType),
-): boolean {
+export function isFeedbackEmitted(messageId: string, history: FeedbackHistory): boolean {
   return history.contains(messageId);
 }
 

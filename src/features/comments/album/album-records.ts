@@ -1,6 +1,5 @@
 // The character album as the signed-in user may see it: the wire mapping, its natural order and the merge with
 // the pictures this user unlocked in chat.
-import { resolveDependency } from "../../../di/index.js";
 import {
   CharacterImageType,
   CharacterRatingType,
@@ -15,7 +14,7 @@ import {
   type CharacterImage,
   type CharacterImageReview,
 } from "../../../protocol/gen/common/favorite_folder_pb.js";
-import { characterAlbumUseCaseType, type CharacterAlbumUseCase } from "./character-image-repository.js";
+import type { CharacterAlbumUseCase } from "./character-image-repository.js";
 
 const behaviours = new Map<CharacterImageDisplayBehaviorType, ComplianceDisplayBehavior>([
   [
@@ -91,11 +90,9 @@ export function mergeUnlocked(
   });
 }
 
-const images = () => resolveDependency(characterAlbumUseCaseType);
-
 export async function loadAlbumWithMask(
   characterId: string,
-  albums: CharacterAlbumUseCase = images(),
+  albums: CharacterAlbumUseCase,
 ): Promise<CharacterImageModel[]> {
   const album = await albums.getCharacterImagesWithMask(characterId);
   return album.map((image) => albumImageFromProto(image, true)).sort(compareAlbumImages);
@@ -104,7 +101,7 @@ export async function loadAlbumWithMask(
 /** `albums` gives the caller's use case; it is asked for only when the call is made. */
 export async function loadUnlockedImages(
   characterId: string,
-  albums: () => CharacterAlbumUseCase = images,
+  albums: () => CharacterAlbumUseCase,
 ): Promise<CharacterImageModel[]> {
   const unlocked = await albums().listUserUnlockedCharacterImages(characterId);
   return unlocked.map((image) => albumImageFromProto(image, false)).sort(compareAlbumImages);

@@ -65,7 +65,7 @@ export class CommentCountController extends AsyncNotifier<CommentCount> {
 export function loadCommentCount(
   category: CommentCategory,
   targetId: string,
-  comments: CommentUseCase = commentUseCase(),
+  comments: CommentUseCase,
 ): Promise<CommentCount> {
   return comments.getCount(category, targetId);
 }

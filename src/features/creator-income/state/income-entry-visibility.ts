@@ -1,7 +1,7 @@
 import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
-import { AsyncNotifier, asyncNotifierProvider, token, waitedLookup } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, token, startedLookup } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 
 export function hasCreatedOcKey(userId: string): string {
@@ -23,7 +23,7 @@ export const createdCharacterCheckType = token<CreatedCharacterCheck>("CreatedCh
 export class UserIncomeEntryVisibilityController extends AsyncNotifier<boolean> {
   // The wallet's module fills it, which can come in after the wallet screen's: waited for. Asked for only past the
   // switch and the kept answer, so a failed lookup is kept quiet until then.
-  constructor(private readonly check: Promise<CreatedCharacterCheck> = waitedLookup(createdCharacterCheckType)) {
+  constructor(private readonly check: () => Promise<CreatedCharacterCheck> = startedLookup(createdCharacterCheckType)) {
     super();
   }
 
@@ -33,7 +33,7 @@ export class UserIncomeEntryVisibilityController extends AsyncNotifier<boolean> 
     if (prefGetBool(key) === true) return true;
     let had: boolean;
     try {
-      had = await (await this.check).getUserHadCreatedCharacter();
+      had = await (await this.check()).getUserHadCreatedCharacter();
     } catch (error) {
       logWarning(`[Income] had-created check failed: ${String(error)}`);
       return false;

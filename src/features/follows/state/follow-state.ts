@@ -1,6 +1,6 @@
 // Another user's profile and follow state as the follow buttons, the creator cards and the room's follow bar read
 // them; apart from the profile pages' providers so that their readers do not load the pages' lists.
-import { AsyncData, AsyncNotifier, asyncNotifierFamily, resolveReadAsync } from "../../../di/index.js";
+import { AsyncData, AsyncNotifier, asyncNotifierFamily, startedLookup } from "../../../di/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
 import type { UserFollowInfo, UserModel } from "../../../domain/models/user-records.js";
@@ -8,8 +8,9 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { userUseCaseType, type UserUseCase } from "../data/user-use-case.js";
 
 // Readers sit in other features' views (the room, the profiles, the creator cards), which can be drawn before this
-// feature's module is in: the use case is asked for once, when the notifier is made, and waited for.
-const userUseCase = (): Promise<UserUseCase> => resolveReadAsync(userUseCaseType);
+// feature's module is in: the use case is asked for once, when the notifier is made, and waited for; a failed fetch
+// of its code is asked again at the next use.
+const userUseCase = (): (() => Promise<UserUseCase>) => startedLookup(userUseCaseType);
 
 /** The follow-bar's copy: the same call without badges, cached apart from the profile page's. */
 export class UserProfileBarController extends AsyncNotifier<UserModel> {
@@ -20,7 +21,7 @@ export class UserProfileBarController extends AsyncNotifier<UserModel> {
     super();
   }
   build(): Promise<UserModel> {
-    return this.useCase.then((useCase) => useCase.getOtherProfile(this.userId));
+    return this.useCase().then((useCase) => useCase.getOtherProfile(this.userId));
   }
 }
 
@@ -37,7 +38,7 @@ export class UserFollowInfoController extends AsyncNotifier<UserFollowInfo> {
     super();
   }
   build(): Promise<UserFollowInfo> {
-    return this.useCase.then((useCase) => useCase.getFollowInfo(this.userId));
+    return this.useCase().then((useCase) => useCase.getFollowInfo(this.userId));
   }
 }
 
@@ -58,14 +59,14 @@ export class UserFollowStateController extends AsyncNotifier<boolean> {
     super();
   }
   async build(): Promise<boolean> {
-    return (await (await this.useCase).getFollowState(this.userId)) === UserFollowState.following;
+    return (await (await this.useCase()).getFollowState(this.userId)) === UserFollowState.following;
   }
 
   async setFollowState(state: UserFollowState): Promise<void> {
     const previous = this.state;
     this.state = new AsyncData(state === UserFollowState.following);
     try {
-      await (await this.useCase).setFollowState(this.userId, state);
+      await (await this.useCase()).setFollowState(this.userId, state);
     } catch (error) {
       this.state = previous;
       showToast(errorMessageOf(error));

@@ -4,7 +4,7 @@ import { useNavContext, useScreenEvent } from "../../../app/navigation/nav-react
 import { ScreenEvent } from "../../../app/navigation/nav-view.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import { lookupOnFirstUse, resolveDependencyAsync, useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {
   BubbleUiStatus,
   BubbleUiType,
@@ -62,7 +62,7 @@ import { GroupProfileCardChip } from "./group-persona-chip.js";
 import { openGroupReplyFeedback } from "../state/group-reply-feedback.js";
 import { GroupReceiveGuide } from "./group-guide-bubble.js";
 import { groupChatGuideBubbleControllerProvider } from "../state/group-guide.js";
-import { blockOcControllerProvider } from "../../reports/index.js";
+import { blockOcControllerProvider, feedbackHistoryType } from "../../reports/index.js";
 import { useBubbleThemeOf } from "../../message-render/index.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 import "./group-chat.css";
@@ -118,6 +118,8 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
   const tree = useWatch(groupChatMessageControllerProvider(groupId));
   const sendState = useWatch(chatSendEventControllerProvider(groupId));
   const [text, setTextState] = useState("");
+  // The feedback history is taken once, at the first "tell us more" tap.
+  const [feedbackHistory] = useState(() => lookupOnFirstUse(() => resolveDependencyAsync(feedbackHistoryType)));
   const textNow = useRef("");
   const setText = (next: string) => {
     textNow.current = next;
@@ -387,7 +389,11 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
                       <TrackedButton
                         trackName="tell_us_more"
                         className="gc-tell-us-more"
-                        onTap={() => void openGroupReplyFeedback(groupId, controller.conversation(), message)}
+                        onTap={() =>
+                          void feedbackHistory().then((history) =>
+                            openGroupReplyFeedback(groupId, controller.conversation(), message, history),
+                          )
+                        }
                       >
                         {tr("rating_tell_us_more")}
                       </TrackedButton>

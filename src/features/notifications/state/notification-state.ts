@@ -9,6 +9,7 @@ import {
   PagedListNotifier,
   notifierProvider,
   resolveDependency,
+  lookupOnFirstUse,
   waitedLookup,
 } from "../../../di/index.js";
 import { userControllerProvider } from "../../../session/index.js";
@@ -30,11 +31,10 @@ import {
 export class NotificationUnreadResponseController extends AsyncNotifier<NotificationUnreadResponse> {
   readonly #viewed = new Map<NotificationMainCategory, number>();
   // The bell is drawn before the repository's code is in, and nobody signed in needs it: looked up at the first read.
-  #repository: Promise<NotificationRepository> | undefined;
-
-  #found(): Promise<NotificationRepository> {
-    return (this.#repository ??= waitedLookup(notificationRepositoryType));
-  }
+  // A failed fetch of its code is asked again by the next read.
+  readonly #found: () => Promise<NotificationRepository> = lookupOnFirstUse(() =>
+    waitedLookup(notificationRepositoryType),
+  );
 
   build(): Promise<NotificationUnreadResponse> {
     // A new sign-in counts afresh; nobody signed in has nothing unread.

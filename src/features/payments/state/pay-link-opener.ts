@@ -1,6 +1,4 @@
 import { logWarning } from "../../../core/logging/logger.js";
-import { resolveDependency } from "../../../di/index.js";
-import { LinkLauncherToken } from "../../../di/modules/core-modules.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 
@@ -27,12 +25,16 @@ export function isOpenablePayLink(link: string): boolean {
 }
 
 /** Opens a pay page in the external browser; a refused address is logged and toasted and answers no. */
-export function openPayPageExternally(link: string, tag: string): boolean {
+export function openPayPageExternally(
+  link: string,
+  tag: string,
+  launcher: { openLinkExternalOrApp(link: string): unknown },
+): boolean {
   if (!isOpenablePayLink(link)) {
     logWarning(`[${tag}] refused pay link ${link.slice(0, 80)}`);
     showToast(tr("pay_link_refused"));
     return false;
   }
-  resolveDependency(LinkLauncherToken).openLinkExternalOrApp(link);
+  launcher.openLinkExternalOrApp(link);
   return true;
 }

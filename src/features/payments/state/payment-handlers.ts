@@ -1,5 +1,6 @@
 import { logInfo } from "../../../core/logging/logger.js";
 import { resolveDependency } from "../../../di/index.js";
+import { LinkLauncherToken } from "../../../di/modules/core-modules.js";
 import {
   MembershipSourceModel,
   SubPayPlatform,
@@ -45,6 +46,13 @@ const isFree = (subscription: UserSubscription) => subscription.plan === Subscri
 export abstract class PayPlatformHandler {
   abstract readonly payPlatform: SubPayPlatform;
   readonly isStoreHandler: boolean = false;
+  // Taken at the first pay page and kept.
+  #launcher: { openLinkExternalOrApp(link: string): unknown } | undefined;
+
+  /** Opens a pay page in the external browser; a refused address is logged and toasted and answers no. */
+  openPayPage(link: string, tag: string): boolean {
+    return openPayPageExternally(link, tag, (this.#launcher ??= resolveDependency(LinkLauncherToken)));
+  }
 
   opensLinksInBrowser(): boolean {
     return true;
@@ -124,13 +132,13 @@ export abstract class PayPlatformHandler {
 const labelled = (label: string, icon: string) => new Map([[label, icon]]);
 
 /** An empty pay link of a purchase opens nothing: a failure, not a finished payment. */
-async function openOrFail(pending: Link, tag: string): Promise<boolean> {
+async function openOrFail(handler: PayPlatformHandler, pending: Link, tag: string): Promise<boolean> {
   const link = await pending;
   if (!link) {
     showToast(tr("pay_link_missing"));
     return false;
   }
-  return openPayPageExternally(link, tag);
+  return handler.openPayPage(link, tag);
 }
 
 // Keep-platform rules: an upgrade can be month to year, never year to month; a downgrade can be year to month.
@@ -239,10 +247,10 @@ class PayablHandler extends RestoringV2Handler {
     return this.subscriptions.createSubscriptionV2(this.payPlatform, plan, undefined, true);
   }
   override async buyMessages(type: BuyMessageTypeModel) {
-    return openOrFail(this.subscriptions.getBuyMessagePayLink(this.payPlatform, type), "PayablHandler");
+    return openOrFail(this, this.subscriptions.getBuyMessagePayLink(this.payPlatform, type), "PayablHandler");
   }
   override async buyDiamonds(type: DiamondTransactionTypeModel) {
-    return openOrFail(this.subscriptions.getBuyDiamondPayLink(this.payPlatform, type), "PayablHandler");
+    return openOrFail(this, this.subscriptions.getBuyDiamondPayLink(this.payPlatform, type), "PayablHandler");
   }
 }
 
@@ -252,7 +260,7 @@ class PaypalUsHandler extends SubscriptionV2Handler {
     return this.subscriptions.extendSubscriptionV2(this.payPlatform, plan);
   }
   override async buyMessages(type: BuyMessageTypeModel) {
-    return openOrFail(this.subscriptions.getBuyMessagePayLink(this.payPlatform, type), "PaypalUsHandler");
+    return openOrFail(this, this.subscriptions.getBuyMessagePayLink(this.payPlatform, type), "PaypalUsHandler");
   }
 }
 
@@ -321,7 +329,7 @@ class PaypalHandler extends PayPlatformHandler {
     return this.paypal.createOrder(productId);
   }
   override async buyDiamonds(type: DiamondTransactionTypeModel) {
-    return openOrFail(this.paypal.createBuyDiamondsOrder(type), "PaypalHandler");
+    return openOrFail(this, this.paypal.createBuyDiamondsOrder(type), "PaypalHandler");
   }
   override async cancelSubscriptionLink() {
     await this.paypal.cancelSubscription();
@@ -419,7 +427,7 @@ class OnlypayHandler extends PayPlatformHandler {
     return this.onlypay.createOrder(productId);
   }
   override async buyDiamonds(type: DiamondTransactionTypeModel) {
-    return openOrFail(this.subscriptions.getBuyDiamondPayLink(this.payPlatform, type), "OnlypayHandler");
+    return openOrFail(this, this.subscriptions.getBuyDiamondPayLink(this.payPlatform, type), "OnlypayHandler");
   }
 }
 
@@ -457,7 +465,7 @@ class ApgHandler extends PayPlatformHandler {
     return this.apg.getCheckoutUrl(productId);
   }
   override async buyDiamonds(type: DiamondTransactionTypeModel) {
-    return openOrFail(this.subscriptions.getBuyDiamondPayLink(this.payPlatform, type), "ApgHandler");
+    return openOrFail(this, this.subscriptions.getBuyDiamondPayLink(this.payPlatform, type), "ApgHandler");
   }
 }
 
@@ -541,7 +549,7 @@ class OceanPaymentHandler extends PayPlatformHandler {
     return this.ocean.getBuyMessagePaymentLink(productId);
   }
   override async buyDiamonds(type: DiamondTransactionTypeModel) {
-    return openOrFail(this.ocean.getBuyDiamondsPaymentLink(type), "OceanPaymentHandler");
+    return openOrFail(this, this.ocean.getBuyDiamondsPaymentLink(type), "OceanPaymentHandler");
   }
 }
 
@@ -567,7 +575,7 @@ abstract class PaymentStoreUseCase extends PayPlatformHandler {
 class GooglePlayHandler extends PaymentStoreUseCase {
   readonly payPlatform = SubPayPlatform.android;
   override async restoreSubscription() {
-    openPayPageExternally(payManagePage("android"), "GooglePlayHandler");
+    this.openPayPage(payManagePage("android"), "GooglePlayHandler");
     return false;
   }
   override async subscriptionManagementLink() {

@@ -18,7 +18,6 @@ import type {
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
-import { openPayPageExternally } from "./pay-link-opener.js";
 import {
   createPayPlatformHandler,
   isLatiPayHandler,
@@ -152,7 +151,7 @@ export class PaymentProxy {
       showToast(errorMessageOf(new Error(`no pay page for ${this.payPlatform.name}`)));
       return false;
     }
-    if (this.opensLinksInBrowser()) return openPayPageExternally(link, tag);
+    if (this.opensLinksInBrowser()) return this.handler.openPayPage(link, tag);
     await this.showDebugLink(link);
     return false;
   }
@@ -195,7 +194,7 @@ export class PaymentProxy {
         ? h.createSubscriptionLink(plan, productId)
         : h.upgradeSubscriptionLink(plan, productId));
       if (link === undefined) return false;
-      return openPayPageExternally(link, tag);
+      return this.handler.openPayPage(link, tag);
     }
     let pending: Link;
     if (currentPlan === SubscriptionPlan.free || subscription.membershipSource === MembershipSourceModel.trial)
@@ -213,7 +212,7 @@ export class PaymentProxy {
       throw new Error("Free or trial user can use discount");
     const link = await this.handler.discountSubscriptionLink(plan);
     if (!link) return false;
-    if (this.opensLinksInBrowser()) return openPayPageExternally(link, tag);
+    if (this.opensLinksInBrowser()) return this.handler.openPayPage(link, tag);
     await this.showDebugLink(link);
     return false;
   }

@@ -10,8 +10,7 @@ import type { ProviderReader } from "../../../di/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { imageRecognitionTipControllerProvider } from "../../wallet/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
-import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
-import { resolveDependency } from "../../../di/index.js";
+import type { ChatPromptUseCase } from "../data/chat-prompt-use-case.js";
 import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js";
 import { ocChatRecommendPromptControllerProvider } from "../state/room-prompt-neighbours.js";
 import { modelCheckContextOf } from "./model-check-context.js";
@@ -46,7 +45,7 @@ export async function upgradeFromLoadingText(
   reader: ProviderReader,
   room: ChatRoomId,
   isMounted: Mounted,
-  useCase: ChatPromptUseCase = resolveDependency(chatPromptUseCaseType),
+  useCase: ChatPromptUseCase,
 ): Promise<void> {
   const selection = reader.read(chatPromptControllerProvider(room));
   if (selection.model === null) return;

@@ -4,7 +4,7 @@ import { appConfig } from "../../../app/brand/app-config.js";
 import { logInfo, logWarning } from "../../../core/logging/logger.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { Notifier, notifierProvider, resolveDependency, type ViewRef } from "../../../di/index.js";
+import { Notifier, notifierProvider, type ViewRef } from "../../../di/index.js";
 import {
   PurchaseInnerStatus,
   PurchaseProductTypeModel,
@@ -27,7 +27,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { PaymentWebLinkMixin, purchaseControllerProvider, storePaymentProxy } from "../../payments/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { userRedeemMessageControllerProvider, walletControllerProvider } from "../../../session/index.js";
-import { isCoinExchangeType, storeRepositoryType } from "../data/store-repository.js";
+import { isCoinExchangeType, type StoreRepositoryImpl } from "../data/store-repository.js";
 import { discountProductById } from "./product-lookups.js";
 import {
   purchaseBuyingStateControllerProvider,
@@ -52,11 +52,18 @@ export function logShowNewcomerGift(): void {
   void logEvent("show_redeem_new_comer_gift");
 }
 
+/** The store call an exchange makes. */
+export type StoreExchange = Pick<StoreRepositoryImpl, "makeTransaction">;
+
 /** Exchanges the pack's coins for its messages; a pack whose id names no exchange fails before any call. */
-export async function redeemWithCoins(ref: Pick<ViewRef, "read">, product: MessageProductModel): Promise<boolean> {
+export async function redeemWithCoins(
+  ref: Pick<ViewRef, "read">,
+  product: MessageProductModel,
+  store: () => Promise<StoreExchange>,
+): Promise<boolean> {
   try {
     if (!isCoinExchangeType(product.id)) throw new Error(tr("error_redeem_transaction_type_not_exist"));
-    await resolveDependency(storeRepositoryType).makeTransaction(product.id);
+    await (await store()).makeTransaction(product.id);
     ref.read(walletControllerProvider.notifier).refreshWallet();
     const userId = readCurrentUser(ref).id;
     ref.read(userRedeemMessageControllerProvider(userId).notifier).set(true);
@@ -69,14 +76,18 @@ export async function redeemWithCoins(ref: Pick<ViewRef, "read">, product: Messa
 }
 
 /** The coin button's tap: the confirmation, then the exchange. */
-export async function confirmAndRedeem(ref: Pick<ViewRef, "read">, product: MessageProductModel): Promise<void> {
+export async function confirmAndRedeem(
+  ref: Pick<ViewRef, "read">,
+  product: MessageProductModel,
+  store: () => Promise<StoreExchange>,
+): Promise<void> {
   const confirmed = await showConfirmDialog({
     routeName: "RedeemCoinConfirmDialog",
     title: tr("dialog_redeem_buy_coins_title"),
     content: tr("dialog_redeem_buy_coins_content"),
     trackParams: { coin: String(product.messageCount) },
   });
-  if (confirmed === true) await redeemWithCoins(ref, product);
+  if (confirmed === true) await redeemWithCoins(ref, product, store);
 }
 
 const failures = new Set<PurchaseInnerStatus>([

@@ -6,7 +6,14 @@ import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logError } from "../../../core/logging/logger.js";
-import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
+import {
+  lookupOnFirstUse,
+  resolveDependencyAsync,
+  useListen,
+  useProviderRef,
+  useWatch,
+  type ViewRef,
+} from "../../../di/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";
 import { CountdownText } from "../../../ui/common/countdown-text.js";
 import {
@@ -66,6 +73,7 @@ import {
   purchaseProductIdControllerProvider,
   type PurchaseHost,
 } from "../state/purchase-state.js";
+import { storeRepositoryType } from "../data/store-repository.js";
 import { confirmAndRedeem, logShowNewcomerGift } from "../state/redeem-pieces.js";
 import {
   activityBackgroundImageUrl,
@@ -156,6 +164,8 @@ function useBusy(key: string): { busy: boolean; anyBusy: boolean } {
 
 export function MessageProductTile({ product }: { product: MessageProductModel }) {
   const ref = useProviderRef();
+  // The store's repository for the coin exchange, taken once at the first exchange.
+  const [store] = useState(() => lookupOnFirstUse(() => resolveDependencyAsync(storeRepositoryType)));
   const wallet = useWatch(walletControllerProvider);
   useWatch(purchaseMessagePlatformControllerProvider);
   const { busy, anyBusy } = useBusy(product.productId);
@@ -191,7 +201,7 @@ export function MessageProductTile({ product }: { product: MessageProductModel }
                 params={{ coin: String(product.messageCount) }}
                 className="st-coin"
                 label={`${product.coin} ${tr("transaction_coin")}`}
-                onTap={() => void confirmAndRedeem(ref, product)}
+                onTap={() => void confirmAndRedeem(ref, product, store)}
               >
                 <img src="assets/ic_coins.svg" width={20} height={20} alt="" />
                 {number(product.coin)}

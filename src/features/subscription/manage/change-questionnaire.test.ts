@@ -1,15 +1,10 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { diModule, startDiContainer } from "../../../di/index.js";
 import { adTaskFromProto } from "../../../domain/mappers/plan-task-mappers.js";
 import { TaskSchema, TaskStatus, TaskType } from "../../../protocol/gen/common/activity_task_pb.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { offerChangeQuestionnaire } from "./change-questionnaire.js";
-import {
-  subscriptionServiceRepositoryType,
-  type SubscriptionServiceRepository,
-} from "../data/subscription-repository.js";
 
 const seen = vi.hoisted(() => [] as string[]);
 vi.mock("../../../core/analytics/log-event.js", () => ({
@@ -30,9 +25,7 @@ function start(status: TaskStatus | null) {
           task: adTaskFromProto(create(TaskSchema, { type: TaskType.TYPE_USER_EXPERIENCE_SURVEY, status })),
           status,
         };
-  const repository = { fetchSubscriptionSurvey: async () => task } as unknown as SubscriptionServiceRepository;
-  startDiContainer([diModule((m) => m.factory(subscriptionServiceRepositoryType, () => repository))]);
-  return seen;
+  return { seen, surveys: { fetchSubscriptionSurvey: async () => task } };
 }
 
 describe("the questionnaire after a plan-change result", () => {
@@ -45,16 +38,16 @@ describe("the questionnaire after a plan-change result", () => {
     [TaskStatus.STATUS_PENDING_REWARD, false],
     [null, false],
   ])("a task in status %s is offered: %s", async (status, offered) => {
-    const seen = start(status);
-    await offerChangeQuestionnaire(() => true);
+    const { seen, surveys } = start(status);
+    await offerChangeQuestionnaire(() => true, surveys);
     expect(seen).toEqual(
       offered ? ["event questionnaire_survey_change_subscription_show", "dialog QuestionnaireSurveyDialog"] : [],
     );
   });
 
   it("shows nothing once the screen has gone while the task was fetched", async () => {
-    const seen = start(TaskStatus.STATUS_INITIAL);
-    await offerChangeQuestionnaire(() => false);
+    const { seen, surveys } = start(TaskStatus.STATUS_INITIAL);
+    await offerChangeQuestionnaire(() => false, surveys);
     expect(seen).toEqual([]);
   });
 });

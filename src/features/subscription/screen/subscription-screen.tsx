@@ -9,7 +9,7 @@ import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { FRCManager } from "../../../app/remote-config/frc-manager.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logError, logInfo, logWarning } from "../../../core/logging/logger.js";
-import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import { resolveDependency, useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {
   CardType,
   MembershipSourceModel,
@@ -52,6 +52,7 @@ import {
 } from "../../payments/index.js";
 import { isPackageResult, onPackageResult, PackageSectionSlot, RetiredPlanOfferSlot } from "./package-offer-slot.js";
 import { defaultPlanOf } from "../data/subscription-use-case.js";
+import { subscriptionServiceRepositoryType } from "../data/subscription-repository.js";
 import { reportScreenVariation } from "./screen-variation.js";
 import {
   subscriptionCardTypesControllerProvider,
@@ -160,6 +161,8 @@ export interface SubscriptionScreenProps {
 
 export function SubscriptionScreen({ plan, forVoiceCreation = false }: SubscriptionScreenProps) {
   const ref = useProviderRef();
+  // The screen comes with its module: the survey's repository is there when it is made.
+  const [surveys] = useState(() => resolveDependency(subscriptionServiceRepositoryType));
   const voiceParams = useSubscriptionPageTrackParams();
   const info = useWatch(subscriptionInfoControllerProvider);
   const config = useWatch(subscriptionPayPlatformControllerProvider);
@@ -234,7 +237,7 @@ export function SubscriptionScreen({ plan, forVoiceCreation = false }: Subscript
     runAfterNextFrame(() => {
       if (!isMounted()) return;
       void showSubscriptionResultDialog(next, info, ref.read(subscriptionExpireDateControllerProvider))
-        .then(() => (isMounted() ? offerChangeQuestionnaire(isMounted) : undefined))
+        .then(() => (isMounted() ? offerChangeQuestionnaire(isMounted, surveys) : undefined))
         .catch((error: unknown) => logWarning(`[SubscriptionScreen] change questionnaire: ${String(error)}`));
     });
   });
