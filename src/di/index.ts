@@ -81,7 +81,9 @@ export {
   resolveReadAsync,
   waitedLookup,
   enteredLookup,
-  lookupOnFirstUse,
+  takeService,
+  withService,
+  type Taken,
   startedLookup,
   startDiContainer,
 } from "./container/resolve-dependency.js";

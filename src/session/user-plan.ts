@@ -1,4 +1,5 @@
-import { AsyncNotifier, asyncNotifierProvider, lookupOnFirstUse, resolveReadAsync, token } from "../di/index.js";
+import { loadOnce } from "../core/async/load-once.js";
+import { AsyncNotifier, asyncNotifierProvider, resolveReadAsync, token } from "../di/index.js";
 import type { SubscriptionPlan } from "../domain/enums/plan-enums.js";
 import {
   type SubscriptionPlanBenefits,
@@ -36,7 +37,7 @@ export const userPlanUseCaseType = token<UserPlanReads>("UserPlanUseCase");
 
 // The plan is read from the launch on, before its module's code is in: the reads are looked up at the first
 // signed-in build and kept; a failed fetch of that code is asked again by the next build.
-const planReads = () => lookupOnFirstUse(() => resolveReadAsync(userPlanUseCaseType));
+const planReads = () => loadOnce(() => resolveReadAsync(userPlanUseCaseType));
 
 export class SubscriptionRequestController extends AsyncNotifier<UserSubscriptionPlan> {
   readonly #reads: () => Promise<UserPlanReads> = planReads();

@@ -1,4 +1,5 @@
 // The process-wide container, started once by the start-up sequence.
+import { loadOnce } from "../../core/async/load-once.js";
 import { wholeTranslations } from "../../app/localisation/whole-translations.js";
 import { StateError } from "../providers/state-error.js";
 import { DiContainer } from "./di-container.js";
@@ -133,24 +134,40 @@ export function enteredLookup<T>(type: Token<T>): Promise<T> {
 }
 
 /**
- * A lookup started at its first use and kept; a failed one (its module's code did not arrive) is forgotten, so the
- * next use asks again.
- */
-export function lookupOnFirstUse<T>(lookup: () => Promise<T>): () => Promise<T> {
-  let found: Promise<T> | undefined;
-  return () =>
-    (found ??= lookup().catch((error: unknown) => {
-      found = undefined;
-      throw error;
-    }));
-}
-
-/**
  * `waitedLookup` started now, for a notifier made before its service's module may be in, and kept; a failed one is
  * forgotten, so the next use asks again.
  */
 export function startedLookup<T>(type: Token<T>): () => Promise<T> {
-  const found = lookupOnFirstUse(() => waitedLookup(type));
+  const found = loadOnce(() => waitedLookup(type));
   found().catch(() => undefined);
   return found;
+}
+
+/** A service taken once, when a notifier is made: the service itself, or the wait for the module that brings it. */
+export type Taken<T> = T | Promise<T>;
+
+/**
+ * Takes a service as a notifier is made: at hand once its module is in, so the first call goes out at once;
+ * else a wait for that module (a room can open by its address before). A failed lookup is the failure of the call
+ * that uses it.
+ */
+export function takeService<T>(type: Token<T>): Taken<T> {
+  try {
+    return resolveDependency(type);
+  } catch (error) {
+    if (error instanceof ModuleNotLoadedError) return waitedLookup(type);
+    const failed = Promise.reject(error);
+    failed.catch(() => undefined);
+    return failed;
+  }
+}
+
+/** Calls `call` with the service: at once when it is at hand, else once its module is in. */
+export function withService<T, R>(taken: Taken<T>, call: (service: T) => Promise<R>): Promise<R> {
+  if (taken instanceof Promise) return taken.then(call);
+  try {
+    return call(taken);
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }

@@ -1,10 +1,10 @@
+import { loadOnce } from "../../core/async/load-once.js";
 import { logDebug } from "../../core/logging/logger.js";
 import {
   AsyncData,
   AsyncLoading,
   AsyncNotifier,
   asyncNotifierProvider,
-  lookupOnFirstUse,
   resolveDependencyAsync,
   type AsyncValue,
 } from "../../di/index.js";
@@ -26,9 +26,7 @@ export class LoginController extends AsyncNotifier<UserModel | undefined> {
   constructor(given?: AccountUseCase) {
     super();
     this.#found =
-      given !== undefined
-        ? () => Promise.resolve(given)
-        : lookupOnFirstUse(() => resolveDependencyAsync(accountUseCaseType));
+      given !== undefined ? () => Promise.resolve(given) : loadOnce(() => resolveDependencyAsync(accountUseCaseType));
   }
 
   build(): UserModel | undefined {

@@ -1,7 +1,8 @@
 // The room's instruction chip above the input, shown while the room's instruction is set.
+import { loadOnce } from "../../../core/async/load-once.js";
 import { useNavContext } from "../../../app/navigation/index.js";
 import { useState } from "react";
-import { lookupOnFirstUse, resolveDependencyAsync, useProviderContainer, useWatch } from "../../../di/index.js";
+import { resolveDependencyAsync, useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -16,7 +17,7 @@ import "./chat-extras.css";
 
 /** The instruction use case, taken once at the view's first tap: the room can be drawn before its module is in. */
 function useInstructions() {
-  const [instructions] = useState(() => lookupOnFirstUse(() => resolveDependencyAsync(chatInstructionUseCaseType)));
+  const [instructions] = useState(() => loadOnce(() => resolveDependencyAsync(chatInstructionUseCaseType)));
   return instructions;
 }
 

@@ -1,14 +1,9 @@
 // The room's input: the box (one row unfocused, two rows focused, up to 3 lines, full screen beyond), the
 // reply-suggestion button and the send button with its send, continue, busy and stop faces.
+import { loadOnce } from "../../../core/async/load-once.js";
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
-import {
-  lookupOnFirstUse,
-  resolveDependencyAsync,
-  useListen,
-  useProviderContainer,
-  useWatch,
-} from "../../../di/index.js";
+import { resolveDependencyAsync, useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import { BubbleUiStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
@@ -80,7 +75,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
   useEffect(() => () => clearTimeout(focusScroll.current), []);
   const [lines, setLines] = useState(1);
   // The room's use case for the suggested reply, taken once at the first tap.
-  const [chats] = useState(() => lookupOnFirstUse(() => resolveDependencyAsync(chatRoomUseCaseType)));
+  const [chats] = useState(() => loadOnce(() => resolveDependencyAsync(chatRoomUseCaseType)));
   const fullscreen = useWatch(chatInputFullscreenControllerProvider);
   const sendEvent = useWatch(chatSendEventControllerProvider(key));
   const showStop = useWatch(chatShowStopButtonControllerProvider(key));

@@ -1,14 +1,9 @@
 // One row of the room's message list: an optional time header, then the piece its message stands for.
+import { loadOnce } from "../../../core/async/load-once.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import {
-  lookupOnFirstUse,
-  resolveDependency,
-  resolveDependencyAsync,
-  useWatch,
-  useProviderContainer,
-} from "../../../di/index.js";
+import { resolveDependency, resolveDependencyAsync, useWatch, useProviderContainer } from "../../../di/index.js";
 import { MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
@@ -294,7 +289,7 @@ function RoomWaitingTip({ message, context }: { message: MessageModel; context: 
   const plan = useWatch(userSubscriptionControllerProvider).plan;
   const selection = useWatch(chatPromptControllerProvider(context.roomId));
   // Taken once, at the first tap: the tip can show before the prompts' module is in.
-  const [prompts] = useState(() => lookupOnFirstUse(() => resolveDependencyAsync(chatPromptUseCaseType)));
+  const [prompts] = useState(() => loadOnce(() => resolveDependencyAsync(chatPromptUseCaseType)));
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

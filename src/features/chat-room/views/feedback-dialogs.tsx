@@ -1,7 +1,8 @@
 // Around a rated reply: the tell-us-more link, the thanks dialog after feedback, and the dialog that warns
 // the chosen voice does not speak the chat's language.
+import { loadOnce } from "../../../core/async/load-once.js";
 import { useEffect, useState } from "react";
-import { lookupOnFirstUse, resolveDependencyAsync } from "../../../di/index.js";
+import { resolveDependencyAsync } from "../../../di/index.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -45,7 +46,7 @@ export async function openTellUsMore(
 
 export function TellUsMoreLink({ message, roomContext }: { message: MessageModel; roomContext: ChatRoomContext }) {
   // Taken once, at the first tap: the link can be drawn before the chat's module is in.
-  const [history] = useState(() => lookupOnFirstUse(() => resolveDependencyAsync(feedbackHistoryType)));
+  const [history] = useState(() => loadOnce(() => resolveDependencyAsync(feedbackHistoryType)));
   return (
     <TrackedButton
       trackName="tell_us_more"

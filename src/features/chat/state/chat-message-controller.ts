@@ -6,6 +6,8 @@ import {
   notifierFamily,
   resolveDependency,
   StateError,
+  type Taken,
+  takeService,
 } from "../../../di/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool } from "../../../core/storage/index.js";
@@ -30,7 +32,6 @@ import {
 } from "./chat-stream-callbacks.js";
 import { type ChatStreamService, chatStreamServiceType } from "./chat-stream-service.js";
 import { readChatRequestOptions } from "./read-chat-request-options.js";
-import { type Taken, takeService } from "./taken-service.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import type { HistoryPage } from "../data/history-page.js";
 import { type ChatRoomUseCase, chatRoomUseCaseType } from "../data/chat-use-case-slots.js";

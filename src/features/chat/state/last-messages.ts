@@ -1,10 +1,18 @@
 // The last message recorded per room, the completion of replies left while streaming, and the unread flags.
-import { Notifier, notifierFamily, notifierProvider, type ProviderContainer, type Ref } from "../../../di/index.js";
+import {
+  Notifier,
+  notifierFamily,
+  notifierProvider,
+  type ProviderContainer,
+  type Ref,
+  type Taken,
+  takeService,
+  withService,
+} from "../../../di/index.js";
 import { MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { type ChatRoomUseCase, chatRoomUseCaseType } from "../data/chat-use-case-slots.js";
 import { characterLastMessageControllerProvider } from "./character-last-message.js";
-import { type Taken, takeService, withService } from "./taken-service.js";
 
 /** The entry for the room: keys are compared by value. */
 export function entryOfRoom(map: ReadonlyMap<ChatRoomId, MessageModel>, room: ChatRoomId): MessageModel | undefined {

@@ -1,3 +1,4 @@
+import { withService } from "../../../di/index.js";
 // What the user does to a one-to-one room: every model call goes through the guarded head, then a body
 // hands the request to the room's stream service.
 import { logDebug, logError, logInfo, logWarning } from "../../../core/logging/logger.js";
@@ -21,7 +22,6 @@ import { ocChatConversationControllerProvider } from "./room/room-conversation.j
 import { chatEmptyMessageTipControllerProvider, chatShowStopButtonControllerProvider } from "./room/room-flags.js";
 import { roomKeyText } from "./room/room-key.js";
 import { messageTooLongText } from "./message-too-long-text.js";
-import { withService } from "./taken-service.js";
 
 export const userEditLimit = 3000;
 export const otherEditLimit = 5000;

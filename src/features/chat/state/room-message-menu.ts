@@ -4,7 +4,7 @@ import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { logDebug, logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
-import { Notifier, notifierFamily } from "../../../di/index.js";
+import { Notifier, notifierFamily, type Taken, takeService, withService } from "../../../di/index.js";
 import {
   BubbleUiType,
   ChatMenus,
@@ -36,7 +36,6 @@ import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider }
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "../../voices/index.js";
 import { type RoomOperationsRepository, roomOperationsRepositoryType } from "../data/room-operations-repository.js";
-import { type Taken, takeService, withService } from "./taken-service.js";
 import { openChatPromptSelectScreen } from "../views/send-error-dialogs.js";
 import type { ChatMessageController } from "./chat-message-controller.js";
 import type { ChatMessageList } from "./chat-message-list.js";

@@ -1,10 +1,11 @@
 // The group room: the members to ask, the messages of the current branch and the input with @-mentions.
+import { loadOnce } from "../../../core/async/load-once.js";
 import { useEffect, useRef, useState } from "react";
 import { useNavContext, useScreenEvent } from "../../../app/navigation/nav-react-context.js";
 import { ScreenEvent } from "../../../app/navigation/nav-view.js";
 import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { lookupOnFirstUse, resolveDependencyAsync, useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import { resolveDependencyAsync, useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {
   BubbleUiStatus,
   BubbleUiType,
@@ -119,7 +120,7 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
   const sendState = useWatch(chatSendEventControllerProvider(groupId));
   const [text, setTextState] = useState("");
   // The feedback history is taken once, at the first "tell us more" tap.
-  const [feedbackHistory] = useState(() => lookupOnFirstUse(() => resolveDependencyAsync(feedbackHistoryType)));
+  const [feedbackHistory] = useState(() => loadOnce(() => resolveDependencyAsync(feedbackHistoryType)));
   const textNow = useRef("");
   const setText = (next: string) => {
     textNow.current = next;

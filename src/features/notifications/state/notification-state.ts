@@ -1,3 +1,4 @@
+import { loadOnce } from "../../../core/async/load-once.js";
 import { logError } from "../../../core/logging/logger.js";
 import {
   AsyncData,
@@ -9,7 +10,6 @@ import {
   PagedListNotifier,
   notifierProvider,
   resolveDependency,
-  lookupOnFirstUse,
   waitedLookup,
 } from "../../../di/index.js";
 import { userControllerProvider } from "../../../session/index.js";
@@ -32,9 +32,7 @@ export class NotificationUnreadResponseController extends AsyncNotifier<Notifica
   readonly #viewed = new Map<NotificationMainCategory, number>();
   // The bell is drawn before the repository's code is in, and nobody signed in needs it: looked up at the first read.
   // A failed fetch of its code is asked again by the next read.
-  readonly #found: () => Promise<NotificationRepository> = lookupOnFirstUse(() =>
-    waitedLookup(notificationRepositoryType),
-  );
+  readonly #found: () => Promise<NotificationRepository> = loadOnce(() => waitedLookup(notificationRepositoryType));
 
   build(): Promise<NotificationUnreadResponse> {
     // A new sign-in counts afresh; nobody signed in has nothing unread.

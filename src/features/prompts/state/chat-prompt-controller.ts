@@ -8,9 +8,8 @@ import {
   Notifier,
   notifierFamily,
   readPlugged,
-  ModuleNotLoadedError,
-  resolveDependency,
-  waitedLookup,
+  takeService,
+  type Taken,
   StateError,
   token,
 } from "../../../di/index.js";
@@ -56,23 +55,6 @@ const noFollowUp = () => {};
 const disabledPlaceholder = () => new ChatPromptSelection(placeholderPrompt(), ChatPromptContextType.type_free);
 const loadingPlaceholder = () => new ChatPromptSelection(placeholderPrompt("", true), ChatPromptContextType.type_free);
 
-type TakenPrompts = ChatPromptUseCase | Promise<ChatPromptUseCase>;
-
-/**
- * The use case as the room's notifier is made: at hand once the prompts' module is in, else a wait for it (the room
- * can open by its address before). A failed lookup is the failure of the call that uses it.
- */
-function takePrompts(): TakenPrompts {
-  try {
-    return resolveDependency(chatPromptUseCaseType);
-  } catch (error) {
-    if (error instanceof ModuleNotLoadedError) return waitedLookup(chatPromptUseCaseType);
-    const failed = Promise.reject(error);
-    failed.catch(() => undefined);
-    return failed;
-  }
-}
-
 /** A saved key resolved: the selection, or a failure that is not the prompt's own (the service was unreachable). */
 type Picked = { readonly selection: ChatPromptSelection; readonly unreachable: boolean };
 
@@ -89,7 +71,7 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
 
   constructor(
     readonly room: ChatRoomId,
-    private readonly prompts: TakenPrompts = takePrompts(),
+    private readonly prompts: Taken<ChatPromptUseCase> = takeService(chatPromptUseCaseType),
   ) {
     super();
   }

@@ -1,4 +1,5 @@
 // The tiles and small views of the store list.
+import { loadOnce } from "../../../core/async/load-once.js";
 import { saveBadgePercent } from "./save-badge-percent.js";
 import { discountProductKey } from "../state/product-lookups.js";
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from "react";
@@ -6,14 +7,7 @@ import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { appConfig } from "../../../app/brand/app-config.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logError } from "../../../core/logging/logger.js";
-import {
-  lookupOnFirstUse,
-  resolveDependencyAsync,
-  useListen,
-  useProviderRef,
-  useWatch,
-  type ViewRef,
-} from "../../../di/index.js";
+import { resolveDependencyAsync, useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";
 import { CountdownText } from "../../../ui/common/countdown-text.js";
 import {
@@ -165,7 +159,7 @@ function useBusy(key: string): { busy: boolean; anyBusy: boolean } {
 export function MessageProductTile({ product }: { product: MessageProductModel }) {
   const ref = useProviderRef();
   // The store's repository for the coin exchange, taken once at the first exchange.
-  const [store] = useState(() => lookupOnFirstUse(() => resolveDependencyAsync(storeRepositoryType)));
+  const [store] = useState(() => loadOnce(() => resolveDependencyAsync(storeRepositoryType)));
   const wallet = useWatch(walletControllerProvider);
   useWatch(purchaseMessagePlatformControllerProvider);
   const { busy, anyBusy } = useBusy(product.productId);

@@ -9,6 +9,9 @@ import {
   resolveDependency,
   StateError,
   waitedLookup,
+  type Taken,
+  takeService,
+  withService,
 } from "../../../../di/index.js";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { logInfo, logWarning } from "../../../../core/logging/logger.js";
@@ -41,7 +44,6 @@ import { type ChatRepository, conversationFromReply } from "../../data/chat-repo
 
 type RoomConversationCalls = Pick<ChatRepository, "getConversationV7" | "createConversationV7">;
 import { chatRoomUseCaseType } from "../../data/chat-use-case-slots.js";
-import { type Taken, takeService, withService } from "../taken-service.js";
 
 /** The room's conversation from the gateway, created when the character has none; none while signed out. */
 export class OcChatConversationAsyncController extends AsyncNotifier<ConversationModel | null> {

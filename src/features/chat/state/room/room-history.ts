@@ -1,5 +1,12 @@
 // The room's history pages, the check for a reply left while it streamed, and the load-more entry.
-import { AsyncNotifier, asyncData, asyncNotifierFamily } from "../../../../di/index.js";
+import {
+  AsyncNotifier,
+  asyncData,
+  asyncNotifierFamily,
+  type Taken,
+  takeService,
+  withService,
+} from "../../../../di/index.js";
 import { logError } from "../../../../core/logging/logger.js";
 import { MessageRole, MessageStatus, MessageType } from "../../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../../domain/models/message-records.js";
@@ -11,7 +18,6 @@ import { type ChatRoomUseCase, chatRoomUseCaseType } from "../../data/chat-use-c
 import type { ChatMessageList } from "../chat-message-list.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { ocChatConversationAsyncControllerProvider } from "./room-conversation.js";
-import { type Taken, takeService, withService } from "../taken-service.js";
 
 /** The room's first history page; none while signed out or without a conversation. */
 export class OcChatMessageHistoryController extends AsyncNotifier<HistoryPage | null> {
