@@ -182,6 +182,8 @@ test("the editor of a saved album: draft badges in review, one changed condition
     await page.mouse.move(box.x + box.width * to, y, { steps: 4 });
     await page.mouse.up();
   };
+  // The swipe starts on the picture on show.
+  await expect(picture).toBeInViewport({ ratio: 1 });
   await swipe(0.2, 0.8);
   await expect(badge).toHaveText("2");
   // The pager glides to the page before the next swipe starts on it.
