@@ -1,4 +1,5 @@
 // The character being created, as the profile's draft card shows it.
+import { loadOnce } from "../../../core/async/load-once.js";
 import { logError } from "../../../core/logging/logger.js";
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
@@ -23,23 +24,12 @@ export async function dashboardTagMap(
 
 /** The signed-in user's unfinished character with its local pictures, or none without a draft. */
 export class ProfileDraftController extends AsyncNotifier<CharacterV2Model | null> {
-  // Only a draft needs the tags: their use case is looked up at the first build that has one, once.
-  #tags: Promise<TagUseCase> | undefined;
+  // Only a draft needs the tags: their use case is looked up at the first build that has one, once (again after a
+  // failed fetch of its module).
+  readonly #tagUseCase: () => Promise<TagUseCase> = loadOnce(readTagUseCase);
 
   constructor(private readonly drafts = resolveDependency(ocDraftStoreType)) {
     super();
-  }
-
-  #tagUseCase(): Promise<TagUseCase> {
-    if (this.#tags === undefined) {
-      const tags = readTagUseCase();
-      // A failed fetch of its module is tried again at the next build.
-      tags.catch(() => {
-        if (this.#tags === tags) this.#tags = undefined;
-      });
-      this.#tags = tags;
-    }
-    return this.#tags;
   }
 
   async build(): Promise<CharacterV2Model | null> {

@@ -1,3 +1,4 @@
+import { loadOnce } from "../../../core/async/load-once.js";
 import { asyncNotifierProvider, resolveDependencyAsync } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import {
@@ -11,15 +12,10 @@ import { blockUserControllerProvider } from "./user-block-controller.js";
 /** The senders whose notifications the signed-in user stopped. */
 export class NotificationBlockController extends BlockControllerBase {
   // The notification repository is named at launch and its code fetched at the first call: looked up then, once.
-  #repository: Promise<NotificationBlockRepository> | undefined;
-
-  #found(): Promise<NotificationBlockRepository> {
-    // A failed fetch of the code is asked again by the next call.
-    return (this.#repository ??= resolveDependencyAsync(notificationBlockRepositoryType).catch((error: unknown) => {
-      this.#repository = undefined;
-      throw error;
-    }));
-  }
+  // A failed fetch of the code is asked again by the next call.
+  readonly #found: () => Promise<NotificationBlockRepository> = loadOnce(() =>
+    resolveDependencyAsync(notificationBlockRepositoryType),
+  );
 
   protected readonly kind: BlockKind = {
     keyPrefix: "block_notification_",
