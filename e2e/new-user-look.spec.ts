@@ -125,6 +125,8 @@ test("a screen sheet's page lies on the sheet panel's own surface, with no secon
   await expect(sheet.getByPlaceholder("Name this chat")).toBeVisible();
   const panel = page.locator(".paged-sheet-panel");
   const pageRoot = page.locator(".paged-sheet-page:not([hidden]) > *");
+  // The sheet slides up from below the screen; a person looks at it once it has come up.
+  await expect(panel).toBeInViewport({ ratio: 1 });
   // What shows behind the page's top edge and behind its body is the panel itself, in one colour.
   const surfaces = await pageRoot.evaluate((el) => {
     const surfaceOf = (from: Element) => {
