@@ -54,7 +54,14 @@ function declaresOnly(id: string): boolean {
   return !sideEffectModules.some((path) => id.replaceAll("\\", "/").endsWith("/" + path));
 }
 
-const launch = launchStepChunks(firstScreenModules);
+// At a room's address the wire's chunk sends the room's first reads before the launch has run: the protocol code
+// those reads load, where the launch holds it, is in the wire's chunk instead.
+const launch = launchStepChunks(firstScreenModules, {
+  "room-first-wire": [
+    "src/protocol/gen/gateway/conversation_service_pb.ts",
+    "src/protocol/readings/conversation-requests.ts",
+  ],
+});
 
 export default defineConfig({
   plugins: [

@@ -49,6 +49,29 @@ describe("launchSteps", () => {
     });
   });
 
+  it("moves what an earlier step's later loads reach out of a later step, and nothing no step holds", () => {
+    const { node: wired, ids: wiredIds } = graph({
+      "/app/main.ts": { loads: ["/app/src/wire.ts", "/app/src/launch.tsx"] },
+      "/app/src/wire.ts": { imports: ["/app/src/runtime.ts"], loads: ["/app/src/service.ts"] },
+      "/app/src/runtime.ts": {},
+      "/app/src/launch.tsx": { imports: ["/app/src/common.ts", "/app/src/runtime.ts", "/app/src/store.ts"] },
+      "/app/src/service.ts": { imports: ["/app/src/common.ts", "/app/src/service-only.ts"] },
+      "/app/src/common.ts": { imports: ["/app/src/shared.ts", "/app/src/runtime.ts"] },
+      "/app/src/shared.ts": {},
+      "/app/src/service-only.ts": { imports: ["/app/src/shared.ts"] },
+      "/app/src/store.ts": {},
+    });
+    const steps = launchSteps("/app/main.ts", wired, [], wiredIds, { wire: ["src/service.ts"], missing: ["src/a.ts"] });
+    expect(Object.fromEntries(steps)).toEqual({
+      "/app/src/wire.ts": "wire",
+      "/app/src/runtime.ts": "wire",
+      "/app/src/launch.tsx": "launch",
+      "/app/src/store.ts": "launch",
+      "/app/src/common.ts": "wire",
+      "/app/src/shared.ts": "wire",
+    });
+  });
+
   it("names a first screen's step after it when the entry loads nothing", () => {
     const { node: bare, ids: bareIds } = graph({
       "/app/main.ts": { imports: ["/app/src/home.tsx"] },

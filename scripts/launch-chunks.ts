@@ -12,12 +12,15 @@ export interface GraphNode {
  * that neither the entry nor an earlier step reaches. Named after the root: a package's name, or our module's
  * file name. The first screen's modules (paths from the project's root), with what they reach that no step
  * does, join the last step: in one file with the launch, neither names hundreds of the other's bindings.
+ * `earlier` names, for a step, modules it loads later: of what they reach, the modules a later step holds move
+ * to that step, so their code waits for neither the later step's file nor its evaluation.
  */
 export function launchSteps(
   entry: string,
   node: (id: string) => GraphNode | undefined,
   firstScreen: readonly string[],
   ids: readonly string[],
+  earlier: Readonly<Record<string, readonly string[]>> = {},
 ): Map<string, string> {
   const stepOf = new Map<string, string>();
   const taken = new Set<string>();
@@ -47,6 +50,26 @@ export function launchSteps(
     if (screen === undefined) continue;
     const name = last ?? stepName(screen);
     reach(screen, (id) => stepOf.set(id, name));
+  }
+  const order = [...names];
+  for (const [step, paths] of Object.entries(earlier)) {
+    const rank = order.indexOf(step);
+    if (rank < 0) continue;
+    const queue = paths.flatMap((path) => ids.filter((id) => normal(id).endsWith("/" + path)));
+    const seen = new Set(queue);
+    for (let next = 0; next < queue.length; next++) {
+      const id = queue[next]!;
+      const held = stepOf.get(id);
+      // What this step or an earlier one holds brings nothing of a later step's.
+      if (held !== undefined && order.indexOf(held) <= rank) continue;
+      if (held !== undefined) stepOf.set(id, step);
+      for (const imported of node(id)?.importedIds ?? []) {
+        if (!seen.has(imported)) {
+          seen.add(imported);
+          queue.push(imported);
+        }
+      }
+    }
   }
   return stepOf;
 }
@@ -95,7 +118,10 @@ const launchFileBytes = 3500 * 1024;
  * into the files that use them, and two launch files using one would each fetch a copy. Later screens keep
  * that copying among themselves. `group` goes in `output.codeSplitting.groups`.
  */
-export function launchStepChunks(firstScreen: readonly string[] = []): {
+export function launchStepChunks(
+  firstScreen: readonly string[] = [],
+  earlier: Readonly<Record<string, readonly string[]>> = {},
+): {
   plugin: Plugin;
   group: Rolldown.CodeSplittingGroup;
   /** For `inlineChunks.exclude`: shared chunks holding such a module stay files. */
@@ -113,7 +139,7 @@ export function launchStepChunks(firstScreen: readonly string[] = []): {
         const entry = ids.find((id) => this.getModuleInfo(id)?.isEntry);
         const node = (id: string) => this.getModuleInfo(id) ?? undefined;
         loaders = loadersOfImporters(node, ids);
-        stepOf = entry === undefined ? new Map() : launchSteps(entry, node, firstScreen, ids);
+        stepOf = entry === undefined ? new Map() : launchSteps(entry, node, firstScreen, ids, earlier);
         if (process.env.LAUNCH_CHUNKS_DEBUG) console.log("launch-chunks: not copied", [...loaders]);
       },
     },
