@@ -11,7 +11,7 @@ import {
   Notifier,
   notifierFamily,
   resolveDependency,
-  waitedLookup,
+  startedLookup,
   type NotifierRef,
 } from "../../../di/index.js";
 import type { CharacterV2Model, TargetModel } from "../../../domain/models/character-records.js";
@@ -27,18 +27,18 @@ import {
 } from "./conversation-target.js";
 
 // The room and the detail can be drawn before the modules these services come from are in: the notifiers below
-// wait for them, once, from when they are made.
+// wait for them from when they are made, and ask again after a failed fetch.
 
 /** The published target of the room's character. */
 export class TargetController extends AsyncNotifier<TargetModel> {
   constructor(
     readonly room: ChatRoomId,
-    private readonly repository = waitedLookup(gamePlayRepositoryType),
+    private readonly repository = startedLookup(gamePlayRepositoryType),
   ) {
     super();
   }
   async build(): Promise<TargetModel> {
-    return (await this.repository).getTargetRule(this.room.characterId);
+    return (await this.repository()).getTargetRule(this.room.characterId);
   }
 }
 export const targetControllerProvider = asyncNotifierFamily(
@@ -148,12 +148,12 @@ export const conversationTargetPanelStateControllerProvider = notifierFamily(
 export class ChallengeRankController extends AsyncNotifier<readonly GameRankingModel[]> {
   constructor(
     readonly characterId: string,
-    private readonly source: Promise<GameRankingSource> = waitedLookup(challengeRankUseCaseType),
+    private readonly source: () => Promise<GameRankingSource> = startedLookup(challengeRankUseCaseType),
   ) {
     super();
   }
   async build(): Promise<readonly GameRankingModel[]> {
-    return (await this.source).getGameOcRanking(this.characterId);
+    return (await this.source()).getGameOcRanking(this.characterId);
   }
 }
 export const challengeRankControllerProvider = asyncNotifierFamily(
@@ -164,19 +164,19 @@ export const challengeRankControllerProvider = asyncNotifierFamily(
 /** The detail page's copy of the ranking. */
 export const ocDetailTargetRankingControllerProvider = asyncNotifierFamily(
   "ocDetailTargetRankingControllerProvider",
-  (characterId: string) => new ChallengeRankController(characterId, waitedLookup(targetRankingUseCaseType)),
+  (characterId: string) => new ChallengeRankController(characterId, startedLookup(targetRankingUseCaseType)),
   { autoDispose: true },
 );
 
 export class OcDetailTargetController extends AsyncNotifier<TargetModel> {
   constructor(
     readonly characterId: string,
-    private readonly repository = waitedLookup(gamePlayRepositoryType),
+    private readonly repository = startedLookup(gamePlayRepositoryType),
   ) {
     super();
   }
   async build(): Promise<TargetModel> {
-    return (await this.repository).getTargetRule(this.characterId);
+    return (await this.repository()).getTargetRule(this.characterId);
   }
 }
 export const ocDetailTargetControllerProvider = asyncNotifierFamily(
