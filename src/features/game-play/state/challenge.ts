@@ -5,6 +5,7 @@ import {
   type GameRankingSource,
   targetRankingUseCaseType,
 } from "../data/game-play-use-cases.js";
+import { loadOnce } from "../../../core/async/load-once.js";
 import {
   AsyncNotifier,
   asyncNotifierFamily,
@@ -206,15 +207,17 @@ export const ocDetailTargetRankingStateControllerProvider = notifierFamily(
 export class ChallengeCharacterController extends AsyncNotifier<CharacterV2Model> {
   constructor(
     readonly characterId: string,
-    // The character feature's code comes when first asked: its repository is waited for once, here.
-    private readonly repository = import("../../character/index.js").then((m) =>
-      resolveDependency(m.characterRepositoryType),
+    // The character feature's code comes when first asked: its repository is waited for from here, and asked
+    // again after a failed fetch of that code.
+    private readonly repository = loadOnce(() =>
+      import("../../character/index.js").then((m) => resolveDependency(m.characterRepositoryType)),
     ),
   ) {
     super();
+    this.repository().catch(() => undefined);
   }
   async build(): Promise<CharacterV2Model> {
-    return (await this.repository).getCharacterForChat(this.characterId);
+    return (await this.repository()).getCharacterForChat(this.characterId);
   }
 }
 export const challengeCharacterControllerProvider = asyncNotifierFamily(
