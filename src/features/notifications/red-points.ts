@@ -1,5 +1,5 @@
 import { logError } from "../../core/logging/logger.js";
-import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider, waitedLookup } from "../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider, startedLookup } from "../../di/index.js";
 import type { RedDotTypeModel } from "../../domain/enums/plan-enums.js";
 import { RedDotModel } from "../../domain/models/subscription-wallet-records.js";
 import { achievementRedPointControllerProvider, taskRedPointControllerProvider } from "../achievements/index.js";
@@ -52,13 +52,13 @@ export class UserRedDotController extends Notifier<RedDotModel> {
   #loaded: Promise<void> = Promise.resolve();
 
   // Kept from the start, whose feature modules (this use case's among them) may still be loading.
-  constructor(private readonly redDots: Promise<UserRedDotUseCase> = waitedLookup(userRedDotUseCaseType)) {
+  constructor(private readonly redDots: () => Promise<UserRedDotUseCase> = startedLookup(userRedDotUseCaseType)) {
     super();
   }
 
   build(): RedDotModel {
     if (isUserSignedIn(this.ref)) {
-      this.#loaded = this.redDots
+      this.#loaded = this.redDots()
         .then((redDots) => redDots.fetchUserRedDot())
         .then(
           (dots) => {
@@ -79,7 +79,7 @@ export class UserRedDotController extends Notifier<RedDotModel> {
     const current = this.state;
     if (current[type.name] === 0) return;
     this.state = current.copyWith({ [type.name]: 0 });
-    this.redDots
+    this.redDots()
       .then((redDots) => redDots.readUserRedDot(type))
       .then(
         (dots) => (this.state = dots),

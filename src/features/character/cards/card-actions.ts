@@ -3,6 +3,7 @@ import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { openScreenByKey, showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { logInfo } from "../../../core/logging/logger.js";
+import { loadOnce } from "../../../core/async/load-once.js";
 import { resolveDependency, setBoolStateFalse, setBoolStateTrue, waitedLookup } from "../../../di/index.js";
 import { OcCardActionMenuOption, OcMenuType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
@@ -111,10 +112,12 @@ export async function openReportCharacter(
 /** The character use case a view's shares go through, held by the view. */
 export type CharacterSharer = () => Promise<Pick<CharacterUseCase, "shareCharacter">>;
 
-/** A view's own sharer: it looks the use case up once, at its first share, as its module can come after the view's. */
+/**
+ * A view's own sharer: it looks the use case up at its first share, as its module can come after the view's, and
+ * again after a failed fetch.
+ */
 export function characterSharer(): CharacterSharer {
-  let found: Promise<CharacterUseCase> | undefined;
-  return () => (found ??= waitedLookup(characterUseCaseType));
+  return loadOnce(() => waitedLookup(characterUseCaseType));
 }
 
 /** Counts one share; a caller holding no sharer has the use case looked up now. */

@@ -1,5 +1,6 @@
 import { tr, trNamed } from "../../../app/localisation/localization.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
+import { loadOnce } from "../../../core/async/load-once.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { AsyncData, resolveDependency, waitedLookup } from "../../../di/index.js";
@@ -20,16 +21,18 @@ export type OwnCharacterActionDone = (action: OcMenuType, character: CharacterV2
 /** What the own-character actions call, taken once by the view that offers them. */
 export interface OwnCharacterServices {
   readonly characters: Pick<CharacterRepository, "pinCharacter" | "deleteCharacter">;
-  /** The device's draft store, looked up at the first draft delete: its module can come after the view's. */
+  /**
+   * The device's draft store, looked up at the first draft delete (its module can come after the view's) and
+   * again after a failed fetch.
+   */
   readonly drafts: () => Promise<Pick<CharacterDraftStore, "clearCharacterDraft">>;
 }
 
 /** The services of a view, or of a caller holding none: the repository now, the draft store at first need. */
 export function ownCharacterServices(): OwnCharacterServices {
-  let drafts: Promise<CharacterDraftStore> | undefined;
   return {
     characters: resolveDependency(characterRepositoryType),
-    drafts: () => (drafts ??= waitedLookup(characterDraftStoreType)),
+    drafts: loadOnce(() => waitedLookup(characterDraftStoreType)),
   };
 }
 

@@ -20,7 +20,7 @@ import {
   isPagedList,
   PagingListController,
   resolveDependency,
-  waitedLookup,
+  startedLookup,
   useProviderContainer,
   useWatch,
   type AsyncValue,
@@ -395,17 +395,17 @@ function DefinitionDialogItems({ character }: { character: CharacterV2Model }) {
 
 // --- update notes -------------------------------------------------------------------------------------------
 // The detail's module can be in before the repositories its use case is built from: each note notifier waits for
-// the use case once, when made.
+// the use case from when it is made, and asks again after a failed fetch.
 
 export class OcDetailCharacterNoteController extends AsyncNotifier<CharacterNoteModel | null> {
   constructor(
     readonly characterId: string,
-    private readonly notes = waitedLookup(changeHistoryUseCaseType),
+    private readonly notes = startedLookup(changeHistoryUseCaseType),
   ) {
     super();
   }
   async build(): Promise<CharacterNoteModel | null> {
-    const page = await (await this.notes).listChangeHistory(this.characterId, null);
+    const page = await (await this.notes()).listChangeHistory(this.characterId, null);
     return page.items[0] ?? null;
   }
 }
@@ -413,21 +413,21 @@ export class OcDetailCharacterNoteController extends AsyncNotifier<CharacterNote
 export class CharacterNoteCountController extends AsyncNotifier<number> {
   constructor(
     readonly characterId: string,
-    private readonly notes = waitedLookup(changeHistoryUseCaseType),
+    private readonly notes = startedLookup(changeHistoryUseCaseType),
   ) {
     super();
   }
   async build(): Promise<number> {
-    return (await this.notes).changeHistoryCount(this.characterId);
+    return (await this.notes()).changeHistoryCount(this.characterId);
   }
 }
 
 export class CharacterNoteListController extends PagingListController<string, CharacterNoteModel> {
   constructor(
     readonly characterId: string,
-    notes = waitedLookup(changeHistoryUseCaseType),
+    notes = startedLookup(changeHistoryUseCaseType),
   ) {
-    super(async (id, cursor) => (await notes).listChangeHistory(id, cursor));
+    super(async (id, cursor) => (await notes()).listChangeHistory(id, cursor));
   }
   build(): Promise<PagedList<CharacterNoteModel>> {
     return this.firstLoad(this.characterId);
@@ -436,7 +436,7 @@ export class CharacterNoteListController extends PagingListController<string, Ch
 
 /** The save of one note edit: loading, then true or the failure. */
 export class CharacterNoteEditController extends Notifier<AsyncValue<boolean> | null> {
-  constructor(private readonly notes = waitedLookup(changeHistoryUseCaseType)) {
+  constructor(private readonly notes = startedLookup(changeHistoryUseCaseType)) {
     super();
   }
   build(): AsyncValue<boolean> | null {
@@ -445,7 +445,7 @@ export class CharacterNoteEditController extends Notifier<AsyncValue<boolean> | 
   async save(id: number, content: string): Promise<void> {
     this.state = new AsyncLoading();
     try {
-      await (await this.notes).updateChangeHistory(id, content);
+      await (await this.notes()).updateChangeHistory(id, content);
       this.state = new AsyncData(true);
     } catch (error) {
       this.state = new AsyncError(error);

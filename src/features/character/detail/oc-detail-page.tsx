@@ -13,7 +13,7 @@ import { navigatorPop, pushScreenByKey, useNavContext } from "../../../app/navig
 import { logEvent } from "../../../core/analytics/log-event.js";
 import {
   resolveDependency,
-  waitedLookup,
+  startedLookup,
   useListen,
   useProviderContainer,
   useWatch,
@@ -584,12 +584,14 @@ function DetailBottom({ children }: { children: ReactNode }) {
 /** Reports one view per page state and id, also when effects run twice. */
 function useViewReport(id: string) {
   // Waited for: the detail can be drawn before the character use case's module is in.
-  const characters = useViewState(() => waitedLookup(characterUseCaseType));
+  const characters = useViewState(() => startedLookup(characterUseCaseType));
   const reported = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (reported.current === id) return;
     reported.current = id;
-    void characters.then((useCase) => useCase.recordCharacterClick(id)).catch(() => {});
+    void characters()
+      .then((useCase) => useCase.recordCharacterClick(id))
+      .catch(() => {});
   }, [characters, id]);
 }
 

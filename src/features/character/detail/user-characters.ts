@@ -5,7 +5,7 @@ import {
   asyncNotifierFamily,
   Notifier,
   notifierFamily,
-  waitedLookup,
+  startedLookup,
   type AsyncValue,
 } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -15,17 +15,17 @@ import { withoutBlockedCharacters } from "../state/filtered-character-list.js";
 
 /**
  * The creator's page as the use case loads it (profile, detail badges, characters). The use case is built from
- * repositories the detail's module may be in before: it is waited for, once.
+ * repositories the detail's module may be in before: it is waited for, and asked again after a failed fetch.
  */
 class OthersPageLoader extends AsyncNotifier<UserCharacters> {
   constructor(
     readonly userId: string,
-    private readonly profiles = waitedLookup(othersProfileUseCaseType),
+    private readonly profiles = startedLookup(othersProfileUseCaseType),
   ) {
     super();
   }
   async build(): Promise<UserCharacters> {
-    return (await this.profiles).loadOthersPage(this.userId);
+    return (await this.profiles()).loadOthersPage(this.userId);
   }
 }
 
@@ -61,12 +61,12 @@ export function otherCharactersOf(characters: readonly CharacterV2Model[], shown
 export class OthersFollowInfoController extends AsyncNotifier<UserFollowInfo> {
   constructor(
     readonly userId: string,
-    private readonly profiles = waitedLookup(othersProfileUseCaseType),
+    private readonly profiles = startedLookup(othersProfileUseCaseType),
   ) {
     super();
   }
   async build(): Promise<UserFollowInfo> {
-    return (await this.profiles).getFollowInfo(this.userId);
+    return (await this.profiles()).getFollowInfo(this.userId);
   }
 }
 

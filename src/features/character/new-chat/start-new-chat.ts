@@ -4,6 +4,7 @@ import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { navigatorPop, openScreenByKey, showScreenBottomSheet } from "../../../app/navigation/navigator-utils.js";
 import { PageState } from "../../../app/navigation/page-options.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
+import { loadOnce } from "../../../core/async/load-once.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { readPlugged, resolveDependency, token, waitedLookup } from "../../../di/index.js";
 import { ChatPromptContextType, NewChatAction } from "../../../domain/enums/chat-enums.js";
@@ -112,10 +113,12 @@ function cardFields(result: Pick<NewChatResult, "profileCard" | "sceneCard">): C
 /** The chat use case a view's new chats go through, held by the view. */
 export type NewChatCreator = () => Promise<Pick<ChatUseCase, "createConversation">>;
 
-/** A view's own creator: it looks the use case up once, at its first new chat, as its module can come later. */
+/**
+ * A view's own creator: it looks the use case up at its first new chat, as its module can come later, and again
+ * after a failed fetch.
+ */
 export function newChatCreator(): NewChatCreator {
-  let found: Promise<ChatUseCase> | undefined;
-  return () => (found ??= waitedLookup(chatUseCaseType));
+  return loadOnce(() => waitedLookup(chatUseCaseType));
 }
 
 /** A caller holding no creator has the use case looked up now. */

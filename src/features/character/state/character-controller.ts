@@ -5,7 +5,7 @@ import {
   Notifier,
   notifierFamily,
   notifierProvider,
-  waitedLookup,
+  startedLookup,
   type AsyncNotifierProvider,
 } from "../../../di/index.js";
 import { DefinitionVisibilityType, UserRestriction } from "../../../domain/enums/user-character-enums.js";
@@ -19,8 +19,8 @@ import type { ProviderAccess } from "../../../di/index.js";
 /** A notifier holding one loaded character that other parts may replace in memory. */
 abstract class LoadedCharacterNotifier extends AsyncNotifier<CharacterV2Model> {
   // The detail and the room can be drawn once their own module is in, before the one of the character use case:
-  // it is waited for, once, from here.
-  readonly useCase: Promise<CharacterUseCase> = waitedLookup(characterUseCaseType);
+  // it is waited for from here, and asked again after a failed fetch.
+  readonly useCase: () => Promise<CharacterUseCase> = startedLookup(characterUseCaseType);
 
   constructor(readonly characterId: string) {
     super();
@@ -35,14 +35,14 @@ abstract class LoadedCharacterNotifier extends AsyncNotifier<CharacterV2Model> {
 /** The detail page's copy of a character. */
 export class CharacterController extends LoadedCharacterNotifier {
   async build(): Promise<CharacterV2Model> {
-    return (await this.useCase).getCharacter(this.characterId);
+    return (await this.useCase()).getCharacter(this.characterId);
   }
 }
 
 /** The chat room's copy of a character, with its recommended models. */
 export class CharacterForChatController extends LoadedCharacterNotifier {
   async build(): Promise<CharacterV2Model> {
-    return (await this.useCase).getCharacterForChat(this.characterId);
+    return (await this.useCase()).getCharacterForChat(this.characterId);
   }
 
   /**
@@ -52,7 +52,7 @@ export class CharacterForChatController extends LoadedCharacterNotifier {
   share(access: ProviderAccess, character: CharacterV2Model): Promise<void> {
     const shareCount = character.shareCount + 1;
     this.setCharacterStateData(character.copyWith({ shareCount }));
-    const done = this.useCase.then((useCase) => useCase.shareCharacter(character));
+    const done = this.useCase().then((useCase) => useCase.shareCharacter(character));
     updateLoadedCharacter(access, characterControllerProvider(character.id), (loaded) =>
       loaded.copyWith({ shareCount }),
     );
@@ -103,7 +103,7 @@ export function shareFromCharacterController(access: ProviderAccess, notifier: C
   const character = state.value;
   const shareCount = character.shareCount + 1;
   notifier.setCharacterStateData(character.copyWith({ shareCount }));
-  const done = notifier.useCase.then((useCase) => useCase.shareCharacter(character));
+  const done = notifier.useCase().then((useCase) => useCase.shareCharacter(character));
   updateLoadedCharacter(access, characterForChatControllerProvider(character.id), (loaded) =>
     loaded.copyWith({ shareCount }),
   );

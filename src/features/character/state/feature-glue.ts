@@ -1,3 +1,4 @@
+import { loadOnce } from "../../../core/async/load-once.js";
 import { AsyncNotifier, asyncNotifierFamily, waitedLookup } from "../../../di/index.js";
 import { giftRepositoryType, type GiftRepository } from "../data/gift-repository-slot.js";
 import { prefContainsKey } from "../../../core/storage/index.js";
@@ -18,8 +19,8 @@ export function hasLocalCharacterDraft(userId: string, draftFieldKeys: readonly 
 /** Whether the character takes gifts; true for a signed-out viewer, without asking. */
 export class CheckOcCanAcceptGiftController extends AsyncNotifier<boolean> {
   // The gift repository's code is fetched on demand and a signed-out viewer never needs it: looked up at the
-  // first signed-in read, once.
-  #gifts: Promise<GiftRepository> | undefined;
+  // first signed-in read, and again after a failed fetch.
+  readonly #gifts: () => Promise<GiftRepository> = loadOnce(() => waitedLookup(giftRepositoryType));
 
   constructor(readonly characterId: string) {
     super();
@@ -27,7 +28,7 @@ export class CheckOcCanAcceptGiftController extends AsyncNotifier<boolean> {
 
   async build(): Promise<boolean> {
     if (!isUserSignedIn(this.ref)) return true;
-    const gifts = await (this.#gifts ??= waitedLookup(giftRepositoryType));
+    const gifts = await this.#gifts();
     return gifts.canSendGift(this.characterId);
   }
 }

@@ -6,7 +6,7 @@ import {
   asyncLoading,
   AsyncNotifier,
   asyncNotifierProvider,
-  waitedLookup,
+  startedLookup,
 } from "../../../di/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import type { ChatInstructionModel } from "../../../domain/models/user-records.js";
@@ -14,7 +14,9 @@ import { type ChatInstructionUseCase, chatInstructionUseCaseType } from "../data
 
 /** One for every chooser: its loading state drives their Save buttons. */
 export class ConversationInstructionController extends AsyncNotifier<boolean> {
-  constructor(private readonly useCase: Promise<ChatInstructionUseCase> = waitedLookup(chatInstructionUseCaseType)) {
+  constructor(
+    private readonly useCase: () => Promise<ChatInstructionUseCase> = startedLookup(chatInstructionUseCaseType),
+  ) {
     super();
   }
 
@@ -26,7 +28,7 @@ export class ConversationInstructionController extends AsyncNotifier<boolean> {
   async save(conversationId: string, instruction: ChatInstructionModel): Promise<void> {
     this.state = asyncLoading();
     try {
-      await (await this.useCase).updateConversationChatInstruction(conversationId, instruction);
+      await (await this.useCase()).updateConversationChatInstruction(conversationId, instruction);
       this.state = asyncData(true);
     } catch (error) {
       this.state = asyncError(error);

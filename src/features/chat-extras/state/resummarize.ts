@@ -3,7 +3,7 @@ import { pinSummaryUseCaseType } from "../../chat-settings/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { asyncData, asyncLoading, AsyncNotifier, asyncNotifierProvider, waitedLookup } from "../../../di/index.js";
+import { asyncData, asyncLoading, AsyncNotifier, asyncNotifierProvider, startedLookup } from "../../../di/index.js";
 import { MessageType } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { ChatSummarizeConfig } from "../../../domain/models/message-records.js";
@@ -35,7 +35,7 @@ export function eligibleSummaryCount(messages: Iterable<MessageModel>): number {
 
 export class ChatResummarizeController extends AsyncNotifier<void> {
   constructor(
-    private readonly repository: Promise<Pick<ChatSummarizationRepository, "resummarize">> = waitedLookup(
+    private readonly repository: () => Promise<Pick<ChatSummarizationRepository, "resummarize">> = startedLookup(
       pinSummaryUseCaseType,
     ),
   ) {
@@ -61,7 +61,7 @@ export class ChatResummarizeController extends AsyncNotifier<void> {
       alive = false;
     });
     try {
-      const result = await (await this.repository).resummarize(model.conversationId, model.contextIds);
+      const result = await (await this.repository()).resummarize(model.conversationId, model.contextIds);
       void logEvent("chat_resummarize_success");
       const conversation = container.read(ocChatConversationControllerProvider(room));
       if (conversation !== null) {

@@ -25,10 +25,10 @@ vi.mock("../../../di/index.js", async (original) => {
   const di = await original<typeof import("../../../di/index.js")>();
   return {
     ...di,
-    waitedLookup: (type: { name?: string }) =>
+    startedLookup: (type: { name?: string }) =>
       String(type?.name ?? type).includes("PinSummaryUseCase")
-        ? Promise.resolve(shown.repository)
-        : di.waitedLookup(type as never),
+        ? () => Promise.resolve(shown.repository)
+        : di.startedLookup(type as never),
   };
 });
 vi.mock("../../../ui/common/confirm-dialog.js", () => ({

@@ -170,12 +170,10 @@ describe("the maximum AI message length", () => {
     const length = asyncNotifierProvider(
       "messageLengthUnderTest",
       () =>
-        new ChatCurrentMessageLengthController(
-          Promise.resolve({
-            loadChatSetting: async () =>
-              new ReplyLimitSetting(new ChatRangeSettingModel({ default_1: 450, min: 200, max: 650 })),
-          }),
-        ),
+        new ChatCurrentMessageLengthController(async () => ({
+          loadChatSetting: async () =>
+            new ReplyLimitSetting(new ChatRangeSettingModel({ default_1: 450, min: 200, max: 650 })),
+        })),
     );
     const container = new ProviderContainer();
     container.listen(length, () => {});

@@ -7,7 +7,7 @@ import {
   asyncNotifierProvider,
   Notifier,
   notifierFamily,
-  waitedLookup,
+  startedLookup,
   type ProviderReader,
 } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -71,7 +71,7 @@ export class ChatCurrentMessageLengthController extends AsyncNotifier<number> {
   setting: ReplyLimitSetting | null = null;
 
   // Read in the room, which can open by its address before the module with the room's use case is in.
-  constructor(private readonly useCase: Promise<ChatSettingSource> = waitedLookup(chatSettingSourceType)) {
+  constructor(private readonly useCase: () => Promise<ChatSettingSource> = startedLookup(chatSettingSourceType)) {
     super();
   }
 
@@ -84,7 +84,7 @@ export class ChatCurrentMessageLengthController extends AsyncNotifier<number> {
       if (signedIn(previous) !== signedIn(next)) this.ref.invalidateSelf();
     });
     const candidate = readUserSettings().chatMessageLength;
-    this.setting = await (await this.useCase).loadChatSetting();
+    this.setting = await (await this.useCase()).loadChatSetting();
     const range = this.range;
     const value = range === null || isWithinRange(range, candidate) ? candidate : range.default_1;
     if (value !== candidate) requestAnimationFrameOrSoon(() => void this.save(value));

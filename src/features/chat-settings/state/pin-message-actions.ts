@@ -8,7 +8,7 @@ import {
   asyncNotifierFamily,
   FlagNotifier,
   notifierFamily,
-  waitedLookup,
+  startedLookup,
 } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatRoomId, PinMessageModel } from "../../../domain/models/message-records.js";
@@ -52,7 +52,7 @@ abstract class PinActionController extends AsyncNotifier<void> {
   constructor(
     readonly pinId: string,
     // The pins screen opens from the room, which can open before the module with the pins' use case is in.
-    protected readonly pins: Promise<PinMessageRepository> = waitedLookup(pinSummaryUseCaseType),
+    protected readonly pins: () => Promise<PinMessageRepository> = startedLookup(pinSummaryUseCaseType),
   ) {
     super();
   }
@@ -80,7 +80,7 @@ export class ChatPinMessageRemoveController extends PinActionController {
   /** Removes the pin from the room's conversation, then from the list on screen. */
   async remove(room: ChatRoomId): Promise<void> {
     const removed = await this.run(room, async (conversationId) =>
-      (await this.pins).removePinMessage(conversationId, this.pinId),
+      (await this.pins()).removePinMessage(conversationId, this.pinId),
     );
     if (removed) this.ref.read(chatPinMessagesControllerProvider(room).notifier).removePin(this.pinId);
   }
@@ -90,7 +90,7 @@ export class ChatPinMessageUpdateController extends PinActionController {
   /** Stores the pin's new text; on success the list shows it as edited and the editor closes. */
   async update(room: ChatRoomId, text: string): Promise<void> {
     const updated = await this.run(room, async (conversationId) =>
-      (await this.pins).updatePinMessage(this.pinId, conversationId, text),
+      (await this.pins()).updatePinMessage(this.pinId, conversationId, text),
     );
     if (!updated) return;
     this.ref.read(chatPinMessagesControllerProvider(room).notifier).replacePin(this.pinId, text);

@@ -5,7 +5,7 @@ import {
   asyncNotifierFamily,
   FlagNotifier,
   notifierFamily,
-  waitedLookup,
+  startedLookup,
 } from "../../../di/index.js";
 import type { ChatRoomId, PinMessageModel } from "../../../domain/models/message-records.js";
 import { type PinMessageRepository, pinSummaryUseCaseType } from "../data/pin-message-repository.js";
@@ -29,7 +29,7 @@ export class ChatPinMessagesController extends AsyncNotifier<readonly PinMessage
   constructor(
     readonly room: ChatRoomId,
     // Read in the room, which can open before the module with the pins' use case is in.
-    private readonly pins: Promise<PinMessageRepository> = waitedLookup(pinSummaryUseCaseType),
+    private readonly pins: () => Promise<PinMessageRepository> = startedLookup(pinSummaryUseCaseType),
   ) {
     super();
   }
@@ -37,7 +37,7 @@ export class ChatPinMessagesController extends AsyncNotifier<readonly PinMessage
   async build(): Promise<readonly PinMessageModel[]> {
     const conversationId = this.room.conversationId;
     if (!conversationId) return [];
-    return (await this.pins).getPinMessages(conversationId);
+    return (await this.pins()).getPinMessages(conversationId);
   }
 
   /**

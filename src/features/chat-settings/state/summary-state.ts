@@ -10,7 +10,7 @@ import {
   Notifier,
   notifierFamily,
   notifierProvider,
-  waitedLookup,
+  startedLookup,
 } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { type ChatRoomId, ChatSummarizeModel, type MessageModel } from "../../../domain/models/message-records.js";
@@ -139,7 +139,7 @@ export type SummaryEditOutcome = "unchanged" | "tooLong" | "saved";
 
 export class ChatResummarizeUpdateController extends AsyncNotifier<void> {
   // The room can open by its address before the chat settings' module is in.
-  constructor(private readonly repository: Promise<SummaryRepository> = waitedLookup(summaryRepositoryType)) {
+  constructor(private readonly repository: () => Promise<SummaryRepository> = startedLookup(summaryRepositoryType)) {
     super();
   }
 
@@ -169,7 +169,7 @@ export class ChatResummarizeUpdateController extends AsyncNotifier<void> {
     this.state = new AsyncLoading<void>();
     try {
       await (
-        await this.repository
+        await this.repository()
       ).updateMessageSummarization(model.conversationId, model.messageId, model.summaryContent);
     } catch (error) {
       showToast(tr("error_chat_resummarize_edit_failed"));

@@ -1,6 +1,6 @@
 // How many messages a new memory may hold: the gateway gives a per-user limit, 100 until it answers.
 import { logError } from "../../../core/logging/logger.js";
-import { AsyncNotifier, asyncNotifierProvider, waitedLookup } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, startedLookup } from "../../../di/index.js";
 import { type MemorySaveLimits, memorySaveUseCaseType } from "../data/chat-use-case-slots.js";
 import { isUserSignedIn } from "../../../session/index.js";
 
@@ -8,14 +8,14 @@ export const defaultMemoryMaxCount = 100;
 
 export class MemorySaveMaxCountController extends AsyncNotifier<number> {
   // Read in the room, which can open before the memories' module is in.
-  constructor(private readonly memories: Promise<MemorySaveLimits> = waitedLookup(memorySaveUseCaseType)) {
+  constructor(private readonly memories: () => Promise<MemorySaveLimits> = startedLookup(memorySaveUseCaseType)) {
     super();
   }
 
   async build(): Promise<number> {
     if (!isUserSignedIn(this.ref)) return defaultMemoryMaxCount;
     try {
-      return await (await this.memories).getMaxMessagesCount();
+      return await (await this.memories()).getMaxMessagesCount();
     } catch (error) {
       logError("[MemorySaveMaxCountController] error: " + String(error));
       return defaultMemoryMaxCount;

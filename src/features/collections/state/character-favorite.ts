@@ -10,6 +10,7 @@ import {
   type ProviderAccess,
 } from "../../../di/index.js";
 import { tr } from "../../../app/localisation/localization.js";
+import { loadOnce } from "../../../core/async/load-once.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { dataClass, f } from "../../../domain/kernel/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -37,8 +38,8 @@ export class CharacterFavoritePair extends dataClass("CharacterFavoritePair", {
 
 export class CharacterFavoriteController extends Notifier<CharacterFavoritePair> {
   // Cards draw this pair once the favourites' module is in, which may be before the character use case's:
-  // the use case is looked up at the first toggle, once.
-  #characters: Promise<CharacterUseCase> | undefined;
+  // the use case is looked up at the first toggle, and again after a failed fetch.
+  readonly #characters: () => Promise<CharacterUseCase> = loadOnce(() => waitedLookup(characterUseCaseType));
 
   constructor(readonly characterId: string) {
     super();
@@ -46,7 +47,7 @@ export class CharacterFavoriteController extends Notifier<CharacterFavoritePair>
 
   /** The use case the toggles of this pair send through. */
   characters(): Promise<CharacterUseCase> {
-    return (this.#characters ??= waitedLookup(characterUseCaseType));
+    return this.#characters();
   }
 
   build(): CharacterFavoritePair {

@@ -1,7 +1,7 @@
 // The viewer's thumbs-up of one comment, for either category: the one state the like control shows. It starts from
 // the thread as loaded and from then on is changed only here, so a thread reload or an edit does not undo a tap.
 import { logError } from "../../../core/logging/logger.js";
-import { Notifier, notifierFamily, resolveDependency, waitedLookup } from "../../../di/index.js";
+import { Notifier, notifierFamily, resolveDependency, startedLookup } from "../../../di/index.js";
 import { ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { tr } from "../../../app/localisation/index.js";
@@ -63,7 +63,7 @@ export class MemoryCommentThumbUpStateController extends CommentThumbUpStateCont
   constructor(
     memoryId: string,
     commentId: number,
-    private readonly memories = waitedLookup(memoryCommentCallsType),
+    private readonly memories = startedLookup(memoryCommentCallsType),
   ) {
     super(memoryId, commentId);
   }
@@ -72,7 +72,7 @@ export class MemoryCommentThumbUpStateController extends CommentThumbUpStateCont
     return this.ref.read(memoryCommentsControllerProvider(this.targetId)).value;
   }
   protected async send(state: ThumbsUpType): Promise<void> {
-    return (await this.memories).thumbsUpMemoryComment(this.targetId, this.commentId, state);
+    return (await this.memories()).thumbsUpMemoryComment(this.targetId, this.commentId, state);
   }
 }
 

@@ -1,7 +1,7 @@
 // The memory instance of the comment engine: one memory's thread, loaded page by page and edited in place after
 // each successful call.
 import { logError } from "../../../core/logging/logger.js";
-import { AsyncData, AsyncNotifier, asyncNotifierFamily, StateError, waitedLookup } from "../../../di/index.js";
+import { AsyncData, AsyncNotifier, asyncNotifierFamily, StateError, startedLookup } from "../../../di/index.js";
 import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import { type DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
@@ -41,12 +41,12 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
     readonly memoryId: string,
     // The character thread runs on this engine with calls of its own, and passes none. The memories' module
     // that fills them can come after the sheet's: they are awaited where used.
-    private readonly memories: Promise<MemoryCommentCalls> | null = waitedLookup(memoryCommentCallsType),
+    private readonly memories: (() => Promise<MemoryCommentCalls>) | null = startedLookup(memoryCommentCallsType),
   ) {
     super();
   }
 
-  private get memoryCalls(): Promise<MemoryCommentCalls> {
+  private get memoryCalls(): () => Promise<MemoryCommentCalls> {
     if (this.memories === null) throw new StateError("This comment thread has no memory calls");
     return this.memories;
   }
@@ -57,17 +57,17 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
   }
 
   protected async listPage(cursor: PagingCursor | null, folded: boolean): Promise<CommentPage> {
-    return (await this.memoryCalls).getMemoryComments(this.memoryId, cursor, folded);
+    return (await this.memoryCalls()).getMemoryComments(this.memoryId, cursor, folded);
   }
 
   protected async loadPushed(commentId: number): Promise<CommentModel | null> {
-    return loadPushedMemoryComment(await this.memoryCalls, commentId);
+    return loadPushedMemoryComment(await this.memoryCalls(), commentId);
   }
 
   protected replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
     const memories = this.memoryCalls;
     return {
-      listReplies: async (request) => (await memories).listMemoryCommentReplies(request),
+      listReplies: async (request) => (await memories()).listMemoryCommentReplies(request),
       filterReplies: (replies) => this.shownReplies(replies),
       setLoading,
     };
@@ -214,12 +214,12 @@ export const memoryCommentsControllerProvider = asyncNotifierFamily(
 export class MemoryPushCommentController extends AsyncNotifier<CommentModel | null> {
   constructor(
     readonly commentId: number | null,
-    private readonly memories = waitedLookup(memoryCommentCallsType),
+    private readonly memories = startedLookup(memoryCommentCallsType),
   ) {
     super();
   }
   async build(): Promise<CommentModel | null> {
-    return this.commentId === null ? null : loadPushedMemoryComment(await this.memories, this.commentId);
+    return this.commentId === null ? null : loadPushedMemoryComment(await this.memories(), this.commentId);
   }
 }
 

@@ -1,6 +1,6 @@
 // A character's conversations: the controller that loads and changes them, and its cached twin that keeps
 // the last list on screen while the controller reloads.
-import { asyncData, asyncError, AsyncNotifier, asyncNotifierFamily, waitedLookup } from "../../../di/index.js";
+import { asyncData, asyncError, AsyncNotifier, asyncNotifierFamily, startedLookup } from "../../../di/index.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
 import { type ConversationsUseCase, conversationsUseCaseType } from "../data/conversations-use-case.js";
@@ -18,7 +18,7 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
   constructor(
     readonly characterId: string,
     // The tab can show before the module with the use case is in: the lookup then waits for it.
-    private readonly conversations: Promise<ConversationsUseCase> = waitedLookup(conversationsUseCaseType),
+    private readonly conversations: () => Promise<ConversationsUseCase> = startedLookup(conversationsUseCaseType),
   ) {
     super();
   }
@@ -27,7 +27,7 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
     // Another user signing in loads their own list.
     this.ref.watch(userControllerProvider.select((user) => user.id));
     if (!isUserSignedIn(this.ref)) return [];
-    return (await this.conversations).listConversations(this.characterId);
+    return (await this.conversations()).listConversations(this.characterId);
   }
 
   /** Renames at once and waits for the service; a refusal puts the old list back and is rethrown. */
@@ -37,7 +37,7 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
       this.state = asyncData(before.value.map((c) => (c.id === conversationId ? c.copyWith({ name }) : c)));
     }
     try {
-      await (await this.conversations).updateConversation(conversationId, name);
+      await (await this.conversations()).updateConversation(conversationId, name);
     } catch (error) {
       if (before.status === "data") this.state = before;
       throw error;
@@ -47,7 +47,7 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
   /** The answered list becomes the data at once, with no loading between; a failure leaves the list and is thrown. */
   async refreshCharacterConversations(): Promise<void> {
     if (!isUserSignedIn(this.ref)) return;
-    this.state = asyncData(await (await this.conversations).listConversations(this.characterId));
+    this.state = asyncData(await (await this.conversations()).listConversations(this.characterId));
   }
 
   /** Removes at once and waits for the service; a failure or a refusal puts the list back and is thrown. */
@@ -56,7 +56,7 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
     if (before.status === "data") this.state = asyncData(before.value.filter((c) => c.id !== conversationId));
     let success: boolean;
     try {
-      success = await (await this.conversations).deleteConversation(this.characterId, conversationId);
+      success = await (await this.conversations()).deleteConversation(this.characterId, conversationId);
     } catch (error) {
       if (before.status === "data") this.state = before;
       throw error;

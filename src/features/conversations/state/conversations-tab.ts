@@ -8,7 +8,7 @@ import {
   asyncNotifierProvider,
   Notifier,
   notifierProvider,
-  waitedLookup,
+  startedLookup,
 } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -24,7 +24,9 @@ export function recentChatLimitOf(plan: SubscriptionPlan): number | null {
 
 export class ConversationsController extends AsyncNotifier<CharacterV2Model[]> {
   // The tab can show before the module with the use case is in: the lookup then waits for it.
-  constructor(private readonly conversations: Promise<ConversationsUseCase> = waitedLookup(conversationsUseCaseType)) {
+  constructor(
+    private readonly conversations: () => Promise<ConversationsUseCase> = startedLookup(conversationsUseCaseType),
+  ) {
     super();
   }
 
@@ -32,7 +34,7 @@ export class ConversationsController extends AsyncNotifier<CharacterV2Model[]> {
     // Another user signing in loads their own list.
     this.ref.watch(userControllerProvider.select((user) => user.id));
     if (!isUserSignedIn(this.ref)) return [];
-    return (await this.conversations).getRecentCharacters();
+    return (await this.conversations()).getRecentCharacters();
   }
 
   /** Off the list at once; the service's refusal puts the list back and is rethrown. */
@@ -42,7 +44,7 @@ export class ConversationsController extends AsyncNotifier<CharacterV2Model[]> {
     if (list.length === 0) return;
     this.state = asyncData(list.filter((c) => c.id !== character.id));
     try {
-      await (await this.conversations).removeLatestConversation(character.id);
+      await (await this.conversations()).removeLatestConversation(character.id);
     } catch (error) {
       this.state = asyncData(list);
       throw error;

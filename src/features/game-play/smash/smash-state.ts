@@ -7,7 +7,7 @@ import {
   Notifier,
   notifierProvider,
   resolveDependency,
-  waitedLookup,
+  startedLookup,
   type AsyncValue,
   type Listenable,
   pagedListOf,
@@ -121,14 +121,14 @@ export const smashStackProvider = notifierProvider(
 export class SmashRedPointController extends AsyncNotifier<number> {
   // The home's history button makes this before the feature's code is in: the use case is waited for, not failed on.
   // A guest's count never asks for it: a failed wait is then nobody's to report.
-  constructor(private readonly useCase: Promise<SmashOrPassUseCase> = waitedLookup(smashOrPassUseCaseType)) {
+  constructor(private readonly useCase: () => Promise<SmashOrPassUseCase> = startedLookup(smashOrPassUseCaseType)) {
     super();
   }
   build(): Promise<number> {
     // A guest has no history to count.
     if (this.ref.watch(userControllerProvider.select((user) => user.equals(new UserModel()))))
       return Promise.resolve(0);
-    return this.useCase.then((useCase) => useCase.getUnreadHistoryCount());
+    return this.useCase().then((useCase) => useCase.getUnreadHistoryCount());
   }
   add(delta: number): void {
     if (this.state.status === "data") this.state = asyncData(this.state.value + delta);

@@ -5,13 +5,14 @@ import {
   type GameRankingSource,
   targetRankingUseCaseType,
 } from "../data/game-play-use-cases.js";
+import { loadOnce } from "../../../core/async/load-once.js";
 import {
   AsyncNotifier,
   asyncNotifierFamily,
   Notifier,
   notifierFamily,
   resolveDependency,
-  waitedLookup,
+  startedLookup,
   type NotifierRef,
 } from "../../../di/index.js";
 import type { CharacterV2Model, TargetModel } from "../../../domain/models/character-records.js";
@@ -27,18 +28,18 @@ import {
 } from "./conversation-target.js";
 
 // The room and the detail can be drawn before the modules these services come from are in: the notifiers below
-// wait for them, once, from when they are made.
+// wait for them from when they are made, and ask again after a failed fetch.
 
 /** The published target of the room's character. */
 export class TargetController extends AsyncNotifier<TargetModel> {
   constructor(
     readonly room: ChatRoomId,
-    private readonly repository = waitedLookup(gamePlayRepositoryType),
+    private readonly repository = startedLookup(gamePlayRepositoryType),
   ) {
     super();
   }
   async build(): Promise<TargetModel> {
-    return (await this.repository).getTargetRule(this.room.characterId);
+    return (await this.repository()).getTargetRule(this.room.characterId);
   }
 }
 export const targetControllerProvider = asyncNotifierFamily(
@@ -148,12 +149,12 @@ export const conversationTargetPanelStateControllerProvider = notifierFamily(
 export class ChallengeRankController extends AsyncNotifier<readonly GameRankingModel[]> {
   constructor(
     readonly characterId: string,
-    private readonly source: Promise<GameRankingSource> = waitedLookup(challengeRankUseCaseType),
+    private readonly source: () => Promise<GameRankingSource> = startedLookup(challengeRankUseCaseType),
   ) {
     super();
   }
   async build(): Promise<readonly GameRankingModel[]> {
-    return (await this.source).getGameOcRanking(this.characterId);
+    return (await this.source()).getGameOcRanking(this.characterId);
   }
 }
 export const challengeRankControllerProvider = asyncNotifierFamily(
@@ -164,19 +165,19 @@ export const challengeRankControllerProvider = asyncNotifierFamily(
 /** The detail page's copy of the ranking. */
 export const ocDetailTargetRankingControllerProvider = asyncNotifierFamily(
   "ocDetailTargetRankingControllerProvider",
-  (characterId: string) => new ChallengeRankController(characterId, waitedLookup(targetRankingUseCaseType)),
+  (characterId: string) => new ChallengeRankController(characterId, startedLookup(targetRankingUseCaseType)),
   { autoDispose: true },
 );
 
 export class OcDetailTargetController extends AsyncNotifier<TargetModel> {
   constructor(
     readonly characterId: string,
-    private readonly repository = waitedLookup(gamePlayRepositoryType),
+    private readonly repository = startedLookup(gamePlayRepositoryType),
   ) {
     super();
   }
   async build(): Promise<TargetModel> {
-    return (await this.repository).getTargetRule(this.characterId);
+    return (await this.repository()).getTargetRule(this.characterId);
   }
 }
 export const ocDetailTargetControllerProvider = asyncNotifierFamily(
@@ -206,15 +207,17 @@ export const ocDetailTargetRankingStateControllerProvider = notifierFamily(
 export class ChallengeCharacterController extends AsyncNotifier<CharacterV2Model> {
   constructor(
     readonly characterId: string,
-    // The character feature's code comes when first asked: its repository is waited for once, here.
-    private readonly repository = import("../../character/index.js").then((m) =>
-      resolveDependency(m.characterRepositoryType),
+    // The character feature's code comes when first asked: its repository is waited for from here, and asked
+    // again after a failed fetch of that code.
+    private readonly repository = loadOnce(() =>
+      import("../../character/index.js").then((m) => resolveDependency(m.characterRepositoryType)),
     ),
   ) {
     super();
+    this.repository().catch(() => undefined);
   }
   async build(): Promise<CharacterV2Model> {
-    return (await this.repository).getCharacterForChat(this.characterId);
+    return (await this.repository()).getCharacterForChat(this.characterId);
   }
 }
 export const challengeCharacterControllerProvider = asyncNotifierFamily(

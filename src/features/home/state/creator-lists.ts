@@ -6,7 +6,7 @@ import {
   notifierFamily,
   type AsyncValue,
   filterLoadMoreList,
-  waitedLookup,
+  startedLookup,
   isPagedList,
   pagedListOf,
   PagingListController,
@@ -34,9 +34,9 @@ export class CreatorController extends PagingListController<CreatorsTrendingType
   constructor(
     readonly type: TrendingCreatorListType,
     // The use case's user repository is fetched on first use: the read waits for that code alone.
-    useCase = waitedLookup(creatorUseCaseType),
+    useCase = startedLookup(creatorUseCaseType),
   ) {
-    super(async (key, cursor) => (await useCase).getTrendingCreators(key, cursor));
+    super(async (key, cursor) => (await useCase()).getTrendingCreators(key, cursor));
   }
 
   build(): Promise<PagedList<TrendingCreatorInfoModel>> {
@@ -54,13 +54,13 @@ export const creatorControllerProvider = asyncNotifierFamily(
 export class CreatorFollowInfoController extends AsyncNotifier<UserFollowInfo> {
   constructor(
     readonly userId: string,
-    private readonly useCase = waitedLookup(creatorUseCaseType),
+    private readonly useCase = startedLookup(creatorUseCaseType),
   ) {
     super();
   }
 
   async build(): Promise<UserFollowInfo> {
-    return (await this.useCase).getFollowInfo(this.userId);
+    return (await this.useCase()).getFollowInfo(this.userId);
   }
 }
 

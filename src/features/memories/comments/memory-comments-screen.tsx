@@ -3,7 +3,7 @@
 import { useEffect, useRef, type UIEvent } from "react";
 import { gatewayStatusOf } from "../../../core/network/gateway-status.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { useListen, useWatch, waitedLookup } from "../../../di/index.js";
+import { useListen, useWatch, startedLookup } from "../../../di/index.js";
 import { memoryRepositoryType } from "../data/memory-repository.js";
 import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
@@ -36,18 +36,18 @@ const highlightMs = 2000;
 
 export function MemoryCommentsScreen({ memory, commentId = null }: { memory: MemoryModel; commentId?: number | null }) {
   const id = memory.id;
-  // The memory data access is looked up once when the screen is made (its module may still be loading then) and
-  // kept for its input's sends and its menus.
-  const repository = useViewState(() => waitedLookup(memoryRepositoryType));
+  // The memory data access is looked up when the screen is made (its module may still be loading then) and kept
+  // for its input's sends and its menus; a failed fetch is asked again at the next use.
+  const repository = useViewState(() => startedLookup(memoryRepositoryType));
   const { container, users, page, input, text, setText, comments, replyTarget, send, actions } = useCommentThread({
     id,
     category,
     provider: memoryCommentsControllerProvider(id),
     ownerId: memory.owner.id,
     reportScreenKey: "reportMemoryCommentScreen",
-    post: async (content, token) => (await repository).addMemoryComment(id, content, token),
+    post: async (content, token) => (await repository()).addMemoryComment(id, content, token),
     reply: async (answered, content, token) =>
-      (await repository).addMemoryCommentReply(
+      (await repository()).addMemoryCommentReply(
         id,
         answered.commentId,
         content,
@@ -57,9 +57,9 @@ export function MemoryCommentsScreen({ memory, commentId = null }: { memory: Mem
       ),
     menuOptions: memoryCommentMenuOptions,
     menuCalls: () => ({
-      fold: async (commentId) => (await repository).foldMemoryComment(commentId),
-      unfold: async (commentId) => (await repository).unfoldMemoryComment(commentId),
-      delete: async (commentId, scene) => (await repository).deleteMemoryComment(commentId, scene),
+      fold: async (commentId) => (await repository()).foldMemoryComment(commentId),
+      unfold: async (commentId) => (await repository()).unfoldMemoryComment(commentId),
+      delete: async (commentId, scene) => (await repository()).deleteMemoryComment(commentId, scene),
     }),
   });
   useWatch(memoryCommentScreenControllerProvider(id));

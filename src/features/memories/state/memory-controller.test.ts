@@ -12,7 +12,7 @@ vi.mock("../../../di/container/resolve-dependency.js", async (original) => {
   const real = await original<typeof import("../../../di/container/resolve-dependency.js")>();
   return {
     ...real,
-    waitedLookup: () => lookup(),
+    startedLookup: () => () => lookup(),
   };
 });
 // Taken by the notifier when made; a case may hold it back as a module still loading would.

@@ -1,6 +1,6 @@
 // The memory a memory view shows, loaded by id or handed over by a list, and its optimistic interactions.
 import { logWarning } from "../../../core/logging/logger.js";
-import { asyncData, AsyncNotifier, asyncNotifierFamily, waitedLookup } from "../../../di/index.js";
+import { asyncData, AsyncNotifier, asyncNotifierFamily, startedLookup } from "../../../di/index.js";
 import { type Emoji, MemoryPinStateModel } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { EmojiStatus } from "../../../domain/models/message-records.js";
@@ -16,13 +16,13 @@ export class MemoryController extends AsyncNotifier<MemoryModel> {
   constructor(
     readonly memoryId: string,
     // A detail opened by its address or from a notification can be made before the memories' data module is in.
-    private readonly repository: Promise<MemoryRepository> = waitedLookup(memoryRepositoryType),
+    private readonly repository: () => Promise<MemoryRepository> = startedLookup(memoryRepositoryType),
   ) {
     super();
   }
 
   async build(): Promise<MemoryModel> {
-    const { memory, pinIds } = await (await this.repository).getMemoryById(this.memoryId);
+    const { memory, pinIds } = await (await this.repository()).getMemoryById(this.memoryId);
     this.#pinnedMemoryIds = new Set(pinIds);
     return memory;
   }
@@ -70,7 +70,7 @@ export class MemoryController extends AsyncNotifier<MemoryModel> {
     } else if (messageId === "") return;
     fireAndForget(
       "RecordEmojiByMessageID",
-      this.repository.then((calls) => calls.recordEmojiByMessageId(this.memoryId, messageId, emoji.value, selected)),
+      this.repository().then((calls) => calls.recordEmojiByMessageId(this.memoryId, messageId, emoji.value, selected)),
     );
   }
 
@@ -81,7 +81,7 @@ export class MemoryController extends AsyncNotifier<MemoryModel> {
     this.state = asyncData(memory.copyWith({ memoryMetric: metric, isFavorite }));
     fireAndForget(
       "FavoriteMemory",
-      this.repository.then((calls) => calls.favoriteMemory(this.memoryId, isFavorite)),
+      this.repository().then((calls) => calls.favoriteMemory(this.memoryId, isFavorite)),
     );
   }
 
@@ -94,7 +94,7 @@ export class MemoryController extends AsyncNotifier<MemoryModel> {
     this.state = asyncData(memory.copyWith({ memoryMetric: memory.memoryMetric.copyWith({ likeCount }), isLike }));
     fireAndForget(
       "LikeMemory",
-      this.repository.then((calls) => calls.likeMemory(this.memoryId, isLike, n)),
+      this.repository().then((calls) => calls.likeMemory(this.memoryId, isLike, n)),
     );
   }
 
@@ -102,7 +102,7 @@ export class MemoryController extends AsyncNotifier<MemoryModel> {
   recordMemoryView(): void {
     fireAndForget(
       "RecordViewMemoryForTask",
-      this.repository.then((calls) => calls.recordViewMemoryForTask(this.memoryId)),
+      this.repository().then((calls) => calls.recordViewMemoryForTask(this.memoryId)),
     );
   }
 
@@ -110,7 +110,7 @@ export class MemoryController extends AsyncNotifier<MemoryModel> {
   shareMemory(): void {
     fireAndForget(
       "ShareMemory",
-      this.repository.then((calls) => calls.shareMemory(this.memoryId)),
+      this.repository().then((calls) => calls.shareMemory(this.memoryId)),
     );
   }
 }

@@ -1,7 +1,7 @@
 // The memory's access as a chip; for its owner a tap opens the access choice, or says why it is shut.
 import { useRef } from "react";
 import { useViewState } from "../../../ui/page/view-state.js";
-import { useProviderContainer, waitedLookup, type ProviderContainer } from "../../../di/index.js";
+import { useProviderContainer, startedLookup, type ProviderContainer } from "../../../di/index.js";
 import { memoryAccessUseCaseType, type MemoryAccessUseCase } from "../data/memory-access-use-case.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
@@ -17,7 +17,7 @@ export async function chooseMemoryAccess(
   container: ProviderContainer,
   memory: MemoryModel,
   onUpdated: (memory: MemoryModel) => void,
-  accessUseCase?: Promise<MemoryAccessUseCase>,
+  accessUseCase?: () => Promise<MemoryAccessUseCase>,
   labels?: ReadonlyMap<MemoryVisibility, string>,
 ): Promise<void> {
   const access = memoryAccessStateOf(memory);
@@ -26,7 +26,7 @@ export async function chooseMemoryAccess(
     return;
   }
   const host = { container, memory, onUpdated: (updated: MemoryModel) => onUpdated(updated) };
-  await setMemoryAccess(host, await accessUseCase, labels);
+  await setMemoryAccess(host, await accessUseCase?.(), labels);
 }
 
 /**
@@ -34,7 +34,7 @@ export async function chooseMemoryAccess(
  * are those of the language in force then: a language change reaches them through a newly placed chip.
  */
 export function createMemoryAccessChipState() {
-  return { accessUseCase: waitedLookup(memoryAccessUseCaseType), labels: memoryAccessLabels(), choosing: false };
+  return { accessUseCase: startedLookup(memoryAccessUseCaseType), labels: memoryAccessLabels(), choosing: false };
 }
 
 export function MemoryAccessChip({

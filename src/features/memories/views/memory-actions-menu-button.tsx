@@ -77,7 +77,7 @@ export function MemoryActionsMenuButton({
         context,
         page,
         memory,
-        repository: await held.repository,
+        repository: await held.repository(),
         hasPinnedMemory: () => callbacks.hasPinnedMemory?.() ?? false,
         onUpdated: (updated, option) => callbacks.onUpdated?.(updated, option),
         onRemoved: () => callbacks.onDeleted?.(memory),

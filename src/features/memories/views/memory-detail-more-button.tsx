@@ -35,7 +35,7 @@ export function MemoryDetailMoreButton({ memory }: { memory: MemoryModel }) {
         context,
         page,
         memory,
-        repository: await held.repository,
+        repository: await held.repository(),
         hasPinnedMemory: () => notifier.hasPinnedMemory(),
         onUpdated: (updated) => container.invalidate(memoryControllerProvider(updated.id)),
         onRemoved: () => safePopRoute(context, RemovedPageResult),

@@ -20,6 +20,6 @@ describe("a memory's more control", () => {
     const held = createMemoryMoreState();
     arrive();
     await loading;
-    expect(await held.repository).toBe(repository);
+    expect(await held.repository()).toBe(repository);
   });
 });

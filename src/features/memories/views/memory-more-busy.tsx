@@ -2,7 +2,7 @@
 import { isDarkPalette } from "../../../ui/theme/app-theme.js";
 import type { ColorPalette } from "../../../ui/theme/palettes.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { resolveDependency, waitedLookup } from "../../../di/index.js";
+import { resolveDependency, startedLookup } from "../../../di/index.js";
 import { currentUserStoreType } from "../../../session/index.js";
 import { memoryRepositoryType } from "../data/memory-repository.js";
 import "./memories.css";
@@ -12,7 +12,7 @@ import "./memories.css";
  * before the memories module is in: the memory data access is waited for, and awaited when an option runs.
  */
 export function createMemoryMoreState() {
-  return { repository: waitedLookup(memoryRepositoryType), users: resolveDependency(currentUserStoreType) };
+  return { repository: startedLookup(memoryRepositoryType), users: resolveDependency(currentUserStoreType) };
 }
 
 /** The more control's tint: black on a light theme, white on a dark one, busy or not. */

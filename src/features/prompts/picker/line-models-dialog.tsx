@@ -6,7 +6,7 @@ import {
   type AsyncValue,
   asyncNotifierProvider,
   type Listenable,
-  waitedLookup,
+  startedLookup,
 } from "../../../di/index.js";
 import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";
@@ -21,12 +21,12 @@ import "./picker.css";
 /** The unfiltered families of the pro line. */
 export class ProModelsController extends AsyncNotifier<readonly BasePromptCategoryModel[]> {
   // The line dialogs open from the room, which can open before the module with this use case is in.
-  constructor(private readonly proModels: Promise<ProModelsUseCase> = waitedLookup(proModelsUseCaseType)) {
+  constructor(private readonly proModels: () => Promise<ProModelsUseCase> = startedLookup(proModelsUseCaseType)) {
     super();
   }
 
   async build(): Promise<readonly BasePromptCategoryModel[]> {
-    return (await this.proModels).getProModels();
+    return (await this.proModels()).getProModels();
   }
 }
 

@@ -6,7 +6,7 @@ import {
   asyncNotifierFamily,
   Notifier,
   notifierFamily,
-  waitedLookup,
+  startedLookup,
   type AsyncValue,
   type PagedList,
   PagingListController,
@@ -22,12 +22,12 @@ import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prom
 export class ChatPromptUpdateNotesController extends AsyncNotifier<readonly BasePromptV2UpdateNoteModel[]> {
   constructor(
     readonly promptId: string,
-    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+    private readonly prompts: () => Promise<ChatPromptUseCase> = startedLookup(chatPromptUseCaseType),
   ) {
     super();
   }
   async build(): Promise<readonly BasePromptV2UpdateNoteModel[]> {
-    return (await (await this.prompts).listUpdateNotes(this.promptId, null)).items;
+    return (await (await this.prompts()).listUpdateNotes(this.promptId, null)).items;
   }
 }
 
@@ -40,9 +40,9 @@ export const chatPromptUpdateNotesControllerProvider = asyncNotifierFamily(
 export class ChatPromptUpdateNotePagingController extends PagingListController<string, BasePromptV2UpdateNoteModel> {
   constructor(
     readonly promptId: string,
-    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+    private readonly prompts: () => Promise<ChatPromptUseCase> = startedLookup(chatPromptUseCaseType),
   ) {
-    super(async (id, cursor) => (await this.prompts).listUpdateNotes(id, cursor));
+    super(async (id, cursor) => (await this.prompts()).listUpdateNotes(id, cursor));
   }
   build(): Promise<PagedList<BasePromptV2UpdateNoteModel>> {
     return this.firstLoad(this.promptId);
@@ -58,14 +58,14 @@ export const chatPromptUpdateNotePagingControllerProvider = asyncNotifierFamily(
 export class UserModelCountController extends AsyncNotifier<ReadonlyMap<ChatPromptVisibility, number>> {
   constructor(
     readonly key: string,
-    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+    private readonly prompts: () => Promise<ChatPromptUseCase> = startedLookup(chatPromptUseCaseType),
   ) {
     super();
   }
   async build(): Promise<ReadonlyMap<ChatPromptVisibility, number>> {
     const nsfw = this.ref.read(userSettingsControllerProvider).isNsfw;
     const ratings = nsfw ? [ChatPromptRating.filtered, ChatPromptRating.unfiltered] : [ChatPromptRating.filtered];
-    return (await this.prompts).countOwnPromptsByVisibility(ratings);
+    return (await this.prompts()).countOwnPromptsByVisibility(ratings);
   }
 }
 
@@ -78,12 +78,12 @@ export const userModelCountControllerProvider = asyncNotifierFamily(
 export class RecentCharactersForChatController extends AsyncNotifier<readonly CharacterV2Model[]> {
   constructor(
     readonly nsfw: boolean,
-    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+    private readonly prompts: () => Promise<ChatPromptUseCase> = startedLookup(chatPromptUseCaseType),
   ) {
     super();
   }
   async build(): Promise<readonly CharacterV2Model[]> {
-    return (await this.prompts).listRecentCharactersForChat(this.nsfw);
+    return (await this.prompts()).listRecentCharactersForChat(this.nsfw);
   }
 }
 

@@ -1,6 +1,6 @@
 // The room's offers of an 8K model: to a free-plan user who redeemed messages, and to a user who just subscribed,
 // while either still chats on a free channel. Each is worked out when the room's selection first holds a model.
-import { NoInstanceFoundError, Notifier, notifierFamily, StateError, waitedLookup } from "../../../di/index.js";
+import { NoInstanceFoundError, Notifier, notifierFamily, StateError, startedLookup } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -28,9 +28,9 @@ export function loadedRoomCharacter(reader: ProviderReader, room: ChatRoomId): C
   }
 }
 
-async function modelWith8K(useCase: Promise<ChatPromptUseCase>, selection: ChatPromptSelection) {
+async function modelWith8K(prompts: () => Promise<ChatPromptUseCase>, selection: ChatPromptSelection) {
   try {
-    return await (await useCase).fetchModelWith8K(selection.model?.id ?? "");
+    return await (await prompts()).fetchModelWith8K(selection.model?.id ?? "");
   } catch {
     return null;
   }
@@ -41,7 +41,7 @@ abstract class EightKOfferController extends Notifier<BasePromptViewV2Model | nu
   constructor(
     readonly room: ChatRoomId,
     // Room notifiers: the room can open by its address before the prompts' module is in.
-    protected readonly useCase: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+    protected readonly useCase: () => Promise<ChatPromptUseCase> = startedLookup(chatPromptUseCaseType),
   ) {
     super();
   }

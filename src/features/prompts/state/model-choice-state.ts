@@ -6,7 +6,7 @@ import {
   asyncNotifierFamily,
   Notifier,
   notifierProvider,
-  waitedLookup,
+  startedLookup,
   type Listenable,
 } from "../../../di/index.js";
 import {
@@ -366,13 +366,13 @@ export class SubscriptionProModelsController extends AsyncNotifier<readonly Base
   constructor(
     readonly line: BasePromptLineTypeModel,
     // The line dialogs open from the room, which can open before the module with this use case is in.
-    private readonly categories: Promise<ProModelCategoryUseCase> = waitedLookup(proModelCategoryUseCaseType),
+    private readonly categories: () => Promise<ProModelCategoryUseCase> = startedLookup(proModelCategoryUseCaseType),
   ) {
     super();
   }
 
   async build(): Promise<readonly BasePromptCategoryModel[]> {
-    return (await this.categories).getProModelCategories(this.line);
+    return (await this.categories()).getProModelCategories(this.line);
   }
 }
 

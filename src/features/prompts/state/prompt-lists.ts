@@ -11,7 +11,7 @@ import {
   Notifier,
   notifierFamily,
   notifierProvider,
-  waitedLookup,
+  startedLookup,
   filterLoadMoreList,
   type PagedList,
   pagedListOf,
@@ -172,7 +172,7 @@ function categoryKeyOf(request: ChatPromptReq): string {
 export class PromptsController extends PagingListController<ChatPromptReq, BasePromptViewV2Model> {
   constructor(
     readonly request: ChatPromptReq,
-    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+    private readonly prompts: () => Promise<ChatPromptUseCase> = startedLookup(chatPromptUseCaseType),
   ) {
     super((key, cursor) => this.#fetch(key, cursor));
   }
@@ -189,7 +189,7 @@ export class PromptsController extends PagingListController<ChatPromptReq, BaseP
   }
 
   async #fetch(request: ChatPromptReq, cursor: PagingCursor | null): Promise<PagedRecords<BasePromptViewV2Model>> {
-    const prompts = await this.prompts;
+    const prompts = await this.prompts();
     const category = categoryKeyOf(request);
     const ratings = [request.ratingType];
     const firstSize = request.contextTypes?.[0] ?? null;
@@ -294,7 +294,7 @@ export class ChatPromptSearchResultController extends PagingListController<
 > {
   constructor(
     readonly unfiltered: boolean,
-    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+    private readonly prompts: () => Promise<ChatPromptUseCase> = startedLookup(chatPromptUseCaseType),
   ) {
     super((filter, cursor) => this.#fetch(filter, cursor));
   }
@@ -319,7 +319,7 @@ export class ChatPromptSearchResultController extends PagingListController<
   }
 
   async #fetch(filter: ChatPromptSubSearchFilterData, cursor: PagingCursor | null) {
-    const prompts = await this.prompts;
+    const prompts = await this.prompts();
     const rating = this.unfiltered ? ChatPromptRating.unfiltered : ChatPromptRating.filtered;
     const line = singleLineOf(filter.sortTag.lineType);
     let page: PagedRecords<BasePromptViewV2Model>;
@@ -371,9 +371,9 @@ export class UserFavoritePromptsController extends PagingListController<
 > {
   constructor(
     readonly userId: string,
-    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+    private readonly prompts: () => Promise<ChatPromptUseCase> = startedLookup(chatPromptUseCaseType),
   ) {
-    super(async (ratings, cursor) => (await this.prompts).listFavoritePrompts(cursor, ratings));
+    super(async (ratings, cursor) => (await this.prompts()).listFavoritePrompts(cursor, ratings));
   }
 
   build(): Promise<PagedList<BasePromptViewV2Model>> {
@@ -393,12 +393,12 @@ export const userFavoritePromptsControllerProvider = asyncNotifierFamily(
 export class PromptByIdController extends AsyncNotifier<BasePromptViewV2Model> {
   constructor(
     readonly promptId: string,
-    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+    private readonly prompts: () => Promise<ChatPromptUseCase> = startedLookup(chatPromptUseCaseType),
   ) {
     super();
   }
   async build(): Promise<BasePromptViewV2Model> {
-    return (await this.prompts).getBasePromptByBizId(this.promptId);
+    return (await this.prompts()).getBasePromptByBizId(this.promptId);
   }
 }
 
@@ -411,7 +411,7 @@ export const promptByIdControllerProvider = asyncNotifierFamily(
 export class RecommendPromptsController extends AsyncNotifier<readonly BasePromptViewV2Model[]> {
   constructor(
     readonly request: RecommendChatPromptReq,
-    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+    private readonly prompts: () => Promise<ChatPromptUseCase> = startedLookup(chatPromptUseCaseType),
   ) {
     super();
   }
@@ -419,7 +419,7 @@ export class RecommendPromptsController extends AsyncNotifier<readonly BasePromp
     const hidden = hiddenAuthors(this.ref.watch(blockUserControllerProvider), () =>
       this.ref.read(blockUserControllerProvider.notifier).hiddenUserIds(),
     );
-    const prompts = await (await this.prompts).getRecommendPrompts(this.request);
+    const prompts = await (await this.prompts()).getRecommendPrompts(this.request);
     return prompts.filter((prompt) => !hidden.has(prompt.user?.id ?? ""));
   }
 }

@@ -9,7 +9,7 @@ import {
   Notifier,
   notifierFamily,
   notifierProvider,
-  waitedLookup,
+  startedLookup,
 } from "../../../di/index.js";
 import { ChatPromptRating, type ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import {
@@ -117,7 +117,7 @@ export class ChatPromptFavouriteController extends Notifier<PromptFavouriteState
   constructor(
     readonly userId: string,
     readonly promptId: string,
-    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+    private readonly prompts: () => Promise<ChatPromptUseCase> = startedLookup(chatPromptUseCaseType),
   ) {
     super();
   }
@@ -138,7 +138,7 @@ export class ChatPromptFavouriteController extends Notifier<PromptFavouriteState
     const count = this.state.count ?? 0;
     this.state = { count: wasFavourite ? count - 1 : count + 1, isFavourite: !wasFavourite };
     try {
-      await (await this.prompts).favourite(this.promptId, !wasFavourite, contextType);
+      await (await this.prompts()).favourite(this.promptId, !wasFavourite, contextType);
     } catch (error) {
       this.state = { count, isFavourite: wasFavourite };
       onError(error);
@@ -160,12 +160,12 @@ export function favouriteCountOf(prompt: BasePromptViewV2Model): number {
 export class ChatPromptLimitUsageController extends AsyncNotifier<PromptLimitUsageModel> {
   constructor(
     readonly category: string,
-    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+    private readonly prompts: () => Promise<ChatPromptUseCase> = startedLookup(chatPromptUseCaseType),
   ) {
     super();
   }
   async build(): Promise<PromptLimitUsageModel> {
-    return (await this.prompts).getLimitedCategoryUsedInfo(this.category);
+    return (await this.prompts()).getLimitedCategoryUsedInfo(this.category);
   }
 }
 
@@ -192,7 +192,7 @@ export class ChatpromptModelCategoryFilterController extends AsyncNotifier<reado
 
   constructor(
     readonly unfiltered: boolean,
-    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+    private readonly prompts: () => Promise<ChatPromptUseCase> = startedLookup(chatPromptUseCaseType),
   ) {
     super();
   }
@@ -200,7 +200,7 @@ export class ChatpromptModelCategoryFilterController extends AsyncNotifier<reado
   async build(): Promise<readonly BasePromptCategoryModel[]> {
     this.allCategories = [];
     const rating = this.unfiltered ? ChatPromptRating.unfiltered : ChatPromptRating.filtered;
-    const server = await (await this.prompts).getPromptCategories(rating);
+    const server = await (await this.prompts()).getPromptCategories(rating);
     this.allCategories = [...builtInSearchCategories(hasCreatePromptPrivilege()), ...server];
     return this.allCategories;
   }

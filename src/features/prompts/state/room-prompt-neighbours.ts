@@ -2,7 +2,7 @@
 // the prompt the room was opened with, and the prompt-disabled flag.
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { FlagNotifier, type Listenable, Notifier, notifierFamily, waitedLookup } from "../../../di/index.js";
+import { FlagNotifier, type Listenable, Notifier, notifierFamily, startedLookup } from "../../../di/index.js";
 import type { ProviderReader as ProviderAccess } from "../../../di/index.js";
 import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
@@ -104,7 +104,7 @@ export class OcChatRecommendPromptController extends Notifier<ChatPromptSelectio
   constructor(
     readonly room: ChatRoomId,
     // A room notifier: the room can open by its address before the prompts' module is in.
-    private readonly prompts: Promise<ChatPromptUseCase> = waitedLookup(chatPromptUseCaseType),
+    private readonly prompts: () => Promise<ChatPromptUseCase> = startedLookup(chatPromptUseCaseType),
   ) {
     super();
   }
@@ -146,7 +146,7 @@ export class OcChatRecommendPromptController extends Notifier<ChatPromptSelectio
     const conversation = this.#conversation();
     if (conversation === null) return;
     try {
-      await (await this.prompts).removeConversationRecommendPrompt(conversation.id);
+      await (await this.prompts()).removeConversationRecommendPrompt(conversation.id);
       this.setConversationRecommendSetting(null);
     } catch (error) {
       showToast(errorMessageOf(error));
@@ -170,7 +170,7 @@ export class OcChatRecommendPromptController extends Notifier<ChatPromptSelectio
       const conversationId = this.#conversation()?.id ?? this.room.conversationId ?? "";
       if (conversationId === "") throw new Error("The room has no conversation to recommend a prompt for");
       await (
-        await this.prompts
+        await this.prompts()
       ).addConversationRecommendPrompt(
         conversationId,
         model.id,

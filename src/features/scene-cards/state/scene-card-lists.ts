@@ -5,7 +5,7 @@ import {
   Notifier,
   notifierProvider,
   resolveDependency,
-  waitedLookup,
+  startedLookup,
 } from "../../../di/index.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import {
@@ -72,7 +72,7 @@ export class UserSceneCardsController extends AsyncNotifier<SceneCardModel[]> {
   constructor(
     private readonly lists: UserSceneCardsUseCase = resolveDependency(userSceneCardsUseCaseType),
     // The profile's page can show before the scene-card feature's module is in.
-    private readonly cards: Promise<SceneCardUseCase> = waitedLookup(sceneCardUseCaseType),
+    private readonly cards: () => Promise<SceneCardUseCase> = startedLookup(sceneCardUseCaseType),
   ) {
     super();
   }
@@ -85,7 +85,7 @@ export class UserSceneCardsController extends AsyncNotifier<SceneCardModel[]> {
     const before = this.state.status === "data" ? this.state.value : [];
     this.state = new AsyncData(before.filter((card) => card.id !== id));
     try {
-      await (await this.cards).deleteSceneCard(id);
+      await (await this.cards()).deleteSceneCard(id);
     } catch (error) {
       this.state = new AsyncData(before);
       throw error;
@@ -94,7 +94,7 @@ export class UserSceneCardsController extends AsyncNotifier<SceneCardModel[]> {
 
   async makeDefault(card: SceneCardModel, isDefault: boolean): Promise<void> {
     try {
-      await (await this.cards).updateSceneCard(card.copyWith({ isDefault }));
+      await (await this.cards()).updateSceneCard(card.copyWith({ isDefault }));
     } finally {
       this.ref.invalidateSelf();
     }

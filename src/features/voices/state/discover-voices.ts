@@ -15,8 +15,8 @@ import {
 import type { VoiceRepository } from "../data/voice-repository.js";
 
 export class DiscoverVoicesController extends PagedListNotifier<TagVoiceReqModel, VoiceModel> {
-  constructor(voices: Promise<VoiceRepository> = takeVoiceRepository()) {
-    super(new PagedListEngine(async (filter: TagVoiceReqModel, cursor) => (await voices).listVoices(filter, cursor)));
+  constructor(voices: () => Promise<VoiceRepository> = takeVoiceRepository()) {
+    super(new PagedListEngine(async (filter: TagVoiceReqModel, cursor) => (await voices()).listVoices(filter, cursor)));
   }
 
   build(): Promise<PagedList<VoiceModel>> {

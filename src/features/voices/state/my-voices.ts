@@ -44,12 +44,12 @@ export function splitVoicesByTab(voices: readonly VoiceModel[], pinned: VoiceMod
 }
 
 export class MyVoicesController extends AsyncNotifier<readonly VoiceModel[]> {
-  constructor(private readonly voices: Promise<VoiceRepository> = takeVoiceRepository()) {
+  constructor(private readonly voices: () => Promise<VoiceRepository> = takeVoiceRepository()) {
     super();
   }
 
   async build(): Promise<readonly VoiceModel[]> {
-    return this.#ordered(await (await this.voices).listMyVoices());
+    return this.#ordered(await (await this.voices()).listMyVoices());
   }
 
   #ordered(voices: readonly VoiceModel[]): VoiceModel[] {
@@ -75,7 +75,7 @@ export class MyVoicesController extends AsyncNotifier<readonly VoiceModel[]> {
    * replacement or another deletion meanwhile is kept. A failure changes nothing and reaches the caller.
    */
   async deleteVoice(voiceId: string): Promise<void> {
-    await (await this.voices).deleteCloneVoice(voiceId);
+    await (await this.voices()).deleteCloneVoice(voiceId);
     this.ref.invalidate(voiceCreationUsageControllerProvider);
     const selected = this.ref.read(voiceCurrentSelectedControllerProvider);
     const pin = this.ref.read(voicePinControllerProvider(OcVoiceTab.myVoice));
@@ -103,7 +103,7 @@ export const voiceStatusPollMs = 5000;
 export class CheckMyVoiceStatusController extends Notifier<null> {
   constructor(
     readonly voiceId: string,
-    private readonly voices: Promise<VoiceRepository> = takeVoiceRepository(),
+    private readonly voices: () => Promise<VoiceRepository> = takeVoiceRepository(),
   ) {
     super();
   }
@@ -117,7 +117,7 @@ export class CheckMyVoiceStatusController extends Notifier<null> {
   async #tick(): Promise<void> {
     let voice: VoiceModel;
     try {
-      voice = await (await this.voices).checkVoiceCloneStatus(this.voiceId);
+      voice = await (await this.voices()).checkVoiceCloneStatus(this.voiceId);
     } catch (error) {
       logInfo(`[CheckMyVoiceStatusController] ${this.voiceId}: ${String(error)}`);
       return;
@@ -153,12 +153,12 @@ export const myVoiceHighlightControllerProvider = notifierProvider(
 
 /** The limited voices used against the allowance; the remaining count goes into the wallet. */
 export class VoiceLimitUsageController extends AsyncNotifier<VoiceLimitUsage> {
-  constructor(private readonly voices: Promise<VoiceRepository> = takeVoiceRepository()) {
+  constructor(private readonly voices: () => Promise<VoiceRepository> = takeVoiceRepository()) {
     super();
   }
 
   async build(): Promise<VoiceLimitUsage> {
-    const usage = await (await this.voices).getLimitedVoiceUsedInfo();
+    const usage = await (await this.voices()).getLimitedVoiceUsedInfo();
     this.ref.read(walletControllerProvider.notifier).setRemainVoiceCount(usage.limit - usage.used);
     return usage;
   }
@@ -171,12 +171,12 @@ export const voiceLimitUsageControllerProvider = asyncNotifierProvider(
 
 /** The user's cloned voices against the voice slots. */
 export class VoiceCreationUsageController extends AsyncNotifier<VoiceLimitUsage> {
-  constructor(private readonly voices: Promise<VoiceRepository> = takeVoiceRepository()) {
+  constructor(private readonly voices: () => Promise<VoiceRepository> = takeVoiceRepository()) {
     super();
   }
 
   async build(): Promise<VoiceLimitUsage> {
-    return (await this.voices).getMyVoiceSlotUsage();
+    return (await this.voices()).getMyVoiceSlotUsage();
   }
 }
 
@@ -186,12 +186,12 @@ export const voiceCreationUsageControllerProvider = asyncNotifierProvider(
 );
 
 export class VoiceConfigController extends AsyncNotifier<readonly VoiceCategoryConfig[]> {
-  constructor(private readonly voices: Promise<VoiceRepository> = takeVoiceRepository()) {
+  constructor(private readonly voices: () => Promise<VoiceRepository> = takeVoiceRepository()) {
     super();
   }
 
   async build(): Promise<readonly VoiceCategoryConfig[]> {
-    return (await this.voices).getVoiceCloneConfig();
+    return (await this.voices()).getVoiceCloneConfig();
   }
 }
 

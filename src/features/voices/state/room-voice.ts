@@ -5,7 +5,7 @@ import {
   Notifier,
   notifierFamily,
   notifierProvider,
-  waitedLookup,
+  startedLookup,
   StateError,
 } from "../../../di/index.js";
 import { VoiceOperationType } from "../../../domain/enums/chat-enums.js";
@@ -21,7 +21,7 @@ export class OcChatVoiceController extends Notifier<VoiceModel | null> {
   constructor(
     readonly room: ChatRoomId,
     // A room notifier: the room can open by its address before the voices' module is in.
-    private readonly repository: Promise<VoiceProfileRepository> = waitedLookup(voiceProfileRepositoryType),
+    private readonly repository: () => Promise<VoiceProfileRepository> = startedLookup(voiceProfileRepositoryType),
   ) {
     super();
   }
@@ -57,7 +57,7 @@ export class OcChatVoiceController extends Notifier<VoiceModel | null> {
     this.state = voice;
     this.setVoiceModel(voice);
     try {
-      await (await this.repository).updateVoiceProfile(conversation.id, voice.id);
+      await (await this.repository()).updateVoiceProfile(conversation.id, voice.id);
     } catch (error) {
       const current = container.read(source.conversation(room));
       if (current) source.setConversation(container, room, current.copyWith({ voiceModel: previousField }));

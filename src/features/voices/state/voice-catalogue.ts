@@ -2,7 +2,7 @@
 // the discover list with its placement, the highlight of a new voice and the notice of a voice change.
 import { tr } from "../../../app/localisation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { Notifier, notifierFamily, notifierProvider, resolveDependency, waitedLookup } from "../../../di/index.js";
+import { Notifier, notifierFamily, notifierProvider, resolveDependency, startedLookup } from "../../../di/index.js";
 import {
   OcVoiceTab,
   VoiceNotifyPositionType,
@@ -43,10 +43,11 @@ export function voiceRepository(): VoiceRepository {
 
 /**
  * The repository a voice notifier takes when made. Voice sheets open from the room, which can open before the
- * voices' module is in: the lookup then waits for it.
+ * voices' module is in: the lookup then waits for it, and is asked again after a failed fetch.
  */
-export function takeVoiceRepository(): Promise<VoiceRepository> {
-  return repositoryOverride !== undefined ? Promise.resolve(repositoryOverride) : waitedLookup(voiceRepositoryType);
+export function takeVoiceRepository(): () => Promise<VoiceRepository> {
+  const override = repositoryOverride;
+  return override !== undefined ? () => Promise.resolve(override) : startedLookup(voiceRepositoryType);
 }
 
 export function setVoiceRepositoryForTests(repository: VoiceRepository | undefined): void {
@@ -136,7 +137,7 @@ export const voiceNotifyControllerProvider = notifierProvider(
 
 /** "all" first, then the gateway's categories; a failed call keeps "all" alone. */
 export class VoiceCategoriesController extends Notifier<readonly VoiceCategoryModel[]> {
-  constructor(private readonly voices: Promise<VoiceRepository> = takeVoiceRepository()) {
+  constructor(private readonly voices: () => Promise<VoiceRepository> = takeVoiceRepository()) {
     super();
   }
 
@@ -144,7 +145,7 @@ export class VoiceCategoriesController extends Notifier<readonly VoiceCategoryMo
     const all = allVoiceCategory(tr("all"));
     let live = true;
     this.ref.onDispose(() => (live = false));
-    this.voices
+    this.voices()
       .then((voices) => voices.getVoiceCategories())
       .then(
         (categories) => {
