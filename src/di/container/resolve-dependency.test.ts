@@ -10,6 +10,7 @@ import {
   startedLookup,
 } from "./resolve-dependency.js";
 import { token } from "./token.js";
+import { failingOnceModule } from "../testing/failing-once-module.js";
 
 const greeting = token<string>("Greeting");
 let release = () => {};
@@ -101,20 +102,14 @@ describe("enteredLookup", () => {
 describe("startedLookup", () => {
   it("starts when made; after a failed fetch of the module's code the next use asks again, and what it finds is kept", async () => {
     release = setWholeTranslations(async () => {});
-    let fetches = 0;
-    startDiContainer([
-      lazyModule(async () => {
-        fetches += 1;
-        if (fetches === 1) throw new Error("chunk failed");
-        return diModule((m) => m.factory(greeting, () => "hello"));
-      }),
-    ]);
+    const { module, fetches } = failingOnceModule(() => diModule((m) => m.factory(greeting, () => "hello")));
+    startDiContainer([module]);
     const found = startedLookup(greeting);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fetches).toBe(1);
+    expect(fetches()).toBe(1);
     // The fetch started when made failed: the first use fetches again, and later uses keep what it found.
     expect(await found()).toBe("hello");
     expect(await found()).toBe("hello");
-    expect(fetches).toBe(2);
+    expect(fetches()).toBe(2);
   });
 });

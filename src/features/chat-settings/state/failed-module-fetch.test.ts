@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setWholeTranslations } from "../../../app/localisation/whole-translations.js";
-import { diModule, lazyModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { failingOnceModule } from "../../../di/testing/failing-once-module.js";
 import { ChatRoomId, ChatSummarizeModel } from "../../../domain/models/message-records.js";
 import { pinSummaryUseCaseType } from "../data/pin-message-repository.js";
 import { summaryRepositoryType } from "../data/summary-repository.js";
@@ -35,25 +36,21 @@ describe("a notifier made while its module's code failed to arrive", () => {
     },
   ])("$name fails with the fetch and fetches the code again when tapped again", async ({ use, state }) => {
     release = setWholeTranslations(async () => {});
-    let fetches = 0;
-    startDiContainer([
-      lazyModule(async () => {
-        fetches += 1;
-        if (fetches === 1) throw new Error("chunk failed");
-        return diModule((m) => {
-          m.factory(
-            pinSummaryUseCaseType,
-            () => ({ getPinMessages: async () => [], removePinMessage: async () => {} }) as never,
-          );
-          m.factory(summaryRepositoryType, () => ({ updateMessageSummarization: async () => {} }) as never);
-        });
+    const { module, fetches } = failingOnceModule(() =>
+      diModule((m) => {
+        m.factory(
+          pinSummaryUseCaseType,
+          () => ({ getPinMessages: async () => [], removePinMessage: async () => {} }) as never,
+        );
+        m.factory(summaryRepositoryType, () => ({ updateMessageSummarization: async () => {} }) as never);
       }),
-    ]);
+    );
+    startDiContainer([module]);
     const container = new ProviderContainer();
     await use(container);
-    expect([fetches, state(container)]).toEqual([1, "error"]);
+    expect([fetches(), state(container)]).toEqual([1, "error"]);
     await use(container);
-    expect([fetches, state(container)]).toEqual([2, "data"]);
+    expect([fetches(), state(container)]).toEqual([2, "data"]);
     container.dispose();
   });
 });
