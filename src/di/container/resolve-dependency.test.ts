@@ -8,6 +8,8 @@ import {
   resolveReadAsync,
   startDiContainer,
   startedLookup,
+  takeService,
+  withService,
 } from "./resolve-dependency.js";
 import { token } from "./token.js";
 import { failingOnceModule } from "../testing/failing-once-module.js";
@@ -110,6 +112,20 @@ describe("startedLookup", () => {
     // The fetch started when made failed: the first use fetches again, and later uses keep what it found.
     expect(await found()).toBe("hello");
     expect(await found()).toBe("hello");
+    expect(fetches()).toBe(2);
+  });
+});
+
+describe("takeService", () => {
+  it("waits for a module still to come; after a failed fetch of its code the next call asks again", async () => {
+    release = setWholeTranslations(async () => {});
+    const { module, fetches } = failingOnceModule(() => diModule((m) => m.factory(greeting, () => "hello")));
+    startDiContainer([module]);
+    const taken = takeService(greeting);
+    const greet = (found: string) => Promise.resolve(`${found}!`);
+    await expect(withService(taken, greet)).rejects.toThrow("chunk failed");
+    expect(await withService(taken, greet)).toBe("hello!");
+    expect(await withService(taken, greet)).toBe("hello!");
     expect(fetches()).toBe(2);
   });
 });

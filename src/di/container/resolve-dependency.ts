@@ -146,16 +146,25 @@ export function startedLookup<T>(type: Token<T>): () => Promise<T> {
 /** A service taken once, when a notifier is made: the service itself, or the wait for the module that brings it. */
 export type Taken<T> = T | Promise<T>;
 
+// The lookups behind the waits `takeService` gave out: after a failed fetch of the module's code, the next call
+// asks again instead of meeting the first failure for the notifier's life.
+const lookupOfWait = new WeakMap<Promise<unknown>, () => Promise<unknown>>();
+
 /**
  * Takes a service as a notifier is made: at hand once its module is in, so the first call goes out at once;
  * else a wait for that module (a room can open by its address before). A failed lookup is the failure of the call
- * that uses it.
+ * that uses it; `withService` asks again on the next.
  */
 export function takeService<T>(type: Token<T>): Taken<T> {
   try {
     return resolveDependency(type);
   } catch (error) {
-    if (error instanceof ModuleNotLoadedError) return waitedLookup(type);
+    if (error instanceof ModuleNotLoadedError) {
+      const lookup = startedLookup(type);
+      const wait = lookup();
+      lookupOfWait.set(wait, lookup);
+      return wait;
+    }
     const failed = Promise.reject(error);
     failed.catch(() => undefined);
     return failed;
@@ -164,7 +173,8 @@ export function takeService<T>(type: Token<T>): Taken<T> {
 
 /** Calls `call` with the service: at once when it is at hand, else once its module is in. */
 export function withService<T, R>(taken: Taken<T>, call: (service: T) => Promise<R>): Promise<R> {
-  if (taken instanceof Promise) return taken.then(call);
+  if (taken instanceof Promise)
+    return ((lookupOfWait.get(taken) as (() => Promise<T>) | undefined)?.() ?? taken).then(call);
   try {
     return call(taken);
   } catch (error) {

@@ -9,6 +9,7 @@ import {
   notifierFamily,
   readPlugged,
   takeService,
+  withService,
   type Taken,
   StateError,
   token,
@@ -403,7 +404,7 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
     const contextType = selection.contextType ?? ChatPromptContextType.type_free;
     const change = (prompts: ChatPromptUseCase) =>
       prompts.changeUserBasePrompt(model.id, ratingOfRoom(isNsfw), contextType);
-    void (this.prompts instanceof Promise ? this.prompts.then(change) : change(this.prompts)).catch((error: unknown) =>
+    void withService(this.prompts, change).catch((error: unknown) =>
       logError("[ChatPromptController] changeUserBasePrompt fail: " + String(error)),
     );
     const stored = model.id + ";" + String(contextType.value);
