@@ -210,8 +210,11 @@ test("a conversation past the history limit shows the blurred examples and the p
   try {
     await page.reload();
     const card = messages(page).getByTestId("history-limit-card");
-    await card.scrollIntoViewIfNeeded();
-    await expect(card).toBeInViewport();
+    // The list may draw its rows again while the history settles: scrolled to, the card is found anew.
+    await expect(async () => {
+      await card.scrollIntoViewIfNeeded({ timeout: 2_000 });
+      await expect(card).toBeInViewport({ timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
     await expect(card).toContainText("Message history limit");
     await expect(card.getByRole("button", { name: "Upgrade" })).toBeVisible();
     await expect(messages(page).locator(".cr-history-limit-examples .cr-bubble")).toHaveCount(2);
