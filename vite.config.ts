@@ -54,8 +54,10 @@ function declaresOnly(id: string): boolean {
   return !sideEffectModules.some((path) => id.replaceAll("\\", "/").endsWith("/" + path));
 }
 
-// At a room's address the wire's chunk sends the room's first reads before the launch has run: the protocol code
-// those reads load, where the launch holds it, is in the wire's chunk instead.
+// At a room's address the entry's two early chunks send the room's first reads before the launch has run. The
+// protocol code those reads load, where the launch holds it, is in the wire's chunk instead; the HTML preloads
+// only these chunks there.
+const roomFirstModules = ["src/app/entry/room-first-reads.ts", "src/app/entry/room-first-wire.ts"];
 const launch = launchStepChunks(firstScreenModules, {
   "room-first-wire": [
     "src/protocol/gen/gateway/conversation_service_pb.ts",
@@ -71,7 +73,7 @@ export default defineConfig({
     directImports(declaresOnly),
     launch.plugin,
     startTables(firstScreenModules),
-    preloadEntryImports(firstScreenModules, startLoads),
+    preloadEntryImports(firstScreenModules, startLoads, { path: "/chatRoom", modules: roomFirstModules }),
     launchCompileHints(firstScreenModules),
     precompress(),
     serviceIndexCheck(),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Plugin } from "vite";
 import { launchCompileHints, preloadEntryImports } from "./preload-entry-imports.js";
 
 const chunk = (
@@ -14,6 +15,11 @@ const chunk = (
   dynamicImports: more.dynamicImports ?? [],
   viteMetadata: { importedCss: new Set(more.css ?? []) },
 });
+
+type Transformed = { html: string; tags: { attrs: { rel: string; href: string } }[] };
+const transform = (plugin: Plugin, bundle: object, html = "") =>
+  (plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => Transformed }).handler(html, { bundle });
+const tagsOf = (plugin: Plugin, bundle: object) => transform(plugin, bundle).tags;
 
 describe("preloadEntryImports", () => {
   it("preloads what the entry imports at once and what those chunks import, once each, with their style sheets", () => {
@@ -32,9 +38,7 @@ describe("preloadEntryImports", () => {
       // Loaded later, by the app itself.
       "page.js": chunk("page.js", { css: ["page.css"] }),
     };
-    const handler = (plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => { attrs: object }[] })
-      .handler;
-    expect(handler("", { bundle }).map((tag) => tag.attrs)).toEqual([
+    expect(tagsOf(plugin, bundle).map((tag) => tag.attrs)).toEqual([
       { rel: "stylesheet", crossorigin: "", href: "/app.css" },
       { rel: "stylesheet", crossorigin: "", href: "/util.css" },
       { rel: "modulepreload", crossorigin: "", href: "/react.js" },
@@ -55,14 +59,52 @@ describe("preloadEntryImports", () => {
       // Loaded by a later screen.
       "chat.js": chunk("chat.js", { facade: "/repo/src/chat_pb.ts" }),
     };
-    const handler = (plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => { attrs: object }[] })
-      .handler;
-    expect(handler("", { bundle }).map((tag) => (tag.attrs as { href: string }).href)).toEqual([
+    expect(tagsOf(plugin, bundle).map((tag) => tag.attrs.href)).toEqual([
       "/app.js",
       "/flags.js",
       "/tags.js",
       "/runtime.js",
     ]);
+  });
+});
+
+describe("preloadEntryImports at an early address", () => {
+  const plugin = preloadEntryImports([], [], { path: "/room", modules: ["src/room-first.ts"] });
+  (plugin.configResolved as (c: unknown) => void)({ base: "/" });
+  const bundle = {
+    "index.js": chunk("index.js", { isEntry: true, dynamicImports: ["room-first.js", "react.js", "app.js"] }),
+    "room-first.js": chunk("room-first.js", { facade: "/repo/src/room-first.ts", imports: ["wire.js"] }),
+    "wire.js": chunk("wire.js", {}),
+    "react.js": chunk("react.js", {}),
+    "app.js": chunk("app.js", { imports: ["react.js", "wire.js"], css: ["app.css"] }),
+  };
+  const html = '<head>\n    <meta charset="UTF-8" />\n    <link rel="stylesheet" href="/index.css">';
+  const { html: written, tags } = transform(plugin, bundle, html);
+
+  it("lists the address's own chunks in the page, and every style sheet", () => {
+    expect(tags.map((tag) => `${tag.attrs.rel} ${tag.attrs.href}`)).toEqual([
+      "stylesheet /app.css",
+      "modulepreload /room-first.js",
+      "modulepreload /wire.js",
+    ]);
+  });
+
+  it("preloads the rest from a script after the character set and before any style sheet, except at the address", () => {
+    const script = /<meta charset="UTF-8" \/>\n {4}<script>(.*)<\/script>\n {4}<link rel="stylesheet"/.exec(
+      written,
+    )?.[1];
+    expect(script).toBeDefined();
+    const preloadsAt = (pathname: string) => {
+      const links: string[] = [];
+      const document = {
+        createElement: () => ({}) as { href: string },
+        head: { appendChild: (link: { href: string }) => links.push(link.href) },
+      };
+      new Function("location", "document", script!)({ pathname }, document);
+      return links;
+    };
+    expect(preloadsAt("/")).toEqual(["/react.js", "/app.js"]);
+    expect(preloadsAt("/room")).toEqual([]);
   });
 });
 

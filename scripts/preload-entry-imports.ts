@@ -10,9 +10,14 @@ type OutputChunk = Rolldown.OutputChunk;
  * what they import, are listed too: the first screen's code is then fetched with the launch, not found
  * one step (or one gateway reply) later. The chunks of the modules named in `startLoads` are those the start
  * loads by `import()` before its first screen's content on every launch: listed too, they are in by the time
- * their first call asks for them, instead of being fetched then, while that call waits.
+ * their first call asks for them, instead of being fetched then, while that call waits. At the `early` address
+ * the page preloads only that address's own chunks.
  */
-export function preloadEntryImports(firstScreen: readonly string[] = [], startLoads: readonly string[] = []): Plugin {
+export function preloadEntryImports(
+  firstScreen: readonly string[] = [],
+  startLoads: readonly string[] = [],
+  early?: EarlyAddress,
+): Plugin {
   let base = "/";
   return {
     name: "preload-entry-imports",
@@ -22,29 +27,60 @@ export function preloadEntryImports(firstScreen: readonly string[] = [], startLo
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, context) {
+      handler(html, context) {
         const bundle: OutputBundle = context.bundle ?? {};
         const entry = entryOf(bundle);
-        if (!entry) return [];
+        if (!entry) return { html, tags: [] };
         const seen = launchChunks(bundle, firstScreen);
         for (const name of withImports(bundle, chunksOf(bundle, startLoads))) seen.add(name);
         const preloaded = [...seen].filter((name) => name !== entry.fileName && !entry.imports.includes(name));
         const sheets = new Set(preloaded.flatMap((name) => [...(cssOf(bundle[name]) ?? [])]));
-        return [
-          ...[...sheets].map((name) => ({
-            tag: "link",
-            attrs: { rel: "stylesheet", crossorigin: "", href: base + name },
-            injectTo: "head" as const,
-          })),
-          ...preloaded.map((name) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: "", href: base + name },
-            injectTo: "head" as const,
-          })),
-        ];
+        const own = early === undefined ? undefined : withImports(bundle, chunksOf(bundle, early.modules));
+        const listed = own === undefined ? preloaded : preloaded.filter((name) => own.has(name));
+        const elsewhere = preloaded.filter((name) => !listed.includes(name));
+        // Right after the character set, which must come first, and ahead of the style sheets (a script after one
+        // waits for it).
+        const script =
+          early === undefined || elsewhere.length === 0 ? "" : preloadsElsewhere(early.path, elsewhere, base);
+        const charset = /<meta charset[^>]*>/i;
+        if (script !== "" && !charset.test(html)) throw new Error("preload-entry-imports: index.html names no charset");
+        return {
+          html: script === "" ? html : html.replace(charset, (meta) => `${meta}\n    <script>${script}</script>`),
+          tags: [
+            ...[...sheets].map((name) => ({
+              tag: "link",
+              attrs: { rel: "stylesheet", crossorigin: "", href: base + name },
+              injectTo: "head" as const,
+            })),
+            ...listed.map((name) => ({
+              tag: "link",
+              attrs: { rel: "modulepreload", crossorigin: "", href: base + name },
+              injectTo: "head" as const,
+            })),
+          ],
+        };
       },
     },
   };
+}
+
+/** An address whose launch first runs a few chunks of its own (those of `modules`, with what they import). */
+export interface EarlyAddress {
+  readonly path: string;
+  readonly modules: readonly string[];
+}
+
+/**
+ * The other launch chunks' preloads, made at once by a script, except at the early address: there they would be
+ * compiled while its own chunks wait for the main thread, and the launch asks for them itself soon after.
+ */
+function preloadsElsewhere(path: string, names: readonly string[], base: string): string {
+  const hrefs = JSON.stringify(names.map((name) => base + name));
+  return (
+    `if (location.pathname !== ${JSON.stringify(path)}) for (const href of ${hrefs}) {` +
+    ` const link = document.createElement("link"); link.rel = "modulepreload"; link.crossOrigin = "";` +
+    ` link.href = href; document.head.appendChild(link); }`
+  );
 }
 
 const hint = "//# allFunctionsCalledOnLoad\n";
