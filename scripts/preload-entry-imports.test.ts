@@ -18,7 +18,9 @@ const chunk = (
 
 type Transformed = { html: string; tags: { attrs: { rel: string; href: string } }[] };
 const transform = (plugin: Plugin, bundle: object, html = "") =>
-  (plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => Transformed }).handler(html, { bundle });
+  (plugin.transformIndexHtml as unknown as { handler: (html: string, ctx: unknown) => Transformed }).handler(html, {
+    bundle,
+  });
 const tagsOf = (plugin: Plugin, bundle: object) => transform(plugin, bundle).tags;
 
 describe("preloadEntryImports", () => {
