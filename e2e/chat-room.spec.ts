@@ -476,3 +476,34 @@ test("only the newest reply's streamed pictures take a rating; once another repl
   await expect(galleries.first()).toBeAttached();
   await expect(galleries.first().getByRole("button", like)).toHaveCount(0);
 });
+
+test("the profile tab's guide, due while the home bar is hidden, waits for the bar and shows with it", async ({
+  page,
+}) => {
+  await signInFromHome(page, gateway, "hidden-bar-guide@example.test");
+  // Home opened signed in offers the create-voice bubble first; the profile tab's guide waits for it.
+  await page.goto(gateway.url);
+  const home = page.getByRole("main", { name: "Home" });
+  const createBubble = page.locator(".guide-bubble", { hasText: "Create your own voice" });
+  await expect(createBubble).toBeVisible({ timeout: 15_000 });
+  await home.getByRole("tab", { name: "Smash" }).click();
+  await expect(home.getByRole("navigation", { name: "Main navigation", includeHidden: true })).toHaveAttribute(
+    "aria-hidden",
+    "true",
+  );
+  // The create bubble closes by itself, and a few frames later the guide is due: the hidden bar keeps it back.
+  await expect(createBubble).toBeHidden({ timeout: 15_000 });
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))),
+  );
+  await expect(page.locator(".guide-bubble")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/profile-guide-bar-hidden.png" });
+
+  await home.getByRole("tab", { name: "Explore" }).click();
+  const guide = page.locator(".guide-bubble");
+  await expect(guide).toHaveCount(1);
+  await expect(guide).toBeInViewport();
+  const bar = (await home.getByRole("navigation", { name: "Main navigation" }).boundingBox())!;
+  expect((await guide.boundingBox())!.y + 10).toBeLessThan(bar.y);
+  await page.screenshot({ path: "test-results/profile-guide-bar-shown.png" });
+});

@@ -70,7 +70,8 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
       bubble.close();
       coverClosing.current = false;
     };
-    if (visible && guide !== null && !onTop) {
+    // The bubble belongs to the bar: switched on while the bar is hidden, it waits for the bar to show.
+    if (visible && guide !== null && (!onTop || barHidden)) {
       closeCovered();
       return;
     }
@@ -100,7 +101,7 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
       });
     // The bubble follows the guide's id; its text is fixed by it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, guideId, bubble, userId, onTop]);
+  }, [visible, guideId, bubble, userId, onTop, barHidden]);
 
   return (
     <span ref={anchor} className="rx-profile-tab">
