@@ -228,6 +228,8 @@ test("Go leads home to the dashboard or its memories; the profile task closes th
 });
 
 test("join and follow wait before the claim; links are checked before they are sent", async ({ page }) => {
+  // Under the installed clock each tap waits about two seconds for the page to hold still.
+  test.setTimeout(90_000);
   rewards({
     tasks: [
       { type: T.telegram, group: 3, coin: 20 },
