@@ -4,7 +4,8 @@ import { characterFromProto } from "../../domain/mappers/character-mappers.js";
 import { CharacterSchema, LastMessageInfoSchema } from "../../protocol/gen/common/character_pb.js";
 import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
 import { AppConfigModel } from "../../app/app-config/index.js";
-import { diModule, lazyModule, ProviderContainer, resolveDependency, startDiContainer } from "../../di/index.js";
+import { diModule, ProviderContainer, resolveDependency, startDiContainer } from "../../di/index.js";
+import { heldModule } from "../../di/testing/held-module.js";
 import { MessageRole, MessageStatus, MessageType } from "../../domain/enums/chat-enums.js";
 import { DisplayEffect, SubscriptionPlan } from "../../domain/enums/plan-enums.js";
 import { SceneCardModel } from "../../domain/models/card-records.js";
@@ -181,19 +182,15 @@ describe("a character's conversations", () => {
 
   it("shown before the module with its use case is in, the recent list waits for it, then loads", async () => {
     const characters = [new CharacterV2Model({ id: "c1" })];
-    let arrive = () => {};
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    const di = startDiContainer([
-      lazyModule(async () => {
-        await arrived;
-        return diModule((m) =>
-          m.factory(
-            conversationsUseCaseType,
-            () => new ConversationsUseCase(fakeRepository({ getRecentCharacters: async () => characters })),
-          ),
-        );
-      }),
-    ]);
+    const { module: late, arrive } = heldModule(() =>
+      diModule((m) =>
+        m.factory(
+          conversationsUseCaseType,
+          () => new ConversationsUseCase(fakeRepository({ getRecentCharacters: async () => characters })),
+        ),
+      ),
+    );
+    const di = startDiContainer([late]);
     const loading = di.loadModules();
     const container = new ProviderContainer();
     container.read(userControllerProvider.notifier).state = new UserModel({ id: "me" });

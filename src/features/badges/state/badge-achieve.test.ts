@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { diModule, lazyModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { heldModule } from "../../../di/testing/held-module.js";
 import { dashboardUseCaseType } from "../../home/index.js";
 import { profileUseCaseType, type ProfileUseCase } from "../../profile/index.js";
 import { badgeAchieveControllerProvider, dashboardBadgeAchieveControllerProvider } from "./badge-achieve.js";
@@ -27,14 +28,10 @@ describe("the badge guide check of the profile's new badges", () => {
 describe("the dashboard's new badges", () => {
   it("are made before the profile's module is in, and the guide check waits for it", async () => {
     const guideDone = { isBadgesGuideDone: async () => true } as unknown as ProfileUseCase;
-    let arrive = () => {};
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const { module: late, arrive } = heldModule(() => diModule((m) => m.factory(profileUseCaseType, () => guideDone)));
     const di = startDiContainer([
       diModule((m) => m.factory(dashboardUseCaseType, () => ({ getNewBadges: async () => [] }) as never)),
-      lazyModule(async () => {
-        await arrived;
-        return diModule((m) => m.factory(profileUseCaseType, () => guideDone));
-      }),
+      late,
     ]);
     const loading = di.loadModules();
     const container = new ProviderContainer();

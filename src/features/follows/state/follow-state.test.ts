@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setWholeTranslations } from "../../../app/localisation/whole-translations.js";
-import { diModule, lazyModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { heldModule } from "../../../di/testing/held-module.js";
 import { UserFollowState } from "../../../domain/enums/user-character-enums.js";
 import { userUseCaseType, type UserUseCase } from "../data/user-use-case.js";
 import { userFollowStateControllerProvider } from "./follow-state.js";
@@ -17,19 +18,15 @@ describe("the follow state", () => {
       getFollowState: async () => UserFollowState.unfollow,
       setFollowState: async (_id: string, state: UserFollowState) => void sent.push(state),
     } as unknown as UserUseCase;
-    let arrive = () => {};
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    const di = startDiContainer([
-      lazyModule(async () => {
-        await arrived;
-        return diModule((m) =>
-          m.factory(userUseCaseType, () => {
-            lookups++;
-            return useCase;
-          }),
-        );
-      }),
-    ]);
+    const { module: late, arrive } = heldModule(() =>
+      diModule((m) =>
+        m.factory(userUseCaseType, () => {
+          lookups++;
+          return useCase;
+        }),
+      ),
+    );
+    const di = startDiContainer([late]);
     const loading = di.loadModules();
     const container = new ProviderContainer();
     const member = userFollowStateControllerProvider("u1");

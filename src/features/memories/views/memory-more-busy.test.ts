@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { diModule, lazyModule, startDiContainer } from "../../../di/index.js";
+import { diModule, startDiContainer } from "../../../di/index.js";
+import { heldModule } from "../../../di/testing/held-module.js";
 import { currentUserStoreType } from "../../../session/index.js";
 import { memoryRepositoryType, type MemoryRepository } from "../data/memory-repository.js";
 import { createMemoryMoreState } from "./memory-more-busy.js";
@@ -7,15 +8,10 @@ import { createMemoryMoreState } from "./memory-more-busy.js";
 describe("a memory's more control", () => {
   it("is made before the memories module is in, and its data access arrives with the module", async () => {
     const repository = {} as MemoryRepository;
-    let arrive = () => {};
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    const di = startDiContainer([
-      diModule((m) => m.single(currentUserStoreType, () => ({}) as never)),
-      lazyModule(async () => {
-        await arrived;
-        return diModule((m) => m.factory(memoryRepositoryType, () => repository));
-      }),
-    ]);
+    const { module: late, arrive } = heldModule(() =>
+      diModule((m) => m.factory(memoryRepositoryType, () => repository)),
+    );
+    const di = startDiContainer([diModule((m) => m.single(currentUserStoreType, () => ({}) as never)), late]);
     const loading = di.loadModules();
     const held = createMemoryMoreState();
     arrive();

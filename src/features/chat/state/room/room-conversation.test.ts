@@ -1,7 +1,8 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it, vi } from "vitest";
 import { setAccountHooks } from "../../../auth/index.js";
-import { diModule, lazyModule, ProviderContainer, startDiContainer } from "../../../../di/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../../di/index.js";
+import { heldModule } from "../../../../di/testing/held-module.js";
 import { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { TipReplyInfoModel } from "../../../../domain/models/message-records.js";
 import { UserModel } from "../../../../domain/models/user-records.js";
@@ -164,18 +165,14 @@ describe("a room made before the module with the room's services is in", () => {
       },
       cancel: () => {},
     } as unknown as ConversationStreamUsecase;
-    let arrive = () => {};
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    const di = startDiContainer([
-      lazyModule(async () => {
-        await arrived;
-        return diModule((m) => {
-          m.factory(chatRepositoryType, () => repository as ChatRepository);
-          m.factory(chatRoomUseCaseType, (scope) => new ChatRoomUseCase(scope.get(chatRepositoryType), null as never));
-          m.single(conversationStreamUsecaseType, () => bus);
-        });
+    const { module: late, arrive } = heldModule(() =>
+      diModule((m) => {
+        m.factory(chatRepositoryType, () => repository as ChatRepository);
+        m.factory(chatRoomUseCaseType, (scope) => new ChatRoomUseCase(scope.get(chatRepositoryType), null as never));
+        m.single(conversationStreamUsecaseType, () => bus);
       }),
-    ]);
+    );
+    const di = startDiContainer([late]);
     const loading = di.loadModules();
     const container = new ProviderContainer();
     container.readNotifier(userControllerProvider).state = new UserModel({ id: "u1" });
