@@ -12,7 +12,7 @@ import { seededRandom } from "./testing/seeded-random.js";
 // enormous text, random bytes, and a message past the request cap. A fixed seed makes a failure repeatable.
 const seed = Number(process.env.FUZZ_SEED ?? 0x5eed);
 const sessionEnders = ["/gateway.FcmService/DeleteFcmToken", "/gateway.GatewayService/DeleteAccount"];
-/** The gateway's resident memory must come back to within this of where it started. */
+/** What the gateway's heap holds after a collection must come back to within this of where it started. */
 const memorySlackBytes = 100 * 1024 * 1024;
 
 const rand = seededRandom(seed);
@@ -134,6 +134,8 @@ function call(
   });
 }
 
+const mb = (bytes: number) => Math.round(bytes / 2 ** 20);
+
 function residentBytes(pid: number): number {
   const status = readFileSync(`/proc/${pid}/status`, "utf8");
   return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
@@ -166,7 +168,9 @@ describe(`every gateway method under hostile bodies (seed ${seed})`, () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     child.kill("SIGUSR2");
     while (lines.length === before) await new Promise((resolve) => setTimeout(resolve, 20));
-    return residentBytes(child.pid!);
+    // The heap, not the resident set: freed pages the allocator keeps count in the latter, more so on a busy machine.
+    const { heapUsed, external } = JSON.parse(lines.at(-1)!) as { heapUsed: number; external: number };
+    return { held: heapUsed + external, resident: residentBytes(child.pid!) };
   };
 
   it("answers each with a status, stays up, and gives its memory back", async () => {
@@ -225,10 +229,10 @@ describe(`every gateway method under hostile bodies (seed ${seed})`, () => {
     expect(results.filter((r) => r.grpcStatus === "13").map((r) => `${r.path}: ${r.name}`)).toEqual([]);
     expect(results.filter((r) => r.tooLarge && r.grpcStatus !== "8")).toEqual([]);
     const ended = await collected();
-    expect(ended - started).toBeLessThan(memorySlackBytes);
+    expect(ended.held - started.held).toBeLessThan(memorySlackBytes);
     console.log(
       `fuzz: ${results.length} calls to ${new Set(calls.map((c) => c.path)).size} methods; ` +
-        `RSS ${Math.round(started / 2 ** 20)} MB before, ${Math.round(ended / 2 ** 20)} MB after`,
+        `heap ${mb(started.held)} MB before, ${mb(ended.held)} MB after; RSS ${mb(started.resident)} MB, ${mb(ended.resident)} MB`,
     );
   }, 60_000);
 });
