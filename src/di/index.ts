@@ -85,6 +85,7 @@ export {
   withService,
   type Taken,
   startedLookup,
+  keptLookup,
   startDiContainer,
 } from "./container/resolve-dependency.js";
 export { currentOwnedScope, ScopeHolder, scopeIdFor } from "./container/scope-holder.js";

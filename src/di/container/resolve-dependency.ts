@@ -133,12 +133,14 @@ export function enteredLookup<T>(type: Token<T>): Promise<T> {
   return found;
 }
 
-/**
- * `waitedLookup` started now, for a notifier made before its service's module may be in, and kept; a failed one is
- * forgotten, so the next use asks again.
- */
+/** `waitedLookup` at the first use, and kept; a failed one is forgotten, so the next use asks again. */
+export function keptLookup<T>(type: Token<T>): () => Promise<T> {
+  return loadOnce(() => waitedLookup(type));
+}
+
+/** `keptLookup` started now, for a notifier made before its service's module may be in. */
 export function startedLookup<T>(type: Token<T>): () => Promise<T> {
-  const found = loadOnce(() => waitedLookup(type));
+  const found = keptLookup(type);
   found().catch(() => undefined);
   return found;
 }

@@ -1,15 +1,12 @@
 // The reward programme's dots: something to claim among the achievements, or among the tasks. Read from home
 // too, before the programme's module is in: the repository is waited for, looked up once, at the first signed-in
 // read, so that a start without a user asks for nothing.
-import { loadOnce } from "../../../core/async/load-once.js";
-import { AsyncNotifier, asyncNotifierProvider, waitedLookup } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierProvider, keptLookup } from "../../../di/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
 import { taskRedDotRepositoryType, type TaskRedDotRepository } from "../data/achievement-repository.js";
 
 abstract class RewardRedPointController extends AsyncNotifier<boolean> {
-  protected readonly found: () => Promise<TaskRedDotRepository> = loadOnce(() =>
-    waitedLookup(taskRedDotRepositoryType),
-  );
+  protected readonly found: () => Promise<TaskRedDotRepository> = keptLookup(taskRedDotRepositoryType);
 }
 
 export class AchievementRedPointController extends RewardRedPointController {

@@ -3,8 +3,7 @@ import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { openScreenByKey, showScreenSheet } from "../../../app/navigation/navigator-utils.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { loadOnce } from "../../../core/async/load-once.js";
-import { resolveDependency, setBoolStateFalse, setBoolStateTrue, waitedLookup } from "../../../di/index.js";
+import { resolveDependency, setBoolStateFalse, setBoolStateTrue, keptLookup } from "../../../di/index.js";
 import { OcCardActionMenuOption, OcMenuType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
@@ -117,7 +116,7 @@ export type CharacterSharer = () => Promise<Pick<CharacterUseCase, "shareCharact
  * again after a failed fetch.
  */
 export function characterSharer(): CharacterSharer {
-  return loadOnce(() => waitedLookup(characterUseCaseType));
+  return keptLookup(characterUseCaseType);
 }
 
 /** Counts one share; a caller holding no sharer has the use case looked up now. */

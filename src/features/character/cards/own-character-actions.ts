@@ -1,9 +1,8 @@
 import { tr, trNamed } from "../../../app/localisation/localization.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { loadOnce } from "../../../core/async/load-once.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { AsyncData, resolveDependency, waitedLookup } from "../../../di/index.js";
+import { AsyncData, resolveDependency, keptLookup } from "../../../di/index.js";
 import { characterDraftStoreType, type CharacterDraftStore } from "./character-draft-store.js";
 import { OcMenuType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -32,7 +31,7 @@ export interface OwnCharacterServices {
 export function ownCharacterServices(): OwnCharacterServices {
   return {
     characters: resolveDependency(characterRepositoryType),
-    drafts: loadOnce(() => waitedLookup(characterDraftStoreType)),
+    drafts: keptLookup(characterDraftStoreType),
   };
 }
 

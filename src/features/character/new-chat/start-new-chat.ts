@@ -4,9 +4,8 @@ import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { navigatorPop, openScreenByKey, showScreenBottomSheet } from "../../../app/navigation/navigator-utils.js";
 import { PageState } from "../../../app/navigation/page-options.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { loadOnce } from "../../../core/async/load-once.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { readPlugged, resolveDependency, token, waitedLookup } from "../../../di/index.js";
+import { readPlugged, resolveDependency, token, keptLookup } from "../../../di/index.js";
 import { ChatPromptContextType, NewChatAction } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
@@ -118,7 +117,7 @@ export type NewChatCreator = () => Promise<Pick<ChatUseCase, "createConversation
  * after a failed fetch.
  */
 export function newChatCreator(): NewChatCreator {
-  return loadOnce(() => waitedLookup(chatUseCaseType));
+  return keptLookup(chatUseCaseType);
 }
 
 /** A caller holding no creator has the use case looked up now. */

@@ -1,5 +1,4 @@
-import { loadOnce } from "../../../core/async/load-once.js";
-import { AsyncNotifier, asyncNotifierFamily, waitedLookup } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierFamily, keptLookup } from "../../../di/index.js";
 import { giftRepositoryType, type GiftRepository } from "../data/gift-repository-slot.js";
 import { prefContainsKey } from "../../../core/storage/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
@@ -20,7 +19,7 @@ export function hasLocalCharacterDraft(userId: string, draftFieldKeys: readonly 
 export class CheckOcCanAcceptGiftController extends AsyncNotifier<boolean> {
   // The gift repository's code is fetched on demand and a signed-out viewer never needs it: looked up at the
   // first signed-in read, and again after a failed fetch.
-  readonly #gifts: () => Promise<GiftRepository> = loadOnce(() => waitedLookup(giftRepositoryType));
+  readonly #gifts: () => Promise<GiftRepository> = keptLookup(giftRepositoryType);
 
   constructor(readonly characterId: string) {
     super();

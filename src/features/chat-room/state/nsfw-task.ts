@@ -1,12 +1,11 @@
 // Whether the home bar's profile tab offers the adult-content task, and which guide that tab shows.
-import { loadOnce } from "../../../core/async/load-once.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import {
   AsyncNotifier,
   asyncNotifierProvider,
   type AsyncValue,
   type ProviderContainer,
-  waitedLookup,
+  keptLookup,
 } from "../../../di/index.js";
 import { isStoreBuild } from "../../../app/brand/app-type.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
@@ -22,7 +21,7 @@ export const autoTranslationHintKey = (userId: string) => "has_show_auto_transla
 /** Only the web-payment channels ask; the store channels never offer the task. */
 export class NsfwTaskController extends AsyncNotifier<boolean | null> {
   // The home bar reads it before the programme's module is in: looked up once, when a signed-in user is asked for.
-  readonly #found: () => Promise<TaskRepository> = loadOnce(() => waitedLookup(taskRepositoryType));
+  readonly #found: () => Promise<TaskRepository> = keptLookup(taskRepositoryType);
 
   async build(): Promise<boolean | null> {
     const redPoint = await this.ref.watch(settingRedPointControllerProvider.future).catch(() => false);

@@ -6,11 +6,10 @@ import {
   notifierFamily,
   notifierProvider,
   resolveDependency,
-  waitedLookup,
+  keptLookup,
   type ProviderAccess,
 } from "../../../di/index.js";
 import { tr } from "../../../app/localisation/localization.js";
-import { loadOnce } from "../../../core/async/load-once.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { dataClass, f } from "../../../domain/kernel/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -39,7 +38,7 @@ export class CharacterFavoritePair extends dataClass("CharacterFavoritePair", {
 export class CharacterFavoriteController extends Notifier<CharacterFavoritePair> {
   // Cards draw this pair once the favourites' module is in, which may be before the character use case's:
   // the use case is looked up at the first toggle, and again after a failed fetch.
-  readonly #characters: () => Promise<CharacterUseCase> = loadOnce(() => waitedLookup(characterUseCaseType));
+  readonly #characters: () => Promise<CharacterUseCase> = keptLookup(characterUseCaseType);
 
   constructor(readonly characterId: string) {
     super();

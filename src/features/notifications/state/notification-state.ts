@@ -1,4 +1,3 @@
-import { loadOnce } from "../../../core/async/load-once.js";
 import { logError } from "../../../core/logging/logger.js";
 import {
   AsyncData,
@@ -10,7 +9,7 @@ import {
   PagedListNotifier,
   notifierProvider,
   resolveDependency,
-  waitedLookup,
+  keptLookup,
 } from "../../../di/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import type { NotificationRepository } from "../data/notification-repository.js";
@@ -32,7 +31,7 @@ export class NotificationUnreadResponseController extends AsyncNotifier<Notifica
   readonly #viewed = new Map<NotificationMainCategory, number>();
   // The bell is drawn before the repository's code is in, and nobody signed in needs it: looked up at the first read.
   // A failed fetch of its code is asked again by the next read.
-  readonly #found: () => Promise<NotificationRepository> = loadOnce(() => waitedLookup(notificationRepositoryType));
+  readonly #found: () => Promise<NotificationRepository> = keptLookup(notificationRepositoryType);
 
   build(): Promise<NotificationUnreadResponse> {
     // A new sign-in counts afresh; nobody signed in has nothing unread.
