@@ -31,6 +31,8 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/no-floating-promises": "error",
+      // \`import { type X }\` keeps an empty import of its module, which then loads with the importer's chunk.
+      "@typescript-eslint/no-import-type-side-effects": "error",
     },
   },
   { files: ["**/*.js", "**/*.mjs"], ...tseslint.configs.disableTypeChecked },

@@ -6,7 +6,7 @@ import { loadPreferences, setPreferenceBackends } from "../src/core/storage/inde
 import { diModule, ProviderContainer, startDiContainer } from "../src/di/index.js";
 import { BanModelType } from "../src/domain/enums/user-character-enums.js";
 import { CharacterV2Model, TagModel } from "../src/domain/models/character-records.js";
-import { BanModel } from "../src/domain/models/memory-comment-records.js";
+import { BanModel } from "../src/domain/models/ban-records.js";
 import { UserModel } from "../src/domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../src/domain/paging/index.js";
 import { userControllerProvider } from "../src/session/index.js";

@@ -6,7 +6,6 @@ import { CharacterService } from "./gen/gateway/character_service_pb.js";
 import { GatewayService } from "./gen/gateway/gateway_service_pb.js";
 import { UpdateService } from "./gen/gateway/update_service_pb.js";
 import { UserBadgesService } from "./gen/gateway/user_badges_service_pb.js";
-import { UserService } from "./gen/gateway/user_service_pb.js";
 
 type Services = typeof gatewayServiceByName;
 
@@ -202,7 +201,7 @@ export const gatewayServiceIndex: { readonly [Name in keyof Services]: GatewaySe
     load: () => import("./gen/gateway/user_scene_card_service_pb.js").then((m) => m.UserSceneCardService),
   },
   UserService: {
-    load: () => Promise.resolve(UserService),
+    load: () => import("./gen/gateway/user_service_pb.js").then((m) => m.UserService),
   },
   VerifyService: {
     load: () => import("./gen/gateway/verify_service_pb.js").then((m) => m.VerifyService),

@@ -3,7 +3,7 @@ import { AppConfigHolder } from "../app/app-config/app-config-holder.js";
 import { AppConfigModel, VoiceConfigModel } from "../app/app-config/index.js";
 import { ProviderContainer } from "../di/index.js";
 import { SubscriptionPlan } from "../domain/enums/plan-enums.js";
-import { UserSubscription } from "../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../domain/models/user-plan-records.js";
 import { userSubscriptionControllerProvider } from "./user-subscription-controller.js";
 import { subscriptionBenefitControllerProvider } from "./subscription-benefit-controller.js";
 

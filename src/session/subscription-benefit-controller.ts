@@ -1,7 +1,7 @@
 import { AppConfigHolder } from "../app/app-config/app-config-holder.js";
 import { AsyncNotifier, asyncNotifierProvider } from "../di/index.js";
 import { SubscriptionPlan } from "../domain/enums/plan-enums.js";
-import { SubscriptionBenefit } from "../domain/models/subscription-wallet-records.js";
+import { SubscriptionBenefit } from "../domain/models/user-plan-records.js";
 import { userSubscriptionControllerProvider } from "./user-subscription-controller.js";
 
 /** The voice features a plan unlocks: [chatVoiceBeta, voiceVip]; a plan missing here unlocks none. */

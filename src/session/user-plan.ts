@@ -1,11 +1,8 @@
 import { loadOnce } from "../core/async/load-once.js";
 import { AsyncNotifier, asyncNotifierProvider, resolveReadAsync, token } from "../di/index.js";
 import type { SubscriptionPlan } from "../domain/enums/plan-enums.js";
-import {
-  type SubscriptionPlanBenefits,
-  UserSubscription,
-  UserSubscriptionPlan,
-} from "../domain/models/subscription-wallet-records.js";
+import type { SubscriptionPlanBenefits } from "../domain/models/user-plan-records.js";
+import { UserSubscription, UserSubscriptionPlan } from "../domain/models/user-plan-records.js";
 import type {
   GetSubscriptionTierBenefitsResponse,
   GetUserPlanResponse,

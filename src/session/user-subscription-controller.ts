@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider, type NotifierRef, type ProviderContainer } from "../di/index.js";
-import { UserSubscription } from "../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../domain/models/user-plan-records.js";
 import { runAfterNextFrame } from "../ui/page/frame-scheduler.js";
 import { subscriptionRequestControllerProvider } from "./user-plan.js";
 

@@ -1,7 +1,7 @@
 // The balance chips: the wallet's coins or diamonds, asked for afresh once they are on screen.
 import type { ReactNode } from "react";
 import { useWatch } from "../di/index.js";
-import type { UserWallet } from "../domain/models/subscription-wallet-records.js";
+import type { UserWallet } from "../domain/models/user-plan-records.js";
 import { assetUrl } from "../ui/common/svg-asset.js";
 import { useAppTheme } from "../ui/theme/app-theme-scope.js";
 import { buildTextTheme, textStyleCss } from "../ui/theme/text-styles.js";

@@ -8,7 +8,7 @@ import {
 } from "../di/index.js";
 import { logInfo } from "../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../core/storage/sp-util.js";
-import { UserWallet } from "../domain/models/subscription-wallet-records.js";
+import { UserWallet } from "../domain/models/user-plan-records.js";
 import { isDefaultSubscription, subscriptionRequestControllerProvider } from "./user-plan.js";
 import { dropPlanRequestOnDispose, userSubscriptionControllerProvider } from "./user-subscription-controller.js";
 import { showToast } from "../ui/index.js";

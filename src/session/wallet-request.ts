@@ -2,7 +2,7 @@
 // the subscription.
 import { AsyncNotifier, asyncNotifierProvider, resolveReadAsync, token } from "../di/index.js";
 import type { SubscriptionPlan } from "../domain/enums/plan-enums.js";
-import { UserWallet } from "../domain/models/subscription-wallet-records.js";
+import { UserWallet } from "../domain/models/user-plan-records.js";
 import { isUserSignedIn } from "./current-user.js";
 import { userControllerProvider } from "./user-controller.js";
 import { userSubscriptionControllerProvider } from "./user-subscription-controller.js";

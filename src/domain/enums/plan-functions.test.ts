@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { SubscriptionPlanTypeSchema } from "../../protocol/gen/common/product_pb.js";
 import { PlanType } from "../../protocol/gen/common/shared_pb.js";
-import { subscriptionPlanFromProto, subscriptionPlanFromTypeName } from "../mappers/plan-task-mappers.js";
+import { subscriptionPlanFromProto, subscriptionPlanFromTypeName } from "../mappers/subscription-plan-mappers.js";
 import { PurchasePrice } from "../models/product-records.js";
 import { SubscriptionData, SubscriptionPlatformProduct } from "../models/subscription-wallet-records.js";
 import { CardType, SubPayPlatform, SubscriptionPlan } from "./plan-enums.js";

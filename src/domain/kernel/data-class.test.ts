@@ -3,7 +3,7 @@ import { EmojiStatus, MessageModel, ChatRoomId } from "../models/message-records
 import { Emoji, MessageRole, MessageStatus, MessageType } from "../enums/chat-enums.js";
 import { UserModel, UserUpdateModel, UserFollowInfo } from "../models/user-records.js";
 import { SocialMediaType, SettingsOrientationType } from "../enums/user-character-enums.js";
-import { ChatStreamTargetScoreModel } from "../models/stream-records.js";
+import { ChatStreamTargetScoreModel } from "../models/message-records.js";
 import { ChatSummarizeModel } from "../models/message-records.js";
 import { dataClass, f, hashAll, hashValues, valueEquals, valueHash } from "./index.js";
 

@@ -18,8 +18,8 @@ import {
 } from "../enums/user-character-enums.js";
 import { CharacterV2Model, GamePlayModel } from "../models/character-records.js";
 import { AvatarModel } from "../models/file-image-records.js";
-import { characterSceneCardFromProto } from "./card-mappers.js";
-import { lastMessageFromProto } from "./message-mappers.js";
+import { characterSceneCardFromProto } from "./built-in-scene-cards.js";
+import { lastMessageFromProto } from "./last-message-mappers.js";
 import { complianceFromAudit, passesStoreContentRule, sceneCardReviewCompliance } from "./moderation-mappers.js";
 import { mapToTagList } from "./tag-mappers.js";
 import { valueTable } from "./value-table.js";

@@ -3,7 +3,7 @@ import type { CharacterV2 } from "../../protocol/gen/common/character_model_pb.j
 import { CharacterV2Model, GamePlayModel, TagModel } from "../models/character-records.js";
 import { AvatarModel } from "../models/file-image-records.js";
 import { OcRecommendSettings } from "../models/prompt-records.js";
-import { characterSceneCardFromProto } from "./card-mappers.js";
+import { characterSceneCardFromProto } from "./built-in-scene-cards.js";
 import {
   avatarFromProto,
   characterGender,

@@ -4,7 +4,8 @@ import type { ConversationProfile } from "../../protocol/gen/common/profile_card
 import type { ListConversationsResponse } from "../../protocol/gen/gateway/conversation_service_pb.js";
 import { ConversationModel } from "../models/conversation-records.js";
 import { ChatSummarizeConfig } from "../models/message-records.js";
-import { defaultSceneCardFromProto, profileCardFromProto, sceneCardFromProto } from "./card-mappers.js";
+import { profileCardFromProto, sceneCardFromProto } from "./card-mappers.js";
+import { defaultSceneCardFromProto } from "./built-in-scene-cards.js";
 import { conversationTargetOf, lastMessageOf, tipReplyInfoFromProto } from "./message-mappers.js";
 import { chatPromptFromProto } from "./prompt-mappers.js";
 import { chatInstructionFromProto } from "./user-mappers.js";

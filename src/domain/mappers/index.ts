@@ -1,13 +1,16 @@
+export * from "./built-in-scene-cards.js";
 export * from "./card-mappers.js";
 export * from "./character-mappers.js";
 export * from "./conversation-event-mappers.js";
 export { isCurrentUserId, setCurrentUserSource, setMapperBuildChannel } from "./mapper-environment.js";
 export type { CurrentUserSource } from "./mapper-environment.js";
 export * from "./memory-mappers.js";
+export * from "./last-message-mappers.js";
 export * from "./message-mappers.js";
 export * from "./moderation-mappers.js";
 export * from "./pager-mappers.js";
 export * from "./plan-task-mappers.js";
+export * from "./subscription-plan-mappers.js";
 export * from "./prompt-mappers.js";
 export * from "./tag-mappers.js";
 export * from "./user-mappers.js";

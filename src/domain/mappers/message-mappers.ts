@@ -1,4 +1,3 @@
-import { MessageType as ProtoMessageType, type LastMessageInfo } from "../../protocol/gen/common/character_pb.js";
 import { create } from "@bufbuild/protobuf";
 import {
   EmoticonExtendedContentSchema,
@@ -14,6 +13,7 @@ import { CharacterImageType } from "../enums/user-character-enums.js";
 import { CharacterImageModel, ComplianceModel } from "../models/file-image-records.js";
 import { EmojiStatus, MessageMetadataModel, MessageModel, TipReplyInfoModel } from "../models/message-records.js";
 import { ConversationTarget } from "../models/ranking-task-records.js";
+import { lastMessageFromProto } from "./last-message-mappers.js";
 import { valueTable } from "./value-table.js";
 import { logWarning } from "../../core/logging/logger.js";
 
@@ -25,16 +25,6 @@ export const messageRoleFromProto = valueTable<MessageRole>(
     [ProtoMessageRole.LOADING, MessageRole.loading],
   ],
   MessageRole.unknown,
-);
-
-/** The other message types are the app's own, never read from the wire. */
-export const messageTypeFromProto = valueTable<MessageType>(
-  [
-    [ProtoMessageType.SYSTEM_ROOT, MessageType.root],
-    [ProtoMessageType.ASSISTANT_GREETING, MessageType.greeting],
-    [ProtoMessageType.SYSTEM_LOAD_USER_PROFILE_CARD, MessageType.profileCard],
-  ],
-  MessageType.normal,
 );
 
 /** The emoticon images of a message; contents of other kinds are left out. */
@@ -140,26 +130,4 @@ export function newEmoticonContent(
   coverUrl?: string | null,
 ): EmoticonExtendedContent {
   return create(EmoticonExtendedContentSchema, { imageId, keywords, url, ...(coverUrl != null ? { coverUrl } : {}) });
-}
-
-/** The last message of a chat as a list shows it: always the character's. */
-export function lastMessageFromProto(info: LastMessageInfo): MessageModel {
-  return new MessageModel({
-    id: "",
-    text: info.content,
-    role: MessageRole.character,
-    type: info.messageType === undefined ? MessageType.normal : messageTypeFromProto(info.messageType),
-    status: MessageStatus.sent,
-    // The wire counts seconds; every local time is in milliseconds.
-    createdAt: Number(info.timestamp) * 1000,
-    targetIsTemp: false,
-    isEdited: false,
-    isMemory: false,
-    disableContinue: false,
-    rating: -1,
-    continueTimes: 0,
-    updatedAt: 0,
-    translateContent: "",
-    translateLanguage: "",
-  });
 }

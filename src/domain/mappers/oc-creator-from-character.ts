@@ -12,7 +12,7 @@ import { OcRecommendSettings } from "../models/prompt-records.js";
 import type { CharacterModel } from "../../protocol/gen/common/character_model_pb.js";
 import { MessageRole as ProtoRole } from "../../protocol/gen/common/shared_pb.js";
 import { characterGender, definitionVisibility, visibility } from "./character-mappers.js";
-import { characterSceneCardFromProto } from "./card-mappers.js";
+import { characterSceneCardFromProto } from "./built-in-scene-cards.js";
 import { voiceFromProto } from "./voice-mappers.js";
 
 const ratings = new Map<number, CharacterRatingType>([

@@ -8,12 +8,8 @@ import {
 import { FestivalModel, PromotionTypeModel, SubscriptionPlan, TaskStatus, TaskType } from "../enums/plan-enums.js";
 import { FestivalConfigModel } from "../models/config-records.js";
 import { AdTaskModel, CommonTaskModel } from "../models/ranking-task-records.js";
-import {
-  adTaskFromProto,
-  subscriptionPlanFromProto,
-  taskStatusFromProto,
-  taskTypeFromProto,
-} from "./plan-task-mappers.js";
+import { adTaskFromProto, taskStatusFromProto, taskTypeFromProto } from "./plan-task-mappers.js";
+import { subscriptionPlanFromProto } from "./subscription-plan-mappers.js";
 
 describe("plan and task mappers", () => {
   it.each([

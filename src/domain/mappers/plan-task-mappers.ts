@@ -3,50 +3,9 @@ import {
   TaskType as ProtoTaskType,
   type Task,
 } from "../../protocol/gen/common/activity_task_pb.js";
-import { PlanType } from "../../protocol/gen/common/shared_pb.js";
-import { SubscriptionPlan, TaskStatus, TaskType } from "../enums/plan-enums.js";
+import { TaskStatus, TaskType } from "../enums/plan-enums.js";
 import { TaskModel } from "../models/ranking-task-records.js";
 import { valueTable } from "./value-table.js";
-
-// By name: the wire numbers deluxe before luxe, the app's plan order puts luxe first.
-export const subscriptionPlanFromProto = valueTable<SubscriptionPlan>(
-  [
-    [PlanType.FREE, SubscriptionPlan.free],
-    [PlanType.STANDARD_MONTHLY, SubscriptionPlan.standard_monthly],
-    [PlanType.STANDARD_YEARLY, SubscriptionPlan.standard_yearly],
-    [PlanType.PREMIUM_MONTHLY, SubscriptionPlan.premium_monthly],
-    [PlanType.PREMIUM_YEARLY, SubscriptionPlan.premium_yearly],
-    [PlanType.DELUXE_MONTHLY, SubscriptionPlan.deluxe_monthly],
-    [PlanType.DELUXE_YEARLY, SubscriptionPlan.deluxe_yearly],
-    [PlanType.LUXE_MONTHLY, SubscriptionPlan.luxe_monthly],
-    [PlanType.LUXE_YEARLY, SubscriptionPlan.luxe_yearly],
-    [PlanType.ELITE_MONTHLY, SubscriptionPlan.elite_monthly],
-    [PlanType.ELITE_YEARLY, SubscriptionPlan.elite_yearly],
-    [PlanType.IMPERIAL_MONTHLY, SubscriptionPlan.imperial_monthly],
-    [PlanType.IMPERIAL_YEARLY, SubscriptionPlan.imperial_yearly],
-  ],
-  SubscriptionPlan.free,
-);
-
-const typeNames: Readonly<Record<string, SubscriptionPlan>> = {
-  SubscriptionPlanTypeStandardMonthly: SubscriptionPlan.standard_monthly,
-  SubscriptionPlanTypeStandardYearly: SubscriptionPlan.standard_yearly,
-  SubscriptionPlanTypePremiumMonthly: SubscriptionPlan.premium_monthly,
-  SubscriptionPlanTypePremiumYearly: SubscriptionPlan.premium_yearly,
-  SubscriptionPlanTypeDeluxeMonthly: SubscriptionPlan.deluxe_monthly,
-  SubscriptionPlanTypeDeluxeYearly: SubscriptionPlan.deluxe_yearly,
-  SubscriptionPlanLuxeMonthly: SubscriptionPlan.luxe_monthly,
-  SubscriptionPlanLuxeYearly: SubscriptionPlan.luxe_yearly,
-  SubscriptionPlanEliteMonthly: SubscriptionPlan.elite_monthly,
-  SubscriptionPlanEliteYearly: SubscriptionPlan.elite_yearly,
-  SubscriptionPlanImperialMonthly: SubscriptionPlan.imperial_monthly,
-  SubscriptionPlanImperialYearly: SubscriptionPlan.imperial_yearly,
-};
-
-/** The trials' and gifts' plan enumeration, by its member name; free for any other name. */
-export function subscriptionPlanFromTypeName(name: string): SubscriptionPlan {
-  return Object.hasOwn(typeNames, name) ? typeNames[name]! : SubscriptionPlan.free;
-}
 
 const P = ProtoTaskType;
 export const taskTypeFromProto = valueTable<TaskType>(

@@ -14,7 +14,7 @@ import { AppConfigModel, DailyRankingRangeModel, SingelPlatformConfig } from "./
 import { BasePromptV2ChannelInfoModel, BasePromptViewV2Model } from "./prompt-records.js";
 import { CharacterV2Model, TagModel, tagFromJson } from "./character-records.js";
 import { ComplianceModel, ImageFileModel } from "./file-image-records.js";
-import { BanModel } from "./memory-comment-records.js";
+import { BanModel } from "./ban-records.js";
 import { UserModel } from "./user-records.js";
 import { VoiceModel } from "./voice-records.js";
 

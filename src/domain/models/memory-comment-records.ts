@@ -1,6 +1,5 @@
 import { MemoryPinStateModel, MemoryRatingType, MemoryVisibility } from "../enums/chat-enums.js";
 import {
-  BanModelType,
   CommentCategory,
   CommentStatusType,
   CommentType,
@@ -170,17 +169,3 @@ export class ReportEndData extends dataClass("ReportEndData", {
   userModel: f.data(() => UserModel),
   isBlocked: f.bool(),
 }) {}
-
-/** One blocked item as the blocking lists store it locally. */
-export class BanModel extends dataClass(
-  "BanModel",
-  {
-    type: f.enum(BanModelType),
-    id: f.text(),
-    name: f.text(),
-    avatar: f.text(),
-    // Absent for users; written as null.
-    creatorId: f.text().nullable(),
-  },
-  { json: true },
-) {}

@@ -10,7 +10,13 @@ import {
 } from "../enums/chat-enums.js";
 import { dataClass, f } from "../kernel/index.js";
 import { CharacterImageModel } from "./file-image-records.js";
-import { ChatStreamTargetScoreModel } from "./stream-records.js";
+
+/** A game-play reply's score: the frame of a stream, and the record of each message that has one. */
+export class ChatStreamTargetScoreModel extends dataClass("ChatStreamTargetScoreModel", {
+  score: f.int(),
+  conversationScore: f.int().nullable(),
+  conversationTurn: f.int().nullable(),
+}) {}
 
 export class MessageMetadataModel extends dataClass("MessageMetadataModel", {
   channel: f.text(),

@@ -16,11 +16,8 @@ import { PagingCursor } from "../paging/paging-cursor.js";
 import { CommentModel } from "./memory-comment-records.js";
 import { CommentCategory, CommentType, ThumbsUpType } from "../enums/user-character-enums.js";
 import { CpuInfo, MemoryInfo } from "./notification-screen-records.js";
-import {
-  SubscriptionDeeplinkResult,
-  SubscriptionPlatformConfig,
-  UserSubscription,
-} from "./subscription-wallet-records.js";
+import { SubscriptionDeeplinkResult, SubscriptionPlatformConfig } from "./subscription-wallet-records.js";
+import { UserSubscription } from "./user-plan-records.js";
 import { UserModel } from "./user-records.js";
 import { DiamondProductModel, diamondProductKey, PlatformsConfig, PurchasePrice } from "./product-records.js";
 

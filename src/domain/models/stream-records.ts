@@ -1,6 +1,7 @@
 import { ChatStreamRespTypeModel, MessageAudioResTypeModel } from "../enums/chat-enums.js";
 import { dataClass, f } from "../kernel/index.js";
 import { CharacterImageModel } from "./file-image-records.js";
+import { ChatStreamTargetScoreModel } from "./message-records.js";
 
 export class ChatStreamRespStartModel extends dataClass("ChatStreamRespStartModel", {
   conversationId: f.text().default(""),
@@ -19,12 +20,6 @@ export class ChatStreamRespKeepModel extends dataClass("ChatStreamRespKeepModel"
 export class ChatStreamRespEndModel extends dataClass("ChatStreamRespEndModel", {
   finishReason: f.text(),
   disableContinue: f.bool(),
-}) {}
-
-export class ChatStreamTargetScoreModel extends dataClass("ChatStreamTargetScoreModel", {
-  score: f.int(),
-  conversationScore: f.int().nullable(),
-  conversationTurn: f.int().nullable(),
 }) {}
 
 export class MessageAudioStartModel extends dataClass("MessageAudioStartModel", {

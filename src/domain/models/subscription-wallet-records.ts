@@ -1,7 +1,6 @@
 import { BasePromptLineTypeModel, CreditsUsageType } from "../enums/chat-enums.js";
 import {
   CardType,
-  MembershipSourceModel,
   PurchaseResult,
   PurchaseType,
   RewardType,
@@ -9,7 +8,6 @@ import {
   SubscriptionDeeplinkType,
   SubscriptionPlan,
   SubscriptionPrivilegeContentIcon,
-  SubscriptionUpgradeModel,
   TransactionDataType,
   WalletRechargeExpendType,
   WalletTransactionOrderSubType,
@@ -21,28 +19,6 @@ import { dataClass, domainNow, f } from "../kernel/index.js";
 import { CharacterV2Model } from "./character-records.js";
 import { PlatformsConfig, PurchasePrice } from "./product-records.js";
 import { UserModel } from "./user-records.js";
-
-/** The user's current subscription; the default record is the free plan, dated now. */
-export class UserSubscription extends dataClass("UserSubscription", {
-  plan: f.enum(SubscriptionPlan).default(SubscriptionPlan.free),
-  messagesLimit: f.int().default(0),
-  messageHistoryLimit: f.int().default(0),
-  messagesUsed: f.int().default(0),
-  isSubscribing: f.bool().default(false),
-  startTime: f.int().defaultBy(domainNow),
-  expiredDate: f.int().defaultBy(domainNow),
-  renewDate: f.int().defaultBy(domainNow),
-  payPlatform: f.enum(SubPayPlatform).default(SubPayPlatform.unknown),
-  subscriptionUpgradeModel: f.enum(SubscriptionUpgradeModel).default(SubscriptionUpgradeModel.unknown),
-  membershipSource: f.enum(MembershipSourceModel).default(MembershipSourceModel.unknown),
-  increaseMessageCount: f.int().default(0),
-}) {}
-
-export class UserSubscriptionPlan extends dataClass("UserSubscriptionPlan", {
-  subscription: f.data(() => UserSubscription),
-  chatPackageEndTime: f.int().default(0),
-  needCancelPlans: f.list(f.data(() => UserSubscription)).default([]),
-}) {}
 
 /** One sellable product of one plan on one pay platform, as the gateway lists it. */
 export class PlanProduct extends dataClass("PlanProduct", {
@@ -119,17 +95,6 @@ export class SubscriptionPrivilegeContent extends dataClass("SubscriptionPrivile
   icon: f.enum(SubscriptionPrivilegeContentIcon).nullable(),
 }) {}
 
-export class SubscriptionBenefit extends dataClass("SubscriptionBenefit", {
-  chatVoiceBeta: f.bool(),
-  voiceVip: f.bool(),
-  canCreateVoice: f.bool(),
-}) {}
-
-export class SubscriptionPlanBenefits extends dataClass("SubscriptionPlanBenefits", {
-  voiceSlots: f.int(),
-  concurrentChatsLimit: f.int(),
-}) {}
-
 /** The outcome of a one-time purchase: from the store's events or a payment's return link. */
 export class PurchaseResultInfo extends dataClass("PurchaseResultInfo", {
   time: f.int().defaultBy(domainNow),
@@ -167,14 +132,6 @@ export class SubscriptionDeeplinkResult extends dataClass("SubscriptionDeeplinkR
     return new SubscriptionDeeplinkResult({ result: SubscriptionDeeplinkType.congratulation });
   }
 }
-
-export class UserWallet extends dataClass("UserWallet", {
-  bonusMessages: f.int(),
-  coins: f.int(),
-  diamonds: f.int(),
-  remainMessages: f.int(),
-  remainVoiceCount: f.int().nullable(),
-}) {}
 
 export class WalletTransactionModel extends dataClass("WalletTransactionModel", {
   name: f.text(),

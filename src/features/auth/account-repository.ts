@@ -4,12 +4,12 @@ import type { UserSettingsAccount } from "../../core/storage/user/settings-store
 import { userSettingsFromProto } from "../../domain/mappers/user-mappers.js";
 import type { UserSettings } from "../../domain/models/user-records.js";
 import { UserPreferenceV2Schema } from "../../protocol/gen/common/user_setting_pb.js";
-import {
-  type AuthenticateRequest,
-  type AuthenticateResponse,
-  type GatewayService,
-  type UpdateUserProfileRequest,
-  type User,
+import type {
+  AuthenticateRequest,
+  AuthenticateResponse,
+  GatewayService,
+  UpdateUserProfileRequest,
+  User,
 } from "../../protocol/gen/gateway/gateway_service_pb.js";
 import type { UserService } from "../../protocol/gen/gateway/user_service_pb.js";
 import { userPreferenceOf } from "./user-preference.js";

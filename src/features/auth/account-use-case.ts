@@ -1,5 +1,4 @@
 import { create } from "@bufbuild/protobuf";
-import { token } from "../../di/index.js";
 import { userProfileFromProto } from "../../domain/mappers/user-mappers.js";
 import { FileUrlModel } from "../../domain/models/file-image-records.js";
 import type { TagModel } from "../../domain/models/character-records.js";
@@ -127,4 +126,4 @@ export class AccountUseCase {
   }
 }
 
-export const accountUseCaseType = token<AccountUseCase>("AccountUseCase");
+export { accountUseCaseType } from "./repository-types.js";

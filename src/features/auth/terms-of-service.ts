@@ -5,7 +5,7 @@ import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { showAppDialog } from "../../ui/common/dialog-host.js";
 import type { UserService } from "../../protocol/gen/gateway/user_service_pb.js";
 import { isUserSignedIn } from "../../session/current-user.js";
-import { type ProviderReader } from "../../di/index.js";
+import type { ProviderReader } from "../../di/index.js";
 import { userControllerProvider } from "../../session/user-controller.js";
 
 /** What the start-up's terms task keeps. */

@@ -1,5 +1,4 @@
 import type { Client } from "@connectrpc/connect";
-import { token } from "../../di/index.js";
 import { UserFollowState, VisibilityType } from "../../domain/enums/user-character-enums.js";
 import { pagerFromProto, requestPagerOf } from "../../domain/mappers/pager-mappers.js";
 import { userFromProto, userProfileFromProto } from "../../domain/mappers/user-mappers.js";
@@ -174,4 +173,4 @@ export class UserRepository {
   }
 }
 
-export const userDataRepositoryType = token<UserRepository>("UserDataRepository");
+export { userDataRepositoryType } from "./repository-types.js";

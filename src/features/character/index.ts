@@ -135,8 +135,6 @@ export {
   eventTagControllerProvider,
   chooseTagGender,
   eventTagDescriptionControllerProvider,
-  genderAnalyticsParams,
-  genderFilterLabelKey,
   recentHitsTagCharactersReq,
   recommendCharacterPagesProvider,
   sortTagsControllerProvider,
@@ -144,6 +142,7 @@ export {
   tagCharactersReqControllerProvider,
   tagIntroControllerProvider,
 } from "./lists/tag-lists.js";
+export { genderAnalyticsParams, genderFilterLabelKey } from "./lists/gender-filter-labels.js";
 export { reportOcImpression } from "./lists/oc-impressions.js";
 export {
   dailyRankingTag,

@@ -8,7 +8,7 @@ import {
   OcExampleMessage,
   OcRecommendSettings,
 } from "../../domain/index.js";
-import { characterSceneCardFromProto } from "../../domain/mappers/card-mappers.js";
+import { characterSceneCardFromProto } from "../../domain/mappers/built-in-scene-cards.js";
 import {
   characterGender,
   characterRatingOf,

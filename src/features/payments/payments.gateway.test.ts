@@ -30,7 +30,7 @@ import {
   SubscriptionPlan,
 } from "../../domain/enums/plan-enums.js";
 import { PaymentProduct } from "../../domain/models/product-records.js";
-import { UserSubscription } from "../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../domain/models/user-plan-records.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../auth/email-login-strategy.js";

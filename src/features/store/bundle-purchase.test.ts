@@ -15,7 +15,8 @@ import {
   SubscriptionPlan,
 } from "../../domain/enums/plan-enums.js";
 import { ChatBundlePaymentInfo, ChatBundleProductModel, PlatformsConfig } from "../../domain/models/product-records.js";
-import { PurchaseResultInfo, UserSubscription } from "../../domain/models/subscription-wallet-records.js";
+import { PurchaseResultInfo } from "../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../domain/models/user-plan-records.js";
 import {
   ButtonListSchema as CommonButtonListSchema,
   IncludeUnlimitedChatBundleSchema,

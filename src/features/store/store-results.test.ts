@@ -21,7 +21,8 @@ import {
   PurchasePrice,
   RedeemProductModel,
 } from "../../domain/models/product-records.js";
-import { PurchaseResultInfo, UserSubscription } from "../../domain/models/subscription-wallet-records.js";
+import { PurchaseResultInfo } from "../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../domain/models/user-plan-records.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
 import { userSubscriptionControllerProvider } from "../../session/index.js";

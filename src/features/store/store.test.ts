@@ -21,7 +21,7 @@ import {
   PurchasePrice,
   RedeemProduct,
 } from "../../domain/models/product-records.js";
-import { UserSubscription } from "../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../domain/models/user-plan-records.js";
 import { AppConfig, setAppConfig } from "../../app/brand/app-config.js";
 import { diModule, notifierProvider, startDiContainer } from "../../di/index.js";
 import {

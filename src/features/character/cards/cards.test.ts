@@ -24,14 +24,13 @@ import { profilePinCharacterIdsControllerProvider } from "../user-guide-status.j
 import { blockOcControllerProvider } from "../../reports/index.js";
 import {
   chooseTagGender,
-  genderAnalyticsParams,
-  genderFilterLabelKey,
   tagCharactersReqControllerProvider,
   chooseRankingDate,
   chooseTagSort,
   ocCharacterDateControllerProvider,
   utcTodaySeconds,
 } from "../lists/tag-lists.js";
+import { genderAnalyticsParams, genderFilterLabelKey } from "../lists/gender-filter-labels.js";
 import { impressionIdsOf, reportOcImpression } from "../lists/oc-impressions.js";
 import { isTagHidden } from "../lists/tag-hidden.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";

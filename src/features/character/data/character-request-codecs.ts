@@ -11,7 +11,7 @@ import {
 } from "../../../protocol/gen/common/favorite_folder_pb.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel } from "../../../domain/models/ban-records.js";
 
 export function newBlockCharacterRequestWith(characterId: string, state: BlockState): BlockCharacterRequest {
   return create(BlockCharacterRequestSchema, { characterId, state });

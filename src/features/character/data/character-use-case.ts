@@ -1,7 +1,6 @@
 import { appConfig } from "../../../app/brand/index.js";
 import { trNamed, tr } from "../../../app/localisation/localization.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { token } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { createShareSheet, type ShareSheet } from "../../../platform/share-sheet/index.js";
 import { characterMaskedName } from "../views/character-masked-names.js";
@@ -69,4 +68,4 @@ export class CharacterUseCase {
   }
 }
 
-export const characterUseCaseType = token<CharacterUseCase>("CharacterUseCase");
+export { characterUseCaseType } from "./use-case-types.js";

@@ -268,25 +268,6 @@ export function chooseRankingDate(access: ProviderAccess, slug: string, seconds:
   notifier.set(notifier.state.copyWith({ dateTimestamp: seconds }));
 }
 
-/** The gender filter's labels; `nonBinary` reads "genderless". */
-export function genderFilterLabelKey(gender: GenderTagType): string {
-  switch (gender) {
-    case GenderTagType.male:
-      return "male";
-    case GenderTagType.female:
-      return "female";
-    case GenderTagType.nonBinary:
-      return "genderless";
-    default:
-      return "gender_all";
-  }
-}
-
-/** The analytics parameters of a gender choice. */
-export function genderAnalyticsParams(gender: GenderTagType): Record<string, string> {
-  return { gender: gender.name.toLowerCase() };
-}
-
 /** The event tag of an event page, or none when it is not (or no longer) active. */
 export class EventTagController extends AsyncNotifier<EventTagModel | null> {
   constructor(

@@ -3,7 +3,8 @@ import { loadPreferences, setPreferenceBackends } from "../../../core/storage/in
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { BanModelType, UserFollowState } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model, GamePlayModel, TagModel } from "../../../domain/models/character-records.js";
-import { BanModel, type MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel } from "../../../domain/models/ban-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";

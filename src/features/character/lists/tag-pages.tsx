@@ -51,8 +51,6 @@ import {
   chooseTagGender,
   followGenderTag,
   chooseTagSort,
-  genderAnalyticsParams,
-  genderFilterLabelKey,
   refreshTagPage,
   sortTagsControllerProvider,
   tagCharactersControllerProvider,
@@ -60,6 +58,7 @@ import {
   tagIntroControllerProvider,
   eventTagControllerProvider,
 } from "./tag-lists.js";
+import { genderAnalyticsParams, genderFilterLabelKey } from "./gender-filter-labels.js";
 import { HomeTab } from "../../../domain/enums/app-enums.js";
 import "./tag-lists.css";
 

@@ -5,7 +5,7 @@ import { MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { ChatRoomId, ChatSummarizeConfig, ChatSummarizeModel } from "../../../domain/models/message-records.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { rootContext } from "../../../app/navigation/index.js";
 import { entrySourceRecord } from "../../../ui/page/entry-sources.js";

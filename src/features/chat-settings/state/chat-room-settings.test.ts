@@ -10,7 +10,7 @@ import {
   ChatRangeSettingModel,
   SupportLanguageModel,
 } from "../../../domain/models/prompt-records.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";

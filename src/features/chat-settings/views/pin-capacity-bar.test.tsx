@@ -5,7 +5,7 @@ import { asyncData, ProviderContainer, ProviderScope } from "../../../di/index.j
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ChatRoomId, PinMessageModel } from "../../../domain/models/message-records.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { chatPinMessagesControllerProvider } from "../state/room-tip-flags.js";

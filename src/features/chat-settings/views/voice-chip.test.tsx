@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import * as sp from "../../../core/storage/sp-util.js";
 import { asyncData, ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
-import { SubscriptionBenefit } from "../../../domain/models/subscription-wallet-records.js";
+import { SubscriptionBenefit } from "../../../domain/models/user-plan-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";

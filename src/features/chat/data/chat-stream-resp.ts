@@ -6,8 +6,8 @@ import {
   ChatStreamRespKeepModel,
   ChatStreamRespModel,
   ChatStreamRespStartModel,
-  ChatStreamTargetScoreModel,
 } from "../../../domain/models/stream-records.js";
+import { ChatStreamTargetScoreModel } from "../../../domain/models/message-records.js";
 import type { ChatV4Response } from "../../../protocol/gen/common/chat_message_pb.js";
 import { readChatV4Frame } from "../../../protocol/readings/chat-v4-frames.js";
 import type { PreviewChatV2MessageResponse } from "../../../protocol/gen/common/speech_preview_chat_pb.js";

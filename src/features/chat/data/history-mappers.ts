@@ -1,14 +1,14 @@
 // Gateway history messages as the room's models, and the room's messages as memory messages.
 import { create } from "@bufbuild/protobuf";
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { messageTypeFromProto } from "../../../domain/mappers/last-message-mappers.js";
 import {
   mapProtoListFiltered,
   messageRoleFromProto,
-  messageTypeFromProto,
   newEmoticonContent,
 } from "../../../domain/mappers/message-mappers.js";
 import { MessageMetadataModel, MessageModel } from "../../../domain/models/message-records.js";
-import { ChatStreamTargetScoreModel } from "../../../domain/models/stream-records.js";
+import { ChatStreamTargetScoreModel } from "../../../domain/models/message-records.js";
 import {
   ExtendedContentSchema,
   ExtendedContentType,

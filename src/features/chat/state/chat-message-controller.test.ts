@@ -7,7 +7,7 @@ import { MessageEvent, MessageRole, MessageStatus } from "../../../domain/enums/
 import { CharacterImageModel, ComplianceModel } from "../../../domain/models/file-image-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { ConversationTarget } from "../../../domain/models/ranking-task-records.js";
-import { ChatStreamTargetScoreModel } from "../../../domain/models/stream-records.js";
+import { ChatStreamTargetScoreModel } from "../../../domain/models/message-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";

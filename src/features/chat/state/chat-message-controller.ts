@@ -17,7 +17,7 @@ import { runAfterNextFrame } from "../../../ui/index.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { conversationTargetPanelStateControllerProvider, setUserTarget } from "../../game-play/index.js";
-import { type ProviderReader } from "../../../di/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { chatPromptControllerProvider } from "../../prompts/index.js";
 import { applyMessageEvent, touchesNewestMessage } from "./chat-message-event.js";

@@ -1,6 +1,6 @@
 // Messages made on the device, and the ids that tell them apart from the gateway's.
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
-import { messageTypeFromProto } from "../../../domain/mappers/message-mappers.js";
+import { messageTypeFromProto } from "../../../domain/mappers/last-message-mappers.js";
 import type { MessageType as ProtoMessageType } from "../../../protocol/gen/common/character_pb.js";
 import { MessageModel } from "../../../domain/models/message-records.js";
 

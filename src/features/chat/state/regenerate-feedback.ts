@@ -5,7 +5,7 @@ import { type Listenable, Notifier, notifierFamily } from "../../../di/index.js"
 import { MessageRole, MessageStatus, RegenerateFeedbackType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
-import { type ProviderReader } from "../../../di/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import type { ChatMessageList } from "./chat-message-list.js";
 import { isServerMessage } from "./message-predicates.js";

@@ -30,7 +30,7 @@ import {
   showPinMessageTipControllerProvider,
 } from "../../chat-settings/index.js";
 import { conversationTargetControllerProvider } from "../../game-play/index.js";
-import { type ProviderReader } from "../../../di/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";

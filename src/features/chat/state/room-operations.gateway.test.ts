@@ -15,7 +15,7 @@ import { MessageType, RegenerateFeedbackType, SendEvent } from "../../../domain/
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { setEventLogger, setScreenOpener, setTranslate } from "../../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";

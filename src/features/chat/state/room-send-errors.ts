@@ -12,7 +12,7 @@ import { GatewayErrorCodeSchema } from "../../../protocol/gen/common/gateway_err
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider, updateLoadedCharacter } from "../../character/index.js";
-import { type ProviderAccess } from "../../../di/index.js";
+import type { ProviderAccess } from "../../../di/index.js";
 import {
   chatPromptControllerProvider,
   OcDraftHighlight,

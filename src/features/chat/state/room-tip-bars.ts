@@ -15,7 +15,7 @@ import {
 } from "../../chat-settings/index.js";
 import { saveMemoryTipControllerProvider } from "./save-memory-tip.js";
 import { followUserTipControllerProvider } from "./room/follow-user-tip.js";
-import { type ProviderReader } from "../../../di/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import {
   chatDefaultBasePromptControllerProvider,

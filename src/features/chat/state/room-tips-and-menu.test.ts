@@ -31,11 +31,7 @@ import {
   ChatSystemDefaultBasePromptInfo,
   ChatSystemDefaultBaseV2Resp,
 } from "../../../domain/models/prompt-records.js";
-import {
-  UserSubscription,
-  UserSubscriptionPlan,
-  type UserWallet,
-} from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription, UserSubscriptionPlan, type UserWallet } from "../../../domain/models/user-plan-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";

@@ -7,7 +7,7 @@ import { characterCommentUseCaseType } from "../data/character-comment-repositor
 import { characterCommunityUseCaseType } from "../../comments/index.js";
 import { commentItemRepositoryType } from "../data/comment-item-repository.js";
 import type { CommentPage } from "../data/comment-repository.js";
-import { type ReplyLoadingPorts } from "../data/memory-comment-pieces.js";
+import type { ReplyLoadingPorts } from "../data/memory-comment-pieces.js";
 import { withTargetedReply } from "./comment-list-edits.js";
 import { MemoryCommentsController } from "./memory-comments-controller.js";
 

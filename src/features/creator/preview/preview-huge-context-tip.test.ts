@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { treeOf, type TreeRow } from "../../chat/testing/tree-fixtures.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";

@@ -19,7 +19,7 @@ import {
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { type ProviderReader } from "../../../di/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { readUserSettings } from "../../../session/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { creatorHooks } from "../form/creator-hooks.js";

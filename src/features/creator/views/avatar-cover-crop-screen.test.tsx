@@ -12,7 +12,7 @@ import {
   type OcAvatarCoverFrameData,
 } from "../save/avatar-cover-crop-state.js";
 // Loaded up front so the opener's lazy import answers at once.
-import { type AvatarCoverCropResult } from "./avatar-cover-crop-screen.js";
+import type { AvatarCoverCropResult } from "./avatar-cover-crop-screen.js";
 import "./avatar-cover-crop-screen.js";
 
 const toasts: string[] = [];

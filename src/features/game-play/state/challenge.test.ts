@@ -4,7 +4,7 @@ import { OcCreatorModel } from "../../../domain/models/character-creation-record
 import { ScoreChangeRuleModel, TargetModel } from "../../../domain/models/character-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TargetCreatorModel, TargetOcCreatorModel } from "../../../domain/models/ranking-task-records.js";
-import { ChatStreamTargetScoreModel } from "../../../domain/models/stream-records.js";
+import { ChatStreamTargetScoreModel } from "../../../domain/models/message-records.js";
 import { setUserTarget, targetControllerProvider } from "./challenge.js";
 import { conversationTargetTmpControllerProvider } from "./conversation-target.js";
 import { isSubmittableSlot } from "./game-play-editor.js";

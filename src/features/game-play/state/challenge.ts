@@ -17,7 +17,7 @@ import {
 } from "../../../di/index.js";
 import type { CharacterV2Model, TargetModel } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import type { ChatStreamTargetScoreModel } from "../../../domain/models/stream-records.js";
+import type { ChatStreamTargetScoreModel } from "../../../domain/models/message-records.js";
 import { ConversationTarget, type GameRankingModel } from "../../../domain/models/ranking-task-records.js";
 import { gamePlayRepositoryType } from "../data/game-play-repository.js";
 import { targetPanelOutOfView } from "../../message-render/index.js";

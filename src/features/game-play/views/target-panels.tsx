@@ -8,7 +8,7 @@ import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
 import type { TargetModel } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { ConversationTarget } from "../../../domain/models/ranking-task-records.js";
-import type { ChatStreamTargetScoreModel } from "../../../domain/models/stream-records.js";
+import type { ChatStreamTargetScoreModel } from "../../../domain/models/message-records.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { runAfterNextFrame } from "../../../ui/index.js";
 import { ConversationTargetPanelInCard } from "../../message-render/index.js";

@@ -18,7 +18,7 @@ import {
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { CharacterBlockController } from "../../reports/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { setEventLogger, setScreenOpener, setTranslate } from "../../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";

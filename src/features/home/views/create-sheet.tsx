@@ -4,7 +4,7 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { AppConfigHolder } from "../../../app/app-config/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
-import { type ProviderReader } from "../../../di/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { checkVoiceCreationLimit, voiceCreationUsageControllerProvider } from "../../voices/index.js";

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { loadPreferences, prefGetBool, prefSetBool, setPreferenceBackends } from "../../../core/storage/sp-util.js";
 import { AsyncNotifier, Notifier, ProviderContainer } from "../../../di/index.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
-import { SubscriptionBenefit } from "../../../domain/models/subscription-wallet-records.js";
+import { SubscriptionBenefit } from "../../../domain/models/user-plan-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";

@@ -12,6 +12,7 @@ import { homeBubblePriorityControllerProvider } from "../../../ui/hints/home-bub
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import type { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { showGuideBubbleLater } from "../../../ui/overlay/show-guide-bubble-later.js";
+import { firstContentShown } from "../../../ui/page/first-content.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -32,6 +33,10 @@ export interface CreateVoiceBubbleHost {
   readonly show?: typeof showGuideBubble;
   readonly afterFrame?: (run: () => void) => void;
 }
+
+// Opened over the first screen, never ahead of it: the bubble's code is fetched once that screen's content is drawn.
+const showOverFirstContent: typeof showGuideBubbleLater = (...args) =>
+  firstContentShown().then(() => showGuideBubbleLater(...args));
 
 /** The create button's bubble: at most one open, closed by a tap, the create button, a covering page or 5 s. */
 export class DashboardCreateVoiceBubbleState {
@@ -74,7 +79,7 @@ export class DashboardCreateVoiceBubbleState {
     this.#pending = true;
     const generation = this.#generation;
     const hide = () => this.hideCreateVoiceBubble();
-    const entry = await (this.host.show ?? showGuideBubbleLater)(anchor, "dashboard_create_voice_bubble", text, {
+    const entry = await (this.host.show ?? showOverFirstContent)(anchor, "dashboard_create_voice_bubble", text, {
       direction: BubbleDirection.top,
       gap: 20,
       textStyle: this.host.textStyle(),

@@ -15,7 +15,8 @@ import {
   UserRestriction,
   VisibilityType,
 } from "../../../domain/enums/user-character-enums.js";
-import { BanModel, type MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel } from "../../../domain/models/ban-records.js";
 import { GatewayErrorCode } from "../../../protocol/gen/common/gateway_error_code_pb.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";

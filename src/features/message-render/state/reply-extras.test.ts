@@ -11,7 +11,7 @@ import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
-import { ChatStreamTargetScoreModel } from "../../../domain/models/stream-records.js";
+import { ChatStreamTargetScoreModel } from "../../../domain/models/message-records.js";
 import { blursAvatar, targetPanelOutOfView } from "./character-info-card.js";
 import {
   canContinueMessage,

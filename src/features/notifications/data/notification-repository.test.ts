@@ -7,7 +7,7 @@ import {
   GetUnreadCountResponseSchema,
 } from "../../../protocol/gen/gateway/notification_service_pb.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
-import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel } from "../../../domain/models/ban-records.js";
 import { PagingCursor } from "../../../domain/paging/index.js";
 import {
   NotificationRepository,

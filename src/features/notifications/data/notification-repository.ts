@@ -1,7 +1,7 @@
 import type { Client } from "@connectrpc/connect";
 import { blockedUserEntryOf } from "../../../domain/mappers/ban-mappers.js";
 import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
-import type { BanModel } from "../../../domain/models/memory-comment-records.js";
+import type { BanModel } from "../../../domain/models/ban-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import {
   ImageLocation,

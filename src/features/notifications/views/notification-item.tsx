@@ -12,7 +12,7 @@ import { resolveDependency, useProviderContainer } from "../../../di/index.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
-import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel } from "../../../domain/models/ban-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { AvatarView, CreatorLogo } from "../../../ui/common/avatar-views.js";
 import { AppNetworkImage, BrandLogo } from "../../../ui/network-image/app-network-image.js";

@@ -6,7 +6,7 @@ import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { navigatorPop, openScreenByKey } from "../../../app/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
-import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel } from "../../../domain/models/ban-records.js";
 import { AvatarView } from "../../../ui/common/avatar-views.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

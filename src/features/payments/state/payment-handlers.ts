@@ -9,10 +9,8 @@ import {
   type BuyMessageTypeModel,
   type DiamondTransactionTypeModel,
 } from "../../../domain/enums/plan-enums.js";
-import type {
-  SubscriptionDeeplinkResult,
-  UserSubscription,
-} from "../../../domain/models/subscription-wallet-records.js";
+import type { SubscriptionDeeplinkResult } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { payRepositoryTokens as repos } from "../data/pay-repositories.js";

@@ -11,10 +11,8 @@ import {
   type DiamondTransactionTypeModel,
   type SubscriptionUpgradeModel,
 } from "../../../domain/enums/plan-enums.js";
-import type {
-  SubscriptionDeeplinkResult,
-  UserSubscription,
-} from "../../../domain/models/subscription-wallet-records.js";
+import type { SubscriptionDeeplinkResult } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";

@@ -3,7 +3,7 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppConfig, setAppConfig } from "../../../app/brand/app-config.js";
 import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { RecordingSystemSettings, setSystemSettings } from "../../../platform/system-settings/system-settings.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { setScreenOpener, setTranslate } from "../../../ui/ui-wiring.js";

@@ -1,7 +1,7 @@
 import { appConfig } from "../../../app/brand/app-config.js";
 import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
 import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";

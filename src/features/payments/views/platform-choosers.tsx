@@ -5,7 +5,7 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { useWatch } from "../../../di/index.js";
 import { PaymentMethodModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { planAnalyticsName } from "../../../domain/enums/plan-functions.js";
-import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

@@ -4,7 +4,7 @@ import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { PaymentMethodModel, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { PlatformCheckRow, PlatformMethodRow, PlatformPillRow } from "./platform-choosers.js";
 
 // One handler that has a label, an icon and a notice for every plan.

@@ -5,10 +5,8 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
-import type {
-  SubscriptionDeeplinkResult,
-  UserSubscription,
-} from "../../../domain/models/subscription-wallet-records.js";
+import type { SubscriptionDeeplinkResult } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";

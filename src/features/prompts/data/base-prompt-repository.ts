@@ -8,7 +8,7 @@ import {
   PromptDefaultBaseStrategyModel,
 } from "../../../domain/enums/chat-enums.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
-import { subscriptionPlanFromProto } from "../../../domain/mappers/plan-task-mappers.js";
+import { subscriptionPlanFromProto } from "../../../domain/mappers/subscription-plan-mappers.js";
 import {
   basePromptFromProto,
   promptMetricFromProto,

@@ -3,11 +3,8 @@ import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
-import {
-  defaultSceneCardFromProto,
-  profileCardFromProto,
-  sceneCardFromProto,
-} from "../../../domain/mappers/card-mappers.js";
+import { profileCardFromProto, sceneCardFromProto } from "../../../domain/mappers/card-mappers.js";
+import { defaultSceneCardFromProto } from "../../../domain/mappers/built-in-scene-cards.js";
 import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
 import { mapConversationList } from "../../../domain/mappers/conversation-mappers.js";
 import type { ProfileCardModel, SceneCardModel } from "../../../domain/models/card-records.js";

@@ -10,7 +10,7 @@ import {
   ChatPromptVisibility,
 } from "../../../domain/enums/chat-enums.js";
 import { basePromptComplianceFromReview } from "../../../domain/mappers/moderation-mappers.js";
-import { subscriptionPlanFromProto } from "../../../domain/mappers/plan-task-mappers.js";
+import { subscriptionPlanFromProto } from "../../../domain/mappers/subscription-plan-mappers.js";
 import { channelInfoFromProto } from "../../../domain/mappers/prompt-mappers.js";
 import {
   BasePromptV2CategoryModel,

@@ -5,7 +5,7 @@ import { localization } from "../../../app/localisation/localization.js";
 import { AsyncNotifier, Notifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { PromptLimitUsageModel } from "../../../domain/models/prompt-records.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { chatPromptLimitUsageControllerProvider } from "../state/prompt-picker-state.js";

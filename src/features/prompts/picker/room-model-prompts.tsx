@@ -9,7 +9,7 @@ import { type BasePromptViewV2Model, ChatPromptSelection } from "../../../domain
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { type ProviderReader } from "../../../di/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
 import { userRedeemMessageControllerProvider } from "../../../session/index.js";

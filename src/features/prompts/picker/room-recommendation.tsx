@@ -19,7 +19,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { type ProviderReader } from "../../../di/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js";
 import { channelDisplayName, isPromptUnavailable } from "../state/prompt-rules.js";

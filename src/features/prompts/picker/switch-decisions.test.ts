@@ -11,7 +11,7 @@ import {
   BasePromptViewV2Model,
   ChatPromptSelection,
 } from "../../../domain/models/prompt-records.js";
-import { UserSubscription, UserSubscriptionPlan } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription, UserSubscriptionPlan } from "../../../domain/models/user-plan-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";

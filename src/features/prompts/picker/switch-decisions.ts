@@ -6,7 +6,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { type ProviderReader } from "../../../di/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";

@@ -5,7 +5,7 @@ import type { ChatPromptContextType, PromptFavouritePosition } from "../../../do
 import { UserRestriction } from "../../../domain/enums/user-character-enums.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
-import { type ProviderReader } from "../../../di/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { chatPromptFavouriteControllerProvider } from "./prompt-picker-state.js";
 

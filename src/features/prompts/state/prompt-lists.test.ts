@@ -10,7 +10,7 @@ import {
 } from "../../../domain/enums/chat-enums.js";
 import { BanModelType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { ComplianceModel } from "../../../domain/models/file-image-records.js";
-import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel } from "../../../domain/models/ban-records.js";
 import { BasePromptViewV2Model, ChatPromptReq, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";

@@ -11,7 +11,7 @@ import {
   ChatPromptType,
 } from "../../../domain/enums/chat-enums.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
-import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel } from "../../../domain/models/ban-records.js";
 import { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";

@@ -8,7 +8,7 @@ import {
   notifierFamily,
   resolveDependency,
 } from "../../../di/index.js";
-import { type CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
+import type { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import { RankingType } from "../../../domain/enums/user-character-page-enums.js";
 import { blockOcControllerProvider, blockUserControllerProvider } from "../../reports/index.js";
 import {

@@ -4,7 +4,7 @@ import { loadPreferences, setPreferenceBackends } from "../../../core/storage/in
 import { diModule, Notifier, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { BanModelType, CharacterRatingType, UserFollowState } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel } from "../../../domain/models/ban-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { CreatorWeeklyRankingItemSchema } from "../../../protocol/gen/common/ranking_badge_pb.js";

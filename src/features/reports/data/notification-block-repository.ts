@@ -1,5 +1,5 @@
 import { token } from "../../../di/index.js";
-import type { BanModel } from "../../../domain/models/memory-comment-records.js";
+import type { BanModel } from "../../../domain/models/ban-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 
 /** The calls the notification stop list makes; the notifications feature's repository fills it. */

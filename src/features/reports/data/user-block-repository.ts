@@ -5,7 +5,7 @@ import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/ma
 import { blockedUserEntryOf } from "../../../domain/mappers/ban-mappers.js";
 import { tagFromProto } from "../../../domain/mappers/tag-mappers.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
-import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel } from "../../../domain/models/ban-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import { BlockState, type CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type { MemoryService } from "../../../protocol/gen/gateway/memory_service_pb.js";

@@ -2,7 +2,7 @@ import { AsyncData, AsyncNotifier, type Listenable } from "../../../di/index.js"
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { prefRemove, prefSetStringList, prefsGetStringList } from "../../../core/storage/index.js";
 import type { BanModelType } from "../../../domain/enums/user-character-enums.js";
-import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel } from "../../../domain/models/ban-records.js";
 import { PagingCursor, type PagedRecords } from "../../../domain/paging/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";

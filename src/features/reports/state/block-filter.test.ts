@@ -3,7 +3,7 @@ import { loadPreferences, prefSetStringList, setPreferenceBackends } from "../..
 import { diModule, ProviderContainer, startDiContainer, pagedListOf } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
-import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel } from "../../../domain/models/ban-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";

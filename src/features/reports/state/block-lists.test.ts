@@ -8,7 +8,7 @@ import {
 import { diModule, lazyModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { TagModel } from "../../../domain/models/character-records.js";
-import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel } from "../../../domain/models/ban-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";

@@ -10,7 +10,7 @@ import {
   type PagedList,
 } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
-import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel } from "../../../domain/models/ban-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor, type PagedRecords } from "../../../domain/paging/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";

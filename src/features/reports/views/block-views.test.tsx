@@ -12,7 +12,7 @@ import { characterRepositoryType } from "../../character/index.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
-import { BanModel } from "../../../domain/models/memory-comment-records.js";
+import { BanModel } from "../../../domain/models/ban-records.js";
 import { createView, ScreenEvent } from "../../../app/navigation/nav-view.js";
 import { CurrentViewReact } from "../../../app/navigation/nav-react-context.js";
 import { tagListControllerProvider } from "../../auth/index.js";

@@ -15,7 +15,7 @@ import { useProviderContainer, useWatch, type AsyncValue } from "../../../di/ind
 import { BaseButtonStyle } from "../../../domain/enums/app-enums.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
-import type { BanModel } from "../../../domain/models/memory-comment-records.js";
+import type { BanModel } from "../../../domain/models/ban-records.js";
 import { PullToRefresh } from "../../../ui/async/async-provider-builder.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

@@ -8,7 +8,7 @@ import {
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
 import { ChatPackageProductModel } from "../../../domain/models/product-records.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { chatPackageProductsControllerProvider } from "../../wallet/index.js";

@@ -2,7 +2,7 @@
 import { ViewRef } from "../../../di/index.js";
 import { PurchaseResult, PurchaseType } from "../../../domain/enums/plan-enums.js";
 import type { PurchaseResultInfo } from "../../../domain/models/subscription-wallet-records.js";
-import { type PackageResultHost } from "../../subscription/index.js";
+import type { PackageResultHost } from "../../subscription/index.js";
 import { showCombinePackagePurchaseSuccess } from "../views/chat-packages-screen.js";
 import { chatPackageResult, handleBundlePurchaseResult, type CombinePackageHost } from "./purchase-flows.js";
 import { chatBundleProductsControllerProvider, chatPackageProductsControllerProvider } from "../../wallet/index.js";

@@ -27,7 +27,7 @@ import type {
   ChatPackageProductModel,
   IncreaseCreditsProductModel,
 } from "../../../domain/models/product-records.js";
-import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";

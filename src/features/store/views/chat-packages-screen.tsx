@@ -6,7 +6,7 @@ import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/i
 import { PurchaseResult, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
 import type { ChatBundleProductModel } from "../../../domain/models/product-records.js";
-import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { showAppDialog } from "../../../ui/common/dialog-host.js";

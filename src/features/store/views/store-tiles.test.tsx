@@ -9,7 +9,7 @@ import {
   PurchasePrice,
   type RedeemProduct,
 } from "../../../domain/models/product-records.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { redeemProductsControllerProvider } from "../../wallet/index.js";

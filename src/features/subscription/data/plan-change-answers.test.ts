@@ -5,7 +5,7 @@ import {
   SubscriptionPlan,
   SubscriptionUpgradeModel,
 } from "../../../domain/enums/plan-enums.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { canDowngradeOnPlatform, canUpgradeOnPlatform, quotesUpgradePrice } from "./plan-change-answers.js";
 
 const P = SubPayPlatform;

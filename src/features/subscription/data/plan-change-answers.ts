@@ -7,7 +7,7 @@ import {
   SubscriptionUpgradeModel,
 } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan, isYearlyPlan, planTierTitleKey } from "../../../domain/enums/plan-functions.js";
-import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 
 export interface PlanChangeQuestion {
   readonly subscription: UserSubscription;

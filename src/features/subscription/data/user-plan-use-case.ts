@@ -2,11 +2,8 @@
 // the subscription feature.
 import type { Client } from "@connectrpc/connect";
 import { MembershipSourceModel, SubscriptionPlan, SubscriptionUpgradeModel } from "../../../domain/enums/plan-enums.js";
-import {
-  SubscriptionPlanBenefits,
-  UserSubscription,
-  UserSubscriptionPlan,
-} from "../../../domain/models/subscription-wallet-records.js";
+import { SubscriptionPlanBenefits } from "../../../domain/models/user-plan-records.js";
+import { UserSubscription, UserSubscriptionPlan } from "../../../domain/models/user-plan-records.js";
 import { MembershipSource, SubscriptionUpgradeType, type Plan } from "../../../protocol/gen/common/plan_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { UserPlanRepository } from "../../../session/user-plan.js";

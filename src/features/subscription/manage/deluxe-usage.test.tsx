@@ -4,7 +4,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
 import { AsyncNotifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { PromptLimitedCategoryUsedInfo } from "../../../domain/models/prompt-records.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { promptLimitedCategoryControllerProvider } from "../state/plan-limits.js";
 import { DeluxeAdvancedUsageCard } from "./manage-screen.js";

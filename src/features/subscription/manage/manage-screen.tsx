@@ -25,7 +25,7 @@ import {
   planTierTitle,
   planTitleWithPeriod,
 } from "../../../domain/enums/plan-functions.js";
-import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { formatUtcDateTime } from "../../../ui/common/formatters.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";

@@ -12,8 +12,8 @@ import type {
   SubscriptionData,
   SubscriptionInfo,
   SubscriptionPlatformConfig,
-  UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import {

@@ -10,8 +10,8 @@ import { cardTypeOfPlan, isMonthlyPlan, isYearlyPlan, planTierTitle } from "../.
 import type {
   SubscriptionInfo,
   SubscriptionPlatformProduct,
-  UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { formatPrice } from "../../../ui/common/formatters.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";

@@ -16,8 +16,8 @@ import {
   SubscriptionPlatformConfig,
   SubscriptionPlatformProduct,
   SubscriptionUpgradePrice,
-  UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showsStoryLineUpgradeHint } from "./chat-pieces.js";
 import { countdownParts, nextTick } from "./countdown-text.js";
 import { manageFactsOf } from "./manage-screen.js";

@@ -15,8 +15,8 @@ import {
   type SubscriptionInfo,
   type SubscriptionPlatformConfig,
   type SubscriptionPlatformProduct,
-  type UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { canDowngradeOnPlatform, canUpgradeOnPlatform } from "../data/plan-change-answers.js";
 import { doubleText, formatPrice } from "../../../ui/common/formatters.js";
 import { lumpSumPayPlatform, subscriptionUpgradeModelOf, tierEntryForPlan } from "../screen/purchase-platforms.js";

@@ -3,7 +3,7 @@
 import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { SubscriptionPlan, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
-import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";

@@ -15,9 +15,9 @@ import {
   SubscriptionData,
   SubscriptionPlatformConfig,
   SubscriptionPlatformProduct,
-  UserSubscription,
   type SubscriptionInfo,
 } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { chatBundleProductsControllerProvider, type PurchaseProductsResponse } from "../../wallet/index.js";

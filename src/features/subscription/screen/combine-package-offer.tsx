@@ -22,8 +22,8 @@ import type {
   SubscriptionInfo,
   SubscriptionPlatformConfig,
   SubscriptionPlatformProduct,
-  UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";

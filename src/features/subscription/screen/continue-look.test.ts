@@ -2,7 +2,8 @@
 // a change it can make, or neither.
 import { describe, expect, it } from "vitest";
 import { MembershipSourceModel, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { SubscriptionInfo, UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { continueLook, planActionText } from "./subscription-screen.js";
 
 const base = { same: false, bothFree: false, changeable: false, heldHere: false, screenSwitch: false };

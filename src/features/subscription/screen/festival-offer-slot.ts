@@ -2,7 +2,8 @@
 // comes from the upsell feature, whose module fills the token.
 import { createElement, type ComponentType, type ReactNode } from "react";
 import { readPlugged, token, type ProviderContainer } from "../../../di/index.js";
-import type { SubscriptionInfo, UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import type { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 
 export interface FestivalOffer {
   /** The badge; it shows itself only when the offer runs for this user. */

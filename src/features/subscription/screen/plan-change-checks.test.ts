@@ -3,11 +3,8 @@ import { ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { idleModule } from "../../../ui/testing/idle-module.js";
 import { subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import {
-  SubscriptionData,
-  SubscriptionInfo,
-  UserSubscription,
-} from "../../../domain/models/subscription-wallet-records.js";
+import { SubscriptionData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";

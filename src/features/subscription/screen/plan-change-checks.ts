@@ -4,11 +4,8 @@
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { SubPayPlatform, SubscriptionAction } from "../../../domain/enums/plan-enums.js";
-import type {
-  SubscriptionData,
-  SubscriptionInfo,
-  UserSubscription,
-} from "../../../domain/models/subscription-wallet-records.js";
+import type { SubscriptionData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";

@@ -13,8 +13,8 @@ import {
   SubscriptionInfo,
   SubscriptionPlatformConfig,
   SubscriptionPlatformProduct,
-  UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { choosePriceProduct, countdownText, makePlanPricing } from "./plan-pricing.js";
 import { doubleText } from "../../../ui/common/formatters.js";
 import { payPlatformsForSelectedPlan } from "./purchase-platforms.js";

@@ -6,7 +6,8 @@ import {
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
-import { SubscriptionInfo, UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
 import type { SubscriptionUseCase } from "../data/subscription-use-case.js";

@@ -14,8 +14,8 @@ import type {
   SubscriptionInfo,
   SubscriptionPlatformConfig,
   SubscriptionPlatformProduct,
-  UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { canDowngradeOnPlatform, canUpgradeOnPlatform } from "../data/plan-change-answers.js";
 

@@ -5,7 +5,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig, setAppConfig } from "../../../app/brand/app-config.js";
 import { SubPayPlatform, SubscriptionDialogType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { DialogHost } from "../../../ui/common/dialog-host.js";
 import { setExternalLinkOpener } from "../../../ui/presenters.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";

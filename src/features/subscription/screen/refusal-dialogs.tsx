@@ -5,7 +5,7 @@ import { appConfig } from "../../../app/brand/app-config.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { SubscriptionPlan, type SubscriptionDialogType } from "../../../domain/enums/plan-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
-import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";

@@ -23,11 +23,8 @@ import {
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan, planAnalyticsName } from "../../../domain/enums/plan-functions.js";
-import type {
-  SubscriptionData,
-  SubscriptionInfo,
-  UserSubscription,
-} from "../../../domain/models/subscription-wallet-records.js";
+import type { SubscriptionData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { paymentProxyFor } from "../../payments/index.js";
 import { subscriptionUseCaseType, type SubscriptionUseCase } from "../data/subscription-use-case.js";

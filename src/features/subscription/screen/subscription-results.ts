@@ -8,8 +8,8 @@ import { planAnalyticsName, planTierTitle } from "../../../domain/enums/plan-fun
 import {
   SubscriptionDeeplinkResult,
   type SubscriptionData,
-  type UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import {

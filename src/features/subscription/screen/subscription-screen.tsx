@@ -32,8 +32,8 @@ import type {
   SubscriptionData,
   SubscriptionInfo,
   SubscriptionPlatformConfig,
-  UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { PromptLimitedCategoryUsedInfo } from "../../../domain/models/prompt-records.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { VoiceLimitUsage } from "../../../domain/models/voice-records.js";
 import { LimitedUsageUseCase, limitedUsageUseCaseType } from "../data/limited-usage.js";
 import { promptLimitedCategoryControllerProvider } from "./plan-limits.js";

@@ -13,8 +13,8 @@ import {
   SubscriptionData,
   SubscriptionInfo,
   SubscriptionPlatformProduct,
-  UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
 import { type SubscriptionUseCase, subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import {

@@ -7,7 +7,7 @@ import {
   SubscriptionPlan,
   SubscriptionUpgradeModel,
 } from "../../../domain/enums/plan-enums.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { PlanSchema, UserUnlimitedPackageSchema } from "../../../protocol/gen/common/plan_pb.js";
 import { frameScheduler } from "../../../ui/page/frame-scheduler.js";

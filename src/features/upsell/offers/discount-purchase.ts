@@ -14,11 +14,8 @@ import {
 import { PeriodType, PurchaseResultType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
 import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
-import type {
-  PlanProduct,
-  SubscriptionInfo,
-  UserSubscription,
-} from "../../../domain/models/subscription-wallet-records.js";
+import type { PlanProduct, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";

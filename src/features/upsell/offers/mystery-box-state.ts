@@ -8,7 +8,7 @@ import { asyncData, Notifier, notifierProvider, resolveDependency, type Provider
 import { domainNow } from "../../../domain/kernel/index.js";
 import { FestivalModel, MembershipSourceModel, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
-import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.js";

@@ -26,7 +26,8 @@ import { AppConfigModel, FestivalConfigModel } from "../../../app/app-config/ind
 import { Notifier } from "../../../di/index.js";
 import { MembershipSourceModel } from "../../../domain/enums/plan-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { SubscriptionInfo, UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { userControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
 import {

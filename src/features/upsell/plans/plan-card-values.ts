@@ -1,6 +1,6 @@
 // What the profile's plan card shows of the user's plan.
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import type { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { planTierOf } from "./plan-names.js";
 
 /** 64 % of the screen, never narrower than 196. */

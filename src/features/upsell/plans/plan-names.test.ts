@@ -7,8 +7,8 @@ import {
   SubscriptionData,
   SubscriptionInfo,
   SubscriptionPlatformProduct,
-  UserSubscription,
 } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { defaultPlanOf } from "../../subscription/index.js";
 import { planCardBackground, planCardTitleKey, planMessageTotal, profilePlanCardWidth } from "./plan-card-values.js";
 import { firstPayDiscountProductOf, planOfTier, planTierOf } from "./plan-names.js";

@@ -3,9 +3,9 @@ import { CardType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js"
 import {
   SubscriptionCardData,
   SubscriptionInfo,
-  SubscriptionPlanBenefits,
   SubscriptionPrivilegeContent,
 } from "../../../domain/models/subscription-wallet-records.js";
+import { SubscriptionPlanBenefits } from "../../../domain/models/user-plan-records.js";
 import { VoiceLimitUsage } from "../../../domain/models/voice-records.js";
 import {
   buildPrivilegeTable,

@@ -5,8 +5,8 @@ import { defineEnum, type MemberOf } from "../../../domain/kernel/index.js";
 import {
   SubscriptionPrivilegeContent,
   type SubscriptionInfo,
-  type SubscriptionPlanBenefits,
 } from "../../../domain/models/subscription-wallet-records.js";
+import type { SubscriptionPlanBenefits } from "../../../domain/models/user-plan-records.js";
 import type { VoiceLimitUsage } from "../../../domain/models/voice-records.js";
 import { planOfTier } from "../plans/plan-names.js";
 

@@ -1,7 +1,7 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { UserWallet } from "../../../domain/models/subscription-wallet-records.js";
+import { UserWallet } from "../../../domain/models/user-plan-records.js";
 import type { MonetaryService } from "../../../protocol/gen/gateway/monetary_service_pb.js";
 import type { VoiceService } from "../../../protocol/gen/gateway/voice_service_pb.js";
 import type { WalletService } from "../../../protocol/gen/gateway/wallet_service_pb.js";

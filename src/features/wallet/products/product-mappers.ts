@@ -9,7 +9,7 @@ import {
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
-import { subscriptionPlanFromTypeName } from "../../../domain/mappers/plan-task-mappers.js";
+import { subscriptionPlanFromTypeName } from "../../../domain/mappers/subscription-plan-mappers.js";
 import {
   ChatPackageProductModel,
   DiamondProductModel,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer, ViewRef } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { WalletUseCase } from "../data/wallet-repository.js";
 import { walletUseCaseType } from "../../../session/index.js";

@@ -5,7 +5,7 @@ import { useWatch } from "../../../di/index.js";
 import { ChatPackageType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
 import type { DiamondProductModel, PurchasePrice } from "../../../domain/models/product-records.js";
-import type { UserWallet } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserWallet } from "../../../domain/models/user-plan-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";

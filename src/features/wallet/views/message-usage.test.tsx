@@ -3,7 +3,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { UserSubscription } from "../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { userChatPackageControllerProvider } from "../../../session/wallet-controller.js";

@@ -7,7 +7,7 @@ import { CharacterV2Model } from "../../../../domain/models/character-records.js
 import { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { UserModel } from "../../../../domain/models/user-records.js";
 import { SubscriptionPlan } from "../../../../domain/enums/plan-enums.js";
-import { UserSubscription } from "../../../../domain/models/subscription-wallet-records.js";
+import { UserSubscription } from "../../../../domain/models/user-plan-records.js";
 import { userSubscriptionControllerProvider } from "../../../../session/index.js";
 import { MemoryKeyValueStore } from "../../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../../platform/secure-store/memory-secure-store.js";

@@ -16,8 +16,8 @@ import {
   conversationStreamUsecaseType,
 } from "../../data/conversation-stream-usecase.js";
 import { SubscriptionPlan } from "../../../../domain/enums/plan-enums.js";
-import { UserSubscription, UserSubscriptionPlan } from "../../../../domain/models/subscription-wallet-records.js";
-import { type UserPlanUseCase } from "../../../subscription/index.js";
+import { UserSubscription, UserSubscriptionPlan } from "../../../../domain/models/user-plan-records.js";
+import type { UserPlanUseCase } from "../../../subscription/index.js";
 import {
   subscriptionRequestControllerProvider,
   userSubscriptionControllerProvider,
