@@ -1,5 +1,8 @@
+// The plan fields of the wire read as the app's values, for the plan and the product screens alike, and for the
+// user's own plan, which the session reads at sign-in.
+import { PayPlatform } from "../../protocol/gen/common/product_pb.js";
 import { PlanType } from "../../protocol/gen/common/shared_pb.js";
-import { SubscriptionPlan } from "../enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../enums/plan-enums.js";
 import { valueTable } from "./value-table.js";
 
 // By name: the wire numbers deluxe before luxe, the app's plan order puts luxe first.
@@ -40,4 +43,20 @@ const typeNames: Readonly<Record<string, SubscriptionPlan>> = {
 /** The trials' and gifts' plan enumeration, by its member name; free for any other name. */
 export function subscriptionPlanFromTypeName(name: string): SubscriptionPlan {
   return Object.hasOwn(typeNames, name) ? typeNames[name]! : SubscriptionPlan.free;
+}
+
+/** The wire's plan numbers order deluxe before luxe; the app's plans are matched by name. None for a number the wire lacks. */
+export function subscriptionPlanOfWireNumber(planType: number): SubscriptionPlan | null {
+  const name = PlanType[planType]?.toLowerCase();
+  return (name === undefined ? undefined : SubscriptionPlan.byName(name)) ?? null;
+}
+
+export function subscriptionPlanOfWire(planType: number): SubscriptionPlan {
+  return subscriptionPlanOfWireNumber(planType) ?? SubscriptionPlan.free;
+}
+
+// The app's platforms carry the wire's numbers, except that the recurring paypal product is paypal.
+export function subPayPlatformOfWire(payPlatform: number): SubPayPlatform {
+  if (payPlatform === PayPlatform.PAYPAL_SUB) return SubPayPlatform.paypal;
+  return SubPayPlatform.values.find((platform) => platform.value === payPlatform) ?? SubPayPlatform.unknown;
 }

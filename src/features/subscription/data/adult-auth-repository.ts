@@ -2,7 +2,7 @@ import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { AdultAuthProductModel } from "../../../domain/models/product-records.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
-import { subPayPlatformOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
+import { subPayPlatformOfWire } from "../../../domain/mappers/subscription-plan-mappers.js";
 import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { payPlatformToProto } from "../../payments/index.js";
 

@@ -21,7 +21,8 @@ import { TaskStatus as ProtoTaskStatus, TaskType } from "../../../protocol/gen/c
 import { adTaskFromProto } from "../../../domain/mappers/plan-task-mappers.js";
 import type { TaskModel } from "../../../domain/models/ranking-task-records.js";
 import { planTypeOf, type AppPlanName } from "../../../protocol/readings/plan-mapping.js";
-import { planFromProto, subPayPlatformOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
+import { planFromProto } from "../../../domain/mappers/plan-wire-mappers.js";
+import { subPayPlatformOfWire } from "../../../domain/mappers/subscription-plan-mappers.js";
 import { PaymentProduct, type SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
 import {
   buildCreateSubscriptionRequest,

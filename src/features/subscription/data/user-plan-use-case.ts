@@ -7,7 +7,7 @@ import { UserSubscription, UserSubscriptionPlan } from "../../../domain/models/u
 import { MembershipSource, SubscriptionUpgradeType, type Plan } from "../../../protocol/gen/common/plan_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { UserPlanRepository } from "../../../session/user-plan.js";
-import { subPayPlatformOfWire, subscriptionPlanOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
+import { subPayPlatformOfWire, subscriptionPlanOfWire } from "../../../domain/mappers/subscription-plan-mappers.js";
 import { subscriptionPlanFromValue } from "../../../domain/enums/plan-functions.js";
 
 export function userSubscriptionFromProto(plan: Plan): UserSubscription {

@@ -4,7 +4,7 @@ import { logWarning } from "../../../core/logging/logger.js";
 import type { CardType } from "../../../domain/enums/plan-enums.js";
 import { planOfCardType } from "../../../domain/enums/plan-functions.js";
 import { PaymentWebLinkMixin, type PaymentWebLinkModel, takeSubscriptionWebLink } from "../../payments/index.js";
-import { subscriptionPlanOfWireNumber } from "../../../domain/mappers/plan-wire-mappers.js";
+import { subscriptionPlanOfWireNumber } from "../../../domain/mappers/subscription-plan-mappers.js";
 import {
   subscriptionInfoControllerProvider,
   subscriptionPayPlatformControllerProvider,

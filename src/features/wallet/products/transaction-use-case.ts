@@ -27,7 +27,7 @@ import {
 } from "./product-mappers.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
-import { subscriptionPlanOfWire } from "../../../domain/mappers/plan-wire-mappers.js";
+import { subscriptionPlanOfWire } from "../../../domain/mappers/subscription-plan-mappers.js";
 
 /** The redeem store's calls: the product lists, credit bonus rates and the activation of a plan trial. */
 export interface TransactionRepository {
