@@ -136,14 +136,15 @@ describe("the create-voice bubble", () => {
     expect(shown).toHaveLength(1);
   });
 
-  it("hidden while it is still being placed never appears", async () => {
-    const { state, phase, flushFrames } = setUp();
+  it("hidden while it is still being placed never appears, and shows at the next start", async () => {
+    const { state, phase, userId, flushFrames } = setUp();
     state.start();
     state.hideCreateVoiceBubble();
     await Promise.resolve();
     await Promise.resolve();
     expect(shown.at(-1)!.removed).toBe(true);
     expect(state.isOpen).toBe(false);
+    expect(prefGetBool(createVoiceBubbleShownKey(userId))).toBe(false);
     flushFrames();
     expect(phase()).toBe(HomeCreateBubblePhase.dismissed);
   });

@@ -74,8 +74,7 @@ export class DashboardCreateVoiceBubbleState {
   async showCreateVoiceBubble(text: string): Promise<boolean> {
     const anchor = this.host.anchor();
     if (this.isOpen || anchor === null || !anchor.isConnected || !this.host.showable()) return false;
-    // Seen from the moment it opens.
-    void prefSetBool(createVoiceBubbleShownKey(readCurrentUser(this.host.reader).id), true).catch(() => false);
+    const userId = readCurrentUser(this.host.reader).id;
     this.#pending = true;
     const generation = this.#generation;
     const hide = () => this.hideCreateVoiceBubble();
@@ -91,6 +90,8 @@ export class DashboardCreateVoiceBubbleState {
       entry.remove();
       return false;
     }
+    // Seen from the moment it opens: one closed before then is shown at the next start.
+    void prefSetBool(createVoiceBubbleShownKey(userId), true).catch(() => false);
     this.#entry = entry;
     this.#timer = setTimeout(hide, createVoiceBubbleCloseMs);
     return true;
