@@ -26,6 +26,9 @@ export class CharacterLikePair extends dataClass("CharacterLikePair", {
   likeCount: f.int(),
 }) {}
 
+/** The pair before a view has seeded it from its character: views show their own model's pair until then. */
+export const unseededLikePair = new CharacterLikePair({ isLiked: false, likeCount: 0 });
+
 export class CharacterLikeController extends Notifier<CharacterLikePair> {
   // Cards draw this pair by the dozen and most are never tapped: the repository is taken at the first toggle, once.
   #characters: CharacterRepository | undefined;
@@ -36,7 +39,7 @@ export class CharacterLikeController extends Notifier<CharacterLikePair> {
   }
 
   build(): CharacterLikePair {
-    return new CharacterLikePair({ isLiked: false, likeCount: 0 });
+    return unseededLikePair;
   }
   set(pair: CharacterLikePair): void {
     this.state = pair;

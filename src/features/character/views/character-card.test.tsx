@@ -36,6 +36,12 @@ describe("the card's like and favourite buttons", () => {
     // The counts are the owner's to change.
     expect(view.container.querySelector(".character-card-stats")!.textContent).toContain("4");
   });
+
+  // The like pair every view of the character shares is seeded a frame later; until then the card's own counts show.
+  it("show the character's likes from the first frame, not zero", () => {
+    const { button } = renderCard(undefined);
+    expect(button("character-like-button").textContent).toContain("4");
+  });
 });
 
 describe("the card's review chip", () => {

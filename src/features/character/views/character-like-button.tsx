@@ -3,7 +3,12 @@ import type { NavContext } from "../../../app/navigation/nav-context.js";
 import { useNavContext } from "../../../app/navigation/nav-react-context.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { CharacterLikePair, characterLikeControllerProvider, tapCharacterLike } from "../state/character-like.js";
+import {
+  CharacterLikePair,
+  characterLikeControllerProvider,
+  tapCharacterLike,
+  unseededLikePair,
+} from "../state/character-like.js";
 
 // Loaded on the first tap: the navigator stays out of what lists and tools import.
 async function signedInFrom(context: NavContext): Promise<boolean> {
@@ -61,10 +66,12 @@ export function CharacterLikeButton(props: CharacterLikeButtonProps) {
     else tapLikeFrom(container, context, characterId, () => mounted.current, props.onChanged);
   };
 
+  // Until the first frame has seeded the shared pair, the button shows the model it was made with, not zero likes.
+  const shown = pair === unseededLikePair ? { isLiked, likeCount } : pair;
   return (
-    <TrackedButton trackName={`oc_like_${String(!pair.isLiked)}`} onTap={onTap} className="character-like-button">
+    <TrackedButton trackName={`oc_like_${String(!shown.isLiked)}`} onTap={onTap} className="character-like-button">
       <span style={{ display: "inline-flex", maxWidth: "100%", maxHeight: "100%", alignItems: "center" }}>
-        {props.face(pair.isLiked, Math.max(0, pair.likeCount))}
+        {props.face(shown.isLiked, Math.max(0, shown.likeCount))}
       </span>
     </TrackedButton>
   );
