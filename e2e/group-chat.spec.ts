@@ -254,6 +254,8 @@ test("mentioning two members asks each once, in first-mention order, with the ma
     const member = list.getByRole("button").nth(pick);
     names.push((await member.textContent()) ?? "");
     await member.click();
+    // The next "@" once this mention is in the box, as a person typing on would see it.
+    await expect(room.locator(".gc-mention")).toHaveCount(names.length);
   }
   await input.press("End");
   await input.pressSequentially("ahoy");

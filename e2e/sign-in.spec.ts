@@ -167,6 +167,8 @@ test.describe("the consent line on a touch screen", () => {
 
   /** The middle of the first occurrence of `words` in the line's plain text, found through a text range. */
   async function wordsAt(page: Page, words: string): Promise<{ x: number; y: number }> {
+    // A trial tap waits until the sheet has stopped moving, so the words are where the tap will land.
+    await page.locator(".consent-text").first().tap({ trial: true });
     return page
       .locator(".consent-text")
       .first()
