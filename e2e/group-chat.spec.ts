@@ -217,7 +217,8 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   // The three members make one square picture: one across the top, two below.
   const cells = room.locator(".gc-info-card .gc-avatar-stack-cell");
   await expect(cells).toHaveCount(3);
-  expect((await cells.nth(0).boundingBox())!.width).toBe(48);
+  // Measured once the room has come in: a box still moving is a fraction of a pixel off.
+  await expect.poll(async () => (await cells.nth(0).boundingBox())!.width).toBeCloseTo(48, 2);
   await room.locator(".gc-info-card").screenshot({ path: "test-results/group-info-card.png" });
   const made = groupStoreOf(gateway.store).groupsOf(userId);
   expect(made.map((g) => g.name)).toEqual(["Crew"]);
