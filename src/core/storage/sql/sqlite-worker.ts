@@ -27,6 +27,15 @@ const engine = (async () => {
 })();
 
 const connections = new Map<number, Db>();
+// A name beginning with "/" is one database for every connection to it; held open here, it outlives their closing,
+// as a file would.
+const memoryKeepers = new Map<string, Db>();
+
+function inMemory(sqlite3: Sqlite3, fileName: string): Db {
+  const open = () => new sqlite3.oo1.DB({ filename: `/${fileName}`, flags: "c", vfs: "memdb" });
+  if (!memoryKeepers.has(fileName)) memoryKeepers.set(fileName, open());
+  return open();
+}
 let nextConnection = 1;
 
 async function handle(request: SqliteWorkerRequest): Promise<SqliteWorkerResponse> {
@@ -35,9 +44,7 @@ async function handle(request: SqliteWorkerRequest): Promise<SqliteWorkerRespons
     case "open": {
       if (!/^[A-Za-z0-9._-]+$/.test(request.fileName)) throw new Error(`not a plain file name: ${request.fileName}`);
       // Flag "c" creates; "t" would trace every statement to the console.
-      const db = pool
-        ? new pool.OpfsSAHPoolDb(`/${request.fileName}`)
-        : new sqlite3.oo1.DB(`/${request.fileName}`, "c");
+      const db = pool ? new pool.OpfsSAHPoolDb(`/${request.fileName}`) : inMemory(sqlite3, request.fileName);
       const connection = nextConnection++;
       connections.set(connection, db);
       return { id: request.id, ok: true, connection, persistent: pool !== undefined };
