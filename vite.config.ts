@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { binaryWire } from "./scripts/binary-wire.js";
 import { resolveBlockedMeKey } from "./scripts/blocked-me-key.js";
 import { directImports } from "./scripts/direct-imports.js";
@@ -88,6 +89,12 @@ export default defineConfig({
     "import.meta.env.BLOCKED_ME_KEY": JSON.stringify(resolveBlockedMeKey({ create: true })),
   },
   worker: { format: "es", plugins: () => [sqliteTrim()] },
+  resolve: {
+    // The flag library's page editor, which the client turns off, is not shipped.
+    alias: {
+      "dom-mutator": fileURLToPath(new URL("./src/platform/feature-flags/no-page-changes.ts", import.meta.url)),
+    },
+  },
   // Translation tables are read whole; per-key exports would double their chunks.
   json: { namedExports: false, stringify: true },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

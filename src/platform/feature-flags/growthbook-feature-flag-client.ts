@@ -20,6 +20,11 @@ export function createGrowthBookClient(settings: FeatureFlagClientSettings): Fea
       forcedVariations: { ...settings.forcedVariations },
       backgroundSync: settings.backgroundSync,
       remoteEval: settings.remoteEval,
+      // The library's experiments that change the page (its styles and markup, scripts from the definitions, a
+      // redirect) are for web sites: the app reads flags and variations only, and runs no script it fetches.
+      disableVisualExperiments: true,
+      disableJsInjection: true,
+      disableUrlRedirectExperiments: true,
       trackingCallback: (experiment, result) => settings.onExperimentViewed(experiment, result),
       onFeatureUsage: (key, result) => settings.onFeatureUsed(key, resultOf(result)),
     });
