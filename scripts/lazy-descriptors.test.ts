@@ -26,6 +26,29 @@ describe("lazy descriptors", () => {
     expect(lines[2]).toBe('import type { Message } from "@bufbuild/protobuf";');
   });
 
+  it.each([
+    [
+      "/app/node_modules/@connectrpc/connect/dist/esm/protocol-grpc/gen/status_pb.js",
+      'import { fileDesc, messageDesc } from "@bufbuild/protobuf/codegenv2";',
+      'import { fileDesc, messageDesc } from "../../../../../../../src/protocol/lazy-descriptors.ts";',
+    ],
+    [
+      "/app/node_modules/@bufbuild/protobuf/dist/esm/wkt/google/protobuf/any_pb.js",
+      'import { fileDesc } from "../../../codegenv2/file.js";\nimport { messageDesc } from "../../../codegenv2/message.js";',
+      'import { fileDesc } from "../../../../../../../../src/protocol/lazy-descriptors.ts";\n' +
+        'import { messageDesc } from "../../../../../../../../src/protocol/lazy-descriptors.ts";',
+    ],
+  ])("point the builders of the libraries' %s at the stand-ins too", (id, head, rewritten) => {
+    expect(lazyDescriptorSource(id, `${head}\nexport const file_x = fileDesc("CgA=");`)).toBe(
+      `${rewritten}\nexport const file_x = fileDesc("\\n\\u0000");`,
+    );
+  });
+
+  it("leave the runtime's other generated files to its own builders", () => {
+    const id = "/app/node_modules/@bufbuild/protobuf/dist/esm/wkt/google/protobuf/timestamp_pb.js";
+    expect(lazyDescriptorSource(id, 'import { fileDesc } from "../../../codegenv2/file.js";')).toBeUndefined();
+  });
+
   it("embed each file's descriptor one character a byte, quotes, backslashes and high bytes included", () => {
     const bytes = Uint8Array.from([0x0a, 0x22, 0x5c, 0x00, 0xff, 0x61]);
     const base64 = Buffer.from(bytes).toString("base64");

@@ -2,7 +2,12 @@ import { posix } from "node:path";
 import type { Plugin } from "vite";
 
 const generated = /^(.*)\/src\/protocol\/gen\/.+_pb\.ts$/;
-const builders = /^(import \{[^}]*\} from )"@bufbuild\/protobuf\/codegenv2";$/m;
+// The libraries' own generated files that the app loads: the transport's error status and the runtime's Any it
+// names. Built by the runtime's builders, they would bring the runtime's reader of descriptors with them.
+const libraryGenerated =
+  /^(.*)\/node_modules\/(?:@bufbuild\/protobuf\/dist\/esm\/wkt\/google\/protobuf\/any_pb|@connectrpc\/connect\/dist\/esm\/protocol-grpc\/gen\/status_pb)\.js$/;
+const builders =
+  /^(import \{[^}]*\} from )"(?:@bufbuild\/protobuf\/codegenv2|\.\.\/\.\.\/\.\.\/codegenv2\/(?:file|message)\.js)";$/gm;
 const embeddedFile = /\bfileDesc\(\s*"([A-Za-z0-9+/]*={0,2})"/g;
 
 /**
@@ -16,7 +21,8 @@ function byteString(base64: string): string {
 /** Points a generated module's descriptor builders at their lazy stand-ins; other code is returned unchanged. */
 export function lazyDescriptorSource(id: string, code: string): string | undefined {
   const file = id.replaceAll("\\", "/").split("?")[0]!;
-  const root = generated.exec(file)?.[1];
+  const root = (generated.exec(file) ?? libraryGenerated.exec(file))?.[1];
+  builders.lastIndex = 0;
   if (root === undefined || !builders.test(code)) return undefined;
   // A path relative to the generated module, which the build and the dev server both resolve.
   const from = posix.relative(posix.dirname(file), `${root}/src/protocol/lazy-descriptors.ts`);

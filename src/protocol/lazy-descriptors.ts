@@ -1,13 +1,16 @@
 // Stand-ins for the generated code's descriptor builders: a descriptor is built from its embedded file on its
 // first use, not when its module is evaluated. The build points the generated `_pb` modules here
 // (scripts/lazy-descriptors.ts), so the launch pays only for the protocol files it really reads.
+import { createFileRegistry, type DescFile } from "@bufbuild/protobuf";
 import {
   enumDesc as buildEnum,
-  fileDesc as buildFile,
+  type fileDesc as buildFile,
   messageDesc as buildMessage,
   serviceDesc as buildService,
 } from "@bufbuild/protobuf/codegenv2";
-import type { DescFile } from "@bufbuild/protobuf";
+import { protoCamelCase } from "@bufbuild/protobuf/reflect";
+import type { DescriptorProto } from "@bufbuild/protobuf/wkt";
+import { readFileDescriptor } from "./file-descriptor.js";
 
 const built = Symbol("built descriptor");
 
@@ -35,9 +38,27 @@ export function builtDescriptor<T extends object>(value: T): T {
   return ((value as { [built]?: T })[built] ?? value) as T;
 }
 
-/** The build hands each file's descriptor as one character a byte (scripts/lazy-descriptors.ts), not as base64. */
-export const fileDesc: typeof buildFile = (bytes, imports) =>
-  lazyDescriptor(() => buildFile(btoa(bytes), imports?.map(builtDescriptor)));
+/** The JSON names the embedded descriptors leave out, where they are the fields' own names in camel case. */
+function restoreJsonNames(message: DescriptorProto): void {
+  for (const field of message.field) if (!Object.hasOwn(field, "jsonName")) field.jsonName = protoCamelCase(field.name);
+  message.nestedType.forEach(restoreJsonNames);
+}
+
+/**
+ * The build hands each file's descriptor as one character a byte (scripts/lazy-descriptors.ts), not as base64.
+ * Built as the runtime's own builder builds it: the file's imports are the generated module's.
+ */
+export const fileDesc: typeof buildFile = (text, imports) =>
+  lazyDescriptor(() => {
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+    const proto = readFileDescriptor(bytes);
+    proto.messageType.forEach(restoreJsonNames);
+    const files = imports?.map(builtDescriptor) ?? [];
+    proto.dependency = files.map((file) => file.proto.name);
+    const registry = createFileRegistry(proto, (name) => files.find((file) => file.proto.name === name));
+    return registry.getFile(proto.name)!;
+  });
 
 export const messageDesc = ((file: DescFile, path: number, ...paths: number[]) =>
   lazyDescriptor(() => buildMessage(builtDescriptor(file), path, ...paths))) as typeof buildMessage;
