@@ -31,7 +31,14 @@ const kept = [
     emscripten_get_heap_max: _emscripten_get_heap_max,
     fd_write: _fd_write,
   };`,
+  `var _emscripten_builtin_memalign;`,
+  `function assignWasmExports(wasmExports) {
+    Module["_sqlite3_open"] = wasmExports["sqlite3_open"];
+    Module["_malloc"] = wasmExports["malloc"];
+    _emscripten_builtin_memalign = wasmExports["emscripten_builtin_memalign"];
+  }`,
   `var wasmExports = await WebAssembly.instantiate(Module.wasm, { env: wasmImports });`,
+  `assignWasmExports(wasmExports);`,
   `initRuntime();`,
 ];
 const runtime = [...fileSystem, ...kept];
@@ -99,7 +106,15 @@ describe("trimSqlite", () => {
     expect(runtimeText).toContain("__syscall_geteuid32: ___syscall_geteuid32,");
     // The file system and its terminal name each other, yet nothing else reads them.
     expect(runtimeText).not.toMatch(/\b(FS|TTY|SYSCALLS|___syscall_openat|_fd_write)\b/);
-    for (const line of ["var getHeapMax", "var UTF8Decoder", "Module.ctors();", "var ___syscall_geteuid32"]) {
+    // The library reads the wasm exports themselves, not their copies on the module object.
+    expect(runtimeText).not.toContain('Module["_');
+    for (const line of [
+      "var getHeapMax",
+      "var UTF8Decoder",
+      "Module.ctors();",
+      "var ___syscall_geteuid32",
+      '_emscripten_builtin_memalign = wasmExports["emscripten_builtin_memalign"];',
+    ]) {
       expect(runtimeText).toContain(line);
     }
   });
@@ -109,6 +124,9 @@ describe("trimSqlite", () => {
     expect(() => trimSqlite(code.replace("TTY.init();\n", ""), id)).toThrow(/`TTY.init\(\);` is found 0 times/);
     expect(() => trimSqlite(code.replace("var wasmImports", "var imports"), id)).toThrow(
       /the wasm imports' object is found 0 times/,
+    );
+    expect(() => trimSqlite(code.replace("initRuntime();", 'Module["_malloc"](8);'), id)).toThrow(
+      /a read of a copied wasm export/,
     );
   });
 

@@ -138,11 +138,33 @@ function namesRead(node: Node, skip: (node: Node) => boolean, into: Map<string, 
   });
 }
 
-function cutFileSystem(program: Node, code: string, output: MagicString, id: string): void {
+const exportCopy = /^Module\["_\w+"\] = wasmExports\["\w+"\];$/;
+
+/** The statements of the runtime's `assignWasmExports` that copy an export onto the module object. */
+function exportCopies(program: Node, code: string): Node[] {
+  const copies: Node[] = [];
+  walk(program, (node) => {
+    if (
+      node.type !== "FunctionDeclaration" ||
+      (node.id as (Node & { name?: string }) | null)?.name !== "assignWasmExports"
+    ) {
+      return;
+    }
+    for (const statement of (node.body as Node).body as Node[]) {
+      if (statement.type === "ExpressionStatement" && exportCopy.test(code.slice(statement.start, statement.end))) {
+        copies.push(statement);
+      }
+    }
+    return false;
+  });
+  return copies;
+}
+
+function cutRuntime(program: Node, code: string, output: MagicString, id: string): void {
   const fail = (what: string, found: number) => {
     throw new Error(
       `sqlite-trim: ${what} is found ${found} times in ${id}, not once: the SQLite library changed; ` +
-        "check what of its file system the app still needs",
+        "check what of its runtime the app still needs",
     );
   };
   const imports: Node[] = [];
@@ -170,6 +192,12 @@ function cutFileSystem(program: Node, code: string, output: MagicString, id: str
     }
   });
   if (imports.length !== 1) fail("the wasm imports' object", imports.length);
+  // The runtime also copies each export of the wasm module onto its module object, for callers of its own
+  // that read them there; the library reads the exports themselves.
+  const copies = exportCopies(program, code);
+  if (copies.length === 0) fail("a copy of a wasm export onto the module object", 0);
+  const outside = code.slice(0, copies[0]!.start) + code.slice(copies.at(-1)!.end);
+  if (/\bModule(?:\["_|\._)/.test(outside)) fail("a read of a copied wasm export outside the copies", 1);
   const cut: Node[] = [];
   for (const property of imports[0]!.properties as Node[]) {
     const key = property.key as Node & { name?: string };
@@ -184,6 +212,10 @@ function cutFileSystem(program: Node, code: string, output: MagicString, id: str
     if (found.length !== 1) fail(`\`${text}\``, found.length);
     output.remove(found[0]!.start, found[0]!.end);
     cut.push(found[0]!);
+  }
+  for (const copy of copies) {
+    output.remove(copy.start, copy.end);
+    cut.push(copy);
   }
   // What only the file system read is unread now, though the minifier keeps a ring of unread declarations
   // that name each other: everything the runtime's other statements read, directly or through what they
@@ -222,7 +254,7 @@ export function trimSqlite(
   const blocks = initializerBlocks(program, code);
   if (blocks.length === 0) return undefined;
   const output = new MagicString(code);
-  cutFileSystem(program, code, output, id);
+  cutRuntime(program, code, output, id);
   for (const { name, marker } of unusedBlocks) {
     const found = blocks.filter((block) => code.slice(block.start, block.end).includes(marker));
     if (found.length !== 1) {
