@@ -43,6 +43,10 @@ const kept = [
 ];
 const runtime = [...fileSystem, ...kept];
 
+const session = `if (wasm.bigIntEnabled && !!wasm.exports.sqlite3changegroup_add && !!wasm.exports.sqlite3session_create && !!wasm.exports.sqlite3_preupdate_hook) {
+      bindingSignatures.int64.push(["sqlite3session_create"]);
+    }`;
+
 /** A module shaped like the library's: a bootstrap, kept blocks, one block per marker and a nested async one. */
 function library(blocks: readonly string[] = unusedBlocks.map((block) => block.marker)) {
   const cut = blocks.map(
@@ -60,7 +64,11 @@ var sqlite3InitModule = (() => {
   function sqlite3ApiBootstrap() {}
   sqlite3ApiBootstrap.initializers = [];
   sqlite3ApiBootstrap.initializersAsync = [];
-  sqlite3ApiBootstrap.initializers.push(function(sqlite3) { sqlite3.oo1 = "kept oo1"; });
+  sqlite3ApiBootstrap.initializers.push(function(sqlite3) {
+    const bindingSignatures = { int64: [["sqlite3_last_insert_rowid"]] };
+    ${session}
+    sqlite3.oo1 = "kept oo1";
+  });
   ${cut.slice(0, 3).join("\n  ")}
   sqlite3ApiBootstrap.initializers.push(function(sqlite3) {
     if (sqlite3.config.disable?.vfs?.["opfs-sahpool"]) return;
@@ -81,7 +89,7 @@ describe("trimSqlite", () => {
     // The non-ASCII text before the blocks would shift a cut measured in bytes.
     const bootstrap = code.slice(code.indexOf("var sqlite3InitModule"));
     expect(result.code.slice(result.code.indexOf("var sqlite3InitModule"))).toBe(
-      cut.reduce((rest, block) => rest.replace(block, ""), bootstrap),
+      [...cut, session].reduce((rest, block) => rest.replace(block, ""), bootstrap),
     );
     expect(result.code).toContain('"kept pool"');
     expect(result.map.sources).toEqual([id]);

@@ -17,6 +17,14 @@ export const unusedBlocks: readonly { readonly name: string; readonly marker: st
   { name: 'the "opfs-wl" VFS', marker: 'vfsName = "opfs-wl"' },
 ];
 
+/**
+ * The bindings of the session extension (change sets of a database), which the app does not use; the library
+ * installs its wrappers of them only where they are bound. Found by the condition of the statement that binds them.
+ */
+const sessionBindings =
+  "wasm.bigIntEnabled && !!wasm.exports.sqlite3changegroup_add && !!wasm.exports.sqlite3session_create && " +
+  "!!wasm.exports.sqlite3_preupdate_hook";
+
 const libraryFile = /[\\/]@sqlite\.org[\\/]sqlite-wasm[\\/]dist[\\/][^\\/]+\.m?js$/;
 const blockCall = /^[A-Za-z_$][\w$]*\.initializers\.push\(/;
 
@@ -170,7 +178,15 @@ function cutRuntime(program: Node, code: string, output: MagicString, id: string
   const imports: Node[] = [];
   let runtime: Node[] | undefined;
   const setup = new Map<string, Node[]>(fileSystemSetup.map((text) => [text, []]));
+  const session: Node[] = [];
   walk(program, (node) => {
+    if (node.type === "IfStatement") {
+      const test = node.test as Node;
+      if (code.slice(test.start, test.end) === sessionBindings) {
+        session.push(node);
+        return false;
+      }
+    }
     if (node.type === "BlockStatement") {
       for (const statement of node.body as Node[]) {
         if (statement.type !== "VariableDeclaration") continue;
@@ -213,6 +229,8 @@ function cutRuntime(program: Node, code: string, output: MagicString, id: string
     output.remove(found[0]!.start, found[0]!.end);
     cut.push(found[0]!);
   }
+  if (session.length !== 1) fail("the session extension's bindings", session.length);
+  output.remove(session[0]!.start, session[0]!.end);
   for (const copy of copies) {
     output.remove(copy.start, copy.end);
     cut.push(copy);
