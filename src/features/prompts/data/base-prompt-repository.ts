@@ -8,7 +8,6 @@ import {
   PromptDefaultBaseStrategyModel,
 } from "../../../domain/enums/chat-enums.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
-import { subscriptionPlanFromProto } from "../../../domain/mappers/subscription-plan-mappers.js";
 import {
   basePromptFromProto,
   promptMetricFromProto,
@@ -50,14 +49,10 @@ import {
   type ListOwnPromptsV2Request,
 } from "../../../protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import type { UserPromptFavoriteService } from "../../../protocol/gen/gateway/user_prompt_favorite_service_pb.js";
-import { contextTypeToProto, lineTypeToProto, ratingToProto } from "./prompt-wire.js";
-import {
-  basePromptFromInput,
-  basePromptInputFromModel,
-  createCategoryFromProto,
-  limitCountFromProto,
-  upsertResultFromResponse,
-} from "./prompt-editor-wire.js";
+import { contextTypeToProto, lineTypeToProto, ratingToProto } from "./prompt-value-wire.js";
+
+// The editor's records come with the editor's first call: a signed-in start reads the default prompts alone.
+const editorWire = () => import("./prompt-editor-wire.js");
 
 function defaultInfoFromProto(info: SystemDefaultBasePromptV2Info | undefined): ChatSystemDefaultBasePromptInfo {
   return new ChatSystemDefaultBasePromptInfo({
@@ -115,15 +110,18 @@ export class BasePromptRepositoryImpl {
   ) {}
 
   async upsertPrompt(model: BasePromptViewV2Model, force: boolean): Promise<ChatPromptV2ResponseData> {
-    return upsertResultFromResponse(await this.client.upsertV2({ input: basePromptInputFromModel(model, force) }));
+    const wire = await editorWire();
+    return wire.upsertResultFromResponse(
+      await this.client.upsertV2({ input: wire.basePromptInputFromModel(model, force) }),
+    );
   }
 
   /** The prompt as its creator edits it. */
   async getBasePromptForEdit(bizId: string): Promise<BasePromptViewV2Model> {
-    const reply = await this.client.getBasePromptV2ForEdit({ bizId });
+    const [reply, wire] = await Promise.all([this.client.getBasePromptV2ForEdit({ bizId }), editorWire()]);
     if (reply.input === undefined) throw new Error("GetBasePromptV2ForEdit answered no prompt");
     // The input has no channels: they come beside it, under the record's default temperatures.
-    return basePromptFromInput(reply.input).copyWith({
+    return wire.basePromptFromInput(reply.input).copyWith({
       commonData: new BasePromptV2CommonDataModel({ channelInfos: reply.info.map(channelInfoFromProto) }),
     });
   }
@@ -134,11 +132,13 @@ export class BasePromptRepositoryImpl {
   }
 
   async listCreateCategories(): Promise<BasePromptV2CategoryModel[]> {
-    return (await this.client.getBasePromptV2CreateCategories({})).categories.map(createCategoryFromProto);
+    const [reply, wire] = await Promise.all([this.client.getBasePromptV2CreateCategories({}), editorWire()]);
+    return reply.categories.map(wire.createCategoryFromProto);
   }
 
   async listPromptLimitCounts(): Promise<PromptLimitCategoryModel[]> {
-    return (await this.client.getBasePromptV2LimitCount({})).limitCounts.map(limitCountFromProto);
+    const [reply, wire] = await Promise.all([this.client.getBasePromptV2LimitCount({}), editorWire()]);
+    return reply.limitCounts.map(wire.limitCountFromProto);
   }
 
   async checkCanWeakDeleteOrSetPrivate(basePromptId: string): Promise<PromptWeakDeletePrivateModel> {
@@ -225,17 +225,8 @@ export class BasePromptRepositoryImpl {
   }
 
   /** How many uses of each limited category each plan gives. */
-  async getBasePromptV2LimitCount(): Promise<PromptLimitCategoryModel[]> {
-    const reply = await this.client.getBasePromptV2LimitCount({});
-    return reply.limitCounts.map(
-      (entry) =>
-        new PromptLimitCategoryModel({
-          category: entry.category,
-          plan: subscriptionPlanFromProto(entry.planType),
-          limitCount: entry.limitCount,
-          name: entry.name,
-        }),
-    );
+  getBasePromptV2LimitCount(): Promise<PromptLimitCategoryModel[]> {
+    return this.listPromptLimitCounts();
   }
 
   async getAllLimitedCategoryUsedInfo(): Promise<PromptLimitedCategoryUsedInfo[]> {

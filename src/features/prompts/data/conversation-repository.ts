@@ -23,7 +23,7 @@ import type {
   ConversationService,
   SubscribeConversationMessageBusResponse,
 } from "../../../protocol/gen/gateway/conversation_service_pb.js";
-import { contextTypeToProto } from "./prompt-wire.js";
+import { contextTypeToProto } from "./prompt-value-wire.js";
 
 /**
  * A conversation on the service: its list per character, name and deletion, its recommended prompt, persona and

@@ -11,12 +11,7 @@ import {
   ChatPromptVisibility,
   type ChatPromptOrderType,
 } from "../../../domain/enums/chat-enums.js";
-import {
-  BasePromptContextType,
-  BasePromptLineType,
-  BasePromptRating,
-  BasePromptVisibility,
-} from "../../../protocol/gen/common/base_prompt_pb.js";
+import { BasePromptVisibility } from "../../../protocol/gen/common/base_prompt_pb.js";
 import {
   UserPromptFavoriteQueryRequestSchema,
   UserPromptFavoriteType,
@@ -33,21 +28,12 @@ import {
   type ListOwnPromptsV2Request,
 } from "../../../protocol/gen/gateway/base_prompt_v2_service_pb.js";
 
-/** Free 1, 8K 2, 16K 3, 24K 4: the member's own number is its wire value. */
-export function contextTypeToProto(type: ChatPromptContextType | null | undefined): BasePromptContextType {
-  return type == null ? BasePromptContextType.BASE_PROMPT_CONTEXT_TYPE_UNSPECIFIED : (type.value as number);
-}
+import { contextTypeToProto, lineTypeToProto, ratingToProto } from "./prompt-value-wire.js";
 
-export function ratingToProto(rating: ChatPromptRating): BasePromptRating {
-  return rating === ChatPromptRating.unfiltered ? BasePromptRating.UNFILTERED : BasePromptRating.FILTERED;
-}
+export { contextTypeToProto, lineTypeToProto, ratingToProto };
 
 export function ratingOfRoom(isNsfw: boolean): ChatPromptRating {
   return isNsfw ? ChatPromptRating.unfiltered : ChatPromptRating.filtered;
-}
-
-export function lineTypeToProto(line: BasePromptLineTypeModel): BasePromptLineType {
-  return line.value as number;
 }
 
 export function visibilityToProto(visibility: ChatPromptVisibility): BasePromptVisibility {
