@@ -7,11 +7,12 @@ import { zeroWidthSpace as z } from "../state/group-mentions.js";
 import { MentionTextBox } from "./mention-text-box.js";
 
 const ada = CharacterV2Model.fromJson({ id: "a1", name: "Ada" });
+const bo = CharacterV2Model.fromJson({ id: "b2", name: "Bo" });
 
 function box(initial: string, pickMember: () => Promise<CharacterV2Model | undefined>) {
   function Host() {
     const [text, setText] = useState(initial);
-    return <MentionTextBox label="box" value={text} onChange={setText} members={[ada]} pickMember={pickMember} />;
+    return <MentionTextBox label="box" value={text} onChange={setText} members={[ada, bo]} pickMember={pickMember} />;
   }
   const view = render(<Host />);
   return view.getByRole("textbox") as HTMLTextAreaElement;
@@ -40,5 +41,19 @@ describe("the mention box", () => {
     const mention = `${z}@Ada${z} `;
     await waitFor(() => expect(input.value).toBe("hi " + mention + "there"));
     expect(input.selectionStart).toBe(("hi " + mention).length);
+  });
+
+  it("keeps a second @ typed while the first mention is still on its way, and puts the second member there", async () => {
+    const chosen: ((member: CharacterV2Model) => void)[] = [];
+    const input = box("", () => new Promise((resolve) => chosen.push(resolve)));
+    change(input, "@", 1);
+    chosen[0]!(ada);
+    // The first member is chosen; its mention is written a frame later. A fast typist's next "@" lands first.
+    await Promise.resolve();
+    change(input, "@@", 2);
+    const first = `${z}@Ada${z} `;
+    await waitFor(() => expect(input.value).toBe(first + "@"));
+    chosen[1]!(bo);
+    await waitFor(() => expect(input.value).toBe(first + `${z}@Bo${z} `));
   });
 });

@@ -58,21 +58,39 @@ export const MentionTextBox = forwardRef<HTMLTextAreaElement | null, MentionText
     box.current.setSelectionRange(at, at);
   }, [value]);
 
+  // The picks still to be written, each at the place just after its "@", moved on by what lands before it.
+  const waiting = useRef(new Set<{ cursor: number }>());
+  const moveWaiting = (from: number, grown: number) => {
+    for (const place of waiting.current) if (place.cursor > from) place.cursor += grown;
+  };
+
   const pick = async (cursor: number) => {
-    const member = await pickMember();
-    if (member === undefined) return;
-    const text = current.current;
-    const next = insertCharacterMention(member.name, text, cursor);
-    if (next === text) return;
-    runAfterNextFrame(() => {
-      caret.current = Math.max(0, Math.min(next.length, cursor + (next.length - text.length)));
+    const place = { cursor };
+    waiting.current.add(place);
+    try {
+      const member = await pickMember();
+      if (member === undefined) return;
+      await new Promise<void>((written) => runAfterNextFrame(written));
+      // The text as it is now: what was typed while the picker closed (another "@" among it) stays.
+      const text = current.current;
+      const next = insertCharacterMention(member.name, text, place.cursor);
+      if (next === text) return;
+      const grown = next.length - text.length;
+      waiting.current.delete(place);
+      moveWaiting(place.cursor - 1, grown);
+      caret.current = Math.max(0, Math.min(next.length, place.cursor + grown));
+      current.current = next;
       onChange(next);
-    });
+    } finally {
+      waiting.current.delete(place);
+    }
   };
 
   const type = (next: string, cursor: number) => {
+    const grown = next.length - current.current.length;
     // One character more with "@" just before the cursor: a pasted "@" with other text opens nothing.
-    const typedAt = next.length === current.current.length + 1 && cursor > 0 && next[cursor - 1] === "@";
+    const typedAt = grown === 1 && cursor > 0 && next[cursor - 1] === "@";
+    if (grown > 0) moveWaiting(cursor - grown, grown);
     current.current = next;
     onChange(next);
     if (typedAt) void pick(cursor);
