@@ -381,7 +381,8 @@ test("parameters: reset is offered only while a value differs from its default, 
 
   // The temperature's "?" opens its explanation and a second tap closes it.
   const question = sheet.getByRole("button", { name: "temperature_question" });
-  const explanation = page.getByText("Very high values may make replies less coherent.");
+  // The bubble as shown, not its unseen copy measured the frame before.
+  const explanation = page.locator(".guide-bubble-layer").getByText("Very high values may make replies less coherent.");
   await question.click();
   await expect(explanation).toBeVisible();
   // The open bubble lays its barrier over the page: the second tap lands on it where the icon is.
