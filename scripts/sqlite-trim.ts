@@ -42,19 +42,21 @@ function isNode(value: unknown): value is Node {
 /** The `X.initializers.push(...)` statements of a module, outermost only. */
 function initializerBlocks(program: Node, code: string): Node[] {
   const blocks: Node[] = [];
-  const visit = (node: Node) => {
-    if (node.type === "ExpressionStatement" && blockCall.test(code.slice(node.start, node.end))) {
-      blocks.push(node);
-      return;
-    }
-    for (const value of Object.values(node)) {
-      if (Array.isArray(value)) {
-        for (const item of value) if (isNode(item)) visit(item);
-      } else if (isNode(value)) visit(value);
-    }
-  };
-  visit(program);
+  walk(program, (node) => {
+    if (node.type !== "ExpressionStatement" || !blockCall.test(code.slice(node.start, node.end))) return;
+    blocks.push(node);
+    return false;
+  });
   return blocks;
+}
+
+function walk(node: Node, visit: (node: Node) => boolean | void): void {
+  if (visit(node) === false) return;
+  for (const value of Object.values(node)) {
+    if (Array.isArray(value)) {
+      for (const item of value) if (isNode(item)) walk(item, visit);
+    } else if (isNode(value)) walk(value, visit);
+  }
 }
 
 /**
@@ -75,15 +77,6 @@ const fileSystemSetup: readonly string[] = [
 ];
 /** ENOSYS, as the runtime's system calls (negated) and its WASI calls (as is) report it. */
 const notImplemented = 52;
-
-function walk(node: Node, visit: (node: Node) => boolean | void): void {
-  if (visit(node) === false) return;
-  for (const value of Object.values(node)) {
-    if (Array.isArray(value)) {
-      for (const item of value) if (isNode(item)) walk(item, visit);
-    } else if (isNode(value)) walk(value, visit);
-  }
-}
 
 /** A value whose making runs nothing: dropped unread, it changes nothing. */
 function makesOnly(node: Node | null | undefined): boolean {
@@ -128,7 +121,7 @@ function declaredName(statement: Node): string | undefined {
 }
 
 /** The names a node reads (over-counted: a shadowing name counts too, so nothing read is taken for unread). */
-function namesRead(node: Node, skip: (node: Node) => boolean, into: Map<string, number>): void {
+function namesRead(node: Node, skip: (node: Node) => boolean, into: Set<string>): void {
   walk(node, (child) => {
     if (skip(child)) return false;
     if (child.type === "MemberExpression" && !child.computed) {
@@ -139,10 +132,7 @@ function namesRead(node: Node, skip: (node: Node) => boolean, into: Map<string, 
       namesRead(child.value as Node, skip, into);
       return false;
     }
-    if (child.type === "Identifier") {
-      const name = child.name as string;
-      into.set(name, (into.get(name) ?? 0) + 1);
-    }
+    if (child.type === "Identifier") into.add(child.name as string);
   });
 }
 
@@ -250,9 +240,9 @@ function cutRuntime(program: Node, code: string, output: MagicString, id: string
   const read = new Set<string>();
   const queue = [...roots];
   for (let next = 0; next < queue.length; next++) {
-    const names = new Map<string, number>();
+    const names = new Set<string>();
     namesRead(queue[next]!, isCut, names);
-    for (const name of names.keys()) {
+    for (const name of names) {
       const declaration = declared.get(name);
       if (declaration === undefined || read.has(name)) continue;
       read.add(name);

@@ -30,8 +30,6 @@ import {
 
 import { contextTypeToProto, lineTypeToProto, ratingToProto } from "./prompt-value-wire.js";
 
-export { contextTypeToProto, lineTypeToProto, ratingToProto };
-
 export function ratingOfRoom(isNsfw: boolean): ChatPromptRating {
   return isNsfw ? ChatPromptRating.unfiltered : ChatPromptRating.filtered;
 }

@@ -24,7 +24,8 @@ import {
 } from "../../../domain/models/prompt-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { chatPromptKeyOf, isPromptUuid, parseSelectionKey } from "../data/prompt-keys.js";
-import { contextSizesForTier, contextTypeToProto, ratingToProto } from "../data/prompt-wire.js";
+import { contextSizesForTier } from "../data/prompt-wire.js";
+import { contextTypeToProto, ratingToProto } from "../data/prompt-value-wire.js";
 import { failsSearchFilters, filterPrompts, searchFetchedPrompts } from "./prompt-filters.js";
 import {
   channelDisplayName,
