@@ -1,5 +1,5 @@
 import { useRateDialogOnPageVisible } from "../../reports/index.js";
-import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import type { Virtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { TrackingScope, useTrackingScope } from "../../../ui/common/tracking-scope.js";
 import { notificationUnreadResponseControllerProvider } from "../../notifications/index.js";
@@ -32,6 +32,7 @@ import { ExploreBannerCarousel } from "./banner-carousel.js";
 import { reportExploreLoadError } from "../state/explore-load-error.js";
 import { markFirstContentShown } from "../../../ui/page/first-content.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { useLazyVirtualizer } from "../../../ui/list/lazy-virtualizer.js";
 import { ExploreHeader } from "./explore-header.js";
 import { useFloatingHeader } from "./floating-header.js";
 import { tagDialogShowStateControllerProvider } from "../state/tag-dialog-show-state.js";
@@ -140,6 +141,37 @@ const exploreCardHooks: CardInteractionHooks = {
       .updateFavouriteAfter(character, isFavorite, outcome),
 };
 
+/**
+ * The rows of the first screen, one under another, before the virtualiser's code is here: the rows that begin
+ * within the window's height, as the virtualiser draws them with no overscan.
+ */
+function firstScreenRows(count: number, sizeOf: (index: number) => number) {
+  const screen = typeof window !== "undefined" ? window.innerHeight : 812;
+  const rows = [];
+  for (let index = 0, start = 0; index < count && start < screen; start += sizeOf(index), index++)
+    rows.push({ key: index, index, start });
+  return rows;
+}
+
+/** A ref for the rows drawn before the virtualiser: while `active`, each one's laid-out height goes into `sizes`. */
+function useFirstRowSizes(sizes: Map<number, number>, active: boolean) {
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  useEffect(() => (active ? () => observer.current?.disconnect() : undefined), [active]);
+  return useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null || typeof ResizeObserver === "undefined") return;
+      observer.current ??= new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const box = entry.borderBoxSize?.[0];
+          if (box) sizes.set(Number((entry.target as HTMLElement).dataset.index), Math.round(box.blockSize));
+        }
+      });
+      observer.current.observe(element);
+    },
+    [sizes],
+  );
+}
+
 /** The two-column grid, one virtual row per pair of cards, the header as the first row. */
 export function ExploreGrid({ list, favourites, scroller, head, variant, memory }: GridProps) {
   const actionsOf = useCharacterCardActions(exploreCardHooks);
@@ -147,17 +179,30 @@ export function ExploreGrid({ list, favourites, scroller, head, variant, memory 
   // The rows on screen are drawn first, on their own; the rows past it follow once that frame is painted.
   const [overscan, setOverscan] = useState(0);
   useEffect(() => runAfterNextFrame(() => setOverscan(3)), []);
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rows + 1,
-    getScrollElement: scroller,
-    // Near a card of the 375-wide layout (a 3:4 picture over its texts), so rows rarely move once measured.
-    estimateSize: (index) => memory?.sizeOf(index) ?? estimateSize(index),
-    overscan,
-    measureElement: rowSize,
-  });
-  useEffect(() => () => memory?.rememberSizes(virtualizer.itemSizeCache), [memory, virtualizer]);
-  const items = virtualizer.getVirtualItems();
+  // The first screen's rows as drawn before the virtualiser came: it places them where they are.
+  const [drawn] = useState(() => new Map<number, number>());
+  const sizeOf = (index: number) => drawn.get(index) ?? memory?.sizeOf(index) ?? estimateSize(index);
+  const virtualizer = useLazyVirtualizer(
+    {
+      count: rows + 1,
+      getScrollElement: scroller,
+      // Near a card of the 375-wide layout (a 3:4 picture over its texts), so rows rarely move once measured.
+      estimateSize: sizeOf,
+      overscan,
+      measureElement: rowSize,
+    },
+    rows > 0,
+  );
+  const watchRow = useFirstRowSizes(drawn, virtualizer === undefined);
+  // The virtualiser keeps only the sizes that differ from its estimate: the first rows' are in `drawn`.
+  useEffect(
+    () => () => memory?.rememberSizes(new Map([...drawn, ...(virtualizer?.itemSizeCache ?? [])])),
+    [memory, virtualizer, drawn],
+  );
+  const items = virtualizer?.getVirtualItems() ?? firstScreenRows(rows + 1, sizeOf);
+  let totalSize = 0;
+  if (virtualizer) totalSize = virtualizer.getTotalSize();
+  else for (let index = 0; index <= rows; index++) totalSize += sizeOf(index);
   const last = items.at(-1)?.index ?? 0;
   // Row 0 is the header: the first screen's content is in once a row of cards is.
   const cardsDrawn = last > 0;
@@ -170,13 +215,21 @@ export function ExploreGrid({ list, favourites, scroller, head, variant, memory 
 
   const gap = variant ? 8 : 2;
   return (
-    <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+    <div style={{ height: totalSize, position: "relative" }}>
       {items.map((item) => (
         <div
           key={item.key}
           data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{ position: "absolute", top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+          ref={virtualizer ? virtualizer.measureElement : watchRow}
+          style={
+            virtualizer && {
+              position: "absolute",
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start}px)`,
+            }
+          }
         >
           {item.index === 0 ? (
             head

@@ -1,0 +1,80 @@
+import type { Virtualizer, VirtualizerOptions } from "@tanstack/react-virtual";
+import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useState } from "react";
+import { flushSync } from "react-dom";
+import { firstContentShown } from "../page/first-content.js";
+
+type Library = typeof import("@tanstack/react-virtual");
+
+let library: Library | undefined;
+let loading: Promise<Library> | undefined;
+
+function loadLibrary(): Promise<Library> {
+  return (loading ??= import("@tanstack/react-virtual").then((loaded) => (library = loaded)));
+}
+
+export type LazyVirtualizerOptions<T extends Element> = Omit<
+  VirtualizerOptions<HTMLElement, T>,
+  "scrollToFn" | "observeElementRect" | "observeElementOffset"
+>;
+
+/**
+ * The library's element-scrolling virtualiser for a list whose first screen is drawn without it, so the first
+ * content does not wait for its code: once that screen is drawn (`firstScreenDrawn`), the code is fetched at the
+ * first scroll or with the code that follows the first content. Until it arrives there is no instance and the
+ * caller draws its first rows itself; once it is here, later lists get an instance at once.
+ */
+export function useLazyVirtualizer<T extends Element>(
+  options: LazyVirtualizerOptions<T>,
+  firstScreenDrawn: boolean,
+): Virtualizer<HTMLElement, T> | undefined {
+  const rerender = useReducer((n: number) => n + 1, 0)[1];
+  // A row measured from its ref callback reports inside React's commit, where no synchronous render may start.
+  const [measuring] = useState(() => ({ now: false }));
+  const resolve = (loaded: Library): VirtualizerOptions<HTMLElement, T> => ({
+    observeElementRect: loaded.observeElementRect,
+    observeElementOffset: loaded.observeElementOffset,
+    scrollToFn: loaded.elementScroll,
+    ...options,
+    onChange: (instance, sync) => {
+      if (sync && !measuring.now) flushSync(rerender);
+      else rerender();
+      options.onChange?.(instance, sync);
+    },
+  });
+  const make = (loaded: Library) => {
+    const made = new loaded.Virtualizer(resolve(loaded));
+    const measure = made.measureElement;
+    made.measureElement = (node) => {
+      measuring.now = true;
+      try {
+        measure(node);
+      } finally {
+        measuring.now = false;
+      }
+    };
+    return made;
+  };
+  const [instance, setInstance] = useState(() => (library ? make(library) : undefined));
+  const arrived = useEffectEvent((loaded: Library) => setInstance(make(loaded)));
+  useEffect(() => {
+    if (instance !== undefined || !firstScreenDrawn) return;
+    let live = true;
+    const fetch = () => {
+      document.removeEventListener("scroll", fetch, true);
+      void loadLibrary().then((loaded) => live && arrived(loaded));
+    };
+    // A scroll needs the rows past the first screen now; otherwise they wait for the first content's later code.
+    document.addEventListener("scroll", fetch, { capture: true, passive: true });
+    void firstContentShown().then(fetch);
+    return () => {
+      live = false;
+      document.removeEventListener("scroll", fetch, true);
+    };
+  }, [instance, firstScreenDrawn]);
+  if (instance !== undefined && library !== undefined) instance.setOptions(resolve(library));
+  useLayoutEffect(() => instance?._didMount(), [instance]);
+  useLayoutEffect(() => {
+    instance?._willUpdate();
+  });
+  return instance;
+}
