@@ -103,6 +103,41 @@ test("cards hold their 3:4 picture box before any picture arrives, and the scree
   release();
 });
 
+test("the first screen of cards is drawn before the list's virtualiser arrives, and stays where it is when it does", async ({
+  page,
+}) => {
+  // The virtualiser's code waits until the first cards have been looked at.
+  const waiting: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/assets/esm-*.js", async (route) => {
+    const response = await route.fetch();
+    if ((await response.text()).includes("scrollToIndex")) {
+      waiting.push(route.request().url());
+      await held;
+    }
+    await route.fulfill({ response });
+  });
+  const home = await openHome(page);
+  await expect.poll(() => waiting.length).toBeGreaterThan(0);
+  const cards = home.locator(".explore-page .character-card");
+  const drawn = await cards.count();
+  expect(drawn).toBeGreaterThan(1);
+  expect(drawn).toBeLessThan(10);
+  const first = await cards.first().boundingBox();
+  const last = await cards.nth(drawn - 1).boundingBox();
+  expect(last!.y).toBeGreaterThan(first!.y + first!.height);
+  release();
+  // The rows past the screen come with the virtualiser; the rows drawn before it do not move.
+  await expect(cards).toHaveCount(10);
+  // Within the rounding of the virtualiser's sizes to whole pixels.
+  for (const [index, box] of [[0, first], [drawn - 1, last]] as const) {
+    const now = (await cards.nth(index).boundingBox())!;
+    expect(Math.abs(now.y - box!.y)).toBeLessThan(1);
+    expect(now.height).toBeCloseTo(box!.height, 1);
+  }
+});
+
 test("the header's gender filter is stored as the user's gender and comes back after a reload", async ({ page }) => {
   await signInFromHome(page, gateway, "home-gender@example.test");
   const home = await openHome(page);
