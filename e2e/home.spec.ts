@@ -127,6 +127,7 @@ test("the first screen of cards is drawn before the list's virtualiser arrives, 
   const first = await cards.first().boundingBox();
   const last = await cards.nth(drawn - 1).boundingBox();
   expect(last!.y).toBeGreaterThan(first!.y + first!.height);
+  const kept = await page.evaluateHandle(() => [...document.querySelectorAll(".explore-page [data-index]")]);
   release();
   // The rows past the screen come with the virtualiser; the rows drawn before it do not move.
   await expect(cards).toHaveCount(10);
@@ -136,6 +137,8 @@ test("the first screen of cards is drawn before the list's virtualiser arrives, 
     expect(Math.abs(now.y - box!.y)).toBeLessThan(1);
     expect(now.height).toBeCloseTo(box!.height, 1);
   }
+  // The same rows, not drawn anew: a tap on one as the virtualiser comes lands on what stays.
+  expect(await kept.evaluate((rows) => rows.every((row) => row.isConnected))).toBe(true);
 });
 
 test("the header's gender filter is stored as the user's gender and comes back after a reload", async ({ page }) => {

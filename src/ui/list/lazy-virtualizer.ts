@@ -12,6 +12,16 @@ function loadLibrary(): Promise<Library> {
   return (loading ??= import("@tanstack/react-virtual").then((loaded) => (library = loaded)));
 }
 
+/**
+ * Read once, as the instance is made. A virtualiser made after the first frame starts from the list as it is on screen, where it is scrolled and as
+ * tall as it is, so its first rows are those already drawn: a row it left out would be drawn anew.
+ */
+function startOf(element: HTMLElement | null) {
+  return element
+    ? { initialOffset: element.scrollTop, initialRect: { width: element.clientWidth, height: element.clientHeight } }
+    : {};
+}
+
 export type LazyVirtualizerOptions<T extends Element> = Omit<
   VirtualizerOptions<HTMLElement, T>,
   "scrollToFn" | "observeElementRect" | "observeElementOffset"
@@ -30,10 +40,11 @@ export function useLazyVirtualizer<T extends Element>(
   const rerender = useReducer((n: number) => n + 1, 0)[1];
   // A row measured from its ref callback reports inside React's commit, where no synchronous render may start.
   const [measuring] = useState(() => ({ now: false }));
-  const resolve = (loaded: Library): VirtualizerOptions<HTMLElement, T> => ({
+  const resolve = (loaded: Library, start: ReturnType<typeof startOf>): VirtualizerOptions<HTMLElement, T> => ({
     observeElementRect: loaded.observeElementRect,
     observeElementOffset: loaded.observeElementOffset,
     scrollToFn: loaded.elementScroll,
+    ...start,
     ...options,
     onChange: (instance, sync) => {
       if (sync && !measuring.now) flushSync(rerender);
@@ -42,7 +53,8 @@ export function useLazyVirtualizer<T extends Element>(
     },
   });
   const make = (loaded: Library) => {
-    const made = new loaded.Virtualizer(resolve(loaded));
+    const start = startOf(options.getScrollElement());
+    const made = new loaded.Virtualizer(resolve(loaded, start));
     const measure = made.measureElement;
     made.measureElement = (node) => {
       measuring.now = true;
@@ -52,10 +64,11 @@ export function useLazyVirtualizer<T extends Element>(
         measuring.now = false;
       }
     };
-    return made;
+    return { virtualizer: made, start };
   };
-  const [instance, setInstance] = useState(() => (library ? make(library) : undefined));
-  const arrived = useEffectEvent((loaded: Library) => setInstance(make(loaded)));
+  const [held, setHeld] = useState(() => (library ? make(library) : undefined));
+  const instance = held?.virtualizer;
+  const arrived = useEffectEvent((loaded: Library) => setHeld(make(loaded)));
   useEffect(() => {
     if (instance !== undefined || !firstScreenDrawn) return;
     let live = true;
@@ -71,7 +84,7 @@ export function useLazyVirtualizer<T extends Element>(
       document.removeEventListener("scroll", fetch, true);
     };
   }, [instance, firstScreenDrawn]);
-  if (instance !== undefined && library !== undefined) instance.setOptions(resolve(library));
+  if (held !== undefined && library !== undefined) held.virtualizer.setOptions(resolve(library, held.start));
   useLayoutEffect(() => instance?._didMount(), [instance]);
   useLayoutEffect(() => {
     instance?._willUpdate();
