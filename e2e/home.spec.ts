@@ -132,7 +132,10 @@ test("the first screen of cards is drawn before the list's virtualiser arrives, 
   // The rows past the screen come with the virtualiser; the rows drawn before it do not move.
   await expect(cards).toHaveCount(10);
   // Within the rounding of the virtualiser's sizes to whole pixels.
-  for (const [index, box] of [[0, first], [drawn - 1, last]] as const) {
+  for (const [index, box] of [
+    [0, first],
+    [drawn - 1, last],
+  ] as const) {
     const now = (await cards.nth(index).boundingBox())!;
     expect(Math.abs(now.y - box!.y)).toBeLessThan(1);
     expect(now.height).toBeCloseTo(box!.height, 1);
