@@ -204,6 +204,39 @@ describe("useToggledGuideBubble", () => {
   });
 });
 
+describe("useToggledGuideBubble while its bubble is on its way", () => {
+  function InfoIcon() {
+    const { anchor, toggle } = useToggledGuideBubble<HTMLButtonElement>("info", "why");
+    return <button ref={anchor} onClick={() => void toggle()} />;
+  }
+  const tap = (container: HTMLElement) =>
+    act(async () => {
+      fireEvent.click(container.querySelector("button")!);
+      await Promise.resolve();
+    });
+
+  it("takes it back on a second tap, so two quick taps leave no bubble rather than two", async () => {
+    const { container } = render(<InfoIcon />);
+    await tap(container);
+    await tap(container);
+    await nextFrame();
+    await nextFrame();
+    expect(document.querySelectorAll(".guide-bubble-layer")).toHaveLength(0);
+    // The next tap opens one again.
+    await tap(container);
+    await nextFrame();
+    expect(document.querySelectorAll(".guide-bubble-layer")).toHaveLength(1);
+  });
+
+  it("shows nothing once its icon is gone", async () => {
+    const { container, unmount } = render(<InfoIcon />);
+    await tap(container);
+    unmount();
+    await nextFrame();
+    expect(document.querySelectorAll(".guide-bubble-layer")).toHaveLength(0);
+  });
+});
+
 describe("TipBubbleToggle", () => {
   it("shows its tip in small black text at the first tap and takes it away at the next", async () => {
     render(

@@ -19,26 +19,39 @@ export function useToggledGuideBubble<T extends Element>(
 ): { readonly anchor: RefObject<T | null>; readonly toggle: () => Promise<void>; readonly close: () => void } {
   const anchor = useRef<T>(null);
   const bubble = useRef<OverlayEntry | undefined>(undefined);
-  useEffect(() => () => bubble.current?.remove(), []);
+  // A bubble on its way (its code and its measuring frame): a second tap, a close or the view's end takes it back.
+  const opening = useRef(false);
+  useEffect(
+    () => () => {
+      opening.current = false;
+      bubble.current?.remove();
+    },
+    [],
+  );
   // Another tab or a pushed page hides the icon: its bubble goes with it.
   useGuideOverlayDismissal(
     () => bubble.current,
     () => (bubble.current = undefined),
   );
   const close = () => {
+    opening.current = false;
     bubble.current?.remove();
     bubble.current = undefined;
   };
   const toggle = async () => {
-    if (bubble.current) return close();
+    if (bubble.current || opening.current) return close();
     if (!anchor.current) return;
-    bubble.current = await showGuideBubbleLater(anchor.current, bubbleName, text, {
+    opening.current = true;
+    const shown = await showGuideBubbleLater(anchor.current, bubbleName, text, {
       ...look,
       direction: BubbleDirection.bottom,
       onTap: close,
       ...(closeOnBarrier ? { onBarrierTap: close } : {}),
       ...(textStyle ? { textStyle } : {}),
     });
+    if (!opening.current) return shown?.remove();
+    opening.current = false;
+    bubble.current = shown;
   };
   return { anchor, toggle, close };
 }

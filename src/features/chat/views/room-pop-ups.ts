@@ -9,16 +9,19 @@ import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 /** The question icon beside the history-limit tip's title: each tap shows or hides its bubble. */
 export class HistoryLimitQuestion {
   #entry: OverlayEntry | undefined;
+  // A bubble on its way (its measuring frame): a second tap or a hide takes it back.
+  #opening = false;
 
   get shown(): boolean {
     return this.#entry !== undefined;
   }
 
   async toggle(anchor: Element): Promise<void> {
-    if (this.#entry !== undefined) {
+    if (this.#entry !== undefined || this.#opening) {
       this.hide();
       return;
     }
+    this.#opening = true;
     const entry = await showGuideBubble(
       anchor,
       "message_history_limit_question",
@@ -30,10 +33,13 @@ export class HistoryLimitQuestion {
         onBarrierTap: () => this.hide(),
       },
     );
+    if (!this.#opening) return entry?.remove();
+    this.#opening = false;
     this.#entry = entry;
   }
 
   hide(): void {
+    this.#opening = false;
     this.#entry?.remove();
     this.#entry = undefined;
   }
