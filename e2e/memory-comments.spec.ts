@@ -380,6 +380,9 @@ test("loading a memory: the summary fills the field, one regeneration at a time,
     memoryId,
     memoryProfile: { content: "They watched the harbour lights together." },
   });
-  await expect(page.getByText("The lights are coming on, one by one.")).toBeVisible({ timeout: 20_000 });
+  // The room's own messages: the memory's page under it shows the same lines.
+  await expect(page.getByRole("log").getByText("The lights are coming on, one by one.")).toBeVisible({
+    timeout: 20_000,
+  });
   await page.screenshot({ path: testInfo.outputPath("loaded-room.png") });
 });
