@@ -124,8 +124,13 @@ test("a reply cut off by a gateway going down shows failed, with its retry, once
   try {
     await openRoomAs(page, current, "reopen-restart@example.test", characterId);
     const text = "Tell me everything [[slow]] [[words:40]]";
+    const replies = messages(page).locator(".cr-row-character");
+    const before = await replies.count();
     await roomInput(page).fill(text);
     await sendButton(page).click();
+    // The message's own reply has begun: until its row is in, the last reply is the greeting.
+    await expect(messages(page).locator(".cr-bubble-user").last()).toContainText(text);
+    await expect(replies).toHaveCount(before + 1);
     await expect(lastReply(page)).not.toHaveText("", { timeout: 15_000 });
     await expect(lastReply(page)).not.toContainText("\u2026");
     // A crash: the data stops under the reply before anything can finish it, then the server goes.
