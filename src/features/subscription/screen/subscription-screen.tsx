@@ -9,7 +9,7 @@ import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { FRCManager } from "../../../app/remote-config/frc-manager.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logError, logInfo, logWarning } from "../../../core/logging/logger.js";
-import { resolveDependency, useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import { resolveDependency, useListen, useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
 import {
   CardType,
   MembershipSourceModel,
@@ -195,15 +195,17 @@ export function SubscriptionScreen({ plan, forVoiceCreation = false }: Subscript
       mounted.current = false;
     };
   }, []);
-  // Seeing the plans answers the membership entry's sale bubble.
+  // Seeing the plans answers the membership entry's sale bubble, left at once too: through the container, which
+  // outlives this screen's view.
+  const container = useProviderContainer();
   useEffect(() => {
     runAfterNextFrame(() => {
-      void ref
+      void container
         .read(storeSaleRedPointControllerProvider(StoreRedPointType.scription).notifier)
         .dismissStoreSaleBubble()
         .catch((error: unknown) => logWarning(`[SubscriptionScreen] sale bubble not dismissed: ${String(error)}`));
     });
-  }, [ref]);
+  }, [container]);
   // A pay page's return link arrives through the app's link intake; the plan is re-read when the app is seen again.
   useEffect(() => {
     const onVisible = () => {
