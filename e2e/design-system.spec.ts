@@ -33,9 +33,13 @@ test("the picture sources are one group 8 apart on a rounded sheet; a crop page 
   await page.goto(harness);
   await page.waitForFunction(() => window.uiHarness !== undefined);
   await page.evaluate(() => window.uiHarness.startCropPick(1, 1));
-  const album = (await page.getByRole("button", { name: "album" }).boundingBox())!;
-  const camera = (await page.getByRole("button", { name: "camera" }).boundingBox())!;
-  expect(Math.round(camera.y - (album.y + album.height))).toBe(8);
+  // Measured once the sheet has come up: its entries move in on the way.
+  const gap = async () => {
+    const album = (await page.getByRole("button", { name: "album" }).boundingBox())!;
+    const camera = (await page.getByRole("button", { name: "camera" }).boundingBox())!;
+    return Math.round(camera.y - (album.y + album.height));
+  };
+  await expect.poll(gap).toBe(8);
   const surface = page.locator(".option-sheet-frame > div");
   await expect(surface).toHaveCSS("border-top-left-radius", "20px");
   await page.screenshot({ path: test.info().outputPath("picture-sources.png") });
