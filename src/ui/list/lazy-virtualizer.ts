@@ -13,8 +13,9 @@ function loadLibrary(): Promise<Library> {
 }
 
 /**
- * Read once, as the instance is made. A virtualiser made after the first frame starts from the list as it is on screen, where it is scrolled and as
- * tall as it is, so its first rows are those already drawn: a row it left out would be drawn anew.
+ * Read once, as the instance is made. A virtualiser made after the first frame starts from the list as it is on
+ * screen, where it is scrolled and as tall as it is, so its first rows are those already drawn: a row it left
+ * out would be drawn anew.
  */
 function startOf(element: HTMLElement | null) {
   return element

@@ -1,7 +1,7 @@
 import { BubbleDirection } from "../../domain/enums/app-enums.js";
-import { useEffect, useRef, type RefObject } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import type { TextStyle } from "../theme/text-styles.js";
-import type { OverlayEntry } from "./overlay-host.js";
+import { GuideBubbleToggle } from "./guide-bubble-toggle.js";
 import type { GuideBubbleOptions } from "./show-guide-bubble.js";
 import { showGuideBubbleLater } from "./show-guide-bubble-later.js";
 import { useGuideOverlayDismissal } from "./use-guide-overlay-dismissal.js";
@@ -18,40 +18,25 @@ export function useToggledGuideBubble<T extends Element>(
   look: Pick<GuideBubbleOptions, "gradient" | "padding"> = {},
 ): { readonly anchor: RefObject<T | null>; readonly toggle: () => Promise<void>; readonly close: () => void } {
   const anchor = useRef<T>(null);
-  const bubble = useRef<OverlayEntry | undefined>(undefined);
-  // A bubble on its way (its code and its measuring frame): a second tap, a close or the view's end takes it back.
-  const opening = useRef(false);
-  useEffect(
-    () => () => {
-      opening.current = false;
-      bubble.current?.remove();
-    },
-    [],
-  );
+  const [bubble] = useState(() => new GuideBubbleToggle());
+  useEffect(() => () => bubble.hide(), [bubble]);
   // Another tab or a pushed page hides the icon: its bubble goes with it.
   useGuideOverlayDismissal(
-    () => bubble.current,
-    () => (bubble.current = undefined),
+    () => bubble.entry,
+    () => bubble.forget(),
   );
-  const close = () => {
-    opening.current = false;
-    bubble.current?.remove();
-    bubble.current = undefined;
-  };
-  const toggle = async () => {
-    if (bubble.current || opening.current) return close();
-    if (!anchor.current) return;
-    opening.current = true;
-    const shown = await showGuideBubbleLater(anchor.current, bubbleName, text, {
-      ...look,
-      direction: BubbleDirection.bottom,
-      onTap: close,
-      ...(closeOnBarrier ? { onBarrierTap: close } : {}),
-      ...(textStyle ? { textStyle } : {}),
-    });
-    if (!opening.current) return shown?.remove();
-    opening.current = false;
-    bubble.current = shown;
-  };
+  const close = () => bubble.hide();
+  const toggle = () =>
+    bubble.toggle(async () =>
+      anchor.current
+        ? showGuideBubbleLater(anchor.current, bubbleName, text, {
+            ...look,
+            direction: BubbleDirection.bottom,
+            onTap: close,
+            ...(closeOnBarrier ? { onBarrierTap: close } : {}),
+            ...(textStyle ? { textStyle } : {}),
+          })
+        : undefined,
+    );
   return { anchor, toggle, close };
 }

@@ -2,46 +2,31 @@
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useRef, type PointerEvent } from "react";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
-import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { GuideBubbleToggle } from "../../../ui/overlay/guide-bubble-toggle.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 
 /** The question icon beside the history-limit tip's title: each tap shows or hides its bubble. */
 export class HistoryLimitQuestion {
-  #entry: OverlayEntry | undefined;
-  // A bubble on its way (its measuring frame): a second tap or a hide takes it back.
-  #opening = false;
+  readonly #bubble = new GuideBubbleToggle();
 
   get shown(): boolean {
-    return this.#entry !== undefined;
+    return this.#bubble.entry !== undefined;
   }
 
-  async toggle(anchor: Element): Promise<void> {
-    if (this.#entry !== undefined || this.#opening) {
-      this.hide();
-      return;
-    }
-    this.#opening = true;
-    const entry = await showGuideBubble(
-      anchor,
-      "message_history_limit_question",
-      tr("message_history_limit_tip_desc"),
-      {
+  toggle(anchor: Element): Promise<void> {
+    return this.#bubble.toggle(() =>
+      showGuideBubble(anchor, "message_history_limit_question", tr("message_history_limit_tip_desc"), {
         direction: BubbleDirection.bottom,
         textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
         onTap: () => this.hide(),
         onBarrierTap: () => this.hide(),
-      },
+      }),
     );
-    if (!this.#opening) return entry?.remove();
-    this.#opening = false;
-    this.#entry = entry;
   }
 
   hide(): void {
-    this.#opening = false;
-    this.#entry?.remove();
-    this.#entry = undefined;
+    this.#bubble.hide();
   }
 }
 
