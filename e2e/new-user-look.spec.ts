@@ -95,7 +95,8 @@ test("signed out, the Mine tab's sign-in sheet is opaque over its barrier and co
   await expect(sheet.getByRole("button", { name: "Sign in" })).toBeVisible();
   expect(await backgroundOf(sheet)).toBe(darkPage);
   expect(await backgroundOf(page.locator(".nav-overlay[data-kind=sheet] .nav-barrier"))).toBe(barrier);
-  expect(await coversBottomBar(page, sheet)).toBe(true);
+  // Once the sheet has come up from below the screen.
+  await expect.poll(() => coversBottomBar(page, sheet)).toBe(true);
   await page.screenshot({ path: "test-results/new-user-sign-in-sheet.png" });
 });
 
