@@ -49,8 +49,10 @@ export async function openProfileTab(page: Page): Promise<void> {
     const guide = page
       .locator('[data-dialog="hint_bubble"]')
       .getByText("Replies can be translated into your language automatically.");
+    // A menu or page opened over home takes the guide away by itself (it comes back with home), so a tap that
+    // waited for it could wait for ever: it is tapped if it is there now, and the handler is done either way.
     await page.addLocatorHandler(guide, async () => {
-      await guide.click();
+      await guide.evaluateAll((found) => found.forEach((text) => (text as HTMLElement).click()));
     });
   }
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
