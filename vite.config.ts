@@ -107,13 +107,13 @@ export default defineConfig({
     rollupOptions: {
       // Folding shared modules into the chunk that first loads them puts later screens' code in the launch.
       experimental: { chunkOptimization: false },
-      // Small shared chunks are copied into the files that use them: later screens then ask for tens of
-      // files, not hundreds, over the few connections a browser opens to one host. The launch's steps
-      // (React, the launch, the first screen) each get one file of their own, cut from the module graph,
-      // so no launch module is fetched twice and none it does not reach rides along.
+      // The launch's steps (React, the launch, the first screen) each get one file of their own, cut from the
+      // module graph, so no launch module is fetched twice and none it does not reach rides along. Shared chunks
+      // are not copied into the files that use them: copying makes the bundler wrap every module in an
+      // initialiser to keep their order, some 8 KB of brotli and a tenth of the launch's evaluation at 4x CPU.
       preserveEntrySignatures: false,
       output: {
-        codeSplitting: { groups: [launch.group], inlineChunks: { maxSize: 64 * 1024, exclude: launch.notCopied } },
+        codeSplitting: { groups: [launch.group] },
       },
       // A feature's index, and those of the app, core, ui, domain and container folders, only re-export, so
       // importing one name from one need not load the rest of what it lists.

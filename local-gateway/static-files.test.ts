@@ -95,15 +95,19 @@ describe("static files", () => {
 });
 
 describe("precompress build step", () => {
-  it("writes gzip and brotli copies of compressible files that shrink, and nothing for small ones", async () => {
+  it("writes gzip and brotli copies of compressible files that shrink, however small, and nothing else", async () => {
     const dir = mkdtempSync(join(tmpdir(), "precompress-"));
     writeFileSync(join(dir, "big.js"), script);
+    writeFileSync(join(dir, "short.js"), `export const a = "${"bubble ".repeat(40)}";`);
     writeFileSync(join(dir, "small.js"), "x");
     writeFileSync(join(dir, "photo.png"), script);
     const plugin = precompress();
     (plugin.configResolved as (c: unknown) => void)({ root: dir, build: { outDir: dir } });
-    const bundle = Object.fromEntries(["big.js", "small.js", "photo.png"].map((n) => [n, {}]));
+    const bundle = Object.fromEntries(["big.js", "short.js", "small.js", "photo.png"].map((n) => [n, {}]));
     await (plugin.writeBundle as (o: unknown, b: unknown) => Promise<void>)({}, bundle);
-    expect(readdirSync(dir).sort()).toEqual(["big.js", "big.js.br", "big.js.gz", "photo.png", "small.js"]);
+    expect(readdirSync(dir).sort()).toEqual([
+      ...["big.js", "big.js.br", "big.js.gz", "photo.png"],
+      ...["short.js", "short.js.br", "short.js.gz", "small.js"],
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { launchSteps, loadersOfImporters, type GraphNode } from "./launch-chunks.js";
+import { launchSteps, type GraphNode } from "./launch-chunks.js";
 
 const graph = (edges: Record<string, { imports?: string[]; loads?: string[] }>) => {
   const nodes = new Map<string, GraphNode>(
@@ -102,20 +102,5 @@ describe("launchSteps", () => {
       "/app/b/view.tsx": {},
     });
     expect([...launchSteps("/app/main.ts", twins, [], twinIds).values()]).toEqual(["view", "view-2"]);
-  });
-});
-
-describe("loadersOfImporters", () => {
-  it("finds modules that load a module importing them back, directly or further down", () => {
-    const { node, ids } = graph({
-      "/sheet.tsx": { imports: ["/sections.ts"] },
-      "/sections.ts": { imports: ["/util.ts"], loads: ["/sheet.tsx"] },
-      "/util.ts": { loads: ["/screen.tsx"] },
-      "/screen.tsx": { imports: ["/panel.tsx"] },
-      "/panel.tsx": { imports: ["/util.ts"] },
-      "/menu.ts": { loads: ["/page.tsx"] },
-      "/page.tsx": { imports: ["/util.ts"] },
-    });
-    expect([...loadersOfImporters(node, ids)]).toEqual(["/sections.ts", "/util.ts"]);
   });
 });

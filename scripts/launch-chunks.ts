@@ -74,27 +74,6 @@ export function launchSteps(
   return stepOf;
 }
 
-/**
- * Modules that load, by `import()`, a module which imports them back statically. Copied into the
- * chunk of the module they load, their `import()` would ask for the chunk it runs in.
- */
-export function loadersOfImporters(node: (id: string) => GraphNode | undefined, ids: readonly string[]): Set<string> {
-  const reaches = (from: string, target: string) => {
-    const seen = new Set([from]);
-    const queue = [from];
-    for (let next = 0; next < queue.length; next++) {
-      for (const id of node(queue[next]!)?.importedIds ?? []) {
-        if (id === target) return true;
-        if (seen.has(id)) continue;
-        seen.add(id);
-        queue.push(id);
-      }
-    }
-    return false;
-  };
-  return new Set(ids.filter((id) => node(id)?.dynamicallyImportedIds.some((loaded) => reaches(loaded, id))));
-}
-
 function normal(id: string): string {
   return id.replaceAll("\\", "/").split("?")[0]!;
 }
@@ -114,9 +93,8 @@ const launchFileBytes = 3500 * 1024;
 
 /**
  * Gives each launch step chunks of its own, cut from the module graph the build has just read, so the
- * launch's files hold the modules the launch reaches and each of them once: small shared chunks are copied
- * into the files that use them, and two launch files using one would each fetch a copy. Later screens keep
- * that copying among themselves. `group` goes in `output.codeSplitting.groups`.
+ * launch's files hold the modules the launch reaches and each of them once, not in the shared chunks the bundler
+ * would cut them into by the later screens that also use them. `group` goes in `output.codeSplitting.groups`.
  */
 export function launchStepChunks(
   firstScreen: readonly string[] = [],
@@ -124,11 +102,8 @@ export function launchStepChunks(
 ): {
   plugin: Plugin;
   group: Rolldown.CodeSplittingGroup;
-  /** For `inlineChunks.exclude`: shared chunks holding such a module stay files. */
-  notCopied: (id: string) => boolean;
 } {
   let stepOf = new Map<string, string>();
-  let loaders = new Set<string>();
   return {
     plugin: {
       name: "launch-chunks",
@@ -138,16 +113,14 @@ export function launchStepChunks(
         const ids = [...this.getModuleIds()];
         const entry = ids.find((id) => this.getModuleInfo(id)?.isEntry);
         const node = (id: string) => this.getModuleInfo(id) ?? undefined;
-        loaders = loadersOfImporters(node, ids);
         stepOf = entry === undefined ? new Map() : launchSteps(entry, node, firstScreen, ids, earlier);
-        if (process.env.LAUNCH_CHUNKS_DEBUG) console.log("launch-chunks: not copied", [...loaders]);
       },
     },
     group: {
       name: (id) => stepOf.get(id) ?? null,
       debugName: "launch",
       test: (id) => stepOf.has(id),
-      // Above the automatic chunks: a launch module is never copied out to a later screen's file.
+      // Above the automatic chunks: a launch module never goes to a chunk shared with later screens.
       priority: 10,
       // A step's own modules only: what an earlier step or the entry reaches stays there.
       includeDependenciesRecursively: false,
@@ -155,6 +128,5 @@ export function launchStepChunks(
       // compiled while they stream in (see launchCompileHints), so one large file costs no main-thread time.
       maxSize: launchFileBytes,
     },
-    notCopied: (id) => loaders.has(id),
   };
 }

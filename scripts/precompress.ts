@@ -10,9 +10,10 @@ const brotliAsync = promisify(brotliCompress);
 
 /**
  * Writes a gzip and a brotli copy beside each compressible built file, so the local gateway serves
- * them compressed without compressing at request time. Small files and copies that do not shrink are left out.
+ * them compressed without compressing at request time. A copy that does not shrink is left out; small files are
+ * compressed too, since the start fetches a dozen chunks of a few hundred bytes.
  */
-export function precompress(minBytes = 1024): Plugin {
+export function precompress(): Plugin {
   let outDir = "dist";
   return {
     name: "precompress",
@@ -23,14 +24,13 @@ export function precompress(minBytes = 1024): Plugin {
     async writeBundle(_options, bundle) {
       const files = Object.keys(bundle).filter((name) => compressible.test(name));
       // zlib's work runs on the thread pool, so the files compress side by side.
-      await Promise.all(files.map((name) => compressFile(join(outDir, name), minBytes)));
+      await Promise.all(files.map((name) => compressFile(join(outDir, name))));
     },
   };
 }
 
-async function compressFile(file: string, minBytes: number): Promise<void> {
+async function compressFile(file: string): Promise<void> {
   const body = await readFile(file);
-  if (body.length < minBytes) return;
   const [gz, br] = await Promise.all([
     gzipAsync(body, { level: 9 }),
     brotliAsync(body, {
