@@ -177,12 +177,14 @@ export async function runChatRoomBench(): Promise<string[]> {
     const memory = await page.evaluate(() => {
       (globalThis as { gc?: () => void }).gc?.();
       return {
-        nodes: document.getElementsByTagName("*").length,
+        // The body's: the head gains a preload link for every file the app has fetched.
+        nodes: document.body.getElementsByTagName("*").length,
+        documentNodes: document.getElementsByTagName("*").length,
         heap: (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
       };
     });
 
-    if (process.env.ROOM_BENCH_DEBUG) console.log(JSON.stringify(memory));
+    console.log(`chat-room: all loaded, ${memory.nodes} elements in the body, ${memory.documentNodes} in the document`);
     // A reply of at least 2,000 characters streaming in: where the plan's reply length cuts it, it is continued
     // from the empty input (each continuation streams into the same reply) until it is that long.
     // By the page's clock: a long task is reported a moment after it ends, so the count of those reported so far

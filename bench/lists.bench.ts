@@ -17,6 +17,7 @@ interface ListFigures {
   /** The list's rows in the document at the end: all of them until the list is virtualised. */
   rows: number;
   elements: number;
+  documentElements: number;
   heapMb: number;
   worstFrameMs: number;
 }
@@ -79,11 +80,16 @@ async function measure(
     const session = await context.newCDPSession(page);
     await session.send("HeapProfiler.collectGarbage");
     const { usedSize } = await session.send("Runtime.getHeapUsage");
-    const [elements, rows] = await page.evaluate(
-      (rowSelector) => [document.querySelectorAll("*").length, document.querySelectorAll(rowSelector).length],
+    // The screen's elements are the body's: the head gains a preload link for every file the app has fetched.
+    const [elements, documentElements, rows] = await page.evaluate(
+      (rowSelector) => [
+        document.body.querySelectorAll("*").length,
+        document.querySelectorAll("*").length,
+        document.querySelectorAll(rowSelector).length,
+      ],
       end.rows,
     );
-    return { rows, elements, heapMb: usedSize / 1024 / 1024, worstFrameMs };
+    return { rows, elements, documentElements, heapMb: usedSize / 1024 / 1024, worstFrameMs };
   } finally {
     await page.close();
   }
@@ -138,7 +144,10 @@ export async function runListsBench(): Promise<string[]> {
       ["memories", memories],
       ["transactions", transactions],
     ] as const) {
-      console.log(`lists: ${name} ${figures.rows} rows in the document at the end`);
+      console.log(
+        `lists: ${name} ${figures.rows} rows in the document at the end; ${figures.elements} elements in the body, ` +
+          `${figures.documentElements} in the document`,
+      );
       lines.push(
         benchLine(suite, `${name}_elements_${rows}_rows`, figures.elements, "elements", 1500),
         // No goal was set for the heap: the room's ceiling for all of its history loaded stands in.
