@@ -257,6 +257,8 @@ export class UploadTickets {
 
   /** Gives a claimed ticket back when its upload did not go through. */
   release(key: string): void {
+    // An upload cut off by the gateway stopping: its tickets are gone with its database.
+    if (!this.store.db.open) return;
     this.store.db.prepare("UPDATE upload_tickets SET used_at = NULL WHERE key = ?").run(key);
   }
 }

@@ -10,6 +10,7 @@ import { CharacterImageService } from "../../src/protocol/gen/gateway/character_
 import { CharacterService, SaveCharacterStatus } from "../../src/protocol/gen/gateway/character_service_pb.js";
 import { S3Service } from "../../src/protocol/gen/gateway/s3_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
+import { openGatewayStore } from "../store.js";
 import { UploadTickets, uploadCounters } from "../uploads.js";
 import { accountServiceModules } from "./account-services.js";
 import { characterServiceModules } from "./character-services.js";
@@ -318,6 +319,14 @@ describe("picture uploads", () => {
     expect(row.expires_at - Date.now()).toBeLessThanOrEqual(15 * 60_000);
     const later = new UploadTickets(gateway.store, () => row.expires_at + 1);
     expect(later.claim(key, ticket, undefined)).toBeUndefined();
+  });
+
+  it("gives no ticket back once its database has closed: an upload cut off by a stopping gateway ends quietly", () => {
+    const store = openGatewayStore(":memory:");
+    const tickets = new UploadTickets(store);
+    const key = new URL(tickets.issue("pictures/a.png", "u1", 1024), "http://local").pathname.slice("/upload/".length);
+    store.close();
+    expect(() => tickets.release(key)).not.toThrow();
   });
 
   it("answers 415 for a body that is not a picture and takes the address again", async () => {
