@@ -110,7 +110,7 @@ export default defineConfig({
       // The launch's steps (React, the launch, the first screen) each get one file of their own, cut from the
       // module graph, so no launch module is fetched twice and none it does not reach rides along. Shared chunks
       // are not copied into the files that use them: copying makes the bundler wrap every module in an
-      // initialiser to keep their order, some 8 KB of brotli and a tenth of the launch's evaluation at 4x CPU.
+      // initialiser to keep their order, some 8 KB of brotli before the first card.
       preserveEntrySignatures: false,
       output: {
         codeSplitting: { groups: [launch.group] },
