@@ -64,6 +64,13 @@ export function coldProfile(session?: string): string {
   return profile;
 }
 
+/** A screen's elements are its body's; the document's count adds the head's preload link for every file fetched. */
+export const elementCounts = (page: Page): Promise<{ body: number; document: number }> =>
+  page.evaluate(() => ({
+    body: document.body.getElementsByTagName("*").length,
+    document: document.getElementsByTagName("*").length,
+  }));
+
 export const removeProfile = (profile: string) => rmSync(profile, { recursive: true, force: true });
 
 /** The sign-in screen from home's profile tab, with the code the gateway prints; back on the own profile. */

@@ -2,7 +2,15 @@ import type { Page } from "@playwright/test";
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { benchLine, medianOf } from "./bench-line.js";
-import { builtApp, coldProfile, firstPageOf, launchOn, removeProfile, storedSession } from "./bench-browser.js";
+import {
+  builtApp,
+  coldProfile,
+  elementCounts,
+  firstPageOf,
+  launchOn,
+  removeProfile,
+  storedSession,
+} from "./bench-browser.js";
 import { startGatewayProcess, type GatewayProcess } from "./gateway-process.js";
 
 const suite = "chat-room";
@@ -177,14 +185,12 @@ export async function runChatRoomBench(): Promise<string[]> {
     const memory = await page.evaluate(() => {
       (globalThis as { gc?: () => void }).gc?.();
       return {
-        // The body's: the head gains a preload link for every file the app has fetched.
-        nodes: document.body.getElementsByTagName("*").length,
-        documentNodes: document.getElementsByTagName("*").length,
         heap: (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
       };
     });
 
-    console.log(`chat-room: all loaded, ${memory.nodes} elements in the body, ${memory.documentNodes} in the document`);
+    const elements = await elementCounts(page);
+    console.log(`chat-room: all loaded, ${elements.body} elements in the body, ${elements.document} in the document`);
     // A reply of at least 2,000 characters streaming in: where the plan's reply length cuts it, it is continued
     // from the empty input (each continuation streams into the same reply) until it is that long.
     // By the page's clock: a long task is reported a moment after it ends, so the count of those reported so far
@@ -219,7 +225,7 @@ export async function runChatRoomBench(): Promise<string[]> {
       // The room asks for its history that soon after navigation on a quiet machine.
       benchLine(suite, "history_sent_after_navigation_median", Math.round(medianOf(sent)), "ms", 150),
       benchLine(suite, "newest_painted_after_first_history_median", Math.round(medianOf(afterHistory)), "ms", 200),
-      benchLine(suite, "dom_nodes_all_loaded", memory.nodes, "nodes", 3000),
+      benchLine(suite, "dom_nodes_all_loaded", elements.body, "nodes", 3000),
       benchLine(suite, "js_heap_all_loaded", Math.round(memory.heap / 1024 / 1024), "MB", 60),
       benchLine(suite, "longest_task_while_streaming", Math.round(longest), "ms", 50),
     ];

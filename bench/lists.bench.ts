@@ -1,6 +1,14 @@
 import type { BrowserContext, Locator, Page } from "@playwright/test";
 import { benchLine } from "./bench-line.js";
-import { builtApp, coldProfile, firstPageOf, launchOn, removeProfile, storedSession } from "./bench-browser.js";
+import {
+  builtApp,
+  coldProfile,
+  elementCounts,
+  firstPageOf,
+  launchOn,
+  removeProfile,
+  storedSession,
+} from "./bench-browser.js";
 import { startGatewayProcess } from "./gateway-process.js";
 
 const suite = "lists";
@@ -16,8 +24,8 @@ interface Seeded {
 interface ListFigures {
   /** The list's rows in the document at the end: all of them until the list is virtualised. */
   rows: number;
-  elements: number;
-  documentElements: number;
+  /** The screen's (the body's) and the whole document's. */
+  elements: { body: number; document: number };
   heapMb: number;
   worstFrameMs: number;
 }
@@ -80,16 +88,8 @@ async function measure(
     const session = await context.newCDPSession(page);
     await session.send("HeapProfiler.collectGarbage");
     const { usedSize } = await session.send("Runtime.getHeapUsage");
-    // The screen's elements are the body's: the head gains a preload link for every file the app has fetched.
-    const [elements, documentElements, rows] = await page.evaluate(
-      (rowSelector) => [
-        document.body.querySelectorAll("*").length,
-        document.querySelectorAll("*").length,
-        document.querySelectorAll(rowSelector).length,
-      ],
-      end.rows,
-    );
-    return { rows, elements, documentElements, heapMb: usedSize / 1024 / 1024, worstFrameMs };
+    const rows = await page.evaluate((rowSelector) => document.querySelectorAll(rowSelector).length, end.rows);
+    return { rows, elements: await elementCounts(page), heapMb: usedSize / 1024 / 1024, worstFrameMs };
   } finally {
     await page.close();
   }
@@ -145,11 +145,11 @@ export async function runListsBench(): Promise<string[]> {
       ["transactions", transactions],
     ] as const) {
       console.log(
-        `lists: ${name} ${figures.rows} rows in the document at the end; ${figures.elements} elements in the body, ` +
-          `${figures.documentElements} in the document`,
+        `lists: ${name} ${figures.rows} rows in the document at the end; ${figures.elements.body} elements in the body, ` +
+          `${figures.elements.document} in the document`,
       );
       lines.push(
-        benchLine(suite, `${name}_elements_${rows}_rows`, figures.elements, "elements", 1500),
+        benchLine(suite, `${name}_elements_${rows}_rows`, figures.elements.body, "elements", 1500),
         // No goal was set for the heap: the room's ceiling for all of its history loaded stands in.
         benchLine(suite, `${name}_js_heap_${rows}_rows`, Math.round(figures.heapMb), "MB", 60),
         benchLine(suite, `${name}_worst_frame_scrolling`, Math.round(figures.worstFrameMs), "ms", 50),
