@@ -48,7 +48,8 @@ module.exports = {
       name: "feature-through-index",
       comment: "Another feature is used only through its index.ts.",
       severity: "error",
-      from: { path: "^src/features/([^/]+)/" },
+      // A test kit may reach into the features below it (it still keeps their order).
+      from: { path: "^src/features/([^/]+)/", pathNot: "/testing/" },
       to: { path: "^src/features/[^/]+/", pathNot: ["^src/features/$1/", "^src/features/[^/]+/index\\.ts$"] },
     },
     // A feature importing one above it: every circle between features holds such an import, so this rule
@@ -60,12 +61,52 @@ module.exports = {
       from: { path: feature([name]) },
       to: { path: feature(features.slice(i + 1)) },
     })),
+    // The layers, top to bottom: the entry (src/app, with the module list in src/di/modules), the features,
+    // the session, the shell, the foundation. Each imports only the ones below it.
+    {
+      name: "entry-on-top",
+      comment: "Only the entry wires the app: nothing outside src/app imports it (src/main.tsx starts it).",
+      severity: "error",
+      from: { pathNot: ["^src/app/", "^src/main\\.tsx$"] },
+      to: { path: "^src/app/" },
+    },
+    {
+      name: "module-list-above-features",
+      comment:
+        "The module list fills the features' tokens; no feature or lower layer imports it (a test kit assembles it as the entry does).",
+      severity: "error",
+      from: { path: "^src/", pathNot: ["^src/app/", "^src/di/modules/", "^src/main\\.tsx$", "/testing/"] },
+      to: { path: "^src/di/modules/" },
+    },
     {
       name: "session-below-features",
       comment: "The session layer reads no feature; a feature fills its tokens.",
       severity: "error",
       from: { path: "^src/session/" },
       to: { path: "^src/features/" },
+    },
+    {
+      name: "shell-below-session",
+      comment:
+        "The shell (navigation, brand, configuration) reads no feature and not the session; they fill its tokens.",
+      severity: "error",
+      from: { path: "^src/shell/" },
+      to: { path: "^src/(features|session)/" },
+    },
+    {
+      name: "foundation-below-shell",
+      comment: "The foundation (ui, core, platform, di, domain, localisation) imports nothing above it.",
+      severity: "error",
+      from: { path: "^src/(ui|core|platform|di/(?!modules/)|domain|localisation|protocol)" },
+      to: { path: "^src/(shell|session|features)/" },
+    },
+    {
+      name: "no-circle-across-folders",
+      comment:
+        "No import circle runs through two folders (a feature, or a top folder of src): one side moves down or fills a token.",
+      severity: "error",
+      from: { path: "^(src/features/[^/]+|src/[^/]+)/" },
+      to: { circular: true, viaSomeNot: "^$1/" },
     },
     // The local gateway: no two service files import each other (a store module sits below the services).
     {
@@ -84,8 +125,9 @@ module.exports = {
     },
   ],
   options: {
-    // Tests may reach into what they test; the generated protocol code is not ours to order.
-    exclude: { path: ["\\.test\\.tsx?$", "/testing/", "^src/protocol/", "node_modules"] },
+    // Tests may reach into what they test (their kits in testing/ folders are held to the order); the
+    // generated protocol code is not ours to order.
+    exclude: { path: ["\\.test\\.tsx?$", "^src/protocol/", "node_modules"] },
     includeOnly: "^(src|local-gateway)/",
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },

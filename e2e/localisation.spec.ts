@@ -68,7 +68,7 @@ test.describe("with the saved locale Arabic", () => {
   });
 });
 
-const englishTable = JSON.parse(readFileSync("src/app/localisation/tables/en.json", "utf8")) as Record<string, string>;
+const englishTable = JSON.parse(readFileSync("src/localisation/tables/en.json", "utf8")) as Record<string, string>;
 // Keys with an underscore: a plain word such as "cancel" could be a text of its own.
 const rawKeys = new Set(Object.keys(englishTable).filter((key) => key.includes("_")));
 

@@ -19,25 +19,24 @@ test.beforeAll(async () => {
 test.afterAll(() => stopTestGateway(gateway, data));
 
 const source = (path: string) => readFileSync(new URL(`../${path}`, import.meta.url), "utf8");
-const table = (code: string) =>
-  JSON.parse(source(`src/app/localisation/tables/${code}.json`)) as Record<string, string>;
+const table = (code: string) => JSON.parse(source(`src/localisation/tables/${code}.json`)) as Record<string, string>;
 const english = table("en");
 const german = table("de");
 
-const targets = source("src/app/navigation/route-targets.ts");
+const targets = source("src/shell/navigation/route-targets.ts");
 const linkRows = targets.slice(targets.indexOf("const rows"), targets.indexOf("\n};", targets.indexOf("const rows")));
 
 /** The route paths of a release build: the route table's rows and the link targets beside them. */
 const routePaths = [
   ...new Set([
-    ...[...source("src/app/navigation/route-table.ts").matchAll(/^ {2}\["(\/[^"]*)",/gm)].map((m) => m[1]!),
+    ...[...source("src/shell/navigation/route-table.ts").matchAll(/^ {2}\["(\/[^"]*)",/gm)].map((m) => m[1]!),
     ...[...linkRows.matchAll(/^ {2}"(\/[^"]*)":/gm)].map((m) => m[1]!),
   ]),
 ];
 
 /** The names code gives screens and their keys: none of them is a text a person should read. */
 const codeNames = new Set([
-  ...[...source("src/app/navigation/screen-names.ts").matchAll(/"([A-Z][A-Za-z]+)"/g)].map((m) => m[1]!),
+  ...[...source("src/shell/navigation/screen-names.ts").matchAll(/"([A-Z][A-Za-z]+)"/g)].map((m) => m[1]!),
   ...[...source("src/domain/enums/screen-key.ts").matchAll(/"([a-z][A-Za-z]+)"/g)].map((m) => m[1]!),
 ]);
 

@@ -63,7 +63,7 @@ describe("the keys a launch can read", () => {
 
 describe("startTables", () => {
   const folder = mkdtempSync(join(tmpdir(), "start-tables-"));
-  const tablePath = (locale: string) => join(folder, "src/app/localisation/tables", `${locale}.json`);
+  const tablePath = (locale: string) => join(folder, "src/localisation/tables", `${locale}.json`);
 
   const chunk = (fileName: string, code: string, more: Record<string, unknown> = {}) => ({
     type: "chunk",

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { parseSync, Visitor, type ESTree, type Plugin, type Rolldown } from "vite";
-import { linkedKeys } from "../src/app/localisation/linked-keys.js";
-import { startTablesGlobal } from "../src/app/localisation/start-table-urls.js";
+import { linkedKeys } from "../src/localisation/linked-keys.js";
+import { startTablesGlobal } from "../src/localisation/start-table-urls.js";
 import { launchChunks } from "./preload-entry-imports.js";
 
 type Table = Readonly<Record<string, unknown>>;

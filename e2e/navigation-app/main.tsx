@@ -7,8 +7,8 @@ import {
   safePopRoute,
   startNavigation,
   useNavContext,
-} from "../../src/app/navigation/index.js";
-import { ScreenRegistry } from "../../src/app/navigation/test-navigation.js";
+} from "../../src/shell/navigation/index.js";
+import { ScreenRegistry } from "../../src/shell/navigation/test-navigation.js";
 import { WebBackButton } from "../../src/platform/back-button/index.js";
 import { WebKeyValueStore } from "../../src/platform/key-value/index.js";
 import "../../src/app/app.css";

@@ -1,4 +1,4 @@
-import { AppConfigHolder } from "../app/app-config/app-config-holder.js";
+import { AppConfigHolder } from "../shell/app-config/app-config-holder.js";
 import { AsyncNotifier, asyncNotifierProvider } from "../di/index.js";
 import { SubscriptionPlan } from "../domain/enums/plan-enums.js";
 import { SubscriptionBenefit } from "../domain/models/user-plan-records.js";

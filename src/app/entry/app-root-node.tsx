@@ -8,21 +8,21 @@ import type { KeyValueStore } from "../../platform/key-value/key-value-store.js"
 import { runAfterNextFrame } from "../../ui/page/frame-scheduler.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { bootMonitor } from "../boot-time-monitor.js";
-import { tr } from "../localisation/index.js";
+import { tr } from "../../localisation/index.js";
 import { languageSubtag } from "../../core/network/call-metadata.js";
 import { ModuleNotLoadedError, NoInstanceFoundError, resolveDependency, screenKeyQualifier } from "../../di/index.js";
-import { afterFeatureModules } from "../navigation/deferred-screen.js";
+import { afterFeatureModules } from "../../shell/navigation/deferred-screen.js";
 import { PushUseCaseToken } from "../../di/modules/core-modules.js";
-import { setPushPorts } from "../../core/push/push-registration.js";
+import { setPushPorts } from "../../shell/push/push-registration.js";
 import { WebLocalNotifications, WebPushMessaging } from "../../platform/push/index.js";
 import { channelBaseUrl } from "../../core/network/gateway-channel.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { readAccessToken } from "../../core/storage/index.js";
 import { deviceId } from "../../core/analytics/analytics-identity.js";
-import { rootContext } from "../navigation/index.js";
-import { routePageChangeControllerProvider } from "../navigation/route-page-change-provider.js";
-import { restorablePageProvider } from "../navigation/restorable-page.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { rootContext } from "../../shell/navigation/index.js";
+import { routePageChangeControllerProvider } from "../../shell/navigation/route-page-change-provider.js";
+import { restorablePageProvider } from "../../shell/navigation/restorable-page.js";
+import { PageViewToken } from "../../shell/core-tokens.js";
 import { isUserSignedIn } from "../../session/current-user.js";
 import { userControllerProvider } from "../../session/user-controller.js";
 import {
@@ -42,7 +42,7 @@ import {
   type Navigation,
   type RouteGuardPorts,
   type ScreenFactory,
-} from "../navigation/index.js";
+} from "../../shell/navigation/index.js";
 import { recordPagePushDuration } from "../../core/analytics/performance-trace-recorder.js";
 import { UserRestriction } from "../../domain/enums/user-character-enums.js";
 import { UserModel } from "../../domain/models/user-records.js";
@@ -50,8 +50,8 @@ import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { characterIsDraft } from "../../features/moderation/index.js";
 import { readCurrentUser } from "../../session/current-user.js";
 import { FRCKey } from "../../domain/enums/app-enums.js";
-import { isConfigEnabled } from "../remote-config/frc-manager.js";
-import { appProviderContainer } from "../startup/app-container.js";
+import { isConfigEnabled } from "../../shell/remote-config/frc-manager.js";
+import { appProviderContainer } from "../../shell/app-container.js";
 import { currentAppLocale } from "../startup/app-locale.js";
 import { userSettingsController } from "../startup/boot-tasks.js";
 import { RootNode, type RootNodeSteps } from "../startup/root-node.js";
@@ -64,12 +64,16 @@ const ShellHomePage = lazyPage(() => import("../startup/shell-home-page.js").the
 const LoginRequiredSheet = lazyPage(() =>
   import("../../features/auth/sign-in-pages.js").then((m) => m.LoginRequiredSheet),
 );
-import { startStartupProcessors, type LaunchFacts } from "../../features/profile/update/app-startup-processors.js";
-import { appConfig } from "../brand/app-config.js";
+import {
+  startStartupProcessors,
+  startupBlocksAppLinks,
+  type LaunchFacts,
+} from "../../features/profile/update/app-startup-processors.js";
+import { appConfig } from "../../shell/brand/app-config.js";
 import { getAppStorageSizeMb } from "../../features/profile/app-storage-report.js";
 import { WebAppDirectories } from "../../platform/app-directories/index.js";
-import { appType } from "../brand/app-type.js";
-import { Global } from "../environment/global.js";
+import { appType } from "../../shell/brand/app-type.js";
+import { Global } from "../../core/environment/global.js";
 
 function launchFacts(): LaunchFacts {
   return {
@@ -160,6 +164,7 @@ const steps: RootNodeSteps = {
       // In the shell the page's own address is the bundle's; the launch link comes from the app links.
       launchLink: shellPorts?.nativeLaunch ? undefined : window.location.href,
       appLinks: shellPorts?.appLinks ?? new BroadcastAppLinks(),
+      blocksAppLinks: startupBlocksAppLinks,
     });
     const stopKeeping = keepHomeTab(session, backButton.restored);
     // Route changes are published from the start, whoever listens later.

@@ -1,5 +1,5 @@
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
-import { gatewayAddressOf } from "../environment/environment-tag.js";
+import { gatewayAddressOf } from "../../core/environment/environment-tag.js";
 
 /**
  * Which gateway a build starts on (`VITE_GATEWAY`): "release", the brand's release host; "picker", none,

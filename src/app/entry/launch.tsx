@@ -11,10 +11,10 @@ import { setPreferenceBackends } from "../../core/storage/sp-util.js";
 import { startSqliteWorker } from "../../core/storage/sql/worker-sql-connection.js";
 import { configureErrorMessages } from "../../core/network/error-message.js";
 import { GatewayRemoteConfigClient } from "../../platform/remote-config/gateway-remote-config-client.js";
-import { setFeatureFlagSources } from "../feature-flags/gb-manager.js";
-import { setRemoteSwitchSources } from "../remote-config/index.js";
+import { setFeatureFlagSources } from "../../shell/feature-flags/gb-manager.js";
+import { setRemoteSwitchSources } from "../../shell/remote-config/index.js";
 import { clientLogRepositoryType } from "../../core/logging/client-log-repository.js";
-import { appProviderContainer } from "../startup/app-container.js";
+import { appProviderContainer } from "../../shell/app-container.js";
 import { LocalCrashReporter } from "../../platform/crash-reporter/local-crash-reporter.js";
 import { BrowserConnectivity } from "../../platform/connectivity/connectivity.js";
 import { createFileStore } from "../../platform/file-store/index.js";
@@ -30,25 +30,21 @@ import { setAppearanceStore } from "../../features/profile/settings/appearance-s
 import { getPageEnvironment, setBuildChannel, setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
 import { setWebScreenHosts } from "../../ui/web/web-screen-hosts.js";
 import { bootMonitor } from "../boot-time-monitor.js";
-import { appConfig, setAppConfig } from "../brand/app-config.js";
-import { localBrandConfig } from "../brand/brand-records.js";
-import { appType, isStoreBuild, readBuildChannel, setAppType } from "../brand/app-type.js";
-import { selectBrandConfig } from "../brand/select-brand-config.js";
+import { appConfig, setAppConfig } from "../../shell/brand/app-config.js";
+import { localBrandConfig } from "../../shell/brand/brand-records.js";
+import { appType, isStoreBuild, readBuildChannel, setAppType } from "../../shell/brand/app-type.js";
+import { selectBrandConfig } from "../../shell/brand/select-brand-config.js";
 import { debugSettings } from "../debug/debug-settings.js";
 import { ElapsedTimer } from "../elapsed-timer.js";
-import { setPublicAddressServices } from "../environment/dns-diagnostics.js";
+import { setPublicAddressServices } from "../../core/environment/dns-diagnostics.js";
 import { PageGoogleSignIn, setGoogleSignInFactory } from "../../platform/google-sign-in/index.js";
 import { webAuthFlow } from "../../platform/web-auth/index.js";
 import { webAuthCallbackUrlScheme } from "../../features/auth/discord-login-strategy.js";
-import { setEnvironmentHosts } from "../environment/environment-hosts.js";
-import { setPackageInfoSource } from "../environment/global.js";
-import { ServerEnvironment, setServerEnvironment } from "../environment/server-environment.js";
-import {
-  ensureLocalizationInitialized,
-  LocalizationScope,
-  preloadStartTranslations,
-  tr,
-} from "../localisation/index.js";
+import { setEnvironmentHosts } from "../../core/environment/environment-hosts.js";
+import { setPackageInfoSource } from "../../core/environment/global.js";
+import { ServerEnvironment, setServerEnvironment } from "../../core/environment/server-environment.js";
+import { ensureLocalizationInitialized, preloadStartTranslations, tr } from "../../localisation/index.js";
+import { LocalizationScope } from "../startup/localization-scope.js";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { currentAppLocale } from "../startup/app-locale.js";
 import { bootloaderDeps, callMetadataSources } from "../startup/boot-tasks.js";
@@ -57,7 +53,8 @@ import { configureBootloader } from "../startup/bootloader-provider.js";
 import { initSdkEarly } from "../startup/init-sdk-early.js";
 import { RootView } from "../startup/root-view.js";
 import { AppErrorBoundary } from "./app-error-boundary.js";
-import { isDevelopmentBuild, loadLogScreen, loadServerPicker, loadUpdateContentComposer } from "./development-build.js";
+import { isDevelopmentBuild } from "../../core/environment/build-kind.js";
+import { loadLogScreen, loadServerPicker, loadUpdateContentComposer } from "./development-build.js";
 import { ErrorDetails } from "./error-details.js";
 import { makeErrorFilters } from "./error-filters.js";
 import { UncaughtErrorHandlers } from "./error-handlers.js";

@@ -1,10 +1,10 @@
 import { logWarning } from "../../core/logging/logger.js";
-import { setPushPorts } from "../../core/push/push-registration.js";
+import { setPushPorts } from "../../shell/push/push-registration.js";
 import { setClipboard } from "../../platform/clipboard/index.js";
 import { setKeyboardSource } from "../../platform/keyboard/index.js";
 import { setGoogleSignInFactory } from "../../platform/google-sign-in/index.js";
 import { loadNativePorts, type NativePorts } from "../../platform/native/index.js";
-import { Global } from "../environment/global.js";
+import { Global } from "../../core/environment/global.js";
 import { setPerformanceChannel } from "../../platform/performance-channel/index.js";
 import { setShareSheet } from "../../platform/share-sheet/index.js";
 import { setStoreBilling } from "../../platform/store-billing/index.js";

@@ -7,12 +7,12 @@ import { showConfirmDialog } from "../../ui/common/confirm-dialog.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
 import { pushScreenByKey as openThroughDesignSystem, setPageEnvironment } from "../../ui/ui-wiring.js";
-import { createNavigation, installNavigation } from "../navigation/navigation.js";
-import { navigatorPop } from "../navigation/navigator-utils.js";
-import { rootContext } from "../navigation/nav-context.js";
-import { RouterView } from "../navigation/router-view.js";
-import { startNavigation } from "../navigation/start-navigation.js";
-import { ScreenRegistry, settle } from "../navigation/test-navigation.js";
+import { createNavigation, installNavigation } from "../../shell/navigation/navigation.js";
+import { navigatorPop } from "../../shell/navigation/navigator-utils.js";
+import { rootContext } from "../../shell/navigation/nav-context.js";
+import { RouterView } from "../../shell/navigation/router-view.js";
+import { startNavigation } from "../../shell/navigation/start-navigation.js";
+import { ScreenRegistry, settle } from "../../shell/navigation/test-navigation.js";
 import { wirePageTracking } from "./page-wiring.js";
 
 function Screen({ name }: { name: string }) {

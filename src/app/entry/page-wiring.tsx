@@ -22,8 +22,8 @@ import {
   showBottomSheetRoute,
   useNavContext,
   type Navigation,
-} from "../navigation/index.js";
-import { pagePathStackOf, pageRouteCacheOf } from "../navigation/page-route-observer.js";
+} from "../../shell/navigation/index.js";
+import { pagePathStackOf, pageRouteCacheOf } from "../../shell/navigation/page-route-observer.js";
 
 interface NavigatorDialogProps {
   name: string;

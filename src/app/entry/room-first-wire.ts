@@ -4,20 +4,20 @@
 import { deviceId, sessionId } from "../../core/analytics/analytics-identity.js";
 import { readBuildPackageInfo } from "../../platform/package-info/build-package-info.js";
 import { WebKeyValueStore } from "../../platform/key-value/web-key-value-store.js";
-import { appConfig, setAppConfig } from "../brand/app-config.js";
-import { appType, readBuildChannel, setAppType } from "../brand/app-type.js";
-import { localBrandConfig } from "../brand/brand-records.js";
-import { selectBrandConfig } from "../brand/select-brand-config.js";
+import { appConfig, setAppConfig } from "../../shell/brand/app-config.js";
+import { appType, readBuildChannel, setAppType } from "../../shell/brand/app-type.js";
+import { localBrandConfig } from "../../shell/brand/brand-records.js";
+import { selectBrandConfig } from "../../shell/brand/select-brand-config.js";
 import { debugSettings } from "../debug/debug-settings.js";
-import { setEnvironmentHosts } from "../environment/environment-hosts.js";
-import { setPackageInfoSource } from "../environment/global.js";
-import { browserLanguages } from "../localisation/device-locale.js";
-import { localeText } from "../localisation/locale.js";
-import { chooseStartLocale, localePreferenceKey } from "../localisation/localization-start.js";
+import { setEnvironmentHosts } from "../../core/environment/environment-hosts.js";
+import { setPackageInfoSource } from "../../core/environment/global.js";
+import { browserLanguages } from "../../localisation/device-locale.js";
+import { localeText } from "../../localisation/locale.js";
+import { chooseStartLocale, localePreferenceKey } from "../../localisation/localization-start.js";
 import { startEarlyRoomReads } from "../startup/early-room-reads.js";
 import { sessionCallMetadata } from "../startup/early-room-session.js";
 import { grpcManagerDeps } from "../startup/grpc-manager-deps.js";
-import { isDevelopmentBuild } from "./development-build.js";
+import { isDevelopmentBuild } from "../../core/environment/build-kind.js";
 import { gatewayChoiceOf, launchChannelOf } from "./gateway-choice.js";
 
 /** The room's first reads on the channel the launch will pick, once the stores have been asked to load. */

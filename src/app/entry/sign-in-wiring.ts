@@ -12,12 +12,16 @@ import { CurrentUserStoreImpl } from "../../session/current-user-store.js";
 import { deviceId } from "../../core/analytics/analytics-identity.js";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { adManager, AdManager, setAdManager } from "../../core/analytics/ad-manager.js";
-import { dropSignedInAppConfig, initAppConfig, setRewardedAdUnitReceiver } from "../app-config/app-config-holder.js";
-import { GBManager } from "../feature-flags/gb-manager.js";
-import { FRCKey, isConfigEnabled } from "../remote-config/index.js";
-import { appType } from "../brand/app-type.js";
-import { openScreenByKey, PageState, rootContext, routerOf } from "../navigation/index.js";
-import { appProviderContainer } from "../startup/app-container.js";
+import {
+  dropSignedInAppConfig,
+  initAppConfig,
+  setRewardedAdUnitReceiver,
+} from "../../shell/app-config/app-config-holder.js";
+import { GBManager } from "../../shell/feature-flags/gb-manager.js";
+import { FRCKey, isConfigEnabled } from "../../shell/remote-config/index.js";
+import { appType } from "../../shell/brand/app-type.js";
+import { openScreenByKey, PageState, rootContext, routerOf } from "../../shell/navigation/index.js";
+import { appProviderContainer } from "../../shell/app-container.js";
 import { setCurrentUserReader } from "../startup/boot-tasks.js";
 import { wireUserSettings } from "./user-settings-wiring.js";
 

@@ -1,8 +1,8 @@
 import { setAccountHooks } from "../../features/auth/account-hooks.js";
 import { fetchRemoteConfig } from "../../features/profile/settings/fetch-remote-config.js";
 import { userSettingsControllerProvider } from "../../session/user-settings-provider.js";
-import { appType, isStoreBuild } from "../brand/app-type.js";
-import { appProviderContainer } from "../startup/app-container.js";
+import { appType, isStoreBuild } from "../../shell/brand/app-type.js";
+import { appProviderContainer } from "../../shell/app-container.js";
 import { currentSettingsStore } from "../../core/storage/user/settings-store.js";
 import { adultAuthRequireAuth } from "../startup/boot-tasks.js";
 

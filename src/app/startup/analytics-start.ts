@@ -2,9 +2,9 @@ import { setAnalyticsBackends } from "../../core/analytics/analytics-backends.js
 import { initSensorsData } from "../../core/analytics/analytics-setup.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { RecordingAttributionSdk, type AttributionSdk } from "../../platform/attribution/index.js";
-import { appConfig } from "../brand/app-config.js";
-import { appType } from "../brand/app-type.js";
-import { GBManager } from "../feature-flags/gb-manager.js";
+import { appConfig } from "../../shell/brand/app-config.js";
+import { appType } from "../../shell/brand/app-type.js";
+import { GBManager } from "../../shell/feature-flags/gb-manager.js";
 
 let attributionId: string | undefined;
 

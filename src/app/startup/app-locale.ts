@@ -1,4 +1,4 @@
-import { appLanguageTag } from "../localisation/default-format-locale.js";
+import { appLanguageTag } from "../../localisation/default-format-locale.js";
 
 /**
  * The app's current locale for code outside the views ("pt-BR"): the localisation's from the moment it chose one

@@ -27,7 +27,7 @@ import { ChatRepositoryImpl } from "../../features/chat/data/chat-repository.js"
 import { ocChatMessageControllerProvider } from "../../features/chat/state/chat-message-controller.js";
 import { until } from "../../features/chat/testing/until.js";
 import { readCurrentUser, resetEarlyRoomReads } from "../../session/index.js";
-import { setPackageInfoSource } from "../environment/global.js";
+import { setPackageInfoSource } from "../../core/environment/global.js";
 import { startEarlyRoomReads } from "./early-room-reads.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;

@@ -9,9 +9,9 @@ import { readAccessTokenOf } from "../../core/storage/access-token.js";
 import { loadPreferences } from "../../core/storage/sp-util.js";
 import { builtDescriptor } from "../../protocol/lazy-descriptors.js";
 import { offerEarlyRoomReads, type EarlyHistory } from "../../session/early-room-reads.js";
-import { environmentHosts } from "../environment/environment-hosts.js";
-import { environmentTagOf, storageNameOf } from "../environment/environment-tag.js";
-import { readPackageInfo } from "../environment/global.js";
+import { environmentHosts } from "../../core/environment/environment-hosts.js";
+import { environmentTagOf, storageNameOf } from "../../core/environment/environment-tag.js";
+import { readPackageInfo } from "../../core/environment/global.js";
 import { roomAddressOf } from "./room-address.js";
 
 // The headers that shape these answers: the account, what may be shown, the texts' language. (The reply

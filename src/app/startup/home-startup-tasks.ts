@@ -5,7 +5,7 @@ import { loginControllerProvider } from "../../features/auth/login-controller.js
 import { checkTermsOfService } from "../../features/auth/terms-of-service.js";
 import { userControllerProvider } from "../../session/user-controller.js";
 import { termsStartupGate } from "../../features/profile/update/app-startup-processors.js";
-import { appProviderContainer } from "./app-container.js";
+import { appProviderContainer } from "../../shell/app-container.js";
 
 /**
  * The home page's start-up tasks (the terms check), run for the signed-in user once the launch has gone on and

@@ -24,7 +24,7 @@ import { subscriptionDeeplinkControllerProvider } from "../../features/subscript
 import { paymentWebDeeplinkControllerProvider } from "../../features/payments/web-link/payment-web-link.js";
 import { userLoginStrategyControllerProvider } from "../../features/auth/user-login-strategy-controller.js";
 import { userRedDotControllerProvider } from "../../features/notifications/red-points.js";
-import { routePageChangeControllerProvider } from "../navigation/route-page-change-provider.js";
+import { routePageChangeControllerProvider } from "../../shell/navigation/route-page-change-provider.js";
 
 // One watcher per open sheet: the set of open sheets changes how many there are.
 function SheetStackKeeper({ name }: { name: string }) {

@@ -2,9 +2,9 @@ import { useProviderRef, useWatch } from "../../di/index.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { userControllerProvider } from "../../session/user-controller.js";
 import { PrimaryButton } from "../../ui/common/buttons.js";
-import { appConfig } from "../brand/app-config.js";
-import { tr } from "../localisation/index.js";
-import { pushScreenByKey, useNavContext } from "../navigation/index.js";
+import { appConfig } from "../../shell/brand/app-config.js";
+import { tr } from "../../localisation/index.js";
+import { pushScreenByKey, useNavContext } from "../../shell/navigation/index.js";
 
 /**
  * The shell's own page at the root route "/" (screen name "HomeScreen"), shown until the home feature

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { setEnvironmentHosts } from "../../app/environment/environment-hosts.js";
-import { serverEnvironmentTag } from "../../app/environment/environment-tag.js";
+import { setEnvironmentHosts } from "../environment/environment-hosts.js";
+import { serverEnvironmentTag } from "../environment/environment-tag.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
 import {

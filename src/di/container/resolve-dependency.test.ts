@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setWholeTranslations } from "../../app/localisation/whole-translations.js";
+import { setWholeTranslations } from "../../localisation/whole-translations.js";
 import { diModule, lazyModule } from "./di-module.js";
 import {
   enteredLookup,

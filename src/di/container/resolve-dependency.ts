@@ -1,6 +1,6 @@
 // The process-wide container, started once by the start-up sequence.
 import { loadOnce } from "../../core/async/load-once.js";
-import { wholeTranslations } from "../../app/localisation/whole-translations.js";
+import { wholeTranslations } from "../../localisation/whole-translations.js";
 import { StateError } from "../providers/state-error.js";
 import { DiContainer } from "./di-container.js";
 import { ModuleNotLoadedError } from "./di-errors.js";

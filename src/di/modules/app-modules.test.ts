@@ -32,7 +32,7 @@ import { UserPlanRepositoryImpl, UserPlanUseCase } from "../../features/subscrip
 import { userControllerProvider } from "../../session/user-controller.js";
 import { ConstructionParameterError, ModuleNotLoadedError } from "../container/di-errors.js";
 import { screenKeyQualifier } from "../container/qualifier.js";
-import { clientTokens, GrpcManagerToken, PageViewToken, ProviderContainerToken } from "./core-tokens.js";
+import { clientTokens, GrpcManagerToken, PageViewToken, ProviderContainerToken } from "../../shell/core-tokens.js";
 import { createdCharacterCheckType } from "../../features/creator-income/index.js";
 import {
   PaymentMethodsUseCase,

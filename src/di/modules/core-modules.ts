@@ -1,7 +1,6 @@
-import { currentNavigation } from "../../app/navigation/navigation.js";
-import { openLinkExternalOrApp } from "../../app/navigation/shared-links.js";
-import { rootContext } from "../../app/navigation/nav-context.js";
-import { FcmTokenRepositoryImpl, PushUseCase, type FcmTokenRepository } from "../../core/push/push-registration.js";
+import { currentNavigation } from "../../shell/navigation/navigation.js";
+import { LinkLauncherImpl, LinkLauncherToken } from "../../shell/navigation/link-launcher.js";
+import { FcmTokenRepositoryImpl, PushUseCase, type FcmTokenRepository } from "../../shell/push/push-registration.js";
 import { token } from "../container/token.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { appDatabase } from "../../core/storage/database/app-database-holder.js";
@@ -20,7 +19,7 @@ import {
   RoutePathStackToken,
   SearchHistoryDaoToken,
   type ClientName,
-} from "./core-tokens.js";
+} from "../../shell/core-tokens.js";
 
 export const FcmTokenRepositoryToken = token<FcmTokenRepository>("FcmTokenRepository");
 export const PushUseCaseToken = token<PushUseCase>("PushUseCase");
@@ -36,21 +35,9 @@ export function navigationModule(container: () => ProviderContainer) {
   });
 }
 
-/** Opens links: web addresses in the external browser, anything else as an in-app link. */
-export interface LinkLauncher {
-  openLinkExternalOrApp(link: string): void;
-}
-
-export class LinkLauncherImpl implements LinkLauncher {
-  openLinkExternalOrApp(link: string): void {
-    openLinkExternalOrApp(() => rootContext, link);
-  }
-}
-
 /** Registered and never looked up; it holds nothing. */
 export class ReservedServiceImpl {}
 
-export const LinkLauncherToken = token<LinkLauncher>("LinkLauncher");
 export const ReservedServiceToken = token<ReservedServiceImpl>("ReservedService");
 
 // The order the clients are registered in; the manager made them all at its set-up.

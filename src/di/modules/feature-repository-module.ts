@@ -30,7 +30,7 @@ import { TaskRedDotRepositoryImpl, taskRedDotRepositoryType } from "../../featur
 import { SummarizeRepositoryImpl, summarizeRepositoryType } from "../../features/chat-settings/index.js";
 import { CharacterImageRepositoryImpl, characterImageRepositoryType } from "../../features/comments/index.js";
 import { ocDraftRepositoryType, ocDraftStoreType } from "../../features/creator/form/oc-draft-store.js";
-import { clientTokens } from "./core-tokens.js";
+import { clientTokens } from "../../shell/core-tokens.js";
 
 /** The rest of module 4: the repositories of screens past home, loaded with the feature modules. */
 export const featureRepositoryModule = diModule((m) => {

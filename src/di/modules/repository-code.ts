@@ -5,7 +5,7 @@ import type { TaskRepository } from "../../features/achievements/data/task-repos
 import type { GiftRepository } from "../../features/character/data/gift-repository-slot.js";
 import type { GroupRepository } from "../../features/group-chat/data/repository-types.js";
 import type { RedDotRepository } from "../../features/notifications/data/repository-types.js";
-import { clientTokens } from "./core-tokens.js";
+import { clientTokens } from "../../shell/core-tokens.js";
 
 export const task = (): Promise<DefinitionFunction<TaskRepository>> =>
   import("../../features/achievements/data/task-repository.js").then(

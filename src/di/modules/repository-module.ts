@@ -1,5 +1,5 @@
 import { diModule } from "../container/di-module.js";
-import { AppConfigRepository, appConfigRepositoryToken } from "../../app/app-config/app-config-repository.js";
+import { AppConfigRepository, appConfigRepositoryToken } from "../../shell/app-config/app-config-repository.js";
 import { UserBadgeRepository, userBadgeRepositoryType } from "../../features/auth/user-badge-repository.js";
 import { CharacterRepositoryImpl, characterRepositoryType } from "../../features/character/index.js";
 import { UserBlockRepositoryImpl, userBlockRepositoryType } from "../../features/reports/index.js";
@@ -18,7 +18,7 @@ import { notificationDataRepositoryType } from "../../features/notifications/dat
 import { redDotRepositoryType } from "../../features/notifications/data/repository-types.js";
 import { basePromptRepositoryType } from "../../features/prompts/data/repository-types.js";
 import { TagRepositoryImpl } from "../../features/auth/tag-repository.js";
-import { clientTokens } from "./core-tokens.js";
+import { clientTokens } from "../../shell/core-tokens.js";
 
 // The loaders of the repositories named ahead of their code travel in a chunk of their own, but for those the
 // sign-in's place requires: a signed-in start fetches their code straight away.

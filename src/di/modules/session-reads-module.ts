@@ -8,7 +8,7 @@ import {
   notificationDataRepositoryType,
   notificationRepositoryType,
 } from "../../features/notifications/data/notification-kinds.js";
-import { clientTokens } from "./core-tokens.js";
+import { clientTokens } from "../../shell/core-tokens.js";
 
 /**
  * What a signed-in start calls before its first screen, loaded with the sign-in's place: the default prompts

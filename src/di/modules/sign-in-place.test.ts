@@ -14,7 +14,7 @@ import type { ReactElement } from "react";
 import { BanModelType } from "../../domain/enums/user-character-enums.js";
 import { DiContainer } from "../container/di-container.js";
 import { screenKeyQualifier } from "../container/qualifier.js";
-import { PageViewToken } from "./core-tokens.js";
+import { PageViewToken } from "../../shell/core-tokens.js";
 
 // A file of its own: a container that loads every module fetches the upload code for the whole process.
 describe("the sign-in's place", { timeout: 60_000 }, () => {

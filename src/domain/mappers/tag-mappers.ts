@@ -1,6 +1,6 @@
 import type { Tag } from "../../protocol/gen/common/character_pb.js";
 import type { EventTag } from "../../protocol/gen/common/conversation_copy_pb.js";
-import { colorFromHex, parseBoolSafe } from "../../app/value-helpers.js";
+import { colorFromHex, parseBoolSafe } from "../value-helpers.js";
 import { TagModelCategory } from "../enums/user-character-enums.js";
 import { EventTagModel, TagModel } from "../models/character-records.js";
 

@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { diModule, flagParam, screenKeyQualifier } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { TaskTabType } from "../../domain/enums/plan-enums.js";
 import { isEnumMember } from "../../domain/kernel/enumeration.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";

@@ -1,9 +1,9 @@
 import { createElement } from "react";
 import { diModule, token } from "../../di/index.js";
-import { clientTokens } from "../../di/modules/core-tokens.js";
+import { clientTokens } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { sharedPage } from "../../di/modules/shared-page.js";
+import { sharedPage } from "../../shell/shared-page.js";
 import { TurnstileRepositoryImpl, turnstileRepositoryType } from "./turnstile-repository.js";
 import { UserAppealRepository, UserAppealUseCase, userAppealUseCaseType } from "./user-appeal-use-case.js";
 

@@ -1,12 +1,12 @@
-import { appConfig } from "../../app/brand/app-config.js";
-import { useLocalization } from "../../app/localisation/index.js";
+import { appConfig } from "../../shell/brand/app-config.js";
+import { useLocalization } from "../../localisation/index.js";
 import {
   navigatorPop,
   openLinkExternalOrApp,
   openScreenByKey,
   useNavContext,
   type NavContext,
-} from "../../app/navigation/index.js";
+} from "../../shell/navigation/index.js";
 import { logWarning } from "../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../di/index.js";
 import { SubPayPlatform } from "../../domain/enums/plan-enums.js";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { tr, trNamed } from "../../app/localisation/index.js";
+import { tr, trNamed } from "../../localisation/index.js";
 import { CommonAppBar } from "../../ui/bars/common-app-bar.js";
 import { resolveDependency, useListen, useProviderRef, useWatch } from "../../di/index.js";
 import { showConfirmDialog } from "../../ui/common/confirm-dialog.js";

@@ -1,4 +1,4 @@
-import { tr } from "../../app/localisation/index.js";
+import { tr } from "../../localisation/index.js";
 import { CommonAppBar } from "../../ui/bars/common-app-bar.js";
 import { svgAsset } from "../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";

@@ -1,9 +1,9 @@
 import { createElement } from "react";
 import { diModule, resolveReadAsync, screenKeyQualifier, token } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { sharedPage } from "../../di/modules/shared-page.js";
+import { sharedPage } from "../../shell/shared-page.js";
 import { AccountRepository, type AccountDataRepository } from "./account-repository.js";
 import { AccountUseCase, accountUseCaseType } from "./account-use-case.js";
 import { userBadgeRepositoryType } from "./user-badge-repository.js";

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { tr, trNamed } from "../../app/localisation/index.js";
+import { tr, trNamed } from "../../localisation/index.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 
 function CheckMark({ checked }: { checked: boolean }) {

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { tr } from "../../app/localisation/index.js";
+import { tr } from "../../localisation/index.js";
 import { errorMessageOf } from "../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch } from "../../di/index.js";
 import { showToast } from "../../ui/common/toast-presenter.js";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { CommonAppBar } from "../../ui/bars/common-app-bar.js";
-import { tr } from "../../app/localisation/index.js";
+import { tr } from "../../localisation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../di/index.js";
 import type { UserModel } from "../../domain/models/user-records.js";
 import { PrimaryButton } from "../../ui/common/buttons.js";

@@ -1,7 +1,7 @@
 import { useEffect, useState, type SyntheticEvent } from "react";
 import { CommonAppBar } from "../../ui/bars/common-app-bar.js";
-import { tr } from "../../app/localisation/index.js";
-import { canonicalLanguageCode } from "../../app/localisation/locale.js";
+import { tr } from "../../localisation/index.js";
+import { canonicalLanguageCode } from "../../localisation/locale.js";
 import { logInfo } from "../../core/logging/logger.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
 import { LoadingView } from "../../ui/status-views/loading-view.js";

@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { tr } from "../../app/localisation/index.js";
+import { tr } from "../../localisation/index.js";
 import type { UserModel } from "../../domain/models/user-records.js";
 import { PrimaryButton } from "../../ui/common/buttons.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";

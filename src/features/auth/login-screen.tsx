@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from "react";
-import { tr, trNamed } from "../../app/localisation/index.js";
+import { tr, trNamed } from "../../localisation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../di/index.js";
 import { AppType } from "../../domain/enums/app-enums.js";
 import type { UserModel } from "../../domain/models/user-records.js";

@@ -1,7 +1,7 @@
-import { appConfig } from "../../app/brand/app-config.js";
-import { Global } from "../../app/environment/global.js";
-import { tr } from "../../app/localisation/localization.js";
-import { openLinkExternalOrApp, rootContext } from "../../app/navigation/index.js";
+import { appConfig } from "../../shell/brand/app-config.js";
+import { Global } from "../../core/environment/global.js";
+import { tr } from "../../localisation/localization.js";
+import { openLinkExternalOrApp, rootContext } from "../../shell/navigation/index.js";
 import { logInfo, logWarning } from "../../core/logging/logger.js";
 import { storeReview } from "../../platform/store-review/index.js";
 import { PrimaryButton } from "../../ui/common/buttons.js";

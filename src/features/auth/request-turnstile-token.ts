@@ -1,4 +1,4 @@
-import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
+import { AppConfigHolder } from "../../shell/app-config/app-config-holder.js";
 import { logInfo } from "../../core/logging/logger.js";
 import { resolveDependency } from "../../di/index.js";
 import type { HumanChallengeSettings } from "../../platform/human-verification/index.js";

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from "react";
-import { tr } from "../../app/localisation/index.js";
+import { tr } from "../../localisation/index.js";
 
 export interface ResendCountdownProps {
   readonly onFinished: () => void;

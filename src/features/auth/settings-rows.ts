@@ -1,7 +1,7 @@
 import type { AppType } from "../../domain/enums/app-enums.js";
-import { isIosStoreChannel } from "../../app/brand/app-type.js";
+import { isIosStoreChannel } from "../../shell/brand/app-type.js";
 import { FRCKey, isStoreBuild } from "../../domain/enums/app-enums.js";
-import { canonicalLanguageCode } from "../../app/localisation/locale.js";
+import { canonicalLanguageCode } from "../../localisation/locale.js";
 
 /** The rows of the settings screen this feature draws itself; the others are given by their features. */
 export type SettingsRowName =

@@ -1,8 +1,8 @@
 import { useRef } from "react";
-import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
-import { appConfig } from "../../app/brand/app-config.js";
-import { appType } from "../../app/brand/app-type.js";
-import { navigatorPop, ScreenEvent, useNavContext, useScreenEvent } from "../../app/navigation/index.js";
+import { AppConfigHolder } from "../../shell/app-config/app-config-holder.js";
+import { appConfig } from "../../shell/brand/app-config.js";
+import { appType } from "../../shell/brand/app-type.js";
+import { navigatorPop, ScreenEvent, useNavContext, useScreenEvent } from "../../shell/navigation/index.js";
 import type { UserModel } from "../../domain/models/user-records.js";
 import { EmailVerificationScreen } from "./email-verification-screen.js";
 import { LoginRequiredScreen } from "./login-required-screen.js";

@@ -1,4 +1,4 @@
-import { tr } from "../../app/localisation/index.js";
+import { tr } from "../../localisation/index.js";
 
 /** Covers the sign-in screen while the controller is loading. */
 export function SigningInOverlay() {

@@ -1,6 +1,6 @@
 import type { Client } from "@connectrpc/connect";
 import { createElement } from "react";
-import { wholeTranslations } from "../../app/localisation/whole-translations.js";
+import { wholeTranslations } from "../../localisation/whole-translations.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { showAppDialog } from "../../ui/common/dialog-host.js";
 import type { UserService } from "../../protocol/gen/gateway/user_service_pb.js";

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { tr } from "../../app/localisation/index.js";
+import { tr } from "../../localisation/index.js";
 import { errorMessageOf } from "../../core/network/error-message.js";
 import { PrimaryButton } from "../../ui/common/buttons.js";
 import { useDialogPop } from "../../ui/common/dialog-host.js";

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { tr } from "../../app/localisation/index.js";
+import { tr } from "../../localisation/index.js";
 import { errorMessageOf } from "../../core/network/error-message.js";
 import { grpcFailureOf } from "../../core/network/grpc-status.js";
 import { resolveDependency, useProviderRef } from "../../di/index.js";

@@ -1,4 +1,4 @@
-import { tr } from "../../app/localisation/index.js";
+import { tr } from "../../localisation/index.js";
 import { logInfo } from "../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../di/index.js";
 import { PrimaryButton } from "../../ui/common/buttons.js";

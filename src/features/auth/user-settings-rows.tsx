@@ -1,4 +1,4 @@
-import { canonicalLanguageCode } from "../../app/localisation/locale.js";
+import { canonicalLanguageCode } from "../../localisation/locale.js";
 import { useProviderRef, useWatch } from "../../di/index.js";
 import { svgAsset } from "../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";

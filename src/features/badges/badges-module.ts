@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { diModule, listParam, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import {
   OthersProfileInfoRepositoryImpl,
   othersProfileInfoRepositoryType,
@@ -9,7 +9,7 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { UserBadgeModel } from "../../domain/models/user-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { logWarning } from "../../core/logging/logger.js";
-import { sharedPage } from "../../di/modules/shared-page.js";
+import { sharedPage } from "../../shell/shared-page.js";
 import { userBadgeRepositoryType } from "../auth/index.js";
 import { activityRepositoryType } from "../achievements/index.js";
 import { creatorBadgesRowType } from "../character/index.js";

@@ -8,7 +8,7 @@ import {
   textParam,
   type ConstructionParameters,
 } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";

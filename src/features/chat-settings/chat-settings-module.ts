@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { diModule, paramType, screenKeyQualifier, type ConstructionParameters } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";

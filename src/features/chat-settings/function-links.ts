@@ -1,6 +1,6 @@
 // The links of the reply help texts ("chat_temperature", "chat_length", the model and instruction entries) open
 // the room's own settings; the entries' code loads with the first link followed.
-import { rootContext } from "../../app/navigation/index.js";
+import { rootContext } from "../../shell/navigation/index.js";
 import { logInfo } from "../../core/logging/logger.js";
 import { resolveDependencyAsync, type ProviderContainer } from "../../di/index.js";
 import type { ChatRoomId } from "../../domain/models/message-records.js";

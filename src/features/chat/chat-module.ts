@@ -1,5 +1,5 @@
 import { diModule } from "../../di/index.js";
-import { clientTokens } from "../../di/modules/core-tokens.js";
+import { clientTokens } from "../../shell/core-tokens.js";
 import { chatRepositoryType } from "./data/chat-repository.js";
 import { ConversationStreamUsecase, conversationStreamUsecaseType } from "./data/conversation-stream-usecase.js";
 import { FeedbackHistory, feedbackHistoryType } from "../reports/index.js";

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { diModule, screenKeyQualifier, useWatch } from "../../di/index.js";
 import { instanceParam } from "../../di/container/construction-parameters.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { UserFolderModel } from "../../domain/models/character-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";

@@ -10,7 +10,7 @@ import {
 } from "../../di/index.js";
 import { OcCreatorModel } from "../../domain/models/character-creation-records.js";
 import type { LocalFile } from "../../domain/kernel/local-file.js";
-import { PageViewToken, clientTokens } from "../../di/modules/core-tokens.js";
+import { PageViewToken, clientTokens } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { registerMarkdownEditorGuide } from "../message-render/index.js";

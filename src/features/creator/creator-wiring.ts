@@ -10,7 +10,7 @@ import { ocNoteUseCaseType } from "./data/creator-note-use-cases.js";
 import { setSavePorts } from "./save/save-ports.js";
 import { recordTagHistory } from "./save/tag-history.js";
 import { setAlbumSyncFailureHandler } from "./save/upsert-use-case.js";
-import { OcUpsertTagHistoryDaoToken } from "../../di/modules/core-tokens.js";
+import { OcUpsertTagHistoryDaoToken } from "../../shell/core-tokens.js";
 import { errorMessageOf } from "../../core/network/error-message.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { setAlbumUploadPorts, signedUploadUrlFrom } from "./save/album-batch-upload.js";

@@ -20,7 +20,7 @@ import {
 } from "./data/game-play-use-cases.js";
 import { CharacterTargetCard } from "./views/character-target-card.js";
 import { diModule, instanceParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
-import { GeneralViewToken, PageViewToken } from "../../di/modules/core-tokens.js";
+import { GeneralViewToken, PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { TargetModel } from "../../domain/models/character-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";

@@ -10,7 +10,7 @@ import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../di
 import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { GroupChatModel } from "../../domain/models/conversation-records.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../shell/core-tokens.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { groupStartFromRoomType } from "../chat-room/index.js";
 import { groupChatsTabType } from "../conversations/index.js";

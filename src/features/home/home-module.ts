@@ -3,10 +3,10 @@ import { HomeMemoryRepositoryImpl, homeMemoryRepositoryType } from "./data/home-
 import { HomeNotificationUseCase, homeNotificationUseCaseType } from "./data/home-notification-use-case.js";
 import { createElement } from "react";
 import { diModule } from "../../di/index.js";
-import { clientTokens } from "../../di/modules/core-tokens.js";
+import { clientTokens } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { sharedPage } from "../../di/modules/shared-page.js";
+import { sharedPage } from "../../shell/shared-page.js";
 import { activityRepositoryType } from "../achievements/index.js";
 import { userBadgeRepositoryType, userDataRepositoryType } from "../auth/index.js";
 import { characterRepositoryType } from "../character/index.js";

@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { diModule, instanceParam, intParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { ConversationModel } from "../../domain/models/conversation-records.js";

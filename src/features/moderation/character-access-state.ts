@@ -1,4 +1,4 @@
-import { appConfig } from "../../app/brand/app-config.js";
+import { appConfig } from "../../shell/brand/app-config.js";
 import { ComplianceDisplayBehavior, VisibilityType, type CharacterV2Model } from "../../domain/index.js";
 import { isCurrentUserId } from "../../domain/mappers/mapper-environment.js";
 import { tr } from "../../ui/ui-wiring.js";

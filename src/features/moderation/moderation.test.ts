@@ -7,7 +7,7 @@ import {
   SensitiveShieldSwitchType,
   VisibilityType,
 } from "../../domain/index.js";
-import { AppConfig, setAppConfig } from "../../app/brand/app-config.js";
+import { AppConfig, setAppConfig } from "../../shell/brand/app-config.js";
 import { setCurrentUserSource } from "../../domain/mappers/mapper-environment.js";
 import { setTranslate } from "../../ui/ui-wiring.js";
 import { characterAccessState, characterIsDraft } from "./character-access-state.js";

@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { diModule, screenKeyQualifier } from "../../di/index.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { redDotRepositoryType, UserRedDotUseCase, userRedDotUseCaseType } from "./data/red-dot-repository.js";

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfigHolder } from "../../app/app-config/app-config-holder.js";
-import { AppConfigModel, PromotionalConfigModel, StoreGuideConfig } from "../../app/app-config/index.js";
+import { AppConfigHolder } from "../../shell/app-config/app-config-holder.js";
+import { AppConfigModel, PromotionalConfigModel, StoreGuideConfig } from "../../shell/app-config/index.js";
 import { loadPreferences, prefSetInt, prefsGetInt, setPreferenceBackends } from "../../core/storage/index.js";
 import {
   asyncData,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { GBManager } from "../../app/feature-flags/gb-manager.js";
+import { GBManager } from "../../shell/feature-flags/gb-manager.js";
 import { AsyncNotifier, ProviderContainer } from "../../di/index.js";
 import { SubPayPlatform } from "../../domain/enums/plan-enums.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";

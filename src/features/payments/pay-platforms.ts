@@ -1,4 +1,4 @@
-import { isIosStoreChannel, isStoreBuild } from "../../app/brand/app-type.js";
+import { isIosStoreChannel, isStoreBuild } from "../../shell/brand/app-type.js";
 import type { AppType } from "../../domain/enums/app-enums.js";
 import { PaymentMethodModel, SubPayPlatform } from "../../domain/enums/plan-enums.js";
 import { PaymentMethod, PayPlatform } from "../../protocol/gen/common/product_pb.js";

@@ -1,5 +1,5 @@
 import type { ModuleBuilder } from "../../di/container/di-module.js";
-import { clientTokens } from "../../di/modules/core-tokens.js";
+import { clientTokens } from "../../shell/core-tokens.js";
 import {
   ApgRepositoryImpl,
   Aw2RepositoryImpl,

@@ -21,7 +21,7 @@ import {
 import { walletStoreOf } from "../../../local-gateway/services/wallet-store.js";
 import { diModule } from "../../di/index.js";
 import { Platform } from "../../protocol/gen/gateway/aw2_service_pb.js";
-import { LinkLauncherToken } from "../../di/modules/core-modules.js";
+import { LinkLauncherToken } from "../../shell/navigation/link-launcher.js";
 import {
   BuyMessageTypeModel,
   DiamondTransactionTypeModel,

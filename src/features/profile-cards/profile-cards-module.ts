@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { diModule, flagParam, instanceParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { ProfileCardModel } from "../../domain/models/card-records.js";
 import { uploadRepositoryType } from "../auth/index.js";

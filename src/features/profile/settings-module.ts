@@ -1,9 +1,9 @@
 import { createElement } from "react";
 import { diModule, flagParam, paramType, screenKeyQualifier } from "../../di/index.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { SettingsScreenField } from "../../domain/enums/user-character-enums.js";
-import { sharedPage } from "../../di/modules/shared-page.js";
+import { sharedPage } from "../../shell/shared-page.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 
 // The settings screens load when one first opens.

@@ -9,7 +9,7 @@ import {
   screenKeyQualifier,
   textParam,
 } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { BasePromptLineTypeModel, ChatPromptContextType, ChatPromptRating } from "../../domain/enums/chat-enums.js";
 import {
   BasePromptCategoryModel,

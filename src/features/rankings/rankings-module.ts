@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { diModule, paramType, screenKeyQualifier } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { CharacterRatingType } from "../../domain/enums/user-character-enums.js";
 import { RankingPeriod, RankingType } from "../../domain/enums/user-character-page-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";

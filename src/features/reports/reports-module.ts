@@ -10,7 +10,7 @@ import {
   type DiModule,
   type ScreenKeyMember,
 } from "../../di/index.js";
-import { clientTokens, PageViewToken, ProviderContainerToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken, ProviderContainerToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../domain/models/user-records.js";

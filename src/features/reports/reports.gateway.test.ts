@@ -21,7 +21,7 @@ import {
   startDiContainer,
   type ScreenKeyMember,
 } from "../../di/index.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../shell/core-tokens.js";
 import { ReportType } from "../../domain/enums/user-character-page-enums.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";

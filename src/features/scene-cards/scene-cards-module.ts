@@ -1,10 +1,10 @@
 import { createElement } from "react";
 import { diModule, flagParam, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { SceneCardModel } from "../../domain/models/card-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { sharedPage } from "../../di/modules/shared-page.js";
+import { sharedPage } from "../../shell/shared-page.js";
 import { uploadRepositoryType } from "../auth/index.js";
 import {
   SceneCardRepositoryImpl,

@@ -22,20 +22,20 @@ import {
   pagedListOf,
   type PagedList,
 } from "../../di/index.js";
-import { PageViewToken, SearchHistoryDaoToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken, SearchHistoryDaoToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { UserFollowState } from "../../domain/enums/user-character-enums.js";
 import { TagSortCategory } from "../../domain/enums/user-character-page-enums.js";
 import { CharacterV2Model, TagModel } from "../../domain/models/character-records.js";
 import { FollowState } from "../../protocol/gen/common/user_pb.js";
 import { SearchUserItemSchema } from "../../protocol/gen/gateway/search_service_pb.js";
-import * as localization from "../../app/localisation/localization.js";
+import * as localization from "../../localisation/localization.js";
 import * as toastPresenter from "../../ui/common/toast-presenter.js";
 import { tagIntroControllerProvider, searchCharacterTagsControllerProvider } from "../character/index.js";
 import { characterServiceModules } from "../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../local-gateway/services/character-store.js";
-import { selectBrandConfig } from "../../app/brand/index.js";
-import { setServerEnvironment } from "../../app/environment/index.js";
+import { selectBrandConfig } from "../../shell/brand/index.js";
+import { setServerEnvironment } from "../../core/environment/index.js";
 import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../auth/login-controller.js";
 import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfigHolder, type AppConfigModel } from "../../app/app-config/index.js";
+import { AppConfigHolder, type AppConfigModel } from "../../shell/app-config/index.js";
 import { Notifier, ProviderContainer, ViewRef } from "../../di/index.js";
 import { PurchaseResult, PurchaseType } from "../../domain/enums/plan-enums.js";
 import { PurchaseResultInfo } from "../../domain/models/subscription-wallet-records.js";

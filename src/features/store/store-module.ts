@@ -1,10 +1,10 @@
 import { createElement } from "react";
 import { diModule, screenKeyQualifier, useWatch, ViewRef } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { StoreRepositoryImpl, storeRepositoryType } from "./data/store-repository.js";
-import { appProviderContainer } from "../../app/startup/app-container.js";
+import { appProviderContainer } from "../../shell/app-container.js";
 import { adultAuthPurchaseType } from "../character/index.js";
 import { planPackageOfferType } from "../subscription/index.js";
 import { AdultAuthResults } from "./views/adult-auth-results.js";

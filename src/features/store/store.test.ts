@@ -22,7 +22,7 @@ import {
   RedeemProduct,
 } from "../../domain/models/product-records.js";
 import { UserSubscription } from "../../domain/models/user-plan-records.js";
-import { AppConfig, setAppConfig } from "../../app/brand/app-config.js";
+import { AppConfig, setAppConfig } from "../../shell/brand/app-config.js";
 import { diModule, notifierProvider, startDiContainer } from "../../di/index.js";
 import {
   PurchaseInnerStatus,

@@ -10,7 +10,7 @@ import { SubscriptionUseCase, subscriptionUseCaseType } from "./data/subscriptio
 import { transactionUseCaseType } from "../wallet/products/transaction-use-case.js";
 import { userPlanUseCaseType } from "../../session/user-plan.js";
 import { screenKeyQualifier } from "../../di/container/qualifier.js";
-import { PageViewToken } from "../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
 

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { diModule, screenKeyQualifier } from "../../di/index.js";
 import { currentUserStoreType } from "../../session/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { SubscriptionPlan } from "../../domain/enums/plan-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";

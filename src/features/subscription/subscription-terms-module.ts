@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { diModule } from "../../di/index.js";
-import { sharedPage } from "../../di/modules/shared-page.js";
+import { sharedPage } from "../../shell/shared-page.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 

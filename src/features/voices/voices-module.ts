@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { diModule, instanceParam, listParam, paramType, screenKeyQualifier } from "../../di/index.js";
-import { clientTokens, PageViewToken } from "../../di/modules/core-tokens.js";
+import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { GenderType } from "../../domain/enums/user-character-enums.js";
 import { TagVoiceReqModel, VoiceCategoryModel, VoiceModel } from "../../domain/models/voice-records.js";

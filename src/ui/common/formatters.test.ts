@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDefaultFormatLocale } from "../../app/localisation/default-format-locale.js";
+import { setDefaultFormatLocale } from "../../localisation/default-format-locale.js";
 import { setTranslate } from "../ui-wiring.js";
 import {
   characterCountText,

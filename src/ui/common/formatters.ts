@@ -1,4 +1,4 @@
-import { defaultFormatLocale } from "../../app/localisation/default-format-locale.js";
+import { defaultFormatLocale } from "../../localisation/default-format-locale.js";
 import { tr } from "../ui-wiring.js";
 
 // The count format lives apart: the first list's cards need it, not the date and size formats.

@@ -1,4 +1,4 @@
-import { tr } from "../../app/localisation/localization.js";
+import { tr } from "../../localisation/localization.js";
 
 // The slugs the app has its own label for; the rest show the server's label.
 const knownTagSlugs = [

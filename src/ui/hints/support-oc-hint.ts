@@ -2,7 +2,7 @@ import { prefSetStringList, prefsGetStringList } from "../../core/storage/sp-uti
 import { userKey } from "../../core/storage/user/user-keys.js";
 import { Notifier, notifierFamily } from "../../di/index.js";
 import type { ChatRoomId } from "../../domain/models/message-records.js";
-import { ServerEnvironment, serverEnvironment } from "../../app/environment/server-environment.js";
+import { ServerEnvironment, serverEnvironment } from "../../core/environment/server-environment.js";
 import { hintSources, type SupportOcRoomFacts } from "./hint-sources.js";
 
 /** The per-user key of the characters the support-character hint was shown for; none without a user. */

@@ -1,4 +1,4 @@
-import { tr } from "../../app/localisation/index.js";
+import { tr } from "../../localisation/index.js";
 
 /** The app languages in the order the language screen lists them, each with the key of its name. */
 export const languageScreenOrder: readonly (readonly [code: string, key: string])[] = [

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { canonicalLanguageCode } from "../../app/localisation/locale.js";
+import { canonicalLanguageCode } from "../../localisation/locale.js";
 import { PrimaryButton } from "../common/buttons.js";
 import { TrackedButton } from "../common/tracked-button.js";
 import { showBottomSheetRoute, useSheetRoute } from "./sheet-route.js";

@@ -1,4 +1,4 @@
-import { tr } from "../../localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { logError } from "../../../core/logging/logger.js";
@@ -7,9 +7,9 @@ import { SvgIconButton } from "../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { ScreenEvent } from "../../navigation/nav-view.js";
-import { useNavContext, useScreenEvent } from "../../navigation/nav-react-context.js";
-import { handleBackPressed } from "../../navigation/navigator-utils.js";
+import { ScreenEvent } from "../../../shell/navigation/nav-view.js";
+import { useNavContext, useScreenEvent } from "../../../shell/navigation/nav-react-context.js";
+import { handleBackPressed } from "../../../shell/navigation/navigator-utils.js";
 import { inThreadHighlightPool, type HighlightPool } from "./highlight-pool.js";
 import { filterEntries } from "./highlight-spans.js";
 import { BackIcon } from "./log-icons.js";

@@ -3,7 +3,7 @@ import { listLogFiles, logFile } from "../../../core/logging/log-file.js";
 import { createFileStore } from "../../../platform/file-store/index.js";
 import { createShareSheet } from "../../../platform/share-sheet/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { tr } from "../../localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { startHighlightPool } from "./highlight-pool.js";
 import { LogScreen } from "./log-screen.js";
 import type { LogViewerServices } from "./log-viewer-services.js";

@@ -1,11 +1,11 @@
-import { tr } from "../../localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { useEffect, useState } from "react";
 import { logError } from "../../../core/logging/logger.js";
 import { baseName, type FileStatus } from "../../../platform/file-store/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { createView } from "../../navigation/nav-view.js";
-import { useNavContext } from "../../navigation/nav-react-context.js";
-import { handleBackPressed, pushPage } from "../../navigation/navigator-utils.js";
+import { createView } from "../../../shell/navigation/nav-view.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { handleBackPressed, pushPage } from "../../../shell/navigation/navigator-utils.js";
 import { formatFileSize } from "../../../ui/common/formatters.js";
 import { LogFilePage } from "./log-file-page.js";
 import { BackIcon, FileIcon } from "./log-icons.js";

@@ -1,4 +1,4 @@
-import { tr } from "../../localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { ClearIcon, SearchIcon } from "./log-icons.js";
 import type { LogSearch } from "./log-search.js";

@@ -1,4 +1,4 @@
-import { environmentStorageName } from "../../../app/environment/environment-tag.js";
+import { environmentStorageName } from "../../environment/environment-tag.js";
 import { logInfo } from "../../logging/logger.js";
 import type { SqlOpener } from "../sql/sql-connection.js";
 import { openWorkerSqlConnection } from "../sql/worker-sql-connection.js";

@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setEnvironmentHosts } from "../../../app/environment/environment-hosts.js";
-import { serverEnvironmentTag } from "../../../app/environment/environment-tag.js";
+import { setEnvironmentHosts } from "../../environment/environment-hosts.js";
+import { serverEnvironmentTag } from "../../environment/environment-tag.js";
 import { betterSqlite3Opener } from "../sql/better-sqlite3-connection.node.js";
 import { appDatabaseOptions, openDatabaseFile, type AppDatabase } from "./app-database.js";
 import {

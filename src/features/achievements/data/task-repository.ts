@@ -1,10 +1,10 @@
 // The task service's calls: the list, a reward claim, a link submission, the red dot and the adult-content task.
 import type { Client } from "@connectrpc/connect";
-import { initAppConfig } from "../../../app/app-config/app-config-holder.js";
+import { initAppConfig } from "../../../shell/app-config/app-config-holder.js";
 import { token } from "../../../di/index.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { FRCKey } from "../../../domain/enums/app-enums.js";
-import { isConfigEnabled } from "../../../app/remote-config/frc-manager.js";
+import { isConfigEnabled } from "../../../shell/remote-config/frc-manager.js";
 import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
 import { adTaskFromProto, taskStatusFromProto } from "../../../domain/mappers/plan-task-mappers.js";
 import {

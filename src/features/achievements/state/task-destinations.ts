@@ -1,6 +1,6 @@
 // Where a task's button leads outside the programme. The features that own those places fill these in.
 import { token, type ProviderReader } from "../../../di/index.js";
-import type { NavContext } from "../../../app/navigation/index.js";
+import type { NavContext } from "../../../shell/navigation/index.js";
 
 /** Opens the home screen on its dashboard, on the dashboard's memories when asked (the home feature's). */
 export type HomeDashboardOpener = (ref: ProviderReader, page: "dashboard" | "memories") => void;

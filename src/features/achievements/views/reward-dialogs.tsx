@@ -1,6 +1,6 @@
 // The programme's dialogs: the reward received, the reward-code entry, the coin and diamond introductions.
 import { useRef, useState } from "react";
-import { appConfig } from "../../../app/brand/app-config.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";

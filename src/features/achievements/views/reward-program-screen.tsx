@@ -2,8 +2,8 @@
 import { RewardCodeResponse, RewardType } from "../../../domain/index.js";
 import { formatEpochSeconds } from "../../../ui/common/formatters.js";
 import { useEffect, useState, type ReactNode } from "react";
-import { useScreenEvent } from "../../../app/navigation/nav-react-context.js";
-import { ScreenEvent, type NavView } from "../../../app/navigation/nav-view.js";
+import { useScreenEvent } from "../../../shell/navigation/nav-react-context.js";
+import { ScreenEvent, type NavView } from "../../../shell/navigation/nav-view.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { AchievementStateType, TaskGuide, TaskTabType } from "../../../domain/enums/plan-enums.js";

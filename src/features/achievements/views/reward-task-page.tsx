@@ -1,6 +1,6 @@
 // The reward programme's "task" tab: every task group with its tasks, pulled down to refresh.
 import { createElement, type ComponentType, type ReactNode } from "react";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { useProviderRef } from "../../../di/index.js";
 import type { TaskClassificationModel } from "../../../domain/models/ranking-task-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";

@@ -1,9 +1,9 @@
 // The task list's rows: group headers, and one card per task chosen by its type.
 import { ProfileTab, RewardCodeResponse, RewardType, UserScreenParam } from "../../../domain/index.js";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { appConfig } from "../../../app/brand/app-config.js";
-import { serverEnvironment } from "../../../app/environment/index.js";
-import { navigatorPop, openScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { serverEnvironment } from "../../../core/environment/index.js";
+import { navigatorPop, openScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { logInfo, logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";

@@ -4,8 +4,8 @@ import { gatewayServiceModule } from "../../../../local-gateway/services/gateway
 import { signInStoreOf } from "../../../../local-gateway/services/sign-in-store.js";
 import type { ServiceModule } from "../../../../local-gateway/service-module.js";
 import { startLocalGateway, type LocalGateway } from "../../../../local-gateway/server.js";
-import { setEnvironmentHosts } from "../../../app/environment/environment-hosts.js";
-import { serverEnvironmentTag } from "../../../app/environment/environment-tag.js";
+import { setEnvironmentHosts } from "../../../core/environment/environment-hosts.js";
+import { serverEnvironmentTag } from "../../../core/environment/environment-tag.js";
 import { appAuthorizationReactions } from "../../../core/network/authorization-interceptor.js";
 import type { CallMetadataSources } from "../../../core/network/call-metadata.js";
 import { setUpGrpc, type GrpcManagerDeps } from "../../../core/network/grpc-manager.js";

@@ -3,7 +3,7 @@ import {
   openLinkExternalOrApp,
   pushScreenByKey,
   type NavContext,
-} from "../../../app/navigation/index.js";
+} from "../../../shell/navigation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import {
   AsyncData,

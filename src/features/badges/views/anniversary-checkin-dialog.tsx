@@ -1,6 +1,6 @@
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { useState } from "react";
-import { navigatorPop, pushDialogRoute, pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { navigatorPop, pushDialogRoute, pushScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";

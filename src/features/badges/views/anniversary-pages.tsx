@@ -1,6 +1,6 @@
 // The five pages of the anniversary celebration: a phase header and title banner over each, and their actions.
 import { useEffect, useRef, type ReactNode } from "react";
-import { pushDialogRoute, pushScreenByKey, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { pushDialogRoute, pushScreenByKey, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";

@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type PointerEvent } from "react";
-import { navigatorPop, openScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { navigatorPop, openScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer } from "../../../di/index.js";
 import { HomeTab } from "../../../domain/enums/app-enums.js";

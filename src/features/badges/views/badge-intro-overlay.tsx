@@ -1,7 +1,7 @@
 // The one-time pointer at the profile's badges: a highlight around the badge view with a bubble under it,
 // gone after 4 s; only a tap on the badges themselves closes it early and opens them.
 import { useEffect, useEffectEvent, useRef, type RefObject } from "react";
-import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, type AsyncValue } from "../../../di/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

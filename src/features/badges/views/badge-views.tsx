@@ -1,5 +1,5 @@
 // The small badge views: tiles of the badge screen, a page of the new-badge dialog, the header rows.
-import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import type { UserBadgeInfo, UserBadgeModel } from "../../../domain/models/user-records.js";
 import { showAppDialog } from "../../../ui/common/dialog-host.js";

@@ -1,6 +1,6 @@
 // The dashboard's pop-ups: the anniversary check-in once a UTC day, else the new badges.
 import { useEffect, useRef } from "react";
-import { pushDialogRoute, routerOf, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { pushDialogRoute, routerOf, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import {
   useListen,

@@ -1,6 +1,6 @@
 // What the badges feature puts on the profile pages: the header row, its intro, and the check before the badges.
 import { useEffect, useRef } from "react";
-import { pushDialogRoute, pushScreenByKey, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { pushDialogRoute, pushScreenByKey, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, type ProviderContainer } from "../../../di/index.js";
 import type { UserModel } from "../../../domain/models/user-records.js";

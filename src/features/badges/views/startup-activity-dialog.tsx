@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { createActivityDialogState } from "../../../ui/page/view-state-factories.js";
-import { ensureLoggedIn, useNavContext } from "../../../app/navigation/index.js";
-import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { ensureLoggedIn, useNavContext } from "../../../shell/navigation/index.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

@@ -1,6 +1,6 @@
-import { tr } from "../../../app/localisation/localization.js";
-import type { NavContext } from "../../../app/navigation/nav-context.js";
-import { openScreenByKey, showScreenSheet } from "../../../app/navigation/navigator-utils.js";
+import { tr } from "../../../localisation/localization.js";
+import type { NavContext } from "../../../shell/navigation/nav-context.js";
+import { openScreenByKey, showScreenSheet } from "../../../shell/navigation/navigator-utils.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { resolveDependency, setBoolStateFalse, setBoolStateTrue, keptLookup } from "../../../di/index.js";
@@ -29,7 +29,7 @@ export function nonGenderTagsOf(character: CharacterV2Model): TagModel[] {
 
 // Loaded on first use: the navigator stays out of what lists and tools import.
 async function ensureLoggedIn(context: NavContext): Promise<boolean> {
-  const { ensureLoggedIn: ensure } = await import("../../../app/navigation/ensure-logged-in.js");
+  const { ensureLoggedIn: ensure } = await import("../../../shell/navigation/ensure-logged-in.js");
   return ensure(context);
 }
 

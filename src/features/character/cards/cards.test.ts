@@ -39,8 +39,8 @@ import { blockCharacterFromCard, cardActionOptionsOf, openReportCharacter } from
 import { setLogLineWriter } from "../../../core/logging/logger.js";
 import { moreMenuItemsOf } from "./card-more-items.js";
 import { pinOwnCharacter, togglePinnedId, unpinOwnCharacter } from "./own-character-actions.js";
-import { rootContext } from "../../../app/navigation/nav-context.js";
-import { createNavigation, installNavigation } from "../../../app/navigation/navigation.js";
+import { rootContext } from "../../../shell/navigation/nav-context.js";
+import { createNavigation, installNavigation } from "../../../shell/navigation/navigation.js";
 import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import { readCurrentUser } from "../../../session/index.js";
 

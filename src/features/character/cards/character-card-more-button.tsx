@@ -1,6 +1,6 @@
 import { tr } from "../../../ui/ui-wiring.js";
 import { useRef } from "react";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import type { OcMenuType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

@@ -1,5 +1,5 @@
-import { tr } from "../../../app/localisation/localization.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { tr } from "../../../localisation/localization.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { OcMenuType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";

@@ -1,4 +1,4 @@
-import { tr, trNamed } from "../../../app/localisation/localization.js";
+import { tr, trNamed } from "../../../localisation/localization.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { NavContext } from "../../../app/navigation/index.js";
+import type { NavContext } from "../../../shell/navigation/index.js";
 import {
   checkAdultAccess,
   confirmUnfilteredMode,

@@ -1,8 +1,8 @@
 import { createElement } from "react";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
-import { appType, isStoreBuild } from "../../../app/brand/app-type.js";
-import { ensureLoggedIn, navigatorPop, openScreenByKey, type NavContext } from "../../../app/navigation/index.js";
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
+import { appType, isStoreBuild } from "../../../shell/brand/app-type.js";
+import { ensureLoggedIn, navigatorPop, openScreenByKey, type NavContext } from "../../../shell/navigation/index.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import type { Ref } from "../../../di/index.js";
 import { showAppDialog } from "../../../ui/common/dialog-host.js";
 import { showConfirmDialog, type ConfirmDialogOptions } from "../../../ui/common/confirm-dialog.js";
@@ -11,7 +11,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { roleVar } from "../../../ui/theme/palettes.js";
 // Straight from its file: the character feature's index reaches the detail page, which reads these modes.
-import { characterRefreshControllerProvider } from "../../character/state/character-controller.js";
+import { characterRefreshControllerProvider } from "../state/character-controller.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 import { AdultVerificationDialog } from "./adult-verification-dialog.js";

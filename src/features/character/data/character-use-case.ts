@@ -1,5 +1,5 @@
-import { appConfig } from "../../../app/brand/index.js";
-import { trNamed, tr } from "../../../app/localisation/localization.js";
+import { appConfig } from "../../../shell/brand/index.js";
+import { trNamed, tr } from "../../../localisation/localization.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { createShareSheet, type ShareSheet } from "../../../platform/share-sheet/index.js";

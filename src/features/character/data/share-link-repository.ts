@@ -1,5 +1,5 @@
-import { appConfig } from "../../../app/brand/index.js";
-import { serverEnvironment } from "../../../app/environment/index.js";
+import { appConfig } from "../../../shell/brand/index.js";
+import { serverEnvironment } from "../../../core/environment/index.js";
 import { token } from "../../../di/index.js";
 
 /** Share links on the brand's share base of the current server environment. */

@@ -1,5 +1,5 @@
 import type { Client } from "@connectrpc/connect";
-import { FRCManager } from "../../../app/remote-config/index.js";
+import { FRCManager } from "../../../shell/remote-config/index.js";
 import { token } from "../../../di/index.js";
 import type { CharacterService } from "../../../protocol/gen/gateway/character_service_pb.js";
 import type { EventTagService } from "../../../protocol/gen/gateway/event_tag_service_pb.js";

@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from "react";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import {
   navigatorPop,
   pushScreenByKey,
   showScreenSheet,
   useNavContext,
   type NavContext,
-} from "../../../app/navigation/index.js";
-import { appType, isStoreBuild } from "../../../app/brand/app-type.js";
+} from "../../../shell/navigation/index.js";
+import { appType, isStoreBuild } from "../../../shell/brand/app-type.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { resolveDependency, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { useViewState } from "../../../ui/page/view-state.js";

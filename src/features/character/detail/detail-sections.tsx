@@ -2,8 +2,8 @@ import { currentUserStoreType, userControllerProvider } from "../../../session/i
 import { useViewState } from "../../../ui/page/view-state.js";
 import { fillUserCharPlaceholders } from "../../message-render/index.js";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { openScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { openScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";

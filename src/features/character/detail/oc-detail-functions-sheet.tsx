@@ -1,7 +1,7 @@
 // The least of the character functions sheet and its block confirmation that the detail's "more" needs; the
 // reports feature owns the full menus and takes this over when it lands.
 import { useState } from "react";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import {
   createView,
   navigatorPop,
@@ -10,7 +10,7 @@ import {
   showScreenSheet,
   useNavContext,
   type NavContext,
-} from "../../../app/navigation/index.js";
+} from "../../../shell/navigation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { useProviderContainer } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";

@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from "react";
 import { diModule, instanceParam, intParam, screenKeyQualifier } from "../../../di/index.js";
-import { PageViewToken } from "../../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../../shell/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";

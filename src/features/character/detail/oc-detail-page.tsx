@@ -8,8 +8,8 @@ import {
 } from "react";
 import { hasOcDetailMemorySection, OcDetailMemorySection } from "./memory-section-slot.js";
 import { OcDetailSupporterSummary, OcDetailSupporterTab, OcDetailTabLabelSlot } from "./supporter-slot.js";
-import { tr } from "../../../app/localisation/localization.js";
-import { navigatorPop, pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { navigatorPop, pushScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import {
   resolveDependency,

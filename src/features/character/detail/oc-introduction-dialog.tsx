@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { CharacterTranslationType } from "../../../domain/index.js";
 import { TranslationPositionType } from "../../../domain/enums/user-character-page-enums.js";

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { navigatorPop, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { navigatorPop, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import {
   useProviderContainer,

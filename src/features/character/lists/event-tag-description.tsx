@@ -1,7 +1,7 @@
 import MarkdownIt from "markdown-it";
 import { useMemo, useState, type MouseEvent } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { currentNavigation } from "../../../app/navigation/navigation.js";
+import { tr } from "../../../localisation/localization.js";
+import { currentNavigation } from "../../../shell/navigation/navigation.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

@@ -1,7 +1,7 @@
-import { tr } from "../../../app/localisation/localization.js";
-import { selectHomeTab } from "../../../app/navigation/app-link-actions.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { tr } from "../../../localisation/localization.js";
+import { selectHomeTab } from "../../../shell/navigation/app-link-actions.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from "react";
-import { appConfig } from "../../../app/brand/index.js";
-import { serverEnvironment } from "../../../app/environment/index.js";
-import { tr } from "../../../app/localisation/index.js";
-import { selectDashboardPage, selectHomeTab } from "../../../app/navigation/app-link-actions.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { shareEventTag } from "../../../app/navigation/shared-links.js";
+import { appConfig } from "../../../shell/brand/index.js";
+import { serverEnvironment } from "../../../core/environment/index.js";
+import { tr } from "../../../localisation/index.js";
+import { selectDashboardPage, selectHomeTab } from "../../../shell/navigation/app-link-actions.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
+import { shareEventTag } from "../../../shell/navigation/shared-links.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

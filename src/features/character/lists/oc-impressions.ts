@@ -1,4 +1,4 @@
-import { currentNavigation } from "../../../app/navigation/navigation.js";
+import { currentNavigation } from "../../../shell/navigation/navigation.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import type { CharacterV2Model, TagCharactersReq } from "../../../domain/models/character-records.js";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import * as localization from "../../../app/localisation/localization.js";
+import * as localization from "../../../localisation/localization.js";
 import { tagSlugToLabelKey } from "../../search/state/list-headers.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { filterTagList, isTagHidden } from "./tag-hidden.js";

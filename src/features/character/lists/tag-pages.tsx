@@ -1,13 +1,13 @@
 import { useRef, useState, type ReactNode } from "react";
 import { SheetPageKind, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 import { AutoFitText } from "../views/list-state-views.js";
-import { tr, trNamed } from "../../../app/localisation/localization.js";
-import { selectDashboardPage, selectHomeTab } from "../../../app/navigation/app-link-actions.js";
-import type { NavContext } from "../../../app/navigation/nav-context.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { navigatorPop, openScreenByKey, showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
-import { createView } from "../../../app/navigation/nav-view.js";
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { tr, trNamed } from "../../../localisation/localization.js";
+import { selectDashboardPage, selectHomeTab } from "../../../shell/navigation/app-link-actions.js";
+import type { NavContext } from "../../../shell/navigation/nav-context.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { navigatorPop, openScreenByKey, showBottomSheetRoute } from "../../../shell/navigation/navigator-utils.js";
+import { createView } from "../../../shell/navigation/nav-view.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import {
   AsyncData,

@@ -9,7 +9,7 @@ import { tagControllerProvider } from "./tag-selections.js";
 import { userControllerProvider } from "../../../session/index.js";
 
 const nav = vi.hoisted(() => ({ pops: 0, pushed: [] as unknown[][] }));
-vi.mock("../../../app/navigation/navigator-utils.js", () => ({
+vi.mock("../../../shell/navigation/navigator-utils.js", () => ({
   navigatorPop: () => void (nav.pops += 1),
   pushScreenByKey: (_c: unknown, key: string, params: unknown[]) => {
     nav.pushed.push([key, ...params]);

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { appType, isIosStoreChannel } from "../../../app/brand/index.js";
-import type { NavContext } from "../../../app/navigation/nav-context.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { createView } from "../../../app/navigation/nav-view.js";
-import { navigatorPop, pushScreenByKey, showAppDialog } from "../../../app/navigation/navigator-utils.js";
+import { tr } from "../../../localisation/localization.js";
+import { appType, isIosStoreChannel } from "../../../shell/brand/index.js";
+import type { NavContext } from "../../../shell/navigation/nav-context.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { createView } from "../../../shell/navigation/nav-view.js";
+import { navigatorPop, pushScreenByKey, showAppDialog } from "../../../shell/navigation/navigator-utils.js";
 import { useWatch } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";

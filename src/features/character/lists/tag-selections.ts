@@ -1,6 +1,6 @@
 // The filter tags chosen on the explore pages (by list key) and in the character search: the tag panel,
 // which lists them, reads them here.
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { Notifier, notifierFamily, notifierProvider } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";

@@ -1,8 +1,8 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { tr } from "../../../app/localisation/localization.js";
-import { navigatorPop, openScreenByKey, showScreenBottomSheet } from "../../../app/navigation/navigator-utils.js";
-import { PageState } from "../../../app/navigation/page-options.js";
+import { tr } from "../../../localisation/localization.js";
+import { navigatorPop, openScreenByKey, showScreenBottomSheet } from "../../../shell/navigation/navigator-utils.js";
+import { PageState } from "../../../shell/navigation/page-options.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { InstructionTypeModel, NewChatAction } from "../../../domain/enums/chat-enums.js";
@@ -21,7 +21,7 @@ import {
   startChatFromCharacter,
 } from "./start-new-chat.js";
 
-vi.mock("../../../app/navigation/navigator-utils.js", () => ({
+vi.mock("../../../shell/navigation/navigator-utils.js", () => ({
   navigatorPop: vi.fn(),
   openScreenByKey: vi.fn(),
   showScreenBottomSheet: vi.fn(),

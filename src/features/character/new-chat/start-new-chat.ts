@@ -1,8 +1,8 @@
 import { create } from "@bufbuild/protobuf";
-import { tr } from "../../../app/localisation/localization.js";
-import type { NavContext } from "../../../app/navigation/nav-context.js";
-import { navigatorPop, openScreenByKey, showScreenBottomSheet } from "../../../app/navigation/navigator-utils.js";
-import { PageState } from "../../../app/navigation/page-options.js";
+import { tr } from "../../../localisation/localization.js";
+import type { NavContext } from "../../../shell/navigation/nav-context.js";
+import { navigatorPop, openScreenByKey, showScreenBottomSheet } from "../../../shell/navigation/navigator-utils.js";
+import { PageState } from "../../../shell/navigation/page-options.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { readPlugged, resolveDependency, token, keptLookup } from "../../../di/index.js";

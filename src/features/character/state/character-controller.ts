@@ -9,7 +9,7 @@ import {
   type AsyncNotifierProvider,
 } from "../../../di/index.js";
 import { DefinitionVisibilityType, UserRestriction } from "../../../domain/enums/user-character-enums.js";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";

@@ -8,7 +8,7 @@ import {
 import { dataClass, f } from "../../../domain/kernel/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
 import { type CharacterRepository, characterRepositoryType } from "../data/character-repository.js";

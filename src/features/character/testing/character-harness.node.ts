@@ -3,8 +3,8 @@ import { blockServiceModules } from "../../../../local-gateway/services/block-se
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
 import type { ServiceModule } from "../../../../local-gateway/service-module.js";
-import { selectBrandConfig } from "../../../app/brand/index.js";
-import { setServerEnvironment } from "../../../app/environment/index.js";
+import { selectBrandConfig } from "../../../shell/brand/index.js";
+import { setServerEnvironment } from "../../../core/environment/index.js";
 import { RecordingShareSheet } from "../../../platform/share-sheet/index.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
@@ -12,7 +12,6 @@ import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import { wireBlockLists } from "../../reports/index.js";
 import type { DiModule } from "../../../di/index.js";
-import { collectionsModule } from "../../collections/collections-module.js";
 import { characterUseCaseModule } from "../character-module.js";
 import { setCharacterShareSheet } from "../data/character-use-case.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
@@ -21,7 +20,7 @@ import { AppType } from "../../../domain/enums/app-enums.js";
 export async function startCharacterHarness(extra: { modules?: ServiceModule[]; di?: DiModule[] } = {}) {
   const h = await startSignInHarness({
     modules: [...characterServiceModules(), ...blockServiceModules(), ...(extra.modules ?? [])],
-    di: [characterUseCaseModule, collectionsModule, ...(extra.di ?? [])],
+    di: [characterUseCaseModule, ...(extra.di ?? [])],
   });
   selectBrandConfig(AppType.lumoria_android_stripe);
   setServerEnvironment(ServerEnvironment.dev);

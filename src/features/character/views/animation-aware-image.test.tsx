@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
-import { AppConfigModel, ImageSettingConfigModel } from "../../../app/app-config/index.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
+import { AppConfigModel, ImageSettingConfigModel } from "../../../shell/app-config/index.js";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { animatedImageSettingControllerProvider } from "../../../session/animated-image-setting.js";
 import { MemoryImageCache, setAppImageCache } from "../../../ui/network-image/image-cache.js";

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from "react";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { useWatch } from "../../../di/index.js";
 import { animatedImageSettingControllerProvider } from "../../../session/animated-image-setting.js";
 import { useElementSize } from "../../../ui/common/use-element-size.js";

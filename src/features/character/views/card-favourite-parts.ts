@@ -3,7 +3,7 @@
 import type { ComponentType, ReactNode } from "react";
 import { readPlugged, token, type AsyncValue, type ProviderContainer } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import type { NavContext } from "../../../app/navigation/nav-context.js";
+import type { NavContext } from "../../../shell/navigation/nav-context.js";
 
 export interface CardFavouriteParts {
   readonly Toggle: ComponentType<{

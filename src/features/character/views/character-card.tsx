@@ -1,9 +1,9 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { CharacterRankingBadge } from "./character-ranking-badge.js";
-import { tr } from "../../../app/localisation/localization.js";
-import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { tr } from "../../../localisation/localization.js";
+import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import type { PointerEvent as ReactPointerEvent } from "react";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { readUserSettings, userControllerProvider } from "../../../session/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import type { NavContext } from "../../../app/navigation/nav-context.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import type { NavContext } from "../../../shell/navigation/nav-context.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import {
@@ -12,7 +12,7 @@ import {
 
 // Loaded on the first tap: the navigator stays out of what lists and tools import.
 async function signedInFrom(context: NavContext): Promise<boolean> {
-  const { ensureLoggedIn } = await import("../../../app/navigation/ensure-logged-in.js");
+  const { ensureLoggedIn } = await import("../../../shell/navigation/ensure-logged-in.js");
   return ensureLoggedIn(context);
 }
 

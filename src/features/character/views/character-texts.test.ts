@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ImageSettingConfigModel } from "../../../app/app-config/index.js";
-import { setAppConfig } from "../../../app/brand/app-config.js";
-import { localization } from "../../../app/localisation/localization.js";
-import { Translations } from "../../../app/localisation/translations.js";
-import { firstBrandConfig } from "../../../app/brand/brand-records.js";
+import { ImageSettingConfigModel } from "../../../shell/app-config/index.js";
+import { setAppConfig } from "../../../shell/brand/app-config.js";
+import { localization } from "../../../localisation/localization.js";
+import { Translations } from "../../../localisation/translations.js";
+import { firstBrandConfig } from "../../../shell/brand/brand-records.js";
 import { CharacterV2Model } from "../../../domain/index.js";
 import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import { loadTestLexicon } from "../../moderation/testing/sensitive-lexicon.js";

@@ -1,8 +1,8 @@
 // The creator as the dashboard and the character detail show them: one set of pieces for both cards.
 import { tr } from "../../../ui/ui-wiring.js";
 import type { ReactNode } from "react";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependency, useWatch, type AsyncNotifier, type AsyncNotifierProvider } from "../../../di/index.js";
 import { CharacterRatingType, SensitiveShieldSwitchType } from "../../../domain/index.js";

@@ -1,4 +1,4 @@
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 

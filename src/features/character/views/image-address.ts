@@ -1,5 +1,5 @@
 // Resized picture addresses, apart from the HTML parsing of character texts so the first screen need not load it.
-import type { ImageSettingConfigModel } from "../../../app/app-config/index.js";
+import type { ImageSettingConfigModel } from "../../../shell/app-config/index.js";
 import { OptimizationImageType } from "../../../domain/enums/app-enums.js";
 import { closestWidth, largerWidth, largestWidth } from "../../../domain/models/image-width-choice.js";
 

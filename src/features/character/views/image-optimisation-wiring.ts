@@ -1,4 +1,4 @@
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { setImageUrlOptimizer } from "../../../ui/network-image/app-network-image.js";
 import { setCoverAddressOptimizer } from "../../../ui/network-image/cover-image-view.js";
 import { coverImageAddress, optimisedAddressFor } from "./image-address.js";

@@ -1,4 +1,4 @@
-import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { CharacterRatingType } from "../../../domain/index.js";
 import { OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
 import { screenScaleFactor, svgAsset, textScaleFactor, useAppTheme, withOpacity } from "../../../ui/index.js";

@@ -8,7 +8,7 @@ import {
   resolveDependency,
   type Listenable,
 } from "../../../di/index.js";
-import { clientTokens } from "../../../di/modules/core-tokens.js";
+import { clientTokens } from "../../../shell/core-tokens.js";
 import { CharacterTranslationType } from "../../../domain/index.js";
 import { TranslationPositionType } from "../../../domain/enums/user-character-page-enums.js";
 import { CharacterTranslateField } from "../../../protocol/gen/common/character_pb.js";

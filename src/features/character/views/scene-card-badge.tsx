@@ -1,4 +1,4 @@
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

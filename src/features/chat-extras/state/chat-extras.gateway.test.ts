@@ -23,7 +23,7 @@ import { chatInstructionUseCaseType } from "../data/chat-instruction-repository.
 import { MemoryRepository } from "../../memories/data/memory-repository.js";
 import { MemoryRepositoryImpl } from "../../memories/data/memory-repository-impl.js";
 import { MemoryCommentRepository } from "../../comments/index.js";
-import { clientTokens } from "../../../di/modules/core-tokens.js";
+import { clientTokens } from "../../../shell/core-tokens.js";
 import { chatSummarizationRepositoryType } from "../data/summarization-repository.js";
 import { toggleMemoryPin } from "./memory-pin.js";
 

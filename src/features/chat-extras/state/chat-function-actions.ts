@@ -1,7 +1,7 @@
 // The chat functions menu's model, temperature, length and instruction entries, and the character edit button.
 import { logInfo } from "../../../core/logging/logger.js";
-import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import type { NavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
+import type { NavContext } from "../../../shell/navigation/index.js";
 import type { Ref } from "../../../di/index.js";
 import { ChatPromptContextType, ChatSettingsField } from "../../../domain/enums/chat-enums.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";

@@ -1,6 +1,6 @@
 // Opening the instruction chooser from the room (tool bar, functions menu, chip) and applying its result.
-import { showScreenBottomSheet } from "../../../app/navigation/navigator-utils.js";
-import type { NavContext } from "../../../app/navigation/index.js";
+import { showScreenBottomSheet } from "../../../shell/navigation/navigator-utils.js";
+import type { NavContext } from "../../../shell/navigation/index.js";
 import type { Ref } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { ChatInstructionModel } from "../../../domain/models/user-records.js";

@@ -7,7 +7,7 @@ import { ConversationModel } from "../../../domain/models/conversation-records.j
 import { ChatRoomId, ChatSummarizeConfig, ChatSummarizeModel } from "../../../domain/models/message-records.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
-import { rootContext } from "../../../app/navigation/index.js";
+import { rootContext } from "../../../shell/navigation/index.js";
 import { entrySourceRecord } from "../../../ui/page/entry-sources.js";
 import { ocChatConversationControllerProvider, ocChatMessageControllerProvider } from "../../chat/index.js";
 import { treeOf } from "../../chat/testing/tree-fixtures.js";

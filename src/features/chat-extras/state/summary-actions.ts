@@ -1,5 +1,5 @@
 // The taps of the summary section: re-summarise within the allowance, choose a frequency, save an edit.
-import { rootContext, type NavContext } from "../../../app/navigation/index.js";
+import { rootContext, type NavContext } from "../../../shell/navigation/index.js";
 import type { Ref } from "../../../di/index.js";
 import type { ChatAutoSummaryFrequency } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";

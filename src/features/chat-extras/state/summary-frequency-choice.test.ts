@@ -16,7 +16,7 @@ vi.mock("../../../ui/ui-wiring.js", async (original) => ({
 }));
 
 const { ChatAutoSummaryFrequency } = await import("../../../domain/enums/chat-enums.js");
-const { rootContext } = await import("../../../app/navigation/index.js");
+const { rootContext } = await import("../../../shell/navigation/index.js");
 const { entrySourceRecord } = await import("../../../ui/page/entry-sources.js");
 const { chooseSummaryFrequency } = await import("./summary-actions.js");
 

@@ -2,7 +2,7 @@
 import { useWatch } from "../../../di/index.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
-import { rootContext, useNavContext } from "../../../app/navigation/index.js";
+import { rootContext, useNavContext } from "../../../shell/navigation/index.js";
 import { openWithEntrySource } from "../../../ui/page/entry-sources.js";
 import { useAppTheme, useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";

@@ -1,7 +1,7 @@
 // The automatic-summary section of a room's settings: frequency, the current summary, its editor and the
 // re-summarise button.
 import { useState } from "react";
-import { useNavContext } from "../../../app/navigation/index.js";
+import { useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { ChatAutoSummaryFrequency } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, ChatSummarizeModel } from "../../../domain/models/message-records.js";

@@ -22,7 +22,7 @@ import { setScreenOpener } from "../../../ui/ui-wiring.js";
 import { entrySourceRecord } from "../../../ui/page/entry-sources.js";
 import { firstSummaryCharacterName, openDividerLink, openFirstSummaryBubble } from "./auto-summary-divider.js";
 
-vi.mock("../../../app/navigation/index.js", async (original) => ({
+vi.mock("../../../shell/navigation/index.js", async (original) => ({
   ...(await original<object>()),
   useNavContext: () => ({}),
   safePopRoute: vi.fn(),
@@ -102,7 +102,7 @@ describe("the settings screen's chat-instructions row", () => {
   });
 
   it("tells on or off by the default's auto-apply, draws the highlight and opens the settings variant", async () => {
-    const navigation = await import("../../../app/navigation/index.js");
+    const navigation = await import("../../../shell/navigation/index.js");
     const container = new ProviderContainer();
     const settings = container.read(userSettingsControllerProvider.notifier);
     const { rerender, container: dom } = render(

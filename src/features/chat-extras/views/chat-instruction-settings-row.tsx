@@ -1,5 +1,5 @@
 // The settings screen's chat-instructions row: the user's default instruction, on or off for new chats.
-import { showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
+import { showScreenBottomSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { useWatch } from "../../../di/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

@@ -1,7 +1,7 @@
 // The instruction chooser sheet: for one conversation (with an id) or the user's default (without).
 import { useEffect, useRef, useState } from "react";
-import { safePopRoute, useNavContext, closeSheetWith } from "../../../app/navigation/index.js";
-import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { safePopRoute, useNavContext, closeSheetWith } from "../../../shell/navigation/index.js";
+import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";

@@ -1,6 +1,11 @@
 // The room's instruction chip asks here whether to edit the instruction or remove it.
-import { closeSheetWith, showBottomSheetRoute, useNavContext, type NavContext } from "../../../app/navigation/index.js";
-import { createView } from "../../../app/navigation/nav-view.js";
+import {
+  closeSheetWith,
+  showBottomSheetRoute,
+  useNavContext,
+  type NavContext,
+} from "../../../shell/navigation/index.js";
+import { createView } from "../../../shell/navigation/nav-view.js";
 import { FunctionsSheet } from "../../../ui/settings/functions-sheet.js";
 import { SettingsCard, SettingsRow } from "../../../ui/settings/settings-row-views.js";
 import { tr } from "../../../ui/ui-wiring.js";

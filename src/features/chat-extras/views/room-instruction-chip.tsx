@@ -1,6 +1,6 @@
 // The room's instruction chip above the input, shown while the room's instruction is set.
 import { loadOnce } from "../../../core/async/load-once.js";
-import { useNavContext } from "../../../app/navigation/index.js";
+import { useNavContext } from "../../../shell/navigation/index.js";
 import { useState } from "react";
 import { resolveDependencyAsync, useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";

@@ -1,7 +1,7 @@
 // The story lines of a character, each with rename and remove; pulling down reloads them.
 
 import { useEffect, useRef, useState } from "react";
-import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { ConversationItemDisplayMode } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";

@@ -7,7 +7,7 @@ import {
   type ProviderContainer,
   keptLookup,
 } from "../../../di/index.js";
-import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
 import { TaskStatus, TaskTabType } from "../../../domain/enums/plan-enums.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";

@@ -1,5 +1,5 @@
 // What the room does with its scene card: open the functions or the picker and carry out their result.
-import { showScreenBottomSheet, type NavContext } from "../../../app/navigation/index.js";
+import { showScreenBottomSheet, type NavContext } from "../../../shell/navigation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { resolveDependency, type ProviderContainer } from "../../../di/index.js";
 import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";

@@ -4,7 +4,7 @@ import { logUserEvent, userEventTracker } from "../../../core/analytics/user-eve
 import { logDebug } from "../../../core/logging/logger.js";
 import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
 import { FRCKey } from "../../../domain/enums/app-enums.js";
-import { FRCManager } from "../../../app/remote-config/frc-manager.js";
+import { FRCManager } from "../../../shell/remote-config/frc-manager.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { MessageStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";

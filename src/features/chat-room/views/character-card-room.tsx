@@ -1,7 +1,7 @@
 // The character card's view of the room: the user's adult-content setting, the scene card, the room's
 // recommended prompt, the masked texts, the untranslated intro and the detail sheet.
 import { useMemo } from "react";
-import { showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
+import { showScreenSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { useWatch } from "../../../di/index.js";
 import { ChatPromptRating } from "../../../domain/enums/chat-enums.js";
 import { CharacterRatingType, SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";

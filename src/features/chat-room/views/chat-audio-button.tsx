@@ -1,8 +1,8 @@
 // The pill in a reply that speaks it: its duration, its generating and playing looks, and the checks a tap goes
 // through (first use, no voice, credits, quota, plan, language) before the room asks for the speech.
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
-import { ensureLoggedIn, useNavContext, type NavContext } from "../../../app/navigation/index.js";
-import { routerOf } from "../../../app/navigation/navigation.js";
+import { ensureLoggedIn, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
+import { routerOf } from "../../../shell/navigation/navigation.js";
 import { DebounceUtils } from "../../../core/async/debounce-utils.js";
 import { logDebug } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";

@@ -9,7 +9,7 @@ import { characterForChatControllerProvider, useChatContentGate } from "../../ch
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { useProviderContainer } from "../../../di/index.js";
-import { navigatorPop, pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { navigatorPop, pushScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { ChatCharacterRestrictedView, characterAccessState, restrictionOf } from "../../moderation/index.js";
 
 /** A banned or restricted character, or one under review for others, stands behind the restriction view. */

@@ -8,8 +8,8 @@ import { BubbleUiStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { ensureLoggedIn } from "../../../shell/navigation/ensure-logged-in.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import {
   chatEntriesBarClosedProvider,
   chatEntriesBarControllerProvider,

@@ -8,7 +8,7 @@ import {
   useScreenEvent,
   type NavContext,
   type NavView,
-} from "../../../app/navigation/index.js";
+} from "../../../shell/navigation/index.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { showOcImageUnlockDialog } from "../../comments/index.js";
 import { readCurrentUser } from "../../../session/index.js";

@@ -5,7 +5,7 @@ import { resolveDependencyAsync, useProviderContainer, useWatch, type ProviderCo
 import { groupStartFromRoomType } from "../state/group-start-slot.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
@@ -40,8 +40,8 @@ import {
 import { SceneCardToolBarItem } from "./room-scene-card.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { showScreenSheet } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import {
   modelItemLabel,
   toolBarAnimationMs,

@@ -1,7 +1,7 @@
 // The room's tip bar: the bar of the tip the room chose; and the tip shown when the character answered with
 // nothing: change the model, or close it.
-import { useNavContext, type NavContext } from "../../../app/navigation/index.js";
-import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext, type NavContext } from "../../../shell/navigation/index.js";
+import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { type ProviderContainer, useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import { useEffect } from "react";
 import { SendEvent, TipBar } from "../../../domain/enums/chat-enums.js";

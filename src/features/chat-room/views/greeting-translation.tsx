@@ -5,7 +5,7 @@ import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { CharacterTranslationType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
-import { canonicalLanguageCode } from "../../../app/localisation/locale.js";
+import { canonicalLanguageCode } from "../../../localisation/locale.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";

@@ -1,7 +1,7 @@
 // The home bar's profile tab item with its one guide: the adult-content task, else the auto-translation hint.
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { routePageChangeControllerProvider } from "../../../app/navigation/route-page-change-provider.js";
+import { routePageChangeControllerProvider } from "../../../shell/navigation/route-page-change-provider.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";

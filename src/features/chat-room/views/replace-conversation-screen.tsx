@@ -1,7 +1,7 @@
 // The story-limit sheet as the new-chat sheet opens it: the character's stories, the plan's limit and the
 // conversations' own item view and rename.
 import { useMemo } from "react";
-import { useNavContext, closeSheetWith } from "../../../app/navigation/index.js";
+import { useNavContext, closeSheetWith } from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { ConversationItemDisplayMode } from "../../../domain/enums/chat-enums.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";

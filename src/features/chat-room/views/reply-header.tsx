@@ -6,8 +6,8 @@ import { MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js"
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
-import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { showScreenSheet } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";

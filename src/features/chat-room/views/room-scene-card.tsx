@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { useNavContext } from "../../../app/navigation/index.js";
+import { useNavContext } from "../../../shell/navigation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";

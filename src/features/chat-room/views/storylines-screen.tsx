@@ -1,6 +1,6 @@
 // The frame of the story lines screen: its app bar with the new-chat action, over the character's story list.
 import { useEffect } from "react";
-import { useNavContext } from "../../../app/navigation/index.js";
+import { useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";

@@ -3,7 +3,7 @@
 import { getDoublePreference, prefGetBool, prefSetBool, setPreferenceDouble } from "../../../core/storage/sp-util.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 
 export const fullScreenKeyPrefix = "chat_full_screen_";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setWholeTranslations } from "../../../app/localisation/whole-translations.js";
+import { setWholeTranslations } from "../../../localisation/whole-translations.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { failingOnceModule } from "../../../di/testing/failing-once-module.js";
 import { ChatRoomId, ChatSummarizeModel } from "../../../domain/models/message-records.js";

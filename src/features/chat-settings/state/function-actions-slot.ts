@@ -1,5 +1,5 @@
 // Actions of the functions menu that the chat extras carry out; the menu falls back to its own until they load.
-import type { NavContext } from "../../../app/navigation/index.js";
+import type { NavContext } from "../../../shell/navigation/index.js";
 import { readPlugged, token, type Ref } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";

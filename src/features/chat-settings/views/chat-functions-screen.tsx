@@ -1,9 +1,9 @@
 // The chat functions menu behind the room's "more" button: new chat, settings, voice, what the character
 // keeps in mind, the character's own entries, memories, the room's look, and report or block.
 import { useRef, type ReactNode } from "react";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
-import { safePopRoute, showScreenSheet, useNavContext, type NavContext } from "../../../app/navigation/index.js";
-import { pushScreenByKey as pushScreen } from "../../../app/navigation/navigator-utils.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
+import { safePopRoute, showScreenSheet, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
+import { pushScreenByKey as pushScreen } from "../../../shell/navigation/navigator-utils.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { SendEvent } from "../../../domain/enums/chat-enums.js";

@@ -1,7 +1,7 @@
 // The customize sheet: animated images, full screen over the scene card, the card's and the bubbles'
 // opacity, and the way to the bubble themes.
 import { useRef } from "react";
-import { showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
+import { showScreenBottomSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";

@@ -2,7 +2,7 @@
 // bubble that points a voice creator at it while the chip is in view.
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { type ReactNode, useEffect, useRef } from "react";
-import { showScreenSheet, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { showScreenSheet, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";

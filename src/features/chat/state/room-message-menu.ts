@@ -14,9 +14,9 @@ import {
   SendEvent,
 } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { FRCKey } from "../../../domain/enums/app-enums.js";
-import { isConfigEnabled } from "../../../app/remote-config/index.js";
+import { isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";

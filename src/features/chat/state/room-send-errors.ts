@@ -144,7 +144,7 @@ async function reactToSendError(controller: ChatMessageController, error: unknow
   }
   if (is("error_chat_with_target_limit")) {
     if (mounted(controller)) {
-      const { rootContext, showScreenSheet } = await import("../../../app/navigation/index.js");
+      const { rootContext, showScreenSheet } = await import("../../../shell/navigation/index.js");
       void showScreenSheet(rootContext, "targetDailyLimitBottomSheet", []).catch(() => undefined);
     }
     return;

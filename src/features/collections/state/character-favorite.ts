@@ -9,7 +9,7 @@ import {
   keptLookup,
   type ProviderAccess,
 } from "../../../di/index.js";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { dataClass, f } from "../../../domain/kernel/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { collectionsServiceModules } from "../../../../local-gateway/services/collections-services.js";
 import { tagServiceModules } from "../../../../local-gateway/services/tag-services.js";
 import { failNextCall } from "../../../../local-gateway/services/character-services.js";
+import { collectionsModule } from "../collections-module.js";
 import { startCharacterHarness, type CharacterHarness } from "../../character/testing/character-harness.node.js";
 import { onBatchRemovalState } from "../views/folder-views.js";
 import {
@@ -27,7 +28,10 @@ import { profileTabsFor } from "./profile-tabs.js";
 let c: CharacterHarness;
 
 beforeAll(async () => {
-  c = await startCharacterHarness({ modules: [...tagServiceModules(), ...collectionsServiceModules()] });
+  c = await startCharacterHarness({
+    modules: [...tagServiceModules(), ...collectionsServiceModules()],
+    di: [collectionsModule],
+  });
 });
 afterAll(() => c.close());
 

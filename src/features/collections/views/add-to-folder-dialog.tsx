@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { formatCharacterCount } from "./character-count.js";
-import { tr, trNamed } from "../../../app/localisation/localization.js";
+import { tr, trNamed } from "../../../localisation/localization.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, type ProviderContainer, isPagedList } from "../../../di/index.js";
 import type { UserFolderModel } from "../../../domain/models/character-records.js";

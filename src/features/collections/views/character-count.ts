@@ -1,4 +1,4 @@
-import { trNamed } from "../../../app/localisation/localization.js";
+import { trNamed } from "../../../localisation/localization.js";
 import type { UserFolderModel } from "../../../domain/models/character-records.js";
 
 /** A collection's character count: the singular text below two (0 included), the plural from two on. */

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { translatedCharCount } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { translatedCharCount } from "../../../localisation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
 import type { UserFolderModel } from "../../../domain/models/character-records.js";

@@ -1,5 +1,5 @@
-import { tr } from "../../../app/localisation/localization.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { tr } from "../../../localisation/localization.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { useProviderContainer, useWatch, isPagedList } from "../../../di/index.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";

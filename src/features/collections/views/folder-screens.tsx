@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { tr, trNamed } from "../../../app/localisation/localization.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { navigatorPop, openScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { tr, trNamed } from "../../../localisation/localization.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { navigatorPop, openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
 import { FolderMenuOption, UserFolderActionType } from "../../../domain/enums/user-character-page-enums.js";
@@ -17,7 +17,7 @@ import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-rou
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { FunctionsSheet } from "../../../ui/settings/functions-sheet.js";
 import { SettingsCard, SettingsRow } from "../../../ui/settings/settings-row-views.js";
-import { appType, isIosStoreChannel } from "../../../app/brand/index.js";
+import { appType, isIosStoreChannel } from "../../../shell/brand/index.js";
 
 import {
   folderBatchManagementSelectedControllerProvider,

@@ -1,4 +1,4 @@
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 
 /** The small spinner of a folder control whose action runs. */
 export function FolderSpinner({ size }: { size: number }) {

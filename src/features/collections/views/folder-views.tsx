@@ -1,7 +1,7 @@
-import { tr, trNamed } from "../../../app/localisation/localization.js";
+import { tr, trNamed } from "../../../localisation/localization.js";
 import { formatCharacterCount } from "./character-count.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, type AsyncValue, type ProviderContainer } from "../../../di/index.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";

@@ -4,7 +4,7 @@ import { logError } from "../../../core/logging/logger.js";
 import { Notifier, notifierFamily, resolveDependency, startedLookup } from "../../../di/index.js";
 import { ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { commentItemUseCaseType } from "../data/comment-item-repository.js";
 import { memoryCommentCallsType } from "../data/comment-repository.js";

@@ -19,8 +19,8 @@ import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js"
 import { tr } from "../../../ui/ui-wiring.js";
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
 import { replyCountOf } from "../state/comment-list-edits.js";
-import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { CommentStatusType, SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { maskSensitiveWords, userModelMaskedName } from "../../moderation/index.js";

@@ -1,8 +1,8 @@
 // What a comment thread screen does with its input, its long-press menu and its thumbs-up, for either category.
 import { useEffect, useRef, useState } from "react";
-import { useNavContext, type NavContext } from "../../../app/navigation/index.js";
-import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
-import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext, type NavContext } from "../../../shell/navigation/index.js";
+import { ensureLoggedIn } from "../../../shell/navigation/ensure-logged-in.js";
+import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { resolveDependency, useListen, useProviderContainer, type AsyncNotifierProvider } from "../../../di/index.js";
 import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";

@@ -1,7 +1,7 @@
 import { logWarning } from "../../../core/logging/logger.js";
 // The conversations tab's own state: its sub-tabs, the unfolded character, the characters whose lists stay
 // cached, the recent characters and the limit of the plan.
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import {
   asyncData,
   AsyncNotifier,

@@ -1,7 +1,7 @@
 // One story line as a card: its name with the rename button, time and unread dot, the character with the
 // persona, the preview and the delete button; in the select mode a selection mark and the way to a memory.
-import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useWatch } from "../../../di/index.js";
 import { ConversationItemDisplayMode, MessageType } from "../../../domain/enums/chat-enums.js";

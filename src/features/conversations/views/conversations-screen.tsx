@@ -2,9 +2,9 @@
 // and the message bus, running while the page lives and a user is signed in.
 import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
-import { currentNavigation } from "../../../app/navigation/index.js";
-import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { currentNavigation } from "../../../shell/navigation/index.js";
+import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { readPlugged, useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { VisibilityType } from "../../../domain/enums/user-character-enums.js";

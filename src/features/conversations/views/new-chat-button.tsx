@@ -1,4 +1,4 @@
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { useProviderContainer } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

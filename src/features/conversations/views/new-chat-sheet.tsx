@@ -1,11 +1,11 @@
 // The new chat sheet: name, persona, scene card and instructions of a new conversation; replacing the current
 // one or starting another, through the replace sheet when the plan's limit asks for it.
 import { useEffect, useRef, useState } from "react";
-import { routerOf } from "../../../app/navigation/navigation.js";
-import { pushScreenByKey, safePopRoute, showScreenBottomSheet } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { closeSheetWith } from "../../../app/navigation/sheet-results.js";
-import type { NavContext } from "../../../app/navigation/nav-context.js";
+import { routerOf } from "../../../shell/navigation/navigation.js";
+import { pushScreenByKey, safePopRoute, showScreenBottomSheet } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { closeSheetWith } from "../../../shell/navigation/sheet-results.js";
+import type { NavContext } from "../../../shell/navigation/nav-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { resolveDependency, useProviderContainer } from "../../../di/index.js";

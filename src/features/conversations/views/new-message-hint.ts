@@ -1,6 +1,6 @@
 // When the new-message banner shows: a reply arrived while its room is not on screen.
 import { useEffect } from "react";
-import { routerOf } from "../../../app/navigation/navigation.js";
+import { routerOf } from "../../../shell/navigation/navigation.js";
 import { resolveDependencyAsync, useProviderContainer } from "../../../di/index.js";
 import { MessageStatus } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";

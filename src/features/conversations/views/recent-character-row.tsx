@@ -1,7 +1,7 @@
 // One recent character with its marks, its tap order, the remove slide and, unfolded, its conversations.
 import { useEffect, useRef, type ReactNode } from "react";
-import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { isProviderAlive, useProviderRef, useWatch } from "../../../di/index.js";

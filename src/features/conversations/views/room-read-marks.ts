@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { routerOf } from "../../../app/navigation/navigation.js";
+import { routerOf } from "../../../shell/navigation/navigation.js";
 import { useProviderContainer } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { loadLastMessageControllerProvider } from "../../chat/index.js";

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { characterServiceModules, failNextCall } from "../../../../local-gateway/services/character-services.js";
 import { creatorExtraServiceModules } from "../../../../local-gateway/services/creator-extra-services.js";
 import { creatorSaveServiceModules } from "../../../../local-gateway/services/creator-save-services.js";
-import { FRCKey, FRCManager } from "../../../app/remote-config/index.js";
+import { FRCKey, FRCManager } from "../../../shell/remote-config/index.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { prefGetBool } from "../../../core/storage/index.js";
 import { Code } from "@connectrpc/connect";

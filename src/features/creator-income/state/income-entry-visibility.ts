@@ -1,4 +1,4 @@
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
 import { AsyncNotifier, asyncNotifierProvider, token, startedLookup } from "../../../di/index.js";

@@ -1,6 +1,6 @@
-import { tr } from "../../../app/localisation/index.js";
-import type { NavContext } from "../../../app/navigation/nav-context.js";
-import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { tr } from "../../../localisation/index.js";
+import type { NavContext } from "../../../shell/navigation/nav-context.js";
+import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { CreateCharacterImageDraft } from "../../../domain/models/character-creation-records.js";
 import { FileUrlModel } from "../../../domain/models/file-image-records.js";

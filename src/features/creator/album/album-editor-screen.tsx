@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type DragEvent } from "react";
-import { tr } from "../../../app/localisation/index.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { navigatorPop } from "../../../app/navigation/navigator-utils.js";
+import { tr } from "../../../localisation/index.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { navigatorPop } from "../../../shell/navigation/navigator-utils.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import type { LocalFile } from "../../../domain/kernel/local-file.js";

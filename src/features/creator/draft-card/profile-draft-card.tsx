@@ -1,4 +1,4 @@
-import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { logError } from "../../../core/logging/logger.js";
 import { useProviderContainer, useProviderRef } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";

@@ -1,4 +1,4 @@
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import {

@@ -5,7 +5,7 @@ import { startCharacterHarness, type CharacterHarness } from "../../character/te
 import { blockTagControllerProvider } from "../../reports/index.js";
 import { tagsControllerProvider } from "./tags-providers.js";
 import { diModule } from "../../../di/index.js";
-import { clientTokens } from "../../../di/modules/core-tokens.js";
+import { clientTokens } from "../../../shell/core-tokens.js";
 import { CharacterEditRepositoryImpl } from "../data/character-edit-repository.js";
 import { CharacterUsecase, characterUsecaseType } from "../data/character-usecase.js";
 

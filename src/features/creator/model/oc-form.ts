@@ -1,5 +1,5 @@
-import { appType, defaultAppType, isStoreBuild } from "../../../app/brand/app-type.js";
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { appType, defaultAppType, isStoreBuild } from "../../../shell/brand/app-type.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import type { AppType } from "../../../domain/enums/app-enums.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { CharacterRatingType, VisibilityType } from "../../../domain/enums/user-character-enums.js";

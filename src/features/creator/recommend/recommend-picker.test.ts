@@ -1,5 +1,5 @@
 import { expect, it, vi } from "vitest";
-import type { NavContext } from "../../../app/navigation/nav-context.js";
+import type { NavContext } from "../../../shell/navigation/nav-context.js";
 import { ProviderContainer } from "../../../di/index.js";
 import { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { ocRecommendPromptsControllerProvider } from "../../prompts/index.js";
@@ -7,7 +7,7 @@ import { pickRecommendModels } from "./recommend-picker.js";
 
 let opened: (container: ProviderContainer) => void = () => {};
 let container: ProviderContainer;
-vi.mock("../../../app/navigation/navigator-utils.js", () => ({
+vi.mock("../../../shell/navigation/navigator-utils.js", () => ({
   showScreenSheet: () => {
     opened(container);
     return Promise.resolve(undefined);

@@ -1,6 +1,6 @@
 import { logError } from "../../../core/logging/logger.js";
-import type { NavContext } from "../../../app/navigation/nav-context.js";
-import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
+import type { NavContext } from "../../../shell/navigation/nav-context.js";
+import { showScreenSheet } from "../../../shell/navigation/navigator-utils.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { ocRecommendPromptsControllerProvider } from "../../prompts/index.js";

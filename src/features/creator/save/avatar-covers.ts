@@ -7,7 +7,7 @@ import { frameCodec } from "../../../platform/frame-codec/index.js";
 import { contentTypeOf } from "../../../platform/transfer/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { ocAvatarCoverFrameDataControllerProvider, type OcAvatarCoverFrameData } from "./avatar-cover-crop-state.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { fetchPictureToTemp } from "../album/picture-fetch.js";

@@ -1,4 +1,4 @@
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { isOcDraftControllerControllerProvider } from "../form/create-oc-controller.js";
 

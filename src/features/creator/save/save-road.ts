@@ -1,8 +1,8 @@
-import { appConfig } from "../../../app/brand/app-config.js";
-import { tr } from "../../../app/localisation/index.js";
-import { currentNavigation } from "../../../app/navigation/navigation.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { tr } from "../../../localisation/index.js";
+import { currentNavigation } from "../../../shell/navigation/navigation.js";
 import { isAvatarImageExtractingFrameControllerProvider } from "./avatar-covers.js";
-import { FRCKey, FRCManager, remoteValueTypes } from "../../../app/remote-config/index.js";
+import { FRCKey, FRCManager, remoteValueTypes } from "../../../shell/remote-config/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { prefGetBool } from "../../../core/storage/sp-util.js";
 import {

@@ -8,7 +8,7 @@ import {
 } from "../../../domain/models/character-creation-records.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocNoteControllerProvider } from "../form/form-providers.js";
 import { tagsControllerProvider } from "../form/tags-providers.js";

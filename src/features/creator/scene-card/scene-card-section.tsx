@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
-import { showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
+import { showScreenBottomSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { OcFieldErrorType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

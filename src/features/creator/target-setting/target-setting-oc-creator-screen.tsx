@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { tr } from "../../../app/localisation/index.js";
-import { safePopRoute, ScreenEvent, useNavContext, useScreenEvent } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/index.js";
+import { safePopRoute, ScreenEvent, useNavContext, useScreenEvent } from "../../../shell/navigation/index.js";
 import { ScopedProviders, useProviderRef, useWatch } from "../../../di/index.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";

@@ -1,4 +1,4 @@
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { useNotifier, useWatch } from "../../../di/index.js";
 import type { OcUpsertBelongCategoryType } from "../../../domain/enums/user-character-page-enums.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

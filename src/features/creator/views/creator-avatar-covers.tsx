@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from "react";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import type { LocalFile } from "../../../domain/kernel/local-file.js";

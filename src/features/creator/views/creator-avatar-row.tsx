@@ -1,6 +1,6 @@
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useMemo } from "react";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";

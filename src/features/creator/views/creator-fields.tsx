@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import { OcUpsertAddButton } from "../../character/index.js";
-import { createView, showBottomSheetRoute, useNavContext, type NavContext } from "../../../app/navigation/index.js";
-import { appConfig } from "../../../app/brand/app-config.js";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
-import { tr } from "../../../app/localisation/index.js";
+import { createView, showBottomSheetRoute, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
+import { tr } from "../../../localisation/index.js";
 import { useNotifier, useProviderRef, useWatch, type ProviderReader } from "../../../di/index.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";

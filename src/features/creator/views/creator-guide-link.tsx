@@ -1,6 +1,6 @@
-import { appConfig } from "../../../app/brand/app-config.js";
-import { tr } from "../../../app/localisation/index.js";
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { tr } from "../../../localisation/index.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { openExternalLink } from "../../../ui/presenters.js";

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { markdownEditorControllerProvider } from "../../../ui/index.js";
 import { lexicalEditorOf, MarkdownToolbar } from "../../message-render/index.js";

@@ -1,9 +1,9 @@
 import { createContext, use, useEffect, useRef } from "react";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
-import { tr } from "../../../app/localisation/index.js";
-import { useNavContext } from "../../../app/navigation/index.js";
-import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { PageState } from "../../../app/navigation/page-options.js";
+import { tr } from "../../../localisation/index.js";
+import { useNavContext } from "../../../shell/navigation/index.js";
+import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
+import { PageState } from "../../../shell/navigation/page-options.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

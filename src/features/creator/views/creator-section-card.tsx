@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { appConfig } from "../../../app/brand/app-config.js";
-import { tr } from "../../../app/localisation/index.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { tr } from "../../../localisation/index.js";
 import { useNotifier, useWatch } from "../../../di/index.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { openExternalLink } from "../../../ui/presenters.js";

@@ -1,7 +1,7 @@
 // The creator's tabs: profile always, advanced with the album privilege, preview when the screen shows it.
 import { lazy, Suspense, useState, type ReactNode } from "react";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
-import { tr } from "../../../app/localisation/index.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
+import { tr } from "../../../localisation/index.js";
 import { useNotifier, useProviderRef, useWatch } from "../../../di/index.js";
 import { OcUpsertTabType } from "../../../domain/enums/user-character-page-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { useNotifier, useProviderRef, useWatch } from "../../../di/index.js";
 import type { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

@@ -1,5 +1,5 @@
-import { tr } from "../../../app/localisation/index.js";
-import { ScreenEvent, useScreenEvent } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/index.js";
+import { ScreenEvent, useScreenEvent } from "../../../shell/navigation/index.js";
 import { useProviderRef } from "../../../di/index.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useWatch } from "../../../di/index.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";

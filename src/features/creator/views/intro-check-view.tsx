@@ -1,5 +1,5 @@
-import { tr } from "../../../app/localisation/index.js";
-import { createView, navigatorPop, showBottomSheetRoute, useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/index.js";
+import { createView, navigatorPop, showBottomSheetRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { useNotifier, useWatch } from "../../../di/index.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type MouseEvent, type ReactNode } from "react";
-import { tr, useLocalization } from "../../../app/localisation/index.js";
+import { tr, useLocalization } from "../../../localisation/index.js";
 import { DiScopeBoundary, useNotifier, useProviderRef, useScopeHolder, useWatch } from "../../../di/index.js";
 import { markdownEditorControllerProvider, runAfterNextFrame } from "../../../ui/index.js";
 import { ocUpsertControllerProvider } from "../save/upsert-controller.js";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { useProviderRef, useWatch, type AsyncValue } from "../../../di/index.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";

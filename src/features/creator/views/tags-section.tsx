@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { OcUpsertAddButton } from "../../character/index.js";
 import { markedParts } from "../../search/index.js";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { useNotifier, useProviderRef, useWatch } from "../../../di/index.js";
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
@@ -9,7 +9,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
-import { createView, navigatorPop, showBottomSheetRoute, useNavContext } from "../../../app/navigation/index.js";
+import { createView, navigatorPop, showBottomSheetRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import {
   candidateTags,

@@ -1,10 +1,10 @@
 // The voice of the character being made: shown with the voice beta or once the form holds a voice.
-import { tr } from "../../../app/localisation/index.js";
-import { showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
-import { viewForKey } from "../../../app/navigation/screen-view.js";
+import { tr } from "../../../localisation/index.js";
+import { showScreenBottomSheet, useNavContext } from "../../../shell/navigation/index.js";
+import { viewForKey } from "../../../shell/navigation/screen-view.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { screenKeyQualifier, useDiScope, useNotifier, useWatch } from "../../../di/index.js";
-import { PageViewToken } from "../../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../../shell/core-tokens.js";
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { VoiceModel } from "../../../domain/models/voice-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setWholeTranslations } from "../../../app/localisation/whole-translations.js";
+import { setWholeTranslations } from "../../../localisation/whole-translations.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { heldModule } from "../../../di/testing/held-module.js";
 import { UserFollowState } from "../../../domain/enums/user-character-enums.js";

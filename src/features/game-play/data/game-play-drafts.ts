@@ -1,5 +1,5 @@
 // The user's game-play drafts as the profile's character list shows them, and the editor opened from one.
-import { pushScreenByKey, type NavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey, type NavContext } from "../../../shell/navigation/index.js";
 import { token } from "../../../di/index.js";
 import { CharacterV2Model, GamePlayModel, type TagModel } from "../../../domain/models/character-records.js";
 import type { GamePlayCreatorModel } from "../../../domain/models/ranking-task-records.js";

@@ -3,7 +3,7 @@ import { token } from "../../../di/index.js";
 import type { GameRankingModel, GamePlayCreatorModel } from "../../../domain/models/ranking-task-records.js";
 import type { CharacterV2Model, GamePlayModel, TagModel } from "../../../domain/models/character-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
-import { FRCManager } from "../../../app/remote-config/frc-manager.js";
+import { FRCManager } from "../../../shell/remote-config/frc-manager.js";
 import type { TagRepository } from "../../auth/index.js";
 import type { SmashType } from "../../../domain/enums/user-character-page-enums.js";
 import type { SmashOrPassRepositoryImpl } from "../smash/smash-or-pass-repository.js";

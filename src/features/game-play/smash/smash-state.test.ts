@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FRCManager } from "../../../app/remote-config/frc-manager.js";
+import { FRCManager } from "../../../shell/remote-config/frc-manager.js";
 import { diModule, Notifier, ProviderContainer, startDiContainer, type PagedList } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";

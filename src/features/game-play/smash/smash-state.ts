@@ -15,7 +15,7 @@ import {
   type PagedList,
 } from "../../../di/index.js";
 import { FRCKey } from "../../../domain/enums/app-enums.js";
-import { isConfigEnabled } from "../../../app/remote-config/frc-manager.js";
+import { isConfigEnabled } from "../../../shell/remote-config/frc-manager.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { FilteredCharacterList, dashboardGenderControllerProvider } from "../../character/index.js";
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";

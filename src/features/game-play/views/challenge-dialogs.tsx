@@ -1,6 +1,6 @@
 // The challenge's outcome dialogs, the target's detail and the daily-limit sheet.
 import { BrandLoadingAnimation } from "../../../ui/common/brand-loading-animation.js";
-import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { useState } from "react";
 import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
 import { currentUserStoreType } from "../../../session/index.js";

@@ -1,5 +1,5 @@
 // The profile's pieces for game-play drafts: a draft's character card and the button that starts a game play.
-import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderRef } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

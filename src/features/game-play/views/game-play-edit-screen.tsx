@@ -9,8 +9,8 @@ import {
   useNavContext,
   useScreenEvent,
   type NavContext,
-} from "../../../app/navigation/index.js";
-import { PageState } from "../../../app/navigation/page-options.js";
+} from "../../../shell/navigation/index.js";
+import { PageState } from "../../../shell/navigation/page-options.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";

@@ -1,7 +1,7 @@
 // The challenge in the room: the score panel in the intro card and its floating copy under the header, the
 // score chip of each scored reply, and the retry bar of a lost challenge.
 import { useEffect, useRef, useState } from "react";
-import { pushDialogRoute, rootContext, useNavContext } from "../../../app/navigation/index.js";
+import { pushDialogRoute, rootContext, useNavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import { FinishType } from "../../../domain/enums/user-character-page-enums.js";

@@ -1,9 +1,9 @@
 // The target editor sheet: name, description, score and rounds, and the two rules, saved as the slot's draft.
 import type { LexicalEditor } from "lexical";
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
-import { parseIntOr } from "../../../app/value-helpers.js";
-import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
+import { parseIntOr } from "../../../domain/value-helpers.js";
+import { safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { TargetUpsertFormType } from "../../../domain/enums/user-character-page-enums.js";
 import type { TargetCreatorModel } from "../../../domain/models/ranking-task-records.js";

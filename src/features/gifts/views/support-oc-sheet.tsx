@@ -1,7 +1,7 @@
 // The gift sheet: the diamond balance, the gifts to choose from, the anonymity switch and the send button.
 import { useEffect } from "react";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { navigatorPop, useNavContext } from "../../../app/navigation/index.js";
+import { navigatorPop, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
 import { ProcessDiamondState } from "../../../domain/enums/plan-enums.js";
 import type { SupportGiftModel } from "../../../domain/models/subscription-wallet-records.js";
@@ -18,7 +18,7 @@ import { characterPageParams } from "../../../ui/page/tracked-page-state.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { SheetPageKind, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
-import { isIosStoreChannel } from "../../../app/brand/app-type.js";
+import { isIosStoreChannel } from "../../../shell/brand/app-type.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { showSupportRechargeSheet } from "../../store/index.js";
 import { diamondsRemainText, showDiamondsNotEnoughDialog } from "../../wallet/index.js";

@@ -1,8 +1,8 @@
 // The character's supporters on its detail page: the stack of the top supporters with the support button in the
 // information tab, and the whole ranking in the supporters tab.
 import { useEffect, useState } from "react";
-import { isStoreBuild } from "../../../app/brand/app-type.js";
-import { showScreenSheet, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
+import { showScreenSheet, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
 import { useProviderContainer, useWatch, type ProviderContainer, type PagedList } from "../../../di/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterSupporterModel } from "../../../domain/models/character-records.js";

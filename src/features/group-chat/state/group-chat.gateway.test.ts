@@ -1,6 +1,6 @@
 // The group controller and the send from the input, against the local gateway's group tables.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
-import { setAppType } from "../../../app/brand/app-type.js";
+import { setAppType } from "../../../shell/brand/app-type.js";
 import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
 import { setUserPlan } from "../../../../local-gateway/services/conversation-list-store.js";
 import { groupServiceModules, setGroupReplySettings } from "../../../../local-gateway/services/group-services.js";

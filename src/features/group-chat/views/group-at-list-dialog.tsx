@@ -1,7 +1,7 @@
 // The sheet the group input opens on a typed "@": the group's members that may be asked, one row each.
-import { createView, type NavContext } from "../../../app/navigation/index.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { navigatorPop, showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
+import { createView, type NavContext } from "../../../shell/navigation/index.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { navigatorPop, showBottomSheetRoute } from "../../../shell/navigation/navigator-utils.js";
 import { useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

@@ -2,9 +2,9 @@
 // the group's info page.
 import { useEffect, useMemo, useState, type MouseEvent, type ReactNode } from "react";
 import { useViewState } from "../../../ui/page/view-state.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { createView, type NavContext } from "../../../app/navigation/index.js";
-import { navigatorPop, pushScreenByKey, showBottomSheetRoute } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { createView, type NavContext } from "../../../shell/navigation/index.js";
+import { navigatorPop, pushScreenByKey, showBottomSheetRoute } from "../../../shell/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";

@@ -1,6 +1,6 @@
 // The edit bar in place of a group message's text: a user message is sent again as a branch (its mentions
 // asked again), a reply is edited in place.
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { BubbleUiStatus, BubbleUiType } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";

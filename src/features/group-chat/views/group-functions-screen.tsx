@@ -1,6 +1,6 @@
 // A group room's functions: start a new chat, the group's info page, and the animated-image setting.
-import { tr } from "../../../app/localisation/localization.js";
-import { pushScreenByKey, safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { pushScreenByKey, safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef } from "../../../di/index.js";
 import { FunctionType } from "../../../domain/enums/chat-enums.js";

@@ -1,6 +1,6 @@
 // The conversations tab's group sub-tab: the user's groups newest first, or the empty view with "create".
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { pushScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";

@@ -1,5 +1,5 @@
 // The group bubble's long-press menu: which entries a message offers, and what each does.
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { BubbleUiType, ChatMenus } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";

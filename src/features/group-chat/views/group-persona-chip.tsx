@@ -1,4 +1,4 @@
-import { showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
+import { showScreenBottomSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";

@@ -1,9 +1,9 @@
 // The group room: the members to ask, the messages of the current branch and the input with @-mentions.
 import { loadOnce } from "../../../core/async/load-once.js";
 import { useEffect, useRef, useState } from "react";
-import { useNavContext, useScreenEvent } from "../../../app/navigation/nav-react-context.js";
-import { ScreenEvent } from "../../../app/navigation/nav-view.js";
-import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext, useScreenEvent } from "../../../shell/navigation/nav-react-context.js";
+import { ScreenEvent } from "../../../shell/navigation/nav-view.js";
+import { showScreenSheet } from "../../../shell/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependencyAsync, useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {

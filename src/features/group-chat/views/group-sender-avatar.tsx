@@ -1,7 +1,7 @@
 // The avatar beside a member's reply in a group room: blurred for a member the user blocked or moderation
 // hides; a tap opens the member's detail sheet, whose start-chat answer leaves the group for that character.
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { pushScreenByKey, safePopRoute, showScreenSheet } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { pushScreenByKey, safePopRoute, showScreenSheet } from "../../../shell/navigation/navigator-utils.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";

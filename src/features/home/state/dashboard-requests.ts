@@ -1,10 +1,10 @@
 import { formatDatePattern } from "../../../ui/common/formatters.js";
-import { tr } from "../../../app/localisation/localization.js";
-import { FRCKey, FRCManager, remoteValueTypes } from "../../../app/remote-config/index.js";
-import { appProviderContainer } from "../../../app/startup/app-container.js";
+import { tr } from "../../../localisation/localization.js";
+import { FRCKey, FRCManager, remoteValueTypes } from "../../../shell/remote-config/index.js";
+import { appProviderContainer } from "../../../shell/app-container.js";
 import { userSettingsControllerProvider, readCurrentUser, isUserSignedIn } from "../../../session/index.js";
 import { prefGetString, prefSetString } from "../../../core/storage/index.js";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import {
   AsyncData,
   AsyncNotifier,

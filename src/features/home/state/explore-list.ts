@@ -1,4 +1,4 @@
-import { FRCManager } from "../../../app/remote-config/index.js";
+import { FRCManager } from "../../../shell/remote-config/index.js";
 import {
   asyncNotifierProvider,
   notifierProvider,

@@ -1,6 +1,6 @@
 // A device clock found more than an hour off: the home screen tells the user, opens the date settings and,
 // once the user says the clock is right, signs in again from the stored token and reloads every tag list.
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { systemSettings } from "../../../platform/system-settings/system-settings.js";
 import { showHintDialog, type HintDialogOptions } from "../../../ui/common/hint-dialog.js";

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from "react";
 import { useViewState } from "../../../ui/page/view-state.js";
-import { tr } from "../../../app/localisation/localization.js";
-import { linkPartsOf } from "../../../app/navigation/link-parts.js";
-import { currentNavigation } from "../../../app/navigation/navigation.js";
-import { openAppLink } from "../../../app/navigation/open-app-link.js";
-import { parseAppLink } from "../../../app/navigation/parse-app-link.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { tr } from "../../../localisation/localization.js";
+import { linkPartsOf } from "../../../shell/navigation/link-parts.js";
+import { currentNavigation } from "../../../shell/navigation/navigation.js";
+import { openAppLink } from "../../../shell/navigation/open-app-link.js";
+import { parseAppLink } from "../../../shell/navigation/parse-app-link.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logWarning } from "../../../core/logging/logger.js";

@@ -1,7 +1,7 @@
-import { tr } from "../../../app/localisation/localization.js";
-import { navigatorPop, openScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { navigatorPop, openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
 import type { ProviderReader } from "../../../di/index.js";

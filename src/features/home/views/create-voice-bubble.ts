@@ -2,7 +2,7 @@
 // on it through the home bubble phase: they show once it is dismissed or skipped.
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useCallback, useEffect, useRef, type RefObject } from "react";
-import { routePageChangeControllerProvider } from "../../../app/navigation/route-page-change-provider.js";
+import { routePageChangeControllerProvider } from "../../../shell/navigation/route-page-change-provider.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { userPrefixKey } from "../../../core/storage/user/user-keys.js";
 import { useListen, useProviderContainer, type ProviderReader } from "../../../di/index.js";

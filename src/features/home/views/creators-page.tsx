@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useViewState } from "../../../ui/page/view-state.js";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { resolveDependency, useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
 import { currentUserStoreType } from "../../../session/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";

@@ -2,11 +2,11 @@ import { useRateDialogOnPageVisible } from "../../reports/index.js";
 import { DashboardActivitiesSlot } from "./dashboard-activity-slot.js";
 import { DashboardRankingSlot } from "./dashboard-ranking-slot.js";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { ensureLoggedIn } from "../../../app/navigation/ensure-logged-in.js";
-import { tr } from "../../../app/localisation/localization.js";
-import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { ensureLoggedIn } from "../../../shell/navigation/ensure-logged-in.js";
+import { tr } from "../../../localisation/localization.js";
+import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import {
   useListen,
@@ -39,7 +39,7 @@ import {
   notificationUnreadCountControllerProvider,
   unreadBadgeText,
 } from "../state/home-tabs.js";
-import { GeneralViewToken } from "../../../di/modules/core-tokens.js";
+import { GeneralViewToken } from "../../../shell/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { ExplorePage, ExploreScrollMemory } from "./explore-page.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { sortTagIcons } from "../../../domain/models/sort-tags.js";
-import { tr } from "../../../app/localisation/localization.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch, type AsyncValue } from "../../../di/index.js";
 import type { DashboardType } from "../../../domain/enums/app-enums.js";
@@ -28,8 +28,8 @@ import {
   userControllerProvider,
   userSettingsControllerProvider,
 } from "../../../session/index.js";
-import { appConfig } from "../../../app/brand/app-config.js";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { useToggledGuideBubble } from "../../../ui/overlay/use-toggled-guide-bubble.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildTextTheme } from "../../../ui/theme/text-styles.js";

@@ -3,7 +3,7 @@ import type { Virtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { TrackingScope, useTrackingScope } from "../../../ui/common/tracking-scope.js";
 import { notificationUnreadResponseControllerProvider } from "../../notifications/index.js";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { logEvent } from "../../../core/analytics/log-event.js";

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { setAppConfig } from "../../../app/brand/app-config.js";
-import { firstBrandConfig } from "../../../app/brand/brand-records.js";
+import { setAppConfig } from "../../../shell/brand/app-config.js";
+import { firstBrandConfig } from "../../../shell/brand/brand-records.js";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { GenderTagType, SettingsOrientationType } from "../../../domain/enums/user-character-enums.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { appConfig } from "../../../app/brand/app-config.js";
-import { tr } from "../../../app/localisation/index.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { tr } from "../../../localisation/index.js";
 import { useProviderRef } from "../../../di/index.js";
 import type { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";

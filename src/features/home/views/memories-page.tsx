@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependency, useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
@@ -10,7 +10,7 @@ import type { MemoryModel } from "../../../domain/models/memory-comment-records.
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
@@ -29,8 +29,8 @@ import {
 } from "../state/home-memories.js";
 import { AnimatedImageButton, GenderFilterButton, SortButton } from "./explore-header.js";
 import { notificationUnreadResponseControllerProvider } from "../../notifications/index.js";
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
 import { useFloatingHeader } from "./floating-header.js";
 import { useViewState } from "../../../ui/page/view-state.js";

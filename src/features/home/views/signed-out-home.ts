@@ -1,5 +1,5 @@
-import { rootContext } from "../../../app/navigation/nav-context.js";
-import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { rootContext } from "../../../shell/navigation/nav-context.js";
+import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { useListen, useProviderRef } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/user-controller.js";

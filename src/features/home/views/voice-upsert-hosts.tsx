@@ -1,6 +1,6 @@
 // The two hosts of the voice creation form: a page opened from the create sheet and a sheet opened from the
 // voice chooser. The page shows the conversations tab after a confirmed creation.
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { HomeTab } from "../../../domain/enums/app-enums.js";
 import { VoiceNotifyPositionType } from "../../../domain/enums/chat-enums.js";

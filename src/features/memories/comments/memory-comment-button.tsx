@@ -1,6 +1,6 @@
 // The comment icon of a memory with its total; a tap opens the memory's comment sheet.
-import { useNavContext } from "../../../app/navigation/index.js";
-import { showScreenBottomSheet } from "../../../app/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/index.js";
+import { showScreenBottomSheet } from "../../../shell/navigation/navigator-utils.js";
 import { useWatch } from "../../../di/index.js";
 import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";

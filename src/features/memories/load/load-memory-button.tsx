@@ -1,5 +1,5 @@
 // The load button of a memory: starts a new chat from it, greyed and inert when the memory cannot be loaded.
-import { useNavContext } from "../../../app/navigation/index.js";
+import { useNavContext } from "../../../shell/navigation/index.js";
 import { useState } from "react";
 import { useProviderContainer } from "../../../di/index.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";

@@ -1,5 +1,5 @@
 // Starting a new chat from a memory: the load dialog, then the new-chat sheet with the memory, then the room.
-import { rootContext, type NavContext } from "../../../app/navigation/index.js";
+import { rootContext, type NavContext } from "../../../shell/navigation/index.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";

@@ -2,7 +2,7 @@
 // as a picture. Either one reports a share of the memory.
 import { toPng } from "html-to-image";
 import { useEffect, useRef, useState } from "react";
-import { appConfig } from "../../../app/brand/index.js";
+import { appConfig } from "../../../shell/brand/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setAppConfig } from "../../../app/brand/app-config.js";
-import { firstBrandConfig } from "../../../app/brand/brand-records.js";
-import { setServerEnvironment, ServerEnvironment } from "../../../app/environment/index.js";
+import { setAppConfig } from "../../../shell/brand/app-config.js";
+import { firstBrandConfig } from "../../../shell/brand/brand-records.js";
+import { setServerEnvironment, ServerEnvironment } from "../../../core/environment/index.js";
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { MessageModel } from "../../../domain/models/message-records.js";

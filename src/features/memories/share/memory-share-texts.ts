@@ -1,6 +1,6 @@
 // The memory's share link, the text handed to the share sheet and the preview's messages.
-import { appConfig } from "../../../app/brand/index.js";
-import { serverEnvironment } from "../../../app/environment/index.js";
+import { appConfig } from "../../../shell/brand/index.js";
+import { serverEnvironment } from "../../../core/environment/index.js";
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { MessageModel } from "../../../domain/models/message-records.js";

@@ -1,5 +1,5 @@
 // What a memory's menu options do, for the detail's more control and the cards' action button alike.
-import { pushScreenByKey, type NavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey, type NavContext } from "../../../shell/navigation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import {

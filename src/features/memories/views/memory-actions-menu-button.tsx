@@ -1,6 +1,6 @@
 // A card's action button: the viewer's options its list allows, in a popup, one action at a time per memory.
 import { useRef } from "react";
-import { useNavContext } from "../../../app/navigation/index.js";
+import { useNavContext } from "../../../shell/navigation/index.js";
 import { asyncStateControllerProvider, useProviderContainer, useWatch } from "../../../di/index.js";
 import { MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";

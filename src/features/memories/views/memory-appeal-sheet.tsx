@@ -1,6 +1,6 @@
 // The owner's appeal of a restricted memory: why it was held, the written appeal, and its pending state.
 import { useEffect, useRef, useState } from "react";
-import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import { AppealStatusType } from "../../../domain/enums/user-character-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";

@@ -1,6 +1,6 @@
 // One memory in a list: title and actions, the character facing the author, counts, a preview, and its footer.
 import type { ReactNode } from "react";
-import { pushScreenByKey, showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey, showScreenSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderContainer } from "../../../di/index.js";
 import {
   AppealStatusType,

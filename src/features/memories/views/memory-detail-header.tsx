@@ -1,6 +1,6 @@
 // The detail list's header: the character and the owner side by side, then the message and interaction counts;
 // and the taps on either side, which the message rows share.
-import { pushScreenByKey, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
 import { isCurrentUserId, type CurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";

@@ -1,5 +1,5 @@
 // The detail's "more": the functions sheet with the viewer's options, then the chosen option's handler.
-import { safePopRoute, showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
+import { safePopRoute, showScreenSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { asyncStateControllerProvider, useProviderContainer, useWatch } from "../../../di/index.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

@@ -7,11 +7,11 @@ import {
   showScreenSheet,
   useNavContext,
   type NavContext,
-} from "../../../app/navigation/index.js";
+} from "../../../shell/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import { resolveDependency, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
-import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
 import {
   type Emoji,
   MessageRole,

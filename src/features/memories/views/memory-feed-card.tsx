@@ -1,5 +1,5 @@
 // A memory in a feed: the cover fading in from the right, title and count, character facing author, a preview.
-import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderContainer } from "../../../di/index.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";

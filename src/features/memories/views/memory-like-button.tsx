@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { createMemoryLikeButtonState, heartFramePaths } from "../../../ui/page/view-state-factories.js";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { MultiLikeButtonFace, type LikeParticle } from "../../character/index.js";

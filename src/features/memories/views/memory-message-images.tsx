@@ -1,7 +1,7 @@
 // The pictures a memory's character message came with: a pager under the message, where a picture the viewer
 // has not unlocked stays covered, with the way to unlock it (chatting with the character).
 import { useState } from "react";
-import { useNavContext, pushScreenByKey } from "../../../app/navigation/index.js";
+import { useNavContext, pushScreenByKey } from "../../../shell/navigation/index.js";
 import { useListen, useWatch } from "../../../di/index.js";
 import { OcChatImageJumpPosition } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";

@@ -15,7 +15,7 @@ import { memoryAuthorOf, memoryCharacterName, memoryUserName } from "./memory-au
 import { EmojiReactionPicker, EmojiReactionRow } from "./memory-emoji.js";
 import { MemoryMessageImages } from "./memory-message-images.js";
 import { memoryCharacterAvatarOf, openMemoryCharacter, openOwnerFromMessage } from "./memory-detail-header.js";
-import { useNavContext } from "../../../app/navigation/index.js";
+import { useNavContext } from "../../../shell/navigation/index.js";
 
 function MessageContent({
   memory,

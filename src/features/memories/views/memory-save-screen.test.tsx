@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
-import { clientTokens } from "../../../di/modules/core-tokens.js";
+import { clientTokens } from "../../../shell/core-tokens.js";
 import { MemoryVisibility, MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";

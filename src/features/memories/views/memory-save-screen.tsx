@@ -1,9 +1,9 @@
 // Picking whole exchanges of a chat and saving them as a memory.
 import { useEffect, useMemo, useRef, useState } from "react";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { safePopRoute } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext, useScreenEvent } from "../../../app/navigation/nav-react-context.js";
-import { ScreenEvent } from "../../../app/navigation/nav-view.js";
+import { safePopRoute } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext, useScreenEvent } from "../../../shell/navigation/nav-react-context.js";
+import { ScreenEvent } from "../../../shell/navigation/nav-view.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import { resolveDependency, useProviderContainer, type ProviderContainer } from "../../../di/index.js";

@@ -1,6 +1,6 @@
 // The notice a memory save shows when the gateway refuses its scene card's image.
-import { tr } from "../../../app/localisation/index.js";
-import { appConfig } from "../../../app/brand/app-config.js";
+import { tr } from "../../../localisation/index.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
 import { defaultBarrierColor, showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 

@@ -1,7 +1,7 @@
 // The save dialog of a memory selection: a title, who may see the memory and, with a scene card, whether to
 // keep it. A memory of a private character cannot be made public.
 import { useState } from "react";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { useWatch } from "../../../di/providers/provider-hooks.js";
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import { VisibilityType } from "../../../domain/enums/user-character-enums.js";

@@ -12,7 +12,7 @@ import {
   startDiContainer,
 } from "../../../di/index.js";
 import { appModules } from "../../../di/modules/app-modules.js";
-import { PageViewToken } from "../../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../../shell/core-tokens.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";

@@ -1,8 +1,8 @@
 import { tr } from "../../../ui/ui-wiring.js";
 import type { LexicalEditor } from "lexical";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { showScreenBottomSheet } from "../../../app/navigation/index.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { showScreenBottomSheet } from "../../../shell/navigation/index.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { useProviderRef } from "../../../di/index.js";
 import type { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import {

@@ -6,7 +6,7 @@ import {
   notifierProvider,
   resolveDependency,
 } from "../../../di/index.js";
-import { clientTokens } from "../../../di/modules/core-tokens.js";
+import { clientTokens } from "../../../shell/core-tokens.js";
 import {
   AppealInfoModel,
   AppealStatusType,

@@ -1,5 +1,5 @@
-import { tr } from "../../../app/localisation/index.js";
-import { appConfig } from "../../../app/brand/app-config.js";
+import { tr } from "../../../localisation/index.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
 import { UpsertErrorCode, UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-page-enums.js";
 
 const S = UpsertSensitiveInfoStatus;

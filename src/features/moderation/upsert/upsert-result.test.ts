@@ -1,6 +1,6 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { describe, expect, it, vi } from "vitest";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { asyncData, asyncError, type AsyncValue } from "../../../di/index.js";
 import {
   OcFieldErrorType,

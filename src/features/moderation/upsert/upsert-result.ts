@@ -1,4 +1,4 @@
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { gatewayStatusOf } from "../../../core/network/gateway-status.js";

@@ -1,7 +1,7 @@
 // The review mark of album images. Inline styles: these views travel with the album and the
 // memory cards and bring no stylesheet along.
 import { useEffect, useRef } from "react";
-import { isConfigEnabled } from "../../../app/remote-config/frc-manager.js";
+import { isConfigEnabled } from "../../../shell/remote-config/frc-manager.js";
 import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { useWatch } from "../../../di/index.js";
 import { CharacterRatingType, ComplianceDisplayBehavior, type ComplianceModel } from "../../../domain/index.js";

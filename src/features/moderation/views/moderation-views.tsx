@@ -1,9 +1,9 @@
 // The review's marks and pages: status badges, the character information card, the appeal button and the
 // restriction pages. Styles are inline so that importing these views brings no stylesheet along.
 import type { CSSProperties, ReactNode } from "react";
-import { appConfig } from "../../../app/brand/app-config.js";
-import { showScreenSheet } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { showScreenSheet } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import {
   CharacterRatingType,
   ComplianceDisplayBehavior,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { navigatorPop } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { navigatorPop } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/index.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";

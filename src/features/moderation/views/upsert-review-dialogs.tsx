@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { tr } from "../../../app/localisation/index.js";
-import { appConfig } from "../../../app/brand/app-config.js";
+import { tr } from "../../../localisation/index.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
 import { prefSetBool } from "../../../core/storage/sp-util.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import type { UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-page-enums.js";

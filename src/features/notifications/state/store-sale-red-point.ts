@@ -1,5 +1,5 @@
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
-import type { AppConfigModel } from "../../../app/app-config/index.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
+import type { AppConfigModel } from "../../../shell/app-config/index.js";
 import { prefRemove, prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
 import { asyncData, AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
 import { StoreRedPointType } from "../../../domain/enums/plan-enums.js";

@@ -1,10 +1,10 @@
 // One row of the notification lists. Its texts are the service's HTML, drawn through the allow-list renderer
 // (nothing in them runs; links open only for the web and the app's own scheme).
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import type { NavContext } from "../../../app/navigation/nav-context.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { openLinkExternalOrApp } from "../../../app/navigation/shared-links.js";
+import { tr } from "../../../localisation/localization.js";
+import type { NavContext } from "../../../shell/navigation/nav-context.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { openLinkExternalOrApp } from "../../../shell/navigation/shared-links.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
 import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
-import { tr } from "../../../app/localisation/localization.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { navigatorPop, openScreenByKey } from "../../../app/navigation/navigator-utils.js";
+import { tr } from "../../../localisation/localization.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { navigatorPop, openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { BanModel } from "../../../domain/models/ban-records.js";

@@ -1,4 +1,4 @@
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { NotificationSwitchStatusModel } from "../../../domain/enums/chat-enums.js";
 import type { NotificationPreferenceModel } from "../../../domain/models/user-records.js";

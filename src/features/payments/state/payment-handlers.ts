@@ -1,6 +1,6 @@
 import { logInfo } from "../../../core/logging/logger.js";
 import { resolveDependency } from "../../../di/index.js";
-import { LinkLauncherToken } from "../../../di/modules/core-modules.js";
+import { LinkLauncherToken } from "../../../shell/navigation/link-launcher.js";
 import {
   MembershipSourceModel,
   SubPayPlatform,
@@ -23,7 +23,7 @@ import { g2aPurchaseCheck, nowPaymentAttention, iosPlanChangeCheck } from "../vi
 import { choosePayssionMethodAndRequestLink } from "../views/payssion-choice.js";
 import { showPayResultDialogs } from "../views/subscription-result-dialogs.js";
 import { payManagePage } from "./manage-pages.js";
-import { appProviderContainer } from "../../../app/startup/app-container.js";
+import { appProviderContainer } from "../../../shell/app-container.js";
 import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { purchaseRepositoryType, storeAccountName, type PurchaseRepository } from "../store/purchase-repository.js";

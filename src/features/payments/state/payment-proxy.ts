@@ -1,4 +1,4 @@
-import { isIosStoreChannel, isStoreBuild } from "../../../app/brand/app-type.js";
+import { isIosStoreChannel, isStoreBuild } from "../../../shell/brand/app-type.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { clipboard } from "../../../platform/clipboard/index.js";

@@ -1,7 +1,7 @@
 // The store side of a purchase: the store's products, its purchase updates, and the gateway's verification
 // of every completed purchase, each step reported as a purchase event.
 import { create } from "@bufbuild/protobuf";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { logDebug, logError, logInfo } from "../../../core/logging/logger.js";
 import { token } from "../../../di/index.js";
 import { PurchaseInnerStatus } from "../../../domain/enums/plan-enums.js";

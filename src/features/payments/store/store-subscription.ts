@@ -1,4 +1,4 @@
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { logDebug } from "../../../core/logging/logger.js";
 import { PurchaseInnerStatus, SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfig, setAppConfig } from "../../../app/brand/app-config.js";
+import { AppConfig, setAppConfig } from "../../../shell/brand/app-config.js";
 import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { RecordingSystemSettings, setSystemSettings } from "../../../platform/system-settings/system-settings.js";

@@ -1,4 +1,4 @@
-import { appConfig } from "../../../app/brand/app-config.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
 import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
 import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";

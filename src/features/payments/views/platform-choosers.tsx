@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
-import { appConfig } from "../../../app/brand/app-config.js";
-import { isFeatureOn } from "../../../app/feature-flags/gb-manager.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { isFeatureOn } from "../../../shell/feature-flags/gb-manager.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { useWatch } from "../../../di/index.js";
 import { PaymentMethodModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";

@@ -1,6 +1,6 @@
 // What a pay platform tells the user after a web payment came back as a success: a new plan, a changed plan,
 // or the PayPal notes on when a change takes effect, with an invitation to the community.
-import { appConfig } from "../../../app/brand/app-config.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";

@@ -1,14 +1,14 @@
 // The return of a web payment by link ("<scheme>web-link?ac=0&type=…&id=…&userId=…"): the record, the
 // controller that keeps the latest valid one and opens its screen, and the checks a result screen runs.
-import { isStoreBuild } from "../../../app/brand/app-type.js";
-import { tr } from "../../../app/localisation/index.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
+import { tr } from "../../../localisation/index.js";
 import {
   ensureLoggedIn,
   openScreenByKey,
   routerOf,
   screenNameOfKey,
   type NavContext,
-} from "../../../app/navigation/index.js";
+} from "../../../shell/navigation/index.js";
 import { logDebug, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";

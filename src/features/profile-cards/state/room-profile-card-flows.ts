@@ -1,4 +1,4 @@
-import { showScreenBottomSheet, type NavContext } from "../../../app/navigation/index.js";
+import { showScreenBottomSheet, type NavContext } from "../../../shell/navigation/index.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";

@@ -1,4 +1,4 @@
-import { pushScreenByKey, type NavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey, type NavContext } from "../../../shell/navigation/index.js";
 import type { AsyncValue } from "../../../di/index.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { ProviderReader } from "../../../di/index.js";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { navigatorPop, useNavContext } from "../../../app/navigation/index.js";
+import { navigatorPop, useNavContext } from "../../../shell/navigation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { gatewayStatusOf } from "../../../core/network/gateway-status.js";
 import { useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";

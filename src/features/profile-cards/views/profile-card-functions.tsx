@@ -1,5 +1,5 @@
-import { useNavContext, type NavContext, closeSheetWith } from "../../../app/navigation/index.js";
-import { pushScreenByKey, showScreenBottomSheet } from "../../../app/navigation/index.js";
+import { useNavContext, type NavContext, closeSheetWith } from "../../../shell/navigation/index.js";
+import { pushScreenByKey, showScreenBottomSheet } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import {
   CardFunctionAction,

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { safePopRoute, showScreenBottomSheet, useNavContext, closeSheetWith } from "../../../app/navigation/index.js";
+import { safePopRoute, showScreenBottomSheet, useNavContext, closeSheetWith } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";

@@ -1,10 +1,10 @@
 import { createElement } from "react";
 import { diModule, paramType, screenKeyQualifier } from "../../../di/index.js";
-import { PageViewToken } from "../../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../../shell/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
-import { sharedPage } from "../../../di/modules/shared-page.js";
+import { sharedPage } from "../../../shell/shared-page.js";
 
 // The account pages load with their first showing, in a chunk of their own.
 const accountPages = () => import("./views/account-pages.js");

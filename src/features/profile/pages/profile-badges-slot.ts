@@ -1,5 +1,5 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
-import type { NavContext } from "../../../app/navigation/index.js";
+import type { NavContext } from "../../../shell/navigation/index.js";
 import { readPlugged, token, type ProviderContainer } from "../../../di/index.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 

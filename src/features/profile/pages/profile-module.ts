@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { diModule, instanceParam, screenKeyQualifier } from "../../../di/index.js";
-import { PageViewToken } from "../../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../../shell/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { UserModel, UserScreenParam } from "../../../domain/models/user-records.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";

@@ -7,7 +7,7 @@ import {
   type Listenable,
   type PagedList,
 } from "../../../di/index.js";
-import { PageViewToken } from "../../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../../shell/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";

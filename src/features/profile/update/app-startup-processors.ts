@@ -1,8 +1,8 @@
 import { createElement } from "react";
-import { AppConfigHolder } from "../../../app/app-config/index.js";
-import { isStoreBuild } from "../../../app/brand/app-type.js";
-import { pushScreenByKey, rootContext } from "../../../app/navigation/index.js";
-import { appProviderContainer } from "../../../app/startup/app-container.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
+import { pushScreenByKey, rootContext } from "../../../shell/navigation/index.js";
+import { appProviderContainer } from "../../../shell/app-container.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import type { AppType } from "../../../domain/enums/app-enums.js";

@@ -1,6 +1,6 @@
 // The editor's form: the record being edited with its base model, the ticked sizes and one prompt text per
 // rating; the focus and highlight signals; the create permission; the base models and their limits.
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import {
   AsyncData,

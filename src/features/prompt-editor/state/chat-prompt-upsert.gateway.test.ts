@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { promptEditorServiceModules } from "../../../../local-gateway/services/prompt-editor-services.js";
 import { promptServiceModules } from "../../../../local-gateway/services/prompt-services.js";
-import { AppConfigHolder, AppConfigModel, UserPrivilegesConfigModel } from "../../../app/app-config/index.js";
+import { AppConfigHolder, AppConfigModel, UserPrivilegesConfigModel } from "../../../shell/app-config/index.js";
 import {
   ChatPromptRating,
   ChatPromptUpsertSensitiveInfoStatus,

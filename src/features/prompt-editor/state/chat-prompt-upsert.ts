@@ -1,6 +1,6 @@
 // Saving the editor's prompt: the checks, the publish notice, the upsert, the sensitive-word answer,
 // the reload, the character to chat with and the close; and the popular-prompt check with its flag.
-import { AppConfigHolder, AppConfigModel, UserPrivilegesConfigModel } from "../../../app/app-config/index.js";
+import { AppConfigHolder, AppConfigModel, UserPrivilegesConfigModel } from "../../../shell/app-config/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { logError } from "../../../core/logging/logger.js";
 import {

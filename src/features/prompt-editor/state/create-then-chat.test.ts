@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { navigatorPop, openScreenByKey, type NavContext } from "../../../app/navigation/index.js";
+import { navigatorPop, openScreenByKey, type NavContext } from "../../../shell/navigation/index.js";
 import { Notifier, ProviderContainer } from "../../../di/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { ChatPromptContextType as T } from "../../../domain/enums/chat-enums.js";
@@ -11,7 +11,7 @@ import { screenUpdateControllerProvider } from "../../../ui/page/screen-update.j
 import { ChatPromptSaveResult } from "./chat-prompt-save-result.js";
 import { createPromptThenChat } from "./create-then-chat.js";
 
-vi.mock("../../../app/navigation/index.js", () => ({ navigatorPop: vi.fn(), openScreenByKey: vi.fn() }));
+vi.mock("../../../shell/navigation/index.js", () => ({ navigatorPop: vi.fn(), openScreenByKey: vi.fn() }));
 vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: vi.fn() }));
 
 const sheet = { mounted: true } as unknown as NavContext;

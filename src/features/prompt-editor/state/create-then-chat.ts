@@ -1,5 +1,5 @@
 // The create sheet's model entry: create a prompt, then chat with it at once.
-import { navigatorPop, openScreenByKey, type NavContext } from "../../../app/navigation/index.js";
+import { navigatorPop, openScreenByKey, type NavContext } from "../../../shell/navigation/index.js";
 import { ChatPromptContextType, PromptPosition } from "../../../domain/enums/chat-enums.js";
 import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";

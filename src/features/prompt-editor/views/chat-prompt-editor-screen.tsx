@@ -1,8 +1,8 @@
 // The model editor: the form of a new or an own prompt, with cancel and save under it.
 import { useMemo } from "react";
-import { appConfig } from "../../../app/brand/app-config.js";
-import { navigatorPop, useNavContext } from "../../../app/navigation/index.js";
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { navigatorPop, useNavContext } from "../../../shell/navigation/index.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { ChatPromptVisibility, PromptPosition } from "../../../domain/enums/chat-enums.js";

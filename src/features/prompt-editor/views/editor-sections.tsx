@@ -1,7 +1,7 @@
 // The editor form's sections, top to bottom. Each reads and changes the record through the edit-data notifier.
 import { useEffect, useRef, useState } from "react";
-import { useNavContext } from "../../../app/navigation/index.js";
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { useNavContext } from "../../../shell/navigation/index.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {
   ChatPromptContextType,

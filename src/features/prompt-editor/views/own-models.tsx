@@ -1,8 +1,8 @@
 // The profile's own models: counts per visibility and one entry per model, each opening its detail.
 import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { useEffect, type ReactNode } from "react";
-import { AppConfigHolder } from "../../../app/app-config/index.js";
-import { openScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
+import { openScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { ChatPromptVisibility, PromptFavouritePosition, PromptPosition } from "../../../domain/enums/chat-enums.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";

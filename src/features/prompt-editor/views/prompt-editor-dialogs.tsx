@@ -1,9 +1,9 @@
 // The editor's dialogs: the prompt tips, the save tip after sensitive words, the publish notice, the popular
 // prompt warning, the creation maximum, and the plan and credit dialogs of a refused size.
 import type { ReactNode } from "react";
-import { appConfig } from "../../../app/brand/app-config.js";
-import type { NavContext } from "../../../app/navigation/index.js";
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import type { NavContext } from "../../../shell/navigation/index.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { ChatPromptUpsertSensitiveInfoStatus } from "../../../domain/enums/chat-enums.js";
 import type { ChatPromptUpsertSensitiveInfo } from "../../../domain/models/prompt-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";

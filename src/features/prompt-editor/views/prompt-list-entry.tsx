@@ -1,8 +1,8 @@
 // One model on a profile list: the own list's entry with its "more" menu (edit, delete behind the popular-model
 // check), another user's entry with its "detail" button, and the state overlay of a model others cannot use.
 import { useRef } from "react";
-import { AppConfigHolder } from "../../../app/app-config/index.js";
-import { openScreenByKey, pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
+import { openScreenByKey, pushScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import {
   ChatPromptRating,

@@ -1,13 +1,13 @@
 // Which character to try a model with: the recent characters of the model's rating; a tap opens a room with the
 // character on the model and size, and the sheet stays.
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import {
   createView,
   type NavContext,
   pushScreenByKey,
   showBottomSheetRoute,
   useNavContext,
-} from "../../../app/navigation/index.js";
+} from "../../../shell/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { ChatPromptContextType, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
 import type { ChatPromptSelection } from "../../../domain/models/prompt-records.js";

@@ -1,9 +1,9 @@
 // The model card of a room's chat settings: the model and size the room runs on; a tap opens the picker, the edit
 // button the model's editor, the create button a new model.
-import { tr } from "../../../app/localisation/localization.js";
-import { AppConfigHolder } from "../../../app/app-config/index.js";
-import { isStoreBuild } from "../../../app/brand/app-type.js";
-import { useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
+import { useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { ChatPromptContextType, ChatPromptRating, PromptFavouritePosition } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";

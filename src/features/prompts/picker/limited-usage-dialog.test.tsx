@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { localization } from "../../../app/localisation/localization.js";
+import { localization } from "../../../localisation/localization.js";
 import { AsyncNotifier, Notifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { PromptLimitUsageModel } from "../../../domain/models/prompt-records.js";

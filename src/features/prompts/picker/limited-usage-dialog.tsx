@@ -1,7 +1,7 @@
 // A limited category's use: how much of the plan's allowance is gone, when it starts again, and (below deluxe) the
 // way to a larger plan.
 import { createElement } from "react";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { readPlugged, useWatch } from "../../../di/index.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { formatUtcDateTime } from "../../../ui/common/formatters.js";

@@ -1,5 +1,5 @@
 // What a line buys: the model families of the pro line (or of a given line), in the order the service lists them.
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import {
   type AnyProvider,
   AsyncNotifier,

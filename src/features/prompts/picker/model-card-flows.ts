@@ -1,5 +1,5 @@
 // The model card's flows: the picker on the room's choice, and the editor for the room's model or a new one.
-import { type NavContext, pushScreenByKey } from "../../../app/navigation/index.js";
+import { type NavContext, pushScreenByKey } from "../../../shell/navigation/index.js";
 import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";

@@ -1,6 +1,6 @@
 // One context size of a model on a model card: its label, whether it is for members only, and the model's score.
 // A tap tries the model on that size through the plan and credit checks, then asks with which character.
-import { rootContext } from "../../../app/navigation/index.js";
+import { rootContext } from "../../../shell/navigation/index.js";
 import { useProviderRef } from "../../../di/index.js";
 import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";

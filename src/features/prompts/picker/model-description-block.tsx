@@ -1,7 +1,7 @@
 // The model information sheet's description: the translation (with the original on demand) when the user
 // reads translated texts and one exists, else the description as written; with the report button.
 import { useMemo, useState, type ReactNode } from "react";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { useWatch } from "../../../di/index.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { ChatPromptType } from "../../../domain/enums/chat-enums.js";

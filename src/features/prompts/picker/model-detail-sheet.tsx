@@ -2,8 +2,8 @@
 // arrives (or when it fails), logging its event once per opening.
 import { ModelDescriptionSection } from "./model-description-block.js";
 import { useEffect, useRef } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { AppConfigHolder, type UserPrivilegesConfigModel } from "../../../app/app-config/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { AppConfigHolder, type UserPrivilegesConfigModel } from "../../../shell/app-config/index.js";
 import {
   createView,
   pushScreenByKey,
@@ -11,7 +11,7 @@ import {
   safePopRoute,
   showBottomSheetRoute,
   useNavContext,
-} from "../../../app/navigation/index.js";
+} from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import {
   ChatPromptDetailVisibility,

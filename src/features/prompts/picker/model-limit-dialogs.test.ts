@@ -18,7 +18,7 @@ vi.mock("../../../ui/ui-wiring.js", async (importOriginal) => ({
 }));
 
 const { openModelLimitDialog } = await import("./model-limit-dialogs.js");
-const { rootContext } = await import("../../../app/navigation/index.js");
+const { rootContext } = await import("../../../shell/navigation/index.js");
 const { entrySourceRecord } = await import("../../../ui/page/entry-sources.js");
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // The confirm dialogs that say a pick is above the plan or the balance, each under its own name. Confirming leads to
 // the plans; the no-message and credit dialogs' other answer leads to the account. A dismissal answers nothing, and
 // nothing opens once the opener is gone.
-import { rootContext, type NavContext } from "../../../app/navigation/index.js";
+import { rootContext, type NavContext } from "../../../shell/navigation/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { openWithEntrySource } from "../../../ui/page/entry-sources.js";

@@ -1,6 +1,6 @@
 // Opens the model picker as a sheet over the top page and answers with the chosen model and size, or nothing.
 import { logError } from "../../../core/logging/logger.js";
-import { rootContext, showScreenSheet } from "../../../app/navigation/index.js";
+import { rootContext, showScreenSheet } from "../../../shell/navigation/index.js";
 import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 
 export interface PromptPickerRequest {

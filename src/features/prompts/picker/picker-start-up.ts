@@ -1,6 +1,6 @@
 // The picker's start-up and its line tabs: the shared request, the pin and the pending pick are set from what the
 // chat runs on, so the list opens where the user left it.
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import {
   BasePromptLineTypeModel,
   ChatPromptContextType,

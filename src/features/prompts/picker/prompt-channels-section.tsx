@@ -1,7 +1,7 @@
 // A model's channels, one card per size: the size badge, the channel's name and, where the sheet came from allows,
 // its figures or an arrow. A tap picks the channel as the sheet's position says.
-import { tr } from "../../../app/localisation/localization.js";
-import { rootContext, safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { rootContext, safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderRef } from "../../../di/index.js";
 import { ChatPromptContextType, PromptFavouritePosition } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptV2ChannelInfoModel, BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";

@@ -1,8 +1,8 @@
 // The picker of a chat's model: an 80 % sheet around the change-model view, set up from the chat's current choice
 // after its first frame, closing with the chosen model and size once the choice passes its checks.
 import { createElement, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { navigatorPop, rootContext, useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { navigatorPop, rootContext, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
 import type { ChatPromptContextType, ChatPromptOrderType } from "../../../domain/enums/chat-enums.js";
 import {

@@ -1,7 +1,7 @@
 // The creator's recommendation card: a row that opens the recommendation sheet with the character's setting and
 // hands a returned setting to its owner.
-import { tr } from "../../../app/localisation/localization.js";
-import { showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { showScreenSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { logError } from "../../../core/logging/logger.js";
 import type { ChatPromptRating } from "../../../domain/enums/chat-enums.js";
 import { type ChatPromptSelection, OcRecommendSettings } from "../../../domain/models/prompt-records.js";

@@ -1,8 +1,8 @@
 // A character's recommended models: one row per model with its first three sizes, and (when the sheet may change the
 // chat) the apply bar with the switch that lets a later global choice replace the recommendation.
 import { useEffect } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { Notifier, notifierProvider, useProviderRef, useWatch } from "../../../di/index.js";
 import { ChatPromptContextType, ChatPromptRating, ChatPromptVisibility } from "../../../domain/enums/chat-enums.js";
 import {

@@ -2,8 +2,8 @@
 // recommended setting when the character carries one.
 // The container, not a view ref: the row goes while the picker is open, and its pick still lands.
 
-import { tr } from "../../../app/localisation/localization.js";
-import { useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

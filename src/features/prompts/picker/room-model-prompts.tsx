@@ -1,7 +1,7 @@
 // The chat room's model prompts: the room's model went away, or a redeemed or new subscription could use an 8K model.
 // Each dialog shows 800 ms after its provider asks, only while the room is still shown and on top.
 import { useEffect, useRef } from "react";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { useListen, useProviderRef } from "../../../di/index.js";
 import { ChatPromptContextType, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";

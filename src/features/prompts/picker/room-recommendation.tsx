@@ -1,6 +1,6 @@
 // The room's way to the creator's recommended models: the recommendation sheet while none is applied, else the page
 // of the applied one, whose removal names the model the chat falls back to.
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import {
   createView,
   type NavContext,
@@ -8,7 +8,7 @@ import {
   showBottomSheetRoute,
   showScreenSheet,
   useNavContext,
-} from "../../../app/navigation/index.js";
+} from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";

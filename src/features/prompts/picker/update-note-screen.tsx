@@ -1,5 +1,5 @@
 // Every update note of a model, page by page, newest first.
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";

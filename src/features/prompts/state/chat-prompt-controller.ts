@@ -20,7 +20,7 @@ import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { type BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { characterForChatControllerProvider } from "../../character/index.js";

@@ -1,5 +1,5 @@
 // What an empty change-model list shows instead of its rows: the scene it is in and the recommendations it asks for.
-import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
 import { BasePromptLineTypeModel, ChatPromptRecommentScene } from "../../../domain/enums/chat-enums.js";
 import { type ChatPromptReq, RecommendChatPromptReq } from "../../../domain/models/prompt-records.js";
 import { requestCategoryOf } from "./prompt-card-rules.js";

@@ -10,7 +10,7 @@ import {
 
 const toasts: string[] = [];
 vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: (text: string) => toasts.push(text) }));
-vi.mock("../../../app/localisation/localization.js", () => ({
+vi.mock("../../../localisation/localization.js", () => ({
   tr: (key: string, args?: Record<string, string>) => (args ? `${key}(${JSON.stringify(args)})` : key),
 }));
 

@@ -1,6 +1,6 @@
 // The models a character's creator recommends while the picker runs for them: the creator hands its list in,
 // taps toggle models, and the creator reads the list back once the picker has closed.
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";

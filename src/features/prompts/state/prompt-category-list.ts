@@ -1,6 +1,6 @@
 // The change-model list's categories for one rating and line: recent, mine (creators only), favourite, then the
 // service's, those going offline soon last.
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../di/index.js";
 import type { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import { type BasePromptCategoryModel, localPromptCategories } from "../../../domain/models/prompt-records.js";

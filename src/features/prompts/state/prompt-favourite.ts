@@ -1,5 +1,5 @@
 // The favourite heart's tap: analytics, sign-in, the interaction bar, then the optimistic flip.
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import type { ChatPromptContextType, PromptFavouritePosition } from "../../../domain/enums/chat-enums.js";
 import { UserRestriction } from "../../../domain/enums/user-character-enums.js";

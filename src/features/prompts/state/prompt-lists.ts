@@ -1,6 +1,6 @@
 // The paged prompt lists: a category of the change-model sheet, the search results, a user's favourites; their
 // requests, the pinned prompt, and the filter that hides blocked authors.
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import {
   AsyncData,
   AsyncLoading,

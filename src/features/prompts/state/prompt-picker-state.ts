@@ -1,7 +1,7 @@
 // The picker's shared state: the pending pick and whether it can be saved, the recommend-mode flags, a prompt's
 // favourite pair, a category's usage, the search's category list and its animation status.
-import { tr } from "../../../app/localisation/localization.js";
-import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
 import {
   AsyncData,
   AsyncNotifier,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { AppConfigHolder, AppConfigModel, UserPrivilegesConfigModel } from "../../../app/app-config/index.js";
+import { AppConfigHolder, AppConfigModel, UserPrivilegesConfigModel } from "../../../shell/app-config/index.js";
 import * as sp from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer, useWatch } from "../../../di/index.js";
 import {

@@ -1,7 +1,7 @@
 // The change-model list when its category has nothing: "mine" invites a new model, any other category explains
 // the emptiness and offers recommended models in place of the list.
 import { useEffect } from "react";
-import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";

@@ -1,6 +1,6 @@
 // The memory-size sheet: "all" and the sizes of the list's line; closes with [] for all, [size] for a size.
-import { tr } from "../../../app/localisation/localization.js";
-import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { ChatPromptContextType, type BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

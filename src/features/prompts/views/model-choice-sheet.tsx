@@ -2,7 +2,7 @@
 // request. The opener owns the tab controller and the request; the sheet keeps them in step. The list area
 // is a seam: the picker screens hand in their own body, else the plain list of the request shows.
 import { useEffect, useRef, type ReactNode } from "react";
-import { showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
+import { showScreenSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { BasePromptLineTypeModel, type ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";

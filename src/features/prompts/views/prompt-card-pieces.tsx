@@ -1,7 +1,7 @@
 // The small views model cards are made of: tier badge, offline-soon gate and tag, channel tile, metric rows,
 // description line, framed box, category title and drop-down chip.
 import type { ReactNode } from "react";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { BasePromptLineTypeModel, ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptCategoryModel, BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { useWatch } from "../../../di/index.js";

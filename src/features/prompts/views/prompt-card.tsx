@@ -1,8 +1,8 @@
 // One model of the picker's lists: the select card (change-model lists) and the search card (search results).
 // Each card watches only the part of the pending pick that concerns it, so a pick redraws the cards it touches.
 import { memo, useState } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";

@@ -1,7 +1,7 @@
 // The change-model list's category button: the request's category by name; a tap opens the category sheet, and a
 // category picked there goes to the caller, after which the pinned model is let go.
 import { useEffect } from "react";
-import { showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
+import { showScreenSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";

@@ -1,8 +1,8 @@
 // The change-model list's category sheet: a row of the special categories as chips, then a card per category.
 // Choosing the category the sheet opened with closes it with no result.
 import { useState } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
 import type { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { modelCategoryPickResult } from "../state/model-category-pick.js";

@@ -1,7 +1,7 @@
 // The favourite heart with its count, and the cover over a favourite that can no longer be used.
 import { useEffect, type ReactNode } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { ensureLoggedIn, useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { ensureLoggedIn, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";

@@ -1,8 +1,8 @@
 // The pieces of the picker around its cards: the create button, the detail and edit icons, the creator line,
 // the channel row and the selected-model bar.
-import { tr } from "../../../app/localisation/localization.js";
-import { AppConfigHolder } from "../../../app/app-config/index.js";
-import { pushScreenByKey, useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
+import { pushScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { ChatPromptContextType, ChatPromptRating } from "../../../domain/enums/chat-enums.js";
 import { type BasePromptViewV2Model, localPromptCategories } from "../../../domain/models/prompt-records.js";

@@ -1,8 +1,8 @@
 // The prompt search over the change-model list: a search bar with its category button, the order and quick filters,
 // the results (or recommended models) as search cards, and a bar that saves the pending choice through the picker.
 import { useEffect, useRef, useState, type FormEvent } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { showScreenSheet, useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { showScreenSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
 import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import {

@@ -1,4 +1,4 @@
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { useEffect, useRef } from "react";
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { withOpacity } from "../../../ui/theme/color.js";

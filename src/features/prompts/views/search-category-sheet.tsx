@@ -1,8 +1,8 @@
 // The search's category sheet: the built-in and server categories, narrowed as the user types; closes with the
 // category chosen.
 import { useState } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

@@ -1,7 +1,7 @@
 // The prompt search's filters sheet: memory size, access and line chips. After any chip tap the sheet answers true
 // however it closes, so the search runs again; "all_clear" alone answers nothing.
-import { tr } from "../../../app/localisation/localization.js";
-import { safePopRoute, useNavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import {
   ChatPromptSearchV2Accessibility,

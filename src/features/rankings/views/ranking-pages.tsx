@@ -1,9 +1,9 @@
 // The four ranking pages, their headers and month selector, the entries and the rating filter button.
 import { createContext, useContext, type ReactNode } from "react";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
-import { useLocalization } from "../../../app/localisation/index.js";
-import { openScreenByKey, showScreenSheet } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { useLocalization } from "../../../localisation/index.js";
+import { openScreenByKey, showScreenSheet } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch, type AnyProvider, type AsyncValue, type Listenable } from "../../../di/index.js";

@@ -1,8 +1,8 @@
 // The ranking screen and the view it shares with the dashboard, the rules screen and the rating filter sheet.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { appConfig } from "../../../app/brand/app-config.js";
-import { navigatorPop, openScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { navigatorPop, openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";

@@ -1,7 +1,7 @@
 import { useRef } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { tr } from "../../../localisation/localization.js";
+import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { RankingType } from "../../../domain/enums/user-character-page-enums.js";

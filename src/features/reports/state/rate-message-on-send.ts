@@ -1,4 +1,4 @@
-import { appType } from "../../../app/brand/app-type.js";
+import { appType } from "../../../shell/brand/app-type.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { countRateMessage } from "./rate-dialog-state.js";

@@ -13,19 +13,19 @@ import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { BanModel } from "../../../domain/models/ban-records.js";
-import { createView, ScreenEvent } from "../../../app/navigation/nav-view.js";
-import { CurrentViewReact } from "../../../app/navigation/nav-react-context.js";
+import { createView, ScreenEvent } from "../../../shell/navigation/nav-view.js";
+import { CurrentViewReact } from "../../../shell/navigation/nav-react-context.js";
 import { tagListControllerProvider } from "../../auth/index.js";
 import { blockOcControllerProvider } from "../state/character-block-controller.js";
 import { blockTagControllerProvider } from "../state/tag-block-controller.js";
 import { blockMemoryControllerProvider } from "../state/memory-block-controller.js";
 import { blockUserControllerProvider } from "../state/user-block-controller.js";
 import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
-import { localization } from "../../../app/localisation/localization.js";
-import { Translations } from "../../../app/localisation/translations.js";
+import { localization } from "../../../localisation/localization.js";
+import { Translations } from "../../../localisation/translations.js";
 
 const nav = vi.hoisted(() => ({ pops: [] as unknown[], pushed: [] as unknown[][] }));
-vi.mock("../../../app/navigation/navigator-utils.js", () => ({
+vi.mock("../../../shell/navigation/navigator-utils.js", () => ({
   navigatorPop: (_c: unknown, result?: unknown) => void nav.pops.push(result),
   safePopRoute: (_c: unknown, result?: unknown) => void nav.pops.push(result),
   pushScreenByKey: (_c: unknown, key: string, params: unknown[]) => {

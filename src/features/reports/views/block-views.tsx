@@ -1,15 +1,15 @@
 import { useState } from "react";
-import { tr, trNamed } from "../../../app/localisation/localization.js";
-import type { NavContext } from "../../../app/navigation/nav-context.js";
-import { useNavContext, useScreenEvent } from "../../../app/navigation/nav-react-context.js";
+import { tr, trNamed } from "../../../localisation/localization.js";
+import type { NavContext } from "../../../shell/navigation/nav-context.js";
+import { useNavContext, useScreenEvent } from "../../../shell/navigation/nav-react-context.js";
 import {
   navigatorPop,
   pushScreenByKey,
   safePopRoute,
   showAppDialog,
   showBottomSheetRoute,
-} from "../../../app/navigation/navigator-utils.js";
-import { createView, ScreenEvent, type NavView } from "../../../app/navigation/nav-view.js";
+} from "../../../shell/navigation/navigator-utils.js";
+import { createView, ScreenEvent, type NavView } from "../../../shell/navigation/nav-view.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useProviderContainer, useWatch, type AsyncValue } from "../../../di/index.js";
 import { BaseButtonStyle } from "../../../domain/enums/app-enums.js";

@@ -1,4 +1,4 @@
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { sortTagIcons } from "../../../domain/models/sort-tags.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

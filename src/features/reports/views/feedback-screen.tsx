@@ -1,9 +1,9 @@
 import { useState } from "react";
-import { appConfig } from "../../../app/brand/app-config.js";
-import { tr, trNamed } from "../../../app/localisation/localization.js";
-import { openLinkExternalOrApp, rootContext } from "../../../app/navigation/index.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { tr, trNamed } from "../../../localisation/localization.js";
+import { openLinkExternalOrApp, rootContext } from "../../../shell/navigation/index.js";
 import { FRCKey } from "../../../domain/enums/app-enums.js";
-import { isConfigEnabled } from "../../../app/remote-config/index.js";
+import { isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import {

@@ -1,5 +1,5 @@
-import { tr } from "../../../app/localisation/localization.js";
-import { pushScreenByKey, safePopRoute, useNavContext, type NavContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { pushScreenByKey, safePopRoute, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { useState } from "react";
 import { resolveDependency, useProviderContainer, type ProviderContainer } from "../../../di/index.js";

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { appConfig } from "../../../app/brand/app-config.js";
-import { tr, trNamed } from "../../../app/localisation/localization.js";
-import { navigatorPop, openLinkExternalOrApp, useNavContext } from "../../../app/navigation/index.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { tr, trNamed } from "../../../localisation/localization.js";
+import { navigatorPop, openLinkExternalOrApp, useNavContext } from "../../../shell/navigation/index.js";
 import { logInfo, logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { resolveDependency, useProviderRef } from "../../../di/index.js";

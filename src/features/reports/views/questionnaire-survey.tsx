@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { appConfig } from "../../../app/brand/app-config.js";
-import { tr, trNamed } from "../../../app/localisation/localization.js";
-import { openScreenByKey, rootContext } from "../../../app/navigation/index.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { tr, trNamed } from "../../../localisation/localization.js";
+import { openScreenByKey, rootContext } from "../../../shell/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logInfo, logWarning } from "../../../core/logging/logger.js";
 import { resolveDependencyAsync } from "../../../di/index.js";

@@ -1,6 +1,6 @@
-import { appType } from "../../../app/brand/app-type.js";
+import { appType } from "../../../shell/brand/app-type.js";
 import { FRCKey, isStoreBuild } from "../../../domain/enums/app-enums.js";
-import { isConfigEnabled } from "../../../app/remote-config/index.js";
+import { isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { loadOnce } from "../../../core/async/load-once.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { loadRateDialog } from "../../auth/index.js";

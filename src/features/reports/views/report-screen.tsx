@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from "react";
-import { appConfig } from "../../../app/brand/app-config.js";
-import { tr } from "../../../app/localisation/localization.js";
-import { ensureLoggedIn, navigatorPop, openLinkExternalOrApp, useNavContext } from "../../../app/navigation/index.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { tr } from "../../../localisation/localization.js";
+import { ensureLoggedIn, navigatorPop, openLinkExternalOrApp, useNavContext } from "../../../shell/navigation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useNotifier, useProviderContainer, useWatch } from "../../../di/index.js";

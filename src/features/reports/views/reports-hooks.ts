@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { currentNavigation } from "../../../app/navigation/index.js";
+import { currentNavigation } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { RoutePageChangeType } from "../../../domain/enums/app-enums.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";

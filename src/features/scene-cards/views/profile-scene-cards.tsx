@@ -1,4 +1,4 @@
-import { pushScreenByKey, showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey, showScreenBottomSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";

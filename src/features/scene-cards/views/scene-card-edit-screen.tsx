@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
-import { navigatorPop, showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
+import { navigatorPop, showScreenBottomSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
@@ -32,7 +32,7 @@ import {
   uploadProgressControllerProvider,
 } from "../state/scene-card-editor.js";
 import { SceneCardSaveButton, sceneCardSaveLabel } from "./scene-card-pieces.js";
-import { closeSheetWith } from "../../../app/navigation/index.js";
+import { closeSheetWith } from "../../../shell/navigation/index.js";
 import "./scene-cards.css";
 import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";

@@ -1,4 +1,4 @@
-import { pushScreenByKey, showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey, showScreenBottomSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { CardFunctionAction, CardFunctionType } from "../../../domain/enums/plan-enums.js";
 import { SceneCardModel } from "../../../domain/models/card-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -11,7 +11,7 @@ import {
   sceneCardFunctionLabel,
   type SceneCardMenuSource,
 } from "../state/scene-card-functions.js";
-import { closeSheetWith, sheetIsOpen } from "../../../app/navigation/index.js";
+import { closeSheetWith, sheetIsOpen } from "../../../shell/navigation/index.js";
 import "./scene-cards.css";
 
 /** The confirmation of the scene card flows: positive true, negative false, dismissed nothing. */

@@ -1,4 +1,9 @@
-import { pushScreenByKey, safePopRoute, showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
+import {
+  pushScreenByKey,
+  safePopRoute,
+  showScreenBottomSheet,
+  useNavContext,
+} from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
@@ -19,7 +24,7 @@ import { ComplianceOverlay } from "../../moderation/index.js";
 import { sceneCardDisplayImage } from "../state/scene-card-editor.js";
 import { SceneCardActionResult } from "../state/scene-card-functions.js";
 import { sceneCardListControllerProvider, sceneCardSelectedControllerProvider } from "../state/scene-card-lists.js";
-import { closeSheetWith } from "../../../app/navigation/index.js";
+import { closeSheetWith } from "../../../shell/navigation/index.js";
 import { SceneCardSourceBadge } from "./scene-card-pieces.js";
 import "./scene-cards.css";
 

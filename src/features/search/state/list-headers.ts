@@ -1,4 +1,4 @@
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import {
   AsyncData,
   AsyncNotifier,

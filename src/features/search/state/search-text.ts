@@ -9,7 +9,7 @@ import {
   resolveDependency,
 } from "../../../di/index.js";
 import type { SearchHistoryDao } from "../../../core/storage/database/search-history-dao.js";
-import { SearchHistoryDaoToken } from "../../../di/modules/core-tokens.js";
+import { SearchHistoryDaoToken } from "../../../shell/core-tokens.js";
 import { TagModelCategory } from "../../../domain/enums/user-character-enums.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { tagFilterUseCaseType } from "../data/tag-filter-use-case.js";

@@ -1,8 +1,8 @@
 import { useRef } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependency, useProviderRef, useWatch, type PagedList } from "../../../di/index.js";

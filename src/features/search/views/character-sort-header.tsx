@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { SortTag } from "../../../domain/enums/user-character-page-enums.js";

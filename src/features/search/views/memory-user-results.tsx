@@ -1,6 +1,6 @@
-import { tr } from "../../../app/localisation/localization.js";
-import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
+import { tr } from "../../../localisation/localization.js";
+import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";

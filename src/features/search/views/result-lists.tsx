@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { tr } from "../../../app/localisation/localization.js";
+import { tr } from "../../../localisation/localization.js";
 import type { AnyProvider, AsyncValue, Listenable, PagedList } from "../../../di/index.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";

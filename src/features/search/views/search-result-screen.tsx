@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";

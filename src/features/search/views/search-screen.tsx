@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { tr } from "../../../app/localisation/localization.js";
-import { openScreenByKey } from "../../../app/navigation/navigator-utils.js";
-import type { NavContext } from "../../../app/navigation/nav-context.js";
-import { useNavContext } from "../../../app/navigation/nav-react-context.js";
-import { FRCKey, isConfigEnabled } from "../../../app/remote-config/index.js";
+import { tr } from "../../../localisation/localization.js";
+import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
+import type { NavContext } from "../../../shell/navigation/nav-context.js";
+import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { ProviderReader } from "../../../di/index.js";

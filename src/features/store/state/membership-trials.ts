@@ -1,5 +1,5 @@
 // Claiming a membership trial in the redeem store: who may claim, the confirmation, and what follows a claim.
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import type { AsyncValue, ProviderContainer } from "../../../di/index.js";
 import { MembershipSourceModel, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { MembershipProductModel } from "../../../domain/models/product-records.js";

@@ -1,5 +1,5 @@
 // The purchase flows of the store's products and what the store does with their results.
-import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { isProviderAlive, type ViewRef } from "../../../di/index.js";
@@ -24,7 +24,7 @@ import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { chooseAdultAuthRetryPlatform, choosePayPlatform, paymentProxyFor } from "../../payments/index.js";
-import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
 import { applyAdultVerification } from "../../character/index.js";
 import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
 import {

@@ -1,6 +1,6 @@
 // The shared state of the one-off purchases: whether one runs and what it buys, and the controllers of
 // diamond packs, credit top-ups and chat packages.
-import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { logError } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import {

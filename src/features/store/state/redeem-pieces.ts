@@ -1,6 +1,6 @@
 // The store's own pieces of redeeming: coins exchanged for messages, store purchase events turned into
 // results, a returned payment link bought in the store, and the default platforms of the change-payment links.
-import { appConfig } from "../../../app/brand/app-config.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
 import { logInfo, logWarning } from "../../../core/logging/logger.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";

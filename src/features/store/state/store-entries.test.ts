@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AppConfigHolder, AppConfigModel, PromotionalConfigModel } from "../../../app/app-config/index.js";
+import { AppConfigHolder, AppConfigModel, PromotionalConfigModel } from "../../../shell/app-config/index.js";
 import { isChatPackageOnSale } from "./store-entries.js";
 
 const now = 1_800_000_000_000;

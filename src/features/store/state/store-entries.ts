@@ -1,5 +1,5 @@
 // The store's page as a flat list of entries: its products and the layout around them, in the page's order.
-import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";
 import {
   PurchaseProductTypeModel,

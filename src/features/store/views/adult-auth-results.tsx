@@ -1,6 +1,6 @@
 // The adult verification dialog's own purchase results: a success is confirmed, anything else offered again.
 import { useEffect, useMemo, useRef } from "react";
-import { fetchAppConfig } from "../../../app/app-config/app-config-holder.js";
+import { fetchAppConfig } from "../../../shell/app-config/app-config-holder.js";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef } from "../../../di/index.js";
 import { PurchaseType } from "../../../domain/enums/plan-enums.js";

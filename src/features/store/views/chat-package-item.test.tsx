@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { AppConfigHolder, type AppConfigModel } from "../../../app/app-config/index.js";
+import { AppConfigHolder, type AppConfigModel } from "../../../shell/app-config/index.js";
 import { AsyncNotifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { ChatPackageType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { ChatPackageProductModel } from "../../../domain/models/product-records.js";

@@ -1,7 +1,7 @@
 // The diamond top-up sheet: the packs of the chosen diamond platform, bought in place, with the link that
 // changes the platform on the web channels.
 import { useEffect, useMemo, useRef } from "react";
-import { showScreenBottomSheet, type NavContext } from "../../../app/navigation/index.js";
+import { showScreenBottomSheet, type NavContext } from "../../../shell/navigation/index.js";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { ProcessPurchaseState, PurchaseResult, PurchaseType } from "../../../domain/enums/plan-enums.js";

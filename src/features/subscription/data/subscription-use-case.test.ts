@@ -23,7 +23,7 @@ import { chooseOffer, periodDays, storePrices, trialDays, type StoreProductDetai
 import { SubscriptionServiceRepositoryImpl } from "./subscription-repository.js";
 import { defaultPlanOf, SubscriptionUseCase } from "./subscription-use-case.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
-import { FRCManager, setRemoteSwitchSources } from "../../../app/remote-config/frc-manager.js";
+import { FRCManager, setRemoteSwitchSources } from "../../../shell/remote-config/frc-manager.js";
 import { setBuildChannel } from "../../../ui/ui-wiring.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { storeAccountName } from "../../payments/index.js";

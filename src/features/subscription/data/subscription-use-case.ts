@@ -1,4 +1,4 @@
-import { FRCManager } from "../../../app/remote-config/frc-manager.js";
+import { FRCManager } from "../../../shell/remote-config/frc-manager.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { FRCKey, isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { hasStoredAccessToken } from "../../../core/storage/access-token.js";

@@ -1,7 +1,7 @@
 // Cancelling the current subscription: the per-platform cancel (a page for the platforms that cancel on their
 // own site, a direct call for the others), the flow from the management screen's unsubscribe row with its
 // App Store refusal and confirmation, and the offer to cancel an older plan before a new purchase.
-import { appConfig } from "../../../app/brand/app-config.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import {

@@ -1,5 +1,5 @@
 // The subscription's pieces inside chat screens: the story lines' upgrade hint and the pinned list's empty view.
-import { useNavContext, pushScreenByKey } from "../../../app/navigation/index.js";
+import { useNavContext, pushScreenByKey } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useWatch } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";

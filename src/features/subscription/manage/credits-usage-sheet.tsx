@@ -1,5 +1,5 @@
 // How the user's credits were spent, newest first, as the billing service lists them.
-import { navigatorPop, useNavContext } from "../../../app/navigation/index.js";
+import { navigatorPop, useNavContext } from "../../../shell/navigation/index.js";
 import {
   AsyncNotifier,
   asyncNotifierProvider,

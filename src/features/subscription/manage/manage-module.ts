@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { diModule, screenKeyQualifier } from "../../../di/index.js";
-import { sharedPage } from "../../../di/modules/shared-page.js";
-import { PageViewToken } from "../../../di/modules/core-tokens.js";
+import { sharedPage } from "../../../shell/shared-page.js";
+import { PageViewToken } from "../../../shell/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
 import { billingRepositoryType, CreditsUsageUseCase, creditsUsageUseCaseType } from "../../wallet/index.js";

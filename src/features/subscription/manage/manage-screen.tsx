@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { isStoreBuild } from "../../../app/brand/app-type.js";
-import { appConfig } from "../../../app/brand/app-config.js";
-import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
 import {
   navigatorPop,
   pushScreenByKey,
@@ -9,7 +9,7 @@ import {
   useNavContext,
   useScreenEvent,
   type NavView,
-} from "../../../app/navigation/index.js";
+} from "../../../shell/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
 import {

@@ -1,5 +1,5 @@
 // "Other payments": the selected plan on a platform other than the one the main button pays on.
-import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { logDebug } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
 import {

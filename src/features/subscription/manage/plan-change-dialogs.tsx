@@ -1,8 +1,8 @@
 // The upgrade dialog and the extension sheet of the management screen: a carousel of plan cards, the quote
 // or the extension price, and the purchase on the platform the plan may be paid on.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { isStoreBuild } from "../../../app/brand/app-type.js";
-import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";

@@ -1,7 +1,7 @@
 // The own profile's plan entries: the plan card and wallet shortcut, the notice of a plan still to cancel
 // elsewhere, and the dialogs that ask to cancel it or to stay on the store's own payment.
 import { useState, type ReactNode } from "react";
-import { useNavContext, pushScreenByKey } from "../../../app/navigation/index.js";
+import { useNavContext, pushScreenByKey } from "../../../shell/navigation/index.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";

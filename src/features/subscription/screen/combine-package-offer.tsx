@@ -1,8 +1,8 @@
 // The plan bought alone or with an unlimited chat package: the continue button's bundle offer, its sheet's
 // plan-alone card, and the purchase both start.
-import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { FRCKey } from "../../../domain/enums/app-enums.js";
-import { FRCManager } from "../../../app/remote-config/frc-manager.js";
+import { FRCManager } from "../../../shell/remote-config/frc-manager.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useWatch, type ProviderContainer } from "../../../di/index.js";
 import {

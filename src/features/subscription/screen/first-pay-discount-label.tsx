@@ -1,5 +1,5 @@
 // The continue button's price summary while a first payment is discounted: the price now and the list price.
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import type { SubscriptionData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { doubleText } from "../../../ui/common/formatters.js";

@@ -1,7 +1,7 @@
 // A tier's monthly and yearly price cards side by side, and the countdown banner of a tier being withdrawn.
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import type { CSSProperties, ReactNode } from "react";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import type { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";

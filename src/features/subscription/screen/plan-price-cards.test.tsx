@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { GBManager } from "../../../app/feature-flags/index.js";
+import { GBManager } from "../../../shell/feature-flags/index.js";
 import { OfferType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { PurchasePrice, StoreOffer } from "../../../domain/models/product-records.js";
 import {

@@ -1,7 +1,7 @@
 // The two price cards of a tier page: the tall card and the compact tile, with the tags they carry.
 import type { CSSProperties, ReactNode } from "react";
-import { isFeatureOn } from "../../../app/feature-flags/index.js";
-import { tr } from "../../../app/localisation/index.js";
+import { isFeatureOn } from "../../../shell/feature-flags/index.js";
+import { tr } from "../../../localisation/index.js";
 import { OfferType, type SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { planAnalyticsName } from "../../../domain/enums/plan-functions.js";
 import type { SubscriptionData } from "../../../domain/models/subscription-wallet-records.js";

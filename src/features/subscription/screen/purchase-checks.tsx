@@ -1,7 +1,7 @@
 // Five of the checks a purchase passes before it is made: the store platform, a first-pay discount that would
 // be lost, the e-mail the receipt goes to, the deluxe credit reminders and the confirmation of a plan that does
 // not renew. Each answers Done to go on; a dismissed dialog blocks.
-import { AppConfigHolder } from "../../../app/app-config/index.js";
+import { AppConfigHolder } from "../../../shell/app-config/index.js";
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import {
   InterceptResult,

@@ -1,5 +1,5 @@
 // The pay platforms a plan may be paid on, for every surface that sells or changes a plan.
-import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import {
   type CardType,
   MembershipSourceModel,

@@ -3,7 +3,7 @@
 // Dates read in the language's order (English here).
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig, setAppConfig } from "../../../app/brand/app-config.js";
+import { AppConfig, setAppConfig } from "../../../shell/brand/app-config.js";
 import { SubPayPlatform, SubscriptionDialogType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { DialogHost } from "../../../ui/common/dialog-host.js";

@@ -1,7 +1,7 @@
 // What a refused purchase tells the user; the plan screen, the plan-change sheet and the extension sheet each
 // show it over themselves when a refusal is published.
 import type { CSSProperties } from "react";
-import { appConfig } from "../../../app/brand/app-config.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { SubscriptionPlan, type SubscriptionDialogType } from "../../../domain/enums/plan-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";

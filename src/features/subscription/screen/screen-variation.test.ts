@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { settle, useRecordingAnalytics } from "../../../core/analytics/analytics-test-kit.js";
-import { GBManager } from "../../../app/feature-flags/index.js";
+import { GBManager } from "../../../shell/feature-flags/index.js";
 import { reportScreenVariation } from "./screen-variation.js";
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,5 +1,5 @@
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { GBManager, subscriptionScreenExperimentFlag } from "../../../app/feature-flags/index.js";
+import { GBManager, subscriptionScreenExperimentFlag } from "../../../shell/feature-flags/index.js";
 
 /** Reports the plan pages' experiment variation when the user is in one; nothing otherwise. */
 export function reportScreenVariation(): void {

@@ -4,7 +4,7 @@ import { InterceptResult, SubPayPlatform, SubscriptionPlan } from "../../../doma
 import { SubscriptionData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { type SubscriptionUseCase, subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { setBuildChannel } from "../../../ui/ui-wiring.js";
 import {
   purchaseInterceptors,

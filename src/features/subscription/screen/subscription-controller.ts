@@ -3,7 +3,7 @@
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logDebug, logInfo, logWarning } from "../../../core/logging/logger.js";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import {
   AsyncNotifier,
   asyncData,

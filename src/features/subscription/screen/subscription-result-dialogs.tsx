@@ -1,6 +1,6 @@
 // The dialogs after a store purchase changed the plan, and the purchase reports that go with them.
 import type { ReactNode } from "react";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { logSubscriptionPurchase } from "../../../core/analytics/purchase-events.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";

@@ -1,8 +1,8 @@
 // Results of web payments that come back by link, and the plan screen's reactions to them.
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { fetchAppConfig } from "../../../app/app-config/index.js";
-import { tr } from "../../../app/localisation/index.js";
+import { fetchAppConfig } from "../../../shell/app-config/index.js";
+import { tr } from "../../../localisation/index.js";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
 import { planAnalyticsName, planTierTitle } from "../../../domain/enums/plan-functions.js";
 import {

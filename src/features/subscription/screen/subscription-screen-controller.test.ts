@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { AppConfig, setAppConfig } from "../../../app/brand/app-config.js";
+import { AppConfig, setAppConfig } from "../../../shell/brand/app-config.js";
 import { asyncLoading, diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CardType, PurchaseInnerStatus, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";

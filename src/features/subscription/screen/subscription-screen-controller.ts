@@ -1,7 +1,7 @@
 // While the plan screen is open: the store's purchase events become the screen's state (the result to
 // show, the error, the new expiry date, the end of a restore).
-import { tr } from "../../../app/localisation/index.js";
-import { appConfig } from "../../../app/brand/app-config.js";
+import { tr } from "../../../localisation/index.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
 import { logDebug, logError, logInfo } from "../../../core/logging/logger.js";
 import { Notifier, notifierProvider, resolveDependency, type ProviderContainer } from "../../../di/index.js";
 import { PurchaseInnerStatus, SubChangeType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";

@@ -1,8 +1,8 @@
 // Small pieces of the plan pages: tier chips and titles, the first-payment countdown, the retired tag and
 // the free-trial badge, with the rules that pick the products behind them.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
-import { isFeatureOn } from "../../../app/feature-flags/index.js";
-import type { AppConfigModel } from "../../../app/app-config/index.js";
+import { isFeatureOn } from "../../../shell/feature-flags/index.js";
+import type { AppConfigModel } from "../../../shell/app-config/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";

@@ -1,5 +1,5 @@
 // The redeem store's membership offers: the credit bonus rates, plan trials, and the discount mystery box.
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import {
   AsyncLoading,

@@ -1,6 +1,6 @@
 // Buying a plan at the drawn mystery-box discount: the discounted products and platforms, the checks
 // before a discounted purchase, the purchase through the platform's pay page, and the retry elsewhere.
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import {

@@ -1,7 +1,7 @@
 // The festival's mystery box as a person meets it: the badge on the plan screen, and the dialog that opens
 // the box (introduction, opening animation, the drawn discount).
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";

@@ -1,6 +1,6 @@
 // The festival's discount mystery box: which step its dialog shows, the draw, and whether the box is offered.
-import { isStoreBuild } from "../../../app/brand/app-type.js";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import type { FestivalConfigModel } from "../../../domain/models/config-records.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { logDebug } from "../../../core/logging/logger.js";

@@ -21,8 +21,8 @@ import {
   subscriptionDiscountPurchaseControllerProvider,
 } from "./discount-purchase.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
-import { AppConfigModel, FestivalConfigModel } from "../../../app/app-config/index.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
+import { AppConfigModel, FestivalConfigModel } from "../../../shell/app-config/index.js";
 import { Notifier } from "../../../di/index.js";
 import { MembershipSourceModel } from "../../../domain/enums/plan-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";

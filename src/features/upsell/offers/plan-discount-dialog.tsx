@@ -1,5 +1,5 @@
 // The plan-discount dialog: the plans of the drawn box's period at its percent, each bought on the discount platform.
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
 import {

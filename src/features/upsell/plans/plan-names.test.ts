@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppConfigModel, UserSubscriptionConfigModel } from "../../../app/app-config/index.js";
+import { AppConfigModel, UserSubscriptionConfigModel } from "../../../shell/app-config/index.js";
 import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { cardTypeOfPlan } from "../../../domain/enums/plan-functions.js";
 import {

@@ -1,5 +1,5 @@
 // The tier of a plan, a tier's plan, and the product a first payment may be discounted on.
-import type { AppConfigModel } from "../../../app/app-config/index.js";
+import type { AppConfigModel } from "../../../shell/app-config/index.js";
 import { CardType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { planOfCardType } from "../../../domain/enums/plan-functions.js";
 import { tierFirstPayDiscountProduct } from "../../subscription/index.js";

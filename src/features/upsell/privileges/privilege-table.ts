@@ -1,5 +1,5 @@
 // What each tier includes, section by section, as the plan pages list it.
-import { defaultFormatLocale } from "../../../app/localisation/default-format-locale.js";
+import { defaultFormatLocale } from "../../../localisation/default-format-locale.js";
 import { CardType, SubscriptionPlan, SubscriptionPrivilegeContentIcon } from "../../../domain/enums/plan-enums.js";
 import { defineEnum, type MemberOf } from "../../../domain/kernel/index.js";
 import {

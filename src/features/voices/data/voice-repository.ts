@@ -1,9 +1,9 @@
 // The voice calls: the catalogue and the user's voices (VoiceDataRepository), the clone service's configuration,
 // deletion and status (VoiceCloneRepository), and the facade the providers obtain by type (VoiceRepository).
 import type { Client } from "@connectrpc/connect";
-import { AppConfigHolder } from "../../../app/app-config/app-config-holder.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { token } from "../../../di/index.js";
-import { clientTokens } from "../../../di/modules/core-tokens.js";
+import { clientTokens } from "../../../shell/core-tokens.js";
 import {
   mapProtoVoicesToModels,
   voiceCategoryFromProto,

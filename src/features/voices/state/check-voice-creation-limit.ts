@@ -1,5 +1,5 @@
 // Whether the user may clone another voice: true when not (and the user was told why), false when creation may go on.
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -7,7 +7,7 @@ import { planAnalyticsName } from "../../../domain/enums/plan-functions.js";
 import type { VoiceLimitUsage } from "../../../domain/models/voice-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { pushScreenByKey, rootContext } from "../../../app/navigation/index.js";
+import { pushScreenByKey, rootContext } from "../../../shell/navigation/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { voiceCreationUsageControllerProvider } from "./my-voices.js";
 import { voiceReachLimitImperialText } from "../views/chat-voice-dialogs.js";

@@ -1,6 +1,6 @@
 // The chooser's catalogue state: a filter and a pin per tab, the chosen and recommended voice, the categories,
 // the discover list with its placement, the highlight of a new voice and the notice of a voice change.
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { Notifier, notifierFamily, notifierProvider, resolveDependency, startedLookup } from "../../../di/index.js";
 import {

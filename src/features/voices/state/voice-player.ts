@@ -1,5 +1,5 @@
 // The preview of one voice's sample at a time, through the shared clip player.
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { VoicePlayType } from "../../../domain/enums/chat-enums.js";

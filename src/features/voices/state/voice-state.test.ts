@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { ProviderContainer } from "../../../di/index.js";
 import { OcVoiceTab, VoicePlayType, VoiceState } from "../../../domain/enums/chat-enums.js";
 import { GenderTagType, GenderType } from "../../../domain/enums/user-character-enums.js";

@@ -6,8 +6,8 @@ import { showVoiceCloneCreditNotEnoughDialog } from "./voice-clone-credit-dialog
 
 // The store screen's page takes the entry source when it opens: read it at that moment.
 const opened: [string, string | undefined, unknown[]][] = [];
-vi.mock("../../../app/navigation/index.js", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../../app/navigation/index.js")>()),
+vi.mock("../../../shell/navigation/index.js", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../../shell/navigation/index.js")>()),
   pushScreenByKey: async (_context: unknown, key: string, params: unknown[]) => {
     opened.push([key, entrySourceRecord.takeNext(), params]);
   },

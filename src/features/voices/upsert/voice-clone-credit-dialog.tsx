@@ -1,6 +1,6 @@
 // The credit-shortage dialog of a voice clone: top up now opens the redeem store.
-import { tr } from "../../../app/localisation/index.js";
-import { pushScreenByKey, rootContext } from "../../../app/navigation/index.js";
+import { tr } from "../../../localisation/index.js";
+import { pushScreenByKey, rootContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { openWithEntrySource } from "../../../ui/page/entry-sources.js";

@@ -1,7 +1,7 @@
 // The sections of the voice form: the card container with its error look, the model and language drop-downs,
 // the name and description inputs, the gender chips, the policy tick and the price row of the action bar.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { tr, trNamed } from "../../../app/localisation/index.js";
+import { tr, trNamed } from "../../../localisation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { SectionErrorType } from "../../../domain/enums/app-enums.js";
 import { VoiceUpsertFieldType } from "../../../domain/enums/chat-enums.js";

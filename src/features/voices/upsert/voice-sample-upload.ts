@@ -1,6 +1,6 @@
 // The sample recording of the voice form: picked, checked against the model's rules (format, size, length),
 // uploaded by one PUT, and played back from the kept file.
-import { trNamed } from "../../../app/localisation/index.js";
+import { trNamed } from "../../../localisation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import {
   AsyncData,

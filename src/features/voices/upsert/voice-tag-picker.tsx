@@ -2,7 +2,7 @@
 // when the room below is short; at most three tags.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { tr, trNamed } from "../../../app/localisation/index.js";
+import { tr, trNamed } from "../../../localisation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { SectionErrorType } from "../../../domain/enums/app-enums.js";
 import { VoiceUpsertFieldType } from "../../../domain/enums/chat-enums.js";

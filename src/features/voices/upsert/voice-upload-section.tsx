@@ -1,7 +1,7 @@
 // The sample section: the hint before a model is chosen, the pick area with the model's rules, the upload's
 // progress, and the uploaded file with its size, length, play control and delete button.
 import { useMemo } from "react";
-import { tr, trNamed } from "../../../app/localisation/index.js";
+import { tr, trNamed } from "../../../localisation/index.js";
 import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import { SectionErrorType } from "../../../domain/enums/app-enums.js";
 import { VoicePlayType, VoiceUpsertFieldType } from "../../../domain/enums/chat-enums.js";

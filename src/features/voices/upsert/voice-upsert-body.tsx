@@ -1,11 +1,11 @@
 // The voice creation form: its sections, the scroll to a field that failed, the action bar with the price, the
 // checks and the call behind the create button, what follows a creation, and the question before leaving.
 import { useEffect, useRef, type ReactNode } from "react";
-import { tr } from "../../../app/localisation/index.js";
-import { navigatorPop, safePopRoute } from "../../../app/navigation/navigator-utils.js";
-import { useNavContext, useScreenEvent } from "../../../app/navigation/nav-react-context.js";
-import { ScreenEvent } from "../../../app/navigation/nav-view.js";
-import type { NavContext } from "../../../app/navigation/nav-context.js";
+import { tr } from "../../../localisation/index.js";
+import { navigatorPop, safePopRoute } from "../../../shell/navigation/navigator-utils.js";
+import { useNavContext, useScreenEvent } from "../../../shell/navigation/nav-react-context.js";
+import { ScreenEvent } from "../../../shell/navigation/nav-view.js";
+import type { NavContext } from "../../../shell/navigation/nav-context.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";

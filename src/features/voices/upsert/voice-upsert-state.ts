@@ -1,6 +1,6 @@
 // The voice creation form: what the user entered, the field keys and the policy tick, the field errors and the
 // scroll to the first of them, the validation behind the create button, and the submission.
-import { tr, trNamed } from "../../../app/localisation/index.js";
+import { tr, trNamed } from "../../../localisation/index.js";
 import {
   AsyncData,
   AsyncLoading,

@@ -1,5 +1,5 @@
 // The chosen voice of a character draft in the creator: a tap edits it, the delete picture clears it.
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import type { VoiceModel } from "../../../domain/models/voice-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

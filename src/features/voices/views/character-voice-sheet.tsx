@@ -1,15 +1,15 @@
 // The voice chooser: the catalogue (and, where offered, the user's own voices), a preview on each tap, the chosen
 // voice with its price, and "save", which closes with the chosen voice.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import {
   pushScreenByKey,
   showScreenBottomSheet,
   useNavContext,
   type NavContext,
-} from "../../../app/navigation/index.js";
-import { currentNavigation, routerOf } from "../../../app/navigation/navigation.js";
-import { navPrint } from "../../../app/navigation/nav-print.js";
+} from "../../../shell/navigation/index.js";
+import { currentNavigation, routerOf } from "../../../shell/navigation/navigation.js";
+import { navPrint } from "../../../shell/navigation/nav-print.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useNotifier, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { OcVoiceTab, VoiceNotifyPositionType, VoiceOperationType } from "../../../domain/enums/chat-enums.js";

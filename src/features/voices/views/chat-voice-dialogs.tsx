@@ -5,7 +5,7 @@ import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
-import { trNamed } from "../../../app/localisation/index.js";
+import { trNamed } from "../../../localisation/index.js";
 import "./chat-voice.css";
 
 function FeatureBlock({ heading, text }: { heading: string; text: string }) {

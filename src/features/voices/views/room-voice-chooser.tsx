@@ -5,11 +5,11 @@ import {
   showScreenSheet,
   useNavContext,
   type NavContext,
-} from "../../../app/navigation/index.js";
-import { viewForKey } from "../../../app/navigation/screen-view.js";
+} from "../../../shell/navigation/index.js";
+import { viewForKey } from "../../../shell/navigation/screen-view.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { screenKeyQualifier, useProviderContainer, useWatch, type DiScope } from "../../../di/index.js";
-import { PageViewToken } from "../../../di/modules/core-tokens.js";
+import { PageViewToken } from "../../../shell/core-tokens.js";
 import { VoiceModel } from "../../../domain/models/voice-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

@@ -1,8 +1,8 @@
 // The row of drop-downs over a chooser tab's list (gender, category on discover, language), the chip row of the
 // all-filters sheet, and that sheet.
 import { useState } from "react";
-import { languageNameKey, languageNameToCode, tr } from "../../../app/localisation/index.js";
-import { useNavContext, navigatorPop } from "../../../app/navigation/index.js";
+import { languageNameKey, languageNameToCode, tr } from "../../../localisation/index.js";
+import { useNavContext, navigatorPop } from "../../../shell/navigation/index.js";
 import { useNotifier, useWatch } from "../../../di/index.js";
 import { OcVoiceTab } from "../../../domain/enums/chat-enums.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";

@@ -1,5 +1,5 @@
 // The price of a 500-character reply under the chosen voice, and the dialog listing every band.
-import { tr, trNamed } from "../../../app/localisation/index.js";
+import { tr, trNamed } from "../../../localisation/index.js";
 import type { VoiceModel, VoicePriceModel } from "../../../domain/models/voice-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

@@ -1,7 +1,7 @@
 // One voice in the chooser's lists: its play control, name, badges, description and chips; the my-voices tile
 // with its status, delete button and highlight sweep.
 import type { CSSProperties, ReactNode } from "react";
-import { tr } from "../../../app/localisation/index.js";
+import { tr } from "../../../localisation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useNotifier, useProviderContainer, useWatch } from "../../../di/index.js";
 import { OcVoiceTab, VoicePlayType, VoiceState } from "../../../domain/enums/chat-enums.js";

@@ -1,7 +1,7 @@
 // The Deluxe plans' allowance of limited voices above the chooser's save button, its dialog, and the dialog
 // shown when the allowance or the voice slots run out.
-import { tr, trNamed } from "../../../app/localisation/index.js";
-import { pushScreenByKey, rootContext, useNavContext } from "../../../app/navigation/index.js";
+import { tr, trNamed } from "../../../localisation/index.js";
+import { pushScreenByKey, rootContext, useNavContext } from "../../../shell/navigation/index.js";
 import { useWatch } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { VoiceLimitUsage } from "../../../domain/models/voice-records.js";

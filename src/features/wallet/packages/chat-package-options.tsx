@@ -1,6 +1,6 @@
 // The subscription screen's chat package options: one compact card per package, the selected one marked, and
 // the icon that opens the chat packages screen.
-import { isIosStoreChannel } from "../../../app/brand/app-type.js";
+import { isIosStoreChannel } from "../../../shell/brand/app-type.js";
 import { ChatPackageType } from "../../../domain/enums/plan-enums.js";
 import type { ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { doubleText } from "../../../ui/common/formatters.js";

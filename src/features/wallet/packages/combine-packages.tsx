@@ -8,7 +8,7 @@ import {
   planTierTitleKey,
 } from "../../../domain/enums/plan-functions.js";
 import type { ChatBundleProductModel } from "../../../domain/models/product-records.js";
-import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { realText } from "../../../core/analytics/event-text.js";
 import { AppPrimaryButton } from "../../../ui/common/buttons.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";

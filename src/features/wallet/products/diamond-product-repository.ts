@@ -1,6 +1,6 @@
 // The diamond packs, the pay platforms that sell them and those offered again after a failed payment.
 import type { Client } from "@connectrpc/connect";
-import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { token } from "../../../di/index.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import type { DiamondProductModel } from "../../../domain/models/product-records.js";

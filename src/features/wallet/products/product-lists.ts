@@ -1,6 +1,6 @@
 // Every list of things sold outside the plans, the platforms offered for each, and, per user and product
 // kind, the pay platform chosen last.
-import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { prefGetString, prefSetString } from "../../../core/storage/sp-util.js";
 import {
   AsyncData,

@@ -1,7 +1,7 @@
 // How much of the message allowance is used, the bonus left and the running chat package, for the management
 // screen; and the notes on how messages are counted.
-import { isIosStoreChannel } from "../../../app/brand/app-type.js";
-import { showScreenBottomSheet, useNavContext } from "../../../app/navigation/index.js";
+import { isIosStoreChannel } from "../../../shell/brand/app-type.js";
+import { showScreenBottomSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { RedeemScreenLocation, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { CountdownText } from "../../../ui/common/countdown-text.js";

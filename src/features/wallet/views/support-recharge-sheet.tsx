@@ -1,6 +1,6 @@
 // The diamond top-up sheet's content: the balance, the packs of the chosen platform in three columns and, on
 // the web-payment channels, the link that changes the platform. The sheet's providers hand it its inputs.
-import { isStoreBuild } from "../../../app/brand/app-type.js";
+import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import type { DiamondProductModel } from "../../../domain/models/product-records.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";

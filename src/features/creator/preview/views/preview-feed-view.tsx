@@ -1,6 +1,6 @@
 // The character as a discovery list would show it: its card first, five placeholders beside it.
 import type { MouseEvent, PointerEvent } from "react";
-import { tr } from "../../../../app/localisation/index.js";
+import { tr } from "../../../../localisation/index.js";
 import { useWatch } from "../../../../di/index.js";
 import { ocCreatorToCharacter } from "../../../../domain/mappers/oc-creator-to-character.js";
 import type { OcCreatorModel } from "../../../../domain/models/character-creation-records.js";

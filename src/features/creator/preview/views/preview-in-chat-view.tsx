@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { svgAsset } from "../../../../ui/common/svg-asset.js";
 import { useMounted } from "../../../../ui/common/use-mounted.js";
-import { tr } from "../../../../app/localisation/index.js";
+import { tr } from "../../../../localisation/index.js";
 import { prefGetBool, prefSetBool } from "../../../../core/storage/index.js";
 import {
   type ProviderContainer,
@@ -36,7 +36,7 @@ import { useEnclosingPage } from "../../../../ui/page/tracked-page.js";
 import { useKeyboardInset } from "../../../../ui/page/use-keyboard-inset.js";
 import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
 import { buildChannel, logEvent, pushScreenByKey } from "../../../../ui/ui-wiring.js";
-import { isStoreBuild } from "../../../../app/brand/app-type.js";
+import { isStoreBuild } from "../../../../shell/brand/app-type.js";
 import type { AppType } from "../../../../domain/enums/app-enums.js";
 import { previewHugeContextTipControllerProvider } from "../preview-huge-context-tip.js";
 import {

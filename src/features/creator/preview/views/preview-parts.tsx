@@ -1,6 +1,6 @@
 // Small pieces the feed and the in-chat preview share: the form's texts with their stand-ins, and images.
 import { useEffect, useMemo } from "react";
-import { tr } from "../../../../app/localisation/index.js";
+import { tr } from "../../../../localisation/index.js";
 import { useWatch } from "../../../../di/index.js";
 import { GenderType } from "../../../../domain/enums/user-character-enums.js";
 import type { FileUrlModel } from "../../../../domain/models/file-image-records.js";

@@ -1,6 +1,6 @@
 // The creator's preview tab: the feed preview first, the in-chat preview second.
 import { useEffect, useState } from "react";
-import { tr } from "../../../../app/localisation/index.js";
+import { tr } from "../../../../localisation/index.js";
 import { useProviderContainer } from "../../../../di/index.js";
 import { SendEvent } from "../../../../domain/enums/chat-enums.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";

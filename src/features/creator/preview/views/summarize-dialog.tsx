@@ -1,6 +1,6 @@
 // The summary proposed by the service, editable before it replaces the field's text.
 import { useState } from "react";
-import { tr } from "../../../../app/localisation/index.js";
+import { tr } from "../../../../localisation/index.js";
 import { useProviderContainer, useWatch } from "../../../../di/index.js";
 import { showAppDialog, useDialogPop } from "../../../../ui/common/dialog-host.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";

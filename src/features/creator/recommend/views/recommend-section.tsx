@@ -1,8 +1,8 @@
 import { BubbleDirection } from "../../../../domain/enums/app-enums.js";
 import { useEffect, useRef } from "react";
 import { OcUpsertAddButton } from "../../../character/index.js";
-import { tr } from "../../../../app/localisation/index.js";
-import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
+import { tr } from "../../../../localisation/index.js";
+import { useNavContext } from "../../../../shell/navigation/nav-react-context.js";
 import { useNotifier, useProviderRef, useWatch } from "../../../../di/index.js";
 import { OcUpsertFieldType } from "../../../../domain/enums/user-character-page-enums.js";
 import type { BasePromptViewV2Model } from "../../../../domain/models/prompt-records.js";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
-import { appConfig } from "../../../../app/brand/app-config.js";
-import { navigatorPop, useNavContext } from "../../../../app/navigation/index.js";
+import { appConfig } from "../../../../shell/brand/app-config.js";
+import { navigatorPop, useNavContext } from "../../../../shell/navigation/index.js";
 import { errorMessageOf } from "../../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../../di/index.js";
 import {

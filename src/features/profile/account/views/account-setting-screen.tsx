@@ -2,10 +2,10 @@ import { BubbleDirection } from "../../../../domain/enums/app-enums.js";
 import { useEffect, useRef, type ReactNode } from "react";
 import { isGuideBubbleShowing, showGuideBubble } from "../../../../ui/overlay/show-guide-bubble.js";
 import type { OverlayEntry } from "../../../../ui/overlay/overlay-host.js";
-import { appConfig } from "../../../../app/brand/app-config.js";
-import { useLocalization } from "../../../../app/localisation/index.js";
-import { openScreenByKey, useNavContext, type NavContext } from "../../../../app/navigation/index.js";
-import { FRCKey, isConfigEnabled } from "../../../../app/remote-config/index.js";
+import { appConfig } from "../../../../shell/brand/app-config.js";
+import { useLocalization } from "../../../../localisation/index.js";
+import { openScreenByKey, useNavContext, type NavContext } from "../../../../shell/navigation/index.js";
+import { FRCKey, isConfigEnabled } from "../../../../shell/remote-config/index.js";
 import { logWarning } from "../../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../../di/index.js";
 import {

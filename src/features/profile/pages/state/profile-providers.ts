@@ -11,7 +11,7 @@ import {
   type PagedList,
 } from "../../../../di/index.js";
 import { errorMessageOf } from "../../../../core/network/error-message.js";
-import { tr } from "../../../../app/localisation/localization.js";
+import { tr } from "../../../../localisation/localization.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { blockUserControllerProvider } from "../../../reports/index.js";

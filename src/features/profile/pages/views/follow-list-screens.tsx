@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
-import { openScreenByKey } from "../../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
+import { openScreenByKey } from "../../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../../shell/navigation/nav-react-context.js";
 import { logWarning } from "../../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../../di/index.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";

@@ -1,5 +1,5 @@
-import { ensureLoggedIn } from "../../../../app/navigation/ensure-logged-in.js";
-import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
+import { ensureLoggedIn } from "../../../../shell/navigation/ensure-logged-in.js";
+import { useNavContext } from "../../../../shell/navigation/nav-react-context.js";
 import { useProviderRef, useWatch } from "../../../../di/index.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";

@@ -1,4 +1,4 @@
-import { showScreenBottomSheet, useNavContext, type NavContext } from "../../../../app/navigation/index.js";
+import { showScreenBottomSheet, useNavContext, type NavContext } from "../../../../shell/navigation/index.js";
 import { logWarning } from "../../../../core/logging/logger.js";
 import { CardFunctionAction, ProfileCardType } from "../../../../domain/enums/plan-enums.js";
 import { useProviderRef, useListen, useWatch, type ViewRef } from "../../../../di/index.js";

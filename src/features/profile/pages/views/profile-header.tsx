@@ -1,10 +1,10 @@
 import { useContext, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { appConfig } from "../../../../app/brand/app-config.js";
-import { serverEnvironment } from "../../../../app/environment/index.js";
-import { useLocalization } from "../../../../app/localisation/index.js";
-import { canonicalLanguageCode } from "../../../../app/localisation/locale.js";
-import { openScreenByKey } from "../../../../app/navigation/navigator-utils.js";
-import { useNavContext } from "../../../../app/navigation/nav-react-context.js";
+import { appConfig } from "../../../../shell/brand/app-config.js";
+import { serverEnvironment } from "../../../../core/environment/index.js";
+import { useLocalization } from "../../../../localisation/index.js";
+import { canonicalLanguageCode } from "../../../../localisation/locale.js";
+import { openScreenByKey } from "../../../../shell/navigation/navigator-utils.js";
+import { useNavContext } from "../../../../shell/navigation/nav-react-context.js";
 import { logInfo, logWarning } from "../../../../core/logging/logger.js";
 import { resolveDependency, useProviderRef, useWatch } from "../../../../di/index.js";
 import { currentUserStoreType } from "../../../../session/index.js";

@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from "react";
-import { AppConfigHolder } from "../../../../app/app-config/app-config-holder.js";
-import { openScreenByKey, pushScreenByKey } from "../../../../app/navigation/navigator-utils.js";
-import { useNavContext, useScreenEvent } from "../../../../app/navigation/nav-react-context.js";
-import { ScreenEvent, type NavView } from "../../../../app/navigation/nav-view.js";
+import { AppConfigHolder } from "../../../../shell/app-config/app-config-holder.js";
+import { openScreenByKey, pushScreenByKey } from "../../../../shell/navigation/navigator-utils.js";
+import { useNavContext, useScreenEvent } from "../../../../shell/navigation/nav-react-context.js";
+import { ScreenEvent, type NavView } from "../../../../shell/navigation/nav-view.js";
 import { logWarning } from "../../../../core/logging/logger.js";
 import {
   resolveDependency,

@@ -1,5 +1,5 @@
 import { MemoryVisibility, PromptFavouritePosition } from "../../../../domain/enums/chat-enums.js";
-import { pushScreenByKey, useNavContext } from "../../../../app/navigation/index.js";
+import { pushScreenByKey, useNavContext } from "../../../../shell/navigation/index.js";
 import { ScreenKey } from "../../../../domain/enums/screen-key.js";
 import { logWarning } from "../../../../core/logging/logger.js";
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
@@ -45,7 +45,7 @@ import { OwnModelsTab, OwnModelsTabBar, PromptListEntry } from "../../../prompt-
 import { FavoritesBodySlot, FavoritesTabRowSlot } from "../../../collections/index.js";
 import { userFavoritePromptsControllerProvider } from "../../../prompts/index.js";
 import { CharacterSortHeader, replaceAppealedCharacter, type CharacterListProvider } from "../../../search/index.js";
-import { showScreenSheet, type NavContext } from "../../../../app/navigation/index.js";
+import { showScreenSheet, type NavContext } from "../../../../shell/navigation/index.js";
 import { ProfileCardsTab, ProfileCardsTabBar } from "./profile-cards-tab.js";
 import {
   memoryCountOf,

@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
-import { trNamed } from "../../../../app/localisation/localization.js";
-import { useNavContext } from "../../../../app/navigation/index.js";
+import { trNamed } from "../../../../localisation/localization.js";
+import { useNavContext } from "../../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../../di/index.js";
 import { svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";

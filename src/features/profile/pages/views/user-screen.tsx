@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
-import { useScreenEvent } from "../../../../app/navigation/nav-react-context.js";
-import { ScreenEvent } from "../../../../app/navigation/nav-view.js";
+import { useScreenEvent } from "../../../../shell/navigation/nav-react-context.js";
+import { ScreenEvent } from "../../../../shell/navigation/nav-view.js";
 import { logWarning } from "../../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../../di/index.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";

@@ -1,10 +1,10 @@
 import { useContext } from "react";
-import { appConfig } from "../../../../app/brand/app-config.js";
-import { appType } from "../../../../app/brand/app-type.js";
-import { serverEnvironment } from "../../../../app/environment/server-environment.js";
-import { useLocalization } from "../../../../app/localisation/index.js";
-import { openLinkExternalOrApp, openScreenByKey, useNavContext } from "../../../../app/navigation/index.js";
-import { isConfigEnabled } from "../../../../app/remote-config/index.js";
+import { appConfig } from "../../../../shell/brand/app-config.js";
+import { appType } from "../../../../shell/brand/app-type.js";
+import { serverEnvironment } from "../../../../core/environment/server-environment.js";
+import { useLocalization } from "../../../../localisation/index.js";
+import { openLinkExternalOrApp, openScreenByKey, useNavContext } from "../../../../shell/navigation/index.js";
+import { isConfigEnabled } from "../../../../shell/remote-config/index.js";
 import { logWarning } from "../../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../../di/index.js";
 import { AppearanceSettingOption } from "../../../../ui/theme/app-theme.js";

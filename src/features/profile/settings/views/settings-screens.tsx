@@ -1,11 +1,11 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
-import { AppConfigHolder } from "../../../../app/app-config/app-config-holder.js";
-import { appConfig } from "../../../../app/brand/app-config.js";
-import { appType, isStoreBuild } from "../../../../app/brand/app-type.js";
-import { makeLocale, setLocale, tr, trNamed, useLocalization } from "../../../../app/localisation/index.js";
-import { canonicalLanguageCode } from "../../../../app/localisation/locale.js";
-import { openScreenByKey, PageState, useNavContext } from "../../../../app/navigation/index.js";
-import { requestAppRestart } from "../../../../app/startup/app-restart-scope.js";
+import { AppConfigHolder } from "../../../../shell/app-config/app-config-holder.js";
+import { appConfig } from "../../../../shell/brand/app-config.js";
+import { appType, isStoreBuild } from "../../../../shell/brand/app-type.js";
+import { makeLocale, setLocale, tr, trNamed, useLocalization } from "../../../../localisation/index.js";
+import { canonicalLanguageCode } from "../../../../localisation/locale.js";
+import { openScreenByKey, PageState, useNavContext } from "../../../../shell/navigation/index.js";
+import { requestAppRestart } from "../../../../shell/app-restart-scope.js";
 import { logInfo } from "../../../../core/logging/logger.js";
 import { IntroDisplayIconDirection } from "../../../../domain/enums/app-enums.js";
 import { useListen, useProviderRef, useWatch } from "../../../../di/index.js";

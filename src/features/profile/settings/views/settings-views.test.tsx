@@ -6,7 +6,7 @@ import {
   StoreGuideBubbleModel,
   StoreGuideBubbleStyleType,
   StoreGuideConfig,
-} from "../../../../app/app-config/index.js";
+} from "../../../../shell/app-config/index.js";
 import { TrackedSwitch } from "../../../../ui/common/tracked-switch.js";
 import { setEventLogger } from "../../../../ui/ui-wiring.js";
 import { StoreRedPointType } from "../../../../domain/enums/plan-enums.js";
