@@ -18,6 +18,7 @@ import { serviceModules as defaultModules } from "./services/index.js";
 import type { ServiceModule } from "./service-module.js";
 import { createStaticHandler } from "./static-files.js";
 import { createUnaryGrpcHandler } from "./unary-grpc.js";
+import { drainBeforeReset, drainOnEarlyReturn } from "./request-drain.js";
 import { slicedLongReplies } from "./sliced-replies.js";
 import { serveSeedPicture } from "./seed/seed-images.js";
 import { characterStoreOf } from "./services/character-store.js";
@@ -359,7 +360,10 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
   const handler = (req: Req, res: Res) => {
     const url = requestUrlOf(req.url);
     if (!url) return answer(res, 400);
-    if (req instanceof http2.Http2ServerRequest) armRequestTimeout(req, res as http2.Http2ServerResponse);
+    if (req instanceof http2.Http2ServerRequest) {
+      drainBeforeReset(req);
+      armRequestTimeout(req, res as http2.Http2ServerResponse);
+    } else drainOnEarlyReturn(req);
     try {
       route(req, res, url);
     } catch (error) {

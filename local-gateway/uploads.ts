@@ -6,6 +6,7 @@ import { dirname, join, resolve, sep } from "node:path";
 import type { Readable } from "node:stream";
 import { finished } from "node:stream/promises";
 import { containedPath } from "./contained-path.js";
+import { closeAfterAnswer, drainBody, drainMaxBytes } from "./request-drain.js";
 import { isSeedPicturePath } from "./seed/seed-images.js";
 import type { GatewayStore } from "./store.js";
 
@@ -420,9 +421,15 @@ export function handleUploadRequest(req: Req, res: ServerResponse, url: URL, con
   const declared = Number(req.headers["content-length"] ?? 0);
   const tooLarge = () => {
     context.tickets.release(key);
-    // The connection closes after the answer; what is still on its way is read and dropped meanwhile.
-    if (!res.headersSent) res.writeHead(413, { connection: "close" }).end();
-    req.resume();
+    // What is still on its way is read and dropped, so the answer arrives and the connection goes on serving;
+    // a body far past the cap gets its answer and then a closed connection. HTTP/2 streams drain on their own.
+    const http1 = !("stream" in req);
+    const cutOff = () => (http1 ? res.socket?.destroy() : undefined);
+    if (!res.headersSent) {
+      if (http1 && declared > drainMaxBytes) closeAfterAnswer(res);
+      res.writeHead(413).end();
+    }
+    if (http1) drainBody(req, declared > drainMaxBytes ? Infinity : drainMaxBytes, cutOff);
   };
   if (declared > claim.maxBytes) {
     tooLarge();

@@ -1,0 +1,96 @@
+import type http from "node:http";
+import http2 from "node:http2";
+import type { Socket } from "node:net";
+
+/**
+ * The most of a refused request's body still read and dropped, so that its connection goes on serving; past
+ * it the request is cut off. Above every cap the gateway sets (a whole upload is 10 MB).
+ */
+export const drainMaxBytes = 32 * 1024 * 1024;
+
+/** How long a connection closed on a client still sending keeps reading, so its answer is not lost to a reset. */
+const closeDelayMs = 500;
+
+/**
+ * On HTTP/2, a stream is no longer reset while its client is still sending: the body is read and dropped (up to
+ * `limit`), then the stream closes. Node resets a stream whose answer went out before its body was read, and the
+ * service framework resets one after an early answer; a Node client keeps the unsent rest of such a body in its
+ * session memory for good, and once about 10 MB is held it refuses every new stream with ENHANCE_YOUR_CALM.
+ */
+export function drainBeforeReset(req: http2.Http2ServerRequest, limit = drainMaxBytes): void {
+  const stream = req.stream;
+  const close = stream.close.bind(stream);
+  let draining = false;
+  const drain = () => {
+    if (draining) return;
+    draining = true;
+    drainBody(req, limit, () => close(http2.constants.NGHTTP2_NO_ERROR));
+  };
+  stream.close = ((code?: number, callback?: () => void) => {
+    if ((code ?? http2.constants.NGHTTP2_NO_ERROR) !== http2.constants.NGHTTP2_NO_ERROR || req.readableEnded) {
+      return close(code, callback);
+    }
+    drain();
+  }) as typeof stream.close;
+  // A handler that read part of the body and answered leaves the stream open: nothing else would close it.
+  stream.once("finish", () => {
+    if (!req.readableEnded && !stream.destroyed) drain();
+  });
+}
+
+/**
+ * On HTTP/1.1, a reader that stops early (the service framework on a message over its cap) first reads and drops
+ * the rest of the body, up to `limit`: the framework would otherwise close the connection after its answer.
+ */
+export function drainOnEarlyReturn(req: http.IncomingMessage, limit = drainMaxBytes): void {
+  const iterator = req.iterator.bind(req);
+  req.iterator = ((options?: Parameters<typeof iterator>[0]) => {
+    const inner = iterator(options);
+    const innerReturn = inner.return?.bind(inner);
+    if (!innerReturn) return inner;
+    inner.return = async (value?: unknown) => {
+      let size = 0;
+      try {
+        for (let next = await inner.next(); !next.done; next = await inner.next()) {
+          size += (next.value as Uint8Array).byteLength;
+          if (size > limit) break;
+        }
+      } catch {
+        // A body broken off is the framework's to report.
+      }
+      return innerReturn(value);
+    };
+    return inner;
+  }) as typeof req.iterator;
+}
+
+/** Reads and drops what is left of a body; `overflow` runs once should more than `limit` bytes come. */
+export function drainBody(body: NodeJS.ReadableStream, limit: number, overflow: () => void): void {
+  let size = 0;
+  // Read, not flowing: a reader that stopped early may still listen for "readable", which would keep it paused.
+  const onReadable = () => {
+    for (let chunk = body.read(); chunk !== null; chunk = body.read()) {
+      size += chunk.length;
+      if (size > limit) {
+        body.off("readable", onReadable);
+        return overflow();
+      }
+    }
+  };
+  body.on("readable", onReadable);
+  body.on("error", () => {});
+  onReadable();
+}
+
+/**
+ * Closes an HTTP/1.1 connection after the answer under way, reading what the client still sends for a while:
+ * closing at once makes the client's side reset, and it loses the answer with the rest of its body unsent.
+ */
+export function closeAfterAnswer(res: http.ServerResponse): void {
+  const socket = res.socket as Socket | null;
+  res.shouldKeepAlive = false;
+  if (!socket) return;
+  socket.destroySoon = () => {
+    socket.end(() => setTimeout(() => socket.destroy(), closeDelayMs).unref());
+  };
+}
