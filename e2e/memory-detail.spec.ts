@@ -17,7 +17,7 @@ import {
 } from "../src/protocol/gen/gateway/memory_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { runEmail } from "./run-email.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { signInFromHome, userNameOf } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo, requests } from "./wire-requests.js";
 
@@ -370,7 +370,7 @@ test("a deleted character's memory: unknown in the header, refused on tap, unkno
     await header.getByText("Unknown character").click();
     await expect(page.getByText("This character cannot be viewed")).toBeVisible();
     // One's own name in the header opens nothing.
-    await header.getByText("memory-poster").click();
+    await header.getByText(userNameOf(gateway, userId)).click();
     await expect(header).toBeVisible();
     await page.screenshot({ path: "test-results/memory-detail-header.png" });
 

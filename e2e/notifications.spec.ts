@@ -16,7 +16,7 @@ import {
   ReadAllNotificationsRequestSchema,
 } from "../src/protocol/gen/gateway/notification_service_pb.js";
 import { SaveUserPreferenceV2RequestSchema, UserService } from "../src/protocol/gen/gateway/user_service_pb.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { signInFromHome, userNameOf } from "./sign-in-steps.js";
 import { recordRequests } from "./wire-requests.js";
 
 test.describe.configure({ mode: "serial" });
@@ -76,7 +76,7 @@ test("the bell counts another user's actions and the centre opens on the first u
   await expect(centre).toBeVisible();
   // Likes come first in tab order and hold one unread: the centre opens there and its badge goes at once.
   const likes = centre.getByRole("tabpanel", { name: "Likes" });
-  const liked = likes.getByRole("listitem", { name: "fan" }).first();
+  const liked = likes.getByRole("listitem", { name: userNameOf(gateway, fan.id) }).first();
   await expect(liked).toContainText("liked your character");
   await expect(centre.getByLabel("unread likes")).toHaveCount(0);
   await expect(centre.getByLabel("unread comments")).toHaveText("3");
@@ -140,33 +140,33 @@ test("stopping a sender hides their items, and deleting with the box ticked send
   await page.getByRole("button", { name: "notification" }).click();
   const centre = page.getByRole("main", { name: "Notifications", exact: true });
   const follows = centre.getByRole("tabpanel", { name: "Followers" });
-  await expect(follows.getByRole("listitem", { name: "alma" }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(follows.getByRole("listitem", { name: userNameOf(gateway, a.id) }).first()).toBeVisible({ timeout: 15_000 });
 
-  await follows.getByRole("listitem", { name: "alma" }).first().click({ button: "right" });
+  await follows.getByRole("listitem", { name: userNameOf(gateway, a.id) }).first().click({ button: "right" });
   await page.getByRole("menuitem", { name: /stop/i }).click();
   await page
     .getByRole("button", { name: /confirm|ok|stop/i })
     .last()
     .click();
   await expect(page.getByText(/stop/i).first()).toBeVisible();
-  await expect(follows.getByRole("listitem", { name: "alma" })).toHaveCount(0);
+  await expect(follows.getByRole("listitem", { name: userNameOf(gateway, a.id) })).toHaveCount(0);
   expect(blocks.at(-1)).toMatchObject({ userId: a.id, blocked: true });
 
-  await follows.getByRole("listitem", { name: "bruno" }).first().click({ button: "right" });
+  await follows.getByRole("listitem", { name: userNameOf(gateway, b.id) }).first().click({ button: "right" });
   await page.getByRole("menuitem", { name: /delete/i }).click();
   await page.getByRole("checkbox").check();
   await page
     .getByRole("button", { name: /confirm|ok|delete/i })
     .last()
     .click();
-  await expect(follows.getByRole("listitem", { name: "bruno" })).toHaveCount(0);
+  await expect(follows.getByRole("listitem", { name: userNameOf(gateway, b.id) })).toHaveCount(0);
   expect(deletes.at(-1)?.ids).toEqual([]);
   expect(deletes.at(-1)?.fromUserBizId).toBe(b.id);
 
   // The stop list lets the sender in again.
   await centre.getByRole("button", { name: "setting" }).click();
   const stopScreen = page.getByRole("main", { name: "Stopped notifications" });
-  await stopScreen.getByRole("listitem", { name: "alma" }).getByRole("button").click();
+  await stopScreen.getByRole("listitem", { name: userNameOf(gateway, a.id) }).getByRole("button").click();
   await expect.poll(() => blocks.at(-1)?.blocked).toBe(false);
 
   // Likes on "none" is saved to the service, which then records no like.
@@ -233,7 +233,7 @@ test("a gift to a creator's character reaches the creator's centre, and every pi
   await page.reload();
   await page.getByRole("button", { name: "notification" }).click();
   const centre = page.getByRole("main", { name: "Notifications", exact: true });
-  const gift = centre.getByRole("tabpanel", { name: "Likes" }).getByRole("listitem", { name: "generous-fan" });
+  const gift = centre.getByRole("tabpanel", { name: "Likes" }).getByRole("listitem", { name: userNameOf(gateway, fan.id) });
   await expect(gift).toContainText("sent Rose to your character");
   await centre.getByRole("tab", { name: "Official" }).click();
   await expect(centre.getByRole("tabpanel", { name: "Official" }).getByRole("listitem").first()).toBeVisible();

@@ -14,6 +14,12 @@ export function userIdOf(gateway: LocalGateway, email: string): string | undefin
   return row?.user_id;
 }
 
+/** The public name the gateway gave a user (its own, made up at sign-up, unless the user changed it). */
+export function userNameOf(gateway: LocalGateway, userId: string): string {
+  const row = gateway.store.db.prepare("SELECT name FROM users WHERE user_id = ?").get(userId) as { name: string };
+  return row.name;
+}
+
 /** On the sign-in screen: accepts its consents and asks for a code, which the gateway has once this returns. */
 export async function requestEmailCode(page: Page, gateway: LocalGateway, email: string): Promise<string> {
   // The consent boxes themselves: the terms row holds links, and a click by position could land on one while

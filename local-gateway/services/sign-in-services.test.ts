@@ -94,6 +94,26 @@ describe("e-mail code sign-in", () => {
     expect(second.accessToken).not.toBe(first.accessToken);
   });
 
+  it("names a new account itself, with nothing of its address, and keeps a name already stored", async () => {
+    const { verify, gatewayService } = clients();
+    const store = signInStoreOf(gateway.store);
+    const signIn = async (email: string) => {
+      gateway.store.db.prepare("UPDATE verification_codes SET sent_at = 0").run();
+      await verify.sendVerificationCode({ email });
+      return (await gatewayService.authenticate(emailAuth(email, store.codeFor(email)!))).user!;
+    };
+    const first = await signIn("john.smith@mail.example");
+    const second = await signIn("john.smith2@mail.example");
+    for (const user of [first, second]) {
+      expect(user.name).toMatch(/^user\d{8}$/);
+      expect(user.name.toLowerCase()).not.toMatch(/john|smith|mail/);
+    }
+    expect(second.name).not.toBe(first.name);
+
+    gateway.store.db.prepare("UPDATE users SET name = 'john.smith' WHERE user_id = ?").run(first.userId);
+    expect((await signIn("john.smith@mail.example")).name).toBe("john.smith");
+  });
+
   it("answers calls without a known token with UNAUTHENTICATED", async () => {
     const { gatewayService, user } = clients();
     expect(await codeOf(gatewayService.getUserProfile({}))).toBe(16);

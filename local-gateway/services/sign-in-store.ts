@@ -268,11 +268,23 @@ export class SignInStore {
     const found = this.db.prepare("SELECT * FROM users WHERE email = ?").get(address) as UserRow | undefined;
     if (found) return { user: found, created: false };
     const userId = randomBytes(8).toString("hex");
-    const displayName = name?.trim() || address.split("@")[0] || "user";
+    const displayName = name?.trim() || this.madeUpName();
     this.db
       .prepare("INSERT INTO users (user_id, email, name, created_at) VALUES (?, ?, ?, ?)")
       .run(userId, address, displayName, this.now());
     return { user: this.db.prepare("SELECT * FROM users WHERE user_id = ?").get(userId) as UserRow, created: true };
+  }
+
+  /**
+   * A public name for a new account that names nobody: "user" and eight random digits, free among every
+   * account's name. The address is private and never shows in it.
+   */
+  private madeUpName(): string {
+    const taken = this.db.prepare("SELECT 1 FROM users WHERE lower(name) = lower(?) LIMIT 1");
+    for (;;) {
+      const name = `user${randomInt(10_000_000, 100_000_000)}`;
+      if (taken.get(name) === undefined) return name;
+    }
   }
 
   /**
