@@ -140,9 +140,14 @@ test("stopping a sender hides their items, and deleting with the box ticked send
   await page.getByRole("button", { name: "notification" }).click();
   const centre = page.getByRole("main", { name: "Notifications", exact: true });
   const follows = centre.getByRole("tabpanel", { name: "Followers" });
-  await expect(follows.getByRole("listitem", { name: userNameOf(gateway, a.id) }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(follows.getByRole("listitem", { name: userNameOf(gateway, a.id) }).first()).toBeVisible({
+    timeout: 15_000,
+  });
 
-  await follows.getByRole("listitem", { name: userNameOf(gateway, a.id) }).first().click({ button: "right" });
+  await follows
+    .getByRole("listitem", { name: userNameOf(gateway, a.id) })
+    .first()
+    .click({ button: "right" });
   await page.getByRole("menuitem", { name: /stop/i }).click();
   await page
     .getByRole("button", { name: /confirm|ok|stop/i })
@@ -152,7 +157,10 @@ test("stopping a sender hides their items, and deleting with the box ticked send
   await expect(follows.getByRole("listitem", { name: userNameOf(gateway, a.id) })).toHaveCount(0);
   expect(blocks.at(-1)).toMatchObject({ userId: a.id, blocked: true });
 
-  await follows.getByRole("listitem", { name: userNameOf(gateway, b.id) }).first().click({ button: "right" });
+  await follows
+    .getByRole("listitem", { name: userNameOf(gateway, b.id) })
+    .first()
+    .click({ button: "right" });
   await page.getByRole("menuitem", { name: /delete/i }).click();
   await page.getByRole("checkbox").check();
   await page
@@ -166,7 +174,10 @@ test("stopping a sender hides their items, and deleting with the box ticked send
   // The stop list lets the sender in again.
   await centre.getByRole("button", { name: "setting" }).click();
   const stopScreen = page.getByRole("main", { name: "Stopped notifications" });
-  await stopScreen.getByRole("listitem", { name: userNameOf(gateway, a.id) }).getByRole("button").click();
+  await stopScreen
+    .getByRole("listitem", { name: userNameOf(gateway, a.id) })
+    .getByRole("button")
+    .click();
   await expect.poll(() => blocks.at(-1)?.blocked).toBe(false);
 
   // Likes on "none" is saved to the service, which then records no like.
@@ -233,7 +244,9 @@ test("a gift to a creator's character reaches the creator's centre, and every pi
   await page.reload();
   await page.getByRole("button", { name: "notification" }).click();
   const centre = page.getByRole("main", { name: "Notifications", exact: true });
-  const gift = centre.getByRole("tabpanel", { name: "Likes" }).getByRole("listitem", { name: userNameOf(gateway, fan.id) });
+  const gift = centre
+    .getByRole("tabpanel", { name: "Likes" })
+    .getByRole("listitem", { name: userNameOf(gateway, fan.id) });
   await expect(gift).toContainText("sent Rose to your character");
   await centre.getByRole("tab", { name: "Official" }).click();
   await expect(centre.getByRole("tabpanel", { name: "Official" }).getByRole("listitem").first()).toBeVisible();

@@ -1,8 +1,7 @@
 import http from "node:http";
 import http2 from "node:http2";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { defaultLimits } from "./server.js";
-import { startLocalGateway, type LocalGateway } from "./server.js";
+import { defaultLimits, startLocalGateway, type LocalGateway } from "./server.js";
 import { seededRandom } from "./testing/seeded-random.js";
 
 // A fixed seed makes a failure repeatable; FUZZ_SEED tries others.
@@ -75,7 +74,12 @@ function h2Exchange(session: http2.ClientHttp2Session): Promise<Outcome> {
   const body = randomBody();
   const type = rand.pick(["application/grpc", "application/grpc+proto", "application/grpc-web+proto"]);
   return new Promise((resolve) => {
-    const stream = session.request({ ":method": "POST", ":path": rand.pick(paths), "content-type": type, te: "trailers" });
+    const stream = session.request({
+      ":method": "POST",
+      ":path": rand.pick(paths),
+      "content-type": type,
+      te: "trailers",
+    });
     const outcome: Outcome = { status: 0, grpcStatus: undefined };
     const chunks: Buffer[] = [];
     const timer = setTimeout(() => stream.close(http2.constants.NGHTTP2_CANCEL), requestTimeoutMs);

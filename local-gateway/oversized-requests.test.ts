@@ -115,7 +115,10 @@ describe("a request over its cap", () => {
             const chunks: Buffer[] = [];
             reply.on("data", (chunk: Buffer) => chunks.push(chunk));
             reply.on("end", () =>
-              resolve({ status: grpcWebStatus(reply.headers, Buffer.concat(chunks)), connection: reply.headers.connection }),
+              resolve({
+                status: grpcWebStatus(reply.headers, Buffer.concat(chunks)),
+                connection: reply.headers.connection,
+              }),
             );
           },
         );

@@ -1,6 +1,7 @@
 import type http from "node:http";
 import http2 from "node:http2";
 import type { Socket } from "node:net";
+import type { Readable } from "node:stream";
 
 /**
  * The most of a refused request's body still read and dropped, so that its connection goes on serving; past
@@ -65,11 +66,11 @@ export function drainOnEarlyReturn(req: http.IncomingMessage, limit = drainMaxBy
 }
 
 /** Reads and drops what is left of a body; `overflow` runs once should more than `limit` bytes come. */
-export function drainBody(body: NodeJS.ReadableStream, limit: number, overflow: () => void): void {
+export function drainBody(body: Readable, limit: number, overflow: () => void): void {
   let size = 0;
   // Read, not flowing: a reader that stopped early may still listen for "readable", which would keep it paused.
   const onReadable = () => {
-    for (let chunk = body.read(); chunk !== null; chunk = body.read()) {
+    for (let chunk = body.read() as Buffer | null; chunk !== null; chunk = body.read() as Buffer | null) {
       size += chunk.length;
       if (size > limit) {
         body.off("readable", onReadable);
