@@ -218,6 +218,13 @@ describe("loading the draft", () => {
     await refreshDraftModelSettings(c, model.copyWith({ upsertRating: null }), () => true, lookup);
     await refreshDraftModelSettings(c, model, () => false, lookup);
     expect(c.read(createOcControllerProvider)).toBe(before);
+
+    // A list changed while the fetches run (a new rating clears it) stays as the person left it.
+    c.read(createOcControllerProvider.notifier).applyUpdatedItem(model);
+    const pending = refreshDraftModelSettings(c, model, () => true, lookup);
+    c.read(createOcControllerProvider.notifier).setModelSettings([]);
+    await pending;
+    expect(c.read(createOcControllerProvider).recommendSetting.modelSettings).toEqual([]);
   });
 
   it("is per user: another user opens blank", async () => {

@@ -79,7 +79,8 @@ export const ocDraftCharacterControllerProvider = asyncNotifierProvider(
 /**
  * A restored draft's recommended models may have changed since they were stored: each is fetched again, in
  * order. One that no longer fits the rating, or that the service withdrew, stays listed but not enabled; any
- * other failure keeps the stored copy. The form takes the list once every fetch is done, unless the screen left.
+ * other failure keeps the stored copy. The form takes the list once every fetch is done, unless the screen left
+ * or the list was changed meanwhile.
  */
 export async function refreshDraftModelSettings(
   ref: ProviderReader,
@@ -102,6 +103,9 @@ export async function refreshDraftModelSettings(
     }),
   );
   if (!isLive()) return;
+  // A list the person changed meanwhile (a new rating clears it) is theirs: the refreshed copy is of the old one.
+  if (ref.read(createOcControllerProvider).recommendSetting.modelSettings !== model.recommendSetting.modelSettings)
+    return;
   ref.read(createOcControllerProvider.notifier).setModelSettings(refreshed);
 }
 
