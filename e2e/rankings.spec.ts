@@ -103,6 +103,9 @@ test("a link for a user without adult content shows this week's characters at th
   await expect(picture).toHaveCount(1);
   await expect(picture).not.toHaveAttribute("src", /ic_logo/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // The picture fills its square rather than showing a corner of itself.
+  const square = (await entry(page, "c-rank-a").locator(".ranking-avatar").boundingBox())!;
+  await expect.poll(async () => (await picture.boundingBox())?.width).toBe(square.width);
   await page.screenshot({ path: "test-results/rankings-characters.png" });
 
   // The characters' monthly tab is not open yet: weekly stays selected.
