@@ -64,7 +64,11 @@ export function AutoFitText({
     setFontSize(size);
   }, [text, suffix, maxLines, start, range.min]);
   return (
-    <div ref={element} className="auto-fit-text" style={{ ...style, fontSize, textAlign, overflowWrap: "break-word", wordBreak: "normal" }}>
+    <div
+      ref={element}
+      className="auto-fit-text"
+      style={{ ...style, fontSize, textAlign, overflowWrap: "break-word", wordBreak: "normal" }}
+    >
       {text}
       {suffix !== undefined ? <span style={suffixStyle}>{suffix}</span> : null}
     </div>
