@@ -25,7 +25,7 @@ test.afterAll(() => stopTestGateway(gateway));
 
 const openHome = (page: Page) => loadHome(page, gateway);
 
-async function openDeletion(page: Page, picture?: string) {
+async function openDeletion(page: Page, picture?: string, onSettings?: () => Promise<void>) {
   await openProfileTab(page);
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
   const settings = page.getByRole("heading", { name: "Settings" });
@@ -37,6 +37,7 @@ async function openDeletion(page: Page, picture?: string) {
     await expect.poll(async () => (await page.locator("main.account-page").last().boundingBox())?.x).toBe(0);
     await page.screenshot({ path: picture });
   }
+  await onSettings?.();
   await page.getByRole("button", { name: "Account management" }).click();
   await page.getByRole("button", { name: "Delete account" }).click();
   await page.getByRole("button", { name: /I have read and agree/ }).click();
@@ -49,7 +50,17 @@ test("deletes the account only through the dialog's delete button, then shows th
   const email = "leaving@example.test";
   await openHome(page);
   await signInByEmail(page, gateway, email);
-  await openDeletion(page, "test-results/settings-screen.png");
+  // The brand's guide and website open pages of this gateway.
+  await openDeletion(page, "test-results/settings-screen.png", async () => {
+    for (const row of ["Guide book", "Official website"]) {
+      const popup = page.waitForEvent("popup");
+      await page.getByRole("button", { name: row, exact: true }).click();
+      const opened = await popup;
+      await expect(opened.getByRole("heading", { name: row })).toBeVisible();
+      expect(new URL(opened.url()).origin).toBe(gateway.url);
+      await opened.close();
+    }
+  });
 
   // The barrier and "keep" close the dialog and delete nothing.
   const dialog = page.getByRole("dialog");

@@ -134,6 +134,17 @@ test("signed out, a send opens sign-in and the text is back in the input afterwa
   await expect(page.getByRole("heading", { name: /Welcome to/ })).toBeHidden();
   await expect(roomInput(page)).toHaveValue("hi");
   expect(chats).toHaveLength(0);
+  // The first send after signing in reaches the character, and so does the next one.
+  await sendButton(page).click();
+  await expect(messages(page).locator(".cr-bubble-user").last()).toContainText("hi");
+  await expect.poll(() => chats.length).toBe(1);
+  await expect(messages(page).locator(".cr-row-character").last()).not.toHaveText("");
+  await expect(sendButton(page)).not.toHaveAttribute("data-disabled", { timeout: 15_000 });
+  await page.screenshot({ path: "test-results/chat-room-signed-out-first-send.png" });
+  await roomInput(page).fill("again");
+  await sendButton(page).click();
+  await expect(messages(page).locator(".cr-bubble-user").last()).toContainText("again");
+  await expect.poll(() => chats.length).toBe(2);
 });
 
 test("a reply cut by length is continued from the empty input twice, then the text continue is sent", async ({

@@ -4,6 +4,7 @@ import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { userIdOf } from "./sign-in-steps.js";
 import { openCreatorAs } from "./creator-steps.js";
+import { pickCreatorAvatar, solidPng } from "./avatar-pick.js";
 import { promptIds } from "../local-gateway/seed/seed-prompts.js";
 import { setPickerPlan, setPickerWallet } from "../local-gateway/services/prompt-picker-services.js";
 import {
@@ -84,6 +85,14 @@ test("a new user chats with the unsaved character and sees its feed card", async
   await feed.locator(".character-card").click();
   await expect(page.getByText("No interactions yet")).toBeVisible();
   await expect(feed).toBeVisible();
+  // With a photo picked, the card shows that photo, not the app's logo.
+  await tab(page, "Profile").click();
+  await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: solidPng(64, 64, [0xd0, 0x40, 0x40]) });
+  await tab(page, "Preview").click();
+  const photo = feed.locator(".character-card img").first();
+  await expect(photo).not.toHaveAttribute("src", /ic_logo/);
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await page.screenshot({ path: "test-results/preview-feed-photo.png" });
 
   await tab(page, "In chat").click();
   await expect(log(page).getByText("Character name").first()).toBeVisible();

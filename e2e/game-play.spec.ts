@@ -71,7 +71,7 @@ async function publish(
         draftOcId: oc.draftOc!.id,
         targetRule: {
           name: "Win her trust",
-          desc: "Earn the keeper's trust before the rounds run out.",
+          desc: "Earn the keeper's trust before the rounds run out: be gentle, honest and brave with every word.",
           ...target,
           rulePrompt: { boostRule: boost, lostRule: "cruel threat" },
         },
@@ -218,6 +218,13 @@ test("a player sees the score after each reply, wins once, and the character's p
   for (let i = 1; i <= 3; i++) gamePlayStoreOf(gateway.store).recordWin(characterId, `u-fast-${i}`, i);
   await signInFromHome(page, gateway, "player@example.test");
   await loadRoom(page, gateway, characterId);
+  // The intro card and its target stay within the screen, the long description cut with an ellipsis.
+  await expect(panel(page).locator(".gp-round-line")).toBeVisible();
+  await page.screenshot({ path: "test-results/game-play-room-start.png" });
+  for (const part of [".gp-score-panel-inner", ".gp-score-desc", ".gp-round-line"]) {
+    const box = (await panel(page).locator(part).boundingBox())!;
+    expect([part, box.x >= 0 && box.x + box.width <= 375]).toEqual([part, true]);
+  }
   await send(page, "I am gentle, honest and brave");
   await expect(page.getByTestId("reply-target-chip").last()).toContainText("+30", { timeout: 15_000 });
   await expect(panel(page).locator(".gp-score-text")).toHaveAttribute("aria-label", "30/100");

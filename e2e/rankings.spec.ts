@@ -98,7 +98,15 @@ test("a link for a user without adult content shows this week's characters at th
   await expect(entry(page, "c-rank-b").locator(".ranking-description")).toHaveText("&#xD800;");
   await expect(entry(page, "c-rank-c").locator(".ranking-description")).toHaveText("&gt;");
   await expect(entry(page, "c-rank-a").getByTestId("ranking-place")).toHaveText("1");
-  await page.screenshot({ path: "/tmp/rankings-characters.png" });
+  // Each entry shows its character's own picture, loaded, not the app's logo.
+  const picture = entry(page, "c-rank-a").locator(".ranking-avatar img");
+  await expect(picture).toHaveCount(1);
+  await expect(picture).not.toHaveAttribute("src", /ic_logo/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // The picture fills its square rather than showing a corner of itself.
+  const square = (await entry(page, "c-rank-a").locator(".ranking-avatar").boundingBox())!;
+  await expect.poll(async () => (await picture.boundingBox())?.width).toBe(square.width);
+  await page.screenshot({ path: "test-results/rankings-characters.png" });
 
   // The characters' monthly tab is not open yet: weekly stays selected.
   await screen.getByRole("tab", { name: "Coming soon" }).click();

@@ -571,8 +571,11 @@ test.describe("the adult-content task", () => {
     for (const back of [1, 2]) sessions.run(`earlier-${userId}-${back}`, userId, Date.now() - back * day);
     const chats = chatStoreOf(gateway.store);
     const chat = chats.createConversation(userId, "c-1001");
-    for (let n = 0; n < 50; n++)
-      chats.insertMessage({ conversation_id: chat.id, parent_id: null, role: role.user, type: 1, content: `Hi ${n}` });
+    const sent = Array.from({ length: 50 }, (_, n) =>
+      chats.insertMessage({ conversation_id: chat.id, parent_id: null, role: role.user, type: 1, content: `Hi ${n}` }),
+    );
+    // A chat replaced since takes none of the sent messages back from the task.
+    chats.deleteMessages(sent.slice(0, 20).map((message) => message.id));
     await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
     await page.getByRole("button", { name: "Rewards" }).click();
     const configs = count(calls, "GetConfig");

@@ -163,6 +163,24 @@ test("edit and branch from the menu: the edit bar, EditMessage with its event, a
   await switcher.getByRole("button", { name: "previous version" }).click();
   await expect(switcher.locator(".cr-variant-counter")).toHaveText("1/2");
   await expect(messages(page).locator(".cr-bubble-user").last()).toContainText("Good evening");
+
+  // Deleting a version says that only it goes, and the other version stays with its reply, after a reload too.
+  await switcher.getByRole("button", { name: "next version" }).click();
+  await expect(switcher.locator(".cr-variant-counter")).toHaveText("2/2");
+  await longPress(page, userBubble);
+  await page.getByRole("menuitem", { name: "Delete" }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("Delete this version?");
+  await expect(dialog).toContainText("Its other versions stay.");
+  await page.screenshot({ path: "test-results/room-extras-delete-version.png" });
+  await dialog.getByRole("button", { name: "Delete", exact: true }).click();
+  for (const step of ["before", "after a reload"]) {
+    if (step === "after a reload") await page.reload();
+    await expect(messages(page).locator(".cr-bubble-user").last()).toContainText("Good evening");
+    await expect(messages(page).getByText("Good night")).toHaveCount(0);
+    await expect(lastReply(page)).not.toHaveText("");
+    await expect(messages(page).locator(".cr-branch-switcher")).toHaveCount(0);
+  }
 });
 
 test("the tool bar opens above the input with the grid of its items and closes on a tap in the list", async ({

@@ -54,6 +54,15 @@ test("the get-plan pill opens the plans on the default tier, and a swipe moves t
   await expect(card(page, "LuxeMonthly")).toContainText("$29.99");
   // The yearly card reads its price per month too.
   await expect(card(page, "LuxeAnnually")).toContainText("$25.00/");
+  // The yearly price shrinks to fit its card rather than breaking inside the number.
+  const price = card(page, "LuxeAnnually").locator(".sub-card-price .auto-fit-text");
+  await expect(price).toContainText("$299.99");
+  const priceLines = await price.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element.firstChild!);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+  expect(priceLines).toBe(1);
   await page.screenshot({ path: testInfo.outputPath("plans.png") });
 
   const track = page.getByTestId("sub-track");
@@ -214,6 +223,8 @@ test("each figure of the plans reads one way: one popular card, the voice lines,
   await expect(packages.first()).toContainText("$12.0/");
   await expect(packages.nth(1)).toContainText("$5.99/");
   await expect(packages.nth(1)).toContainText("$ 71.88/");
+  // The package's note and its link read as two words apart.
+  await expect(screen.locator(".sub-package-section")).toContainText("while the package is active. Terms apply");
   await page.screenshot({ path: testInfo.outputPath("plans-figures.png") });
   // A free user's voice usage is no deluxe allowance.
   await page.getByRole("tab", { name: "Deluxe", exact: true }).click();

@@ -3,6 +3,7 @@ import { orderLedgerOf, type OrderSpec } from "../local-gateway/services/order-l
 import { recordExpend } from "../local-gateway/services/transaction-services.js";
 import { promptEditorStoreOf } from "../local-gateway/services/prompt-editor-store.js";
 import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
+import { walletStoreOf, type WalletCounts } from "../local-gateway/services/wallet-store.js";
 import { GetRechargesRequestSchema } from "../src/protocol/gen/gateway/transaction_service_pb.js";
 import { ReadUserRedDotRequestSchema } from "../src/protocol/gen/gateway/user_red_dot_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
@@ -37,12 +38,15 @@ const premiumYearly: OrderSpec = {
   platform: 1,
 };
 
-/** An order as the checkout leaves it: paid at the given instant, or left open. */
-function order(userId: string, spec: OrderSpec, at: number, paid = true) {
+/** An order as the checkout leaves it: paid at the given instant (with what it put into the wallet), or left open. */
+function order(userId: string, spec: OrderSpec, at: number, paid = true, grant?: Partial<WalletCounts>) {
   const ledger = orderLedgerOf(gateway.store);
   ledger.now = () => at;
   const opened = ledger.open(userId, spec);
-  if (paid) ledger.complete(opened.id, () => null);
+  if (!paid) return;
+  ledger.complete(opened.id, (paidOrder) =>
+    grant ? walletStoreOf(gateway.store).add(userId, grant, { reason: "purchase", orderId: paidOrder.id }) : null,
+  );
 }
 
 const rows = (page: Page, tab: string) => page.getByRole("region", { name: tab }).locator(".wallet-transaction-row");
@@ -51,8 +55,9 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
   page,
 }, testInfo) => {
   const userId = await signInFromHome(page, gateway, "wallet-history@example.test");
-  order(userId, product("diamonds", 550), Date.UTC(2026, 2, 1, 8, 0, 0));
-  order(userId, product("messages", 1000), Date.UTC(2026, 2, 2, 9, 30, 15));
+  // Each row reads what its order granted, bonuses included: 550 diamonds and 50 more, 1,000 messages and 100 more.
+  order(userId, product("diamonds", 550), Date.UTC(2026, 2, 1, 8, 0, 0), true, { diamonds: 600 });
+  order(userId, product("messages", 1000), Date.UTC(2026, 2, 2, 9, 30, 15), true, { bonus_messages: 1100 });
   order(userId, premiumYearly, Date.UTC(2026, 2, 3, 23, 5, 9));
   await openProfileTab(page);
   // Diamonds that came after the sign-in's wallet read: the wallet screen reads the balances again on opening.
@@ -73,9 +78,9 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
   await expect(top.nth(0)).toContainText("UTC-0 03/03/2026 23:05:09");
   await expect(top.nth(0)).toContainText("+1 year");
   await expect(top.nth(1)).toContainText("Credits");
-  await expect(top.nth(1)).toContainText("+ 1,000");
+  await expect(top.nth(1)).toContainText("+ 1,100");
   await expect(top.nth(2)).toContainText("UTC-0 03/01/2026 08:00:00");
-  await expect(top.nth(2)).toContainText("+ 550");
+  await expect(top.nth(2)).toContainText("+ 600");
   await page.screenshot({ path: testInfo.outputPath("wallet-recharges.png") });
   expect(recharges.map((r) => r.rechargeType)).toEqual([[1, 3, 4, 5, 6]]);
 

@@ -13,6 +13,8 @@ describe("the brand's pages", () => {
     ["/app-privacy-policy", "Privacy policy"],
     ["/app-community-guidelines", "Community guidelines"],
     ["/app-subscription-terms", "Subscription terms"],
+    ["/app-home", "Official website"],
+    ["/app-guide", "Guide book"],
     ["/de/app-faq", "Questions and answers"],
   ])("serves %s as a page of its own that the app may frame", async (path, title) => {
     const reply = await fetch(`${gateway.url}${path}`);

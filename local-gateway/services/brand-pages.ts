@@ -40,6 +40,23 @@ const pages: Readonly<Record<string, BrandPage>> = {
       "A plan renews at the end of its period until it is cancelled; cancelling keeps it until that date.",
     ],
   },
+  "app-home": {
+    title: "Official website",
+    paragraphs: [
+      "This is the home page of the local stand-in service: the app you are using talks to this machine only.",
+      "Characters, chats and accounts live in the gateway's data folder; replies are composed locally, with no language model.",
+    ],
+    link: { text: "Guide book", href: "/app-guide" },
+  },
+  "app-guide": {
+    title: "Guide book",
+    paragraphs: [
+      "Find a character on Explore, open it and write to it; its replies are composed here from its own texts.",
+      "Create your own character from the profile's Create button: a name, a picture, an introduction and a greeting are enough to start.",
+      "Plans, diamonds and packs bought here are simulated: no money moves.",
+    ],
+    link: { text: "Questions and answers", href: "/en/app-faq" },
+  },
   "app-faq": {
     title: "Questions and answers",
     paragraphs: [

@@ -38,6 +38,12 @@ CREATE TABLE IF NOT EXISTS messages (
 CREATE INDEX IF NOT EXISTS messages_by_parent ON messages (conversation_id, parent_id);
 CREATE INDEX IF NOT EXISTS messages_by_parent_id ON messages (parent_id, created_at);
 CREATE INDEX IF NOT EXISTS messages_by_time ON messages (conversation_id, created_at);
+-- Every message a user has sent, kept when the message itself is deleted: the tasks count sends, not what is left.
+CREATE TABLE IF NOT EXISTS user_message_sends (
+  user_id TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS user_message_sends_by_user ON user_message_sends (user_id, sent_at);
 CREATE TABLE IF NOT EXISTS message_ratings (
   message_id TEXT PRIMARY KEY REFERENCES messages(id) ON DELETE CASCADE,
   user_id TEXT NOT NULL,
@@ -104,7 +110,15 @@ export class ChatStore {
     private readonly store: GatewayStore,
     private readonly now: () => number = Date.now,
   ) {
+    const sendsKept =
+      store.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'user_message_sends'").get() !==
+      undefined;
     store.migrate(schema);
+    // A database from before the ledger starts it with the sent messages it still holds.
+    if (!sendsKept) {
+      store.db.exec(`INSERT INTO user_message_sends (user_id, sent_at)
+        SELECT c.user_id, m.created_at FROM messages m JOIN conversations c ON c.id = m.conversation_id WHERE m.role = 1`);
+    }
     // No reply generates yet in this run: one still "loading" was cut off when the gateway last stopped, and
     // would otherwise stay loading for good. It is kept as a reply that broke off.
     this.db
@@ -167,6 +181,12 @@ export class ChatStore {
       now,
     );
     prepared(this.db, "UPDATE conversations SET updated_at = ? WHERE id = ?").run(now, message.conversation_id);
+    if (message.role === 1) {
+      prepared(
+        this.db,
+        "INSERT INTO user_message_sends (user_id, sent_at) SELECT user_id, ? FROM conversations WHERE id = ?",
+      ).run(now, message.conversation_id);
+    }
     return this.message(id)!;
   }
 

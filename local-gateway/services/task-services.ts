@@ -128,9 +128,9 @@ function factsOf(store: GatewayStore, user: UserRow) {
   const dayStartSeconds = dayStart / 1000;
   const messagesSince = (since: number) =>
     rewards.countIn(
-      "messages",
-      `SELECT COUNT(*) AS n FROM messages m JOIN conversations c ON c.id = m.conversation_id
-       WHERE c.user_id = ? AND m.role = 1 AND m.created_at >= ?`,
+      // Sends, so a chat replaced or a message deleted takes nothing back.
+      "user_message_sends",
+      "SELECT COUNT(*) AS n FROM user_message_sends WHERE user_id = ? AND sent_at >= ?",
       userId,
       since,
     );

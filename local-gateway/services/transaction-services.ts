@@ -20,6 +20,7 @@ import { orderLedgerOf, type OrderRow } from "./order-ledger.js";
 import type { PlanOrderItem } from "./plan-orders.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { walletStoreOf, type WalletCounts } from "./wallet-store.js";
 
 /** Rows per page; the client never chooses it. */
 export const transactionPageSize = 10;
@@ -121,7 +122,11 @@ const actionTexts: Record<PlanOrderItem["change"], string> = {
 };
 
 /** A paid order as a history row; an order of a kind this history does not list gives none. */
-function rechargeOf(order: OrderRow, rowid: number): Omit<RechargeItem, "$typeName"> | undefined {
+function rechargeOf(
+  order: OrderRow,
+  rowid: number,
+  granted?: WalletCounts,
+): Omit<RechargeItem, "$typeName"> | undefined {
   const base = {
     amount: 0n,
     createdAt: BigInt(order.created_at),
@@ -154,7 +159,10 @@ function rechargeOf(order: OrderRow, rowid: number): Omit<RechargeItem, "$typeNa
     };
   }
   if (order.kind !== "product") return undefined;
-  const count = BigInt(Math.max(0, Math.trunc(Number(item.count) || 0)));
+  const listed = BigInt(Math.max(0, Math.trunc(Number(item.count) || 0)));
+  // A row reads what its order put into the wallet, bonuses included; the product's own count where it put none.
+  const grant = item.kind === "messages" ? granted?.bonus_messages : item.kind === "diamonds" ? granted?.diamonds : 0;
+  const count = grant !== undefined && grant > 0 ? BigInt(grant) : listed;
   switch (item.kind) {
     case "messages":
       return {
@@ -213,6 +221,7 @@ function transactionHandlers(store: GatewayStore) {
     getRecharges(req: { rechargeType: RechargeExpend[]; pager?: Pager }, ctx: HandlerContext) {
       const userId = callerOf(signIn, ctx).user_id;
       orderLedgerOf(store);
+      const wallets = walletStoreOf(store);
       const orders = store.db
         .prepare("SELECT rowid AS rowid_, * FROM orders WHERE user_id = ? ORDER BY created_at DESC, rowid DESC")
         .all(userId) as (OrderRow & { rowid_: number })[];
@@ -220,7 +229,7 @@ function transactionHandlers(store: GatewayStore) {
       const { slice, pager } = pageOf(orders, req.pager);
       const items = slice
         .filter((order) => order.state === "paid")
-        .map((order) => rechargeOf(order, order.rowid_))
+        .map((order) => rechargeOf(order, order.rowid_, wallets.grantedBy(userId, order.id)))
         .filter((item) => item !== undefined && (kinds.size === 0 || kinds.has(item.rechargeType)));
       return create(GetRechargesResponseSchema, { items: items as RechargeItem[], pager });
     },

@@ -159,6 +159,18 @@ export class WalletStore {
       );
   }
 
+  /** What one order put into the user's wallet, summed over its entries; none when it put nothing there. */
+  grantedBy(userId: string, orderId: string): WalletCounts | undefined {
+    const row = this.db
+      .prepare(
+        `SELECT COUNT(*) AS n, SUM(bonus_messages) AS bonus_messages, SUM(coins) AS coins, SUM(diamonds) AS diamonds
+         FROM wallet_entries WHERE user_id = ? AND order_id = ?`,
+      )
+      .get(userId, orderId) as { n: number } & WalletCounts;
+    if (row.n === 0) return undefined;
+    return { bonus_messages: row.bonus_messages, coins: row.coins, diamonds: row.diamonds };
+  }
+
   /** The user's ledger, oldest first. */
   entriesOf(userId: string): WalletEntryRow[] {
     return this.db

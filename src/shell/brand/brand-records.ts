@@ -99,5 +99,12 @@ export function secondBrandConfig(): AppConfig {
 
 /** A build served by the local gateway: the brand's own pages come from that gateway's origin. */
 export function localBrandConfig(brand: AppConfig, origin: string): AppConfig {
-  return brand.copyWith({ officialDomain: origin });
+  const home = `${origin}/app-home`;
+  return brand.copyWith({
+    officialDomain: origin,
+    officialDevHomePage: home,
+    officialPreHomePage: home,
+    officialReleaseHomePage: home,
+    settingsWikiUrl: `${origin}/app-guide`,
+  });
 }

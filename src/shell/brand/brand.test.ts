@@ -85,7 +85,14 @@ describe("the brand record of a build served by the local gateway", () => {
   it("takes the brand's pages from the gateway's origin and keeps every other field", () => {
     const brand = firstBrandConfig();
     const local = localBrandConfig(brand, "http://127.0.0.1:8080");
-    expect(local.officialDomain).toBe("http://127.0.0.1:8080");
-    expect(appConfigFields.filter((field) => field !== "officialDomain" && local[field] !== brand[field])).toEqual([]);
+    const pages = {
+      officialDomain: "http://127.0.0.1:8080",
+      officialDevHomePage: "http://127.0.0.1:8080/app-home",
+      officialPreHomePage: "http://127.0.0.1:8080/app-home",
+      officialReleaseHomePage: "http://127.0.0.1:8080/app-home",
+      settingsWikiUrl: "http://127.0.0.1:8080/app-guide",
+    };
+    expect(local).toMatchObject(pages);
+    expect(appConfigFields.filter((field) => !(field in pages) && local[field] !== brand[field])).toEqual([]);
   });
 });

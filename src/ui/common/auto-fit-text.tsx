@@ -52,6 +52,8 @@ export function AutoFitText({
     // Words wrap whole while fitting, so a long number shrinks rather than breaks; only at the smallest size may
     // a word still break.
     box.style.overflowWrap = "normal";
+    // An inherited word-break would let the browser break a number anywhere and call it a fit.
+    box.style.wordBreak = "normal";
     const fits = () => {
       box.style.fontSize = `${size}px`;
       const lineHeight = parseFloat(getComputedStyle(box).lineHeight) || size * 1.2;
@@ -62,7 +64,11 @@ export function AutoFitText({
     setFontSize(size);
   }, [text, suffix, maxLines, start, range.min]);
   return (
-    <div ref={element} className="auto-fit-text" style={{ ...style, fontSize, textAlign, overflowWrap: "break-word" }}>
+    <div
+      ref={element}
+      className="auto-fit-text"
+      style={{ ...style, fontSize, textAlign, overflowWrap: "break-word", wordBreak: "normal" }}
+    >
       {text}
       {suffix !== undefined ? <span style={suffixStyle}>{suffix}</span> : null}
     </div>

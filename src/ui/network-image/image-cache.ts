@@ -30,6 +30,11 @@ async function download(url: string, headers: Readonly<Record<string, string>>):
   return response;
 }
 
+/** A blob or data address: a picture held in the page, never fetched from a server. */
+export function isInPageAddress(url: string): boolean {
+  return /^(blob|data):/i.test(url);
+}
+
 interface Index {
   [id: string]: { validTill: number; touched?: number };
 }
@@ -76,6 +81,8 @@ export class CacheStorageImageCache implements ImageCache {
   }
 
   async load(url: string, headers: Readonly<Record<string, string>>): Promise<Blob> {
+    // A picture the page holds itself (a photo just picked) is read as it is: Cache Storage takes only web addresses.
+    if (isInPageAddress(url)) return (await download(url, headers)).blob();
     const cache = await this.cache();
     const index = await this.readIndex();
     const known = index[url];

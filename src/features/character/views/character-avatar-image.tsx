@@ -28,6 +28,14 @@ function BrandLogo() {
 }
 
 /**
+ * A picture the browser loads itself: a web address, one on the gateway's own origin ("/seed/..."), or a picture
+ * the app holds in memory (a blob).
+ */
+export function isNetworkAddress(candidate: string): boolean {
+  return /^(https?:\/\/|\/(?!\/)|blob:)/i.test(candidate);
+}
+
+/**
  * A character's avatar with the animated-image setting and the brand logo as fallback. A candidate that is not a
  * web address is shown only when it is a picture of the app's own image store: the service's text is never read
  * as a path on the device.
@@ -36,7 +44,7 @@ export function CharacterAvatarImage({ character }: { character: CharacterV2Mode
   const animated = useWatch(animatedImageSettingControllerProvider);
   const candidate = avatarCandidate(character, animated);
   if (candidate === "") return <BrandLogo />;
-  if (candidate.startsWith("http")) {
+  if (isNetworkAddress(candidate)) {
     // The still thumbnail stands in while the picture loads.
     const avatar = character.characterAvatar;
     const still = avatar.thumbnailAvatarCover !== "" ? avatar.thumbnailAvatarCover : avatar.thumbnailAvatar;

@@ -148,7 +148,7 @@ function InnerPanel(props: SubscriptionPackageCardProps) {
         {tr("item_chat_package_content_3")}
       </button>
       <p className="spc-paragraph">
-        {tr("item_chat_package_content_2")}
+        {tr("item_chat_package_content_2")}{" "}
         <button
           type="button"
           className="spc-link inline"

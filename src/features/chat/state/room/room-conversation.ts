@@ -72,6 +72,8 @@ export class OcChatConversationAsyncController extends AsyncNotifier<Conversatio
         planKnown = true;
       },
     );
+    // A guest who signs in from the room gets the conversation then: without it every send goes nowhere.
+    this.ref.watch(userControllerProvider.select((user) => user.id));
     const key = handOffKey(this.characterId, this.conversationId);
     const handed = handedOver.get(key);
     handedOver.delete(key);
