@@ -306,8 +306,19 @@ test("mentioning two members asks each once, in first-mention order, with the ma
   await mine.getByRole("textbox").fill("plain words");
   await mine.getByRole("button", { name: "Save" }).click();
   await expect(mine).toContainText("plain words");
-  await expect(mine).toContainText("2/2");
+  const versions = room.locator(".cr-branch-switcher");
+  await expect(versions).toContainText("2/2");
   await expect(input).toBeEnabled();
+  // The switcher steps through the versions and steps aside while a message is edited.
+  await versions.getByRole("button", { name: "Previous version" }).click();
+  await expect(versions).toContainText("1/2");
+  await expect(versions.getByRole("button", { name: "Previous version" })).toHaveCount(0);
+  await mine.getByRole("button", { name: "Edit" }).click();
+  await expect(versions).toHaveCount(0);
+  await mine.getByRole("button", { name: "Cancel" }).click();
+  await versions.getByRole("button", { name: "Next version" }).click();
+  await expect(versions).toContainText("2/2");
+  await expect(mine).toContainText("plain words");
   expect(
     groups
       .messagesOf(conversation.id)

@@ -5,7 +5,13 @@ import { useNavContext, useScreenEvent } from "../../../shell/navigation/nav-rea
 import { ScreenEvent } from "../../../shell/navigation/nav-view.js";
 import { showScreenSheet } from "../../../shell/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { resolveDependencyAsync, useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import {
+  resolveDependencyAsync,
+  useListen,
+  useProviderContainer,
+  useProviderRef,
+  useWatch,
+} from "../../../di/index.js";
 import {
   BubbleUiStatus,
   BubbleUiType,
@@ -123,14 +129,16 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
     submit: (messageId, type) => controller.submitGroupRegenerateFeedback(messageId, type),
   };
   const branch = tree.toArray();
+  // Through the container: the rating row sends its picks as the room goes, after the view's reference.
+  const container = useProviderContainer();
   const [replyRoom] = useState<ReplyRoom>(() => {
     const messages = groupChatMessageControllerProvider(groupId);
-    const group = () => readGroupChatMessageController(ref, groupId);
+    const group = () => readGroupChatMessageController(container, groupId);
     return {
       key: groupId,
       messages,
       ratings: new ChatRoomRatings({
-        tree: () => ref.read(messages),
+        tree: () => container.read(messages),
         conversationId: () => group().conversation()?.id ?? null,
       }),
       changeNode: (message) => group().showVariant(message),
