@@ -67,7 +67,11 @@ test("a subscriber opens a group from the group sub-tab and asks a member", asyn
   await expect(room.getByRole("radiogroup", { name: "Rate this reply" })).toBeVisible();
   await page.screenshot({ path: "test-results/group-room-reply.png" });
   // A second reply takes the action row; the older one keeps neither arrows nor stars.
-  await room.getByRole("button").filter({ has: page.locator("img.gc-avatar-small") }).first().click();
+  await room
+    .getByRole("button")
+    .filter({ has: page.locator("img.gc-avatar-small") })
+    .first()
+    .click();
   await expect(room.locator("article.gc-bubble")).toHaveCount(2);
   await expect(room.getByRole("button", { name: "Regenerate" })).toHaveCount(1, { timeout: 15_000 });
   await expect(room.getByText("3/3")).toHaveCount(0);
@@ -372,10 +376,13 @@ test("the newest group reply takes written feedback for the group, with no follo
   await expect(page.getByText("You have already sent feedback for this message")).toBeVisible();
   expect(sent).toHaveLength(1);
 
-  // Leaving sends the pick for the group's conversation; the room opened again shows the reply as rated.
+  // Leaving sends the pick for the group's conversation; the room read afresh shows the reply as rated.
   await room.getByRole("button", { name: "Back" }).click();
   await expect.poll(() => rated.length).toBe(1);
   expect(rated[0]).toMatchObject({ conversationId: conversation.id, rating: 4 });
+  await page.reload();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
   await page.getByRole("button", { name: "Pair" }).click();
   await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
   await expect(room.getByRole("radiogroup", { name: "Rate this reply" })).toBeHidden();
