@@ -50,7 +50,7 @@ describe("e-mail sign-in", () => {
     expect(isUserSignedIn(h.container)).toBe(true);
     expect(h.container.read(userLoginStrategyControllerProvider)?.source).toBe("email");
 
-    const token = readAccessToken();
+    const token = readAccessToken() ?? "";
     expect(token.length).toBeGreaterThan(20);
     expect(h.calls.map((c) => c.method)).toEqual([
       "Authenticate",
@@ -227,7 +227,7 @@ describe("logout", () => {
 
   it("is started by a call answered 16, and the sign-out's own 16s start no second one", async () => {
     await login(new EmailLoginStrategy("expired@example.test", await h.codeFor("expired@example.test")));
-    h.signIn.closeSession(readAccessToken());
+    h.signIn.closeSession(readAccessToken() ?? "");
     let logouts = 0;
     setAccountHooks({ pushToken: () => "push-2", setUserId: (id) => void (id === undefined && logouts++) });
     await expect(h.manager.clients.GatewayServiceClient.getUserProfile({})).rejects.toThrow();
