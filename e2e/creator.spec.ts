@@ -63,11 +63,11 @@ test("a new user's draft survives leaving and reloading, is theirs alone and is 
   await expect(page.getByText("Your draft was restored")).toBeVisible();
   await page.screenshot({ path: "test-results/creator-restored.png" });
 
-  // Another user of the device sees a blank creator, and signing out left none of U's keys.
+  // Signing out keeps U's draft for U's next sign-in; another user of the device sees a blank creator.
   await openHome(page);
   await logOut(page);
   await expectSignedOut(page);
-  expect(await draftKeys(page, u)).toEqual([]);
+  expect(await draftValue(page, u, "name")).toBe("sAria");
   await signInByEmail(page, gateway, "v@example.test");
   await openCreator(page);
   await expect(name(page)).toHaveValue("");
@@ -76,6 +76,9 @@ test("a new user's draft survives leaving and reloading, is theirs alone and is 
   await expectSignedOut(page);
   await signInByEmail(page, gateway, "u@example.test");
   await openCreator(page);
+  await expect(name(page)).toHaveValue("Aria", { timeout: 15_000 });
+  await page.getByRole("button", { name: "Clear" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Clear" }).click();
   await expect(name(page)).toHaveValue("");
 
   // Clearing a draft: the form empties and the user's keys go.

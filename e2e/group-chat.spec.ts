@@ -12,6 +12,7 @@ import { requests } from "./wire-requests.js";
 import { longPress } from "./pointer-steps.js";
 import {
   SubmitMessageFeedbackV2RequestSchema,
+  SubmitMessageRatingRequestSchema,
   SubmitRegenerateFeedbackRequestSchema,
 } from "../src/protocol/gen/gateway/feedback_service_pb.js";
 import {
@@ -55,9 +56,27 @@ test("a subscriber opens a group from the group sub-tab and asks a member", asyn
   await expect(room.locator("article.gc-bubble")).toHaveCount(1);
   await room.getByRole("button", { name: "Regenerate" }).click();
   await expect(room.getByText("2/2")).toBeVisible();
-  await room.getByRole("button", { name: "previous version" }).click();
+  await room.getByRole("button", { name: "Previous", exact: true }).click();
   await expect(room.getByText("1/2")).toBeVisible();
+  // The first variant has no previous one; on the last, the next arrow asks for one more.
+  await expect(room.getByRole("button", { name: "Previous", exact: true })).toHaveCount(0);
+  await room.getByRole("button", { name: "Next", exact: true }).click();
+  await expect(room.getByText("2/2")).toBeVisible();
+  await room.getByRole("button", { name: "Next", exact: true }).click();
+  await expect(room.getByText("3/3")).toBeVisible({ timeout: 15_000 });
+  await expect(room.getByRole("radiogroup", { name: "Rate this reply" })).toBeVisible();
   await page.screenshot({ path: "test-results/group-room-reply.png" });
+  // A second reply takes the action row; the older one keeps neither arrows nor stars.
+  await room
+    .getByRole("button")
+    .filter({ has: page.locator("img.gc-avatar-small") })
+    .first()
+    .click();
+  await expect(room.locator("article.gc-bubble")).toHaveCount(2);
+  await expect(room.getByRole("button", { name: "Regenerate" })).toHaveCount(1, { timeout: 15_000 });
+  await expect(room.getByText("3/3")).toHaveCount(0);
+  await expect(room.getByRole("radiogroup", { name: "Rate this reply" })).toHaveCount(1);
+  await page.screenshot({ path: "test-results/group-room-two-replies.png" });
   // Back on the group sub-tab, the row carries the reply's time of today.
   await room.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("button", { name: "Trio" })).toContainText(/\d{1,2}:\d{2}/);
@@ -291,8 +310,19 @@ test("mentioning two members asks each once, in first-mention order, with the ma
   await mine.getByRole("textbox").fill("plain words");
   await mine.getByRole("button", { name: "Save" }).click();
   await expect(mine).toContainText("plain words");
-  await expect(mine).toContainText("2/2");
+  const versions = room.locator(".cr-branch-switcher");
+  await expect(versions).toContainText("2/2");
   await expect(input).toBeEnabled();
+  // The switcher steps through the versions and steps aside while a message is edited.
+  await versions.getByRole("button", { name: "Previous version" }).click();
+  await expect(versions).toContainText("1/2");
+  await expect(versions.getByRole("button", { name: "Previous version" })).toHaveCount(0);
+  await mine.getByRole("button", { name: "Edit" }).click();
+  await expect(versions).toHaveCount(0);
+  await mine.getByRole("button", { name: "Cancel" }).click();
+  await versions.getByRole("button", { name: "Next version" }).click();
+  await expect(versions).toContainText("2/2");
+  await expect(mine).toContainText("plain words");
   expect(
     groups
       .messagesOf(conversation.id)
@@ -318,8 +348,16 @@ test("the newest group reply takes written feedback for the group, with no follo
   await page.getByRole("button", { name: "Pair" }).click();
   const room = page.getByRole("region", { name: "Group chat" });
   await askFirstMember(room);
+  const rated = requests(page, "/gateway.FeedbackService/SubmitMessageRating", SubmitMessageRatingRequestSchema);
   const tellUsMore = room.getByRole("button", { name: /^(tell_us_more|tell us more)$/i });
-  await expect(tellUsMore).toHaveCount(1, { timeout: 15_000 });
+  // The link comes with a star; a second tap on the same star takes it back.
+  const stars = room.getByRole("radiogroup", { name: "Rate this reply" });
+  await stars.getByRole("button", { name: "3 stars" }).click({ timeout: 15_000 });
+  await expect(tellUsMore).toHaveCount(1);
+  await stars.getByRole("button", { name: "3 stars" }).click();
+  await expect(tellUsMore).toHaveCount(0);
+  await stars.getByRole("button", { name: "4 stars" }).click();
+  await expect(tellUsMore).toHaveCount(1);
   await page.screenshot({ path: "test-results/group-room-feedback-link.png" });
   await tellUsMore.click();
   const sheet = page.getByRole("dialog", { name: "Feedback" });
@@ -337,6 +375,17 @@ test("the newest group reply takes written feedback for the group, with no follo
   await tellUsMore.click();
   await expect(page.getByText("You have already sent feedback for this message")).toBeVisible();
   expect(sent).toHaveLength(1);
+
+  // Leaving sends the pick for the group's conversation; the room read afresh shows the reply as rated.
+  await room.getByRole("button", { name: "Back" }).click();
+  await expect.poll(() => rated.length).toBe(1);
+  expect(rated[0]).toMatchObject({ conversationId: conversation.id, rating: 4 });
+  await page.reload();
+  await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
+  await page.getByRole("tab", { name: /Group/ }).click();
+  await page.getByRole("button", { name: "Pair" }).click();
+  await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
+  await expect(room.getByRole("radiogroup", { name: "Rate this reply" })).toBeHidden();
 });
 
 test("the first regenerate of a member's reply asks whether it is better; the answer goes out for the group", async ({
@@ -404,7 +453,7 @@ test("a group message is deleted only once asked, and not while a reply streams"
     await bubbles.first().getByRole("button", { name: "Delete" }).click();
     await expect(page.getByText("Please wait until the reply has finished")).toBeVisible();
     await expect(dialog).toHaveCount(0);
-    await expect(room.getByRole("button", { name: "Regenerate" })).toHaveCount(2, { timeout: 20_000 });
+    await expect(room.getByRole("button", { name: "Regenerate" })).toHaveCount(1, { timeout: 20_000 });
     await expect(bubbles).toHaveCount(2);
   } finally {
     setGroupReplySettings(gateway.store, { pauseMs: 50 });

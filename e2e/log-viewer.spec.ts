@@ -46,6 +46,18 @@ test("in the development build, /logScreen lists the launch's log file and shows
   await filter.fill("App Start");
   await expect(lines).toHaveCount(1);
 
+  // The copy goes with the phone's own short toast: white on black, at the bottom.
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
+  await page.getByRole("button", { name: "Copy" }).click();
+  const toast = page.locator(".log-platform-toast");
+  await expect(toast).toHaveText("Copied to clipboard");
+  await expect(toast).toHaveCSS("background-color", "rgb(0, 0, 0)");
+  await expect(toast).toHaveCSS("color", "rgb(255, 255, 255)");
+  const box = (await toast.boundingBox())!;
+  expect(box.y).toBeGreaterThan(page.viewportSize()!.height / 2);
+  await page.screenshot({ path: test.info().outputPath("log-copy-toast.png") });
+  await expect(toast).toHaveCount(0);
+
   // Back clears the filter first, then leaves the page.
   await page.goBack();
   await expect(page.getByRole("textbox", { name: "关键字筛选" })).toHaveValue("");
@@ -53,11 +65,14 @@ test("in the development build, /logScreen lists the launch's log file and shows
   await expect(page.getByRole("main", { name: "Log files", exact: true })).toBeVisible();
 });
 
-test("the release build has no log viewer: its path opens nothing over the root page", async ({ page }) => {
+test("the release build opens the log viewer on its path, and loads its code only there", async ({ page }) => {
   const requested: string[] = [];
   page.on("request", (request) => requested.push(new URL(request.url()).pathname));
-  await page.goto(`http://127.0.0.1:${portOf("E2E_PORT")}/logScreen`);
+  const release = `http://127.0.0.1:${portOf("E2E_PORT")}`;
+  await page.goto(release);
   await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole("main", { name: "Log files", exact: true })).toHaveCount(0);
   expect(requested.filter((path) => /log-screen|highlight/.test(path))).toEqual([]);
+  await page.goto(`${release}/logScreen`);
+  await expect(page.getByRole("main", { name: "Log files", exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator(".log-file-tile").first()).toContainText(/\.log/);
 });

@@ -7,6 +7,7 @@ import { createNodeGrpcTransport } from "../../src/core/network/transport.node.j
 import { CharacterService, SearchChatCharactersType } from "../../src/protocol/gen/gateway/character_service_pb.js";
 import { GroupChatRequestType, GroupChatService } from "../../src/protocol/gen/gateway/group_chat_service_pb.js";
 import { GroupService } from "../../src/protocol/gen/gateway/group_service_pb.js";
+import { FeedbackService } from "../../src/protocol/gen/gateway/feedback_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { signInByCode } from "../testing/sign-in-by-code.js";
 import { setUserPlan } from "./conversation-list-store.js";
@@ -155,6 +156,36 @@ describe("group messages", () => {
     const fresh = await api.groups.newGroupConversation({ groupId }, api.options);
     latest = await api.chat.getLatestGroupConversation({ groupId }, api.options);
     expect([latest.conversation?.id, Object.keys(latest.messages)]).toEqual([fresh.conversationId, []]);
+  });
+
+  it("keeps a rating of a group reply for the group's owner only, carried with the history", async () => {
+    const api = await signedIn("group-rating@example.test", 3);
+    const other = await signedIn("group-rating-other@example.test", 3);
+    const feedback = createClient(FeedbackService, createNodeGrpcTransport({ baseUrl: gateway.url }));
+    const { groupId, conversationId } = await api.groups.createGroupWithConversation(
+      { characters: members, groupName: "Rated" },
+      api.options,
+    );
+    const user = await api.chat.groupChat(
+      { groupId, conversationId, type: GroupChatRequestType.USER_APPEND, content: "hello there" },
+      api.options,
+    );
+    const reply = await api.chat.groupChat(
+      { groupId, conversationId, characterId: "c-1001", parentMessageId: user.responseMessageId },
+      api.options,
+    );
+    const rate = (who: Api, messageId: string, rating: number) =>
+      feedback.submitMessageRating(
+        { conversationId, messageId, rating, trackingProperties: { messageType: "next" } },
+        who.options,
+      );
+    expect(await codeOf(rate(other, reply.responseMessageId, 2))).toBe(5);
+    expect(await codeOf(rate(api, "no-such-message", 2))).toBe(5);
+    await rate(api, reply.responseMessageId, 2);
+    await rate(api, reply.responseMessageId, 4);
+    const latest = await api.chat.getLatestGroupConversation({ groupId }, api.options);
+    expect(latest.messages[reply.responseMessageId]!.metadata?.rating).toBe(4);
+    expect(latest.messages[user.responseMessageId]!.metadata?.rating).toBeUndefined();
   });
 
   it("refuses by marker and by plan, storing nothing", async () => {

@@ -23,7 +23,10 @@ import {
   SearchChatCharactersType,
   type SearchChatCharactersRequest,
 } from "../../src/protocol/gen/gateway/character_service_pb.js";
-import { FeedbackService } from "../../src/protocol/gen/gateway/feedback_service_pb.js";
+import {
+  FeedbackService,
+  SubmitMessageRatingResponseSchema,
+} from "../../src/protocol/gen/gateway/feedback_service_pb.js";
 import {
   DeleteGroupMessageResponseSchema,
   EditGroupMessageResponseSchema,
@@ -62,7 +65,12 @@ import {
 } from "./chat-store.js";
 import { localChannel, readChatModeration, readMarkers } from "./chat-services.js";
 import { planOf } from "./conversation-list-store.js";
-import { recordRegenerateFeedback, storeRegenerateFeedback } from "./message-services.js";
+import {
+  type MessageRatingRequest,
+  recordMessageRating,
+  recordRegenerateFeedback,
+  storeRegenerateFeedback,
+} from "./message-services.js";
 import { composeReply, cutAtWords, withoutMarkers } from "./reply-composer.js";
 import { callerOf } from "./sign-in-services.js";
 import { groupProfileCopyOf, withOriginUpdate } from "./profile-card-copies.js";
@@ -199,6 +207,9 @@ function groupMessageOf(store: GatewayStore, row: GroupMessageRow): Message {
       messageData: { type: row.type },
     }),
   });
+  // Only a rated reply carries a rating: none and 0 differ on the wire.
+  const rating = groupStoreOf(store).ratingOf(row.id);
+  if (rating !== undefined) message.metadata!.rating = rating;
   if (row.parent_id !== null) message.parent = row.parent_id;
   return message;
 }
@@ -605,6 +616,19 @@ function searchHandlers(store: GatewayStore) {
 
 function feedbackWithGroups(store: GatewayStore) {
   return {
+    // A reply of the caller's group conversation is rated in the group's store, any other in the chat's.
+    submitMessageRating(req: MessageRatingRequest, ctx: HandlerContext) {
+      const userId = callerOf(signInStoreOf(store), ctx).user_id;
+      const groups = groupStoreOf(store);
+      if (req.conversationId === "" || groups.ownConversation(userId, req.conversationId) === undefined) {
+        return recordMessageRating(store, req, ctx);
+      }
+      if (groups.messageIn(req.conversationId, req.messageId) === undefined) {
+        throw new ConnectError("message not found", Code.NotFound);
+      }
+      groups.rate(req.messageId, req.rating, req.trackingProperties["messageType"] ?? "");
+      return create(SubmitMessageRatingResponseSchema);
+    },
     submitRegenerateFeedback(
       req: { rating: number; conversationId: string; messageId: string; groupId: string },
       ctx: HandlerContext,

@@ -42,6 +42,12 @@ CREATE TABLE IF NOT EXISTS group_messages (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS group_messages_by_parent ON group_messages (conversation_id, parent_id);
+CREATE TABLE IF NOT EXISTS group_message_ratings (
+  message_id TEXT PRIMARY KEY REFERENCES group_messages(id) ON DELETE CASCADE,
+  rating INTEGER NOT NULL,
+  message_type TEXT NOT NULL DEFAULT '',
+  rated_at INTEGER NOT NULL
+);
 `;
 
 export interface GroupRow {
@@ -191,6 +197,30 @@ export class GroupStore {
     return this.db
       .prepare("SELECT * FROM group_conversations WHERE id = ? AND group_id = ? AND user_id = ?")
       .get(conversationId, groupId, userId) as GroupConversationRow | undefined;
+  }
+
+  /** The user's conversation of any of their groups, by its id alone. */
+  ownConversation(userId: string, conversationId: string): GroupConversationRow | undefined {
+    return this.db
+      .prepare("SELECT * FROM group_conversations WHERE id = ? AND user_id = ?")
+      .get(conversationId, userId) as GroupConversationRow | undefined;
+  }
+
+  /** A later rating of a reply replaces an earlier one. */
+  rate(messageId: string, rating: number, messageType: string): void {
+    this.db
+      .prepare(
+        `INSERT INTO group_message_ratings (message_id, rating, message_type, rated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (message_id) DO UPDATE SET rating = excluded.rating, message_type = excluded.message_type,
+           rated_at = excluded.rated_at`,
+      )
+      .run(messageId, rating, messageType, Date.now());
+  }
+
+  ratingOf(messageId: string): number | undefined {
+    const row = this.db.prepare("SELECT rating FROM group_message_ratings WHERE message_id = ?").get(messageId) as
+      { rating: number } | undefined;
+    return row?.rating;
   }
 
   setContextMessageNumber(conversationId: string, count: number): void {

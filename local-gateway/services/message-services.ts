@@ -157,21 +157,28 @@ function conversationHandlers(store: GatewayStore) {
   };
 }
 
+export interface MessageRatingRequest {
+  conversationId: string;
+  messageId: string;
+  rating: number;
+  trackingProperties: Record<string, string>;
+}
+
+/** A reply of the caller's own one-to-one conversation rated; the group module answers the call. */
+export function recordMessageRating(store: GatewayStore, req: MessageRatingRequest, ctx: HandlerContext) {
+  const userId = ownConversation(store, ctx, req.conversationId);
+  const chat = chatStoreOf(store);
+  if (chat.messageIn(req.conversationId, req.messageId) === undefined) {
+    throw new ConnectError("message not found", Code.NotFound);
+  }
+  chat.rate(req.messageId, userId, req.rating, req.trackingProperties["messageType"] ?? "");
+  return create(SubmitMessageRatingResponseSchema);
+}
+
 function feedbackHandlers(store: GatewayStore) {
   return {
     // The rating is kept on the reply, so the next history page carries it in its metadata.
-    submitMessageRating(
-      req: { conversationId: string; messageId: string; rating: number; trackingProperties: Record<string, string> },
-      ctx: HandlerContext,
-    ) {
-      const userId = ownConversation(store, ctx, req.conversationId);
-      const chat = chatStoreOf(store);
-      if (chat.messageIn(req.conversationId, req.messageId) === undefined) {
-        throw new ConnectError("message not found", Code.NotFound);
-      }
-      chat.rate(req.messageId, userId, req.rating, req.trackingProperties["messageType"] ?? "");
-      return create(SubmitMessageRatingResponseSchema);
-    },
+    submitMessageRating: (req: MessageRatingRequest, ctx: HandlerContext) => recordMessageRating(store, req, ctx),
   };
 }
 

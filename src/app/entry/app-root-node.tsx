@@ -17,7 +17,7 @@ import { setPushPorts } from "../../shell/push/push-registration.js";
 import { WebLocalNotifications, WebPushMessaging } from "../../platform/push/index.js";
 import { channelBaseUrl } from "../../core/network/gateway-channel.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
-import { readAccessToken } from "../../core/storage/index.js";
+import { hasStoredAccessToken, readAccessToken } from "../../core/storage/index.js";
 import { deviceId } from "../../core/analytics/analytics-identity.js";
 import { rootContext } from "../../shell/navigation/index.js";
 import { routePageChangeControllerProvider } from "../../shell/navigation/route-page-change-provider.js";
@@ -197,8 +197,8 @@ function installWebPush(): void {
   if (shellPorts?.nativeLaunch) return setPushPorts({ platformDeviceId: deviceId, canRegister: signedIn });
   setPushPorts({
     messaging: new WebPushMessaging(() =>
-      signedIn() && readAccessToken() !== ""
-        ? { baseUrl: channelBaseUrl(currentGrpcManager().channel), accessToken: readAccessToken() }
+      signedIn() && hasStoredAccessToken()
+        ? { baseUrl: channelBaseUrl(currentGrpcManager().channel), accessToken: readAccessToken() ?? "" }
         : undefined,
     ),
     local: new WebLocalNotifications(),

@@ -3,15 +3,9 @@ import { isDevelopmentBuild } from "../../core/environment/build-kind.js";
 import type { serverPickerSlot } from "../debug/server-picker.js";
 
 /**
- * The log viewer's screen, in development builds only. The dynamic import sits beside the check so that a
- * release build folds it away and emits no log-viewer chunk at all.
+ * The server picker of the splash, in development builds only. The dynamic import sits beside the check so that a
+ * release build folds it away and emits no chunk for it at all.
  */
-export async function loadLogScreen(): Promise<(() => ReactElement) | undefined> {
-  if (!isDevelopmentBuild) return undefined;
-  return (await import("../debug/log-viewer/log-screen-entry.js")).buildLogScreen;
-}
-
-/** The server picker of the splash, in development builds only (folded away as the log viewer is). */
 export async function loadServerPicker(): Promise<typeof serverPickerSlot | undefined> {
   if (!isDevelopmentBuild) return undefined;
   return (await import("../debug/server-picker.js")).serverPickerSlot;

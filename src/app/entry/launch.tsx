@@ -54,7 +54,8 @@ import { initSdkEarly } from "../startup/init-sdk-early.js";
 import { RootView } from "../startup/root-view.js";
 import { AppErrorBoundary } from "./app-error-boundary.js";
 import { isDevelopmentBuild } from "../../core/environment/build-kind.js";
-import { loadLogScreen, loadServerPicker, loadUpdateContentComposer } from "./development-build.js";
+import { loadServerPicker, loadUpdateContentComposer } from "./development-build.js";
+import { buildLogScreenPage } from "./log-screen-slot.js";
 import { ErrorDetails } from "./error-details.js";
 import { makeErrorFilters } from "./error-filters.js";
 import { UncaughtErrorHandlers } from "./error-handlers.js";
@@ -194,8 +195,8 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   // For the app's lifetime: a light or dark switch made while away shows on return under "automatic".
   appearance.followLifecycle(getPageEnvironment().lifecycle);
   const connectivity = ports.connectivity;
-  const [serverPicker, logScreen] = await Promise.all([loadServerPicker(), loadLogScreen()]);
-  if (logScreen) registerScreen("logScreen", logScreen);
+  const serverPicker = await loadServerPicker();
+  registerScreen("logScreen", buildLogScreenPage);
   const composer = await loadUpdateContentComposer();
   if (composer) registerScreen("updateContentComposer", composer);
 

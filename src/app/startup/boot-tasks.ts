@@ -220,7 +220,7 @@ export async function loginAgain(ref: Pick<Ref, "read" | "invalidate" | "exists"
     return;
   }
   await loadModulePlaces([signInPlace]);
-  const user = await resolveDependency(accountUseCaseType).currentUser(readAccessToken());
+  const user = await resolveDependency(accountUseCaseType).currentUser(readAccessToken() ?? "");
   await applySignedInUser(ref, ref.read(userControllerProvider.notifier), user, new StoredTokenLoginStrategy());
   // The signed-in home's later pieces (its tasks, badges and red dots) come with the rest of the features,
   // fetched once the first screen's content is drawn so they do not compete with it. The dashboard's pop-ups

@@ -134,7 +134,7 @@ describe("a launch at a room's address", () => {
   });
 
   it("sends nothing while signed out", async () => {
-    const token = readAccessToken();
+    const token = readAccessToken() ?? "";
     const key = accessTokenKey();
     await h.secure.remove(key);
     try {

@@ -45,7 +45,7 @@ describe("re-login at start-up", () => {
     await expect(loginAgain(h.container)).rejects.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(isUserSignedIn(h.container)).toBe(false);
-    expect(readAccessToken()).toBe("");
+    expect(readAccessToken()).toBeUndefined();
   });
 
   it("without a stored token loads the app configuration, then the default prompts once the first card shows", async () => {

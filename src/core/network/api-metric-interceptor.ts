@@ -27,15 +27,6 @@ export interface ApiMetricDeps {
   logInfo(message: string): void;
   /** Microseconds from a monotonic clock. */
   nowUs?(): number;
-  /** Runs work off the reply path; the default waits for an idle moment. */
-  later?(work: () => void): void;
-}
-
-function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (f: () => void, o: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle !== undefined) idle(work, { timeout: 2000 });
-  else setTimeout(work, 0);
 }
 
 const httpStatusByCode: Record<number, number> = {
@@ -79,15 +70,13 @@ export class ApiMetricInterceptor implements CallInterceptor {
     };
     try {
       const response = await next(call);
-      // The size is the length of the whole text form, tens of milliseconds for a page of history: it is
-      // counted after the reply has been handed on, with the time taken now, from the text the log makes too.
+      // The size is the length of the whole text form, tens of milliseconds for a page of history: its count
+      // starts as the call completes, in slices beside the reply being handed on, from the text the log makes too.
       const elapsedMs = Math.floor((nowUs() - started) / 1000);
-      (this.deps.later ?? whenIdle)(() => {
-        void loggedReplyTextOf(call.method.output, response.message, slicedTurns()).then((text) => {
-          metric.setResponsePayloadSize(text.length);
-          metric.setResponseCode(200);
-          finish(elapsedMs);
-        });
+      void loggedReplyTextOf(call.method.output, response.message, slicedTurns()).then((text) => {
+        metric.setResponsePayloadSize(text.length);
+        metric.setResponseCode(200);
+        finish(elapsedMs);
       });
       return response;
     } catch (error) {

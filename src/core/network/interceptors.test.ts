@@ -105,9 +105,8 @@ describe("authorisation reactions", () => {
 });
 
 describe("call metric", () => {
-  it("hands the reply on first and counts its text form afterwards, once for the log and the metric, with the time taken at the reply", async () => {
+  it("counts the reply's text form as the call completes, once for the log and the metric, with the time taken at the reply", async () => {
     const steps: string[] = [];
-    const deferred: (() => void)[] = [];
     let now = 0;
     const interceptor = new ApiMetricInterceptor(
       { host: "127.0.0.1", port: 443, secure: false },
@@ -121,7 +120,6 @@ describe("call metric", () => {
         }),
         logInfo: (line) => steps.push(line),
         nowUs: () => now,
-        later: (work) => deferred.push(work),
       },
     );
     const method = ConversationService.method.getMessageHistory;
@@ -141,10 +139,9 @@ describe("call metric", () => {
       },
     );
     expect(response.message).toBe(message);
-    expect(steps).toEqual(["request 0", "start"]);
     now = 900_000;
-    deferred.forEach((work) => work());
     await vi.waitFor(() => expect(steps).toContain("stop"));
+    expect(steps.slice(0, 2)).toEqual(["request 0", "start"]);
     expect(steps.slice(2)).toEqual([
       "response 17",
       "code 200",

@@ -25,20 +25,24 @@ describe("access token", () => {
   it("is kept per environment, in the secure store only", async () => {
     await serverEnvironmentTag({ host: "pre.test", port: 443 });
     expect(hasStoredAccessToken()).toBe(false);
-    expect(readAccessToken()).toBe("");
+    expect(readAccessToken()).toBeUndefined();
     void writeAccessToken("tok-pre");
     expect(readAccessToken()).toBe("tok-pre");
     expect(secure.get("pre_access_token")).toBe("tok-pre");
 
     await serverEnvironmentTag({ host: "prod.test", port: 443 });
     expect(accessTokenKey()).toBe("prod_access_token");
-    expect(readAccessToken()).toBe("");
+    expect(readAccessToken()).toBeUndefined();
 
     await serverEnvironmentTag({ host: "127.0.0.1", port: 8080 });
     expect(accessTokenKey()).toBe("127.0.0.1_8080_access_token");
     void writeAccessToken("tok-local");
     expect(hasStoredAccessToken()).toBe(true);
     await removeAccessToken();
+    expect(hasStoredAccessToken()).toBe(false);
+    // A key that holds the empty text is there, and reads as such.
+    void writeAccessToken("");
+    expect(readAccessToken()).toBe("");
     expect(hasStoredAccessToken()).toBe(false);
 
     expect(plain.keys()).toEqual([]);

@@ -8,9 +8,9 @@ export function accessTokenKey(): string {
   return environmentKey(accessTokenSuffix);
 }
 
-/** The current environment's token; the empty text when none is stored. */
-export function readAccessToken(): string {
-  return loadedSecureStore().get(accessTokenKey()) ?? "";
+/** The current environment's token; nothing when the key is absent, the empty text when it holds one. */
+export function readAccessToken(): string | undefined {
+  return loadedSecureStore().get(accessTokenKey()) ?? undefined;
 }
 
 /** The token stored for a gateway environment by its storage name, before start-up has chosen the environment. */
@@ -19,7 +19,7 @@ export function readAccessTokenOf(environmentStorageName: string): string {
 }
 
 export function hasStoredAccessToken(): boolean {
-  return readAccessToken() !== "";
+  return (readAccessToken() ?? "") !== "";
 }
 
 /** Readable at once; persisted behind. */

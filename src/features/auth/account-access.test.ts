@@ -63,13 +63,13 @@ describe("account deletion", () => {
     await h.container.read(deleteAccountControllerProvider.notifier).deleteAccount();
     expect(h.container.read(deleteAccountControllerProvider).value).toBe(false);
     expect(h.toasts).toHaveLength(1);
-    expect(readAccessToken()).not.toBe("");
+    expect(readAccessToken()).toBeTruthy();
     h.signIn.setBanned(user.id, false);
 
     await h.container.read(deleteAccountControllerProvider.notifier).deleteAccount();
     expect(h.container.read(deleteAccountControllerProvider).value).toBe(true);
     await settle();
-    expect(readAccessToken()).toBe("");
+    expect(readAccessToken()).toBeUndefined();
     expect(h.gateway.store.db.prepare("SELECT 1 FROM users WHERE user_id = ?").get(user.id)).toBeUndefined();
   });
 });

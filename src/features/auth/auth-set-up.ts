@@ -22,7 +22,7 @@ export function setUpSignIn(
   registerAuthorizationReactions({
     handleTokenExpired: () => {
       // Signed out with no token left: a late reply of the closed session has nothing to sign out.
-      if (isSigningOut() || (!isUserSignedIn(container) && readAccessToken() === "")) return;
+      if (isSigningOut() || (!isUserSignedIn(container) && (readAccessToken() ?? "") === "")) return;
       return container.read(userControllerProvider.notifier).logoutAndWait();
     },
     handleUserBan: others.handleUserBan ?? (() => {}),

@@ -50,9 +50,7 @@ export function logoutSignedInUser(ref: NotifierRef, userController: UserControl
   logDebug("[UserController] Logout");
   safely("setUserId", () => hooks.setUserId(undefined));
 
-  // The leaving user's draft goes while that user is still the signed-in one.
   const leavingUserId = readCurrentUser(ref).id;
-  if (leavingUserId !== "") safely("clearCharacterDraft", () => hooks.clearCharacterDraft(leavingUserId));
 
   const pushToken = hooks.pushToken();
   const accessToken = isUserSignedIn(ref) ? readAccessToken() : undefined;
@@ -70,6 +68,8 @@ export function logoutSignedInUser(ref: NotifierRef, userController: UserControl
   for (const provider of hooks.providersDroppedAtLogout()) safely(provider.name, () => ref.invalidate(provider));
   safely("clearLastMessages", () => hooks.clearLastMessages());
   safely("clearBlockLists", () => hooks.clearBlockLists(leavingUserId));
+  // Read after the reset: only the signed-out (empty) user's draft goes; the leaving user's waits for them.
+  safely("clearCharacterDraft", () => hooks.clearCharacterDraft(readCurrentUser(ref).id));
   safely("resetBubbleTheme", () => hooks.resetBubbleTheme());
   safely("dropSignedInAppConfig", () => hooks.dropSignedInAppConfig());
   pending.push(hooks.reinitFeatureFlags(undefined).catch(() => {}));

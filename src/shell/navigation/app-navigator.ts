@@ -1,6 +1,8 @@
 import type { AppPage } from "./app-page.js";
 import { createDeferred } from "./deferred.js";
 import { Listeners } from "./listeners.js";
+import { navPrint } from "./nav-print.js";
+import { TransitionType } from "./page-options.js";
 import type { NavTarget } from "./nav-target.js";
 
 export const defaultBarrierColor = "rgba(0, 0, 0, 0.5412)"; // black at alpha 138/255
@@ -103,6 +105,8 @@ export class AppNavigator extends Listeners {
         used.add(existing);
         next.push(existing, ...this.overlaysAbove(existing));
       } else {
+        const transition = page.parameter.options.transition;
+        if (transition !== TransitionType.none) navPrint(`[Navigator] transition routePage ${transition}`);
         const route = new NavRoute("page", page, page.view);
         used.add(route);
         next.push(route);

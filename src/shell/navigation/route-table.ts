@@ -31,7 +31,7 @@ export const routeTable: ReadonlyArray<readonly [path: string, type: string, scr
   ["/privacyPolicy", "PrivacyPolicyScreen", "privacyPolicyScreen"],
   ["/termsOfService", "TermsOfServiceScreen", "termsOfServiceScreen"],
   ["/communityGuides", "CommunityGuidesScreen", "communityGuidesScreen"],
-  ...(isDevelopmentBuild ? ([["/logScreen", "LogScreen", "logScreen"]] as const) : []),
+  ["/logScreen", "LogScreen", "logScreen"],
   ...(isDevelopmentBuild
     ? ([["/updateContentComposer", "UpdateContentComposer", "updateContentComposer"]] as const)
     : []),

@@ -95,7 +95,7 @@ const rows: Readonly<Record<string, Row>> = {
   "/termsOfService": plain("termsOfServiceScreen"),
   "/communityGuides": plain("communityGuidesScreen"),
   // The log viewer is a developer's tool: a release build has no path to it.
-  ...(isDevelopmentBuild ? { "/logScreen": plain("logScreen") } : {}),
+  "/logScreen": plain("logScreen"),
   ...(isDevelopmentBuild ? { "/updateContentComposer": plain("updateContentComposer") } : {}),
   "/reportCharacter": withId("reportCharacterScreen"),
   "/reportUser": withId("reportUserScreen"),

@@ -70,16 +70,21 @@ function setUp(
 
 const flush = () => act(() => settle());
 // Built pages, seen or covered: a covered page is hidden from the accessibility tree, not left out of the DOM.
-const builtHeadings = () => [...document.querySelectorAll("h1, h2")].map((h) => h.textContent);
+// A popped page's still copy, leaving, is no page.
+const builtHeadings = () =>
+  [...document.querySelectorAll("h1, h2")].filter((h) => !h.closest("[data-leaving]")).map((h) => h.textContent);
 const visibleHeadings = () => screen.queryAllByRole("heading").map((h) => h.textContent);
 
 afterEach(cleanup);
 
 describe("RouterView", () => {
-  it("shows the top page over the ones below, sliding in a screen opened by key", async () => {
+  it("shows the top page over the ones below, sliding in a screen opened by key and out again when popped", async () => {
     const { navigation, backButton } = setUp();
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     expect(visibleHeadings()).toEqual(["Home"]);
     await act(async () => void pushScreenByKey(rootContext, "ocDetailScreen", ["c1"]));
+    expect(debug).toHaveBeenCalledWith("[Navigator] transition routePage TransitionType.inFromRight");
+    debug.mockRestore();
     expect(visibleHeadings()).toEqual(["Detail"]);
     const top = document.querySelector('[data-path="/ocDetail"]') as HTMLElement;
     expect(top.dataset.transition).toBe("inFromRight");
@@ -91,6 +96,14 @@ describe("RouterView", () => {
     await flush();
     expect(visibleHeadings()).toEqual(["Home"]);
     expect(backButton).toMatchObject({ entries: 1, address: "/" });
+    // What leaves is a still copy, out of reach, sliding back over the reverse duration; the page itself is gone.
+    const leaving = document.querySelector<HTMLElement>(".nav-page[data-leaving]")!;
+    expect(leaving.dataset.transition).toBe("inFromRight");
+    expect(leaving.style.getPropertyValue("--nav-reverse")).toBe("200ms");
+    expect(leaving.inert).toBe(true);
+    expect(leaving.textContent).toContain("Detail");
+    expect(document.querySelectorAll('[data-path="/ocDetail"]')).toHaveLength(1);
+    await vi.waitFor(() => expect(document.querySelector(".nav-page[data-leaving]")).toBeNull());
   });
 
   it("closes a dialog with back or its barrier, leaving its page", async () => {

@@ -10,7 +10,7 @@ import {
 } from "react";
 import { logError } from "../../core/logging/logger.js";
 import { PageScopeContext, type PageScope } from "../../ui/page/page-route.js";
-import type { NavRoute } from "./app-navigator.js";
+import type { AppNavigator, NavRoute } from "./app-navigator.js";
 import type { NavContext, TrackedPageRef } from "./nav-context.js";
 import { CurrentViewReact, NavContextReact } from "./nav-react-context.js";
 import type { NavTarget } from "./nav-target.js";
@@ -32,11 +32,12 @@ export function RouterView({ navigation }: { navigation: Navigation }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   // Routes already there at the first render (the seeded or restored stack) come in without a transition.
   const [initial] = useState(() => new Set(routes.map((route) => route.id)));
+  const stack = useLeavingPage(navigator);
   if (routes.length === 0) return null;
 
   const lastPage = routes.findLastIndex((route) => route.kind === "page");
   return (
-    <div className="nav-stack">
+    <div className="nav-stack" ref={stack}>
       {routes.map((route, index) => {
         const above = routes.slice(index + 1);
         const pageAbove = above.find((r) => r.kind === "page");
@@ -56,6 +57,59 @@ export function RouterView({ navigation }: { navigation: Navigation }) {
       })}
     </div>
   );
+}
+
+/**
+ * A popped top page leaves with its transition run backwards over its reverse duration. What leaves is a still
+ * copy of the page, taken as the stack changes and before the page is gone: nothing of the page runs on.
+ */
+function useLeavingPage(navigator: AppNavigator) {
+  const stack = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let before = navigator.getSnapshot();
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const unsubscribe = navigator.subscribe(() => {
+      const routes = navigator.getSnapshot();
+      const previous = before;
+      before = routes;
+      const top = previous.findLast((route) => route.kind === "page");
+      const host = stack.current;
+      if (!top?.page || host === null || routes.includes(top) || !routes.some((route) => route.kind === "page")) {
+        return;
+      }
+      const element = host.querySelector<HTMLElement>(`:scope > [data-route="${top.id}"]`);
+      if (element === null) return;
+      const options = top.page.parameter.options;
+      const transition = options.transition === TransitionType.custom ? TransitionType.none : options.transition;
+      const ghost = element.cloneNode(true) as HTMLElement;
+      ghost.removeAttribute("data-route");
+      ghost.removeAttribute("data-covered");
+      ghost.dataset.transition = transition.name;
+      ghost.dataset.leaving = "";
+      ghost.setAttribute("aria-hidden", "true");
+      ghost.inert = true;
+      ghost.style.setProperty("--nav-reverse", `${options.reverseMs}ms`);
+      // The copy keeps where the page's lists were scrolled to.
+      const nodes = [element, ...element.querySelectorAll<HTMLElement>("*")];
+      const copies = [ghost, ...ghost.querySelectorAll<HTMLElement>("*")];
+      host.appendChild(ghost);
+      nodes.forEach((node, index) => {
+        if (node.scrollTop !== 0 || node.scrollLeft !== 0) {
+          copies[index]?.scrollTo({ top: node.scrollTop, left: node.scrollLeft });
+        }
+      });
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        ghost.remove();
+      }, options.reverseMs);
+      timers.add(timer);
+    });
+    return () => {
+      unsubscribe();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [navigator]);
+  return stack;
 }
 
 interface RouteLayerProps {
@@ -132,6 +186,7 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, c
     return (
       <section
         className="nav-page"
+        data-route={route.id}
         data-path={route.page.name}
         data-transition={animate ? transition.name : "initial"}
         data-covered={coveredAfterMs !== undefined ? "" : undefined}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { LogEncryptor } from "../../../core/logging/log-encryptor.js";
 import { MemoryFileStore } from "../../../platform/file-store/index.js";
-import { formatFileSize } from "../../../ui/common/formatters.js";
 import { filterEntries, highlightSpans } from "./highlight-spans.js";
+import { formatFileSize } from "./log-file-size.js";
 import { levelColorOf } from "./log-level-color.js";
 import { readLogEntries } from "./read-log-entries.js";
 
@@ -97,12 +97,14 @@ describe("formatFileSize and level colours", () => {
   it.each([
     [0, "0 B"],
     [1023, "1023 B"],
-    [1024, "1.00 KB"],
-    [1536, "1.50 KB"],
-    [1048575, "1024.00 KB"],
-    [1048576, "1.00 MB"],
-    [3145728, "3.00 MB"],
-    [1073741824, "1024.00 MB"],
+    [1024, "1.0 KB"],
+    [1536, "1.5 KB"],
+    [1048575, "1024.0 KB"],
+    [1048576, "1.0 MB"],
+    [3145728, "3.0 MB"],
+    [1073741823, "1024.0 MB"],
+    [1073741824, "1.0 GB"],
+    [1610612736, "1.5 GB"],
   ])("%d bytes is %s", (bytes, text) => {
     expect(formatFileSize(bytes)).toBe(text);
   });

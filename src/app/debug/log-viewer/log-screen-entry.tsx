@@ -2,10 +2,10 @@ import type { ReactElement } from "react";
 import { listLogFiles, logFile } from "../../../core/logging/log-file.js";
 import { createFileStore } from "../../../platform/file-store/index.js";
 import { createShareSheet } from "../../../platform/share-sheet/index.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../localisation/index.js";
 import { startHighlightPool } from "./highlight-pool.js";
 import { LogScreen } from "./log-screen.js";
+import { showPlatformToast } from "./platform-toast.js";
 import type { LogViewerServices } from "./log-viewer-services.js";
 
 let services: LogViewerServices | undefined;
@@ -19,13 +19,13 @@ function appLogViewerServices(): LogViewerServices {
     startHighlightPool: () => startHighlightPool(),
     copyText: (text) => navigator.clipboard.writeText(text),
     shareFile: (file) => createShareSheet().shareFile(file),
-    showToast: (text) => showToast(text),
+    showToast: (text) => showPlatformToast(text),
     tr: (key) => tr(key),
   };
   return services;
 }
 
-/** The screen registered under "logScreen" in development builds. */
+/** The screen registered under "logScreen". */
 export function buildLogScreen(): ReactElement {
   return <LogScreen services={appLogViewerServices()} />;
 }

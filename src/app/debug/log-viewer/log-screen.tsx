@@ -6,7 +6,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { createView } from "../../../shell/navigation/nav-view.js";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { handleBackPressed, pushPage } from "../../../shell/navigation/navigator-utils.js";
-import { formatFileSize } from "../../../ui/common/formatters.js";
+import { formatFileSize } from "./log-file-size.js";
 import { LogFilePage } from "./log-file-page.js";
 import { BackIcon, FileIcon } from "./log-icons.js";
 import type { LogViewerServices } from "./log-viewer-services.js";

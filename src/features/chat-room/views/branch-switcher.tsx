@@ -7,16 +7,12 @@ import type { MessageModel } from "../../../domain/models/message-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
-import {
-  InlineEditorTracker,
-  changeMessageNode,
-  clearBubbleEditing,
-  ocChatMessageControllerProvider,
-  roomKeyText,
-} from "../../chat/index.js";
+import { InlineEditorTracker, clearBubbleEditing, roomKeyText } from "../../chat/index.js";
 import type { OneToOneRoomContext } from "../../message-render/index.js";
+import type { ReplyRoom } from "../state/reply-room.js";
 import { saveBubbleEdit } from "../state/save-bubble-edit.js";
 import { isRtlDocument } from "./room-handle.js";
+import "./room-bars.css";
 
 export const branchPreviousGlyph = 59981;
 export const branchNextGlyph = 59982;
@@ -36,12 +32,11 @@ function Arrow({ glyph }: { glyph: number }) {
   );
 }
 
-export function BranchSwitcher({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
+export function BranchSwitcher({ message, room }: { message: MessageModel; room: ReplyRoom }) {
   const container = useProviderContainer();
-  const room = context.roomId;
-  const bubble = useWatch(chatBubbleUiControllerProvider(roomKeyText(room)));
+  const bubble = useWatch(chatBubbleUiControllerProvider(room.key));
   // The bubble renders again with each republished tree; the siblings are read, not watched.
-  const siblings = container.read(ocChatMessageControllerProvider(room)).branchSiblings(message);
+  const siblings = container.read(room.messages).branchSiblings(message);
   const index = siblings.findIndex((sibling) => sibling.equals(message));
   if (message.type === MessageType.greeting || message.isMemory || siblings.length < 2) return null;
   if (bubble.status === BubbleUiStatus.editing) return null;
@@ -54,7 +49,7 @@ export function BranchSwitcher({ message, context }: { message: MessageModel; co
         trackName="arrow_previous"
         label={tr("previous_version")}
         className={hasPrevious ? "cr-arrow" : "cr-arrow cr-arrow-disabled"}
-        onTap={hasPrevious ? () => changeMessageNode(container, room, siblings[index - 1]!) : undefined}
+        onTap={hasPrevious ? () => room.changeNode(siblings[index - 1]!) : undefined}
       >
         <Arrow glyph={glyphs.previous} />
       </TrackedButton>
@@ -65,7 +60,7 @@ export function BranchSwitcher({ message, context }: { message: MessageModel; co
         trackName="arrow_next"
         label={tr("next_version")}
         className={hasNext ? "cr-arrow" : "cr-arrow cr-arrow-disabled"}
-        onTap={hasNext ? () => changeMessageNode(container, room, siblings[index + 1]!) : undefined}
+        onTap={hasNext ? () => room.changeNode(siblings[index + 1]!) : undefined}
       >
         <Arrow glyph={glyphs.next} />
       </TrackedButton>

@@ -47,6 +47,7 @@ import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
 import { ocChatSceneCardApplyStatusControllerProvider, ReplyTargetScoreChip } from "../../game-play/index.js";
 import { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./reply-block.js";
+import { useOneToOneReplyRoom } from "./room-handle.js";
 import { ReplyModelLine, RoomModelBadge, SenderAvatar, SenderName } from "./reply-header.js";
 import { useRoomBubbleFill } from "../../chat-settings/index.js";
 import { HistoryLimitCard } from "./history-limit-card.js";
@@ -198,6 +199,7 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
   const deleted = character?.hasDeleted === true;
   const failed = message.status === MessageStatus.error;
   const characterFill = useRoomBubbleFill(false);
+  const replyRoom = useOneToOneReplyRoom(context);
   return (
     <>
       <div className="cr-row cr-row-character">
@@ -243,7 +245,7 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
             )}
           {pending && <RoomWaitingTip message={message} context={context} />}
           {failed && !deleted && <FailedReplyRetry message={message} context={context} />}
-          {isLast && !deleted && <ReplyActionRow message={message} context={context} />}
+          {isLast && !deleted && <ReplyActionRow message={message} room={replyRoom} />}
           {isLast && !deleted && (
             <MessageEvaluationMenu
               room={ocEvaluationRoom(container.read(ocChatMessageControllerProvider(context.roomId).notifier))}
@@ -259,13 +261,22 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
 
 const slotsByContext = new WeakMap<OneToOneRoomContext, BubbleFooterSlots>();
 
+function BubbleContinueButton(props: {
+  message: MessageModel;
+  context: OneToOneRoomContext;
+  characterDeleted: boolean;
+}) {
+  const room = useOneToOneReplyRoom(props.context);
+  return <ContinueReplyButton message={props.message} room={room} characterDeleted={props.characterDeleted} />;
+}
+
 /** The bubble's footer pieces of this room: the continue pill and the greeting's translation. */
 function bubbleSlots(context: OneToOneRoomContext): BubbleFooterSlots {
   let slots = slotsByContext.get(context);
   if (slots === undefined) {
     slots = {
       continueButton: (message, characterDeleted) => (
-        <ContinueReplyButton message={message} context={context} characterDeleted={characterDeleted} />
+        <BubbleContinueButton message={message} context={context} characterDeleted={characterDeleted} />
       ),
       greetingText: (message, preparedText, preparedTranslation) => (
         <GreetingTranslationText
@@ -376,6 +387,7 @@ function UserBubble({ message, context }: { message: MessageModel; context: OneT
   const editing = useEditingKind(message, context);
   const failed = message.status === MessageStatus.error;
   const userFill = useRoomBubbleFill(true);
+  const replyRoom = useOneToOneReplyRoom(context);
   return (
     <div className="cr-user-entry">
       <div className="cr-row cr-row-user">
@@ -404,7 +416,7 @@ function UserBubble({ message, context }: { message: MessageModel; context: OneT
         </MessageMenuTrigger>
         <Avatar url={avatar} name={name} size={40} />
       </div>
-      <BranchSwitcher message={message} context={context} />
+      <BranchSwitcher message={message} room={replyRoom} />
     </div>
   );
 }

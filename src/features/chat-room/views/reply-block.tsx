@@ -4,25 +4,20 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { BubbleUiStatus, MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
-import {
-  changeMessageNode,
-  chatSendEventControllerProvider,
-  continueMessage,
-  ocChatMessageControllerProvider,
-  regenerateMessage,
-  roomKeyText,
-  showMessageMenu,
-} from "../../chat/index.js";
+import { chatSendEventControllerProvider, ocChatMessageControllerProvider, showMessageMenu } from "../../chat/index.js";
 import type { OneToOneRoomContext } from "../../message-render/index.js";
 import { localRatingOf } from "../state/reply-rating.js";
+import type { ReplyRoom } from "../state/reply-room.js";
 import { ReplyRatingPanel } from "../../chat-extras/index.js";
-import { TellUsMoreLink } from "./feedback-dialogs.js";
-import { isRtlDocument, useRoomHandle } from "./room-handle.js";
+import { isRtlDocument } from "./room-handle.js";
+import "./room-bars.css";
 
 export const regenerateGlyph = 0xe514;
 export const previousArrowGlyph = 0xea4d;
@@ -46,29 +41,25 @@ function Chevron({ glyph }: { glyph: number }) {
 }
 
 /** The action row under the newest reply. */
-export function ReplyActionRow({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
+export function ReplyActionRow({ message, room }: { message: MessageModel; room: ReplyRoom }) {
   return (
     <div className="cr-action-row">
-      <ReplyVariantBar message={message} context={context} />
+      <ReplyVariantBar message={message} room={room} />
       <span className="cr-flex" />
-      <ReplyRatingRow message={message} context={context} />
+      <ReplyRatingRow message={message} room={room} />
     </div>
   );
 }
 
-export function ReplyVariantBar({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
-  const container = useProviderContainer();
-  const room = context.roomId;
-  const key = roomKeyText(room);
-  const sendEvent = useWatch(chatSendEventControllerProvider(key));
-  const bubble = useWatch(chatBubbleUiControllerProvider(key));
-  const tree = useWatch(ocChatMessageControllerProvider(room));
+export function ReplyVariantBar({ message, room }: { message: MessageModel; room: ReplyRoom }) {
+  const sendEvent = useWatch(chatSendEventControllerProvider(room.key));
+  const bubble = useWatch(chatBubbleUiControllerProvider(room.key));
+  const tree = useWatch(room.messages);
   const variants = tree.branchSiblings(message);
   const index = variants.findIndex((variant) => variant.id === message.id);
   if (message.type === MessageType.greeting || message.isMemory || index < 0) return null;
   if (bubble.status === BubbleUiStatus.editing) return null;
-  const controller = () => container.read(ocChatMessageControllerProvider(room).notifier);
-  const regenerate = () => void regenerateMessage(controller(), message);
+  const regenerate = () => room.regenerate(message);
   const sent = message.status === MessageStatus.sent;
   if (variants.length <= 1) {
     const visible = sendEvent === SendEvent.done && sent;
@@ -92,10 +83,9 @@ export function ReplyVariantBar({ message, context }: { message: MessageModel; c
   }
   const glyphs = variantArrowGlyphs(isRtlDocument());
   const hasPrevious = index >= 1;
-  const previous = () => changeMessageNode(container, room, variants[index - 1]!);
   const next = () => {
     const after = variants[index + 1];
-    if (after !== undefined) changeMessageNode(container, room, after);
+    if (after !== undefined) room.changeNode(after);
     else regenerate();
   };
   return (
@@ -104,7 +94,7 @@ export function ReplyVariantBar({ message, context }: { message: MessageModel; c
         trackName="arrow_previous"
         label={tr("previous")}
         className={hasPrevious ? "cr-arrow" : "cr-arrow cr-arrow-disabled"}
-        onTap={hasPrevious ? previous : undefined}
+        onTap={hasPrevious ? () => room.changeNode(variants[index - 1]!) : undefined}
       >
         <Chevron glyph={glyphs.previous} />
       </TrackedButton>
@@ -123,29 +113,18 @@ export function ReplyVariantBar({ message, context }: { message: MessageModel; c
   );
 }
 
-function Star({ full }: { full: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden>
-      <path
-        d="m12 3 2.7 5.6 6.1.9-4.4 4.3 1 6.1L12 17l-5.4 2.9 1-6.1-4.4-4.3 6.1-.9z"
-        fill={full ? "currentColor" : "none"}
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
+export const fullStarAsset = "assets/ic_rating_s.svg";
+export const emptyStarAsset = "assets/ic_rating_u.svg";
+export const continueIconAsset = "assets/ic_send_continue.svg";
 
-export function ReplyRatingRow({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
-  const handle = useRoomHandle();
-  const key = roomKeyText(context.roomId);
-  const sendEvent = useWatch(chatSendEventControllerProvider(key));
+export function ReplyRatingRow({ message, room }: { message: MessageModel; room: ReplyRoom }) {
+  const { palette } = useAppTheme();
+  const sendEvent = useWatch(chatSendEventControllerProvider(room.key));
   const [, setVersion] = useState(0);
-  const ratings = handle?.ratings;
+  const ratings = room.ratings;
   // The row standing under a reply: moving on to a reply that is no variant, or leaving, sends the picks.
   useEffect(() => {
-    if (ratings === undefined) return;
+    if (ratings === null) return;
     ratings.rowShows(message);
     return () => ratings.rowLeaves(message);
   }, [ratings, message]);
@@ -155,10 +134,11 @@ export function ReplyRatingRow({ message, context }: { message: MessageModel; co
   const rated = message.rating >= 0;
   const local = localRatingOf(ratings?.ratingOverrides ?? [], message);
   const pick = (value: number) => {
-    if (ratings === undefined) return;
+    if (ratings === null) return;
     ratings.pick(message, value);
     setVersion((v) => v + 1);
   };
+  const tint = { color: `color-mix(in srgb, ${palette.textPrimary} 70%, transparent)`, label: "", scale: false };
   return (
     <div className="cr-rating">
       <div className="cr-rating-row">
@@ -171,8 +151,8 @@ export function ReplyRatingRow({ message, context }: { message: MessageModel; co
           <ReplyRatingPanel
             eventName="message_rating"
             initialRating={local}
-            full={<Star full />}
-            empty={<Star full={false} />}
+            full={svgAsset({ path: fullStarAsset }, 20, 20, tint)}
+            empty={svgAsset({ path: emptyStarAsset }, 20, 20, tint)}
             disabled={rated}
             onRating={pick}
           />
@@ -180,42 +160,37 @@ export function ReplyRatingRow({ message, context }: { message: MessageModel; co
         {showContinue && (
           <>
             <span className="cr-gap-16" />
-            <ContinueReplyButton message={message} context={context} characterDeleted={false} />
+            <ContinueReplyButton message={message} room={room} characterDeleted={false} />
           </>
         )}
       </div>
-      {!rated && local >= 1 && <TellUsMoreLink message={message} roomContext={context} />}
+      {!rated && local >= 1 && room.feedbackLink(message)}
     </div>
   );
 }
 
 export function ContinueReplyButton({
   message,
-  context,
+  room,
   characterDeleted,
 }: {
   message: MessageModel;
-  context: OneToOneRoomContext;
+  room: ReplyRoom;
   characterDeleted: boolean;
 }) {
-  const container = useProviderContainer();
-  const sendEvent = useWatch(chatSendEventControllerProvider(roomKeyText(context.roomId)));
+  const sendEvent = useWatch(chatSendEventControllerProvider(room.key));
   const finishReason = message.finishReason ?? message.metadata?.finishReason ?? null;
   if (message.type === MessageType.greeting || finishReason !== "length") return null;
   if (sendEvent !== SendEvent.done || characterDeleted || message.disableContinue) return null;
   const merge = message.continueTimes < 2;
-  const tap = () =>
-    void continueMessage(container.read(ocChatMessageControllerProvider(context.roomId).notifier), merge);
   return (
     <TrackedButton
       trackName={merge ? "continue_merge" : "continue_add"}
       label={tr("chat_continue")}
       className={merge ? "cr-continue-pill" : "cr-continue-pill cr-continue-pill-small"}
-      onTap={tap}
+      onTap={() => room.continueReply(message, merge)}
     >
-      <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden>
-        <path d="M5 5v14l8-7zM13 5v14l8-7z" fill="currentColor" />
-      </svg>
+      {svgAsset({ path: continueIconAsset }, 12, 12, { color: "currentColor", label: "", scale: false })}
       {merge && <span>{tr("chat_continue")}</span>}
     </TrackedButton>
   );

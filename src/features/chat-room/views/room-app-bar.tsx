@@ -69,7 +69,7 @@ export function ChatRoomAppBar({
           {signedIn && room.conversationId !== null && <RoomStoryEntry room={room} scene={showSceneCard} />}
         </span>
         <span className="cr-bar-item" data-item="more">
-          {signedIn && !hideMore && <ChatRoomMoreButton room={room} />}
+          {!hideMore && <ChatRoomMoreButton room={room} />}
         </span>
       </div>
     </header>

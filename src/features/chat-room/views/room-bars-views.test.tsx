@@ -26,6 +26,7 @@ import { UpgradeTipBar } from "./upgrade-tip-bar.js";
 import { ContinueReplyButton, ReplyRatingRow } from "./reply-block.js";
 import { ReplyModelLine } from "./reply-header.js";
 import { ChatRoomAppBar, supportButtonChannel } from "./room-app-bar.js";
+import { oneToOneReplyRoom } from "./room-handle.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { MessageMetadataModel } from "../../../domain/models/message-records.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
@@ -47,6 +48,10 @@ afterEach(cleanup);
 
 function contextOf(container: ProviderContainer): OneToOneRoomContext {
   return { kind: "oneToOne", container, roomId: room, jumpToImage: () => {} } as unknown as OneToOneRoomContext;
+}
+
+function replyRoomOf(container: ProviderContainer) {
+  return oneToOneReplyRoom(container, contextOf(container), null);
 }
 
 function mount(container: ProviderContainer, view: React.ReactNode) {
@@ -113,7 +118,7 @@ describe("branch switcher", () => {
     ["u3", "3/3", false, true],
   ])("on %s reads %s with the arrows at their ends disabled", (id, counter, previousOff, nextOff) => {
     const { container, message } = withVersions(id);
-    mount(container, <BranchSwitcher message={message} context={contextOf(container)} />);
+    mount(container, <BranchSwitcher message={message} room={replyRoomOf(container)} />);
     expect(document.querySelector(".cr-variant-counter")?.textContent).toBe(counter);
     // A disabled arrow has no tap, so it is no button either.
     const disabled = (name: string) =>
@@ -128,7 +133,7 @@ describe("branch switcher", () => {
     container
       .read(chatBubbleUiControllerProvider("v1").notifier)
       .update({ status: BubbleUiStatus.editing, messageId: "u2", type: BubbleUiType.edit });
-    mount(container, <BranchSwitcher message={message} context={contextOf(container)} />);
+    mount(container, <BranchSwitcher message={message} room={replyRoomOf(container)} />);
     expect(document.querySelector(".cr-branch-switcher")).toBeNull();
     cleanup();
     const single = new ProviderContainer();
@@ -137,7 +142,7 @@ describe("branch switcher", () => {
       ["u1", "g", 2, { role: MessageRole.user }],
     ]);
     const only = single.read(ocChatMessageControllerProvider(room)).nodeMessageById("u1")!;
-    mount(single, <BranchSwitcher message={only} context={contextOf(single)} />);
+    mount(single, <BranchSwitcher message={only} room={replyRoomOf(single)} />);
     expect(document.querySelector(".cr-branch-switcher")).toBeNull();
   });
 });
@@ -208,7 +213,7 @@ describe("continue pill", () => {
     const container = new ProviderContainer();
     mount(
       container,
-      <ContinueReplyButton message={cut(times)} context={contextOf(container)} characterDeleted={false} />,
+      <ContinueReplyButton message={cut(times)} room={replyRoomOf(container)} characterDeleted={false} />,
     );
     const pill = screen.getByRole("button", { name: "chat_continue" });
     expect(pill.textContent).toBe(kind === "continue_merge" ? "chat_continue" : "");
@@ -216,18 +221,14 @@ describe("continue pill", () => {
 
   it("never shows for another finish reason, a greeting, a deleted character or a disabled continue", () => {
     const container = new ProviderContainer();
-    const context = contextOf(container);
+    const context = replyRoomOf(container);
     mount(
       container,
       <>
-        <ContinueReplyButton message={cut(0, { finishReason: "stop" })} context={context} characterDeleted={false} />
-        <ContinueReplyButton
-          message={cut(0, { type: MessageType.greeting })}
-          context={context}
-          characterDeleted={false}
-        />
-        <ContinueReplyButton message={cut(0)} context={context} characterDeleted />
-        <ContinueReplyButton message={cut(0, { disableContinue: true })} context={context} characterDeleted={false} />
+        <ContinueReplyButton message={cut(0, { finishReason: "stop" })} room={context} characterDeleted={false} />
+        <ContinueReplyButton message={cut(0, { type: MessageType.greeting })} room={context} characterDeleted={false} />
+        <ContinueReplyButton message={cut(0)} room={context} characterDeleted />
+        <ContinueReplyButton message={cut(0, { disableContinue: true })} room={context} characterDeleted={false} />
       </>,
     );
     expect(screen.queryByRole("button", { name: "chat_continue" })).toBeNull();
@@ -235,11 +236,11 @@ describe("continue pill", () => {
 
   it("stands in the rating row only from the second continue on; a rated reply shows no stars", () => {
     const container = new ProviderContainer();
-    const context = contextOf(container);
-    mount(container, <ReplyRatingRow message={cut(1)} context={context} />);
+    const context = replyRoomOf(container);
+    mount(container, <ReplyRatingRow message={cut(1)} room={context} />);
     expect(screen.queryByRole("button", { name: "chat_continue" })).toBeNull();
     cleanup();
-    mount(container, <ReplyRatingRow message={cut(2, { rating: 3 })} context={context} />);
+    mount(container, <ReplyRatingRow message={cut(2, { rating: 3 })} room={context} />);
     expect(screen.getByRole("button", { name: "chat_continue" })).toBeTruthy();
     // Hidden, its place kept.
     expect(document.querySelector<HTMLElement>(".cr-stars")!.style.visibility).toBe("hidden");

@@ -154,7 +154,7 @@ export function showSupportBubble(
     name: "support_oc",
     text: tr("chat_support_oc_hint"),
     direction: BubbleDirection.bottom,
-    gap: -10,
+    gap: -20,
     autoCloseMs: bubbleAutoCloseMs,
     onClose: () => markSupportHintShown(reader, room),
   });

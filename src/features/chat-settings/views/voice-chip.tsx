@@ -13,6 +13,7 @@ import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { ocChatAudioNewDotControllerProvider } from "../state/audio-new-dot.js";
 import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../../session/index.js";
@@ -47,20 +48,23 @@ export function VoiceIcon({ size }: { size: number }) {
   );
 }
 
-/** The chips of the focused input's bottom row, for a signed-in user: the room's leading chips, then the voice chip
- * when the plan has voices. */
+/**
+ * The chips of the focused input's bottom row, tracked as the view "function": the room's leading chips (the prompt
+ * chooser, for guests too), then the voice chip when the signed-in user's plan has voices.
+ */
 export function RoomFunctionChips({ room, leading }: { room: ChatRoomId; leading?: ReactNode }) {
   const container = useProviderContainer();
   useWatch(userControllerProvider);
   const benefit = useWatch(subscriptionBenefitControllerProvider).value;
-  const signedIn = isUserSignedIn(container);
-  const voices = signedIn && benefit?.chatVoiceBeta === true;
+  const voices = isUserSignedIn(container) && benefit?.chatVoiceBeta === true;
   return (
-    // A press here keeps the input focused, so the row stays until the tap lands.
-    <div className="cs-function-chips" onMouseDown={(e) => e.preventDefault()}>
-      {signedIn && leading}
-      {voices && <VoiceSettingsChip room={room} />}
-    </div>
+    <TrackedPage screenName="function" isTrackedPage={false}>
+      {/* A press here keeps the input focused, so the row stays until the tap lands. */}
+      <div className="cs-function-chips" onMouseDown={(e) => e.preventDefault()}>
+        {leading}
+        {voices && <VoiceSettingsChip room={room} />}
+      </div>
+    </TrackedPage>
   );
 }
 

@@ -53,6 +53,7 @@ function nameError(text: string): string {
 }
 function descError(text: string): string {
   const trimmed = text.trim();
+  // Below the one-character minimum is an empty description: it is asked for in its own words, not as a count.
   if (trimmed === "") return tr("upsert_target_desc_error_empty");
   if (trimmed.length > 800) return tr("upsert_target_desc_error_2", { count: "800" });
   return "";

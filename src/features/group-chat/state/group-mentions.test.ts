@@ -41,6 +41,9 @@ describe("group mentions", () => {
   it("a bare id mention goes out as @Unknown; an @ with no mention before the cursor changes nothing", () => {
     const id = "123e4567-e89b-12d3-a456-426614174000";
     expect(toMentionMarkup(`${z}@${id}${z} x`, [a])).toBe("@Unknown x");
+    // Every "@" goes before the id is judged, so an id typed after a second "@" is unknown too.
+    expect(toMentionMarkup(`${z}@@${id}${z} x`, [a])).toBe("@Unknown x");
+    expect(toMentionMarkup(`${z}@Ada@${z} x`, [a])).toBe("@Ada@ x");
     expect(insertCharacterMention("Ada", "no at", 5)).toBe("no at");
     expect(insertCharacterMention("Ada", "hey @", 5)).toBe("hey " + mention("Ada"));
     expect(insertCharacterMention("Ada" + z, "hey @", 5)).toBe("hey " + mention("Ada"));

@@ -42,7 +42,7 @@ export function toMentionMarkup(text: string, members: readonly CharacterV2Model
     .map((piece) => {
       const member = members.find((m) => piece === "@" + m.name);
       if (member !== undefined) return mentionMarkup(member.id);
-      if (piece.startsWith("@") && uuidPattern.test(piece.slice(1))) return "@Unknown";
+      if (piece.startsWith("@") && uuidPattern.test(piece.replaceAll("@", ""))) return "@Unknown";
       return piece;
     })
     .join("");

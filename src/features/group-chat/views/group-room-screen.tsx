@@ -5,7 +5,13 @@ import { useNavContext, useScreenEvent } from "../../../shell/navigation/nav-rea
 import { ScreenEvent } from "../../../shell/navigation/nav-view.js";
 import { showScreenSheet } from "../../../shell/navigation/navigator-utils.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { resolveDependencyAsync, useListen, useProviderRef, useWatch } from "../../../di/index.js";
+import {
+  resolveDependencyAsync,
+  useListen,
+  useProviderContainer,
+  useProviderRef,
+  useWatch,
+} from "../../../di/index.js";
 import {
   BubbleUiStatus,
   BubbleUiType,
@@ -13,12 +19,10 @@ import {
   ChatScrollTarget,
   FunctionType,
   MessageRole,
-  MessageStatus,
   MessageType,
   SendEvent,
 } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import type { MessageModel } from "../../../domain/models/message-records.js";
 import { Code } from "@connectrpc/connect";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
@@ -39,9 +43,19 @@ import {
   chatScrollerControllerProvider,
   chatSendEventControllerProvider,
   type EvaluationRoom,
+  isSystemMessage,
   MessageEvaluationMenu,
 } from "../../chat/index.js";
-import { applyGroupRefillText, groupChatBottomControllerProvider, toggleBoolState } from "../../chat-room/index.js";
+import {
+  applyGroupRefillText,
+  BranchSwitcher,
+  ChatRoomRatings,
+  ContinueReplyButton,
+  groupChatBottomControllerProvider,
+  ReplyActionRow,
+  type ReplyRoom,
+  toggleBoolState,
+} from "../../chat-room/index.js";
 import {
   groupChatControllerProvider,
   groupChatMessageControllerProvider,
@@ -67,35 +81,6 @@ import { blockOcControllerProvider, feedbackHistoryType } from "../../reports/in
 import { useBubbleThemeOf } from "../../message-render/index.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 import "./group-chat.css";
-
-/**
- * The newest reply cut at the length limit goes on: twice into the same bubble, after that as a new "continue"
- * message.
- */
-function GroupContinueButton({
-  message,
-  sendDone,
-  onContinue,
-}: {
-  message: MessageModel;
-  sendDone: boolean;
-  onContinue: (merge: boolean) => void;
-}) {
-  const finishReason = message.finishReason ?? message.metadata?.finishReason ?? null;
-  if (!message.characterId || message.type === MessageType.greeting || finishReason !== "length") return null;
-  if (!sendDone || message.status !== MessageStatus.sent || message.disableContinue) return null;
-  const merge = message.continueTimes < 2;
-  return (
-    <TrackedButton
-      trackName={merge ? "continue_merge" : "continue_add"}
-      label={tr("chat_continue")}
-      className="gc-continue"
-      onTap={() => onContinue(merge)}
-    >
-      {tr("chat_continue")}
-    </TrackedButton>
-  );
-}
 
 /** The keyboard's opening time before the newest message is brought back into view. */
 export const focusScrollDelayMs = 300;
@@ -144,6 +129,41 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
     submit: (messageId, type) => controller.submitGroupRegenerateFeedback(messageId, type),
   };
   const branch = tree.toArray();
+  // Through the container: the rating row sends its picks as the room goes, after the view's reference.
+  const container = useProviderContainer();
+  const [replyRoom] = useState<ReplyRoom>(() => {
+    const messages = groupChatMessageControllerProvider(groupId);
+    const group = () => readGroupChatMessageController(container, groupId);
+    return {
+      key: groupId,
+      messages,
+      ratings: new ChatRoomRatings({
+        tree: () => container.read(messages),
+        conversationId: () => group().conversation()?.id ?? null,
+      }),
+      changeNode: (message) => group().showVariant(message),
+      regenerate: (reply) => void group().regenerateReply(reply),
+      continueReply: (reply, merge) =>
+        void (merge && reply.characterId
+          ? group().continueReply(reply.characterId)
+          : group().sendUserMessage("continue")),
+      feedbackLink: (reply) => (
+        <TrackedButton
+          trackName="tell_us_more"
+          className="cr-tell-us-more"
+          onTap={() =>
+            void feedbackHistory().then((history) =>
+              openGroupReplyFeedback(groupId, group().conversation(), reply, history),
+            )
+          }
+        >
+          {tr("rating_tell_us_more")}
+        </TrackedButton>
+      ),
+    };
+  });
+  // The newest reply of the branch, system messages aside: the one that carries the action row.
+  const newest = [...branch].reverse().find((message) => !isSystemMessage(message));
   const bubbleUi = useWatch(chatBubbleUiControllerProvider(groupId));
   const bubbleUiNotifier = () => ref.read(chatBubbleUiControllerProvider(groupId).notifier);
   const askable = (member: CharacterV2Model) => {
@@ -259,18 +279,13 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
             </>
           )}
           {resp.status !== "error" &&
-            branch.slice(1).map((message, index, shown) => {
+            branch.slice(1).map((message) => {
               if (message.type === MessageType.firstAutoSummary)
                 return <GroupFirstAutoSummaryBubble key={message.id} message={message} groupCharacters={members} />;
               const member = members.find((m) => m.id === message.characterId);
               const mine = message.role === MessageRole.user;
-              // Only the newest reply asks for written feedback, once it has arrived whole.
-              const feedback =
-                index === shown.length - 1 &&
-                !mine &&
-                Boolean(message.characterId) &&
-                sendState === SendEvent.done &&
-                message.status === MessageStatus.sent;
+              const isLast = !mine && newest !== undefined && newest.id === message.id;
+              const memberGone = member?.hasDeleted === true;
               const sendDone = sendState === SendEvent.done;
               const entries = groupMenuEntriesOf(message, sendDone);
               // While a reply runs the delete stays on offer, to say why it has to wait.
@@ -341,35 +356,10 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
                   {!mine && message.metadata?.channelName ? (
                     <span className="gc-model-name">{message.metadata.channelName}</span>
                   ) : null}
+                  {isLast && !memberGone && message.continueTimes <= 1 && !message.disableContinue && (
+                    <ContinueReplyButton message={message} room={replyRoom} characterDeleted={memberGone} />
+                  )}
                   <span className="gc-actions">
-                    <VariantSwitcher
-                      siblings={tree.branchSiblings(message)}
-                      message={message}
-                      show={(m) => controller.showVariant(m)}
-                    />
-                    {index === shown.length - 1 && (
-                      <GroupContinueButton
-                        message={message}
-                        sendDone={sendDone}
-                        onContinue={(merge) =>
-                          void (merge
-                            ? controller.continueReply(message.characterId ?? "")
-                            : controller.sendUserMessage("continue"))
-                        }
-                      />
-                    )}
-                    {message.characterId && sendState === SendEvent.done && message.status === MessageStatus.sent && (
-                      <TrackedButton
-                        trackName="regenerate"
-                        label={tr("memory_summarize_regenerate")}
-                        onTap={() => void controller.regenerateReply(message)}
-                      >
-                        {svgAsset({ path: "assets/ic_refresh.svg" }, 18, 18, {
-                          color: palette.textSecondary,
-                          label: "",
-                        })}
-                      </TrackedButton>
-                    )}
                     {!editing && editType !== null && (
                       <TrackedButton trackName="edit" label={tr("edit")} onTap={() => openEditor(editType)}>
                         {svgAsset({ path: "assets/ic_menu_edit.svg" }, 18, 18, {
@@ -386,25 +376,15 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
                         })}
                       </TrackedButton>
                     )}
-                    {feedback && (
-                      <TrackedButton
-                        trackName="tell_us_more"
-                        className="gc-tell-us-more"
-                        onTap={() =>
-                          void feedbackHistory().then((history) =>
-                            openGroupReplyFeedback(groupId, controller.conversation(), message, history),
-                          )
-                        }
-                      >
-                        {tr("rating_tell_us_more")}
-                      </TrackedButton>
-                    )}
                   </span>
+                  {isLast && !memberGone && <ReplyActionRow message={message} room={replyRoom} />}
                 </article>
               );
               // The newest reply carries the "is this better?" card once its first regenerate is done.
               const views = [bubbleView];
-              if (index === shown.length - 1 && !mine) {
+              if (mine)
+                views.push(<BranchSwitcher key={message.id + "-versions"} message={message} room={replyRoom} />);
+              if (isLast && !memberGone) {
                 views.push(
                   <div key={message.id + "-evaluation"} className="gc-evaluation">
                     <MessageEvaluationMenu room={evaluationRoom} message={message} />
@@ -536,41 +516,6 @@ function GroupInfoCard({
         </p>
       )}
     </div>
-  );
-}
-
-/** "2/3" with its arrows under a reply that has several variants. */
-function VariantSwitcher({
-  siblings,
-  message,
-  show,
-}: {
-  siblings: MessageModel[];
-  message: MessageModel;
-  show: (message: MessageModel) => void;
-}) {
-  if (siblings.length < 2) return null;
-  const index = siblings.findIndex((sibling) => sibling.id === message.id);
-  const previous = index > 0 ? siblings[index - 1] : undefined;
-  const next = index < siblings.length - 1 ? siblings[index + 1] : undefined;
-  return (
-    <span className="gc-variants">
-      <TrackedButton
-        trackName="arrow_previous"
-        label={tr("previous_version")}
-        onTap={previous === undefined ? undefined : () => show(previous)}
-      >
-        ‹
-      </TrackedButton>
-      <b>{`${index + 1}/${siblings.length}`}</b>
-      <TrackedButton
-        trackName="arrow_next"
-        label={tr("next_version")}
-        onTap={next === undefined ? undefined : () => show(next)}
-      >
-        ›
-      </TrackedButton>
-    </span>
   );
 }
 
