@@ -112,12 +112,12 @@ test("the form checks its fields, asks before leaving and checks the price again
   await credits.getByRole("button", { name: "Not now" }).click();
   expect(clones).toHaveLength(0);
 
-  // Discarding empties the form: the next one opens blank.
+  // Discarding closes the form and keeps what was entered: the next one opens with it.
   await form(page).getByRole("button", { name: "back" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Discard" }).click();
   await expect(form(page)).toHaveCount(0);
   await openForm(page);
-  await expect(form(page).getByText("Choose a voice model")).toBeVisible();
+  await expect(form(page).getByRole("textbox", { name: "Voice name" })).toHaveValue("Juniper");
 });
 
 test("a sample is checked for format, size and length before one PUT, and the clone is sent", async ({ page }) => {
