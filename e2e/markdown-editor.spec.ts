@@ -157,8 +157,3 @@ test("the switch bubble shows once per user, 800 ms after a plain field gains fo
   await page.waitForTimeout(1500);
   await expect(bubble).toHaveCount(0);
 });
-
-  });
-  await page.waitForTimeout(1500);
-  await expect(page.getByText("Switch to the formatting editor here")).toHaveCount(0);
-});
