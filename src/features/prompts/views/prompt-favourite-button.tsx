@@ -16,7 +16,7 @@ import { chatPromptFavouriteControllerProvider, favouriteCountOf } from "../stat
 import { userModelMaskedName } from "../../moderation/index.js";
 import { CreatorLine } from "./prompt-list-actions.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
-import type { ColorPalette } from "../../../ui/theme/palettes.js";
+import { brandColorOf, type ColorPalette } from "../../../ui/theme/palettes.js";
 import "./prompt-cards.css";
 
 export interface PromptFavouriteButtonProps {
@@ -73,9 +73,9 @@ export function PromptFavouriteButton(props: PromptFavouriteButtonProps) {
   );
 }
 
-/** The brand colour of a filled heart: the primary colour on the light palettes, the secondary on the dark. */
+/** The colour of a filled heart without one of its own: the palette's brand colour. */
 export function favouriteBrandColour(palette: ColorPalette): string {
-  return palette.brightness === "dark" ? palette.secondary : palette.primary;
+  return brandColorOf(palette);
 }
 
 export interface UnavailableFavouriteOverlayProps {
