@@ -110,7 +110,7 @@ test("an empty reply shows its tip with the action word coloured, not its tags",
   await roomInput(page).fill("[[fail:1047]] hello");
   await sendButton(page).click();
   const tip = page.locator(".cr-empty-tip");
-  await expect(tip.getByText("Empty reply")).toBeVisible();
+  await expect(tip.getByText("Empty reply", { exact: true })).toBeVisible();
   await expect(tip).toContainText("The character sent an empty reply. Tap regenerate to try again.");
   await expect(tip.getByText("regenerate", { exact: true })).not.toHaveCSS("color", "rgb(255, 255, 255)");
   await page.screenshot({ path: "test-results/chat-room-empty-tip.png" });

@@ -340,7 +340,7 @@ test("an empty reply brings the preview's own tip, closed after the model picker
   await input(page).fill("[[fail:1047]] hello");
   await input(page).press("Enter");
   const tip = page.locator(".cr-empty-tip");
-  await expect(tip.getByText("Empty reply")).toBeVisible();
+  await expect(tip.getByText("Empty reply", { exact: true })).toBeVisible();
   // The action word is coloured, never shown with its tags.
   await expect(tip).toContainText("The character sent an empty reply. Tap regenerate to try again.");
   await expect(tip).toHaveCSS("background-color", "rgb(226, 226, 226)");

@@ -35,6 +35,7 @@ import { chatPromptControllerProvider } from "../../prompts/index.js";
 import { dismissRoomTip, pickModelFromTip, TipCloseButton } from "./room-tip-pieces.js";
 import { ModelUsedLimitTip } from "./model-used-limit-tip.js";
 import { UpgradeTipBar } from "./upgrade-tip-bar.js";
+import "./empty-message-tip.css";
 
 /** The tip bar's place in the room: the bar of the kind the room chose, each with its close control. */
 export function RoomTipBarSlot({ room }: { room: ChatRoomId }) {
