@@ -113,6 +113,7 @@ test("an empty reply shows its tip with the action word coloured, not its tags",
   await expect(tip.getByText("Empty reply", { exact: true })).toBeVisible();
   await expect(tip).toContainText("The character sent an empty reply. Tap regenerate to try again.");
   await expect(tip.getByText("regenerate", { exact: true })).not.toHaveCSS("color", "rgb(255, 255, 255)");
+  await expect(tip).toHaveCSS("background-color", "rgb(54, 50, 52)");
   await page.screenshot({ path: "test-results/chat-room-empty-tip.png" });
 });
 

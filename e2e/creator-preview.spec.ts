@@ -343,7 +343,8 @@ test("an empty reply brings the preview's own tip, closed after the model picker
   await expect(tip.getByText("Empty reply", { exact: true })).toBeVisible();
   // The action word is coloured, never shown with its tags.
   await expect(tip).toContainText("The character sent an empty reply. Tap regenerate to try again.");
-  await expect(tip).toHaveCSS("background-color", "rgb(226, 226, 226)");
+  // The dark palette keeps the room's dark card.
+  await expect(tip).toHaveCSS("background-color", "rgb(54, 50, 52)");
   await page.screenshot({ path: "test-results/creator-preview-empty-tip.png" });
   const picker = page.getByTestId("prompt-picker");
   await tip.getByRole("button", { name: "Change" }).click();
