@@ -105,6 +105,18 @@ test("stop before the first fragment takes both messages back and returns the te
   await expect(roomInput(page)).toHaveValue("A new thought");
 });
 
+test("an empty reply shows its tip with the action word coloured, not its tags", async ({ page }) => {
+  await openRoomSignedIn(page, "room-empty-tip@example.test");
+  await roomInput(page).fill("[[fail:1047]] hello");
+  await sendButton(page).click();
+  const tip = page.locator(".cr-empty-tip");
+  await expect(tip.getByText("Empty reply", { exact: true })).toBeVisible();
+  await expect(tip).toContainText("The character sent an empty reply. Tap regenerate to try again.");
+  await expect(tip.getByText("regenerate", { exact: true })).not.toHaveCSS("color", "rgb(255, 255, 255)");
+  await expect(tip).toHaveCSS("background-color", "rgb(54, 50, 52)");
+  await page.screenshot({ path: "test-results/chat-room-empty-tip.png" });
+});
+
 test("the length limit counts the trimmed text: 3001 characters are refused, 3000 sent", async ({ page }) => {
   await openRoomSignedIn(page, "room-limit@example.test");
   const chats = calls(page, "/gateway.ChatService/ChatV4");

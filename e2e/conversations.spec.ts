@@ -17,7 +17,7 @@ import { UserSceneCardService } from "../src/protocol/gen/gateway/user_scene_car
 import { swipeLeft } from "./list-steps.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
-import { roomInput, sendButton } from "./room-steps.js";
+import { chatMenu, openChatMenu, roomInput, sendButton } from "./room-steps.js";
 import { signInFromHome } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
 
@@ -225,6 +225,10 @@ test("a reply left while streaming is fetched once and marked unread until its r
   await roomInput(page).fill("Tell me a long story [[slow]]");
   await sendButton(page).click();
   await expect(sendButton(page)).toHaveAttribute("data-face", "stop");
+  // A sheet over the room leaves the room the page on top: nothing is fetched for it.
+  await openChatMenu(page);
+  await page.keyboard.press("Escape");
+  await expect(chatMenu(page)).toHaveCount(0);
   await page.getByRole("button", { name: "back" }).click();
   await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
   await expect.poll(() => fetches.length, { timeout: 15_000 }).toBe(1);

@@ -336,3 +336,32 @@ test("a reply's prompt switch writes the reply again with a newly chosen model, 
   await replyEnded(page);
   await expect(log(page).locator(".oc-variant-position")).toHaveText("2/2");
 });
+
+test("an empty reply brings the preview's own tip, closed after the model picker whatever was chosen", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openCreator(page, "empty-tip@example.test");
+  await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there");
+  await chooseSfw(page);
+  await tab(page, "Preview").click();
+  await tab(page, "In chat").click();
+  await input(page).fill("[[fail:1047]] hello");
+  await input(page).press("Enter");
+  const tip = page.locator(".cr-empty-tip");
+  await expect(tip.getByText("Empty reply", { exact: true })).toBeVisible();
+  // The action word is coloured, never shown with its tags.
+  await expect(tip).toContainText("The character sent an empty reply. Tap regenerate to try again.");
+  // The dark palette keeps the room's dark card.
+  await expect(tip).toHaveCSS("background-color", "rgb(54, 50, 52)");
+  await page.screenshot({ path: "test-results/creator-preview-empty-tip.png" });
+  const picker = page.getByTestId("prompt-picker");
+  await tip.getByRole("button", { name: "Change" }).click();
+  await expect(picker).toBeVisible();
+  await page
+    .locator(".nav-overlay[data-kind] .nav-barrier")
+    .last()
+    .click({ position: { x: 5, y: 5 } });
+  await expect(picker).toBeHidden();
+  await expect(tip).toHaveCount(0);
+});

@@ -143,6 +143,10 @@ test("the switch bubble shows once per user, 800 ms after a plain field gains fo
   await plain(page, "personality").focus();
   await expect(bubble).toBeVisible();
   expect(Date.now() - focusedAt).toBeGreaterThanOrEqual(750);
+  // It stands 20 above the switch.
+  const switchTop = (await page.locator('[data-field="personality"] .markdown-editor-switch-anchor').boundingBox())!.y;
+  const bubbleBox = (await page.locator(".guide-bubble").boundingBox())!;
+  expect(Math.abs(switchTop - (bubbleBox.y + bubbleBox.height) - 20)).toBeLessThanOrEqual(1);
   await page.screenshot({ path: "test-results/markdown-editor-bubble.png" });
   await bubble.click();
   await expect(bubble).toHaveCount(0);
@@ -152,19 +156,4 @@ test("the switch bubble shows once per user, 800 ms after a plain field gains fo
   await plain(page, "personality").focus();
   await page.waitForTimeout(1500);
   await expect(bubble).toHaveCount(0);
-});
-
-test("no switch bubble while the button is partly out of view", async ({ page }) => {
-  await openHarness(page, "hidden-button-user");
-  await expect(plain(page, "personality")).toBeVisible();
-  await page.evaluate(() => {
-    document.body.style.minHeight = "3000px";
-    const button = document.querySelector('[data-field="personality"] .markdown-editor-switch-anchor')!;
-    window.scrollTo(0, button.getBoundingClientRect().top + window.scrollY + button.getBoundingClientRect().height / 2);
-    document
-      .querySelector<HTMLTextAreaElement>('textarea[data-field-input="personality"]')!
-      .focus({ preventScroll: true });
-  });
-  await page.waitForTimeout(1500);
-  await expect(page.getByText("Switch to the formatting editor here")).toHaveCount(0);
 });

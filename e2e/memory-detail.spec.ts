@@ -227,6 +227,23 @@ test("the owner makes a memory public and anonymous; a private character refuses
   expect(updates).toHaveLength(1);
 });
 
+test("the owner's more control keeps 8 around its icon, and a title is sent as typed, spaces and all", async ({
+  page,
+}) => {
+  const userId = await signInFromHome(page, gateway, runEmail("memory-rename@example.test"));
+  const updates = requests(page, "/gateway.MemoryService/UpdateMemory", UpdateMemoryRequestSchema);
+  await openDetail(page, ownMemory(userId));
+  const more = page.getByRole("button", { name: "More" });
+  const box = (await more.boundingBox())!;
+  expect([box.width, box.height]).toEqual([40, 40]);
+  await more.click();
+  await page.getByText("Rename", { exact: true }).click();
+  await page.getByRole("textbox", { name: "Enter a title" }).fill(" Harbour ");
+  await page.getByRole("button", { name: "Confirm" }).click();
+  await expect.poll(() => updates.length).toBe(1);
+  expect(updates[0]!.title).toBe(" Harbour ");
+});
+
 test("a card's access chip opens the access choice as its pill does, and the card shows the new access", async ({
   page,
 }) => {

@@ -40,6 +40,8 @@ async function openForm(page: Page, screenshot?: string): Promise<void> {
 
 async function chooseModel(page: Page, name: string): Promise<void> {
   await form(page).getByRole("region", { name: "Model" }).getByRole("button").click();
+  // The menu is a drop-down page named after its field.
+  await expect(page.locator('[data-dialog="dropdown_menu_voice_model_select"]')).toBeVisible();
   await page.getByRole("menuitem", { name, exact: true }).click();
 }
 
@@ -101,6 +103,12 @@ test("the form checks its fields, asks before leaving and checks the price again
   await pickSample(page, "mine.mp3", sample20s);
   await expect(form(page).getByTestId("voice-uploaded")).toBeVisible({ timeout: 15_000 });
   await form(page).getByRole("textbox", { name: "Voice name" }).fill("Juniper");
+  // The description grows with its lines, past the three it starts with.
+  const description = form(page).locator(".vu-input-box textarea");
+  const threeLines = (await description.boundingBox())!.height;
+  await description.fill("one\ntwo\nthree\nfour\nfive\nsix");
+  await expect.poll(async () => (await description.boundingBox())!.height).toBeGreaterThan(threeLines * 1.5);
+  expect(await description.evaluate((e) => e.scrollHeight - e.clientHeight)).toBeLessThanOrEqual(1);
   await form(page).getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female" }).click();
   await form(page).getByRole("region", { name: "Language" }).locator("[aria-haspopup=menu]").click();
   await page.getByRole("menuitem", { name: "English" }).click();
@@ -112,12 +120,12 @@ test("the form checks its fields, asks before leaving and checks the price again
   await credits.getByRole("button", { name: "Not now" }).click();
   expect(clones).toHaveLength(0);
 
-  // Discarding empties the form: the next one opens blank.
+  // Discarding closes the form and keeps what was entered: the next one opens with it.
   await form(page).getByRole("button", { name: "back" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Discard" }).click();
   await expect(form(page)).toHaveCount(0);
   await openForm(page);
-  await expect(form(page).getByText("Choose a voice model")).toBeVisible();
+  await expect(form(page).getByRole("textbox", { name: "Voice name" })).toHaveValue("Juniper");
 });
 
 test("a sample is checked for format, size and length before one PUT, and the clone is sent", async ({ page }) => {

@@ -2,6 +2,7 @@
 export { chatRoomModule, chatRoomScreenElement } from "./chat-room-module.js";
 export { chatRoomScopeType, chatRoomViewKey, ChatRoomScope } from "./chat-room-scope.js";
 export { ChatRoomScreen } from "./views/chat-room-screen.js";
+export { EmptyMessageTipCard } from "./views/empty-message-tip.js";
 // Pins.
 export { PinnedMessageCard, PinnedMessageText } from "./views/pinned-message-card.js";
 export { confirmUnpinMessage, savePinMessageEdit } from "./state/pin-edit.js";

@@ -7,6 +7,8 @@ import { logWarning } from "../../core/logging/logger.js";
 export interface VectorAnimationRun {
   /** Stops the run; its completion is not reported afterwards. */
   destroy(): void;
+  /** A run driven from outside: shows the frame at this fraction (0 to 1) of the animation. */
+  seek(progress: number): void;
 }
 
 export interface VectorAnimationOptions {
@@ -15,6 +17,10 @@ export interface VectorAnimationOptions {
   readonly onComplete?: () => void;
   /** Runs again and again, each round lasting `durationMs`, until destroyed; it never completes. */
   readonly loop?: boolean;
+  /** Does not play by itself: the caller moves it with `seek`. It never completes. */
+  readonly driven?: boolean;
+  /** "cover" fills the element and crops what overflows; the whole animation shows otherwise. */
+  readonly fit?: "contain" | "cover";
 }
 
 export interface VectorAnimationPlayer {
@@ -68,14 +74,18 @@ class WebVectorAnimationPlayer implements VectorAnimationPlayer {
   play(container: HTMLElement, path: string, options: VectorAnimationOptions): VectorAnimationRun {
     let destroyed = false;
     let stop = () => {};
+    let seekTo: ((progress: number) => void) | undefined;
+    let pendingProgress = 0;
     const loop = options.loop === true;
+    const driven = options.driven === true;
     // The run still ends on time if the document or the player cannot be had.
-    const fallback = loop
-      ? undefined
-      : setTimeout(() => {
-          if (!destroyed) options.onComplete?.();
-          destroyed = true;
-        }, options.durationMs + 1000);
+    const fallback =
+      loop || driven
+        ? undefined
+        : setTimeout(() => {
+            if (!destroyed) options.onComplete?.();
+            destroyed = true;
+          }, options.durationMs + 1000);
     void Promise.all([this.cache.load(path), import("lottie-web/build/player/lottie_light.js")])
       .then(([animationData, lottie]) => {
         if (destroyed) return;
@@ -83,11 +93,17 @@ class WebVectorAnimationPlayer implements VectorAnimationPlayer {
           container,
           renderer: "svg",
           loop,
-          autoplay: true,
+          autoplay: !driven,
           // lottie-web writes into the document it is given: each run gets its own copy.
           animationData: structuredClone(animationData),
+          ...(options.fit === "cover" ? { rendererSettings: { preserveAspectRatio: "xMidYMid slice" } } : {}),
         });
         animation.setSpeed(playbackSpeed(animationData, options.durationMs));
+        if (driven) {
+          const frames = Math.max(0, animation.totalFrames - 1);
+          seekTo = (progress) => animation.goToAndStop(Math.min(1, Math.max(0, progress)) * frames, true);
+          seekTo(pendingProgress);
+        }
         animation.addEventListener("complete", () => {
           clearTimeout(fallback);
           if (destroyed) return;
@@ -103,6 +119,10 @@ class WebVectorAnimationPlayer implements VectorAnimationPlayer {
         clearTimeout(fallback);
         stop();
       },
+      seek: (progress) => {
+        pendingProgress = progress;
+        seekTo?.(progress);
+      },
     };
   }
 }
@@ -117,9 +137,9 @@ export class LocalVectorAnimationPlayer implements VectorAnimationPlayer {
   }
 
   play(_container: HTMLElement, _path: string, options: VectorAnimationOptions): VectorAnimationRun {
-    if (options.loop === true) return { destroy: () => {} };
+    if (options.loop === true || options.driven === true) return { destroy: () => {}, seek: () => {} };
     const timer = setTimeout(() => options.onComplete?.(), options.durationMs);
-    return { destroy: () => clearTimeout(timer) };
+    return { destroy: () => clearTimeout(timer), seek: () => {} };
   }
 }
 

@@ -43,6 +43,16 @@ function GuardedRoom() {
   return <h1>Guarded room</h1>;
 }
 
+/** A form that keeps every back request and answers it with its own question. */
+let formAsked = 0;
+function GuardedForm() {
+  useScreenEvent(ScreenEvent.backPressed, async () => {
+    formAsked++;
+    return true;
+  });
+  return <h2>Form</h2>;
+}
+
 const registry = () =>
   new ScreenRegistry()
     .register("homeScreen", testScreen("Home"))
@@ -51,7 +61,8 @@ const registry = () =>
     .register("characterVoiceBottomSheet", () => <SheetScreen name="Voice" />)
     .register("voiceUpsertBottomSheet", () => <SheetScreen name="Upsert" />)
     .register("supportRechargeBottomSheet", () => <SheetPageTitleBar title={sheetPageTitle(SheetPageKind.recharge)} />)
-    .register("chatRoomScreen", () => <GuardedRoom />);
+    .register("chatRoomScreen", () => <GuardedRoom />)
+    .register("customizeBottomSheet", () => <GuardedForm />);
 
 function setUp(
   backButton = new MemoryBackButton(),
@@ -177,6 +188,21 @@ describe("RouterView", () => {
     await flush();
     expect(screen.queryByRole("dialog")).toBeNull();
     await expect(opened).resolves.toBeUndefined();
+  });
+
+  it("hands a barrier tap and Escape to a sheet page that keeps the back press, and stays open", async () => {
+    setUp();
+    formAsked = 0;
+    await act(async () => void showScreenBottomSheet(rootContext, "customizeBottomSheet", []));
+    await flush();
+    await flush();
+    await screen.findByRole("heading", { name: "Form" });
+    fireEvent.click(document.querySelector(".nav-barrier")!);
+    await flush();
+    await act(async () => fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" }));
+    await flush();
+    expect(formAsked).toBe(2);
+    expect(screen.getByRole("heading", { name: "Form" })).toBeTruthy();
   });
 
   it("heads a titled page with its title, and with a back button only over another page", async () => {

@@ -14,7 +14,8 @@ import type { AppNavigator, NavRoute } from "./app-navigator.js";
 import type { NavContext, TrackedPageRef } from "./nav-context.js";
 import { CurrentViewReact, NavContextReact } from "./nav-react-context.js";
 import type { NavTarget } from "./nav-target.js";
-import type { NavView } from "./nav-view.js";
+import type { NavView, ScreenEventHandler } from "./nav-view.js";
+import { ScreenEvent } from "../../domain/enums/app-enums.js";
 import { isHeldPage, onHeldPageReleased } from "./launch-held-pages.js";
 import type { Navigation } from "./navigation.js";
 import { TransitionType } from "./page-options.js";
@@ -171,6 +172,7 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, c
   const context = useRouteContext(route, hostPage);
   const built = useBuilt(route.id, covered, interactive);
   const pageScope = usePageScope(route, route.page?.view, navigation);
+  const shownRef = useRef<Displayed | undefined>(undefined);
   const hidden = interactive ? undefined : true;
   if (route.kind === "page" && route.page) {
     const { options } = route.page.parameter;
@@ -204,9 +206,12 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, c
       </section>
     );
   }
-  const body = <TargetView target={route.content} context={context} route={route} navigation={navigation} />;
+  const body = (
+    <TargetView target={route.content} context={context} route={route} navigation={navigation} shownRef={shownRef} />
+  );
+  const backHandler = () => backHandlerOf(shownRef.current, navigation);
   return (
-    <OverlayLayer route={route} navigation={navigation} hidden={hidden}>
+    <OverlayLayer route={route} navigation={navigation} hidden={hidden} backHandler={backHandler}>
       {body}
     </OverlayLayer>
   );
@@ -216,19 +221,39 @@ interface OverlayLayerProps {
   route: NavRoute;
   navigation: Navigation;
   hidden: true | undefined;
+  /** The back handler of the view shown in the overlay now, if it has one. */
+  backHandler: () => ScreenEventHandler | undefined;
   children: ReactNode;
 }
 
+/** The back handler of an overlay's shown view: the view itself, or the current page of a sheet of pages. */
+function backHandlerOf(shown: Displayed | undefined, navigation: Navigation): ScreenEventHandler | undefined {
+  if (shown === undefined) return undefined;
+  const view = shown.kind === "view" ? shown.view : navigation.sheets.currentView(shown.identifier);
+  return view?.screenEvents.get(ScreenEvent.backPressed);
+}
+
 /** A dialog or sheet over its barrier: named by its title, holding the focus and closed by Escape as by the barrier. */
-function OverlayLayer({ route, navigation, hidden, children }: OverlayLayerProps) {
+function OverlayLayer({ route, navigation, hidden, backHandler, children }: OverlayLayerProps) {
   const overlay = route.overlay!;
   const frame = useRef<HTMLDivElement>(null);
+  const navigator = navigation.router.navigator;
+  // A view that answers the back request itself (a form that asks before it goes) is never closed under it.
+  const askViewFirst = (otherwise: () => void) => {
+    const handler = backHandler();
+    if (handler === undefined) otherwise();
+    else
+      void handler(undefined).then(
+        (handled) => handled || otherwise(),
+        () => undefined,
+      );
+  };
   const dismiss = () => {
-    if (overlay.barrierDismissible) navigation.router.navigator.dismiss(route);
+    if (overlay.barrierDismissible) askViewFirst(() => navigator.dismiss(route));
   };
   // Escape is the back request: a sheet of pages goes back a page before it closes.
   const back = () => {
-    if (overlay.barrierDismissible) navigation.router.navigator.requestPop(route);
+    if (overlay.barrierDismissible) askViewFirst(() => navigator.requestPop(route));
   };
   useModalBehaviour(frame, { active: !hidden, onEscape: overlay.barrierDismissible ? back : undefined });
   return (
@@ -272,10 +297,14 @@ interface TargetViewProps {
   context: NavContext;
   route: NavRoute;
   navigation: Navigation;
+  shownRef: { current: Displayed | undefined };
 }
 
-function TargetView({ target, context, route, navigation }: TargetViewProps) {
+function TargetView({ target, context, route, navigation, shownRef }: TargetViewProps) {
   const resolved = useMemo(() => resolveForDisplay(target, context), [target, context]);
+  useEffect(() => {
+    shownRef.current = resolved;
+  }, [shownRef, resolved]);
   const pageScope = usePageScope(route, resolved.kind === "view" ? resolved.view : undefined, navigation);
   if (resolved.kind === "currentPageRoute") {
     return <SheetBody identifier={resolved.identifier} context={context} route={route} navigation={navigation} />;

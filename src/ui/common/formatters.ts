@@ -100,6 +100,13 @@ export function formatEpochSeconds(seconds: number, pattern: string, locale?: st
   return formatDatePattern(new Date(seconds * 1000), pattern, { locale });
 }
 
+/** "MM/dd/yyyy" as written, in every language, in the device's zone; the epoch counts as a time. */
+export function formatMonthDayYear(date: Date): string {
+  if (!Number.isFinite(date.getTime())) return "";
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${String(date.getFullYear()).padStart(4, "0")}`;
+}
+
 /** The time in UTC, "MM/dd/yyyy HH:mm:ss" unless another pattern is given. */
 export function formatDateTime(time: Date, pattern = "MM/dd/yyyy HH:mm:ss", locale?: string): string {
   return formatDatePattern(time, pattern, { utc: true, locale });

@@ -52,6 +52,13 @@ describe("InputDialog", () => {
     expect(await result).toBe("abc");
   });
 
+  it.each([" a ", "   "])("closes with %j as typed when the caller asks for it", async (typed) => {
+    const { result } = await openInput({ asTyped: true });
+    await type(typed);
+    await act(async () => fireEvent.click(positive()));
+    expect(await result).toBe(typed);
+  });
+
   it("disables the positive button below the minimum and shows the message until the second letter", async () => {
     await openInput({ minLength: 2 });
     await type("a");

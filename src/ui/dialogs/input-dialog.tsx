@@ -19,9 +19,11 @@ export interface InputDialogSettings {
   readonly maxLength: number;
   readonly minLength?: number;
   readonly confirmText?: string;
+  /** Closes with the text as typed, spaces included, for a caller that sends it unchanged. */
+  readonly asTyped?: boolean;
 }
 
-/** Asks for a short text with a live counter; closes with the trimmed text, or nothing. */
+/** Asks for a short text with a live counter; closes with the trimmed text (or as typed), or nothing. */
 export function InputDialog(props: InputDialogSettings) {
   const theme = useAppTheme();
   const palette = theme.palette;
@@ -42,7 +44,7 @@ export function InputDialog(props: InputDialogSettings) {
       onPositive={() => {
         const message = validateInputText(value, limits);
         setError(message);
-        if (message === undefined) pop(value.trim());
+        if (message === undefined) pop(props.asTyped === true ? value : value.trim());
       }}
     >
       <form className="input-dialog-form" style={{ width: "100%" }} noValidate onSubmit={(e) => e.preventDefault()}>

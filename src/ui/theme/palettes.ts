@@ -183,7 +183,19 @@ export function paletteCssVariables(palette: ColorPalette): Record<string, strin
   const variables: Record<string, string> = {};
   for (const role of colorRoleNames) variables[colorRoleVariable(role)] = palette[role];
   variables["--color-subtle-fill"] = subtleFillColor(palette);
+  variables["--color-brand"] = brandColorOf(palette);
+  variables["--color-secondary-accent"] = secondaryAccentColorOf(palette);
   return variables;
+}
+
+/** The palette's brand colour: #923EFC, #A8EF30, #00D2B9, #B77AFF on the four palettes. */
+export function brandColorOf(palette: ColorPalette): Color {
+  return palette.brightness === "dark" ? palette.secondary : palette.primary;
+}
+
+/** The accent beside the brand colour, for gradients that run from it. */
+export function secondaryAccentColorOf(palette: ColorPalette): Color {
+  return palette.brightness === "dark" ? palette.primary : palette.secondary;
 }
 
 /** A CSS value that reads a role from the nearest theme scope. */

@@ -10,6 +10,9 @@ import { useMounted } from "../../../ui/common/use-mounted.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import {
   chatSendEventControllerProvider,
   ocChatConversationControllerProvider,
@@ -32,6 +35,7 @@ import { chatPromptControllerProvider } from "../../prompts/index.js";
 import { dismissRoomTip, pickModelFromTip, TipCloseButton } from "./room-tip-pieces.js";
 import { ModelUsedLimitTip } from "./model-used-limit-tip.js";
 import { UpgradeTipBar } from "./upgrade-tip-bar.js";
+import "./empty-message-tip.css";
 
 /** The tip bar's place in the room: the bar of the kind the room chose, each with its close control. */
 export function RoomTipBarSlot({ room }: { room: ChatRoomId }) {
@@ -156,15 +160,41 @@ export function EmptyMessageTip({ room }: { room: ChatRoomId }) {
   };
   const category = container.read(showChatTipBarControllerProvider(room)).type?.name ?? "";
   return (
-    <div className="cr-empty-tip" role="status">
+    <EmptyMessageTipCard
+      category={category}
+      onChange={() => void change()}
+      onClose={() => dismissRoomTip(container, room)}
+    />
+  );
+}
+
+/** The card of the empty-reply tip, shared by the room and the creator's preview chat. */
+export function EmptyMessageTipCard({
+  category,
+  onChange,
+  onClose,
+  preview = false,
+}: {
+  category: string;
+  onChange: () => void;
+  onClose: () => void;
+  preview?: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <div className="cr-empty-tip" role="status" data-variant={preview ? "preview" : undefined}>
       <div className="cr-empty-tip-texts">
         <strong className="cr-empty-tip-title">{tr("chat_empty_message_tip_title")}</strong>
-        <span>{tr("error_chat_message_empty_content")}</span>
+        {/* The translation colours its action word with mark-up. */}
+        <MarkupText
+          text={tr("error_chat_message_empty_content")}
+          style={{ ...textStyle12Secondary(theme), color: "inherit" }}
+        />
       </div>
-      <TrackedButton trackName="change_model" className="cr-empty-tip-change" onTap={() => void change()}>
+      <TrackedButton trackName="change_model" className="cr-empty-tip-change" onTap={onChange}>
         {tr("change")}
       </TrackedButton>
-      <TipCloseButton category={category} onTap={() => dismissRoomTip(container, room)} />
+      <TipCloseButton category={category} onTap={onClose} />
     </div>
   );
 }

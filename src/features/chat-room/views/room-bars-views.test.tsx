@@ -162,6 +162,21 @@ describe("empty-message tip", () => {
     expect(shownWhenOpened).toBe(false);
     expect(screen.queryByText("chat_empty_message_tip_title")).toBeNull();
   });
+
+  it("draws the body's colour mark-up instead of showing its tags", () => {
+    setTranslate((key) =>
+      key === "error_chat_message_empty_content" ? "Tap <color=primary>regenerate</color>." : key,
+    );
+    try {
+      const container = new ProviderContainer();
+      container.read(chatEmptyMessageTipControllerProvider(room).notifier).setBoolStateTrue();
+      const { container: dom } = mount(container, <RoomTipBarSlot room={room} />);
+      expect(dom.querySelector(".cr-empty-tip")!.textContent).toContain("Tap regenerate.");
+      expect(dom.textContent).not.toContain("<color");
+    } finally {
+      setTranslate((key) => key);
+    }
+  });
 });
 
 describe("the room's tip bar", () => {

@@ -20,9 +20,9 @@ export class CharacterLastMessageController extends Notifier<ReadonlyMap<ChatRoo
   setEntry(room: ChatRoomId, message: MessageModel): void {
     const key = this.#keyOf(room);
     if (key !== undefined && this.state.get(key)?.equals(message)) return;
+    // An update keeps the room's place in the insertion order, which decides between rooms of one character.
     const next = new Map(this.state);
-    if (key !== undefined) next.delete(key);
-    next.set(room, message);
+    next.set(key ?? room, message);
     this.state = next;
   }
 

@@ -84,4 +84,14 @@ describe("last messages and unread marks", () => {
     recordFinishedReply(container, roomA, message("m2", MessageStatus.sending, "seen"));
     expect(lastMessages.entryOf(roomA)).toBeUndefined();
   });
+
+  it("of two rooms of one character the later inserted decides, however recently the earlier was updated", () => {
+    const container = new ProviderContainer();
+    const lastMessages = container.read(characterLastMessageControllerProvider.notifier);
+    lastMessages.setLastMessage(room("c1", "first"), message("m1", MessageStatus.sent));
+    lastMessages.setLastMessage(room("c1", "second"), message("m2", MessageStatus.error));
+    expect(container.read(isAnyUnreadConversationControllerProvider("c1"))).toBe(false);
+    lastMessages.setLastMessage(room("c1", "first"), message("m1", MessageStatus.sent, "updated"));
+    expect(container.read(isAnyUnreadConversationControllerProvider("c1"))).toBe(false);
+  });
 });

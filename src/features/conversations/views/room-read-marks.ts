@@ -4,9 +4,12 @@ import { useProviderContainer } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { loadLastMessageControllerProvider } from "../../chat/index.js";
 
+/** Whether the top page is a chat room; a dialog or sheet over it leaves the page on top. */
 function topIsChatRoom(): boolean | undefined {
   try {
-    const top = routerOf().navigator.top;
+    const top = routerOf()
+      .navigator.getSnapshot()
+      .findLast((route) => route.kind === "page");
     if (top === undefined) return undefined;
     const content = top.content;
     return content.kind === "view" && content.screenName === "ChatRoomScreen";

@@ -2,12 +2,10 @@
 // sparkle at its end while a wide bar grows.
 import { useEffect, useRef, useState } from "react";
 import { TargetScoreBarState, type BarFrame } from "../state/target-score-bar-state.js";
-import { LottieView } from "../../../ui/common/lottie-view.js";
+import { DrivenLottieView } from "../../../ui/common/lottie-view.js";
 import "./game-play.css";
 
 export const sparkleAsset = "assets/lottie/target_score_spot_sparkle.json";
-/** One round of the sparkle, as its controller runs. */
-const sparkleRoundMs = 2000;
 
 const now = () => performance.now();
 
@@ -48,7 +46,7 @@ export function TargetScoreBar({ progress, fullWidth }: { progress: number; full
         }}
       />
       <div className="rx-score-sparkle" style={{ left: frame.width - 30, opacity: frame.sparkleOpacity }}>
-        <LottieView path={sparkleAsset} width={60} height={48} roundMs={sparkleRoundMs} />
+        <DrivenLottieView path={sparkleAsset} width={60} height={48} progress={frame.sparkleProgress} fit="cover" />
       </div>
     </div>
   );

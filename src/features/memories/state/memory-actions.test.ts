@@ -20,6 +20,14 @@ let failing = false;
 const sent: string[] = [];
 vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: (text: string) => toasts.push(text) }));
 vi.mock("../../../ui/common/confirm-dialog.js", () => ({ showConfirmDialog: () => Promise.resolve(confirmAnswer) }));
+let typedTitle: string | undefined = "";
+let askedAsTyped: boolean | undefined;
+vi.mock("../../../ui/dialogs/input-dialog.js", () => ({
+  showInputDialog: (settings: { asTyped?: boolean }) => {
+    askedAsTyped = settings.asTyped;
+    return Promise.resolve(typedTitle);
+  },
+}));
 vi.mock("../../../di/container/resolve-dependency.js", async (original) => {
   const real = await original<typeof import("../../../di/container/resolve-dependency.js")>();
   const call = (name: string) => () => {
@@ -35,6 +43,10 @@ vi.mock("../../../di/container/resolve-dependency.js", async (original) => {
       unpinMemory: call("unpin"),
       setMemoryBlocked: call("block"),
       listMemoryBlock: () => Promise.reject(new Error("not here")),
+      rename: (_id: string, title: string) => {
+        sent.push(`rename ${JSON.stringify(title)}`);
+        return Promise.resolve(memoryFromProto(create(MemorySchema, { id: "m-1", title })));
+      },
     }),
   };
 });
@@ -80,6 +92,18 @@ describe("a memory's actions", () => {
     confirmAnswer = true;
     await runMemoryMenuOption(host({ hasPinnedMemory: () => true }), MemoryMenuOption.pin);
     expect([sent, events]).toEqual([["pin"], ["pinned true"]]);
+  });
+
+  it.each([
+    [" a ", ['rename " a "']],
+    ["   ", ['rename "   "']],
+    ["", []],
+    [undefined, []],
+  ])("a rename to %j sends the title as typed, and nothing for an empty or cancelled one", async (title, wire) => {
+    typedTitle = title;
+    await runMemoryMenuOption(host(), MemoryMenuOption.rename);
+    expect(askedAsTyped).toBe(true);
+    expect(sent).toEqual(wire);
   });
 
   it("an unpin needs no question", async () => {

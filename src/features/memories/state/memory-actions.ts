@@ -101,9 +101,17 @@ export function memoryAccessLabels(): ReadonlyMap<MemoryVisibility, string> {
   return new Map([...accessLabels].map(([choice, key]) => [choice, tr(key)]));
 }
 
+let moreControlLabels: ReadonlyMap<MemoryVisibility, string> | undefined;
+
+/** The labels of the two more controls: built on first use and kept while the app runs. */
+export function moreControlAccessLabels(): ReadonlyMap<MemoryVisibility, string> {
+  moreControlLabels ??= memoryAccessLabels();
+  return moreControlLabels;
+}
+
 export function showMemoryAccessDialog(
   memory: MemoryModel,
-  labels: ReadonlyMap<MemoryVisibility, string> = memoryAccessLabels(),
+  labels: ReadonlyMap<MemoryVisibility, string> = moreControlAccessLabels(),
 ): Promise<MemoryVisibility | undefined> {
   return showRadioDialog<MemoryVisibility>({
     title: tr("set_access"),
@@ -154,6 +162,7 @@ async function renameMemory(host: MemoryActionHost): Promise<void> {
     hint: tr("memory_edit_title_dialog_hint"),
     maxLength: 100,
     initialText: memory.title,
+    asTyped: true,
   });
   // Sent as typed; an empty title sends nothing.
   if (title === undefined || title === "") return;

@@ -87,7 +87,13 @@ export function MemoryActionsMenuButton({
     );
   };
   return (
-    <TrackedButton trackName="memory_more" label={tr("more")} className="memory-more" onTap={() => void open()}>
+    <TrackedButton
+      trackName="memory_more"
+      label={tr("more")}
+      className="memory-more"
+      padding={{ top: 8, bottom: 8 }}
+      onTap={() => void open()}
+    >
       <span ref={anchor} className="memory-more-icon memory-more-upright">
         {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { scale: false, color: memoryMoreColor(palette) })}
       </span>

@@ -45,7 +45,7 @@ export function MemoryDetailMoreButton({ memory }: { memory: MemoryModel }) {
     );
   };
   return (
-    <TrackedButton trackName="more" label={tr("more")} className="md-more" onTap={() => void open()}>
+    <TrackedButton trackName="more" label={tr("more")} className="md-more" padding={8} onTap={() => void open()}>
       {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { scale: false, color: memoryMoreColor(palette) })}
     </TrackedButton>
   );

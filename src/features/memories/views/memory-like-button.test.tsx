@@ -20,18 +20,18 @@ const button = (initialCount: number, onLiked: (added: number) => void = () => u
 const shown = () => document.querySelector(".memory-like-count")?.textContent;
 
 describe("MemoryLikeButton with a new count from its host", () => {
-  it("takes it over while no tap waits, and keeps its own taps while one does", () => {
+  it("keeps its own count, and reports against the initial count of its latest parameters", () => {
     vi.useFakeTimers();
     const onLiked = vi.fn();
     const { rerender } = render(button(2, onLiked));
     rerender(button(5, onLiked));
-    expect(shown()).toBe("5");
+    expect(shown()).toBe("2");
 
     fireEvent.click(screen.getByRole("button"));
-    rerender(button(9, onLiked));
-    expect(shown()).toBe("6");
+    expect(shown()).toBe("3");
+    // The host took one like over from elsewhere: the tap is counted from its count.
+    rerender(button(2, onLiked));
     act(() => void vi.advanceTimersByTime(1000));
-    // The tap is reported against the count the button last took over.
     expect(onLiked).toHaveBeenLastCalledWith(1);
   });
 });
@@ -86,8 +86,9 @@ describe("MemoryLikeButton's reports", () => {
     act(() => void vi.advanceTimersByTime(700));
     expect(onLiked.mock.calls).toEqual([[3]]);
 
+    // A host that did not take the report over: the next report counts from the same initial count.
     fireEvent.click(screen.getByRole("button"));
     unmount();
-    expect(onLiked.mock.calls).toEqual([[3], [1]]);
+    expect(onLiked.mock.calls).toEqual([[3], [4]]);
   });
 });

@@ -110,11 +110,10 @@ export function MemoryLikeButton({
   });
   const [count, setCount] = useState(state.count);
   const countRef = useRef(initialCount);
-  // The count the next report counts from: the host's count taken over, or the last reported one.
-  const base = useRef(initialCount);
-  const latest = useRef({ onLiked });
+  // A report counts from the initial count of the latest parameters; new parameters never reset the count.
+  const latest = useRef({ onLiked, initialCount });
   useEffect(() => {
-    latest.current = { onLiked };
+    latest.current = { onLiked, initialCount };
   });
   const particles = useRef(state.flyingHearts);
   const lastTap = useRef(0);
@@ -127,19 +126,9 @@ export function MemoryLikeButton({
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [pressed, setPressed] = useState(false);
 
-  // A new count from the host is taken over unless taps of this button still wait to be reported.
-  useEffect(() => {
-    if (debounce.current !== undefined || countRef.current === initialCount) return;
-    countRef.current = initialCount;
-    base.current = initialCount;
-    setCount(initialCount);
-  }, [initialCount]);
-
   const report = () => {
     debounce.current = undefined;
-    const added = countRef.current - base.current;
-    base.current = countRef.current;
-    latest.current.onLiked(added);
+    latest.current.onLiked(countRef.current - latest.current.initialCount);
   };
 
   // A pending report still goes out when the button leaves; the ticker stops with it.

@@ -13,6 +13,7 @@ import {
 } from "../../../ui/index.js";
 import { currentUserStoreType } from "../../../session/index.js";
 import { useViewState } from "../../../ui/page/view-state.js";
+import { usePageScope } from "../../../ui/page/page-route.js";
 import { markdownBubbleShownKeyPrefix, markdownEditorSwitchControllerProvider } from "./markdown-editor-state.js";
 
 const bubbleDelayMs = 800;
@@ -33,13 +34,13 @@ function storedTrue(key: string): boolean {
 
 /**
  * Introduces the plain field's switch button once per user: 800 ms after the field's focus changes, when the
- * field still has the focus, the button is wholly in view and markdown editing is off.
+ * field still has the focus, its page is the current route and markdown editing is off.
  */
 export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEditorSwitchBubbleStateProps) {
   const ref = useProviderRef();
+  const route = usePageScope().route;
   const theme = useAppTheme();
   const anchor = useRef<HTMLSpanElement>(null);
-  const fullyVisible = useRef(false);
   const bubble = useRef<OverlayEntry | undefined>(undefined);
   const showing = useRef(false);
   // The user's own shown-once key, formed when the view is made; the current-user service is not kept.
@@ -67,19 +68,6 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
   });
 
   useEffect(() => {
-    const element = anchor.current;
-    if (!element || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) fullyVisible.current = entry.intersectionRatio >= 0.999;
-      },
-      { threshold: [0, 0.5, 0.999, 1] },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  useEffect(() => {
     const input = field();
     if (!input) return;
     let mounted = true;
@@ -98,12 +86,13 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
     const fire = () => {
       if (!mounted) return;
       if (storedTrue(key) || ref.read(markdownEditorSwitchControllerProvider)) return;
-      if (!fullyVisible.current || !anchor.current) return;
+      // The page under another route keeps its bubble back.
+      if (!anchor.current || route?.isCurrent() === false) return;
       if (document.activeElement !== input || showing.current) return;
       showing.current = true;
       void showGuideBubble(anchor.current, "markdown_editor_switch_bubble", tr("markdown_editor_switch_bubble"), {
         direction: BubbleDirection.top,
-        gap: 10,
+        gap: 20,
         textStyle: style.current,
         onTap: dismiss,
       }).then((entry) => {
@@ -133,7 +122,7 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
       bubble.current?.remove();
       bubble.current = undefined;
     };
-  }, [field, key, ref]);
+  }, [field, key, ref, route]);
 
   return (
     <span ref={anchor} className="markdown-editor-switch-anchor" style={{ display: "inline-flex" }}>

@@ -106,16 +106,7 @@ class FakeRoute implements PageRoute {
 }
 
 describe("markdown switch guide bubble", () => {
-  // The switch counts as wholly in view.
-  class SeenObserver {
-    constructor(private readonly callback: (entries: { intersectionRatio: number }[]) => void) {}
-    observe() {
-      this.callback([{ intersectionRatio: 1 }]);
-    }
-    disconnect() {}
-  }
   beforeEach(() => {
-    vi.stubGlobal("IntersectionObserver", SeenObserver);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
   });
   afterEach(() => {

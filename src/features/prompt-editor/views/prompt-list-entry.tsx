@@ -184,6 +184,7 @@ export function PromptListEntry({
         prompt.id,
         isNsfw,
         PromptPosition.profile,
+        null,
       ]).catch(() => undefined);
       onResult?.(result);
     } else if (chosen === "delete") void ref.read(check.notifier).check();

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
+import { setDefaultFormatLocale } from "../../../localisation/default-format-locale.js";
 import {
   ChatPromptContextType,
   ChatPromptDetailVisibility,
@@ -160,6 +161,17 @@ describe("the model detail sheet", () => {
     const noon = new Date(2024, 2, 5, 12).getTime();
     const dated = render(<UpdateNoteRow version={3} content="x" createdTime={noon} />).container;
     expect(dated.querySelector(".update-note-head")?.textContent).toBe("V303/05/2024");
+  });
+
+  it.each(["de", "ja", "fr"])("dates a note month/day/year in %s too", (language) => {
+    setDefaultFormatLocale(language);
+    try {
+      const time = new Date(2023, 10, 21, 12).getTime();
+      const { container } = render(<UpdateNoteRow version={1} content="x" createdTime={time} />);
+      expect(container.querySelector(".update-note-head")?.textContent).toBe("V111/21/2023");
+    } finally {
+      setDefaultFormatLocale("en");
+    }
   });
 
   it("channels in the model's size order; a size without a channel is skipped", () => {

@@ -20,7 +20,7 @@ import {
   PromptFavouritePosition,
 } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptV2ChannelInfoModel, BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
-import { formatDatePattern, formatEpochSeconds } from "../../../ui/common/formatters.js";
+import { formatEpochSeconds, formatMonthDayYear } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
@@ -286,8 +286,8 @@ export function UpdateNoteRow({
     <div className="update-note-row">
       <div className="update-note-head">
         <span>{"V" + String(version ?? 0)}</span>
-        {/* Milliseconds; a note without a time shows the epoch's date. */}
-        <span>{formatDatePattern(new Date(createdTime ?? 0), "MM/dd/yyyy", { epochIsTime: true })}</span>
+        {/* Milliseconds; a note without a time shows the epoch's date, in the same order in every language. */}
+        <span>{formatMonthDayYear(new Date(createdTime ?? 0))}</span>
       </div>
       <div className="update-note-content">{content ?? ""}</div>
     </div>

@@ -123,6 +123,9 @@ describe("a room's model choice", () => {
   it.each([
     { key: () => promptIds.teaTime + ";3", vip: false, id: promptIds.teaTime, type: 3, flag: false, call: "byId" },
     { key: () => promptIds.teaTime + ";9", vip: false, id: promptIds.sfwDefault, type: 1, flag: true, call: "byId" },
+    // A size that names no member is no channel, even of a prompt with a free one.
+    { key: () => promptIds.lantern + ";9", vip: false, id: promptIds.sfwDefault, type: 1, flag: true, call: "byId" },
+    { key: () => promptIds.lantern + ";x", vip: false, id: promptIds.sfwDefault, type: 1, flag: true, call: "byId" },
     { key: () => promptIds.sfwDefault, vip: false, id: promptIds.sfwDefault, type: 1, flag: false, call: "none" },
     { key: () => promptIds.oldLantern, vip: false, id: promptIds.lantern, type: 1, flag: false, call: "replace" },
     { key: () => promptIds.goneQuill + ";1", vip: false, id: promptIds.sfwDefault, type: 1, flag: true, call: "byId" },
@@ -148,6 +151,29 @@ describe("a room's model choice", () => {
       expect(replacements.mock.calls.length > 0).toBe(call === "replace");
     },
   );
+
+  it("names no model while the choice is worked out, then the chosen one", async () => {
+    await settings().setSfwModelTypeId(promptIds.teaTime + ";3");
+    vi.clearAllMocks();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    byId.mockImplementationOnce(async () => {
+      await held;
+      throw Object.assign(new Error("unavailable"), { code: 14 });
+    });
+    const conversationId = chatStoreOf(h.gateway.store).createConversation(userId(), "c-1003").id;
+    const room = new ChatRoomId({ characterId: "c-1003", conversationId });
+    h.container.listen(chatRoomInitPromptControllerProvider(room), () => {});
+    h.container.listen(ocChatConversationControllerProvider(room), () => {});
+    h.container.listen(chatPromptControllerProvider(room), () => {});
+    const controller = () => h.container.readNotifier(chatPromptControllerProvider(room));
+    await vi.waitFor(() => expect(byId).toHaveBeenCalled());
+    expect([controller().isLoading, controller().selectedPromptModel]).toEqual([true, null]);
+    release();
+    await controller().ready;
+    expect(controller().isLoading).toBe(false);
+    expect(controller().selectedPromptModel?.id).toBe(promptIds.sfwDefault);
+  });
 
   it("a free user's saved VIP 16K falls back to the default with the flag", async () => {
     promptStoreOf(h.gateway.store).setPlan(userId(), 0);

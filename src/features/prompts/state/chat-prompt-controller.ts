@@ -69,6 +69,9 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
   #chosenByOperation = false;
   /** Counts the builds: a later build (a watched change) drops the answer of one still working. */
   #builds = 0;
+  /** Where the build's choice stands: the placeholder shown meanwhile, or after a failure, is no model. */
+  #status: "loading" | "data" | "error" = "data";
+  #error: unknown = null;
 
   constructor(
     readonly room: ChatRoomId,
@@ -80,6 +83,8 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
   build(): ChatPromptSelection {
     const build = ++this.#builds;
     this.#chosenByOperation = false;
+    this.#status = "data";
+    this.#error = null;
     const defaults = this.ref.watch(chatDefaultBasePromptControllerProvider(this.room));
     // The favourite marks are asked for again with the room's choice.
     this.ref.invalidate(chatPromptFavouriteControllerProvider);
@@ -98,15 +103,21 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
       return loadingPlaceholder();
     }
     const isNsfw = this.#isNsfw();
+    this.#status = "loading";
     this.ready = this.#choose(isNsfw, defaultPromptIdOf(defaults, isNsfw)).then(
       (selection) => {
         if (this.#chosenByOperation || build !== this.#builds) return this.state;
+        this.#status = "data";
         this.state = selection;
         return selection;
       },
       (error: unknown) => {
-        // Only the last fetch of the default can fail here: the placeholder stays.
+        // Only the last fetch of the default can fail here: the room holds the failure, with no model.
         logError("[ChatPromptController] build fail: " + String(error));
+        if (this.#chosenByOperation || build !== this.#builds) return this.state;
+        this.#status = "error";
+        this.#error = error;
+        this.state = loadingPlaceholder();
         return this.state;
       },
     );
@@ -293,8 +304,12 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
         prompt = await (await this.prompts).getBasePromptBySlug(key, ratingOfRoom(isNsfw));
         contextType = prompt.contextTypes[0] ?? null;
       }
+      // A key whose size names no member, or a prompt without sizes, has no chosen channel: nothing usable.
       const usable =
-        prompt.enabled && this.#accessible(prompt, contextType) && channelOf(prompt, contextType) !== undefined;
+        prompt.enabled &&
+        contextType !== null &&
+        this.#accessible(prompt, contextType) &&
+        channelOf(prompt, contextType) !== undefined;
       return new ChatPromptSelection(
         usable ? prompt : placeholderPrompt(),
         contextType ?? ChatPromptContextType.type_free,
@@ -363,8 +378,19 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
     }
   }
 
+  /** True while the build works the room's choice out. */
+  get isLoading(): boolean {
+    return this.#status === "loading";
+  }
+
+  /** The failure of the last build, or none. */
+  get error(): unknown {
+    return this.#status === "error" ? this.#error : null;
+  }
+
+  /** None while the choice is loading or failed. */
   get selectedPromptModel(): BasePromptViewV2Model | null {
-    return this.state.model;
+    return this.#status === "data" ? this.state.model : null;
   }
 
   get selectedContextType(): ChatPromptContextType {
@@ -378,6 +404,8 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
   /** Replaces the selection at once; unless told to skip, saves it as the user's choice of the rating. */
   setChatPromptSelection(selection: ChatPromptSelection, { skipSave = false }: { skipSave?: boolean } = {}): void {
     this.#chosenByOperation = true;
+    this.#status = "data";
+    this.#error = null;
     this.state = selection;
     if (!skipSave) this.saveChatPromptSelection(selection);
     tipBarRefresher?.(this.ref, this.room);

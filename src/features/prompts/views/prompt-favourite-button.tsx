@@ -15,6 +15,8 @@ import { tapPromptFavourite } from "../state/prompt-favourite.js";
 import { chatPromptFavouriteControllerProvider, favouriteCountOf } from "../state/prompt-picker-state.js";
 import { userModelMaskedName } from "../../moderation/index.js";
 import { CreatorLine } from "./prompt-list-actions.js";
+import { usePalette } from "../../../ui/theme/app-theme-scope.js";
+import { brandColorOf, type ColorPalette } from "../../../ui/theme/palettes.js";
 import "./prompt-cards.css";
 
 export interface PromptFavouriteButtonProps {
@@ -38,6 +40,7 @@ export function PromptFavouriteButton(props: PromptFavouriteButtonProps) {
   const state = useWatch(pair);
   const ref = useProviderRef();
   const context = useNavContext();
+  const palette = usePalette();
   useEffect(() => {
     // Seeds the shared pair once: a heart drawn later never overrides what an earlier one knows.
     runAfterNextFrame(() => ref.read(pair.notifier).seed(props.count, props.isFavourite));
@@ -61,13 +64,18 @@ export function PromptFavouriteButton(props: PromptFavouriteButtonProps) {
       <span className="prompt-fav" data-favourite={filled ? "true" : "false"}>
         {filled
           ? svgAsset({ path: "assets/ic_prompt_fav_u.svg" }, size, size, {
-              color: props.colour ?? "var(--color-primary)",
+              color: props.colour ?? favouriteBrandColour(palette),
             })
-          : svgAsset({ path: "assets/ic_prompt_fav_s.svg" }, size, size, { color: "var(--color-text-primary)" })}
+          : svgAsset({ path: "assets/ic_prompt_fav_s.svg" }, size, size, { color: palette.textSecondary })}
         {showCount ? <span className="prompt-fav-count">{formatCompactCount(state.count ?? 0)}</span> : null}
       </span>
     </TrackedButton>
   );
+}
+
+/** The colour of a filled heart without one of its own: the palette's brand colour. */
+export function favouriteBrandColour(palette: ColorPalette): string {
+  return brandColorOf(palette);
 }
 
 export interface UnavailableFavouriteOverlayProps {
@@ -94,7 +102,7 @@ export function UnavailableFavouriteOverlay(props: UnavailableFavouriteOverlayPr
           {tr(deleted ? "prompt_favourite_state_deleted" : "prompt_favourite_state_unavailable")}
         </span>
         {creator !== "" ? (
-          <span className="unavailable-state">
+          <span className="unavailable-state unavailable-creator">
             {tr("created_by")}
             <CreatorLine model={props.prompt} contextType={props.contextType} requestKey={props.requestKey} />
           </span>
@@ -109,7 +117,6 @@ export function UnavailableFavouriteOverlay(props: UnavailableFavouriteOverlayPr
             isFavourite={props.prompt.isFavourite}
             count={favouriteCountOf(props.prompt)}
             size={16}
-            colour="var(--color-primary)"
             padding={{ left: 8, right: 8, top: 4, bottom: 4 }}
             decoration={{ radius: 10, color: "var(--color-subtle-fill)" }}
             vertical

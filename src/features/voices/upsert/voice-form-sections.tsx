@@ -1,6 +1,6 @@
 // The sections of the voice form: the card container with its error look, the model and language drop-downs,
 // the name and description inputs, the gender chips, the policy tick and the price row of the action bar.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { tr, trNamed } from "../../../localisation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { SectionErrorType } from "../../../domain/enums/app-enums.js";
@@ -151,7 +151,7 @@ function VoiceUpsertDropdown<T>(p: {
     const box = field.current?.getBoundingClientRect();
     if (!box || p.locked) return;
     const picked = await showAppDialog<DropdownOption<T>>(
-      { name: p.id, builder: () => <DropdownMenu options={p.options} at={box} width={box.width} /> },
+      { name: "dropdown_menu_" + p.id, builder: () => <DropdownMenu options={p.options} at={box} width={box.width} /> },
       { barrierColor: transparent, barrierDismissible: true, safeArea: false },
     );
     if (picked === undefined) return;
@@ -307,6 +307,14 @@ export function VoiceTextInput(p: {
     p.onChanged(next);
   };
   const errorLook = marked || message !== "";
+  // A text area has no upper bound: it grows with its text from its first lines.
+  const area = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (element === null) return;
+    element.style.height = "auto";
+    element.style.height = `${element.scrollHeight}px`;
+  }, [text]);
   const common = {
     value: text,
     placeholder: p.placeholder,
@@ -320,7 +328,7 @@ export function VoiceTextInput(p: {
         {p.maxLines === 1 ? (
           <input type="text" {...common} onChange={(e) => change(e.target.value)} />
         ) : (
-          <textarea rows={p.minLines ?? 3} {...common} onChange={(e) => change(e.target.value)} />
+          <textarea ref={area} rows={p.minLines ?? 3} {...common} onChange={(e) => change(e.target.value)} />
         )}
       </div>
       <div className="vu-counter">{`${text.length} / ${p.maxLength}`}</div>

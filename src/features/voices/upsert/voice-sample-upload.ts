@@ -153,10 +153,7 @@ export async function playUploadedFile(container: ProviderContainer, sample: Voi
     .playBytes(sample.audioId, new Uint8Array(await blob.arrayBuffer()));
 }
 
-/**
- * A new form after a success or a confirmed discard: the next one must not open with discarded values or a
- * sample the gateway already used. A failure keeps the form.
- */
+/** A new form after a success: the next one must not open with a sample the gateway already used. */
 export function resetVoiceUpsertForm(container: Pick<ProviderContainer, "invalidate">): void {
   container.invalidate(voiceUpsertModelControllerProvider);
   container.invalidate(voiceUpsertPolicyStateControllerProvider);

@@ -20,6 +20,8 @@ import { VoiceNotifyPositionType, VoiceOperationType, VoiceUpsertFieldType } fro
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
+import { resetVoiceUpsertForm } from "./voice-sample-upload.js";
+import { animateScrollTo } from "../../../ui/common/animated-scroll.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -44,7 +46,6 @@ import {
   VoicePolicySection,
   VoicePriceRow,
 } from "./voice-form-sections.js";
-import { resetVoiceUpsertForm } from "./voice-sample-upload.js";
 import { VoiceTagSection } from "./voice-tag-picker.js";
 import { VoiceUploadSection } from "./voice-upload-section.js";
 import {
@@ -101,8 +102,8 @@ function closeForm(context: NavContext, position: VoiceNotifyPositionType, resul
 }
 
 /**
- * Asks before leaving a changed form; true keeps it open. A confirmed discard empties the form, so the next one
- * opens blank.
+ * Asks before leaving a changed form; true keeps it open. What was entered stays in the form's providers, so the
+ * next form opens with it.
  */
 export async function confirmLeave(container: ProviderContainer): Promise<boolean> {
   const form = container.read(voiceUpsertModelControllerProvider);
@@ -113,9 +114,7 @@ export async function confirmLeave(container: ProviderContainer): Promise<boolea
     content: tr("voice_upsert_discard_confirm_desc"),
     confirmText: tr("discard"),
   });
-  if (answer !== true) return true;
-  resetVoiceUpsertForm(container);
-  return false;
+  return answer !== true;
 }
 
 /** The create button: the checks, the credit check, then the clone request. */
@@ -162,7 +161,7 @@ async function handleCreationResult(
   if (next.status !== "data" || next.value === null) return;
   const voiceId = next.value;
   void logEvent("voice_created_success", { params: { model: modelKeyOf(container) } });
-  // The sample is spent and the values are saved: the next form starts blank. A slot is taken now.
+  // The sample is spent and the values are saved in the new voice: the next form starts blank. A slot is taken now.
   resetVoiceUpsertForm(container);
   container.invalidate(voiceCreationUsageControllerProvider);
   container.invalidate(myVoicesControllerProvider);
@@ -237,9 +236,15 @@ function VoiceSections() {
   const list = useRef<HTMLDivElement>(null);
   useListen(voiceUpsertScrollFieldControllerProvider, (_previous, request) => {
     if (request === null) return;
+    const index = [...sections.keys()].indexOf(request.type);
+    if (index < 0) return;
     runAfterNextFrame(() => {
-      const section = list.current?.querySelector<HTMLElement>(`[data-field="${request.type.name}"]`);
-      section?.scrollIntoView({ block: "start", behavior: "smooth" });
+      const element = list.current;
+      if (element === null) return;
+      const items = [...element.querySelectorAll<HTMLElement>(":scope > [data-field]")];
+      const top = element.getBoundingClientRect().top - element.scrollTop;
+      const itemStart = (i: number) => (items[i] ? items[i].getBoundingClientRect().top - top : undefined);
+      void animateScrollTo({ element, count: items.length, itemStart }, index, 300, { alignment: request.alignment });
     });
   });
   // A single offered model is chosen for the user, once the list exists.

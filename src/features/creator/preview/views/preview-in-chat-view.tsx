@@ -66,7 +66,12 @@ import { LazyRecommendSettingCard } from "../../../prompts/index.js";
 import { ChatImageGallery, showChatImageViewer, type ChatGalleryImage } from "../../../character/index.js";
 import { ocPreviewPromptControllerProvider } from "../oc-preview-prompt.js";
 import { fallbackPromptId } from "../preview-request.js";
-import { ChatInputPanelFrame, CharacterTypingIndicator, SendButton } from "../../../chat-room/index.js";
+import {
+  ChatInputPanelFrame,
+  CharacterTypingIndicator,
+  EmptyMessageTipCard,
+  SendButton,
+} from "../../../chat-room/index.js";
 import {
   chatBubbleUiControllerProvider,
   showSwitchFreeModelTipControllerProvider,
@@ -775,7 +780,6 @@ function usePreviewTip(): { readonly tip: TipBar | null; readonly inputs: string
 }
 
 const tipTexts = new Map<TipBar, string>([
-  [TipBar.emptyMessage, "error_chat_message_empty_content"],
   [TipBar.switchFreeModel, "upgrade_subscription_tip"],
   [TipBar.hugeContext, "upgrade_subscription_huge_context"],
   [TipBar.freePlanUseFreeModel, "upgrade_subscription_free_use_context"],
@@ -826,6 +830,8 @@ function PreviewTipBar() {
     shown.current = tip;
   }, [tip]);
   if (bubble.status !== BubbleUiStatus.none || tip === null) return null;
+  if (tip === TipBar.emptyMessage)
+    return <PreviewEmptyMessageTip container={container} onClose={() => closeTip(TipBar.emptyMessage)} />;
   const usedLimit = tip === TipBar.modelUsedLimitUpgrade;
   const text = tipTexts.get(tip);
   if (text === undefined && !usedLimit) return null;
@@ -865,6 +871,22 @@ function PreviewTipBar() {
         {svgAsset({ path: "assets/ic_close.svg" }, 16, 16, { color: "currentColor", scale: false, label: "" })}
       </TrackedButton>
     </div>
+  );
+}
+
+/** The empty-reply tip of the preview: another model from the preview's own choice; the tip closes either way. */
+function PreviewEmptyMessageTip({ container, onClose }: { container: ProviderContainer; onClose: () => void }) {
+  const change = async () => {
+    const selection = container.read(ocPreviewPromptControllerProvider);
+    const current = selection.model?.id === fallbackPromptId ? undefined : selection;
+    const chosen = await openChatPromptSelectScreen(current?.model?.rating === ChatPromptRating.unfiltered, {
+      ...(current !== undefined ? { current } : {}),
+    });
+    if (chosen !== null) container.read(ocPreviewPromptControllerProvider.notifier).setPromptSelectionOrDefault(chosen);
+    onClose();
+  };
+  return (
+    <EmptyMessageTipCard preview category={TipBar.emptyMessage.name} onChange={() => void change()} onClose={onClose} />
   );
 }
 
