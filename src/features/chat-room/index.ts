@@ -21,7 +21,6 @@ export {
 } from "./state/room-reactions.js";
 export { TargetScoreBar } from "../game-play/index.js";
 export { countInputLines, measureInputLines } from "./state/input-line-count.js";
-export { BrandLoadingAnimation } from "./views/brand-loading-animation.js";
 export {
   AudioLanguageNotMatchDialog,
   showAudioLanguageNotMatchDialog,
