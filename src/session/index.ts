@@ -58,10 +58,5 @@ export {
   walletSettled,
 } from "./wallet-controller.js";
 export { useWalletRefreshOnOpen } from "./wallet-on-open.js";
-export {
-  CoinBalanceChip,
-  DiamondBalanceChip,
-  RemainingMessagesCounter,
-  WalletBalanceView,
-} from "./wallet-balance-view.js";
+export { CoinBalanceChip, DiamondBalanceChip, WalletBalanceView } from "./wallet-balance-view.js";
 export { AnimatedImageSettingController, animatedImageSettingControllerProvider } from "./animated-image-setting.js";

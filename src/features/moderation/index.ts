@@ -56,7 +56,6 @@ export {
   ChatCharacterRestrictedView,
   ComplianceOverlay,
   IncomeCharacterRow,
-  SceneCardChip,
   SceneCardStatusChip,
   complianceStatusColor,
   complianceStatusIcon,
