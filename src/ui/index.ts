@@ -101,7 +101,6 @@ export {
   type ImagePickerSheetSettings,
 } from "./image/image-pick-flows.js";
 export { cropImageDialog } from "./image/crop-image-dialog.js";
-export { imageSizeOf } from "./image/image-size-of.js";
 export { ImagePickerSheet, showImagePickerSheet } from "./image/image-picker-sheet.js";
 export {
   IntroHtml,
