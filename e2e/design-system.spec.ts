@@ -152,4 +152,3 @@ test("intro HTML renders without its script, handlers and javascript link", asyn
   expect(state).toEqual({ pwned: undefined, scripts: 0, handlers: [], links: [], ids: false });
   expect(dialogs).toEqual([]);
 });
-
