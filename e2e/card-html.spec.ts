@@ -43,14 +43,13 @@ test("a creator's HTML description shows cleaned on the first explore card and t
   const home = page.getByRole("main", { name: "Home" });
   const card = home.locator(".explore-page .character-card").first();
   await expect(card.getByText("Mira of the Night Garden")).toBeVisible({ timeout: 15_000 });
-  const description = card.locator(".character-card-description");
-  await expect(description.locator("b", { hasText: "night garden" })).toBeVisible();
-  await expect(description.getByText("She waters them at")).toBeVisible();
-  expect(await description.locator("p").evaluateAll((ps) => ps.map((p) => getComputedStyle(p).position))).toEqual([
-    "static",
-    "static",
-  ]);
-  await expect(description.getByText("never shown")).toHaveCount(0);
+  // The card shows the description's text blocks as two clamped lines: no markup, no picture, no script's text.
+  const description = card.locator(".character-card-description .expandable-text-plain");
+  await expect(description).toHaveText(
+    "Mira tends the night garden where moonflowers open.\nShe waters them at midnight.",
+  );
+  await expect(description.locator("b, p, img")).toHaveCount(0);
+  expect(await description.evaluate((d) => getComputedStyle(d).webkitLineClamp)).toBe("2");
   await page.screenshot({ path: testInfo.outputPath("card-html-home.png") });
 
   await card.getByText("Mira of the Night Garden").click();

@@ -1,4 +1,5 @@
 import { readFileSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { join } from "node:path";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { memoryCommentStoreOf } from "../local-gateway/services/memory-comment-store.js";
@@ -21,6 +22,8 @@ import { runEmail } from "./run-email.js";
 import { signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo, requests } from "./wire-requests.js";
+
+const require = createRequire(import.meta.url);
 
 let gateway: LocalGateway;
 let data: string;
@@ -244,7 +247,7 @@ test("sharing hands the link over as text and saves a poster whose code reads th
   const file = await (await download).path();
   await expect(page.getByText("Saved")).toBeVisible();
   const png = readFileSync(file).toString("base64");
-  await page.addScriptTag({ path: "node_modules/jsqr/dist/jsQR.js" });
+  await page.addScriptTag({ path: require.resolve("jsqr") });
   const read = await page.evaluate(async (base64) => {
     const image = new Image();
     image.src = `data:image/png;base64,${base64}`;

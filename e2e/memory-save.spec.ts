@@ -79,8 +79,13 @@ test("only whole exchanges are offered; a reply ticks its question; a refused im
   await answer.click();
   await expect(question).toHaveAttribute("aria-checked", "false");
 
+  // Select all keeps what is ticked and adds the rest from the top.
+  const last = screen.locator(`.ms-check[data-message-id="${conversation.pairs[5]}"]`);
+  await last.click();
+  await expect(screen.locator('.ms-check[aria-checked="true"]')).toHaveCount(2);
   await page.locator(".rx-memory-all").click();
   await expect(screen.locator('.ms-check[aria-checked="true"]')).toHaveCount(6);
+  await expect(page.locator(".rx-memory-all")).toContainText("(6/");
   await page.screenshot({ path: testInfo.outputPath("memory-save.png") });
   const dialog = page.locator('[data-dialog="SaveMemoryDialog"]');
   const saveOnce = async () => {

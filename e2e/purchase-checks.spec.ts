@@ -321,8 +321,12 @@ test("other payment methods meet the same cancel-first check as subscribe before
   // Elite monthly pays on paypal first; the link offers stripe, checked the same way.
   await page.getByRole("button", { name: "Other payment methods" }).click();
   const chooser = dialog(page, "SubscriptionPlatformDialog");
-  await expect(chooser.getByRole("radio")).toHaveCount(1);
-  await chooser.getByRole("radio").click();
+  // One pill a platform, labelled by its card label.
+  const pill = chooser.locator(".platform-row");
+  await expect(pill).toHaveCount(1);
+  await expect(pill).toHaveCSS("border-radius", "25px");
+  await page.screenshot({ path: testInfo.outputPath("other-payments-pills.png") });
+  await pill.click();
   await expect(cancelFirst).toContainText(warning);
   await page.screenshot({ path: testInfo.outputPath("other-payments-cancel-first.png") });
   await cancelFirst.getByRole("button", { name: "Check" }).click();
@@ -330,7 +334,7 @@ test("other payment methods meet the same cancel-first check as subscribe before
   expect(context.pages()).toHaveLength(1);
 
   await page.getByRole("button", { name: "Other payment methods" }).click();
-  await chooser.getByRole("radio").click();
+  await pill.click();
   const [checkout] = await Promise.all([
     context.waitForEvent("page"),
     cancelFirst.getByRole("button", { name: "Subscribe now, cancel later" }).click(),

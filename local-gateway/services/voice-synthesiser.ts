@@ -90,10 +90,8 @@ let synthesiser: Promise<Synthesiser> | undefined;
 
 function loadSynthesiser(): Promise<Synthesiser> {
   synthesiser ??= (async () => {
-    const { default: create } = (await import(synthesiserPackage)) as {
-      default: () => Promise<SynthesiserModule>;
-    };
-    const module = await create();
+    const { default: create } = await import("@echogarden/espeak-ng-emscripten");
+    const module = (await create()) as SynthesiserModule;
     return { module, worker: new module.eSpeakNGWorker(), voices: voiceNames(module) };
   })();
   synthesiser.catch(() => (synthesiser = undefined));

@@ -1,20 +1,9 @@
 export * from "./providers/async-value.js";
-export {
-  AsyncStateController,
-  asyncStateControllerProvider,
-  runWithBusyFlag,
-} from "./providers/async-state-controller.js";
-export { mapStreamWithProvider } from "./providers/map-stream-with-provider.js";
-export { argumentEquals, argumentHash, memberHash, type ValueEquality } from "./providers/member-hash.js";
-export { AsyncNotifier, followValues, Notifier, NotifierBase } from "./providers/notifier.js";
+export { asyncStateControllerProvider, runWithBusyFlag } from "./providers/async-state-controller.js";
+export { AsyncNotifier, followValues, Notifier } from "./providers/notifier.js";
 export { FlagNotifier } from "./providers/flag-notifier.js";
-export { clearState, setBoolStateFalse, setBoolStateTrue, setStateAsync } from "./providers/notifier-mutators.js";
-export {
-  loadMoreBeforeLoadDataMessage,
-  type PagedLoad,
-  PagedListNotifier,
-  type PagedSource,
-} from "./providers/paged-list-notifier.js";
+export { setBoolStateFalse, setBoolStateTrue } from "./providers/notifier-mutators.js";
+export { PagedListNotifier } from "./providers/paged-list-notifier.js";
 export {
   filterLoadMoreList,
   isPagedList,
@@ -24,56 +13,36 @@ export {
 } from "./providers/paged-list.js";
 export type { ProviderAccess } from "./providers/provider-access.js";
 export {
-  type AnyFamily,
   type AnyProvider,
   asyncNotifierFamily,
-  type AsyncNotifierFamily,
   asyncNotifierProvider,
   AsyncNotifierProvider,
   type Listenable,
   notifierFamily,
-  type NotifierFamily,
   notifierProvider,
   NotifierProvider,
-  type ProviderOptions,
 } from "./providers/provider.js";
-export {
-  ProviderContainer,
-  type ProviderContainerOptions,
-  type ProviderOverride,
-} from "./providers/provider-container.js";
+export { ProviderContainer, type ProviderOverride } from "./providers/provider-container.js";
 export { useListen, useNotifier, useProviderRef, useWatch } from "./providers/provider-hooks.js";
 export type {
   InvalidateTarget,
   ListenCallback,
-  ListenOptions,
   NotifierRef,
   ProviderSubscription,
   Ref,
 } from "./providers/provider-ref.js";
 export type { ProviderReader } from "./providers/provider-reader.js";
 export { ProviderScope, ScopedProviders, useProviderContainer } from "./providers/provider-scope.js";
-export { SingleSubscriptionStream, type StreamSubscription } from "./providers/single-subscription-stream.js";
 export { StateError } from "./providers/state-error.js";
 export { isProviderAlive, ViewRef } from "./providers/view-ref.js";
 export * from "./container/construction-parameters.js";
-export { DiContainer, DiScope, rootScopeId } from "./container/di-container.js";
+export { DiContainer, DiScope } from "./container/di-container.js";
 export { ConstructionParameterError, ModuleNotLoadedError, NoInstanceFoundError } from "./container/di-errors.js";
-export {
-  type Definition,
-  type DefinitionFunction,
-  diModule,
-  type DiModule,
-  lazyModule,
-  type ListedModule,
-  type ModuleBuilder,
-  type ScopeBuilder,
-} from "./container/di-module.js";
+export { diModule, type DiModule, lazyModule, type ModuleBuilder, type ScopeBuilder } from "./container/di-module.js";
 export { DiScopeBoundary, useDiScope, useScopeHolder } from "./container/di-scope-context.js";
 export { readPlugged, usePlugged } from "./container/plugged.js";
-export { type Qualifier, type ScreenKeyMember, ScreenKeyQualifier, screenKeyQualifier } from "./container/qualifier.js";
+export { type ScreenKeyMember, screenKeyQualifier } from "./container/qualifier.js";
 export {
-  diContainer,
   loadFeatureModules,
   loadModulePlaces,
   resolveDependency,
@@ -88,5 +57,5 @@ export {
   keptLookup,
   startDiContainer,
 } from "./container/resolve-dependency.js";
-export { currentOwnedScope, ScopeHolder, scopeIdFor } from "./container/scope-holder.js";
+export { ScopeHolder } from "./container/scope-holder.js";
 export { type Token, token } from "./container/token.js";

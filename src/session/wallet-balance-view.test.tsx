@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../di/index.js";
 import { UserModel } from "../domain/models/user-records.js";
 import { frameScheduler } from "../ui/page/frame-scheduler.js";
 import { userControllerProvider } from "./user-controller.js";
-import { RemainingMessagesCounter, WalletBalanceView } from "./wallet-balance-view.js";
-import { walletControllerProvider } from "./wallet-controller.js";
+import { WalletBalanceView } from "./wallet-balance-view.js";
 import { emptyWallet, walletUseCaseType } from "./wallet-request.js";
 
 let fetches = 0;
@@ -61,19 +60,4 @@ describe("a view of the wallet's balances", () => {
       container.dispose();
     },
   );
-});
-
-it("the remaining-messages counter shows what the wallet has left", async () => {
-  const container = new ProviderContainer();
-  container.read(userControllerProvider.notifier).state = new UserModel({ id: "u1" });
-  render(
-    <ProviderScope container={container}>
-      <RemainingMessagesCounter />
-    </ProviderScope>,
-  );
-  // A send counted since the last fetch shows at once.
-  await waitFor(() => expect(fetches).toBe(1));
-  act(() => container.read(walletControllerProvider.notifier).increaseMessagesCount(3));
-  expect(screen.getByLabelText("transaction_message").textContent).toBe("-3");
-  container.dispose();
 });

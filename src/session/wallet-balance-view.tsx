@@ -52,18 +52,3 @@ export function DiamondBalanceChip() {
     />
   );
 }
-
-/** The messages the wallet has left, beside the messages icon; placed by whoever shows it. */
-export function RemainingMessagesCounter() {
-  return (
-    <WalletBalanceView
-      builder={(wallet) => (
-        <BalanceChip
-          icon="assets/ic_messages.svg"
-          value={wallet?.remainMessages ?? 0}
-          label={tr("transaction_message")}
-        />
-      )}
-    />
-  );
-}

@@ -1,5 +1,5 @@
 export { PagingCursor } from "./paging-cursor.js";
 export { pagedRecords } from "./paged-records.js";
 export type { PagedRecords } from "./paged-records.js";
-export { PagedListEngine, loadMoreBeforeLoadDataMessage } from "./paged-list-engine.js";
+export { PagedListEngine } from "./paged-list-engine.js";
 export type { PageFetcher } from "./paged-list-engine.js";

@@ -4,34 +4,24 @@ export * from "./data/text-preparation.js";
 export * from "./state/chat-room-context.js";
 export * from "./state/bubble-theme-state.js";
 export * from "./state/bubble-intro-state.js";
-export { BubbleWriterState, graphemeEnds, type BubbleWriterEnvironment } from "./state/bubble-writer.js";
-export { BubbleWriter, bubbleWriterTickMs } from "./views/bubble-writer.js";
 export { MessageBubbleContent, type BubbleFooterSlots } from "./views/message-bubble-content.js";
 export * from "./views/markdown/inline-syntaxes.js";
 export * from "./views/markdown/markdown-renderer.js";
 export * from "./views/markdown/bubble-builders.js";
 export * from "./views/markdown/image-builders.js";
-export { openMentionLink } from "./views/markdown/open-mention-link.js";
 export {
   MessageMarkdown,
-  messageMarkdownOptions,
   useBubbleMarkdownRenderer,
   useMessageMarkdownRenderer,
-  type MessageMarkdownView,
 } from "./views/markdown/message-markdown.js";
 export * from "./views/html/css-box-styles.js";
 export * from "./views/theme/bubble-style-sheet.js";
 export * from "./views/theme/bubble-theme-scope.js";
-export {
-  BubbleInfoHtmlView,
-  type BubbleInfoHtmlViewProps,
-  type OriginalIntroText,
-} from "./views/intro/bubble-info-html-view.js";
-export { textExceedsTwoLines } from "./views/intro/text-lines.js";
-export { BubbleThemeCard, selectBubbleTheme, type SelectBubbleThemeDeps } from "./views/theme/bubble-theme-card.js";
+export { BubbleInfoHtmlView, type OriginalIntroText } from "./views/intro/bubble-info-html-view.js";
+export { BubbleThemeCard } from "./views/theme/bubble-theme-card.js";
 export * from "./state/reply-extras.js";
 export * from "./state/character-info-card.js";
-export { ReplyFooter, ReplyWaitingTip, ModelNameBadge, PreviewModelNameBadge } from "./views/reply-extras.js";
+export { ReplyWaitingTip, ModelNameBadge, PreviewModelNameBadge } from "./views/reply-extras.js";
 export {
   CharacterInfoCardHost,
   ConversationTargetPanelInCard,

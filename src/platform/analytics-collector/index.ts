@@ -1,2 +1,2 @@
 export type { AnalyticsCollector, CollectorSettings } from "./analytics-collector.js";
-export { RecordingAnalyticsCollector, type CollectorCall } from "./recording-analytics-collector.js";
+export { RecordingAnalyticsCollector } from "./recording-analytics-collector.js";

@@ -1,1 +1,1 @@
-export { type AppLinks, BroadcastAppLinks, payReturnChannelName } from "./app-links.js";
+export { type AppLinks, BroadcastAppLinks } from "./app-links.js";

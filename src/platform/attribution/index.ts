@@ -1,2 +1,2 @@
-export type { AttributionOptions, AttributionSdk } from "./attribution-sdk.js";
-export { RecordingAttributionSdk, type AttributionCall } from "./recording-attribution-sdk.js";
+export type { AttributionSdk } from "./attribution-sdk.js";
+export { RecordingAttributionSdk } from "./recording-attribution-sdk.js";

@@ -57,33 +57,6 @@ export interface CapacitorFilePickerPlugin {
   }>;
 }
 
-/** The phone's picker: its path and its bytes (Base64 from the plugin). */
-export class NativeFilePicker implements FilePicker {
-  readonly #bytes = new Map<string, Uint8Array>();
-  constructor(private readonly plugin: CapacitorFilePickerPlugin) {}
-
-  async pickFile(): Promise<PickedFile | null> {
-    let result: Awaited<ReturnType<CapacitorFilePickerPlugin["pickFiles"]>>;
-    try {
-      result = await this.plugin.pickFiles({ limit: 1, readData: true });
-    } catch {
-      // The plugin rejects a cancelled pick.
-      return null;
-    }
-    const file = result.files[0];
-    if (!file) return null;
-    const bytes = file.data === undefined ? undefined : Uint8Array.from(atob(file.data), (c) => c.charCodeAt(0));
-    const path = file.path ?? "";
-    if (path !== "" && bytes) this.#bytes.set(path, bytes);
-    return { path, name: file.name, size: file.size, bytes };
-  }
-
-  fileOf(path: string): Promise<Blob | null> {
-    const bytes = this.#bytes.get(path);
-    return Promise.resolve(bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : null);
-  }
-}
-
 /** A scripted picker for Node and tests: hands out the files queued with `offer`, none when the queue is empty. */
 export class LocalFilePicker implements FilePicker {
   readonly #queue: (PickedFile | null)[] = [];

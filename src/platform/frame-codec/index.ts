@@ -1,2 +1,2 @@
-export { frameCodec, setFrameCodec, WebFrameCodec } from "./frame-codec.js";
-export type { DecodedFrames, FrameCodec } from "./frame-codec.js";
+export { frameCodec, setFrameCodec } from "./frame-codec.js";
+export type { FrameCodec } from "./frame-codec.js";

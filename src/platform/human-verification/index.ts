@@ -3,14 +3,9 @@ import type { HumanVerification } from "./human-verification.js";
 
 export * from "./human-verification.js";
 export { FetchHumanVerification } from "./fetch-human-verification.js";
-export { FrameHumanVerification } from "./frame-human-verification.js";
 export { VisibleHumanChallenge, type VisibleHumanChallengeProps } from "./visible-human-challenge.js";
 
 let verification: HumanVerification | undefined;
-
-export function setHumanVerification(next: HumanVerification): void {
-  verification = next;
-}
 
 /** The challenge for this runtime: a frame where there is a window. */
 export function humanVerification(): HumanVerification {

@@ -4,5 +4,4 @@ export {
   type CapacitorCameraPlugin,
   type ImagePicker,
   type ImageSource,
-  type PickOptions,
 } from "./image-picker.js";

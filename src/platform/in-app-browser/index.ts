@@ -1,6 +1,1 @@
-export {
-  CapacitorInAppBrowser,
-  NoInAppBrowser,
-  type CapacitorBrowserPlugin,
-  type InAppBrowser,
-} from "./in-app-browser.js";
+export { CapacitorInAppBrowser, NoInAppBrowser, type InAppBrowser } from "./in-app-browser.js";

@@ -2,10 +2,9 @@ import type { AppLifecycleSource } from "./app-lifecycle-source.js";
 import { LocalAppLifecycleSource } from "./lifecycle-emitter.js";
 import { WebAppLifecycleSource } from "./web-app-lifecycle-source.js";
 
-export type { AppLifecycleListener, AppLifecycleSource, AppLifecycleState } from "./app-lifecycle-source.js";
+export type { AppLifecycleSource, AppLifecycleState } from "./app-lifecycle-source.js";
 export { LocalAppLifecycleSource } from "./lifecycle-emitter.js";
-export { WebAppLifecycleSource } from "./web-app-lifecycle-source.js";
-export { CapacitorAppLifecycleSource, type CapacitorAppPlugin } from "./capacitor-app-lifecycle-source.js";
+export { CapacitorAppLifecycleSource } from "./capacitor-app-lifecycle-source.js";
 
 /** The source for this runtime: document visibility where there is a document, by hand elsewhere. */
 export function createAppLifecycleSource(): AppLifecycleSource {

@@ -2,10 +2,8 @@ import type { PerformanceChannel } from "./performance-channel.js";
 import { ScriptedPerformanceChannel } from "./scripted-performance-channel.js";
 import { WebPerformanceChannel } from "./web-performance-channel.js";
 
-export { performanceChannelName, type PerformanceChannel, type PerformanceMethod } from "./performance-channel.js";
+export { type PerformanceChannel } from "./performance-channel.js";
 export { ScriptedPerformanceChannel } from "./scripted-performance-channel.js";
-export { WebPerformanceChannel } from "./web-performance-channel.js";
-
 let installed: PerformanceChannel | undefined;
 
 /** The phone's side, put in place at start-up inside the app shell. */

@@ -1,6 +1,2 @@
-export type { HttpRequestMetric, PerformanceTrace, PerformanceTraces } from "./performance-traces.js";
-export {
-  RecordingPerformanceTraces,
-  type RecordedHttpMetric,
-  type RecordedTrace,
-} from "./recording-performance-traces.js";
+export type { PerformanceTrace, PerformanceTraces } from "./performance-traces.js";
+export { RecordingPerformanceTraces } from "./recording-performance-traces.js";

@@ -1,9 +1,3 @@
-export type {
-  LocalNotification,
-  LocalNotifications,
-  PushMessage,
-  PushMessaging,
-  PushPermission,
-} from "./push-messaging.js";
+export type { LocalNotification, LocalNotifications, PushMessage, PushMessaging } from "./push-messaging.js";
 export { MemoryLocalNotifications, MemoryPushMessaging } from "./memory-push.js";
-export { WebLocalNotifications, WebPushMessaging, type PushChannelAccess } from "./web-push.js";
+export { WebLocalNotifications, WebPushMessaging } from "./web-push.js";

@@ -1,2 +1,2 @@
-export type { AudienceNetworkOptions, SocialEvents } from "./social-events.js";
-export { RecordingSocialEvents, type SocialEventsCall } from "./recording-social-events.js";
+export type { SocialEvents } from "./social-events.js";
+export { RecordingSocialEvents } from "./recording-social-events.js";

@@ -6,15 +6,10 @@ export {
   type StoreBuyOptions,
   type StorePastPurchase,
   type StoreProduct,
-  type StoreReplacementMode,
-  type StoreSubscriptionOffer,
-  type StorePurchaseStatus,
   type StorePurchaseUpdate,
   UnavailableStoreBilling,
 } from "./store-billing.js";
 // The local store is not re-exported: its code loads with the purchase code (`setStoreBillingLoader`).
-export type { StoreSession, StoreSheet, StoreSheetChoice } from "./local-store-billing.js";
-
 let current: StoreBilling = new UnavailableStoreBilling();
 let pending: (() => Promise<void>) | undefined;
 

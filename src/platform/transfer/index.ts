@@ -1,4 +1,3 @@
-export { checkedUploadUrl, contentTypeOf, hostOf, isSuccessStatus } from "./transfer.js";
+export { contentTypeOf, hostOf } from "./transfer.js";
 export type { FileTransfer, TransferBody, TransferRequest } from "./transfer.js";
-export { XhrFileTransfer } from "./xhr-transfer.js";
 export { fileTransfer, setFileTransfer } from "./transfer-port.js";

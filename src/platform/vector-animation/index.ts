@@ -152,7 +152,3 @@ export function vectorAnimationPlayer(): VectorAnimationPlayer {
       : new LocalVectorAnimationPlayer();
   return current;
 }
-
-export function setVectorAnimationPlayer(next: VectorAnimationPlayer | undefined): void {
-  current = next;
-}

@@ -199,14 +199,9 @@ export class LocalNetworkVideoPlayer implements NetworkVideoPlayer {
   }
 }
 
-let factory: NetworkVideoPlayerFactory = (url) =>
+const factory: NetworkVideoPlayerFactory = (url) =>
   typeof document === "undefined" ? new LocalNetworkVideoPlayer(url) : new WebNetworkVideoPlayer(url);
 
 export function createNetworkVideoPlayer(url: URL): NetworkVideoPlayer {
   return factory(url);
-}
-
-/** Tests give their own players. */
-export function setNetworkVideoPlayerFactory(next: NetworkVideoPlayerFactory): void {
-  factory = next;
 }

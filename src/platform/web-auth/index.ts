@@ -3,12 +3,6 @@ import type { WebAuthFlow } from "./web-auth-flow.js";
 import { PopupWebAuthFlow } from "./popup-web-auth-flow.js";
 
 export * from "./web-auth-flow.js";
-export { PopupWebAuthFlow, type PopupHost } from "./popup-web-auth-flow.js";
-export {
-  CapacitorWebAuthFlow,
-  type CapacitorAppUrlPlugin,
-  type CapacitorBrowserPlugin,
-} from "./capacitor-web-auth-flow.js";
 export { ScriptedWebAuthFlow } from "./scripted-web-auth-flow.js";
 
 let flow: WebAuthFlow | undefined;

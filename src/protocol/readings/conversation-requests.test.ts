@@ -1,19 +1,16 @@
 import { create, fromBinary, isFieldSet, toBinary } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { BasePromptContextType } from "../gen/common/base_prompt_pb.js";
-import { ChatSettingSchema } from "../gen/common/chat_message_pb.js";
 import { PagerSchema } from "../gen/common/user_pb.js";
 import {
   CreateConversationRequestV7Schema,
   GetMessageHistoryRequestSchema,
 } from "../gen/gateway/conversation_service_pb.js";
-import { GroupChatRequestSchema, GroupChatRequestType } from "../gen/gateway/group_chat_service_pb.js";
 import {
   newCreateConversationRequest,
   buildGetMessageHistoryRequest,
   memorySceneCardId,
 } from "./conversation-requests.js";
-import { newGroupChatRequest, groupChatRequestTypeOf } from "./group-chat-requests.js";
 
 describe("CreateConversationV7", () => {
   it("the memory's own scene card goes as field 3 true and no field 5 at all", () => {
@@ -75,41 +72,5 @@ describe("GetMessageHistoryRequest", () => {
     const request = buildGetMessageHistoryRequest({ conversationId: "c", pager, voiceId: "v9" });
     expect(request.pager).toBe(pager);
     expect(request.voiceAudioOption).toMatchObject({ voiceId: "v9", withAudio: false, withNarration: false });
-  });
-});
-
-describe("group turns", () => {
-  it.each([
-    ["next", GroupChatRequestType.NEXT],
-    ["variant", GroupChatRequestType.VARIANT],
-    ["continue", GroupChatRequestType.CONTINUE],
-    ["userAppend", GroupChatRequestType.USER_APPEND],
-  ] as const)("%s is %i", (kind, type) => {
-    expect(groupChatRequestTypeOf(kind)).toBe(type);
-  });
-
-  it("always sets type, conversation, group and setting; the rest when given", () => {
-    const setting = create(ChatSettingSchema, { modelId: "m", EnhancedImmersion: true });
-    const bare = newGroupChatRequest({ kind: "next", conversationId: "c", groupId: "g", setting, content: "" });
-    const decoded = fromBinary(GroupChatRequestSchema, toBinary(GroupChatRequestSchema, bare));
-    expect(decoded).toMatchObject({
-      type: GroupChatRequestType.NEXT,
-      conversationId: "c",
-      groupId: "g",
-      content: "",
-      characterId: "",
-      contextMessageIds: [],
-    });
-    expect(decoded.setting?.EnhancedImmersion).toBe(true);
-    const named = newGroupChatRequest({
-      kind: "continue",
-      conversationId: "c",
-      groupId: "g",
-      setting,
-      characterId: "ch",
-      parentMessageId: "p",
-      contextMessageIds: ["m1"],
-    });
-    expect(named).toMatchObject({ characterId: "ch", parentMessageId: "p", contextMessageIds: ["m1"] });
   });
 });

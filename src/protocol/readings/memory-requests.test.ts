@@ -2,7 +2,6 @@ import { create, fromBinary, isFieldSet, toBinary } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { CharacterGender } from "../gen/common/character_pb.js";
 import { MemoryMessageSchema, MemoryVisibility as V } from "../gen/common/memory_pb.js";
-import { DeleteCharacterCommentType } from "../gen/gateway/character_service_pb.js";
 import {
   DeleteMemoryCommentRequestSchema,
   DeleteMemoryCommentType,
@@ -10,7 +9,6 @@ import {
   MemorySortTag,
   UpdateMemoryRequestSchema,
 } from "../gen/gateway/memory_service_pb.js";
-import { buildDeleteCharacterCommentRequest } from "./character-comment-requests.js";
 import {
   buildDeleteMemoryCommentRequest,
   buildGetUserMemoriesRequest,
@@ -99,15 +97,6 @@ describe("a user's memories", () => {
 });
 
 describe("comment delete types", () => {
-  it.each([
-    [0, DeleteCharacterCommentType.DELETE_COMMENT_TYPE_SINGLE],
-    [1, DeleteCharacterCommentType.DELETE_COMMENT_TYPE_ALL],
-    [7, DeleteCharacterCommentType.DELETE_COMMENT_TYPE_SINGLE],
-    [-1, DeleteCharacterCommentType.DELETE_COMMENT_TYPE_SINGLE],
-  ])("a character comment with type %i deletes as %i", (given, type) => {
-    expect(buildDeleteCharacterCommentRequest(9n, given).deleteType).toBe(type);
-  });
-
   it.each([
     { kind: 1, set: true, type: DeleteMemoryCommentType.ALL },
     { kind: 0, set: false, type: DeleteMemoryCommentType.SINGLE },

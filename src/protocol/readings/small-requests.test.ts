@@ -1,13 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { TaskSchema, TaskType } from "../gen/common/activity_task_pb.js";
-import { VoiceGender } from "../gen/common/voice_pb.js";
-import {
-  GetUnreadCountResponseSchema,
-  NotificationCategoryLevel1 as N,
-} from "../gen/gateway/notification_service_pb.js";
 import { UserRestrictOperation as R } from "../gen/gateway/user_service_pb.js";
-import { categoryToReadAll, readUnreadCounts } from "./notification-counts.js";
 import {
   buildGetTaskByTypeRequest,
   buildGetTaskRequest,
@@ -15,7 +9,6 @@ import {
   readTaskMetadata,
 } from "./task-requests.js";
 import { readUserRestrictions } from "./user-restrictions.js";
-import { buildListVoiceRequest, voiceLanguageOf } from "./voice-requests.js";
 
 describe("user restrictions", () => {
   it.each([
@@ -27,30 +20,6 @@ describe("user restrictions", () => {
     { states: [], read: [] },
   ])("$states", ({ states, read }) => {
     expect(readUserRestrictions(states).map((restriction) => restriction.name)).toEqual(read);
-  });
-});
-
-describe("unread counts", () => {
-  it("keeps the categories 1 to 4 and drops other keys", () => {
-    const reply = create(GetUnreadCountResponseSchema, {
-      count: 9,
-      countWithCategoryLevel1: { "0": 1n, "1": 2n, "4": 3n, "5": 4n, "-1": 5n },
-    });
-    const { total, byCategory } = readUnreadCounts(reply);
-    expect(total).toBe(9);
-    expect(Object.fromEntries(byCategory)).toEqual({
-      [N.NotificationCategoryLevel1_Like]: 2n,
-      [N.NotificationCategoryLevel1_System]: 3n,
-    });
-  });
-
-  it("marks the selected tab read only when it is held as unread", () => {
-    const unread = new Set([N.NotificationCategoryLevel1_Like, N.NotificationCategoryLevel1_Comment] as const);
-    expect(categoryToReadAll(N.NotificationCategoryLevel1_Comment, unread)).toEqual({
-      category: N.NotificationCategoryLevel1_Comment,
-      unread: new Set([N.NotificationCategoryLevel1_Like]),
-    });
-    expect(categoryToReadAll(N.NotificationCategoryLevel1_Follow, unread).category).toBeUndefined();
   });
 });
 
@@ -101,25 +70,6 @@ describe("task metadata", () => {
   it("other tasks keep their whole map", () => {
     expect(readTaskMetadata(create(TaskSchema, { type: TaskType.TYPE_DAILY_CHECKIN, metadata: { a: "1" } }))).toEqual({
       metadata: { a: "1" },
-    });
-  });
-});
-
-describe("voice list", () => {
-  it.each([
-    ["zh", "zh-tw"],
-    ["zh-tw", "zh-tw"],
-    ["en", "en"],
-    ["", ""],
-  ])("language %s goes as %s", (language, sent) => {
-    expect(voiceLanguageOf(language)).toBe(sent);
-  });
-
-  it("sends the unspecified gender for all genders", () => {
-    expect(buildListVoiceRequest({ category: "anime", language: "zh" })).toMatchObject({
-      category: "anime",
-      gender: VoiceGender.UNSPECIFIED,
-      language: "zh-tw",
     });
   });
 });

@@ -1,9 +1,1 @@
-export {
-  GBManager,
-  buildFeatureFlagAttributes,
-  isFeatureOn,
-  setFeatureFlagSources,
-  subscriptionScreenExperimentFlag,
-  type FeatureFlagSettings,
-  type FeatureFlagSources,
-} from "./gb-manager.js";
+export { GBManager, isFeatureOn, subscriptionScreenExperimentFlag } from "./gb-manager.js";

@@ -1,7 +1,7 @@
 import type { ReactElement } from "react";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { characterMaskedDescription } from "./character-display-texts.js";
-import { ExpandableTextView } from "./expandable-text-view.js";
+import { ExpandableText } from "./expandable-text.js";
 
 /** A card's two lines of description; nothing when it masks to empty. */
 export function CardDescription({ character }: { readonly character: CharacterV2Model }): ReactElement | null {
@@ -9,7 +9,7 @@ export function CardDescription({ character }: { readonly character: CharacterV2
   if (description === "") return null;
   return (
     <div className="character-card-description">
-      <ExpandableTextView text={description} fontSize={12} maxLines={2} textAlign="start" />
+      <ExpandableText text={description} fontSize={12} maxLines={2} />
     </div>
   );
 }

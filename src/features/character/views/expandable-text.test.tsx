@@ -3,6 +3,7 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { initScaleFactors, resetScaleFactorsForTest } from "../../../ui/index.js";
 import { takeExpandableTextParts, prepareExpandableText } from "./expandable-text-parts.js";
+import { ExpandableText } from "./expandable-text.js";
 import { ExpandableTextView } from "./expandable-text-view.js";
 import { sanitizeHtml } from "./html-sanitizer.js";
 
@@ -91,5 +92,28 @@ describe("ExpandableText parts", () => {
     const prepared = prepareExpandableText('<p>a</p><img src="https://x/p.png">', 3);
     expect(prepared.parts).toEqual(["a", "https://x/p.png"]);
     expect(prepared.html).toBe("<p>a</p><p>https://x/p.png</p>");
+  });
+});
+
+describe("ExpandableText", () => {
+  it("shows an HTML description as its trimmed blocks, one a line, repeats and pictures left out", () => {
+    const html =
+      '<h1> Title </h1><div><p>One <b>bold</b></p><p>One <b>bold</b></p></div><img src="https://x/p.png"><p>Two<br>Three</p>';
+    const { container } = render(<ExpandableText text={html} fontSize={12} maxLines={2} />);
+    const shown = container.querySelector(".expandable-text-plain.clamped") as HTMLElement;
+    expect(shown.textContent).toBe("Title\nOne bold\nTwo\nThree");
+    expect(shown.dataset.maxLines).toBe("2");
+    expect(container.querySelector("img")).toBeNull();
+  });
+
+  it("shows a plain text unchanged at the scaled size", () => {
+    const scale = initScaleFactors(375, 812).textScaleFactor;
+    const { container } = render(<ExpandableText text={"a\n\n b"} fontSize={12} />);
+    const shown = container.querySelector(".expandable-text-plain") as HTMLElement;
+    expect([shown.textContent, shown.style.fontSize, shown.classList.contains("clamped")]).toEqual([
+      "a\n\n b",
+      `${12 * scale}px`,
+      false,
+    ]);
   });
 });

@@ -115,10 +115,6 @@ export function TopThreePodiumCard({
   );
 }
 
-export function RankedPodiumCard(props: { sizeVariant: number; entry: PodiumEntry; displayName: string }) {
-  return <TopThreePodiumCard rank={props.entry.rank} {...props} />;
-}
-
 // The stacked bars behind the signed-in player's own entry, back to front; the fourth is the front bar.
 const ownEntryBars = {
   light: ["#E9E4FF", "#F1EDFF", "#F7F5FF", "#FFFFFF"],
@@ -147,18 +143,6 @@ export function OwnLeaderboardEntry({ entry }: { readonly entry: PodiumEntry }) 
         <span style={{ width: 8 }} />
         <b>{tr("x_round", { num: String(entry.rounds) })}</b>
       </div>
-    </div>
-  );
-}
-
-/** A row for places 4 and on. */
-export function PodiumRow({ place, entry, displayName }: { place: number; entry: PodiumEntry; displayName: string }) {
-  return (
-    <div className="podium-row">
-      <span className="podium-row-place">{place}</span>
-      <img className="podium-row-avatar" src={entry.user.avatar} alt="" />
-      <span className="podium-row-name">{displayName}</span>
-      <span className="podium-rounds">{tr("x_round", { num: String(entry.rounds) })}</span>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { CharacterRatingType, UserModel } from "../../../domain/index.js";
 import { TranslationPositionType, OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
@@ -25,7 +25,6 @@ import {
   g2aPagePictureSize,
   type PageController,
 } from "../../../ui/layout/page-steps.js";
-import { OcImagePreview, RadioOptionRow, staggeredDelayMs } from "./small-shared-views.js";
 import { GuideVideoView, KeepAliveView } from "./tip-views.js";
 import { imageFitFor } from "../../../ui/layout/zoomable-image.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
@@ -115,40 +114,6 @@ describe("list state views and small inputs", () => {
 });
 
 describe("small shared views", () => {
-  it("calls on-changed only for an option that is not selected", () => {
-    const onChanged = vi.fn();
-    render(
-      <>
-        <RadioOptionRow value="a" groupValue="a" onChanged={onChanged} label="A" />
-        <RadioOptionRow value="b" groupValue="a" onChanged={onChanged} label="B" />
-      </>,
-    );
-    fireEvent.click(screen.getByText("A"));
-    expect(onChanged).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByText("B"));
-    expect(onChanged).toHaveBeenCalledExactlyOnceWith("b");
-  });
-
-  it("shows the editor's placeholder until a picked picture is ready, and nothing for one that cannot be decoded", () => {
-    const slot = <span data-testid="slot" />;
-    const { rerender } = render(<OcImagePreview url={undefined} placeholder={slot} />);
-    expect(screen.getByTestId("slot")).toBeTruthy();
-    rerender(<OcImagePreview url="blob:good" placeholder={slot} />);
-    expect(screen.getByTestId("slot")).toBeTruthy();
-    fireEvent.load(screen.getByTestId("oc-image-preview"));
-    expect(screen.queryByTestId("slot")).toBeNull();
-    expect(screen.getByTestId("oc-image-preview").style.display).toBe("");
-    rerender(<OcImagePreview url="blob:broken" placeholder={slot} />);
-    expect(screen.getByTestId("slot")).toBeTruthy();
-    fireEvent.error(screen.getByTestId("oc-image-preview"));
-    expect(screen.queryByTestId("slot")).toBeNull();
-    expect(screen.queryByTestId("oc-image-preview")).toBeNull();
-  });
-
-  it("staggers grid items by row and column", () => {
-    expect([0, 1, 2, 3].map((p) => staggeredDelayMs(p, 2))).toEqual([0, 50, 50, 100]);
-  });
-
   it("keeps a hidden page mounted and holds the video's height until it is ready", () => {
     const { container } = render(
       <KeepAliveView visible={false} child={<input aria-label="kept" defaultValue="x" />} />,

@@ -68,6 +68,7 @@ import {
 } from "../../reports/index.js";
 import { roomBlock } from "../state/room-block.js";
 import { createOneToOneRoomContext } from "../state/room-context.js";
+import { setSpeechVolume } from "../state/room-reactions.js";
 import { ChatInputPanel } from "./chat-input-panel.js";
 import { ChallengeRetryBar, FloatingTargetPanel, useChallengeLost } from "../../game-play/index.js";
 import { ChatRoomLoadingCover } from "./chat-room-loading-cover.js";
@@ -256,7 +257,14 @@ function RoomContainer({
   useWatch(ocChatAudioControllerProvider(room));
   const volume = useWatch(chatVoiceVolumeControllerProvider);
   useEffect(() => {
-    container.read(ocChatAudioPlayerControllerProvider(room)).setVolume(volume / 100);
+    const player = container.read(ocChatAudioPlayerControllerProvider(room));
+    let live = true;
+    setSpeechVolume(player, volume);
+    // A player still opening takes the volume once it has opened.
+    void player.opened.then(() => live && setSpeechVolume(player, volume));
+    return () => {
+      live = false;
+    };
   }, [container, room, volume]);
   useWatch(chatMessageRefillControllerProvider(room.conversationId ?? room.characterId));
   const character = useWatch(characterForChatControllerProvider(room.characterId));

@@ -115,12 +115,14 @@ describe("the story-limit sheet", () => {
 describe("the save-memory selection bar", () => {
   const ids = (n: number) => Array.from({ length: n }, (_, i) => "m" + i);
 
-  it("select all ticks up to the limit from the first message, and clears a full selection", () => {
+  it("select all keeps the ticks and adds from the first message up to the limit, and clears a full selection", () => {
     const forty = selectAllMessages(ids(40), new Set(), 30);
     expect([forty.size, forty.has("m29"), forty.has("m30")]).toEqual([30, true, false]);
     const three = selectAllMessages(ids(3), new Set(), 5);
     expect(isAllSelected(three.size, 3, 5)).toBe(true);
     expect(selectAllMessages(ids(3), three, 5).size).toBe(0);
+    const kept = selectAllMessages(ids(40), new Set(["m35"]), 30);
+    expect([kept.size, kept.has("m35"), kept.has("m28"), kept.has("m29")]).toEqual([30, true, true, false]);
   });
 
   it("shows the counter; nothing ticked toasts; two quick taps start one save", async () => {

@@ -21,15 +21,11 @@ export function isAllSelected(selectedCount: number, selectableCount: number, ma
   return selectedCount >= Math.min(selectableCount, maxCount);
 }
 
-/** The page's "select all": clears a full selection, else ticks from the first message up to the limit. */
-export function selectAllMessages(
-  selectableIds: readonly string[],
-  selected: ReadonlySet<string>,
-  maxCount: number,
-): Set<string> {
-  if (isAllSelected(selected.size, selectableIds.length, maxCount)) return new Set();
+/** The page's "select all": clears a full selection, else keeps the ticks and adds from the first up to the limit. */
+export function selectAllMessages<T>(selectable: readonly T[], selected: ReadonlySet<T>, maxCount: number): Set<T> {
+  if (isAllSelected(selected.size, selectable.length, maxCount)) return new Set();
   const next = new Set(selected);
-  for (const id of selectableIds) {
+  for (const id of selectable) {
     if (next.size >= maxCount) break;
     next.add(id);
   }

@@ -7,20 +7,6 @@ export const offeredGenders: readonly GenderTagType[] = [
   GenderTagType.nonBinary,
 ];
 
-export const genderPictures: ReadonlyMap<GenderTagType, string> = new Map<GenderTagType, string>([
-  // The app's own gender pictures, drawn as SVG.
-  [GenderTagType.male, "assets/img_gender_male.svg"],
-  [GenderTagType.female, "assets/img_gender_female.svg"],
-  [GenderTagType.nonBinary, "assets/img_gender_non_binary.svg"],
-]);
-
-export const genderLabels: ReadonlyMap<GenderTagType, string> = new Map<GenderTagType, string>([
-  [GenderTagType.all, "gender_all"],
-  [GenderTagType.male, "male"],
-  [GenderTagType.female, "female"],
-  [GenderTagType.nonBinary, "genderless"],
-]);
-
 /** The "next" event's parameters: the chosen gender and the orientations, each only when present. */
 export function nextEventParams(
   selected: GenderTagType | null,

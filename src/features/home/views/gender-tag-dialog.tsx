@@ -16,66 +16,8 @@ import { subtleFillColor } from "../../../ui/theme/palettes.js";
 import { dashboardGenderControllerProvider } from "../../character/index.js";
 import { userOrientationRedPointControllerProvider } from "../../notifications/index.js";
 import { readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
-import {
-  confirmGender,
-  genderLabels,
-  genderPictures,
-  nextEventParams,
-  offeredGenders,
-} from "../state/gender-tag-dialog-state.js";
-
-function GenderChip({
-  gender,
-  selected,
-  width,
-  onTap,
-}: {
-  readonly gender: GenderTagType;
-  readonly selected: boolean;
-  readonly width: number;
-  readonly onTap: () => void;
-}) {
-  const { palette } = useAppTheme();
-  const label = tr(genderLabels.get(gender)!);
-  const picture = genderPictures.get(gender);
-  return (
-    <TrackedButton trackName={gender.name} label={label} onTap={onTap} className="gender-chip">
-      <span style={{ display: "flex", flexDirection: "column", alignItems: "center", width }}>
-        <span
-          style={{
-            width,
-            height: width,
-            boxSizing: "border-box",
-            border: selected ? `3px solid ${palette.primary}` : "3px solid transparent",
-            borderRadius: 12,
-            display: "grid",
-            placeItems: "center",
-          }}
-          data-selected={selected || undefined}
-        >
-          {picture !== undefined ? (
-            <img src={picture} alt="" width={width - 6} height={width - 6} style={{ borderRadius: 9 }} />
-          ) : (
-            <span style={{ width: width - 6, height: width - 6 }} />
-          )}
-        </span>
-        <span
-          style={{
-            fontWeight: 700,
-            color: selected ? palette.primary : palette.textSecondary,
-            textAlign: "center",
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          {label}
-        </span>
-      </span>
-    </TrackedButton>
-  );
-}
+import { GenderOptionCard } from "../../../ui/common/gender-choice-views.js";
+import { confirmGender, nextEventParams, offeredGenders } from "../state/gender-tag-dialog-state.js";
 
 /** The welcome dialog that asks which gender of characters the user is interested in. */
 export function GenderTagDialog() {
@@ -135,12 +77,12 @@ export function GenderTagDialog() {
               }}
             >
               {offeredGenders.map((gender) => (
-                <GenderChip
+                <GenderOptionCard
                   key={gender.name}
-                  gender={gender}
-                  selected={selected === gender}
-                  width={chipWidth}
-                  onTap={() => setSelected(gender)}
+                  value={gender}
+                  selected={selected}
+                  size={chipWidth}
+                  onSelect={setSelected}
                 />
               ))}
             </div>,

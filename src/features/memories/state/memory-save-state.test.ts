@@ -3,11 +3,10 @@ import { MemoryVisibility, MessageRole, MessageStatus, MessageType } from "../..
 import { MessageModel } from "../../../domain/models/message-records.js";
 import { MemoryVisibility as ProtoVisibility } from "../../../protocol/gen/common/memory_pb.js";
 import {
-  allMemorySelected,
   isMemorySelectable,
   memoryCharsEventParams,
   memoryMessagesOf,
-  selectAllMemoryPositions,
+  selectablePositions,
   toggleMemoryPosition,
 } from "./memory-save-state.js";
 import { buildRecordMemoryRequest } from "../data/memory-repository-impl.js";
@@ -53,12 +52,8 @@ describe("memory selection", () => {
     expect(near.size).toBe(4);
   });
 
-  it("selects all up to the limit in list order, and clears a full selection", () => {
-    expect([...selectAllMemoryPositions(chat, 100, false)]).toEqual([1, 2, 3, 4, 5, 6]);
-    expect([...selectAllMemoryPositions(chat, 3, false)]).toEqual([1, 2, 3]);
-    expect(selectAllMemoryPositions(chat, 100, true).size).toBe(0);
-    expect(allMemorySelected(3, 6, 3)).toBe(true);
-    expect(allMemorySelected(5, 6, 100)).toBe(false);
+  it("offers the selectable positions in list order to select all", () => {
+    expect(selectablePositions(chat)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 });
 

@@ -60,21 +60,6 @@ export function selectablePositions(messages: readonly MessageModel[]): number[]
   return out;
 }
 
-export function allMemorySelected(selectedCount: number, selectableCount: number, maxCount: number): boolean {
-  return selectedCount >= Math.min(maxCount, selectableCount);
-}
-
-/** Clears a full selection; else ticks selectable positions from the top until the limit is reached. */
-export function selectAllMemoryPositions(messages: readonly MessageModel[], maxCount: number, allSelected: boolean) {
-  const next = new Set<number>();
-  if (allSelected) return next;
-  for (const position of selectablePositions(messages)) {
-    if (next.size >= maxCount) break;
-    next.add(position);
-  }
-  return next;
-}
-
 export function memoryMessagesOf(messages: readonly MessageModel[], selected: ReadonlySet<number>): MessageModel[] {
   return [...selected]
     .sort((a, b) => a - b)

@@ -18,19 +18,17 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { CommonLoadingPage } from "../../../ui/status-views/common-pages.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import type { ChatMessageList } from "../../chat/index.js";
-import { SaveMemorySelectionBar } from "../../chat-room/index.js";
+import { isAllSelected, SaveMemorySelectionBar, selectAllMessages } from "../../chat-room/index.js";
 import { characterForChatControllerProvider, characterMaskedName } from "../../character/index.js";
 import { memorySaveMaxCountControllerProvider } from "../../chat/index.js";
 import { showMemoryUnderReviewDialog } from "../../moderation/index.js";
 import { memoryRepositoryType } from "../data/memory-repository.js";
 import { memorySaveControllerProvider } from "../state/memory-save-controller.js";
 import {
-  allMemorySelected,
   isMemorySelectable,
   memoryCharsEventParams,
   memoryMaxCountWhileUnknown,
   memoryMessagesOf,
-  selectAllMemoryPositions,
   selectablePositions,
   toggleMemoryPosition,
 } from "../state/memory-save-state.js";
@@ -112,8 +110,8 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
   useScreenEvent(ScreenEvent.update, async () => false);
   useScreenEvent(ScreenEvent.backPressed, stay);
 
-  const selectableCount = useMemo(() => (messages === null ? 0 : selectablePositions(messages).length), [messages]);
-  const allSelected = allMemorySelected(selected.size, selectableCount, maxCount);
+  const selectable = useMemo(() => (messages === null ? [] : selectablePositions(messages)), [messages]);
+  const allSelected = isAllSelected(selected.size, selectable.length, maxCount);
 
   const toggle = (position: number) => {
     if (messages === null || !isMemorySelectable(messages, position)) return;
@@ -223,7 +221,7 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
         allSelected={allSelected}
         selectedCount={selected.size}
         maxCount={maxCount}
-        onSelectAll={(all) => messages !== null && setSelected(selectAllMemoryPositions(messages, maxCount, all))}
+        onSelectAll={() => setSelected(selectAllMessages(selectable, selected, maxCount))}
         onSave={save}
       />
     </div>

@@ -9,7 +9,6 @@ import {
   ComplianceDisplayBehavior,
   SensitiveShieldSwitchType,
   type CharacterV2Model,
-  type ChatRoomId,
   type ComplianceModel,
   type SceneCardModel,
 } from "../../../domain/index.js";
@@ -184,29 +183,6 @@ export function ComplianceOverlay({ compliance }: { compliance: ComplianceModel 
     >
       {svgAsset({ path: icon }, 20, 20, { scale: false })}
       <span style={{ fontWeight: 700, fontSize: 12 }}>{text}</span>
-    </div>
-  );
-}
-
-/** The room's scene-card thumbnail; a card under review or held back wears its status icon on the corner. */
-export function SceneCardChip({ room, sceneCard }: { room: ChatRoomId; sceneCard: SceneCardModel }) {
-  const behavior = sceneCard.compliance.displayBehavior;
-  const icon = sceneCardMarked.has(behavior) ? complianceStatusIcon(behavior) : null;
-  const picture = sceneCard.cropperImageUrl || sceneCard.oriImageUrl;
-  return (
-    <div
-      className="moderation-scene-card-chip"
-      data-room={room.toString()}
-      style={{ position: "relative", display: "inline-block", maxWidth: 100, padding: "3px 8px 0 0" }}
-    >
-      {picture !== "" && (
-        <img src={picture} alt={sceneCard.name ?? ""} style={{ display: "block", maxWidth: "100%", borderRadius: 4 }} />
-      )}
-      {icon && (
-        <span data-testid="scene-card-chip-status" style={{ position: "absolute", top: 0, right: 0 }}>
-          {svgAsset({ path: icon }, 20, 20, { scale: false })}
-        </span>
-      )}
     </div>
   );
 }

@@ -537,24 +537,20 @@ function SubscriptionPlatformDialog(props: {
           {props.message}
         </div>,
         <div key="rows" className="platform-list">
-          {props.platforms.map((platform, i) => {
-            const face = platformFace(platform);
-            return (
-              <OlderPlatformRow
-                key={platform.name}
-                label={labels[i] ?? face.label}
-                icon={face.icon}
-                selected={false}
-                onTap={() => {
-                  logEvent("click_other_payments_platform", {
-                    platform: platform.name,
-                    type: planAnalyticsName(props.plan),
-                  });
-                  pop(platform);
-                }}
-              />
-            );
-          })}
+          {props.platforms.map((platform, i) => (
+            <PlatformPillRow
+              key={platform.name}
+              platform={platform}
+              text={labels[i]}
+              onTap={() => {
+                logEvent("click_other_payments_platform", {
+                  platform: platform.name,
+                  type: planAnalyticsName(props.plan),
+                });
+                pop(platform);
+              }}
+            />
+          ))}
         </div>,
       ]}
       buttonLabel={tr("cancel")}

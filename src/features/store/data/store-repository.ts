@@ -5,7 +5,7 @@ import { token } from "../../../di/index.js";
 import type { GiftService } from "../../../protocol/gen/gateway/gift_service_pb.js";
 import type { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
 
-export { isCoinExchangeType, planOfWire, type PurchaseProductsResponse } from "../../wallet/index.js";
+export { isCoinExchangeType, type PurchaseProductsResponse } from "../../wallet/index.js";
 
 export class StoreRepositoryImpl {
   constructor(

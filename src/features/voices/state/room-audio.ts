@@ -87,14 +87,21 @@ export class ChatAudioPlayer {
   readonly #listeners = new Set<(state: AudioState) => void>();
   #finished: (() => void) | undefined;
   #closed = false;
+  #initialised = false;
 
   /** Settles when the clip player has opened the device player for this room. */
   readonly opened: Promise<void>;
 
   constructor(readonly clipPlayer: ChatAudioClipPlayer) {
-    this.opened = clipPlayer
-      .open()
-      .catch((error: unknown) => logError("[DebugVoice] player not opened: " + String(error)));
+    this.opened = clipPlayer.open().then(
+      () => void (this.#initialised = true),
+      (error: unknown) => logError("[DebugVoice] player not opened: " + String(error)),
+    );
+  }
+
+  /** Whether the device player has opened for this room. */
+  get initialised(): boolean {
+    return this.#initialised && !this.#closed;
   }
 
   /** Listeners hear each state after the emitting code has finished. */

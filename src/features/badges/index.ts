@@ -1,2 +1,0 @@
-export { ProfileBadgeIntroController, profileBadgeIntroControllerProvider } from "./state/badge-intro-state.js";
-export { BadgesGrid, badgesGridCellCount, badgesGridMinCells } from "./views/badges-grid.js";

@@ -1,2 +1,0 @@
-export type { CrashReport, CrashReporter } from "./crash-reporter.js";
-export { LocalCrashReporter } from "./local-crash-reporter.js";

@@ -1,2 +1,0 @@
-export type { PackageInfo, PackageInfoSource } from "./package-info.js";
-export { readBuildPackageInfo } from "./build-package-info.js";
