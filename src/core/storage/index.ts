@@ -13,6 +13,6 @@ export {
   prefsGetStringList,
   setPreferenceBackends,
 } from "./sp-util.js";
-export { readAccessToken, removeAccessToken, writeAccessToken } from "./access-token.js";
+export { hasStoredAccessToken, readAccessToken, removeAccessToken, writeAccessToken } from "./access-token.js";
 export * from "./database/index.js";
 export * from "./user/index.js";

@@ -7,7 +7,7 @@ export {
 export { ChatMessageList, initChatMessageList, MessageNode, MessageNodeMap } from "./state/chat-message-list.js";
 export { applyMessageEvent, ChatMessageEvent } from "./state/chat-message-event.js";
 export { ocChatMessageControllerProvider } from "./state/chat-message-controller.js";
-export { isServerMessage } from "./state/message-predicates.js";
+export { isServerMessage, isSystemMessage } from "./state/message-predicates.js";
 export { buildPendingReplyMessage, groupInfoMarker, newLocalId, newLocalUserMessage } from "./state/local-messages.js";
 export {
   changeGroupMessageNode,

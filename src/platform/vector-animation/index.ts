@@ -152,3 +152,8 @@ export function vectorAnimationPlayer(): VectorAnimationPlayer {
       : new LocalVectorAnimationPlayer();
   return current;
 }
+
+/** Tests put a recording player in its place. @internal */
+export function setVectorAnimationPlayer(next: VectorAnimationPlayer | undefined): void {
+  current = next;
+}
