@@ -30,6 +30,7 @@ import {
   requestEmailCode,
   signInByEmail,
   signInFromHome,
+  storeSession,
   userIdOf,
 } from "./sign-in-steps.js";
 import { pickCreatorAvatar } from "./avatar-pick.js";
@@ -156,7 +157,7 @@ test("a model entry has one row per size: label, vip, score; a row tries the mod
     ],
   });
   try {
-    await signInFromHome(page, gateway, "model-rows@example.test");
+    await storeSession(page, gateway, "model-rows@example.test");
     await page.goto(`${gateway.url}/user?id=u-seed-odile`);
     await userPage(page).getByRole("tab", { name: "Models" }).click();
     const rows = userPage(page).getByRole("article", { name: muse.name }).locator(".model-context-type-row");
