@@ -17,6 +17,8 @@ const rows = Number(process.env.LISTS_ROWS ?? 1_000);
 interface Seeded {
   /** The profile's memories in each of its sorts: the ids of the first rows, and of the last. */
   memorySorts: { first: string[]; last: string }[];
+  /** Home's memories (everybody's public ones) in each of its sorts: the first and last of the seeded ones. */
+  homeSorts: { first: string; last: string }[];
   /** The amount of the oldest top-up, the history's last row. */
   lastTopUpAmount: number;
 }
@@ -96,7 +98,7 @@ async function measure(
 }
 
 /**
- * The profile's memories and the wallet's top-ups, 1,000 rows each, in Chromium at 375 x 812: the screen's
+ * The profile's memories, home's Memories tab and the wallet's top-ups, 1,000 rows each, in Chromium at 375 x 812: the screen's
  * elements and JS heap once scrolled to the end, and the worst frame on the way there.
  */
 export async function runListsBench(): Promise<string[]> {
@@ -127,6 +129,19 @@ export async function runListsBench(): Promise<string[]> {
       if (sort === undefined) throw new Error("the profile lists its memories in neither of the gateway's sorts");
       return { list, end: { rows: "[data-memory-id]", selector: `[data-memory-id="${sort.last}"]` } };
     });
+    // Home's Memories tab lists the same memories among everybody's public ones.
+    const homeMemories = await measure(context, async (page) => {
+      await page.goto(gateway.url);
+      const home = page.getByRole("main", { name: "Home" });
+      await home.getByRole("tab", { name: "Memories" }).click();
+      const list = home.locator(".memories-page .explore-scroll");
+      const seededRows = list.locator("[data-memory-id]").filter({ hasText: "Kept moment" });
+      await seededRows.first().waitFor({ timeout: 30_000 });
+      const first = await seededRows.first().getAttribute("data-memory-id");
+      const sort = seeded.homeSorts.find((s) => s.first === first);
+      if (sort === undefined) throw new Error("home lists its memories in neither of the gateway's sorts");
+      return { list, end: { rows: "[data-memory-id]", selector: `[data-memory-id="${sort.last}"]` } };
+    });
     const transactions = await measure(context, async (page) => {
       await page.goto(`${gateway.url}/walletTransactionScreen`);
       const list = page.getByRole("region", { name: "Top-ups" }).locator(".wallet-transactions-list");
@@ -142,6 +157,7 @@ export async function runListsBench(): Promise<string[]> {
     const lines: string[] = [];
     for (const [name, figures] of [
       ["memories", memories],
+      ["home_memories", homeMemories],
       ["transactions", transactions],
     ] as const) {
       console.log(
