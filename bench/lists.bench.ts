@@ -102,7 +102,9 @@ async function measure(
  * elements and JS heap once scrolled to the end, and the worst frame on the way there.
  */
 export async function runListsBench(): Promise<string[]> {
-  const gateway = await startGatewayProcess(["--static", builtApp()], "bench/seeded-gateway.ts");
+  // LISTS_BENCH_APP=<folder>: an app built beforehand (another commit's, to compare against).
+  const app = process.env.LISTS_BENCH_APP ?? builtApp();
+  const gateway = await startGatewayProcess(["--static", app], "bench/seeded-gateway.ts");
   const email = "bench-lists@example.test";
   let session: string | undefined;
   let profile: string | undefined;
