@@ -17,8 +17,8 @@ const rows = Number(process.env.LISTS_ROWS ?? 1_000);
 interface Seeded {
   /** The profile's memories in each of its sorts: the ids of the first rows, and of the last. */
   memorySorts: { first: string[]; last: string }[];
-  /** Home's memories (everybody's public ones) in each of its sorts: the first and last of the seeded ones. */
-  homeSorts: { first: string; last: string }[];
+  /** Home's memories (everybody's public ones), newest first and by likes: the last of the seeded ones. */
+  homeSorts: { last: string }[];
   /** The amount of the oldest top-up, the history's last row. */
   lastTopUpAmount: number;
 }
@@ -137,11 +137,11 @@ export async function runListsBench(): Promise<string[]> {
       const home = page.getByRole("main", { name: "Home" });
       await home.getByRole("tab", { name: "Memories" }).click();
       const list = home.locator(".memories-page .explore-scroll");
-      const seededRows = list.locator("[data-memory-id]").filter({ hasText: "Kept moment" });
-      await seededRows.first().waitFor({ timeout: 30_000 });
-      const first = await seededRows.first().getAttribute("data-memory-id");
-      const sort = seeded.homeSorts.find((s) => s.first === first);
-      if (sort === undefined) throw new Error("home lists its memories in neither of the gateway's sorts");
+      await list.locator("[data-memory-id]").first().waitFor({ timeout: 30_000 });
+      // The sort picker holds the sort shown ("new": the newest first); without one the list is the popular one.
+      const picker = home.locator(".memories-page .memories-header select").first();
+      const sortTag = (await picker.count()) > 0 ? await picker.inputValue() : "popular";
+      const sort = seeded.homeSorts[sortTag === "new" || sortTag === "latest" ? 0 : 1]!;
       return { list, end: { rows: "[data-memory-id]", selector: `[data-memory-id="${sort.last}"]` } };
     });
     const transactions = await measure(context, async (page) => {

@@ -61,14 +61,14 @@ function seedLists(userId: string, count: number) {
     const ids = sortMemories(own, newest).map((row) => row.id);
     return { first: ids.slice(0, 5), last: ids.at(-1)! };
   });
-  // Home's memories list everybody's public ones: the seeded ones in each of its sorts, by their first and last.
+  // Home's memories list everybody's public ones: the last of the seeded ones, newest first and by likes.
   const ownIds = new Set(own.map((row) => row.id));
-  const homeSorts = [true, false].map((newest) => {
-    const ids = sortMemories(memories.all(), newest)
+  const homeSorts = [true, false].map((newest) => ({
+    last: sortMemories(memories.all(), newest)
       .map((row) => row.id)
-      .filter((id) => ownIds.has(id));
-    return { first: ids[0]!, last: ids.at(-1)! };
-  });
+      .filter((id) => ownIds.has(id))
+      .at(-1)!,
+  }));
   // The oldest top-up, last in the history, is the only one of 100 diamonds.
   return { memorySorts, homeSorts, lastTopUpAmount: 100 };
 }
