@@ -277,12 +277,14 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
 
   await page.goto(`${gateway.url}/userFollows?id=${me}`);
   const list = page.getByRole("main", { name: "Followers" });
-  await expect(list.locator(".follow-list-row")).toHaveCount(20);
-  await list.locator(".follow-list-row").last().scrollIntoViewIfNeeded();
+  // The list draws only the rows near the screen; each row tells how many are loaded.
+  const loaded = list.getByRole("list", { name: "Followers" }).getByRole("listitem").last();
+  await expect(loaded).toHaveAttribute("aria-setsize", "20");
   await list.locator(".profile-list-end").scrollIntoViewIfNeeded();
-  await expect(list.locator(".follow-list-row")).toHaveCount(40);
+  await expect(loaded).toHaveAttribute("aria-setsize", "40");
   await list.locator(".profile-list-end").scrollIntoViewIfNeeded();
-  await expect(list.locator(".follow-list-row")).toHaveCount(45);
+  await expect(loaded).toHaveAttribute("aria-setsize", "45");
+  expect(await list.locator(".follow-list-row").count()).toBeLessThan(45);
   await list.locator(".profile-list-end").scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
   expect(pages).toHaveLength(3);
