@@ -301,7 +301,7 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
   await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect.poll(() => pages.length).toBe(4);
   expect(pages[3]?.pager?.offset ?? 0).toBe(0);
-  await expect(list.locator(".follow-list-row")).toHaveCount(20);
+  await expect(loaded).toHaveAttribute("aria-setsize", "20");
 });
 
 test("blocking from the menu, the Blocks screen, the blocked-me set and a deleted account", async ({ page }) => {
