@@ -151,18 +151,6 @@ export async function storeSession(page: Page, gateway: LocalGateway, email: str
   return reply.user!.userId;
 }
 
-/** A stored session of the address (see `storeSession`), then home loaded on the own profile; the user's id. */
-export async function signInWithStoredSession(page: Page, gateway: LocalGateway, email: string): Promise<string> {
-  const userId = await storeSession(page, gateway, email);
-  await page.goto(gateway.url);
-  const mine = page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" });
-  await expect(mine).toBeVisible({ timeout: 15_000 });
-  await mine.click();
-  await expect(ownProfile(page)).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(() => sessionStorage.removeItem("home_tab"));
-  return userId;
-}
-
 /** In the page: the token sealed into the app's secret store as the app seals its entries (AES-GCM, name as data). */
 async function sealToken({ name, token }: { name: string; token: string }): Promise<void> {
   const request = <T>(req: IDBRequest<T>) =>
