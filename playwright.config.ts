@@ -1,4 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
+import { availableParallelism } from "node:os";
 import { pathToFileURL } from "node:url";
 import { chromiumFlags, chromiumPath } from "./e2e/fixtures/chromium.js";
 import { choosePorts, portOf } from "./e2e/fixtures/ports.js";
@@ -15,6 +16,11 @@ if (process.env.E2E_NOW !== undefined && process.env.E2E_CLOCK_SHIFT_MS === unde
   const preload = `--import=${pathToFileURL(new URL("./e2e/fixtures/shifted-clock.mjs", import.meta.url).pathname).href}`;
   process.env.NODE_OPTIONS = [process.env.NODE_OPTIONS, preload].filter(Boolean).join(" ");
 }
+// One worker drives one Chromium and often a gateway of its own: each takes more than a core at its peaks, and the
+// three shared gateways want some too, so the workers take three quarters of the machine (6 on 8 cores).
+// E2E_WORKERS or --workers overrides.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.floor((availableParallelism() * 3) / 4));
+
 const port = portOf("E2E_PORT");
 const navigationPort = portOf("E2E_NAV_PORT");
 const developmentPort = portOf("E2E_DEV_PORT");
@@ -23,7 +29,7 @@ export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results",
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers,
   // A browser test that fails under CI's load gets one more try; the plain line counts its last outcome.
   retries: process.env.CI ? 1 : 0,
   // What a person waits for may take longer than the default five seconds on a loaded eight-core machine.

@@ -88,7 +88,7 @@ export default defineConfig({
     // The blocked-me list's key; the local gateway reads the same setting.
     "import.meta.env.BLOCKED_ME_KEY": JSON.stringify(resolveBlockedMeKey({ create: true })),
   },
-  worker: { format: "es", plugins: () => [sqliteTrim()] },
+  worker: { format: "es", plugins: () => [sqliteTrim()], rollupOptions: { checks: { bundlerTimings: false } } },
   resolve: {
     // The flag library's page editor, which the client turns off, is not shipped.
     alias: {
@@ -112,6 +112,14 @@ export default defineConfig({
       // are not copied into the files that use them: copying makes the bundler wrap every module in an
       // initialiser to keep their order, some 8 KB of brotli before the first card.
       preserveEntrySignatures: false,
+      checks: {
+        // The modules imported both ways are loaded lazily on purpose where their importer may be built without
+        // them (the harnesses take card actions without the navigator; a logout loads the room's theme code), and
+        // the home module asks for the dashboard beside the home screen: the build's files are as meant.
+        ineffectiveDynamicImport: false,
+        // The timing table is for whoever profiles the build, not for every install.
+        bundlerTimings: false,
+      },
       output: {
         codeSplitting: { groups: [launch.group] },
       },

@@ -49,17 +49,24 @@ const cacheFolders = new Set([
   "DawnWebGPUCache",
 ]);
 const lockFiles = new Set(["SingletonLock", "SingletonSocket", "SingletonCookie"]);
+// The origin private file system, where the app keeps its database: a cold start builds it again. The session's
+// token is elsewhere (IndexedDB), so the page still starts signed in.
+const appDataFolders = new Set(["File System"]);
 
 /**
  * A profile for one cold run: empty, or a copy of a stored session's profile without its caches (HTTP, compiled
- * code, Cache Storage), so the page starts signed in but fetches and compiles everything again.
+ * code, Cache Storage) and the app's own stored data, so the page starts signed in but fetches, compiles and
+ * stores everything again.
  */
 export function coldProfile(session?: string): string {
   const profile = mkdtempSync(join(tmpdir(), "bench-cold-"));
   if (session !== undefined)
     cpSync(session, profile, {
       recursive: true,
-      filter: (source) => !cacheFolders.has(basename(source)) && !lockFiles.has(basename(source)),
+      filter: (source) =>
+        !cacheFolders.has(basename(source)) &&
+        !lockFiles.has(basename(source)) &&
+        !appDataFolders.has(basename(source)),
     });
   return profile;
 }

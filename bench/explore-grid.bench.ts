@@ -1,25 +1,24 @@
 // The explore grid in Chromium against an in-process local gateway holding 2,000 extra characters: the grid is
-// scrolled to its end page after page (20 a page) and the page's element count is taken at 100 and at 2,000
-// loaded characters. A virtualised grid keeps the second near the first.
+// scrolled to its end page after page (20 a page) on a phone's page and the body's element count is taken at 100
+// and at 2,000 loaded characters. A virtualised grid keeps the second near the first.
 import { chromium } from "@playwright/test";
 import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { startLocalGateway } from "../local-gateway/server.js";
 import { chromiumPath } from "../e2e/fixtures/chromium.js";
 import { benchLine } from "./bench-line.js";
+import { elementCounts, phone } from "./bench-browser.js";
 
 const suite = "explore-grid";
 const outDir = "dist-e2e/bench-explore";
 const extra = 2000;
 
 export async function runExploreGridBench(): Promise<string[]> {
-  if (!existsSync(resolve(outDir, "index.html"))) {
-    execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
-      stdio: "inherit",
-    });
-  }
+  // Built afresh every run: an older build would measure older code.
+  execFileSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
+    stdio: "inherit",
+  });
   const gateway = await startLocalGateway({ port: 0, data: ":memory:", staticDir: resolve(outDir) });
   const characters = characterStoreOf(gateway.store);
   for (let i = 0; i < extra; i++) {
@@ -45,14 +44,17 @@ export async function runExploreGridBench(): Promise<string[]> {
   }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-quic"] });
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    const page = await browser.newPage(phone);
     await page.goto(gateway.url);
     await page.locator(".character-card").first().waitFor({ timeout: 20_000 });
-    const loaded = () =>
-      page.evaluate(() => {
+    // The body's elements: the head holds a preload link for every file fetched, which says nothing of the grid.
+    const loaded = async () => {
+      const rows = await page.evaluate(() => {
         const row = [...document.querySelectorAll<HTMLElement>(".explore-grid-row")].at(-1);
-        return { rows: Number(row?.parentElement?.dataset.index ?? 0), nodes: document.querySelectorAll("*").length };
+        return Number(row?.parentElement?.dataset.index ?? 0);
       });
+      return { rows, nodes: (await elementCounts(page)).body };
+    };
     let at100 = 0;
     let last = { rows: 0, nodes: 0 };
     const target = Math.floor(extra / 2);

@@ -88,8 +88,8 @@ export async function historyStall(): Promise<string[]> {
         { headers: room.headers },
       );
     await page();
-    // Each call's longest stall; the figure is the median call's, so that one pause of this busy machine's
-    // scheduler does not stand for the gateway. The longest of all is shown beside it.
+    // Each call's longest stall; the figure is the longest of all of them (a person waits on the worst call),
+    // the median call's beside it.
     const stalls: number[] = [];
     let longestGcMs = 0;
     let callMs = 0;
@@ -106,8 +106,8 @@ export async function historyStall(): Promise<string[]> {
       longestGcMs = Math.max(longestGcMs, gcMs);
     }
     return [
-      benchLine(suite, "history_longest_stall", medianOf(stalls), "ms", historyStallGoalMs),
-      `${suite}: history_longest_stall_of_all ${Math.max(...stalls).toFixed(1)} ms (longest garbage collection ${longestGcMs.toFixed(1)} ms)`,
+      benchLine(suite, "history_longest_stall", Math.max(...stalls), "ms", historyStallGoalMs),
+      `${suite}: history_longest_stall_median ${medianOf(stalls).toFixed(1)} ms (longest garbage collection ${longestGcMs.toFixed(1)} ms)`,
       `${suite}: history_page_ms ${(callMs / historyCalls).toFixed(1)} ms (${historyPageCount} of 10000 messages)`,
     ];
   } finally {

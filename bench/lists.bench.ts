@@ -17,6 +17,8 @@ const rows = Number(process.env.LISTS_ROWS ?? 1_000);
 interface Seeded {
   /** The profile's memories in each of its sorts: the ids of the first rows, and of the last. */
   memorySorts: { first: string[]; last: string }[];
+  /** Home's memories (everybody's public ones), newest first and by likes: the last of the seeded ones. */
+  homeSorts: { last: string }[];
   /** The amount of the oldest top-up, the history's last row. */
   lastTopUpAmount: number;
 }
@@ -96,11 +98,13 @@ async function measure(
 }
 
 /**
- * The profile's memories and the wallet's top-ups, 1,000 rows each, in Chromium at 375 x 812: the screen's
+ * The profile's memories, home's Memories tab and the wallet's top-ups, 1,000 rows each, in Chromium at 375 x 812: the screen's
  * elements and JS heap once scrolled to the end, and the worst frame on the way there.
  */
 export async function runListsBench(): Promise<string[]> {
-  const gateway = await startGatewayProcess(["--static", builtApp()], "bench/seeded-gateway.ts");
+  // LISTS_BENCH_APP=<folder>: an app built beforehand (another commit's, to compare against).
+  const app = process.env.LISTS_BENCH_APP ?? builtApp();
+  const gateway = await startGatewayProcess(["--static", app], "bench/seeded-gateway.ts");
   const email = "bench-lists@example.test";
   let session: string | undefined;
   let profile: string | undefined;
@@ -127,6 +131,19 @@ export async function runListsBench(): Promise<string[]> {
       if (sort === undefined) throw new Error("the profile lists its memories in neither of the gateway's sorts");
       return { list, end: { rows: "[data-memory-id]", selector: `[data-memory-id="${sort.last}"]` } };
     });
+    // Home's Memories tab lists the same memories among everybody's public ones.
+    const homeMemories = await measure(context, async (page) => {
+      await page.goto(gateway.url);
+      const home = page.getByRole("main", { name: "Home" });
+      await home.getByRole("tab", { name: "Memories" }).click();
+      const list = home.locator(".memories-page .explore-scroll");
+      await list.locator("[data-memory-id]").first().waitFor({ timeout: 30_000 });
+      // The sort picker holds the sort shown ("new": the newest first); without one the list is the popular one.
+      const picker = home.locator(".memories-page .memories-header select").first();
+      const sortTag = (await picker.count()) > 0 ? await picker.inputValue() : "popular";
+      const sort = seeded.homeSorts[sortTag === "new" || sortTag === "latest" ? 0 : 1]!;
+      return { list, end: { rows: "[data-memory-id]", selector: `[data-memory-id="${sort.last}"]` } };
+    });
     const transactions = await measure(context, async (page) => {
       await page.goto(`${gateway.url}/walletTransactionScreen`);
       const list = page.getByRole("region", { name: "Top-ups" }).locator(".wallet-transactions-list");
@@ -142,6 +159,7 @@ export async function runListsBench(): Promise<string[]> {
     const lines: string[] = [];
     for (const [name, figures] of [
       ["memories", memories],
+      ["home_memories", homeMemories],
       ["transactions", transactions],
     ] as const) {
       console.log(

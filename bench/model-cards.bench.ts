@@ -15,8 +15,8 @@ const cardCount = 200;
 const pageDir = fileURLToPath(new URL("./pages", import.meta.url));
 const outDir = resolve("dist-e2e/bench-model-cards");
 
-/** The median paint of 200 cards in Chromium at 375 x 812, after two warm-up rounds. */
-async function chromiumPaint(): Promise<number> {
+/** Paints of 200 cards in Chromium at 375 x 812: the first (code not yet warm, as a person meets it) and the median. */
+async function chromiumPaint(): Promise<{ first: number; median: number; max: number }> {
   const { build } = await import("vite");
   const react = (await import("@vitejs/plugin-react")).default;
   await build({
@@ -56,7 +56,8 @@ async function chromiumPaint(): Promise<number> {
         console.log("  last commit", await page.evaluate(() => window.modelCardsBench.lastCommit));
       }
     }
-    return medianOf(paints.slice(2));
+    // Every round counts: the first paint is the one the picker's opening shows.
+    return { first: paints[0]!, median: medianOf(paints), max: Math.max(...paints) };
   } finally {
     await browser.close();
     await gateway.close();
@@ -145,7 +146,9 @@ export async function runModelCardsBench(): Promise<string[]> {
   // Last: the page's build sets the process to production mode.
   const paint = await chromiumPaint();
   return [
-    benchLine(suite, "paint-200-cards-chromium", paint, "ms", 250),
+    benchLine(suite, "paint-200-cards-chromium", paint.median, "ms", 250),
+    benchLine(suite, "paint-200-cards-chromium-first", paint.first, "ms", 250),
+    benchLine(suite, "paint-200-cards-chromium-max", paint.max, "ms", 250),
     benchLine(suite, "cards-redrawn-by-pick", redrawn, "cards", 2),
   ];
 }

@@ -34,7 +34,7 @@ const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[]
   { name: "gateway", run: runGatewayBench },
   { name: "startup", run: runStartupBench },
   { name: "chat-stream", run: runChatStreamBench },
-  { name: "explore grid", run: runExploreGridBench },
+  { name: "explore-grid", run: runExploreGridBench },
   { name: "chat-room", run: runChatRoomBench },
   { name: "lists", run: runListsBench },
   { name: "tag-grid", run: runTagGridBench },

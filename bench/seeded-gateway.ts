@@ -61,8 +61,16 @@ function seedLists(userId: string, count: number) {
     const ids = sortMemories(own, newest).map((row) => row.id);
     return { first: ids.slice(0, 5), last: ids.at(-1)! };
   });
+  // Home's memories list everybody's public ones: the last of the seeded ones, newest first and by likes.
+  const ownIds = new Set(own.map((row) => row.id));
+  const homeSorts = [true, false].map((newest) => ({
+    last: sortMemories(memories.all(), newest)
+      .map((row) => row.id)
+      .filter((id) => ownIds.has(id))
+      .at(-1)!,
+  }));
   // The oldest top-up, last in the history, is the only one of 100 diamonds.
-  return { memorySorts, lastTopUpAmount: 100 };
+  return { memorySorts, homeSorts, lastTopUpAmount: 100 };
 }
 
 createInterface({ input: process.stdin }).on("line", (line) => {

@@ -16,12 +16,15 @@ describe("bytes served before a moment", () => {
     file("/assets/sqlite3.wasm", 300, 40),
     file("/assets/worker.js", 20, 20, "identity"),
     file("/assets/stuck.js", 5, Infinity),
+    file("/assets/index.css", 40, 30),
+    file("/index.html", 8, 5, "identity"),
   ];
 
-  it("counts every file whose response ended by then, WASM apart, with the encodings as served", () => {
+  it("counts the scripts and the WASM whose responses ended by then, and every file apart, as served", () => {
     expect(servedBefore(files, 50)).toEqual({
       js: { bytes: 150, files: 3, encodings: ["br", "identity"] },
       wasm: { bytes: 300, files: 1, encodings: ["br"] },
+      all: { bytes: 498, files: 6, encodings: ["br", "identity"] },
     });
   });
 

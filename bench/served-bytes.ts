@@ -1,4 +1,4 @@
-/** A script or WASM module the page or one of its workers fetched. */
+/** A file the page or one of its workers fetched. */
 export interface FetchedFile {
   path: string;
   /** The body as it came over the wire, compressed as served. */
@@ -24,10 +24,12 @@ function total(files: FetchedFile[]): Served {
 }
 
 /** What had fully arrived by `at` (epoch milliseconds): the JavaScript, and the WASM apart from it. */
-export function servedBefore(files: readonly FetchedFile[], at: number): { js: Served; wasm: Served } {
+export function servedBefore(files: readonly FetchedFile[], at: number): { js: Served; wasm: Served; all: Served } {
   const arrived = files.filter((f) => f.endsAt <= at);
+  const isScript = (path: string) => path.endsWith(".js") || path.endsWith(".mjs");
   return {
-    js: total(arrived.filter((f) => !f.path.endsWith(".wasm"))),
+    js: total(arrived.filter((f) => isScript(f.path))),
     wasm: total(arrived.filter((f) => f.path.endsWith(".wasm"))),
+    all: total(arrived),
   };
 }

@@ -27,6 +27,8 @@ interface Run {
   longestTaskMs: number;
   js: { bytes: number; files: number; encodings: string[] };
   wasmBytes: number;
+  /** Every file that had arrived before the card: the document, scripts, styles, tables, fonts, pictures. */
+  all: { bytes: number; files: number };
 }
 
 interface Mode {
@@ -34,6 +36,8 @@ interface Mode {
   name: string;
   cpuSlowdown: number;
   signedIn: boolean;
+  /** A slow phone network: 150 ms round trips, 1.6 Mbit/s down and 750 kbit/s up. */
+  slowNetwork?: boolean;
   goals: { cardMs: number; taskMs: number; jsKb: number };
 }
 
@@ -43,11 +47,20 @@ const modes: Mode[] = [
   { name: "_signed_in", cpuSlowdown: 1, signedIn: true, goals: { cardMs: 900, taskMs: 100, jsKb: 340 } },
   { name: "_signed_in_cpu_4x", cpuSlowdown: 4, signedIn: true, goals: { cardMs: 2000, taskMs: 200, jsKb: 340 } },
 ];
+// Reported beside the goals: no goal was set for a slow network.
+const slowNetworkMode: Mode = {
+  name: "_slow_network",
+  cpuSlowdown: 1,
+  signedIn: false,
+  slowNetwork: true,
+  goals: { cardMs: 500, taskMs: 100, jsKb: 300 },
+};
+const slowNetwork = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
 const isCode = (path: string) => path.endsWith(".js") || path.endsWith(".mjs") || path.endsWith(".wasm");
 
-/** One start in a fresh profile (the stored session's, without its caches, when signed in). */
-async function coldRun(url: string, cpuSlowdown: number, session?: string): Promise<Run> {
+/** One start in a fresh profile (the stored session's, without its caches and the app's own data, when signed in). */
+async function coldRun(url: string, cpuSlowdown: number, session?: string, slow = false): Promise<Run> {
   const profile = coldProfile(session);
   const context = await launchOn(profile);
   try {
@@ -55,10 +68,15 @@ async function coldRun(url: string, cpuSlowdown: number, session?: string): Prom
     // DevTools' throttling slows the page's thread only: Chromium refuses it for workers (the database's).
     const session = await context.newCDPSession(page);
     if (cpuSlowdown > 1) await session.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    // Every script and WASM module the page and its workers ask for, with the moment its body is complete.
+    if (slow) {
+      await session.send("Network.enable");
+      await session.send("Network.emulateNetworkConditions", slowNetwork);
+    }
+    // Every file the page and its workers ask for (every script and WASM module, and under a slow network every
+    // other file too), with the moment its body is complete.
     const requested: { request: Request; done: Promise<unknown> }[] = [];
     context.on("request", (request) => {
-      if (!isCode(new URL(request.url()).pathname)) return;
+      if (!slow && !isCode(new URL(request.url()).pathname)) return;
       const done = request
         .response()
         .then((response) => response?.finished())
@@ -99,6 +117,7 @@ async function coldRun(url: string, cpuSlowdown: number, session?: string): Prom
       longestTaskMs: Math.max(0, ...result.longTasks.filter((t) => t.start < result.card).map((t) => t.duration)),
       js: before.js,
       wasmBytes: before.wasm.bytes,
+      all: before.all,
     };
   } finally {
     await context.close();
@@ -151,9 +170,12 @@ export async function runStartupBench(): Promise<string[]> {
     await coldRun(gateway.url, 1); // the gateway's and the disk's first touch
     session = await storedSession(gateway.url, gateway.codeFor, "startup-bench@example.test");
     const results = modes.map(() => [] as Run[]);
-    for (let i = 0; i < runs; i++)
+    const slowRuns: Run[] = [];
+    for (let i = 0; i < runs; i++) {
       for (const [m, mode] of modes.entries())
         results[m]!.push(await coldRun(gateway.url, mode.cpuSlowdown, mode.signedIn ? session : undefined));
+      slowRuns.push(await coldRun(gateway.url, slowNetworkMode.cpuSlowdown, undefined, true));
+    }
 
     const lines: string[] = [];
     for (const [m, mode] of modes.entries()) {
@@ -194,6 +216,14 @@ export async function runStartupBench(): Promise<string[]> {
         benchLine(suite, `wasm_before_first_card_median${s}`, kb(medianOf(taken.map((r) => r.wasmBytes))), "KB", 400),
       );
     }
+    const cards = slowRuns.map((r) => r.cardMs);
+    const s = slowNetworkMode.name;
+    lines.push(
+      `${suite}: first_card_median${s} ${Math.round(medianOf(cards))} ms (max ${Math.round(Math.max(...cards))} ms; ` +
+        `${slowNetwork.latency} ms round trips, 1.6 Mbit/s down, signed out)`,
+      `${suite}: every_file_before_first_card_median${s} ${kb(medianOf(slowRuns.map((r) => r.all.bytes)))} KB in ` +
+        `${medianOf(slowRuns.map((r) => r.all.files))} files (JavaScript ${kb(medianOf(slowRuns.map((r) => r.js.bytes)))} KB)`,
+    );
     return lines;
   } finally {
     await gateway.stop();

@@ -14,7 +14,7 @@ import { CheckIn2ndAnniversaryActivityRequestSchema } from "../src/protocol/gen/
 import { ListBadgesRequestSchema } from "../src/protocol/gen/gateway/user_badges_service_pb.js";
 import { SaveUserGuideStatusRequestSchema } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { runEmail } from "./run-email.js";
-import { openGuestSignIn, ownProfile, requestEmailCode, signInFromHome } from "./sign-in-steps.js";
+import { openGuestSignIn, ownProfile, requestEmailCode, signInFromHome, storeSession } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -70,7 +70,7 @@ test("a user with six badges: the screen pages them in as its end comes into vie
     true,
   );
   const lists = recordRequests(page, "ListBadges", ListBadgesRequestSchema);
-  await signInFromHome(page, gateway, email);
+  await storeSession(page, gateway, email);
   await page.goto(`${gateway.url}/userBadgesScreen?id=${userId}`);
   const screen = badgesScreen(page);
   await expect(screen.getByRole("button", { name: "Second Anniversary" })).toBeVisible({ timeout: 15_000 });

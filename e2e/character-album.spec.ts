@@ -6,7 +6,7 @@ import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, loadRoom, roomInput, say, sendButton } from "./room-steps.js";
 import { runEmail } from "./run-email.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { signInFromHome, storeSession } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 let gateway: LocalGateway;
@@ -109,7 +109,7 @@ test("the seeded album: covered for a reader until a chat unlocks one, which the
 }, testInfo) => {
   // Two sign-ins, two pages and a reply.
   test.setTimeout(120_000);
-  await signInFromHome(page, gateway, runEmail("orla-reader@example.test"));
+  await storeSession(page, gateway, runEmail("orla-reader@example.test"));
   await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
   await expect(strip(page).getByRole("button", { name: "Locked album image" })).toHaveCount(3, { timeout: 15_000 });
   // The strip opens the info tab, above the introduction.
@@ -147,7 +147,7 @@ test("the seeded album: covered for a reader until a chat unlocks one, which the
 
   const creator = await browser.newPage({ viewport: { width: 375, height: 812 } });
   accountAccessStoreOf(gateway.store).agreeTerms("u-seed-marlo");
-  await signInFromHome(creator, gateway, "marlo@seed.invalid");
+  await storeSession(creator, gateway, "marlo@seed.invalid");
   await creator.goto(`${gateway.url}/ocDetail?id=c-1001`);
   await expect(strip(creator).getByRole("button", { name: "Album image", exact: true })).toHaveCount(3, {
     timeout: 15_000,

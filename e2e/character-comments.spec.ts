@@ -12,7 +12,7 @@ import {
 import { expect, test, type Page } from "./fixtures/test.js";
 import { longPress } from "./pointer-steps.js";
 import { runEmail } from "./run-email.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { signInFromHome, storeSession } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { requests } from "./wire-requests.js";
 
@@ -233,7 +233,7 @@ test("the info tab's preview answers a comment, opens the thread from more, and 
   const creator = user(runEmail("cc-creator6@example.test"), "Tove");
   seedCharacter("c-cc6", creator);
   seedComment("c-cc6", creator, "Lamps at six");
-  await signInFromHome(page, gateway, runEmail("cc-visitor6@example.test"));
+  await storeSession(page, gateway, runEmail("cc-visitor6@example.test"));
   await page.goto(`${gateway.url}/ocDetail?id=c-cc6`);
   const preview = page.getByTestId("comments-preview");
   await expect(preview.getByText("Lamps at six")).toBeVisible({ timeout: 15_000 });
@@ -307,7 +307,7 @@ test("a reply shows its mention as a link to the answered user; the creator's co
 test("a character without comments says so on the info tab's preview and on the comment tab", async ({ page }) => {
   const creator = user(runEmail("cc-creator10@example.test"), "Ivo");
   seedCharacter("c-cc10", creator);
-  await signInFromHome(page, gateway, runEmail("cc-visitor10@example.test"));
+  await storeSession(page, gateway, runEmail("cc-visitor10@example.test"));
   await page.goto(`${gateway.url}/ocDetail?id=c-cc10`);
   const preview = page.getByTestId("comments-preview");
   await expect(preview.getByText("No comments yet. Be the first!")).toBeVisible({ timeout: 15_000 });

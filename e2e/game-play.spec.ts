@@ -26,7 +26,7 @@ import {
 import { pickCreatorAvatar } from "./avatar-pick.js";
 import { fillCharacterForm } from "./creator-steps.js";
 import { loadRoom, roomInput, sendButton } from "./room-steps.js";
-import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
+import { openProfileTab, ownProfile, signInFromHome, storeSession } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { tinyPng } from "./test-pictures.js";
 import { requests } from "./wire-requests.js";
@@ -216,7 +216,7 @@ test("a player sees the score after each reply, wins once, and the character's p
   const characterId = await publish("Keeper Ash", { initialScore: 0, maxRound: 10 });
   // Three players won in fewer rounds, so this player's own place (4) stands under the podium.
   for (let i = 1; i <= 3; i++) gamePlayStoreOf(gateway.store).recordWin(characterId, `u-fast-${i}`, i);
-  await signInFromHome(page, gateway, "player@example.test");
+  await storeSession(page, gateway, "player@example.test");
   await loadRoom(page, gateway, characterId);
   // The intro card and its target stay within the screen, the long description cut with an ellipsis.
   await expect(panel(page).locator(".gp-round-line")).toBeVisible();
@@ -284,7 +284,7 @@ test("the last round below 100 loses: try again starts a new chat, the lost room
   // Two streamed replies, a reload and the new-chat flow: longer than one screen's default.
   test.setTimeout(60_000);
   const characterId = await publish("Keeper Birch", { initialScore: 0, maxRound: 2 });
-  await signInFromHome(page, gateway, "loser@example.test");
+  await storeSession(page, gateway, "loser@example.test");
   await loadRoom(page, gateway, characterId);
   await send(page, "hello there");
   await expect(page.getByTestId("reply-target-chip").last()).toContainText("+0", { timeout: 15_000 });
@@ -338,7 +338,7 @@ test("the ranking shows places 4 and 5 and the toggle for 7 winners; no ranking 
       : `u-winner-${i}`;
   for (let i = 1; i <= 7; i++) plays.recordWin(characterId, winner(i), i + 1);
   const rankings = requests(page, "/gateway.GamePlayService/GetGameOCRanking", GetGameOCRankingRequestSchema);
-  await signInFromHome(page, gateway, "reader@example.test");
+  await storeSession(page, gateway, "reader@example.test");
   await page.goto(`${gateway.url}/ocDetail?id=${characterId}`);
   const card = page.getByTestId("character-target-card");
   await expect(card.getByTestId("ranking-row")).toHaveCount(2, { timeout: 15_000 });
@@ -377,7 +377,7 @@ test("past the day's target chats a send opens the limit sheet with other charac
   moderation({ targetChatsPerDay: 1 });
   const first = await publish("Keeper Dune", { initialScore: 0, maxRound: 10 });
   const second = await publish("Keeper Elm", { initialScore: 0, maxRound: 10 });
-  await signInFromHome(page, gateway, "limited@example.test");
+  await storeSession(page, gateway, "limited@example.test");
   await loadRoom(page, gateway, first);
   await send(page, "hello");
   await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
@@ -399,7 +399,7 @@ test("smash or pass: a long drag smashes, a short one springs back, a double tap
   await page.setViewportSize({ width: 375, height: 812 });
   const submits = requests(page, "/gateway.SmashOrPassService/Submit", SubmitRequestSchema);
   const reads = requests(page, "/gateway.SmashOrPassService/ReadHistory", ReadHistoryRequestSchema);
-  await signInFromHome(page, gateway, "swiper@example.test");
+  await storeSession(page, gateway, "swiper@example.test");
   await page.goto(gateway.url);
   await page.getByRole("main", { name: "Home" }).getByRole("tab", { name: "Smash" }).click();
   const smash = page.getByRole("region", { name: "Smash" });
@@ -460,7 +460,7 @@ test("smash or pass: a long drag smashes, a short one springs back, a double tap
 
 test("smash or pass: a character blocked elsewhere never reaches the stack", async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 812 });
-  await signInFromHome(page, gateway, "blocker@example.test");
+  await storeSession(page, gateway, "blocker@example.test");
   await page.goto(gateway.url);
   const openSmash = async () => {
     await page.getByRole("main", { name: "Home" }).getByRole("tab", { name: "Smash" }).click();

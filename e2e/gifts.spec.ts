@@ -19,7 +19,7 @@ import {
 import { appLog } from "./app-log-steps.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { loadRoom } from "./room-steps.js";
-import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
+import { openProfileTab, ownProfile, signInFromHome, storeSession } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { count, frame, recordCalls, recordRequests } from "./wire-requests.js";
 
@@ -186,7 +186,7 @@ test("the detail's tabs carry the character's memory and comment counts", async 
       status: 1,
       created_at: 1_700_000_000_000 + index,
     });
-  await signInFromHome(page, gateway, "counted-fan@example.test");
+  await storeSession(page, gateway, "counted-fan@example.test");
   await page.goto(`${gateway.url}/ocDetail?id=c-gift-3`);
   await expect(page.getByRole("tab", { name: "Memories 2", exact: true })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("tab", { name: "Comments 3", exact: true })).toBeVisible();

@@ -19,7 +19,7 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { seedMemory as seedMemoryOf } from "./card-steps.js";
 import { longPress } from "./pointer-steps.js";
 import { runEmail } from "./run-email.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { signInFromHome, storeSession } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo, requests } from "./wire-requests.js";
 
@@ -294,7 +294,7 @@ test("the share preview opens with the greeting, shows 20 entries and fades its 
       is_edited: 0,
     })),
   }).id;
-  await signInFromHome(page, gateway, runEmail("mc-visitor7@example.test"));
+  await storeSession(page, gateway, runEmail("mc-visitor7@example.test"));
   await page.goto(`${gateway.url}/memoryDetails?id=${memoryId}`);
   await page.getByRole("button", { name: "share" }).click();
   const dialog = page.getByRole("dialog", { name: "Share memory" });

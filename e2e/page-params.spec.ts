@@ -11,7 +11,7 @@ import { expect, test } from "./fixtures/test.js";
 import { loadExplore } from "./home-steps.js";
 import { loadRoom } from "./room-steps.js";
 import { closeFreePlanTip, roomInput } from "./room-steps.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { signInFromHome, storeSession } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 let gateway: LocalGateway;
@@ -115,7 +115,7 @@ test("the store opened from the voice chooser's clone form for want of credits r
 });
 
 test("the plan management page reports whether the user may create voices", async ({ page }) => {
-  await signInFromHome(page, gateway, "manage-voice-flag@example.test");
+  await storeSession(page, gateway, "manage-voice-flag@example.test");
   await page.goto(`${gateway.url}/subscriptionManageScreen`);
   await expectEventLogged(page, "page_open", /is_create_voice: true, class: SubscriptionManageScreen/);
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "./fixtures/test.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { signInFromHome, storeSession } from "./sign-in-steps.js";
 import { loadCreator } from "./creator-steps.js";
 import { messages, roomInput, sendButton, waitDone } from "./room-steps.js";
 import { dismissReplyGuide } from "./room-guides.js";
@@ -121,7 +121,7 @@ test("a character written in English has no translate button", async ({ page }) 
 
 test("the latest reply in the room and in the preview names the model with its size", async ({ page }, testInfo) => {
   test.setTimeout(90_000);
-  await signInFromHome(page, gateway, "badge@example.test");
+  await storeSession(page, gateway, "badge@example.test");
   await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
   await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
   await dismissReplyGuide(page);

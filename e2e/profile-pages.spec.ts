@@ -30,6 +30,7 @@ import {
   requestEmailCode,
   signInByEmail,
   signInFromHome,
+  storeSession,
   userIdOf,
 } from "./sign-in-steps.js";
 import { pickCreatorAvatar } from "./avatar-pick.js";
@@ -156,7 +157,7 @@ test("a model entry has one row per size: label, vip, score; a row tries the mod
     ],
   });
   try {
-    await signInFromHome(page, gateway, "model-rows@example.test");
+    await storeSession(page, gateway, "model-rows@example.test");
     await page.goto(`${gateway.url}/user?id=u-seed-odile`);
     await userPage(page).getByRole("tab", { name: "Models" }).click();
     const rows = userPage(page).getByRole("article", { name: muse.name }).locator(".model-context-type-row");
@@ -276,12 +277,14 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
 
   await page.goto(`${gateway.url}/userFollows?id=${me}`);
   const list = page.getByRole("main", { name: "Followers" });
-  await expect(list.locator(".follow-list-row")).toHaveCount(20);
-  await list.locator(".follow-list-row").last().scrollIntoViewIfNeeded();
+  // The list draws only the rows near the screen; each row tells how many are loaded.
+  const loaded = list.getByRole("list", { name: "Followers" }).getByRole("listitem").last();
+  await expect(loaded).toHaveAttribute("aria-setsize", "20");
   await list.locator(".profile-list-end").scrollIntoViewIfNeeded();
-  await expect(list.locator(".follow-list-row")).toHaveCount(40);
+  await expect(loaded).toHaveAttribute("aria-setsize", "40");
   await list.locator(".profile-list-end").scrollIntoViewIfNeeded();
-  await expect(list.locator(".follow-list-row")).toHaveCount(45);
+  await expect(loaded).toHaveAttribute("aria-setsize", "45");
+  expect(await list.locator(".follow-list-row").count()).toBeLessThan(45);
   await list.locator(".profile-list-end").scrollIntoViewIfNeeded();
   await page.waitForTimeout(500);
   expect(pages).toHaveLength(3);
@@ -298,7 +301,7 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
   await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await expect.poll(() => pages.length).toBe(4);
   expect(pages[3]?.pager?.offset ?? 0).toBe(0);
-  await expect(list.locator(".follow-list-row")).toHaveCount(20);
+  await expect(loaded).toHaveAttribute("aria-setsize", "20");
 });
 
 test("blocking from the menu, the Blocks screen, the blocked-me set and a deleted account", async ({ page }) => {

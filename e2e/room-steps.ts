@@ -3,7 +3,7 @@ import type { LocalGateway } from "../local-gateway/server.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import type { SeedCharacter } from "../local-gateway/seed/seed-character-types.js";
 import { testCharacter } from "../local-gateway/testing/test-character.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { storeSession } from "./sign-in-steps.js";
 
 export const roomInput = (page: Page) => page.getByRole("textbox", { name: "Enter your message" });
 // The input panel's own: a cut reply's continue pill in the list bears the same name.
@@ -18,14 +18,14 @@ export async function loadRoom(page: Page, gateway: LocalGateway, characterId: s
   await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
 }
 
-/** A new user signed in from home, then in the character's room; the user's id. */
+/** The address's account (new when it has none) opening the character's room by its address; the user's id. */
 export async function openRoomAs(
   page: Page,
   gateway: LocalGateway,
   email: string,
   characterId: string,
 ): Promise<string> {
-  const userId = await signInFromHome(page, gateway, email);
+  const userId = await storeSession(page, gateway, email);
   await loadRoom(page, gateway, characterId);
   return userId;
 }

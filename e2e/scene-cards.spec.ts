@@ -19,7 +19,7 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, loadRoom } from "./room-steps.js";
 import { runEmail } from "./run-email.js";
 import { openSceneTab } from "./card-steps.js";
-import { ownProfile, signInFromHome } from "./sign-in-steps.js";
+import { ownProfile, signInFromHome, storeSession } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { solidPng } from "./test-pictures.js";
 import { requests } from "./wire-requests.js";
@@ -314,7 +314,7 @@ test("a user without a photo who adds a scene card in the picker is told why, th
   page,
 }) => {
   test.setTimeout(90_000);
-  await signInFromHome(page, gateway, runEmail("scenes-no-photo@example.test"));
+  await storeSession(page, gateway, runEmail("scenes-no-photo@example.test"));
   await loadRoom(page, gateway, characterId);
   await closeFreePlanTip(page);
   await openTools(page);

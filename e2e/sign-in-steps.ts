@@ -1,5 +1,15 @@
+import { create } from "@bufbuild/protobuf";
+import { createClient } from "@connectrpc/connect";
 import { expect, type Page } from "@playwright/test";
 import type { LocalGateway } from "../local-gateway/server.js";
+import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
+import { storageNameOf } from "../src/core/environment/environment-tag.js";
+import {
+  AuthenticateRequestSchema,
+  AuthenticateType,
+  GatewayService,
+} from "../src/protocol/gen/gateway/gateway_service_pb.js";
+import { VerifyService } from "../src/protocol/gen/gateway/verify_service_pb.js";
 
 /** The last code the gateway mailed to the address. */
 export function codeFor(gateway: LocalGateway, email: string): string | undefined {
@@ -115,4 +125,67 @@ export async function signInFromHome(page: Page, gateway: LocalGateway, email: s
   await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await signInByEmail(page, gateway, email);
   return userIdOf(gateway, email)!;
+}
+
+/**
+ * The account of the address signed in over the wire with an e-mailed code (made new when there is none), its
+ * token left where the app keeps its session; the user's id. The next load of the app starts signed in, as a
+ * returning user's does. For tests where being signed in is the starting point, not the subject: it spares the
+ * sign-in screens, and a new account does not take the web sign-up's adult content as the sign-in screens give it.
+ */
+export async function storeSession(page: Page, gateway: LocalGateway, email: string): Promise<string> {
+  // A blank page of the app's origin, so the session goes into the app's own storage before the app runs.
+  const blank = `${gateway.url}/stored-session-seed`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><title></title>" }),
+  );
+  await page.goto(blank);
+  await page.unroute(blank);
+  const language = await page.evaluate(() => navigator.language);
+  const transport = createNodeGrpcTransport({ baseUrl: gateway.url });
+  // As the app's sign-in sends it: the welcome note is written in the caller's language.
+  const headers = { "x-language": language };
+  await createClient(VerifyService, transport).sendVerificationCode({ email }, { headers });
+  const reply = await createClient(GatewayService, transport).authenticate(
+    create(AuthenticateRequestSchema, { type: AuthenticateType.TYPE_EMAIL, email, code: codeFor(gateway, email)! }),
+    { headers },
+  );
+  // The app keys its session by the gateway it talks to, here the page's own origin.
+  const { hostname, port } = new URL(gateway.url);
+  const name = `${storageNameOf(`${hostname}:${port}`)}_access_token`;
+  await page.evaluate(sealToken, { name, token: reply.accessToken });
+  return reply.user!.userId;
+}
+
+/** In the page: the token sealed into the app's secret store as the app seals its entries (AES-GCM, name as data). */
+async function sealToken({ name, token }: { name: string; token: string }): Promise<void> {
+  const request = <T>(req: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+  const opening = indexedDB.open("secure-store", 1);
+  opening.onupgradeneeded = () => {
+    opening.result.createObjectStore("keys");
+    opening.result.createObjectStore("entries");
+  };
+  const db = await request(opening);
+  let key = (await request(db.transaction("keys").objectStore("keys").get("aes-gcm"))) as CryptoKey | undefined;
+  if (key === undefined) {
+    key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+    await request(db.transaction("keys", "readwrite").objectStore("keys").put(key, "aes-gcm"));
+  }
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(name) },
+    key,
+    new TextEncoder().encode(token),
+  );
+  const write = db.transaction("entries", "readwrite");
+  write.objectStore("entries").put({ iv, data }, name);
+  await new Promise<void>((resolve, reject) => {
+    write.oncomplete = () => resolve();
+    write.onerror = () => reject(write.error);
+  });
+  db.close();
 }

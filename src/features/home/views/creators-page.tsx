@@ -1,3 +1,4 @@
+import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { useEffect, useRef, useState } from "react";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { tr } from "../../../localisation/localization.js";
@@ -81,9 +82,15 @@ function CreatorList({ type }: { type: TrendingCreatorListType }) {
         if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200 && isPagedList(list)) void list.loadMore();
       }}
     >
-      {list.map((info) => (
-        <CreatorEntry key={info.user.id} info={info} width={width} />
-      ))}
+      {/* Only the creators near the screen are drawn: the list pages on as far as it is scrolled. */}
+      <VirtualList
+        aria-label={tr("creators")}
+        items={list}
+        itemKey={(info) => info.user.id}
+        estimateSize={320}
+        gap={8}
+        renderItem={(info) => <CreatorEntry info={info} width={width} />}
+      />
     </div>
   );
 }

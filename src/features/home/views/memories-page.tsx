@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import type { Virtualizer } from "@tanstack/react-virtual";
 import { tr } from "../../../localisation/localization.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logWarning } from "../../../core/logging/logger.js";
@@ -35,6 +36,9 @@ import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./exp
 import { useFloatingHeader } from "./floating-header.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
+import { useLazyVirtualizer } from "../../../ui/list/lazy-virtualizer.js";
+import { markFirstContentShown } from "../../../ui/page/first-content.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 
 function MemoryCard({
   memory,
@@ -113,12 +117,124 @@ function memoryLikeLimit(): number | null {
   return limit === undefined || limit <= 0 ? null : limit;
 }
 
+// Near a card of the 375-wide layout with its three lines, so rows rarely move once measured; row 0 is the header.
+const estimateSize = (index: number) => (index === 0 ? 44 : 170);
+
+/** A row's height from its resize observer's report, read after layout; the known size until the first report. */
+function rowSize(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+) {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/** The rows that begin within the window's height, drawn one under another before the virtualiser's code is here. */
+function firstScreenRows(count: number, sizeOf: (index: number) => number) {
+  const screen = typeof window !== "undefined" ? window.innerHeight : 812;
+  const rows = [];
+  for (let index = 0, start = 0; index < count && start < screen; start += sizeOf(index), index++)
+    rows.push({ key: index, index, start });
+  return rows;
+}
+
+/** While `active`, each first row's laid-out height goes into `sizes`, so the virtualiser places them where they are. */
+function useFirstRowSizes(sizes: Map<number, number>, active: boolean) {
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  useEffect(() => (active ? () => observer.current?.disconnect() : undefined), [active]);
+  return useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null || typeof ResizeObserver === "undefined") return;
+      observer.current ??= new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const box = entry.borderBoxSize?.[0];
+          if (box) sizes.set(Number((entry.target as HTMLElement).dataset.index), Math.round(box.blockSize));
+        }
+      });
+      observer.current.observe(element);
+    },
+    [sizes],
+  );
+}
+
+/** The home memories, one virtual row per card under the header row: only the cards near the screen are drawn. */
+function MemoryList({
+  list,
+  head,
+  scroller,
+  renderCard,
+}: {
+  list: readonly MemoryModel[];
+  head: ReactNode;
+  scroller: () => HTMLElement | null;
+  renderCard: (memory: MemoryModel) => ReactNode;
+}) {
+  // The rows on screen are drawn first, on their own; the rows past it follow once that frame is painted.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => runAfterNextFrame(() => setOverscan(4)), []);
+  const [drawn] = useState(() => new Map<number, number>());
+  const sizeOf = (index: number) => drawn.get(index) ?? estimateSize(index);
+  const virtualizer = useLazyVirtualizer(
+    { count: list.length + 1, getScrollElement: scroller, estimateSize: sizeOf, overscan, measureElement: rowSize },
+    list.length > 0,
+  );
+  const watchRow = useFirstRowSizes(drawn, virtualizer === undefined);
+  const items = virtualizer?.getVirtualItems() ?? firstScreenRows(list.length + 1, sizeOf);
+  let totalSize = 0;
+  if (virtualizer) totalSize = virtualizer.getTotalSize();
+  else for (let index = 0; index <= list.length; index++) totalSize += sizeOf(index);
+  const last = items.at(-1)?.index ?? 0;
+  const cardsDrawn = last > 0;
+  useEffect(() => {
+    if (cardsDrawn) markFirstContentShown();
+  }, [cardsDrawn]);
+  useEffect(() => {
+    if (list.length > 0 && last >= list.length - 3 && isPagedList(list)) void list.loadMore();
+  }, [last, list]);
+  return (
+    <div className="memory-list" style={{ height: totalSize }}>
+      {items.map((item) => {
+        const memory = item.index === 0 ? undefined : list[item.index - 1];
+        return (
+          <div
+            key={memory?.id ?? item.key}
+            data-index={item.index}
+            className={memory ? "memory-list-row" : undefined}
+            ref={virtualizer ? virtualizer.measureElement : watchRow}
+            style={
+              virtualizer && {
+                position: "absolute",
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${item.start}px)`,
+              }
+            }
+          >
+            {memory ? renderCard(memory) : head}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
 /** The memories page: its header, then the home memories, with the floating copy of the header. */
 export function MemoriesPage() {
   const ref = useProviderRef();
   // Taken once when the page is made; every card's likes go through it.
   const likes = useViewState(() => resolveDependency(homeMemoryUseCaseType));
-  const scroll = useRef<HTMLDivElement>(null);
+  const scroll = useRef<HTMLDivElement | null>(null);
+  // The list's virtualiser looks for its scroll box in its own layout effect, which runs before this box's ref is
+  // set when both mount together (a list already loaded): the state draws the list again with the box.
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
+  const attachScroll = useCallback((element: HTMLDivElement | null) => {
+    scroll.current = element;
+    setScrollBox(element);
+  }, []);
   const req = useWatch(charactersReqTagControllerProvider(DashboardType.memories));
   const gender = useWatch(dashboardGenderControllerProvider);
   const value = useWatch(shownHomeMemoriesControllerProvider);
@@ -156,7 +272,7 @@ export function MemoriesPage() {
       {floating && <div className="floating-header">{header}</div>}
       <div
         className="explore-scroll"
-        ref={scroll}
+        ref={attachScroll}
         onTouchStart={(event) => {
           pullStart.current = event.currentTarget.scrollTop <= 0 ? event.touches[0]?.clientY : undefined;
         }}
@@ -166,13 +282,20 @@ export function MemoriesPage() {
           const to = event.changedTouches[0]?.clientY;
           if (from !== undefined && to !== undefined && to - from >= 40) refresh();
         }}
-        onScroll={(event) => {
-          const el = event.currentTarget;
-          if (list && isPagedList(list) && el.scrollTop + el.clientHeight >= el.scrollHeight - 300)
-            void list.loadMore();
-        }}
       >
-        {header}
+        {list !== undefined && list.length > 0 ? (
+          <MemoryList
+            key={req.toString()}
+            list={list}
+            head={header}
+            scroller={() => scrollBox}
+            renderCard={(memory) => (
+              <MemoryCard memory={memory} pinnedMemoryIds={pinnedMemoryIds} onPinChanged={refresh} likes={likes} />
+            )}
+          />
+        ) : (
+          header
+        )}
         {value.status === "error" ? (
           <NetworkErrorView error={value.error} onRetry={refresh} />
         ) : !list ? (
@@ -184,19 +307,7 @@ export function MemoriesPage() {
             alignment="top"
             description={tr("home_memory_empty_tips")}
           />
-        ) : (
-          <div className="memory-list" key={req.toString()}>
-            {list.map((memory) => (
-              <MemoryCard
-                key={memory.id}
-                memory={memory}
-                pinnedMemoryIds={pinnedMemoryIds}
-                onPinChanged={refresh}
-                likes={likes}
-              />
-            ))}
-          </div>
-        )}
+        ) : null}
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { VirtualList } from "../../../../ui/list/virtual-list.js";
 import { useEffect, useRef } from "react";
 import { openScreenByKey } from "../../../../shell/navigation/navigator-utils.js";
 import { useNavContext } from "../../../../shell/navigation/nav-react-context.js";
@@ -76,10 +77,17 @@ function FollowList({ kind, userId }: { kind: FollowListKind; userId: string }) 
       />
     );
   return (
-    <div className="follow-list" role="list">
-      {list.map((user) => (
-        <FollowListRow key={user.id} user={user} />
-      ))}
+    <div className="follow-list">
+      {/* Only the rows near the screen are drawn: a popular user's followers run to thousands. */}
+      <VirtualList
+        aria-label={tr(kind === "followers" ? "follows" : "following")}
+        items={list}
+        itemKey={(user) => user.id}
+        rowLabel={(user) => userModelMaskedName(user)}
+        estimateSize={48}
+        gap={10}
+        renderItem={(user) => <FollowListRow user={user} />}
+      />
       <div ref={end} className="profile-list-end" />
     </div>
   );
