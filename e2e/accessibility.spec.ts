@@ -22,8 +22,27 @@ test.afterAll(() => stopTestGateway(gateway, data));
 
 const character = "c-1001";
 
-/** Text colour on background colour, as axe reports them: the brand's fixed pairs, which stay as they are. */
-const brandPairs = new Set<string>([]);
+/**
+ * Text colour on background colour, as axe reports them: the brand's fixed colours, which stay as they are. Each
+ * is the app's own fixed colour, not an approximation: white on the brand pink, and the fixed greys and tints
+ * drawn over the dark surfaces.
+ */
+const brandPairs = new Set<string>([
+  // White on the brand's primary pink (buttons, the chosen chip, the user's bubble and its 90 % white text).
+  "#ffffff on #f75ecc",
+  "#feeffa on #f75ecc",
+  // The negative button of a confirm dialog: the secondary text colour on the outline colour.
+  "#c7c7c7 on #707070",
+  // The chat warning under the input: the text colour at 30 %.
+  "#636363 on #202020",
+  // The bubbles' italics: white at 0x77 on the character's and the user's dark bubbles.
+  "#797879 on #161416",
+  "#818181 on #252525",
+  // A notification's time in the dark palette.
+  "#707070 on #202020",
+  // The "sfw" rating tag: white on the dark theme's green at 50 %.
+  "#ffffff on #64882b",
+]);
 
 interface Finding {
   rule: string;
@@ -60,12 +79,24 @@ async function findings(page: Page): Promise<{ found: Finding[]; brand: string[]
   return { found, brand };
 }
 
-/** Drawn: nothing of the boot screen and nothing still loading on the top page. */
+/**
+ * Drawn: nothing of the boot screen, nothing still loading on the top page, and no fade or slide still running
+ * (colours read halfway through a fade are neither the start's nor the end's).
+ */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator(".boot-shell")).toHaveCount(0, { timeout: 15_000 });
   await expect(page.locator("[aria-busy='true']:not([inert] *):not([aria-hidden='true'] *)")).toHaveCount(0, {
     timeout: 15_000,
   });
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .every((animation) => animation.playState !== "running"),
+    undefined,
+    { timeout: 15_000 },
+  );
 }
 
 interface Screen {
@@ -92,7 +123,8 @@ async function checkScreens(page: Page, screens: readonly Screen[], group: strin
       const elements = found.reduce((sum, finding) => sum + finding.targets.length, 0);
       counts.push(`${group} · ${screen.name}: ${found.length} rules, ${elements} elements; brand: ${brand.length}`);
       for (const finding of found)
-        for (const target of finding.targets) faults.push(`${screen.name}: ${finding.rule} (${finding.impact}) ${target}`);
+        for (const target of finding.targets)
+          faults.push(`${screen.name}: ${finding.rule} (${finding.impact}) ${target}`);
       for (const pair of new Set(brand)) counts.push(`  brand pair ${pair}`);
     });
   }
@@ -107,6 +139,7 @@ const signedOutScreens: Screen[] = [
     open: async (page) => {
       await home(page).locator(".home-create-button").click();
       await expect(page.getByRole("region", { name: "Create" })).toBeVisible();
+      await settled(page);
     },
   },
   { name: "detail", open: (page) => visit(page, `/ocDetail?id=${character}`, (p) => p.getByRole("main")) },
@@ -156,6 +189,7 @@ const signedInScreens: Screen[] = [
     open: async (page) => {
       await home(page).locator(".home-create-button").click();
       await expect(page.getByRole("region", { name: "Create" })).toBeVisible();
+      await settled(page);
     },
   },
   {
@@ -190,7 +224,9 @@ const signedInScreens: Screen[] = [
     name: "gift sheet",
     open: async (page) => {
       await page.getByRole("button", { name: "support" }).click();
-      await expect(page.getByRole("dialog", { name: "Support this character" }).getByRole("radio").first()).toBeVisible();
+      await expect(
+        page.getByRole("dialog", { name: "Support this character" }).getByRole("radio").first(),
+      ).toBeVisible();
     },
   },
   { name: "search results", open: (page) => visit(page, "/searchResult?id=Luna", (p) => p.getByRole("tablist")) },
@@ -204,7 +240,9 @@ const signedInScreens: Screen[] = [
   {
     name: "memory save",
     open: (page) =>
-      visit(page, `/memorySave?id=${character}&conversation_id=${conversationOf(page)}`, (p) => p.getByRole("checkbox")),
+      visit(page, `/memorySave?id=${character}&conversation_id=${conversationOf(page)}`, (p) =>
+        p.getByRole("checkbox"),
+      ),
   },
   { name: "memory", open: (page) => visit(page, `/memoryDetails?id=${memoryId()}`, (p) => p.getByRole("main")) },
   { name: "settings", open: (page) => visit(page, "/settings", (p) => p.getByRole("main")) },
@@ -215,6 +253,7 @@ const signedInScreens: Screen[] = [
       await visit(page, "/settings", (p) => p.getByRole("button", { name: "Log out" }));
       await page.getByRole("button", { name: "Log out" }).click();
       await expect(page.getByRole("button", { name: "Confirm" })).toBeVisible();
+      await settled(page);
     },
   },
   { name: "language", open: (page) => visit(page, "/languageSettings", (p) => p.getByRole("main")) },
@@ -226,9 +265,105 @@ test("signed in, the main screens and sheets have no critical or serious finding
   // Unread notifications, so their marks show.
   const reply = await fetch(`${gateway.url}/local-admin/notifications`, {
     method: "POST",
-    body: JSON.stringify({ userId: member, category: 6, count: 2, type: 1, tag: 1, title: "Service", subTitle: "news" }),
+    body: JSON.stringify({
+      userId: member,
+      category: 6,
+      count: 2,
+      type: 1,
+      tag: 1,
+      title: "Service",
+      subTitle: "news",
+    }),
   });
   expect(reply.status).toBe(200);
   await checkScreens(page, signedInScreens, "signed in");
 });
 
+/**
+ * Tabs through the page from its start, up to `limit` stops or until the focus comes round again, and tells each
+ * stop that is hidden, covered or off the screen, or has no name.
+ */
+async function tabWalk(page: Page, where: string, limit: number): Promise<{ stops: string[]; faults: string[] }> {
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    (window as unknown as { walked: WeakMap<Element, number> }).walked = new WeakMap();
+  });
+  const stops: string[] = [];
+  const faults: string[] = [];
+  for (let step = 0; step < limit; step++) {
+    await page.keyboard.press("Tab");
+    const focused = page.locator(":focus");
+    if ((await focused.count()) === 0) break;
+    const facts = await focused.evaluate((element, at) => {
+      const walked = (window as unknown as { walked: WeakMap<Element, number> }).walked;
+      if (walked.has(element)) return null;
+      walked.set(element, at);
+      const box = element.getBoundingClientRect();
+      const points = [
+        [box.left + box.width / 2, box.top + box.height / 2],
+        [box.left + 2, box.top + 2],
+        [box.right - 2, box.bottom - 2],
+      ];
+      return {
+        html: element.outerHTML.slice(0, 120),
+        hidden:
+          !element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) ||
+          box.width === 0 ||
+          box.height === 0 ||
+          element.closest("[aria-hidden='true'], [inert]") !== null,
+        offScreen: box.right <= 0 || box.left >= window.innerWidth || box.bottom <= 0 || box.top >= window.innerHeight,
+        covered: points.every(([x, y]) => {
+          const top = document.elementFromPoint(x!, y!);
+          return top !== null && !element.contains(top) && !top.contains(element);
+        })
+          ? (document.elementFromPoint(points[0]![0]!, points[0]![1]!)?.outerHTML.slice(0, 100) ?? "")
+          : null,
+      };
+    }, step);
+    if (facts === null) break;
+    // The role and name as assistive technology has them: the first line of the element's snapshot.
+    const line = (await focused.ariaSnapshot())
+      .split("\n")[0]!
+      .replace(/^- /, "")
+      .replace(/^'(.*)'(:?)$/, "$1$2");
+    stops.push(line);
+    const named = /^[a-z]+ ".+"/.test(line);
+    const problems = [
+      facts.hidden && "hidden",
+      facts.offScreen && "off the screen",
+      facts.covered !== null && `covered by ${facts.covered}`,
+      !named && "no name",
+    ].filter(Boolean);
+    if (problems.length > 0) faults.push(`${where}: stop ${step + 1} (${line}) ${problems.join(", ")}: ${facts.html}`);
+  }
+  return { stops, faults };
+}
+
+test("a Tab walk of home, the room and a sheet meets only visible controls, each with its name", async ({ page }) => {
+  test.setTimeout(180_000);
+  member = await signInFromHome(page, gateway, "a11y-keyboard@example.test");
+  const faults: string[] = [];
+
+  await loadExplore(page, gateway);
+  await settled(page);
+  const home = await tabWalk(page, "home", 40);
+  faults.push(...home.faults);
+  // The walk gets past the header into the characters.
+  expect(home.stops.length).toBeGreaterThan(10);
+
+  await loadRoom(page, gateway, character);
+  await settled(page);
+  const room = await tabWalk(page, "room", 40);
+  faults.push(...room.faults);
+  expect(room.stops).toContainEqual(expect.stringMatching(/^textbox "Enter your message"/));
+
+  await page.getByRole("button", { name: "support" }).click();
+  const sheet = page.getByRole("dialog", { name: "Support this character" });
+  await expect(sheet.getByRole("radio").first()).toBeVisible();
+  await settled(page);
+  const gifts = await tabWalk(page, "gift sheet", 30);
+  faults.push(...gifts.faults);
+  expect(gifts.stops).toContainEqual(expect.stringMatching(/^radio "Rose/));
+
+  expect(faults).toEqual([]);
+});

@@ -99,7 +99,7 @@ test("the detail's favourite files the character into the own favourites tab wit
 
   await page.goto(gateway.url);
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
-  const profile = page.getByRole("main", { name: "Profile", exact: true });
+  const profile = page.getByRole("region", { name: "Profile", exact: true });
   await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   const row = profile.getByTestId("favorites-tabs");
@@ -148,7 +148,7 @@ test("batch-add three favourites, remove them in tick order, then delete the fol
   for (const id of favourites) characterStoreOf(gateway.store).setFavourite(me, id, true);
 
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
-  const profile = page.getByRole("main", { name: "Profile", exact: true });
+  const profile = page.getByRole("region", { name: "Profile", exact: true });
   await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   const row = profile.getByTestId("favorites-tabs");
@@ -217,7 +217,7 @@ test("a character banned later is shown expired and removed alone; ten folders r
   gateway.store.db.prepare("UPDATE characters SET audit = 1000 WHERE id = 'c-1010'").run();
 
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
-  const profile = page.getByRole("main", { name: "Profile", exact: true });
+  const profile = page.getByRole("region", { name: "Profile", exact: true });
   await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   const row = profile.getByTestId("favorites-tabs");

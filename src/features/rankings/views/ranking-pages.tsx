@@ -117,7 +117,7 @@ function RankingNumberBadge({ place }: { place: number }) {
 
 function RankingScoreLabel({ score }: { score: number }) {
   return (
-    <span className="ranking-score" aria-label={tr("score")}>
+    <span role="group" className="ranking-score" aria-label={tr("score")}>
       <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
         <path d="M8 1c1 3 4 4 4 8a4 4 0 0 1-8 0c0-2 1-3 2-4 0 2 1 3 2 3 0-3-1-5 0-7z" fill="currentColor" />
       </svg>
@@ -169,7 +169,6 @@ export function CharacterRankingItem({ entry }: { entry: CharacterComplexInfoMod
       <TrackedButton
         trackName="character_ranking_item"
         className="ranking-item-main"
-        label={name}
         onTap={() =>
           void openScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(warnOpen("detail"))
         }
@@ -214,7 +213,6 @@ export function CreatorRankingItem({ entry }: { entry: CreatorComplexInfoModel }
       <TrackedButton
         trackName="creator_ranking_item"
         className="ranking-creator-head"
-        label={name}
         onTap={() => void openScreenByKey(context, "userScreen", [user.id, user]).catch(warnOpen("user"))}
       >
         <span className="ranking-user-avatar-frame">

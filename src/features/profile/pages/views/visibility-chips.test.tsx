@@ -19,7 +19,7 @@ describe("the visibility chips", () => {
     fireEvent.click(screen.getByText("private"));
     expect(onChange.mock.calls).toEqual([[VisibilityType.private]]);
     expect(events.some((name) => name.includes("visibility_private"))).toBe(true);
-    expect(screen.getByText("all").getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "all" }).getAttribute("aria-pressed")).toBe("true");
   });
 
   it("labels the five filter values by their keys", () => {

@@ -24,6 +24,7 @@ export function VisibilityChips({
             key={value.name}
             trackName={`visibility_${value.name}`}
             className={`visibility-chip${selected ? " selected" : ""}`}
+            pressed={selected}
             onTap={() => {
               if (selected) return;
               void Promise.resolve(onChange(value)).catch((error: unknown) =>
@@ -31,7 +32,7 @@ export function VisibilityChips({
               );
             }}
           >
-            <span aria-pressed={selected}>{tr(visibilityFilterLabel(value))}</span>
+            <span>{tr(visibilityFilterLabel(value))}</span>
           </TrackedButton>
         );
       })}
