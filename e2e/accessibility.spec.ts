@@ -73,7 +73,9 @@ async function findings(page: Page): Promise<{ found: Finding[]; brand: string[]
       found.push({
         rule: violation.id,
         impact: violation.impact,
-        targets: nodes.map((node) => `${node.target.join(" ")} ${node.any[0]?.message ?? ""}`.trim()),
+        targets: nodes.map((node) =>
+          `${node.target.join(" ")} ${node.any[0]?.message ?? ""} ${node.html.slice(0, 120)}`.trim(),
+        ),
       });
   }
   return { found, brand };
@@ -292,12 +294,13 @@ async function tabWalk(page: Page, where: string, limit: number): Promise<{ stop
   const faults: string[] = [];
   for (let step = 0; step < limit; step++) {
     await page.keyboard.press("Tab");
-    const focused = page.locator(":focus");
-    if ((await focused.count()) === 0) break;
-    const facts = await focused.evaluate((element, at) => {
+    const facts = await page.evaluate((at) => {
+      const element = document.activeElement;
+      if (element === null || element === document.body) return null;
       const walked = (window as unknown as { walked: WeakMap<Element, number> }).walked;
       if (walked.has(element)) return null;
       walked.set(element, at);
+      element.setAttribute("data-tab-stop", String(at));
       const box = element.getBoundingClientRect();
       const points = [
         [box.left + box.width / 2, box.top + box.height / 2],
@@ -320,9 +323,19 @@ async function tabWalk(page: Page, where: string, limit: number): Promise<{ stop
           : null,
       };
     }, step);
-    if (facts === null) break;
+    // The first key may only close a guide bubble over the page, as a tap on its barrier would.
+    if (facts === null) {
+      if (step === 0) continue;
+      break;
+    }
     // The role and name as assistive technology has them: the first line of the element's snapshot.
-    const line = (await focused.ariaSnapshot())
+    const snapshot = await page
+      .locator(`[data-tab-stop="${step}"]`)
+      .ariaSnapshot({ timeout: 5_000 })
+      .catch(() => null);
+    // A stop that went away as it took the focus (a list redrawn) is not read.
+    if (snapshot === null) continue;
+    const line = snapshot
       .split("\n")[0]!
       .replace(/^- /, "")
       .replace(/^'(.*)'(:?)$/, "$1$2");
