@@ -301,8 +301,8 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
         onTap={onTap}
         onLongPress={props.longPressMenu ? onLongPress : undefined}
         ignoreTouches={busy}
-        // Named by what it shows, the character's name among it, so the name holds the visible words.
         className="character-card-tap"
+        label={characterMaskedName(character)}
       >
         <div className="character-card-picture">
           {props.cover ?? (

@@ -41,7 +41,7 @@ export function ReplyRatingPanel({
           key={value}
           type="button"
           role="radio"
-          aria-checked={initialRating === value}
+          aria-checked={initialRating >= value}
           aria-label={tr("rating_stars", { num: String(value) })}
           className="cr-star"
           disabled={disabled}

@@ -169,6 +169,7 @@ export function CharacterRankingItem({ entry }: { entry: CharacterComplexInfoMod
       <TrackedButton
         trackName="character_ranking_item"
         className="ranking-item-main"
+        label={name}
         onTap={() =>
           void openScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(warnOpen("detail"))
         }
@@ -213,6 +214,7 @@ export function CreatorRankingItem({ entry }: { entry: CreatorComplexInfoModel }
       <TrackedButton
         trackName="creator_ranking_item"
         className="ranking-creator-head"
+        label={name}
         onTap={() => void openScreenByKey(context, "userScreen", [user.id, user]).catch(warnOpen("user"))}
       >
         <span className="ranking-user-avatar-frame">
