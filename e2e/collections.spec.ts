@@ -163,7 +163,10 @@ test("batch-add three favourites, remove them in tick order, then delete the fol
   await details.getByRole("button", { name: "Add characters" }).click();
   const adding = page.getByTestId("batch-add");
   await expect(adding.locator("article.character-card")).toHaveCount(favourites.length);
-  await adding.getByText("Confirm", { exact: true }).click();
+  // With nothing ticked the button is marked disabled, and a tap on it sends nothing.
+  const confirm = adding.getByRole("button", { name: "Confirm", exact: true });
+  await expect(confirm).toBeDisabled();
+  await confirm.click({ force: true });
   expect(additions).toHaveLength(0);
   const ticked = ["c-1004", "c-1001", "c-1003"];
   for (const id of ticked) await adding.locator(`.folder-tile:has([data-character-id=${id}])`).click();
