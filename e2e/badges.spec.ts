@@ -198,8 +198,8 @@ test("the celebration: a tab scrolls its section under the pinned bar, a quick s
   await expect(screen.locator(".anniversary-chip-icon")).toHaveJSProperty("naturalWidth", 72);
   await expect(screen.locator(".anniversary-elite")).toHaveJSProperty("naturalWidth", 240);
   await expect(screen.locator(".anniversary-model-opt")).toHaveJSProperty("naturalWidth", 300);
-  await screen.getByRole("button", { name: "New models" }).click();
-  await screen.getByRole("button", { name: "New features" }).click();
+  await screen.getByRole("tab", { name: "New models" }).click();
+  await screen.getByRole("tab", { name: "New features" }).click();
   await expect(screen.getByRole("tab", { name: "New models" })).toHaveAttribute("aria-selected", "true");
   await expect(bar).toHaveAttribute("data-pinned", "true");
   const section = screen.getByRole("region", { name: "New models" });
@@ -213,7 +213,7 @@ test("the celebration: a tab scrolls its section under the pinned bar, a quick s
   await page.screenshot({ path: "/tmp/badges-celebration.png" });
 
   // Signed out, the details ask for sign-in first and open nothing else.
-  await screen.getByRole("button", { name: "New subscription" }).click();
+  await screen.getByRole("tab", { name: "New subscription" }).click();
   await screen.getByRole("button", { name: "See details" }).click();
   await expect(page.getByRole("button", { name: "Sign in" }).or(page.getByLabel("email")).first()).toBeVisible();
   await expect(page.getByRole("main", { name: "Subscription", exact: true })).toHaveCount(0);

@@ -99,7 +99,7 @@ test("the detail's favourite files the character into the own favourites tab wit
 
   await page.goto(gateway.url);
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
-  const profile = page.getByRole("main", { name: "Profile", exact: true });
+  const profile = page.getByRole("region", { name: "Profile", exact: true });
   await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   const row = profile.getByTestId("favorites-tabs");
@@ -148,7 +148,7 @@ test("batch-add three favourites, remove them in tick order, then delete the fol
   for (const id of favourites) characterStoreOf(gateway.store).setFavourite(me, id, true);
 
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
-  const profile = page.getByRole("main", { name: "Profile", exact: true });
+  const profile = page.getByRole("region", { name: "Profile", exact: true });
   await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   const row = profile.getByTestId("favorites-tabs");
@@ -163,7 +163,10 @@ test("batch-add three favourites, remove them in tick order, then delete the fol
   await details.getByRole("button", { name: "Add characters" }).click();
   const adding = page.getByTestId("batch-add");
   await expect(adding.locator("article.character-card")).toHaveCount(favourites.length);
-  await adding.getByText("Confirm", { exact: true }).click();
+  // With nothing ticked the button is marked disabled, and a tap on it sends nothing.
+  const confirm = adding.getByRole("button", { name: "Confirm", exact: true });
+  await expect(confirm).toBeDisabled();
+  await confirm.click({ force: true });
   expect(additions).toHaveLength(0);
   const ticked = ["c-1004", "c-1001", "c-1003"];
   for (const id of ticked) await adding.locator(`.folder-tile:has([data-character-id=${id}])`).click();
@@ -217,7 +220,7 @@ test("a character banned later is shown expired and removed alone; ten folders r
   gateway.store.db.prepare("UPDATE characters SET audit = 1000 WHERE id = 'c-1010'").run();
 
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
-  const profile = page.getByRole("main", { name: "Profile", exact: true });
+  const profile = page.getByRole("region", { name: "Profile", exact: true });
   await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   const row = profile.getByTestId("favorites-tabs");

@@ -30,7 +30,7 @@ test("a reload of a folder page comes back on its parent, the own profile, not o
   await api.addCharacterToFavoriteFolder({ folderId, characterId: ["c-1002"] }, as);
 
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
-  const profile = page.getByRole("main", { name: "Profile", exact: true });
+  const profile = page.getByRole("region", { name: "Profile", exact: true });
   await profile.getByRole("tab", { name: "Favorites" }).click();
   const body = profile.getByTestId("favorites-body");
   const row = profile.getByTestId("favorites-tabs");

@@ -324,9 +324,9 @@ test("the daily ranking's header explains the ranking in a bubble and offers its
   await question.click({ force: true });
   await expect(bubble).toHaveCount(0);
   const animated = home.getByRole("button", { name: "Animated images" }).first();
-  await expect(animated.locator("[aria-pressed]")).toHaveAttribute("aria-pressed", "true");
+  await expect(animated).toHaveAttribute("aria-pressed", "true");
   await animated.click();
-  await expect(animated.locator("[aria-pressed]")).toHaveAttribute("aria-pressed", "false");
+  await expect(animated).toHaveAttribute("aria-pressed", "false");
   // A bubble closed by a tap on itself stays closed when the page leaves explore.
   await question.click();
   await bubble.getByText("The most popular characters on").click();

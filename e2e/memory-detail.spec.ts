@@ -391,7 +391,7 @@ test("a deleted character's memory: unknown in the header, refused on tap, unkno
     await expect(header).toBeVisible();
     await page.screenshot({ path: "test-results/memory-detail-header.png" });
 
-    await page.getByRole("button", { name: "Share", exact: true }).click();
+    await page.getByRole("button", { name: /^\S+ Share$/ }).click();
     const sheet = page.getByRole("dialog", { name: "Share memory" });
     await expect(sheet.locator(".ms-poster-header")).toContainText("Unknown character");
     await expect(sheet.locator(".ms-poster-symbols").first()).toBeVisible();

@@ -345,7 +345,7 @@ const boxCases: { screen: string; open: (page: Page, email: string) => Promise<B
         .prepare("UPDATE users SET name = ? WHERE user_id = ?")
         .run("Wanderer-of-the-northern-shore", userId);
       await page.goto(`${gateway.url}/memoryDetails?id=${seedMemory(gateway, userId)}`);
-      await page.getByRole("button", { name: "Share", exact: true }).click();
+      await page.getByRole("button", { name: /^\S+ Share$/ }).click();
       const names = page.getByRole("dialog", { name: "Share memory" }).locator(".ms-poster-name");
       return [0, 1].map((at) => ({
         kind: "inside" as const,

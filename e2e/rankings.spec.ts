@@ -145,7 +145,7 @@ test("blocking the third entry's creator hides the entry without a request; unbl
   await expect(list.getByText("Rankings are updated according to platform rules.")).toBeVisible();
 
   await home.getByRole("button", { name: "mine" }).click();
-  await home.getByRole("main", { name: "Profile", exact: true }).getByRole("button", { name: "Settings" }).click();
+  await home.getByRole("region", { name: "Profile", exact: true }).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Blocked list" }).click();
   const blocks = page.getByRole("main", { name: "Blocked" });
   await blocks.getByRole("button", { name: "Unblock" }).first().click();

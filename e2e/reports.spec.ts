@@ -182,7 +182,7 @@ test("feedback on a reply: negative reasons in tick order explain the first by p
     await input.fill(text);
     await page.getByRole("button", { name: /^(send|continue|stop)$/i }).click();
     await expect(stars).toBeVisible({ timeout: 15_000 });
-    await stars.getByRole("button", { name: "2 stars" }).click();
+    await stars.getByRole("radio", { name: "2 stars" }).click();
   };
   const tellUsMore = messages.getByRole("button", { name: /^(tell_us_more|tell us more)$/i });
 

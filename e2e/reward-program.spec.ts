@@ -633,7 +633,7 @@ test("the profile tab with the adult-content guide due opens the programme on th
     await expect(home.getByRole("button", { name: "mine" }).locator("[aria-current=page]")).toHaveCount(1);
     await page.reload();
     await home.getByRole("button", { name: "mine" }).click();
-    await expect(page.getByRole("main", { name: "Profile", exact: true })).toBeVisible();
+    await expect(page.getByRole("region", { name: "Profile", exact: true })).toBeVisible();
     await expect(programme(page)).toBeHidden();
     expect(count(calls, "CheckRestrictiveTaskStatus")).toBe(1);
   } finally {

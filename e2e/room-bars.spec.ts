@@ -100,13 +100,13 @@ test("a second tap on the same star withdraws it; four stars go out once the nex
   await send(page, "Hello there");
   const stars = actionRow(page).getByRole("radiogroup", { name: "Rate this reply" });
   const link = actionRow(page).getByRole("button", { name: "Tell us more" });
-  await stars.getByRole("button", { name: "3 stars" }).click();
+  await stars.getByRole("radio", { name: "3 stars" }).click();
   await expect(stars.getByRole("radio", { checked: true })).toHaveCount(3);
   await expect(link).toBeVisible();
-  await stars.getByRole("button", { name: "3 stars" }).click();
+  await stars.getByRole("radio", { name: "3 stars" }).click();
   await expect(stars.getByRole("radio", { checked: true })).toHaveCount(0);
   await expect(link).toBeHidden();
-  await stars.getByRole("button", { name: "4 stars" }).click();
+  await stars.getByRole("radio", { name: "4 stars" }).click();
   await expect(link).toBeVisible();
   await page.screenshot({ path: "test-results/room-extras-rating.png" });
   const rated = await lastReply(page)

@@ -215,7 +215,7 @@ test("a sixth tag only shows the tag toast; latest searches again and is still c
   await panel.getByRole("button", { name: "collapse" }).click();
   await expect(panel).toBeHidden();
   // The page under the panel is out of reach while it shows.
-  await expect(row.locator("[data-slug=horror]")).toHaveAttribute("aria-pressed", "true");
+  await expect(row.getByRole("button", { name: "Horror", exact: true })).toHaveAttribute("aria-pressed", "true");
 });
 
 test("opened results are recorded by type; the signed-in user's own row has no follow button; a blocked page brings the next", async ({

@@ -84,7 +84,7 @@ export async function expectSignedIn(page: Page, options?: { timeout?: number })
 
 /** The own profile inside home's profile tab. */
 export function ownProfile(page: Page) {
-  return page.getByRole("main", { name: "Home" }).getByRole("main", { name: "Profile", exact: true });
+  return page.getByRole("main", { name: "Home" }).getByRole("region", { name: "Profile", exact: true });
 }
 
 /** From the profile tab: settings, log out, confirm. */

@@ -24,7 +24,7 @@ function BalanceChip({ icon, value, label }: { icon: string; value: number; labe
   // The theme's medium title, bold, in the primary text colour.
   const style = { ...buildTextTheme(theme).titleMedium, fontWeight: 700, color: theme.palette.textPrimary };
   return (
-    <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }} aria-label={label}>
+    <span role="group" style={{ display: "inline-flex", alignItems: "center", gap: 4 }} aria-label={label}>
       <img src={assetUrl(icon)} width={20} height={20} alt="" />
       <span style={textStyleCss(style)}>{value}</span>
     </span>

@@ -1,11 +1,24 @@
-import { useRef, useState } from "react";
+import { useId, useRef, useState, type KeyboardEvent } from "react";
 import { tr, trNamed } from "../../localisation/index.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 
-function CheckMark({ checked }: { checked: boolean }) {
+/** The box itself: named by its line, it takes the focus; a key press taps the row around it. */
+function CheckMark({ checked, labelledBy }: { checked: boolean; labelledBy: string }) {
+  const toggle = (event: KeyboardEvent<HTMLSpanElement>) => {
+    if (event.key !== " " && event.key !== "Enter") return;
+    event.preventDefault();
+    event.currentTarget.click();
+  };
   return (
-    <span className={`consent-check${checked ? " checked" : ""}`} role="checkbox" aria-checked={checked}>
-      {checked ? "✓" : ""}
+    <span
+      className={`consent-check${checked ? " checked" : ""}`}
+      role="checkbox"
+      aria-checked={checked}
+      aria-labelledby={labelledBy}
+      tabIndex={0}
+      onKeyDown={toggle}
+    >
+      <span aria-hidden>{checked ? "✓" : ""}</span>
     </span>
   );
 }
@@ -59,6 +72,7 @@ export interface PolicyAgreementRowProps extends ConsentRowProps {
 /** The terms consent line: a tap on a link opens it; anywhere else toggles the box. */
 export function PolicyAgreementRow({ onChanged, onOpenTerms, onOpenPrivacy }: PolicyAgreementRowProps) {
   const [texts] = useState(policyTextsOf);
+  const textId = useId();
   const [checked, setChecked] = useState(false);
   // A touch browser moves a tap to the nearest link, also from the line's words and blank space: a link opens
   // only when the finger came down on it; any other tap goes on to the row and toggles the box.
@@ -84,13 +98,15 @@ export function PolicyAgreementRow({ onChanged, onOpenTerms, onOpenPrivacy }: Po
       trackName="user_policy"
       alignment="centerLeft"
       className="consent-row"
+      pointerOnly
       onTap={() => {
         setChecked(!checked);
         onChanged(!checked);
       }}
     >
-      <CheckMark checked={checked} />
+      <CheckMark checked={checked} labelledBy={textId} />
       <span
+        id={textId}
         className="consent-text"
         onPointerDown={(event) => {
           touchAt.current = event.pointerType === "touch" ? { x: event.clientX, y: event.clientY } : null;
@@ -109,18 +125,22 @@ export function PolicyAgreementRow({ onChanged, onOpenTerms, onOpenPrivacy }: Po
 /** The over-18 line. */
 export function AgeConfirmationRow({ onChanged }: ConsentRowProps) {
   const [checked, setChecked] = useState(false);
+  const textId = useId();
   return (
     <TrackedButton
       trackName="user_over_18"
       alignment="centerLeft"
       className="consent-row"
+      pointerOnly
       onTap={() => {
         setChecked(!checked);
         onChanged(!checked);
       }}
     >
-      <CheckMark checked={checked} />
-      <span className="consent-text">{tr("over_18_confirm")}</span>
+      <CheckMark checked={checked} labelledBy={textId} />
+      <span id={textId} className="consent-text">
+        {tr("over_18_confirm")}
+      </span>
     </TrackedButton>
   );
 }

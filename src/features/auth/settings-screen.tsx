@@ -131,7 +131,7 @@ function SettingsTile(props: {
       {svgAsset({ path: spec.icon }, 24, 24, { scale: false, color: spec.ownColours ? undefined : palette.primary })}
       <span className="settings-tile-title">
         {tr(spec.title)}
-        {props.redDot ? <span className="settings-red-dot" aria-label={tr("is_new")} /> : null}
+        {props.redDot ? <span role="img" className="settings-red-dot" aria-label={tr("is_new")} /> : null}
         {props.afterTitle}
       </span>
       {props.trailing !== undefined ? <span className="settings-tile-trailing">{props.trailing}</span> : null}

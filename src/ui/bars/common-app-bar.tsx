@@ -56,6 +56,7 @@ export function CommonAppBar({
     borderBottom: showBottomLine ? `1px solid ${subtleFillColor(palette)}` : undefined,
     ["--leading-width" as string]: `${hasLeading ? leadingWidth : 16}px`,
   };
+  const hasTitle = title !== undefined && title !== null && title !== false && title !== "";
   return (
     <header
       className="common-app-bar"
@@ -86,8 +87,9 @@ export function CommonAppBar({
       )}
       <div
         className={`common-app-bar-title${centerTitle ? " centered" : ""}`}
-        role="heading"
-        aria-level={1}
+        // An empty title keeps its place in the bar but is no heading.
+        role={hasTitle ? "heading" : undefined}
+        aria-level={hasTitle ? 1 : undefined}
         style={textStyleCss(titleStyle)}
       >
         {title}

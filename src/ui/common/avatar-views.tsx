@@ -222,7 +222,7 @@ export interface DashboardCreateEntryProps {
 /** An entry card of the create sheet. */
 export function DashboardCreateEntry(props: DashboardCreateEntryProps) {
   return (
-    <TrackedButton trackName={props.tapName} className="dashboard-create-entry" label={props.title} onTap={props.onTap}>
+    <TrackedButton trackName={props.tapName} className="dashboard-create-entry" onTap={props.onTap}>
       <span className="dashboard-create-entry-text">
         <span className="dashboard-create-entry-title">{props.title}</span>
         <span className="dashboard-create-entry-desc">{props.description}</span>

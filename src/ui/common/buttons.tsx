@@ -88,6 +88,7 @@ export function PrimaryButton({ label, trackName, ...o }: PrimaryButtonOptions &
       margin={o.margin}
       params={o.params}
       loading={loading}
+      disabled={!enabled}
       onTap={loading || !enabled ? undefined : o.onTap}
     >
       <PrimaryButtonLabel
@@ -127,6 +128,7 @@ export function AppPrimaryButton({
       params={o.params}
       scopeArguments={o.scopeArguments}
       loading={loading}
+      disabled={!enabled}
       onTap={loading || !enabled ? undefined : onTap}
     >
       <PrimaryButtonLabel label={label} enabled={enabled} loading={loading} labelStyle={o.labelStyle} />
@@ -151,6 +153,7 @@ export interface RoundedBoxProps {
   readonly params?: Record<string, string>;
   readonly loading?: boolean;
   readonly ignoreTouches?: boolean;
+  readonly disabled?: boolean;
   /** Handed to the tracked button's scope for the buttons inside it. */
   readonly scopeArguments?: Record<string, string>;
 }
@@ -175,6 +178,7 @@ export function RoundedBox(p: RoundedBoxProps) {
       scopeParams={p.scopeArguments}
       loading={p.loading ?? false}
       ignoreTouches={p.ignoreTouches ?? false}
+      disabled={p.disabled}
       onTap={p.onTap}
     >
       {p.children}

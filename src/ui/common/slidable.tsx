@@ -47,7 +47,7 @@ export function Slidable({
       }}
     >
       <div className="slide-content">{children}</div>
-      <div className="slide-action" aria-hidden={!open}>
+      <div className="slide-action" aria-hidden={!open} inert={!open}>
         {action}
       </div>
     </div>

@@ -43,6 +43,17 @@ export interface TrackedButtonProps {
   readonly className?: string;
   /** A tab of a tab list, selected or not, in place of a plain button. */
   readonly tab?: { readonly selected: boolean };
+  /** A choice, checked or not, in place of a plain button: one of a radio group, or a check box named by its words. */
+  readonly choice?: { readonly kind: "radio" | "checkbox"; readonly checked: boolean };
+  /** A toggle button (a filter chip, an on/off switch): pressed or not. */
+  readonly pressed?: boolean;
+  /** A button that takes no tap for now: still a button to assistive technology, marked disabled. */
+  readonly disabled?: boolean;
+  /**
+   * A larger pointer target around a control of its own (a check box with its label and links): the inner
+   * control takes the focus and the keys, so the box is no button itself and nests no control.
+   */
+  readonly pointerOnly?: boolean;
 }
 
 export function insetsCss(insets: EdgeInsets | undefined): string | undefined {
@@ -89,7 +100,8 @@ export function TrackedButton(props: TrackedButtonProps) {
   };
   useEffect(() => () => clearTimeout(pressTimer.current), []);
   const { decoration = {}, constraints = {} } = props;
-  const interactive = props.onTap !== undefined || props.onDoubleTap !== undefined || props.onLongPress !== undefined;
+  const tappable = props.onTap !== undefined || props.onDoubleTap !== undefined || props.onLongPress !== undefined;
+  const interactive = tappable && !props.pointerOnly;
   const style: CSSProperties = {
     ...alignments[props.alignment ?? "center"],
     background: decoration.color,
@@ -113,12 +125,17 @@ export function TrackedButton(props: TrackedButtonProps) {
   };
   return (
     <div
-      role={interactive ? (props.tab ? "tab" : "button") : undefined}
+      role={
+        interactive ? (props.tab ? "tab" : (props.choice?.kind ?? "button")) : props.disabled ? "button" : undefined
+      }
+      aria-disabled={!interactive && props.disabled ? true : undefined}
       aria-selected={props.tab?.selected}
+      aria-checked={props.choice?.checked}
+      aria-pressed={interactive && !props.tab && !props.choice ? props.pressed : undefined}
       tabIndex={interactive && !props.ignoreTouches ? 0 : undefined}
       aria-label={props.label}
       aria-busy={props.loading || undefined}
-      className={`tracked-button${interactive && !props.loading ? " pressable" : ""}${props.className ? ` ${props.className}` : ""}`}
+      className={`tracked-button${tappable && !props.loading ? " pressable" : ""}${props.className ? ` ${props.className}` : ""}`}
       style={style}
       onClick={props.onTap ? tap : undefined}
       onDoubleClick={

@@ -86,7 +86,15 @@ export function GuideBubble(
         borderColor={props.gradient ? black : undefined}
         borderWidth={props.gradient ? 1 : 0}
       />
-      <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+      {/* The painted shape is the fill; the words' box repeats a solid fill so tools that read colours see it. */}
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 4,
+          background: props.gradient ? undefined : (props.fillColor ?? theme.palette.highlight),
+        }}
+      >
         <div style={{ flex: "1 1 auto", minWidth: 0 }}>
           <MarkupText text={props.text} style={props.textStyle ?? blackBoldStyle(theme)} onLinkTap={props.onLinkTap} />
         </div>

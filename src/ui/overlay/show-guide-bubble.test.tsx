@@ -122,6 +122,22 @@ describe("showGuideBubble", () => {
     expect(secondBarrier.style.pointerEvents).toBe("none");
   });
 
+  it("takes the first key as a tap on its barrier, which the page under it never gets", async () => {
+    const onBarrierTap = vi.fn();
+    const pageKeys = vi.fn();
+    document.body.addEventListener("keydown", pageKeys);
+    const { placed: result } = await show(anchorAt(100, 300), "a", "x", { onBarrierTap });
+    await nextFrame();
+    await result;
+    fireEvent.keyDown(document.body, { key: "Tab" });
+    expect(onBarrierTap).toHaveBeenCalledTimes(1);
+    expect(pageKeys).not.toHaveBeenCalled();
+    fireEvent.keyDown(document.body, { key: "Tab" });
+    expect(onBarrierTap).toHaveBeenCalledTimes(1);
+    expect(pageKeys).toHaveBeenCalledTimes(1);
+    document.body.removeEventListener("keydown", pageKeys);
+  });
+
   it("records the bubble's click under its name", async () => {
     const onTap = vi.fn();
     const { placed: result } = await show(anchorAt(100, 300), "tip", "x", { onTap });

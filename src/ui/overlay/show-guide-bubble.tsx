@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { TrackedButton, type EdgeInsets } from "../common/tracked-button.js";
 import { runAfterNextFrame } from "../page/frame-scheduler.js";
 import type { TextStyle } from "../theme/text-styles.js";
@@ -103,6 +103,7 @@ export function showGuideBubble(
           data-dialog="hint_bubble"
           style={{ position: "fixed", inset: 0, overflow: "hidden", pointerEvents: "none", zIndex: 90 }}
         >
+          {onBarrierTap && <KeyDismissal onKey={onBarrierTap} />}
           <div
             className="guide-bubble-barrier"
             data-testid="guide-bubble-barrier"
@@ -135,4 +136,21 @@ export function showGuideBubble(
       resolve(entry);
     });
   });
+}
+
+/**
+ * A barrier takes every tap until the bubble closes; the keyboard's first key does what a tap on it does, so
+ * the keys never reach controls the barrier covers.
+ */
+function KeyDismissal({ onKey }: { onKey: () => void }) {
+  useEffect(() => {
+    const dismiss = (event: KeyboardEvent) => {
+      event.preventDefault();
+      event.stopPropagation();
+      onKey();
+    };
+    window.addEventListener("keydown", dismiss, { capture: true, once: true });
+    return () => window.removeEventListener("keydown", dismiss, { capture: true });
+  }, [onKey]);
+  return null;
 }

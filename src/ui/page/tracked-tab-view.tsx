@@ -79,7 +79,7 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
         onScroll={swipeable ? onScroll : undefined}
       >
         {pages.map((content, i) => (
-          <div key={i} className="tracked-tab-page" role="tabpanel" aria-hidden={i !== index}>
+          <div key={i} className="tracked-tab-page" role="tabpanel" aria-hidden={i !== index} inert={i !== index}>
             {content}
           </div>
         ))}

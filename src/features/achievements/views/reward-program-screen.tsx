@@ -32,7 +32,7 @@ import "./rewards.css";
 function RedDot({ provider }: { provider: typeof taskRedPointControllerProvider }) {
   const value = useWatch(provider);
   return value.status === "data" && value.value === true ? (
-    <span className="reward-red-dot" aria-label={tr("is_new")} />
+    <span role="img" className="reward-red-dot" aria-label={tr("is_new")} />
   ) : null;
 }
 
@@ -64,7 +64,11 @@ function BalanceBar() {
           <CoinBalanceChip />
         </span>
       </TrackedButton>
-      <span className="reward-balance" aria-label={tr("messages_x", { num: String(wallet.remainMessages) })}>
+      <span
+        role="group"
+        className="reward-balance"
+        aria-label={tr("messages_x", { num: String(wallet.remainMessages) })}
+      >
         <img src={assetUrl("assets/ic_messages.svg")} width={20} height={20} alt="" />
         <span>{wallet.remainMessages}</span>
       </span>

@@ -85,6 +85,7 @@ export function BadgeAchievedDialog({ badges }: { badges: readonly UserBadgeMode
                       key={`${badge.slug}-${index}`}
                       className="badge-achieved-page"
                       aria-hidden={index !== page}
+                      inert={index !== page}
                       data-current={index === page}
                     >
                       <BadgeCollectedPage badge={badge} />

@@ -121,7 +121,13 @@ export function ProfileBadgesRow({
   const open = useOpenBadges(userId);
   if (isEmptyInfo(info) && !own) return null;
   return (
-    <TrackedButton trackName="badges" className="badge-row profile" label={tr("badges")} onTap={open}>
+    <TrackedButton
+      trackName="badges"
+      className="badge-row profile"
+      // The words shown name the row by themselves.
+      label={info.badges.length === 0 ? undefined : tr("badges")}
+      onTap={open}
+    >
       {info.badges.length === 0 ? (
         <span className="badge-row-text">{tr("badges_all")}</span>
       ) : (

@@ -131,10 +131,14 @@ function CelebrationBody() {
         role="tablist"
       >
         {tabLabels.map((label, index) => (
-          <TrackedButton key={label} trackName={label} className="anniversary-tab" onTap={() => selectSection(index)}>
-            <span role="tab" aria-selected={index === selected}>
-              {tr(label)}
-            </span>
+          <TrackedButton
+            key={label}
+            trackName={label}
+            className="anniversary-tab"
+            tab={{ selected: index === selected }}
+            onTap={() => selectSection(index)}
+          >
+            <span>{tr(label)}</span>
           </TrackedButton>
         ))}
       </div>

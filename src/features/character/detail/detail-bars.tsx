@@ -355,7 +355,7 @@ function CountFace({
   iconHidden?: boolean;
 }) {
   return (
-    <span className="ocd-count-face" aria-label={label} data-active={active || undefined}>
+    <span role="group" className="ocd-count-face" aria-label={label} data-active={active || undefined}>
       <span style={{ visibility: iconHidden ? "hidden" : undefined, display: "inline-flex" }}>
         {svgAsset(icon(asset), 24, 24, { color: active ? "var(--ocd-like)" : "var(--ocd-text)", scale: false })}
       </span>
@@ -451,7 +451,7 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
       />
       <TrackedButton
         trackName="comment"
-        label={tr("comment")}
+        label={`${formatCompactCount(comments.status === "data" ? comments.value.total : 0)} ${tr("comment")}`}
         onTap={() =>
           container.read(ocDetailSelectedTabControllerProvider(current.id).notifier).set(OcDetailTabType.comment)
         }

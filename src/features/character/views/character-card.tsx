@@ -329,7 +329,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
             <CharacterRankingBadge info={character.rankingInfo} />
           ) : (
             character.isPin && (
-              <span className="character-card-pin" aria-label={tr("oc_pin")}>
+              <span role="img" className="character-card-pin" aria-label={tr("oc_pin")}>
                 {svgAsset({ path: "assets/ic_pin.svg" }, 12, 12, { color: "var(--color-text-primary)", label: "" })}
               </span>
             )

@@ -96,11 +96,11 @@ function CreatorStats({ user, followInfo }: { user: UserModel; followInfo: Follo
   const count = info.status === "data" ? info.value.followers : user.followInfo.followers;
   return (
     <span className="creator-stats">
-      <span className="creator-stat" aria-label={tr("follows")}>
+      <span role="group" className="creator-stat" aria-label={tr("follows")}>
         {svgAsset({ path: "assets/ic_oc_detail_followers.svg" }, 18, 18, { scale: false })}
         {formatCompactCount(count)}
       </span>
-      <span className="creator-stat" aria-label={tr("subscription_privilege_message")}>
+      <span role="group" className="creator-stat" aria-label={tr("subscription_privilege_message")}>
         {svgAsset({ path: "assets/ic_oc_detail_message.svg" }, 18, 18, { scale: false })}
         {formatCompactCount(creatorTotal(user))}
       </span>

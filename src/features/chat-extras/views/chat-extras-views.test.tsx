@@ -48,7 +48,7 @@ describe("the rating bar", () => {
         onRating={(rating) => heard.push([rating, events.length])}
       />,
     );
-    fireEvent.click(screen.getAllByRole("button", { name: "rating_stars" })[3]!);
+    fireEvent.click(screen.getAllByRole("radio", { name: "rating_stars" })[3]!);
     expect(events).toEqual([["click_message_rating", { rating: "4.0" }]]);
     expect(heard).toEqual([[4, 1]]);
   });

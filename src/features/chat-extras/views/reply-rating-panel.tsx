@@ -40,6 +40,8 @@ export function ReplyRatingPanel({
         <button
           key={value}
           type="button"
+          role="radio"
+          aria-checked={initialRating >= value}
           aria-label={tr("rating_stars", { num: String(value) })}
           className="cr-star"
           disabled={disabled}
@@ -54,9 +56,7 @@ export function ReplyRatingPanel({
           }}
           onClick={() => trackedTap(page, eventName, { rating: ratingText(value) }, () => onRating(value))}
         >
-          <span role="radio" aria-checked={initialRating >= value}>
-            {initialRating >= value ? full : empty}
-          </span>
+          <span data-lit={initialRating >= value}>{initialRating >= value ? full : empty}</span>
         </button>
       ))}
     </>

@@ -176,7 +176,7 @@ function Avatar({ url, name, size = 36 }: { url: string; name: string; size?: nu
   return url !== "" ? (
     <img className="cr-avatar" src={url} alt={name} width={size} height={size} style={{ width: size, height: size }} />
   ) : (
-    <span className="cr-avatar cr-avatar-letter" style={{ width: size, height: size }} aria-label={name}>
+    <span role="img" className="cr-avatar cr-avatar-letter" style={{ width: size, height: size }} aria-label={name}>
       {name.slice(0, 1).toUpperCase()}
     </span>
   );

@@ -99,10 +99,10 @@ function PlainStoryItem({ story, ticked, current, onTick, onRename }: StoryItemP
         trackName=""
         alignment="centerLeft"
         className="rx-story-tick"
-        label={story.title ?? story.id}
+        choice={{ kind: "checkbox", checked: ticked }}
         onTap={onTick}
       >
-        <span className="rx-check" role="checkbox" aria-checked={ticked} data-checked={ticked || undefined} />
+        <span className="rx-check" aria-hidden data-checked={ticked || undefined} />
         <span className="rx-story-title">{story.title || tr("story_lines_edit_hint")}</span>
       </TrackedButton>
       <TrackedButton trackName="" label={tr("story_lines_edit_title")} onTap={onRename}>

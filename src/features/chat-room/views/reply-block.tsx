@@ -283,6 +283,8 @@ export function MessageMenuTrigger({
       <TrackedButton
         trackName="menu_trigger"
         alignment="topLeft"
+        // The bubble's own controls take the focus and the keys; the box only answers a pointer.
+        pointerOnly
         onTap={() => {
           // The click that ends a long press is no tap.
           if (pressed.current) return;

@@ -62,7 +62,7 @@ export function SenderAvatar({ context }: { context: OneToOneRoomContext }) {
       {url !== "" ? (
         <img className="cr-avatar" src={url} alt={name} data-masked={masked || undefined} />
       ) : (
-        <span className="cr-avatar cr-avatar-letter" aria-label={name}>
+        <span role="img" className="cr-avatar cr-avatar-letter" aria-label={name}>
           {name.slice(0, 1).toUpperCase()}
         </span>
       )}
@@ -112,9 +112,11 @@ export function ReplyModelLine({
     });
   return (
     <div className="cr-model-line">
-      <TrackedButton trackName="to_chat_settings" params={params} className="cr-model-name" onTap={change}>
-        {channelName}
-      </TrackedButton>
+      {channelName !== "" && (
+        <TrackedButton trackName="to_chat_settings" params={params} className="cr-model-name" onTap={change}>
+          {channelName}
+        </TrackedButton>
+      )}
       {chip && (
         <TrackedButton
           trackName="change_model"

@@ -60,7 +60,7 @@ describe("the story-limit sheet", () => {
 
   it("lists the current story first; ticking twice leaves the count as it was", () => {
     const { replace } = sheet();
-    const titles = screen.getAllByRole("checkbox").map((box) => box.nextSibling?.textContent);
+    const titles = screen.getAllByRole("checkbox").map((box) => box.textContent);
     expect(titles).toEqual(["Second", "First", "Third"]);
     fireEvent.click(screen.getByText("First"));
     fireEvent.click(screen.getByText("First"));

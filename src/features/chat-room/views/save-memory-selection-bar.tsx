@@ -56,14 +56,10 @@ export function SaveMemorySelectionBar(props: SaveMemorySelectionBarProps) {
       <TrackedButton
         trackName="all_selected"
         className="rx-memory-all"
+        choice={{ kind: "checkbox", checked: props.allSelected }}
         onTap={() => props.onSelectAll(props.allSelected)}
       >
-        <span
-          className="rx-check"
-          data-checked={props.allSelected || undefined}
-          role="checkbox"
-          aria-checked={props.allSelected}
-        />
+        <span className="rx-check" data-checked={props.allSelected || undefined} aria-hidden />
         <b>{tr("selected_all")}</b>
         <span>{"(" + props.selectedCount + "/" + props.maxCount + ")"}</span>
       </TrackedButton>

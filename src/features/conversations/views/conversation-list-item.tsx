@@ -63,7 +63,7 @@ export function ConversationListItem(props: ConversationListItemProps) {
           {shown !== null && shown.createdAt > 0 ? (
             <>
               <span className="cv-time">{conversationTimeLabel(shown.createdAt)}</span>
-              {unread ? <span className="cv-item-dot" aria-label={tr("unread")} /> : null}
+              {unread ? <span role="img" className="cv-item-dot" aria-label={tr("unread")} /> : null}
             </>
           ) : null}
           {displayMode === ConversationItemDisplayMode.select ? (

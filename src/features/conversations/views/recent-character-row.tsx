@@ -189,7 +189,9 @@ export function RecentCharacterRow({ character }: { character: CharacterV2Model 
         >
           <span className="cv-avatar-box" data-locked={locked || undefined} data-blocked={blocked || undefined}>
             <Avatar url={avatarOf(character)} size={48} name={displayName(character)} />
-            {unread && <span className="cv-dot" style={{ background: unreadRed }} aria-label={tr("unread")} />}
+            {unread && (
+              <span role="img" className="cv-dot" style={{ background: unreadRed }} aria-label={tr("unread")} />
+            )}
             {badge !== null ? (
               <span className="cv-badge">{svgAsset({ path: badge }, 20, 20, { label: "" })}</span>
             ) : blocked ? (
@@ -448,7 +450,9 @@ export function RecentConversationRow({
           <span className="cv-persona">
             <Avatar url={personaAvatar} size={48} name={personaName} />
             <Avatar url={avatarOf(character)} size={28} name={character.name} className="cv-persona-character" />
-            {unread && <span className="cv-dot" style={{ background: unreadRed }} aria-label={tr("unread")} />}
+            {unread && (
+              <span role="img" className="cv-dot" style={{ background: unreadRed }} aria-label={tr("unread")} />
+            )}
           </span>
           <span className="cv-conversation-text">
             <span className="cv-title-line">

@@ -16,5 +16,5 @@ const dotStyle = {
 /** The conversations tab's unread dot, while another tab is selected. */
 export function UnreadDot({ selected }: { selected: boolean }) {
   const unread = useWatch(isAnyUnreadMessageControllerProvider);
-  return unread && !selected ? <span style={dotStyle} aria-label={tr("unread")} /> : null;
+  return unread && !selected ? <span role="img" style={dotStyle} aria-label={tr("unread")} /> : null;
 }

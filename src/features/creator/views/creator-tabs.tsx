@@ -56,9 +56,10 @@ export function CreatorTabs({
               key={tab.name}
               trackName={"tab_" + tab.name}
               className={`oc-creator-tab${tab === shown ? " oc-creator-tab-on" : ""}`}
+              tab={{ selected: tab === shown }}
               onTap={() => tabs.set(tab)}
             >
-              <span role="tab" aria-selected={tab === shown}>
+              <span>
                 {tr(tabLabels.get(tab)!)}
                 {tab.flag ? <span className="creator-tab-marker" aria-hidden /> : null}
               </span>

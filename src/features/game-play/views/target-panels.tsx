@@ -70,7 +70,7 @@ function ScoreBarRow({ target, progress }: { readonly target: TargetModel; reado
         <img src={assetUrl(targetIcon)} alt="" width={14} height={14} />
         <span className="gp-ellipsis">{target.name}</span>
       </span>
-      <span className="gp-score-text" aria-label={`${text.score}${text.total}`}>
+      <span role="group" className="gp-score-text" aria-label={`${text.score}${text.total}`}>
         <span className="gp-score-number">{text.score}</span>
         <span className="gp-score-total">{text.total}</span>
       </span>
@@ -189,7 +189,7 @@ export function FloatingTargetPanel({ room }: { readonly room: ChatRoomId }) {
   });
   if (won || progress === null || target === null) return null;
   return (
-    <div className="gp-floating-panel" ref={line} data-shown={shown || undefined} aria-hidden={!shown}>
+    <div className="gp-floating-panel" ref={line} data-shown={shown || undefined} aria-hidden={!shown} inert={!shown}>
       <TargetScorePanel target={target} progress={progress} mode="panel" />
     </div>
   );

@@ -115,7 +115,7 @@ function Section({
         {title}
         <span className="gp-required">*</span>
         {info !== undefined && (
-          <span className="gp-info" title={info} aria-label={info}>
+          <span role="img" className="gp-info" title={info} aria-label={info}>
             i
           </span>
         )}

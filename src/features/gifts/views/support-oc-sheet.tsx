@@ -65,7 +65,12 @@ function GiftItemRow({
   onSelect: () => void;
 }) {
   return (
-    <TrackedButton trackName="gift_item" className="gift-row" label={gift.name} onTap={onSelect}>
+    <TrackedButton
+      trackName="gift_item"
+      className="gift-row"
+      choice={{ kind: "radio", checked: selected }}
+      onTap={onSelect}
+    >
       <span className="gift-row-inner" data-selected={selected || undefined}>
         <GiftIcon url={gift.iconUrl} />
         <span className="gift-row-texts">
@@ -75,7 +80,7 @@ function GiftItemRow({
             {formatNumber(gift.price)}
           </span>
         </span>
-        <span className="gift-row-check" role="radio" aria-checked={selected} aria-label={gift.name} />
+        <span className="gift-row-check" data-checked={selected} aria-hidden />
       </span>
     </TrackedButton>
   );

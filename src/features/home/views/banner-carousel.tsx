@@ -174,7 +174,12 @@ export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCa
           }}
         >
           {slots.map((banner, i) => (
-            <div className="explore-banner-slot" key={`${i}-${banner.id}`} aria-hidden={i !== offset}>
+            <div
+              className="explore-banner-slot"
+              key={`${i}-${banner.id}`}
+              aria-hidden={i !== offset}
+              inert={i !== offset}
+            >
               <BannerPage banner={banner} dark={isDark} />
             </div>
           ))}

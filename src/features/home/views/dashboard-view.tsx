@@ -135,7 +135,8 @@ function NotificationBell() {
     <TrackedButton
       trackName="notification"
       className="dashboard-bell"
-      label={tr("notification_title")}
+      // The count shown comes first, so the name holds what is seen.
+      label={badge === null ? tr("notification_title") : `${badge} ${tr("notification_title")}`}
       onTap={() => {
         container.invalidate(notificationUnreadResponseControllerProvider);
         openScreenByKey(context, "notificationScreen").catch((error: unknown) =>

@@ -199,23 +199,20 @@ export function TagBar({ type }: { type: DashboardType }) {
     <div className="tag-bar-row" ref={bar}>
       <div className="tag-bar" role="list" aria-label={tr("tag")} ref={chips}>
         {shown.map((tag) => (
-          <TrackedButton
-            key={tag.slug}
-            trackName="tag"
-            params={{ tag: tag.slug }}
-            className="tag-chip"
-            label={labelOf(tag)}
-            onTap={() => select(tag)}
-          >
-            <span
-              role="listitem"
-              aria-pressed={chosen.has(tag.slug)}
-              data-selected={chosen.has(tag.slug)}
-              data-slug={tag.slug}
+          <div key={tag.slug} role="listitem" className="tag-chip-item">
+            <TrackedButton
+              trackName="tag"
+              params={{ tag: tag.slug }}
+              className="tag-chip"
+              label={labelOf(tag)}
+              pressed={chosen.has(tag.slug)}
+              onTap={() => select(tag)}
             >
-              {labelOf(tag)}
-            </span>
-          </TrackedButton>
+              <span data-selected={chosen.has(tag.slug)} data-slug={tag.slug}>
+                {labelOf(tag)}
+              </span>
+            </TrackedButton>
+          </div>
         ))}
       </div>
       <TrackedButton trackName="folder" className="tag-bar-expand" label={tr("see_all")} onTap={expand}>
@@ -319,9 +316,10 @@ export function AnimatedImageButton() {
       params={{ status: on ? "off" : "on" }}
       label={tr("animated_image_setting_bottom_sheet_title")}
       className="animated-image-button"
+      pressed={on}
       onTap={() => ref.read(animatedImageSettingControllerProvider.notifier).toggle()}
     >
-      <span className="animated-image-icon" aria-pressed={on}>
+      <span className="animated-image-icon">
         {svgAsset(
           { path: on ? "assets/ic_animated_image_enabled.svg" : "assets/ic_animated_image_disabled.svg" },
           16,

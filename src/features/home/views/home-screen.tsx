@@ -1,4 +1,5 @@
 import { createContext, useCallback, useRef, useState, type ReactNode } from "react";
+import { PageLandmark } from "../../../ui/page/page-landmark.js";
 import { appConfig } from "../../../shell/brand/app-config.js";
 import { tr } from "../../../localisation/localization.js";
 import { wholeTranslations } from "../../../localisation/whole-translations.js";
@@ -198,7 +199,7 @@ export function HomeScreen() {
     [ref],
   );
   return (
-    <main className="home-screen" aria-label={tr("home")} data-route="/">
+    <PageLandmark className="home-screen" aria-label={tr("home")} data-route="/">
       <NewMessageHint onConversationsTab={onConversationsTab} />
       {current.tab !== HomeTab.profile && <h1 className="visually-hidden">{appConfig().appNameUpper}</h1>}
       <div className="home-screen-body">
@@ -209,6 +210,7 @@ export function HomeScreen() {
         aria-label={tr("home_navigation")}
         style={{ height: shown ? 74 : 0, opacity: shown ? 1 : 0 }}
         aria-hidden={!shown}
+        inert={!shown}
       >
         {HomeTab.values.map((tab) => {
           const selected = tab === current.tab;
@@ -250,6 +252,6 @@ export function HomeScreen() {
           );
         })}
       </nav>
-    </main>
+    </PageLandmark>
   );
 }

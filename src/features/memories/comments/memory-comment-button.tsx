@@ -17,7 +17,7 @@ export function MemoryCommentButton({ memory }: { memory: MemoryModel }) {
   return (
     <TrackedButton
       trackName="memory_comment"
-      label={tr("comment")}
+      label={`${formatCompactCount(count?.total ?? 0)} ${tr("comment")}`}
       onTap={() => void showScreenBottomSheet(context, "memoryCommentsScreen", [memory])}
     >
       <span className="mc-comment-button">

@@ -166,7 +166,7 @@ function FavouriteControl({ memory, users }: { memory: MemoryModel; users: Curre
   return (
     <TrackedButton
       trackName="memory_favorite"
-      label={tr("favorite")}
+      label={`${formatCompactCount(memory.memoryMetric.favoriteCount)} ${tr("favorite")}`}
       className={on ? "md-bar-control md-on" : "md-bar-control"}
       onTap={() => {
         if (isInteractionBarred(users)) return;
@@ -200,6 +200,8 @@ function LikeControl({ memory, users }: { memory: MemoryModel; users: CurrentUse
     <TrackedButton
       trackName="memory_like"
       className={memory.isLike ? "md-bar-control md-on" : "md-bar-control"}
+      // The like button inside takes the focus and the taps; the box adds the long press.
+      pointerOnly
       onLongPress={() => {
         if (isInteractionBarred(users)) return;
         container.read(memoryControllerProvider(memory.id).notifier).addLikes(false, own);
@@ -250,7 +252,7 @@ function ShareCountButton({ memory }: { memory: MemoryModel }) {
     <TrackedButton
       trackName="memory_share"
       params={{ memory_id: memory.id }}
-      label={tr("share")}
+      label={`${formatCompactCount(memory.memoryMetric.shareCount)} ${tr("share")}`}
       className="md-bar-control"
       onTap={() => void share()}
     >

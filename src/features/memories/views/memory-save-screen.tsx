@@ -198,8 +198,16 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
                   className="ms-check"
                   role="checkbox"
                   aria-checked={selected.has(position)}
+                  // Named by the message it picks.
+                  aria-labelledby={`ms-bubble-${position}`}
+                  tabIndex={0}
                   data-message-id={message.id}
                   onClick={() => toggle(position)}
+                  onKeyDown={(event) => {
+                    if (event.key !== " " && event.key !== "Enter") return;
+                    event.preventDefault();
+                    toggle(position);
+                  }}
                 />
               ) : (
                 <span className="ms-check-space" />
@@ -208,9 +216,13 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
                 trackName="message"
                 className="ms-bubble"
                 alignment="topLeft"
+                // The check box beside it is the control; the bubble is a larger target for a pointer.
+                pointerOnly={selectable}
                 onTap={() => toggle(position)}
               >
-                <MessageBubbleContent message={message} context={bubbleContext} />
+                <span id={`ms-bubble-${position}`} className="ms-bubble-text">
+                  <MessageBubbleContent message={message} context={bubbleContext} />
+                </span>
               </TrackedButton>
             </div>
           );

@@ -213,7 +213,7 @@ export function NotificationListItem({
                   {[...title][0]?.toUpperCase() ?? ""}
                 </span>
               )}
-              {!model.isRead && <span className="notification-unread-dot" aria-label={tr("unread")} />}
+              {!model.isRead && <span className="notification-unread-dot" role="img" aria-label={tr("unread")} />}
             </span>
             <span
               className="notification-title"

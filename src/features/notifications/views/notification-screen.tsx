@@ -92,7 +92,11 @@ function NotificationCategoryTabIcon({
         label: "",
       })}
       {badge !== null && (
-        <span className="notification-count-badge" aria-label={`${tr("unread")} ${tr(categoryLabels[category.name])}`}>
+        <span
+          className="notification-count-badge"
+          role="img"
+          aria-label={`${tr("unread")} ${tr(categoryLabels[category.name])}`}
+        >
           {badge}
         </span>
       )}

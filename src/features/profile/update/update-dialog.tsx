@@ -133,7 +133,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
         {/* The pages side by side, as tall as the tallest one. */}
         <div className="update-dialog-pager" ref={pager} onScroll={onPagerScroll}>
           {pages.map((page, i) => (
-            <div key={i} className="update-dialog-page" aria-hidden={i !== index}>
+            <div key={i} className="update-dialog-page" aria-hidden={i !== index} inert={i !== index}>
               {page.imageUrl !== null ? (
                 <img
                   className="update-dialog-picture"

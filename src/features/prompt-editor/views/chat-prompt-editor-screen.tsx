@@ -156,7 +156,7 @@ export function ChatPromptEditorScreen({ promptId, unfiltered, position }: ChatP
                 label={tr("save")}
                 onTap={() => void ref.read(upsert.notifier).savePrompt(host, args, false, confirmPublish)}
               >
-                {saving ? <span className="editor-spinner" aria-label={tr("saving")} /> : tr("save")}
+                {saving ? <span role="progressbar" className="editor-spinner" aria-label={tr("saving")} /> : tr("save")}
               </TrackedButton>
             </div>
           </>

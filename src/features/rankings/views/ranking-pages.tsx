@@ -117,7 +117,7 @@ function RankingNumberBadge({ place }: { place: number }) {
 
 function RankingScoreLabel({ score }: { score: number }) {
   return (
-    <span className="ranking-score" aria-label={tr("score")}>
+    <span role="group" className="ranking-score" aria-label={tr("score")}>
       <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
         <path d="M8 1c1 3 4 4 4 8a4 4 0 0 1-8 0c0-2 1-3 2-4 0 2 1 3 2 3 0-3-1-5 0-7z" fill="currentColor" />
       </svg>

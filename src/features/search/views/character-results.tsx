@@ -97,9 +97,10 @@ function TagChip({ tag, selected, onTap }: { tag: TagModel; selected: boolean; o
       params={{ tag: tag.slug }}
       className="search-tag-chip"
       label={tag.label}
+      pressed={selected}
       onTap={onTap}
     >
-      <span aria-pressed={selected} data-selected={selected} data-slug={tag.slug}>
+      <span data-selected={selected} data-slug={tag.slug}>
         {tag.label}
       </span>
     </TrackedButton>

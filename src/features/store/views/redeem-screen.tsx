@@ -101,7 +101,7 @@ export function RedeemScreen({ location, pinPath }: RedeemScreenProps) {
 function BalanceHeader() {
   const wallet = useWatch(walletControllerProvider);
   const item = (icon: string, value: number, label: string) => (
-    <span className="st-balance" aria-label={label}>
+    <span role="group" className="st-balance" aria-label={label}>
       <img src={icon} width={20} height={20} alt="" />
       <span>{formatNumber(value)}</span>
     </span>

@@ -345,7 +345,7 @@ function MembershipCard({
               }}
             >
               {busy ? (
-                <span className="manage-spinner" aria-label={tr("loading")} />
+                <span role="progressbar" className="manage-spinner" aria-label={tr("loading")} />
               ) : (
                 tr("subscription_manage_restore")
               )}

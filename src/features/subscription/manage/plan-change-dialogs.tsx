@@ -206,7 +206,7 @@ function PlanCarousel({
     <>
       <div className="plan-carousel" ref={track} onScrollEnd={onSettled} data-testid="plan-carousel">
         {plans.map((plan) => (
-          <div key={plan.name} className="plan-page" aria-hidden={plan !== selected}>
+          <div key={plan.name} className="plan-page" aria-hidden={plan !== selected} inert={plan !== selected}>
             {card(plan)}
           </div>
         ))}

@@ -424,9 +424,18 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
             ))}
           </div>
         ) : null}
-        <div className="sub-track" ref={track} onScrollEnd={onSettled} data-testid="sub-track">
+        {/* Focusable, so the keyboard's arrows scroll the plans too. */}
+        <div
+          className="sub-track"
+          ref={track}
+          onScrollEnd={onSettled}
+          data-testid="sub-track"
+          role="region"
+          aria-label={tr("subscription")}
+          tabIndex={0}
+        >
           {entries.map((item, index) => (
-            <div key={item.cardType.name} className="sub-page" aria-hidden={index !== page}>
+            <div key={item.cardType.name} className="sub-page" aria-hidden={index !== page} inert={index !== page}>
               <TierHeader entry={item} info={info} active={index === page} tabbed={tabbed} />
             </div>
           ))}
@@ -710,7 +719,7 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
         onClick={() => void onTap()}
       >
         {busy ? (
-          <span className="sub-spinner sub-spinner-small" aria-label={tr("loading")} />
+          <span role="progressbar" className="sub-spinner sub-spinner-small" aria-label={tr("loading")} />
         ) : storeChannel() ? (
           <StorePurchaseLabel data={entry} info={info} />
         ) : discountProduct ? (

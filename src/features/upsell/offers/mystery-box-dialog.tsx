@@ -201,7 +201,11 @@ function MysteryIntroStep({ onNext }: { onNext: () => void }) {
           void ref.read(subscriptionMysteryOpenControllerProvider.notifier).openMysteryBox();
         }}
       >
-        {busy ? <span className="mystery-spinner" aria-label={tr("loading")} /> : tr("dialog_activity_valentine_btn")}
+        {busy ? (
+          <span role="progressbar" className="mystery-spinner" aria-label={tr("loading")} />
+        ) : (
+          tr("dialog_activity_valentine_btn")
+        )}
       </TrackedButton>
     </div>
   );

@@ -32,13 +32,16 @@ export function ProfilePlanCard() {
   const tier = planTierOf(plan).name;
   const used = walletNotifier.tmpMessagesCount + subscription.messagesUsed;
   const total = isDeluxePlan(plan) ? tr("unlimited") : String(planMessageTotal(subscription, wallet.bonusMessages));
+  const openManage = () => void pushScreenByKey("subscriptionManageScreen");
   return (
     <TrackedButton
       trackName="profile_subscription_plan"
       className="up-plan-card"
       alignment="topLeft"
       width={profilePlanCardWidth(screenWidth)}
-      onTap={() => void pushScreenByKey("subscriptionManageScreen")}
+      // The title and the upgrade button inside are the card's controls; the whole card is a pointer's target.
+      pointerOnly
+      onTap={openManage}
     >
       <div
         className="up-plan-card-body"
@@ -50,7 +53,11 @@ export function ProfilePlanCard() {
         }}
       >
         <div className="up-plan-card-head">
-          <strong className="up-plan-card-title">{tr(planCardTitleKey(plan))}</strong>
+          <span className="up-plan-card-title-tap" onClick={(event) => event.stopPropagation()}>
+            <TrackedButton trackName="profile_subscription_plan" alignment="centerLeft" onTap={openManage}>
+              <strong className="up-plan-card-title">{tr(planCardTitleKey(plan))}</strong>
+            </TrackedButton>
+          </span>
           {plan !== SubscriptionPlan.imperial_yearly && (
             <span
               className="up-plan-card-upgrade"

@@ -58,7 +58,7 @@ export function PrivilegeRow({
   };
   return (
     <li className="up-privilege" data-enabled={line.enable} ref={row}>
-      <span className="up-privilege-mark" aria-label={tr(line.enable ? "included" : "not_included")} />
+      <span className="up-privilege-mark" role="img" aria-label={tr(line.enable ? "included" : "not_included")} />
       <div className="up-privilege-text">
         <MarkupText
           text={line.content}

@@ -417,9 +417,10 @@ export function VoiceGenderChip({ gender }: { gender: GenderType }) {
       trackName={`gender_${gender.name}`}
       className={selected ? "vu-chip vu-chip-selected" : "vu-chip"}
       label={tr(genderLabels.get(gender)!)}
+      pressed={selected}
       onTap={() => container.read(voiceUpsertModelControllerProvider.notifier).setGender(gender)}
     >
-      <span aria-pressed={selected}>{tr(genderLabels.get(gender)!)}</span>
+      <span>{tr(genderLabels.get(gender)!)}</span>
     </TrackedButton>
   );
 }

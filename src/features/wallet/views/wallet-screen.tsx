@@ -114,7 +114,9 @@ export function StoreTransactionsEntry() {
     >
       <span className="store-transactions-entry-start">
         <span>{tr("wallet_transactions")}</span>
-        {dots.rechargeCount > 0 && <span className="store-transactions-entry-dot" aria-label={tr("is_new")} />}
+        {dots.rechargeCount > 0 && (
+          <span role="img" className="store-transactions-entry-dot" aria-label={tr("is_new")} />
+        )}
       </span>
       <span className="store-transactions-entry-end">
         <span>{tr("view_details")}</span>

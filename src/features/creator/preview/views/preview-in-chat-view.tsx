@@ -632,7 +632,7 @@ function PreviewMessageRow({
       )}
       <div className="oc-bubble-foot">
         {message.isEdited ? <span className="oc-edited">{tr("edited")}</span> : null}
-        {generating ? <span className="oc-progress" aria-label={tr("common_generating")} /> : null}
+        {generating ? <span role="progressbar" className="oc-progress" aria-label={tr("common_generating")} /> : null}
       </div>
     </PreviewMessageMenuTrigger>
   );

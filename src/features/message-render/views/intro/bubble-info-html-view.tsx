@@ -290,7 +290,13 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
         )}
       </div>
       {needsCollapse && (
-        <TrackedButton trackName="collapse" onTap={() => setIntroExpanded(false)} className="mr-intro-corner" />
+        <TrackedButton
+          trackName="collapse"
+          onTap={() => setIntroExpanded(false)}
+          className="mr-intro-corner"
+          // A larger target beside the labelled button: the keyboard has that one.
+          pointerOnly
+        />
       )}
     </div>
   );
@@ -311,7 +317,12 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
         <ArrowIcon up={false} />
       </TrackedButton>
       {needsCollapse && (
-        <TrackedButton trackName="expand" onTap={() => setIntroExpanded(true)} className="mr-intro-corner" />
+        <TrackedButton
+          trackName="expand"
+          onTap={() => setIntroExpanded(true)}
+          className="mr-intro-corner"
+          pointerOnly
+        />
       )}
     </div>
   );

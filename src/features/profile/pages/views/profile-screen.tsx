@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from "react";
+import { PageLandmark } from "../../../../ui/page/page-landmark.js";
 import { AppConfigHolder } from "../../../../shell/app-config/app-config-holder.js";
 import { openScreenByKey, pushScreenByKey } from "../../../../shell/navigation/navigator-utils.js";
 import { useNavContext, useScreenEvent } from "../../../../shell/navigation/nav-react-context.js";
@@ -148,7 +149,7 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
   const pull = usePullRefresh(() => [() => refreshOwnProfile(container)], content);
   return (
     <TrackedPage screenName="ProfileScreen">
-      <main
+      <PageLandmark
         className="profile-page own-profile"
         aria-label={tr("chat_tool_bar_profile")}
         data-route="/profile"
@@ -179,7 +180,7 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
             />
           </ProfileSubTabControllers>
         </div>
-      </main>
+      </PageLandmark>
     </TrackedPage>
   );
 }
