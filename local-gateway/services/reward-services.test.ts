@@ -136,14 +136,20 @@ describe("the reward programme's calls", () => {
         .run(id, a.userId, visibility, created, updated);
     const chats = chatStoreOf(gateway.store);
     const chat = chats.createConversation(a.userId, "c-1001");
-    const say = (at: number) =>
+    // A message sent at a given time: the message and its send, which the tasks count.
+    const say = (at: number) => {
+      const { id } = chats.insertMessage({
+        conversation_id: chat.id,
+        parent_id: null,
+        role: role.user,
+        type: 1,
+        content: "Hi",
+      });
+      gateway.store.db.prepare("UPDATE messages SET created_at = ? WHERE id = ?").run(at, id);
       gateway.store.db
-        .prepare("UPDATE messages SET created_at = ? WHERE id = ?")
-        .run(
-          at,
-          chats.insertMessage({ conversation_id: chat.id, parent_id: null, role: role.user, type: 1, content: "Hi" })
-            .id,
-        );
+        .prepare("UPDATE user_message_sends SET sent_at = ? WHERE rowid = (SELECT max(rowid) FROM user_message_sends)")
+        .run(at);
+    };
     const states = async () =>
       (await a.tasks.getTasks({ metadata: {} }, { headers: a.headers })).taskClassifications[0].tasks.map((t) => [
         t.status,
