@@ -346,8 +346,12 @@ test.describe("the festival's start-up dialog", () => {
         JSON.stringify(festivalDocument(`${festival.gateway.url}/activity/none.webm`)),
       );
       const email = runEmail(`festival-terms-${answer.toLowerCase()}@example.test`);
-      signInStoreOf(festival.gateway.store).userForEmail(email, "Festival Newcomer");
+      const { user } = signInStoreOf(festival.gateway.store).userForEmail(email, "Festival Newcomer");
+      const access = accountAccessStoreOf(festival.gateway.store);
+      access.agreeTerms(user.user_id);
       await signInFromHome(page, festival.gateway, email);
+      // New terms before the next launch: the user is asked again.
+      access.publishTerms("Terms of Service", `<p>Revised for ${answer}.</p>`);
       await page.reload();
       const terms = page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "Disagree" }) });
       await expect(terms).toBeVisible({ timeout: 15_000 });
