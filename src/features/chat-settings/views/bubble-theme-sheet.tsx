@@ -15,13 +15,7 @@ function BubbleThemeGrid({ onChosen }: { onChosen?: (type: BubbleThemeType) => v
   return (
     <div className="cs-bubble-theme-grid">
       {bubbleThemeTypes.map((type) => (
-        <BubbleThemeCard
-          key={type.name}
-          type={type}
-          plan={plan}
-          scopeKey={globalBubbleScopeKey}
-          onChosen={onChosen}
-        />
+        <BubbleThemeCard key={type.name} type={type} plan={plan} scopeKey={globalBubbleScopeKey} onChosen={onChosen} />
       ))}
     </div>
   );
