@@ -406,8 +406,8 @@ export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagMo
   const hidden = isTagHidden(blocked, slug);
   return (
     <PullToRefresh onRefresh={refresh}>
-      {/* A slug the app has no label for takes the server's label, when the page was given the tag. */}
-      <h1 className="tag-page-title">#{tagSlugToLabel(slug) ?? tag?.label ?? ""}</h1>
+      {/* A slug the app has no label key for is titled "#" alone. */}
+      <h1 className="tag-page-title">#{tagSlugToLabel(slug) ?? ""}</h1>
       {intro !== "" && <TagIntroText text={intro} />}
       {!hidden && <TagFilterRow slug={slug} />}
       <HiddenTagCover hidden={hidden} slug={slug}>
