@@ -339,6 +339,36 @@ test.describe("the festival's start-up dialog", () => {
     await expect(activity(page)).toHaveCount(0);
   });
 
+  for (const answer of ["Agree", "Disagree"] as const) {
+    test(`waits for the terms question and follows the answer "${answer}"`, async ({ page }) => {
+      writeFileSync(
+        join(festival.data, "app-config.json"),
+        JSON.stringify(festivalDocument(`${festival.gateway.url}/activity/none.webm`)),
+      );
+      const email = runEmail(`festival-terms-${answer.toLowerCase()}@example.test`);
+      const { user } = signInStoreOf(festival.gateway.store).userForEmail(email, "Festival Newcomer");
+      const access = accountAccessStoreOf(festival.gateway.store);
+      access.agreeTerms(user.user_id);
+      await signInFromHome(page, festival.gateway, email);
+      // New terms before the next launch: the user is asked again.
+      access.publishTerms("Terms of Service", `<p>Revised for ${answer}.</p>`);
+      await page.reload();
+      const terms = page.getByRole("dialog").filter({ has: page.getByRole("button", { name: "Disagree" }) });
+      await expect(terms).toBeVisible({ timeout: 15_000 });
+      await expect(activity(page)).toHaveCount(0);
+      await terms.getByRole("button", { name: answer, exact: true }).click();
+      await expect(terms).toBeHidden();
+      if (answer === "Agree") {
+        await expect(activity(page).getByText("Join now and win rewards")).toBeVisible({ timeout: 15_000 });
+      } else {
+        // The refusal signs the user out, and the festival is never offered to no one.
+        await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
+        await expect(activity(page)).toHaveCount(0);
+        await expect.poll(() => page.evaluate(() => document.querySelectorAll("[role=dialog]").length)).toBe(0);
+      }
+    });
+  }
+
   test("a page closed while it is open does not show it again; a bad address shows the picture", async ({ page }) => {
     await relaunchSignedIn(
       page,

@@ -362,6 +362,8 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
     .dragTo(page.getByRole("button", { name: "Image 3", exact: true }));
   await expect(page.locator(".album-tile-condition").first()).toHaveText("c1");
   await expect(page.locator(".album-tile-condition").nth(2)).toHaveText("c0");
+  // A long condition wraps to three lines before its ellipsis.
+  await expect(page.locator(".album-tile-condition").first()).toHaveCSS("-webkit-line-clamp", "3");
   // Once dropped, no tile stays raised.
   await expect(page.locator(".album-tile-dragging")).toHaveCount(0);
 

@@ -58,6 +58,10 @@ test("a first card from the empty tab: the age and name limits, then create and 
   );
   await ownProfile(page).getByRole("button", { name: "Add profile card" }).click();
   await expect(editor(page).getByText("New profile card")).toBeVisible();
+  // No picture yet: the theme's brand logo, 120 square.
+  const logo = editor(page).locator("img.pc-avatar-logo");
+  await expect(logo).toHaveAttribute("src", /ic_logo\.svg/);
+  await expect(logo).toHaveCSS("width", "120px");
   // Saving with the required name empty marks that field and sends nothing.
   await editor(page).getByRole("button", { name: "Save" }).click();
   await expect(editor(page).getByRole("alert")).toHaveText("This field cannot be empty");

@@ -63,6 +63,9 @@ test("a persona picked in the room becomes the conversation's copy; removing wit
   // Every tile has its like and dislike lines; an empty one reads "None".
   const raven = sheet.getByRole("option").filter({ hasText: "Raven" });
   await expect(raven.locator(".pc-tile-line")).toHaveText(["Old maps", "None"]);
+  // Only the text is dimmed.
+  await expect(raven.locator(".pc-tile-line").first()).toHaveCSS("opacity", "1");
+  await expect(raven.locator(".pc-tile-line > span:last-child").first()).toHaveCSS("opacity", "0.5");
   await expect(sheet.getByRole("button", { name: "Save" })).toHaveCount(0);
   await sheet.getByRole("button", { name: "Raven" }).click();
   await page.screenshot({ path: test.info().outputPath("picker.png") });

@@ -264,6 +264,11 @@ test("join and follow wait before the claim; links are checked before they are s
   await expect(youtube.getByRole("button", { name: "Claim" })).toBeVisible();
 
   const other = programme(page).locator('[data-task="taskSubmitMediaOther"]');
+  // The link task's picture is painted in the accent colour of its button, not in its own.
+  const picture = other.locator('.task-card-icon [data-asset="assets/ic_task_social_media.svg"]');
+  await expect(picture).toBeVisible();
+  const paint = (e: Element) => getComputedStyle(e).backgroundColor;
+  expect(await picture.evaluate(paint)).toBe(await other.getByRole("button", { name: "Submit" }).evaluate(paint));
   const field = other.getByRole("textbox");
   await field.fill("sample.o");
   await other.getByRole("button", { name: "Submit" }).click();

@@ -92,6 +92,11 @@ test("a privilege tag opens one limit bubble: unlimited on deluxe, the plan's li
   const ultra = page.locator(".up-privileges").getByText("Ultra models");
   await ultra.click();
   await expect(page.getByText("Lab: 15")).toBeVisible();
+  // A plain box: its outline runs straight along the bottom, with no arrow under it.
+  const outline = page.locator(".guide-bubble .bubble-painter path").first();
+  const box = page.locator(".guide-bubble").first();
+  const reach = await outline.evaluate((path: SVGPathElement) => path.getBBox().height);
+  expect(reach).toBeLessThanOrEqual((await box.boundingBox())!.height + 0.5);
   await page.screenshot({ path: testInfo.outputPath("bubble.png") });
   // A second tap while it is open opens no other.
   await page.locator(".up-privileges").getByText("Ultra models").click({ force: true });

@@ -42,6 +42,7 @@ test("a subscriber bubble theme asks a free user for a plan and stays unchosen; 
   await dialog.getByRole("button", { name: "Not now" }).click();
   await expect(dialog).toHaveCount(0);
   expect(await stored()).toBeNull();
+  await expect(page.getByRole("dialog", { name: "Bubble theme" })).toBeVisible();
 
   setUserPlan(gateway.store, userId, luxeMonthly);
   await page.reload();
@@ -49,6 +50,8 @@ test("a subscriber bubble theme asks a free user for a plan and stays unchosen; 
   await openThemes(page);
   await blackPink.click();
   await expect.poll(stored).toMatch(/2$/);
+  // The applied choice closes the sheet with it.
+  await expect(page.getByRole("dialog", { name: "Bubble theme" })).toHaveCount(0);
   await expect(page.getByRole("dialog").filter({ hasText: "Group chat is for subscribers" })).toHaveCount(0);
 });
 

@@ -4,7 +4,7 @@ import { useWatch } from "../../di/index.js";
 import { loginControllerProvider } from "../../features/auth/login-controller.js";
 import { checkTermsOfService } from "../../features/auth/terms-of-service.js";
 import { userControllerProvider } from "../../session/user-controller.js";
-import { termsStartupGate } from "../../features/profile/update/app-startup-processors.js";
+import { termsChecks, termsStartupGate } from "../../features/profile/update/app-startup-processors.js";
 import { appProviderContainer } from "../../shell/app-container.js";
 
 /**
@@ -22,9 +22,12 @@ export function useHomeStartupTasks(): void {
     if (user.id === "") checkedFor.current = undefined;
     if (user.id === "" || signingIn || checkedFor.current === user.id) return;
     checkedFor.current = user.id;
+    const userId = user.id;
     // Not before the update check has let the launch go on: a forced update holds the terms back.
     termsStartupGate.opened
       .then(() => checkTermsOfService(appProviderContainer()))
-      .catch((error: unknown) => logWarning(`[HomeStartupTaskRunner] terms of service: ${String(error)}`));
+      .catch((error: unknown) => logWarning(`[HomeStartupTaskRunner] terms of service: ${String(error)}`))
+      // The festival step waits for this user's answer.
+      .finally(() => termsChecks.settle(userId));
   }, [user.id, signingIn]);
 }

@@ -94,14 +94,14 @@ describe("JSON forms", () => {
     expect(() => BanModel.fromJson({ id: "1", name: "n", avatar: "", creatorId: "" })).toThrow(
       "A value must be provided. Supported values: user, character, memory, tag",
     );
-    // The channel's status must name a member although it may be absent; other optional names still read as none.
+    // An optional status must still name a member when it is there.
     expect(() => BasePromptV2ChannelInfoModel.fromJson({ contextType: "type_8k", status: "paused" })).toThrow(
       "`paused` is not one of the supported values: unknown, effective, on_the_way, disabled, review, no_pass, deleted",
     );
     expect(BasePromptV2ChannelInfoModel.fromJson({ contextType: "type_8k", status: "review" }).status).toBe(
       ChatPromptStatus.review,
     );
-    expect(BasePromptViewV2Model.fromJson({ id: "p", status: "paused" }).status).toBeNull();
+    expect(() => BasePromptViewV2Model.fromJson({ id: "p", status: "paused" })).toThrow("`paused`");
     expect(enumDecodeNullable(ChatPromptStatus, undefined)).toBeNull();
     expect(enumDecode(ChatPromptStatus, "no_pass")).toBe(ChatPromptStatus.no_pass);
   });

@@ -79,6 +79,8 @@ export class PagedListEngine<K, T> {
         if (!current()) return page.items;
         this.#cursor = page.cursor;
         if (page.items.length > 0) {
+          // Items on the last request a load may make leave the list open: ending it there would hide the pages
+          // still left behind them.
           if (!page.cursor.hasMore) this.noMore = true;
           return page.items;
         }

@@ -211,9 +211,19 @@ describe("a stored model setting", () => {
     ]);
   });
 
-  it("reads a name no member has as the default or as absent, so the draft's settings survive", () => {
-    const read = BasePromptViewV2Model.fromJson({ id: "p", visibility: "friends", status: "gone" });
-    expect([read.visibility.name, read.status]).toEqual(["public", null]);
+  it.each([
+    ["visibility", { visibility: "friends" }, "`friends` is not one of the supported values: all, public, private"],
+    ["detailVisibility", { detailVisibility: "half" }, "`half` is not one of the supported values: public, private"],
+    ["rating", { rating: "x" }, "`x` is not one of the supported values: filtered, unfiltered"],
+    ["promptType", { promptType: "user" }, "`user` is not one of the supported values: unspecified, system, custom"],
+    ["status", { status: "gone" }, "`gone` is not one of the supported values: unknown, effective"],
+    [
+      "the metric's stability",
+      { metric: { stability: "shaky" } },
+      "`shaky` is not one of the supported values: undefined, stable, moderate, unstable, unavailable",
+    ],
+  ])("fails on a name no member has in %s", (_field, json, message) => {
+    expect(() => BasePromptViewV2Model.fromJson({ id: "p", ...json })).toThrow(message);
   });
 
   it("needs its id", () => {

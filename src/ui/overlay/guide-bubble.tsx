@@ -18,6 +18,8 @@ export interface GuideBubbleSettings {
   readonly padding?: EdgeInsets;
   readonly showClose?: boolean;
   readonly centreArrow?: boolean;
+  /** False paints the bubble without an arrow. */
+  readonly showArrow?: boolean;
   readonly extra?: ReactNode;
   readonly onLinkTap?: (link: string) => void;
   readonly maxWidth?: number;
@@ -48,7 +50,8 @@ export function GuideBubble(
   const direction = props.direction ?? BubbleDirection.top;
   const own = useRef<HTMLDivElement>(null);
   const size = useElementSize(own);
-  const margin = arrowMargin(direction);
+  const arrow = props.showArrow !== false;
+  const margin = arrow ? arrowMargin(direction) : { top: 0, left: 0 };
   const padding = paddingOf(props.padding);
   const light = theme.palette.brightness === "light";
   return (
@@ -78,8 +81,8 @@ export function GuideBubble(
         width={size.width}
         height={size.height}
         arrowOffset={props.centreArrow ? undefined : props.arrowOffset}
-        arrowWidth={arrowWidth}
-        arrowHeight={arrowHeight}
+        arrowWidth={arrow ? arrowWidth : 0}
+        arrowHeight={arrow ? arrowHeight : 0}
         cornerRadius={6}
         fillColor={props.fillColor ?? theme.palette.highlight}
         gradient={props.gradient ? { colors: [white, light ? "#B1E8FF" : "#E1FFAF"] } : undefined}

@@ -17,6 +17,7 @@ export interface GuideBubbleOptions {
   readonly extra?: ReactNode;
   readonly fillColor?: string;
   readonly centreArrow?: boolean;
+  readonly showArrow?: boolean;
   readonly padding?: EdgeInsets;
   readonly gap?: number;
   readonly onBarrierTap?: () => void;
@@ -63,6 +64,7 @@ export function showGuideBubble(
     padding: options.padding,
     showClose: options.showClose,
     centreArrow: options.centreArrow,
+    showArrow: options.showArrow,
     extra: options.extra,
     onLinkTap: options.onLinkTap,
     fillColor: options.fillColor,

@@ -287,9 +287,8 @@ export function TaskCard(p: {
   return (
     <article className="task-card" aria-label={p.title} data-task={p.task.type.name}>
       <div className="task-card-row">
-        {/* Our task pictures carry their own colours: a tint would flatten them to a disc. */}
         <span className="task-card-icon">
-          <img src={assetUrl(p.icon)} width={36} height={36} alt="" />
+          {svgAsset({ path: p.icon }, 36, 36, { scale: false, color: theme.palette.primary })}
         </span>
         <div className="task-card-texts">
           <strong className="task-card-title">{p.title}</strong>

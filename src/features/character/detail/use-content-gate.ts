@@ -24,7 +24,7 @@ import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 export function useContentGate(
   value: AsyncValue<CharacterV2Model>,
   provider: AsyncNotifierProvider<CharacterController> | ReturnType<typeof characterForChatControllerProvider>,
-  /** Set on the page: the gate also tells open screens, after marking the update as the page's own. */
+  /** Set on the page: marks the update it publishes as the page's own. */
   beforePublish?: () => void,
 ) {
   const container = useProviderContainer();
@@ -40,7 +40,7 @@ export function useContentGate(
   }, [character, container, context, provider, beforePublish]);
 }
 
-function contentGateSteps(
+export function contentGateSteps(
   container: ProviderContainer,
   context: NavContext,
   provider: Parameters<ProviderContainer["invalidate"]>[0],
@@ -58,10 +58,9 @@ function contentGateSteps(
     setUnlimitedSetting: () => settings().setUnlimited(true),
     reload: () => {
       container.invalidate(provider);
-      if (beforePublish) {
-        beforePublish();
-        notifyScreenUpdate(container.read(screenUpdateControllerProvider.notifier), UpdatePosition.oc_unlimited);
-      }
+      // Wherever the mode changed, the screens open below show what it now allows.
+      beforePublish?.();
+      notifyScreenUpdate(container.read(screenUpdateControllerProvider.notifier), UpdatePosition.oc_unlimited);
     },
     leave: () => navigatorPop(context),
   };

@@ -395,7 +395,7 @@ function HiddenTagCover({ hidden, slug, children }: { hidden: boolean; slug: str
 }
 
 /** The tag page's body: heading, introduction, filters and the list, once the favourite ids are known. */
-export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagModel }) {
+export function TagCharactersListView({ slug }: { slug: string; tag?: TagModel }) {
   const ref = useProviderRef();
   const favourites = useFavouriteIds();
   const blocked = dataOf(useWatch(blockTagControllerProvider)) ?? new Map<string, TagModel>();
@@ -406,8 +406,8 @@ export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagMo
   const hidden = isTagHidden(blocked, slug);
   return (
     <PullToRefresh onRefresh={refresh}>
-      {/* A slug the app has no label for takes the server's label, when the page was given the tag. */}
-      <h1 className="tag-page-title">#{tagSlugToLabel(slug) ?? tag?.label ?? ""}</h1>
+      {/* A slug the app has no label key for is titled "#" alone. */}
+      <h1 className="tag-page-title">#{tagSlugToLabel(slug) ?? ""}</h1>
       {intro !== "" && <TagIntroText text={intro} />}
       {!hidden && <TagFilterRow slug={slug} />}
       <HiddenTagCover hidden={hidden} slug={slug}>

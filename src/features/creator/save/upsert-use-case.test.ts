@@ -23,6 +23,9 @@ import {
 import { sfwTags, tagsToRecord } from "./upsert-controller.js";
 import { ocCreatorModelToProto, upsertCharacterUseCase, type UpsertPorts } from "./upsert-use-case.js";
 import { TagModel } from "../../../domain/models/character-records.js";
+import { OcExampleMessage } from "../../../domain/models/character-creation-records.js";
+import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import { MessageRole as ProtoRole } from "../../../protocol/gen/common/shared_pb.js";
 import { VoiceModel } from "../../../domain/models/voice-records.js";
 
 function fakePorts(stored: { id?: string; images?: { id: string; url: string; condition: string }[] } = {}) {
@@ -224,5 +227,42 @@ describe("the answer's avatar without key frames", () => {
     );
     expect(probed).toEqual(["http://127.0.0.1/upload/avatars/old"]);
     expect(result.character.characterAvatarFile?.avatar?.isAnimatedImage).toBe(animated);
+  });
+});
+
+describe("the character message built from the form", () => {
+  it("sends each example line with text as typed, its speaker mapped, and no other picture field", () => {
+    const lines = [
+      ["user", "hi"],
+      ["character", "  "],
+      ["loading", "…"],
+      ["system", "rules"],
+      ["unknown", "?"],
+      ["user", ""],
+    ] as const;
+    const form = avatarForm({}).copyWith({
+      exampleConversations: lines.map(([role, message]) => new OcExampleMessage({ role: MessageRole[role], message })),
+    });
+    const sent = ocCreatorModelToProto(form);
+    expect(sent.exampleConversation?.messages.map((m) => [m.role, m.content])).toEqual([
+      [ProtoRole.USER, "hi"],
+      [ProtoRole.ASSISTANT, "  "],
+      [ProtoRole.LOADING, "…"],
+      [ProtoRole.UNSPECIFIED, "rules"],
+      [ProtoRole.UNSPECIFIED, "?"],
+    ]);
+    expect([sent.avatar, sent.thumbnailAvatar]).toEqual(["", ""]);
+  });
+
+  it("gives a missing thumbnail the avatar's address", () => {
+    const form = new OcCreatorModel({
+      characterAvatarFile: new CharacterAvatarFileModel({
+        avatar: new ImageFileModel({ fileUrl: "http://127.0.0.1/upload/avatars/a" }),
+      }),
+    });
+    expect(ocCreatorModelToProto(form).characterAvatar).toMatchObject({
+      avatar: "http://127.0.0.1/upload/avatars/a",
+      thumbnailAvatar: "http://127.0.0.1/upload/avatars/a",
+    });
   });
 });

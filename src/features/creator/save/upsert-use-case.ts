@@ -95,6 +95,13 @@ const definitionVisibilities = new Map<DefinitionVisibilityType, ProtoDefinition
   [DefinitionVisibilityType.visibilityTypeHide, ProtoDefinitionVisibility.VISIBILITY_TYPE_HIDE],
 ]);
 
+// A system or unknown line has no speaker on the wire.
+const exampleRoles = new Map<MessageRole, ProtoRole>([
+  [MessageRole.user, ProtoRole.USER],
+  [MessageRole.character, ProtoRole.ASSISTANT],
+  [MessageRole.loading, ProtoRole.LOADING],
+]);
+
 /** The form as the gateway's character message. */
 export function ocCreatorModelToProto(model: OcCreatorModel): CharacterModel {
   const avatar = model.characterAvatarFile;
@@ -102,11 +109,10 @@ export function ocCreatorModelToProto(model: OcCreatorModel): CharacterModel {
   return create(CharacterModelSchema, {
     bizId: model.bizId ?? "",
     name: model.nickname ?? "",
-    avatar: avatar?.avatar?.fileUrl ?? "",
-    thumbnailAvatar: avatar?.thumbnailAvatar?.fileUrl ?? "",
+    // The pictures travel only in `characterAvatar`; a missing thumbnail is the avatar itself.
     characterAvatar: {
       avatar: avatar?.avatar?.fileUrl ?? "",
-      thumbnailAvatar: avatar?.thumbnailAvatar?.fileUrl ?? "",
+      thumbnailAvatar: avatar?.thumbnailAvatar?.fileUrl || (avatar?.avatar?.fileUrl ?? ""),
       keyframeAvatar: avatar?.avatarCover?.fileUrl ?? "",
       keyframeThumbnailAvatar: avatar?.thumbnailAvatarCover?.fileUrl ?? "",
     },
@@ -126,8 +132,8 @@ export function ocCreatorModelToProto(model: OcCreatorModel): CharacterModel {
     tags: [...(model.tags ?? [])],
     exampleConversation: {
       messages: model.exampleConversations
-        .filter((m) => m.message.trim() !== "")
-        .map((m) => ({ content: m.message, role: m.role === MessageRole.user ? ProtoRole.USER : ProtoRole.ASSISTANT })),
+        .filter((m) => m.message !== "")
+        .map((m) => ({ content: m.message, role: exampleRoles.get(m.role) ?? ProtoRole.UNSPECIFIED })),
     },
     characterSceneCard: scene
       ? {

@@ -81,18 +81,21 @@ describe("bubble themes", () => {
     const store = vi.fn();
     const apply = vi.fn();
     const push = vi.fn();
+    const chosen = vi.fn();
     await selectBubbleTheme(BubbleThemeType.blackPink, {
       plan: SubscriptionPlan.free,
       store,
       apply,
       push,
+      chosen,
       confirm: async () => true,
     });
-    expect([store.mock.calls.length, apply.mock.calls.length]).toEqual([0, 0]);
+    expect([store.mock.calls.length, apply.mock.calls.length, chosen.mock.calls.length]).toEqual([0, 0, 0]);
     expect(push).toHaveBeenCalledWith("subscriptionScreen");
-    await selectBubbleTheme(BubbleThemeType.darkMode, { plan: SubscriptionPlan.free, store, apply, push });
+    await selectBubbleTheme(BubbleThemeType.darkMode, { plan: SubscriptionPlan.free, store, apply, push, chosen });
     expect(store).toHaveBeenCalledWith(BubbleThemeType.darkMode);
     expect(apply).toHaveBeenCalledWith(BubbleThemeType.darkMode);
+    expect(chosen).toHaveBeenCalledWith(BubbleThemeType.darkMode);
   });
 
   it("the theme screen's card marks the stored choice", async () => {

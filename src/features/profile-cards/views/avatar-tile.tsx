@@ -2,7 +2,8 @@ import { tr } from "../../../ui/ui-wiring.js";
 import type { LocalFile } from "../../../domain/kernel/local-file.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { FileUrlModel } from "../../../domain/models/file-image-records.js";
-import { CreatorLogo, NetworkPicture } from "../../../ui/common/avatar-views.js";
+import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { NetworkPicture } from "../../../ui/common/avatar-views.js";
 import { materialIconsFamily, materialGlyph } from "../../../ui/common/material-icons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -62,7 +63,13 @@ export function AvatarTile({
   const dark = theme.palette.brightness === "dark";
   const picture =
     source.kind === "logo" ? (
-      <CreatorLogo />
+      // The theme's brand logo stands in for a card without a picture.
+      <img
+        className="pc-avatar-logo"
+        src={assetUrl(theme.brandAssets.logo.path)}
+        alt=""
+        style={{ width: 120, height: 120, objectFit: "contain" }}
+      />
     ) : source.kind === "remote" ? (
       <NetworkPicture key={source.url} src={source.url} placeholder={null} fadeIn />
     ) : (

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi, beforeAll, beforeEach } from "vitest";
-import { loadPreferences, setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences, prefGetBool, setPreferenceBackends } from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer, ViewRef } from "../../../di/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
@@ -29,7 +29,15 @@ import {
   accountSocialMediaControllerProvider,
   accountSocialMediaUpdateControllerProvider,
 } from "./state/social-media.js";
-import { avatarUpdateOf, saveAccountField, saveBirthday, saveOrientation } from "./state/account-saves.js";
+import {
+  avatarUpdateOf,
+  readOrientationPreferences,
+  saveAccountField,
+  saveBirthday,
+  saveOrientation,
+  storeOrientationPreferences,
+} from "./state/account-saves.js";
+import { accountOrientationControllerProvider } from "./state/account-editors.js";
 import { firstGraphemes, graphemeCount, nicknameError } from "./views/account-field-editors.js";
 
 const toasts: string[] = [];
@@ -330,5 +338,15 @@ describe("field rules", () => {
     ["Ann", null],
   ])("nickname %j → %s", (text, key) => {
     expect(nicknameError(text, "lumoria")?.startsWith(key ?? "") ?? null).toBe(key === null ? null : true);
+  });
+});
+
+describe("the orientation dialog's answers", () => {
+  it("are stored by the page's notifier under the signed-in user's keys, the change not waiting for them", () => {
+    const ref = new ViewRef(container);
+    expect(storeOrientationPreferences(ref, { sync: true, dontAskAgain: false })).toBeUndefined();
+    expect([prefGetBool("u1_dont_ask_again"), prefGetBool("u1_sync_to_home_explore")]).toEqual([false, true]);
+    ref.readNotifier(accountOrientationControllerProvider).setDontAskAgain(true);
+    expect(readOrientationPreferences(ref)).toEqual({ dontAskAgain: true, syncToHomeExplore: true });
   });
 });

@@ -1,6 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { setLogLineWriter } from "../../../core/logging/logger.js";
-import { ActivityTask, activityShownKey, type ActivityTaskSources } from "./startup-processors.js";
+import {
+  ActivityTask,
+  activityShownKey,
+  StartupGate,
+  StartupProcessorList,
+  TermsCheckRecord,
+  TosProcessor,
+  type ActivityTaskSources,
+} from "./startup-processors.js";
 
 const start = 1_700_000_000_000;
 const end = start + 86_400_000;
@@ -74,5 +82,32 @@ describe("the festival activity task", () => {
     const { made } = sources({ showDialog: () => Promise.reject(new Error("no host")) });
     expect(await new ActivityTask(made).process()).toBe(false);
     expect(lines).toContain("E [ActivityTask] Task execution failed: Error: no host");
+  });
+});
+
+describe("the terms step before the festival", () => {
+  it("holds the festival until the user's terms check ends, and a refusal that signs out shows nothing", async () => {
+    for (const refused of [false, true]) {
+      let user = "u1";
+      const record = new TermsCheckRecord();
+      const gate = new StartupGate();
+      const { made, order } = sources({ userId: () => user });
+      const run = new StartupProcessorList([
+        new TosProcessor(gate, { record, userId: () => user }),
+        new ActivityTask(made),
+      ]).run();
+      await gate.opened;
+      await Promise.resolve();
+      expect(order).toEqual([]);
+      if (refused) user = "";
+      record.settle("u1");
+      await run;
+      expect(order).toEqual(refused ? [] : ["marked", "shown"]);
+    }
+  });
+
+  it("lets the launch go on at once with no one signed in", async () => {
+    const step = new TosProcessor(new StartupGate(), { record: new TermsCheckRecord(), userId: () => "" });
+    expect(await step.process()).toBe(true);
   });
 });

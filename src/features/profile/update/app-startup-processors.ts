@@ -18,6 +18,7 @@ import {
   logAppType,
   StartupGate,
   StartupProcessorList,
+  TermsCheckRecord,
   TosProcessor,
   UpdateProcessor,
   type UpdateDialogRequest,
@@ -62,8 +63,11 @@ function activitySources(facts: LaunchFacts): ActivityTaskSources {
     showDialog: async () => {
       // The dialog's feature loads with its first showing.
       const show = await startupActivityDialog();
-      // Not over the terms question of a user who has not agreed yet.
-      await termsStartupGate.opened;
+      // Not over the terms question of a user who signed in after the terms step.
+      const userId = readCurrentUser(appProviderContainer()).id;
+      await termsChecks.settled(userId);
+      // A refusal signed that user out.
+      if (readCurrentUser(appProviderContainer()).id !== userId) return undefined;
       return show();
     },
     openRedeem: () => {
@@ -78,6 +82,9 @@ function activitySources(facts: LaunchFacts): ActivityTaskSources {
 /** The terms check of the home page waits for this: it opens once the update step has let the launch go on. */
 export const termsStartupGate = new StartupGate();
 
+/** The home's terms check settles each user's entry here when it ends; the terms step waits on it. */
+export const termsChecks = new TermsCheckRecord();
+
 let list: StartupProcessorList | undefined;
 
 /** The launch's steps, made and started once per process, after the next frame. */
@@ -90,7 +97,10 @@ export function startStartupProcessors(facts: LaunchFacts): StartupProcessorList
       isLightTheme: facts.isLightTheme,
       showDialog: showUpdateDialog,
     }),
-    new TosProcessor(termsStartupGate),
+    new TosProcessor(termsStartupGate, {
+      record: termsChecks,
+      userId: () => readCurrentUser(appProviderContainer()).id,
+    }),
     new ActivityTask(activitySources(facts)),
   ]);
   const started = list;

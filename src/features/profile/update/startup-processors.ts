@@ -92,14 +92,46 @@ export class StartupGate {
   }
 }
 
-/** The terms step: the check itself runs with the home page, per signed-in user, once this gate is passed. */
+/** Lets a later step wait until a user's terms check, which runs elsewhere, has ended (agreed, refused or failed). */
+export class TermsCheckRecord {
+  private readonly waits = new Map<string, { done: Promise<void>; settle: () => void }>();
+
+  private waitFor(userId: string) {
+    let wait = this.waits.get(userId);
+    if (!wait) {
+      let settle: () => void = () => {};
+      const done = new Promise<void>((resolve) => (settle = resolve));
+      wait = { done, settle };
+      this.waits.set(userId, wait);
+    }
+    return wait;
+  }
+
+  settled(userId: string): Promise<void> {
+    return this.waitFor(userId).done;
+  }
+
+  settle(userId: string): void {
+    this.waitFor(userId).settle();
+  }
+}
+
+/**
+ * The terms step: the check itself runs with the home page, per signed-in user, once this gate is passed; the
+ * step ends when that check has, so the next step never shows over the terms question.
+ */
 export class TosProcessor implements StartupProcessor {
   readonly blocksAppLinks = false;
 
-  constructor(private readonly gate: StartupGate) {}
+  constructor(
+    private readonly gate: StartupGate,
+    private readonly checks?: { readonly record: TermsCheckRecord; userId(): string },
+  ) {}
 
   async process(): Promise<boolean> {
     this.gate.open();
+    const userId = this.checks?.userId() ?? "";
+    if (userId !== "") await this.checks?.record.settled(userId);
     return true;
   }
 }

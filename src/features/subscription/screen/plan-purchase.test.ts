@@ -155,13 +155,20 @@ describe("platforms for the selected plan", () => {
     ).toEqual(expected);
   });
 
-  it("an empty period list means not sold yet", () => {
+  it.each([
+    ["a plan on sale without a configured platform has none that can pay", new UserSubscription({}), []],
+    [
+      "a lapsed paid plan without a lump-sum list is not sold yet",
+      new UserSubscription({ plan: SubscriptionPlan.premium_monthly }),
+      [SubPayPlatform.unknown],
+    ],
+  ])("%s", (_name, subscription, expected) => {
     expect(
       payPlatformsForSelectedPlan({
-        info: info(SubscriptionPlan.free),
-        subscription: new UserSubscription({}),
-        config: config([]),
+        info: info(subscription.plan),
+        subscription,
+        config: new SubscriptionPlatformConfig({ platforms: new Map(), availablePlatforms: new Map() }),
       }),
-    ).toEqual([SubPayPlatform.unknown]);
+    ).toEqual(expected);
   });
 });

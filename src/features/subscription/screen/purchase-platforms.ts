@@ -105,12 +105,9 @@ export function payPlatformsForSelectedPlan(facts: PlatformFacts): SubPayPlatfor
   }
   const list = payPlatformsFor(config, isMonthlyPlan(info.selectedPlan) ? PayPeriodType.monthly : PayPeriodType.yearly);
   const entry = tierEntryForPlan(info, info.selectedPlan);
+  // No product carries "not sold yet": a plan on offer without a configured platform has none that can pay.
   const offered = entry
-    ? // "Not sold yet" stays: it is answered with its own notice, not as "no platform".
-      list.filter(
-        (platform) =>
-          platform === SubPayPlatform.unknown || entry.products.some((product) => product.platform === platform),
-      )
+    ? list.filter((platform) => entry.products.some((product) => product.platform === platform))
     : list;
   if (current === SubPayPlatform.android || current === SubPayPlatform.ios)
     current = offered[0] ?? SubPayPlatform.unknown;

@@ -6,8 +6,9 @@ import { AsyncNotifier, diModule, ProviderContainer, ProviderScope, startDiConta
 import { PeriodType } from "../../../domain/enums/plan-enums.js";
 import { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
+import { localization } from "../../../localisation/localization.js";
 import { mysteryBoxUseCaseType, subscriptionMysteryContentControllerProvider } from "../../subscription/index.js";
-import { MysteryBoxDialog } from "./mystery-box-dialog.js";
+import { mainExpiryText, MysteryBoxDialog } from "./mystery-box-dialog.js";
 
 afterEach(cleanup);
 setTranslate((key) => key);
@@ -41,4 +42,18 @@ it("shows the error card on a failed load and the introduction once a retry load
   await act(async () => retry.click());
   expect(await screen.findByText("dialog_activity_valentine_title")).toBeTruthy();
   expect(fetches).toBe(2);
+});
+
+it.each([
+  [{ days: "2", hours: "23", minutes: "59", seconds: "01" }, "2"],
+  [{ days: null, hours: "05", minutes: "00", seconds: "09" }, "0"],
+])("the result's countdown names the days, none left reading as 0", (parts, days) => {
+  const texts: Record<string, string> = { common_expire_in_time: "Expires in {time}", common_x_days: "{x} days" };
+  const before = localization.translations;
+  localization.translations = { resolve: (key: string) => texts[key] } as unknown as typeof before;
+  try {
+    expect(mainExpiryText(parts)).toBe(`Expires in ${days} days ${parts.hours}:${parts.minutes}:${parts.seconds}`);
+  } finally {
+    localization.translations = before;
+  }
 });

@@ -33,6 +33,7 @@ import {
   subscriptionMysteryOpenControllerProvider,
   subscriptionMysteryStepControllerProvider,
 } from "./mystery-box-state.js";
+import type { CountdownParts } from "../../../ui/common/countdown-text.js";
 import { percentText } from "./percent-text.js";
 import { showPlanDiscountDialog } from "./plan-discount-dialog.js";
 import { MysteryActivityStep } from "../../../domain/enums/app-enums.js";
@@ -42,6 +43,13 @@ const two = (n: number) => String(n).padStart(2, "0");
 
 /** Seconds left of the box at this moment. */
 const secondsLeftOf = (box: DiscountMysteryBoxModel) => Math.trunc((box.expireTime - domainNow()) / 1000);
+
+/** The result's main countdown: the days are always named, "0 days" on the last one. */
+export function mainExpiryText(parts: CountdownParts): string {
+  return tr("common_expire_in_time", {
+    time: `${tr("common_x_days", { x: parts.days ?? "0" })} ${parts.hours}:${parts.minutes}:${parts.seconds}`,
+  });
+}
 
 export function showMysteryBoxDialog(): Promise<unknown> {
   return showAppDialog(
@@ -306,9 +314,7 @@ export function MysteryBoxResultView({
         onEnd={onClose}
         textBuilder={(parts) => (
           <p className="mystery-expire" role="timer">
-            {tr("common_expire_in_time", {
-              time: `${parts.days !== null ? `${tr("common_x_days", { x: parts.days })} ` : ""}${parts.hours}:${parts.minutes}:${parts.seconds}`,
-            })}
+            {mainExpiryText(parts)}
           </p>
         )}
       />

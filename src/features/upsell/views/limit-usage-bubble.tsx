@@ -64,7 +64,7 @@ export async function showLimitUsageBubble(
     page.bubble = await showGuideBubble(anchor, "limit_usage", message, {
       direction: BubbleDirection.top,
       gap: 4,
-      centreArrow: false,
+      showArrow: false,
       extra:
         lines.length > 0 ? (
           <div className="up-limit-lines">

@@ -22,6 +22,8 @@ export interface SelectBubbleThemeDeps {
   readonly apply: (type: BubbleThemeType) => void;
   readonly confirm?: typeof showConfirmDialog;
   readonly push?: (screenKey: string) => void;
+  /** After an applied choice: a picker sheet closes with the theme. */
+  readonly chosen?: (type: BubbleThemeType) => void;
 }
 
 /** A tap on a theme card: subscriber themes on the free plan ask for a subscription and store nothing. */
@@ -40,6 +42,7 @@ export async function selectBubbleTheme(type: BubbleThemeType, deps: SelectBubbl
   }
   deps.store(type);
   deps.apply(type);
+  deps.chosen?.(type);
 }
 
 function SampleBubbles() {
@@ -68,11 +71,13 @@ export function BubbleThemeCard({
   type,
   plan,
   scopeKey,
+  onChosen,
 }: {
   type: BubbleThemeType;
   plan: SubscriptionPlan;
   /** The scope the chosen theme applies to (the app's "Global" one). */
   scopeKey: string;
+  onChosen?: (type: BubbleThemeType) => void;
 }) {
   const container = useProviderContainer();
   const palette = usePalette();
@@ -92,6 +97,7 @@ export function BubbleThemeCard({
           plan,
           store: (t) => container.read(bubbleThemeTypeControllerProvider.notifier).storeBubbleTheme(t),
           apply: (t) => applyBubbleTheme(container, scopeKey, t),
+          chosen: onChosen,
         })
       }
     >

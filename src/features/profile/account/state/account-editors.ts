@@ -1,6 +1,12 @@
 import { Notifier, notifierProvider } from "../../../../di/index.js";
 import type { GenderType, SettingsOrientationType } from "../../../../domain/enums/user-character-enums.js";
+import { logWarning } from "../../../../core/logging/logger.js";
+import { prefSetBool } from "../../../../core/storage/sp-util.js";
+import { userKey } from "../../../../core/storage/user/user-keys.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
+
+export const dontAskAgainSuffix = "_dont_ask_again";
+export const syncToHomeExploreSuffix = "_sync_to_home_explore";
 
 /** The interest page's limit. */
 export const maxInterestCount = 10;
@@ -30,6 +36,22 @@ export class AccountOrientationController extends Notifier<readonly SettingsOrie
 
   toggleOrientation(type: SettingsOrientationType): void {
     this.state = this.state.includes(type) ? this.state.filter((t) => t !== type) : [...this.state, type];
+  }
+
+  /** Stored for the signed-in user; the change goes on without waiting for the write. */
+  setSyncToHomeExplore(value: boolean): void {
+    this.storeFlag(syncToHomeExploreSuffix, value);
+  }
+
+  setDontAskAgain(value: boolean): void {
+    this.storeFlag(dontAskAgainSuffix, value);
+  }
+
+  private storeFlag(suffix: string, value: boolean): void {
+    const key = userKey(this.ref.read(userControllerProvider).id, suffix);
+    prefSetBool(key, value).catch((error: unknown) =>
+      logWarning(`[AccountOrientation] store ${key}: ${String(error)}`),
+    );
   }
 }
 

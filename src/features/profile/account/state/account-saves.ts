@@ -1,6 +1,6 @@
 import { logEvent } from "../../../../core/analytics/log-event.js";
 import { errorMessageOf } from "../../../../core/network/error-message.js";
-import { prefGetBool, prefSetBool } from "../../../../core/storage/sp-util.js";
+import { prefGetBool } from "../../../../core/storage/sp-util.js";
 import { userKey } from "../../../../core/storage/user/user-keys.js";
 import type { ViewRef } from "../../../../di/index.js";
 import { AccountUpdateType } from "../../../../domain/enums/user-character-page-enums.js";
@@ -12,10 +12,13 @@ import { tr } from "../../../../ui/ui-wiring.js";
 import { dashboardOrientationControllerProvider } from "../../../home/index.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 import { accountUpdateControllerProvider } from "./account-update-controller.js";
-import { accountOrientationControllerProvider } from "./account-editors.js";
+import {
+  accountOrientationControllerProvider,
+  dontAskAgainSuffix,
+  syncToHomeExploreSuffix,
+} from "./account-editors.js";
 
-export const dontAskAgainSuffix = "_dont_ask_again";
-export const syncToHomeExploreSuffix = "_sync_to_home_explore";
+export { dontAskAgainSuffix, syncToHomeExploreSuffix };
 
 /** What an editor page does after its save. */
 export interface SaveOutcome {
@@ -57,14 +60,11 @@ export function readOrientationPreferences(ref: ViewRef): { dontAskAgain: boolea
   };
 }
 
-export async function storeOrientationPreferences(
-  ref: ViewRef,
-  answer: { sync: boolean; dontAskAgain: boolean },
-): Promise<void> {
-  await Promise.all([
-    prefSetBool(userPrefKey(ref, dontAskAgainSuffix), answer.dontAskAgain),
-    prefSetBool(userPrefKey(ref, syncToHomeExploreSuffix), answer.sync),
-  ]);
+/** The dialog's two answers, the do-not-ask-again one first; neither write is waited for. */
+export function storeOrientationPreferences(ref: ViewRef, answer: { sync: boolean; dontAskAgain: boolean }): void {
+  const orientation = ref.readNotifier(accountOrientationControllerProvider);
+  orientation.setDontAskAgain(answer.dontAskAgain);
+  orientation.setSyncToHomeExplore(answer.sync);
 }
 
 /**

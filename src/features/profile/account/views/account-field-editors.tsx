@@ -353,7 +353,7 @@ export async function runOrientationSave(ref: ViewRef, page: SaveOutcome): Promi
     return;
   }
   if (!answer) return;
-  await storeOrientationPreferences(ref, answer);
+  storeOrientationPreferences(ref, answer);
   await saveOrientation(ref, page);
 }
 
