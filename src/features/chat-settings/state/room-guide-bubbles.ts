@@ -56,6 +56,7 @@ export function isLaidOut(anchor: Element | null | undefined): anchor is Element
 
 /** Calls `close` on a pointer going down anywhere but on a guide bubble; answers how to stop. */
 function closeOnPointerDownBeside(close: () => void): () => void {
+  if (typeof document === "undefined") return () => {};
   const onDown = (event: PointerEvent) => {
     const target = event.target instanceof Element ? event.target : null;
     if (!target?.closest('[data-dialog="hint_bubble"]')) close();
