@@ -226,6 +226,16 @@ test("the owner makes a memory public and anonymous; a private character refuses
   await page.getByRole("button", { name: "Save memory" }).click();
   await expect(page.getByText("The memory is now public")).toBeVisible();
   expect(updates).toHaveLength(1);
+  // The access pill and the load button share the bottom bar side by side; the button keeps its whole label.
+  const pill = page.locator(".md-bottom-bar").getByTestId("memory-visibility");
+  const load = page.getByRole("button", { name: "Load memory" });
+  await expect(pill).toContainText("Public (anonymous)");
+  await expect(page.getByText("The memory is now public")).toBeHidden();
+  const [pillBox, loadBox] = [(await pill.boundingBox())!, (await load.boundingBox())!];
+  await page.screenshot({ path: test.info().outputPath("bottom-bar.png") });
+  expect(pillBox.x + pillBox.width).toBeLessThanOrEqual(loadBox.x);
+  expect(loadBox.x + loadBox.width).toBeLessThanOrEqual(375);
+  expect(await load.locator("span").evaluate((label) => label.scrollWidth <= label.clientWidth)).toBe(true);
   expect(updates[0]).toMatchObject({ memoryId, visibility: 2, isAnonymity: true, title: "" });
 
   const own = characterStoreOf(gateway.store).character("c-1002")!;
