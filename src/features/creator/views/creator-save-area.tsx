@@ -101,7 +101,7 @@ export function CreatorSaveArea({
           const loaded = ref.read(ocFormBaselineControllerProvider);
           const params = chatRoomAfterSave(character, isEdit, loaded?.greeting ?? null);
           // Rooms of this character, the one below and the one opened now, show it as saved.
-          if (isEdit) ref.invalidate(characterForChatControllerProvider(character.bizId));
+          if (isEdit && character.bizId) ref.invalidate(characterForChatControllerProvider(character.bizId));
           pushScreenByKey(context, "chatRoomScreen", params, PageState.replace).catch((error: unknown) =>
             logWarning(`[Creator] chat: ${String(error)}`),
           );
