@@ -521,6 +521,14 @@ test("blocked tags blur the page and name them, on the info tab even from a comm
   blockStoreOf(gateway.store).setBlocked("user", creator, viewer, true);
   await page.goto(`${gateway.url}/ocDetail?id=c-walled`);
   await expect(page.locator(".ocd-block-message")).toHaveText("This page does not exist", { timeout: 15_000 });
+
+  // The viewer blocked the creator: the notice says the block may be the creator's.
+  blockStoreOf(gateway.store).setBlocked("user", creator, viewer, false);
+  blockStoreOf(gateway.store).setBlocked("user", viewer, creator, true);
+  await page.reload();
+  await expect(page.locator(".ocd-block-message")).toHaveText("You have blocked this character or its creator", {
+    timeout: 15_000,
+  });
 });
 
 function plainCharacter(id: string, creator: string) {
