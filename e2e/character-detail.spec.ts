@@ -62,6 +62,30 @@ test("signed out, the bar offers only support; scrolled past the header it turns
   await page.screenshot({ path: testInfo.outputPath("detail-bar-collapsed.png") });
 });
 
+test("signed out, the example dialogue still names the user's lines", async ({ page }) => {
+  characterStoreOf(gateway.store).insert({
+    id: "c-example-guest",
+    creator: "u-seed-marlo",
+    name: "Quill",
+    description: "Keeps the harbour's logbook.",
+    greeting: "Ink's still wet.",
+    personality: "Patient.",
+    scenario: "",
+    definition: "",
+    example: ["user: What are you doing?", "char: Writing down the tide."],
+    tags: ["adventure"],
+    gender: "unspecified",
+    visibility: "public",
+    rating: "sfw",
+    definitionVisibility: "show",
+    createdAt: 1_700_000_000,
+  });
+  await page.goto(`${gateway.url}/ocDetail?id=c-example-guest`);
+  const section = page.locator(".ocd-def-item").filter({ hasText: "What are you doing?" });
+  await expect(section).toBeVisible({ timeout: 15_000 });
+  await expect(section).toContainText("User: What are you doing?");
+});
+
 test("a long press on a definition text offers to copy it; the dialog copies the whole text", async ({
   page,
 }, testInfo) => {
@@ -497,6 +521,14 @@ test("blocked tags blur the page and name them, on the info tab even from a comm
   blockStoreOf(gateway.store).setBlocked("user", creator, viewer, true);
   await page.goto(`${gateway.url}/ocDetail?id=c-walled`);
   await expect(page.locator(".ocd-block-message")).toHaveText("This page does not exist", { timeout: 15_000 });
+
+  // The viewer blocked the creator: the notice says the block may be the creator's.
+  blockStoreOf(gateway.store).setBlocked("user", creator, viewer, false);
+  blockStoreOf(gateway.store).setBlocked("user", viewer, creator, true);
+  await page.reload();
+  await expect(page.locator(".ocd-block-message")).toHaveText("You have blocked this character or its creator", {
+    timeout: 15_000,
+  });
 });
 
 function plainCharacter(id: string, creator: string) {

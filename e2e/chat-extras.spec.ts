@@ -21,7 +21,7 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
 import { dismissReplyGuide } from "./room-guides.js";
-import { messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
+import { closeStartNewChatTip, messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 const characterId = "c-1001";
@@ -191,9 +191,9 @@ const tipSeen = new WeakSet<Page>();
 async function openSettingsSheet(page: Page): Promise<void> {
   await dismissReplyGuide(page);
   await page.getByRole("button", { name: "More", exact: true }).click({ timeout: 10_000 });
-  // A new user's first menu shows the one-time tip on "start new chat"; it lets the next tap through.
+  // A new user's first menu shows the one-time tip on "start new chat" over the items.
   if (!tipSeen.has(page)) {
-    await expect(page.getByText("Start a new chat here")).toBeVisible();
+    await closeStartNewChatTip(page);
     tipSeen.add(page);
   }
   await page

@@ -411,14 +411,24 @@ test("a new user meets the voice chip and sheet, animated images on and one prev
   await page.screenshot({ path: "test-results/chat-settings-bubble-previews.png" });
 });
 
-test("the first menu's start-new-chat tip leaves Chat settings to the first tap", async ({ page }) => {
-  await signIn(page, runEmail("tip-first-tap@example.test"));
-  await openRoom(page, "c-1001");
-  await page.getByRole("button", { name: "more" }).click();
-  const tip = page.getByText("Start a new chat here");
-  await expect(tip).toBeVisible();
-  const settings = menu(page).getByRole("button", { name: "Chat settings" });
-  await settings.click();
-  await expect(settingsSheet(page)).toBeVisible();
-  await expect(tip).toHaveCount(0);
+test.describe("the first menu's start-new-chat tip", () => {
+  // Each case is a new user's first menu; the tip lies over "Chat settings".
+  for (const [where, tap, then] of [
+    ["on it", (page: Page) => page.getByText("Start a new chat here").click(), "Chat settings"],
+    ["beside it", (page: Page) => menu(page).getByRole("button", { name: "Customize" }).click(), "Customize"],
+  ] as const) {
+    test(`closes on a tap ${where}, for good, and the menu takes the taps again`, async ({ page }) => {
+      const userId = await signIn(page, runEmail(`tip-tap-${where.replace(" ", "-")}@example.test`));
+      await openRoom(page, "c-1001");
+      await page.getByRole("button", { name: "more" }).click();
+      const tip = page.getByText("Start a new chat here");
+      await expect(tip).toBeVisible();
+      await tap(page);
+      await expect(tip).toHaveCount(0);
+      await expect.poll(() => stored(page, "has_shown_start_new_chat_tip_" + userId)).not.toBeNull();
+      // A tap on the tip is the tip's; one beside it still reaches its item.
+      if (then === "Chat settings") await menu(page).getByRole("button", { name: then }).click();
+      await expect(page.getByRole("dialog", { name: then })).toBeVisible();
+    });
+  }
 });

@@ -193,8 +193,8 @@ test("the editor of a saved album: draft badges in review, one changed condition
   await expect(badge).toHaveText("3");
   await page.getByRole("textbox", { name: "Describe when this image should appear" }).fill("At dawn");
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  // The editor's save keeps the creator's label.
-  await page.getByRole("button", { name: "Create", exact: true }).click();
+  // The edit form saves and opens the chat.
+  await page.getByRole("button", { name: "Save and chat", exact: true }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Save anyway" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
   await expect.poll(() => sent.length).toBe(1);
@@ -208,7 +208,7 @@ test("the editor of a saved album: draft badges in review, one changed condition
   await page.getByRole("button", { name: "Edit", exact: true }).click();
   for (const n of [3, 2, 1]) await page.getByRole("button", { name: `Delete ${n}` }).click();
   await expect(page.getByRole("button", { name: "Add images" })).toBeVisible();
-  await page.getByRole("button", { name: "Create", exact: true }).click();
+  await page.getByRole("button", { name: "Save and chat", exact: true }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
   await expect.poll(() => albumOf("Mira")).toEqual([]);
 });

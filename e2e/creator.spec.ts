@@ -5,6 +5,7 @@ import { expectSignedOut, logOut, signInByEmail, userIdOf } from "./sign-in-step
 import { loadCreator } from "./creator-steps.js";
 import { seedVoices } from "../local-gateway/services/voice-store.js";
 import { loadHome } from "./home-steps.js";
+import { chatMenu, loadRoom, openChatMenu } from "./room-steps.js";
 
 let gateway: LocalGateway;
 
@@ -397,4 +398,29 @@ test("example exchanges: a half-written one says which line is empty, twenty is 
 
   await card.getByText("Example exchanges show how the character talks.").click();
   await expect(page.getByTestId("conversation-guide")).toBeInViewport({ ratio: 1 });
+});
+
+test("an introduction edited from the room shows in the room's card once saved", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openHome(page);
+  await signInByEmail(page, gateway, "room-editor@example.test");
+  const me = userIdOf(gateway, "room-editor@example.test")!;
+  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = 'c-1003'").run(me);
+  await loadRoom(page, gateway, "c-1003");
+  const card = page.getByRole("log", { name: "messages" }).locator(".mr-info-card");
+  await expect(card).toBeVisible();
+  await openChatMenu(page);
+  await chatMenu(page).getByRole("button", { name: "Edit character" }).click();
+  const intro = page.getByRole("textbox", { name: "Introduction" });
+  await expect(intro).not.toHaveValue("", { timeout: 15_000 });
+  await intro.fill("A lighthouse keeper who counts the ships by night.");
+  // The seeded character has no age; the form asks for one.
+  await page.getByRole("textbox", { name: "Age" }).fill("40");
+  const save = page.getByRole("button", { name: "Save and chat", exact: true });
+  await save.click();
+  // A first save shows the guidelines once; the save goes on after them.
+  await page.getByRole("dialog", { name: "Character guidelines" }).getByRole("button", { name: "Got it" }).click();
+  await page.getByRole("dialog", { name: "Submit for review" }).getByRole("button", { name: "Confirm" }).click();
+  await expect(card.getByText("A lighthouse keeper who counts the ships by night.")).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: "test-results/creator-edited-intro-room.png" });
 });

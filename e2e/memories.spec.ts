@@ -16,7 +16,7 @@ import {
 } from "../src/protocol/gen/gateway/memory_service_pb.js";
 import { CreateConversationRequestV7Schema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { closeFreePlanTip, messages, roomInput, sendButton, waitDone } from "./room-steps.js";
+import { closeFreePlanTip, closeStartNewChatTip, messages, roomInput, sendButton, waitDone } from "./room-steps.js";
 import { runEmail } from "./run-email.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -40,8 +40,8 @@ const menu = (page: Page) => page.getByRole("menu", { name: "Chat settings" });
 async function openMenu(page: Page): Promise<void> {
   await page.getByRole("button", { name: "more" }).click();
   await expect(menu(page)).toBeVisible();
-  // A new user's first menu shows its one-time tip; it lets the next tap through to the items.
-  await expect(page.getByText("Start a new chat here")).toBeVisible();
+  // A new user's first menu shows its one-time tip over the items.
+  await closeStartNewChatTip(page);
 }
 
 /** The room, once it takes input; its first open loads the room's code. */

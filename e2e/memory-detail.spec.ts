@@ -17,6 +17,7 @@ import {
 } from "../src/protocol/gen/gateway/memory_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { runEmail } from "./run-email.js";
+import { longPress as holdDown } from "./pointer-steps.js";
 import { signInFromHome, userNameOf } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo, requests } from "./wire-requests.js";
@@ -195,12 +196,23 @@ test("quick likes go out as one batch; at the like limit a tap sends nothing", a
   expect(likes[0]).toMatchObject({ memoryId: "m-002", isLike: true, count: 5n });
   await expect(count).toHaveText(String(before + 5));
 
+  // A long press takes the own likes back; the next tap is a like again.
+  await holdDown(page, like);
+  await expect.poll(() => likes.length).toBe(2);
+  expect(likes[1]).toMatchObject({ memoryId: "m-002", isLike: false, count: 5n });
+  await expect(face).toHaveAttribute("data-filled", "false");
+  await like.click();
+  await expect(face).toHaveAttribute("data-filled", "true");
+  await expect.poll(() => likes.length).toBe(3);
+  expect(likes[2]).toMatchObject({ memoryId: "m-002", isLike: true, count: 1n });
+  await expect(count).toHaveText(String(before + 1));
+
   memories().like("m-003", userId, 6);
   await openDetail(page, "m-003");
   await expect(page.getByTestId("like-count")).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Likes", exact: true }).click();
   await expect(page.getByText("You have reached the like limit for this memory")).toBeVisible();
-  expect(likes).toHaveLength(1);
+  expect(likes).toHaveLength(3);
 });
 
 test("the owner makes a memory public and anonymous; a private character refuses public", async ({ page }) => {
@@ -214,6 +226,16 @@ test("the owner makes a memory public and anonymous; a private character refuses
   await page.getByRole("button", { name: "Save memory" }).click();
   await expect(page.getByText("The memory is now public")).toBeVisible();
   expect(updates).toHaveLength(1);
+  // The access pill and the load button share the bottom bar side by side; the button keeps its whole label.
+  const pill = page.locator(".md-bottom-bar").getByTestId("memory-visibility");
+  const load = page.getByRole("button", { name: "Load memory" });
+  await expect(pill).toContainText("Public (anonymous)");
+  await expect(page.getByText("The memory is now public")).toBeHidden();
+  const [pillBox, loadBox] = [(await pill.boundingBox())!, (await load.boundingBox())!];
+  await page.screenshot({ path: test.info().outputPath("bottom-bar.png") });
+  expect(pillBox.x + pillBox.width).toBeLessThanOrEqual(loadBox.x);
+  expect(loadBox.x + loadBox.width).toBeLessThanOrEqual(375);
+  expect(await load.locator("span").evaluate((label) => label.scrollWidth <= label.clientWidth)).toBe(true);
   expect(updates[0]).toMatchObject({ memoryId, visibility: 2, isAnonymity: true, title: "" });
 
   const own = characterStoreOf(gateway.store).character("c-1002")!;

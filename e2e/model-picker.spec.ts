@@ -21,7 +21,7 @@ import {
 } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
-import { loadRoom, roomInput } from "./room-steps.js";
+import { closeStartNewChatTip, loadRoom, roomInput } from "./room-steps.js";
 import { signInFromHome, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
 import { dismissReplyGuide } from "./room-guides.js";
@@ -456,7 +456,8 @@ test("the tool bar offers a character's recommended models and applies the one p
     await page.getByRole("button", { name: "more" }).click({ timeout: 10_000 });
     const menu = page.getByRole("menu", { name: "Chat settings" });
     await expect(menu).toBeVisible();
-    // The one-time tip on "Start new chat" lets the tap through to the item under it.
+    // The one-time tip on "Start new chat" lies over the item under it.
+    await closeStartNewChatTip(page);
     await menu.getByRole("button", { name: "Chat settings" }).click({ timeout: 10_000 });
     const card = page.getByTestId("chat-settings-model-card");
     await expect(card.getByText("In use")).toBeVisible();
@@ -574,7 +575,8 @@ test("the creator's preview offers the recommended models and the room's setting
   await page.getByRole("button", { name: "more" }).click({ timeout: 10_000 });
   const menu = page.getByRole("menu", { name: "Chat settings" });
   await expect(menu).toBeVisible();
-  // The one-time tip on "Start new chat" lets the tap through to the item under it.
+  // The one-time tip on "Start new chat" lies over the item under it.
+  await closeStartNewChatTip(page);
   await menu.getByRole("button", { name: "Chat settings" }).click({ timeout: 10_000 });
   await expect(page.getByTestId("chat-settings-model-card")).toBeVisible();
   await page.screenshot({ path: "test-results/model-picker-settings-card.png" });

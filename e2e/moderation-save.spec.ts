@@ -154,7 +154,7 @@ async function editRestricted(page: Page) {
   await page.goto(`${gateway.url}/ocEdit?id=${id}`);
   await expect(page.getByRole("textbox", { name: "Name" })).toHaveValue("Cora", { timeout: 15_000 });
   await page.getByRole("textbox", { name: "Greeting" }).fill("Welcome back, traveller.");
-  await page.getByRole("button", { name: "Create", exact: true }).click();
+  await page.getByRole("button", { name: "Save and chat", exact: true }).click();
   const notice = page.getByRole("dialog").filter({ hasText: "Your changes will be reviewed before they are shown" });
   await expect(notice).toBeVisible();
   await page.screenshot({ path: "test-results/moderation-save-restricted.png" });

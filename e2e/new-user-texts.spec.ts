@@ -4,7 +4,7 @@ import type { LocalGateway } from "../local-gateway/server.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
 import { expect, test } from "./fixtures/test.js";
 import { dismissReplyGuide } from "./room-guides.js";
-import { loadRoom, roomInput, sendButton, waitDone } from "./room-steps.js";
+import { closeStartNewChatTip, loadRoom, roomInput, sendButton, waitDone } from "./room-steps.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
@@ -144,8 +144,8 @@ test("texts read from the tables: own models, temperature ends, message counts a
   await dismissReplyGuide(page);
   await page.getByRole("button", { name: "more" }).click();
   const menu = page.getByRole("menu", { name: "Chat settings" });
-  // The one-time tip on "start new chat" lets the tap through to the item under it.
-  await expect(page.getByText("Start a new chat here")).toBeVisible();
+  // The one-time tip on "start new chat" lies over the item under it.
+  await closeStartNewChatTip(page);
   await menu.getByRole("button", { name: "Chat settings" }).click();
   const sheet = page.getByRole("dialog", { name: "Chat settings" });
   const temperature = sheet.locator(".cs-parameter").filter({ has: page.getByRole("slider", { name: "Temperature" }) });

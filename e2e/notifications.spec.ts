@@ -241,6 +241,7 @@ test("a gift to a creator's character reaches the creator's centre, and every pi
     { characterId, giftSlug: "rose", anonymous: false },
     { headers: fan.headers },
   );
+  await insert({ userId: me, category: 6, count: 10, type: 1, tag: 1, title: "Service", subTitle: "news" });
   await page.reload();
   await page.getByRole("button", { name: "notification" }).click();
   const centre = page.getByRole("main", { name: "Notifications", exact: true });
@@ -262,4 +263,18 @@ test("a gift to a creator's character reaches the creator's centre, and every pi
       );
     expect(broken).toEqual([]);
   }
+
+  // A list longer than the screen: the expired line follows its last row, painted over none.
+  await centre.getByRole("tab", { name: "Official" }).click();
+  // Its first pill's page.
+  const list = centre.getByRole("tabpanel", { name: "Official" }).locator(".notification-list").first();
+  await expect(list.getByRole("listitem")).not.toHaveCount(0);
+  await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  const last = list.getByRole("listitem").last();
+  await expect(last).toBeInViewport();
+  const line = list.getByText("Notifications older than 30 days are removed");
+  await expect(line).toBeInViewport();
+  const [row, footer] = [(await last.boundingBox())!, (await line.boundingBox())!];
+  expect(footer.y).toBeGreaterThanOrEqual(row.y + row.height);
+  await page.screenshot({ path: "test-results/notification-expired-line.png" });
 });

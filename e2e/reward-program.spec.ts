@@ -530,16 +530,9 @@ test("with verification asked for, the unfiltered switch confirms, then offers t
   }
 });
 
-// The unlimited mode is open to users of this configuration.
+// Under the gateway's own configuration the unlimited mode opens to a user once the task is rewarded.
 test.describe("the adult-content task", () => {
-  test.beforeEach(() => {
-    rewards({ tasks: [{ type: T.superNsfw, group: 2, coin: 0 }] });
-    writeFileSync(
-      join(data, "app-config.json"),
-      JSON.stringify({ characterSettingConfig: { flying: true, showMarkdownInEditor: true } }),
-    );
-  });
-  test.afterEach(() => writeFileSync(join(data, "app-config.json"), "{}"));
+  test.beforeEach(() => rewards({ tasks: [{ type: T.superNsfw, group: 2, coin: 0 }] }));
 
   test("a rewarded adult-content task offers the unlimited mode: refused nothing changes, confirmed it is on", async ({
     page,

@@ -83,11 +83,13 @@ test("each one-time bubble shows once per user: neither returns after a reload",
   await expect(page.getByText("chat_room_story_entry_tip", { exact: true })).toBeVisible();
   await expect(page.getByText("start_new_chat_tip", { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("bubbles.png") });
-  // Closing the start-new-chat tip marks it; the story-entry bubble was marked when it showed. The tip
-  // lets a tap through to the menu item under it, whose tap closes it (here the other bubble's barrier lies
-  // over the item as well, so the tap is sent to the item itself).
+  // Closing the start-new-chat tip marks it; the story-entry bubble was marked when it showed. A tap beside the
+  // tip closes it and still reaches the item (here the other bubble's barrier lies over the item as well, so the
+  // tap is sent to the item itself).
   const tip = page.getByText("start_new_chat_tip", { exact: true });
-  await page.getByRole("button", { name: "next item" }).dispatchEvent("click");
+  const item = page.getByRole("button", { name: "next item" });
+  await item.dispatchEvent("pointerdown");
+  await item.dispatchEvent("click");
   await expect(tip).toBeHidden();
   await page.reload();
   await page.waitForTimeout(600);

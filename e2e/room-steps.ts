@@ -83,18 +83,25 @@ export async function say(page: Page, text: string): Promise<void> {
 
 export const chatMenu = (page: Page) => page.getByRole("menu", { name: "Chat settings" });
 
+/** The one-time tip of a new user's first functions menu, waited for and tapped away. */
+export async function closeStartNewChatTip(page: Page): Promise<void> {
+  const tip = page.getByText("Start a new chat here");
+  await tip.click();
+  await expect(tip).toHaveCount(0);
+}
+
 // Pages whose user has met the one-time tip on "Start new chat"; each test signs in a new user.
 const startNewChatTipSeen = new WeakSet<Page>();
 
 /**
- * Opens the room's functions menu. A new user's first menu shows a tip shortly after it opens; it lets taps
- * through to the items, so it is only waited for, and the first tap on an item closes it.
+ * Opens the room's functions menu. A new user's first menu shows a tip shortly after it opens over the items; a tap
+ * on it closes it.
  */
 export async function openChatMenu(page: Page): Promise<void> {
   await page.getByRole("button", { name: "more" }).click();
   await expect(chatMenu(page)).toBeVisible();
   if (!startNewChatTipSeen.has(page)) {
-    await expect(page.getByText("Start a new chat here")).toBeVisible();
+    await closeStartNewChatTip(page);
     startNewChatTipSeen.add(page);
   }
 }

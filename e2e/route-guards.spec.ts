@@ -87,3 +87,12 @@ test("a link to one's own user page opens the own profile screen", async ({ page
   await expect(ownProfile(page)).toHaveCount(0);
   await page.screenshot({ path: "test-results/guard-own-profile.png" });
 });
+
+test("the store, the plans and the rewards opened by address while signed out ask for a sign-in", async ({ page }) => {
+  for (const address of ["/redeemScreen", "/subscription", "/rewardProgram"]) {
+    await page.goto(`${gateway.url}${address}`);
+    await expect(page.getByRole("heading", { name: "Sign in required" })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText("Connection error")).toHaveCount(0);
+    await page.screenshot({ path: `test-results/guard-guest${address.replace("/", "-")}.png` });
+  }
+});

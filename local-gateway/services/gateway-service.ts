@@ -1,4 +1,4 @@
-import { clone } from "@bufbuild/protobuf";
+import { clone, create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import {
   GatewayService,
@@ -12,14 +12,25 @@ import { withLocalChallenge } from "./human-verification-page.js";
 import { withLocalWebSignIn } from "./local-authorize-page.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { isAdultAuthed } from "./store-services.js";
+import { restrictiveTaskStatusOf } from "./room-extras-services.js";
+import { TaskStatus } from "../../src/protocol/gen/common/activity_task_pb.js";
+import { CharacterSettingConfigSchema } from "../../src/protocol/gen/common/app_config_pb.js";
 
-/** A verified caller is asked for no adult verification; anyone else gets the shared reply. */
+/**
+ * The shared reply, made the caller's own: a verified caller is asked for no adult verification, and the unlimited
+ * mode opens to a caller whose adult-content task is rewarded.
+ */
 function forCaller(store: GatewayStore, ctx: HandlerContext, reply: GetConfigResponse): GetConfigResponse {
-  if (!reply.adultAuthConfig?.requireAuth) return reply;
   const user = signInStoreOf(store).userOfToken(ctx.requestHeader.get("x-access-token") ?? "");
-  if (!user || !isAdultAuthed(store, user.user_id)) return reply;
+  if (!user) return reply;
+  const verified = reply.adultAuthConfig?.requireAuth === true && isAdultAuthed(store, user.user_id);
+  const unlocked =
+    reply.characterSettingConfig?.flying !== true &&
+    restrictiveTaskStatusOf(store, user, ctx) === TaskStatus.STATUS_COMPLETE;
+  if (!verified && !unlocked) return reply;
   const own = clone(GetConfigResponseSchema, reply);
-  own.adultAuthConfig!.requireAuth = false;
+  if (verified) own.adultAuthConfig!.requireAuth = false;
+  if (unlocked) (own.characterSettingConfig ??= create(CharacterSettingConfigSchema)).flying = true;
   return own;
 }
 

@@ -20,7 +20,7 @@ import { chatStoreOf } from "./chat-store.js";
 import { pinsOf } from "./message-services.js";
 import { moderationFileName } from "./moderation-services.js";
 import { callerOf } from "./sign-in-services.js";
-import { signInStoreOf } from "./sign-in-store.js";
+import { signInStoreOf, type UserRow } from "./sign-in-store.js";
 import { superNsfwStatus } from "./task-services.js";
 
 function ownConversation(store: GatewayStore, ctx: HandlerContext, conversationId: string): string {
@@ -90,12 +90,15 @@ export function setRestrictiveTaskStatus(store: GatewayStore, status: TaskStatus
   statusOverride.set(store, status);
 }
 
+/** The caller's adult-content task: the test seam, else `moderation.json`, else the user's progress. */
+export function restrictiveTaskStatusOf(store: GatewayStore, user: UserRow, ctx: HandlerContext): TaskStatus {
+  return statusOverride.get(store) ?? restrictiveTaskSetting(store.location) ?? superNsfwStatus(store, user, ctx);
+}
+
 function taskHandlers(store: GatewayStore) {
   return {
     checkRestrictiveTaskStatus(_req: object, ctx: HandlerContext) {
-      const user = callerOf(signInStoreOf(store), ctx);
-      const status =
-        statusOverride.get(store) ?? restrictiveTaskSetting(store.location) ?? superNsfwStatus(store, user, ctx);
+      const status = restrictiveTaskStatusOf(store, callerOf(signInStoreOf(store), ctx), ctx);
       return create(CheckRestrictiveTaskStatusResponseSchema, {
         task: create(TaskSchema, { id: 1n, type: TaskType.TASK_SUPER_NSFW, status }),
       });

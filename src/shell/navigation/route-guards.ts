@@ -188,7 +188,8 @@ export class PageTimingGuard {
 
 /** Screen types each guard watches; a type outside every row is pushed as it is. */
 export const guardedScreenTypes = {
-  signIn: ["NotificationScreen"],
+  // The store, the plans and the rewards are the account's: a guest is asked to sign in first.
+  signIn: ["NotificationScreen", "RedeemScreen", "SubscriptionScreen", "RewardProgramScreen"],
   interactionRestriction: ["MemorySaveScreen", "SupportOcBottomSheet"],
   profileCompletion: ["GroupChatCreateScreen", "ProfileCardEditScreen", "SceneCardEditScreen"],
   registrationPreferences: ["GroupChatCreateScreen", "ProfileCardEditScreen", "SceneCardEditScreen"],

@@ -283,7 +283,8 @@ function usePlaceholderFill(character: CharacterV2Model): (text: string) => stri
   const users = useViewState(() => resolveDependency(currentUserStoreType));
   useWatch(userControllerProvider);
   const user = users.readCurrentUser();
-  const viewer = { userId: user.id, userName: user.name };
+  // A guest has no name: the lines of the example dialogue still name their speaker.
+  const viewer = { userId: user.id, userName: user.name || tr("user") };
   return (text) => fillUserCharPlaceholders(text, { character, isCharacterMessage: true, viewer });
 }
 

@@ -164,6 +164,8 @@ function RoomSystemLine({ message, room }: { message: MessageModel; room: ChatRo
 
 function RoomCharacterInfoCard({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
   const room = useCharacterCardRoom(context);
+  // Drawn again when the character changes, as after an edit.
+  useCharacter(context);
   return <CharacterInfoCardHost message={message} context={context} room={room as CharacterInfoCardRoom} />;
 }
 

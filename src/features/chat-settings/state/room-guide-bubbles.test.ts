@@ -138,9 +138,9 @@ describe("one-time bubbles per user", () => {
     expect(waits).toEqual([300]);
     expect(shown[0]).toMatchObject({ name: "start_new_chat_tip", direction: "bottom", gap: 0 });
     expect(prefGetBool(startNewChatTipShownKey("u1"))).toBe(false);
-    // Taps pass through it to the menu items, whose taps close it.
+    // A tap on it closes it; none beside it is held back from the menu items.
     expect(shown[0].barrier).toBeUndefined();
-    expect(shown[0].tap).toBeUndefined();
+    expect(shown[0].tap).toBeDefined();
     h.close();
     expect(prefGetBool(startNewChatTipShownKey("u1"))).toBe(true);
     expect(await showStartNewChatTip(handle(), () => laidOut, "u1", wait)).toBe(false);

@@ -37,6 +37,8 @@ export interface BubbleRequest {
   readonly closeOnTap?: boolean;
   /** A tap beside the bubble dismisses it (the first display flag). */
   readonly dismissOnBarrier?: boolean;
+  /** A tap beside the bubble closes it and still reaches what it lands on. */
+  readonly closeOnTapBeside?: boolean;
   /** Closed by itself this long after it showed; none keeps it until closed. */
   readonly autoCloseMs?: number;
   /** Runs once, however the bubble closes. */
@@ -52,12 +54,24 @@ export function isLaidOut(anchor: Element | null | undefined): anchor is Element
   return box.width > 0 || box.height > 0;
 }
 
+/** Calls `close` on a pointer going down anywhere but on a guide bubble; answers how to stop. */
+function closeOnPointerDownBeside(close: () => void): () => void {
+  if (typeof document === "undefined") return () => {};
+  const onDown = (event: PointerEvent) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target?.closest('[data-dialog="hint_bubble"]')) close();
+  };
+  document.addEventListener("pointerdown", onDown, true);
+  return () => document.removeEventListener("pointerdown", onDown, true);
+}
+
 /** The one bubble an owning view may have open; closing it twice does nothing. */
 export class RoomBubbleHandle {
   #entry: OverlayEntry | undefined;
   #pending = false;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #onClose: (() => void) | undefined;
+  #stopWatchingTaps: (() => void) | undefined;
 
   #attached = false;
 
@@ -102,6 +116,7 @@ export class RoomBubbleHandle {
     this.#entry = entry;
     this.#onClose = request.onClose;
     if (request.autoCloseMs !== undefined) this.#timer = setTimeout(close, request.autoCloseMs);
+    if (request.closeOnTapBeside) this.#stopWatchingTaps = closeOnPointerDownBeside(close);
     return true;
   }
 
@@ -111,6 +126,8 @@ export class RoomBubbleHandle {
     this.#entry = undefined;
     clearTimeout(this.#timer);
     this.#timer = undefined;
+    this.#stopWatchingTaps?.();
+    this.#stopWatchingTaps = undefined;
     const onClose = this.#onClose;
     this.#onClose = undefined;
     onClose?.();
@@ -176,9 +193,8 @@ export async function showStartNewChatTip(
     textStyle: blackBody,
     direction: BubbleDirection.bottom,
     gap: 0,
-    // It lies over the next menu items: a tap goes through to the item, whose tap closes the tip.
-    closeOnTap: false,
-    dismissOnBarrier: false,
+    // A tap on it or beside it closes it; one beside it still reaches the item it lands on.
+    closeOnTapBeside: true,
     onClose: () => void prefSetBool(key, true).catch(() => false),
   });
 }

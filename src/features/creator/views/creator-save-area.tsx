@@ -21,6 +21,7 @@ import {
   uploadProgressControllerProvider,
 } from "../save/upsert-controller.js";
 import { avatarUploadRunning } from "../save/avatar-upload.js";
+import { characterForChatControllerProvider } from "../../character/index.js";
 
 /** The sending label: the progress with exactly two decimals once it is known. */
 export function sendingLabel(progress: number | null): string {
@@ -99,6 +100,8 @@ export function CreatorSaveArea({
           }
           const loaded = ref.read(ocFormBaselineControllerProvider);
           const params = chatRoomAfterSave(character, isEdit, loaded?.greeting ?? null);
+          // Rooms of this character, the one below and the one opened now, show it as saved.
+          if (isEdit && character.bizId) ref.invalidate(characterForChatControllerProvider(character.bizId));
           pushScreenByKey(context, "chatRoomScreen", params, PageState.replace).catch((error: unknown) =>
             logWarning(`[Creator] chat: ${String(error)}`),
           );

@@ -192,7 +192,8 @@ function LikeControl({ memory, users }: { memory: MemoryModel; users: CurrentUse
   // Likes counted since the screen opened; the memory's own count is not touched by the server's answer.
   const [delta, setDelta] = useState(0);
   const [generation, setGeneration] = useState(0);
-  // The press that ended a long press is not also a like.
+  // The press that ended a long press is not also a like; the button is drawn anew under the finger, so that press
+  // may never reach it, and the next press starts clean.
   const longPressed = useRef(false);
   const own = memory.selfLikeCount + delta;
   const limit = AppConfigHolder.instance.config?.memorySettingConfig?.likeCountLimit;
@@ -210,25 +211,27 @@ function LikeControl({ memory, users }: { memory: MemoryModel; users: CurrentUse
         setGeneration((g) => g + 1);
       }}
     >
-      <MemoryLikeButton
-        key={generation}
-        liked={own >= 1}
-        maximum={limit === undefined || limit <= 0 ? null : limit}
-        initialCount={own}
-        guard={() => {
-          if (longPressed.current) {
-            longPressed.current = false;
-            return false;
-          }
-          return !isInteractionBarred(users);
-        }}
-        hideCount
-        onLiked={(n) => {
-          if (n <= 0) return;
-          setDelta((d) => d + n);
-          container.read(memoryControllerProvider(memory.id).notifier).addLikes(true, n);
-        }}
-      />
+      <span className="md-like-press" onPointerDownCapture={() => (longPressed.current = false)}>
+        <MemoryLikeButton
+          key={generation}
+          liked={own >= 1}
+          maximum={limit === undefined || limit <= 0 ? null : limit}
+          initialCount={own}
+          guard={() => {
+            if (longPressed.current) {
+              longPressed.current = false;
+              return false;
+            }
+            return !isInteractionBarred(users);
+          }}
+          hideCount
+          onLiked={(n) => {
+            if (n <= 0) return;
+            setDelta((d) => d + n);
+            container.read(memoryControllerProvider(memory.id).notifier).addLikes(true, n);
+          }}
+        />
+      </span>
       <span className="md-count" data-testid="like-count">
         {formatCompactCount(memory.memoryMetric.likeCount)}
       </span>
