@@ -1,5 +1,4 @@
 import { useRateDialogOnPageVisible } from "../../reports/index.js";
-import type { Virtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { TrackingScope, useTrackingScope } from "../../../ui/common/tracking-scope.js";
 import { notificationUnreadResponseControllerProvider } from "../../notifications/index.js";
@@ -32,6 +31,7 @@ import { ExploreBannerCarousel } from "./banner-carousel.js";
 import { reportExploreLoadError } from "../state/explore-load-error.js";
 import { markFirstContentShown } from "../../../ui/page/first-content.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { firstScreenRows, rowSize, useFirstRowSizes } from "../../../ui/list/first-screen-rows.js";
 import { useLazyVirtualizer } from "../../../ui/list/lazy-virtualizer.js";
 import { ExploreHeader } from "./explore-header.js";
 import { useFloatingHeader } from "./floating-header.js";
@@ -118,21 +118,6 @@ interface GridProps {
 
 const estimateSize = (index: number) => (index === 0 ? 260 : 390);
 
-/**
- * A row's height from its resize observer's report, read after layout. A row just attached keeps the size
- * known so far (or the estimate) until that first report, instead of forcing a layout in the commit.
- */
-function rowSize(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLElement, Element>,
-) {
-  const box = entry?.borderBoxSize?.[0];
-  if (box !== undefined) return Math.round(box.blockSize);
-  const index = instance.indexFromElement(element);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
-}
-
 // The favourite ids change once a card's request succeeded.
 const exploreCardHooks: CardInteractionHooks = {
   onFavoriteChanged: (container, character, isFavorite, outcome) =>
@@ -140,37 +125,6 @@ const exploreCardHooks: CardInteractionHooks = {
       .read(characterFavouritesControllerProvider.notifier)
       .updateFavouriteAfter(character, isFavorite, outcome),
 };
-
-/**
- * The rows of the first screen, one under another, before the virtualiser's code is here: the rows that begin
- * within the window's height, as the virtualiser draws them with no overscan.
- */
-function firstScreenRows(count: number, sizeOf: (index: number) => number) {
-  const screen = typeof window !== "undefined" ? window.innerHeight : 812;
-  const rows = [];
-  for (let index = 0, start = 0; index < count && start < screen; start += sizeOf(index), index++)
-    rows.push({ key: index, index, start });
-  return rows;
-}
-
-/** A ref for the rows drawn before the virtualiser: while `active`, each one's laid-out height goes into `sizes`. */
-function useFirstRowSizes(sizes: Map<number, number>, active: boolean) {
-  const observer = useRef<ResizeObserver | undefined>(undefined);
-  useEffect(() => (active ? () => observer.current?.disconnect() : undefined), [active]);
-  return useCallback(
-    (element: HTMLDivElement | null) => {
-      if (element === null || typeof ResizeObserver === "undefined") return;
-      observer.current ??= new ResizeObserver((entries) => {
-        for (const entry of entries) {
-          const box = entry.borderBoxSize?.[0];
-          if (box) sizes.set(Number((entry.target as HTMLElement).dataset.index), Math.round(box.blockSize));
-        }
-      });
-      observer.current.observe(element);
-    },
-    [sizes],
-  );
-}
 
 /** The two-column grid, one virtual row per pair of cards, the header as the first row. */
 export function ExploreGrid({ list, favourites, scroller, head, variant, memory }: GridProps) {

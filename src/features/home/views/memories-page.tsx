@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import type { Virtualizer } from "@tanstack/react-virtual";
 import { tr } from "../../../localisation/localization.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logWarning } from "../../../core/logging/logger.js";
@@ -36,6 +35,7 @@ import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./exp
 import { useFloatingHeader } from "./floating-header.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
+import { firstScreenRows, rowSize, useFirstRowSizes } from "../../../ui/list/first-screen-rows.js";
 import { useLazyVirtualizer } from "../../../ui/list/lazy-virtualizer.js";
 import { markFirstContentShown } from "../../../ui/page/first-content.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
@@ -119,46 +119,6 @@ function memoryLikeLimit(): number | null {
 
 // Near a card of the 375-wide layout with its three lines, so rows rarely move once measured; row 0 is the header.
 const estimateSize = (index: number) => (index === 0 ? 44 : 170);
-
-/** A row's height from its resize observer's report, read after layout; the known size until the first report. */
-function rowSize(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLElement, Element>,
-) {
-  const box = entry?.borderBoxSize?.[0];
-  if (box !== undefined) return Math.round(box.blockSize);
-  const index = instance.indexFromElement(element);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
-}
-
-/** The rows that begin within the window's height, drawn one under another before the virtualiser's code is here. */
-function firstScreenRows(count: number, sizeOf: (index: number) => number) {
-  const screen = typeof window !== "undefined" ? window.innerHeight : 812;
-  const rows = [];
-  for (let index = 0, start = 0; index < count && start < screen; start += sizeOf(index), index++)
-    rows.push({ key: index, index, start });
-  return rows;
-}
-
-/** While `active`, each first row's laid-out height goes into `sizes`, so the virtualiser places them where they are. */
-function useFirstRowSizes(sizes: Map<number, number>, active: boolean) {
-  const observer = useRef<ResizeObserver | undefined>(undefined);
-  useEffect(() => (active ? () => observer.current?.disconnect() : undefined), [active]);
-  return useCallback(
-    (element: HTMLDivElement | null) => {
-      if (element === null || typeof ResizeObserver === "undefined") return;
-      observer.current ??= new ResizeObserver((entries) => {
-        for (const entry of entries) {
-          const box = entry.borderBoxSize?.[0];
-          if (box) sizes.set(Number((entry.target as HTMLElement).dataset.index), Math.round(box.blockSize));
-        }
-      });
-      observer.current.observe(element);
-    },
-    [sizes],
-  );
-}
 
 /** The home memories, one virtual row per card under the header row: only the cards near the screen are drawn. */
 function MemoryList({

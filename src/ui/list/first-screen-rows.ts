@@ -1,0 +1,48 @@
+import type { Virtualizer } from "@tanstack/react-virtual";
+import { useCallback, useEffect, useRef } from "react";
+
+/**
+ * A row's height from its resize observer's report, read after layout. A row just attached keeps the size
+ * known so far (or the estimate) until that first report, instead of forcing a layout in the commit.
+ */
+export function rowSize(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+) {
+  const box = entry?.borderBoxSize?.[0];
+  if (box !== undefined) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/**
+ * The rows of the first screen, one under another, before the virtualiser's code is here: the rows that begin
+ * within the window's height, as the virtualiser draws them with no overscan.
+ */
+export function firstScreenRows(count: number, sizeOf: (index: number) => number) {
+  const screen = typeof window !== "undefined" ? window.innerHeight : 812;
+  const rows = [];
+  for (let index = 0, start = 0; index < count && start < screen; start += sizeOf(index), index++)
+    rows.push({ key: index, index, start });
+  return rows;
+}
+
+/** A ref for the rows drawn before the virtualiser: while `active`, each one's laid-out height goes into `sizes`. */
+export function useFirstRowSizes(sizes: Map<number, number>, active: boolean) {
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  useEffect(() => (active ? () => observer.current?.disconnect() : undefined), [active]);
+  return useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element === null || typeof ResizeObserver === "undefined") return;
+      observer.current ??= new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const box = entry.borderBoxSize?.[0];
+          if (box) sizes.set(Number((entry.target as HTMLElement).dataset.index), Math.round(box.blockSize));
+        }
+      });
+      observer.current.observe(element);
+    },
+    [sizes],
+  );
+}
