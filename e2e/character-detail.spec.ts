@@ -55,7 +55,8 @@ test("signed out, the bar offers only support; scrolled past the header it turns
     await expect(bar.getByRole("button", { name, exact: true })).toHaveCount(0);
   await expect(bar.locator("header")).not.toHaveAttribute("data-bottom-line", /.*/);
   await expect(bar).not.toHaveAttribute("data-collapsed");
-  await expect(bar.getByRole("heading")).toHaveText("");
+  // No name yet: an empty title is no heading.
+  await expect(bar.getByRole("heading")).toHaveCount(0);
   await page.locator(".ocd-scroll").evaluate((box) => box.scrollTo(0, box.scrollHeight));
   await expect(bar).toHaveAttribute("data-collapsed", "true");
   await expect(bar.getByRole("heading")).toHaveText("Captain Orla Venn");

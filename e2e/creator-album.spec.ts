@@ -79,7 +79,7 @@ async function pickInto(page: Page, open: () => Promise<void>, count: number) {
 async function createWithAlbum(page: Page, email: string, name: string, shots = false) {
   await openCreator(page, email);
   await fillCharacter(page, name);
-  await page.getByRole("button", { name: "Advanced" }).click();
+  await page.getByRole("tab", { name: "Advanced" }).click();
   if (shots) await page.screenshot({ path: "test-results/album-empty.png" });
   await pickInto(page, () => page.getByRole("button", { name: "Add images" }).click(), 3);
   await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
@@ -154,7 +154,7 @@ test("the editor of a saved album: draft badges in review, one changed condition
   const id = idOf("Mira");
   const sent = recordAlbumCalls(page);
   await page.goto(`${gateway.url}/ocEdit?id=${id}`);
-  await page.getByRole("button", { name: "Advanced" }).click();
+  await page.getByRole("tab", { name: "Advanced" }).click();
   await expect(page.locator(".album-draft-badge")).toHaveCount(3);
   // Each picture in review carries its review tag; no verdict yet, so a tap explains nothing.
   const tags = page.locator(".image-compliance-tag");
@@ -165,7 +165,7 @@ test("the editor of a saved album: draft badges in review, one changed condition
   await page.screenshot({ path: "test-results/album-edit-draft.png" });
   moderation({ reviewDelaySeconds: 0 });
   await page.goto(`${gateway.url}/ocEdit?id=${id}`);
-  await page.getByRole("button", { name: "Advanced" }).click();
+  await page.getByRole("tab", { name: "Advanced" }).click();
   await expect(page.getByRole("button", { name: "image 3" })).toBeVisible();
   await expect(page.locator(".album-draft-badge")).toHaveCount(0);
 
@@ -204,7 +204,7 @@ test("the editor of a saved album: draft badges in review, one changed condition
   await expect.poll(() => albumOf("Mira").map((r) => r.condition)).toEqual(["When it rains", "", "At dawn"]);
 
   await page.goto(`${gateway.url}/ocEdit?id=${id}`);
-  await page.getByRole("button", { name: "Advanced" }).click();
+  await page.getByRole("tab", { name: "Advanced" }).click();
   await page.getByRole("button", { name: "Edit", exact: true }).click();
   for (const n of [3, 2, 1]) await page.getByRole("button", { name: `Delete ${n}` }).click();
   await expect(page.getByRole("button", { name: "Add images" })).toBeVisible();
@@ -219,7 +219,7 @@ test("a held-back album picture explains its verdicts in one bubble", async ({ p
   moderation({ reviewDelaySeconds: 0, verdict: "restricted", imageVerdicts: [8], textVerdicts: [6] });
   await createWithAlbum(page, "album-verdicts@example.test", "Nell");
   await page.goto(`${gateway.url}/ocEdit?id=${idOf("Nell")}`);
-  await page.getByRole("button", { name: "Advanced" }).click();
+  await page.getByRole("tab", { name: "Advanced" }).click();
   const tags = page.locator(".image-compliance-tag");
   await expect(tags).toHaveCount(3);
   await expect(tags.first()).toContainText("This image cannot be made public");
@@ -240,7 +240,7 @@ test("a held-back album picture explains its verdicts in one bubble", async ({ p
 test("twelve pictures upload five at a time; a refused one stays marked in the editor", async ({ page }) => {
   test.setTimeout(90_000);
   await openCreator(page, "album-pool@example.test");
-  await page.getByRole("button", { name: "Advanced" }).click();
+  await page.getByRole("tab", { name: "Advanced" }).click();
   const { uploadCounters } = await import("../local-gateway/uploads.js");
   uploadCounters.peak = 0;
   const before = uploadCounters.total;
@@ -353,7 +353,7 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
   await signInByEmail(page, gateway, email);
   const { id, missing } = await savedAlbumOf48(email);
   await page.goto(`${gateway.url}/ocEdit?id=${id}`);
-  await page.getByRole("button", { name: "Advanced" }).click();
+  await page.getByRole("tab", { name: "Advanced" }).click();
   await expect(page.getByRole("button", { name: "image 48" })).toBeAttached();
 
   // Dropping the first picture on the third's place: the grid uses the drop position as given.
@@ -416,7 +416,7 @@ test("the editor follows the on-screen keyboard: dimmed while it slides in and o
   await installFakeKeyboard(page);
   await openCreator(page, "album-keyboard@example.test");
   await fillCharacter(page, "Kira");
-  await page.getByRole("button", { name: "Advanced" }).click();
+  await page.getByRole("tab", { name: "Advanced" }).click();
   await pickInto(page, () => page.getByRole("button", { name: "Add images" }).click(), 2);
   await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
   const dim = page.locator(".album-editor-page[data-current=true] .album-editor-dim");

@@ -53,7 +53,8 @@ test("the dark bubble theme chosen in a room is the one it draws after a reload 
   await customize.getByRole("button", { name: "Bubble theme" }).click();
   const themes = page.getByRole("dialog", { name: "Bubble theme" });
   await themes.locator(".mr-theme-card").nth(1).click();
-  await expect(themes.locator(".mr-theme-card").nth(1).locator("[data-selected]")).toHaveCount(1);
+  // The sheet closes with the theme chosen.
+  await expect(themes).toHaveCount(0);
   // Dark: the user's bubble is black at the bubble opacity.
   await expect.poll(() => userBubbleFill(page)).toBe("rgba(0, 0, 0, 0.9)");
   expect(before).not.toBe("rgba(0, 0, 0, 0.9)");

@@ -25,7 +25,7 @@ const credits: OrderSpec = {
 
 /** The own profile, named in German. */
 function germanProfile(page: Page) {
-  return page.getByRole("main", { name: "Startseite" }).getByRole("main", { name: "Profil", exact: true });
+  return page.getByRole("main", { name: "Startseite" }).getByRole("region", { name: "Profil", exact: true });
 }
 
 /** Signs in (in English), then switches the app to German and reloads; the user's id. */

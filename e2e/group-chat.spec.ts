@@ -352,11 +352,11 @@ test("the newest group reply takes written feedback for the group, with no follo
   const tellUsMore = room.getByRole("button", { name: /^(tell_us_more|tell us more)$/i });
   // The link comes with a star; a second tap on the same star takes it back.
   const stars = room.getByRole("radiogroup", { name: "Rate this reply" });
-  await stars.getByRole("button", { name: "3 stars" }).click({ timeout: 15_000 });
+  await stars.getByRole("radio", { name: "3 stars" }).click({ timeout: 15_000 });
   await expect(tellUsMore).toHaveCount(1);
-  await stars.getByRole("button", { name: "3 stars" }).click();
+  await stars.getByRole("radio", { name: "3 stars" }).click();
   await expect(tellUsMore).toHaveCount(0);
-  await stars.getByRole("button", { name: "4 stars" }).click();
+  await stars.getByRole("radio", { name: "4 stars" }).click();
   await expect(tellUsMore).toHaveCount(1);
   await page.screenshot({ path: "test-results/group-room-feedback-link.png" });
   await tellUsMore.click();
