@@ -66,7 +66,7 @@ test("a persona picked in the room becomes the conversation's copy; removing wit
   // Only the text is dimmed.
   await expect(raven.locator(".pc-tile-line").first()).toHaveCSS("opacity", "1");
   await expect(raven.locator(".pc-tile-line > span:last-child").first()).toHaveCSS("opacity", "0.5");
-  await expect(sheet.getByRole("button", { name: "Save" })).toHaveCount(0);
+  await expect(sheet.getByRole("button", { name: "Save" })).toBeDisabled();
   await sheet.getByRole("button", { name: "Raven" }).click();
   await page.screenshot({ path: test.info().outputPath("picker.png") });
   await sheet.getByRole("button", { name: "Save" }).click();
@@ -202,6 +202,6 @@ test("a user without cards goes from the room's picker straight to the editor on
     .click();
   await expect(sheet.getByRole("button", { name: "Add profile card" })).toBeVisible();
   await expect(sheet.locator(".pc-add")).toHaveCount(0);
-  // Without a choice "save" is no working button.
-  await expect(sheet.getByRole("button", { name: "Save" })).toHaveCount(0);
+  // Without a choice "save" is disabled.
+  await expect(sheet.getByRole("button", { name: "Save" })).toBeDisabled();
 });
