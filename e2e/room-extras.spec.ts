@@ -68,7 +68,7 @@ test("the story-limit sheet needs one tick of three, toasts before it, then answ
   await expect(replace).toHaveCSS("opacity", "0.5");
   await replace.getByRole("button").click();
   await expect(page.getByText('chat_room_story_limit_dialog_button_invalid {"num":"1"}')).toBeVisible();
-  await page.getByRole("button", { name: "Third story" }).click();
+  await page.getByRole("checkbox", { name: "Third story" }).click();
   await expect(replace).toHaveCSS("opacity", "1");
   await page.screenshot({ path: testInfo.outputPath("story-limit-sheet.png") });
   await replace.getByRole("button").click();

@@ -118,6 +118,7 @@ const addresses: Readonly<Record<string, (ids: Ids, base: string) => string>> = 
   "/summarizeAndPinScreen": (ids) => `/summarizeAndPinScreen?id=${ids.character}&conversation_id=${ids.conversation}`,
   "/voiceUpsertScreen": () => "/voiceUpsertScreen",
   "/appearanceSettingsScreen": () => "/appearanceSettingsScreen",
+  "/logScreen": () => "/logScreen",
   "/storylinesScreen": (ids) => `/storylinesScreen?id=${ids.character}&conversation_id=${ids.conversation}`,
   "/web": (_ids, base) => `/web?url=${encodeURIComponent(`${base}/app-terms-of-service`)}`,
 };
