@@ -60,7 +60,8 @@ test("a luxe user's subscriber bubble theme is drawn again after a start, and wa
   const themes = page.getByRole("dialog", { name: "Bubble theme" });
   // The third card is the first of the subscribers' themes.
   await themes.locator(".mr-theme-card").nth(2).click();
-  await expect(themes.locator(".mr-theme-card").nth(2).locator("[data-selected]")).toHaveCount(1);
+  // The sheet closes with the theme chosen.
+  await expect(themes).toHaveCount(0);
   await expect.poll(fill).not.toBe(plain);
   const subscriberFill = await fill();
 
