@@ -114,7 +114,7 @@ async function createWithAlbum(page: Page, email: string, name: string, shots = 
   }
 
   // The second and third have no condition: back to edit, from the profile tab, returns to the album and marks them.
-  await page.getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("tab", { name: "Profile" }).click();
   await page.getByRole("button", { name: "Save", exact: true }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Some images have no condition")).toBeVisible();

@@ -1,3 +1,4 @@
+import { tagDisplayLabel } from "../../../ui/common/tag-labels.js";
 import { useRef } from "react";
 import { tr } from "../../../localisation/localization.js";
 import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
@@ -91,17 +92,18 @@ function FilterRow() {
 }
 
 function TagChip({ tag, selected, onTap }: { tag: TagModel; selected: boolean; onTap: () => void }) {
+  const label = tagDisplayLabel(tag);
   return (
     <TrackedButton
       trackName="tag"
       params={{ tag: tag.slug }}
       className="search-tag-chip"
-      label={tag.label}
+      label={label}
       pressed={selected}
       onTap={onTap}
     >
       <span data-selected={selected} data-slug={tag.slug}>
-        {tag.label}
+        {label}
       </span>
     </TrackedButton>
   );

@@ -1,3 +1,4 @@
+import { tagDisplayLabel } from "../../../ui/common/tag-labels.js";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../localisation/localization.js";
 import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
@@ -114,10 +115,10 @@ function RecommendedKeywords({ onSearch }: { onSearch: (keyword: string) => void
               trackName="tag"
               params={{ tag: tag.slug }}
               className="search-keyword-chip"
-              label={tag.label}
+              label={tagDisplayLabel(tag)}
               onTap={() => onSearch(tag.slug)}
             >
-              {tag.label}
+              {tagDisplayLabel(tag)}
             </TrackedButton>
           </li>
         ))}
