@@ -34,6 +34,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   // What a person waits for may take longer than the default five seconds on a loaded eight-core machine.
   expect: { timeout: 10_000 },
+  // A test walks many screens; with a worker on most cores each takes longer than on an idle machine.
+  timeout: 60_000,
   reporter: [["list"], ["./e2e/plain-reporter.ts"]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

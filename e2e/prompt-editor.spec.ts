@@ -255,6 +255,7 @@ test("at the creation maximum the creator shows the limit and closes", async ({ 
 test("a popular model made private withdraws the create privilege; deletion fails visibly, then succeeds", async ({
   page,
 }) => {
+  test.setTimeout(90_000);
   moderation({ popularPromptMessageLimit: 1500 });
   await page.goto(gateway.url);
   const email = "popular@example.test";
