@@ -28,7 +28,7 @@ import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
+import { textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { openProModelsDialog } from "../../prompts/index.js";
 import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
@@ -560,12 +560,13 @@ export function StoreIntroduction() {
   const app = appConfig().appNameUpper;
   const args = { app_name: app, name: app };
   const rows = storeChannel() ? coinRows : [...coinRows, ...diamondRows];
-  const paragraph = { ...textStyle14Secondary(theme), lineHeight: 1.6 };
+  const heading = textStyle14Secondary(theme);
+  const paragraph = { ...heading, lineHeight: 1.6 };
   return (
     <section className="st-intro" aria-label={tr("intro")}>
       {rows.map(([kind, key, gap, icon]) =>
         kind === "heading" ? (
-          <h3 key={key} className="st-row" style={{ marginTop: gap }}>
+          <h3 key={key} className="st-row" style={{ ...textStyleCss(heading), marginTop: gap }}>
             {icon && <img src={icon} width={20} height={20} alt="" />}
             {tr(key, args)}
           </h3>
