@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppConfigHolder, type AppConfigModel } from "../../../shell/app-config/index.js";
 import { AsyncNotifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { ChatPackageType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { ChatPackageProductModel } from "../../../domain/models/product-records.js";
-import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
+import { setBuildChannel, setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
 import { chatPackageProductsControllerProvider, type PurchaseProductsResponse } from "../../wallet/index.js";
 import { chatPackagePurchaseControllerProvider } from "../state/purchase-state.js";
 import { ChatPackageItem } from "./store-tiles.js";
@@ -121,5 +121,17 @@ describe("the chat package card", () => {
     cleanup();
     const bought = renderCard(month, container);
     expect(bought.querySelector("[role=progressbar]")).not.toBeNull();
+  });
+
+  it("reports its two controls by their names: the pro-models link and the buy button with platform and kind", () => {
+    const events: [string, Record<string, string>][] = [];
+    setEventLogger((name, params) => events.push([name, { ...params }]));
+    const card = renderCard(pkg(ChatPackageType.year, 59.99, 119.99));
+    fireEvent.click(within(card).getByRole("button", { name: "item_chat_package_content_3" }));
+    fireEvent.click(within(card).getByRole("button", { name: /item_chat_package_buy_year/ }));
+    expect(events).toEqual([
+      ["click_check", {}],
+      ["click_buy", { pay_platform: "stripe", category: "year" }],
+    ]);
   });
 });

@@ -6,6 +6,8 @@ import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 
 import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { appConfig } from "../../../shell/brand/app-config.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { logError } from "../../../core/logging/logger.js";
 import { resolveDependencyAsync, useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";
@@ -366,6 +368,7 @@ export function onCreditIncreaseRenewed(ref: Pick<ViewRef, "refresh">): void {
 
 export function ChatPackageItem({ product, host }: { product: ChatPackageProductModel; host: PurchaseHost }) {
   const ref = useProviderRef();
+  const page = useEnclosingPage();
   useWatch(chatPackagePurchaseControllerProvider);
   const offered = ref.read(chatPackageProductsControllerProvider).value?.platforms ?? [];
   const platform = chatPackagePayPlatform(offered, ref.read(chatPackagePlatformControllerProvider));
@@ -418,9 +421,14 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
           <button
             type="button"
             className="st-link"
-            data-track="check"
             onClick={() =>
-              void openProModelsDialog().catch((error: unknown) => logError(`[ChatPackageItem] ${String(error)}`))
+              trackedTap(
+                page,
+                "check",
+                undefined,
+                () =>
+                  void openProModelsDialog().catch((error: unknown) => logError(`[ChatPackageItem] ${String(error)}`)),
+              )
             }
           >
             {tr("item_chat_package_content_3")}

@@ -23,6 +23,7 @@ import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { AppPrimaryButton, PrimaryButton } from "../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { chooseDiamondPayPlatform, PaymentMethodRow, purchaseControllerProvider } from "../../payments/index.js";
 import { openProModelsDialog } from "../../prompts/index.js";
 import { subscriptionPayPlatformControllerProvider } from "../../subscription/index.js";
@@ -127,6 +128,7 @@ export function CombineRows({ platform, onBuyCombine, onPlatform, combinePlatfor
 
 function InnerPanel(props: SubscriptionPackageCardProps) {
   const ref = useProviderRef();
+  const page = useEnclosingPage();
   const selected = useWatch(subscriptionChatPackageSelectControllerProvider);
   return (
     <div className="spc-inner">
@@ -140,9 +142,13 @@ function InnerPanel(props: SubscriptionPackageCardProps) {
       <button
         type="button"
         className="spc-link"
-        data-track="check"
         onClick={() =>
-          void openProModelsDialog().catch((error: unknown) => logError(`[ChatPackageCard] ${String(error)}`))
+          trackedTap(
+            page,
+            "check",
+            undefined,
+            () => void openProModelsDialog().catch((error: unknown) => logError(`[ChatPackageCard] ${String(error)}`)),
+          )
         }
       >
         {tr("item_chat_package_content_3")}
