@@ -11,6 +11,7 @@ import type { ChatBundleProductModel } from "../../../domain/models/product-reco
 import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { realText } from "../../../core/analytics/event-text.js";
 import { AppPrimaryButton } from "../../../ui/common/buttons.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
@@ -85,8 +86,9 @@ export function CombinePackageRow({ bundle, platformName, purchasing, onBuy }: C
         label={dollars(bundle.price)}
         trackName="bundle"
         params={{ plan: planAnalyticsName(bundle.plan), platform: platformName }}
-        minWidth={100}
-        minHeight={32}
+        minWidth={100 * screenScaleFactor()}
+        minHeight={32 * screenScaleFactor()}
+        padding={{ left: 28, right: 28, top: 8, bottom: 8 }}
         loading={purchasing}
         onTap={() => onBuy(bundle)}
       />
