@@ -200,6 +200,8 @@ describe("the redeem store's products", () => {
     await container.read(chatPackageProductsControllerProvider.future);
     expect(chatPackageProductByType(container, "2")?.type).toBe(ChatPackageType.year);
     expect(chatPackageProductByType(container, "abc")).toBeNull();
+    // A number with a tail is no integer either: it does not find the year package.
+    expect(chatPackageProductByType(container, "2abc")).toBeNull();
   });
 });
 

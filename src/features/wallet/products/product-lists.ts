@@ -298,8 +298,8 @@ export function chatPackageProductByType(
 ): ChatPackageProductModel | null {
   if (!container.exists(chatPackageProductsControllerProvider))
     throw new Error("chatPackageProductsControllerProvider not found");
-  const parsed = Number.parseInt(text, 10);
-  const value = Number.isNaN(parsed) ? 0 : parsed;
+  // Only a whole integer text counts: "12abc" reads as 0, as any text that is no integer.
+  const value = /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
   const loaded = container.read(chatPackageProductsControllerProvider).value;
   return loaded?.products.find((product) => product.type.value === value) ?? null;
 }
