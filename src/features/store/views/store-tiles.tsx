@@ -184,7 +184,9 @@ export function MessageProductTile({ product }: { product: MessageProductModel }
           )}
           {offer && product.messageCount > 0 && (
             <span className="st-bonus">
-              <strong>+{number(product.scaleMessage)}</strong> <strong>{tr("unit_bonus")}</strong>{" "}
+              <strong>+</strong>
+              <strong>{number(product.scaleMessage)}</strong>
+              <strong>{tr("unit_bonus")}</strong>
               <Tag text={tr("tag_sale")} kind="sale" />
             </span>
           )}
