@@ -114,12 +114,12 @@ describe("formatUtcDateTime", () => {
     expect(formatUtcDateTime(new Date(iso))).toBe(text);
   });
 
-  it("writes a UTC record after UTC+0 in any zone, in the language's order; an unset time reads nothing", () => {
+  it("writes a UTC record after UTC+0 in any zone, as the pattern is written in every language; an unset time reads nothing", () => {
     process.env.TZ = "Asia/Shanghai";
     const time = new Date(Date.UTC(2026, 1, 3, 14, 5, 9));
     expect(formatUtcDateTime(time, "MM/dd/yyyy HH:mm:ss", { utc: true })).toBe("UTC+0 02/03/2026 14:05:09");
     expect(formatUtcDateTime(time, "MM/dd/yyyy HH:mm:ss", { utc: true, locale: "de" })).toBe(
-      "UTC+0 03.02.2026 14:05:09",
+      "UTC+0 02/03/2026 14:05:09",
     );
     expect(formatUtcDateTime(new Date(0))).toBe("");
     expect(formatUtcDateTime(new Date(Number.NaN))).toBe("");
@@ -144,21 +144,17 @@ describe("formatUtcDateTime", () => {
 describe("dates in the app's language", () => {
   afterEach(() => setDefaultFormatLocale("en"));
   const time = new Date(Date.UTC(2026, 1, 3, 14, 5, 9));
-  const rlm = "\u200f";
-  // A pattern keeps its fields (two-digit day and month, or none); the language orders and separates them.
+  // A literal pattern reads as written in every language; only the skeletons are the language's own.
   it.each([
     ["en", "MM/dd/yyyy HH:mm:ss", "02/03/2026 14:05:09"],
-    ["de", "MM/dd/yyyy HH:mm:ss", "03.02.2026 14:05:09"],
-    ["ja", "MM/dd/yyyy HH:mm:ss", "2026/02/03 14:05:09"],
-    ["ar", "MM/dd/yyyy HH:mm:ss", `03${rlm}/02${rlm}/2026 14:05:09`],
-    ["en", "MM/dd", "02/03"],
-    ["de", "MM/dd", "03.02."],
-    ["ja", "MM/dd", "02/03"],
-    ["ar", "MM/dd", `03${rlm}/02`],
-    ["en", "yyyy/M/d", "2/3/2026"],
-    ["de", "dd/MM/yyyy", "03.02.2026"],
-    ["ja", "yyyy/M/d", "2026/2/3"],
-    ["ar", "yyyy/M/d", `3${rlm}/2${rlm}/2026`],
+    ["de", "MM/dd/yyyy HH:mm:ss", "02/03/2026 14:05:09"],
+    ["ja", "MM/dd/yyyy HH:mm:ss", "02/03/2026 14:05:09"],
+    ["ar", "MM/dd/yyyy HH:mm:ss", "02/03/2026 14:05:09"],
+    ["de", "MM/dd", "02/03"],
+    ["en", "yyyy/M/d", "2026/2/3"],
+    ["de", "dd/MM/yyyy", "03/02/2026"],
+    ["de", "yyyy/MM/dd", "2026/02/03"],
+    ["en", "yy-M-d H:m:s", "26-2-3 14:5:9"],
     ["en", "jm", "2:05 PM"],
     ["de", "jm", "14:05"],
     ["ja", "jm", "14:05"],
@@ -171,8 +167,8 @@ describe("dates in the app's language", () => {
 
   it("takes the app's language when none is named, and English for a tag it cannot read", () => {
     setDefaultFormatLocale("de");
-    expect(formatDatePattern(time, "MM/dd/yyyy", { utc: true })).toBe("03.02.2026");
-    expect(formatRelativeDate(new Date(2020, 0, 2), { numericDates: true })).toBe("02.01.2020");
+    expect(formatDatePattern(time, "MMMd", { utc: true })).toBe("3. Feb.");
+    expect(formatRelativeDate(new Date(2020, 0, 2), { numericDates: true })).toBe("01/02/2020");
     setDefaultFormatLocale("not a tag!");
     expect(formatDatePattern(time, "MM/dd/yyyy", { utc: true })).toBe("02/03/2026");
   });

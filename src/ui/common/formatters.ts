@@ -13,24 +13,6 @@ const skeletons: Readonly<Record<string, Intl.DateTimeFormatOptions>> = {
   yMMMMd: { year: "numeric", month: "long", day: "numeric" },
 };
 
-const dateFields: Readonly<Record<string, Intl.DateTimeFormatOptions>> = {
-  yyyy: { year: "numeric" },
-  yy: { year: "2-digit" },
-  MM: { month: "2-digit" },
-  M: { month: "numeric" },
-  dd: { day: "2-digit" },
-  d: { day: "numeric" },
-};
-
-const timeFields: Readonly<Record<string, Intl.DateTimeFormatOptions>> = {
-  HH: { hour: "2-digit", hourCycle: "h23" },
-  H: { hour: "numeric", hourCycle: "h23" },
-  mm: { minute: "2-digit" },
-  m: { minute: "numeric" },
-  ss: { second: "2-digit" },
-  s: { second: "numeric" },
-};
-
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 function dateTimeFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
@@ -58,9 +40,9 @@ export interface DateFormatOptions {
 }
 
 /**
- * A pattern's fields ("MM/dd/yyyy HH:mm:ss" shows two-digit month and day, the full year, the 24-hour time) in
- * the language's own order and separators: "02/23/2026 14:05:09" in English, "23.02.2026 14:05:09" in German,
- * "2026/02/23 14:05:09" in Japanese. The skeletons "Hm", "jm", "MMMd", "yMMMd" and "yMMMMd" are the language's own forms.
+ * A date by a pattern. The skeletons "Hm", "jm", "MMMd", "yMMMd" and "yMMMMd" are the language's own forms ("3. Feb."
+ * in German); a literal pattern reads as written in every language: "MM/dd/yyyy HH:mm:ss" is "02/23/2026 14:05:09"
+ * in English and German alike.
  */
 export function formatDatePattern(date: Date, pattern: string, options: DateFormatOptions = {}): string {
   if (options.epochIsTime ? !Number.isFinite(date.getTime()) : !isSetTime(date)) return "";
@@ -82,16 +64,22 @@ export function formatDatePattern(date: Date, pattern: string, options: DateForm
   const zone: Intl.DateTimeFormatOptions = { timeZone: "UTC" };
   const skeleton = skeletons[pattern];
   if (skeleton) return dateTimeFormat(locale, { ...skeleton, ...zone }).format(shown);
-  let day: Intl.DateTimeFormatOptions | undefined;
-  let time: Intl.DateTimeFormatOptions | undefined;
-  for (const token of pattern.match(/y+|M+|d+|H+|m+|s+/g) ?? []) {
-    if (dateFields[token]) day = { ...day, ...dateFields[token] };
-    else if (timeFields[token]) time = { ...time, ...timeFields[token] };
-  }
-  return [day, time]
-    .filter((fields) => fields !== undefined)
-    .map((fields) => dateTimeFormat(locale, { ...fields, ...zone }).format(shown))
-    .join(" ");
+  return pattern.replace(/y+|M+|d+|H+|m+|s+/g, (token) => literalField(shown, token));
+}
+
+/** One field of a literal pattern, from a date already moved to UTC; a doubled letter pads to two digits. */
+function literalField(date: Date, token: string): string {
+  const field: Record<string, number> = {
+    y: date.getUTCFullYear(),
+    M: date.getUTCMonth() + 1,
+    d: date.getUTCDate(),
+    H: date.getUTCHours(),
+    m: date.getUTCMinutes(),
+    s: date.getUTCSeconds(),
+  };
+  const value = field[token[0]!]!;
+  if (token === "yy") return pad(value % 100, 2);
+  return pad(value, token[0] === "y" ? token.length : Math.min(token.length, 2));
 }
 
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
