@@ -208,7 +208,7 @@ export function PlatformPillRow(props: {
   return (
     <TrackedButton
       trackName="payments_platform"
-      className="platform-row"
+      className="platform-row platform-pill"
       decoration={{ color: "var(--color-subtle-fill)", radius: 25 }}
       constraints={{ minWidth: 250, minHeight: 40 }}
       onTap={() => props.onTap(props.platform)}
