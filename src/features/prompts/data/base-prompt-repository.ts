@@ -83,7 +83,6 @@ export function promptCategoryFromProto(category: BasePromptCategory): BasePromp
 const promptOf = (prompt: Parameters<typeof basePromptFromProto>[0] | undefined) =>
   basePromptFromProto(prompt ?? create(BasePromptViewV2Schema));
 
-/** The base prompt service's calls; failures reach the caller as the gateway's error. */
 /** A line's model categories, with or without the unfiltered ones. */
 export async function basePromptCategoriesV4(
   client: Pick<Client<typeof BasePromptV2Service>, "getBasePromptCategoriesV4">,
@@ -103,6 +102,7 @@ export interface CreateCount {
   readonly max: number;
 }
 
+/** The base prompt service's calls; failures reach the caller as the gateway's error. */
 export class BasePromptRepositoryImpl {
   constructor(
     private readonly client: Client<typeof BasePromptV2Service>,
