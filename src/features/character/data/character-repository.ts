@@ -164,8 +164,8 @@ export class CharacterRepositoryImpl {
       sortType: sortTypeOf(query.sort),
       filterTags: (query.filterTags ?? []).filter((tag) => tag !== "all"),
     };
-    if (visibility === Visibility.target)
-      request.gamePlayTypes.push(GamePlayType.UNSPECIFIED, GamePlayType.LEVEL_BASED);
+    // The game-play types of a target list, the unspecified one left out: the level-based play alone.
+    if (visibility === Visibility.target) request.gamePlayTypes.push(GamePlayType.LEVEL_BASED);
     else if (visibility === Visibility.private) request.visibilities.push(CharacterVisibility.VISIBILITY_PRIVATE);
     else if (visibility === Visibility.unlisted) request.visibilities.push(CharacterVisibility.VISIBILITY_UNLISTED);
     else if (visibility === Visibility.public) request.visibilities.push(CharacterVisibility.VISIBILITY_PUBLIC);

@@ -42,7 +42,7 @@ const byVisibility = create(GetOwnCharactersResponseSchema, {
 
 describe("own characters", () => {
   it.each<[VisibilityType | null, number[], number[], string[]]>([
-    [VisibilityType.target, [], [GamePlayType.UNSPECIFIED, GamePlayType.LEVEL_BASED], ["unl", "priv", "pub"]],
+    [VisibilityType.target, [], [GamePlayType.LEVEL_BASED], ["unl", "priv", "pub"]],
     [null, [], [], ["unl", "priv", "pub"]],
     [VisibilityType.all, [0], [], ["unl", "priv", "pub"]],
     [VisibilityType.unknown, [0], [], ["unl", "priv", "pub"]],
