@@ -171,7 +171,7 @@ export function DropDownChip({ text }: { text: string }) {
         <AutoFitText text={text} maxLines={1} minFontSize={12} style={{ fontSize: 14, fontWeight: 500 }} />
       </span>
       <span className="drop-down-chip-arrow" aria-hidden>
-        {svgAsset({ path: "assets/ic_arrow_down.svg" }, 16, 16, { color: "var(--color-placeholder)", label: "" })}
+        {svgAsset({ path: "assets/ic_arrow_down.svg" }, 16, 16, { color: grey, label: "" })}
       </span>
     </span>
   );
