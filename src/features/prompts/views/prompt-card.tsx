@@ -220,7 +220,7 @@ export function PromptCardFace(props: PromptCardFaceProps) {
     <FramedBox
       background={
         recommendMode && inRecommended && recommendable
-          ? "color-mix(in srgb, var(--color-primary) 10%, transparent)"
+          ? "color-mix(in srgb, var(--color-secondary) 10%, transparent)"
           : undefined
       }
     >
@@ -244,6 +244,16 @@ export function PromptCardFace(props: PromptCardFaceProps) {
               ) : null}
             </span>
             {model.offlineSoon ? <OfflineSoonTag /> : null}
+            {editable ? (
+              <OwnTaps>
+                <EditIcon
+                  model={model}
+                  onResult={(saved) => {
+                    if (saved !== null) props.onEdited(saved);
+                  }}
+                />
+              </OwnTaps>
+            ) : null}
             {recommendable && chosen !== null ? (
               <OwnTaps>
                 <RecommendModelHintAnchor modelId={model.id}>
@@ -256,16 +266,6 @@ export function PromptCardFace(props: PromptCardFaceProps) {
                     {inRecommended ? "✓" : "+"}
                   </TrackedButton>
                 </RecommendModelHintAnchor>
-              </OwnTaps>
-            ) : null}
-            {editable ? (
-              <OwnTaps>
-                <EditIcon
-                  model={model}
-                  onResult={(saved) => {
-                    if (saved !== null) props.onEdited(saved);
-                  }}
-                />
               </OwnTaps>
             ) : null}
           </div>
