@@ -215,9 +215,7 @@ function SearchSortAndFilterRow({ requestKey }: { requestKey: boolean }) {
           className={"prompt-search-filter-button" + (isDefaultSortTag(tags) ? "" : " active")}
           onTap={() => void openSheet()}
         >
-          <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden>
-            <path d="M3 5h14M6 10h8M8.5 15h3" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
-          </svg>
+          {svgAsset({ path: "assets/ic_filter.svg" }, 20, 20, { color: "currentColor", label: "" })}
         </TrackedButton>
       </div>
     </div>
