@@ -13,7 +13,6 @@ import type {
 } from "../../../domain/models/subscription-wallet-records.js";
 import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { quotesUpgradePrice } from "../data/plan-change-answers.js";
@@ -301,10 +300,7 @@ export function ManageUpgradeDialog({ bind }: { bind: (pop: () => void) => void 
 
   const buy = async () => {
     if (loading || blocked || !info) return;
-    if (platform === SubPayPlatform.unknown) {
-      showToast(tr("comming_soon"));
-      return;
-    }
+    // An unknown platform is logged as a click and answered "comming_soon" by the purchase checks.
     await trackAndPurchasePlan(
       { container: ref.container, isMounted, onAttempt: () => {} },
       {
