@@ -197,6 +197,10 @@ test("batch-add three favourites, remove them in tick order, then delete the fol
   await details.getByRole("button", { name: "More" }).click();
   await page.getByRole("button", { name: "Edit info" }).click();
   await expect(page.getByTestId("folder-edit").locator("textarea")).toHaveAttribute("rows", "5");
+  // The save button stands under the fields, at the foot of the screen.
+  const saveBox = (await page.getByTestId("folder-edit").getByRole("button", { name: "Save" }).boundingBox())!;
+  expect(saveBox.y + saveBox.height).toBeGreaterThan(812 - 60);
+  await page.screenshot({ path: testInfo.outputPath("folder-edit.png") });
   await page.getByTestId("folder-edit").getByRole("button", { name: "Delete folder" }).click();
   await page.getByRole("button", { name: "Delete" }).click();
   await expect(details).toHaveCount(0);
