@@ -111,6 +111,12 @@ test("the detail's favourite files the character into the own favourites tab wit
   await expect(row.locator(".folder-create")).toHaveCount(0);
   await body.getByRole("button", { name: "Create folder" }).click();
   const form = page.getByTestId("folder-create-form");
+  // The title field sits 20 below the header, the description 16 below the title.
+  const gaps = await form.evaluate((element) => {
+    const [header, title, description] = [...element.children].map((child) => child.getBoundingClientRect());
+    return [Math.round(title!.top - header!.bottom), Math.round(description!.top - title!.bottom)];
+  });
+  expect(gaps).toEqual([20, 16]);
   await form.getByPlaceholder("Folder name").fill("Cozy");
   await form.getByText("Confirm").click();
   await expect(body.getByText("Cozy")).toBeVisible();
@@ -191,6 +197,10 @@ test("batch-add three favourites, remove them in tick order, then delete the fol
   await details.getByRole("button", { name: "More" }).click();
   await page.getByRole("button", { name: "Edit info" }).click();
   await expect(page.getByTestId("folder-edit").locator("textarea")).toHaveAttribute("rows", "5");
+  // The save button stands under the fields, at the foot of the screen.
+  const saveBox = (await page.getByTestId("folder-edit").getByRole("button", { name: "Save" }).boundingBox())!;
+  expect(saveBox.y + saveBox.height).toBeGreaterThan(812 - 60);
+  await page.screenshot({ path: testInfo.outputPath("folder-edit.png") });
   await page.getByTestId("folder-edit").getByRole("button", { name: "Delete folder" }).click();
   await page.getByRole("button", { name: "Delete" }).click();
   await expect(details).toHaveCount(0);

@@ -324,6 +324,11 @@ test("a room speaking with one of the user's own voices opens the chooser on the
   await expect(chooser(page).getByRole("tab", { name: "Mine" })).toHaveAttribute("aria-selected", "true");
   await expect(mine.locator(".vc-tile").first()).toContainText("Porch Hum");
   await expect(mine.locator(".vc-tile").first()).toHaveAttribute("data-selected", "");
+  // The delete picture of an own voice is tinted #C7C7C7 on the dark palette.
+  await expect(mine.locator('.vc-my-delete [data-asset="assets/ic_delete.svg"]').first()).toHaveCSS(
+    "background-color",
+    "rgb(199, 199, 199)",
+  );
 
   // A sideways drag over the pages moves back to the catalogue.
   // Hovering waits for the sheet to finish sliding in, so the drag starts where the box says.

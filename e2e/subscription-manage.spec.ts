@@ -170,6 +170,15 @@ test("a renewing premium month is quoted once for luxe yearly, a refused quote b
   await retry.click();
   await expect(dialog.getByText("$7.30")).toBeVisible();
   await expect(retry).toBeHidden();
+  // The renewal is the store record's code, symbol and amount; the plan's details sit above the dots.
+  await expect(dialog.getByText(/^Renews at USD\$\d+(\.\d+)?\/year$/)).toBeVisible();
+  expect(
+    await dialog.evaluate((element) => {
+      const details = element.querySelector(".plan-details")!;
+      const dots = element.querySelector(".page-dots")!;
+      return Boolean(details.compareDocumentPosition(dots) & Node.DOCUMENT_POSITION_FOLLOWING);
+    }),
+  ).toBe(true);
   await page.screenshot({ path: testInfo.outputPath("quoted.png") });
   expect(quotes.map((q) => [q.planType, q.platform, q.productId, q.bizId])).toEqual([
     [wire.luxeYearly, 0, "", ""],

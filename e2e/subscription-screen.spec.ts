@@ -54,6 +54,12 @@ test("the get-plan pill opens the plans on the default tier, and a swipe moves t
   await expect(card(page, "LuxeMonthly")).toContainText("$29.99");
   // The yearly card reads its price per month too.
   await expect(card(page, "LuxeAnnually")).toContainText("$25.00/");
+  // Half the screen less 20; the per-month line in the highlight colour (mint on the dark palette).
+  const looks = await card(page, "LuxeAnnually").evaluate((element) => ({
+    width: element.getBoundingClientRect().width,
+    month: getComputedStyle(element.querySelector(".sub-card-month")!).color,
+  }));
+  expect(looks).toEqual({ width: 375 / 2 - 20, month: "rgb(0, 255, 209)" });
   // The yearly price shrinks to fit its card rather than breaking inside the number.
   const price = card(page, "LuxeAnnually").locator(".sub-card-price .auto-fit-text");
   await expect(price).toContainText("$299.99");

@@ -175,10 +175,18 @@ test("the price row shows a 500-character reply's price, the dialog every band, 
   await expect(row.getByTestId("voice-price")).toHaveText("4", { timeout: 15_000 });
   await expect(row.getByTestId("voice-list-price")).toHaveText("6");
   await expect(row).toContainText(" / 500 chars");
+  // The struck list price sits 2 points after the price.
+  const gap = await row.evaluate((element) => {
+    const price = element.querySelector('[data-testid="voice-price"]')!.getBoundingClientRect();
+    const list = element.querySelector('[data-testid="voice-list-price"]')!.getBoundingClientRect();
+    return Math.round(list.left - price.right);
+  });
+  expect(gap).toBe(2);
   await page.screenshot({ path: "test-results/voices-chooser.png" });
   await row.click();
   const bands = page.getByTestId("voice-price-band");
   await expect(bands).toHaveCount(2);
+  await page.screenshot({ path: "test-results/voices-price-dialog.png" });
   await expect(bands.nth(0)).toContainText("0-200 characters");
   await expect(bands.nth(1)).toContainText("201-800 characters");
   await page.getByRole("button", { name: "OK" }).click();

@@ -143,7 +143,7 @@ export function FolderCreateForm({ onCancel, onCreated, busy: outsideBusy, retry
   };
   return (
     <div className="folder-panel folder-sheet" data-testid="folder-create-form">
-      <div className="folder-panel-header">
+      <div className="folder-panel-header folder-create-header">
         <TrackedButton trackName="cancel" onTap={onCancel}>
           <span className="folder-secondary">{tr("cancel")}</span>
         </TrackedButton>

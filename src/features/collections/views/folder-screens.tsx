@@ -216,9 +216,9 @@ export function UserFolderEditScreen({ folder }: { folder: UserFolderModel }) {
     if (confirmed) void ref.read(userFolderDeleteControllerProvider.notifier).deleteFolder(folder.id);
   };
   return (
-    <div className="folder-screen" data-testid="folder-edit">
+    <div className="folder-screen folder-edit-screen" data-testid="folder-edit">
       <CommonAppBar title={tr("folder_menu_edit_infomation")} />
-      <div className="folder-panel" style={{ maxHeight: "none" }}>
+      <div className="folder-panel folder-edit-body">
         <FolderTitleAndDescription
           enabled={!busy}
           title={title}
@@ -234,6 +234,9 @@ export function UserFolderEditScreen({ folder }: { folder: UserFolderModel }) {
             <span style={{ color: "var(--color-warning, #e5484d)" }}>{tr("folder_delete")}</span>
           )}
         </TrackedButton>
+      </div>
+      {/* Under the scrolling fields, where a long description cannot push it away. */}
+      <div className="folder-edit-footer">
         <PrimaryButton label={tr("save")} trackName="save" enabled={!busy} loading={saving} onTap={save} />
       </div>
     </div>

@@ -17,14 +17,14 @@ import {
 } from "../../../di/index.js";
 import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { cardTypeOfPlan, planAnalyticsName } from "../../../domain/enums/plan-functions.js";
-import { formatNumber } from "../../../ui/common/formatters.js";
+import { formatMonthDayYear, formatNumber } from "../../../ui/common/formatters.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { formatSwitchDate, paymentProxyFor } from "../../payments/index.js";
+import { paymentProxyFor } from "../../payments/index.js";
 import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
 import {
   reloadUserSubscription,
@@ -184,13 +184,15 @@ export function CancelSubscriptionConfirmDialog() {
   const subscription = useWatch(userSubscriptionControllerProvider);
   const tier = cardTypeOfPlan(subscription.plan);
   const privileges = useWatch(cancelSubscriptionPrivilegeControllerProvider(tier));
-  if (privileges.size === 0) return <div className="cancel-confirm" aria-label={tr("common_confirm_cancellation")} />;
+  // A tier without its lines shows an empty box; the question and both answers stay.
   const lines = privileges.get(tier) ?? [];
   return (
     <div className="plan-sheet cancel-confirm" aria-label={tr("common_confirm_cancellation")}>
       <h2 className="plan-sheet-title">{tr("common_confirm_cancellation")}</h2>
       <p className="plan-sheet-text cancel-confirm-date">
-        {tr("dialog_cancel_subscription_content_1", { date: formatSwitchDate(subscription.expiredDate) })}
+        {tr("dialog_cancel_subscription_content_1", {
+          date: formatMonthDayYear(new Date(subscription.expiredDate)),
+        })}
       </p>
       <ul className="cancel-confirm-privileges">
         {lines.map((text, index) => (

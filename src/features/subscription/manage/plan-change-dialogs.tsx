@@ -12,9 +12,7 @@ import type {
   SubscriptionPlatformProduct,
 } from "../../../domain/models/subscription-wallet-records.js";
 import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
-import { formatPrice } from "../../../ui/common/formatters.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { quotesUpgradePrice } from "../data/plan-change-answers.js";
@@ -41,7 +39,6 @@ import {
   extendTarget,
   getUpgradePriceControllerProvider,
   lumpSumProductOf,
-  priceLabel,
   savedText,
   savingPercentOf,
   upgradePlans,
@@ -179,11 +176,14 @@ function PlanCarousel({
   selected,
   onSelect,
   card,
+  details,
 }: {
   plans: readonly SubscriptionPlan[];
   selected: SubscriptionPlan;
   onSelect: (plan: SubscriptionPlan) => void;
   card: (plan: SubscriptionPlan) => ReactNode;
+  /** What sits between the cards and their dots. */
+  details?: ReactNode;
 }) {
   const track = useRef<HTMLDivElement>(null);
   const index = Math.max(0, plans.indexOf(selected));
@@ -211,6 +211,7 @@ function PlanCarousel({
           </div>
         ))}
       </div>
+      {details}
       <div className="page-dots" aria-hidden>
         {plans.map((plan) => (
           <PageDot key={plan.name} selected={plan === selected} />
@@ -299,10 +300,7 @@ export function ManageUpgradeDialog({ bind }: { bind: (pop: () => void) => void 
 
   const buy = async () => {
     if (loading || blocked || !info) return;
-    if (platform === SubPayPlatform.unknown) {
-      showToast(tr("comming_soon"));
-      return;
-    }
+    // An unknown platform is logged as a click and answered "comming_soon" by the purchase checks.
     await trackAndPurchasePlan(
       { container: ref.container, isMounted, onAttempt: () => {} },
       {
@@ -324,8 +322,8 @@ export function ManageUpgradeDialog({ bind }: { bind: (pop: () => void) => void 
             selected={selected}
             onSelect={setChosen}
             card={(plan) => <SubscriptionPlanCard plan={plan} product={lumpSumProductOf(info, config, plan)} />}
+            details={<PlanDetailList plan={selected} />}
           />
-          <PlanDetailList plan={selected} />
         </>
       )}
       {selected !== subscription.plan ? (
@@ -344,12 +342,12 @@ export function ManageUpgradeDialog({ bind }: { bind: (pop: () => void) => void 
             ) : quoted ? (
               <>
                 <span className="plan-buy-price">
-                  {tr("manage_subscription_price", { price: formatPrice(quoted.price) })}
+                  {tr("manage_subscription_price", { price: `$${quoted.price.toFixed(2)}` })}
                 </span>
                 {subscription.isSubscribing ? (
                   <span className="plan-buy-sub">
                     {tr("manage_subscription_remain_price", {
-                      price: `${priceLabel(product?.price)}/${tr(isMonthlyPlan(selected) ? "common_month_lower" : "common_year_lower")}`,
+                      price: `${extendPriceText(product?.price)}/${tr(isMonthlyPlan(selected) ? "common_month_lower" : "common_year_lower")}`,
                     })}
                   </span>
                 ) : null}

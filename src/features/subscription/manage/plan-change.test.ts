@@ -29,7 +29,6 @@ import {
   getUpgradePriceControllerProvider,
   isPlanOfferEnded,
   extendPriceText,
-  priceLabel,
   savedText,
   savingPercentOf,
   upgradePlans,
@@ -164,7 +163,6 @@ describe("price texts", () => {
     expect(extendPriceText(new PurchasePrice({ amount: 10, originalAmount: 10 }))).toBe("USD$10.0");
     expect(savedText(new PurchasePrice({ amount: 9.99, originalAmount: 9.99 }))).toBeNull();
     expect(extendPriceText(null)).toBe("");
-    expect(priceLabel(new PurchasePrice({ amount: 7.99, originalAmount: 7.99 }))).toBe("$7.99");
   });
 
   it.each([

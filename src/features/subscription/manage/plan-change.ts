@@ -18,7 +18,7 @@ import {
 } from "../../../domain/models/subscription-wallet-records.js";
 import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { canDowngradeOnPlatform, canUpgradeOnPlatform } from "../data/plan-change-answers.js";
-import { doubleText, formatPrice } from "../../../ui/common/formatters.js";
+import { doubleText } from "../../../ui/common/formatters.js";
 import { lumpSumPayPlatform, subscriptionUpgradeModelOf, tierEntryForPlan } from "../screen/purchase-platforms.js";
 import { subscriptionServiceRepositoryType } from "../data/subscription-repository.js";
 
@@ -131,12 +131,7 @@ export function extendPlatformsOf(config: SubscriptionPlatformConfig | null | un
   return [...(config?.platforms.get(PayPeriodType.extend) ?? [])];
 }
 
-/** The price in its currency, as the language writes it: "$7.99" in English. */
-export function priceLabel(price: PurchasePrice | null | undefined): string {
-  return price ? formatPrice(price.amount, price) : "";
-}
-
-/** The extension's price as the store record writes it: code, symbol and amount ("USD$9.99"); empty without one. */
+/** A price as the store record writes it: code, symbol and amount ("USD$9.99"); empty without one. */
 export function extendPriceText(price: PurchasePrice | null | undefined): string {
   return price ? `${price.currencyCode}${price.currencySymbol}${doubleText(price.amount)}` : "";
 }

@@ -162,6 +162,8 @@ describe("the plan-offline banner", () => {
     );
     const banner = shown.getByTestId("plan-offline-banner");
     expect(banner.textContent).toContain("subscription_offline_title");
+    // The web dark palette's secondary accent (pink) runs down to 20 %, under the light-yellow clock.
+    expect(banner.style.background.toLowerCase()).toMatch(/^linear-gradient\(to bottom, (#f75ecc|rgb\(247, 94, 204\))/);
     const clock = [...banner.querySelector(".sub-offline-banner-clock")!.children].map((part) => part.textContent);
     expect(clock.slice(0, 2)).toEqual(parts.slice(0, 2));
     expect(clock[2]).toMatch(new RegExp(`^${parts[2]}`));

@@ -11,6 +11,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { isDarkPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { withOpacity } from "../../../ui/theme/color.js";
+import { secondaryAccentColorOf } from "../../../ui/theme/palettes.js";
 import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { useTimedBubble } from "../../character/index.js";
 import {
@@ -117,7 +118,8 @@ function OfflineBannerBox({ tier, style }: { tier: CardType; style: CSSPropertie
   if (!countdown) return null;
   const dark = isDarkPalette(palette);
   const scale = textScaleFactor();
-  const accent = palette.secondary;
+  // The accent beside the brand colour: pink on the dark palette, under its light-yellow clock.
+  const accent = secondaryAccentColorOf(palette);
   return (
     <div
       className="sub-offline-banner"

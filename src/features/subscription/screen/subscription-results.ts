@@ -4,7 +4,7 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { fetchAppConfig } from "../../../shell/app-config/index.js";
 import { tr } from "../../../localisation/index.js";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
-import { planAnalyticsName, planTierTitle } from "../../../domain/enums/plan-functions.js";
+import { planAnalyticsName } from "../../../domain/enums/plan-functions.js";
 import {
   SubscriptionDeeplinkResult,
   type SubscriptionData,
@@ -93,18 +93,6 @@ export function setProModelFlag(container: ProviderContainer): void {
   container.read(userSubscriptionStatusControllerProvider(String(user.id)).notifier).setProModelSubscriptionFlag(true);
 }
 
-/** The new-subscription dialog over the freshly read plan. */
-export async function showSubscriptionSuccessDialog(container: ProviderContainer): Promise<void> {
-  container.invalidate(subscriptionResultInfoControllerProvider);
-  const fresh = await container.read(subscriptionResultInfoControllerProvider.future);
-  void showHintDialog({
-    routeName: "SubscriptionSuccessDialog",
-    title: tr("dialog_subcription_success_title"),
-    content: tr("dialog_subcription_success_content", { plan: planTierTitle(fresh.plan, tr) }),
-    buttonText: tr("i_got_it"),
-  });
-}
-
 export interface ResultReactionInput {
   readonly container: ProviderContainer;
   readonly isMounted: () => boolean;
@@ -142,10 +130,10 @@ export async function onSubscriptionResult(result: SubscriptionDeeplinkResult, i
       void fetchAppConfig();
       if (!isMounted()) return;
       const proxy = paymentProxyFor(result.platform ? payPlatformFromName(result.platform) : undefined);
-      // The platform paid on tells its own success.
+      // The platform paid on tells its own success; a link naming none has no one to tell it.
+      if (proxy === undefined) return;
       container.invalidate(subscriptionResultInfoControllerProvider);
-      if (proxy !== undefined) await proxy.onPaySuccess(result);
-      else await showSubscriptionSuccessDialog(container);
+      await proxy.onPaySuccess(result);
     }
   }
 }

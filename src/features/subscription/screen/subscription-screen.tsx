@@ -408,6 +408,8 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
           "--sub-brand-soft": withOpacity(brand, 0.4),
           "--sub-brand-faint": withOpacity(brand, 0.1),
           "--sub-brand-20": withOpacity(brand, 0.2),
+          // Red on light palettes, mint on dark ones.
+          "--sub-highlight": theme.palette.brightness === "dark" ? theme.palette.highlight : theme.palette.warning,
         } as CSSProperties
       }
     >
@@ -730,7 +732,7 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
             {tr("manage_subscription")}
           </span>
         ) : (
-          tr(label)
+          <span className="sub-continue-action">{tr(label)}</span>
         )}
       </button>
       {noticePlatform ? (

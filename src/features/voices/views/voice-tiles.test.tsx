@@ -9,7 +9,8 @@ import { buildAppTheme, ThemeType } from "../../../ui/theme/app-theme.js";
 import { AppThemeScope } from "../../../ui/theme/app-theme-scope.js";
 import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
 import { CharacterVoiceRow } from "./character-voice-row.js";
-import { VoiceOptionTile, type VoiceOptionTileProps } from "./voice-tiles.js";
+import { VoiceOptionTile, voiceTileColors, type VoiceOptionTileProps } from "./voice-tiles.js";
+import { StoreDarkPalette, StoreLightPalette, WebDarkPalette, WebLightPalette } from "../../../ui/theme/palettes.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
 
 setTranslate((key) => key);
@@ -48,6 +49,20 @@ describe("VoiceOptionTile", () => {
   ])("the accent, VIP and description colours follow the palette (%s)", (type, colours) => {
     const { tile } = renderTile({ recommended: true }, type);
     for (const [name, value] of Object.entries(colours)) expect(tile.style.getPropertyValue(name)).toBe(value);
+  });
+
+  it.each([
+    ["WebLightPalette", WebLightPalette, "#3BA6F3", "#3BA6F3", "#923EFC", "#3F3F3F"],
+    ["WebDarkPalette", WebDarkPalette, "#7976FF", "#A8EF30", "#F7FF88", "#C7C7C7"],
+    ["StoreLightPalette", StoreLightPalette, "#B77AFF", "#3BA6F3", "#923EFC", "#3F3F3F"],
+    ["StoreDarkPalette", StoreDarkPalette, "#B77AFF", "#3BA6F3", "#923EFC", "#C7C7C7"],
+  ])("%s: accent %s, VIP %s, model text %s, description %s", (_name, palette, accent, vip, model, desc) => {
+    expect(voiceTileColors(palette)).toMatchObject({
+      "--vc-accent": accent,
+      "--vc-vip": vip,
+      "--vc-model-text": model,
+      "--vc-desc": desc,
+    });
   });
 
   it("a new VIP recommended voice shows its badges, chips in order and no empty description", () => {

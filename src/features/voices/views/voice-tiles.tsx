@@ -119,11 +119,13 @@ export function voiceAccentColor(palette: ColorPalette): string {
 /** The tile's colours that differ by palette. */
 export function voiceTileColors(palette: ColorPalette) {
   const dark = palette.brightness === "dark";
+  // The store builds' palettes (the third theme) keep the light theme's badge and model colours.
+  const webDark = palette === WebDarkPalette;
   return {
     "--vc-accent": voiceAccentColor(palette),
-    "--vc-vip": dark ? "#A8EF30" : "#3BA6F3",
+    "--vc-vip": webDark ? "#A8EF30" : "#3BA6F3",
     "--vc-desc": dark ? "#C7C7C7" : "#3F3F3F",
-    "--vc-model-text": dark ? "#F7FF88" : "#923EFC",
+    "--vc-model-text": webDark ? "#F7FF88" : "#923EFC",
     "--vc-chip-text": dark ? "#FFFFFF" : "#000000",
   } as CSSProperties;
 }

@@ -6,9 +6,12 @@ import { useWatch } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { VoiceLimitUsage } from "../../../domain/models/voice-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { OneButtonDialog, TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { subscriptionBenefitControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { voiceLimitUsageControllerProvider } from "../state/my-voices.js";
 import { formatRefreshDate } from "../state/refresh-date.js";
@@ -17,6 +20,7 @@ const infoIcon = { path: "assets/ic_info.svg" };
 
 function VoiceLimitUsageDialog({ usage, refreshMs }: { usage: VoiceLimitUsage; refreshMs: number }) {
   const pop = useDialogPop<boolean>();
+  const theme = useAppTheme();
   return (
     <OneButtonDialog
       title={tr("dialog_voice_deluxe_limit_usage_title")}
@@ -33,9 +37,13 @@ function VoiceLimitUsageDialog({ usage, refreshMs }: { usage: VoiceLimitUsage; r
             <b>{usage.used}</b>/{usage.limit}
           </span>
         </div>,
-        <p key="date" className="vc-usage-content">
-          {trNamed("dialog_voice_deluxe_limit_usage_date", { date: formatRefreshDate(refreshMs) })}
-        </p>,
+        <div key="date" className="vc-usage-content">
+          <MarkupText
+            text={trNamed("dialog_voice_deluxe_limit_usage_date", { date: formatRefreshDate(refreshMs) })}
+            style={{ ...textStyle14Secondary(theme), lineHeight: 1.2 }}
+            textAlign="start"
+          />
+        </div>,
       ]}
     />
   );
