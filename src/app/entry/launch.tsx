@@ -64,6 +64,7 @@ import { setStoreBillingLoader, type StoreBilling } from "../../platform/store-b
 import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-error-handlers.js";
 import { appRootNode, registerScreen, setShellPorts } from "./app-root-node.js";
 import { wireSignIn } from "./sign-in-wiring.js";
+import { signedInUserEmailOf } from "./remote-switch-wiring.js";
 import { wireImageOptimisation } from "../../features/character/views/image-optimisation-wiring.js";
 // The bubble scope straight from its files: the feature's index also carries the markdown and the editor.
 import { AppBubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
@@ -145,6 +146,7 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   setRemoteSwitchSources({
     createClient: () => new GatewayRemoteConfigClient(new URL("/remote-config.json", window.location.origin).href),
     buildChannel: () => appType(),
+    signedInUserEmail: () => signedInUserEmailOf(appProviderContainer()),
   });
   setFeatureFlagSources({ settings: () => ({ apiHost: window.location.origin, clientKey: "local" }) });
   setEventLogger((name, params) => void logEvent(name, { params }));
