@@ -63,6 +63,7 @@ import { gatewayChoiceOf, launchChannelOf } from "./gateway-choice.js";
 import { setStoreBillingLoader, type StoreBilling } from "../../platform/store-billing/index.js";
 import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-error-handlers.js";
 import { appRootNode, registerScreen, setShellPorts } from "./app-root-node.js";
+import { routerOf } from "../../shell/navigation/index.js";
 import { wireSignIn } from "./sign-in-wiring.js";
 import { signedInUserEmailOf } from "./remote-switch-wiring.js";
 import { wireImageOptimisation } from "../../features/character/views/image-optimisation-wiring.js";
@@ -136,7 +137,7 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   const monitor = bootMonitor();
   monitor.flavor = () => appType().flavor;
   monitor.startMonitor();
-  void new PerformanceMonitor().start();
+  void new PerformanceMonitor({ screenName: topPageScreenName }).start();
 
   const mainTimer = new ElapsedTimer();
   setBuildChannel(appType());
@@ -250,6 +251,12 @@ async function shareLogs(): Promise<void> {
 
 function presentViewError(details: ErrorDetails): void {
   if (isDevelopmentBuild) console.error(details.exception, details.stack);
+}
+
+/** The screen on top of the router's page stack: its screen name, else its type's; none before the router. */
+function topPageScreenName(): string {
+  const view = routerOf().pageList.at(-1)?.view;
+  return view === undefined ? "" : view.screenName || view.type;
 }
 
 function lockPortrait(): void {

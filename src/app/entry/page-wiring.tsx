@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 import { logWarning } from "../../core/logging/logger.js";
+import { samplePagePerformance } from "../../core/analytics/system-performance-info.js";
 import { DialogPopProvider, setAppDialogPresenter, type DialogPage } from "../../ui/common/dialog-host.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
 import {
@@ -90,6 +91,8 @@ export function wirePageTracking(navigation: Navigation): void {
   setPageEnvironment({
     routePathStack: pagePathStackOf(navigation.routePathStack),
     routeCache: pageRouteCacheOf(navigation.routeCache),
+    // The device's memory share and CPU use, once per tracked page that opens.
+    samplePagePerformance: (screenName) => samplePagePerformance(() => screenName),
   });
   // App bars' back buttons go through the router's back handling, as the system back does.
   setBackHandler(() => handleBackPressed(rootContext));
