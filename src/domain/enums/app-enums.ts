@@ -103,7 +103,8 @@ export type SendPortType = MemberOf<typeof SendPortType>;
 export const RoutePageChangeType = defineEnum("RoutePageChangeType", ["didPop", "didPush"]);
 export type RoutePageChangeType = MemberOf<typeof RoutePageChangeType>;
 
-export const PageState = defineEnum("PageState", ["clearStack", "none", "popOnTop", "replace"]);
+// In the router's order: what a push does to the pages already open.
+export const PageState = defineEnum("PageState", ["none", "replace", "clearStack", "popOnTop"]);
 export type PageState = MemberOf<typeof PageState>;
 
 export const ScreenEvent = defineEnum("ScreenEvent", ["backPressed", "update"]);
