@@ -68,7 +68,8 @@ export type HomeCreateBubblePhase = MemberOf<typeof HomeCreateBubblePhase>;
 export const AppearanceSettingOption = defineEnum("AppearanceSettingOption", ["automatic", "light", "dark"]);
 export type AppearanceSettingOption = MemberOf<typeof AppearanceSettingOption>;
 
-export const ThemeType = defineEnum("ThemeType", ["dark", "light"]);
+// Light first: the theme's index is 0 for light and 1 for dark.
+export const ThemeType = defineEnum("ThemeType", ["light", "dark"]);
 export type ThemeType = MemberOf<typeof ThemeType>;
 
 export const StoreGuideBubbleStyleType = defineEnum("StoreGuideBubbleStyleType", {
