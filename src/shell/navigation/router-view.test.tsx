@@ -23,6 +23,7 @@ import { RouterView } from "./router-view.js";
 import { startNavigation } from "./start-navigation.js";
 import { ScreenRegistry, settle, testScreen } from "./test-navigation.js";
 import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../ui/sheet/sheet-page-title.js";
+import { TrackedPage } from "../../ui/page/tracked-page.js";
 
 function SheetScreen({ name }: { name: string }) {
   const context = useNavContext();
@@ -53,10 +54,22 @@ function GuardedForm() {
   return <h2>Form</h2>;
 }
 
+/** A tracked character page that opens another page from its route. */
+function TrackedDetail() {
+  const context = useNavContext();
+  return (
+    <TrackedPage screenName="OcDetailScreen" pageParams={(base) => ({ ...base, oc_id: "c1" })}>
+      <h1>Tracked detail</h1>
+      <button onClick={() => void pushScreenByKey(context, "homeScreen", [])}>Open home</button>
+    </TrackedPage>
+  );
+}
+
 const registry = () =>
   new ScreenRegistry()
     .register("homeScreen", testScreen("Home"))
     .register("ocDetailScreen", testScreen("Detail"))
+    .register("accountBlockScreen", () => <TrackedDetail />)
     .register("targetDetailDialog", testScreen("Target"))
     .register("characterVoiceBottomSheet", () => <SheetScreen name="Voice" />)
     .register("voiceUpsertBottomSheet", () => <SheetScreen name="Upsert" />)
@@ -115,6 +128,16 @@ describe("RouterView", () => {
     expect(leaving.textContent).toContain("Detail");
     expect(document.querySelectorAll('[data-path="/ocDetail"]')).toHaveLength(1);
     await vi.waitFor(() => expect(document.querySelector(".nav-page[data-leaving]")).toBeNull());
+  });
+
+  it("records a page opened from a tracked page's route with that page's parameters as its query", async () => {
+    const { navigation } = setUp();
+    await act(async () => void pushScreenByKey(rootContext, "accountBlockScreen", []));
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Open home" }));
+    await flush();
+    const opened = navigation.router.pageList.at(-1)!.view;
+    expect(navigation.routeCache.queryParamsFor(opened)).toEqual({ oc_id: "c1" });
   });
 
   it("closes a dialog with back or its barrier, leaving its page", async () => {
