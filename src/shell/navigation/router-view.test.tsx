@@ -24,6 +24,7 @@ import { startNavigation } from "./start-navigation.js";
 import { ScreenRegistry, settle, testScreen } from "./test-navigation.js";
 import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../ui/sheet/sheet-page-title.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
+import { SheetRoutePageScope } from "../../ui/sheet/sheet-route-page-scope.js";
 
 function SheetScreen({ name }: { name: string }) {
   const context = useNavContext();
@@ -56,13 +57,19 @@ function GuardedForm() {
 
 /** A tracked character page that opens another page from its route. */
 function TrackedDetail() {
-  const context = useNavContext();
   return (
     <TrackedPage screenName="OcDetailScreen" pageParams={(base) => ({ ...base, oc_id: "c1" })}>
       <h1>Tracked detail</h1>
-      <button onClick={() => void pushScreenByKey(context, "homeScreen", [])}>Open home</button>
+      <SheetRoutePageScope routeName="likes_tab">
+        <TabOpener />
+      </SheetRoutePageScope>
     </TrackedPage>
   );
+}
+
+function TabOpener() {
+  const context = useNavContext();
+  return <button onClick={() => void pushScreenByKey(context, "ocDetailScreen", [])}>Open from tab</button>;
 }
 
 const registry = () =>
@@ -130,14 +137,17 @@ describe("RouterView", () => {
     await vi.waitFor(() => expect(document.querySelector(".nav-page[data-leaving]")).toBeNull());
   });
 
-  it("records a page opened from a tracked page's route with that page's parameters as its query", async () => {
+  it("records a page opened inside a tracked page with that page's parameters, under the tab it was opened from", async () => {
     const { navigation } = setUp();
     await act(async () => void pushScreenByKey(rootContext, "accountBlockScreen", []));
     await flush();
-    fireEvent.click(screen.getByRole("button", { name: "Open home" }));
+    fireEvent.click(screen.getByRole("button", { name: "Open from tab" }));
     await flush();
     const opened = navigation.router.pageList.at(-1)!.view;
-    expect(navigation.routeCache.queryParamsFor(opened)).toEqual({ oc_id: "c1" });
+    expect([
+      navigation.routeCache.queryParamsFor(opened),
+      navigation.routeCache.pageNameFor(opened, "OcDetailScreen"),
+    ]).toEqual([{ oc_id: "c1" }, "OcDetailScreen/likes_tab"]);
   });
 
   it("closes a dialog with back or its barrier, leaving its page", async () => {
