@@ -31,7 +31,7 @@ const table = {
   unknown_modifier: "Open @.shout:help",
   missing_link: "Open @:nowhere",
   chained: "{a} and {b}",
-  menu: { file: { open: "Open file" }, title: "Menu" },
+  menu: { file: { open: "Open file" }, title: "Menu", blank: "" },
   "menu.title": "Top-level wins",
 };
 
@@ -56,6 +56,12 @@ describe("tr", () => {
       key: "menu.file",
       text: "menu.file",
       warnings: ["Localization key [menu.file] not found"],
+    },
+    {
+      name: "a nested path to an empty text",
+      key: "menu.blank",
+      text: "menu.blank",
+      warnings: ["Localization key [menu.blank] not found"],
     },
     { name: "a plain link", key: "plain_link", text: "Open Help now" },
     { name: "a link in brackets", key: "bracket_link", text: "Open Help now" },

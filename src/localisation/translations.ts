@@ -26,8 +26,9 @@ export class Translations {
     for (const part of rest) {
       if (isTable(value)) value = Object.hasOwn(value, part) ? value[part] : undefined;
     }
-    if (typeof value !== "string") return undefined;
-    if (value !== "") this.nestedCache.set(key, value);
+    // An empty text counts as none found: the key's top-level entry answers instead.
+    if (typeof value !== "string" || value === "") return undefined;
+    this.nestedCache.set(key, value);
     return value;
   }
 }

@@ -74,6 +74,7 @@ import { getAppStorageSizeMb } from "../../features/profile/app-storage-report.j
 import { WebAppDirectories } from "../../platform/app-directories/index.js";
 import { appType } from "../../shell/brand/app-type.js";
 import { Global } from "../../core/environment/global.js";
+import { getPageEnvironment } from "../../ui/ui-wiring.js";
 
 function launchFacts(): LaunchFacts {
   return {
@@ -154,6 +155,9 @@ export function setShellPorts(next: ShellPorts): void {
 const steps: RootNodeSteps = {
   get monitor() {
     return bootMonitor();
+  },
+  get lifecycle() {
+    return getPageEnvironment().lifecycle;
   },
   startNavigation: (nav) => {
     const session = new WebKeyValueStore(window.sessionStorage);

@@ -63,7 +63,9 @@ import { gatewayChoiceOf, launchChannelOf } from "./gateway-choice.js";
 import { setStoreBillingLoader, type StoreBilling } from "../../platform/store-billing/index.js";
 import { installWindowErrorHandlers, viewErrorRootOptions } from "./install-error-handlers.js";
 import { appRootNode, registerScreen, setShellPorts } from "./app-root-node.js";
+import { routerOf } from "../../shell/navigation/index.js";
 import { wireSignIn } from "./sign-in-wiring.js";
+import { signedInUserEmailOf } from "./remote-switch-wiring.js";
 import { wireImageOptimisation } from "../../features/character/views/image-optimisation-wiring.js";
 // The bubble scope straight from its files: the feature's index also carries the markdown and the editor.
 import { AppBubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
@@ -135,7 +137,7 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   const monitor = bootMonitor();
   monitor.flavor = () => appType().flavor;
   monitor.startMonitor();
-  void new PerformanceMonitor().start();
+  void new PerformanceMonitor({ screenName: topPageScreenName }).start();
 
   const mainTimer = new ElapsedTimer();
   setBuildChannel(appType());
@@ -145,6 +147,7 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   setRemoteSwitchSources({
     createClient: () => new GatewayRemoteConfigClient(new URL("/remote-config.json", window.location.origin).href),
     buildChannel: () => appType(),
+    signedInUserEmail: () => signedInUserEmailOf(appProviderContainer()),
   });
   setFeatureFlagSources({ settings: () => ({ apiHost: window.location.origin, clientKey: "local" }) });
   setEventLogger((name, params) => void logEvent(name, { params }));
@@ -248,6 +251,12 @@ async function shareLogs(): Promise<void> {
 
 function presentViewError(details: ErrorDetails): void {
   if (isDevelopmentBuild) console.error(details.exception, details.stack);
+}
+
+/** The screen on top of the router's page stack: its screen name, else its type's; none before the router. */
+function topPageScreenName(): string {
+  const view = routerOf().pageList.at(-1)?.view;
+  return view === undefined ? "" : view.screenName || view.type;
 }
 
 function lockPortrait(): void {

@@ -42,11 +42,12 @@ function setUp() {
     logInfo: () => {},
   });
   render(<RouterView navigation={navigation} />);
+  const names = () => events.map(([name]) => name);
   const pageEvents = () =>
     events
       .filter(([name]) => name === "page_open" || name === "page_stop")
       .map(([name, params]) => [name, params.class, params.from_page]);
-  return { events, pageEvents };
+  return { events, names, pageEvents };
 }
 
 afterEach(() => {
@@ -56,7 +57,7 @@ afterEach(() => {
 
 describe("page tracking under the navigator", () => {
   it("stops the page below on a push, reopens it with where the person came from on a pop, and tracks dialogs", async () => {
-    const { pageEvents } = setUp();
+    const { pageEvents, names } = setUp();
     await flush();
     expect(pageEvents()).toEqual([["page_open", "HomeScreen", undefined]]);
 
@@ -78,6 +79,9 @@ describe("page tracking under the navigator", () => {
       ["page_stop", "SettingsScreen", "HomeScreen"],
       ["page_open", "LogoutDialog", "SettingsScreen"],
     ]);
+    // The dialog page reports itself once, after its page is tracked.
+    expect(names().filter((name) => name === "show_LogoutDialog_dialog")).toHaveLength(1);
+    expect(names().indexOf("show_LogoutDialog_dialog")).toBeGreaterThan(names().lastIndexOf("page_open"));
     act(() => navigatorPop(rootContext, true));
     expect(await answer).toBe(true);
     await flush();

@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { logWarning } from "../../core/logging/logger.js";
+import { samplePagePerformance } from "../../core/analytics/system-performance-info.js";
 import { DialogPopProvider, setAppDialogPresenter, type DialogPage } from "../../ui/common/dialog-host.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
 import {
@@ -11,7 +12,7 @@ import {
 } from "../../ui/sheet/sheet-route.js";
 import { SheetRoutePageScope } from "../../ui/sheet/sheet-route-page-scope.js";
 import { setBackHandler } from "../../ui/bars/back-handling.js";
-import { setPageEnvironment, setScreenOpener } from "../../ui/ui-wiring.js";
+import { getPageEnvironment, setPageEnvironment, setScreenOpener } from "../../ui/ui-wiring.js";
 import {
   createView,
   handleBackPressed,
@@ -31,8 +32,18 @@ interface NavigatorDialogProps {
   children: ReactNode;
 }
 
+/** A dialog page reports itself once set up, after its tracked page (a parent's effect runs after its child's). */
+function useDialogShown(name: string | undefined, args: Readonly<Record<string, string>> | undefined): void {
+  useEffect(() => {
+    if (name !== undefined) getPageEnvironment().logEvent(`show_${name}_dialog`, { ...args });
+    // Once per set-up of the page, as its state is made once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
 function NavigatorDialog({ name, args, children }: NavigatorDialogProps) {
   const context = useNavContext();
+  useDialogShown(name, args);
   return (
     <DialogPopProvider value={(result) => navigatorPop(context, result)}>
       <TrackedPage screenName={name} pageParams={(base) => ({ ...base, ...args })}>
@@ -46,13 +57,17 @@ function NavigatorDialog({ name, args, children }: NavigatorDialogProps) {
 function NavigatorSheet({
   name,
   params,
+  dialogArgs,
   children,
 }: {
   name: string;
   params: Readonly<Record<string, string>> | undefined;
+  /** Set when the sheet shows a dialog page, which reports itself as a dialog does. */
+  dialogArgs?: Readonly<Record<string, string>>;
   children: ReactNode;
 }) {
   const context = useNavContext();
+  useDialogShown(dialogArgs === undefined ? undefined : name, dialogArgs);
   const handle: SheetRouteHandle = {
     name,
     close: (result) => navigatorPop(context, result),
@@ -76,6 +91,8 @@ export function wirePageTracking(navigation: Navigation): void {
   setPageEnvironment({
     routePathStack: pagePathStackOf(navigation.routePathStack),
     routeCache: pageRouteCacheOf(navigation.routeCache),
+    // The device's memory share and CPU use, once per tracked page that opens.
+    samplePagePerformance: (screenName) => samplePagePerformance(() => screenName),
   });
   // App bars' back buttons go through the router's back handling, as the system back does.
   setBackHandler(() => handleBackPressed(rootContext));
@@ -102,7 +119,11 @@ export function wirePageTracking(navigation: Navigation): void {
       type: name,
       screenName: name,
       element: (
-        <NavigatorSheet name={name} params={"routeName" in spec ? spec.params : undefined}>
+        <NavigatorSheet
+          name={name}
+          params={"routeName" in spec ? spec.params : undefined}
+          dialogArgs={"routeName" in spec ? undefined : (spec.args ?? {})}
+        >
           {spec.builder()}
         </NavigatorSheet>
       ),

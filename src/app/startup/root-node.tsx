@@ -1,7 +1,8 @@
 import { useEffect, useRef } from "react";
 import { logError } from "../../core/logging/logger.js";
 import { logEvent } from "../../core/analytics/log-event.js";
-import { reportAppStorageUsage } from "../../core/analytics/app-lifecycle-events.js";
+import { onAppLifecycleChanged, reportAppStorageUsage } from "../../core/analytics/app-lifecycle-events.js";
+import type { AppLifecycleSource } from "../../platform/lifecycle/app-lifecycle-source.js";
 import { RouterView, type Navigation } from "../../shell/navigation/index.js";
 import { runAfterNextFrame } from "../../ui/page/frame-scheduler.js";
 import { AppRestartScope } from "../../shell/app-restart-scope.js";
@@ -27,6 +28,8 @@ export interface RootNodeSteps {
   startNavigation(navigation: Navigation): () => void;
   /** The "app_launch" parameters: "language" and "enable_auto_translate". */
   launchParams(): Record<string, string>;
+  /** The app's lifecycle, which the root node observes while it is shown. */
+  lifecycle?: AppLifecycleSource;
   /** The remaining steps are filled by the parts of the app that own them; absent ones are passed over. */
   appStorageSizeMb?(): Promise<number | undefined>;
   runStartupDialogQueue?(): Promise<void>;
@@ -57,6 +60,11 @@ async function initPushMessaging(steps: RootNodeSteps): Promise<void> {
   }
 }
 
+/** The root node's lifecycle hook: each change of the app's lifecycle is reported; gives the stop. */
+export function followAppLifecycle(source: AppLifecycleSource): () => void {
+  return source.subscribe((state) => void onAppLifecycleChanged(state));
+}
+
 /** The app after start-up: the router's page stack, set up once per root node. */
 export function RootNode({ navigation, steps }: { navigation: Navigation; steps: RootNodeSteps }) {
   const started = useRef(false);
@@ -71,6 +79,7 @@ export function RootNode({ navigation, steps }: { navigation: Navigation; steps:
     });
     steps.monitor.recordStage("root_node");
   }, [navigation, steps]);
+  useEffect(() => (steps.lifecycle ? followAppLifecycle(steps.lifecycle) : undefined), [steps]);
   return (
     <AppRestartScope>
       <RouterView navigation={navigation} />

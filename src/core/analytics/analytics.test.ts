@@ -202,7 +202,7 @@ describe("app shell events", () => {
     reportAppStorageUsage(NaN);
     await settle();
     expect(seen).toEqual(["resumed", "paused", "inactive"]);
-    expect(lines[0]).toBe("I [RootNodeState] didChangeAppLifecycleState-> resumed");
+    expect(lines[0]).toBe("I [RootNodeState] didChangeAppLifecycleState-> AppLifecycleState.resumed");
     expect(analytics.calls.map((c) => (c.method === "logEvent" ? [c.name, c.params.storage_mb] : []))).toEqual([
       ["app_resumed", undefined],
       ["app_inactive", undefined],

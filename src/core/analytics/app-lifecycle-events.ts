@@ -12,7 +12,7 @@ export function onAppLifecycleState(listener: (state: AppLifecycleState) => void
 }
 
 export async function onAppLifecycleChanged(state: AppLifecycleState): Promise<void> {
-  logInfo(`[RootNodeState] didChangeAppLifecycleState-> ${state}`);
+  logInfo(`[RootNodeState] didChangeAppLifecycleState-> AppLifecycleState.${state}`);
   for (const listener of [...listeners]) {
     try {
       listener(state);

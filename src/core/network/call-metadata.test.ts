@@ -50,6 +50,17 @@ describe("buildCallMetadata", () => {
     expect(headers(overrides)["x-content-rating"]).toBe(rating);
   });
 
+  it.each([
+    ["in", "id"],
+    ["iw_IL", "he"],
+    ["jw", "jv"],
+    ["tl-PH", "tl"],
+    ["cmn", "cmn"],
+    ["pt_BR", "pt"],
+  ])("sends the device locale %s as the language %s", (deviceLocale, language) => {
+    expect(headers({ deviceLocale: () => deviceLocale })["x-device-language"]).toBe(language);
+  });
+
   it("sends the optional headers only under their conditions", () => {
     const h = headers({
       userSettings: () => ({ isNsfw: false, isUnlimited: false, genderTag: 0, preferLanguage: "fr" }),

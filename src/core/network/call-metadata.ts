@@ -1,4 +1,5 @@
 import { type AppType, isStoreBuild } from "../../domain/enums/app-enums.js";
+import { canonicalLanguageCode } from "../../localisation/locale.js";
 
 /** Everything the common headers are read from, each read at the moment of the call. */
 export interface CallMetadataSources {
@@ -44,13 +45,12 @@ export function httpUserAgent(sources: CallMetadataSources): string {
   return `${sources.flavor()}/${sources.appVersion()} (Connect-ES; +${sources.officialDomain()})`;
 }
 
-/** The current language subtag ("iw" becomes "he", "in" becomes "id"). */
+/**
+ * The current language subtag by the subtag registry ("iw" becomes "he", "in" becomes "id"). The runtime's wider
+ * alias data is not used: it would also send "tl" as "fil" and "cmn" as "zh".
+ */
 export function languageSubtag(locale: string): string {
-  try {
-    return new Intl.Locale(locale.replace(/_/g, "-")).language;
-  } catch {
-    return locale.split(/[-_]/)[0].toLowerCase();
-  }
+  return canonicalLanguageCode(locale.split(/[-_]/)[0].toLowerCase());
 }
 
 export function contentRating(sources: CallMetadataSources, language: string): string {

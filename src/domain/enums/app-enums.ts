@@ -68,7 +68,8 @@ export type HomeCreateBubblePhase = MemberOf<typeof HomeCreateBubblePhase>;
 export const AppearanceSettingOption = defineEnum("AppearanceSettingOption", ["automatic", "light", "dark"]);
 export type AppearanceSettingOption = MemberOf<typeof AppearanceSettingOption>;
 
-export const ThemeType = defineEnum("ThemeType", ["dark", "light"]);
+// Light first: the theme's index is 0 for light and 1 for dark.
+export const ThemeType = defineEnum("ThemeType", ["light", "dark"]);
 export type ThemeType = MemberOf<typeof ThemeType>;
 
 export const StoreGuideBubbleStyleType = defineEnum("StoreGuideBubbleStyleType", {
@@ -103,7 +104,8 @@ export type SendPortType = MemberOf<typeof SendPortType>;
 export const RoutePageChangeType = defineEnum("RoutePageChangeType", ["didPop", "didPush"]);
 export type RoutePageChangeType = MemberOf<typeof RoutePageChangeType>;
 
-export const PageState = defineEnum("PageState", ["clearStack", "none", "popOnTop", "replace"]);
+// In the router's order: what a push does to the pages already open.
+export const PageState = defineEnum("PageState", ["none", "replace", "clearStack", "popOnTop"]);
 export type PageState = MemberOf<typeof PageState>;
 
 export const ScreenEvent = defineEnum("ScreenEvent", ["backPressed", "update"]);

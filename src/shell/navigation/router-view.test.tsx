@@ -23,6 +23,8 @@ import { RouterView } from "./router-view.js";
 import { startNavigation } from "./start-navigation.js";
 import { ScreenRegistry, settle, testScreen } from "./test-navigation.js";
 import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../ui/sheet/sheet-page-title.js";
+import { TrackedPage } from "../../ui/page/tracked-page.js";
+import { SheetRoutePageScope } from "../../ui/sheet/sheet-route-page-scope.js";
 
 function SheetScreen({ name }: { name: string }) {
   const context = useNavContext();
@@ -53,10 +55,28 @@ function GuardedForm() {
   return <h2>Form</h2>;
 }
 
+/** A tracked character page that opens another page from its route. */
+function TrackedDetail() {
+  return (
+    <TrackedPage screenName="OcDetailScreen" pageParams={(base) => ({ ...base, oc_id: "c1" })}>
+      <h1>Tracked detail</h1>
+      <SheetRoutePageScope routeName="likes_tab">
+        <TabOpener />
+      </SheetRoutePageScope>
+    </TrackedPage>
+  );
+}
+
+function TabOpener() {
+  const context = useNavContext();
+  return <button onClick={() => void pushScreenByKey(context, "ocDetailScreen", [])}>Open from tab</button>;
+}
+
 const registry = () =>
   new ScreenRegistry()
     .register("homeScreen", testScreen("Home"))
     .register("ocDetailScreen", testScreen("Detail"))
+    .register("accountBlockScreen", () => <TrackedDetail />)
     .register("targetDetailDialog", testScreen("Target"))
     .register("characterVoiceBottomSheet", () => <SheetScreen name="Voice" />)
     .register("voiceUpsertBottomSheet", () => <SheetScreen name="Upsert" />)
@@ -115,6 +135,19 @@ describe("RouterView", () => {
     expect(leaving.textContent).toContain("Detail");
     expect(document.querySelectorAll('[data-path="/ocDetail"]')).toHaveLength(1);
     await vi.waitFor(() => expect(document.querySelector(".nav-page[data-leaving]")).toBeNull());
+  });
+
+  it("records a page opened inside a tracked page with that page's parameters, under the tab it was opened from", async () => {
+    const { navigation } = setUp();
+    await act(async () => void pushScreenByKey(rootContext, "accountBlockScreen", []));
+    await flush();
+    fireEvent.click(screen.getByRole("button", { name: "Open from tab" }));
+    await flush();
+    const opened = navigation.router.pageList.at(-1)!.view;
+    expect([
+      navigation.routeCache.queryParamsFor(opened),
+      navigation.routeCache.pageNameFor(opened, "OcDetailScreen"),
+    ]).toEqual([{ oc_id: "c1" }, "OcDetailScreen/likes_tab"]);
   });
 
   it("closes a dialog with back or its barrier, leaving its page", async () => {

@@ -10,6 +10,7 @@ import {
 } from "react";
 import { logError } from "../../core/logging/logger.js";
 import { PageScopeContext, type PageScope } from "../../ui/page/page-route.js";
+import { pageParamsOfView } from "../../ui/page/pages-by-view.js";
 import type { AppNavigator, NavRoute } from "./app-navigator.js";
 import type { NavContext, TrackedPageRef } from "./nav-context.js";
 import { CurrentViewReact, NavContextReact } from "./nav-react-context.js";
@@ -144,7 +145,14 @@ function useRouteContext(route: NavRoute, hostPage: NavRoute | undefined): NavCo
   const mounted = useMounted();
   return useMemo(() => {
     const page = hostPage?.page;
-    const trackedPage: TrackedPageRef | undefined = page ? { view: page.view, params: {} } : undefined;
+    const view = page?.view;
+    // Read at push time: the page's parameters grow while it is shown.
+    const trackedPage: TrackedPageRef | undefined = view && {
+      view,
+      get params() {
+        return pageParamsOfView(view);
+      },
+    };
     return {
       get mounted() {
         return mounted();

@@ -29,6 +29,7 @@ type Event = { kind: "event" | "log"; name: string; params?: Record<string, stri
 
 function harness() {
   const events: Event[] = [];
+  const samples: string[] = [];
   const frames: Array<() => void> = [];
   const scheduler = new FrameScheduler((flush) => frames.push(flush));
   let clock = 1_000_000;
@@ -41,7 +42,7 @@ function harness() {
     runAfterNextFrame: (cb) => scheduler.runAfterNextFrame(cb),
     logEvent: (name, params) => events.push({ kind: "event", name, params }),
     logInfo: (message) => events.push({ kind: "log", name: message }),
-    samplePagePerformance: () => {},
+    samplePagePerformance: (screenName) => samples.push(screenName),
     now: () => clock,
   };
   const pump = () => {
@@ -54,13 +55,20 @@ function harness() {
     page.dependenciesChanged(true);
     return { page, route };
   };
-  return { env, events, stack, lifecycle, pump, open, tick: (ms: number) => (clock += ms), now: () => clock };
+  return { env, events, samples, stack, lifecycle, pump, open, tick: (ms: number) => (clock += ms), now: () => clock };
 }
 
 describe("TrackedPageState", () => {
   let h: ReturnType<typeof harness>;
   beforeEach(() => {
     h = harness();
+  });
+
+  it("samples the device's performance once after a page's first frame, under its screen name", () => {
+    h.open({ screenName: "HomeScreen" });
+    expect(h.samples).toEqual([]);
+    h.pump();
+    expect(h.samples).toEqual(["HomeScreen"]);
   });
 
   it("reports A, then B over A, then the way back, in order", () => {

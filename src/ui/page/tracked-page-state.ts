@@ -12,7 +12,8 @@ export interface TrackedPageEnvironment extends PageVisibilityEnvironment {
   readonly routeCache: RouteCache;
   readonly logEvent: (name: string, params: EventParams) => void;
   readonly logInfo: (message: string) => void;
-  readonly samplePagePerformance: () => void;
+  /** Run after a tracked page's first frame, with its screen name. */
+  readonly samplePagePerformance: (screenName: string) => void;
   /** Milliseconds since the epoch. */
   readonly now: () => number;
 }
@@ -139,7 +140,7 @@ export class TrackedPageState extends PageVisibility {
   trackPageStart(): void {
     this.returnHint = this.env.routePathStack.takeReturnHint(this);
     this.ensurePageStayTracker();
-    this.env.runAfterNextFrame(this.env.samplePagePerformance);
+    this.env.runAfterNextFrame(() => this.env.samplePagePerformance(this.screenName));
     this.config.onTrackPageStart?.();
   }
 

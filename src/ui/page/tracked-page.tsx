@@ -1,6 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useRef, type ReactNode, type RefObject } from "react";
 import { getPageEnvironment } from "../ui-wiring.js";
 import { PageScopeContext, ViewVisibilityContext, type PageScope } from "./page-route.js";
+import { registerPageOfView } from "./pages-by-view.js";
 import { TrackedPageState, type TrackedPageConfig, type TrackedPageEnvironment } from "./tracked-page-state.js";
 
 /** A stable handle on the live state of a page: a remount (StrictMode) swaps in a new state. */
@@ -49,7 +50,12 @@ export function useTrackedPage(config: TrackedPageConfig): TrackedPageHandle {
     const page = handle.current;
     page.markMounted();
     updates.current = 0;
-    return () => page.dispose();
+    // A route's own page (not one nested in it) lends its parameters to the pages opened from its route.
+    const unregister = enclosing ? undefined : registerPageOfView(scope.view, page);
+    return () => {
+      unregister?.();
+      page.dispose();
+    };
     // Mount and unmount only; the other hooks follow below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -5,6 +5,7 @@ import { logDebug } from "../../../core/logging/logger.js";
 import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
 import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { FRCManager } from "../../../shell/remote-config/frc-manager.js";
+import { remoteValueTypes } from "../../../shell/remote-config/remote-value-types.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { MessageStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
@@ -83,7 +84,8 @@ export async function incrementSendCount(): Promise<void> {
   await prefSetInt(sendCountKey, count);
   let listed: unknown[] = [];
   try {
-    listed = FRCManager.instance.remoteConfigList(FRCKey.messageSendReportEvent);
+    // A switch turned off lists no counts.
+    listed = FRCManager.instance.enabledConfigValue(FRCKey.messageSendReportEvent, remoteValueTypes.list) ?? [];
   } catch (error) {
     logDebug("[sendInputMessage] no send report counts: " + String(error));
   }

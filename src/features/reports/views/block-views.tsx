@@ -21,10 +21,8 @@ import { MarkupText } from "../../../ui/common/markup-text.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { BaseButton } from "../../../ui/dialogs/app-dialog-frame.js";
-import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { tagListControllerProvider } from "../../auth/index.js";
@@ -193,13 +191,11 @@ export function BlockTagDialog() {
   const context = useNavContext();
   const theme = useAppTheme();
   const { palette } = theme;
-  const page = useEnclosingPage();
   // Any link of the text: the dialog closes first, the blocked tags open in the next frame.
-  const addMore = () =>
-    trackedTap(page, "add_more", undefined, () => {
-      safePopRoute(context);
-      runAfterNextFrame(() => openBlockedTags(context));
-    });
+  const addMore = () => {
+    safePopRoute(context);
+    runAfterNextFrame(() => openBlockedTags(context));
+  };
   return (
     <div
       className="block-dialog"
