@@ -230,7 +230,7 @@ test("a disliked picture of a reply is rated 2, its panel sends the third option
   await expect(page.getByRole("button", { name: /^send$/i })).toHaveAttribute("data-face", "send", { timeout: 15_000 });
   // Album pictures the user has not unlocked yet bring the unlock dialog over the room, a moment after the reply.
   const unlock = page.getByRole("dialog", { name: "Congratulations!" });
-  await expect(unlock.getByText("Keep chatting to unlock 3 images.")).toBeVisible();
+  await expect(unlock.getByText("You unlocked 3 new images.")).toBeVisible();
   await unlock.getByRole("button", { name: "Close" }).click();
   await expect(unlock).toHaveCount(0);
   await gallery.getByRole("button", { name: "I don't like this image", exact: true }).click();
