@@ -215,9 +215,9 @@ test("each figure of the plans reads one way: one popular card, the voice lines,
   // Of the luxe tier's two cards, the monthly one carries the tag.
   await expect(card(page, "LuxeMonthly").getByText("Most popular")).toBeVisible();
   await expect(card(page, "LuxeAnnually").getByText("Most popular")).toHaveCount(0);
-  // The gateway's clone slot shows as one included line, not as a voice line beside "No custom voices".
+  // The gateway's clone slot shows as one included line, not as a voice line beside a crossed "Custom voice slots".
   await expect(screen.getByText("1 custom voice", { exact: true })).toBeVisible();
-  await expect(screen.getByText("No custom voices")).toHaveCount(0);
+  await expect(screen.getByText("Custom voice slots")).toHaveCount(0);
   // The month of 12 as a real number and a year of 71.88 by the month, to the cent.
   const packages = screen.locator(".chat-package-option");
   await expect(packages.first()).toContainText("$12.0/");
