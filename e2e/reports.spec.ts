@@ -69,6 +69,13 @@ test("a character report: nothing chosen toasts, reasons go in tick order, and t
   const [sent] = requestsOf(calls, "AddCharacterComplaint", AddCharacterComplaintRequestSchema);
   expect(sent).toMatchObject({ characterId: "c-1004", characterComplaintTypes: [3, 1], text: "copied from elsewhere" });
   await expect(dialog.getByText(character.creator_name)).toBeVisible();
+  // The close cross takes the dialog's text colour, so it shows on the dark card.
+  const cross = dialog.getByRole("button", { name: "Close" }).locator('[data-asset="assets/ic_close.svg"]');
+  const colours = await cross.evaluate((icon) => [
+    getComputedStyle(icon).backgroundColor,
+    getComputedStyle(icon.closest('[role="dialog"]')!).color,
+  ]);
+  expect(colours[0]).toBe(colours[1]);
   await page.screenshot({ path: testInfo.outputPath("report-success.png") });
   await dialog.getByRole("button", { name: "block" }).click();
   await expect(dialog.getByRole("button", { name: "block" })).toHaveText("Blocked");
