@@ -63,6 +63,14 @@ test("the get-plan pill opens the plans on the default tier, and a swipe moves t
     return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
   });
   expect(priceLines).toBe(1);
+  // Price and period end inside each card, the period on the next line when they do not fit side by side.
+  for (const plan of ["LuxeMonthly", "LuxeAnnually"]) {
+    const [cardBox, textBox] = await Promise.all([
+      card(page, plan).boundingBox(),
+      card(page, plan).locator(".sub-card-price .auto-fit-text span").last().boundingBox(),
+    ]);
+    expect(textBox!.x + textBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+  }
   await page.screenshot({ path: testInfo.outputPath("plans.png") });
 
   const track = page.getByTestId("sub-track");
