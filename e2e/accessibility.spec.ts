@@ -386,8 +386,7 @@ test("a Tab walk of home and the room meets only visible controls, each with its
   expect(faults).toEqual([]);
 });
 
-// The focus stays on the sheet's balance button from the second Tab on, after the room's own walk.
-test.fixme("a Tab walk of the gift sheet meets its gifts, each with its name", async ({ page }) => {
+test("a Tab walk of the gift sheet meets its gifts, each with its name", async ({ page }) => {
   test.setTimeout(120_000);
   member = await signInFromHome(page, gateway, "a11y-sheet@example.test");
   const faults: string[] = [];

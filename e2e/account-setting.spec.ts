@@ -341,8 +341,10 @@ test("a birthday picked in the sheet is saved and shown; a gender left unchosen 
   await page.goto(gateway.url);
   await signInByEmail(page, gateway, "birthday@example.test");
   await openAccountSetting(page);
+  // An unset gender reads as the ask to choose one, not as "Gender" a second time.
+  await expect(page.getByRole("button", { name: /^Gender/ })).toContainText("Choose your gender");
   await page.getByRole("button", { name: /^Gender/ }).click();
-  const gender = page.getByRole("main", { name: "Gender" });
+  const gender = page.getByRole("main", { name: "Choose your gender" });
   await gender.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Saved successfully")).toBeVisible();
   await expect(gender).toBeHidden();

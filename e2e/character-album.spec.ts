@@ -58,7 +58,7 @@ async function unlockOneInChat(page: Page, characterId: string, line: string) {
   await roomInput(page).fill(line);
   await sendButton(page).click();
   const celebration = page.getByRole("dialog", { name: "Congratulations!" });
-  await expect(celebration.getByText("Keep chatting to unlock this image.")).toBeVisible({ timeout: 15_000 });
+  await expect(celebration.getByText("You unlocked a new image.")).toBeVisible({ timeout: 15_000 });
   return celebration;
 }
 

@@ -286,13 +286,29 @@ test("a reply shows its mention as a link to the answered user; the creator's co
     status: 1,
     created_at: clock,
   });
+  // Pictures far larger than their circles: each must be drawn whole at the circle's size.
   await signInFromHome(page, gateway, runEmail("cc-visitor7@example.test"));
+  const me = user(runEmail("cc-visitor7@example.test"), "");
+  for (const [id, picture] of [
+    [creator, "/seed/avatars/c-1001.svg"],
+    [visitor, "/seed/avatars/c-1002.svg"],
+    [me, "/seed/avatars/c-1003.svg"],
+  ])
+    gateway.store.db.prepare("UPDATE users SET avatar = ? WHERE user_id = ?").run(picture, id);
   await openTab(page, "c-cc7");
   const thread = card(page, "Lamps at seven");
   const head = thread.locator(".cm-row").first();
   await expect(head.locator(".cm-creator")).toHaveText("Creator");
   await thread.getByRole("button", { name: "View 1 reply" }).click();
   const reply = thread.locator(".cm-row[data-reply]").first();
+  for (const [avatar, size] of [
+    [head.locator(".cm-avatar img"), 32],
+    [reply.locator(".cm-avatar img"), 24],
+    [tab(page).locator(".cm-input-bar .cm-avatar img"), 32],
+  ] as const) {
+    await expect(avatar).toBeVisible();
+    expect(await avatar.boundingBox()).toMatchObject({ width: size, height: size });
+  }
   await expect(reply.locator(".cm-text")).toHaveText("@Tove thanks");
   await expect(reply.locator(".cm-creator")).toHaveCount(0);
   await reply.getByRole("button", { name: "reply" }).click();

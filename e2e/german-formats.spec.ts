@@ -70,6 +70,7 @@ test("in German the wallet, the plan pages and a memory card write dates, number
   const row = wallet.locator(".wallet-transaction-row").first();
   await expect(row).toContainText("UTC-0 02/23/2026 09:30:15");
   await expect(row).toContainText("+ 6.000");
+  await expect(row).toContainText("Nachrichten kaufen");
   await page.screenshot({ path: testInfo.outputPath("wallet-de.png") });
   expect(new Set(languages)).toEqual(new Set(["de"]));
 
@@ -106,4 +107,11 @@ test("in German the gateway's own names come in German", async ({ page }) => {
   await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
   await expect(page.getByText("Luftschiff", { exact: true }).first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("Airship", { exact: true })).toHaveCount(0);
+  // The gifts are named in German too.
+  await page.getByRole("tab", { name: "Unterstützer" }).click();
+  await page.getByRole("button", { name: "Unterstützen" }).first().click();
+  const gifts = page.getByRole("dialog", { name: "Diesen Charakter unterstützen" });
+  await expect(gifts.getByRole("radio", { name: "Kaffee" })).toBeVisible({ timeout: 15_000 });
+  await expect(gifts.getByRole("radio", { name: "Leuchtender Stern" })).toBeVisible();
+  await expect(gifts.getByRole("radio", { name: "Coffee" })).toHaveCount(0);
 });

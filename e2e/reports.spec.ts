@@ -69,6 +69,13 @@ test("a character report: nothing chosen toasts, reasons go in tick order, and t
   const [sent] = requestsOf(calls, "AddCharacterComplaint", AddCharacterComplaintRequestSchema);
   expect(sent).toMatchObject({ characterId: "c-1004", characterComplaintTypes: [3, 1], text: "copied from elsewhere" });
   await expect(dialog.getByText(character.creator_name)).toBeVisible();
+  // The close cross takes the dialog's text colour, so it shows on the dark card.
+  const cross = dialog.getByRole("button", { name: "Close" }).locator('[data-asset="assets/ic_close.svg"]');
+  const colours = await cross.evaluate((icon) => [
+    getComputedStyle(icon).backgroundColor,
+    getComputedStyle(icon.closest('[role="dialog"]')!).color,
+  ]);
+  expect(colours[0]).toBe(colours[1]);
   await page.screenshot({ path: testInfo.outputPath("report-success.png") });
   await dialog.getByRole("button", { name: "block" }).click();
   await expect(dialog.getByRole("button", { name: "block" })).toHaveText("Blocked");
@@ -230,7 +237,7 @@ test("a disliked picture of a reply is rated 2, its panel sends the third option
   await expect(page.getByRole("button", { name: /^send$/i })).toHaveAttribute("data-face", "send", { timeout: 15_000 });
   // Album pictures the user has not unlocked yet bring the unlock dialog over the room, a moment after the reply.
   const unlock = page.getByRole("dialog", { name: "Congratulations!" });
-  await expect(unlock.getByText("Keep chatting to unlock 3 images.")).toBeVisible();
+  await expect(unlock.getByText("You unlocked 3 new images.")).toBeVisible();
   await unlock.getByRole("button", { name: "Close" }).click();
   await expect(unlock).toHaveCount(0);
   await gallery.getByRole("button", { name: "I don't like this image", exact: true }).click();

@@ -152,7 +152,8 @@ test("edit and branch from the menu: the edit bar, EditMessage with its event, a
   const first = chats[0]!;
   await longPress(page, userBubble);
   await page.getByRole("menuitem", { name: "Branch" }).click();
-  await expect(field).toHaveValue("");
+  // A branch starts from the message's text, not from an empty field.
+  await expect(field).toHaveValue("Good evening");
   await field.fill("Good night");
   await messages(page).getByRole("button", { name: "Save", exact: true }).click();
   await expect.poll(() => chats.length).toBe(2);

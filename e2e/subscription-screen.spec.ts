@@ -69,6 +69,14 @@ test("the get-plan pill opens the plans on the default tier, and a swipe moves t
     return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
   });
   expect(priceLines).toBe(1);
+  // Price and period end inside each card, the period on the next line when they do not fit side by side.
+  for (const plan of ["LuxeMonthly", "LuxeAnnually"]) {
+    const [cardBox, textBox] = await Promise.all([
+      card(page, plan).boundingBox(),
+      card(page, plan).locator(".sub-card-price .auto-fit-text span").last().boundingBox(),
+    ]);
+    expect(textBox!.x + textBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+  }
   await page.screenshot({ path: testInfo.outputPath("plans.png") });
 
   const track = page.getByTestId("sub-track");
@@ -221,9 +229,9 @@ test("each figure of the plans reads one way: one popular card, the voice lines,
   // Of the luxe tier's two cards, the monthly one carries the tag.
   await expect(card(page, "LuxeMonthly").getByText("Most popular")).toBeVisible();
   await expect(card(page, "LuxeAnnually").getByText("Most popular")).toHaveCount(0);
-  // The gateway's clone slot shows as one included line, not as a voice line beside "No custom voices".
+  // The gateway's clone slot shows as one included line, not as a voice line beside a crossed "Custom voice slots".
   await expect(screen.getByText("1 custom voice", { exact: true })).toBeVisible();
-  await expect(screen.getByText("No custom voices")).toHaveCount(0);
+  await expect(screen.getByText("Custom voice slots")).toHaveCount(0);
   // The month of 12 as a real number and a year of 71.88 by the month, to the cent.
   const packages = screen.locator(".chat-package-option");
   await expect(packages.first()).toContainText("$12.0/");

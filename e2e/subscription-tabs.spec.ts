@@ -74,6 +74,13 @@ test("tier chips switch the tier, and a first-payment discount shows its countdo
   await expect(card(page, "EliteMonthly")).toHaveAttribute("aria-pressed", "true");
   // No discount on elite: the button reads its action again.
   await expect(continueButton).toHaveText("Subscribe");
+
+  // What a tier lacks is named as the feature beside its cross, never as a negative ("No …", "Fixed …").
+  await chip(page, "Standard").click();
+  const lacking = page.locator('.up-privileges .up-privilege[data-enabled="false"]');
+  await expect(lacking.filter({ hasText: "Adjustable reply length" })).toHaveCount(1);
+  await expect(lacking.filter({ hasText: "Re-summarizing" })).toHaveCount(1);
+  await expect(lacking.filter({ hasText: /^(No |Fixed )/ })).toHaveCount(0);
 });
 
 test("a privilege tag opens one limit bubble: unlimited on deluxe, the plan's limited uses on standard", async ({

@@ -648,3 +648,24 @@ export function reportReasonIn(english: string, language: string): string {
   const text = reportReasons.find((reason) => reason.en === english);
   return text ? textIn(text, language) : english;
 }
+
+/** The kinds of a paid order as the wallet's history names them. */
+export const orderKindTexts = {
+  new: { en: "New subscription", de: "Neues Abo" },
+  upgrade: { en: "Upgrade", de: "Upgrade" },
+  downgrade: { en: "Downgrade", de: "Downgrade" },
+  extend: { en: "Renewal", de: "Verlängerung" },
+  messages: { en: "Buy messages", de: "Nachrichten kaufen" },
+  credits: { en: "Increase credits", de: "Guthaben erhöhen" },
+  diamonds: { en: "Buy diamonds", de: "Diamanten kaufen" },
+  newcomerGift: { en: "Newcomer gift", de: "Willkommensgeschenk" },
+  chatPackage: { en: "Chat package", de: "Chatpaket" },
+} as const satisfies Readonly<Record<string, SeedText>>;
+
+/** The gifts' names, by slug; a gift without an entry keeps its own label. */
+export const giftLabels: Readonly<Record<string, SeedText>> = {
+  rose: { en: "Rose", de: "Rose" },
+  coffee: { en: "Coffee", de: "Kaffee" },
+  star: { en: "Shining star", de: "Leuchtender Stern" },
+  crown: { en: "Crown", de: "Krone" },
+};

@@ -48,7 +48,8 @@ import {
   WithdrawService,
 } from "../../src/protocol/gen/gateway/withdraw_service_pb.js";
 import { seedGiftPath } from "../seed/seed-images.js";
-import { seedGift, seedGifts } from "../seed/seed-gifts.js";
+import { seedGift, seedGifts, type SeedGift } from "../seed/seed-gifts.js";
+import { giftLabels, textIn } from "../seed/seed-texts.js";
 import { businessError } from "../business-error.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
@@ -84,6 +85,11 @@ export const lostReplyMarkers = {
 
 const topSupporterCount = 10;
 const payoutAddress = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+
+function giftLabelIn(gift: SeedGift, language: string): string {
+  const label = giftLabels[gift.slug];
+  return label ? textIn(label, language) : gift.label;
+}
 
 function giftItem(gift: { slug: string; label: string; price: number; icon: string }) {
   return create(OCGiftItemSchema, { slug: gift.slug, label: gift.label, price: BigInt(gift.price), icon: gift.icon });
@@ -178,8 +184,11 @@ export function creatorIncomeServiceModules(): ServiceModule[] {
         return {
           getCanSendGiftList: (_req, ctx) => {
             caller(store, ctx);
+            const language = languageOf(ctx);
             return create(GetCanSendGiftListResponseSchema, {
-              items: seedGifts.map((gift) => giftItem({ ...gift, icon: seedGiftPath(gift.slug) })),
+              items: seedGifts.map((gift) =>
+                giftItem({ ...gift, label: giftLabelIn(gift, language), icon: seedGiftPath(gift.slug) }),
+              ),
             });
           },
           canSendGift2Character: (req, ctx) => {
@@ -208,7 +217,9 @@ export function creatorIncomeServiceModules(): ServiceModule[] {
             store.db.transaction(() =>
               ledger.once(user.user_id, attemptKeyOf(ctx), () => {
                 const character = shownCharacter(store, req.characterId, user.user_id);
-                const gift = seedGift(req.giftSlug);
+                const seeded = seedGift(req.giftSlug);
+                // Named in the sender's language in what is kept of the send.
+                const gift = seeded && { ...seeded, label: giftLabelIn(seeded, languageOf(ctx)) };
                 if (!gift) throw businessError(giftErrorCodes.giftNotFound, "gift not found");
                 if (!acceptsGifts(store, character.creator_id))
                   throw new ConnectError("the character does not accept gifts", Code.FailedPrecondition);

@@ -16,6 +16,8 @@ import {
 } from "../../src/protocol/gen/gateway/transaction_service_pb.js";
 import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
+import { orderKindTexts, textIn } from "../seed/seed-texts.js";
+import { languageOf } from "./character-wire.js";
 import { orderLedgerOf, type OrderRow } from "./order-ledger.js";
 import type { PlanOrderItem } from "./plan-orders.js";
 import { callerOf } from "./sign-in-services.js";
@@ -114,17 +116,11 @@ const subtypeOfChange: Record<PlanOrderItem["change"], OrderSubtype> = {
   extend: OrderSubtype.Renew_Subscription,
 };
 
-const actionTexts: Record<PlanOrderItem["change"], string> = {
-  new: "New subscription",
-  upgrade: "Upgrade",
-  downgrade: "Downgrade",
-  extend: "Renewal",
-};
-
 /** A paid order as a history row; an order of a kind this history does not list gives none. */
 function rechargeOf(
   order: OrderRow,
   rowid: number,
+  language: string,
   granted?: WalletCounts,
 ): Omit<RechargeItem, "$typeName"> | undefined {
   const base = {
@@ -153,7 +149,7 @@ function rechargeOf(
         ? RechargeExpend.RechargeExpendSubscriptionWithUnlimitedPkg
         : RechargeExpend.RechargeExpendSubscription,
       userAction: bundled ? OrderSubtype.New_Subscription_With_Unlimited_pkg : subtypeOfChange[plan.change],
-      userActionStr: actionTexts[plan.change] ?? "",
+      userActionStr: plan.change in orderKindTexts ? textIn(orderKindTexts[plan.change], language) : "",
       planType: plan.planType,
       days: BigInt(bundled ? Math.trunc(plan.bundleDays ?? 0) : 0),
     };
@@ -169,7 +165,7 @@ function rechargeOf(
         ...base,
         rechargeType: RechargeExpend.RechargeExpendMessage,
         userAction: OrderSubtype.Buy_Message,
-        userActionStr: "Buy messages",
+        userActionStr: textIn(orderKindTexts.messages, language),
         amount: count,
         credits: count,
       };
@@ -178,7 +174,7 @@ function rechargeOf(
         ...base,
         rechargeType: RechargeExpend.RechargeExpendMessage,
         userAction: OrderSubtype.Increase_credits,
-        userActionStr: "Increase credits",
+        userActionStr: textIn(orderKindTexts.credits, language),
         amount: count,
         credits: count,
       };
@@ -187,7 +183,7 @@ function rechargeOf(
         ...base,
         rechargeType: RechargeExpend.RechargeExpendDiamond,
         userAction: OrderSubtype.Buy_Diamond,
-        userActionStr: "Buy diamonds",
+        userActionStr: textIn(orderKindTexts.diamonds, language),
         amount: count,
       };
     case "newcomer_gift":
@@ -195,7 +191,7 @@ function rechargeOf(
         ...base,
         rechargeType: RechargeExpend.RechargeExpendDiamond,
         userAction: OrderSubtype.New_Comer_Gift,
-        userActionStr: "Newcomer gift",
+        userActionStr: textIn(orderKindTexts.newcomerGift, language),
         amount: count,
       };
     case "chat_package":
@@ -203,7 +199,7 @@ function rechargeOf(
         ...base,
         rechargeType: RechargeExpend.RechargeExpendUnlimitedPkg,
         userAction: OrderSubtype.Unlimited_pkg,
-        userActionStr: "Chat package",
+        userActionStr: textIn(orderKindTexts.chatPackage, language),
         days: count,
       };
     default:
@@ -229,7 +225,7 @@ function transactionHandlers(store: GatewayStore) {
       const { slice, pager } = pageOf(orders, req.pager);
       const items = slice
         .filter((order) => order.state === "paid")
-        .map((order) => rechargeOf(order, order.rowid_, wallets.grantedBy(userId, order.id)))
+        .map((order) => rechargeOf(order, order.rowid_, languageOf(ctx), wallets.grantedBy(userId, order.id)))
         .filter((item) => item !== undefined && (kinds.size === 0 || kinds.has(item.rechargeType)));
       return create(GetRechargesResponseSchema, { items: items as RechargeItem[], pager });
     },

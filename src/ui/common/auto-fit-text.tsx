@@ -44,6 +44,7 @@ export function AutoFitText({
   const range = autoFitFontRange(textScaleFactor(), minFontSize, maxFontSize);
   const start = Math.min(range.max, (style?.fontSize ?? 14) * textScaleFactor());
   const [fontSize, setFontSize] = useState(start);
+  const [wrap, setWrap] = useState<"normal" | "break-word">("break-word");
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const box = element.current;
@@ -60,17 +61,27 @@ export function AutoFitText({
       return box.scrollHeight <= lineHeight * maxLines + 0.5 && box.scrollWidth <= box.clientWidth + 0.5;
     };
     while (size - 0.1 >= range.min - 1e-9 && !fits()) size = Math.round((size - 0.1) * 10) / 10;
-    box.style.overflowWrap = "break-word";
+    // A fitted text keeps its words whole: a sub-pixel overflow the measure rounds away must not break a number.
+    const wrapping = fits() ? "normal" : "break-word";
+    box.style.overflowWrap = wrapping;
+    setWrap(wrapping);
     setFontSize(size);
   }, [text, suffix, maxLines, start, range.min]);
   return (
     <div
       ref={element}
       className="auto-fit-text"
-      style={{ ...style, fontSize, textAlign, overflowWrap: "break-word", wordBreak: "normal" }}
+      style={{ ...style, fontSize, textAlign, overflowWrap: wrap, wordBreak: "normal" }}
     >
       {text}
-      {suffix !== undefined ? <span style={suffixStyle}>{suffix}</span> : null}
+      {/* The suffix's leading blanks stay outside its own style, so a suffix that does not wrap may still move to
+          the next line as a whole. */}
+      {suffix !== undefined ? suffixLead(suffix) : null}
+      {suffix !== undefined ? <span style={suffixStyle}>{suffix.slice(suffixLead(suffix).length)}</span> : null}
     </div>
   );
+}
+
+function suffixLead(suffix: string): string {
+  return /^\s*/.exec(suffix)![0];
 }

@@ -506,7 +506,7 @@ export function CreationInfoSection({ character }: { character: CharacterV2Model
   return (
     <section className="ocd-section">
       <div className="ocd-section-head">
-        <h3 className="ocd-section-title">{tr("creation_info")}</h3>
+        <h2 className="ocd-section-title">{tr("creation_info")}</h2>
         <TrackedButton
           trackName="creator_more"
           className="ocd-section-more"

@@ -81,7 +81,7 @@ export function DetailSectionCard({
   return (
     <section className="ocd-section">
       <div className="ocd-section-head">
-        <h3 className="ocd-section-title">{title}</h3>
+        <h2 className="ocd-section-title">{title}</h2>
         {moreTrackName && onMore ? (
           <TrackedButton trackName={moreTrackName} onTap={onMore} className="ocd-section-more" label={tr("view_more")}>
             <span>{tr("view_more")}</span>

@@ -208,7 +208,7 @@ function InfoTab({ character, inSheet, isOwner }: { character: CharacterV2Model;
         </div>
       ) : (
         <section className="ocd-section">
-          <h3 className="ocd-section-title">{tr("memories")}</h3>
+          <h2 className="ocd-section-title">{tr("memories")}</h2>
           {hidden ? <p className="ocd-caption">{tr("oc_detail_hide_memory")}</p> : invitation}
         </section>
       )}

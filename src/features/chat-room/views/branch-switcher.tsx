@@ -96,7 +96,8 @@ export function EditBar({
     () => new InlineEditorTracker(() => container.read(chatBubbleUiControllerProvider(roomKeyText(room)).notifier)),
     [container, room],
   );
-  const text = bubble.editedText ?? (kind === BubbleUiType.edit ? message.text : "");
+  // A branch starts from the message's own text, as an edit does: the user rewrites it rather than starting blank.
+  const text = bubble.editedText ?? message.text;
   // The field is 1 to 8 lines high, growing with its text.
   useEffect(() => {
     const element = field.current;

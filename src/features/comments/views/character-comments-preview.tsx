@@ -53,7 +53,7 @@ export function CharacterCommentsPreview({
   return (
     <section className="cc-preview" aria-label={tr("common_comments")} data-testid="comments-preview">
       <div className="cc-preview-head">
-        <h3 className="cc-preview-title">{tr("comment")}</h3>
+        <h2 className="cc-preview-title">{tr("comment")}</h2>
         <TrackedButton
           trackName="comment_section_more"
           className="cc-preview-more"

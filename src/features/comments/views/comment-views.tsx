@@ -39,7 +39,12 @@ import "./comments.css";
 function CommentAvatar({ user, size }: { user: UserModel; size: number }) {
   return (
     <span className="cm-avatar" style={{ width: size, height: size }}>
-      {user.avatar ? <AppNetworkImage url={user.avatar} fit="cover" alt="" /> : <span>{user.name.slice(0, 1)}</span>}
+      {user.avatar ? (
+        // Sized to the circle: an uploaded picture is far larger, and unsized it shows only its corner.
+        <AppNetworkImage url={user.avatar} width={size} height={size} fit="cover" alt="" />
+      ) : (
+        <span>{user.name.slice(0, 1)}</span>
+      )}
     </span>
   );
 }

@@ -79,7 +79,8 @@ export function CreatorAvatarRow() {
               address={avatar?.fileUrl || undefined}
             />
           ) : (
-            svgAsset({ path: "assets/ic_add.svg" }, 30, 30, { scale: false })
+            // In the text colour: the drawing is black, lost on the dark theme's box.
+            svgAsset({ path: "assets/ic_add.svg" }, 30, 30, { scale: false, color: "var(--color-text-primary, #000)" })
           )}
         </TrackedButton>
         {shown ? (

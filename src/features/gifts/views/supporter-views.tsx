@@ -146,7 +146,7 @@ export function SupporterSummarySection({ characterId }: { characterId: string }
   return (
     <section className="ocd-section" aria-label={tr("supporters")}>
       <div className="supporter-header">
-        <h3>{tr("supporters")}</h3>
+        <h2>{tr("supporters")}</h2>
         <TrackedButton
           trackName="supporter_view_all"
           className="supporter-view-all"

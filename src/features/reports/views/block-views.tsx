@@ -159,7 +159,7 @@ export function BlockTagsDialog({ blockedSlugs }: { blockedSlugs: readonly strin
       <header>
         <h2>{tr("select_tags")}</h2>
         <TrackedButton trackName="close" label={tr("close")} onTap={() => navigatorPop(context)}>
-          {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, { label: "" })}
+          {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, { color: palette.textPrimary, label: "" })}
         </TrackedButton>
       </header>
       <div className="block-tag-chips block-dialog-scroll">
@@ -206,7 +206,7 @@ export function BlockTagDialog() {
       <header>
         <strong>{tr("block_tag_dialog_title")}</strong>
         <TrackedButton trackName="close" label={tr("close")} onTap={() => navigatorPop(context)}>
-          {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, { label: "" })}
+          {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, { color: palette.textPrimary, label: "" })}
         </TrackedButton>
       </header>
       <div className="block-link">

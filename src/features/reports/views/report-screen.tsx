@@ -16,6 +16,7 @@ import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
@@ -232,7 +233,8 @@ function ReportSuccessDialog({ ownerId, owner }: { ownerId: string; owner: UserM
       style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
     >
       <TrackedButton trackName="close" label={tr("close")} className="report-success-close" onTap={() => pop()}>
-        <img src="assets/ic_close.svg" width={24} height={24} alt="" />
+        {/* Drawn in the text colour: the icon itself is black, lost on the dark card. */}
+        {svgAsset({ path: "assets/ic_close.svg" }, 24, 24, { color: palette.textPrimary, label: "", scale: false })}
       </TrackedButton>
       <img src="assets/ic_report_success.svg" width={68} height={68} alt="" />
       <h2 className="report-success-title">{tr("report_success_title")}</h2>
