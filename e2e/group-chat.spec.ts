@@ -297,7 +297,7 @@ test("mentioning two members asks each once, in first-mention order, with the ma
 
   // Copying the user's message gives the members' names in place of the markup.
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: gateway.url });
-  await longPress(page, room.locator("article.gc-mine p"));
+  await longPress(page, room.locator("article.gc-mine .mr-bubble-content"));
   await page.getByRole("menu").getByRole("menuitem", { name: "Copy" }).click();
   await expect(page.getByText("Copied to clipboard")).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -305,7 +305,13 @@ test("mentioning two members asks each once, in first-mention order, with the ma
 
   // Editing the user's message sends it again as a branch beside the first.
   const mine = room.locator("article.gc-mine");
-  await mine.getByRole("button", { name: "Edit" }).click();
+  // The bubble carries no buttons of its own: editing starts from its menu.
+  await expect(mine.getByRole("button", { name: "Edit" })).toHaveCount(0);
+  const edit = async () => {
+    await longPress(page, mine.locator(".mr-bubble-content"));
+    await page.getByRole("menu").getByRole("menuitem", { name: "Edit" }).click();
+  };
+  await edit();
   await expect(input).toBeDisabled();
   await mine.getByRole("textbox").fill("plain words");
   await mine.getByRole("button", { name: "Save" }).click();
@@ -317,7 +323,7 @@ test("mentioning two members asks each once, in first-mention order, with the ma
   await versions.getByRole("button", { name: "Previous version" }).click();
   await expect(versions).toContainText("1/2");
   await expect(versions.getByRole("button", { name: "Previous version" })).toHaveCount(0);
-  await mine.getByRole("button", { name: "Edit" }).click();
+  await edit();
   await expect(versions).toHaveCount(0);
   await mine.getByRole("button", { name: "Cancel" }).click();
   await versions.getByRole("button", { name: "Next version" }).click();
@@ -433,12 +439,17 @@ test("a group message is deleted only once asked, and not while a reply streams"
   await member.click();
   await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
   const dialog = page.getByRole("dialog").filter({ hasText: "Delete message?" });
-  await bubbles.first().getByRole("button", { name: "Delete" }).click();
+  const menu = page.getByRole("menu");
+  const openMenu = (bubble: Locator) => longPress(page, bubble.locator(".mr-bubble-content"));
+  await expect(bubbles.first().getByRole("button", { name: "Delete" })).toHaveCount(0);
+  await openMenu(bubbles.first());
+  await menu.getByRole("menuitem", { name: "Delete" }).click();
   await expect(dialog).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("group-delete-dialog.png") });
   await dialog.getByRole("button", { name: "Cancel" }).click();
   await expect(bubbles).toHaveCount(1);
-  await bubbles.first().getByRole("button", { name: "Delete" }).click();
+  await openMenu(bubbles.first());
+  await menu.getByRole("menuitem", { name: "Delete" }).click();
   await dialog.getByRole("button", { name: "Delete" }).click();
   await expect(bubbles).toHaveCount(0);
 
@@ -448,11 +459,13 @@ test("a group message is deleted only once asked, and not while a reply streams"
   try {
     await member.click();
     await expect(bubbles).toHaveCount(2);
-    // The reply on its way offers nothing; the finished one says why it has to wait.
-    await expect(bubbles.nth(1).getByRole("button", { name: "Delete" })).toHaveCount(0);
-    await bubbles.first().getByRole("button", { name: "Delete" }).click();
-    await expect(page.getByText("Please wait until the reply has finished")).toBeVisible();
-    await expect(dialog).toHaveCount(0);
+    // While a reply runs the menu offers no delete, and the reply on its way opens no menu.
+    await openMenu(bubbles.first());
+    await expect(menu.getByRole("menuitem", { name: "Copy" })).toBeVisible();
+    await expect(menu.getByRole("menuitem", { name: "Delete" })).toHaveCount(0);
+    // A tap beside the menu closes it.
+    await page.mouse.click(5, 400);
+    await expect(menu).toHaveCount(0);
     await expect(room.getByRole("button", { name: "Regenerate" })).toHaveCount(1, { timeout: 20_000 });
     await expect(bubbles).toHaveCount(2);
   } finally {
@@ -647,7 +660,7 @@ test("a long press on a member's reply offers edit, copy and delete; copy says s
   const room = await roomWithReply(page, "group-menu@example.test", "Menu");
   // The reply names the model that wrote it.
   await expect(room.locator("article.gc-bubble .gc-model-name")).toHaveCount(1);
-  await longPress(page, room.locator("article.gc-bubble p").first());
+  await longPress(page, room.locator("article.gc-bubble .mr-bubble-content").first());
   const menu = page.getByRole("menu");
   await expect(menu.getByRole("menuitem")).toHaveText(["Edit", "Copy", "Delete"]);
   await page.screenshot({ path: test.info().outputPath("group-message-menu.png") });
