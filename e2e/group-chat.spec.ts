@@ -309,7 +309,7 @@ test("mentioning two members asks each once, in first-mention order, with the ma
   await expect(mine.getByRole("button", { name: "Edit" })).toHaveCount(0);
   const edit = async () => {
     await longPress(page, mine.locator(".mr-bubble-content"));
-    await page.getByRole("menu").getByRole("menuitem", { name: "Edit" }).click();
+    await page.getByRole("menu").getByRole("menuitem", { name: "Branch" }).click();
   };
   await edit();
   await expect(input).toBeDisabled();
