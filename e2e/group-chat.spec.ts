@@ -335,6 +335,14 @@ test("mentioning two members asks each once, in first-mention order, with the ma
       .filter((r) => r.character_id === "")
       .map((r) => r.content),
   ).toContain("plain words");
+  // An edit in place shows the new text with the edited mark, in the same version.
+  await longPress(page, mine.locator(".mr-bubble-content"));
+  await page.getByRole("menu").getByRole("menuitem", { name: "Edit" }).click();
+  await mine.getByRole("textbox").fill("edited in place");
+  await mine.getByRole("button", { name: "Save" }).click();
+  await expect(mine.locator(".mr-bubble-content")).toContainText("edited in place");
+  await expect(mine.locator(".mr-edited")).toBeVisible();
+  await expect(versions).toContainText("2/2");
 });
 
 test("the newest group reply takes written feedback for the group, with no follow-up, once", async ({ page }) => {

@@ -536,7 +536,11 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
     bubble.update({ status: BubbleUiStatus.edit_sending });
     try {
       await this.service.repository.editGroupMessage(this.groupId, conversation.id, message.id, content);
-      this.state.replaceByKey(message.copyWith({ text: content, isEdited: true }));
+      // In its branch place as well as in the map: the branch keeps the nodes it shows.
+      const edited = message.copyWith({ text: content, isEdited: true });
+      const at = this.state.findBranchIndex(edited);
+      if (at === undefined) this.state.replaceByKey(edited);
+      else this.state.insertIntoBranch(at, edited);
       this.publishTree();
       bubble.update({ editedText: null, type: null, status: BubbleUiStatus.none });
       return true;

@@ -290,6 +290,9 @@ describe("the group operations' frame", () => {
     toasts.length = 0;
     expect(await controller.editGroupMessage(target, "b".repeat(length))).toBe(stored);
     expect(toasts).toEqual(shown);
+    // The branch the room draws shows what was stored.
+    const shownNow = controller.state.toArray().find((m) => m.id === target.id)!;
+    expect([shownNow.text.length, shownNow.isEdited]).toEqual(stored ? [length, true] : [target.text.length, false]);
   });
 
   it("an edit on the free plan stores nothing", async () => {
