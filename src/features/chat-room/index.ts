@@ -23,7 +23,7 @@ export {
 // Pieces the creator preview reuses.
 export { SendButton } from "./views/chat-input-panel.js";
 export { ChatInputPanelFrame } from "./views/chat-input-panel-frame.js";
-export { CharacterTypingIndicator } from "./views/chat-message-entry.js";
+export { CharacterTypingIndicator, FailedSendIcon } from "./views/chat-message-entry.js";
 export { loadProfileTabGuide } from "./lazy-views.js";
 export { groupStartFromRoomType } from "./state/group-start-slot.js";
 export { imageCaption } from "./state/reply-images.js";

@@ -18,6 +18,7 @@ import {
   ChatScrollTarget,
   FunctionType,
   MessageRole,
+  MessageStatus,
   MessageType,
   SendEvent,
 } from "../../../domain/enums/chat-enums.js";
@@ -50,6 +51,7 @@ import {
   BranchSwitcher,
   ChatRoomRatings,
   ContinueReplyButton,
+  FailedSendIcon,
   groupChatBottomControllerProvider,
   MessageMenuTrigger,
   ReplyActionRow,
@@ -352,7 +354,14 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
                   className={mine ? "gc-bubble gc-mine" : "gc-bubble"}
                   aria-label={member?.name ?? "user"}
                 >
-                  {mine || member === undefined ? (
+                  {mine ? (
+                    <div className="gc-user-row">
+                      {message.status === MessageStatus.error && (
+                        <FailedSendIcon onResend={() => void controller.resendUserMessage(message)} />
+                      )}
+                      {menuTrigger}
+                    </div>
+                  ) : member === undefined ? (
                     menuTrigger
                   ) : (
                     <div className="gc-reply-row">
