@@ -664,6 +664,36 @@ async function setDocumentHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+test("a group reply on its way shows the typing dots; a message refused for its words stays as a notice until the next send", async ({
+  page,
+}) => {
+  const room = await roomWithReply(page, "group-refused@example.test", "Refused");
+  const input = room.getByRole("textbox", { name: "Message the group" });
+  setGroupReplySettings(gateway.store, { pauseMs: 1500 });
+  try {
+    // The member bar is still open from the first ask.
+    await room
+      .getByRole("button")
+      .filter({ has: page.locator("img.gc-avatar-small") })
+      .first()
+      .click();
+    await expect(room.getByRole("status", { name: "Typing" })).toBeVisible();
+    await expect(room.getByRole("status", { name: "Typing" })).toHaveCount(0, { timeout: 20_000 });
+  } finally {
+    setGroupReplySettings(gateway.store, { pauseMs: 50 });
+  }
+  await input.fill("[[fail:1035]] hello");
+  await room.getByRole("button", { name: "Send" }).click();
+  const notice = room.locator(".system-message-line");
+  await expect(notice).toHaveText("Your message contains sensitive words.");
+  await expect(room.locator("article.gc-mine")).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("group-refused-notice.png") });
+  await input.fill("fine words");
+  await room.getByRole("button", { name: "Send" }).click();
+  await expect(room.locator("article.gc-mine")).toContainText("fine words");
+  await expect(notice).toHaveCount(0);
+});
+
 test("a long press on a member's reply offers edit, copy and delete; copy says so", async ({ page }) => {
   const room = await roomWithReply(page, "group-menu@example.test", "Menu");
   // The reply names the model that wrote it.

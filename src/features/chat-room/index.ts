@@ -24,6 +24,7 @@ export {
 export { SendButton } from "./views/chat-input-panel.js";
 export { ChatInputPanelFrame } from "./views/chat-input-panel-frame.js";
 export { CharacterTypingIndicator, FailedSendIcon } from "./views/chat-message-entry.js";
+export { messageRowKind } from "./state/message-row-kind.js";
 export { loadProfileTabGuide } from "./lazy-views.js";
 export { groupStartFromRoomType } from "./state/group-start-slot.js";
 export { imageCaption } from "./state/reply-images.js";

@@ -11,6 +11,7 @@ import {
 import {
   GroupChatRequestType,
   MessageEvent,
+  MessageRole,
   MessageStatus,
   MessageType,
   type RegenerateFeedbackType,
@@ -334,7 +335,13 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
     if (isSensitive(message)) {
       this.emit(
         MessageEvent.edit,
-        local.copyWith({ targetId: local.id, type: MessageType.illegality, text: message, status: MessageStatus.sent }),
+        local.copyWith({
+          targetId: local.id,
+          role: MessageRole.system,
+          type: MessageType.illegality,
+          text: message,
+          status: MessageStatus.sent,
+        }),
       );
     } else {
       this.emit(MessageEvent.delete, local);

@@ -19,7 +19,6 @@ import {
   FunctionType,
   MessageRole,
   MessageStatus,
-  MessageType,
   SendEvent,
 } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -45,15 +44,18 @@ import {
   type EvaluationRoom,
   isSystemMessage,
   MessageEvaluationMenu,
+  SystemMessageLine,
 } from "../../chat/index.js";
 import {
   applyGroupRefillText,
   BranchSwitcher,
   ChatRoomRatings,
+  CharacterTypingIndicator,
   ContinueReplyButton,
   FailedSendIcon,
   groupChatBottomControllerProvider,
   MessageMenuTrigger,
+  messageRowKind,
   ReplyActionRow,
   type ReplyRoom,
   toggleBoolState,
@@ -82,6 +84,8 @@ import { groupChatGuideBubbleControllerProvider } from "../state/group-guide.js"
 import { blockOcControllerProvider, feedbackHistoryType } from "../../reports/index.js";
 import { type BubbleFooterSlots, canOpenMessageMenu, MessageBubbleContent } from "../../message-render/index.js";
 import { createGroupRoomContext } from "../state/group-room-context.js";
+import { groupChatProfileCardControllerProvider } from "../state/group-persona.js";
+import { userControllerProvider } from "../../../session/index.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 import "./group-chat.css";
 
@@ -291,8 +295,16 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
           )}
           {resp.status !== "error" &&
             branch.slice(1).map((message) => {
-              if (message.type === MessageType.firstAutoSummary)
+              const kind = messageRowKind(message);
+              if (kind === "none") return null;
+              if (kind === "firstAutoSummary")
                 return <GroupFirstAutoSummaryBubble key={message.id} message={message} groupCharacters={members} />;
+              if (kind === "system")
+                return (
+                  <div key={message.id} data-message-id={message.id}>
+                    <SystemMessageLine message={message} sceneApplied={false} />
+                  </div>
+                );
               const member = members.find((m) => m.id === message.characterId);
               const mine = message.role === MessageRole.user;
               const isLast = !mine && newest !== undefined && newest.id === message.id;
@@ -320,6 +332,8 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
               const content =
                 editing && bubbleUi.messageId === message.id ? (
                   <GroupEditBar groupId={groupId} message={message} members={members} />
+                ) : !mine && message.status === MessageStatus.sending && message.text === "" ? (
+                  <CharacterTypingIndicator />
                 ) : (
                   <MessageBubbleContent message={message} context={roomContext.context} slots={bubbleSlots} />
                 );
@@ -360,6 +374,7 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
                         <FailedSendIcon onResend={() => void controller.resendUserMessage(message)} />
                       )}
                       {menuTrigger}
+                      <GroupUserAvatar groupId={groupId} />
                     </div>
                   ) : member === undefined ? (
                     menuTrigger
@@ -540,5 +555,20 @@ function GroupLoadFailed({ error, onRetry }: { error: unknown; onRetry: () => vo
         )}
       </CenteredEmptyView>
     </section>
+  );
+}
+
+/** The user's side of a group message: the persona's picture when the group has a saved one, else the user's. */
+function GroupUserAvatar({ groupId }: { groupId: string }) {
+  const user = useWatch(userControllerProvider);
+  const persona = useWatch(groupChatProfileCardControllerProvider(groupId));
+  const name = persona?.name || user.name;
+  const url = persona != null && persona.id != null ? persona.avatar : user.avatar;
+  return url !== "" ? (
+    <img className="gc-user-avatar" src={url} alt={name} width={40} height={40} />
+  ) : (
+    <span role="img" className="gc-user-avatar gc-user-avatar-letter" aria-label={name}>
+      {name.slice(0, 1).toUpperCase()}
+    </span>
   );
 }
