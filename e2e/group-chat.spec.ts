@@ -726,7 +726,7 @@ test("a member's reply cut at the length limit goes on in its bubble twice, then
   await expect(reply).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath("group-continue.png") });
   await goOn.click();
-  await expect(room.locator("article.gc-mine").last()).toHaveText("continue");
+  await expect(room.locator("article.gc-mine").last().locator(".mr-bubble-content")).toHaveText("continue");
 });
 
 test("a member's avatar opens its detail; starting a chat there leaves the group for that character's room", async ({
