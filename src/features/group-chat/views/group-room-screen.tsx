@@ -82,10 +82,15 @@ import { openGroupReplyFeedback } from "../state/group-reply-feedback.js";
 import { GroupReceiveGuide } from "./group-guide-bubble.js";
 import { groupChatGuideBubbleControllerProvider } from "../state/group-guide.js";
 import { blockOcControllerProvider, feedbackHistoryType } from "../../reports/index.js";
-import { type BubbleFooterSlots, canOpenMessageMenu, MessageBubbleContent } from "../../message-render/index.js";
+import {
+  type BubbleFooterSlots,
+  canOpenMessageMenu,
+  characterDisplayName,
+  MessageBubbleContent,
+} from "../../message-render/index.js";
 import { createGroupRoomContext } from "../state/group-room-context.js";
 import { groupChatProfileCardControllerProvider } from "../state/group-persona.js";
-import { userControllerProvider } from "../../../session/index.js";
+import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 import "./group-chat.css";
 
@@ -385,7 +390,15 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
                       <div className="gc-reply-column">
                         {!beingEdited && (
                           <div className="gc-sender">
-                            <strong dir="auto">{askable(member) ? member.name : "***"}</strong>
+                            <strong dir="auto">
+                              {askable(member)
+                                ? characterDisplayName(member, {
+                                    userId: readCurrentUser(container).id,
+                                    userName: "",
+                                    unknownCharacterName: tr("memory_unknown_oc"),
+                                  })
+                                : "***"}
+                            </strong>
                             {message.metadata?.channelName ? (
                               <span className="gc-model-name">{message.metadata.channelName}</span>
                             ) : null}
