@@ -701,6 +701,9 @@ test("a long press on a member's reply offers edit, copy and delete; copy says s
   await longPress(page, room.locator("article.gc-bubble .mr-bubble-content").first());
   const menu = page.getByRole("menu");
   await expect(menu.getByRole("menuitem")).toHaveText(["Edit", "Copy", "Delete"]);
+  // Each entry carries its icon.
+  await expect(menu.locator(".svg-asset")).toHaveCount(3);
+  await expect(menu.locator('[data-asset="assets/ic_menu_delete.svg"]')).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath("group-message-menu.png") });
   await menu.getByRole("menuitem", { name: "Copy" }).click();
   await expect(page.getByText("Copied to clipboard")).toBeVisible();
