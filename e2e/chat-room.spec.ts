@@ -138,6 +138,8 @@ test("signed out, a send opens sign-in and the text is back in the input afterwa
   await expect(page.locator(".cr-app-bar").getByRole("button", { name: "More" })).toBeVisible();
   await roomInput(page).fill("hi");
   await expect(page.locator(".cs-function-chips").getByRole("button", { name: "Change model" })).toBeVisible();
+  // The free plan's benefits have voices, a guest's too.
+  await expect(page.locator(".cs-function-chips").getByRole("button", { name: "Voice" })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("room-guest-bars.png") });
   await sendButton(page).click();
   await page.getByRole("dialog").getByRole("button", { name: "Sign in" }).click();

@@ -297,7 +297,7 @@ test("mentioning two members asks each once, in first-mention order, with the ma
 
   // Copying the user's message gives the members' names in place of the markup.
   await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: gateway.url });
-  await longPress(page, room.locator("article.gc-mine p"));
+  await longPress(page, room.locator("article.gc-mine .mr-bubble-content"));
   await page.getByRole("menu").getByRole("menuitem", { name: "Copy" }).click();
   await expect(page.getByText("Copied to clipboard")).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -305,7 +305,13 @@ test("mentioning two members asks each once, in first-mention order, with the ma
 
   // Editing the user's message sends it again as a branch beside the first.
   const mine = room.locator("article.gc-mine");
-  await mine.getByRole("button", { name: "Edit" }).click();
+  // The bubble carries no buttons of its own: editing starts from its menu.
+  await expect(mine.getByRole("button", { name: "Edit" })).toHaveCount(0);
+  const edit = async () => {
+    await longPress(page, mine.locator(".mr-bubble-content"));
+    await page.getByRole("menu").getByRole("menuitem", { name: "Branch" }).click();
+  };
+  await edit();
   await expect(input).toBeDisabled();
   await mine.getByRole("textbox").fill("plain words");
   await mine.getByRole("button", { name: "Save" }).click();
@@ -317,7 +323,7 @@ test("mentioning two members asks each once, in first-mention order, with the ma
   await versions.getByRole("button", { name: "Previous version" }).click();
   await expect(versions).toContainText("1/2");
   await expect(versions.getByRole("button", { name: "Previous version" })).toHaveCount(0);
-  await mine.getByRole("button", { name: "Edit" }).click();
+  await edit();
   await expect(versions).toHaveCount(0);
   await mine.getByRole("button", { name: "Cancel" }).click();
   await versions.getByRole("button", { name: "Next version" }).click();
@@ -329,6 +335,14 @@ test("mentioning two members asks each once, in first-mention order, with the ma
       .filter((r) => r.character_id === "")
       .map((r) => r.content),
   ).toContain("plain words");
+  // An edit in place shows the new text with the edited mark, in the same version.
+  await longPress(page, mine.locator(".mr-bubble-content"));
+  await page.getByRole("menu").getByRole("menuitem", { name: "Edit" }).click();
+  await mine.getByRole("textbox").fill("edited in place");
+  await mine.getByRole("button", { name: "Save" }).click();
+  await expect(mine.locator(".mr-bubble-content")).toContainText("edited in place");
+  await expect(mine.locator(".mr-edited")).toBeVisible();
+  await expect(versions).toContainText("2/2");
 });
 
 test("the newest group reply takes written feedback for the group, with no follow-up, once", async ({ page }) => {
@@ -433,12 +447,17 @@ test("a group message is deleted only once asked, and not while a reply streams"
   await member.click();
   await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
   const dialog = page.getByRole("dialog").filter({ hasText: "Delete message?" });
-  await bubbles.first().getByRole("button", { name: "Delete" }).click();
+  const menu = page.getByRole("menu");
+  const openMenu = (bubble: Locator) => longPress(page, bubble.locator(".mr-bubble-content"));
+  await expect(bubbles.first().getByRole("button", { name: "Delete" })).toHaveCount(0);
+  await openMenu(bubbles.first());
+  await menu.getByRole("menuitem", { name: "Delete" }).click();
   await expect(dialog).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("group-delete-dialog.png") });
   await dialog.getByRole("button", { name: "Cancel" }).click();
   await expect(bubbles).toHaveCount(1);
-  await bubbles.first().getByRole("button", { name: "Delete" }).click();
+  await openMenu(bubbles.first());
+  await menu.getByRole("menuitem", { name: "Delete" }).click();
   await dialog.getByRole("button", { name: "Delete" }).click();
   await expect(bubbles).toHaveCount(0);
 
@@ -448,11 +467,13 @@ test("a group message is deleted only once asked, and not while a reply streams"
   try {
     await member.click();
     await expect(bubbles).toHaveCount(2);
-    // The reply on its way offers nothing; the finished one says why it has to wait.
-    await expect(bubbles.nth(1).getByRole("button", { name: "Delete" })).toHaveCount(0);
-    await bubbles.first().getByRole("button", { name: "Delete" }).click();
-    await expect(page.getByText("Please wait until the reply has finished")).toBeVisible();
-    await expect(dialog).toHaveCount(0);
+    // While a reply runs the menu offers no delete, and the reply on its way opens no menu.
+    await openMenu(bubbles.first());
+    await expect(menu.getByRole("menuitem", { name: "Copy" })).toBeVisible();
+    await expect(menu.getByRole("menuitem", { name: "Delete" })).toHaveCount(0);
+    // A tap beside the menu closes it.
+    await page.mouse.click(5, 400);
+    await expect(menu).toHaveCount(0);
     await expect(room.getByRole("button", { name: "Regenerate" })).toHaveCount(1, { timeout: 20_000 });
     await expect(bubbles).toHaveCount(2);
   } finally {
@@ -643,13 +664,46 @@ async function setDocumentHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+test("a group reply on its way shows the typing dots; a message refused for its words stays as a notice until the next send", async ({
+  page,
+}) => {
+  const room = await roomWithReply(page, "group-refused@example.test", "Refused");
+  const input = room.getByRole("textbox", { name: "Message the group" });
+  setGroupReplySettings(gateway.store, { pauseMs: 1500 });
+  try {
+    // The member bar is still open from the first ask.
+    await room
+      .getByRole("button")
+      .filter({ has: page.locator("img.gc-avatar-small") })
+      .first()
+      .click();
+    await expect(room.getByRole("status", { name: "Typing" })).toBeVisible();
+    await expect(room.getByRole("status", { name: "Typing" })).toHaveCount(0, { timeout: 20_000 });
+  } finally {
+    setGroupReplySettings(gateway.store, { pauseMs: 50 });
+  }
+  await input.fill("[[fail:1035]] hello");
+  await room.getByRole("button", { name: "Send" }).click();
+  const notice = room.locator(".system-message-line");
+  await expect(notice).toHaveText("Your message contains sensitive words.");
+  await expect(room.locator("article.gc-mine")).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath("group-refused-notice.png") });
+  await input.fill("fine words");
+  await room.getByRole("button", { name: "Send" }).click();
+  await expect(room.locator("article.gc-mine")).toContainText("fine words");
+  await expect(notice).toHaveCount(0);
+});
+
 test("a long press on a member's reply offers edit, copy and delete; copy says so", async ({ page }) => {
   const room = await roomWithReply(page, "group-menu@example.test", "Menu");
   // The reply names the model that wrote it.
   await expect(room.locator("article.gc-bubble .gc-model-name")).toHaveCount(1);
-  await longPress(page, room.locator("article.gc-bubble p").first());
+  await longPress(page, room.locator("article.gc-bubble .mr-bubble-content").first());
   const menu = page.getByRole("menu");
   await expect(menu.getByRole("menuitem")).toHaveText(["Edit", "Copy", "Delete"]);
+  // Each entry carries its icon.
+  await expect(menu.locator(".svg-asset")).toHaveCount(3);
+  await expect(menu.locator('[data-asset="assets/ic_menu_delete.svg"]')).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath("group-message-menu.png") });
   await menu.getByRole("menuitem", { name: "Copy" }).click();
   await expect(page.getByText("Copied to clipboard")).toBeVisible();
@@ -675,7 +729,7 @@ test("a member's reply cut at the length limit goes on in its bubble twice, then
   await expect(reply).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath("group-continue.png") });
   await goOn.click();
-  await expect(room.locator("article.gc-mine").last()).toHaveText("continue");
+  await expect(room.locator("article.gc-mine").last().locator(".mr-bubble-content")).toHaveText("continue");
 });
 
 test("a member's avatar opens its detail; starting a chat there leaves the group for that character's room", async ({

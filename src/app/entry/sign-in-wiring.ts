@@ -66,7 +66,8 @@ export function wireSignIn(): void {
     pushToken: () => resolveDependency(PushUseCaseToken).token,
     // Signed in or out, the flags are evaluated for this device and (when signed in) this user.
     reinitFeatureFlags: (userId) => GBManager.instance.reinitFeatureFlags(deviceId(), userId ?? null),
-    // Both modules come with the first room; a logout before any room has nothing of theirs to clear.
+    // Both modules come with the first room, whose wiring then runs these in the logout's turn; before
+    // that, a logout has little of theirs to clear and clears it when they load.
     clearLastMessages: () =>
       void import("../../features/chat/state/last-messages.js")
         .then((m) => m.clearLastMessagesOnLogout(container))

@@ -51,6 +51,7 @@ function featureModules(container: () => ProviderContainer): Partial<Record<numb
       () => import("../../features/chat-room/chat-room-module.js").then((m) => m.chatRoomModule),
       () => import("../../features/conversations/conversations-module.js").then((m) => m.conversationsModule),
       () => import("../../features/group-chat/group-chat-module.js").then((m) => m.groupChatModule),
+      wiring(() => import("../../features/chat-room/logout-wiring.js").then((m) => m.wireRoomLogoutSteps(container()))),
     ),
     16: feature(
       () => import("../../features/prompts/prompts-module.js").then((m) => m.promptsModule),

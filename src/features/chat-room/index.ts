@@ -23,12 +23,13 @@ export {
 // Pieces the creator preview reuses.
 export { SendButton } from "./views/chat-input-panel.js";
 export { ChatInputPanelFrame } from "./views/chat-input-panel-frame.js";
-export { CharacterTypingIndicator } from "./views/chat-message-entry.js";
+export { CharacterTypingIndicator, FailedSendIcon } from "./views/chat-message-entry.js";
+export { messageRowKind } from "./state/message-row-kind.js";
 export { loadProfileTabGuide } from "./lazy-views.js";
 export { groupStartFromRoomType } from "./state/group-start-slot.js";
 export { imageCaption } from "./state/reply-images.js";
 // The reply's action row and the switcher, which the group room shares.
 export { BranchSwitcher } from "./views/branch-switcher.js";
-export { ContinueReplyButton, ReplyActionRow } from "./views/reply-block.js";
+export { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./views/reply-block.js";
 export { ChatRoomRatings } from "./state/reply-rating.js";
 export type { ReplyRoom } from "./state/reply-room.js";

@@ -85,6 +85,7 @@ export { wireRoomSpeech } from "./state/room/room-speech-wiring.js";
 export { wireChatSettings } from "./chat-settings-wiring.js";
 export { memoryMaxCountWhileUnknown } from "./state/save-memory-tip.js";
 export {
+  clearLastMessagesOnLogout,
   entryOfCharacter,
   entryOfRoom,
   isAnyUnreadConversationControllerProvider,

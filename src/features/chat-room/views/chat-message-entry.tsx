@@ -62,6 +62,7 @@ import {
 } from "../../prompts/index.js";
 import { ChatAudioButton } from "./chat-audio-button.js";
 import { useCharacterCardRoom } from "./character-card-room.js";
+import "./chat-room.css";
 
 export const timeHeaderGapMs = 10 * 60 * 1000;
 

@@ -206,15 +206,18 @@ export const menuPressSlopPx = 10;
  */
 export function MessageMenuTrigger({
   message,
-  context,
   enabled,
   children,
+  ...room
 }: {
   message: MessageModel;
-  context: OneToOneRoomContext;
   enabled: boolean;
   children: ReactNode;
-}) {
+} & (
+  | { context: OneToOneRoomContext }
+  /** A group room opens its own menu at the position. */
+  | { open: (position: { x: number; y: number }) => void }
+)) {
   const container = useProviderContainer();
   const page = useEnclosingPage();
   const tap = useRef({ x: 0, y: 0 });
@@ -256,11 +259,16 @@ export function MessageMenuTrigger({
   const openMenu = () => {
     pressed.current = true;
     if (!enabled) return;
+    const position = { ...tap.current };
+    tap.current = { x: 0, y: 0 };
+    if ("open" in room) {
+      room.open(position);
+      return;
+    }
+    const context = room.context;
     const branch = context.currentBranch();
     const at = branch.findIndex((m) => m.id === message.id);
     const next = at >= 0 ? (branch[at + 1] ?? null) : null;
-    const position = { ...tap.current };
-    tap.current = { x: 0, y: 0 };
     void showMessageMenu(
       container.read(ocChatMessageControllerProvider(context.roomId).notifier),
       message,

@@ -16,7 +16,7 @@ import { usePageScope } from "../../../ui/page/page-route.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { ocChatAudioNewDotControllerProvider } from "../state/audio-new-dot.js";
-import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../../session/index.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";
 import "./chat-settings.css";
@@ -50,13 +50,11 @@ export function VoiceIcon({ size }: { size: number }) {
 
 /**
  * The chips of the focused input's bottom row, tracked as the view "function": the room's leading chips (the prompt
- * chooser, for guests too), then the voice chip when the signed-in user's plan has voices.
+ * chooser, for guests too), then the voice chip when the plan's benefits have voices (a guest's free plan does).
  */
 export function RoomFunctionChips({ room, leading }: { room: ChatRoomId; leading?: ReactNode }) {
-  const container = useProviderContainer();
-  useWatch(userControllerProvider);
   const benefit = useWatch(subscriptionBenefitControllerProvider).value;
-  const voices = isUserSignedIn(container) && benefit?.chatVoiceBeta === true;
+  const voices = benefit?.chatVoiceBeta === true;
   return (
     <TrackedPage screenName="function" isTrackedPage={false}>
       {/* A press here keeps the input focused, so the row stays until the tap lands. */}

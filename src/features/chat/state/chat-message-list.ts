@@ -328,10 +328,10 @@ export class ChatMessageList implements Iterable<MessageModel> {
     const removed = this.nodes.delete(id);
     if (removed === undefined) return;
     const parent = removed.parent !== null ? this.nodes.get(removed.parent) : undefined;
-    if (parent !== undefined && parent.children.has(id)) {
-      parent.children.delete(id);
-      this.showBranchOf(parent.message);
-    }
+    if (parent === undefined) return;
+    const listed = parent.children.delete(id);
+    // A node the branch shows leaves it, even where its parent's own set had lost track of it.
+    if (listed || this.#branch.some((node) => node.message.id === id)) this.showBranchOf(parent.message);
   }
 
   /** Shows the message and, below it, the line that ends in its newest leaf. */

@@ -101,7 +101,10 @@ export function showMessageMenuEntries(
     undefined,
     undefined,
     "message_menu",
-    entries.map((entry) => ({ value: entry, label: tr(menuItemLabels[entry.name]!.label), enabled: true })),
+    entries.map((entry) => {
+      const item = menuItemLabels[entry.name]!;
+      return { value: entry, label: tr(item.label), icon: { path: item.icon }, enabled: true };
+    }),
     (entry) => entry.name,
     position ?? { x: 0, y: 0 },
   );

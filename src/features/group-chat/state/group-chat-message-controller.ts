@@ -11,6 +11,7 @@ import {
 import {
   GroupChatRequestType,
   MessageEvent,
+  MessageRole,
   MessageStatus,
   MessageType,
   type RegenerateFeedbackType,
@@ -334,7 +335,13 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
     if (isSensitive(message)) {
       this.emit(
         MessageEvent.edit,
-        local.copyWith({ targetId: local.id, type: MessageType.illegality, text: message, status: MessageStatus.sent }),
+        local.copyWith({
+          targetId: local.id,
+          role: MessageRole.system,
+          type: MessageType.illegality,
+          text: message,
+          status: MessageStatus.sent,
+        }),
       );
     } else {
       this.emit(MessageEvent.delete, local);
@@ -536,7 +543,11 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
     bubble.update({ status: BubbleUiStatus.edit_sending });
     try {
       await this.service.repository.editGroupMessage(this.groupId, conversation.id, message.id, content);
-      this.state.replaceByKey(message.copyWith({ text: content, isEdited: true }));
+      // In its branch place as well as in the map: the branch keeps the nodes it shows.
+      const edited = message.copyWith({ text: content, isEdited: true });
+      const at = this.state.findBranchIndex(edited);
+      if (at === undefined) this.state.replaceByKey(edited);
+      else this.state.insertIntoBranch(at, edited);
       this.publishTree();
       bubble.update({ editedText: null, type: null, status: BubbleUiStatus.none });
       return true;

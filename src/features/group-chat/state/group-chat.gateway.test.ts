@@ -11,6 +11,7 @@ import {
   GroupChatRequestType,
   GroupChatSearchType,
   MessageRole,
+  MessageType,
   MessageStatus,
   RegenerateFeedbackType,
   SendEvent,
@@ -172,7 +173,7 @@ describe("the group send", () => {
   });
 
   it("a refused send shows its own message, puts the text back and asks nobody; 1035 is not toasted", async () => {
-    const { groupId, members, send } = await openGroup();
+    const { groupId, controller, members, send } = await openGroup();
     await send(mention(members[0]!.name) + "[[fail:2103]]");
     expect(sendCall.mock.calls.map(([req]) => req.type)).toEqual([GroupChatRequestType.user]);
     // The refusal's own text, not the network's.
@@ -185,6 +186,14 @@ describe("the group send", () => {
     expect(sendCall.mock.calls).toHaveLength(1);
     expect(toasts).toEqual([]);
     expect(h.container.read(chatSendEventControllerProvider(groupId))).toBe(SendEvent.done);
+    // The refusal stays as a system notice, and the next send takes it away without asking.
+    const notice = controller.state.toArray().at(-1)!;
+    expect([notice.role, notice.type]).toEqual([MessageRole.system, MessageType.illegality]);
+    await send("fine words");
+    expect(controller.state.toArray().map((m) => [m.role, m.text])).toEqual([
+      [MessageRole.system, expect.anything()],
+      [MessageRole.user, "fine words"],
+    ]);
   });
 });
 
@@ -290,6 +299,9 @@ describe("the group operations' frame", () => {
     toasts.length = 0;
     expect(await controller.editGroupMessage(target, "b".repeat(length))).toBe(stored);
     expect(toasts).toEqual(shown);
+    // The branch the room draws shows what was stored.
+    const shownNow = controller.state.toArray().find((m) => m.id === target.id)!;
+    expect([shownNow.text.length, shownNow.isEdited]).toEqual(stored ? [length, true] : [target.text.length, false]);
   });
 
   it("an edit on the free plan stores nothing", async () => {

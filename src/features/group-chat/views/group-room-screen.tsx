@@ -15,11 +15,10 @@ import {
 import {
   BubbleUiStatus,
   BubbleUiType,
-  ChatMenus,
   ChatScrollTarget,
   FunctionType,
   MessageRole,
-  MessageType,
+  MessageStatus,
   SendEvent,
 } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -45,13 +44,18 @@ import {
   type EvaluationRoom,
   isSystemMessage,
   MessageEvaluationMenu,
+  SystemMessageLine,
 } from "../../chat/index.js";
 import {
   applyGroupRefillText,
   BranchSwitcher,
   ChatRoomRatings,
+  CharacterTypingIndicator,
   ContinueReplyButton,
+  FailedSendIcon,
   groupChatBottomControllerProvider,
+  MessageMenuTrigger,
+  messageRowKind,
   ReplyActionRow,
   type ReplyRoom,
   toggleBoolState,
@@ -62,14 +66,14 @@ import {
   readGroupChatMessageController,
   groupChatMessageRespControllerProvider,
 } from "../state/group-chat-message-controller.js";
-import { isViewableMember, mentionsToNames } from "../state/group-mentions.js";
-import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
+import { isViewableMember } from "../state/group-mentions.js";
+import { chatBubbleUiControllerProvider, useRoomBubbleFill } from "../../chat-settings/index.js";
 import { GroupFirstAutoSummaryBubble, SummaryDividerLine } from "../../chat-extras/index.js";
 import { askGroupMessageDelete } from "../state/group-message-delete.js";
 import { GroupEditBar } from "./group-edit-bar.js";
 import { GroupAvatarStack } from "./group-avatar-stack.js";
 import { GroupSenderAvatar } from "./group-sender-avatar.js";
-import { groupMenuEntriesOf, showGroupMessageMenu } from "./group-message-menu.js";
+import { showGroupMessageMenu } from "./group-message-menu.js";
 import { MentionTextBox } from "./mention-text-box.js";
 import { showGroupAtListDialog } from "./group-at-list-dialog.js";
 import { sendGroupInput } from "../state/group-send.js";
@@ -78,7 +82,15 @@ import { openGroupReplyFeedback } from "../state/group-reply-feedback.js";
 import { GroupReceiveGuide } from "./group-guide-bubble.js";
 import { groupChatGuideBubbleControllerProvider } from "../state/group-guide.js";
 import { blockOcControllerProvider, feedbackHistoryType } from "../../reports/index.js";
-import { useBubbleThemeOf } from "../../message-render/index.js";
+import {
+  type BubbleFooterSlots,
+  canOpenMessageMenu,
+  characterDisplayName,
+  MessageBubbleContent,
+} from "../../message-render/index.js";
+import { createGroupRoomContext } from "../state/group-room-context.js";
+import { groupChatProfileCardControllerProvider } from "../state/group-persona.js";
+import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 import "./group-chat.css";
 
@@ -98,7 +110,6 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
   const ref = useProviderRef();
   const context = useNavContext();
   const { palette } = useAppTheme();
-  const bubble = useBubbleThemeOf().colors;
   const group = useWatch(groupChatControllerProvider(groupId));
   const resp = useWatch(groupChatMessageRespControllerProvider(groupId));
   const tree = useWatch(groupChatMessageControllerProvider(groupId));
@@ -117,7 +128,6 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
   useScreenEvent(ScreenEvent.backPressed, () => Promise.resolve(false));
   const list = useRef<HTMLDivElement>(null);
   const focusScroll = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const lastPointer = useRef<{ x: number; y: number } | undefined>(undefined);
   useEffect(() => () => clearTimeout(focusScroll.current), []);
   const [firstAvatar, setFirstAvatar] = useState<HTMLElement | null>(null);
   const box = useRef<HTMLTextAreaElement>(null);
@@ -162,6 +172,16 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
       ),
     };
   });
+  const [roomContext] = useState(() => createGroupRoomContext(container, groupId));
+  useEffect(() => () => roomContext.dispose(), [roomContext]);
+  // In the bubble: the continue pill of the newest reply (the rating row takes it from the third continue on).
+  const [bubbleSlots] = useState<BubbleFooterSlots>(() => ({
+    continueButton: (message, characterDeleted) => (
+      <ContinueReplyButton message={message} room={replyRoom} characterDeleted={characterDeleted} />
+    ),
+  }));
+  const userFill = useRoomBubbleFill(true);
+  const characterFill = useRoomBubbleFill(false);
   // The newest reply of the branch, system messages aside: the one that carries the action row.
   const newest = [...branch].reverse().find((message) => !isSystemMessage(message));
   const bubbleUi = useWatch(chatBubbleUiControllerProvider(groupId));
@@ -280,21 +300,20 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
           )}
           {resp.status !== "error" &&
             branch.slice(1).map((message) => {
-              if (message.type === MessageType.firstAutoSummary)
+              const kind = messageRowKind(message);
+              if (kind === "none") return null;
+              if (kind === "firstAutoSummary")
                 return <GroupFirstAutoSummaryBubble key={message.id} message={message} groupCharacters={members} />;
+              if (kind === "system")
+                return (
+                  <div key={message.id} data-message-id={message.id}>
+                    <SystemMessageLine message={message} sceneApplied={false} />
+                  </div>
+                );
               const member = members.find((m) => m.id === message.characterId);
               const mine = message.role === MessageRole.user;
               const isLast = !mine && newest !== undefined && newest.id === message.id;
               const memberGone = member?.hasDeleted === true;
-              const sendDone = sendState === SendEvent.done;
-              const entries = groupMenuEntriesOf(message, sendDone);
-              // While a reply runs the delete stays on offer, to say why it has to wait.
-              const deletable = groupMenuEntriesOf(message, true).includes(ChatMenus.delete);
-              const editType = entries.includes(ChatMenus.branch)
-                ? BubbleUiType.branch
-                : entries.includes(ChatMenus.edit)
-                  ? BubbleUiType.edit
-                  : null;
               const openEditor = (type: BubbleUiType) =>
                 bubbleUiNotifier().update({
                   messageId: message.id,
@@ -315,69 +334,81 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
                     })) === true,
                   remove: () => controller.deleteGroupMessage(message.id),
                 });
+              const content =
+                editing && bubbleUi.messageId === message.id ? (
+                  <GroupEditBar groupId={groupId} message={message} members={members} />
+                ) : !mine && message.status === MessageStatus.sending && message.text === "" ? (
+                  <CharacterTypingIndicator />
+                ) : (
+                  <MessageBubbleContent message={message} context={roomContext.context} slots={bubbleSlots} />
+                );
+              const menuTrigger = (
+                <MessageMenuTrigger
+                  message={message}
+                  enabled={canOpenMessageMenu(message, roomContext.context)}
+                  open={(position) =>
+                    void showGroupMessageMenu(
+                      message,
+                      ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
+                      { openEditor, remove, members },
+                      position,
+                    )
+                  }
+                >
+                  <div
+                    className={mine ? "gc-bubble-box gc-bubble-user" : "gc-bubble-box gc-bubble-character"}
+                    dir="auto"
+                    data-status={message.status.name}
+                    style={mine ? userFill : characterFill}
+                  >
+                    {content}
+                  </div>
+                </MessageMenuTrigger>
+              );
+              const beingEdited = editing && bubbleUi.messageId === message.id;
               const bubbleView = (
                 <article
                   key={message.id}
                   data-message-id={message.id}
                   className={mine ? "gc-bubble gc-mine" : "gc-bubble"}
                   aria-label={member?.name ?? "user"}
-                  style={{
-                    background: mine ? bubble.userBubble : bubble.characterBubble,
-                    color: mine ? bubble.userText : bubble.characterText,
-                  }}
                 >
-                  {/* A member the user blocked or moderation hides goes by "***". */}
-                  {member !== undefined && (
-                    <div className="gc-sender">
+                  {mine ? (
+                    <div className="gc-user-row">
+                      {message.status === MessageStatus.error && (
+                        <FailedSendIcon onResend={() => void controller.resendUserMessage(message)} />
+                      )}
+                      {menuTrigger}
+                      <GroupUserAvatar groupId={groupId} />
+                    </div>
+                  ) : member === undefined ? (
+                    menuTrigger
+                  ) : (
+                    <div className="gc-reply-row">
+                      {/* A member the user blocked or moderation hides goes by "***". */}
                       <GroupSenderAvatar member={member} masked={!askable(member)} />
-                      <strong dir="auto">{askable(member) ? member.name : "***"}</strong>
+                      <div className="gc-reply-column">
+                        {!beingEdited && (
+                          <div className="gc-sender">
+                            <strong dir="auto">
+                              {askable(member)
+                                ? characterDisplayName(member, {
+                                    userId: readCurrentUser(container).id,
+                                    userName: "",
+                                    unknownCharacterName: tr("memory_unknown_oc"),
+                                  })
+                                : "***"}
+                            </strong>
+                            {message.metadata?.channelName ? (
+                              <span className="gc-model-name">{message.metadata.channelName}</span>
+                            ) : null}
+                          </div>
+                        )}
+                        {menuTrigger}
+                        {isLast && !memberGone && <ReplyActionRow message={message} room={replyRoom} />}
+                      </div>
                     </div>
                   )}
-                  {editing && bubbleUi.messageId === message.id ? (
-                    <GroupEditBar groupId={groupId} message={message} members={members} />
-                  ) : (
-                    <TrackedButton
-                      trackName="menu_trigger"
-                      alignment="topLeft"
-                      onLongPress={() =>
-                        void showGroupMessageMenu(
-                          message,
-                          ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
-                          { openEditor, remove, members },
-                          lastPointer.current,
-                        )
-                      }
-                    >
-                      <p dir="auto" onPointerDown={(e) => (lastPointer.current = { x: e.clientX, y: e.clientY })}>
-                        {mentionsToNames(members, message.text)}
-                      </p>
-                    </TrackedButton>
-                  )}
-                  {!mine && message.metadata?.channelName ? (
-                    <span className="gc-model-name">{message.metadata.channelName}</span>
-                  ) : null}
-                  {isLast && !memberGone && message.continueTimes <= 1 && !message.disableContinue && (
-                    <ContinueReplyButton message={message} room={replyRoom} characterDeleted={memberGone} />
-                  )}
-                  <span className="gc-actions">
-                    {!editing && editType !== null && (
-                      <TrackedButton trackName="edit" label={tr("edit")} onTap={() => openEditor(editType)}>
-                        {svgAsset({ path: "assets/ic_menu_edit.svg" }, 18, 18, {
-                          color: palette.textSecondary,
-                          label: "",
-                        })}
-                      </TrackedButton>
-                    )}
-                    {deletable && (
-                      <TrackedButton trackName="delete" label={tr("delete")} onTap={remove}>
-                        {svgAsset({ path: "assets/ic_delete.svg" }, 18, 18, {
-                          color: palette.textSecondary,
-                          label: "",
-                        })}
-                      </TrackedButton>
-                    )}
-                  </span>
-                  {isLast && !memberGone && <ReplyActionRow message={message} room={replyRoom} />}
                 </article>
               );
               // The newest reply carries the "is this better?" card once its first regenerate is done.
@@ -537,5 +568,20 @@ function GroupLoadFailed({ error, onRetry }: { error: unknown; onRetry: () => vo
         )}
       </CenteredEmptyView>
     </section>
+  );
+}
+
+/** The user's side of a group message: the persona's picture when the group has a saved one, else the user's. */
+function GroupUserAvatar({ groupId }: { groupId: string }) {
+  const user = useWatch(userControllerProvider);
+  const persona = useWatch(groupChatProfileCardControllerProvider(groupId));
+  const name = persona?.name || user.name;
+  const url = persona != null && persona.id != null ? persona.avatar : user.avatar;
+  return url !== "" ? (
+    <img className="gc-user-avatar" src={url} alt={name} width={40} height={40} />
+  ) : (
+    <span role="img" className="gc-user-avatar gc-user-avatar-letter" aria-label={name}>
+      {name.slice(0, 1).toUpperCase()}
+    </span>
   );
 }

@@ -1,0 +1,66 @@
+// The group room as its message views see it: the branch, the send event, the members and the persona,
+// read from the group's providers, with one change signal for all of them.
+import type { ProviderContainer, ProviderSubscription } from "../../../di/index.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
+import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
+import { chatSendEventControllerProvider, ocChatImageJumpControllerProvider } from "../../chat/index.js";
+import type { GroupRoomContext } from "../../message-render/index.js";
+import { groupChatControllerProvider, groupChatMessageControllerProvider } from "./group-chat-message-controller.js";
+import { groupChatProfileCardControllerProvider } from "./group-persona.js";
+
+export interface GroupRoomContextHandle {
+  readonly context: GroupRoomContext;
+  readonly dispose: () => void;
+}
+
+export function createGroupRoomContext(container: ProviderContainer, groupId: string): GroupRoomContextHandle {
+  const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const subscriptions: ProviderSubscription<unknown>[] = [
+    container.listen(groupChatMessageControllerProvider(groupId), notify),
+    container.listen(chatSendEventControllerProvider(groupId), notify),
+    container.listen(groupChatControllerProvider(groupId), notify),
+    container.listen(groupChatProfileCardControllerProvider(groupId), notify),
+  ];
+  // Cached per value, so repeated reads within one change give the same array.
+  let branchOf: unknown;
+  let branch: readonly MessageModel[] = [];
+  const context: GroupRoomContext = {
+    kind: "group",
+    container,
+    groupId,
+    members: () => container.read(groupChatControllerProvider(groupId)).value?.characters ?? [],
+    currentBranch: () => {
+      const tree = container.read(groupChatMessageControllerProvider(groupId));
+      if (tree !== branchOf) {
+        branchOf = tree;
+        branch = tree.toArray();
+      }
+      return branch;
+    },
+    sendEvent: () => container.read(chatSendEventControllerProvider(groupId)),
+    setReplyTyping: (typing) =>
+      container.read(chatSendEventControllerProvider(groupId).notifier).setReplyTyping(typing),
+    personaName: () => container.read(groupChatProfileCardControllerProvider(groupId))?.name || undefined,
+    disableChatWriter: () => false,
+    jumpToImage: (messageId, position, index) =>
+      container.read(ocChatImageJumpControllerProvider(messageId, { position }).notifier).setIndex(index),
+    unlockedImageIds: (characterId) => {
+      const unlocked = container.read(userUnlockedImagesControllerProvider(characterId)).value;
+      return unlocked === undefined ? undefined : new Set(unlocked.keys());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return {
+    context,
+    dispose: () => {
+      for (const subscription of subscriptions) subscription.close();
+      listeners.clear();
+    },
+  };
+}
