@@ -114,6 +114,7 @@ test("a first card from the empty tab: the age and name limits, then create and 
   // The read-only view: each titled box padded 36 at the sides, the gender and age pair 16.
   await page.goto(`${gateway.url}/profileCardDetails?id=${id}`);
   const details = page.getByRole("main").filter({ has: page.locator(".pcd-row") });
+  await expect(details.locator(".pcd-row")).toHaveCount(6, { timeout: 15_000 });
   const paddings = await details
     .locator(".pcd-row")
     .evaluateAll((rows) => rows.map((row) => getComputedStyle(row).padding));

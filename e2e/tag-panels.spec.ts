@@ -98,7 +98,6 @@ test.describe("on a touch screen", () => {
   }) => {
     const tagPage = await openTagPage(page, gateway.url, "anime");
     await expect(tagPage.getByRole("heading", { name: "#Anime" })).toBeVisible({ timeout: 15_000 });
-    const lists = recordRequests(page, "GetCharactersByTagV3", GetCharactersByTagV3RequestSchema);
     const scroll = page.locator(".tag-page-scroll");
     const touch = (type: string, y: number) =>
       scroll.evaluate(
@@ -118,8 +117,9 @@ test.describe("on a touch screen", () => {
     const top = (await indicator.boundingBox())!.y - (await scroll.boundingBox())!.y;
     expect(top).toBeCloseTo(40, 0);
     await expect(indicator.locator("circle")).toHaveAttribute("stroke-width", "2.5");
+    const reload = page.waitForRequest((request) => request.url().endsWith("/GetCharacterByTagV3"));
     await touch("touchend", 180);
-    await expect.poll(() => lists.length).toBeGreaterThan(0);
+    await reload;
     await expect(indicator).toHaveCount(0);
   });
 });

@@ -127,7 +127,7 @@ function CelebrationBody() {
         ref={bar}
         className={`anniversary-tab-bar${pinned ? " pinned" : ""}`}
         data-pinned={pinned}
-        style={{ background: pinned ? "#272228" : "transparent", marginBottom: 46 * scale - barHeight }}
+        style={{ background: pinned ? "#272228" : "transparent", marginBottom: 0 }}
         role="tablist"
       >
         {tabLabels.map((label, index) => (
@@ -142,6 +142,8 @@ function CelebrationBody() {
           </TrackedButton>
         ))}
       </div>
+      {/* The header's block ends 46 below the bar's top; a taller bar reaches over the first section. */}
+      <div aria-hidden="true" style={{ height: Math.max(0, 46 * scale - barHeight) }} />
       {YearlyAnniversaryEventType.values.map((type, index) => (
         <section
           key={type.name}
