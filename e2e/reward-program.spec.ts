@@ -427,9 +427,25 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await page.mouse.wheel(pager.width, 0);
   await expect(programme(page).getByRole("tab", { name: /Achievements/ })).toHaveAttribute("aria-selected", "true");
   const first = card(page, "First check-in");
+  // A refused claim says the error as it came and leaves the row to claim again.
+  await page.route("**/gateway.AchievementService/GetReward", (route) =>
+    route.fulfill({
+      status: 200,
+      headers: {
+        "content-type": "application/grpc-web+proto",
+        "grpc-status": "13",
+        "grpc-message": "claim refused",
+        "access-control-expose-headers": "grpc-status, grpc-message",
+      },
+      body: "",
+    }),
+  );
+  await first.getByRole("button", { name: "Claim" }).click();
+  await expect(page.getByText(/claim refused/)).toBeVisible();
+  await page.unroute("**/gateway.AchievementService/GetReward");
   await first.getByRole("button", { name: "Claim" }).click();
   await expect(success(page).getByText("+10")).toBeVisible();
-  expect(rewardsAsked.map((r) => r.id)).toEqual([1n]);
+  expect(rewardsAsked.map((r) => r.id)).toEqual([1n, 1n]);
   await success(page).click();
   await expect(first.getByText(/Acquired: /)).toBeVisible();
   await page.screenshot({ path: "/tmp/reward-achievements.png" });
