@@ -445,6 +445,8 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await page.unroute("**/gateway.AchievementService/GetReward");
   await first.getByRole("button", { name: "Claim" }).click();
   await expect(success(page).getByText("+10")).toBeVisible();
+  // The confetti picture lies over the dialog's gradient.
+  await expect(page.locator(".reward-success")).toHaveCSS("background-image", /bg_reward_dialog\.png.*gradient/);
   expect(rewardsAsked.map((r) => r.id)).toEqual([1n, 1n]);
   await success(page).click();
   await expect(first.getByText(/Acquired: /)).toBeVisible();
