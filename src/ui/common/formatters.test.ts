@@ -5,6 +5,7 @@ import {
   characterCountText,
   formatCompactCount,
   formatDatePattern,
+  formatFixedDate,
   formatRelativeDate,
   formatNumber,
   formatPrice,
@@ -93,6 +94,25 @@ describe("small helpers", () => {
       },
     };
     expect(tryLast(broken)).toBeUndefined();
+  });
+});
+
+describe("formatFixedDate", () => {
+  it.each([
+    ["MM/dd/yyyy", new Date(2025, 0, 1), "01/01/2025"],
+    ["yyyy/MM/dd", new Date(1970, 0, 1, 0, 0, 5), "1970/01/01"],
+    ["M/d/yyyy HH:mm", new Date(2027, 2, 5, 9, 7), "3/5/2027 09:07"],
+  ])("writes %s as it stands: %s", (pattern, date, text) => {
+    expect(formatFixedDate(date, pattern)).toBe(text);
+  });
+
+  it("keeps its order and separators in another language", () => {
+    setDefaultFormatLocale("de-DE");
+    try {
+      expect(formatFixedDate(new Date(2025, 2, 15), "MM/dd/yyyy")).toBe("03/15/2025");
+    } finally {
+      setDefaultFormatLocale("en");
+    }
   });
 });
 

@@ -107,6 +107,23 @@ export function formatMonthDayYear(date: Date): string {
   return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${String(date.getFullYear()).padStart(4, "0")}`;
 }
 
+/**
+ * A numeric pattern written as it stands ("yyyy/MM/dd", "MM/dd/yyyy") in every language, in the device's zone:
+ * doubled letters pad to two digits, "yyyy" to four, single letters do not pad.
+ */
+export function formatFixedDate(date: Date, pattern: string): string {
+  if (!Number.isFinite(date.getTime())) return "";
+  const fields: Readonly<Record<string, number>> = {
+    y: date.getFullYear(),
+    M: date.getMonth() + 1,
+    d: date.getDate(),
+    H: date.getHours(),
+    m: date.getMinutes(),
+    s: date.getSeconds(),
+  };
+  return pattern.replace(/y+|M+|d+|H+|m+|s+/g, (token) => pad(fields[token[0]!]!, token.length));
+}
+
 /** The time in UTC, "MM/dd/yyyy HH:mm:ss" unless another pattern is given. */
 export function formatDateTime(time: Date, pattern = "MM/dd/yyyy HH:mm:ss", locale?: string): string {
   return formatDatePattern(time, pattern, { utc: true, locale });

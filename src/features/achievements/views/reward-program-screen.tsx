@@ -1,6 +1,6 @@
 // The reward programme: the balances over two tabs, the tasks and the achievements.
 import { RewardCodeResponse, RewardType } from "../../../domain/index.js";
-import { formatEpochSeconds } from "../../../ui/common/formatters.js";
+import { formatFixedDate } from "../../../ui/common/formatters.js";
 import { useEffect, useState, type ReactNode } from "react";
 import { useScreenEvent } from "../../../shell/navigation/nav-react-context.js";
 import { ScreenEvent, type NavView } from "../../../shell/navigation/nav-view.js";
@@ -75,8 +75,9 @@ function BalanceBar() {
   );
 }
 
+// Written "yyyy/MM/dd" in every language.
 function formatDate(seconds: number): string {
-  return formatEpochSeconds(seconds, "yyyy/MM/dd");
+  return formatFixedDate(new Date(seconds * 1000), "yyyy/MM/dd");
 }
 
 function AchievementListItem({ achievement }: { achievement: AchievementModel }) {

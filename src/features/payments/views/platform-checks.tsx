@@ -3,7 +3,7 @@ import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
 import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
-import { formatDatePattern } from "../../../ui/common/formatters.js";
+import { formatFixedDate } from "../../../ui/common/formatters.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { styleInTextPrimary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
@@ -15,9 +15,9 @@ import { showG2aIntroductionDialog } from "./g2a-introduction-dialog.js";
 export const isUpgradeKind = (kind: string | undefined) => kind === "2" || kind === "3" || kind === "4";
 export const isPlanChangeKind = (kind: string | undefined) => isUpgradeKind(kind) || kind === "1";
 
-/** A date as "MM/dd/yyyy" in local time, in the language's order. */
+/** A date as "MM/dd/yyyy" in local time, written so in every language. */
 export function formatSwitchDate(milliseconds: number): string {
-  return formatDatePattern(new Date(milliseconds), "MM/dd/yyyy");
+  return formatFixedDate(new Date(milliseconds), "MM/dd/yyyy");
 }
 
 const appName = () => appConfig().appNameUpper;
