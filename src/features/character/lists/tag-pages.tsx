@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { SheetPageKind, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 import { AutoFitText } from "../views/list-state-views.js";
 import { tr, trNamed } from "../../../localisation/localization.js";
@@ -341,9 +341,8 @@ function PullToRefresh({ onRefresh, busy, children }: { onRefresh: () => void; b
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [spinning, setSpinning] = useState(false);
-  useEffect(() => {
-    if (spinning && !busy) setSpinning(false);
-  }, [spinning, busy]);
+  // The turn ends once the page has reloaded.
+  if (spinning && !busy) setSpinning(false);
   const shown = spinning || pull > 0;
   const reach = spinning ? 1 : Math.min(1, pull / triggerPull);
   return (
