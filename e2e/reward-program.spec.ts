@@ -356,6 +356,8 @@ test("an invitation code needs eight characters; a code at its limit is refused 
   const fills = recordRequests(page, "FillInvitation", FillInvitationRequestSchema);
   await openProgramme(page, runEmail("invitee@example.test"));
   const fill = card(page, "Enter invitation code");
+  // Its picture is tinted with the brand colour, as every task card's is.
+  await expect(fill.locator(".task-card-icon > *").first()).not.toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   const field = fill.getByRole("textbox");
   await field.fill(" INVITE7 ");
   await expect(fill.getByRole("button", { name: "Claim" })).toHaveClass(/task-button-done/);
