@@ -188,6 +188,19 @@ test("the celebration: a tab scrolls its section under the pinned bar, a quick s
   const screen = page.getByRole("main", { name: "Anniversary celebration" });
   const bar = screen.getByRole("tablist");
   await expect(bar).toHaveAttribute("data-pinned", "false");
+  // The bar's top sits 46 above the header's bottom (247 at this width); the first section, with its margin of 16,
+  // starts under the header.
+  const scroll = screen.getByTestId("anniversary-scroll");
+  const top = async (locator: typeof bar) => (await locator.boundingBox())!.y - (await scroll.boundingBox())!.y;
+  expect(await top(bar)).toBeCloseTo(201, 0);
+  expect(await top(screen.getByRole("region", { name: "Anniversary event" }))).toBeCloseTo(247 + 16, 0);
+  // A title banner shrinks its text to fit in two lines.
+  const banner = screen.locator(".anniversary-title-banner .auto-fit-text").first();
+  const lines = await banner.evaluate((text) => {
+    const style = getComputedStyle(text);
+    return text.scrollHeight / (parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2);
+  });
+  expect(lines).toBeLessThanOrEqual(2.05);
   // The badge sections' titles each open with a sparkle in their own colour.
   await expect(screen.locator("h4 .anniversary-shine")).toHaveCount(2);
   // Each title banner carries its icon; signed out, the check-in reads as ended, with the badge in grey.

@@ -220,6 +220,8 @@ test("the post control is busy while a comment is on its way and a second tap se
   const post = tab(page).getByLabel("Post", { exact: true });
   await post.click();
   await expect(post).toHaveAttribute("aria-busy", "true");
+  // A small turning ring takes the arrow's place meanwhile.
+  await expect(post.getByRole("progressbar")).toHaveCSS("width", "16px");
   await post.click({ force: true });
   release();
   await expect(tab(page).getByRole("button", { name: "post" })).not.toHaveAttribute("aria-busy", "true");

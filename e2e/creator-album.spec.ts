@@ -371,6 +371,13 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
   await pickInto(page, () => page.getByRole("button", { name: "Add images" }).click(), 5);
   await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
   await expect(page.getByRole("button", { name: /^Delete \d+$/ })).toHaveCount(2);
+  // A thumbnail being dragged is drawn grown, raised and at 80 %; it settles once let go.
+  const thumb = page.locator(".album-strip .album-thumb").first();
+  await thumb.dispatchEvent("dragstart");
+  await expect(thumb).toHaveCSS("opacity", "0.8");
+  await expect(thumb).toHaveCSS("transform", "matrix(1.1, 0, 0, 1.1, 0, 0)");
+  await thumb.dispatchEvent("dragend");
+  await expect(thumb).toHaveCSS("opacity", "1");
   await page.getByRole("button", { name: "Add images" }).click();
   await expect(page.getByText("You can add at most 50 images")).toBeVisible();
 

@@ -105,12 +105,22 @@ test("a free user opens the box, wins 15.75 % off yearly plans and buys one at t
   await expect(box.getByText("15.75% off your first year")).toBeVisible();
   await expect(box.getByText(/^Expires in 2 days 23:5\d:\d\d$/)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("won.png") });
+  // The festival's action spans the result's width.
+  const subscribe = box.getByRole("button", { name: "Subscribe now" });
+  const result = await box.locator(".mystery-result").boundingBox();
+  expect((await subscribe.boundingBox())?.width).toBeCloseTo(result?.width ?? 0, 0);
 
-  await box.getByRole("button", { name: "Subscribe now" }).click();
+  await subscribe.click();
   const offer = discountDialog(page);
   await expect(offer.getByRole("article")).toHaveCount(5);
   // Payabl's yearly plans without deluxe, each selling price less 15.75 %.
-  await expect(offer.getByRole("article").first()).toHaveAttribute("data-plan", "standard_yearly");
+  const first = offer.getByRole("article").first();
+  await expect(first).toHaveAttribute("data-plan", "standard_yearly");
+  await expect(first.locator(".discount-plan-title")).toHaveText("Standard yearly");
+  // The saving sits as a badge in the card's top left corner.
+  const card = await first.boundingBox();
+  const saving = await first.getByText(/^Save \$\d+\.\d USD$/).boundingBox();
+  expect([saving?.x, saving?.y]).toEqual([card?.x, card?.y]);
   await expect(offer.getByRole("button", { name: /\$ 84\.24\/yr$/ })).toBeVisible();
   await expect(offer.getByRole("button", { name: /\$ 168\.49\/yr$/ })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("plans.png") });

@@ -110,6 +110,17 @@ test("a first card from the empty tab: the age and name limits, then create and 
   await editor(page).getByRole("button", { name: "Save" }).click();
   await expect(items.first()).toContainText("Likes: tea");
   expect(updates.at(-1)?.userProfileCard).toMatchObject({ id, favorite: "tea", isDefault: true });
+
+  // The read-only view: each titled box padded 36 at the sides, the gender and age pair 16.
+  await page.goto(`${gateway.url}/profileCardDetails?id=${id}`);
+  const details = page.getByRole("main").filter({ has: page.locator(".pcd-row") });
+  await expect(details.locator(".pcd-row")).toHaveCount(6, { timeout: 15_000 });
+  const paddings = await details
+    .locator(".pcd-row")
+    .evaluateAll((rows) => rows.map((row) => getComputedStyle(row).padding));
+  expect(paddings).toEqual(["8px 36px", "0px 16px", "0px 16px", "8px 36px", "8px 36px", "8px 36px"]);
+  const nameBox = (await details.locator(".pcd-value").first().boundingBox())!;
+  expect([nameBox.x, nameBox.width]).toEqual([36, 375 - 72]);
 });
 
 test("at the creation limit a free user is offered the upgrade, an Imperial one only the notice", async ({ page }) => {

@@ -56,9 +56,26 @@ test("a persona picked in the room becomes the conversation's copy; removing wit
     "/gateway.ConversationService/AddConversationProfile",
     AddConversationProfileRequestSchema,
   );
+  // A list that fails to load offers a retry that loads it again.
+  const cardsCall = "**/gateway.UserProfileCardService/GetUserProfileCards";
+  await page.route(cardsCall, (route) =>
+    route.fulfill({
+      status: 200,
+      headers: {
+        "content-type": "application/grpc-web+proto",
+        "grpc-status": "14",
+        "grpc-message": "unavailable",
+        "access-control-expose-headers": "grpc-status, grpc-message",
+      },
+      body: "",
+    }),
+  );
   await openTools(page);
   await tools(page).getByRole("button", { name: "Profile" }).click();
   const sheet = page.getByLabel("Profile cards");
+  await sheet.getByRole("button", { name: "Retry" }).waitFor();
+  await page.unroute(cardsCall);
+  await sheet.getByRole("button", { name: "Retry" }).click();
   await expect(sheet.getByRole("option")).toHaveCount(2);
   // Every tile has its like and dislike lines; an empty one reads "None".
   const raven = sheet.getByRole("option").filter({ hasText: "Raven" });

@@ -356,6 +356,8 @@ test("an invitation code needs eight characters; a code at its limit is refused 
   const fills = recordRequests(page, "FillInvitation", FillInvitationRequestSchema);
   await openProgramme(page, runEmail("invitee@example.test"));
   const fill = card(page, "Enter invitation code");
+  // Its picture is tinted with the brand colour, as every task card's is.
+  await expect(fill.locator(".task-card-icon > *").first()).not.toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   const field = fill.getByRole("textbox");
   await field.fill(" INVITE7 ");
   await expect(fill.getByRole("button", { name: "Claim" })).toHaveClass(/task-button-done/);
@@ -427,9 +429,27 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await page.mouse.wheel(pager.width, 0);
   await expect(programme(page).getByRole("tab", { name: /Achievements/ })).toHaveAttribute("aria-selected", "true");
   const first = card(page, "First check-in");
+  // A refused claim says the error as it came and leaves the row to claim again.
+  await page.route("**/gateway.AchievementService/GetReward", (route) =>
+    route.fulfill({
+      status: 200,
+      headers: {
+        "content-type": "application/grpc-web+proto",
+        "grpc-status": "13",
+        "grpc-message": "claim refused",
+        "access-control-expose-headers": "grpc-status, grpc-message",
+      },
+      body: "",
+    }),
+  );
+  await first.getByRole("button", { name: "Claim" }).click();
+  await expect(page.getByText(/claim refused/)).toBeVisible();
+  await page.unroute("**/gateway.AchievementService/GetReward");
   await first.getByRole("button", { name: "Claim" }).click();
   await expect(success(page).getByText("+10")).toBeVisible();
-  expect(rewardsAsked.map((r) => r.id)).toEqual([1n]);
+  // The confetti picture lies over the dialog's gradient.
+  await expect(page.locator(".reward-success")).toHaveCSS("background-image", /bg_reward_dialog\.png.*gradient/);
+  expect(rewardsAsked.map((r) => r.id)).toEqual([1n, 1n]);
   await success(page).click();
   await expect(first.getByText(/Acquired: /)).toBeVisible();
   await page.screenshot({ path: "/tmp/reward-achievements.png" });

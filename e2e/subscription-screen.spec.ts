@@ -78,6 +78,16 @@ test("the get-plan pill opens the plans on the default tier, and a swipe moves t
     expect(textBox!.x + textBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
   }
   await page.screenshot({ path: testInfo.outputPath("plans.png") });
+  // The tier header stays put while the plans scroll; the footer's spacer comes after the continue button.
+  const header = page.getByTestId("sub-track");
+  const headerTop = (await header.boundingBox())!.y;
+  await page.locator(".sub-scroll").evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  expect((await header.boundingBox())!.y).toBe(headerTop);
+  const continueBox = (await page.locator(".sub-continue").first().boundingBox())!;
+  expect((await page.getByTestId("sub-tier-footer").boundingBox())!.y).toBeGreaterThanOrEqual(
+    continueBox.y + continueBox.height,
+  );
+  await page.locator(".sub-scroll").evaluate((element) => element.scrollTo({ top: 0 }));
 
   const track = page.getByTestId("sub-track");
   await track.evaluate((element) => element.scrollBy({ left: element.clientWidth }));

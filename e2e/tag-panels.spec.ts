@@ -90,6 +90,40 @@ test("a tag page is titled by its label; the daily ranking asks the dated list w
   expect(ranked.at(-1)).toMatchObject({ tags: ["anime"], gender: 0 });
 });
 
+test.describe("on a touch screen", () => {
+  test.use({ hasTouch: true, viewport: { width: 375, height: 812 } });
+
+  test("a pull at the top of a tag page brings the indicator to 40 from the top, then reloads the list", async ({
+    page,
+  }) => {
+    const tagPage = await openTagPage(page, gateway.url, "anime");
+    await expect(tagPage.getByRole("heading", { name: "#Anime" })).toBeVisible({ timeout: 15_000 });
+    const scroll = page.locator(".tag-page-scroll");
+    const touch = (type: string, y: number) =>
+      scroll.evaluate(
+        (element, [kind, clientY]) => {
+          const point = new Touch({ identifier: 1, target: element, clientX: 180, clientY: clientY as number });
+          const touches = kind === "touchend" ? [] : [point];
+          element.dispatchEvent(
+            new TouchEvent(kind as string, { touches, changedTouches: [point], bubbles: true, cancelable: true }),
+          );
+        },
+        [type, y],
+      );
+    await touch("touchstart", 100);
+    await touch("touchmove", 180);
+    const indicator = scroll.getByRole("progressbar");
+    await expect(indicator).toBeVisible();
+    const top = (await indicator.boundingBox())!.y - (await scroll.boundingBox())!.y;
+    expect(top).toBeCloseTo(40, 0);
+    await expect(indicator.locator("circle")).toHaveAttribute("stroke-width", "2.5");
+    const reload = page.waitForRequest((request) => request.url().endsWith("/GetCharacterByTagV3"));
+    await touch("touchend", 180);
+    await reload;
+    await expect(indicator).toHaveCount(0);
+  });
+});
+
 test("the tag page waits for the tag's event state: its failure shows the error view, a retry the list", async ({
   page,
 }) => {

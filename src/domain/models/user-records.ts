@@ -26,12 +26,12 @@ export class UserFollowInfo extends dataClass(
 export class UserBadgeModel extends dataClass(
   "UserBadgeModel",
   {
-    slug: f.text(),
-    name: f.text(),
-    badgeDesc: f.text(),
+    slug: f.text().default(""),
+    name: f.text().default(""),
+    badgeDesc: f.text().default(""),
     descForUser: f.text().default(""),
-    imageUrl: f.text(),
-    createdAt: f.int(),
+    imageUrl: f.text().default(""),
+    createdAt: f.int().default(0),
   },
   { json: true },
 ) {}

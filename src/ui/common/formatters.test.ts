@@ -96,6 +96,16 @@ describe("small helpers", () => {
   });
 });
 
+describe("formatDatePattern with the epoch as a time", () => {
+  it.each([
+    ["MM/dd/yyyy", new Date(2025, 0, 1), "01/01/2025"],
+    ["yyyy/MM/dd", new Date(1970, 0, 1, 0, 0, 5), "1970/01/01"],
+    ["M/d/yyyy HH:mm", new Date(2027, 2, 5, 9, 7), "3/5/2027 09:07"],
+  ])("writes %s as it stands: %s", (pattern, date, text) => {
+    expect(formatDatePattern(date, pattern, { epochIsTime: true })).toBe(text);
+  });
+});
+
 describe("formatUtcDateTime", () => {
   const zone = process.env.TZ;
   afterEach(() => {

@@ -90,9 +90,7 @@ export function formatEpochSeconds(seconds: number, pattern: string, locale?: st
 
 /** "MM/dd/yyyy" as written, in every language, in the device's zone; the epoch counts as a time. */
 export function formatMonthDayYear(date: Date): string {
-  if (!Number.isFinite(date.getTime())) return "";
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${String(date.getFullYear()).padStart(4, "0")}`;
+  return formatDatePattern(date, "MM/dd/yyyy", { epochIsTime: true });
 }
 
 /** The time in UTC, "MM/dd/yyyy HH:mm:ss" unless another pattern is given. */

@@ -1,10 +1,9 @@
 // The reward programme: the balances over two tabs, the tasks and the achievements.
 import { RewardCodeResponse, RewardType } from "../../../domain/index.js";
-import { formatEpochSeconds } from "../../../ui/common/formatters.js";
+import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { useEffect, useState, type ReactNode } from "react";
 import { useScreenEvent } from "../../../shell/navigation/nav-react-context.js";
 import { ScreenEvent, type NavView } from "../../../shell/navigation/nav-view.js";
-import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { AchievementStateType, TaskGuide, TaskTabType } from "../../../domain/enums/plan-enums.js";
 import type { AchievementModel } from "../../../domain/models/ranking-task-records.js";
@@ -76,8 +75,9 @@ function BalanceBar() {
   );
 }
 
+// Written "yyyy/MM/dd" in every language.
 function formatDate(seconds: number): string {
-  return formatEpochSeconds(seconds, "yyyy/MM/dd");
+  return formatDatePattern(new Date(seconds * 1000), "yyyy/MM/dd", { epochIsTime: true });
 }
 
 function AchievementListItem({ achievement }: { achievement: AchievementModel }) {
@@ -92,7 +92,8 @@ function AchievementListItem({ achievement }: { achievement: AchievementModel })
     try {
       await ref.read(achievementsControllerProvider.notifier).claim(achievement.id);
     } catch (error) {
-      showToast(errorMessageOf(error));
+      // The error's own text, as the claim reports it.
+      showToast(String(error));
       return;
     }
     // A row that has gone (the programme closed meanwhile) leaves the list, the wallet and the dialog alone.
@@ -119,7 +120,7 @@ function AchievementListItem({ achievement }: { achievement: AchievementModel })
       </div>
     );
   } else if (achievement.state === AchievementStateType.complete) {
-    action = acquired;
+    action = <div className="achievement-acquired-row">{acquired}</div>;
   } else {
     const share = achievement.limit < 1 ? 0 : Math.min(1, Math.max(0, achievement.rate / achievement.limit));
     action = (

@@ -466,6 +466,7 @@ function InvitationTask({ task }: { task: TaskModel }) {
 }
 
 function FillInvitationTask({ task }: { task: TaskModel }) {
+  const theme = useAppTheme();
   const useCase = useTaskUseCase();
   const ref = useProviderRef();
   const mounted = useMounted();
@@ -489,7 +490,10 @@ function FillInvitationTask({ task }: { task: TaskModel }) {
     <article className="task-card" aria-label={tr("task_fill_invitation_code_title")} data-task={task.type.name}>
       <div className="task-card-row">
         <span className="task-card-icon">
-          <img src={assetUrl("assets/ic_task_invitation_code.svg")} width={36} height={36} alt="" />
+          {svgAsset({ path: "assets/ic_task_invitation_code.svg" }, 36, 36, {
+            scale: false,
+            color: theme.palette.primary,
+          })}
         </span>
         <div className="task-card-texts">
           <strong className="task-card-title">{tr("task_fill_invitation_code_title")}</strong>

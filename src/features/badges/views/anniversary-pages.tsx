@@ -1,5 +1,5 @@
 // The five pages of the anniversary celebration: a phase header and title banner over each, and their actions.
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { pushDialogRoute, pushScreenByKey, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
@@ -7,6 +7,7 @@ import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { AnniversaryCheckinDayCell } from "../../../ui/index.js";
+import { AutoFitText } from "../../../ui/common/auto-fit-text.js";
 import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
@@ -108,7 +109,7 @@ export function AnniversaryPageHeader({ type }: { type: YearlyAnniversaryEventTy
         style={{ backgroundImage: `url("${assetUrl("assets/anniversary/bg_event_title.webp")}")` }}
       >
         <img className="anniversary-title-icon" src={assetUrl("assets/anniversary/ic_banner_title.webp")} alt="" />
-        {tr(titleKeyOf(type, firstBenefit))}
+        <AutoFitText text={tr(titleKeyOf(type, firstBenefit))} maxLines={2} style={{ fontSize: 20 }} />
       </h3>
     </header>
   );
@@ -136,19 +137,35 @@ function CheckedMark() {
   return <span ref={holder} className="anniversary-day-checked" data-animation={checkedAnimation} />;
 }
 
-/** One day of the check-in progress: a lock until reached, then the check mark. */
+function DayLock({ className }: { className: string }) {
+  return (
+    <span className={className}>
+      <img src={assetUrl("assets/ic_locked.svg")} alt="" width={16} height={16} />
+    </span>
+  );
+}
+
+/** One day of the check-in progress: a lock until reached, then the check mark; the two cross over 300 ms. */
 export function AnniversaryCheckinDayIcon({ day, progress }: { day: number; progress: number }) {
   const reached = progress >= day;
+  const previous = useRef(reached);
+  // The icon that is giving way, kept until its way out has run.
+  const [leaving, setLeaving] = useState<boolean | null>(null);
+  useLayoutEffect(() => {
+    if (previous.current === reached) return;
+    setLeaving(previous.current);
+    previous.current = reached;
+  }, [reached]);
+  const outgoing = leaving !== null && leaving !== reached;
   return (
     <span className="anniversary-day" data-reached={reached}>
       <span className={`anniversary-day-icon${reached ? " reached" : ""}`} aria-hidden="true">
-        {reached ? (
-          <CheckedMark key="checked" />
-        ) : (
-          <span key="locked" className="anniversary-day-locked">
-            <img src={assetUrl("assets/ic_locked.svg")} alt="" width={16} height={16} />
+        {outgoing ? (
+          <span className="anniversary-day-leaving" onAnimationEnd={() => setLeaving(null)}>
+            {leaving ? <span className="anniversary-day-checked" /> : <DayLock className="anniversary-day-locked" />}
           </span>
-        )}
+        ) : null}
+        {reached ? <CheckedMark key="checked" /> : <DayLock key="locked" className="anniversary-day-locked" />}
       </span>
       <span className="anniversary-day-dot" aria-hidden="true" />
       <span className="anniversary-day-label">{tr("dialog_anniversary_checkin_progress", { num: String(day) })}</span>
@@ -292,7 +309,7 @@ function CheckLine({ text }: { text: string }) {
   return (
     <li className="anniversary-check-line">
       <span aria-hidden="true">✓</span>
-      {text}
+      <AutoFitText text={text} maxLines={2} style={{ fontSize: 14 }} />
     </li>
   );
 }

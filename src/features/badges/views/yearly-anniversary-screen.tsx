@@ -50,7 +50,7 @@ function CelebrationBody() {
   const scale = screenScaleFactor();
   const headerHeight = 247 * scale;
 
-  // The bar ends 16 above the header's bottom, on its strip; the long background covers the whole page.
+  // The bar's top is 46 above the header's bottom, on its strip; the sections start where the header ends.
   const [barHeight, setBarHeight] = useState(30 * scale);
   useLayoutEffect(() => {
     const el = scroller.current;
@@ -102,7 +102,7 @@ function CelebrationBody() {
         aria-hidden="true"
         style={{ top: headerHeight, height: Math.max(2300 * scale, maxExtent ?? 0) }}
       />
-      <div className="anniversary-header" style={{ height: headerHeight - 16 - barHeight }}>
+      <div className="anniversary-header" style={{ height: headerHeight - 46 * scale }}>
         <img className="anniversary-header-top" src={assetUrl("assets/anniversary/ic_bg_top.webp")} alt="" />
         <img
           className="anniversary-header-end"
@@ -127,7 +127,7 @@ function CelebrationBody() {
         ref={bar}
         className={`anniversary-tab-bar${pinned ? " pinned" : ""}`}
         data-pinned={pinned}
-        style={{ background: pinned ? "#272228" : "transparent" }}
+        style={{ background: pinned ? "#272228" : "transparent", marginBottom: 0 }}
         role="tablist"
       >
         {tabLabels.map((label, index) => (
@@ -142,6 +142,8 @@ function CelebrationBody() {
           </TrackedButton>
         ))}
       </div>
+      {/* The header's block ends 46 below the bar's top; a taller bar reaches over the first section. */}
+      <div aria-hidden="true" style={{ height: Math.max(0, 46 * scale - barHeight) }} />
       {YearlyAnniversaryEventType.values.map((type, index) => (
         <section
           key={type.name}

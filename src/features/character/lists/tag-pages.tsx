@@ -329,11 +329,22 @@ export function TagListBody({
   return <TagCharactersGrid list={value.value} favourites={favourites} actionsOf={actionsOf} />;
 }
 
-/** Pulling down at the top refreshes; the refresh itself does not wait for the new data. */
-function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
+const indicatorOffset = 40;
+const triggerPull = 60;
+
+/**
+ * Pulling down at the top refreshes: the indicator follows the pull to 40 from the top edge, then turns while the
+ * page reloads (`busy`).
+ */
+function PullToRefresh({ onRefresh, busy, children }: { onRefresh: () => void; busy: boolean; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
+  const [spinning, setSpinning] = useState(false);
+  // The turn ends once the page has reloaded.
+  if (spinning && !busy) setSpinning(false);
+  const shown = spinning || pull > 0;
+  const reach = spinning ? 1 : Math.min(1, pull / triggerPull);
   return (
     <div
       ref={box}
@@ -350,10 +361,33 @@ function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; childre
         const to = e.changedTouches[0]?.clientY;
         start.current = undefined;
         setPull(0);
-        if (from !== undefined && to !== undefined && to - from >= 60) onRefresh();
+        if (from !== undefined && to !== undefined && to - from >= triggerPull) {
+          setSpinning(true);
+          onRefresh();
+        }
       }}
     >
-      {pull > 0 && <div className="tag-page-pull" style={{ height: pull }} role="progressbar" />}
+      {shown ? (
+        <div
+          className={spinning ? "tag-page-pull tag-page-pull-spinning" : "tag-page-pull"}
+          style={{ top: indicatorOffset * reach, opacity: reach }}
+          role="progressbar"
+          aria-label={tr("loading")}
+        >
+          <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+            <circle
+              cx={12}
+              cy={12}
+              r={9}
+              fill="none"
+              stroke="currentColor"
+              strokeWidth={2.5}
+              strokeLinecap="round"
+              strokeDasharray={`${(spinning ? 0.75 : 0.8 * reach) * 56.5} 56.5`}
+            />
+          </svg>
+        </div>
+      ) : null}
       {children}
     </div>
   );
@@ -405,7 +439,7 @@ export function TagCharactersListView({ slug }: { slug: string; tag?: TagModel }
   const refresh = () => refreshTagPage(ref, slug);
   const hidden = isTagHidden(blocked, slug);
   return (
-    <PullToRefresh onRefresh={refresh}>
+    <PullToRefresh onRefresh={refresh} busy={value.status === "loading"}>
       {/* A slug the app has no label key for is titled "#" alone. */}
       <h1 className="tag-page-title">#{tagSlugToLabel(slug) ?? ""}</h1>
       {intro !== "" && <TagIntroText text={intro} />}
@@ -491,7 +525,7 @@ export function EventTagCharactersScreen({
       {favourites === undefined ? (
         <LoadingView />
       ) : (
-        <PullToRefresh onRefresh={refresh}>
+        <PullToRefresh onRefresh={refresh} busy={value.status === "loading"}>
           <EventTagHeader tag={{ label: found.label || eventTagId, banner: found.banner ?? "" }} />
           <EventTagDescriptionView eventTagId={eventTagId} initiallyFolded={collapsed} />
           <TagFilterRow slug={eventTagId} leaveOut={eventTagLeftOutSorts} />

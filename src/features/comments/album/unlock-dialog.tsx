@@ -77,7 +77,12 @@ function OcImageUnlockDialog({ images, userId }: { images: readonly CharacterIma
   };
   const markLoaded = (id: string) => runAfterNextFrame(() => setLoaded((current) => new Map(current).set(id, true)));
   return (
-    <div className="ocu-dialog" role="dialog" aria-label={tr("congratulations")}>
+    <div
+      className="ocu-dialog"
+      role="dialog"
+      aria-label={tr("congratulations")}
+      style={{ ["--ocu-scale" as string]: screenScaleFactor() }}
+    >
       {/* Every picture loads out of sight from the start, so the pager opens on loaded pictures. */}
       <div className="ocu-preload" aria-hidden="true">
         {images.map((image) => (

@@ -229,8 +229,10 @@ function CommentRow({
       <div className="cm-row-body">
         <div className="cm-author">
           <span className="cm-author-name">{authorName}</span>
+          {/* The detail page's short form puts the pin before the creator's badge. */}
+          {compact && comment.isPinned && <img className="cm-pinned" src="assets/ic_pin.svg" alt={tr("pin")} />}
           {isCreator && <CreatorBadge comment={comment} />}
-          {comment.isPinned && <img className="cm-pinned" src="assets/ic_pin.svg" alt={tr("pin")} />}
+          {!compact && comment.isPinned && <img className="cm-pinned" src="assets/ic_pin.svg" alt={tr("pin")} />}
         </div>
         <CommentText comment={comment} users={users} />
         <div className="cm-footer">
@@ -435,9 +437,16 @@ export function CommentInputBar({
             loading={busy}
             onTap={busy ? undefined : onSend}
           >
-            <span className="cm-send-inner" data-ready={ready || undefined}>
-              {svgAsset({ path: "assets/ic_send.svg" }, 24, 24, { scale: false, color: ready ? "#ffffff" : "#9a9a9a" })}
-            </span>
+            {busy ? (
+              <span className="cm-send-spinner" role="progressbar" aria-label={tr("loading")} />
+            ) : (
+              <span className="cm-send-inner" data-ready={ready || undefined}>
+                {svgAsset({ path: "assets/ic_send.svg" }, 24, 24, {
+                  scale: false,
+                  color: ready ? "#ffffff" : "#9a9a9a",
+                })}
+              </span>
+            )}
           </TrackedButton>
         </div>
       </div>

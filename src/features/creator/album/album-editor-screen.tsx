@@ -233,6 +233,8 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
   const glide = useRef(false);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const dragFrom = useRef<number | null>(null);
+  const [dragging, setDragging] = useState<number | null>(null);
+  const screen = useRef<HTMLDivElement>(null);
   const done = useRef(false);
 
   useEffect(() => {
@@ -310,6 +312,10 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
       return;
     }
     uploader.setSaveRequested(false);
+    // The new pictures are added in view of the pager: the content goes back to its top.
+    for (let node = screen.current as HTMLElement | null; node !== null; node = node.parentElement) {
+      if (node.scrollTop > 0) node.scrollTop = 0;
+    }
     (document.activeElement as HTMLElement | null)?.blur?.();
     const picked = await pickAlbumFiles(remaining);
     if (!picked) return;
@@ -391,7 +397,7 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
   }, [ref, ready]);
   return (
     <TrackedPage screenName="OcCreatorImageEditScreen">
-      <div className="album-editor">
+      <div className="album-editor" ref={screen}>
         <CommonAppBar
           title={
             <span className="album-editor-title">
@@ -434,12 +440,14 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
             <div
               key={i}
               role="listitem"
-              className={`album-thumb${i === shown ? " album-thumb-selected" : ""}${failed.has(i) ? " album-thumb-failed" : ""}`}
+              className={`album-thumb${i === shown ? " album-thumb-selected" : ""}${failed.has(i) ? " album-thumb-failed" : ""}${i === dragging ? " album-thumb-dragging" : ""}`}
               draggable
               data-index={i}
               onDragStart={() => {
                 dragFrom.current = i;
+                setDragging(i);
               }}
+              onDragEnd={() => setDragging(null)}
               onDragOver={(ev: DragEvent) => ev.preventDefault()}
               onDrop={(ev: DragEvent) => {
                 ev.preventDefault();

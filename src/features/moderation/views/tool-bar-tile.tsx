@@ -5,7 +5,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
-import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 
 export interface ToolBarTile {
   /** The tracked tap name, such as "tool_bar_instruction". */
@@ -67,13 +67,13 @@ export function ToolBarTileView({ tile, className }: { readonly tile: ToolBarTil
           style={{
             width: "100%",
             marginTop: 4,
-            lineHeight: `${(22 * screenScaleFactor()) / 2}px`,
+            lineHeight: `${(22 * textScaleFactor()) / 2}px`,
             textAlign: "center",
             display: "-webkit-box",
             WebkitLineClamp: 2,
             WebkitBoxOrient: "vertical",
             overflow: "hidden",
-            fontSize: 11,
+            fontSize: 11 * textScaleFactor(),
           }}
         >
           {tile.label}

@@ -3,7 +3,7 @@ import { AsyncNotifier, asyncNotifierProvider } from "../../../di/index.js";
 import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
-import { formatDatePattern } from "../../../ui/common/formatters.js";
+import { formatMonthDayYear } from "../../../ui/common/formatters.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { styleInTextPrimary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
@@ -17,7 +17,7 @@ export const isPlanChangeKind = (kind: string | undefined) => isUpgradeKind(kind
 
 /** A date as "MM/dd/yyyy" in local time, as written in every language. */
 export function formatSwitchDate(milliseconds: number): string {
-  return formatDatePattern(new Date(milliseconds), "MM/dd/yyyy");
+  return formatMonthDayYear(new Date(milliseconds));
 }
 
 const appName = () => appConfig().appNameUpper;

@@ -37,6 +37,7 @@ function EditorFrame({
   description,
   children,
   onSave,
+  flush = false,
 }: {
   screenName: string;
   type?: string;
@@ -44,12 +45,14 @@ function EditorFrame({
   description: string;
   children: ReactNode;
   onSave?: () => void;
+  /** The content sets its own side padding. */
+  flush?: boolean;
 }) {
   return (
     <TrackedPage screenName={screenName} {...(type !== undefined ? { pageParams: (base) => ({ ...base, type }) } : {})}>
       <main className="pcf-page" aria-label={title}>
         <CommonAppBar title={title} />
-        <div className="pcf-scroll">
+        <div className={flush ? "pcf-scroll pcf-scroll-flush" : "pcf-scroll"}>
           <p className="pcf-page-desc">{description}</p>
           {children}
         </div>
@@ -205,10 +208,19 @@ const genderLabels = new Map<ProfileGenderType, string>([
   [ProfileGenderType.nonBinary, "non_binary"],
 ]);
 
-function DetailRow({ label, value }: { label: string; value: string }) {
+/** A titled value, read-only; padded 36 at the sides and 8 above and below unless told otherwise. */
+export function TitledValueBox({
+  title,
+  value,
+  padding = "8px 36px",
+}: {
+  title: string;
+  value: string;
+  padding?: string;
+}) {
   return (
-    <div className="pcd-row">
-      <span className="pcd-label">{label}</span>
+    <div className="pcd-row" style={{ padding }}>
+      <span className="pcd-label">{title}</span>
       <span className="pcd-value">{value}</span>
     </div>
   );
@@ -222,21 +234,23 @@ export function ProfileCardDetailsScreen({ card }: { card: ProfileCardModel | nu
       screenName="ProfileCardDetailsScreen"
       title={shown.name.trim()}
       description={tr("profile_card_add_desc")}
+      flush
     >
       <div className="pcf-avatar">
         <AvatarTile card={shown} round />
       </div>
-      <DetailRow label={tr("profile_card_add_name_title")} value={shown.name} />
+      <TitledValueBox title={tr("profile_card_add_name_title")} value={shown.name} />
       <div className="pcd-pair">
-        <DetailRow
-          label={tr("profile_card_add_gender_title")}
+        <TitledValueBox
+          title={tr("profile_card_add_gender_title")}
           value={shown.gender ? tr(genderLabels.get(shown.gender)!) : ""}
+          padding="0 16px"
         />
-        <DetailRow label={tr("profile_card_add_age_title")} value={shown.age} />
+        <TitledValueBox title={tr("profile_card_add_age_title")} value={shown.age} padding="0 16px" />
       </div>
-      <DetailRow label={tr("profile_card_add_favorite_title")} value={shown.favorite} />
-      <DetailRow label={tr("profile_card_add_dislike_title")} value={shown.dislike} />
-      <DetailRow label={tr("profile_card_add_bio_title")} value={shown.bio} />
+      <TitledValueBox title={tr("profile_card_add_favorite_title")} value={shown.favorite} />
+      <TitledValueBox title={tr("profile_card_add_dislike_title")} value={shown.dislike} />
+      <TitledValueBox title={tr("profile_card_add_bio_title")} value={shown.bio} />
     </EditorFrame>
   );
 }

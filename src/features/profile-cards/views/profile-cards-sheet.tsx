@@ -183,7 +183,7 @@ export function ProfileCardsBottomSheet({ copy, isChange }: { copy: ProfileCardM
       </div>
       <div className="pc-body">
         {value.status === "error" ? (
-          <NetworkErrorView error={value.error} />
+          <NetworkErrorView error={value.error} onRetry={() => ref.invalidate(profileCardListControllerProvider)} />
         ) : value.status !== "data" ? (
           <LoadingView />
         ) : cards.length === 0 ? (

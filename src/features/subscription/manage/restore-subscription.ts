@@ -5,7 +5,7 @@ import { errorMessageOf } from "../../../core/network/error-message.js";
 import { SubscriptionPlan, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
-import { formatDatePattern } from "../../../ui/common/formatters.js";
+import { formatMonthDayYear } from "../../../ui/common/formatters.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { paymentProxyFor } from "../../payments/index.js";
@@ -64,7 +64,7 @@ export async function restoreSubscription(
     routeName: "RestoreSubscriptionHint",
     title: tr("dialog_restore_subscription_title"),
     content: tr("dialog_restore_subscription_content", {
-      date: formatDatePattern(new Date(restored.expiredDate), "MM/dd/yyyy"),
+      date: formatMonthDayYear(new Date(restored.expiredDate)),
     }),
   });
 }

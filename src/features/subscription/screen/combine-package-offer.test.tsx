@@ -127,7 +127,7 @@ describe("tier tags and the renewal note", () => {
     [CardType.free, true, false],
   ])("on %s with the store channel %s shows the renewal note: %s", (tier, store, shown) => {
     const { container } = render(
-      <TierPage tier={tier} renewalPriceText="$29.99" storeChannel={store} bundleOffered={false}>
+      <TierPage tier={tier} renewalPriceText="$29.99" storeChannel={store}>
         <span />
       </TierPage>,
     );

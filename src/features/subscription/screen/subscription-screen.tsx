@@ -108,6 +108,7 @@ import {
   FreeTrialBadge,
   RetiredTag,
   TierChip,
+  TierFooter,
   TierPage,
   TierTag,
   TierTitle,
@@ -413,56 +414,56 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
         } as CSSProperties
       }
     >
-      <div className="sub-scroll">
-        {tabbed ? (
-          <div className="sub-chips" role="tablist" aria-label={tr("subscription")}>
-            {entries.map((item, index) => (
-              <TierChip
-                key={item.cardType.name}
-                tier={item.cardType}
-                selected={index === page}
-                onTap={() => goTo(index)}
-              />
-            ))}
-          </div>
-        ) : null}
-        {/* Focusable, so the keyboard's arrows scroll the plans too. */}
-        <div
-          className="sub-track"
-          ref={track}
-          onScrollEnd={onSettled}
-          data-testid="sub-track"
-          role="region"
-          aria-label={tr("subscription")}
-          tabIndex={0}
-        >
+      {/* The tier header stays above the scrolling plans. */}
+      {tabbed ? (
+        <div className="sub-chips" role="tablist" aria-label={tr("subscription")}>
           {entries.map((item, index) => (
-            <div key={item.cardType.name} className="sub-page" aria-hidden={index !== page} inert={index !== page}>
-              <TierHeader entry={item} info={info} active={index === page} tabbed={tabbed} />
-            </div>
+            <TierChip
+              key={item.cardType.name}
+              tier={item.cardType}
+              selected={index === page}
+              onTap={() => goTo(index)}
+            />
           ))}
         </div>
-        {tabbed ? null : (
-          <div className="sub-dots" role="tablist">
-            {entries.map((item, index) => (
-              <button
-                key={item.cardType.name}
-                type="button"
-                role="tab"
-                aria-selected={index === page}
-                aria-label={planTierTitle(planOfCardType(item.cardType, true), tr)}
-                className={index === page ? "sub-dot sub-dot-on" : "sub-dot"}
-                onClick={() => goTo(index)}
-              />
-            ))}
+      ) : null}
+      {/* Focusable, so the keyboard's arrows scroll the plans too. */}
+      <div
+        className="sub-track"
+        ref={track}
+        onScrollEnd={onSettled}
+        data-testid="sub-track"
+        role="region"
+        aria-label={tr("subscription")}
+        tabIndex={0}
+      >
+        {entries.map((item, index) => (
+          <div key={item.cardType.name} className="sub-page" aria-hidden={index !== page} inert={index !== page}>
+            <TierHeader entry={item} info={info} active={index === page} tabbed={tabbed} />
           </div>
-        )}
+        ))}
+      </div>
+      {tabbed ? null : (
+        <div className="sub-dots" role="tablist">
+          {entries.map((item, index) => (
+            <button
+              key={item.cardType.name}
+              type="button"
+              role="tab"
+              aria-selected={index === page}
+              aria-label={planTierTitle(planOfCardType(item.cardType, true), tr)}
+              className={index === page ? "sub-dot sub-dot-on" : "sub-dot"}
+              onClick={() => goTo(index)}
+            />
+          ))}
+        </div>
+      )}
+      <div className="sub-scroll">
         {entry ? (
           <TierPage
             tier={entry.cardType}
             renewalPriceText={renewalPriceText(info, entry.cardType)}
             storeChannel={storeChannel()}
-            bundleOffered={selectedPlanBundle(ref.container, info) !== null}
             onSwipe={(direction) => {
               const next = page + direction;
               if (next >= 0 && next < entries.length) goTo(next);
@@ -495,6 +496,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
           <OtherPaymentsEntry isMounted={isMounted} onAttempt={onAttempt} />
         </div>
       ) : null}
+      {entry ? <TierFooter bundleOffered={selectedPlanBundle(ref.container, info) !== null} /> : null}
     </div>
   );
 }

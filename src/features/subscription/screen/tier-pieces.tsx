@@ -184,8 +184,6 @@ export interface TierPageProps {
   readonly renewalPriceText: string;
   /** Whether the channel sells through the phone's store. */
   readonly storeChannel: boolean;
-  /** The bundle entry takes the footer's place. */
-  readonly bundleOffered: boolean;
   /** A sideways fling over the page: -1 to the previous tier, 1 to the next. */
   readonly onSwipe?: (direction: -1 | 1) => void;
   readonly children: ReactNode;
@@ -220,7 +218,7 @@ export function swipeDirection(dx: number, dy: number, speed: number, screenWidt
 }
 
 /** A tier's plan options with the store's renewal note under them, and the footer space. */
-export function TierPage({ tier, renewalPriceText, storeChannel, bundleOffered, onSwipe, children }: TierPageProps) {
+export function TierPage({ tier, renewalPriceText, storeChannel, onSwipe, children }: TierPageProps) {
   const drag = useRef<{ x: number; y: number; samples: DragSample[] } | null>(null);
   const down = (event: PointerEvent) => {
     drag.current = { x: event.clientX, y: event.clientY, samples: [{ x: event.clientX, at: event.timeStamp }] };
@@ -254,7 +252,11 @@ export function TierPage({ tier, renewalPriceText, storeChannel, bundleOffered, 
       {storeChannel && tier !== CardType.free ? (
         <p className="sub-renewal-tip">{tr("subscription_renewal_tip", { price: renewalPriceText })}</p>
       ) : null}
-      {bundleOffered ? null : <div className="sub-tier-footer" />}
     </div>
   );
+}
+
+/** The page's last piece, under the bottom action bar: the bundle entry takes its place when offered. */
+export function TierFooter({ bundleOffered }: { bundleOffered: boolean }) {
+  return bundleOffered ? null : <div className="sub-tier-footer" data-testid="sub-tier-footer" />;
 }

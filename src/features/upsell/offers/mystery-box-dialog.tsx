@@ -277,6 +277,32 @@ function MysteryDiscountStep({
   );
 }
 
+/** The festival's full-width action: a spinner in place of the label while its work runs. */
+export function FestivalActionButton({
+  trackName,
+  label,
+  loading,
+  onTap,
+}: {
+  trackName: string;
+  label: string;
+  loading: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <TrackedButton
+      trackName={trackName}
+      className="mystery-action festival-action"
+      loading={loading}
+      onTap={() => {
+        if (!loading) onTap();
+      }}
+    >
+      {loading ? <span role="progressbar" className="mystery-spinner" aria-label={tr("loading")} /> : label}
+    </TrackedButton>
+  );
+}
+
 export function MysteryBoxResultView({
   box,
   onClose,
@@ -318,16 +344,15 @@ export function MysteryBoxResultView({
           </p>
         )}
       />
-      <TrackedButton
+      <FestivalActionButton
         trackName="subscribe"
-        className="mystery-action"
+        label={tr("dialog_activity_christmas_result_content_btn")}
+        loading={false}
         onTap={() => {
           onDismiss();
           void showPlanDiscountDialog(box);
         }}
-      >
-        {tr("dialog_activity_christmas_result_content_btn")}
-      </TrackedButton>
+      />
       {beforeFestivalEnd ? (
         <CountdownText
           seconds={seconds}

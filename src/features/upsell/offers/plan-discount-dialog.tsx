@@ -11,7 +11,7 @@ import {
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
-import { cardTypeOfPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
+import { cardTypeOfPlan, planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
 import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import { SubscriptionDeeplinkResult, type PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import { formatPrice } from "../../../ui/common/formatters.js";
@@ -162,15 +162,15 @@ export function DiscountPlanCard({
   platform: SubPayPlatform | null;
 }) {
   const [from, to] = discountCardGradient(product.plan);
-  const title = planTierTitle(product.plan, tr);
+  const title = planTitleWithPeriod(product.plan, tr);
   return (
     <article className="discount-plan-card" aria-label={title} data-plan={product.plan.name}>
+      <span className="discount-plan-save">{`${tr("save")} $${discountCardSaving(product)} USD`}</span>
       <img src={discountCardPlanImage(product.plan)} width={48} height={48} alt="" />
       <div className="discount-plan-body">
         <strong className="discount-plan-title" style={{ backgroundImage: `linear-gradient(90deg, ${from}, ${to})` }}>
           {title}
         </strong>
-        <span className="discount-plan-save">{`${tr("save")} $${discountCardSaving(product)} USD`}</span>
       </div>
       <DiscountBuyPill
         offer={{ plan: product.plan, price: product.price, discountedPrice: product.discountedPrice, platform }}
