@@ -11,6 +11,7 @@ import {
   ChatPromptSelectData,
 } from "../../../domain/models/prompt-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { RecommendationHeader } from "./recommendation-header.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
@@ -311,7 +312,7 @@ function SearchRecommendations(props: PromptSearchProps) {
   }, [open, recommended, ref]);
   return (
     <div className="prompt-search-recommend" data-testid="search-recommend">
-      <div className="prompt-search-heading">{tr("chat_prompt_recommend_desc")}</div>
+      <RecommendationHeader />
       {recommended.status === "loading" ? <div className="prompt-search-loading" aria-busy="true" /> : null}
       {recommended.status === "data"
         ? recommended.value.map((model) => (
