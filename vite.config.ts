@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { binaryWire } from "./scripts/binary-wire.js";
 import { resolveBlockedMeKey } from "./scripts/blocked-me-key.js";
 import { directImports } from "./scripts/direct-imports.js";
-import { launchStepChunks, screenChunk } from "./scripts/launch-chunks.js";
+import { launchStepChunks } from "./scripts/launch-chunks.js";
 import { lazyDescriptors } from "./scripts/lazy-descriptors.js";
 import { resolveLogKey } from "./scripts/log-key.js";
 import { precompress } from "./scripts/precompress.js";
@@ -66,9 +66,6 @@ const launch = launchStepChunks(firstScreenModules, {
   ],
 });
 
-// The room opened by its address draws from one file of its own.
-const roomScreen = screenChunk("chat-room-screen", "src/features/chat-room/views/chat-room-screen.tsx", launch.holds);
-
 export default defineConfig({
   plugins: [
     react(),
@@ -76,7 +73,6 @@ export default defineConfig({
     binaryWire(),
     directImports(declaresOnly),
     launch.plugin,
-    roomScreen.plugin,
     startTables(firstScreenModules),
     preloadEntryImports(firstScreenModules, startLoads, { path: "/chatRoom", modules: roomFirstModules }),
     launchCompileHints(firstScreenModules),
@@ -125,7 +121,7 @@ export default defineConfig({
         bundlerTimings: false,
       },
       output: {
-        codeSplitting: { groups: [launch.group, roomScreen.group] },
+        codeSplitting: { groups: [launch.group] },
       },
       // A feature's index, and those of the app, core, ui, domain and container folders, only re-export, so
       // importing one name from one need not load the rest of what it lists.

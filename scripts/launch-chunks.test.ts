@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { launchSteps, screenModules, type GraphNode } from "./launch-chunks.js";
+import { launchSteps, type GraphNode } from "./launch-chunks.js";
 
 const graph = (edges: Record<string, { imports?: string[]; loads?: string[] }>) => {
   const nodes = new Map<string, GraphNode>(
@@ -102,25 +102,5 @@ describe("launchSteps", () => {
       "/app/b/view.tsx": {},
     });
     expect([...launchSteps("/app/main.ts", twins, [], twinIds).values()]).toEqual(["view", "view-2"]);
-  });
-});
-
-describe("screenModules", () => {
-  it("holds what the screen reaches by static imports, not the launch's modules nor what it loads later", () => {
-    const { node, ids } = graph({
-      "/app/src/launch.tsx": { imports: ["/app/src/store.ts"], loads: ["/app/src/room.tsx"] },
-      "/app/src/store.ts": {},
-      "/app/src/room.tsx": { imports: ["/app/src/store.ts", "/app/src/bubble.tsx"], loads: ["/app/src/sheet.tsx"] },
-      "/app/src/bubble.tsx": { imports: ["/app/src/markdown.ts", "/app/src/room.tsx"] },
-      "/app/src/markdown.ts": {},
-      "/app/src/sheet.tsx": { imports: ["/app/src/bubble.tsx"] },
-    });
-    const launch = new Set(["/app/src/launch.tsx", "/app/src/store.ts"]);
-    expect([...screenModules("src/room.tsx", node, ids, (id) => launch.has(id))].sort()).toEqual([
-      "/app/src/bubble.tsx",
-      "/app/src/markdown.ts",
-      "/app/src/room.tsx",
-    ]);
-    expect(screenModules("src/gone.tsx", node, ids, () => false).size).toBe(0);
   });
 });

@@ -102,11 +102,9 @@ export function launchStepChunks(
 ): {
   plugin: Plugin;
   group: Rolldown.CodeSplittingGroup;
-  holds: (id: string) => boolean;
 } {
   let stepOf = new Map<string, string>();
   return {
-    holds: (id) => stepOf.has(id),
     plugin: {
       name: "launch-chunks",
       apply: "build",
@@ -129,54 +127,6 @@ export function launchStepChunks(
       // A step larger than this is cut into files of about this size, fetched together. The launch's files are
       // compiled while they stream in (see launchCompileHints), so one large file costs no main-thread time.
       maxSize: launchFileBytes,
-    },
-  };
-}
-
-/** The modules a screen's root (a path from the project's root) reaches by static imports, but for the launch's. */
-export function screenModules(
-  root: string,
-  node: (id: string) => GraphNode | undefined,
-  ids: readonly string[],
-  launchHolds: (id: string) => boolean,
-): Set<string> {
-  const held = new Set<string>();
-  const start = ids.find((id) => normal(id).endsWith("/" + root));
-  const queue = start === undefined ? [] : [start];
-  for (let next = 0; next < queue.length; next++) {
-    const id = queue[next]!;
-    if (held.has(id) || launchHolds(id)) continue;
-    held.add(id);
-    queue.push(...(node(id)?.importedIds ?? []));
-  }
-  return held;
-}
-
-/**
- * One file for a screen opened by its address: the modules its root reaches by static imports that no launch
- * step holds. Hundreds of small files, each fetched, preloaded and instantiated on its own, held its first paint.
- * A later screen that imports one of them fetches the file whole. `group` goes after the launch's.
- */
-export function screenChunk(
-  name: string,
-  root: string,
-  launchHolds: (id: string) => boolean,
-): { plugin: Plugin; group: Rolldown.CodeSplittingGroup } {
-  let held = new Set<string>();
-  return {
-    plugin: {
-      name: `screen-chunk-${name}`,
-      apply: "build",
-      buildEnd(error) {
-        if (error) return;
-        held = screenModules(root, (id) => this.getModuleInfo(id) ?? undefined, [...this.getModuleIds()], launchHolds);
-      },
-    },
-    group: {
-      name: (id) => (held.has(id) ? name : null),
-      test: (id) => held.has(id),
-      priority: 5,
-      includeDependenciesRecursively: false,
     },
   };
 }
