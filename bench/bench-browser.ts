@@ -94,7 +94,7 @@ export async function signInFromHome(page: Page, codeFor: (email: string) => Pro
   await page.getByRole("button", { name: "Send" }).click();
   await page.getByLabel("code").fill(await code);
   await page.getByRole("button", { name: "Confirm" }).click();
-  await home.getByRole("main", { name: "Profile", exact: true }).waitFor();
+  await home.getByRole("region", { name: "Profile", exact: true }).waitFor();
 }
 
 /**

@@ -122,7 +122,7 @@ export async function runListsBench(): Promise<string[]> {
       await page.goto(gateway.url);
       const home = page.getByRole("main", { name: "Home" });
       await home.getByRole("button", { name: "mine" }).click();
-      await home.getByRole("main", { name: "Profile", exact: true }).getByRole("tab", { name: "Memories" }).click();
+      await home.getByRole("region", { name: "Profile", exact: true }).getByRole("tab", { name: "Memories" }).click();
       const list = page.getByTestId("user-memory-list");
       const rows = list.locator("[data-memory-id]");
       await rows.nth(4).waitFor({ timeout: 30_000 });

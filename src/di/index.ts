@@ -45,6 +45,7 @@ export { type ScreenKeyMember, screenKeyQualifier } from "./container/qualifier.
 export {
   loadFeatureModules,
   loadModulePlaces,
+  loadScreenPlaces,
   resolveDependency,
   resolveDependencyAsync,
   resolveReadAsync,
