@@ -9,6 +9,7 @@ import {
 import { GetTrendingCreatorsRequestSchema } from "../src/protocol/gen/gateway/creators_service_pb.js";
 import { openProfileTab, ownProfile, signInByEmail, signInFromHome } from "./sign-in-steps.js";
 import { loadExplore } from "./home-steps.js";
+import { expectEventLogged, loggedEvents } from "./app-log-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo, recordRequests } from "./wire-requests.js";
 
@@ -372,6 +373,23 @@ const translationGuide = (page: Page) =>
     .filter({ hasText: "Replies can be translated into your language automatically." });
 
 /** Home at phone size, opened afresh by a user signed in beforehand. */
+test("a banner turned to while the explore page is out of sight is not reported as shown", async ({ page }) => {
+  const home = await openHome(page);
+  const carousel = home.locator(".explore-banner");
+  await expect(carousel).toBeVisible();
+  // The first banner is reported as it first shows; the carousel goes on turning behind the memories page.
+  await expectEventLogged(page, "banner_show", /b-1/);
+  await home.getByRole("tab", { name: "Memories" }).click();
+  const page1 = await carousel.getAttribute("data-page");
+  await expect.poll(() => carousel.getAttribute("data-page"), { timeout: 8_000 }).not.toBe(page1);
+  const page2 = await carousel.getAttribute("data-page");
+  await expect.poll(() => carousel.getAttribute("data-page"), { timeout: 8_000 }).not.toBe(page2);
+  expect((await loggedEvents(page, "banner_show")).filter((line) => !/b-1/.test(line))).toEqual([]);
+  // Back in sight, the next turn reports its banner.
+  await home.getByRole("tab", { name: "Explore" }).click();
+  await expectEventLogged(page, "banner_show", /b-[23]/);
+});
+
 async function openHomeSignedIn(page: Page, email: string) {
   await page.setViewportSize({ width: 375, height: 812 });
   await signInFromHome(page, gateway, email);

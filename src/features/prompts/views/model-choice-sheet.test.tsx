@@ -65,7 +65,7 @@ describe("the model choice sheet's guide bar", () => {
     fireEvent.click(screen.getByRole("button", { name: "close" }));
     await frame();
     expect(container.read(chatPromptUpgradeControllerProvider)).toBe(false);
-    expect(screen.getByTestId("subscription-guide-bar", { hidden: true })).toBe(bar);
+    expect(screen.getByTestId("subscription-guide-bar")).toBe(bar);
     expect(slot.getAttribute("data-open")).toBe("false");
     expect(slot.hasAttribute("inert")).toBe(true);
   });
