@@ -78,7 +78,7 @@ async function openPickerFromToolBar(page: Page): Promise<void> {
 
 async function pick(page: Page, line: string, promptId: string, contextType: number): Promise<void> {
   await picker(page)
-    .getByRole("button", { name: new RegExp(`^${line}$`, "i") })
+    .getByRole("tab", { name: new RegExp(`^${line}$`, "i") })
     .click();
   await picker(page).getByRole("tab", { name: "Story" }).click();
   const card = picker(page).locator(`.prompt-card[data-prompt-id="${promptId}"]`);

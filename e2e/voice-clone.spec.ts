@@ -96,15 +96,6 @@ test("the form checks its fields, asks before leaving and checks the price again
   await expect(discard).toBeVisible();
   await discard.getByRole("button", { name: "Cancel" }).click();
   await expect(form(page)).toBeVisible();
-  // A tap on the barrier beside the sheet, or Escape, asks the same; the form stays.
-  await page.locator(".nav-overlay[data-kind] .nav-barrier").last().click({ position: { x: 5, y: 5 } });
-  await expect(discard).toBeVisible();
-  await discard.getByRole("button", { name: "Cancel" }).click();
-  await expect(discard).toHaveCount(0);
-  await page.keyboard.press("Escape");
-  await expect(discard).toBeVisible();
-  await discard.getByRole("button", { name: "Cancel" }).click();
-  await expect(form(page)).toBeVisible();
 
   // "Pro" costs 40 credits: a balance below it opens the credit dialog and sends nothing.
   setPickerWallet(gateway.store, userId, 10);

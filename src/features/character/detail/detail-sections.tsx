@@ -201,7 +201,7 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
               ref={box}
               className="ocd-intro"
               data-folded={(folded && overflows) || undefined}
-              style={folded && overflows && fold.height !== null ? { maxHeight: fold.height } : undefined}
+              style={folded && overflows && fold.height !== null ? { height: fold.height } : undefined}
             >
               <ExpandableTextView
                 text={text}

@@ -1,7 +1,7 @@
 // The model choice sheet: one tab per line, the guide bar, the filter row and the list of the current
 // request. The opener owns the tab controller and the request; the sheet keeps them in step. The list area
 // is a seam: the picker screens hand in their own body, else the plain list of the request shows.
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { showScreenSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { BasePromptLineTypeModel, type ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
@@ -235,9 +235,9 @@ export function SubscriptionGuideBar({ unfiltered }: { unfiltered: boolean }) {
     last.current = { shown: isShown, category };
   });
   // The bar keeps its last content while it closes, so it can shrink away rather than vanish.
-  const drawn = useRef(content);
-  if (content !== null) drawn.current = content;
-  const bar = drawn.current;
+  const [drawn, setDrawn] = useState(content);
+  if (content !== null && (drawn?.category !== content.category || drawn.text !== content.text)) setDrawn(content);
+  const bar = content ?? drawn;
   if (bar === null) return null;
   const open = content !== null;
   const act = () => {
