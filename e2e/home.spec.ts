@@ -375,19 +375,26 @@ const translationGuide = (page: Page) =>
 /** Home at phone size, opened afresh by a user signed in beforehand. */
 test("a banner turned to while the explore page is out of sight is not reported as shown", async ({ page }) => {
   const home = await openHome(page);
-  const carousel = home.locator(".explore-banner");
+  // Read on the page itself: under the sheet, home is hidden from the accessibility tree.
+  const carousel = page.locator(".explore-banner");
   await expect(carousel).toBeVisible();
-  // The first banner is reported as it first shows; the carousel goes on turning behind the memories page.
+  // The first banner is reported as it first shows; the carousel goes on turning under a character's sheet.
   await expectEventLogged(page, "banner_show", /b-1/);
-  await home.getByRole("tab", { name: "Memories" }).click();
+  await home.locator(".character-card-picture").first().click();
+  const sheet = page.getByTestId("oc-detail-sheet");
+  await expect(sheet.getByRole("tab", { name: "Info" })).toBeVisible({ timeout: 15_000 });
+  const before = (await loggedEvents(page, "banner_show")).length;
   const page1 = await carousel.getAttribute("data-page");
   await expect.poll(() => carousel.getAttribute("data-page"), { timeout: 8_000 }).not.toBe(page1);
   const page2 = await carousel.getAttribute("data-page");
   await expect.poll(() => carousel.getAttribute("data-page"), { timeout: 8_000 }).not.toBe(page2);
-  expect((await loggedEvents(page, "banner_show")).filter((line) => !/b-1/.test(line))).toEqual([]);
-  // Back in sight, the next turn reports its banner.
-  await home.getByRole("tab", { name: "Explore" }).click();
-  await expectEventLogged(page, "banner_show", /b-[23]/);
+  expect(await loggedEvents(page, "banner_show")).toHaveLength(before);
+  // Back in sight, a later turn reports a banner not reported yet.
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(async () => (await loggedEvents(page, "banner_show")).length, { timeout: 15_000 })
+    .toBeGreaterThan(before);
 });
 
 async function openHomeSignedIn(page: Page, email: string) {

@@ -7,7 +7,14 @@ import { errorMessageOf } from "../../../core/network/error-message.js";
 import { isProviderAlive, useProviderRef, useWatch } from "../../../di/index.js";
 import type { Reader } from "../state/reader.js";
 import { MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
-import { CharacterRatingType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import {
+  CharacterRatingType,
+  ComplianceDisplayBehavior,
+  SensitiveShieldSwitchType,
+} from "../../../domain/enums/user-character-enums.js";
+import { characterNameForPlaceholder, fillUserCharPlaceholders } from "../../message-render/index.js";
+import { ReplaceMode } from "../../../domain/enums/app-enums.js";
+import { maskSensitiveWords } from "../../moderation/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
@@ -56,10 +63,26 @@ function displayName(character: CharacterV2Model): string {
 
 /** "{{user}}" and "{{char}}" in any letter case, filled as plain names. */
 export function fillPlaceholders(text: string, userName: string, characterName: string): string {
-  return text
-    .replace(/\{\{user\}\}/gi, userName)
-    .replace(/\{\{char\}\}/gi, characterName)
-    .trim();
+  return fillUserCharPlaceholders(text, {
+    mode: ReplaceMode.plain,
+    userName,
+    characterName,
+    viewer: { userId: "", userName },
+  });
+}
+
+/** The name "{{char}}" reads as in a preview: "***" while moderation hides the character, else its shown name. */
+function placeholderCharacterName(character: CharacterV2Model, userId: string): string {
+  return characterNameForPlaceholder({
+    character,
+    isCharacterMessage: true,
+    viewer: {
+      userId,
+      userName: "",
+      maskSensitiveWords: (text) => maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, text),
+      unknownCharacterName: tr("memory_unknown_oc"),
+    },
+  });
 }
 
 /** A button inside a tappable row: its tap stays its own. */
@@ -128,7 +151,11 @@ export function RecentCharacterRow({ character }: { character: CharacterV2Model 
   const count = cachedList.length > 0 ? cachedList.length : character.conversationCount;
   const time = unread?.createdAt ?? fallbackTime ?? 0;
   const user = readCurrentUser(ref);
-  const preview = fillPlaceholders(unread?.text ?? fallbackText ?? "", user.name, character.name);
+  const preview = fillPlaceholders(
+    unread?.text ?? fallbackText ?? "",
+    user.name,
+    placeholderCharacterName(character, user.id),
+  );
 
   const toggle = () => {
     const notifier = ref.read(recentChatExpandedControllerProvider.notifier);
@@ -148,8 +175,8 @@ export function RecentCharacterRow({ character }: { character: CharacterV2Model 
   };
   const remove = async () => {
     try {
-      ref.read(recentChatExpandedControllerProvider.notifier).collapseCharacter(character.id);
       await ref.read(conversationsControllerProvider.notifier).removeRecentCharacter(character);
+      ref.read(recentChatExpandedControllerProvider.notifier).collapseCharacter(character.id);
       showToast(tr("delete_successful"));
     } catch (error) {
       showToast(errorMessageOf(error));
@@ -270,7 +297,7 @@ function UnfoldedConversations({ character }: { character: CharacterV2Model }) {
             >
               {tr("view_collapse")}
               {svgAsset({ path: "assets/ic_arrow_up.svg" }, 16, 16, {
-                color: "var(--color-brand-primary, #6b5cff)",
+                color: "var(--color-primary)",
                 label: "",
               })}
             </TrackedButton>
@@ -340,7 +367,7 @@ export function ViewMoreConversationsLink({
     >
       {tr("more")}
       {svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16, {
-        color: "var(--color-brand-primary, #6b5cff)",
+        color: "var(--color-primary)",
         label: "",
       })}
     </TrackedButton>
@@ -554,7 +581,7 @@ export async function runBlockedCharacterDialog(ref: Reader, character: Characte
   const blockMe = ref.read(blockMeControllerProvider);
   const blockedMe = blockMe.hasValue && (blockMe.value?.has(character.creatorId) ?? false);
   const header = svgAsset({ path: "assets/ic_block.svg" }, 80, 80, {
-    color: "var(--color-brand-primary, #6b5cff)",
+    color: "var(--color-primary)",
     label: "",
   });
   if (blockedMe) {
