@@ -8,7 +8,8 @@ import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderContainer, useProviderRef, useWatch, type PagedList } from "../../../di/index.js";
 import { DashboardType, HomeTab } from "../../../domain/enums/app-enums.js";
-import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
+import { usePageScope } from "../../../ui/page/page-route.js";
+import { currentNavigation } from "../../../shell/navigation/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
@@ -215,13 +216,18 @@ export function ExploreGrid({ list, favourites, scroller, head, variant, memory 
   );
 }
 
-/** Whether a person sees the explore page: home's dashboard tab on its explore page, with no page above home. */
+/** Whether a person sees the explore page: home's dashboard tab on its explore page, nothing (page or sheet) above. */
 function useExploreShown(): boolean {
   const tab = useWatch(homeTabControllerProvider).tab;
   const page = useWatch(dashboardTypeControllerProvider);
-  const [routeShown, setRouteShown] = useState(true);
-  usePageVisibility({ onPageVisible: () => setRouteShown(true), onPageHidden: () => setRouteShown(false) });
-  return tab === HomeTab.dashboard && page === DashboardType.explore && routeShown;
+  const scope = usePageScope();
+  const [onTop, setOnTop] = useState(true);
+  useEffect(() => {
+    const check = () => setOnTop(scope.route?.isCurrent() ?? true);
+    check();
+    return currentNavigation().routeChanges.subscribe(check);
+  }, [scope]);
+  return tab === HomeTab.dashboard && page === DashboardType.explore && onTop;
 }
 
 /** The explore page: banners, the header and the grid, with the floating copy of the header. */
