@@ -457,7 +457,7 @@ export function RecentConversationRow({
           <TrackedButton
             trackName="delete_conversation"
             onTap={() =>
-              void deleteConversationWithConfirm(ref, context, character.id, conversation, character, mounted)
+              void removeStoryLine(ref, context, character.id, conversation, character, mounted)
             }
             className="cv-slide-button"
             label={tr("delete")}
@@ -486,7 +486,7 @@ export function RecentConversationRow({
               <ConversationTitle
                 name={name}
                 trackName="edit_conversation_title"
-                onEdit={() => void renameConversationWithDialog(ref, character.id, conversation, mounted)}
+                onEdit={() => void renameStoryLine(ref, character.id, conversation, mounted)}
               />
               {shown !== null && shown.createdAt > 0 && (
                 <span className="cv-time">{conversationTimeLabel(shown.createdAt)}</span>
@@ -501,7 +501,7 @@ export function RecentConversationRow({
 }
 
 /** Renames through the dialog; only a changed name of at most 100 characters is sent, and a refusal is told. */
-export async function renameConversationWithDialog(
+export async function renameStoryLine(
   ref: Reader,
   characterId: string,
   conversation: ConversationModel,
@@ -531,7 +531,7 @@ export async function renameConversationWithDialog(
  * Deletes after the confirmation (and, for a real exchange, the offer to save it as a memory); the toast and
  * the read mark follow only the service's success.
  */
-export async function deleteConversationWithConfirm(
+export async function removeStoryLine(
   ref: Reader,
   context: ReturnType<typeof useNavContext>,
   characterId: string,
@@ -546,6 +546,7 @@ export async function deleteConversationWithConfirm(
     title: tr("story_lines_remove_title"),
     content: tr("story_lines_remove_desc") + (hasHistory ? "\n" + tr("story_lines_remove_desc_2") : ""),
     confirmText: hasHistory ? tr("save_memory") : tr("delete_anyway"),
+    confirmColor: "var(--color-secondary)",
     ...(hasHistory ? { cancelText: tr("delete_anyway"), cancelTextColor: "#8a8a8a" } : {}),
   });
   if (answer === undefined) return false;
