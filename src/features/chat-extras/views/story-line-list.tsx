@@ -83,14 +83,7 @@ export function StoryLineList({ room }: { room: ChatRoomId }) {
     safePopRoute(context);
   };
   const remove = async (conversation: ConversationModel) => {
-    const removed = await removeStoryLine(
-      container,
-      context,
-      characterId,
-      conversation,
-      character,
-      mounted,
-    );
+    const removed = await removeStoryLine(container, context, characterId, conversation, character, mounted);
     if (removed) followRemovedStoryLine(container, characterId, conversation.id);
   };
   // Removing is offered while another story line would be left.

@@ -456,9 +456,7 @@ export function RecentConversationRow({
         action={
           <TrackedButton
             trackName="delete_conversation"
-            onTap={() =>
-              void removeStoryLine(ref, context, character.id, conversation, character, mounted)
-            }
+            onTap={() => void removeStoryLine(ref, context, character.id, conversation, character, mounted)}
             className="cv-slide-button"
             label={tr("delete")}
           >

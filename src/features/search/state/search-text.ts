@@ -59,9 +59,7 @@ export class SearchHistroyController extends AsyncNotifier<readonly string[]> {
 
   build(): Promise<readonly string[]> {
     return followValues(this, this.ref, (onValue, onError) =>
-      this.dao
-        .watchRecent(searchHistoryLimit)
-        .subscribe((rows) => onValue(rows.map((row) => row.history)), onError),
+      this.dao.watchRecent(searchHistoryLimit).subscribe((rows) => onValue(rows.map((row) => row.history)), onError),
     );
   }
 
