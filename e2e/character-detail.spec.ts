@@ -429,6 +429,45 @@ test("an unfolded long introduction offers a floating collapse while its switch 
   await expect(collapseButtons).toHaveCount(1);
 });
 
+test("the introduction folds at fifteen lines of the 14-point body text, a line being the height of an A", async ({
+  page,
+}) => {
+  const plain = (n: number) => Array.from({ length: n }, (_, i) => `Line ${i + 1}`).join("\n");
+  const html = (n: number) => Array.from({ length: n }, (_, i) => `<p>Line ${i + 1}</p>`).join("");
+  // HTML lines are 14 high, under the height of an A: 16 of them still fit the fold.
+  const cases = [
+    ["c-fold-plain-15", plain(15), false],
+    ["c-fold-plain-16", plain(16), true],
+    ["c-fold-html-16", html(16), false],
+    ["c-fold-html-30", html(30), true],
+  ] as const;
+  for (const [id, description] of cases)
+    characterStoreOf(gateway.store).insert({ ...plainCharacter(id, "someone-else"), description });
+  for (const [id, , folds] of cases) {
+    await page.goto(`${gateway.url}/ocDetail?id=${id}`);
+    const intro = page.locator(".ocd-intro");
+    await expect(intro).toContainText("Line 15", { timeout: 15_000 });
+    const more = page.locator(".ocd-section", { hasText: "Introduction" }).getByRole("button", { name: "View more" });
+    if (!folds) {
+      await expect(more, id).toHaveCount(0);
+      await expect(intro, id).not.toHaveAttribute("data-folded", "true");
+      continue;
+    }
+    await expect(more, id).toBeVisible();
+    const [height, line] = await intro.evaluate((el) => {
+      const probe = document.createElement("span");
+      const scale = Number(getComputedStyle(document.documentElement).getPropertyValue("--text-scale")) || 1;
+      Object.assign(probe.style, { position: "absolute", fontSize: `${14 * scale}px`, lineHeight: "normal" });
+      probe.textContent = "A";
+      el.appendChild(probe);
+      const a = probe.getBoundingClientRect().height;
+      probe.remove();
+      return [el.getBoundingClientRect().height, a];
+    });
+    expect(Math.abs(height - 15 * line), id).toBeLessThanOrEqual(1);
+  }
+});
+
 // The chat room is not registered yet: the tap asks the navigator for it and the page stays as it is.
 test("the start button asks for the chat room and leaves the page intact", async ({ page }) => {
   const calls = recordCalls(page);

@@ -368,7 +368,7 @@ test("the room draws its scene card by the appearance settings; the picker shows
   await expect(picker.getByRole("heading", { name: "Change model" })).toBeVisible();
   // The header names the mode of the list beside the title.
   await expect(picker.getByTestId("model-choice-rating").locator(".oc-rating-tag")).toBeVisible();
-  await picker.getByRole("button", { name: /^pro$/i }).click();
+  await picker.getByRole("tab", { name: /^pro$/i }).click();
   await expect(picker.getByRole("tab", { name: "Pro" })).toHaveAttribute("aria-selected", "true");
   await expect(picker.locator(".prompt-card").first()).toBeVisible();
   await page.screenshot({ path: "test-results/chat-settings-model-choice.png" });

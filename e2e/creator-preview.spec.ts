@@ -326,7 +326,7 @@ test("a reply's prompt switch writes the reply again with a newly chosen model, 
   await expect(picker).toBeHidden();
 
   await log(page).getByRole("button", { name: "Change model" }).click();
-  await picker.getByRole("button", { name: /^pro$/i }).click();
+  await picker.getByRole("tab", { name: /^pro$/i }).click();
   await picker.getByRole("tab", { name: "Lab" }).click();
   await picker.locator(`.prompt-card[data-prompt-id="${promptIds.cipher}"] .channel-option-tile`).first().click();
   await picker.getByRole("button", { name: "Save" }).click();

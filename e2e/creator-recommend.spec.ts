@@ -152,7 +152,7 @@ test("a model picked in the creator is listed, saved with the character and back
   await section.getByRole("button", { name: /Add model/ }).click();
   const picker = page.getByTestId("prompt-picker");
   await expect(picker).toBeVisible();
-  await picker.getByRole("button", { name: /^pro/i }).first().click();
+  await picker.getByRole("tab", { name: /^pro/i }).first().click();
   await picker.getByRole("tab", { name: "Story" }).click();
   // The first time, a hint points at a model's add control, and goes by itself.
   const hint = page.getByText("Add the models that work best with your character");

@@ -9,6 +9,7 @@ import {
 import { GetTrendingCreatorsRequestSchema } from "../src/protocol/gen/gateway/creators_service_pb.js";
 import { openProfileTab, ownProfile, signInByEmail, signInFromHome } from "./sign-in-steps.js";
 import { loadExplore } from "./home-steps.js";
+import { loggedEvents } from "./app-log-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo, recordRequests } from "./wire-requests.js";
 
@@ -372,6 +373,33 @@ const translationGuide = (page: Page) =>
     .filter({ hasText: "Replies can be translated into your language automatically." });
 
 /** Home at phone size, opened afresh by a user signed in beforehand. */
+test("a banner turned to while the explore page is out of sight is not reported as shown", async ({ page }) => {
+  const home = await openHome(page);
+  // Read on the page itself: under the sheet, home is hidden from the accessibility tree.
+  const carousel = page.locator(".explore-banner");
+  await expect(carousel).toBeVisible();
+  // The carousel goes on turning under a character's sheet, and reports nothing there.
+  await home.locator(".character-card-picture").first().click();
+  const sheet = page.getByTestId("oc-detail-sheet");
+  await expect(sheet.getByRole("tab", { name: "Info" })).toBeVisible({ timeout: 15_000 });
+  // Shown so far: the banners up to the page in view when the sheet came (the log may write them later).
+  const page1 = await carousel.getAttribute("data-page");
+  const seen = Number(page1);
+  await expect.poll(() => carousel.getAttribute("data-page"), { timeout: 8_000 }).not.toBe(page1);
+  const page2 = await carousel.getAttribute("data-page");
+  await expect.poll(() => carousel.getAttribute("data-page"), { timeout: 8_000 }).not.toBe(page2);
+  const reported = (await loggedEvents(page, "banner_show")).map((line) => Number(/b-(\d)/.exec(line)?.[1]));
+  expect(reported.filter((banner) => banner > seen)).toEqual([]);
+  // Back in sight, the turns report every banner.
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(async () => new Set((await loggedEvents(page, "banner_show")).map((line) => /b-\d/.exec(line)?.[0])).size, {
+      timeout: 15_000,
+    })
+    .toBe(3);
+});
+
 async function openHomeSignedIn(page: Page, email: string) {
   await page.setViewportSize({ width: 375, height: 812 });
   await signInFromHome(page, gateway, email);

@@ -78,7 +78,7 @@ async function openPickerFromToolBar(page: Page): Promise<void> {
 
 async function pick(page: Page, line: string, promptId: string, contextType: number): Promise<void> {
   await picker(page)
-    .getByRole("button", { name: new RegExp(`^${line}$`, "i") })
+    .getByRole("tab", { name: new RegExp(`^${line}$`, "i") })
     .click();
   await picker(page).getByRole("tab", { name: "Story" }).click();
   const card = picker(page).locator(`.prompt-card[data-prompt-id="${promptId}"]`);
@@ -105,10 +105,10 @@ test("a standard plan short of two replies keeps the picker; with enough the pic
   await openRoom(page);
   await openPickerFromToolBar(page);
   // The paid lines carry their tier badge; the category chip names the category.
-  await expect(picker(page).getByRole("button", { name: /^pro$/i }).locator(".line-tier-badge")).toHaveText("Pro");
+  await expect(picker(page).getByRole("tab", { name: /^pro$/i }).locator(".line-tier-badge")).toHaveText("Pro");
   await expect(
     picker(page)
-      .getByRole("button", { name: /^ultra$/i })
+      .getByRole("tab", { name: /^ultra$/i })
       .locator(".line-tier-badge"),
   ).toHaveText("Ultra");
   await expect(picker(page).locator(".drop-down-chip").first()).not.toBeEmpty();
@@ -211,7 +211,7 @@ test("the detail sheet shows another user's detail-private model without its pro
   });
   await openRoom(page);
   await openPickerFromToolBar(page);
-  await picker(page).getByRole("button", { name: /^pro$/i }).click();
+  await picker(page).getByRole("tab", { name: /^pro$/i }).click();
   await picker(page).getByRole("tab", { name: "Story" }).click();
   await picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .prompt-card-title`).click();
   const sheet = page.getByTestId("model-detail-sheet");
@@ -238,7 +238,7 @@ test("a reduced channel shows its original price struck through beside the price
     await signIn(page, "picker-reduced@example.test", standardMonthly, 10);
     await openRoom(page);
     await openPickerFromToolBar(page);
-    await picker(page).getByRole("button", { name: /^pro$/i }).click();
+    await picker(page).getByRole("tab", { name: /^pro$/i }).click();
     await picker(page).getByRole("tab", { name: "Story" }).click();
     const card = picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"]`);
     const reduced = card.locator('.channel-option-tile[data-context-type="3"] .vip-price-badge');
@@ -262,7 +262,7 @@ test("a public model's detail reads its prompt as markdown and shows five of six
   await openRoom(page);
   await openPickerFromToolBar(page);
   await picker(page)
-    .getByRole("button", { name: /^ultra$/i })
+    .getByRole("tab", { name: /^ultra$/i })
     .click();
   await picker(page).getByRole("tab", { name: "Story" }).click();
   await picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.atlas}"] .prompt-card-title`).click();
@@ -352,7 +352,7 @@ test("a model created on the ultra tab lands on top of Mine, on the line of the 
   await openPickerFromToolBar(page);
   const tab = (name: RegExp) => picker(page).getByRole("tab", { name });
   await picker(page)
-    .getByRole("button", { name: /^ultra$/i })
+    .getByRole("tab", { name: /^ultra$/i })
     .click();
   await expect(tab(/^ultra$/i)).toHaveAttribute("aria-selected", "true");
   await picker(page).getByRole("button", { name: "Create model" }).click();
@@ -385,7 +385,7 @@ test("the creator's picker toggles recommended models and the creator lists what
   const section = page.getByRole("region", { name: "Recommended settings" });
   await section.getByRole("button", { name: /Add model/ }).click();
   await expect(picker(page)).toBeVisible();
-  await picker(page).getByRole("button", { name: /^pro$/i }).click();
+  await picker(page).getByRole("tab", { name: /^pro$/i }).click();
   await picker(page).getByRole("tab", { name: "Story" }).click();
   const tea = picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"]`);
   // A tap on the card adds the model; in this picker there is no save bar.
@@ -546,7 +546,7 @@ test("the creator's preview offers the recommended models and the room's setting
     .getByRole("region", { name: "Recommended settings" })
     .getByRole("button", { name: /Add model/ })
     .click();
-  await picker(page).getByRole("button", { name: /^pro$/i }).click();
+  await picker(page).getByRole("tab", { name: /^pro$/i }).click();
   await picker(page).getByRole("tab", { name: "Story" }).click();
   await picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .prompt-card-title`).click();
   await page
@@ -649,7 +649,7 @@ test("the memory size sheet limits the pro list to one size and back to all", as
   await signIn(page, "picker-memory-size@example.test", standardMonthly, 50);
   await openRoom(page);
   await openPickerFromToolBar(page);
-  await picker(page).getByRole("button", { name: /^pro$/i }).click();
+  await picker(page).getByRole("tab", { name: /^pro$/i }).click();
   await picker(page).getByRole("tab", { name: "Story" }).click();
   const sizeButton = picker(page).getByRole("button", { name: "Context size" });
   const sheet = page.getByTestId("memory-size-sheet");

@@ -42,7 +42,7 @@ test("a model's used-up day shows the limit tip in the room's bar, with the upgr
   await page.getByRole("button", { name: "Chat tools" }).click();
   await page.getByRole("toolbar").getByRole("button").nth(3).click();
   const picker = page.getByTestId("prompt-picker");
-  await picker.getByRole("button", { name: /^pro$/i }).click();
+  await picker.getByRole("tab", { name: /^pro$/i }).click();
   await picker.getByRole("tab", { name: "Lab" }).click();
   await picker.locator(`.prompt-card[data-prompt-id="${promptIds.cipher}"] .channel-option-tile`).first().click();
   await picker.getByRole("button", { name: "Save" }).click();

@@ -71,6 +71,15 @@ test("an own models tab without models offers the create button, which opens the
   await ownProfile(page).getByRole("tab", { name: "Models" }).click();
   const models = page.getByTestId("own-models");
   await expect(models.getByText("No models yet")).toBeVisible();
+  // The hint sits centred between equal margins.
+  const margins = await models.getByText("No models yet").evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const text = range.getBoundingClientRect();
+    const band = element.closest('[data-testid="own-models"]')!.getBoundingClientRect();
+    return [text.left - band.left, band.right - text.right];
+  });
+  expect(Math.abs(margins[0]! - margins[1]!)).toBeLessThanOrEqual(2);
   await models.getByRole("button", { name: "Create model" }).click();
   await expect(editor(page)).toBeVisible();
   await expect(editor(page).getByRole("button", { name: "Base model" })).toContainText("Lumoria Roleplay");

@@ -281,7 +281,7 @@ test("a model's description reports it: the prompt report sends its id as the bu
   await page.getByRole("button", { name: "Chat tools" }).click();
   await page.getByRole("toolbar").getByRole("button").nth(3).click();
   const picker = page.getByTestId("prompt-picker");
-  await picker.getByRole("button", { name: /^pro$/i }).click();
+  await picker.getByRole("tab", { name: /^pro$/i }).click();
   await picker.getByRole("tab", { name: "Story" }).click();
   await picker.locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .prompt-card-title`).click();
   const sheet = page.getByTestId("model-detail-sheet");

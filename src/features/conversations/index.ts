@@ -6,7 +6,7 @@ export { NewChatButton } from "./views/new-chat-button.js";
 export { firstUnreadConversationIndex, storylinesTitleCount } from "./state/storylines.js";
 export { selectSceneCard } from "./state/scene-card-selection.js";
 export { deleteExampleConversation, exampleLineError } from "./state/example-conversations.js";
-export { deleteConversationWithConfirm, renameConversationWithDialog } from "./views/recent-character-row.js";
+export { removeStoryLine, renameStoryLine } from "./views/recent-character-row.js";
 export { ConversationListItem } from "./views/conversation-list-item.js";
 export { loadNewMessageHint } from "./lazy-views.js";
 export { newMessageBannerType } from "./state/new-message-banner-slot.js";

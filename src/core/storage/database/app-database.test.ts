@@ -101,8 +101,8 @@ describe("schema", () => {
 describe("search history", () => {
   it("keeps one row per term with the later date", async () => {
     const dao = db.searchHistoryDao;
-    await dao.insertHistory(new SearchHistoryPo("cat", at(1)));
-    await dao.insertHistory(new SearchHistoryPo("cat", at(2)));
+    await dao.insertEntry(new SearchHistoryPo("cat", at(1)));
+    await dao.insertEntry(new SearchHistoryPo("cat", at(2)));
     expect(await db.connection.all("SELECT * FROM search_history")).toEqual([
       { history: "cat", date: at(2).getTime() },
     ]);
@@ -110,8 +110,8 @@ describe("search history", () => {
 
   it("binds terms that look like SQL as plain text", async () => {
     const term = "x'); DROP TABLE search_history; --";
-    await db.searchHistoryDao.insertHistory(new SearchHistoryPo(term, at(1)));
-    await db.searchHistoryDao.deleteHistory(new SearchHistoryPo("nothing", at(1)));
+    await db.searchHistoryDao.insertEntry(new SearchHistoryPo(term, at(1)));
+    await db.searchHistoryDao.deleteEntry(new SearchHistoryPo("nothing", at(1)));
     expect(await db.connection.all("SELECT history FROM search_history")).toEqual([{ history: term }]);
   });
 });
@@ -123,8 +123,8 @@ describe("trimming", () => {
     [11, 10],
     [13, 12],
   ])("%d search rows leave %d", async (rows, left) => {
-    for (let i = 0; i < rows; i++) await db.searchHistoryDao.insertHistory(new SearchHistoryPo(`t${i}`, at(i)));
-    await db.searchHistoryDao.trimHistories();
+    for (let i = 0; i < rows; i++) await db.searchHistoryDao.insertEntry(new SearchHistoryPo(`t${i}`, at(i)));
+    await db.searchHistoryDao.trimToNewest();
     const kept = await db.connection.all("SELECT history FROM search_history ORDER BY date DESC");
     expect(kept).toHaveLength(left);
     // Only the eleventh newest goes.
@@ -148,16 +148,16 @@ describe("trimming", () => {
 describe("watched queries", () => {
   it("emit at once, after an insert, and only for a change of their own table", async () => {
     const seen: string[][] = [];
-    const stop = db.searchHistoryDao.findRecentHistories(10).subscribe((rows) => seen.push(rows.map((r) => r.history)));
+    const stop = db.searchHistoryDao.watchRecent(10).subscribe((rows) => seen.push(rows.map((r) => r.history)));
     await vi.waitFor(() => expect(seen).toEqual([[]]));
     await db.ocUpsertTagHistoryDao.insertTag(new OcUpsertTagHistoryPo("tag", at(0)));
-    await db.searchHistoryDao.insertHistory(new SearchHistoryPo("a", at(1)));
+    await db.searchHistoryDao.insertEntry(new SearchHistoryPo("a", at(1)));
     await vi.waitFor(() => expect(seen).toEqual([[], ["a"]]));
-    await db.searchHistoryDao.insertHistory(new SearchHistoryPo("b", at(2)));
+    await db.searchHistoryDao.insertEntry(new SearchHistoryPo("b", at(2)));
     await vi.waitFor(() => expect(seen).toEqual([[], ["a"], ["b", "a"]]));
     stop();
-    await db.searchHistoryDao.clearHistories();
-    await db.searchHistoryDao.insertHistory(new SearchHistoryPo("c", at(3)));
+    await db.searchHistoryDao.clearAll();
+    await db.searchHistoryDao.insertEntry(new SearchHistoryPo("c", at(3)));
     expect(seen).toHaveLength(3);
   });
 
@@ -192,7 +192,7 @@ describe("the process-wide database", () => {
     expect(appDatabaseFileName()).toBe("app_pre.db");
     const pre = await openAppDatabase();
     expect(await openAppDatabase()).toBe(pre);
-    await pre.searchHistoryDao.insertHistory(new SearchHistoryPo("only in pre", at(0)));
+    await pre.searchHistoryDao.insertEntry(new SearchHistoryPo("only in pre", at(0)));
 
     await serverEnvironmentTag({ host: "prod.test", port: 443 });
     const prod = await openAppDatabase();

@@ -14,7 +14,7 @@ export class SearchHistoryDao {
   constructor(private readonly db: AppDatabase) {}
 
   /** Newest first, at most `limit` rows; emits again after every change to the table. */
-  findRecentHistories(limit: number): WatchedQuery<SearchHistoryPo[]> {
+  watchRecent(limit: number): WatchedQuery<SearchHistoryPo[]> {
     return watchTable(this.db, table, async () => {
       const rows = await this.db.connection.all("SELECT * FROM search_history ORDER BY date DESC LIMIT ?1", [limit]);
       return rows.map(rowOf);
@@ -22,26 +22,26 @@ export class SearchHistoryDao {
   }
 
   /** An existing term takes the new date. */
-  async insertHistory(row: SearchHistoryPo): Promise<void> {
+  async insertEntry(row: SearchHistoryPo): Promise<void> {
     await this.db.change(table, "INSERT OR REPLACE INTO `search_history` (`history`, `date`) VALUES (?1, ?2)", [
       row.history,
       DateTimeConverter.encode(row.date),
     ]);
   }
 
-  async deleteHistory(row: SearchHistoryPo): Promise<void> {
+  async deleteEntry(row: SearchHistoryPo): Promise<void> {
     await this.db.change(table, "DELETE FROM `search_history` WHERE `history` = ?1", [row.history]);
   }
 
   /** Removes the eleventh newest row, if there is one. */
-  async trimHistories(): Promise<void> {
+  async trimToNewest(): Promise<void> {
     await this.db.change(
       table,
       "DELETE FROM search_history WHERE history IN (SELECT history FROM search_history ORDER BY date DESC LIMIT 1 OFFSET 10)",
     );
   }
 
-  async clearHistories(): Promise<void> {
+  async clearAll(): Promise<void> {
     await this.db.change(table, "DELETE FROM search_history");
   }
 }

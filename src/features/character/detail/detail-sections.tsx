@@ -46,6 +46,8 @@ import { changeHistoryUseCaseType } from "../data/character-repository.js";
 import { characterControllerProvider } from "../state/character-controller.js";
 import { characterMaskedDescription } from "../views/character-display-texts.js";
 import { ExpandableTextView } from "../views/expandable-text-view.js";
+import { looksLikeHtml } from "../views/character-html.js";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { OcRatingTag, ratingTagKindOf, showsRatingTags } from "../views/oc-rating-tag.js";
 import { GamePlayBadge } from "../views/game-play-badge.js";
 import { SceneCardBadge, sceneCardDisplayAllowed } from "../views/scene-card-badge.js";
@@ -71,11 +73,13 @@ export function DetailSectionCard({
   title,
   moreTrackName,
   onMore,
+  bodyClassName,
   children,
 }: {
   title: string;
   moreTrackName?: string;
   onMore?: () => void;
+  bodyClassName?: string;
   children: ReactNode;
 }) {
   return (
@@ -89,7 +93,7 @@ export function DetailSectionCard({
           </TrackedButton>
         ) : null}
       </div>
-      <div className="ocd-section-body">{children}</div>
+      <div className={"ocd-section-body" + (bodyClassName ? " " + bodyClassName : "")}>{children}</div>
     </section>
   );
 }
@@ -124,16 +128,9 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
   const tagBlock = useRef<HTMLDivElement>(null);
   const switchRow = useRef<HTMLDivElement>(null);
   const collapseButton = useDescriptionCollapseButton(character.id);
-  const hasImage = /<img[^>]+src="([^">]+)"[^>]*>|<source[^>]+(?:src|srcset)="([^">]+)"[^>]*>/im.test(text);
-  const [measured, setMeasured] = useState(false);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el || !folded) return;
-    const inner = el.firstElementChild ?? el;
-    const lineHeight = parseFloat(getComputedStyle(inner).lineHeight) || 18;
-    setMeasured(el.scrollHeight > introFoldLines * lineHeight + 1);
-  }, [text, folded]);
-  const overflows = hasImage || measured;
+  const plainText = characterMaskedDescription(character, true) ?? "";
+  const fold = useIntroductionFold(box, text, plainText);
+  const overflows = fold.overflows;
   useEffect(() => {
     const row = switchRow.current;
     if (folded || !row || typeof IntersectionObserver === "undefined") {
@@ -162,7 +159,7 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
   const dark = useAppTheme().palette.brightness === "dark";
   return (
     <div ref={tagBlock} data-visibility-key={"infoTagWidget_" + character.id} data-on-screen={onScreen}>
-      <DetailSectionCard title={tr("introduction")}>
+      <DetailSectionCard title={tr("introduction")} bodyClassName="ocd-intro-card">
         <div className="ocd-tags">
           {character.gamePlayModel !== null ? (
             <TrackedButton
@@ -204,9 +201,14 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
               ref={box}
               className="ocd-intro"
               data-folded={(folded && overflows) || undefined}
-              style={{ ["--fold-lines" as string]: introFoldLines }}
+              style={folded && overflows && fold.height !== null ? { height: fold.height } : undefined}
             >
-              <ExpandableTextView text={text} fontSize={12} textAlign="start" />
+              <ExpandableTextView
+                text={text}
+                fontSize={12}
+                textAlign="start"
+                {...(folded && overflows ? { maxLines: introFoldLines } : {})}
+              />
             </div>
             {overflows || translated ? (
               <div ref={switchRow} className="ocd-note-row">
@@ -242,6 +244,73 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
       </DetailSectionCard>
     </div>
   );
+}
+
+const imageInHtml = /<img[^>]+src="([^">]+)"[^>]*>|<source[^>]+(?:src|srcset)="([^">]+)"[^>]*>/im;
+
+/**
+ * The fold of the description: 15 lines of the body text at 14 × text scale, a line being the height of "A".
+ * HTML with a picture always overflows; other HTML overflows when drawn taller than the fold; plain text when
+ * it takes more than 15 such lines, and then folds to those lines. Overflowing until measured.
+ */
+function useIntroductionFold(
+  box: React.RefObject<HTMLDivElement | null>,
+  text: string,
+  plainText: string,
+): { overflows: boolean; height: number | null } {
+  const html = looksLikeHtml(text);
+  const hasImage = html && imageInHtml.test(text);
+  const [fold, setFold] = useState<{ overflows: boolean; height: number | null }>({ overflows: true, height: null });
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      const probe = document.createElement("div");
+      probe.setAttribute("aria-hidden", "true");
+      Object.assign(probe.style, {
+        position: "absolute",
+        visibility: "hidden",
+        pointerEvents: "none",
+        left: "0",
+        top: "0",
+        width: `${el.clientWidth}px`,
+        fontSize: `${14 * textScaleFactor()}px`,
+        lineHeight: "normal",
+        whiteSpace: "pre-wrap",
+        overflowWrap: "anywhere",
+      });
+      probe.textContent = "A";
+      el.appendChild(probe);
+      const line = probe.getBoundingClientRect().height;
+      const foldHeight = introFoldLines * line;
+      let next: { overflows: boolean; height: number };
+      if (html) {
+        const drawn = el.firstElementChild?.scrollHeight ?? 0;
+        next = { overflows: hasImage || drawn > foldHeight + 0.5, height: foldHeight };
+      } else {
+        probe.textContent = plainText;
+        const full = probe.getBoundingClientRect().height;
+        const overflows = full > foldHeight + 0.5;
+        next = { overflows, height: overflows ? foldHeight : full };
+      }
+      probe.remove();
+      setFold((last) => (last.overflows === next.overflows && last.height === next.height ? last : next));
+    };
+    measure();
+    // A new width lays the text out again.
+    let width = el.clientWidth;
+    const resize =
+      typeof ResizeObserver === "undefined"
+        ? undefined
+        : new ResizeObserver(() => {
+            if (el.clientWidth === width) return;
+            width = el.clientWidth;
+            measure();
+          });
+    resize?.observe(el);
+    return () => resize?.disconnect();
+  }, [box, text, plainText, html, hasImage]);
+  return fold;
 }
 
 /**

@@ -66,6 +66,9 @@ import {
   pushTargetCommentIdControllerProvider,
 } from "./oc-detail-providers.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { brandColorOf } from "../../../ui/theme/palettes.js";
+import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
+import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { useToastBottomInset } from "../../../ui/common/toast-inset.js";
 import "./oc-detail.css";
@@ -303,9 +306,11 @@ export function OcDetailTabsView({
 }) {
   const container = useProviderContainer();
   const id = character.id;
-  const [index, setIndex] = useState(commentId !== undefined ? 2 : 0);
+  const tabs = useOwnTabController(ocDetailTabs.length, commentId !== undefined ? 2 : 0);
+  const index = useTabIndex(tabs);
   // The shown tab as of the last switch: a tap publishes its tab before the view renders it.
   const shownIndex = useRef(index);
+  const { palette } = useAppTheme();
   // The current-user service is taken once when the tabs are made.
   const users = useViewState(() => resolveDependency(currentUserStoreType));
   const isOwner = isCurrentUserId(character.creatorId, users);
@@ -320,17 +325,24 @@ export function OcDetailTabsView({
       container.read(pushTargetCommentIdControllerProvider(id).notifier).set(commentId);
     });
   }, [commentId, container, id]);
-  const select = (next: number) => {
-    shownIndex.current = next;
-    setIndex(next);
-    container.read(ocDetailSelectedTabControllerProvider(id).notifier).set(ocDetailTabs[next]!);
-  };
+  // A tap on the tab bar: the tab becomes the page's selected tab.
+  useEffect(
+    () =>
+      tabs.subscribe(() => {
+        const next = tabs.index;
+        if (next === shownIndex.current) return;
+        shownIndex.current = next;
+        void logEvent(`switch_tab_${ocDetailTabs[next]!.name}`);
+        container.read(ocDetailSelectedTabControllerProvider(id).notifier).set(ocDetailTabs[next]!);
+      }),
+    [tabs, container, id],
+  );
   useListen(ocDetailSelectedTabControllerProvider(id), (previous, tab) => {
     if (previous === tab) return;
     const next = ocDetailTabs.indexOf(tab);
     if (next === shownIndex.current) return;
     shownIndex.current = next;
-    setIndex(next);
+    tabs.animateTo(next);
     const height = container.read(ocDetailHeaderPlaceholderHeightControllerProvider(id));
     const box = scroller();
     if (box) animateScrollTop(box, height, tabScrollMs);
@@ -343,21 +355,19 @@ export function OcDetailTabsView({
   });
   return (
     <div className="ocd-tabs" onPointerDown={(event) => hideKeyboardOutsideFields(page, event)}>
-      <div className="ocd-tab-bar" role="tablist">
-        {ocDetailTabs.map((tab, i) => (
-          <button
-            key={tab.name}
-            role="tab"
-            aria-selected={i === index}
-            className="ocd-tab"
-            onClick={() => {
-              void logEvent(`switch_tab_${tab.name}`);
-              select(i);
-            }}
-          >
-            <OcDetailTabLabelSlot tab={tab} character={character} fallback={tr(tabTitleKey[tab.name])} />
-          </button>
-        ))}
+      <div className="ocd-tab-bar">
+        {commonTabBar(
+          ocDetailTabs.map((tab) => (
+            <span key={tab.name} className="ocd-tab">
+              <OcDetailTabLabelSlot tab={tab} character={character} fallback={tr(tabTitleKey[tab.name])} />
+            </span>
+          )),
+          {
+            controller: tabs,
+            indicator: { color: brandColorOf(palette), thickness: 3 },
+            labelPadding: { left: 12, right: 12 },
+          },
+        )}
       </div>
       {/* Every page stays mounted; only the selected one shows. */}
       <div role="tabpanel" hidden={index !== 0}>

@@ -8,6 +8,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { buildTextTheme, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { eventTagDescriptionControllerProvider } from "./tag-lists.js";
 
 // With html off, markdown-it escapes everything but its own mark-up.
@@ -39,7 +40,8 @@ export function EventTagDescriptionView({
   eventTagId: string;
   initiallyFolded?: boolean;
 }) {
-  const { palette } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette } = theme;
   const container = useProviderContainer();
   const value = useWatch(eventTagDescriptionControllerProvider(eventTagId));
   const [folded, setFolded] = useState(initiallyFolded);
@@ -67,7 +69,9 @@ export function EventTagDescriptionView({
         className="event-tag-description-switch"
         onTap={() => setFolded(!folded)}
       >
-        <span style={{ color: palette.primary }}>{tr(folded ? "view_more" : "view_collapse_2")}</span>
+        <span style={{ ...textStyleCss(buildTextTheme(theme).titleSmall), color: palette.primary, lineHeight: 1 }}>
+          {tr(folded ? "view_more" : "view_collapse_2")}
+        </span>
         {svgAsset({ path: folded ? "assets/ic_arrow_down.svg" : "assets/ic_arrow_up.svg" }, 14, 14, {
           color: palette.primary,
           label: "",

@@ -14,9 +14,9 @@ import { characterConversationIdControllerProvider, loadLastMessageControllerPro
 import {
   characterConversationsControllerProvider,
   ConversationListItem,
-  deleteConversationWithConfirm,
+  removeStoryLine,
   firstUnreadConversationIndex,
-  renameConversationWithDialog,
+  renameStoryLine,
 } from "../../conversations/index.js";
 import { StoryLineUpgradeHint } from "../../subscription/index.js";
 import { followRemovedStoryLine } from "../state/story-lines.js";
@@ -83,14 +83,7 @@ export function StoryLineList({ room }: { room: ChatRoomId }) {
     safePopRoute(context);
   };
   const remove = async (conversation: ConversationModel) => {
-    const removed = await deleteConversationWithConfirm(
-      container,
-      context,
-      characterId,
-      conversation,
-      character,
-      mounted,
-    );
+    const removed = await removeStoryLine(container, context, characterId, conversation, character, mounted);
     if (removed) followRemovedStoryLine(container, characterId, conversation.id);
   };
   // Removing is offered while another story line would be left.
@@ -106,7 +99,7 @@ export function StoryLineList({ room }: { room: ChatRoomId }) {
             displayMode={ConversationItemDisplayMode.list}
             current={conversation.id === current}
             onTap={() => open(conversation)}
-            onEdit={() => void renameConversationWithDialog(container, characterId, conversation, mounted)}
+            onEdit={() => void renameStoryLine(container, characterId, conversation, mounted)}
             {...(removable ? { onDelete: () => void remove(conversation) } : {})}
           />
         </div>

@@ -114,6 +114,8 @@ function LanguageRow({ room }: { room: ChatRoomId }) {
   const model = useWatch(chatPromptControllerProvider(room)).model;
   const language = useWatch(chatCurrentLanguageControllerProvider(room));
   const options = model?.supportLanguages ?? [];
+  // A model that names no reply language offers no choice.
+  if (options.length === 0) return null;
   return (
     <Row
       title={tr("chat_settings_language_title")}
@@ -129,7 +131,7 @@ function LanguageRow({ room }: { room: ChatRoomId }) {
               .applyChatLanguage(event.currentTarget.value || null)
           }
         >
-          {options.length === 0 || !options.some((entry) => entry.language === language) ? (
+          {!options.some((entry) => entry.language === language) ? (
             <option value={language ?? ""}>{language ?? ""}</option>
           ) : null}
           {options.map((entry) => (

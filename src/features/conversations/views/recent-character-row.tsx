@@ -7,7 +7,14 @@ import { errorMessageOf } from "../../../core/network/error-message.js";
 import { isProviderAlive, useProviderRef, useWatch } from "../../../di/index.js";
 import type { Reader } from "../state/reader.js";
 import { MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
-import { CharacterRatingType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import {
+  CharacterRatingType,
+  ComplianceDisplayBehavior,
+  SensitiveShieldSwitchType,
+} from "../../../domain/enums/user-character-enums.js";
+import { characterNameForPlaceholder, fillUserCharPlaceholders } from "../../message-render/index.js";
+import { ReplaceMode } from "../../../domain/enums/app-enums.js";
+import { maskSensitiveWords } from "../../moderation/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
@@ -56,10 +63,26 @@ function displayName(character: CharacterV2Model): string {
 
 /** "{{user}}" and "{{char}}" in any letter case, filled as plain names. */
 export function fillPlaceholders(text: string, userName: string, characterName: string): string {
-  return text
-    .replace(/\{\{user\}\}/gi, userName)
-    .replace(/\{\{char\}\}/gi, characterName)
-    .trim();
+  return fillUserCharPlaceholders(text, {
+    mode: ReplaceMode.plain,
+    userName,
+    characterName,
+    viewer: { userId: "", userName },
+  });
+}
+
+/** The name "{{char}}" reads as in a preview: "***" while moderation hides the character, else its shown name. */
+function placeholderCharacterName(character: CharacterV2Model, userId: string): string {
+  return characterNameForPlaceholder({
+    character,
+    isCharacterMessage: true,
+    viewer: {
+      userId,
+      userName: "",
+      maskSensitiveWords: (text) => maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, text),
+      unknownCharacterName: tr("memory_unknown_oc"),
+    },
+  });
 }
 
 /** A button inside a tappable row: its tap stays its own. */
@@ -128,7 +151,11 @@ export function RecentCharacterRow({ character }: { character: CharacterV2Model 
   const count = cachedList.length > 0 ? cachedList.length : character.conversationCount;
   const time = unread?.createdAt ?? fallbackTime ?? 0;
   const user = readCurrentUser(ref);
-  const preview = fillPlaceholders(unread?.text ?? fallbackText ?? "", user.name, character.name);
+  const preview = fillPlaceholders(
+    unread?.text ?? fallbackText ?? "",
+    user.name,
+    placeholderCharacterName(character, user.id),
+  );
 
   const toggle = () => {
     const notifier = ref.read(recentChatExpandedControllerProvider.notifier);
@@ -148,8 +175,8 @@ export function RecentCharacterRow({ character }: { character: CharacterV2Model 
   };
   const remove = async () => {
     try {
-      ref.read(recentChatExpandedControllerProvider.notifier).collapseCharacter(character.id);
       await ref.read(conversationsControllerProvider.notifier).removeRecentCharacter(character);
+      ref.read(recentChatExpandedControllerProvider.notifier).collapseCharacter(character.id);
       showToast(tr("delete_successful"));
     } catch (error) {
       showToast(errorMessageOf(error));
@@ -270,7 +297,7 @@ function UnfoldedConversations({ character }: { character: CharacterV2Model }) {
             >
               {tr("view_collapse")}
               {svgAsset({ path: "assets/ic_arrow_up.svg" }, 16, 16, {
-                color: "var(--color-brand-primary, #6b5cff)",
+                color: "var(--color-primary)",
                 label: "",
               })}
             </TrackedButton>
@@ -340,7 +367,7 @@ export function ViewMoreConversationsLink({
     >
       {tr("more")}
       {svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16, {
-        color: "var(--color-brand-primary, #6b5cff)",
+        color: "var(--color-primary)",
         label: "",
       })}
     </TrackedButton>
@@ -429,9 +456,7 @@ export function RecentConversationRow({
         action={
           <TrackedButton
             trackName="delete_conversation"
-            onTap={() =>
-              void deleteConversationWithConfirm(ref, context, character.id, conversation, character, mounted)
-            }
+            onTap={() => void removeStoryLine(ref, context, character.id, conversation, character, mounted)}
             className="cv-slide-button"
             label={tr("delete")}
           >
@@ -459,7 +484,7 @@ export function RecentConversationRow({
               <ConversationTitle
                 name={name}
                 trackName="edit_conversation_title"
-                onEdit={() => void renameConversationWithDialog(ref, character.id, conversation, mounted)}
+                onEdit={() => void renameStoryLine(ref, character.id, conversation, mounted)}
               />
               {shown !== null && shown.createdAt > 0 && (
                 <span className="cv-time">{conversationTimeLabel(shown.createdAt)}</span>
@@ -474,7 +499,7 @@ export function RecentConversationRow({
 }
 
 /** Renames through the dialog; only a changed name of at most 100 characters is sent, and a refusal is told. */
-export async function renameConversationWithDialog(
+export async function renameStoryLine(
   ref: Reader,
   characterId: string,
   conversation: ConversationModel,
@@ -504,7 +529,7 @@ export async function renameConversationWithDialog(
  * Deletes after the confirmation (and, for a real exchange, the offer to save it as a memory); the toast and
  * the read mark follow only the service's success.
  */
-export async function deleteConversationWithConfirm(
+export async function removeStoryLine(
   ref: Reader,
   context: ReturnType<typeof useNavContext>,
   characterId: string,
@@ -519,6 +544,7 @@ export async function deleteConversationWithConfirm(
     title: tr("story_lines_remove_title"),
     content: tr("story_lines_remove_desc") + (hasHistory ? "\n" + tr("story_lines_remove_desc_2") : ""),
     confirmText: hasHistory ? tr("save_memory") : tr("delete_anyway"),
+    confirmColor: "var(--color-secondary)",
     ...(hasHistory ? { cancelText: tr("delete_anyway"), cancelTextColor: "#8a8a8a" } : {}),
   });
   if (answer === undefined) return false;
@@ -554,7 +580,7 @@ export async function runBlockedCharacterDialog(ref: Reader, character: Characte
   const blockMe = ref.read(blockMeControllerProvider);
   const blockedMe = blockMe.hasValue && (blockMe.value?.has(character.creatorId) ?? false);
   const header = svgAsset({ path: "assets/ic_block.svg" }, 80, 80, {
-    color: "var(--color-brand-primary, #6b5cff)",
+    color: "var(--color-primary)",
     label: "",
   });
   if (blockedMe) {

@@ -66,10 +66,17 @@ function CreatorList({ type }: { type: TrendingCreatorListType }) {
   const value = useWatch(shownCreatorsControllerProvider(type));
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(343);
-  // The cards get the list's width less its 16-pixel insets.
+  const loaded = value.status === "data";
+  // The cards get the list's width less its 16-pixel insets, measured once the list is drawn.
   useEffect(() => {
-    if (box.current) setWidth(box.current.clientWidth - 32);
-  }, []);
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth - 32);
+    measure();
+    const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
+    resize?.observe(el);
+    return () => resize?.disconnect();
+  }, [loaded]);
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (value.status !== "data") return <LoadingView />;
   const list = value.value;

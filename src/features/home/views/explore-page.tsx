@@ -7,7 +7,9 @@ import { readUserSettings, userSettingsControllerProvider } from "../../../sessi
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderContainer, useProviderRef, useWatch, type PagedList } from "../../../di/index.js";
-import { DashboardType } from "../../../domain/enums/app-enums.js";
+import { DashboardType, HomeTab } from "../../../domain/enums/app-enums.js";
+import { usePageScope } from "../../../ui/page/page-route.js";
+import { currentNavigation } from "../../../shell/navigation/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
@@ -25,7 +27,11 @@ import {
   type CharactersReqTag,
 } from "../state/dashboard-requests.js";
 import { explorePagesProvider, exploreAsks, exploreControllerProvider } from "../state/explore-list.js";
-import { doubleTapControllerProvider } from "../state/home-tabs.js";
+import {
+  dashboardTypeControllerProvider,
+  doubleTapControllerProvider,
+  homeTabControllerProvider,
+} from "../state/home-tabs.js";
 import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
 import { ExploreBannerCarousel } from "./banner-carousel.js";
 import { reportExploreLoadError } from "../state/explore-load-error.js";
@@ -210,9 +216,24 @@ export function ExploreGrid({ list, favourites, scroller, head, variant, memory 
   );
 }
 
+/** Whether a person sees the explore page: home's dashboard tab on its explore page, nothing (page or sheet) above. */
+function useExploreShown(): boolean {
+  const tab = useWatch(homeTabControllerProvider).tab;
+  const page = useWatch(dashboardTypeControllerProvider);
+  const scope = usePageScope();
+  const [onTop, setOnTop] = useState(true);
+  useEffect(() => {
+    const check = () => setOnTop(scope.route?.isCurrent() ?? true);
+    check();
+    return currentNavigation().routeChanges.subscribe(check);
+  }, [scope]);
+  return tab === HomeTab.dashboard && page === DashboardType.explore && onTop;
+}
+
 /** The explore page: banners, the header and the grid, with the floating copy of the header. */
 export function ExplorePage({ scrollMemory }: { readonly scrollMemory?: ExploreScrollMemory } = {}) {
   useRateDialogOnPageVisible();
+  const shown = useExploreShown();
   const ref = useProviderRef();
   const container = useProviderContainer();
   const scroll = useRef<HTMLDivElement | null>(null);
@@ -283,7 +304,7 @@ export function ExplorePage({ scrollMemory }: { readonly scrollMemory?: ExploreS
   const header = <ExploreHeader type={DashboardType.explore} inset={variant ? 12 : 16} />;
   const head = (
     <div>
-      <ExploreBannerCarousel onHeight={setBannerHeight} pageVisible />
+      <ExploreBannerCarousel onHeight={setBannerHeight} pageVisible={shown} />
       {header}
     </div>
   );

@@ -8,7 +8,8 @@ import { useProviderRef, useWatch } from "../../../di/index.js";
 import { ChatPromptContextType, ChatPromptRating, PromptFavouritePosition } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { OcRecommendSettings } from "../../../domain/models/prompt-records.js";
-import { characterForChatControllerProvider } from "../../character/index.js";
+import { characterForChatControllerProvider, OcRatingTag } from "../../character/index.js";
+import { OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
 import { conversationTargetControllerProvider } from "../../game-play/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -69,7 +70,10 @@ export function ChatSettingsModelCard({ room }: { room: ChatRoomId }) {
             <span className="chat-settings-model-line">
               {model !== null && !isStoreBuild(buildChannel()) ? (
                 <span className="chat-settings-model-rating">
-                  {model.rating === ChatPromptRating.unfiltered ? "NSFW" : "SFW"}
+                  <OcRatingTag
+                    kind={model.rating === ChatPromptRating.unfiltered ? "nsfw" : "sfw"}
+                    size={OcRatingTagSize.small}
+                  />
                 </span>
               ) : null}
               <b>{model === null ? "" : channelDisplayName(model, type)}</b>

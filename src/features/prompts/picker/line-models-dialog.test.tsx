@@ -6,7 +6,8 @@ import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import { BasePromptCategoryModel } from "../../../domain/models/prompt-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { ProModelCategoryUseCase, proModelCategoryUseCaseType } from "../data/pro-model-category-use-case.js";
-import { LineModelsDialog } from "./line-models-dialog.js";
+import { proModelsUseCaseType, type ProModelsUseCase } from "../data/pro-models-use-case.js";
+import { LineModelsDialog, ProModelsDialog } from "./line-models-dialog.js";
 
 setTranslate((key) => key);
 afterEach(cleanup);
@@ -34,6 +35,12 @@ const families: Record<number, readonly BasePromptCategoryModel[] | Error> = {
 
 beforeAll(() => {
   startDiContainer([
+    diModule((m) =>
+      m.single(
+        proModelsUseCaseType,
+        () => ({ getProModels: async () => [family("c", "Cedar")] }) as unknown as ProModelsUseCase,
+      ),
+    ),
     diModule((m) =>
       m.single(
         proModelCategoryUseCaseType,
@@ -74,5 +81,20 @@ describe("the line models dialog", () => {
     expect(screen.queryByText("dialog_ultra_models_content")).toBeNull();
     expect(await screen.findByText("network_error_with_other", { exact: false })).toBeTruthy();
     expect(screen.getByText("ok")).toBeTruthy();
+  });
+});
+
+describe("the pro models dialog", () => {
+  it("lists each pro family after a lowercase pro badge", async () => {
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <ProModelsDialog />
+      </ProviderScope>,
+    );
+    await screen.findByText("Cedar");
+    const rows = screen.getByTestId("line-models-box").querySelectorAll(".line-models-row");
+    expect(
+      [...rows].map((row) => row.querySelector(".line-models-badge")?.textContent + "|" + row.textContent),
+    ).toEqual(["pro|proCedar"]);
   });
 });

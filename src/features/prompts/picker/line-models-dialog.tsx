@@ -1,4 +1,5 @@
 // What a line buys: the model families of the pro line (or of a given line), in the order the service lists them.
+import type { ReactNode } from "react";
 import { tr } from "../../../localisation/localization.js";
 import {
   type AnyProvider,
@@ -38,7 +39,7 @@ export const proModelsControllerProvider = asyncNotifierProvider(
 type FamilyList = Listenable<AsyncValue<readonly BasePromptCategoryModel[]>> & AnyProvider;
 
 /** The families in reply order; loading and failure show the app's common states. */
-function FamilyBox({ list, line }: { list: FamilyList; line: BasePromptLineTypeModel }) {
+function FamilyBox({ list, row }: { list: FamilyList; row: (family: BasePromptCategoryModel) => ReactNode }) {
   return (
     <div className="line-models-box" data-testid="line-models-box">
       <AsyncProviderBuilder<readonly BasePromptCategoryModel[]>
@@ -46,12 +47,22 @@ function FamilyBox({ list, line }: { list: FamilyList; line: BasePromptLineTypeM
         dataBuilder={(_ref, families) =>
           families.map((family) => (
             <div key={family.id} className="line-models-row">
-              <ModelTierRow name={family.shortName} line={line} />
+              {row(family)}
             </div>
           ))
         }
       />
     </div>
+  );
+}
+
+/** One family of the pro line: the "pro" badge, then its short name. */
+function ProModelItem({ family }: { family: BasePromptCategoryModel }) {
+  return (
+    <>
+      <span className="line-models-badge">pro</span>
+      <span className="line-models-name">{family.shortName}</span>
+    </>
   );
 }
 
@@ -68,7 +79,7 @@ export function ProModelsDialog() {
           {tr("dialog_pro_models_content")}
         </div>,
         <div key="gap" style={{ height: 24 }} />,
-        <FamilyBox key="box" list={proModelsControllerProvider} line={BasePromptLineTypeModel.pro} />,
+        <FamilyBox key="box" list={proModelsControllerProvider} row={(family) => <ProModelItem family={family} />} />,
       ]}
     />
   );
@@ -97,7 +108,14 @@ export function LineModelsDialog({
       trackName="ok"
       buttonLabel={tr("ok")}
       onTap={() => pop()}
-      contents={[...contents, <FamilyBox key="box" list={subscriptionProModelsControllerProvider(line)} line={line} />]}
+      contents={[
+        ...contents,
+        <FamilyBox
+          key="box"
+          list={subscriptionProModelsControllerProvider(line)}
+          row={(family) => <ModelTierRow name={family.shortName} line={line} />}
+        />,
+      ]}
     />
   );
 }

@@ -174,6 +174,24 @@ describe("the model detail sheet", () => {
     }
   });
 
+  it("the footer dates the creation month/day/year in every language; no creator leaves an empty name", async () => {
+    setDefaultFormatLocale("de");
+    try {
+      fresh = given.copyWith({ createdAt: new Date(2023, 10, 21, 12).getTime() / 1000 });
+      render(
+        <ProviderScope container={new ProviderContainer()}>
+          <ChatModelDetailSheet model={fresh} position="change_prompt" showChannelActions />
+        </ProviderScope>,
+      );
+      expect(await screen.findByText("create_time: 11/21/2023")).toBeTruthy();
+      expect(screen.getByText("created_by")).toBeTruthy();
+      expect(screen.getByText("@")).toBeTruthy();
+    } finally {
+      setDefaultFormatLocale("en");
+      fresh = given.copyWith({ name: "Fresh name" });
+    }
+  });
+
   it("channels in the model's size order; a size without a channel is skipped", () => {
     const model = given.copyWith({
       contextTypes: [k8, free],

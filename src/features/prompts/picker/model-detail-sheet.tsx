@@ -20,7 +20,7 @@ import {
   PromptFavouritePosition,
 } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptV2ChannelInfoModel, BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
-import { formatEpochSeconds, formatMonthDayYear } from "../../../ui/common/formatters.js";
+import { formatMonthDayYear } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
@@ -222,20 +222,17 @@ export function ModelInfoPanel({
       </div>
       <div className="model-info-footer">
         {prompt.createdAt > 0 ? (
-          <span>{tr("create_time") + ": " + formatEpochSeconds(prompt.createdAt, "MM/dd/yyyy")} </span>
+          <span>{tr("create_time") + ": " + formatMonthDayYear(new Date(prompt.createdAt * 1000))} </span>
         ) : null}
-        {/* A model without a named creator shows no creator line. */}
-        {creatorName !== "" ? (
-          <>
-            <span>{tr("created_by")} </span>
-            <TrackedButton
-              trackName="creator"
-              onTap={() => void pushScreenByKey(context, "userScreen", [prompt.user!.id])}
-            >
-              <span className="creator">{"@" + creatorName}</span>
-            </TrackedButton>
-          </>
-        ) : null}
+        <span>{tr("created_by")} </span>
+        <TrackedButton
+          trackName="creator"
+          ignoreTouches={!prompt.user}
+          onTap={prompt.user ? () => void pushScreenByKey(context, "userScreen", [prompt.user!.id]) : undefined}
+        >
+          {/* A model without a creator keeps the line, its name empty. */}
+          <span className="creator">{"@" + creatorName}</span>
+        </TrackedButton>
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { promptsRequestsControllerProvider } from "../state/prompt-lists.js";
+import { chatPromptUpgradeControllerProvider } from "../state/prompt-upgrade-banner.js";
 import { ModelChoiceSheet } from "./model-choice-sheet.js";
 
 setTranslate((key) => key);
@@ -35,16 +36,37 @@ describe("the model choice sheet's tabs", () => {
     expect(screen.getByText("picker body")).toBeTruthy();
     expect(container.read(requests).lineType).toBe(BasePromptLineTypeModel.pro);
 
-    fireEvent.click(screen.getByRole("button", { name: "tag_ultra" }));
+    fireEvent.click(screen.getByRole("tab", { name: "tag_ultra" }));
     await frame();
     expect(container.read(requests).lineType).toBe(BasePromptLineTypeModel.ultra);
     expect(container.read(requests).contextTypes).toEqual([ChatPromptContextType.type_16k]);
     expect(screen.getByRole("button", { name: "dialog_prompt_tip_subtitle_3" })).toBeTruthy();
 
-    fireEvent.click(screen.getByRole("button", { name: "free" }));
+    fireEvent.click(screen.getByRole("tab", { name: "free" }));
     await frame();
     expect(container.read(requests).lineType).toBe(BasePromptLineTypeModel.free);
     expect(container.read(requests).contextTypes).toBeNull();
     expect(screen.queryByRole("button", { name: "dialog_prompt_tip_subtitle_3" })).toBeNull();
+  });
+});
+
+describe("the model choice sheet's guide bar", () => {
+  it("stays drawn while it shrinks away after the close, no longer reachable", async () => {
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <ModelChoiceSheet unfiltered={false} listBody={() => null} />
+      </ProviderScope>,
+    );
+    await frame();
+    const bar = screen.getByTestId("subscription-guide-bar");
+    const slot = bar.closest(".mc-guide-slot")!;
+    expect(slot.getAttribute("data-open")).toBe("true");
+    fireEvent.click(screen.getByRole("button", { name: "close" }));
+    await frame();
+    expect(container.read(chatPromptUpgradeControllerProvider)).toBe(false);
+    expect(screen.getByTestId("subscription-guide-bar")).toBe(bar);
+    expect(slot.getAttribute("data-open")).toBe("false");
+    expect(slot.hasAttribute("inert")).toBe(true);
   });
 });

@@ -1,13 +1,17 @@
 // The model choice sheet: one tab per line, the guide bar, the filter row and the list of the current
 // request. The opener owns the tab controller and the request; the sheet keeps them in step. The list area
 // is a seam: the picker screens hand in their own body, else the plain list of the request shows.
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { showScreenSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { BasePromptLineTypeModel, type ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import type { TabController } from "../../../ui/bars/tab-controller.js";
 import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
+import { appTabBar } from "../../../ui/bars/app-tab-bar.js";
+import { withOpacity } from "../../../ui/theme/color.js";
+import { brandColorOf } from "../../../ui/theme/palettes.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -78,6 +82,7 @@ export function ModelChoiceSheet(props: ModelChoiceSheetProps) {
   const index = useTabIndex(tabs);
   const lineShown = useRef(lineOfTab(tabs.index));
   const onSelect = props.onSelect ?? selectIntoPicker(container);
+  const palette = usePalette();
 
   // The request moved to another line: the tabs follow; a cleared filter is reported.
   useListen(requests, (previous, next) => {
@@ -115,24 +120,22 @@ export function ModelChoiceSheet(props: ModelChoiceSheetProps) {
           <PromptSearchButton />
           {props.createButton}
         </header>
-        <div className="mc-tabs" role="tablist">
-          {modelChoiceLines.map((line, i) => (
-            <TrackedButton
-              key={line.name}
-              trackName={"tab_" + line.name}
-              label={tr(tabLabels[i]!)}
-              className={"mc-tab" + (i === index ? " selected" : "")}
-              onTap={() => {
-                container.read(pinPromptControllerProvider.notifier).set(null);
-                tabs.animateTo(i);
-              }}
-            >
-              <span role="tab" aria-selected={i === index}>
+        <div className="mc-tabs">
+          {appTabBar(
+            modelChoiceLines.map((line, i) => (
+              <span key={line.name} className="mc-tab-label">
                 {tr(tabLabels[i]!)}
+                <LineTierBadge line={line} />
               </span>
-              <LineTierBadge line={line} />
-            </TrackedButton>
-          ))}
+            )),
+            {
+              controller: tabs,
+              indicatorColor: withOpacity(brandColorOf(palette), 0.2),
+              minHeight: 32 * screenScaleFactor(),
+              tabNames: tabLabels.map((label) => tr(label)),
+              onTap: () => container.read(pinPromptControllerProvider.notifier).set(null),
+            },
+          )}
         </div>
         <SubscriptionGuideBar unfiltered={props.unfiltered} />
         <div className="mc-filters">
@@ -231,36 +234,45 @@ export function SubscriptionGuideBar({ unfiltered }: { unfiltered: boolean }) {
     }
     last.current = { shown: isShown, category };
   });
-  if (content === null) return null;
+  // The bar keeps its last content while it closes, so it can shrink away rather than vanish.
+  const [drawn, setDrawn] = useState(content);
+  if (content !== null && (drawn?.category !== content.category || drawn.text !== content.text)) setDrawn(content);
+  const bar = content ?? drawn;
+  if (bar === null) return null;
+  const open = content !== null;
   const act = () => {
-    if (content.action === "subscription") pushScreenByKey("subscriptionScreen");
-    else if (content.action === "increaseMessage") pushScreenByKey("redeemScreen", ["increaseMessage"]);
-    else if (content.action === "chatPackage") pushScreenByKey("redeemScreen", ["chatPackage"]);
+    if (bar.action === "subscription") pushScreenByKey("subscriptionScreen");
+    else if (bar.action === "increaseMessage") pushScreenByKey("redeemScreen", ["increaseMessage"]);
+    else if (bar.action === "chatPackage") pushScreenByKey("redeemScreen", ["chatPackage"]);
   };
   return (
-    <div className="mc-guide-bar" data-testid="subscription-guide-bar" data-category={category}>
-      <span className="mc-guide-text">{tr(content.text)}</span>
-      {content.button !== null && (
-        <TrackedButton
-          trackName="select_subscription_guide"
-          params={{ category }}
-          className="mc-guide-button"
-          onTap={act}
-        >
-          {tr(content.button)}
-        </TrackedButton>
-      )}
-      <TrackedButton
-        trackName="subscription_guide_dismiss"
-        params={{ category }}
-        label={tr("close")}
-        className="mc-guide-close"
-        onTap={() => dismissChatPromptUpgrade(container)}
-      >
-        <span className="mc-guide-close-icon" style={{ fontFamily: materialIconsFamily }} aria-hidden>
-          {materialGlyph(0xe5cd)}
-        </span>
-      </TrackedButton>
+    <div className="mc-guide-slot" data-open={open} inert={!open || undefined} aria-hidden={!open || undefined}>
+      <div className="mc-guide-clip">
+        <div className="mc-guide-bar" data-testid="subscription-guide-bar" data-category={bar.category}>
+          <span className="mc-guide-text">{tr(bar.text)}</span>
+          {bar.button !== null && (
+            <TrackedButton
+              trackName="select_subscription_guide"
+              params={{ category: bar.category }}
+              className="mc-guide-button"
+              onTap={act}
+            >
+              {tr(bar.button)}
+            </TrackedButton>
+          )}
+          <TrackedButton
+            trackName="subscription_guide_dismiss"
+            params={{ category: bar.category }}
+            label={tr("close")}
+            className="mc-guide-close"
+            onTap={() => dismissChatPromptUpgrade(container)}
+          >
+            <span className="mc-guide-close-icon" style={{ fontFamily: materialIconsFamily }} aria-hidden>
+              {materialGlyph(0xe5cd)}
+            </span>
+          </TrackedButton>
+        </div>
+      </div>
     </div>
   );
 }

@@ -21,8 +21,8 @@ export async function saveSearchHistory(
   keyword: string,
   dao: SearchHistoryDao = resolveDependency(SearchHistoryDaoToken),
 ): Promise<void> {
-  await dao.insertHistory(new SearchHistoryPo(keyword, new Date()));
-  await dao.trimHistories();
+  await dao.insertEntry(new SearchHistoryPo(keyword, new Date()));
+  await dao.trimToNewest();
 }
 
 /** The keyword the result tabs search. */
@@ -59,19 +59,17 @@ export class SearchHistroyController extends AsyncNotifier<readonly string[]> {
 
   build(): Promise<readonly string[]> {
     return followValues(this, this.ref, (onValue, onError) =>
-      this.dao
-        .findRecentHistories(searchHistoryLimit)
-        .subscribe((rows) => onValue(rows.map((row) => row.history)), onError),
+      this.dao.watchRecent(searchHistoryLimit).subscribe((rows) => onValue(rows.map((row) => row.history)), onError),
     );
   }
 
   /** Only the text of the entry counts. */
   deleteEntry(text: string): Promise<void> {
-    return this.dao.deleteHistory(new SearchHistoryPo(text, new Date()));
+    return this.dao.deleteEntry(new SearchHistoryPo(text, new Date()));
   }
 
   clearAll(): Promise<void> {
-    return this.dao.clearHistories();
+    return this.dao.clearAll();
   }
 }
 

@@ -228,7 +228,14 @@ export function ProfileSocialLinksRow({ links }: { links: ReadonlyMap<SocialMedi
           <SocialMediaIcon type={type} size={18} />
         </span>
       ))}
-      <span aria-hidden="true">›</span>
+      {/* 4 of the row's gap and 4 more: 8 before the arrow. */}
+      <span className="profile-social-arrow" aria-hidden="true">
+        {svgAsset({ path: "assets/ic_arrow_right.svg" }, 12, 12, {
+          scale: false,
+          color: "var(--color-text-tertiary)",
+          label: "",
+        })}
+      </span>
     </TrackedButton>
   );
 }
