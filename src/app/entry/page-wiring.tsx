@@ -111,6 +111,7 @@ export function wirePageTracking(navigation: Navigation): void {
       name,
       scrollControlled: options.scrollControlled,
       barrierColor: options.barrierColor,
+      barrierDismissible: options.dismissible,
     }) as Promise<T | undefined>;
   });
 }
