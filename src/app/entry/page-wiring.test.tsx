@@ -5,6 +5,7 @@ import { MemoryBackButton } from "../../platform/back-button/memory-back-button.
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { showConfirmDialog } from "../../ui/common/confirm-dialog.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
+import { setBottomSheetPresenter, showBottomSheetRoute } from "../../ui/sheet/sheet-route.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
 import { pushScreenByKey as openThroughDesignSystem, setPageEnvironment } from "../../ui/ui-wiring.js";
 import { createNavigation, installNavigation } from "../../shell/navigation/navigation.js";
@@ -53,6 +54,7 @@ function setUp() {
 afterEach(() => {
   cleanup();
   setAppDialogPresenter(undefined);
+  setBottomSheetPresenter(undefined);
 });
 
 describe("page tracking under the navigator", () => {
@@ -98,5 +100,30 @@ describe("page tracking under the navigator", () => {
       ["page_stop", "HomeScreen", "SettingsScreen"],
       ["page_open", "SettingsScreen", "HomeScreen"],
     ]);
+  });
+});
+
+describe("design-system sheets under the navigator", () => {
+  it("keeps a sheet that is not dismissible open on a barrier tap, and closes one that is", async () => {
+    setUp();
+    await flush();
+    for (const dismissible of [false, true]) {
+      let answer: Promise<string | undefined> = Promise.resolve(undefined);
+      act(() => {
+        answer = showBottomSheetRoute<string>(
+          { routeName: "PickSheet", builder: () => <p>pick one</p> },
+          { dismissible },
+        );
+      });
+      await flush();
+      expect(screen.getByText("pick one")).toBeTruthy();
+      const barrier = document.querySelectorAll<HTMLElement>(".nav-barrier");
+      act(() => barrier[barrier.length - 1]!.click());
+      await flush();
+      expect(screen.queryByText("pick one") !== null).toBe(!dismissible);
+      if (!dismissible) act(() => navigatorPop(rootContext, "a"));
+      await flush();
+      expect(await answer).toBe(dismissible ? undefined : "a");
+    }
   });
 });

@@ -132,6 +132,7 @@ export function wirePageTracking(navigation: Navigation): void {
       name,
       scrollControlled: options.scrollControlled,
       barrierColor: options.barrierColor,
+      barrierDismissible: options.dismissible,
     }) as Promise<T | undefined>;
   });
 }

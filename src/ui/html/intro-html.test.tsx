@@ -6,6 +6,21 @@ import { applyRunOpacity, opacityOf, tripleShadowBlur } from "./run-opacity.js";
 
 afterEach(() => cleanup());
 
+// The test DOM has no canvas: a stand-in that knows two colours as a browser would and refuses the rest.
+const browserColours: Record<string, string> = { teal: "#008080", "hsl(240, 100%, 50%)": "#0000ff" };
+HTMLCanvasElement.prototype.getContext = function () {
+  let fill = "#000000";
+  return {
+    get fillStyle() {
+      return fill;
+    },
+    set fillStyle(value: string) {
+      const known = /^#[0-9a-f]{6}$/.test(value) ? value : browserColours[value];
+      if (known !== undefined) fill = known;
+    },
+  };
+} as unknown as typeof HTMLCanvasElement.prototype.getContext;
+
 describe("run opacity", () => {
   it.each([
     ["a plain number", "0.5", 0.5],
@@ -24,6 +39,24 @@ describe("run opacity", () => {
       { color: "rgba(255, 0, 0, 0.5)", textShadow: undefined },
     ],
     ["no colour stays without one", { textShadow: undefined }, "0.5", { color: undefined, textShadow: undefined }],
+    [
+      "a colour named outside the short list is set to the opacity too",
+      { color: "teal" },
+      "0.5",
+      { color: "rgba(0, 128, 128, 0.5)", textShadow: undefined },
+    ],
+    [
+      "an hsl() colour is set to the opacity too",
+      { color: "hsl(240, 100%, 50%)" },
+      "0.25",
+      { color: "rgba(0, 0, 255, 0.25)", textShadow: undefined },
+    ],
+    [
+      "a colour the browser refuses is kept as written",
+      { color: "nocolour" },
+      "0.5",
+      { color: "nocolour", textShadow: undefined },
+    ],
     [
       "a blur of 2 becomes 6 at opacity 1",
       { color: "#000", textShadow: "1px 1px 2px #FF0000" },

@@ -24,6 +24,30 @@ export function parseCssColor(value: string): [number, number, number] | undefin
   if (m) return [0, 2, 4].map((i) => parseInt(m![1].slice(i, i + 2), 16)) as [number, number, number];
   m = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*[\d.]+\s*)?\)$/.exec(v);
   if (m) return [Number(m[1]), Number(m[2]), Number(m[3])];
+  return browserColor(v);
+}
+
+let probe: CanvasRenderingContext2D | null | undefined;
+
+/** Any other colour the browser knows (the full name list, hsl()), read back from a canvas in hex or rgba(). */
+function browserColor(value: string): [number, number, number] | undefined {
+  if (probe === undefined) {
+    try {
+      probe = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+    } catch {
+      probe = null;
+    }
+  }
+  if (!probe) return undefined;
+  // A value the canvas refuses leaves the fill unchanged: two different starting fills tell it apart.
+  const read = (start: string) => {
+    probe!.fillStyle = start;
+    probe!.fillStyle = value;
+    return String(probe!.fillStyle);
+  };
+  const first = read("#000000");
+  if (first !== read("#ffffff")) return undefined;
+  if (first !== value) return parseCssColor(first);
   return undefined;
 }
 

@@ -335,7 +335,17 @@ function CropImageDialog({ path, options }: { path: string; options: CropDialogO
   return (
     <div
       className="crop-image-dialog"
-      style={{ position: "fixed", inset: 0, background: "#000000", display: "flex", flexDirection: "column" }}
+      style={{
+        position: "fixed",
+        inset: 0,
+        boxSizing: "border-box",
+        // The black fills the whole screen; the buttons and the editor stay clear of the system bars.
+        padding:
+          "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+        background: "#000000",
+        display: "flex",
+        flexDirection: "column",
+      }}
     >
       <div style={{ display: "flex" }}>
         <TrackedButton

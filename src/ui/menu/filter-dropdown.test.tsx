@@ -9,6 +9,7 @@ import { setEventLogger } from "../ui-wiring.js";
 import { FilterDropdown } from "./filter-dropdown.js";
 import type { MenuOption } from "./menu-option.js";
 import { AppType } from "../../domain/enums/app-enums.js";
+import { initScaleFactors } from "../theme/scale-factors.js";
 
 const hot: MenuOption<string> = { value: "hot", label: "Hottest", enabled: true, params: { sort: "hot" } };
 const fresh: MenuOption<string> = { value: "new", label: "Newest", enabled: true, params: { sort: "new" } };
@@ -66,5 +67,16 @@ describe("FilterDropdown", () => {
     await act(async () => fireEvent.click(screen.getByText("Newest")));
     expect(events).toEqual(expected);
     expect(onSelected).toHaveBeenCalledWith(fresh, expect.any(HTMLElement));
+  });
+
+  // Last: the screen scale is fixed once per run.
+  it("scales the box and the option's icon with the screen but keeps the arrow at 16 points", () => {
+    initScaleFactors(750, 1624);
+    show([{ ...hot, icon: { path: "assets/ic_hot.svg" } }, fresh], vi.fn());
+    const box = screen.getByRole("button");
+    expect(box.style.width).toBe("232px");
+    const [icon, arrowIcon] = [box.firstElementChild as HTMLElement, arrow()!.firstElementChild as HTMLElement];
+    expect([icon.style.width, icon.style.height]).toEqual(["24px", "24px"]);
+    expect([arrowIcon.style.width, arrowIcon.style.height]).toEqual(["16px", "16px"]);
   });
 });

@@ -123,7 +123,7 @@ export function FilterDropdown<T>({
         <>
           <span className="filter-dropdown-gap" />
           <span className="filter-dropdown-arrow" data-open={open || undefined}>
-            {svgAsset(arrowDown, 16, 16, { color: palette.placeholder })}
+            {svgAsset(arrowDown, 16, 16, { color: palette.placeholder, scale: false })}
           </span>
         </>
       )}

@@ -37,7 +37,7 @@ export class SceneCardEditController extends Notifier<SceneCardModel> {
   setDisplayEffect(effect: DisplayEffect | null): void {
     this.state = this.state.copyWith({ displayEffect: effect ?? DisplayEffect.cover });
   }
-  setImages(full: LocalFile, crop: LocalFile): void {
+  setSceneCardImages(full: LocalFile, crop: LocalFile): void {
     this.state = this.state.copyWith({
       oriFile: new FileUrlModel({ file: full, fileUrl: null }),
       cropperFile: new FileUrlModel({ file: crop, fileUrl: null }),

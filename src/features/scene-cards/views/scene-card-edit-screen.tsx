@@ -89,7 +89,7 @@ export function SceneCardEditScreen({
     const one = Array.isArray(picked) ? picked[0] : picked;
     if (one === undefined || !mounted()) return;
     const [full, crop] = await Promise.all([fileAt(one.sourcePath), fileAt(one.path)]);
-    if (mounted()) ref.read(edit.notifier).setImages(full, crop);
+    if (mounted()) ref.read(edit.notifier).setSceneCardImages(full, crop);
   };
 
   useEffect(() => {
@@ -99,7 +99,7 @@ export function SceneCardEditScreen({
         const crop = await cropImageDialog(rawImagePath, { aspectWidth: 9, aspectHeight: 19 });
         if (crop === undefined || !mounted()) return;
         const [full, cropped] = await Promise.all([fileAt(rawImagePath), fileAt(crop.path)]);
-        if (mounted()) ref.read(edit.notifier).setImages(full, cropped);
+        if (mounted()) ref.read(edit.notifier).setSceneCardImages(full, cropped);
       })();
     });
     // Once, when the screen first shows.
