@@ -4,7 +4,7 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { fetchAppConfig } from "../../../shell/app-config/index.js";
 import { tr } from "../../../localisation/index.js";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
-import { planAnalyticsName, planTierTitle } from "../../../domain/enums/plan-functions.js";
+import { planAnalyticsName, planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
 import {
   SubscriptionDeeplinkResult,
   type SubscriptionData,
@@ -100,7 +100,7 @@ export async function showSubscriptionSuccessDialog(container: ProviderContainer
   void showHintDialog({
     routeName: "SubscriptionSuccessDialog",
     title: tr("dialog_subcription_success_title"),
-    content: tr("dialog_subcription_success_content", { plan: planTierTitle(fresh.plan, tr) }),
+    content: tr("dialog_subcription_success_content", { plan: planTitleWithPeriod(fresh.plan, tr) }),
     buttonText: tr("i_got_it"),
   });
 }
