@@ -216,6 +216,7 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   // The bar shows the chosen three; a tap on one there takes it out, ticking it again brings it back.
   const bar = picker.getByTestId("group-member-picker-bar");
   await expect(bar.locator("img")).toHaveCount(3);
+  expect((await bar.locator("img").first().boundingBox())!.width).toBeCloseTo(30, 0);
   await bar.getByRole("button").first().click();
   await expect(bar.locator("img")).toHaveCount(2);
   await expect(picks.nth(0)).toHaveAttribute("aria-checked", "false");

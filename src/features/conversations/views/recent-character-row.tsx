@@ -347,11 +347,11 @@ export function ViewMoreConversationsLink({
   const reported = useRef(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      if (reported.current) return;
+      // Reported with the page's own parameters, as its taps carry them; outside a known page, not at all.
+      if (reported.current || !page?.positionField.isSet) return;
       reported.current = true;
       const own = { character_id: character.id, conversation_count: String(shownCount) };
-      // With the page's own parameters, as its taps carry them.
-      logEvent("view_more_conversations", page?.positionField.isSet ? page.pageTrackParams(own) : own);
+      logEvent("view_more_conversations", page.pageTrackParams(own));
     });
     return () => cancelAnimationFrame(frame);
   }, [character.id, shownCount, page]);

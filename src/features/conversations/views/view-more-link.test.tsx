@@ -33,3 +33,18 @@ it("reports the listed conversations once, with the page's own parameters", asyn
     conversation_count: "3",
   });
 });
+
+it("reports nothing outside a known page", async () => {
+  const events: string[] = [];
+  setEventLogger((name) => events.push(name));
+  render(
+    <ViewMoreConversationsLink
+      character={new CharacterV2Model({ id: "c-7" })}
+      first={{ id: "v-1" } as ConversationModel}
+      shownCount={3}
+    />,
+  );
+  // Two frames: the report would have gone out after the first.
+  for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+  expect(events).not.toContain("view_more_conversations");
+});

@@ -67,9 +67,9 @@ export function SceneCardOperationBottomSheet({ card }: { card: SceneCardModel }
       const edited = await pushScreenByKey(context, "sceneCardEditScreen", [card, null, true]);
       if (edited instanceof SceneCardModel && mounted())
         closeSheetWith(context, new SceneCardActionResult(CardFunctionAction.edit, edited));
-    } else if ((await confirmDelete()) === true && mounted()) {
+    } else if ((await confirmDelete()) === true) {
       logEvent("scene_card_delete", {});
-      closeSheetWith(context, new SceneCardActionResult(CardFunctionAction.removeDirectly));
+      if (mounted()) closeSheetWith(context, new SceneCardActionResult(CardFunctionAction.removeDirectly));
     }
   };
   return (

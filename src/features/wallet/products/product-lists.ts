@@ -1,6 +1,6 @@
 // Every list of things sold outside the plans, the platforms offered for each, and, per user and product
 // kind, the pay platform chosen last.
-import { isStoreBuild } from "../../../shell/brand/app-type.js";
+import { isIosStoreChannel, isStoreBuild } from "../../../shell/brand/app-type.js";
 import { prefGetString, prefSetString } from "../../../core/storage/sp-util.js";
 import {
   AsyncData,
@@ -199,6 +199,7 @@ export class RememberedPlatformController extends Notifier<SubPayPlatform | null
   }
 
   build(): SubPayPlatform | null {
+    if (isIosStoreChannel(buildChannel())) return SubPayPlatform.ios;
     if (isStoreBuild(buildChannel())) return SubPayPlatform.android;
     this.follow?.(this.ref, (first) => {
       if (this.state === null && first !== null) this.state = first;
