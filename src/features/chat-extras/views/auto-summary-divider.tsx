@@ -125,7 +125,17 @@ export function GroupFirstAutoSummaryBubble({
 function FirstSummaryLine({ message, name, onTap }: { message: MessageModel; name: string; onTap?: () => void }) {
   const shown = message.copyWith({ text: tr("chat_auto_summary_hint_first", { char: name }) });
   return (
-    <div role="button" tabIndex={0} onClick={onTap}>
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") {
+          event.preventDefault();
+          onTap?.();
+        }
+      }}
+    >
       <SystemMessageLine message={shown} sceneApplied={false} />
     </div>
   );
