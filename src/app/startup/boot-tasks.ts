@@ -180,7 +180,7 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
         // following it, behind the sign-in's own, which it would otherwise crowd out. At a room's address only the
         // room's places come now: the rest follow its first messages, and fetched and run beside the start they
         // held its paint back.
-        if (typeof window !== "undefined" && roomAddressOf(window.location) !== undefined)
+        if (roomAddressOf(window.location) !== undefined)
           void signIn.then(() => loadScreenPlaces(roomLaunchPlaces)).catch(() => undefined);
         else if (launchesPastHome()) void signIn.then(() => loadFeatureModules()).catch(() => undefined);
       },
