@@ -45,7 +45,6 @@ export { type ScreenKeyMember, screenKeyQualifier } from "./container/qualifier.
 export {
   loadFeatureModules,
   loadModulePlaces,
-  loadScreenPlaces,
   resolveDependency,
   resolveDependencyAsync,
   resolveReadAsync,
