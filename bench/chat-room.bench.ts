@@ -157,12 +157,16 @@ export async function runChatRoomBench(): Promise<string[]> {
       console.log(
         `chat-room: base ${baseApp}: newest painted median ${Math.round(medianOf(baseOpenings.map((n) => n.painted)))} ms ` +
           `(${roundedList(baseOpenings.map((n) => n.painted))}); history sent median ` +
-          `${Math.round(medianOf(baseOpenings.map((n) => n.historySent)))} ms (${roundedList(baseOpenings.map((n) => n.historySent))})`,
+          `${Math.round(medianOf(baseOpenings.map((n) => n.historySent)))} ms (${roundedList(baseOpenings.map((n) => n.historySent))}); ` +
+          `painted after the history reply median ${Math.round(medianOf(baseOpenings.map((n) => Math.max(0, n.painted - n.history))))} ms`,
       );
     const painted = openings.map((n) => n.painted);
     const sent = openings.map((n) => n.historySent);
     const afterHistory = openings.map((n) => Math.max(0, n.painted - n.history));
-    console.log(`chat-room: newest painted ${roundedList(painted)} ms; history sent ${roundedList(sent)} ms`);
+    console.log(
+      `chat-room: newest painted ${roundedList(painted)} ms; history sent ${roundedList(sent)} ms; ` +
+        `painted after the history reply ${roundedList(afterHistory)} ms`,
+    );
 
     profile = coldProfile(session);
     context = await launchOn(profile, ["--enable-precise-memory-info", "--js-flags=--expose-gc"]);
@@ -224,7 +228,8 @@ export async function runChatRoomBench(): Promise<string[]> {
       benchLine(suite, "newest_painted_after_navigation_max", Math.round(Math.max(...painted)), "ms", 800),
       // The room asks for its history that soon after navigation on a quiet machine.
       benchLine(suite, "history_sent_after_navigation_median", Math.round(medianOf(sent)), "ms", 150),
-      benchLine(suite, "newest_painted_after_first_history_median", Math.round(medianOf(afterHistory)), "ms", 200),
+      benchLine(suite, "newest_painted_after_first_history_median", Math.round(medianOf(afterHistory)), "ms", 150),
+      benchLine(suite, "newest_painted_after_first_history_max", Math.round(Math.max(...afterHistory)), "ms", 150),
       benchLine(suite, "dom_nodes_all_loaded", elements.body, "nodes", 3000),
       benchLine(suite, "js_heap_all_loaded", Math.round(memory.heap / 1024 / 1024), "MB", 60),
       benchLine(suite, "longest_task_while_streaming", Math.round(longest), "ms", 50),

@@ -90,8 +90,14 @@ test("locked pictures stay covered until a chat unlocks one, which celebrates on
   // The turning rays behind it are as tall as the design frame on a screen no larger than it.
   await expect(celebration.locator(".ocu-bg-rays")).toHaveCSS("width", "812px");
   // Each unlocked picture is shown 306 × 408 inside its frame.
-  const picture = (await celebration.locator(".ocu-frame img").first().boundingBox())!;
-  expect([picture.width, picture.height]).toEqual([306, 408]);
+  // Measured once the dialog has grown in.
+  const picture = celebration.locator(".ocu-frame img").first();
+  await expect
+    .poll(async () => {
+      const box = (await picture.boundingBox())!;
+      return [box.width, box.height];
+    })
+    .toEqual([306, 408]);
   await page.screenshot({ path: testInfo.outputPath("unlock-dialog.png") });
   await celebration.getByText("Don't show again").click();
   await celebration.getByRole("button", { name: "Got it" }).click();

@@ -382,13 +382,13 @@ test("the newest group reply takes written feedback for the group, with no follo
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => sent.length).toBe(1);
   expect(sent[0]).toMatchObject({ groupId: group.id, conversationId: conversation.id, feedbacks: [4] });
-  // A negative reason in a group shows no explanation sheet.
-  await page.waitForTimeout(500);
-  await expect(page.getByText("Replies feel repetitive?")).toHaveCount(0);
   await page.screenshot({ path: "test-results/group-room-feedback-sent.png" });
 
+  // A negative reason in a group shows no explanation sheet: the room itself answers the next tap (a sheet would
+  // have been opened with the feedback sheet's close, over the room).
   await tellUsMore.click();
   await expect(page.getByText("You have already sent feedback for this message")).toBeVisible();
+  await expect(page.getByText("Replies feel repetitive?")).toHaveCount(0);
   expect(sent).toHaveLength(1);
 
   // Leaving sends the pick for the group's conversation; the room read afresh shows the reply as rated.

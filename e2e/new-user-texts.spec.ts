@@ -157,7 +157,9 @@ test("texts read from the tables: own models, temperature ends, message counts a
   await page.screenshot({ path: "test-results/new-user-chat-settings.png" });
 });
 
-test("a model's info names its creator only when the creator has a name", async ({ page }) => {
+test('a model\'s info names its creator after "Created by @", the line kept when the creator has no name', async ({
+  page,
+}) => {
   const prompts = promptStoreOf(gateway.store);
   await signInFromHome(page, gateway, "texts-creator@example.test");
   for (const [name, shown] of [
@@ -173,8 +175,8 @@ test("a model's info names its creator only when the creator has a name", async 
     await picker.locator(`.prompt-card[data-prompt-id="${promptIds.sfwDefault}"] .prompt-card-title`).first().click();
     const info = page.getByTestId("model-detail-sheet");
     await expect(info).toBeVisible();
-    if (shown) await expect(info).toContainText(`Created by @${name}`);
-    else await expect(info).not.toContainText("Created by");
+    await expect(info).toContainText(`Created by @${name}`);
+    if (!shown) await expect(info.locator(".creator")).toHaveText("@");
   }
 });
 
