@@ -88,7 +88,15 @@ test("locked pictures stay covered until a chat unlocks one, which celebrates on
   const celebration = await unlockOneInChat(page, "c-al1", "Shall we look at the lanterns tonight?");
   await expect(celebration.getByRole("button", { name: "Got it" })).toBeVisible({ timeout: 15_000 });
   // The turning rays behind it are as tall as the design frame on a screen no larger than it.
-  await expect(celebration.locator(".ocu-bg-rays")).toHaveCSS("width", "812px");
+  const rays = celebration.locator(".ocu-bg-rays");
+  await expect(rays).toHaveCSS("width", "812px");
+  await expect(rays).toHaveCSS("animation-duration", "5s");
+  await expect(rays).toHaveJSProperty("naturalWidth", 812);
+  await expect(rays).toHaveAttribute("src", /assets\/bg_oc_image_unlock_1\.png$/);
+  const glow = celebration.locator(".ocu-bg-glow");
+  await expect(glow).toHaveAttribute("src", /assets\/bg_oc_image_unlock_2\.png$/);
+  await expect(glow).toHaveCSS("object-fit", "cover");
+  await expect(glow).toHaveJSProperty("naturalWidth", 375);
   await page.screenshot({ path: testInfo.outputPath("unlock-dialog.png") });
   await celebration.getByText("Don't show again").click();
   await celebration.getByRole("button", { name: "Got it" }).click();
