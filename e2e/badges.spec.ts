@@ -226,7 +226,15 @@ test("the celebration: a tab scrolls its section under the pinned bar, a quick s
   await page.screenshot({ path: "/tmp/badges-celebration.png" });
 
   // Signed out, the details ask for sign-in first and open nothing else.
-  await screen.getByRole("tab", { name: "New subscription" }).click();
+  const last = screen.getByRole("tab", { name: "New subscription" });
+  await last.click();
+  // The bar brings the chosen tab into its own view.
+  await expect
+    .poll(async () => {
+      const [tab, barBox] = [(await last.boundingBox())!, (await bar.boundingBox())!];
+      return tab.x >= barBox.x - 1 && tab.x + tab.width <= barBox.x + barBox.width + 1;
+    })
+    .toBe(true);
   await screen.getByRole("button", { name: "See details" }).click();
   await expect(page.getByRole("button", { name: "Sign in" }).or(page.getByLabel("email")).first()).toBeVisible();
   await expect(page.getByRole("main", { name: "Subscription", exact: true })).toHaveCount(0);

@@ -87,10 +87,7 @@ test("locked pictures stay covered until a chat unlocks one, which celebrates on
 
   const celebration = await unlockOneInChat(page, "c-al1", "Shall we look at the lanterns tonight?");
   await expect(celebration.getByRole("button", { name: "Got it" })).toBeVisible({ timeout: 15_000 });
-  // The turning rays behind it are as tall as the design frame on a screen no larger than it.
-  await expect(celebration.locator(".ocu-bg-rays")).toHaveCSS("width", "812px");
-  // Each unlocked picture is shown 306 × 408 inside its frame.
-  // Measured once the dialog has grown in.
+  // Each unlocked picture is shown 306 × 408 inside its frame, measured once the dialog has grown in.
   const picture = celebration.locator(".ocu-frame img").first();
   await expect
     .poll(async () => {
@@ -98,6 +95,16 @@ test("locked pictures stay covered until a chat unlocks one, which celebrates on
       return [box.width, box.height];
     })
     .toEqual([306, 408]);
+  // The turning rays behind it are as tall as the design frame on a screen no larger than it.
+  const rays = celebration.locator(".ocu-bg-rays");
+  await expect(rays).toHaveCSS("width", "812px");
+  await expect(rays).toHaveCSS("animation-duration", "5s");
+  await expect(rays).toHaveJSProperty("naturalWidth", 812);
+  await expect(rays).toHaveAttribute("src", /assets\/bg_oc_image_unlock_1\.png$/);
+  const glow = celebration.locator(".ocu-bg-glow");
+  await expect(glow).toHaveAttribute("src", /assets\/bg_oc_image_unlock_2\.png$/);
+  await expect(glow).toHaveCSS("object-fit", "cover");
+  await expect(glow).toHaveJSProperty("naturalWidth", 375);
   await page.screenshot({ path: testInfo.outputPath("unlock-dialog.png") });
   await celebration.getByText("Don't show again").click();
   await celebration.getByRole("button", { name: "Got it" }).click();

@@ -80,7 +80,17 @@ async function createWithAlbum(page: Page, email: string, name: string, shots = 
   await openCreator(page, email);
   await fillCharacter(page, name);
   await page.getByRole("tab", { name: "Advanced" }).click();
-  if (shots) await page.screenshot({ path: "test-results/album-empty.png" });
+  if (shots) {
+    // The instructions: a 14 bold title over a 12 grey text, its value in the palette's highlight.
+    const title = page.getByText("Add up to 50 images", { exact: true });
+    const value = page.locator(".album-instructions p span span").first();
+    const look = (el: Element) => [getComputedStyle(el).fontSize, getComputedStyle(el).fontWeight];
+    expect([await title.evaluate(look), await value.evaluate(look)]).toEqual([
+      ["14px", "700"],
+      ["12px", "400"],
+    ]);
+    await page.screenshot({ path: "test-results/album-empty.png" });
+  }
   await pickInto(page, () => page.getByRole("button", { name: "Add images" }).click(), 3);
   await expect(page.getByRole("heading", { name: "Edit album" })).toBeVisible();
   await page.getByRole("textbox", { name: "Describe when this image should appear" }).fill("When it rains");
@@ -169,7 +179,11 @@ test("the editor of a saved album: draft badges in review, one changed condition
   await expect(page.getByRole("button", { name: "image 3" })).toBeVisible();
   await expect(page.locator(".album-draft-badge")).toHaveCount(0);
 
-  await page.getByRole("button", { name: "Edit 3" }).click();
+  // Each round action is a 20 circle whose label is also its tooltip.
+  const edit = page.getByRole("button", { name: "Edit 3" });
+  expect(await edit.boundingBox()).toMatchObject({ width: 20, height: 20 });
+  await expect(page.getByTitle("Edit 3")).toHaveCount(1);
+  await edit.click();
   // A sideways swipe on the picture turns the page: back to the second, then forward to the third again.
   const badge = page.locator(".album-condition-badge");
   await expect(badge).toHaveText("3");

@@ -265,7 +265,6 @@ function RewardIntroDialog({ kind }: { kind: keyof typeof introductions }) {
           onTap={() => pop()}
         >
           {svgAsset({ path: "assets/ic_close.svg" }, 24, 24, {
-            scale: false,
             color: isDarkPalette(palette) ? "#C7C7C7" : "#000000",
             label: "",
           })}

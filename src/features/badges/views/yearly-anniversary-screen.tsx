@@ -19,15 +19,28 @@ const tabLabels = ["anniversary_event", "new_badges", "new_subscription", "new_m
 const tapGuardMs = 500;
 
 /** 300 ms, linear; frame by frame, so a tap meanwhile does not stop it as it stops a smooth scroll. */
-function animateScroll(el: HTMLElement, target: number, durationMs = 300): void {
-  const from = el.scrollTop;
+function animateScroll(
+  el: HTMLElement,
+  target: number,
+  durationMs = 300,
+  axis: "scrollTop" | "scrollLeft" = "scrollTop",
+): void {
+  const from = el[axis];
   const started = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - started) / durationMs);
-    el.scrollTop = from + (target - from) * t;
+    el[axis] = from + (target - from) * t;
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
+}
+
+/** Brings the bar's tab into view, centred, over 300 ms. */
+function scrollBarTo(row: HTMLElement | null, index: number): void {
+  const tab = row?.children[index] as HTMLElement | undefined;
+  if (!row || !tab || row.scrollWidth <= row.clientWidth) return;
+  const left = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
+  animateScroll(row, Math.min(Math.max(0, left), row.scrollWidth - row.clientWidth), 300, "scrollLeft");
 }
 
 function CelebrationBody() {
@@ -39,14 +52,6 @@ function CelebrationBody() {
   const { showBackground: pinned, currentIndex: selected } = useWatch(indexBarControllerProvider);
   const indexBar = () => ref.read(indexBarControllerProvider.notifier);
   const [maxExtent, setMaxExtent] = useState<number | null>(null);
-  useEffect(() => {
-    // The bar follows the selection: its tab comes into view.
-    const row = bar.current;
-    const tab = row?.children[selected] as HTMLElement | undefined;
-    if (!row || !tab || row.scrollWidth <= row.clientWidth) return;
-    const left = tab.offsetLeft - (row.clientWidth - tab.offsetWidth) / 2;
-    row.scrollTo({ left: Math.max(0, left), behavior: "smooth" });
-  }, [selected]);
   const scale = screenScaleFactor();
   const headerHeight = 247 * scale;
 
@@ -71,7 +76,11 @@ function CelebrationBody() {
         (section) =>
           section !== null && offset >= section.offsetTop && offset < section.offsetTop + section.offsetHeight,
       );
-      if (index >= 0) indexBar().selectIndex(index);
+      // Only a new section moves the bar.
+      if (index >= 0 && index !== ref.read(indexBarControllerProvider).currentIndex) {
+        indexBar().selectIndex(index);
+        scrollBarTo(bar.current, index);
+      }
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => el.removeEventListener("scroll", onScroll);
@@ -90,6 +99,8 @@ function CelebrationBody() {
         animateScroll(el, Math.min(top, el.scrollHeight - el.clientHeight));
       }
     }
+    // A tap moves the bar to its tab even when that tab was already chosen.
+    scrollBarTo(bar.current, index);
     setTimeout(() => {
       guard.current = false;
     }, tapGuardMs);

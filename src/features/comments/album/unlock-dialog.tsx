@@ -8,7 +8,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useBrandVariant } from "../../../ui/theme/app-theme-scope.js";
@@ -41,8 +41,13 @@ export function UnlockCelebrationBackground() {
   const side = 812 * screenScaleFactor();
   return (
     <div className="ocu-bg" aria-hidden="true">
-      <div className="ocu-bg-rays" style={{ width: side, height: side }} />
-      <div className="ocu-bg-glow" />
+      <img
+        className="ocu-bg-rays"
+        src={assetUrl("assets/bg_oc_image_unlock_1.png")}
+        alt=""
+        style={{ width: side, height: side }}
+      />
+      <img className="ocu-bg-glow" src={assetUrl("assets/bg_oc_image_unlock_2.png")} alt="" />
     </div>
   );
 }

@@ -22,7 +22,7 @@ import { replyCountOf } from "../state/comment-list-edits.js";
 import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { CommentStatusType, SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
+import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { maskSensitiveWords, userModelMaskedName } from "../../moderation/index.js";
 
 import {
@@ -130,6 +130,11 @@ export function commentTextWithoutMention(content: string, mentionName: string |
     .join("");
 }
 
+/** Only a plain entry, not a folded or divider one, offers the reply and the accent creator badge. */
+export function isPlainComment(comment: Pick<CommentModel, "type">): boolean {
+  return comment.type === CommentType.normal;
+}
+
 /** A comment's text as others may see it, and the masked name of the user it answers. */
 function displayedComment(comment: CommentModel, viewerId: string): { text: string; mentionName: string | null } {
   const own = viewerId !== "" && viewerId === comment.user.id;
@@ -172,7 +177,7 @@ function CommentText({ comment, users }: { comment: CommentModel; users: Current
 
 function CreatorBadge({ comment }: { comment: CommentModel }) {
   return (
-    <span className="cm-creator" data-normal={comment.status === CommentStatusType.normal || undefined}>
+    <span className="cm-creator" data-normal={isPlainComment(comment) || undefined}>
       {tr("creator")}
     </span>
   );
@@ -237,7 +242,7 @@ function CommentRow({
         <CommentText comment={comment} users={users} />
         <div className="cm-footer">
           <span>{when}</span>
-          {comment.type === CommentType.normal && (
+          {isPlainComment(comment) && (
             <TrackedButton
               trackName={actions.replyTrackName ?? "reply"}
               label={tr("reply")}

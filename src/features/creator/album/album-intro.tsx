@@ -4,10 +4,12 @@ import { appConfig } from "../../../shell/brand/app-config.js";
 import { tr } from "../../../localisation/index.js";
 import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { SvgIconButton } from "../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import type { ColorPalette } from "../../../ui/theme/palettes.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { buildTextTheme } from "../../../ui/theme/text-styles.js";
 
 /** The highlight of an instruction's value, by palette. */
 export function instructionHighlightColor(palette: ColorPalette): string {
@@ -35,19 +37,17 @@ export function InstructionsSection({
   readonly text: string;
   readonly highlight: string;
 }) {
-  const { palette } = useAppTheme();
+  const theme = useAppTheme();
+  const { palette } = theme;
+  const styles = buildTextTheme(theme);
   const parts = highlight === "" ? [text] : text.split(highlight);
   return (
     <div className="album-instructions">
-      <b style={{ color: lightPalette(palette) ? "#000" : "#fff" }}>{title}</b>
-      <p style={{ color: "#9E9E9E" }}>
+      <b style={{ ...styles.bodyMedium, fontWeight: 700, color: lightPalette(palette) ? "#000" : "#fff" }}>{title}</b>
+      <p style={{ ...styles.titleSmall, color: "#9E9E9E" }}>
         {parts.map((part, i) => (
           <span key={i}>
-            {i > 0 ? (
-              <span className="album-highlight" style={{ color: instructionHighlightColor(palette) }}>
-                {highlight}
-              </span>
-            ) : null}
+            {i > 0 ? <span style={{ color: instructionHighlightColor(palette) }}>{highlight}</span> : null}
             {part}
           </span>
         ))}
@@ -70,17 +70,20 @@ export function AlbumImageActionButton({
 }) {
   const { palette } = useAppTheme();
   const light = lightPalette(palette);
+  // Icon and circle scale with the screen, as every icon button does; the label is the tooltip.
   return (
-    <TrackedButton
-      trackName={trackName}
-      className="album-action-button"
-      label={label}
-      decoration={{ color: light ? "rgba(255, 255, 255, 0.8)" : "rgba(0, 0, 0, 0.5)", radius: 10 }}
-      constraints={{ minWidth: 20, minHeight: 20 }}
-      onTap={onTap}
-    >
-      {svgAsset({ path: icon }, 16, 16, { color: light ? "#000" : "#fff", scale: false, label: "action_button" })}
-    </TrackedButton>
+    <span className="album-action-button" title={label}>
+      <SvgIconButton
+        trackName={trackName}
+        label={label}
+        asset={{ path: icon }}
+        iconSize={16}
+        tint={light ? "#000" : "#fff"}
+        background={light ? "rgba(255, 255, 255, 0.8)" : "rgba(0, 0, 0, 0.5)"}
+        boxSize={20}
+        onTap={onTap}
+      />
+    </span>
   );
 }
 

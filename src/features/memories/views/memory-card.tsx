@@ -17,7 +17,7 @@ import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js"
 import { tr } from "../../../ui/ui-wiring.js";
 import { MemoryStats } from "./memory-stat-item.js";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
-import { MemoryStatusBadge } from "../../moderation/index.js";
+import { isReviewFinished, MemoryStatusBadge } from "../../moderation/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
 import { useViewState } from "../../../ui/page/view-state.js";
@@ -96,7 +96,7 @@ function CardFooter({ memory, onUpdated }: { memory: MemoryModel; onUpdated?: (m
         </TrackedButton>
       </footer>
     );
-  if (veiled.has(behaviour) && status !== AppealStatusType.pass && status !== AppealStatusType.reject)
+  if (veiled.has(behaviour) && !isReviewFinished(status))
     return (
       <footer className="mm-card-footer">
         <TrackedButton

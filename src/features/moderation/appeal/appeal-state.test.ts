@@ -14,6 +14,7 @@ import { CharacterModelSchema, CharacterV2Schema } from "../../../protocol/gen/c
 import { CharacterAppealInfoSchema, CharacterReviewV2Schema } from "../../../protocol/gen/common/review_pb.js";
 import { GetCharacterForEditResponseSchema } from "../../../protocol/gen/gateway/character_service_pb.js";
 import { appealCharacterFromEdit, appealedCharacter, cutAppealReason, hasAppeal } from "./appeal-state.js";
+import { isReviewFinished } from "./review-finished.js";
 
 describe("the appeal sheet's character", () => {
   it("marks a sent appeal pending with the reason and the time in seconds, keeping the rest", () => {
@@ -71,5 +72,11 @@ describe("the appeal sheet's character", () => {
     ["an emoji across the limit", "a".repeat(499) + "😀", 499],
   ])("cuts a reason of %s to %i units", (_name, text, length) => {
     expect(cutAppealReason(text)).toHaveLength(length);
+  });
+});
+
+describe("a decided appeal", () => {
+  it("is one that passed or was rejected", () => {
+    expect(AppealStatusType.values.filter(isReviewFinished)).toEqual([AppealStatusType.pass, AppealStatusType.reject]);
   });
 });

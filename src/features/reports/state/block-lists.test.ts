@@ -252,6 +252,25 @@ describe("block lists", () => {
     expect([tags.isTagHidden("anime"), prefsGetStringList("block_tag_me"), toasts.length]).toEqual([false, [], 1]);
   });
 
+  it("a tag unblock waits for the service; an unknown slug sends nothing, a refusal keeps the tag", async () => {
+    let sent = 0;
+    tagBlock = async () => void sent++;
+    const container = signedIn();
+    await container.read(blockTagControllerProvider.future);
+    const tags = container.read(blockTagControllerProvider.notifier);
+    tags.blockTags([new TagModel({ slug: "anime", label: "Anime" }), new TagModel({ slug: "gore", label: "Gore" })]);
+    await settle();
+    expect([await tags.unblockTags(["lantern"]), sent]).toEqual([false, 1]);
+    tagBlock = async () => {
+      throw new Error("offline");
+    };
+    expect(await tags.unblockTags(["anime"])).toBe(false);
+    expect([tags.isTagHidden("anime"), toasts.length]).toEqual([true, 1]);
+    tagBlock = async () => void sent++;
+    expect(await tags.unblockTags(["anime", "lantern"])).toBe(true);
+    expect([[...tags.blocked.keys()], prefsGetStringList("block_tag_me").length, sent]).toEqual([["gore"], 1, 2]);
+  });
+
   it("sign-out drops every list stored for the departing user, also of lists never opened", async () => {
     for (const key of ["block_oc_me", "block_memory_me", "block_user_me", "block_notification_me", "block_tag_me"])
       await prefSetStringList(key, ["x"]);

@@ -109,9 +109,11 @@ describe("image ratings", () => {
     const repository = new FeedbackRepositoryImpl(client);
     await repository.submitImageRating("c", "m", "i", false);
     await repository.submitImageRating("c", "m", "j", true);
+    for (const type of ImageFeedbackType.values) await repository.submitImageFeedback("c", "m", "i", type);
     expect(sent).toEqual([
       { conversationId: "c", messageId: "m", imageId: "i", rating: 2 },
       { conversationId: "c", messageId: "m", imageId: "j", rating: 1 },
+      ...[1, 2, 3].map((wire) => ({ conversationId: "c", messageId: "m", imageId: "i", feedbackTypes: [wire] })),
     ]);
   });
 });
