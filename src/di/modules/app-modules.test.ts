@@ -20,6 +20,7 @@ import {
   SubscriptionPlan,
 } from "../../domain/enums/plan-enums.js";
 import { createPayPlatformHandler } from "../../features/payments/state/payment-handlers.js";
+import { TaskTabType } from "../../domain/enums/plan-enums.js";
 import { characterRepositoryType, shareLinkRepositoryType } from "../../features/character/index.js";
 import { PurchaseRepositoryImpl, purchaseRepositoryType } from "../../features/payments/index.js";
 import { BanModelType, SettingsScreenField } from "../../domain/enums/user-character-enums.js";
@@ -589,7 +590,15 @@ describe("screen registrations", { timeout: 60_000 }, () => {
 
   it.each<[string, unknown[] | null, string | null, Record<string, unknown>]>([
     ["profileScreen", null, "ProfileScreen", {}],
-    ["rewardProgramScreen", [], "RewardProgramScreen", { guide: false }],
+    ["rewardProgramScreen", [], "RewardProgramScreen", { tab: TaskTabType.task, guide: false }],
+    [
+      "rewardProgramScreen",
+      [TaskTabType.achievement],
+      "RewardProgramScreen",
+      { tab: TaskTabType.achievement, guide: false },
+    ],
+    ["rewardProgramScreen", [TaskTabType.task, true], "RewardProgramScreen", { tab: TaskTabType.task, guide: true }],
+    ["rewardProgramScreen", [TaskTabType.task, "yes"], "RewardProgramScreen", { guide: false }],
     ["questionnaireSurveyScreen", [null], null, { address: "null" }],
     ["questionnaireSurveyScreen", [""], null, { address: "" }],
     [
@@ -652,6 +661,9 @@ describe("screen registrations", { timeout: 60_000 }, () => {
 
   it.each<[string, unknown[]]>([
     ["questionnaireSurveyScreen", []],
+    // A tab's name is not a tab.
+    ["rewardProgramScreen", ["achievement"]],
+    ["rewardProgramScreen", [null, true]],
     ["profileCardCopyScreen", []],
     ["profileCardDetailsScreen", []],
     ["profileCardFunctionsScreen", [profileCard]],
