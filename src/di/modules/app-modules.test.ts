@@ -13,6 +13,9 @@ import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { ProfileCardModel, SceneCardModel } from "../../domain/models/card-records.js";
 import { CharacterV2Model, UserFolderModel } from "../../domain/models/character-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
+import { VoiceModel } from "../../domain/models/voice-records.js";
+import { GenderType } from "../../domain/enums/user-character-enums.js";
+import { ocCreatorScopeType } from "../../features/creator/creator-scope.js";
 import {
   PurchaseInnerStatus,
   RedeemScreenLocation,
@@ -653,6 +656,23 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     expect(element.props).toMatchObject(props);
   });
 
+  it("give the creator's scope its own voice sheet: (voice, gender) there, (voice, voice, gender) at the root", async () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
+    const voice = Object.create(VoiceModel.prototype) as VoiceModel;
+    const sheet = (from: { get: typeof di.root.get }) => {
+      const page = from.get(PageViewToken, screenKeyQualifier("characterVoiceBottomSheet"), [voice, GenderType.female]);
+      return (page.props as { children: { props: Record<string, unknown> } }).children.props;
+    };
+    const creator = di.createScope("creator@1", ocCreatorScopeType);
+    expect(sheet(creator)).toMatchObject({ selectedVoice: voice, gender: GenderType.female, offerMyVoices: false });
+    expect(sheet(creator)).toMatchObject({ vipCheck: false });
+    expect(sheet(di.root)).toMatchObject({ selectedVoice: voice, recommendedVoice: undefined, gender: undefined });
+    expect(sheet(di.root)).toMatchObject({ offerMyVoices: false, vipCheck: true });
+    creator.close();
+    expect(() => sheet(creator)).toThrow();
+  });
+
   it("give the detail sheet its id alone, and equal view keys to two details of one character", async () => {
     const page = await loaded;
     expect(page("ocDetailBottomSheet", ["c1", character]).props).toEqual({ id: "c1" });
@@ -670,6 +690,8 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     ["sceneCardOperationBottomSheet", []],
     ["sceneCardFunctionScreen", [sceneCard, null, null]],
     ["ocEditScreen", ["c1", null, 3]],
+    // The editor's id is a text, not any value in its text form.
+    ["ocEditScreen", [5]],
     ["targetSettingOcCreatorScreen", [7]],
     ["chatFunctionsScreen", []],
     ["chatSummarizedAndPinScreen", []],
