@@ -24,6 +24,7 @@ import {
 } from "../../domain/enums/plan-enums.js";
 import { createPayPlatformHandler } from "../../features/payments/state/payment-handlers.js";
 import { TaskTabType } from "../../domain/enums/plan-enums.js";
+import { BasePromptLineTypeModel, PromptPosition } from "../../domain/enums/chat-enums.js";
 import { characterRepositoryType, shareLinkRepositoryType } from "../../features/character/index.js";
 import { PurchaseRepositoryImpl, purchaseRepositoryType } from "../../features/payments/index.js";
 import { BanModelType, SettingsScreenField } from "../../domain/enums/user-character-enums.js";
@@ -650,6 +651,16 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     ["userFolderDetailScreen", [5, "f1"], "5", { folderId: "5", folder: undefined }],
     ["userFolderEditScreen", [folder], null, { folder }],
     ["batchAddCharacrerScreen", [null], "null", { folderId: "null" }],
+    ["chatModelEditorScreen", [], "", { promptId: null, unfiltered: true, position: PromptPosition.home }],
+    ["chatModelEditorScreen", ["p1", false], "p1", { unfiltered: false }],
+    ["chatModelUpdateNoteScreen", [], null, { promptId: "" }],
+    [
+      "chatPromptSelectScreenMemorySizeSheet",
+      ["ultra"],
+      null,
+      { lineType: BasePromptLineTypeModel.pro, current: null },
+    ],
+    ["ocRecommendSettingBottomSheet", [], null, { editable: false, current: null, showSwitch: true, rating: null }],
   ])("%s with %j opens with key %s", async (key, params, viewKey, props) => {
     const element = (await loaded)(key, params);
     expect(element.key).toBe(viewKey);
