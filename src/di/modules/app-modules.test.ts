@@ -648,9 +648,9 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     ["ocDetailScreen", ["c1", null, "12"], "c1", { character: undefined, commentId: undefined }],
     ["ocDetailBottomSheet", [null], "null", { id: "null" }],
     ["userFolderDetailScreen", ["f1", folder], "f1", { folderId: "f1", folder }],
-    ["userFolderDetailScreen", [5, "f1"], "5", { folderId: "5", folder: undefined }],
+    ["userFolderDetailScreen", ["f1", "f1"], "f1", { folderId: "f1", folder: undefined }],
     ["userFolderEditScreen", [folder], null, { folder }],
-    ["batchAddCharacrerScreen", [null], "null", { folderId: "null" }],
+    ["batchAddCharacrerScreen", ["f1"], "f1", { folderId: "f1" }],
     ["chatModelEditorScreen", [], "", { promptId: null, unfiltered: true, position: PromptPosition.home }],
     ["chatModelEditorScreen", ["p1", false], "p1", { unfiltered: false }],
     ["chatModelUpdateNoteScreen", [], null, { promptId: "" }],
@@ -717,6 +717,9 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     ["userFolderEditScreen", [null]],
     ["userFolderEditScreen", ["f1"]],
     ["batchAddCharacrerScreen", []],
+    // A folder's id is a text, not any value in its text form.
+    ["userFolderDetailScreen", [5, "f1"]],
+    ["batchAddCharacrerScreen", [null]],
   ])("%s with %j fails the lookup", async (key, params) => {
     const page = await loaded;
     expect(() => page(key, params)).toThrow(ConstructionParameterError);
