@@ -329,11 +329,22 @@ describe("app modules", { timeout: 60_000 }, () => {
     expect(() => page("characterIncomeScreen")).toThrow(ConstructionParameterError);
     expect(() => page("characterIncomeScreen", [7])).toThrow(ConstructionParameterError);
     expect(page("characterIncomeScreen", ["c-1"]).props).toEqual({ characterId: "c-1" });
-    // The redeem screen's key is fixed whatever its location; a location of another type is none.
-    const redeem = [page("redeemScreen", ["chatPackage"]), page("redeemScreen"), page("redeemScreen", [3])];
-    expect(redeem.map((element) => element.key)).toEqual(["RedeemScreen", "RedeemScreen", "RedeemScreen"]);
+    // The redeem screen's key is fixed whatever its location; a location of another type, its name included, is none.
+    const redeem = [
+      page("redeemScreen", [RedeemScreenLocation.chatPackage]),
+      page("redeemScreen"),
+      page("redeemScreen", [3]),
+      page("redeemScreen", ["chatPackage"]),
+    ];
+    expect(redeem.map((element) => element.key)).toEqual([
+      "RedeemScreen",
+      "RedeemScreen",
+      "RedeemScreen",
+      "RedeemScreen",
+    ]);
     expect(redeem.map((element) => element.props)).toEqual([
       { location: RedeemScreenLocation.chatPackage },
+      { location: null },
       { location: null },
       { location: null },
     ]);
