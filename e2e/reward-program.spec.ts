@@ -495,6 +495,13 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await expect(intro).toBeVisible();
   await page.mouse.click(4, 4);
   await expect(intro).toHaveCount(0);
+
+  // Opened by its address, the programme starts on the tab the address names, else on the tasks.
+  await page.goto(`${gateway.url}/rewardProgram?type=achievement`);
+  await expect(programme(page).getByRole("tab", { name: /Achievements/ })).toHaveAttribute("aria-selected", "true");
+  await page.goto(`${gateway.url}/rewardProgram`);
+  await expect(programme(page).getByRole("tab").first()).toHaveAttribute("aria-selected", "true");
+  await expect(programme(page).getByRole("tab", { name: /Achievements/ })).toHaveAttribute("aria-selected", "false");
 });
 
 test("a reached achievement pops up once over the own profile, and its button opens the achievements tab", async ({

@@ -13,6 +13,9 @@ import { MemoryModel } from "../../domain/models/memory-comment-records.js";
 import { ProfileCardModel, SceneCardModel } from "../../domain/models/card-records.js";
 import { CharacterV2Model, UserFolderModel } from "../../domain/models/character-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
+import { VoiceModel } from "../../domain/models/voice-records.js";
+import { GenderType } from "../../domain/enums/user-character-enums.js";
+import { ocCreatorScopeType } from "../../features/creator/creator-scope.js";
 import {
   PurchaseInnerStatus,
   RedeemScreenLocation,
@@ -20,6 +23,8 @@ import {
   SubscriptionPlan,
 } from "../../domain/enums/plan-enums.js";
 import { createPayPlatformHandler } from "../../features/payments/state/payment-handlers.js";
+import { TaskTabType } from "../../domain/enums/plan-enums.js";
+import { BasePromptLineTypeModel, PromptPosition } from "../../domain/enums/chat-enums.js";
 import { characterRepositoryType, shareLinkRepositoryType } from "../../features/character/index.js";
 import { PurchaseRepositoryImpl, purchaseRepositoryType } from "../../features/payments/index.js";
 import { BanModelType, SettingsScreenField } from "../../domain/enums/user-character-enums.js";
@@ -324,11 +329,22 @@ describe("app modules", { timeout: 60_000 }, () => {
     expect(() => page("characterIncomeScreen")).toThrow(ConstructionParameterError);
     expect(() => page("characterIncomeScreen", [7])).toThrow(ConstructionParameterError);
     expect(page("characterIncomeScreen", ["c-1"]).props).toEqual({ characterId: "c-1" });
-    // The redeem screen's key is fixed whatever its location; a location of another type is none.
-    const redeem = [page("redeemScreen", ["chatPackage"]), page("redeemScreen"), page("redeemScreen", [3])];
-    expect(redeem.map((element) => element.key)).toEqual(["RedeemScreen", "RedeemScreen", "RedeemScreen"]);
+    // The redeem screen's key is fixed whatever its location; a location of another type, its name included, is none.
+    const redeem = [
+      page("redeemScreen", [RedeemScreenLocation.chatPackage]),
+      page("redeemScreen"),
+      page("redeemScreen", [3]),
+      page("redeemScreen", ["chatPackage"]),
+    ];
+    expect(redeem.map((element) => element.key)).toEqual([
+      "RedeemScreen",
+      "RedeemScreen",
+      "RedeemScreen",
+      "RedeemScreen",
+    ]);
     expect(redeem.map((element) => element.props)).toEqual([
       { location: RedeemScreenLocation.chatPackage },
+      { location: null },
       { location: null },
       { location: null },
     ]);
@@ -589,7 +605,15 @@ describe("screen registrations", { timeout: 60_000 }, () => {
 
   it.each<[string, unknown[] | null, string | null, Record<string, unknown>]>([
     ["profileScreen", null, "ProfileScreen", {}],
-    ["rewardProgramScreen", [], "RewardProgramScreen", { guide: false }],
+    ["rewardProgramScreen", [], "RewardProgramScreen", { tab: TaskTabType.task, guide: false }],
+    [
+      "rewardProgramScreen",
+      [TaskTabType.achievement],
+      "RewardProgramScreen",
+      { tab: TaskTabType.achievement, guide: false },
+    ],
+    ["rewardProgramScreen", [TaskTabType.task, true], "RewardProgramScreen", { tab: TaskTabType.task, guide: true }],
+    ["rewardProgramScreen", [TaskTabType.task, "yes"], "RewardProgramScreen", { guide: false }],
     ["questionnaireSurveyScreen", [null], null, { address: "null" }],
     ["questionnaireSurveyScreen", [""], null, { address: "" }],
     [
@@ -635,13 +659,40 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     ["ocDetailScreen", ["c1", null, "12"], "c1", { character: undefined, commentId: undefined }],
     ["ocDetailBottomSheet", [null], "null", { id: "null" }],
     ["userFolderDetailScreen", ["f1", folder], "f1", { folderId: "f1", folder }],
-    ["userFolderDetailScreen", [5, "f1"], "5", { folderId: "5", folder: undefined }],
+    ["userFolderDetailScreen", ["f1", "f1"], "f1", { folderId: "f1", folder: undefined }],
     ["userFolderEditScreen", [folder], null, { folder }],
-    ["batchAddCharacrerScreen", [null], "null", { folderId: "null" }],
+    ["batchAddCharacrerScreen", ["f1"], "f1", { folderId: "f1" }],
+    ["chatModelEditorScreen", [], "", { promptId: null, unfiltered: true, position: PromptPosition.home }],
+    ["chatModelEditorScreen", ["p1", false], "p1", { unfiltered: false }],
+    ["chatModelUpdateNoteScreen", [], null, { promptId: "" }],
+    [
+      "chatPromptSelectScreenMemorySizeSheet",
+      ["ultra"],
+      null,
+      { lineType: BasePromptLineTypeModel.pro, current: null },
+    ],
+    ["ocRecommendSettingBottomSheet", [], null, { editable: false, current: null, showSwitch: true, rating: null }],
   ])("%s with %j opens with key %s", async (key, params, viewKey, props) => {
     const element = (await loaded)(key, params);
     expect(element.key).toBe(viewKey);
     expect(element.props).toMatchObject(props);
+  });
+
+  it("give the creator's scope its own voice sheet: (voice, gender) there, (voice, voice, gender) at the root", async () => {
+    const di = new DiContainer(appModules(() => new ProviderContainer()));
+    await di.loadModules();
+    const voice = Object.create(VoiceModel.prototype) as VoiceModel;
+    const sheet = (from: { get: typeof di.root.get }) => {
+      const page = from.get(PageViewToken, screenKeyQualifier("characterVoiceBottomSheet"), [voice, GenderType.female]);
+      return (page.props as { children: { props: Record<string, unknown> } }).children.props;
+    };
+    const creator = di.createScope("creator@1", ocCreatorScopeType);
+    expect(sheet(creator)).toMatchObject({ selectedVoice: voice, gender: GenderType.female, offerMyVoices: false });
+    expect(sheet(creator)).toMatchObject({ vipCheck: false });
+    expect(sheet(di.root)).toMatchObject({ selectedVoice: voice, recommendedVoice: undefined, gender: undefined });
+    expect(sheet(di.root)).toMatchObject({ offerMyVoices: false, vipCheck: true });
+    creator.close();
+    expect(() => sheet(creator)).toThrow();
   });
 
   it("give the detail sheet its id alone, and equal view keys to two details of one character", async () => {
@@ -652,12 +703,17 @@ describe("screen registrations", { timeout: 60_000 }, () => {
 
   it.each<[string, unknown[]]>([
     ["questionnaireSurveyScreen", []],
+    // A tab's name is not a tab.
+    ["rewardProgramScreen", ["achievement"]],
+    ["rewardProgramScreen", [null, true]],
     ["profileCardCopyScreen", []],
     ["profileCardDetailsScreen", []],
     ["profileCardFunctionsScreen", [profileCard]],
     ["sceneCardOperationBottomSheet", []],
     ["sceneCardFunctionScreen", [sceneCard, null, null]],
     ["ocEditScreen", ["c1", null, 3]],
+    // The editor's id is a text, not any value in its text form.
+    ["ocEditScreen", [5]],
     ["targetSettingOcCreatorScreen", [7]],
     ["chatFunctionsScreen", []],
     ["chatSummarizedAndPinScreen", []],
@@ -672,6 +728,9 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     ["userFolderEditScreen", [null]],
     ["userFolderEditScreen", ["f1"]],
     ["batchAddCharacrerScreen", []],
+    // A folder's id is a text, not any value in its text form.
+    ["userFolderDetailScreen", [5, "f1"]],
+    ["batchAddCharacrerScreen", [null]],
   ])("%s with %j fails the lookup", async (key, params) => {
     const page = await loaded;
     expect(() => page(key, params)).toThrow(ConstructionParameterError);

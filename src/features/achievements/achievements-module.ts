@@ -1,8 +1,7 @@
 import { createElement } from "react";
-import { diModule, flagParam, screenKeyQualifier } from "../../di/index.js";
+import { diModule, flagParam, paramType, screenKeyQualifier } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { TaskTabType } from "../../domain/enums/plan-enums.js";
-import { isEnumMember } from "../../domain/kernel/enumeration.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import {
@@ -26,11 +25,7 @@ const RewardProgramScreen = lazyPage(() =>
   import("./views/reward-program-screen.js").then((m) => m.RewardProgramScreen),
 );
 
-/** The tab by member or by name; the task tab otherwise. */
-function tabOf(value: unknown): TaskTabType {
-  if (isEnumMember(value) && value.enumName === "TaskTabType") return value as TaskTabType;
-  return typeof value === "string" ? (TaskTabType.byName(value) ?? TaskTabType.task) : TaskTabType.task;
-}
+const taskTabParam = paramType("TaskTabType", (v): v is TaskTabType => TaskTabType.values.includes(v as TaskTabType));
 
 /** Module 6: the reward programme's screen, its repositories and use cases. */
 export const achievementsModule = diModule((module) => {
@@ -39,12 +34,11 @@ export const achievementsModule = diModule((module) => {
     (_scope, params) =>
       createElement(RewardProgramScreen, {
         key: "RewardProgramScreen",
-        tab: tabOf(params.optionalAny(0)),
+        tab: params.listDependent(taskTabParam, TaskTabType.task),
         guide: params.optional(1, flagParam) ?? false,
       }),
     screenKeyQualifier(ScreenKey.rewardProgramScreen),
   );
-  module.factory(taskUseCaseType, (s) => new TaskUseCase(s.get(taskRepositoryType), s.get(invitationRepositoryType)));
   module.factory(
     invitationRepositoryType,
     (s) => new InvitationRepositoryImpl(s.get(clientTokens.InvitationServiceClient)),
@@ -58,6 +52,7 @@ export const achievementsModule = diModule((module) => {
     (s) => new RedeemUseCase(s.get(rewardCodeRepositoryType), s.get(payRepositoryTokens.g2a)),
   );
   module.factory(achievementUseCaseType, (s) => new AchievementUseCase(s.get(achievementRepositoryType)));
+  module.factory(taskUseCaseType, (s) => new TaskUseCase(s.get(taskRepositoryType), s.get(invitationRepositoryType)));
 });
 
 setTaskRowView(TaskListRow);

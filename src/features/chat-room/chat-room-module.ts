@@ -12,6 +12,7 @@ import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
+import { ChatPromptSelection } from "../../domain/models/prompt-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { PinMessageRepositoryImpl, pinMessageRepositoryType, pinnedMessageCardType } from "../chat-settings/index.js";
 import { chatRoomScopeType, chatRoomViewKey } from "./chat-room-scope.js";
@@ -31,21 +32,19 @@ const ReplaceConversationScreen = lazyPage(() =>
 );
 const StorylinesScreen = lazyPage(() => import("./views/storylines-screen.js").then((m) => m.StorylinesScreen));
 
+const promptSelectionParam = instanceParam(ChatPromptSelection);
+
 /** The six positional values of the room: ids as texts, the character, two prompt selections, the new-chat flag. */
 export function chatRoomScreenElement(params: ConstructionParameters) {
   const characterId = params.optional(0, textParam);
   const conversationId = params.optional(1, textParam);
-  const object = (index: number) => {
-    const value = params.optionalAny(index);
-    return value !== null && typeof value === "object" ? value : undefined;
-  };
   return createElement(ChatRoomScreen, {
     key: chatRoomViewKey(characterId, conversationId),
     characterId,
     conversationId,
     character: params.optional(2, instanceParam(CharacterV2Model)),
-    promptSelection: object(3),
-    secondPromptSelection: object(4),
+    promptSelection: params.optional(3, promptSelectionParam),
+    secondPromptSelection: params.optional(4, promptSelectionParam),
     startNewChat: params.optional(5, flagParam) ?? false,
   });
 }

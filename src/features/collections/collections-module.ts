@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { diModule, screenKeyQualifier, useWatch } from "../../di/index.js";
-import { instanceParam } from "../../di/container/construction-parameters.js";
+import { instanceParam, textParam } from "../../di/container/construction-parameters.js";
 import { PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { UserFolderModel } from "../../domain/models/character-records.js";
@@ -40,7 +40,7 @@ export const collectionsModule = diModule((m) => {
   m.factory(
     PageViewToken,
     (_scope, params) => {
-      const folderId = params.requiredText(0);
+      const folderId = params.required(0, textParam);
       const folder = params.optional(1, folderParam);
       return createElement(UserFolderDetailsScreen, { key: folderId, folderId, folder });
     },
@@ -54,7 +54,7 @@ export const collectionsModule = diModule((m) => {
   m.factory(
     PageViewToken,
     (_scope, params) => {
-      const folderId = params.requiredText(0);
+      const folderId = params.required(0, textParam);
       return createElement(BatchAddCharactersScreen, { key: folderId, folderId });
     },
     screenKeyQualifier(ScreenKey.batchAddCharacrerScreen),

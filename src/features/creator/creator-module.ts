@@ -83,7 +83,7 @@ export const creatorModule = diModule((module) => {
     PageViewToken,
     (_scope, params) =>
       createElement(OcEditPage, {
-        characterId: params.requiredText(0),
+        characterId: params.required(0, textParam),
         useCreatorSaveLabel: params.optionalStrict(2, flagParam, true),
       }),
     screenKeyQualifier(ScreenKey.ocEditScreen),

@@ -26,19 +26,6 @@ const cardParam = instanceParam(SceneCardModel);
 /** Module 12: the user's scene cards, their editor, picker and menus. */
 export const sceneCardsModule = diModule((module) => {
   module.factory(
-    sceneCardRepositoryType,
-    (scope) =>
-      new SceneCardRepositoryImpl(
-        scope.get(clientTokens.UserSceneCardServiceClient),
-        scope.get(clientTokens.ConversationServiceClient),
-      ),
-  );
-  module.factory(sceneCardUseCaseType, (scope) => {
-    const repository = scope.get(sceneCardRepositoryType);
-    const upload = scope.get(uploadRepositoryType);
-    return new SceneCardUseCase(repository, (file, onProgress) => upload.uploadToSignedUrl(file, onProgress));
-  });
-  module.factory(
     PageViewToken,
     (_scope, params) =>
       createElement(EditScreen, {
@@ -50,7 +37,6 @@ export const sceneCardsModule = diModule((module) => {
       }),
     screenKeyQualifier(ScreenKey.sceneCardEditScreen),
   );
-  sharedPage(module, ScreenKey.sceneCardSampleImageBottomSheet, createElement(SampleSheet));
   module.factory(
     PageViewToken,
     (_scope, params) =>
@@ -64,11 +50,6 @@ export const sceneCardsModule = diModule((module) => {
   );
   module.factory(
     PageViewToken,
-    (_scope, params) => createElement(OperationSheet, { card: params.required(0, cardParam) }),
-    screenKeyQualifier(ScreenKey.sceneCardOperationBottomSheet),
-  );
-  module.factory(
-    PageViewToken,
     (_scope, params) =>
       createElement(FunctionsScreen, {
         card: params.required(0, cardParam),
@@ -79,4 +60,23 @@ export const sceneCardsModule = diModule((module) => {
       }),
     screenKeyQualifier(ScreenKey.sceneCardFunctionScreen),
   );
+  module.factory(
+    PageViewToken,
+    (_scope, params) => createElement(OperationSheet, { card: params.required(0, cardParam) }),
+    screenKeyQualifier(ScreenKey.sceneCardOperationBottomSheet),
+  );
+  sharedPage(module, ScreenKey.sceneCardSampleImageBottomSheet, createElement(SampleSheet));
+  module.factory(
+    sceneCardRepositoryType,
+    (scope) =>
+      new SceneCardRepositoryImpl(
+        scope.get(clientTokens.UserSceneCardServiceClient),
+        scope.get(clientTokens.ConversationServiceClient),
+      ),
+  );
+  module.factory(sceneCardUseCaseType, (scope) => {
+    const repository = scope.get(sceneCardRepositoryType);
+    const upload = scope.get(uploadRepositoryType);
+    return new SceneCardUseCase(repository, (file, onProgress) => upload.uploadToSignedUrl(file, onProgress));
+  });
 });

@@ -22,9 +22,9 @@ const SupportRechargeBottomSheet = lazyPage(() =>
 );
 
 // The section to scroll to, given as the location's member or its name; anything else opens at the top.
+// Only a location itself is one; its name as text, or anything else, is none.
 function locationParameter(value: unknown): RedeemScreenLocation | null {
-  const name = typeof value === "string" ? value : (value as { name?: unknown } | null)?.name;
-  return typeof name === "string" ? (RedeemScreenLocation.byName(name) ?? null) : null;
+  return RedeemScreenLocation.values.includes(value as RedeemScreenLocation) ? (value as RedeemScreenLocation) : null;
 }
 
 /** Module 42's store: the redeem screen, the plan pages' package offer and the store's gateway calls. */

@@ -1,3 +1,4 @@
+import { TaskTabType } from "../../domain/enums/plan-enums.js";
 import { isDevelopmentBuild } from "../../core/environment/build-kind.js";
 import { ownValue } from "./own-value.js";
 import { webAddressKind } from "./web-address.js";
@@ -88,8 +89,8 @@ const rows: Readonly<Record<string, Row>> = {
   "/rewardProgram": (_id, args) => {
     const type = text(args, "type");
     if (type === "redeem") return { screenKey: "redeemScreen", params: [] };
-    const tab = type === "task" ? "task" : type === "achievement" ? "achievement" : undefined;
-    return { screenKey: "rewardProgramScreen", params: [tab] };
+    const tab = type === "task" || type === "achievement" ? TaskTabType.byName(type) : undefined;
+    return { screenKey: "rewardProgramScreen", params: tab ? [tab] : [] };
   },
   "/privacyPolicy": plain("privacyPolicyScreen"),
   "/termsOfService": plain("termsOfServiceScreen"),

@@ -1,3 +1,4 @@
+import { TaskTabType } from "../../../domain/enums/plan-enums.js";
 import { describe, expect, it, vi } from "vitest";
 import type { NavContext } from "../../../shell/navigation/index.js";
 import {
@@ -79,7 +80,7 @@ describe("confirmUnlimitedMode", () => {
     const d = deps({ flying: () => false });
     expect(await confirmUnlimitedMode(flow(), { fromSettings: true }, d)).toBeUndefined();
     expect(d.pop).toHaveBeenCalledTimes(1);
-    expect(d.openScreen).toHaveBeenCalledWith(expect.anything(), "rewardProgramScreen", ["task"]);
+    expect(d.openScreen).toHaveBeenCalledWith(expect.anything(), "rewardProgramScreen", [TaskTabType.task]);
   });
 });
 

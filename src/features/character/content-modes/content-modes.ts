@@ -16,6 +16,7 @@ import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 import { AdultVerificationDialog } from "./adult-verification-dialog.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
+import { TaskTabType } from "../../../domain/enums/plan-enums.js";
 
 type Reader = Pick<Ref, "read">;
 
@@ -136,7 +137,7 @@ export async function confirmUnlimitedMode(
       buttonText: tr("unlock_unlimited_task_dialog_button"),
     });
     deps.pop(flow.nav);
-    void deps.openScreen(flow.nav, "rewardProgramScreen", ["task"]).catch(() => {});
+    void deps.openScreen(flow.nav, "rewardProgramScreen", [TaskTabType.task]).catch(() => {});
     return undefined;
   }
   // This one keeps the common dialog's own barrier.

@@ -46,6 +46,7 @@ import { selectInPicker } from "../state/oc-recommend-prompts.js";
 import { OcRatingTag } from "../../character/index.js";
 import { LineTierBadge } from "./prompt-card-pieces.js";
 import { OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
+import { RedeemScreenLocation } from "../../../domain/enums/plan-enums.js";
 import "./model-choice.css";
 
 export type ModelChoiceSelect = (model: BasePromptViewV2Model, contextType: ChatPromptContextType | null) => void;
@@ -242,8 +243,8 @@ export function SubscriptionGuideBar({ unfiltered }: { unfiltered: boolean }) {
   const open = content !== null;
   const act = () => {
     if (bar.action === "subscription") pushScreenByKey("subscriptionScreen");
-    else if (bar.action === "increaseMessage") pushScreenByKey("redeemScreen", ["increaseMessage"]);
-    else if (bar.action === "chatPackage") pushScreenByKey("redeemScreen", ["chatPackage"]);
+    else if (bar.action === "increaseMessage") pushScreenByKey("redeemScreen", [RedeemScreenLocation.increaseMessage]);
+    else if (bar.action === "chatPackage") pushScreenByKey("redeemScreen", [RedeemScreenLocation.chatPackage]);
   };
   return (
     <div className="mc-guide-slot" data-open={open} inert={!open || undefined} aria-hidden={!open || undefined}>
