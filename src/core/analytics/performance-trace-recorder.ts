@@ -61,12 +61,3 @@ export function setPerformanceTraceRecorder(next: PerformanceTraceRecorder): voi
 export function recordPagePushDuration(page: string, durationMs: number): Promise<void> {
   return performanceTraceRecorder().recordTrace("page_push_duration", { page }, { duration: Math.trunc(durationMs) });
 }
-
-/** From an image view starting to load to the image having loaded. */
-export function recordImageLoadDuration(imageUrl: string, durationMs: number): Promise<void> {
-  return performanceTraceRecorder().recordTrace(
-    "image_load_duration",
-    { imageUrl },
-    { duration: Math.trunc(durationMs) },
-  );
-}

@@ -39,11 +39,6 @@ export function appUserAgent(sources: CallMetadataSources): string {
   return `${sources.flavor()}/${sources.appVersion()} (${clientLabel}; +${sources.officialDomain()})`;
 }
 
-/** The same form for image downloads, naming only the client runtime. */
-export function httpUserAgent(sources: CallMetadataSources): string {
-  return `${sources.flavor()}/${sources.appVersion()} (Connect-ES; +${sources.officialDomain()})`;
-}
-
 /** The current language subtag ("iw" becomes "he", "in" becomes "id"). */
 export function languageSubtag(locale: string): string {
   try {

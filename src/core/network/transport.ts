@@ -1,4 +1,3 @@
-import type { Transport } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-web";
 import type { WireTransports } from "./intercepted-transport.js";
 
@@ -23,9 +22,4 @@ export function createGatewayWire(options: TransportOptions): WireTransports {
   if (nodeFactory) return nodeFactory(options);
   const web = createGrpcWebTransport({ baseUrl: options.baseUrl, useBinaryFormat: true });
   return { compressed: web, plain: web };
-}
-
-/** A bare transport without the app's interceptors (the start view's first probe). */
-export function createGatewayTransport(options: TransportOptions): Transport {
-  return createGatewayWire(options).compressed;
 }

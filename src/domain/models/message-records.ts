@@ -153,19 +153,6 @@ export class MessageSendReq extends dataClass("MessageSendReq", {
   autoSummarizationFrequency: f.int(),
 }) {}
 
-export class MessageEditReq extends dataClass("MessageEditReq", {
-  conversationId: f.text(),
-  messageId: f.text(),
-  text: f.text(),
-}) {}
-
-export class MessageQueryResp extends dataClass("MessageQueryResp", {
-  conversationId: f.text(),
-  messages: f.list(f.data(() => MessageModel)),
-  messageLimit: f.int(),
-  hasHistory: f.bool(),
-}) {}
-
 export class ChatOptRecordData extends dataClass("ChatOptRecordData", {
   expandedIntro: f.bool(),
   roomId: f.data(() => ChatRoomId),

@@ -3,7 +3,6 @@ import {
   ActionPlace,
   MetaDataType,
   NotificationMainCategory,
-  NotificationSubCategory,
   NotificationTag,
   NotificationType,
 } from "../enums/chat-enums.js";
@@ -25,11 +24,6 @@ export class NotificationModel extends dataClass("NotificationModel", {
   metadata: f.map(f.text(), f.text()),
   userId: f.text().nullable(),
   type: f.enum(NotificationType),
-}) {}
-
-export class NotificationRequestParam extends dataClass("NotificationRequestParam", {
-  mainCategory: f.enum(NotificationMainCategory),
-  subCategory: f.enum(NotificationSubCategory),
 }) {}
 
 export class NotificationUnreadResponse extends dataClass("NotificationUnreadResponse", {

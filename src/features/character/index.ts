@@ -39,7 +39,6 @@ export { listVoicePage, memoryVisibilitiesOf } from "./data/other-list-requests.
 export { checkOcCanAcceptGiftControllerProvider } from "./state/feature-glue.js";
 export { StartChatSheetResult, ocDetailSelectedTabControllerProvider } from "./detail/oc-detail-providers.js";
 export { useChatContentGate } from "./detail/use-content-gate.js";
-export { CharacterCard } from "./views/character-card.js";
 export { cardFavouritePartsType } from "./views/card-favourite-parts.js";
 export { CharacterListItem, CharacterTagRow, hasCharacterTagRow } from "./views/character-card.js";
 export { blockCharacterFromCard, characterSharer, shareCharacter, type CardActions } from "./cards/card-actions.js";

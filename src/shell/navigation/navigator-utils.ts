@@ -315,12 +315,6 @@ export function navigatorPop(_context: NavContext, result?: unknown): void {
   if (navigator.canPop()) navigator.pop(result);
 }
 
-/** Closes the current route with true: the confirm button of many dialogs. Unlike `navigatorPop` it logs nothing. */
-export function popWithTrue(_context: NavContext): void {
-  const navigator = routerOf().navigator;
-  if (navigator.canPop()) navigator.pop(true);
-}
-
 /** Inside a screen sheet holding more than one view, pops that view; otherwise pops the navigator. */
 export function safePopRoute(context: NavContext, result?: unknown): void {
   try {

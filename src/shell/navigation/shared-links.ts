@@ -1,4 +1,3 @@
-import { logInfo } from "../../core/logging/logger.js";
 import { ServerEnvironment } from "../../domain/enums/app-enums.js";
 import type { NavContext } from "./nav-context.js";
 import { currentNavigation } from "./navigation.js";
@@ -35,13 +34,6 @@ export function shareEventTag(webBase: string, eventTagId: string): void {
   services.share(`${services.tr("share_event_tag_tip")}\r${eventTagShareLink(webBase, eventTagId)}`);
 }
 
-/** The web address of a shared memory, computed once by the memory share page. */
-export function memoryShareUrl(webBase: string, memoryId: string): string {
-  const url = `${webBase}/memory/${memoryId}`;
-  logInfo(`[MemoryShareScreen] url: ${url}`);
-  return url;
-}
-
 /** Web addresses leave for the browser; everything else is an app link. */
 export function openLinkExternalOrApp(contextGetter: () => NavContext, link: string): void {
   if (link.startsWith("http")) {
@@ -49,16 +41,4 @@ export function openLinkExternalOrApp(contextGetter: () => NavContext, link: str
     return;
   }
   void openAppLink(contextGetter, link, { source: "inApp" });
-}
-
-/** Opens the brand's direct-download address. */
-export function openDownloadPage(downloadUrl: string): void {
-  currentNavigation().services.launchUrl(downloadUrl, "externalApplication");
-}
-
-/** Opens the store's page of the app. */
-export function openStoreListing(storeAppDetailsUrl: string, packageName: string): void {
-  const url = new URL(storeAppDetailsUrl);
-  url.searchParams.set("id", packageName);
-  currentNavigation().services.launchUrl(url.toString(), "externalApplication");
 }

@@ -58,8 +58,6 @@ export function HintDialogView({ options }: { options: HintDialogOptions }) {
   );
 }
 
-export const HintDialog = HintDialogView;
-
 /** True when the button closed the dialog, none when dismissed. */
 export function showHintDialog(options: HintDialogOptions = {}): Promise<boolean | undefined> {
   return showAppDialog<boolean>(

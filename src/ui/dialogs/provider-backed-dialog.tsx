@@ -74,10 +74,6 @@ export function ProviderBackedDialog<T>(props: ProviderBackedDialogProps<T>) {
   );
 }
 
-/** The dialog as a route under the given name, for `showAppDialog`. */
-/** The purchase flows know this dialog as the purchase-success dialog. */
-export const PurchaseSuccessDialog = ProviderBackedDialog;
-
 export function providerBackedDialog<T>(name: string, props: ProviderBackedDialogProps<T>): DialogPage<boolean> {
   return { name, builder: () => <ProviderBackedDialog {...props} /> };
 }

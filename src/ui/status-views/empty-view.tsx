@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
 import { svgAsset, type SvgAsset } from "../common/svg-asset.js";
-import { tr } from "../ui-wiring.js";
 import "./status-views.css";
 
 export interface EmptyViewProps {
@@ -54,9 +53,4 @@ export function CenteredEmptyView({
       </EmptyView>
     </div>
   );
-}
-
-/** Where a character that has been deleted would be shown. */
-export function DeletedCharacterNotice() {
-  return <div className="deleted-character-notice">{tr("error_grpc_character_had_been_deleted")}</div>;
 }

@@ -1,8 +1,6 @@
 import { looksLikeHtml, plainTextOfChildren } from "./character-html.js";
 import { bodyOf, parseHtmlDocument } from "./html-tree.js";
 
-export { descendantsByTag } from "./html-tree.js";
-
 export { chooseImageWidth, coverImageAddress, optimisedAddressFor, optimisedImageUrl } from "./image-address.js";
 
 /** Every picture tag becomes a paragraph holding the picture's address. */

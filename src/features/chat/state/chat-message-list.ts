@@ -453,7 +453,3 @@ export class ChatMessageList implements Iterable<MessageModel> {
 export function initChatMessageList(nodes: MessageNodeMap<MessageModel>): ChatMessageList {
   return new ChatMessageList(nodes);
 }
-
-export function copyChatMessageList(list: ChatMessageList): ChatMessageList {
-  return list.copy();
-}

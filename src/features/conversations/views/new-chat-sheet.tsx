@@ -321,13 +321,3 @@ export async function showConversationLimitDialog(context: NavContext, room: Cha
     );
   }
 }
-
-/** Opens the sheet for the room; the result goes back to the caller. */
-export async function openNewChatSheet(
-  context: NavContext,
-  room: ChatRoomId,
-  initialName: string | null = null,
-): Promise<NewChatResult | undefined> {
-  const result = await showScreenBottomSheet(context, "newChatBottomSheet", [room, initialName, null]);
-  return result instanceof NewChatResult ? result : undefined;
-}

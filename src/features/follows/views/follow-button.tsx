@@ -62,7 +62,3 @@ export function FollowButton({ user, fontSize = 14, variant = "list" }: FollowBu
     </TrackedButton>
   );
 }
-
-export function ProfileFollowButton({ user }: { user: UserModel }) {
-  return <FollowButton user={user} variant="profile" />;
-}

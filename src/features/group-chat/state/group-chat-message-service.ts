@@ -29,8 +29,4 @@ export class GroupChatMessageService {
   }
 }
 
-/** The same service under the other names it goes by. */
-export type GroupChatStreamService = GroupChatMessageService;
-export type GroupChatMessageUseCase = GroupChatMessageService;
-
 export const groupChatMessageServiceType = token<GroupChatMessageService>("GroupChatMessageUseCase");

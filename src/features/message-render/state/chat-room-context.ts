@@ -66,14 +66,6 @@ export function conversationKeyOf(context: ChatRoomContext): string {
   }
 }
 
-export function isGroupRoomContext(context: ChatRoomContext): context is GroupRoomContext {
-  return context.kind === "group";
-}
-
-export function groupChatCharacters(context: GroupRoomContext): readonly CharacterV2Model[] {
-  return Object.freeze([...context.members()]);
-}
-
 /** The message's character: the room's (current value first) or the group member with its id. */
 export function messageCharacter(message: MessageModel, context: MessageRoomContext): CharacterV2Model | undefined {
   if (context.kind === "oneToOne") return context.currentCharacter() ?? context.character;
@@ -124,6 +116,3 @@ export function dropPinAndBranchItems(item: ChatMenus): boolean {
 export function chatBubbleUiKeyOf(roomId: ChatRoomId): string {
   return roomId.conversationId || roomId.characterId;
 }
-
-/** The translation key of the bubble theme entry's title. */
-export const bubbleThemeTitleKey = "bubble_theme";

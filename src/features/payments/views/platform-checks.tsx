@@ -87,9 +87,6 @@ export async function nowPaymentAttention(): Promise<boolean> {
   return confirmed !== true;
 }
 
-export const g2aSubscriptionSuccessText = (planTitle: string) =>
-  tr("dialog_g2a_subcription_success_content", { planType: planTitle });
-
 /** A platform's notice lines: the first stands out, each later copy of a line is styled as its first copy. */
 export function PlatformNoticeLines({ lines }: { lines: readonly string[] }) {
   const theme = useAppTheme();

@@ -124,12 +124,6 @@ export function openModelLimitDialog(
   });
 }
 
-export const openChatSettingsModelNoMessageDialog = (options?: LimitDialogOptions) =>
-  openModelLimitDialog("chatSettingsModelNoMessageDialog", options);
-export const openChatSettingsModelUpgradeFor24KPromptDialog = (options?: LimitDialogOptions) =>
-  openModelLimitDialog("chatSettingsModelUpgradeFor24KPromptDialog", options);
-export const openChatSettingsModelUpgradeDialog = (options?: LimitDialogOptions) =>
-  openModelLimitDialog("chatSettingsModelUpgradeDialog", options);
 export const openChatSettingsModelUpgradeMessageLengthDialog = (options?: LimitDialogOptions) =>
   openModelLimitDialog("chatSettingsModelUpgradeMessageLengthDialog", options);
 export const openChatSettingsModelUpdateDeluxeDialog = (options?: LimitDialogOptions) =>

@@ -41,8 +41,6 @@ export function channelDisplayName(
   return model?.name ?? "";
 }
 
-export const promptDisplayNameFor = channelDisplayName;
-
 /** Whether the prompt's rating is the room's: unfiltered exactly in an NSFW room. */
 export function ratingMatchesRoom(model: BasePromptViewV2Model | null | undefined, isNsfw: boolean): boolean {
   return (model?.rating === ChatPromptRating.unfiltered) === isNsfw;

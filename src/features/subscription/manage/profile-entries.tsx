@@ -20,14 +20,6 @@ import {
   userSubscriptionControllerProvider,
 } from "../../../session/user-subscription-controller.js";
 
-/** A free user who still holds a plan on another platform. */
-export function isFreeUserWithPlansToCancel(container: ProviderContainer): boolean {
-  return (
-    container.read(userSubscriptionCancelPlansControllerProvider).length > 0 &&
-    container.read(userSubscriptionControllerProvider).plan === SubscriptionPlan.free
-  );
-}
-
 function NeedCancelPlansDialog({ platform }: { platform: SubPayPlatform }) {
   const pop = useDialogPop<boolean | undefined>();
   const message =

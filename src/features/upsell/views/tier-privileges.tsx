@@ -112,7 +112,3 @@ function Sections({ tier, framed }: { tier: CardType; framed: boolean }) {
 export function TierPrivilegeSections({ tier }: { tier: CardType }) {
   return <Sections tier={tier} framed={false} />;
 }
-
-export function TierPrivilegeSectionsFramed({ tier }: { tier: CardType }) {
-  return <Sections tier={tier} framed />;
-}

@@ -29,7 +29,6 @@ import {
   voiceNotifyControllerProvider,
   voicePinControllerProvider,
   takeVoiceRepository,
-  voiceRepository,
 } from "./voice-catalogue.js";
 import type { VoiceRepository } from "../data/voice-repository.js";
 
@@ -199,8 +198,3 @@ export const voiceConfigControllerProvider = asyncNotifierProvider(
   "voiceConfigControllerProvider",
   () => new VoiceConfigController(),
 );
-
-/** The clone configurations, read once. */
-export function getVoiceCloneConfigs(): Promise<VoiceCategoryConfig[]> {
-  return voiceRepository().getVoiceCloneConfig();
-}

@@ -323,11 +323,6 @@ export function OwnProfileHeader({ user, redDot }: { user: UserModel; redDot: bo
 
 let shareSheet: ShareSheet | undefined;
 
-/** Lets tests watch what reaches the share sheet. */
-export function setProfileShareSheet(next: ShareSheet | undefined): void {
-  shareSheet = next;
-}
-
 /** The user's public link: share base, canonical language, "/profile/" and the id. */
 export function userShareLink(userId: string, languageCode: string): string {
   const base = appConfig().shareDomainOf(serverEnvironment()).replace(/\/+$/, "");
