@@ -53,6 +53,7 @@ export function performanceTraceRecorder(): PerformanceTraceRecorder {
   return recorder;
 }
 
+/** Tests put their own in place. @internal */
 export function setPerformanceTraceRecorder(next: PerformanceTraceRecorder): void {
   recorder = next;
 }

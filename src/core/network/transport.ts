@@ -9,6 +9,7 @@ export interface TransportOptions {
 /** Set by the Node entry (`transport.node.ts`) so the same callers get gRPC over HTTP/2 there. */
 let nodeFactory: ((options: TransportOptions) => WireTransports) | undefined;
 
+/** Tests under Node register the Node wire. @internal */
 export function registerNodeWireFactory(factory: (options: TransportOptions) => WireTransports): void {
   nodeFactory = factory;
 }

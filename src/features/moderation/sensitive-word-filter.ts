@@ -120,7 +120,7 @@ export function sensitiveWordFilter(): SensitiveWordFilter {
   return instance;
 }
 
-/** Benchmarks measure with a filter of their own lexicon. */
+/** Benchmarks measure with a filter of their own lexicon. @internal */
 export function setSensitiveWordFilterForBench(filter: SensitiveWordFilter): void {
   instance = filter;
 }
