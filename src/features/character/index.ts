@@ -12,7 +12,6 @@ export {
 } from "./data/character-repository.js";
 export { CharacterUseCase, characterUseCaseType } from "./data/character-use-case.js";
 export { ShareLinkRepositoryImpl, shareLinkRepositoryType } from "./data/share-link-repository.js";
-export { blockListItemFromCharacter } from "./data/character-request-codecs.js";
 export {
   CharacterController,
   characterControllerProvider,
@@ -51,7 +50,7 @@ export {
 export { DraftCharacterCard } from "./cards/draft-character-card.js";
 export { useCharacterCardActions, type CardInteractionHooks } from "./cards/card-interaction-actions.js";
 export { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "../../ui/common/tag-labels.js";
-export { recommendCharacterPagesProvider, tagIntroControllerProvider } from "./lists/tag-lists.js";
+export { recommendCharacterPagesProvider } from "./lists/tag-lists.js";
 export { genderAnalyticsParams, genderFilterLabelKey } from "./lists/gender-filter-labels.js";
 export { reportOcImpression } from "./lists/oc-impressions.js";
 export { isDailyRanking } from "./data/tag-intro-repository.js";

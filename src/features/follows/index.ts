@@ -1,4 +1,3 @@
-export { UserUseCase, userUseCaseType } from "./data/user-use-case.js";
 export {
   userFollowInfoControllerProvider,
   userFollowStateControllerProvider,
