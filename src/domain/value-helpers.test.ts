@@ -1,7 +1,40 @@
 import { describe, expect, it, vi } from "vitest";
-import { colorFromHex, parseBoolSafe, parseIntOr, singleWhereOrNull } from "./value-helpers.js";
+import {
+  capitalizeFirst,
+  colorFromHex,
+  elementAtOrNull,
+  firstOrNull,
+  isWithin24Hours,
+  lastWhereOrNull,
+  letValue,
+  notifyStateChanged,
+  parseBoolSafe,
+  parseIntOr,
+  singleWhereOrNull,
+  sumInts,
+  tryParseBool,
+} from "./value-helpers.js";
 
 describe("value helpers", () => {
+  it("answer null or a default where the plain operation fails", () => {
+    expect(firstOrNull([])).toBeNull();
+    expect(firstOrNull(new Set([7, 8]))).toBe(7);
+    expect(elementAtOrNull([1, 2, 3], 3)).toBeNull();
+    expect(elementAtOrNull([1, 2, 3], -1)).toBeNull();
+    expect(elementAtOrNull([1, 2, 3], 2)).toBe(3);
+    expect(letValue(null, (v: number) => v + 1)).toBeNull();
+    expect(letValue(0, (v) => v + 1)).toBe(1);
+    expect(sumInts([])).toBe(0);
+    expect(sumInts([1, 2, 3])).toBe(6);
+  });
+
+  it("tests every element in lastWhereOrNull", () => {
+    const test = vi.fn((n: number) => n % 2 === 0);
+    expect(lastWhereOrNull([1, 2, 3, 4], test)).toBe(4);
+    expect(test).toHaveBeenCalledTimes(4);
+    expect(lastWhereOrNull([1, 3], test)).toBeNull();
+  });
+
   it.each([
     ["exactly one passes", [1, 2, 3], 2],
     ["two pass", [2, 3, 4], null],
@@ -23,6 +56,24 @@ describe("value helpers", () => {
   });
 
   it.each([
+    ["", ""],
+    ["hello", "Hello"],
+    ["éa", "Éa"],
+    ["1x", "1x"],
+  ])("capitalizeFirst(%j) is %j", (text, result) => {
+    expect(capitalizeFirst(text)).toBe(result);
+  });
+
+  it.each([
+    [23 * 60 + 59, true],
+    [24 * 60, false],
+    [-60, true],
+  ])("isWithin24Hours of %i minutes ago is %s", (minutesAgo, within) => {
+    const now = Date.UTC(2024, 4, 1, 12);
+    expect(isWithin24Hours(now - minutesAgo * 60_000, now)).toBe(within);
+  });
+
+  it.each([
     ["#fff", 0xffffffff, undefined],
     ["ffffff", 0xffffffff, undefined],
     ["#FF0000", 0xffff0000, undefined],
@@ -39,11 +90,28 @@ describe("value helpers", () => {
   });
 
   it.each([
-    ["true", true],
-    ["false", false],
-    ["TRUE", false],
-    ["1", false],
-  ])("parses the flag %j", (text, safe) => {
+    ["true", true, true],
+    ["false", false, false],
+    ["TRUE", false, null],
+    ["1", false, null],
+  ])("parses the flag %j", (text, safe, tried) => {
     expect(parseBoolSafe(text)).toBe(safe);
+    expect(tryParseBool(text)).toBe(tried);
+  });
+
+  it("re-assigns a notifier's state", () => {
+    const assigned: number[] = [];
+    const notifier = {
+      value: 3,
+      get state() {
+        return this.value;
+      },
+      set state(v: number) {
+        assigned.push(v);
+        this.value = v;
+      },
+    };
+    notifyStateChanged(notifier);
+    expect(assigned).toEqual([3]);
   });
 });

@@ -1,5 +1,34 @@
 // Helpers that answer null, a default or a fixed fallback where the plain operation would fail.
 
+/**
+ * The function's result for a present value (`let` is reserved in strict code, hence the name).
+ * Callers use it on values that may be absent; null and undefined give null.
+ * @public offered to callers; none calls it yet
+ */
+export function letValue<T, R>(value: T | null | undefined, fn: (value: T) => R): R | null {
+  return value === null || value === undefined ? null : fn(value);
+}
+
+/** @public offered to callers; none calls it yet */
+export function firstOrNull<T>(items: Iterable<T>): T | null {
+  try {
+    for (const item of items) return item;
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Tests every element, even after a match, and gives the last that passed.
+ * @public offered to callers; none calls it yet
+ */
+export function lastWhereOrNull<T>(items: Iterable<T>, test: (item: T) => boolean): T | null {
+  let found: T | null = null;
+  for (const item of items) if (test(item)) found = item;
+  return found;
+}
+
 /** The one element that passes; none when no element or more than one does. */
 export function singleWhereOrNull<T>(items: Iterable<T>, test: (item: T) => boolean): T | null {
   let found: T | null = null;
@@ -13,10 +42,55 @@ export function singleWhereOrNull<T>(items: Iterable<T>, test: (item: T) => bool
   return found;
 }
 
+/** @public offered to callers; none calls it yet */
+export function elementAtOrNull<T>(items: readonly T[], index: number): T | null {
+  try {
+    if (!Number.isInteger(index) || index < 0 || index >= items.length) return null;
+    return items[index];
+  } catch {
+    return null;
+  }
+}
+
 /** Decimal integers with an optional sign and surrounding blanks; anything else gives the default. */
 export function parseIntOr(text: string, defaultValue = 0): number {
   const trimmed = text.trim();
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : defaultValue;
+}
+
+/** @public offered to callers; none calls it yet */
+export function capitalizeFirst(text: string): string {
+  if (text === "") return text;
+  try {
+    const first = String.fromCodePoint(text.codePointAt(0)!);
+    return first.toUpperCase() + text.slice(first.length);
+  } catch {
+    return text;
+  }
+}
+
+/** @public offered to callers; none calls it yet */
+export function sumInts(values: Iterable<number>): number {
+  let sum = 0;
+  for (const value of values) sum += value;
+  return sum;
+}
+
+/**
+ * Whole hours from the time to now fewer than 24; a time ahead gives true.
+ * @public offered to callers; none calls it yet
+ */
+export function isWithin24Hours(epochMs: number, now: number = Date.now()): boolean {
+  return Math.trunc((now - epochMs) / 3_600_000) < 24;
+}
+
+/**
+ * Assigns the notifier's state to itself, so its listeners hear from it again.
+ * @public offered to callers; none calls it yet
+ */
+export function notifyStateChanged<S>(notifier: { state: S }): void {
+  const state = notifier.state;
+  notifier.state = state;
 }
 
 /** An ARGB colour as one 32-bit number; 0 is transparent black. */
@@ -39,4 +113,9 @@ export function colorFromHex(text: string | null | undefined): ArgbColor {
 
 export function parseBoolSafe(text: string | null | undefined): boolean {
   return text === "true";
+}
+
+/** @public offered to callers; none calls it yet */
+export function tryParseBool(text: string): boolean | null {
+  return text === "true" ? true : text === "false" ? false : null;
 }

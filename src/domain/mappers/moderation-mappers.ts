@@ -249,3 +249,11 @@ export function memoryComplianceFromAudit(
 export function complianceToJson(compliance: ComplianceModel): Record<string, unknown> {
   return compliance.toJson();
 }
+
+export function appealInfoToJson(info: AppealInfoModel): Record<string, unknown> {
+  return info.toJson();
+}
+
+export function memoryAppealInfoToJson(info: MemoryAppealInfoModel): Record<string, unknown> {
+  return info.toJson();
+}

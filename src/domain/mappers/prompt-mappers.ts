@@ -206,6 +206,14 @@ export function basePromptToJson(prompt: BasePromptViewV2Model): Record<string, 
   return prompt.toJson();
 }
 
+export function basePromptMetricToJson(metric: BasePromptV2MetricModel): Record<string, unknown> {
+  return metric.toJson();
+}
+
+export function basePromptCommonDataToJson(data: BasePromptV2CommonDataModel): Record<string, unknown> {
+  return data.toJson();
+}
+
 export function channelInfoToJson(channel: BasePromptV2ChannelInfoModel): Record<string, unknown> {
   return channel.toJson();
 }

@@ -83,3 +83,7 @@ export function mapProtoVoicesToModels(voices: readonly Voice[]): VoiceModel[] {
 export function voiceToJson(voice: VoiceModel): Record<string, unknown> {
   return voice.toJson();
 }
+
+export function voicePriceToJson(price: VoicePriceModel): Record<string, unknown> {
+  return price.toJson();
+}

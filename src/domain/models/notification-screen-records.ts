@@ -3,6 +3,7 @@ import {
   ActionPlace,
   MetaDataType,
   NotificationMainCategory,
+  NotificationSubCategory,
   NotificationTag,
   NotificationType,
 } from "../enums/chat-enums.js";
@@ -24,6 +25,12 @@ export class NotificationModel extends dataClass("NotificationModel", {
   metadata: f.map(f.text(), f.text()),
   userId: f.text().nullable(),
   type: f.enum(NotificationType),
+}) {}
+
+/** @public a record offered to callers; none builds it yet */
+export class NotificationRequestParam extends dataClass("NotificationRequestParam", {
+  mainCategory: f.enum(NotificationMainCategory),
+  subCategory: f.enum(NotificationSubCategory),
 }) {}
 
 export class NotificationUnreadResponse extends dataClass("NotificationUnreadResponse", {

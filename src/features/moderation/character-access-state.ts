@@ -17,6 +17,11 @@ export function characterIsDraft(character: CharacterV2Model): boolean {
   return character.attribute.get("isDraft") === true;
 }
 
+/** @public offered to callers; none calls it yet */
+export function complianceIsUnderReview(character: CharacterV2Model): boolean {
+  return character.compliance.displayBehavior === ComplianceDisplayBehavior.underReview;
+}
+
 /** False hides the name and avatar of a character that is under moderation (or when forced). */
 export function isModerationVisible(character: CharacterV2Model, { forceHide = false } = {}): boolean {
   if (forceHide) return false;

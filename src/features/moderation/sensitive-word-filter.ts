@@ -142,6 +142,11 @@ export function maskSensitiveWordsInRuns(
   return sensitiveWordFilter().maskSensitiveWordsInRuns(type, runs, mask);
 }
 
+/** @public offered to callers; none calls it yet */
+export function findSensitiveWords(type: SensitiveShieldSwitchType, text: string): string[] {
+  return sensitiveWordFilter().findSensitiveWords(type, text);
+}
+
 /** A user's display name as others see it: shielded, unless it is the signed-in user's own. */
 export function userModelMaskedName(user: Pick<UserModel, "id" | "name">): string {
   return isCurrentUserId(user.id) ? user.name : maskSensitiveWords(SensitiveShieldSwitchType.userInfo, user.name);

@@ -315,6 +315,15 @@ export function navigatorPop(_context: NavContext, result?: unknown): void {
   if (navigator.canPop()) navigator.pop(result);
 }
 
+/**
+ * Closes the current route with true: the confirm button of many dialogs. Unlike `navigatorPop` it logs nothing.
+ * @public offered to callers; none calls it yet
+ */
+export function popWithTrue(_context: NavContext): void {
+  const navigator = routerOf().navigator;
+  if (navigator.canPop()) navigator.pop(true);
+}
+
 /** Inside a screen sheet holding more than one view, pops that view; otherwise pops the navigator. */
 export function safePopRoute(context: NavContext, result?: unknown): void {
   try {

@@ -42,3 +42,15 @@ export function openLinkExternalOrApp(contextGetter: () => NavContext, link: str
   }
   void openAppLink(contextGetter, link, { source: "inApp" });
 }
+
+/** Opens the brand's direct-download address. */
+export function openDownloadPage(downloadUrl: string): void {
+  currentNavigation().services.launchUrl(downloadUrl, "externalApplication");
+}
+
+/** Opens the store's page of the app. */
+export function openStoreListing(storeAppDetailsUrl: string, packageName: string): void {
+  const url = new URL(storeAppDetailsUrl);
+  url.searchParams.set("id", packageName);
+  currentNavigation().services.launchUrl(url.toString(), "externalApplication");
+}

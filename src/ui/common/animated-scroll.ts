@@ -60,6 +60,20 @@ export function animateScrollLeft(
   return animateScroll(element, "scrollLeft", left, durationMs, curve);
 }
 
+export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
+
+/**
+ * Starts an animated scroll to `top`: 300 ms on the ease curve unless told otherwise; answers a cancel.
+ * @public offered to callers; none calls it yet
+ */
+export function scrollToWithEase(
+  element: Element,
+  top: number,
+  options: { readonly curve?: (x: number) => number; readonly durationMs?: number } = {},
+): () => void {
+  return animateScrollTop(element, top, options.durationMs ?? 300, options.curve ?? ease);
+}
+
 export const linear = (x: number): number => x;
 
 /** What `animateScrollTo` needs of a positioned list: its scrolling element, its length and where an item starts. */

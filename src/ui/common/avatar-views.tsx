@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import type { LocalFile } from "../../domain/kernel/local-file.js";
 import type { FileUrlModel } from "../../domain/models/file-image-records.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
@@ -96,6 +96,23 @@ export function AvatarView(props: AvatarViewProps) {
       borderWidth={props.borderWidth}
       child={<NetworkPicture key={props.image} src={props.image} placeholder={props.placeholder ?? <CreatorLogo />} />}
     />
+  );
+}
+
+/** BT.709 luminance weights: the picture in greys, alpha kept. */
+export const grayscaleMatrix = "0.2126 0.7152 0.0722 0 0 0.2126 0.7152 0.0722 0 0 0.2126 0.7152 0.0722 0 0 0 0 0 1 0";
+
+export function GrayscaleImage({ children }: { children: ReactNode }) {
+  const id = `grey-${useId().replace(/:/g, "")}`;
+  return (
+    <span className="grayscale-image" style={{ filter: `url(#${id})` }}>
+      <svg width="0" height="0" aria-hidden style={{ position: "absolute" }}>
+        <filter id={id}>
+          <feColorMatrix type="matrix" values={grayscaleMatrix} />
+        </filter>
+      </svg>
+      {children}
+    </span>
   );
 }
 

@@ -153,6 +153,10 @@ export function formatRelativeDate(time: Date, options: RelativeDateOptions = {}
   return formatDatePattern(time, options.numericDates ? "MM/dd/yyyy" : "yMMMd", { locale });
 }
 
+export function validatorMaxMessage(max: number): string {
+  return tr("validator_max", { num: String(max) });
+}
+
 export function validatorMinMessage(min: number): string {
   return tr("validator_min", { num: String(Math.trunc(min)) });
 }

@@ -58,6 +58,9 @@ export function HintDialogView({ options }: { options: HintDialogOptions }) {
   );
 }
 
+/** @public @alias the same value under a second name callers may use */
+export const HintDialog = HintDialogView;
+
 /** True when the button closed the dialog, none when dismissed. */
 export function showHintDialog(options: HintDialogOptions = {}): Promise<boolean | undefined> {
   return showAppDialog<boolean>(

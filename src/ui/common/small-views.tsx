@@ -33,6 +33,14 @@ export function ScaledText(props: {
 }
 
 /**
+ * An empty square.
+ * @public a shared view offered to screens; none shows it yet
+ */
+export function GapBox({ size }: { size: number }) {
+  return <span style={{ display: "inline-block", width: size, height: size, flex: "none" }} />;
+}
+
+/**
  * The heading row of a list section: the title shrinking to fit two lines, an optional icon right after it (the
  * rankings' help), and an optional view at the row's end.
  */

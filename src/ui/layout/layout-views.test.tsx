@@ -5,6 +5,8 @@ import { MemoryImageCache, setAppImageCache } from "../network-image/image-cache
 import { AnchoredOverlayView } from "./anchored-overlay-view.js";
 import { AnniversaryCheckinDayCell } from "./anniversary-checkin-day-cell.js";
 import { LiftedChildView } from "./lifted-child-view.js";
+import { gradientTextBackground } from "./gradient-text.js";
+import { sliverFillOf } from "./measured-sliver-box.js";
 import { ZoomableImage } from "./zoomable-image.js";
 
 afterEach(() => cleanup());
@@ -97,6 +99,35 @@ describe("AnniversaryCheckinDayCell", () => {
     // Taking the flag away stops it.
     rerender(cell(false));
     expect(gift().hasAttribute("data-pulsing")).toBe(false);
+  });
+});
+
+describe("gradient text and measured boxes", () => {
+  it.each([
+    ["ttb", "linear-gradient(to bottom, red, blue)"],
+    ["btt", "linear-gradient(to top, red, blue)"],
+    ["rtl", "linear-gradient(to left, red, blue)"],
+    ["sideways", "linear-gradient(to right, red, blue)"],
+  ])("direction %s", (direction, css) => {
+    expect(gradientTextBackground(["red", "blue"], "linear", direction)).toBe(css);
+  });
+
+  it("places linear stops and centres radial gradients", () => {
+    expect(gradientTextBackground(["red", "blue"], "linear", "ltr", [0, 0.3])).toBe(
+      "linear-gradient(to right, red 0%, blue 30%)",
+    );
+    expect(gradientTextBackground(["red", "blue"], "radial", "ltr")).toBe(
+      "radial-gradient(circle at center, red, blue)",
+    );
+  });
+
+  it.each([
+    [undefined, 500, "measuring"],
+    [300, 500, "fill"],
+    [500, 500, "fill"],
+    [700, 500, "scroll"],
+  ] as const)("a child of %s in %s of room: %s", (child, available, expected) => {
+    expect(sliverFillOf(child, available)).toBe(expected);
   });
 });
 

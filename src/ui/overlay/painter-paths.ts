@@ -97,6 +97,11 @@ export function bubblePath(s: BubbleShape): string {
   }
 }
 
+/** A downward arrow as wide as the box and half as high. */
+export function pointerTrianglePath(width: number): string {
+  return [M(0, 0), L(width, 0), L(width / 2, width / 2), "Z"].join(" ");
+}
+
 function roundedRectPath(rect: Rect, radius: number): string {
   const { x, y, width: w, height: h } = rect;
   const r = Math.min(radius, w / 2, h / 2);

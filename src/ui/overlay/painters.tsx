@@ -1,5 +1,6 @@
 import { useId, useRef, type CSSProperties } from "react";
 import { useElementSize } from "../common/use-element-size.js";
+import { usePalette } from "../theme/app-theme-scope.js";
 import { withOpacity, black } from "../theme/color.js";
 import { BubbleDirection } from "../../domain/enums/app-enums.js";
 import type { Rect } from "./guide-bubble-placement.js";
@@ -7,6 +8,7 @@ import {
   bubbleArrowCentre,
   bubblePath,
   dashedLineSegments,
+  pointerTrianglePath,
   spotlightPaths,
   type BubbleShape,
 } from "./painter-paths.js";
@@ -66,6 +68,19 @@ export function BubblePainter(
       {props.borderColor !== undefined && (props.borderWidth ?? 0) > 0 && (
         <path d={d} fill="none" stroke={props.borderColor} strokeWidth={props.borderWidth} />
       )}
+    </svg>
+  );
+}
+
+/**
+ * A downward arrow in `highlight`, as wide as the box.
+ * @public a shared view offered to screens; none shows it yet
+ */
+export function PointerTrianglePainter({ width }: { width: number }) {
+  const palette = usePalette();
+  return (
+    <svg aria-hidden="true" width={width} height={width / 2} style={{ display: "block", overflow: "visible" }}>
+      <path d={pointerTrianglePath(width)} fill={palette.highlight} />
     </svg>
   );
 }

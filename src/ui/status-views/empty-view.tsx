@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { svgAsset, type SvgAsset } from "../common/svg-asset.js";
+import { tr } from "../ui-wiring.js";
 import "./status-views.css";
 
 export interface EmptyViewProps {
@@ -53,4 +54,12 @@ export function CenteredEmptyView({
       </EmptyView>
     </div>
   );
+}
+
+/**
+ * Where a character that has been deleted would be shown.
+ * @public a shared view offered to screens; none shows it yet
+ */
+export function DeletedCharacterNotice() {
+  return <div className="deleted-character-notice">{tr("error_grpc_character_had_been_deleted")}</div>;
 }

@@ -114,6 +114,15 @@ export const textStyle12BoldInverse = styleOf("titleSmall", "onPrimary", true);
 export const whiteBoldTextStyle = styleOf("titleSmall", "white", true);
 export const titleSmallBlackBoldStyle = styleOf("titleSmall", "black", true);
 
+/** `bodyMedium` in a colour the calling view's style record holds. */
+export function cardTitleTextStyle(theme: AppTheme, titleColor: Color): TextStyle {
+  return { ...buildTextTheme(theme).bodyMedium, color: titleColor };
+}
+
+export function cardBodyTextStyle(theme: AppTheme, bodyColor: Color): TextStyle {
+  return { ...buildTextTheme(theme).bodyMedium, color: bodyColor };
+}
+
 /** Every named style, for the design page and tests. */
 export const namedTextStyles = {
   styleInTextPrimary,

@@ -20,7 +20,7 @@ import {
 import { htmlToPlainText } from "../../../ui/common/markup-parser.js";
 import { extractHtmlImagePlaceholders, restoreHtmlImagePlaceholders } from "./character-html.js";
 import { rewriteImageTagsAsParagraphs, splitHtmlIntoParts } from "./html-text-parts.js";
-import { chooseImageWidth, optimisedAddressFor, optimisedImageUrl } from "./image-address.js";
+import { chooseImageWidth, coverImageAddress, optimisedAddressFor, optimisedImageUrl } from "./image-address.js";
 import { OptimizationImageType } from "../../../domain/enums/app-enums.js";
 
 beforeAll(() => loadTestLexicon(["bad", "head", "span", "class"]));
@@ -130,6 +130,22 @@ describe("optimised image addresses", () => {
     expect(optimisedAddressFor(setting, "https://h/a.png", 500)).toBe("https://o/https://h/a.png?q=75&w=600");
     expect(optimisedAddressFor(setting, "https://elsewhere/a.png", 500)).toBe("https://elsewhere/a.png");
     expect(optimisedAddressFor(null, "https://h/a.png", 500)).toBe("https://h/a.png");
+  });
+
+  it("resizes a cover from the thumbnail widths at its own width, on the image hosts only", () => {
+    const setting = new ImageSettingConfigModel({
+      hosts: ["h"],
+      optimizationUrl: "https://o",
+      widths: [300, 600],
+      thumbnailOptimizationUrl: "https://t",
+      thumbnailWidths: [100, 200],
+    });
+    expect(coverImageAddress(setting, "https://h/a.png", 180.7)).toBe("https://t/https://h/a.png?q=75&w=200");
+    expect(coverImageAddress(setting, "https://h/a.png", 180, OptimizationImageType.findLargest)).toBe(
+      "https://t/https://h/a.png?q=75&w=200",
+    );
+    expect(coverImageAddress(setting, "https://elsewhere/a.png", 180)).toBeNull();
+    expect(coverImageAddress(null, "https://h/a.png", 180)).toBeNull();
   });
 });
 

@@ -61,3 +61,17 @@ export function resolveOptimizedImageUrl(
   if (staticUrl !== undefined) return { url: staticUrl, headers: {} };
   return { url: optimisedAddressFor(setting, url, requestWidth, type), headers: {} };
 }
+
+/**
+ * The thumbnail address of a cover picture at the view's width, or null when the picture keeps its own: no image
+ * setting, or a host the setting does not name.
+ */
+export function coverImageAddress(
+  setting: ImageSettingConfigModel | null | undefined,
+  address: string,
+  viewWidth: number,
+  type: OptimizationImageType = OptimizationImageType.findClosest,
+): string | null {
+  const resized = optimisedAddressFor(setting, address, viewWidth, type, true);
+  return resized === address ? null : resized;
+}

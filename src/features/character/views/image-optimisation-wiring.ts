@@ -1,6 +1,7 @@
 import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { setImageUrlOptimizer } from "../../../ui/network-image/app-network-image.js";
-import { optimisedAddressFor } from "./image-address.js";
+import { setCoverAddressOptimizer } from "../../../ui/network-image/cover-image-view.js";
+import { coverImageAddress, optimisedAddressFor } from "./image-address.js";
 
 /**
  * Pictures of the configured image hosts load resized for the screen's width in device pixels; a fallback load
@@ -12,4 +13,7 @@ export function wireImageOptimisation(): void {
     const width = typeof window === "undefined" ? 0 : window.innerWidth * (window.devicePixelRatio || 1);
     return optimisedAddressFor(AppConfigHolder.instance.config?.imageSettingConfigModel, url, width, type);
   });
+  setCoverAddressOptimizer((url, width, type) =>
+    coverImageAddress(AppConfigHolder.instance.config?.imageSettingConfigModel, url, width, type),
+  );
 }

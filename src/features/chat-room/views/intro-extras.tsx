@@ -3,8 +3,9 @@
 import { tr } from "../../../ui/ui-wiring.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { bubbleIntroHtmlFloatingButtonControllerProvider } from "../../../ui/hints/bubble-intro-floating-button.js";
-import { usePalette } from "../../../ui/theme/app-theme-scope.js";
+import { useAppTheme, usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
 
 /** Shown while the room's intro is expanded; a tap collapses it as a tap (not an automatic change). */
@@ -29,5 +30,39 @@ export function BubbleIntroCollapseButton({ room }: { room: ChatRoomId }) {
         <path d="M6 15l6-6 6 6" stroke="currentColor" strokeWidth="2.2" fill="none" strokeLinecap="round" />
       </svg>
     </button>
+  );
+}
+
+export interface ImageRecord {
+  readonly url: string;
+  /** A local path or a newer address. */
+  readonly secondLocation?: string;
+}
+
+/** Where the image is read from: the second location when there is one, else the remote address. */
+export function imageRecordLocation(record: ImageRecord): string {
+  return record.secondLocation ? record.secondLocation : record.url;
+}
+
+/**
+ * A web address loads as a cover image from the top; anything else is a device file, which a web page
+ * cannot read, so the brand logo stands in, as it does for a missing file.
+ * @public a shared view offered to screens; none shows it yet
+ */
+export function ImageRecordView({ record }: { record: ImageRecord }) {
+  const theme = useAppTheme();
+  const location = imageRecordLocation(record);
+  if (location.startsWith("http")) {
+    return (
+      <img className="cr-image-record" src={location} alt="" style={{ objectFit: "cover", objectPosition: "top" }} />
+    );
+  }
+  return (
+    <img
+      className="cr-image-record"
+      src={assetUrl(theme.brandAssets.logo.path)}
+      alt=""
+      style={{ objectFit: "contain" }}
+    />
   );
 }

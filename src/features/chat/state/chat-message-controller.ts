@@ -17,6 +17,7 @@ import { runAfterNextFrame } from "../../../ui/index.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { conversationTargetPanelStateControllerProvider, setUserTarget } from "../../game-play/index.js";
+import type { ProviderReader } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { chatPromptControllerProvider } from "../../prompts/index.js";
 import { applyMessageEvent, touchesNewestMessage } from "./chat-message-event.js";
@@ -290,3 +291,11 @@ export const ocChatMessageControllerProvider = notifierFamily(
   "ocChatMessageControllerProvider",
   (room: ChatRoomId) => new ChatMessageController(room),
 );
+
+/**
+ * The room's tree, as the room's controller holds it.
+ * @public offered to callers; none calls it yet
+ */
+export function readRoomTree(reader: ProviderReader, room: ChatRoomId): ChatMessageList {
+  return reader.read(ocChatMessageControllerProvider(room));
+}

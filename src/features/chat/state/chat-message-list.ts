@@ -453,3 +453,8 @@ export class ChatMessageList implements Iterable<MessageModel> {
 export function initChatMessageList(nodes: MessageNodeMap<MessageModel>): ChatMessageList {
   return new ChatMessageList(nodes);
 }
+
+/** @public offered to callers; none calls it yet */
+export function copyChatMessageList(list: ChatMessageList): ChatMessageList {
+  return list.copy();
+}

@@ -1,5 +1,7 @@
 // Messages made on the device, and the ids that tell them apart from the gateway's.
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { messageTypeFromProto } from "../../../domain/mappers/last-message-mappers.js";
+import type { MessageType as ProtoMessageType } from "../../../protocol/gen/common/character_pb.js";
 import { MessageModel } from "../../../domain/models/message-records.js";
 
 /** Milliseconds since the epoch, "_", and a random version-4 UUID. */
@@ -132,4 +134,25 @@ export function historyLimitMarker(): MessageModel {
 /** The group room's top marker, under the group's key. */
 export function groupInfoMarker(groupKey: string): MessageModel {
   return marker(MessageType.group_info, MessageStatus.sent, groupKey).copyWith({ characterId: "" });
+}
+
+/** A character's stored greeting as the protocol carries it. */
+export interface StoredGreeting {
+  readonly text: string;
+  readonly time: bigint;
+  readonly messageType?: ProtoMessageType;
+}
+
+/** @public offered to callers; none calls it yet */
+export function characterGreetingFromProto(greeting: StoredGreeting): MessageModel {
+  return new MessageModel(
+    base({
+      id: "",
+      text: greeting.text,
+      role: MessageRole.character,
+      type: greeting.messageType === undefined ? MessageType.normal : messageTypeFromProto(greeting.messageType),
+      status: MessageStatus.sent,
+      createdAt: Number(greeting.time),
+    }),
+  );
 }

@@ -3,7 +3,7 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { BubbleUiStatus, type BubbleUiType } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
-import type { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
+import type { BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import type { ChatBubbleUiController } from "../../chat-settings/index.js";
 import type { ProviderReader } from "../../../di/index.js";
@@ -99,4 +99,12 @@ export function openOutOfMessagesOffer(highlight: OcDraftHighlight, followUp: ()
 
 export function isFeedbackEmitted(messageId: string, history: FeedbackHistory): boolean {
   return history.contains(messageId);
+}
+
+/**
+ * Keeps base prompts other than the given one.
+ * @public offered to callers; none calls it yet
+ */
+export function promptIdDiffers(promptId: string): (prompt: BasePromptViewV2Model) => boolean {
+  return (prompt) => prompt.id !== promptId;
 }

@@ -62,3 +62,8 @@ export function FollowButton({ user, fontSize = 14, variant = "list" }: FollowBu
     </TrackedButton>
   );
 }
+
+/** @public a shared view offered to screens; none shows it yet */
+export function ProfileFollowButton({ user }: { user: UserModel }) {
+  return <FollowButton user={user} variant="profile" />;
+}

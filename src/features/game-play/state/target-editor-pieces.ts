@@ -96,6 +96,10 @@ export function targetAuditFromReply(audit: TargetAuditReply | undefined): Upser
   });
 }
 
+export function highlightFromAudit(outcome: UpsertTargetSensitiveInfo): readonly TargetUpsertFormType[] {
+  return [...outcome.sensitiveForms];
+}
+
 /** The score editor starts with the draft's score, "0" without a draft. */
 export function startingScoreText(draft: TargetCreatorModel | null): string {
   return draft === null ? "0" : String(draft.initialScore);

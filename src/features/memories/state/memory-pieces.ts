@@ -1,6 +1,7 @@
 // Small pieces the memory lists, the detail and the comments sheet share.
 import { asyncData, type AsyncValue } from "../../../di/index.js";
 import type { CommentAndReplyModel, CommentModel, MemoryModel } from "../../../domain/models/memory-comment-records.js";
+import type { MemoryController } from "./memory-controller.js";
 import { animateScrollTop } from "../../../ui/common/animated-scroll.js";
 
 interface ListHolder<T> {
@@ -15,6 +16,11 @@ export function replaceMemoryInList(list: ListHolder<MemoryModel>, memory: Memor
   if (index < 0) return;
   items[index] = memory;
   list.state = asyncData(items);
+}
+
+/** Publishes a locally changed memory as the loaded one. */
+export function setMemoryState(notifier: MemoryController, memory: MemoryModel): void {
+  notifier.setMemory(memory);
 }
 
 /** The comment a notification pointed to goes first, once; nothing while the comments still load. */

@@ -66,6 +66,14 @@ export function conversationKeyOf(context: ChatRoomContext): string {
   }
 }
 
+export function isGroupRoomContext(context: ChatRoomContext): context is GroupRoomContext {
+  return context.kind === "group";
+}
+
+export function groupChatCharacters(context: GroupRoomContext): readonly CharacterV2Model[] {
+  return Object.freeze([...context.members()]);
+}
+
 /** The message's character: the room's (current value first) or the group member with its id. */
 export function messageCharacter(message: MessageModel, context: MessageRoomContext): CharacterV2Model | undefined {
   if (context.kind === "oneToOne") return context.currentCharacter() ?? context.character;

@@ -10,6 +10,7 @@ import {
   SensitiveShieldSwitchType,
   type CharacterV2Model,
   type ComplianceModel,
+  type SceneCardModel,
 } from "../../../domain/index.js";
 import { useWatch } from "../../../di/index.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
@@ -128,6 +129,22 @@ export function CharacterCardStatusChip({ character }: { character: CharacterV2M
         backdropFilter: blurred ? "blur(2px)" : undefined,
         background: blurred ? `color-mix(in srgb, ${palette.surfaceCard} 50%, transparent)` : "transparent",
       }}
+    >
+      <StatusContent behavior={behavior} />
+    </div>
+  );
+}
+
+/** @public a shared view offered to screens; none shows it yet */
+export function SceneCardStatusChip({ sceneCard }: { sceneCard: SceneCardModel }) {
+  const palette = usePalette();
+  const behavior = sceneCard.compliance.displayBehavior;
+  if (behavior === B.none) return null;
+  const backdrop = palette.brightness === "dark" ? "rgba(255,255,255,0.588)" : "rgba(0,0,0,0.588)";
+  return (
+    <div
+      className="moderation-scene-chip"
+      style={{ ...row, background: backdrop, borderRadius: 4, padding: "2px 6px" }}
     >
       <StatusContent behavior={behavior} />
     </div>

@@ -87,6 +87,10 @@ export async function nowPaymentAttention(): Promise<boolean> {
   return confirmed !== true;
 }
 
+/** @public offered to callers; none calls it yet */
+export const g2aSubscriptionSuccessText = (planTitle: string) =>
+  tr("dialog_g2a_subcription_success_content", { planType: planTitle });
+
 /** A platform's notice lines: the first stands out, each later copy of a line is styled as its first copy. */
 export function PlatformNoticeLines({ lines }: { lines: readonly string[] }) {
   const theme = useAppTheme();

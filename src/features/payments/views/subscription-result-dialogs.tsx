@@ -9,6 +9,7 @@ import type { SubscriptionDeeplinkResult } from "../../../domain/models/subscrip
 import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { OneButtonDialog, TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
@@ -178,4 +179,17 @@ export async function showPayResultDialogs(
   if (platform === SubPayPlatform.paypal || platform === SubPayPlatform.paypal_us)
     return showPaypalResult(kind, platform === SubPayPlatform.paypal_us);
   return showDefaultResult(kind);
+}
+
+/**
+ * After a membership extension came back paid.
+ * @public offered to callers; none calls it yet
+ */
+export async function showExtensionSuccess(): Promise<void> {
+  await showHintDialog({
+    routeName: "ExtendMembershipSuccessHint",
+    title: tr("dialog_extend_membership_success_title"),
+    content: tr("dialog_extend_membership_success_content"),
+    buttonText: tr("i_got_it"),
+  });
 }

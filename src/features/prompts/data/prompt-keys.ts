@@ -14,12 +14,23 @@ export function chatPromptKeyOf(selection: ChatPromptSelection): string {
   );
 }
 
+/**
+ * The same key under the other names the screens use.
+ * @public @alias the same value under a second name callers may use
+ */
+export const promptSelectionKey = chatPromptKeyOf;
+/** @public @alias the same value under a second name callers may use */
+export const modelTypeIdText = chatPromptKeyOf;
+
 const uuidPattern = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
 /** The whole text is one UUID (either letter case, nothing around it). */
 export function isPromptUuid(text: string): boolean {
   return uuidPattern.test(text);
 }
+
+/** @public @alias the same value under a second name callers may use */
+export const isUuidPromptId = isPromptUuid;
 
 /** A saved key read back: the part before the first ";" and the context type its number names (none for no member). */
 export function parseSelectionKey(key: string): { id: string; contextType: ChatPromptContextType | null } {
@@ -42,6 +53,9 @@ export function placeholderPrompt(id = "", enabled = false): BasePromptViewV2Mod
     contextTypes: [ChatPromptContextType.type_8k],
   });
 }
+
+/** @public @alias the same value under a second name callers may use */
+export const placeholderPromptModel = placeholderPrompt;
 
 /** The built-in record a selection holds before anything better is known. */
 export const fallbackBasePromptModel = new BasePromptViewV2Model({

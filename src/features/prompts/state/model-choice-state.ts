@@ -188,6 +188,15 @@ export function modelRowChoosable(
   return true;
 }
 
+export function isEliteOrImperialPlan(plan: SubscriptionPlan): boolean {
+  return (
+    plan === SubscriptionPlan.elite_monthly ||
+    plan === SubscriptionPlan.elite_yearly ||
+    plan === SubscriptionPlan.imperial_monthly ||
+    plan === SubscriptionPlan.imperial_yearly
+  );
+}
+
 export type SortTagMember = "contextType" | "accessibility" | "lineType";
 
 export interface FilterChipEntry {

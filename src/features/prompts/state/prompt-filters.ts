@@ -51,6 +51,23 @@ export function filterPrompts(
   });
 }
 
+/** both_8k matches free and 8K; 16K and 24K their own size. */
+export function contextTypeMatchesSearchFilter(
+  type: ChatPromptContextType,
+  filter: ChatPromptSearchV2ContextType,
+): boolean {
+  switch (filter) {
+    case ChatPromptSearchV2ContextType.all:
+      return true;
+    case ChatPromptSearchV2ContextType.both_8k:
+      return type === ChatPromptContextType.type_free || type === ChatPromptContextType.type_8k;
+    case ChatPromptSearchV2ContextType.type_16k:
+      return type === ChatPromptContextType.type_16k;
+    default:
+      return type === ChatPromptContextType.type_24k;
+  }
+}
+
 const lineOfFilter = new Map<ChatPromptSearchV2LineType, BasePromptLineTypeModel>([
   [ChatPromptSearchV2LineType.freeQueue, BasePromptLineTypeModel.free],
   [ChatPromptSearchV2LineType.proLine, BasePromptLineTypeModel.pro],

@@ -41,6 +41,9 @@ export function channelDisplayName(
   return model?.name ?? "";
 }
 
+/** @public @alias the same value under a second name callers may use */
+export const promptDisplayNameFor = channelDisplayName;
+
 /** Whether the prompt's rating is the room's: unfiltered exactly in an NSFW room. */
 export function ratingMatchesRoom(model: BasePromptViewV2Model | null | undefined, isNsfw: boolean): boolean {
   return (model?.rating === ChatPromptRating.unfiltered) === isNsfw;

@@ -114,6 +114,13 @@ export function accessibilityFilterLabel(value: ChatPromptSearchV2Accessibility,
   return tr(value === ChatPromptSearchV2Accessibility.vipOnly ? "tag_vip_only" : "tag_for_all_users");
 }
 
+export function lineFilterLabel(value: ChatPromptSearchV2LineType, tr: (key: string) => string): string {
+  if (value === ChatPromptSearchV2LineType.ultra) return tr("tag_ultra_line");
+  if (value === ChatPromptSearchV2LineType.proLine) return tr("tag_pro_line");
+  if (value === ChatPromptSearchV2LineType.freeQueue) return tr("tag_free_queue");
+  return tr("tag_all_line_types");
+}
+
 interface Reader {
   read<T>(listenable: Listenable<T>): T;
 }

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { tr } from "../../../localisation/localization.js";
 import { BasePromptLineTypeModel, ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
-import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
+import type { BasePromptCategoryModel, BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { useWatch } from "../../../di/index.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -92,6 +92,16 @@ export function ChannelOptionTile({ selected, contextType, prompt, onSelect }: C
   );
 }
 
+/** @public a shared view offered to screens; none shows it yet */
+export function ScoreChip({ score, onTap }: { score: number | null | undefined; onTap: () => void }) {
+  return (
+    <TrackedButton trackName="score" onTap={onTap} className="metric-row">
+      {svgAsset({ path: "assets/ic_chat_model_score.svg" }, 17, 16, { color: "#FFA133" })}
+      <span className="metric-text">{scoreText(score)}</span>
+    </TrackedButton>
+  );
+}
+
 export function MessageCountChip({ count }: { count: number | null | undefined }) {
   return (
     <span className="metric-row">
@@ -141,6 +151,11 @@ export function PromptDescriptionLine({ prompt }: { prompt: BasePromptViewV2Mode
     : (prompt.description ?? "");
   if (text === "") return <span className="prompt-description-line" />;
   return <span className="prompt-description-line">{text}</span>;
+}
+
+/** @public a shared view offered to screens; none shows it yet */
+export function CategoryTitle({ category }: { category: BasePromptCategoryModel }) {
+  return <div className="category-title">{category.shortName}</div>;
 }
 
 export function FramedBox({ children, background }: { children: ReactNode; background?: string }) {

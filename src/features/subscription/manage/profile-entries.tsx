@@ -20,6 +20,17 @@ import {
   userSubscriptionControllerProvider,
 } from "../../../session/user-subscription-controller.js";
 
+/**
+ * A free user who still holds a plan on another platform.
+ * @public offered to callers; none calls it yet
+ */
+export function isFreeUserWithPlansToCancel(container: ProviderContainer): boolean {
+  return (
+    container.read(userSubscriptionCancelPlansControllerProvider).length > 0 &&
+    container.read(userSubscriptionControllerProvider).plan === SubscriptionPlan.free
+  );
+}
+
 function NeedCancelPlansDialog({ platform }: { platform: SubPayPlatform }) {
   const pop = useDialogPop<boolean | undefined>();
   const message =

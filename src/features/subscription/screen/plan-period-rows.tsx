@@ -146,3 +146,11 @@ function OfflineBannerBox({ tier, style }: { tier: CardType; style: CSSPropertie
 export function PlanOfflineBanner({ tier, margin }: { tier: CardType; margin?: CSSProperties["margin"] }) {
   return <OfflineBannerBox tier={tier} style={{ margin }} />;
 }
+
+/**
+ * The same banner, 16 in from both sides.
+ * @public a shared view offered to screens; none shows it yet
+ */
+export function PlanOfflineBannerWide({ tier }: { tier: CardType }) {
+  return <OfflineBannerBox tier={tier} style={{ marginLeft: 16, marginRight: 16 }} />;
+}

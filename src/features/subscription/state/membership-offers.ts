@@ -1,4 +1,5 @@
 // The redeem store's membership offers: the credit bonus rates, plan trials, and the discount mystery box.
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import {
   AsyncLoading,
@@ -9,6 +10,7 @@ import {
   asyncNotifierProvider,
   resolveDependency,
 } from "../../../di/index.js";
+import { domainNow } from "../../../domain/kernel/index.js";
 import { CardType } from "../../../domain/enums/plan-enums.js";
 import { cardTypeOfPlan } from "../../../domain/enums/plan-functions.js";
 import type {
@@ -74,6 +76,15 @@ export const activeMembershipControllerProvider = asyncNotifierFamily(
   "activeMembershipControllerProvider",
   (trialId: string) => new ActiveMembershipController(trialId),
 );
+
+/**
+ * The credit top-up promotion runs until the gateway configuration's end time.
+ * @public offered to callers; none calls it yet
+ */
+export function isIncreaseCreditOfferActive(): boolean {
+  const end = AppConfigHolder.instance.config?.promotionalConfigModel?.increaseMessageExpireTime;
+  return end !== undefined && domainNow() < end;
+}
 
 export class SubscriptionMysteryContentController extends AsyncNotifier<DiscountMysteryBoxModel> {
   constructor(private readonly mysteryBoxes = resolveDependency(mysteryBoxUseCaseType)) {

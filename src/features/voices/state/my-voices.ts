@@ -29,6 +29,7 @@ import {
   voiceNotifyControllerProvider,
   voicePinControllerProvider,
   takeVoiceRepository,
+  voiceRepository,
 } from "./voice-catalogue.js";
 import type { VoiceRepository } from "../data/voice-repository.js";
 
@@ -198,3 +199,11 @@ export const voiceConfigControllerProvider = asyncNotifierProvider(
   "voiceConfigControllerProvider",
   () => new VoiceConfigController(),
 );
+
+/**
+ * The clone configurations, read once.
+ * @public offered to callers; none calls it yet
+ */
+export function getVoiceCloneConfigs(): Promise<VoiceCategoryConfig[]> {
+  return voiceRepository().getVoiceCloneConfig();
+}

@@ -303,3 +303,8 @@ export function chatPackageProductByType(
   const loaded = container.read(chatPackageProductsControllerProvider).value;
   return loaded?.products.find((product) => product.type.value === value) ?? null;
 }
+
+/** The diamond packs' fallback platforms; none while not loaded. */
+export function diamondFallbackPlatforms(reader: { read<T>(l: Listenable<T>): T }): readonly SubPayPlatform[] {
+  return reader.read(diamondProductsControllerProvider).value?.fallbackPlatforms ?? [];
+}

@@ -1,12 +1,16 @@
 // The diamond pack tile, the coin and diamond balance rows, and the rules of the plan-with-package list.
+import type { ReactNode } from "react";
 import { formatPrice } from "../../../ui/common/formatters.js";
+import { useWatch } from "../../../di/index.js";
 import { ChatPackageType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
 import type { DiamondProductModel, PurchasePrice } from "../../../domain/models/product-records.js";
+import type { UserWallet } from "../../../domain/models/user-plan-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { CoinBalanceChip, DiamondBalanceChip, walletControllerProvider } from "../../../session/index.js";
 
 /** The price in its currency, as the language writes it. */
 export function planPriceLabel(price: PurchasePrice): string {
@@ -63,7 +67,25 @@ export function DiamondProductTile({ product, onTap }: { product: DiamondProduct
   );
 }
 
-/** The balance rows of the purchase sheets are the session's balance chips. */
+/**
+ * Hands the wallet (none before it loads) to a builder.
+ * @public a shared view offered to screens; none shows it yet
+ */
+export function WalletBuilder({ builder }: { builder: (wallet: UserWallet | null) => ReactNode }) {
+  return <>{builder(useWatch(walletControllerProvider))}</>;
+}
+
+/**
+ * The coin balance row of the purchase sheets: the session's balance chip.
+ * @public a shared view offered to screens; none shows it yet
+ */
+export const CoinBalanceRow = CoinBalanceChip;
+
+/**
+ * The diamond balance row of the purchase sheets: the session's balance chip.
+ * @public a shared view offered to screens; none shows it yet
+ */
+export const DiamondBalanceRow = DiamondBalanceChip;
 
 const offeredBundlePlans = new Set<SubscriptionPlan>([
   SubscriptionPlan.premium_monthly,

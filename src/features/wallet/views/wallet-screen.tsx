@@ -1,6 +1,7 @@
 // The wallet: the fraud notice over the income and transaction tabs, and the small entries other screens show.
 import { useState, type ComponentType } from "react";
 import { readPlugged, token, useWatch } from "../../../di/index.js";
+import { TransactionDataType } from "../../../domain/enums/plan-enums.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
@@ -139,4 +140,9 @@ export async function showDiamondsNotEnoughDialog(): Promise<boolean> {
 
 export function diamondsRemainText(count: number): string {
   return tr("balance_diamonds_remain", { count: String(count) });
+}
+
+/** @public offered to callers; none calls it yet */
+export function transactionDataTypeLabel(type: TransactionDataType): string {
+  return tr(type === TransactionDataType.recharge ? "wallet_transaction_recharge" : "wallet_transaction_expend");
 }

@@ -2,6 +2,7 @@ import { BubbleDirection } from "../../../../domain/enums/app-enums.js";
 import { useEffect, useRef, type ReactNode } from "react";
 import { isGuideBubbleShowing, showGuideBubble } from "../../../../ui/overlay/show-guide-bubble.js";
 import type { OverlayEntry } from "../../../../ui/overlay/overlay-host.js";
+import { appConfig } from "../../../../shell/brand/app-config.js";
 import { useLocalization } from "../../../../localisation/index.js";
 import { openScreenByKey, useNavContext, type NavContext } from "../../../../shell/navigation/index.js";
 import { FRCKey, isConfigEnabled } from "../../../../shell/remote-config/index.js";
@@ -445,4 +446,12 @@ export function AccountSettingScreen() {
       </main>
     </TrackedPage>
   );
+}
+
+/**
+ * The brand's lower-case name, which a nickname may not contain.
+ * @public offered to callers; none calls it yet
+ */
+export function appNameLower(): string {
+  return appConfig().appNameLower;
 }

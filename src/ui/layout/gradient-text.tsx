@@ -1,0 +1,62 @@
+import type { CSSProperties } from "react";
+import { textStyleCss, type TextStyle } from "../theme/text-styles.js";
+
+export type GradientDirection = "ltr" | "rtl" | "ttb" | "btt";
+
+/** The CSS gradient of the text's box; the direction fixes begin and end, anything unknown is left to right. */
+export function gradientTextBackground(
+  colors: readonly string[],
+  kind: "linear" | "radial",
+  direction: GradientDirection | string,
+  stops?: readonly number[],
+): string {
+  const list = colors
+    .map((c, i) => (stops?.[i] !== undefined && kind === "linear" ? `${c} ${stops[i] * 100}%` : c))
+    .join(", ");
+  if (kind === "radial") return `radial-gradient(circle at center, ${list})`;
+  const to =
+    direction === "rtl" ? "to left" : direction === "ttb" ? "to bottom" : direction === "btt" ? "to top" : "to right";
+  return `linear-gradient(${to}, ${list})`;
+}
+
+/**
+ * A text painted with a colour gradient in place of its colour.
+ * @public a shared view offered to screens; none shows it yet
+ */
+export function GradientText(props: {
+  text: string;
+  colors: readonly string[];
+  direction?: GradientDirection;
+  kind?: "linear" | "radial";
+  style: TextStyle;
+  textAlign?: CSSProperties["textAlign"];
+  maxLines?: number;
+  stops?: readonly number[];
+}) {
+  const clamp: CSSProperties =
+    props.maxLines !== undefined
+      ? { display: "-webkit-box", WebkitLineClamp: props.maxLines, WebkitBoxOrient: "vertical", overflow: "hidden" }
+      : { display: "inline-block" };
+  return (
+    <span
+      className="gradient-text"
+      style={{
+        ...textStyleCss(props.style),
+        ...clamp,
+        textAlign: props.textAlign,
+        backgroundImage: gradientTextBackground(
+          props.colors,
+          props.kind ?? "linear",
+          props.direction ?? "ltr",
+          props.stops,
+        ),
+        backgroundClip: "text",
+        WebkitBackgroundClip: "text",
+        color: "transparent",
+        WebkitTextFillColor: "transparent",
+      }}
+    >
+      {props.text}
+    </span>
+  );
+}

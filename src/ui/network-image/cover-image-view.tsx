@@ -1,0 +1,42 @@
+import { useMemo, type ReactNode } from "react";
+import { OptimizationImageType } from "../../domain/enums/app-enums.js";
+import { AppNetworkImage } from "./app-network-image.js";
+
+/** The resized thumbnail address of a picture at a width, or null when the picture is not to be resized. */
+export type CoverAddressOptimizer = (url: string, width: number, type: OptimizationImageType) => string | null;
+
+let coverOptimizer: CoverAddressOptimizer = () => null;
+
+export function setCoverAddressOptimizer(next: CoverAddressOptimizer): void {
+  coverOptimizer = next;
+}
+
+export interface CoverImageViewProps {
+  readonly url: string;
+  /** The view's own width, from which the thumbnail width is chosen. */
+  readonly width: number;
+  /** An address to show as it is, without resizing. */
+  readonly readyUrl?: string;
+  readonly optimizationType?: OptimizationImageType;
+  readonly imageBuilder?: (address: string) => ReactNode;
+  readonly alt?: string;
+}
+
+/**
+ * A cover or thumbnail picture: the resized thumbnail on the image hosts, else its own address.
+ * @public a shared view offered to screens; none shows it yet
+ */
+export function CoverImageView(props: CoverImageViewProps) {
+  const { url, width, readyUrl, optimizationType } = props;
+  // Worked out before the first draw, so the full-size picture is never asked for first.
+  const optimised = useMemo(
+    () =>
+      readyUrl !== undefined
+        ? null
+        : coverOptimizer(url, Math.trunc(width), optimizationType ?? OptimizationImageType.findClosest),
+    [url, width, readyUrl, optimizationType],
+  );
+  const address = readyUrl ?? optimised ?? url;
+  if (props.imageBuilder) return <>{props.imageBuilder(address)}</>;
+  return <AppNetworkImage key={address} url={address} width={width} fit="cover" alt={props.alt ?? ""} />;
+}
