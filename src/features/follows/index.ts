@@ -3,6 +3,6 @@ export {
   userFollowStateControllerProvider,
   userProfileBarControllerProvider,
 } from "./state/follow-state.js";
-export { FollowButton } from "./views/follow-button.js";
+export { FollowButton, ProfileFollowButton } from "./views/follow-button.js";
 export { FollowUserButton } from "./views/lazy-follow-button.js";
 export { openSocialLink, showUserSocialDialog, SocialMediaIcon } from "./views/social-links.js";

@@ -63,7 +63,7 @@ export function FollowButton({ user, fontSize = 14, variant = "list" }: FollowBu
   );
 }
 
-/** @public a shared view offered to screens; none shows it yet */
+/** The follow button of another user's profile header. */
 export function ProfileFollowButton({ user }: { user: UserModel }) {
   return <FollowButton user={user} variant="profile" />;
 }

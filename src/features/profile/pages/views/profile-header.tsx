@@ -23,8 +23,8 @@ import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.
 import { tr } from "../../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../../../domain/mappers/mapper-environment.js";
 import {
-  FollowButton,
   openSocialLink,
+  ProfileFollowButton,
   showUserSocialDialog,
   SocialMediaIcon,
   userFollowInfoControllerProvider,
@@ -291,7 +291,7 @@ export function ProfileHeader({ user }: { user: UserModel }) {
         <ProfileStatsRow user={user} />
         <div className="profile-header-buttons">
           {showNudge && <NudgeButton user={user} />}
-          <FollowButton user={user} variant="profile" />
+          <ProfileFollowButton user={user} />
         </div>
       </div>
     </div>
