@@ -2,7 +2,8 @@
 // over plain sets (blocked ids, blocked creators, blocked tag slugs) and plain objects holding the same fields, so
 // the ratio counts what the data classes and the notifier add. An id-only set filter is
 // shown beside them for scale; it applies one rule of the three.
-import { loadPreferences, setPreferenceBackends } from "../src/core/storage/index.js";
+import { setPreferenceBackends } from "../src/core/storage/sp-util.js";
+import { loadPreferences } from "../src/core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer } from "../src/di/index.js";
 import { BanModelType } from "../src/domain/enums/user-character-enums.js";
 import { CharacterV2Model, TagModel } from "../src/domain/models/character-records.js";
@@ -14,9 +15,9 @@ import {
   blockOcControllerProvider,
   blockTagControllerProvider,
   blockUserControllerProvider,
-  setDisplayLanguageSource,
   userBlockRepositoryType,
 } from "../src/features/reports/index.js";
+import { setDisplayLanguageSource } from "../src/features/reports/state/tag-block-controller.js";
 import { MemoryKeyValueStore } from "../src/platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../src/platform/secure-store/memory-secure-store.js";
 import type { BenchSuite } from "./harness.js";

@@ -3,13 +3,10 @@ import { benchLine } from "./bench-line.js";
 import { ProviderContainer } from "../src/di/index.js";
 import { MessageEvent, MessageRole, MessageStatus } from "../src/domain/enums/chat-enums.js";
 import { ChatRoomId, type MessageModel } from "../src/domain/models/message-records.js";
-import {
-  ChatMessageList,
-  initChatMessageList,
-  MessageNode,
-  MessageNodeMap,
-  ocChatMessageControllerProvider,
-} from "../src/features/chat/index.js";
+import { ChatMessageList, ocChatMessageControllerProvider } from "../src/features/chat/index.js";
+import { MessageNodeMap } from "../src/features/chat/state/chat-message-list.js";
+import { MessageNode } from "../src/features/chat/state/chat-message-list.js";
+import { initChatMessageList } from "../src/features/chat/state/chat-message-list.js";
 import { message } from "../src/features/chat/testing/tree-fixtures.js";
 
 const branchLength = 5000;

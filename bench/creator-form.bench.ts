@@ -1,6 +1,8 @@
 // One keystroke in a full character form's personality: the form controller's copy, the draft write and the
 // changed flag, against a plain object spread of the same fields plus one key-value write.
-import { loadPreferences, prefSetString, setPreferenceBackends } from "../src/core/storage/index.js";
+import { prefSetString } from "../src/core/storage/index.js";
+import { setPreferenceBackends } from "../src/core/storage/sp-util.js";
+import { loadPreferences } from "../src/core/storage/sp-util.js";
 import { ProviderContainer } from "../src/di/index.js";
 import { AppType } from "../src/domain/enums/app-enums.js";
 import { MessageRole } from "../src/domain/enums/chat-enums.js";

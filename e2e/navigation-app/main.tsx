@@ -10,7 +10,7 @@ import {
 } from "../../src/shell/navigation/index.js";
 import { ScreenRegistry } from "../../src/shell/navigation/test-navigation.js";
 import { WebBackButton } from "../../src/platform/back-button/index.js";
-import { WebKeyValueStore } from "../../src/platform/key-value/index.js";
+import { WebKeyValueStore } from "../../src/platform/key-value/web-key-value-store.js";
 import "../../src/app/app.css";
 
 // The app's navigation over small screens of the browser tests' own, registered as the DI container would.

@@ -43,7 +43,7 @@ const limits = new WeakMap<GatewayStore, number>();
 const defaultLimit =
   Number(process.env.LOCAL_GATEWAY_BLOCK_LIMIT) > 0 ? Number(process.env.LOCAL_GATEWAY_BLOCK_LIMIT) : 500;
 
-/** Test hook: how many entries one block list may hold. */
+/** Test hook: how many entries one block list may hold. @internal */
 export function setBlockLimit(store: GatewayStore, limit: number): void {
   limits.set(store, limit);
 }

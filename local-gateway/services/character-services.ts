@@ -55,6 +55,7 @@ const failures = new WeakMap<GatewayStore, Map<string, number>>();
 /**
  * Test hook: the next call of the method (its name as the handler spells it, e.g. "characterThumbsUp") fails with
  * the code; codes from 1001 on are business codes.
+ * @internal
  */
 export function failNextCall(store: GatewayStore, method: string, code: number): void {
   let pending = failures.get(store);

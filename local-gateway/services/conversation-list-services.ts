@@ -3,10 +3,6 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
 import { LastMessageInfoSchema } from "../../src/protocol/gen/common/character_pb.js";
-import {
-  ConversationSceneCardSchema,
-  type ConversationSceneCard,
-} from "../../src/protocol/gen/common/conversation_copy_pb.js";
 import { ConversationInfoSchema, ConversationSchema } from "../../src/protocol/gen/common/memory_pb.js";
 import { ConversationProfileSchema } from "../../src/protocol/gen/common/profile_card_pb.js";
 import {
@@ -58,16 +54,6 @@ import {
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { checkPictureAddresses } from "../uploads.js";
-
-export function sceneCardMessage(card: StoredSceneCard): ConversationSceneCard {
-  return create(ConversationSceneCardSchema, {
-    id: BigInt(card.id),
-    name: card.name,
-    image: card.image,
-    croppedImage: card.croppedImage,
-    isBlurredGlass: card.isBlurredGlass,
-  });
-}
 
 function conversationInfo(store: GatewayStore, row: ConversationRow) {
   const conversation = create(ConversationSchema, {

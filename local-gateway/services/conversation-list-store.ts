@@ -190,7 +190,7 @@ export function runInTransaction<T>(store: GatewayStore, work: () => T): T {
 
 export { planOf, setUserPlan } from "./subscription-store.js";
 
-/** Test seam: a tier's benefits by its wire plan number, over those of the subscriptions document. */
+/** Test seam: a tier's benefits by its wire plan number, over those of the subscriptions document. @internal */
 export function setTierBenefits(
   store: GatewayStore,
   planType: number,

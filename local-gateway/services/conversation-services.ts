@@ -97,7 +97,7 @@ export function readRoomStartSettings(location: string): RoomStartSettings {
 
 const settingsOverride = new WeakMap<GatewayStore, Partial<RoomStartSettings>>();
 
-/** Test seam: settings over those of the data folder (an in-memory gateway has no folder). */
+/** Test seam: settings over those of the data folder (an in-memory gateway has no folder). @internal */
 export function setRoomStartSettings(store: GatewayStore, settings: Partial<RoomStartSettings>): void {
   settingsOverride.set(store, { ...settingsOverride.get(store), ...settings });
 }

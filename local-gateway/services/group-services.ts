@@ -108,12 +108,12 @@ function groupReplySettings(store: GatewayStore): GroupReplySettings {
   return settings;
 }
 
-/** Test seam: the pause before a group reply and the composer's seed. */
+/** Test seam: the pause before a group reply and the composer's seed. @internal */
 export function setGroupReplySettings(store: GatewayStore, changes: Partial<GroupReplySettings>): void {
   Object.assign(groupReplySettings(store), changes);
 }
 
-/** Test seam: how many messages the conversation's context may hold (0: none). */
+/** Test seam: how many messages the conversation's context may hold (0: none). @internal */
 export function setGroupContextMessageNumber(store: GatewayStore, conversationId: string, count: number): void {
   groupStoreOf(store).setContextMessageNumber(conversationId, count);
 }

@@ -67,7 +67,7 @@ function sortedBy(sortTag: string, rows: CharacterRow[]): CharacterRow[] {
   }
 }
 
-/** The seeded public memories, kept by the memory store. */
+/** The seeded public memories, kept by the memory store. @internal */
 export function seedMemories(store: GatewayStore): void {
   memoryStoreOf(store).seed();
 }

@@ -1,5 +1,5 @@
 import { readDataDocument } from "../data-document.js";
-import type { SeedChannel, SeedPrompt } from "../seed/seed-prompts.js";
+import type { SeedPrompt } from "../seed/seed-prompts.js";
 import type { GatewayStore } from "../store.js";
 import { moderationFileName } from "./creator-save-store.js";
 import { promptStoreOf } from "./prompt-store.js";
@@ -130,5 +130,3 @@ export function promptEditorStoreOf(store: GatewayStore): PromptEditorStore {
   }
   return found;
 }
-
-export type { SeedChannel };

@@ -55,18 +55,18 @@ function migrated(store: GatewayStore): GatewayStore {
   return store;
 }
 
-/** Test seam: the plan a user is on, by its wire number, for the plan reply and the model checks alike. */
+/** Test seam: the plan a user is on, by its wire number, for the plan reply and the model checks alike. @internal */
 export function setPickerPlan(store: GatewayStore, userId: string, planType: number): void {
   setUserPlan(store, userId, planType);
 }
 
-/** Test seam: the messages a user has left, as bonus messages (the plan's allowance spent), and coins. */
+/** Test seam: the messages a user has left, as bonus messages (the plan's allowance spent), and coins. @internal */
 export function setPickerWallet(store: GatewayStore, userId: string, bonusMessages: number, coins = 0): void {
   walletStoreOf(store).set(userId, { bonus_messages: bonusMessages, coins }, { reason: "test_set" });
   spendWholeAllowance(store, userId);
 }
 
-/** Test seam: a model's prompt text and whether its creator keeps the detail private. */
+/** Test seam: a model's prompt text and whether its creator keeps the detail private. @internal */
 export function setPromptDetail(store: GatewayStore, promptId: string, text: string, detailPrivate: boolean): void {
   migrated(store)
     .db.prepare(

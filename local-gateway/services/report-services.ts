@@ -66,6 +66,7 @@ export function surveyRuns(store: GatewayStore): boolean {
 
 const surveySwitches = new WeakMap<GatewayStore, boolean>();
 
+/** Tests put their own in place. @internal */
 export function setSurveyRunning(store: GatewayStore, running: boolean | undefined): void {
   if (running === undefined) surveySwitches.delete(store);
   else surveySwitches.set(store, running);

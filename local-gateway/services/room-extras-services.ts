@@ -85,7 +85,7 @@ function restrictiveTaskSetting(location: string): TaskStatus | undefined {
 
 const statusOverride = new WeakMap<GatewayStore, TaskStatus>();
 
-/** Test seam: the status over that of the data folder (an in-memory gateway has no folder). */
+/** Test seam: the status over that of the data folder (an in-memory gateway has no folder). @internal */
 export function setRestrictiveTaskStatus(store: GatewayStore, status: TaskStatus): void {
   statusOverride.set(store, status);
 }

@@ -42,7 +42,7 @@ function db(store: GatewayStore) {
   return store.db;
 }
 
-/** Passes on these cards, as the user's own swipes would: they leave the user's stack. */
+/** Passes on these cards, as the user's own swipes would: they leave the user's stack. @internal */
 export function recordSmashPasses(store: GatewayStore, userId: string, characterIds: readonly string[]): void {
   const insert = db(store).prepare(
     "INSERT OR IGNORE INTO smash_swipes (user_id, character_id, operator, read, at) VALUES (?, ?, ?, 1, ?)",

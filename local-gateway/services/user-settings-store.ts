@@ -81,7 +81,7 @@ export function takeFailMarker(location: string, marker: string): boolean {
   return true;
 }
 
-/** Drops a marker (tests). */
+/** Drops a marker (tests). @internal */
 export function placeFailMarker(location: string, marker: string): void {
   writeFileSync(join(location, marker), "");
 }

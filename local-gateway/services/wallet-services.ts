@@ -34,7 +34,7 @@ function monetaryHandlers(store: GatewayStore) {
   };
 }
 
-/** Test seam: a user's balances. */
+/** Test seam: a user's balances. @internal */
 export function setWalletBalances(
   store: GatewayStore,
   userId: string,

@@ -20,7 +20,6 @@ export {
   type Listenable,
   notifierFamily,
   notifierProvider,
-  NotifierProvider,
 } from "./providers/provider.js";
 export { ProviderContainer, type ProviderOverride } from "./providers/provider-container.js";
 export { useListen, useNotifier, useProviderRef, useWatch } from "./providers/provider-hooks.js";
@@ -36,9 +35,9 @@ export { ProviderScope, ScopedProviders, useProviderContainer } from "./provider
 export { StateError } from "./providers/state-error.js";
 export { isProviderAlive, ViewRef } from "./providers/view-ref.js";
 export * from "./container/construction-parameters.js";
-export { DiContainer, DiScope } from "./container/di-container.js";
-export { ConstructionParameterError, ModuleNotLoadedError, NoInstanceFoundError } from "./container/di-errors.js";
-export { diModule, type DiModule, lazyModule, type ModuleBuilder, type ScopeBuilder } from "./container/di-module.js";
+export { DiScope } from "./container/di-container.js";
+export { ModuleNotLoadedError, NoInstanceFoundError } from "./container/di-errors.js";
+export { diModule, type DiModule, type ModuleBuilder, type ScopeBuilder } from "./container/di-module.js";
 export { DiScopeBoundary, useDiScope, useScopeHolder } from "./container/di-scope-context.js";
 export { readPlugged, usePlugged } from "./container/plugged.js";
 export { type ScreenKeyMember, screenKeyQualifier } from "./container/qualifier.js";

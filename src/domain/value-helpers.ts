@@ -3,11 +3,13 @@
 /**
  * The function's result for a present value (`let` is reserved in strict code, hence the name).
  * Callers use it on values that may be absent; null and undefined give null.
+ * @public offered to callers; none calls it yet
  */
 export function letValue<T, R>(value: T | null | undefined, fn: (value: T) => R): R | null {
   return value === null || value === undefined ? null : fn(value);
 }
 
+/** @public offered to callers; none calls it yet */
 export function firstOrNull<T>(items: Iterable<T>): T | null {
   try {
     for (const item of items) return item;
@@ -17,7 +19,10 @@ export function firstOrNull<T>(items: Iterable<T>): T | null {
   }
 }
 
-/** Tests every element, even after a match, and gives the last that passed. */
+/**
+ * Tests every element, even after a match, and gives the last that passed.
+ * @public offered to callers; none calls it yet
+ */
 export function lastWhereOrNull<T>(items: Iterable<T>, test: (item: T) => boolean): T | null {
   let found: T | null = null;
   for (const item of items) if (test(item)) found = item;
@@ -37,6 +42,7 @@ export function singleWhereOrNull<T>(items: Iterable<T>, test: (item: T) => bool
   return found;
 }
 
+/** @public offered to callers; none calls it yet */
 export function elementAtOrNull<T>(items: readonly T[], index: number): T | null {
   try {
     if (!Number.isInteger(index) || index < 0 || index >= items.length) return null;
@@ -52,6 +58,7 @@ export function parseIntOr(text: string, defaultValue = 0): number {
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : defaultValue;
 }
 
+/** @public offered to callers; none calls it yet */
 export function capitalizeFirst(text: string): string {
   if (text === "") return text;
   try {
@@ -62,18 +69,25 @@ export function capitalizeFirst(text: string): string {
   }
 }
 
+/** @public offered to callers; none calls it yet */
 export function sumInts(values: Iterable<number>): number {
   let sum = 0;
   for (const value of values) sum += value;
   return sum;
 }
 
-/** Whole hours from the time to now fewer than 24; a time ahead gives true. */
+/**
+ * Whole hours from the time to now fewer than 24; a time ahead gives true.
+ * @public offered to callers; none calls it yet
+ */
 export function isWithin24Hours(epochMs: number, now: number = Date.now()): boolean {
   return Math.trunc((now - epochMs) / 3_600_000) < 24;
 }
 
-/** Assigns the notifier's state to itself, so its listeners hear from it again. */
+/**
+ * Assigns the notifier's state to itself, so its listeners hear from it again.
+ * @public offered to callers; none calls it yet
+ */
 export function notifyStateChanged<S>(notifier: { state: S }): void {
   const state = notifier.state;
   notifier.state = state;
@@ -101,6 +115,7 @@ export function parseBoolSafe(text: string | null | undefined): boolean {
   return text === "true";
 }
 
+/** @public offered to callers; none calls it yet */
 export function tryParseBool(text: string): boolean | null {
   return text === "true" ? true : text === "false" ? false : null;
 }

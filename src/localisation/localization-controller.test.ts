@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { MemoryKeyValueStore } from "../platform/key-value/index.js";
+import { MemoryKeyValueStore } from "../platform/key-value/memory-key-value-store.js";
 import { localeText, makeLocale, type Locale } from "./locale.js";
 import { currentAppLocale } from "../app/startup/app-locale.js";
 import { defaultFormatLocale } from "./default-format-locale.js";

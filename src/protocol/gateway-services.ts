@@ -133,6 +133,4 @@ export const gatewayServiceByName = {
   WithdrawService,
 } as const;
 
-export type GatewayServiceName = keyof typeof gatewayServiceByName;
-
 export const gatewayServices = Object.values(gatewayServiceByName);

@@ -63,9 +63,11 @@ export const fileDesc: typeof buildFile = (text, imports) =>
 export const messageDesc = ((file: DescFile, path: number, ...paths: number[]) =>
   lazyDescriptor(() => buildMessage(builtDescriptor(file), path, ...paths))) as typeof buildMessage;
 
+/** The generated protocol code (not in the repository) reads the enum and service forms. @public */
 export const enumDesc = ((file: DescFile, path: number, ...paths: number[]) =>
   lazyDescriptor(() => buildEnum(builtDescriptor(file), path, ...paths))) as typeof buildEnum;
 
+/** @public */
 export const serviceDesc = ((file: DescFile, path: number, ...paths: number[]) =>
   lazyDescriptor(() => buildService(builtDescriptor(file), path, ...paths))) as typeof buildService;
 

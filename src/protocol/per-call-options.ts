@@ -1,15 +1,5 @@
 import type { CallOptions } from "@connectrpc/connect";
 
-/**
- * The only methods whose callers pass options of their own; every other call goes out with the
- * client-wide options alone.
- */
-export const perCallOptionPaths = {
-  chatV4: "/gateway.ChatService/ChatV4",
-  getUserProfile: "/gateway.GatewayService/GetUserProfile",
-  getLoadingMessage: "/gateway.ConversationService/GetLoadingMessage",
-} as const;
-
 /** Whether the room's conversation runs in NSFW mode, sent on every chat turn. */
 export function chatV4CallOptions(nsfw: boolean): CallOptions {
   return { headers: { "x-nsfw": nsfw ? "true" : "false" } };

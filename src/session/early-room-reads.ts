@@ -39,7 +39,7 @@ export function offerEarlyRoomReads(reads: EarlyRoomReads): void {
   conversationSlot = historySlot = { reads, sentAt: now() };
 }
 
-/** For tests: nothing offered, and the clock the ages are read on. */
+/** For tests: nothing offered, and the clock the ages are read on. @internal */
 export function resetEarlyRoomReads(clock: () => number = () => performance.now()): void {
   conversationSlot = undefined;
   historySlot = undefined;

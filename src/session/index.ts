@@ -1,17 +1,15 @@
 // What every feature reads of the signed-in session: the user, their settings, the plan and the wallet's
 // balances. Only state and reads live here; the screens stay in their features, whose modules fill the tokens.
-export { CurrentUserStoreImpl, currentUserStoreType, type CurrentUserStore } from "./current-user-store.js";
-export { resetEarlyRoomReads, takeEarlyConversation, takeEarlyHistory } from "./early-room-reads.js";
+export { currentUserStoreType, type CurrentUserStore } from "./current-user-store.js";
+export { takeEarlyConversation, takeEarlyHistory } from "./early-room-reads.js";
 export { emptyUserModel, isUserSignedIn, readCurrentUser } from "./current-user.js";
 export { userControllerProvider, userSignOutType } from "./user-controller.js";
-export { readUserSettings, setUserSettingsSource } from "./user-settings-source.js";
+export { readUserSettings } from "./user-settings-source.js";
 export { userSettingsControllerProvider } from "./user-settings-provider.js";
 export {
   isDefaultSubscription,
   subscriptionPlanBenefitsControllerProvider,
   subscriptionRequestControllerProvider,
-  userPlanUseCaseType,
-  type UserPlanReads,
 } from "./user-plan.js";
 export {
   reloadUserSubscription,
@@ -19,7 +17,7 @@ export {
   userSubscriptionControllerProvider,
 } from "./user-subscription-controller.js";
 export { subscriptionBenefitControllerProvider } from "./subscription-benefit-controller.js";
-export { emptyWallet, walletRequestControllerProvider, walletUseCaseType } from "./wallet-request.js";
+export { walletRequestControllerProvider, walletUseCaseType } from "./wallet-request.js";
 export {
   hasEnoughDiamonds,
   showDeluxeMessagesExhaustedToast,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppConfigHolder } from "../shell/app-config/app-config-holder.js";
-import { AppConfigModel, VoiceConfigModel } from "../shell/app-config/index.js";
+import { AppConfigModel } from "../shell/app-config/index.js";
+import { VoiceConfigModel } from "../domain/models/config-records.js";
 import { ProviderContainer } from "../di/index.js";
 import { SubscriptionPlan } from "../domain/enums/plan-enums.js";
 import { UserSubscription } from "../domain/models/user-plan-records.js";

@@ -29,7 +29,6 @@ export {
   bottomSheetControllerProvider,
   bottomSheetIdentifierControllerProvider,
 } from "./sheet/bottom-sheet-controller.js";
-export { showBottomSheetRoute } from "./sheet/sheet-route.js";
 export { IntroHtml } from "./html/intro-html.js";
 export { ZoomableImage } from "./layout/zoomable-image.js";
 export { AnniversaryCheckinDayCell } from "./layout/anniversary-checkin-day-cell.js";

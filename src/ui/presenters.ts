@@ -6,19 +6,15 @@
  *   that shows the sheet), answering the sheet's result or the result the navigation layer recorded for the
  *   route. Default: the `BottomSheetHost` mounted in the app root.
  * - `setExternalLinkOpener`: opens an address in the external browser (default: a new browser tab).
- * - `setTappedElementRecorder`: the enclosing page's register of tapped elements, which tracked menus feed.
  */
 import { logWarning } from "../core/logging/logger.js";
-import type { TrackedPageState } from "./page/tracked-page-state.js";
 
 export type ExternalLinkOpener = (address: string) => void;
-export type TappedElementRecorder = (page: TrackedPageState | undefined, name: string, element: Element) => void;
 
 let externalLinkOpener: ExternalLinkOpener = (address) => {
   if (typeof window === "undefined" || window.open(address, "_blank", "noopener,noreferrer") === null)
     logWarning(`[UI] could not open ${address} outside the app`);
 };
-let tappedElementRecorder: TappedElementRecorder = () => {};
 
 export function setExternalLinkOpener(next: ExternalLinkOpener): void {
   externalLinkOpener = next;
@@ -26,12 +22,4 @@ export function setExternalLinkOpener(next: ExternalLinkOpener): void {
 
 export function openExternalLink(address: string): void {
   externalLinkOpener(address);
-}
-
-export function setTappedElementRecorder(next: TappedElementRecorder): void {
-  tappedElementRecorder = next;
-}
-
-export function recordTappedElement(page: TrackedPageState | undefined, name: string, element: Element): void {
-  tappedElementRecorder(page, name, element);
 }

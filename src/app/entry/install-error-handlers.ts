@@ -29,13 +29,6 @@ export function installWindowErrorHandlers(target: Window, handlers: UncaughtErr
   };
 }
 
-/** A worker's errors arrive as text only (its message and place), so they carry no stack. */
-export function watchWorkerErrors(worker: Worker, handlers: UncaughtErrorHandlers): void {
-  worker.addEventListener("error", (event) => {
-    handlers.isolateErrorListener([event.message, `${event.filename}:${event.lineno}:${event.colno}`]);
-  });
-}
-
 function viewDetails(error: unknown, info: ErrorInfo, context: string): ErrorDetails {
   return new ErrorDetails(error, info.componentStack ?? stackOf(error), context, [
     ...(info.componentStack ? [`The views involved:${info.componentStack}`] : []),

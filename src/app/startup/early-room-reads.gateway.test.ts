@@ -26,7 +26,8 @@ import { giftsModule } from "../../features/gifts/gifts-module.js";
 import { ChatRepositoryImpl } from "../../features/chat/data/chat-repository.js";
 import { ocChatMessageControllerProvider } from "../../features/chat/state/chat-message-controller.js";
 import { until } from "../../features/chat/testing/until.js";
-import { readCurrentUser, resetEarlyRoomReads } from "../../session/index.js";
+import { readCurrentUser } from "../../session/index.js";
+import { resetEarlyRoomReads } from "../../session/early-room-reads.js";
 import { setPackageInfoSource } from "../../core/environment/global.js";
 import { startEarlyRoomReads } from "./early-room-reads.js";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MemoryKeyValueStore } from "../../platform/key-value/index.js";
+import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { makeLocale } from "../../localisation/locale.js";
 import { tr } from "../../localisation/localization.js";
 import { inheritedLocaleOf, setLocale, useLocalization } from "../../localisation/localization-context.js";

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ScriptedAdNetwork, UnlinkedAdNetwork, type RewardedAdEvent } from "../../platform/ad-network/index.js";
-import { MemoryKeyValueStore } from "../../platform/key-value/index.js";
+import { UnlinkedAdNetwork } from "../../platform/ad-network/index.js";
+import type { RewardedAdEvent } from "../../platform/ad-network/ad-network.js";
+import { ScriptedAdNetwork } from "../../platform/ad-network/scripted-ad-network.js";
+import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { setLogLineWriter } from "../logging/logger.js";
 import { AdManager } from "./ad-manager.js";
 import { keyValuePreferences } from "./analytics-preferences.js";

@@ -50,7 +50,7 @@ export function setHomeCardTestGroup(value: boolean): void {
   homeCardVariant = value;
 }
 
-/** Forgets the launch's ids, as a new launch would (tests). */
+/** Forgets the launch's ids, as a new launch would (tests). @internal */
 export function resetAnalyticsIdentity(): void {
   sessionIdValue = undefined;
   deviceIdValue = undefined;

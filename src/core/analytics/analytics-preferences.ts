@@ -33,6 +33,7 @@ export function analyticsPreferences(): AnalyticsPreferences {
   return preferences;
 }
 
+/** Tests put their own in place. @internal */
 export function setAnalyticsPreferences(next: AnalyticsPreferences): void {
   preferences = next;
 }

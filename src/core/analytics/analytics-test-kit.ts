@@ -1,7 +1,7 @@
 import { RecordingAnalyticsBackend } from "../../platform/analytics/index.js";
 import { RecordingAnalyticsCollector } from "../../platform/analytics-collector/index.js";
 import { RecordingAttributionSdk } from "../../platform/attribution/index.js";
-import { MemoryKeyValueStore } from "../../platform/key-value/index.js";
+import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { RecordingSocialEvents } from "../../platform/social-events/index.js";
 import { setLogLineWriter } from "../logging/logger.js";
 import { setAnalyticsBackends } from "./analytics-backends.js";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { AnalyticsCall } from "../../platform/analytics/index.js";
+import type { AnalyticsCall } from "../../platform/analytics/recording-analytics-backend.js";
 import { RecordingPerformanceTraces } from "../../platform/performance-traces/index.js";
 import { setLogLineWriter } from "../logging/logger.js";
 import { settle, useRecordingAnalytics } from "./analytics-test-kit.js";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NodePerformanceChannel } from "../../platform/performance-channel/node-performance-channel.node.js";
-import { ScriptedPerformanceChannel } from "../../platform/performance-channel/index.js";
+import { ScriptedPerformanceChannel } from "../../platform/performance-channel/scripted-performance-channel.js";
 import { setLogLineWriter } from "../logging/logger.js";
 import { settle, useRecordingAnalytics } from "./analytics-test-kit.js";
 import { PerformanceMonitor, type PingerWorker } from "./performance-monitor.js";

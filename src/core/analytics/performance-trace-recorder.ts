@@ -53,6 +53,7 @@ export function performanceTraceRecorder(): PerformanceTraceRecorder {
   return recorder;
 }
 
+/** Tests put their own in place. @internal */
 export function setPerformanceTraceRecorder(next: PerformanceTraceRecorder): void {
   recorder = next;
 }
@@ -60,13 +61,4 @@ export function setPerformanceTraceRecorder(next: PerformanceTraceRecorder): voi
 /** From a push's request to the pushed page's first frame. */
 export function recordPagePushDuration(page: string, durationMs: number): Promise<void> {
   return performanceTraceRecorder().recordTrace("page_push_duration", { page }, { duration: Math.trunc(durationMs) });
-}
-
-/** From an image view starting to load to the image having loaded. */
-export function recordImageLoadDuration(imageUrl: string, durationMs: number): Promise<void> {
-  return performanceTraceRecorder().recordTrace(
-    "image_load_duration",
-    { imageUrl },
-    { duration: Math.trunc(durationMs) },
-  );
 }

@@ -251,7 +251,7 @@ export function logFile(): LogFile {
   return instance;
 }
 
-/** Puts another log file in place of the process-wide one (the Node entry and tests do). */
+/** Puts another log file in place of the process-wide one (the Node entry and tests do). @internal */
 export function installLogFile(file: LogFile): void {
   instance = file;
 }

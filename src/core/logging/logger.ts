@@ -25,7 +25,7 @@ const toLogFile: LogLineWriter = (level, message) => {
 
 let writer: LogLineWriter = toLogFile;
 
-/** Replaces where the level functions write (tests capture lines this way); no argument restores the log file. */
+/** Replaces where the level functions write (tests capture lines this way); no argument restores the log file. @internal */
 export function setLogLineWriter(next: LogLineWriter = toLogFile): void {
   writer = next;
 }

@@ -40,11 +40,6 @@ export function appUserAgent(sources: CallMetadataSources): string {
   return `${sources.flavor()}/${sources.appVersion()} (${clientLabel}; +${sources.officialDomain()})`;
 }
 
-/** The same form for image downloads, naming only the client runtime. */
-export function httpUserAgent(sources: CallMetadataSources): string {
-  return `${sources.flavor()}/${sources.appVersion()} (Connect-ES; +${sources.officialDomain()})`;
-}
-
 /**
  * The current language subtag by the subtag registry ("iw" becomes "he", "in" becomes "id"). The runtime's wider
  * alias data is not used: it would also send "tl" as "fil" and "cmn" as "zh".

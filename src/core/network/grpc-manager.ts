@@ -4,7 +4,7 @@ import { isOfficialHost, type GatewayChannel } from "./gateway-channel.js";
 import { gatewayTransports, type GatewayInterceptors, type GrpcManagerDeps } from "./gateway-transports.js";
 import { createReservedClients, type ReservedClient, type ReservedClientName } from "./reserved-clients.js";
 
-export { chatServiceTimeoutMs, type GrpcManagerDeps } from "./gateway-transports.js";
+export { type GrpcManagerDeps } from "./gateway-transports.js";
 
 /** The manager's clients: one per gateway service, and the reserved ones. */
 export type ManagerClients = GatewayClients & { readonly [Name in ReservedClientName]: ReservedClient };

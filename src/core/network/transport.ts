@@ -1,4 +1,3 @@
-import type { Transport } from "@connectrpc/connect";
 import { createGrpcWebTransport } from "@connectrpc/connect-web";
 import type { WireTransports } from "./intercepted-transport.js";
 
@@ -10,6 +9,7 @@ export interface TransportOptions {
 /** Set by the Node entry (`transport.node.ts`) so the same callers get gRPC over HTTP/2 there. */
 let nodeFactory: ((options: TransportOptions) => WireTransports) | undefined;
 
+/** Tests under Node register the Node wire. @internal */
 export function registerNodeWireFactory(factory: (options: TransportOptions) => WireTransports): void {
   nodeFactory = factory;
 }
@@ -23,9 +23,4 @@ export function createGatewayWire(options: TransportOptions): WireTransports {
   if (nodeFactory) return nodeFactory(options);
   const web = createGrpcWebTransport({ baseUrl: options.baseUrl, useBinaryFormat: true });
   return { compressed: web, plain: web };
-}
-
-/** A bare transport without the app's interceptors (the start view's first probe). */
-export function createGatewayTransport(options: TransportOptions): Transport {
-  return createGatewayWire(options).compressed;
 }

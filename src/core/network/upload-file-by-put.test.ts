@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryFileStore } from "../../platform/file-store/memory-file-store.js";
-import type { FileTransfer, TransferRequest } from "../../platform/transfer/index.js";
+import type { FileTransfer } from "../../platform/transfer/index.js";
+import type { TransferRequest } from "../../platform/transfer/transfer.js";
 import { HttpClientError } from "./http-client-error.js";
 import { uploadFileByPut, uploadStoredFileByPut } from "./upload-file-by-put.js";
 

@@ -1,5 +1,4 @@
 export {
-  loadPreferences,
   prefContainsKey,
   prefGetBool,
   prefGetString,
@@ -11,7 +10,6 @@ export {
   prefsGetInt,
   prefsGetString,
   prefsGetStringList,
-  setPreferenceBackends,
 } from "./sp-util.js";
 export { hasStoredAccessToken, readAccessToken, removeAccessToken, writeAccessToken } from "./access-token.js";
 export * from "./database/index.js";

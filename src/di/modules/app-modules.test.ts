@@ -45,16 +45,13 @@ import {
   subscriptionRepositoryType,
 } from "../../features/payments/index.js";
 import { ProModelsUseCase, proModelsUseCaseType } from "../../features/prompts/data/pro-models-use-case.js";
-import {
-  AdultAuthRepositoryImpl,
-  adultAuthRepositoryType,
-  AdultAuthUseCase,
-  adultAuthUseCaseType,
-  SubscriptionDiscountRepositoryImpl,
-  subscriptionDiscountRepositoryType,
-  SubscriptionDiscountUseCase,
-  subscriptionDiscountUseCaseType,
-} from "../../features/subscription/index.js";
+import { adultAuthUseCaseType, subscriptionDiscountUseCaseType } from "../../features/subscription/index.js";
+import { SubscriptionDiscountUseCase } from "../../features/subscription/data/subscription-discount-repository.js";
+import { subscriptionDiscountRepositoryType } from "../../features/subscription/data/subscription-discount-repository.js";
+import { SubscriptionDiscountRepositoryImpl } from "../../features/subscription/data/subscription-discount-repository.js";
+import { AdultAuthUseCase } from "../../features/subscription/data/adult-auth-repository.js";
+import { adultAuthRepositoryType } from "../../features/subscription/data/adult-auth-repository.js";
+import { AdultAuthRepositoryImpl } from "../../features/subscription/data/adult-auth-repository.js";
 import {
   SubscriptionRepositoryImpl,
   SubscriptionServiceRepositoryImpl,
@@ -62,33 +59,33 @@ import {
 } from "../../features/subscription/data/subscription-repository.js";
 import { subscriptionUseCaseType } from "../../features/subscription/data/subscription-use-case.js";
 import {
-  ChatBundleRepositoryImpl,
-  chatBundleRepositoryType,
-  ChatBundleUseCase,
   chatBundleUseCaseType,
-  ChatPackageRepositoryImpl,
-  chatPackageRepositoryType,
-  ChatPackageUseCase,
   chatPackageUseCaseType,
-  DiamondProductRepositoryImpl,
-  diamondProductRepositoryType,
-  DiamondProductUseCase,
-  diamondProductUseCaseType,
   TransactionRepositoryImpl,
   transactionRepositoryType,
   TransactionUseCase,
   transactionUseCaseType,
-  walletDataRepositoryType,
-  WalletRepository,
-  WalletTransactionRepositoryImpl,
-  walletTransactionRepositoryType,
-  WalletTransactionUseCase,
-  walletTransactionUseCaseType,
 } from "../../features/wallet/index.js";
+import { diamondProductUseCaseType } from "../../features/wallet/products/diamond-product-repository.js";
+import { DiamondProductUseCase } from "../../features/wallet/products/diamond-product-repository.js";
+import { diamondProductRepositoryType } from "../../features/wallet/products/diamond-product-repository.js";
+import { DiamondProductRepositoryImpl } from "../../features/wallet/products/diamond-product-repository.js";
+import { ChatPackageUseCase } from "../../features/wallet/products/chat-package-repository.js";
+import { chatPackageRepositoryType } from "../../features/wallet/products/chat-package-repository.js";
+import { ChatPackageRepositoryImpl } from "../../features/wallet/products/chat-package-repository.js";
+import { ChatBundleUseCase } from "../../features/wallet/products/chat-bundle-repository.js";
+import { chatBundleRepositoryType } from "../../features/wallet/products/chat-bundle-repository.js";
+import { ChatBundleRepositoryImpl } from "../../features/wallet/products/chat-bundle-repository.js";
+import { walletTransactionUseCaseType } from "../../features/wallet/transactions/wallet-transaction-use-case.js";
+import { WalletTransactionUseCase } from "../../features/wallet/transactions/wallet-transaction-use-case.js";
+import { walletTransactionRepositoryType } from "../../features/wallet/transactions/transaction-repository.js";
+import { WalletTransactionRepositoryImpl } from "../../features/wallet/transactions/transaction-repository.js";
+import { walletDataRepositoryType } from "../../features/wallet/data/wallet-repository.js";
+import { WalletRepository } from "../../features/wallet/data/wallet-repository.js";
 
 import { clientLogRepositoryType } from "../../core/logging/client-log-repository.js";
 import { setSettingsStore, SettingsStoreImpl, settingsStoreType } from "../../core/storage/user/settings-store.js";
-import { sensitiveRepositoryType } from "../../features/moderation/index.js";
+import { sensitiveRepositoryType } from "../../features/moderation/sensitive-word-filter.js";
 import {
   achievementPopupUseCaseType,
   activityRepositoryType,
@@ -105,13 +102,11 @@ import { payRepositoryTokens } from "../../features/payments/index.js";
 import { profileMemoryUseCaseType } from "../../features/memories/index.js";
 import { userProfileCardsUseCaseType } from "../../features/profile-cards/index.js";
 import { userSceneCardsUseCaseType } from "../../features/scene-cards/index.js";
-import {
-  proModelCategoryRepositoryType,
-  proModelCategoryUseCaseType,
-  userModelsUseCaseType,
-} from "../../features/prompts/index.js";
+import { userModelsUseCaseType } from "../../features/prompts/index.js";
+import { proModelCategoryUseCaseType } from "../../features/prompts/data/pro-model-category-use-case.js";
+import { proModelCategoryRepositoryType } from "../../features/prompts/data/pro-model-category-use-case.js";
 import { gamePlayDraftUseCaseType } from "../../features/game-play/index.js";
-import { subscriptionPlanUseCaseType } from "../../features/subscription/index.js";
+import { subscriptionPlanUseCaseType } from "../../features/subscription/data/subscription-repository.js";
 import { creditsUsageUseCaseType } from "../../features/wallet/index.js";
 import { ocDraftRepositoryType, ocDraftStoreType } from "../../features/creator/form/oc-draft-store.js";
 import { repositoryModule } from "./repository-module.js";

@@ -23,26 +23,24 @@ import {
   reservedChatUseCaseType,
 } from "../../features/chat/data/reserved-chat.js";
 import {
-  ChatTaskUseCase,
   chatTaskUseCaseType,
   conversationStreamUsecaseType,
   memorySaveUseCaseType,
 } from "../../features/chat/index.js";
+import { ChatTaskUseCase } from "../../features/chat/data/chat-use-case-slots.js";
 import { MemorySaveUseCase } from "../../features/memories/data/memory-save-use-case.js";
 import { GroupChatUseCase, groupChatUseCaseType } from "../../features/group-chat/data/group-chat-use-cases.js";
 import { ChatProfileCardUseCase, chatProfileCardUseCaseType } from "../../features/profile-cards/index.js";
 import { ChatAudioUseCase, chatAudioUseCaseType } from "../../features/voices/index.js";
-import { ChatPromptUseCase, chatPromptUseCaseType, ConversationRepositoryImpl } from "../../features/prompts/index.js";
+import { ChatPromptUseCase, chatPromptUseCaseType } from "../../features/prompts/index.js";
+import { ConversationRepositoryImpl } from "../../features/prompts/data/conversation-repository.js";
 import { GroupRepositoryImpl } from "../../features/group-chat/data/group-repository.js";
 import { GroupChatMessageService, groupChatMessageServiceType } from "../../features/group-chat/index.js";
 import { pinSummaryUseCaseType } from "../../features/chat-settings/index.js";
 import { PinSummaryUseCase } from "../../features/chat-extras/data/pin-summary-use-case.js";
-import {
-  FeedbackHistory,
-  feedbackHistoryType,
-  FeedbackUseCase,
-  feedbackUseCaseType,
-} from "../../features/reports/index.js";
+import { FeedbackHistory, feedbackHistoryType } from "../../features/reports/index.js";
+import { feedbackUseCaseType } from "../../features/reports/data/feedback-repository.js";
+import { FeedbackUseCase } from "../../features/reports/data/feedback-repository.js";
 import { FeedbackRepositoryImpl } from "../../features/reports/data/feedback-repository.js";
 
 import {
@@ -135,7 +133,8 @@ import { CurrentUserStoreImpl } from "../../session/current-user-store.js";
 import { ActivityRepositoryImpl } from "../../features/achievements/data/activity-repository.js";
 import { MemoryRepositoryImpl } from "../../features/memories/data/memory-repository-impl.js";
 import { GamePlayRepositoryImpl } from "../../features/game-play/index.js";
-import { FavoriteFolderUseCase, favoriteFolderUseCaseType } from "../../features/collections/index.js";
+import { favoriteFolderUseCaseType } from "../../features/collections/data/favorite-folder-use-case.js";
+import { FavoriteFolderUseCase } from "../../features/collections/data/favorite-folder-use-case.js";
 import { profileMemoryListsType } from "../../features/memories/state/memory-lists.js";
 import { pinnedCharacterIdsSourceType } from "../../features/character/user-guide-status.js";
 import { ProfileUseCase, profileUseCaseType } from "../../features/profile/pages/data/profile-use-cases.js";
@@ -164,11 +163,9 @@ import {
   proModelCategoryUseCaseType,
 } from "../../features/prompts/data/pro-model-category-use-case.js";
 
-import {
-  ProfileCardRepositoryImpl,
-  ProfileCardUseCase,
-  profileCardUseCaseType,
-} from "../../features/profile-cards/index.js";
+import { profileCardUseCaseType } from "../../features/profile-cards/data/profile-card-use-case.js";
+import { ProfileCardUseCase } from "../../features/profile-cards/data/profile-card-use-case.js";
+import { ProfileCardRepositoryImpl } from "../../features/profile-cards/data/profile-card-repository.js";
 import {
   SceneCardRepositoryImpl,
   sceneCardRepositoryType,

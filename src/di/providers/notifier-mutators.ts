@@ -9,12 +9,12 @@ export function setBoolStateFalse(notifier: NotifierBase<boolean>): void {
   notifier.state = false;
 }
 
-/** Sets the state to no value. */
+/** Sets the state to no value. @internal */
 export function clearState<T>(notifier: NotifierBase<T | null>): void {
   notifier.state = null;
 }
 
-/** The asynchronous setter some notifiers use: assigns the value and completes. */
+/** The asynchronous setter some notifiers use: assigns the value and completes. @internal */
 export async function setStateAsync<S>(notifier: NotifierBase<S>, value: S): Promise<void> {
   notifier.state = value;
 }

@@ -6,7 +6,7 @@ export function domainNow(): number {
   return current();
 }
 
-/** Replaces the clock; returns a function that puts the previous one back. */
+/** Replaces the clock; returns a function that puts the previous one back. @internal */
 export function setDomainClock(clock: () => number): () => void {
   const previous = current;
   current = clock;

@@ -5,7 +5,9 @@ import { UserModel, UserUpdateModel, UserFollowInfo } from "../models/user-recor
 import { SocialMediaType, SettingsOrientationType } from "../enums/user-character-enums.js";
 import { ChatStreamTargetScoreModel } from "../models/message-records.js";
 import { ChatSummarizeModel } from "../models/message-records.js";
-import { dataClass, f, hashAll, hashValues, valueEquals, valueHash } from "./index.js";
+import { dataClass, f, hashValues, valueEquals } from "./index.js";
+import { valueHash } from "./hash.js";
+import { hashAll } from "./hash.js";
 
 const message = (changes: Partial<ConstructorParameters<typeof MessageModel>[0]> = {}) =>
   new MessageModel({

@@ -1,12 +1,12 @@
-export { setDomainClock, domainNow } from "./clock.js";
+export { domainNow } from "./clock.js";
 export { dataClass, storedListOf } from "./data-class.js";
 export { valueEquals } from "./equality.js";
-export { ArgumentError, defineEnum, enumDecode, enumDecodeNullable, isEnumMember } from "./enumeration.js";
+export { defineEnum, isEnumMember } from "./enumeration.js";
 export type { EnumApi, EnumMemberBase, MemberOf } from "./enumeration.js";
 export { f } from "./field.js";
 export type { RecordClass } from "./field.js";
-export { hashAll, hashValues, identityHash, valueHash } from "./hash.js";
+export { hashValues, identityHash } from "./hash.js";
 export type { JsonReadContext } from "./json-codec.js";
-export { appStorageFiles, LocalFile } from "./local-file.js";
+export { LocalFile } from "./local-file.js";
 export { textOf } from "./text-form.js";
 export { unmodifiableListView } from "./views.js";

@@ -25,10 +25,6 @@ export function listTarget<T>(list: readonly T[]): readonly T[] {
   return ((list as unknown as Record<symbol, readonly T[] | undefined>)[VIEW_TARGET] ?? list) as readonly T[];
 }
 
-export function isListView(value: unknown): boolean {
-  return Array.isArray(value) && (value as unknown as Record<symbol, unknown>)[VIEW_TARGET] !== undefined;
-}
-
 /** A read-only view of a list; a view passed in comes back unchanged. */
 const views = new WeakMap<object, object>();
 

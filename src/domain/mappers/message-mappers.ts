@@ -119,9 +119,6 @@ export function tipReplyInfoFromProto(profile: ConversationProfile): TipReplyInf
     : null;
 }
 
-/** The same reading under the name the chat records' conversions use. */
-export const tipReplyInfoOf = tipReplyInfoFromProto;
-
 /** The extended content of an emoticon; the cover only when there is one. */
 export function newEmoticonContent(
   imageId: string,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { StoreGuideBubbleStyleType } from "../enums/app-enums.js";
 import { FestivalModel, PromotionTypeModel, SubscriptionPlan } from "../enums/plan-enums.js";
-import { ArgumentError } from "../kernel/index.js";
+import { ArgumentError } from "../kernel/enumeration.js";
 import {
   AdConfigModel,
   AdultAuthConfigModel,

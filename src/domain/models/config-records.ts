@@ -309,6 +309,3 @@ export const appConfigFields = [
   "ocTriggerWikiUrl",
   "rankingTicketDiscordUrl",
 ] as const;
-
-export type AppConfigField = (typeof appConfigFields)[number];
-export type AppConfigValues = Readonly<Record<AppConfigField, string>>;

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { appStorageFiles, LocalFile, enumDecode, enumDecodeNullable } from "../kernel/index.js";
+import { LocalFile } from "../kernel/index.js";
+import { appStorageFiles } from "../kernel/local-file.js";
+import { enumDecodeNullable } from "../kernel/enumeration.js";
+import { enumDecode } from "../kernel/enumeration.js";
 import {
   BasePromptLineTypeModel,
   ChatPromptContextType,

@@ -153,12 +153,14 @@ export class MessageSendReq extends dataClass("MessageSendReq", {
   autoSummarizationFrequency: f.int(),
 }) {}
 
+/** @public a record offered to callers; none builds it yet */
 export class MessageEditReq extends dataClass("MessageEditReq", {
   conversationId: f.text(),
   messageId: f.text(),
   text: f.text(),
 }) {}
 
+/** @public a record offered to callers; none builds it yet */
 export class MessageQueryResp extends dataClass("MessageQueryResp", {
   conversationId: f.text(),
   messages: f.list(f.data(() => MessageModel)),

@@ -27,6 +27,7 @@ export class NotificationModel extends dataClass("NotificationModel", {
   type: f.enum(NotificationType),
 }) {}
 
+/** @public a record offered to callers; none builds it yet */
 export class NotificationRequestParam extends dataClass("NotificationRequestParam", {
   mainCategory: f.enum(NotificationMainCategory),
   subCategory: f.enum(NotificationSubCategory),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { setDomainClock } from "../kernel/index.js";
+import { setDomainClock } from "../kernel/clock.js";
 import { NewChatAction } from "../enums/chat-enums.js";
 import {
   DiamondTransactionTypeModel,

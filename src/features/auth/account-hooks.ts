@@ -60,7 +60,7 @@ export function setAccountHooks(next: Partial<AccountHooks>): void {
   hooks = { ...hooks, ...next };
 }
 
-/** Back to doing nothing (tests). */
+/** Back to doing nothing (tests). @internal */
 export function resetAccountHooks(): void {
   hooks = defaults;
 }

@@ -13,7 +13,6 @@ export {
   type UploadProgressCallback,
   type UploadRepository,
 } from "./upload-repository.js";
-export { type HomeSortTags, TagRepositoryImpl, tagRepositoryType, type TagRepository } from "./tag-repository.js";
+export { type HomeSortTags, tagRepositoryType, type TagRepository } from "./tag-repository.js";
 export { UserRepository, userDataRepositoryType } from "./user-repository.js";
 export { loadRateDialog } from "./rate-dialog-loader.js";
-export { userPreferenceOf } from "./user-preference.js";

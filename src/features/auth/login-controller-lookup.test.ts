@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { diModule, lazyModule, ProviderContainer, startDiContainer } from "../../di/index.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../di/index.js";
+import { lazyModule } from "../../di/container/di-module.js";
 import { accountUseCaseType, type AccountUseCase } from "./account-use-case.js";
 import { EmailLoginStrategy } from "./email-login-strategy.js";
 import { loginControllerProvider } from "./login-controller.js";

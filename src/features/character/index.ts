@@ -12,7 +12,6 @@ export {
 } from "./data/character-repository.js";
 export { CharacterUseCase, characterUseCaseType } from "./data/character-use-case.js";
 export { ShareLinkRepositoryImpl, shareLinkRepositoryType } from "./data/share-link-repository.js";
-export { blockListItemFromCharacter } from "./data/character-request-codecs.js";
 export {
   CharacterController,
   characterControllerProvider,
@@ -39,7 +38,6 @@ export { listVoicePage, memoryVisibilitiesOf } from "./data/other-list-requests.
 export { checkOcCanAcceptGiftControllerProvider } from "./state/feature-glue.js";
 export { StartChatSheetResult, ocDetailSelectedTabControllerProvider } from "./detail/oc-detail-providers.js";
 export { useChatContentGate } from "./detail/use-content-gate.js";
-export { CharacterCard } from "./views/character-card.js";
 export { cardFavouritePartsType } from "./views/card-favourite-parts.js";
 export { CharacterListItem, CharacterTagRow, hasCharacterTagRow } from "./views/character-card.js";
 export { blockCharacterFromCard, characterSharer, shareCharacter, type CardActions } from "./cards/card-actions.js";
@@ -52,7 +50,7 @@ export {
 export { DraftCharacterCard } from "./cards/draft-character-card.js";
 export { useCharacterCardActions, type CardInteractionHooks } from "./cards/card-interaction-actions.js";
 export { tagDisplayLabel, tagLabelKey, tagSlugToLabel } from "../../ui/common/tag-labels.js";
-export { recommendCharacterPagesProvider, tagIntroControllerProvider } from "./lists/tag-lists.js";
+export { recommendCharacterPagesProvider } from "./lists/tag-lists.js";
 export { genderAnalyticsParams, genderFilterLabelKey } from "./lists/gender-filter-labels.js";
 export { reportOcImpression } from "./lists/oc-impressions.js";
 export { isDailyRanking } from "./data/tag-intro-repository.js";

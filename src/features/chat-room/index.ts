@@ -1,15 +1,10 @@
 // The one-to-one chat room screen.
 export { EmptyMessageTipCard } from "./views/empty-message-tip.js";
 // Pins.
-export { PinnedMessageCard } from "./views/pinned-message-card.js";
 export { modelUsedLimitTip } from "./state/model-used-limit-text.js";
-export { showNewMessageBanner } from "./views/new-message-banner.js";
 // Room reactions and small views.
-export { TargetScoreBar } from "../game-play/index.js";
 export { isAllSelected, SaveMemorySelectionBar, selectAllMessages } from "./views/save-memory-selection-bar.js";
-export { ChatRoomStoryEntry } from "./views/chat-room-story-entry.js";
 // Story lines.
-export { ReplaceConversationBottomSheet } from "./views/replace-conversation-sheet.js";
 export { incrementSendCount, inputTextLimit } from "./state/send-input-message.js";
 export {
   applyGroupRefillText,

@@ -51,7 +51,7 @@ export { ocChatAudioNewDotControllerProvider } from "./state/audio-new-dot.js";
 // Guides, hints and bubbles.
 export { showReplyGuideBubble, showStoryEntryTip } from "./state/room-guide-bubbles.js";
 export { InfoTipIcon } from "./views/info-tip-icon.js";
-export { useRoomBubbleHandle, useStartNewChatTip, useSupportBubble } from "./views/use-room-bubble.js";
+export { useRoomBubbleHandle, useSupportBubble } from "./views/use-room-bubble.js";
 export { pinnedMessageCardType, type PinnedMessageCardProps } from "./state/pinned-card-slot.js";
 export { loadPinDialogs } from "./lazy-views.js";
 export { roomViewSourceType } from "./state/room-view-slot.js";

@@ -4,8 +4,8 @@ export {
   messageRatingRepositoryType,
   type RatedMessageType,
 } from "./data/message-rating-repository.js";
-export { ChatMessageList, initChatMessageList, MessageNode, MessageNodeMap } from "./state/chat-message-list.js";
-export { applyMessageEvent, ChatMessageEvent } from "./state/chat-message-event.js";
+export { ChatMessageList } from "./state/chat-message-list.js";
+export { ChatMessageEvent } from "./state/chat-message-event.js";
 export { ocChatMessageControllerProvider } from "./state/chat-message-controller.js";
 export { isServerMessage, isSystemMessage } from "./state/message-predicates.js";
 export { buildPendingReplyMessage, groupInfoMarker, newLocalId, newLocalUserMessage } from "./state/local-messages.js";
@@ -61,12 +61,8 @@ export { pendingSendControllerProvider } from "./state/pending-send.js";
 export { reportShownTip, reportTipOnOpen } from "./state/room-tip-bars.js";
 export { groupMessageMenuEntries, previewMessageMenuEntries } from "./state/message-menu.js";
 export { regenerateAfterPromptChange, showMessageMenu, showMessageMenuEntries } from "./state/room-message-menu.js";
-export {
-  chatEvaluationControllerProvider,
-  type EvaluationRoom,
-  onSendStateForEvaluation,
-} from "./state/regenerate-feedback.js";
-export { openChatPromptSelectScreen, setPromptSelectOpener } from "./views/send-error-dialogs.js";
+export { type EvaluationRoom } from "./state/regenerate-feedback.js";
+export { openChatPromptSelectScreen } from "./views/send-error-dialogs.js";
 export { HistoryLimitQuestion, useImageReportPress } from "./views/room-pop-ups.js";
 export {
   previewDeleteMessages,
@@ -104,7 +100,6 @@ export {
   ChatRoomUseCase,
   chatRoomUseCaseType,
   registerChatRoomUseCase,
-  ChatTaskUseCase,
   chatTaskUseCaseType,
   memorySaveUseCaseType,
   type MemorySaveLimits,

@@ -1,10 +1,5 @@
 import { lazyPage } from "../../ui/page/lazy-page.js";
 
-/** The own favourites body, loaded when the profile tab shows it. */
-export const OwnFavoritesSlot = lazyPage(() =>
-  import("./views/own-favourites-body.js").then((m) => m.OwnFavoritesBody),
-);
-
 /** A user's favourites tab body (sub-tabs, create button, folders), for the profile pages to place. */
 export const FavoritesBodySlot = lazyPage(() => import("./views/own-favourites-body.js").then((m) => m.FavoritesBody));
 

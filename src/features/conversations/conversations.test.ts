@@ -20,7 +20,8 @@ import {
   subscriptionPlanBenefitsControllerProvider,
   userSubscriptionControllerProvider,
 } from "../../session/index.js";
-import { conversationRepositoryType, toConversationSceneCard, type ConversationRepository } from "../prompts/index.js";
+import { conversationRepositoryType, type ConversationRepository } from "../prompts/index.js";
+import { toConversationSceneCard } from "../prompts/data/conversation-repository.js";
 import { ConversationsUseCase, conversationsUseCaseType } from "./data/conversations-use-case.js";
 import { ChatProfileCardUseCase, chatProfileCardUseCaseType } from "../profile-cards/index.js";
 

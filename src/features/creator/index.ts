@@ -1,3 +1,2 @@
-export { pickPreviewBasePrompt } from "./preview/oc-preview-prompt.js";
 export { profileDraftControllerProvider } from "./draft-card/profile-draft.js";
 export { ProfileDraftCard } from "./draft-card/profile-draft-card.js";

@@ -1,9 +1,8 @@
-export { UserUseCase, userUseCaseType } from "./data/user-use-case.js";
 export {
   userFollowInfoControllerProvider,
   userFollowStateControllerProvider,
   userProfileBarControllerProvider,
 } from "./state/follow-state.js";
-export { FollowButton } from "./views/follow-button.js";
+export { FollowButton, ProfileFollowButton } from "./views/follow-button.js";
 export { FollowUserButton } from "./views/lazy-follow-button.js";
 export { openSocialLink, showUserSocialDialog, SocialMediaIcon } from "./views/social-links.js";

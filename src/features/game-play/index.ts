@@ -1,6 +1,5 @@
 export {
   conversationTargetControllerProvider,
-  conversationTargetTmpControllerProvider,
   ocChatSceneCardControllerProvider,
   ocChatSceneCardApplyStatusControllerProvider,
   sceneCardHasVisibleImage,
@@ -8,7 +7,6 @@ export {
 } from "./state/conversation-target.js";
 export { conversationTargetPanelStateControllerProvider, setUserTarget } from "./state/challenge.js";
 export { GamePlayRepositoryImpl, gamePlayRepositoryType } from "./data/game-play-repository.js";
-export { TargetScoreBar } from "./views/target-score-bar.js";
 export {
   BubbleTargetScorePanel,
   ChallengeRetryBar,

@@ -9,13 +9,13 @@ import { DashboardType } from "../../domain/enums/app-enums.js";
 import { GenderTagType, SettingsOrientationType, TagModelCategory } from "../../domain/enums/user-character-enums.js";
 import { TagCharactersReq, TagModel } from "../../domain/models/character-records.js";
 import type { UserBadgeModel } from "../../domain/models/user-records.js";
-import { TagRepositoryImpl } from "../auth/index.js";
+import { TagRepositoryImpl } from "../auth/tag-repository.js";
 import { TagUseCase } from "../character/data/tag-use-cases.js";
 import { TagSchema } from "../../protocol/gen/common/character_pb.js";
 import { EventTagSchema } from "../../protocol/gen/common/conversation_copy_pb.js";
 import { CreatorsTrendingType } from "../../protocol/gen/gateway/rankings_service_pb.js";
 import * as toasts from "../../ui/common/toast-presenter.js";
-import { selectBrandConfig } from "../../shell/brand/index.js";
+import { selectBrandConfig } from "../../shell/brand/select-brand-config.js";
 import { FRCManager } from "../../shell/remote-config/index.js";
 import { setAppType } from "../../shell/brand/app-type.js";
 import { loadPreferences, setPreferenceBackends } from "../../core/storage/sp-util.js";
@@ -40,7 +40,8 @@ import { shownCreatorCharacters } from "./views/creators-page.js";
 import { stripEdges } from "./views/dashboard-view.js";
 import { userSettingsControllerProvider } from "../../session/index.js";
 import { nextFloatingShown } from "./views/floating-header.js";
-import { particleAt, type Particle } from "../memories/index.js";
+import type { Particle } from "../memories/views/memory-like-button.js";
+import { particleAt } from "../memories/views/memory-like-button.js";
 import { AppType } from "../../domain/enums/app-enums.js";
 
 beforeAll(async () => {
@@ -314,7 +315,7 @@ describe("home lists over the local gateway", () => {
 describe("a favourite taken back", () => {
   it("reports the change once, with an outcome that says it was taken back", async () => {
     const { startCharacterHarness } = await import("../character/testing/character-harness.node.js");
-    const { tapCharacterFavorite } = await import("../collections/index.js");
+    const { tapCharacterFavorite } = await import("../collections/state/character-favorite.js");
     const { failNextCall } = await import("../../../local-gateway/services/character-services.js");
     const c = await startCharacterHarness();
     try {

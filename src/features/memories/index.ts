@@ -1,6 +1,6 @@
 export { MemoryActionsMenuButton } from "./views/memory-actions-menu-button.js";
 export { MemoryFeedCard } from "./views/memory-feed-card.js";
-export { MemoryLikeButton, particleAt, type Particle } from "./views/memory-like-button.js";
+export { MemoryLikeButton } from "./views/memory-like-button.js";
 export { userMemoryCountControllerProvider } from "./state/memory-counts.js";
 export {
   characterMemoryCountControllerProvider,

@@ -17,7 +17,7 @@ export {
 export * from "./views/html/css-box-styles.js";
 export * from "./views/theme/bubble-style-sheet.js";
 export * from "./views/theme/bubble-theme-scope.js";
-export { BubbleInfoHtmlView, type OriginalIntroText } from "./views/intro/bubble-info-html-view.js";
+export { type OriginalIntroText } from "./views/intro/bubble-info-html-view.js";
 export { BubbleThemeCard } from "./views/theme/bubble-theme-card.js";
 export * from "./state/reply-extras.js";
 export * from "./state/character-info-card.js";

@@ -17,6 +17,7 @@ export function characterIsDraft(character: CharacterV2Model): boolean {
   return character.attribute.get("isDraft") === true;
 }
 
+/** @public offered to callers; none calls it yet */
 export function complianceIsUnderReview(character: CharacterV2Model): boolean {
   return character.compliance.displayBehavior === ComplianceDisplayBehavior.underReview;
 }

@@ -45,12 +45,6 @@ const appImages: CreatorFormImageSeams = {
   downloadToCachedFile: (url) => downloadToCachedFile(url),
   isAnimatedImageFile,
 };
-let imageSeams: CreatorFormImageSeams = appImages;
-
-/** Tests and benchmarks pass their own; null restores the app's image cache. */
-export function setCreatorFormImageSeams(seams: CreatorFormImageSeams | null): void {
-  imageSeams = seams ?? appImages;
-}
 
 /** Marks an image that exists only on the service. */
 function placeholderFile(): LocalFile {
@@ -89,7 +83,7 @@ async function avatarFilesOf(
 export async function creatorModelFromCharacterModel(
   c: CharacterModel,
   review?: CharacterReviewV2,
-  seams: CreatorFormImageSeams = imageSeams,
+  seams: CreatorFormImageSeams = appImages,
 ): Promise<OcCreatorModel> {
   const rating = characterRatingOf(review, c.rating);
   return new OcCreatorModel({
@@ -121,7 +115,7 @@ export async function creatorModelFromCharacterModel(
 
 export async function creatorModelFromCharacter(
   record: CharacterV2,
-  seams: CreatorFormImageSeams = imageSeams,
+  seams: CreatorFormImageSeams = appImages,
 ): Promise<OcCreatorModel> {
   const c = record.character;
   const base = c ? await creatorModelFromCharacterModel(c, record.review, seams) : new OcCreatorModel({});
@@ -137,7 +131,7 @@ export async function creatorModelFromCharacter(
 
 export async function creatorModelFromDraft(
   draft: DraftOC,
-  seams: CreatorFormImageSeams = imageSeams,
+  seams: CreatorFormImageSeams = appImages,
 ): Promise<OcCreatorModel> {
   const model = draft.character ? await creatorModelFromCharacter(draft.character, seams) : new OcCreatorModel({});
   return model.copyWith({ isDraft: true, draftId: draft.id });

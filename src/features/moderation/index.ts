@@ -1,7 +1,4 @@
 export {
-  SensitiveRepositoryImpl,
-  sensitiveRepositoryType,
-  SensitiveWordFilter,
   loadSensitiveWordLists,
   maskSensitiveWords,
   maskSensitiveWordsInRuns,

@@ -120,7 +120,7 @@ export function sensitiveWordFilter(): SensitiveWordFilter {
   return instance;
 }
 
-/** Benchmarks measure with a filter of their own lexicon. */
+/** Benchmarks measure with a filter of their own lexicon. @internal */
 export function setSensitiveWordFilterForBench(filter: SensitiveWordFilter): void {
   instance = filter;
 }
@@ -142,6 +142,7 @@ export function maskSensitiveWordsInRuns(
   return sensitiveWordFilter().maskSensitiveWordsInRuns(type, runs, mask);
 }
 
+/** @public offered to callers; none calls it yet */
 export function findSensitiveWords(type: SensitiveShieldSwitchType, text: string): string[] {
   return sensitiveWordFilter().findSensitiveWords(type, text);
 }

@@ -2,8 +2,12 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfigHolder } from "../../shell/app-config/app-config-holder.js";
-import { AppConfigModel, PromotionalConfigModel, StoreGuideConfig } from "../../shell/app-config/index.js";
-import { loadPreferences, prefSetInt, prefsGetInt, setPreferenceBackends } from "../../core/storage/index.js";
+import { AppConfigModel } from "../../shell/app-config/index.js";
+import { StoreGuideConfig } from "../../domain/models/config-records.js";
+import { PromotionalConfigModel } from "../../domain/models/config-records.js";
+import { prefSetInt, prefsGetInt } from "../../core/storage/index.js";
+import { setPreferenceBackends } from "../../core/storage/sp-util.js";
+import { loadPreferences } from "../../core/storage/sp-util.js";
 import {
   asyncData,
   diModule,

@@ -7,7 +7,7 @@ export {
   payPlatformToProto,
 } from "./pay-platforms.js";
 export { appPlanOf, G2ARepositoryImpl, payRepositoryTokens } from "./data/pay-repositories.js";
-export { PaymentProxy, PaymentProxyRegistry, paymentProxyFor, storePaymentProxy } from "./state/payment-proxy.js";
+export { paymentProxyFor, storePaymentProxy } from "./state/payment-proxy.js";
 export { formatSwitchDate, subscriptionResultInfoControllerProvider } from "./views/platform-checks.js";
 export {
   PaymentMethodRow,
@@ -15,7 +15,6 @@ export {
   chooseDiamondPayPlatform,
   choosePayPlatform,
   chooseSubscriptionPlatform,
-  platformsUiFlag,
   showSubscriptionPlatformNoticeDialog,
 } from "./views/platform-choosers.js";
 export { purchaseControllerProvider } from "./purchase-result/purchase-result.js";
@@ -28,13 +27,11 @@ export {
 } from "./store/purchase-repository.js";
 export { purchaseStoreSubscription } from "./store/store-subscription.js";
 export {
-  parsePaymentWebLink,
   paymentWebDeeplinkControllerProvider,
   PaymentWebLinkMixin,
   PaymentWebLinkModel,
   takeSubscriptionWebLink,
 } from "./web-link/payment-web-link.js";
-export { subscriptionPlatformMethodsControllerProvider } from "./state/platform-methods.js";
 export { PaymentMethodsUseCase, paymentMethodsUseCaseType } from "./data/payment-methods-use-case.js";
 export {
   type LocalMethodChoice,

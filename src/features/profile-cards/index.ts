@@ -1,6 +1,5 @@
 export { ocChatProfileCardControllerProvider } from "./state/oc-chat-profile-card.js";
 export {
-  ProfileCardRepositoryImpl,
   profileCardRepositoryType,
   UserProfileCardsUseCase,
   userProfileCardsUseCaseType,
@@ -11,14 +10,11 @@ export {
   userProfileCardsControllerProvider,
 } from "./state/profile-card-lists.js";
 export { CardActionResult } from "./state/card-action-result.js";
-export { ProfileCardUseCase, profileCardUseCaseType } from "./data/profile-card-use-case.js";
 export { ChatProfileCardUseCase, chatProfileCardUseCaseType } from "./data/chat-profile-card-use-case.js";
 export { openConversationCardFunctions, pickConversationProfileCard } from "./state/room-profile-card-flows.js";
-export { emptyProfileCard } from "./state/profile-card-editor.js";
 export { createProfileCardFrom } from "./views/profile-card-create.js";
 export { RoomProfileCardChip } from "./views/room-profile-card-chip.js";
 export { applyCardActionResultTo } from "./state/room-profile-card-flows.js";
 export { profileCardCopyOutdated, profileCardToConversationProfile } from "./state/card-functions.js";
 export { NewChatProfileCardItem } from "./views/new-chat-profile-card.js";
 export { ProfileCardLabelValueRow } from "./views/profile-card-persona.js";
-export { profileCardSheetEntries } from "./views/profile-card-functions.js";

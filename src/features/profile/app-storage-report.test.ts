@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { AppDirectories, AppDirectory, DirectoryEntry } from "../../platform/app-directories/index.js";
+import type { AppDirectories, AppDirectory } from "../../platform/app-directories/index.js";
+import type { DirectoryEntry } from "../../platform/app-directories/app-directories.js";
 import { getAppStorageSizeMb } from "./app-storage-report.js";
 
 const mb = 1048576;

@@ -33,15 +33,9 @@ export {
 export { limitedUsageInfoButtonType } from "./picker/limited-usage-info-slot.js";
 export { AlphaPromptTag } from "./views/prompt-tag-label.js";
 export { basePromptRepositoryType } from "./data/base-prompt-repository.js";
-export {
-  type ConversationRepository,
-  ConversationRepositoryImpl,
-  conversationRepositoryType,
-  toConversationSceneCard,
-} from "./data/conversation-repository.js";
+export { type ConversationRepository, conversationRepositoryType } from "./data/conversation-repository.js";
 export { ChatPromptUseCase, chatPromptUseCaseType } from "./data/chat-prompt-use-case.js";
 export { UserModelsUseCase, userModelsUseCaseType } from "./data/user-models-use-case.js";
-export { proModelCategoryRepositoryType, proModelCategoryUseCaseType } from "./data/pro-model-category-use-case.js";
 export { DefaultPromptManager } from "./data/default-prompt-manager.js";
 export { fallbackBasePromptModel } from "./data/prompt-keys.js";
 export { userFavoritePromptsControllerProvider } from "./state/prompt-lists.js";

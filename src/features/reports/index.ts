@@ -1,29 +1,18 @@
-export {
-  UserBlockRepositoryImpl,
-  userBlockRepositoryType,
-  type UserBlockRepository,
-} from "./data/user-block-repository.js";
+export { UserBlockRepositoryImpl, userBlockRepositoryType } from "./data/user-block-repository.js";
 export {
   notificationBlockRepositoryType,
   type NotificationBlockRepository,
 } from "./data/notification-block-repository.js";
 export { blockMemoryControllerProvider } from "./state/memory-block-controller.js";
-export { CharacterBlockController, blockOcControllerProvider } from "./state/character-block-controller.js";
-export {
-  blockMeControllerProvider,
-  blockUserControllerProvider,
-  setBlockMeListLoader,
-} from "./state/user-block-controller.js";
+export { blockOcControllerProvider } from "./state/character-block-controller.js";
+export { blockMeControllerProvider, blockUserControllerProvider } from "./state/user-block-controller.js";
 export { blockNotificationControllerProvider } from "./state/notification-block-controller.js";
 export {
   blockTagControllerProvider,
   displayLanguageCode,
   sensitiveOrientationTags,
-  setDisplayLanguageSource,
 } from "./state/tag-block-controller.js";
-export { wireBlockLists } from "./state/block-wiring.js";
 export { FeedbackHistory, feedbackHistoryType } from "./data/feedback-history.js";
-export { FeedbackUseCase, feedbackUseCaseType } from "./data/feedback-repository.js";
 export { imageRatingControllerProvider } from "./state/feedback-state.js";
 export { showFeedbackScreen } from "./views/feedback-screen.js";
 export { useRateDialogOnPageVisible, useReportsHomeStart } from "./views/reports-hooks.js";

@@ -11,16 +11,17 @@ import { characterCommentStoreOf } from "../../../local-gateway/services/charact
 import { signInModules } from "../../../local-gateway/services/sign-in-services.js";
 import { startLocalGateway, type LocalGateway } from "../../../local-gateway/server.js";
 import { signInByCode } from "../../../local-gateway/testing/sign-in-by-code.js";
-import { loadPreferences, setPreferenceBackends } from "../../core/storage/index.js";
+import { setPreferenceBackends } from "../../core/storage/sp-util.js";
+import { loadPreferences } from "../../core/storage/sp-util.js";
 import { createGrpcTransport } from "@connectrpc/connect-node";
 import {
-  ConstructionParameterError,
   diModule,
   ProviderContainer,
   screenKeyQualifier,
   startDiContainer,
   type ScreenKeyMember,
 } from "../../di/index.js";
+import { ConstructionParameterError } from "../../di/container/di-errors.js";
 import { PageViewToken } from "../../shell/core-tokens.js";
 import { ReportType } from "../../domain/enums/user-character-page-enums.js";
 import { UserModel } from "../../domain/models/user-records.js";

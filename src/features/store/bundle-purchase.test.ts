@@ -32,7 +32,9 @@ import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
 import { userControllerProvider, userSubscriptionControllerProvider } from "../../session/index.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { chatBundlesOfPlans } from "../wallet/products/product-catalogue.js";
-import { ChatBundleRepositoryImpl, ChatBundleUseCase, chatBundleUseCaseType } from "../wallet/index.js";
+import { chatBundleUseCaseType } from "../wallet/index.js";
+import { ChatBundleUseCase } from "../wallet/products/chat-bundle-repository.js";
+import { ChatBundleRepositoryImpl } from "../wallet/products/chat-bundle-repository.js";
 import {
   bundleFallbackPlatforms,
   handleBundlePurchaseResult,

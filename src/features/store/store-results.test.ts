@@ -29,7 +29,8 @@ import { userSubscriptionControllerProvider } from "../../session/index.js";
 import { setAppDialogPresenter, type DialogPage } from "../../ui/common/dialog-host.js";
 import { toastPresenter } from "../../ui/common/toast-presenter.js";
 import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
-import { PaymentProxyRegistry, type PaymentProxy } from "../payments/index.js";
+import { PaymentProxyRegistry } from "../payments/state/payment-proxy.js";
+import type { PaymentProxy } from "../payments/state/payment-proxy.js";
 import {
   chatPackageResult,
   choosePlatformAfterFailedPurchase,
@@ -37,11 +38,8 @@ import {
   purchaseMessages,
   type StoreResultHost,
 } from "./state/purchase-flows.js";
-import {
-  chatPackageProductsControllerProvider,
-  purchaseProductsResponse,
-  redeemProductsControllerProvider,
-} from "../wallet/index.js";
+import { chatPackageProductsControllerProvider, redeemProductsControllerProvider } from "../wallet/index.js";
+import { purchaseProductsResponse } from "../wallet/products/product-catalogue.js";
 import {
   chatPackagePurchaseControllerProvider,
   purchaseIncreaseCreditSelectControllerProvider,

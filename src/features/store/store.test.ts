@@ -31,7 +31,8 @@ import {
   RedeemScreenLocation,
 } from "../../domain/enums/plan-enums.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
-import { PaymentProxyRegistry, purchaseControllerProvider, purchaseRepositoryType } from "../payments/index.js";
+import { purchaseControllerProvider, purchaseRepositoryType } from "../payments/index.js";
+import { PaymentProxyRegistry } from "../payments/state/payment-proxy.js";
 import { toastPresenter } from "../../ui/common/toast-presenter.js";
 import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../session/index.js";

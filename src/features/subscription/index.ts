@@ -1,4 +1,3 @@
-export { UserPlanRepositoryImpl, UserPlanUseCase } from "./data/user-plan-use-case.js";
 export { userSubscriptionStatusControllerProvider } from "./state/subscription-status.js";
 export {
   subscriptionInfoControllerProvider,
@@ -12,20 +11,8 @@ export {
   membershipCreditBoundsControllerProvider,
   subscriptionMysteryContentControllerProvider,
 } from "./state/membership-offers.js";
-export { defaultPlanOf } from "./data/subscription-use-case.js";
-export {
-  AdultAuthRepositoryImpl,
-  adultAuthRepositoryType,
-  AdultAuthUseCase,
-  adultAuthUseCaseType,
-} from "./data/adult-auth-repository.js";
-export {
-  SubscriptionDiscountRepositoryImpl,
-  subscriptionDiscountRepositoryType,
-  SubscriptionDiscountUseCase,
-  subscriptionDiscountUseCaseType,
-} from "./data/subscription-discount-repository.js";
-export { subscriptionPlanUseCaseType } from "./data/subscription-repository.js";
+export { adultAuthUseCaseType } from "./data/adult-auth-repository.js";
+export { subscriptionDiscountUseCaseType } from "./data/subscription-discount-repository.js";
 export { subscriptionPriceCardControllerProvider } from "./state/plan-limits.js";
 export { festivalDiscountedPlans } from "./shared/festival-plans.js";
 export { mysteryBoxUseCaseType } from "./data/mystery-box-repository.js";

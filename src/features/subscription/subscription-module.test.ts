@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { setUpGrpc } from "../../core/network/grpc-manager.js";
 import { quietGrpcDeps } from "../../core/network/testing/gateway-test-kit.js";
-import { DiContainer, ProviderContainer, type Token } from "../../di/index.js";
+import { ProviderContainer, type Token } from "../../di/index.js";
+import { DiContainer } from "../../di/container/di-container.js";
 import { appModules } from "../../di/modules/app-modules.js";
 import { adultAuthUseCaseType } from "./data/adult-auth-repository.js";
 import { limitedUsageUseCaseType, promptLimitCountUseCaseType } from "./data/limited-usage.js";

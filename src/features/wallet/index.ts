@@ -1,13 +1,7 @@
 export { imageRecognitionTipControllerProvider } from "./state/room-tip-flags.js";
 export { ChatPackageTipBar } from "./views/chat-package-tip-bar.js";
 export { findRetryMessageProduct } from "./state/retry-message-product.js";
-export { WalletRepository, walletDataRepositoryType } from "./data/wallet-repository.js";
 export { wireWalletAccount } from "./state/wallet-account.js";
-export {
-  WalletTransactionRepositoryImpl,
-  walletTransactionRepositoryType,
-} from "./transactions/transaction-repository.js";
-export { WalletTransactionUseCase, walletTransactionUseCaseType } from "./transactions/wallet-transaction-use-case.js";
 export {
   diamondsRemainText,
   ProfilePlanWalletEntry,
@@ -20,7 +14,6 @@ export { MessageUsageCard, MessageUsageNotes } from "./views/message-usage.js";
 export {
   chatPackageDiscountPercent,
   chatPackageMonthlyPriceText,
-  ChatPackageDiscountBadge,
   ChatPackageOptionList,
   ChatPackagesEntry,
 } from "./packages/chat-package-options.js";
@@ -55,27 +48,10 @@ export {
 export {
   platformsConfigOfKind,
   productsWithPlatforms,
-  purchaseProductsResponse,
   type PurchaseProductsResponse,
 } from "./products/product-catalogue.js";
-export {
-  ChatBundleRepositoryImpl,
-  chatBundleRepositoryType,
-  ChatBundleUseCase,
-  chatBundleUseCaseType,
-} from "./products/chat-bundle-repository.js";
-export {
-  ChatPackageRepositoryImpl,
-  chatPackageRepositoryType,
-  ChatPackageUseCase,
-  chatPackageUseCaseType,
-} from "./products/chat-package-repository.js";
-export {
-  DiamondProductRepositoryImpl,
-  diamondProductRepositoryType,
-  DiamondProductUseCase,
-  diamondProductUseCaseType,
-} from "./products/diamond-product-repository.js";
+export { chatBundleUseCaseType } from "./products/chat-bundle-repository.js";
+export { chatPackageUseCaseType } from "./products/chat-package-repository.js";
 export { isCoinExchangeType, paymentMethodListFromProto } from "./products/product-mappers.js";
 export {
   isBonusRateListed,

@@ -1,3 +1,2 @@
-export type { AdNetwork, RewardedAd, RewardedAdEvent } from "./ad-network.js";
-export { ScriptedAdNetwork, type AdScript } from "./scripted-ad-network.js";
+export type { AdNetwork, RewardedAd } from "./ad-network.js";
 export { UnlinkedAdNetwork } from "./unlinked-ad-network.js";

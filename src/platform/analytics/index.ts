@@ -1,2 +1,2 @@
 export type { AnalyticsBackend } from "./analytics-backend.js";
-export { RecordingAnalyticsBackend, type AnalyticsCall } from "./recording-analytics-backend.js";
+export { RecordingAnalyticsBackend } from "./recording-analytics-backend.js";

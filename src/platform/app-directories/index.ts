@@ -1,2 +1,2 @@
-export type { AppDirectories, AppDirectory, DirectoryEntry } from "./app-directories.js";
+export type { AppDirectories, AppDirectory } from "./app-directories.js";
 export { WebAppDirectories } from "./web-app-directories.js";

@@ -56,6 +56,7 @@ export function audioBytes(): AudioBytes {
   return current;
 }
 
+/** Tests put their own in place. @internal */
 export function setAudioBytes(next: AudioBytes | undefined): void {
   current = next;
 }

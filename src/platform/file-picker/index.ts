@@ -50,13 +50,6 @@ export class WebFilePicker implements FilePicker {
   }
 }
 
-/** What is used of a Capacitor file-picker plugin; the shell hands the plugin in. */
-export interface CapacitorFilePickerPlugin {
-  pickFiles(options: { limit: 1; readData: true }): Promise<{
-    files: Array<{ path?: string; name: string; size: number; data?: string }>;
-  }>;
-}
-
 /** A scripted picker for Node and tests: hands out the files queued with `offer`, none when the queue is empty. */
 export class LocalFilePicker implements FilePicker {
   readonly #queue: (PickedFile | null)[] = [];

@@ -106,6 +106,7 @@ export class WebFrameCodec implements FrameCodec {
 
 let current: FrameCodec | undefined;
 
+/** Tests put their own in place. @internal */
 export function setFrameCodec(codec: FrameCodec | undefined): void {
   current = codec;
 }

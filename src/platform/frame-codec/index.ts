@@ -1,2 +1,1 @@
-export { frameCodec, setFrameCodec } from "./frame-codec.js";
-export type { FrameCodec } from "./frame-codec.js";
+export { frameCodec } from "./frame-codec.js";

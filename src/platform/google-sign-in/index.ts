@@ -2,7 +2,6 @@ import { PlatformError } from "../platform-error.js";
 import type { GoogleSignInFactory, GoogleSignInOptions, GoogleSignInClient } from "./google-sign-in.js";
 
 export * from "./google-sign-in.js";
-export { ScriptedGoogleSignIn } from "./scripted-google-sign-in.js";
 export { PageGoogleSignIn } from "./page-google-sign-in.js";
 
 let factory: GoogleSignInFactory = () => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PlatformError } from "../platform-error.js";
-import { ScriptedWebAuthFlow } from "../web-auth/index.js";
+import { ScriptedWebAuthFlow } from "../web-auth/scripted-web-auth-flow.js";
 import { googleSignInCanceled } from "./google-sign-in.js";
 import { PageGoogleSignIn } from "./page-google-sign-in.js";
 

@@ -2,7 +2,6 @@ import { FrameHumanVerification } from "./frame-human-verification.js";
 import type { HumanVerification } from "./human-verification.js";
 
 export * from "./human-verification.js";
-export { FetchHumanVerification } from "./fetch-human-verification.js";
 export { VisibleHumanChallenge, type VisibleHumanChallengeProps } from "./visible-human-challenge.js";
 
 let verification: HumanVerification | undefined;

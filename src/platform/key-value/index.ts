@@ -3,8 +3,6 @@ import { MemoryKeyValueStore } from "./memory-key-value-store.js";
 import { WebKeyValueStore } from "./web-key-value-store.js";
 
 export type { KeyValueStore } from "./key-value-store.js";
-export { MemoryKeyValueStore } from "./memory-key-value-store.js";
-export { WebKeyValueStore } from "./web-key-value-store.js";
 
 /** The store for this runtime: `localStorage` where there is one, memory elsewhere. */
 export function createKeyValueStore(): KeyValueStore {

@@ -3,7 +3,6 @@ import { LocalAppLifecycleSource } from "./lifecycle-emitter.js";
 import { WebAppLifecycleSource } from "./web-app-lifecycle-source.js";
 
 export type { AppLifecycleSource, AppLifecycleState } from "./app-lifecycle-source.js";
-export { LocalAppLifecycleSource } from "./lifecycle-emitter.js";
 export { CapacitorAppLifecycleSource } from "./capacitor-app-lifecycle-source.js";
 
 /** The source for this runtime: document visibility where there is a document, by hand elsewhere. */

@@ -3,7 +3,6 @@ import { ScriptedPerformanceChannel } from "./scripted-performance-channel.js";
 import { WebPerformanceChannel } from "./web-performance-channel.js";
 
 export { type PerformanceChannel } from "./performance-channel.js";
-export { ScriptedPerformanceChannel } from "./scripted-performance-channel.js";
 let installed: PerformanceChannel | undefined;
 
 /** The phone's side, put in place at start-up inside the app shell. */

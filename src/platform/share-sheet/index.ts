@@ -3,7 +3,6 @@ import type { ShareSheet } from "./share-sheet.js";
 import { WebShareSheet } from "./web-share-sheet.js";
 
 export type { SharedFile, ShareSheet } from "./share-sheet.js";
-export { RecordingShareSheet } from "./recording-share-sheet.js";
 let installed: ShareSheet | undefined;
 
 /** The phone's sheet, put in place at start-up inside the app shell. */

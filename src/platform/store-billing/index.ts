@@ -7,7 +7,6 @@ export {
   type StorePastPurchase,
   type StoreProduct,
   type StorePurchaseUpdate,
-  UnavailableStoreBilling,
 } from "./store-billing.js";
 // The local store is not re-exported: its code loads with the purchase code (`setStoreBillingLoader`).
 let current: StoreBilling = new UnavailableStoreBilling();

@@ -25,6 +25,7 @@ export function systemSettings(): SystemSettings {
   return current;
 }
 
+/** Tests put their own in place. @internal */
 export function setSystemSettings(next: SystemSettings): void {
   current = next;
 }

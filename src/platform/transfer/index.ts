@@ -1,3 +1,3 @@
 export { contentTypeOf, hostOf } from "./transfer.js";
-export type { FileTransfer, TransferBody, TransferRequest } from "./transfer.js";
-export { fileTransfer, setFileTransfer } from "./transfer-port.js";
+export type { FileTransfer, TransferBody } from "./transfer.js";
+export { fileTransfer } from "./transfer-port.js";

@@ -3,7 +3,7 @@ import { XhrFileTransfer } from "./xhr-transfer.js";
 
 let current: FileTransfer | undefined;
 
-/** Tests and other runtimes hand in their own transfer; the browser's is the default. */
+/** Tests and other runtimes hand in their own transfer; the browser's is the default. @internal */
 export function setFileTransfer(transfer: FileTransfer | undefined): void {
   current = transfer;
 }

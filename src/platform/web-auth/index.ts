@@ -3,7 +3,6 @@ import type { WebAuthFlow } from "./web-auth-flow.js";
 import { PopupWebAuthFlow } from "./popup-web-auth-flow.js";
 
 export * from "./web-auth-flow.js";
-export { ScriptedWebAuthFlow } from "./scripted-web-auth-flow.js";
 
 let flow: WebAuthFlow | undefined;
 

@@ -16,10 +16,11 @@ async function launchApp(device: MemoryKeyValueStore, gatewayUrl: string) {
   const sp = await import("../../core/storage/sp-util.js");
   sp.setPreferenceBackends({ keyValue: async () => device, secure: new MemorySecureStore() });
   await sp.loadPreferences();
-  const environment = await import("../../core/environment/index.js");
+  const { setEnvironmentHosts } = await import("../../core/environment/environment-hosts.js");
+  const { serverEnvironmentTag } = await import("../../core/environment/environment-tag.js");
   const { hostname, port } = new URL(gatewayUrl);
-  environment.setEnvironmentHosts({ devEnvHost: "dev.h", preEnvHost: "pre.h", releaseEnvHost: "grpc.h" });
-  await environment.serverEnvironmentTag({ host: hostname, port: Number(port) });
+  setEnvironmentHosts({ devEnvHost: "dev.h", preEnvHost: "pre.h", releaseEnvHost: "grpc.h" });
+  await serverEnvironmentTag({ host: hostname, port: Number(port) });
   const { setUpGrpc } = await import("../../core/network/grpc-manager.js");
   const { createNodeGrpcTransport } = await import("../../core/network/transport.node.js");
   const transport = createNodeGrpcTransport({ baseUrl: gatewayUrl });

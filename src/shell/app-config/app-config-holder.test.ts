@@ -18,9 +18,10 @@ async function launch(device: MemoryKeyValueStore, repository: FakeRepository) {
   const sp = await import("../../core/storage/sp-util.js");
   sp.setPreferenceBackends({ keyValue: async () => device, secure: new MemorySecureStore() });
   await sp.loadPreferences();
-  const environment = await import("../../core/environment/index.js");
-  environment.setEnvironmentHosts({ devEnvHost: "dev.h", preEnvHost: "pre.h", releaseEnvHost: "grpc.h" });
-  await environment.serverEnvironmentTag({ host: "grpc.h", port: 443 });
+  const { setEnvironmentHosts } = await import("../../core/environment/environment-hosts.js");
+  const { serverEnvironmentTag } = await import("../../core/environment/environment-tag.js");
+  setEnvironmentHosts({ devEnvHost: "dev.h", preEnvHost: "pre.h", releaseEnvHost: "grpc.h" });
+  await serverEnvironmentTag({ host: "grpc.h", port: 443 });
   const di = await import("../../di/index.js");
   const { appConfigRepositoryToken } = await import("./app-config-repository.js");
   di.startDiContainer([di.diModule((module) => module.single(appConfigRepositoryToken, () => repository))]);

@@ -1,13 +1,8 @@
-import {
-  AppConfig,
-  appConfigFields,
-  type AppConfigField,
-  type AppConfigValues,
-} from "../../domain/models/config-records.js";
+import { AppConfig, appConfigFields } from "../../domain/models/config-records.js";
 import type { AppType } from "../../domain/enums/app-enums.js";
 import { isStoreBuild } from "./app-type.js";
 
-export { AppConfig, appConfigFields, type AppConfigField, type AppConfigValues };
+export { AppConfig, appConfigFields };
 
 let current: AppConfig | undefined;
 

@@ -58,8 +58,3 @@ export function createView(options: NavViewOptions): NavView {
     arguments: options.arguments,
   };
 }
-
-/** A copy of the view under another value key. */
-export function withViewKey(view: NavView, key: string): NavView {
-  return { ...view, key, screenEvents: new Map() };
-}

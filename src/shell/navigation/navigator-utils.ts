@@ -315,7 +315,10 @@ export function navigatorPop(_context: NavContext, result?: unknown): void {
   if (navigator.canPop()) navigator.pop(result);
 }
 
-/** Closes the current route with true: the confirm button of many dialogs. Unlike `navigatorPop` it logs nothing. */
+/**
+ * Closes the current route with true: the confirm button of many dialogs. Unlike `navigatorPop` it logs nothing.
+ * @public offered to callers; none calls it yet
+ */
 export function popWithTrue(_context: NavContext): void {
   const navigator = routerOf().navigator;
   if (navigator.canPop()) navigator.pop(true);

@@ -109,11 +109,6 @@ export function screenTypeOfKey(screenKey: string): string {
   return typeByKey.get(screenKey) ?? (screenNameOf(screenKey) || screenKey);
 }
 
-/** The route path of a view type, or nothing when the table has no row for it. */
-export function routePathOfType(type: string): string | undefined {
-  return pathByType.get(type);
-}
-
 /**
  * The route path of a target's screen, or nothing (with an E line) for a type outside the table.
  * `resolve` reduces the target to the view it shows.

@@ -188,8 +188,6 @@ export function isTargetPath(path: string): boolean {
   return Object.hasOwn(rows, path);
 }
 
-export const targetPaths: readonly string[] = Object.keys(rows);
-
 /** The screen a saved page's path opens on a reload: a target's, or one of the pages only a reload opens. */
 export function screenRequestForSavedPage(path: string, id: string, args: TargetArguments): ScreenRequest | undefined {
   return (ownValue(rows, path) ?? ownValue(restoredRows, path))?.(id, args);

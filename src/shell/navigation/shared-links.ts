@@ -1,4 +1,3 @@
-import { logInfo } from "../../core/logging/logger.js";
 import { ServerEnvironment } from "../../domain/enums/app-enums.js";
 import type { NavContext } from "./nav-context.js";
 import { currentNavigation } from "./navigation.js";
@@ -33,13 +32,6 @@ export function eventTagShareLink(webBase: string, eventTagId: string): string {
 export function shareEventTag(webBase: string, eventTagId: string): void {
   const { services } = currentNavigation();
   services.share(`${services.tr("share_event_tag_tip")}\r${eventTagShareLink(webBase, eventTagId)}`);
-}
-
-/** The web address of a shared memory, computed once by the memory share page. */
-export function memoryShareUrl(webBase: string, memoryId: string): string {
-  const url = `${webBase}/memory/${memoryId}`;
-  logInfo(`[MemoryShareScreen] url: ${url}`);
-  return url;
 }
 
 /** Web addresses leave for the browser; everything else is an app link. */

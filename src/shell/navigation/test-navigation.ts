@@ -32,7 +32,7 @@ export function testScreen(title: string) {
   return (params: readonly unknown[]) => createElement(TestScreen, { title, params });
 }
 
-/** A fresh, installed navigation over the given screens; frames pass on the next macrotask. */
+/** A fresh, installed navigation over the given screens; frames pass on the next macrotask. @internal */
 export function installTestNavigation(
   registry: ScreenRegistry,
   services: Partial<NavigationServices> = {},
@@ -46,7 +46,7 @@ export function installTestNavigation(
   return navigation;
 }
 
-/** Lets scheduled frames and awaited steps run. */
+/** Lets scheduled frames and awaited steps run. @internal */
 export function settle(ms = 5): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

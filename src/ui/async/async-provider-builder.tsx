@@ -18,14 +18,10 @@ export interface AsyncStatusViews {
 }
 
 /** The app's `LoadingView` (20-point margin) and `NetworkErrorView` (title shown). */
-let statusViews: AsyncStatusViews = {
+const statusViews: AsyncStatusViews = {
   loading: () => <LoadingView padding={20} />,
   error: (error, retry) => <NetworkErrorView error={error} showTitle onRetry={retry} />,
 };
-
-export function setAsyncStatusViews(next: AsyncStatusViews): void {
-  statusViews = next;
-}
 
 export interface AsyncProviderBuilderProps<T> {
   readonly provider: Listenable<AsyncValue<T>> & AnyProvider;
@@ -128,6 +124,7 @@ export function newAsyncProviderBuilder<T>(
   return <AsyncProviderBuilder provider={provider} dataBuilder={dataBuilder} refreshable={false} {...options} />;
 }
 
+/** @public a shared view offered to screens; none shows it yet */
 export function newRefreshableAsyncProviderBuilder<T>(
   provider: AsyncProviderBuilderProps<T>["provider"],
   dataBuilder: AsyncProviderBuilderProps<T>["dataBuilder"],

@@ -62,7 +62,10 @@ export function animateScrollLeft(
 
 export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
 
-/** Starts an animated scroll to `top`: 300 ms on the ease curve unless told otherwise; answers a cancel. */
+/**
+ * Starts an animated scroll to `top`: 300 ms on the ease curve unless told otherwise; answers a cancel.
+ * @public offered to callers; none calls it yet
+ */
 export function scrollToWithEase(
   element: Element,
   top: number,

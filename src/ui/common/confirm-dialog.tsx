@@ -9,8 +9,6 @@ import { pushScreenByKey, tr } from "../ui-wiring.js";
 import { showAppDialog, defaultBarrierColor, useDialogPop } from "./dialog-host.js";
 import { MarkupText } from "./markup-text.js";
 
-export { labelsFitOneRow } from "./confirm-dialog-layout.js";
-
 export interface ConfirmDialogOptions {
   readonly routeName?: string;
   readonly barrierColor?: string;

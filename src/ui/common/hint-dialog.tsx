@@ -58,6 +58,7 @@ export function HintDialogView({ options }: { options: HintDialogOptions }) {
   );
 }
 
+/** @public @alias the same value under a second name callers may use */
 export const HintDialog = HintDialogView;
 
 /** True when the button closed the dialog, none when dismissed. */

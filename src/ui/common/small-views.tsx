@@ -32,7 +32,10 @@ export function ScaledText(props: {
   );
 }
 
-/** An empty square. */
+/**
+ * An empty square.
+ * @public a shared view offered to screens; none shows it yet
+ */
 export function GapBox({ size }: { size: number }) {
   return <span style={{ display: "inline-block", width: size, height: size, flex: "none" }} />;
 }

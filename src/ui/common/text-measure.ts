@@ -22,6 +22,7 @@ function canvasMeasurer(text: string, font: string): number {
 
 let measurer: TextMeasurer = canvasMeasurer;
 
+/** Tests put their own in place. @internal */
 export function setTextMeasurer(next: TextMeasurer | undefined): void {
   measurer = next ?? canvasMeasurer;
 }

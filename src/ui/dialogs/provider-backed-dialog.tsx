@@ -74,10 +74,13 @@ export function ProviderBackedDialog<T>(props: ProviderBackedDialogProps<T>) {
   );
 }
 
-/** The dialog as a route under the given name, for `showAppDialog`. */
-/** The purchase flows know this dialog as the purchase-success dialog. */
+/**
+ * The purchase flows know this dialog as the purchase-success dialog.
+ * @public @alias the same value under a second name callers may use
+ */
 export const PurchaseSuccessDialog = ProviderBackedDialog;
 
+/** The dialog as a route under the given name, for `showAppDialog`. */
 export function providerBackedDialog<T>(name: string, props: ProviderBackedDialogProps<T>): DialogPage<boolean> {
   return { name, builder: () => <ProviderBackedDialog {...props} /> };
 }

@@ -1,1 +1,1 @@
-export { TwoButtonDialog, type TwoButtonDialogProps } from "./app-dialog-frame.js";
+export { TwoButtonDialog } from "./app-dialog-frame.js";

@@ -42,7 +42,10 @@ export interface LineLimitedTagWrapProps {
   readonly maxLines?: number;
 }
 
-/** Tag chips in wrapped lines; with a line limit, only what fits followed by a "+N" chip. */
+/**
+ * Tag chips in wrapped lines; with a line limit, only what fits followed by a "+N" chip.
+ * @public a shared view offered to screens; none shows it yet
+ */
 export function LineLimitedTagWrap({
   items,
   leading = [],

@@ -16,7 +16,10 @@ function scrollParentOf(element: HTMLElement): HTMLElement | undefined {
   return undefined;
 }
 
-/** A box in a scroll view that, once measured, fills the remaining viewport unless its child is taller. */
+/**
+ * A box in a scroll view that, once measured, fills the remaining viewport unless its child is taller.
+ * @public a shared view offered to screens; none shows it yet
+ */
 export function MeasuredSliverBox({ children }: { children?: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [heights, setHeights] = useState<{ child?: number; available?: number }>({});

@@ -7,7 +7,6 @@ import { useAppTheme } from "../theme/app-theme-scope.js";
 import { transparent } from "../theme/color.js";
 import { subtleFillColor } from "../theme/palettes.js";
 import { textStyle12BoldSecondary, textStyleCss, type TextStyle } from "../theme/text-styles.js";
-import { recordTappedElement } from "../presenters.js";
 import { menuOptionHeight, menuPosition, menuRows, type MenuOption } from "./menu-option.js";
 
 export interface PopupMenuStyle {
@@ -121,7 +120,6 @@ export async function showTrackedPopupMenu<T>(
   nameOf: (value: T) => string,
   position?: Point,
 ): Promise<T | undefined> {
-  if (menuName !== "" && anchor) recordTappedElement(page, menuName, anchor);
   // No text style: the menu's own default is `textStyle12BoldSecondary`.
   const chosen = await showAppPopupMenu(anchor, options, position);
   if (chosen === undefined) return undefined;

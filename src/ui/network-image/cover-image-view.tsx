@@ -22,7 +22,10 @@ export interface CoverImageViewProps {
   readonly alt?: string;
 }
 
-/** A cover or thumbnail picture: the resized thumbnail on the image hosts, else its own address. */
+/**
+ * A cover or thumbnail picture: the resized thumbnail on the image hosts, else its own address.
+ * @public a shared view offered to screens; none shows it yet
+ */
 export function CoverImageView(props: CoverImageViewProps) {
   const { url, width, readyUrl, optimizationType } = props;
   // Worked out before the first draw, so the full-size picture is never asked for first.

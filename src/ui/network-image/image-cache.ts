@@ -172,6 +172,7 @@ export function appImageCache(): ImageCache {
   return cache;
 }
 
+/** Tests put their own in place. @internal */
 export function setAppImageCache(next: ImageCache | undefined): void {
   cache = next;
 }

@@ -72,7 +72,10 @@ export function BubblePainter(
   );
 }
 
-/** A downward arrow in `highlight`, as wide as the box. */
+/**
+ * A downward arrow in `highlight`, as wide as the box.
+ * @public a shared view offered to screens; none shows it yet
+ */
 export function PointerTrianglePainter({ width }: { width: number }) {
   const palette = usePalette();
   return (

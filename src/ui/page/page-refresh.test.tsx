@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { LocalAppLifecycleSource } from "../../platform/lifecycle/index.js";
+import { LocalAppLifecycleSource } from "../../platform/lifecycle/lifecycle-emitter.js";
 import { setPageEnvironment } from "../ui-wiring.js";
 import { FrameScheduler } from "./frame-scheduler.js";
 import { EmptyRouteCache, InMemoryRoutePathStack } from "./in-memory-route-facts.js";

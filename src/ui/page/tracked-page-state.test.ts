@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { LocalAppLifecycleSource } from "../../platform/lifecycle/index.js";
+import { LocalAppLifecycleSource } from "../../platform/lifecycle/lifecycle-emitter.js";
 import { FrameScheduler } from "./frame-scheduler.js";
 import { EmptyRouteCache, InMemoryRoutePathStack } from "./in-memory-route-facts.js";
 import type { PageRoute, RouteAware } from "./page-route.js";

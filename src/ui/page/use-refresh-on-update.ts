@@ -46,15 +46,3 @@ export function useRefreshOnUpdate<T>(
     });
   });
 }
-
-/** A view bound to a listenable: the listener moves from the old listenable to the new one. */
-export function useListenTo<L extends { subscribe(listener: () => void): () => void }>(
-  listenable: L | undefined,
-  listener: () => void,
-): void {
-  const latest = useRef(listener);
-  useLayoutEffect(() => {
-    latest.current = listener;
-  });
-  useLayoutEffect(() => listenable?.subscribe(() => latest.current()), [listenable]);
-}

@@ -56,7 +56,10 @@ export function CenteredEmptyView({
   );
 }
 
-/** Where a character that has been deleted would be shown. */
+/**
+ * Where a character that has been deleted would be shown.
+ * @public a shared view offered to screens; none shows it yet
+ */
 export function DeletedCharacterNotice() {
   return <div className="deleted-character-notice">{tr("error_grpc_character_had_been_deleted")}</div>;
 }

@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useMemo, useSyncExternalStore, type ReactNode } from "react";
-import { isDarkPalette, isLightPalette, type AppTheme, type BrandAssets } from "./app-theme.js";
+import { isDarkPalette, type AppTheme, type BrandAssets } from "./app-theme.js";
 import { AppearanceStateContext, AppThemeContext } from "./app-theme-context.js";
 import type { AppearanceStore } from "./appearance-store.js";
 import { paletteCssVariables, type ColorPalette } from "./palettes.js";
@@ -24,10 +24,6 @@ export function useIsDarkTheme(): boolean {
   return isDarkPalette(usePalette());
 }
 
-export function useIsLightTheme(): boolean {
-  return isLightPalette(usePalette());
-}
-
 /** Hands a theme down: its roles as CSS custom properties on a wrapper, and the object through context. */
 export function AppThemeScope({ theme, children }: { theme: AppTheme; children?: ReactNode }) {
   const style = useMemo(() => paletteCssVariables(theme.palette), [theme]);
@@ -44,8 +40,6 @@ export function AppThemeScope({ theme, children }: { theme: AppTheme; children?:
     </AppThemeContext.Provider>
   );
 }
-
-export { AppearanceStateContext };
 
 /** The palette's roles on the document, so the page behind every view (the splash too) is painted with them. */
 export function applyPaletteToDocument(palette: ColorPalette, root: HTMLElement = document.documentElement): void {

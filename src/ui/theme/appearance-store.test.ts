@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MemoryKeyValueStore } from "../../platform/key-value/index.js";
-import { LocalAppLifecycleSource } from "../../platform/lifecycle/index.js";
+import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
+import { LocalAppLifecycleSource } from "../../platform/lifecycle/lifecycle-emitter.js";
 import { AppearanceSettingOption } from "./app-theme.js";
 import { AppearanceStore, appearancePreferenceKey } from "./appearance-store.js";
 import { AppType } from "../../domain/enums/app-enums.js";

@@ -5,11 +5,6 @@ import { withAlpha, withOpacity, type Color } from "./color.js";
 // Stored as the member's number.
 export { BubbleThemeType };
 
-/** Set on the two fixed-colour sets the chooser marks. */
-export function isMarkedBubbleTheme(type: BubbleThemeType): boolean {
-  return type === BubbleThemeType.blackPink || type === BubbleThemeType.seaSaltCheese;
-}
-
 /** "character" is the other party's side (left), "user" the user's own. */
 export interface BubbleColors {
   readonly characterBubble: Color;

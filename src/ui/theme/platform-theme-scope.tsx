@@ -6,14 +6,6 @@ import "./platform-theme.css";
 
 const PlatformThemeContext = createContext<PlatformTheme | undefined>(undefined);
 
-/** The stock-control theme of the nearest scope, built for the nearest appearance when none is installed. */
-export function usePlatformTheme(): PlatformTheme {
-  const installed = useContext(PlatformThemeContext);
-  const state = useContext(AppearanceStateContext);
-  const theme = useContext(AppThemeContext);
-  return installed ?? platformThemeFor(state ?? { option: AppearanceSettingOption.dark, theme });
-}
-
 /** Installs `platformThemeFor` of the nearest appearance around its children. */
 export function PlatformThemeScope({ children }: { children?: ReactNode }) {
   const state = useContext(AppearanceStateContext);

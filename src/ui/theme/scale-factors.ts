@@ -38,7 +38,7 @@ export function textScaleFactor(): number {
   return factors?.textScaleFactor ?? 1;
 }
 
-/** For tests: forget the computed factors. */
+/** For tests: forget the computed factors. @internal */
 export function resetScaleFactorsForTest(): void {
   factors = undefined;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LogEncryptor } from "../../../core/logging/log-encryptor.js";
-import { MemoryFileStore } from "../../../platform/file-store/index.js";
+import { MemoryFileStore } from "../../../platform/file-store/memory-file-store.js";
 import { filterEntries, highlightSpans } from "./highlight-spans.js";
 import { formatFileSize } from "./log-file-size.js";
 import { levelColorOf } from "./log-level-color.js";

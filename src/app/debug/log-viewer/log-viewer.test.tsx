@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LogEncryptor } from "../../../core/logging/log-encryptor.js";
 import { MemoryBackButton } from "../../../platform/back-button/memory-back-button.js";
-import { MemoryFileStore, type FileStatus } from "../../../platform/file-store/index.js";
+import type { FileStatus } from "../../../platform/file-store/index.js";
+import { MemoryFileStore } from "../../../platform/file-store/memory-file-store.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { createNavigation } from "../../../shell/navigation/navigation.js";
 import { RouterView } from "../../../shell/navigation/router-view.js";

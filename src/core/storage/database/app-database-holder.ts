@@ -9,7 +9,7 @@ let opener: SqlOpener = openWorkerSqlConnection;
 let current: AppDatabase | undefined;
 let queue: Promise<unknown> = Promise.resolve();
 
-/** Node and tests open files through better-sqlite3; the browser keeps the worker. */
+/** Node and tests open files through better-sqlite3; the browser keeps the worker. @internal */
 export function setSqlOpener(next: SqlOpener): void {
   opener = next;
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { RewardedAdHolder } from "../../../core/analytics/ad-manager.js";
-import { ScriptedAdNetwork, UnlinkedAdNetwork, type AdScript } from "../../../platform/ad-network/index.js";
+import { UnlinkedAdNetwork } from "../../../platform/ad-network/index.js";
+import type { AdScript } from "../../../platform/ad-network/scripted-ad-network.js";
+import { ScriptedAdNetwork } from "../../../platform/ad-network/scripted-ad-network.js";
 import { watchRewardAd } from "./reward-ad.js";
 
 const holderOf = (network: ScriptedAdNetwork | UnlinkedAdNetwork, unit: string | null = "unit-1") =>

@@ -11,7 +11,9 @@ import type { CallMetadataSources } from "../../../core/network/call-metadata.js
 import { setUpGrpc, type GrpcManagerDeps } from "../../../core/network/grpc-manager.js";
 import type { WireTransports } from "../../../core/network/intercepted-transport.js";
 import { createNodeWire } from "../../../core/network/transport.node.js";
-import { loadPreferences, readAccessToken, setPreferenceBackends } from "../../../core/storage/index.js";
+import { readAccessToken } from "../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer, type DiModule } from "../../../di/index.js";
 import { gatewayClientModule } from "../../../di/modules/core-modules.js";
 import { repositoryModule } from "../../../di/modules/repository-module.js";

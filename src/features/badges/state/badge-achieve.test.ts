@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { heldModule } from "../../../di/testing/held-module.js";
 import { dashboardUseCaseType } from "../../home/index.js";
-import { profileUseCaseType, type ProfileUseCase } from "../../profile/index.js";
+import { profileUseCaseType } from "../../profile/index.js";
+import type { ProfileUseCase } from "../../profile/pages/data/profile-use-cases.js";
 import { badgeAchieveControllerProvider, dashboardBadgeAchieveControllerProvider } from "./badge-achieve.js";
 
 describe("the badge guide check of the profile's new badges", () => {

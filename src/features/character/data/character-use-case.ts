@@ -9,7 +9,7 @@ import type { ShareLinkRepository } from "./share-link-repository.js";
 
 let shareSheet: ShareSheet | undefined;
 
-/** The sheet characters are shared through; tests put a recording one here. */
+/** The sheet characters are shared through; tests put a recording one here. @internal */
 export function setCharacterShareSheet(next: ShareSheet | undefined): void {
   shareSheet = next;
 }

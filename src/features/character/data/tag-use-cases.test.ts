@@ -17,7 +17,7 @@ import {
   TagUseCase,
   tagUseCaseType,
 } from "./tag-use-cases.js";
-import { TagRepositoryImpl } from "../../auth/index.js";
+import { TagRepositoryImpl } from "../../auth/tag-repository.js";
 import { TagModelCategory } from "../../../domain/enums/user-character-enums.js";
 import { TagSchema } from "../../../protocol/gen/common/character_pb.js";
 

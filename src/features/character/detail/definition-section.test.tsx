@@ -5,7 +5,8 @@ import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "..
 import { DefinitionVisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { CurrentUserStoreImpl, currentUserStoreType, userControllerProvider } from "../../../session/index.js";
+import { currentUserStoreType, userControllerProvider } from "../../../session/index.js";
+import { CurrentUserStoreImpl } from "../../../session/current-user-store.js";
 import { DefinitionSection } from "./detail-sections.js";
 
 afterEach(cleanup);

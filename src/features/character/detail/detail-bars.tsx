@@ -46,8 +46,6 @@ import { otherCharactersOf, userCharactersControllerProvider } from "./user-char
 /** The favourite toggle comes from the collections feature, handed in when the module is made. */
 import { OcDetailFavoriteButton } from "./favorite-button-slot.js";
 
-export { setOcDetailFavoriteButton, type FavoriteButtonSlotProps } from "./favorite-button-slot.js";
-
 const icon = (name: string) => ({ path: `assets/${name}.svg` });
 
 // --- header ---------------------------------------------------------------------------------------------

@@ -29,8 +29,6 @@ class ValueController<T> extends Notifier<T> {
 export class OcDetailSelectedTabController extends ValueController<OcDetailTabType> {}
 export class OcDetailHeaderPlaceholderHeightController extends ValueController<number> {}
 export class OcDetailBottomSheetHeightOffsetController extends ValueController<number> {}
-/** A comment the comment tab should scroll to; none once it was shown. */
-export class PushTargetCommentIdController extends ValueController<number | null> {}
 
 // Lives while a detail page of the character listens: a page opened again starts on info, as its tabs do.
 export const ocDetailSelectedTabControllerProvider = notifierFamily(

@@ -2,15 +2,12 @@ import {
   AsyncData,
   asyncLoading,
   Notifier,
-  notifierFamily,
   notifierProvider,
   type AsyncValue,
   type Ref,
   filterLoadMoreList,
   isPagedList,
 } from "../../../di/index.js";
-import type { DashboardType } from "../../../domain/enums/app-enums.js";
-import { TagFilterStatus } from "../../../domain/enums/user-character-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
@@ -81,27 +78,6 @@ setTagListFilter({
   filter: (ref, tags) => ref.read(tagFilterControllerProvider.notifier).filter(tags),
   onChange: (ref, changed) => ref.listen(tagFilterControllerProvider, changed),
 });
-
-/** A dashboard page's filter status; none until a filter is chosen. */
-export class TagFilterStatusController extends Notifier<TagFilterStatus> {
-  constructor(readonly type: DashboardType) {
-    super();
-  }
-
-  build(): TagFilterStatus {
-    return TagFilterStatus.none;
-  }
-
-  set(status: TagFilterStatus): void {
-    this.state = status;
-  }
-}
-
-/** The per-page member of the tag filter: the filter status of one dashboard page. */
-export const tagFilterStatusControllerProvider = notifierFamily(
-  "tagFilterControllerProvider",
-  (type: DashboardType) => new TagFilterStatusController(type),
-);
 
 /** The tags through the tag filter; the caller is built again each time the filter publishes. */
 export function watchFilteredTags<T extends TagModel>(ref: Ref, tags: readonly T[]): T[] {

@@ -4,8 +4,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { CurrentUserStoreImpl, currentUserStoreType, userControllerProvider } from "../../../session/index.js";
-import { userBlockRepositoryType, type UserBlockRepository } from "../../reports/index.js";
+import { currentUserStoreType, userControllerProvider } from "../../../session/index.js";
+import { CurrentUserStoreImpl } from "../../../session/current-user-store.js";
+import { userBlockRepositoryType } from "../../reports/index.js";
+import type { UserBlockRepository } from "../../reports/data/user-block-repository.js";
 import {
   type EventTagUseCase,
   eventTagUseCaseType,

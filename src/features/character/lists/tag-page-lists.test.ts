@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { BanModelType, UserFollowState } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model, GamePlayModel, TagModel } from "../../../domain/models/character-records.js";

@@ -6,7 +6,7 @@ import { PageState } from "../../../shell/navigation/page-options.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { readPlugged, resolveDependency, token, keptLookup } from "../../../di/index.js";
-import { ChatPromptContextType, NewChatAction } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -242,8 +242,6 @@ export function restartPromptTexts() {
     cancelText: tr("cancel"),
   };
 }
-
-export { NewChatAction };
 
 /** The room's update event: the room was opened again with new arguments (after its character was edited, say). */
 export interface ChatRoomUpdate {

@@ -2,24 +2,16 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { failNextCall } from "../../../../local-gateway/services/character-services.js";
 import { CharacterTranslationType } from "../../../domain/enums/user-character-enums.js";
-import {
-  ProviderContainer,
-  resolveDependency,
-  type Listenable,
-  type Notifier,
-  type NotifierProvider,
-} from "../../../di/index.js";
+import { ProviderContainer, resolveDependency, type Listenable, type Notifier } from "../../../di/index.js";
+import type { NotifierProvider } from "../../../di/providers/provider.js";
 import { characterUseCaseType } from "../data/character-use-case.js";
 import { ShareLinkRepositoryImpl } from "../data/share-link-repository.js";
 import type { SeedCharacter } from "../../../../local-gateway/seed/seed-characters.js";
 import { testCharacter } from "../../../../local-gateway/testing/test-character.js";
-import {
-  userInteractiveControllerProvider,
-  characterFavouritesControllerProvider,
-  characterFavoriteControllerProvider,
-  CharacterFavoritePair,
-  toggleFavouriteOptimistically,
-} from "../../collections/index.js";
+import { userInteractiveControllerProvider, characterFavouritesControllerProvider } from "../../collections/index.js";
+import { toggleFavouriteOptimistically } from "../../collections/state/character-favorite.js";
+import { CharacterFavoritePair } from "../../collections/state/character-favorite.js";
+import { characterFavoriteControllerProvider } from "../../collections/state/character-favorite.js";
 import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
 import {
   characterControllerProvider,
@@ -37,7 +29,7 @@ import {
   tapCharacterLike,
 } from "./character-like.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
-import { CurrentUserStoreImpl } from "../../../session/index.js";
+import { CurrentUserStoreImpl } from "../../../session/current-user-store.js";
 
 let h: CharacterHarness;
 

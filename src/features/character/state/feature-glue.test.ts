@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { loadPreferences, prefSetString, setPreferenceBackends } from "../../../core/storage/index.js";
+import { prefSetString } from "../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { TagVoiceReqModel } from "../../../domain/models/voice-records.js";

@@ -3,14 +3,14 @@ import { blockServiceModules } from "../../../../local-gateway/services/block-se
 import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
 import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
 import type { ServiceModule } from "../../../../local-gateway/service-module.js";
-import { selectBrandConfig } from "../../../shell/brand/index.js";
-import { setServerEnvironment } from "../../../core/environment/index.js";
-import { RecordingShareSheet } from "../../../platform/share-sheet/index.js";
+import { selectBrandConfig } from "../../../shell/brand/select-brand-config.js";
+import { setServerEnvironment } from "../../../core/environment/server-environment.js";
+import { RecordingShareSheet } from "../../../platform/share-sheet/recording-share-sheet.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../../session/index.js";
-import { wireBlockLists } from "../../reports/index.js";
+import { wireBlockLists } from "../../reports/state/block-wiring.js";
 import type { DiModule } from "../../../di/index.js";
 import { characterUseCaseModule } from "../character-module.js";
 import { setCharacterShareSheet } from "../data/character-use-case.js";

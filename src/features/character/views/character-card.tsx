@@ -459,7 +459,4 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
   );
 });
 
-/** The older name of the card; every list shows `CharacterListItem`. */
-export const CharacterCard = CharacterListItem;
-
 // The bottom row's count follows the shared pair the toggle changes.

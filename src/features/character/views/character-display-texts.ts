@@ -1,5 +1,4 @@
-import { SensitiveShieldSwitchType, type CharacterV2Model, type MemoryModel } from "../../../domain/index.js";
-import { tr } from "../../../ui/ui-wiring.js";
+import { SensitiveShieldSwitchType, type CharacterV2Model } from "../../../domain/index.js";
 import { characterIsDraft } from "../../moderation/index.js";
 import { maskSensitiveWords, maskSensitiveWordsInRuns } from "../../moderation/index.js";
 import {
@@ -47,19 +46,4 @@ export function characterMaskedDescription(character: CharacterV2Model, plainTex
 export function characterMaskedIntroTranslation(character: CharacterV2Model, text: string): string {
   if (text === "") return text;
   return maskedIntroText(text, characterIsOwnOrDraft(character), false);
-}
-
-/**
- * A memory's character name; `isHidden` is the memories' access rule for the viewer (a restricted, under-review
- * or banned character of another creator, or a private one the viewer may not see).
- */
-export function memoryCharacterMaskedName(
-  memory: MemoryModel,
-  isHidden: (character: CharacterV2Model) => boolean,
-  mask = "***",
-): string {
-  const character = memory.character;
-  const name =
-    character.id === "" || isHidden(character) || character.hasDeleted ? tr("memory_unknown_oc") : character.name;
-  return isOwn(character) ? name : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, name, mask);
 }

@@ -19,14 +19,8 @@ import {
 } from "./character-display-texts.js";
 import { htmlToPlainText } from "../../../ui/common/markup-parser.js";
 import { extractHtmlImagePlaceholders, restoreHtmlImagePlaceholders } from "./character-html.js";
-import {
-  chooseImageWidth,
-  coverImageAddress,
-  optimisedAddressFor,
-  optimisedImageUrl,
-  rewriteImageTagsAsParagraphs,
-  splitHtmlIntoParts,
-} from "./html-text-parts.js";
+import { rewriteImageTagsAsParagraphs, splitHtmlIntoParts } from "./html-text-parts.js";
+import { chooseImageWidth, coverImageAddress, optimisedAddressFor, optimisedImageUrl } from "./image-address.js";
 import { OptimizationImageType } from "../../../domain/enums/app-enums.js";
 
 beforeAll(() => loadTestLexicon(["bad", "head", "span", "class"]));

@@ -1,4 +1,4 @@
-import { attributeOf, bodyOf, isElement, isTextNode, parseHtmlDocument, type HtmlElement } from "./html-tree.js";
+import { bodyOf, isElement, isTextNode, parseHtmlDocument, type HtmlElement } from "./html-tree.js";
 
 export const allowedHtmlTags: ReadonlySet<string> = new Set(
   (
@@ -102,5 +102,3 @@ export function sanitizeHtml(text: string): string {
   const body = sanitizedHtmlBody(text);
   return body ? body.innerHTML : "";
 }
-
-export { attributeOf };

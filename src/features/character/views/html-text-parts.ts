@@ -1,10 +1,6 @@
 import { looksLikeHtml, plainTextOfChildren } from "./character-html.js";
 import { bodyOf, parseHtmlDocument } from "./html-tree.js";
 
-export { descendantsByTag } from "./html-tree.js";
-
-export { chooseImageWidth, coverImageAddress, optimisedAddressFor, optimisedImageUrl } from "./image-address.js";
-
 /** Every picture tag becomes a paragraph holding the picture's address. */
 export function rewriteImageTagsAsParagraphs(text: string): string {
   if (!looksLikeHtml(text)) return text;

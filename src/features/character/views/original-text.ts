@@ -6,7 +6,6 @@ import {
   Notifier,
   notifierFamily,
   resolveDependency,
-  type Listenable,
 } from "../../../di/index.js";
 import { clientTokens } from "../../../shell/core-tokens.js";
 import { CharacterTranslationType } from "../../../domain/index.js";
@@ -77,16 +76,3 @@ export const displayOcOriginalTextControllerProvider = notifierFamily(
   "displayOcOriginalTextControllerProvider",
   (characterId: string, type: CharacterTranslationType) => new DisplayOcOriginalTextController(characterId, type),
 );
-
-/** The detail's switch to the untranslated introduction; a failed fetch still turns the switch on. */
-export async function switchToOriginalIntroduction(
-  ref: { read<T>(listenable: Listenable<T>): T },
-  characterId: string,
-): Promise<void> {
-  await ref
-    .read(ocOriginalTextControllerProvider(characterId).notifier)
-    .fetchOriginalCharacterText(TranslationPositionType.ocDetail);
-  ref
-    .read(displayOcOriginalTextControllerProvider(characterId, CharacterTranslationType.introduction).notifier)
-    .set(true);
-}

@@ -24,9 +24,6 @@ export function openChatSettingSheet(room: ChatRoomId, item: ChatSettingsField |
   );
 }
 
-export type ChatFunctionItemKey =
-  "chat_prompts" | "chat_category" | "chat_category_16k" | "chat_temperature" | "chat_length" | "chat_instruction";
-
 /** One entry of the menu; any other key does nothing. */
 export async function openChatFunctionItem(
   access: Access,

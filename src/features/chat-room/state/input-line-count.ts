@@ -2,7 +2,10 @@
 // expand control of the input panel reads it.
 import { measureTextWidth } from "../../../ui/common/text-measure.js";
 
-/** Lines of the text wrapped at word boundaries (a word wider than the box breaks by characters). */
+/**
+ * Lines of the text wrapped at word boundaries (a word wider than the box breaks by characters).
+ * @public offered to callers; none calls it yet
+ */
 export function countInputLines(
   text: string,
   font: string,
@@ -34,7 +37,10 @@ export function countInputLines(
   return lines;
 }
 
-/** The field's current line count; a field not laid out, or a failed measurement, gives none. */
+/**
+ * The field's current line count; a field not laid out, or a failed measurement, gives none.
+ * @public offered to callers; none calls it yet
+ */
 export function measureInputLines(field: HTMLTextAreaElement | null): number | undefined {
   if (!field?.isConnected) return undefined;
   try {

@@ -64,11 +64,6 @@ export async function onChallengeResult(
   }
 }
 
-/** The animation in the reply placeholder while the answer is awaited. */
-export function replyLoadingAnimationAsset(dark: boolean): string {
-  return dark ? "assets/lottie/oc_chat_reply_loading_dark.json" : "assets/lottie/oc_chat_reply_loading_light.json";
-}
-
 export interface SpeechPlayer {
   readonly initialised: boolean;
   setVolume(volume: number): void;

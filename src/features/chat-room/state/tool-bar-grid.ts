@@ -5,7 +5,6 @@ import type { BasePromptViewV2Model, ChatPromptSelection } from "../../../domain
 
 export const toolBarSideInset = 40;
 export const toolBarColumnGap = 24;
-export const toolBarRowGap = 36;
 export const toolBarMinCell = 64;
 export const toolBarMaxCell = 88;
 export const toolBarAnimationMs = 200;

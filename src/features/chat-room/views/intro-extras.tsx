@@ -47,6 +47,7 @@ export function imageRecordLocation(record: ImageRecord): string {
 /**
  * A web address loads as a cover image from the top; anything else is a device file, which a web page
  * cannot read, so the brand logo stands in, as it does for a missing file.
+ * @public a shared view offered to screens; none shows it yet
  */
 export function ImageRecordView({ record }: { record: ImageRecord }) {
   const theme = useAppTheme();

@@ -15,9 +15,9 @@ import { imageRecognitionTipControllerProvider } from "../../wallet/index.js";
 import {
   chatEmptyMessageTipControllerProvider,
   ocChatMessageControllerProvider,
-  setPromptSelectOpener,
   showChatTipBarControllerProvider,
 } from "../../chat/index.js";
+import { setPromptSelectOpener } from "../../chat/views/send-error-dialogs.js";
 import { message, treeOf } from "../../chat/testing/tree-fixtures.js";
 import type { OneToOneRoomContext } from "../../message-render/index.js";
 import { BranchSwitcher } from "./branch-switcher.js";

@@ -14,12 +14,8 @@ import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import {
-  readUserSettings,
-  setUserSettingsSource,
-  userControllerProvider,
-  userSettingsControllerProvider,
-} from "../../../session/index.js";
+import { readUserSettings, userControllerProvider, userSettingsControllerProvider } from "../../../session/index.js";
+import { setUserSettingsSource } from "../../../session/user-settings-source.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { ReplyLimitSetting } from "../data/chat-setting-repository.js";
 import {

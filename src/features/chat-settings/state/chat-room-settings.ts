@@ -14,21 +14,6 @@ import { readCurrentUser, readUserSettings, userSettingsControllerProvider } fro
 import { chatDiversityPrefKey, chatLanguagePrefKey, chatTemperaturePrefKey } from "./chat-setting-keys.js";
 import { roomSources } from "./room-sources.js";
 
-export class RoomValueController<T> extends Notifier<T> {
-  constructor(
-    readonly room: ChatRoomId,
-    private readonly initial: T,
-  ) {
-    super();
-  }
-  build(): T {
-    return this.initial;
-  }
-  setValue(value: T): void {
-    this.state = value;
-  }
-}
-
 export const defaultTemperature = 0.7;
 export const defaultContentDiversity = 0.7;
 export const defaultMaxTemperature = 1;

@@ -15,7 +15,6 @@ import { ChatOptRecordData, type ChatRoomId } from "../../../domain/models/messa
 import type { ChatRangeSettingModel } from "../../../domain/models/prompt-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import {
-  readCurrentUser,
   readUserSettings,
   userControllerProvider,
   userSettingsControllerProvider,
@@ -137,8 +136,3 @@ export const chatOptRecordControllerProvider = asyncNotifierFamily(
   "chatOptRecordControllerProvider",
   (room: ChatRoomId) => new ChatOptRecordController(room),
 );
-
-/** The signed-in user's id, for per-user keys. */
-export function currentUserId(reader: ProviderReader): string {
-  return readCurrentUser(reader).id;
-}

@@ -1,6 +1,5 @@
 // A room's current summary, derived from its message tree, the editing of its text, and the text
 // summaries that forms ask for.
-import { errorMessageOf } from "../../../core/network/error-message.js";
 import {
   AsyncError,
   AsyncLoading,
@@ -189,8 +188,3 @@ export const chatResummarizeUpdateControllerProvider = asyncNotifierProvider(
   "chatResummarizeUpdateControllerProvider",
   () => new ChatResummarizeUpdateController(),
 );
-
-/** Shows a failed summary call's message. */
-export function summaryErrorText(error: unknown): string {
-  return errorMessageOf(error);
-}

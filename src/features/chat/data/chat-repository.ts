@@ -35,11 +35,7 @@ import type { ChatAudioStreamRespModel } from "../../../domain/models/stream-rec
 import { chatAudioStreamRespOf } from "../../../domain/mappers/speech-mappers.js";
 import type { MessageAudioAsk, MessageAudioSource } from "../../voices/index.js";
 
-export {
-  type ConversationReply,
-  conversationFromReply,
-  mapConversationList,
-} from "../../../domain/mappers/conversation-mappers.js";
+export { type ConversationReply, conversationFromReply } from "../../../domain/mappers/conversation-mappers.js";
 
 /** The chat calls of the gateway. */
 export interface ChatRepository extends MessageAudioSource {

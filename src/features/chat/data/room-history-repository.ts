@@ -7,7 +7,10 @@ import {
   type GetMessageHistoryRequest,
 } from "../../../protocol/gen/gateway/conversation_service_pb.js";
 
-/** Each field is set only when given. */
+/**
+ * Each field is set only when given.
+ * @public offered to callers; none calls it yet
+ */
 export function newPager({ offset, count, total }: { offset?: number; count?: number; total?: number } = {}): Pager {
   const pager = create(PagerSchema);
   if (offset !== undefined) pager.offset = offset;

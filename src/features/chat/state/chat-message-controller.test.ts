@@ -1,6 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogLineWriter } from "../../../core/logging/logger.js";
-import { loadPreferences, prefSetBool, setPreferenceBackends } from "../../../core/storage/index.js";
+import { prefSetBool } from "../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CharacterImageType } from "../../../domain/enums/user-character-enums.js";
 import { MessageEvent, MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
@@ -13,7 +15,8 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
-import { conversationTargetTmpControllerProvider, gamePlayRepositoryType } from "../../game-play/index.js";
+import { gamePlayRepositoryType } from "../../game-play/index.js";
+import { conversationTargetTmpControllerProvider } from "../../game-play/state/conversation-target.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { supportOcHintControllerProvider } from "../../../ui/index.js";
 import { branchIds, childIds, message, treeOf } from "../testing/tree-fixtures.js";

@@ -292,7 +292,10 @@ export const ocChatMessageControllerProvider = notifierFamily(
   (room: ChatRoomId) => new ChatMessageController(room),
 );
 
-/** The room's tree, as the room's controller holds it. */
+/**
+ * The room's tree, as the room's controller holds it.
+ * @public offered to callers; none calls it yet
+ */
 export function readRoomTree(reader: ProviderReader, room: ChatRoomId): ChatMessageList {
   return reader.read(ocChatMessageControllerProvider(room));
 }

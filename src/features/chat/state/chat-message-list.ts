@@ -454,6 +454,7 @@ export function initChatMessageList(nodes: MessageNodeMap<MessageModel>): ChatMe
   return new ChatMessageList(nodes);
 }
 
+/** @public offered to callers; none calls it yet */
 export function copyChatMessageList(list: ChatMessageList): ChatMessageList {
   return list.copy();
 }

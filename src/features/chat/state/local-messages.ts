@@ -143,6 +143,7 @@ export interface StoredGreeting {
   readonly messageType?: ProtoMessageType;
 }
 
+/** @public offered to callers; none calls it yet */
 export function characterGreetingFromProto(greeting: StoredGreeting): MessageModel {
   return new MessageModel(
     base({

@@ -1,7 +1,9 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogLineWriter } from "../../../core/logging/logger.js";
-import { loadPreferences, prefsGetStringList, setPreferenceBackends } from "../../../core/storage/index.js";
+import { prefsGetStringList } from "../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { type CharacterUseCase, characterUseCaseType } from "../../character/index.js";
@@ -38,13 +40,10 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
-import {
-  emptyWallet,
-  userControllerProvider,
-  userPlanUseCaseType,
-  type UserPlanReads,
-  walletUseCaseType,
-} from "../../../session/index.js";
+import { userControllerProvider, walletUseCaseType } from "../../../session/index.js";
+import type { UserPlanReads } from "../../../session/user-plan.js";
+import { emptyWallet } from "../../../session/wallet-request.js";
+import { userPlanUseCaseType } from "../../../session/user-plan.js";
 import {
   type ChatPromptUseCase,
   chatDefaultBasePromptControllerProvider,

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadPreferences, prefRemove, prefsGetInt, setPreferenceBackends } from "../../../core/storage/index.js";
+import { prefRemove, prefsGetInt } from "../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";

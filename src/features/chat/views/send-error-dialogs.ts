@@ -31,6 +31,7 @@ type PromptSelectOpener = (request: PromptSelectRequest) => Promise<ChatPromptSe
 // The prompt screens' picker; tests put their own in its place.
 let promptSelectOpener: PromptSelectOpener = (request) => openPromptPickerSheet(request);
 
+/** Tests put their own in place. @internal */
 export function setPromptSelectOpener(next: PromptSelectOpener): void {
   promptSelectOpener = next;
 }

@@ -101,9 +101,3 @@ export function FavoritesBody({ ownerId, controller, bodies = {} }: FavoritesBod
     </section>
   );
 }
-
-/** The signed-in user's own favourites, for the home profile tab. */
-export function OwnFavoritesBody() {
-  const container = useProviderContainer();
-  return <FavoritesBody ownerId={readCurrentUser(container).id} />;
-}

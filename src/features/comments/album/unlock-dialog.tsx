@@ -1,7 +1,7 @@
 // The celebration over the chat when a reply has unlocked album pictures: an opening flourish until every
 // picture has loaded, then a pager of them; a box lets the user stop it showing again.
 import { useEffect, useRef, useState } from "react";
-import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
+import { prefSetBool } from "../../../core/storage/sp-util.js";
 import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -19,10 +19,6 @@ import "./unlock-dialog.css";
 /** Per user: the do-not-show-again box of the unlock celebration. */
 export function hideUnlockDialogKey(userId: string): string {
   return "hide_unlock_oc_image_" + userId;
-}
-
-export function isUnlockDialogHidden(userId: string): boolean {
-  return prefGetBool(hideUnlockDialogKey(userId));
 }
 
 // The opening flourish's own length (40 frames at 30 per second); the store builds draw its own variant.

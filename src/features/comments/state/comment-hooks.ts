@@ -29,10 +29,6 @@ export const characterReplyModelForCardControllerProvider = notifierFamily(
   (_characterId: string) => new CharacterReplyModelController(),
 );
 
-export function commentAuthorKey(comment: CommentModel): string {
-  return comment.user.id;
-}
-
 /** Others' comments under review stay out of lists; an author always sees their own. */
 export function isHiddenUnderReview(comment: CommentModel, signedInUserId: string): boolean {
   return comment.user.id !== signedInUserId && comment.status === CommentStatusType.review;

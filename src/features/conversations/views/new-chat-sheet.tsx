@@ -322,7 +322,10 @@ export async function showConversationLimitDialog(context: NavContext, room: Cha
   }
 }
 
-/** Opens the sheet for the room; the result goes back to the caller. */
+/**
+ * Opens the sheet for the room; the result goes back to the caller.
+ * @public offered to callers; none calls it yet
+ */
 export async function openNewChatSheet(
   context: NavContext,
   room: ChatRoomId,

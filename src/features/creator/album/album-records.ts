@@ -81,10 +81,6 @@ export function failedEntries(entries: readonly CreateCharacterImageEdit[], urls
   return entries.flatMap((e, i) => (missing(e.imageUrl) || missing(e.coverImageUrl) ? [i] : []));
 }
 
-export function renumber(list: readonly CreateCharacterImageDraft[]): CreateCharacterImageDraft[] {
-  return list.map((record, i) => (record.index === i ? record : record.copyWith({ index: i })));
-}
-
 export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
   const next = [...list];
   const [item] = next.splice(from, 1);

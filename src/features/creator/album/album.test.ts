@@ -28,7 +28,7 @@ import { ocCreatorScreenControllerProvider } from "../form/creator-screen-contro
 import { setOcDraftStoreSource } from "../form/draft-store-source.js";
 import { OcDraftStore } from "../form/oc-draft-store.js";
 import { setAlbumUploadPorts, uploadFileListBatch, type AlbumUploadPorts } from "../save/album-batch-upload.js";
-import { setSavePorts, type SavePorts } from "../save/upsert-controller.js";
+import { setSavePorts, type SavePorts } from "../save/save-ports.js";
 import { ocUploadSceneCardImageControllerProvider } from "../scene-card/scene-card-state.js";
 import {
   characterImageFileControllerProvider,

@@ -1,6 +1,5 @@
 import { tr } from "../../../localisation/index.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
-import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import {
   CharacterRatingType,
   DefinitionVisibilityType,
@@ -402,5 +401,3 @@ export const isOcDraftControllerControllerProvider = notifierProvider(
   () => new IsOcDraftController(),
   { autoDispose: true },
 );
-
-export const exampleRoles = { user: MessageRole.user, character: MessageRole.character } as const;

@@ -8,7 +8,7 @@ export function ocDraftStoreSource(): OcDraftStore {
   return source();
 }
 
-/** Tests hand in their own store. */
+/** Tests hand in their own store. @internal */
 export function setOcDraftStoreSource(next: () => OcDraftStore): void {
   source = next;
 }

@@ -102,7 +102,6 @@ function flagsOf(field: OcUpsertFieldType): FieldFlags {
   return (field as unknown as { flags: FieldFlags }).flags;
 }
 
-export const isMarkdownField = (field: OcUpsertFieldType): boolean => flagsOf(field)[0];
 export const isCollapsibleField = (field: OcUpsertFieldType): boolean => flagsOf(field)[1];
 export const isRequiredField = (field: OcUpsertFieldType): boolean => flagsOf(field)[2];
 

@@ -9,7 +9,8 @@ import {
   type PreviewChatV2MessageResponse,
 } from "../../../protocol/gen/common/speech_preview_chat_pb.js";
 import { PreviewChatV2RequestSchema } from "../../../protocol/gen/gateway/chat_service_pb.js";
-import { applyMessageEvent, buildPendingReplyMessage, ChatMessageList, newLocalUserMessage } from "../../chat/index.js";
+import { buildPendingReplyMessage, ChatMessageList, newLocalUserMessage } from "../../chat/index.js";
+import { applyMessageEvent } from "../../chat/state/chat-message-event.js";
 import { PreviewChatSession, type PreviewCallbacks, type PreviewOperationKind } from "./preview-chat-session.js";
 import { newPreviewInfoMessage, previewGreetingMessage } from "./oc-preview-controller.js";
 

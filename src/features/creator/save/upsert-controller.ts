@@ -15,7 +15,7 @@ import { tagsControllerProvider } from "../form/tags-providers.js";
 import { savePortsNow } from "./save-ports.js";
 import { upsertCharacterUseCase, type UpsertRequest } from "./upsert-use-case.js";
 
-export { savePortsNow, setSavePorts, type SavePorts } from "./save-ports.js";
+export { savePortsNow } from "./save-ports.js";
 
 const ports = savePortsNow;
 

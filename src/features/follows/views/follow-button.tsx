@@ -63,6 +63,7 @@ export function FollowButton({ user, fontSize = 14, variant = "list" }: FollowBu
   );
 }
 
+/** The follow button of another user's profile header. */
 export function ProfileFollowButton({ user }: { user: UserModel }) {
   return <FollowButton user={user} variant="profile" />;
 }

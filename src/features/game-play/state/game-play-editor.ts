@@ -126,12 +126,6 @@ export const draftTitleControllerProvider = notifierFamily(
   { autoDispose: true },
 );
 
-/** A title is 1 to 30 characters once trimmed. */
-export function isValidGamePlayTitle(text: string): boolean {
-  const trimmed = text.trim();
-  return trimmed.length >= 1 && trimmed.length <= 30;
-}
-
 /** The last submission: none yet, running, the published game play or the failure. */
 export class GamePlaySubmitController extends Notifier<AsyncValue<GamePlayModel | null>> {
   constructor(private readonly useCase = resolveDependency(gamePlayUseCaseType)) {

@@ -1,6 +1,8 @@
 // The gift sheet's anonymity switch is kept per account: a switch of account reads that account's own choice.
 import { beforeAll, expect, it } from "vitest";
-import { loadPreferences, prefSetBool, setPreferenceBackends } from "../../../core/storage/index.js";
+import { prefSetBool } from "../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { ProviderContainer } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";

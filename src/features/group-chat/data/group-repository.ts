@@ -242,4 +242,4 @@ export class GroupRepositoryImpl {
   }
 }
 
-export { groupRepositoryType, type GroupRepository } from "./repository-types.js";
+export { groupRepositoryType } from "./repository-types.js";

@@ -133,7 +133,10 @@ export const groupChatControllerProvider = asyncNotifierFamily(
   (groupId: string) => new GroupChatController(groupId),
 );
 
-/** The loaded group's members, or none while it loads. */
+/**
+ * The loaded group's members, or none while it loads.
+ * @public offered to callers; none calls it yet
+ */
 export function groupMembersOf(group: { value: GroupChatModel | undefined } | undefined): CharacterV2Model[] {
   return [...(group?.value?.characters ?? [])];
 }

@@ -29,8 +29,12 @@ export class GroupChatMessageService {
   }
 }
 
-/** The same service under the other names it goes by. */
+/**
+ * The same service under the other names it goes by.
+ * @public @alias the same value under a second name callers may use
+ */
 export type GroupChatStreamService = GroupChatMessageService;
+/** @public @alias the same value under a second name callers may use */
 export type GroupChatMessageUseCase = GroupChatMessageService;
 
 export const groupChatMessageServiceType = token<GroupChatMessageService>("GroupChatMessageUseCase");

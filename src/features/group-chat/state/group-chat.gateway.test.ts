@@ -17,7 +17,7 @@ import {
   SendEvent,
 } from "../../../domain/enums/chat-enums.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
-import { CharacterBlockController } from "../../reports/index.js";
+import { CharacterBlockController } from "../../reports/state/character-block-controller.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { setEventLogger, setScreenOpener, setTranslate } from "../../../ui/ui-wiring.js";
@@ -25,12 +25,12 @@ import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import {
-  chatEvaluationControllerProvider,
   chatMessageRefillControllerProvider,
   chatSendEventControllerProvider,
   newLocalUserMessage,
-  onSendStateForEvaluation,
 } from "../../chat/index.js";
+import { onSendStateForEvaluation } from "../../chat/state/regenerate-feedback.js";
+import { chatEvaluationControllerProvider } from "../../chat/state/regenerate-feedback.js";
 import { until } from "../../chat/testing/until.js";
 import { regenerateFeedbackOf } from "../../../../local-gateway/services/message-services.js";
 import { readCurrentUser } from "../../../session/index.js";
@@ -56,7 +56,7 @@ import { profileServiceModules } from "../../../../local-gateway/services/profil
 import { profileCardStoreOf } from "../../../../local-gateway/services/profile-store.js";
 import { profileCardsModule } from "../../profile-cards/profile-cards-module.js";
 import { ChatProfileCardUseCase } from "../../profile-cards/data/chat-profile-card-use-case.js";
-import { emptyProfileCard } from "../../profile-cards/index.js";
+import { emptyProfileCard } from "../../profile-cards/state/profile-card-editor.js";
 import { groupChatProfileCardControllerProvider } from "./group-persona.js";
 import { installLocalUserSettings } from "../../profile/settings/testing/local-user-settings.js";
 import { AppType } from "../../../domain/enums/app-enums.js";

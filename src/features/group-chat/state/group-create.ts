@@ -34,9 +34,6 @@ export const minNameLength = 3;
 export const maxNameLength = 30;
 export const maxBackgroundLength = 1200;
 
-/** The picker's tabs in order. */
-export const groupChatSearchTypes = GroupChatSearchType.values;
-
 /** The list kind each tab's requests send. */
 const wireSearchTypes: Readonly<Record<GroupChatSearchType["name"], SearchChatCharactersType>> = {
   all: SearchChatCharactersType.All,

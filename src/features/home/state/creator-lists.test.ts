@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { UserFollowInfo } from "../../../domain/models/user-records.js";
-import { userUseCaseType } from "../../follows/index.js";
+import { userUseCaseType } from "../../follows/data/user-use-case.js";
 import { creatorUseCaseType } from "../data/dashboard-use-case.js";
 import { creatorFollowInfoControllerProvider } from "./creator-lists.js";
 

@@ -9,7 +9,7 @@ import { networkControllerProvider } from "./home-tabs.js";
 
 let client: NetworkTimeClient | undefined;
 
-/** The network-time client; the gateway's own "/network-time" unless a test or the shell sets another. */
+/** The network-time client; the gateway's own "/network-time" unless a test or the shell sets another. @internal */
 export function setNetworkTimeClient(next: NetworkTimeClient | undefined): void {
   client = next;
 }

@@ -10,7 +10,7 @@ import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
-import { CharacterCard, CreatorCard } from "../../character/index.js";
+import { CharacterListItem, CreatorCard } from "../../character/index.js";
 import type { TrendingCreatorListType } from "../../../domain/enums/user-character-page-enums.js";
 import { createTrendingCreatorsState } from "../../../ui/page/view-state-factories.js";
 import {
@@ -37,7 +37,7 @@ function CreatorCharacterRow({ characters, width }: { characters: readonly Chara
     <div className="creator-row" style={{ width, scrollSnapType: shown.length >= 3 ? "x mandatory" : undefined }}>
       {shown.map((character) => (
         <div key={character.id} className="creator-row-card" style={{ width: card, flex: `0 0 ${card}px` }}>
-          <CharacterCard character={character} openDetailSheet />
+          <CharacterListItem character={character} openDetailSheet />
         </div>
       ))}
     </div>

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { diModule, lazyModule, startDiContainer } from "../../../di/index.js";
+import { diModule, startDiContainer } from "../../../di/index.js";
+import { lazyModule } from "../../../di/container/di-module.js";
 import { DashboardRankingSlot, dashboardRankingPageType } from "./dashboard-ranking-slot.js";
 
 afterEach(cleanup);

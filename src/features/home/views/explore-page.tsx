@@ -15,7 +15,7 @@ import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import {
-  CharacterCard,
+  CharacterListItem,
   dashboardGenderControllerProvider,
   useCharacterCardActions,
   type CardInteractionHooks,
@@ -196,7 +196,7 @@ export function ExploreGrid({ list, favourites, scroller, head, variant, memory 
           ) : (
             <div className="explore-grid-row" style={{ gap, paddingInline: variant ? 12 : 16, paddingBottom: gap }}>
               {list.slice((item.index - 1) * 2, (item.index - 1) * 2 + 2).map((character) => (
-                <CharacterCard
+                <CharacterListItem
                   key={character.id}
                   character={favourites.has(character.id) ? character.copyWith({ isFavorite: true }) : character}
                   showFavorite

@@ -7,7 +7,8 @@ import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { GenderTagType, SettingsOrientationType } from "../../../domain/enums/user-character-enums.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { dashboardGenderControllerProvider } from "../../character/index.js";
-import { readUserSettings, setUserSettingsSource } from "../../../session/index.js";
+import { readUserSettings } from "../../../session/index.js";
+import { setUserSettingsSource } from "../../../session/user-settings-source.js";
 
 import { confirmGender, nextEventParams, type GenderConfirmPorts } from "../state/gender-tag-dialog-state.js";
 import { GenderTagDialog } from "./gender-tag-dialog.js";

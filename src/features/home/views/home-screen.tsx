@@ -1,4 +1,4 @@
-import { createContext, useCallback, useRef, useState, type ReactNode } from "react";
+import { useCallback, useRef, useState, type ReactNode } from "react";
 import { PageLandmark } from "../../../ui/page/page-landmark.js";
 import { appConfig } from "../../../shell/brand/app-config.js";
 import { tr } from "../../../localisation/localization.js";
@@ -94,9 +94,6 @@ function TabPage({ tab }: { tab: HomeTab }) {
   }
 }
 
-/** Whether the home tab holding a view is the selected one. */
-export const HomeTabSelectedContext = createContext(true);
-
 /**
  * One holder per tab, in a stack: a tab's page is built on its first selection and then kept, so a tab
  * switch leaves each page (and its scroll) as it was. The body is named after the selected tab.
@@ -120,9 +117,7 @@ export function HomeTabBody({ tabs }: { tabs: readonly HomeTab[] }) {
               aria-hidden={!selected || undefined}
               inert={!selected}
             >
-              <HomeTabSelectedContext.Provider value={selected}>
-                <TabPage tab={tab} />
-              </HomeTabSelectedContext.Provider>
+              <TabPage tab={tab} />
             </div>
           );
         })}

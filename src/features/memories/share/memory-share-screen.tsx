@@ -59,10 +59,6 @@ function sharePorts(): MemorySharePorts {
   });
 }
 
-export function setMemorySharePorts(next: MemorySharePorts | undefined): void {
-  ports = next;
-}
-
 /** The memory the poster shows: the one the memory's notifier holds or loads. */
 function usePosterMemory(memoryId: string) {
   const container = useProviderContainer();

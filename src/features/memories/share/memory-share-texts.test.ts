@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAppConfig } from "../../../shell/brand/app-config.js";
 import { firstBrandConfig } from "../../../shell/brand/brand-records.js";
-import { setServerEnvironment, ServerEnvironment } from "../../../core/environment/index.js";
+import { setServerEnvironment } from "../../../core/environment/server-environment.js";
+import { ServerEnvironment } from "../../../core/environment/server-environment.js";
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { MessageModel } from "../../../domain/models/message-records.js";

@@ -9,7 +9,8 @@ import { isInteractionBarred, runMemoryMenuOption, type MemoryActionHost } from 
 import { UserRestriction } from "../../../domain/enums/user-character-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { blockMemoryControllerProvider } from "../../reports/index.js";

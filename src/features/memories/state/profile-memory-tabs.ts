@@ -1,14 +1,6 @@
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 
-/** The memories tab's pages, in their order. */
-export const profileMemoryTabs: readonly MemoryVisibility[] = [
-  MemoryVisibility.all,
-  MemoryVisibility.public,
-  MemoryVisibility.unlisted,
-  MemoryVisibility.private,
-];
-
 /** The page a memory is listed on besides `all`; anonymous memories sit with their named twins. */
 export function memoryTabOf(visibility: MemoryVisibility): MemoryVisibility {
   switch (visibility) {

@@ -10,7 +10,8 @@ import { ChatRoomId, MessageModel } from "../../../domain/models/message-records
 import { MemorySchema } from "../../../protocol/gen/common/memory_pb.js";
 import { MemoryAuditResult, MemoryReviewV2Schema } from "../../../protocol/gen/common/review_pb.js";
 import type { RecordMemoryRequest } from "../../../protocol/gen/gateway/memory_service_pb.js";
-import { CurrentUserStoreImpl, currentUserStoreType } from "../../../session/index.js";
+import { currentUserStoreType } from "../../../session/index.js";
+import { CurrentUserStoreImpl } from "../../../session/current-user-store.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { characterUseCaseType } from "../../character/index.js";
 import { ChatMessageList, chatRoomUseCaseType } from "../../chat/index.js";

@@ -33,11 +33,6 @@ function isHiddenByCompliance(character: CharacterV2Model): boolean {
   );
 }
 
-/** Backslash-escapes what markdown would read as syntax, so an inserted name stays the text it is. */
-export function escapeMarkdown(text: string): string {
-  return text.replace(/[\\`*_{}[\]()#+\-.!<>~|&]/g, (c) => `\\${c}`);
-}
-
 /** The same for text inserted before the angle-bracket step, which turns "<", ">" into entities itself. */
 function escapeMarkdownKeepingBrackets(text: string): string {
   return text.replace(/[\\`*_{}[\]()#+\-.!~|]/g, (c) => `\\${c}`);

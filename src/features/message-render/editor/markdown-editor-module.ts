@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { diModule, screenKeyQualifier, type ModuleBuilder } from "../../../di/index.js";
+import { screenKeyQualifier, type ModuleBuilder } from "../../../di/index.js";
 import { PageViewToken } from "../../../shell/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { lazyPage } from "../../../ui/page/lazy-page.js";
@@ -13,6 +13,3 @@ const guideSheet = createElement(
 export function registerMarkdownEditorGuide(module: ModuleBuilder): void {
   module.factory(PageViewToken, () => guideSheet, screenKeyQualifier(ScreenKey.markdownEditorGuideBottomSheet));
 }
-
-/** Module 14, as far as it is built: the markdown editor guide; the creator's registrations join it later. */
-export const markdownEditorModule = diModule((module) => registerMarkdownEditorGuide(module));

@@ -3,21 +3,16 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import * as sp from "../../../core/storage/sp-util.js";
-import {
-  DiContainer,
-  diModule,
-  ProviderContainer,
-  ProviderScope,
-  screenKeyQualifier,
-  startDiContainer,
-} from "../../../di/index.js";
+import { diModule, ProviderContainer, ProviderScope, screenKeyQualifier, startDiContainer } from "../../../di/index.js";
+import { DiContainer } from "../../../di/container/di-container.js";
 import { appModules } from "../../../di/modules/app-modules.js";
 import { PageViewToken } from "../../../shell/core-tokens.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setTranslate } from "../../../ui/index.js";
-import { CurrentUserStoreImpl, currentUserStoreType, userControllerProvider } from "../../../session/index.js";
+import { currentUserStoreType, userControllerProvider } from "../../../session/index.js";
+import { CurrentUserStoreImpl } from "../../../session/current-user-store.js";
 import { OverlayHost } from "../../../ui/overlay/overlay-host.js";
 import { PageScopeContext, type PageRoute, type RouteAware } from "../../../ui/page/page-route.js";
 import { MarkdownEditorSwitchBubbleState } from "./markdown-editor-switch-bubble.js";

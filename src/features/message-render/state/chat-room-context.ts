@@ -124,6 +124,3 @@ export function dropPinAndBranchItems(item: ChatMenus): boolean {
 export function chatBubbleUiKeyOf(roomId: ChatRoomId): string {
   return roomId.conversationId || roomId.characterId;
 }
-
-/** The translation key of the bubble theme entry's title. */
-export const bubbleThemeTitleKey = "bubble_theme";

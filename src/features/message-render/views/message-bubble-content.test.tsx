@@ -6,7 +6,8 @@ import { MessageRole, MessageStatus, MessageType, SendEvent } from "../../../dom
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { CurrentUserStoreImpl, currentUserStoreType, userControllerProvider } from "../../../session/index.js";
+import { currentUserStoreType, userControllerProvider } from "../../../session/index.js";
+import { CurrentUserStoreImpl } from "../../../session/current-user-store.js";
 import type { OneToOneRoomContext } from "../state/chat-room-context.js";
 import { MessageBubbleContent } from "./message-bubble-content.js";
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import type { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -6,25 +6,8 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { replyFooterItems, showsWaitingTip, waitingTipKey, type ReplyFooterInput } from "../state/reply-extras.js";
+import { showsWaitingTip, waitingTipKey } from "../state/reply-extras.js";
 import "./reply-extras.css";
-
-/** The reply's voice control and target score under its content; no space at all when neither shows. */
-export function ReplyFooter(
-  props: ReplyFooterInput & {
-    readonly voice: () => ReactNode;
-    readonly targetScore: () => ReactNode;
-  },
-) {
-  const items = replyFooterItems(props);
-  if (!items.voice && !items.targetScore) return null;
-  return (
-    <div className="mr-reply-footer">
-      {items.voice && props.voice()}
-      {items.targetScore && props.targetScore()}
-    </div>
-  );
-}
 
 /** Under a pending reply on a free model: a tip offering a faster model. */
 export function ReplyWaitingTip({

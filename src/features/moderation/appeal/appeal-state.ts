@@ -66,13 +66,8 @@ export class CharacterAppealRepository {
   }
 }
 
-let repositoryOverride: CharacterAppealRepository | undefined;
-/** Tests hand in their own repository. */
-export function setCharacterAppealRepository(repository: CharacterAppealRepository | undefined): void {
-  repositoryOverride = repository;
-}
 function repository(): CharacterAppealRepository {
-  return repositoryOverride ?? new CharacterAppealRepository(resolveDependency(clientTokens.CharacterServiceClient));
+  return new CharacterAppealRepository(resolveDependency(clientTokens.CharacterServiceClient));
 }
 
 /** The sheet's character: the given one at once, else the editor's load. */

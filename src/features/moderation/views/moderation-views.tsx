@@ -135,6 +135,7 @@ export function CharacterCardStatusChip({ character }: { character: CharacterV2M
   );
 }
 
+/** @public a shared view offered to screens; none shows it yet */
 export function SceneCardStatusChip({ sceneCard }: { sceneCard: SceneCardModel }) {
   const palette = usePalette();
   const behavior = sceneCard.compliance.displayBehavior;

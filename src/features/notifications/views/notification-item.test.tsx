@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
-import { CurrentUserStoreImpl, currentUserStoreType } from "../../../session/index.js";
+import { currentUserStoreType } from "../../../session/index.js";
+import { CurrentUserStoreImpl } from "../../../session/current-user-store.js";
 import { SensitiveShieldSwitchModel } from "../../../domain/index.js";
 import { WebLightPalette } from "../../../ui/theme/palettes.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";

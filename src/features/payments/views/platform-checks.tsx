@@ -87,6 +87,7 @@ export async function nowPaymentAttention(): Promise<boolean> {
   return confirmed !== true;
 }
 
+/** @public offered to callers; none calls it yet */
 export const g2aSubscriptionSuccessText = (planTitle: string) =>
   tr("dialog_g2a_subcription_success_content", { planType: planTitle });
 

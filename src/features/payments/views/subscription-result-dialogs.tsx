@@ -181,7 +181,10 @@ export async function showPayResultDialogs(
   return showDefaultResult(kind);
 }
 
-/** After a membership extension came back paid. */
+/**
+ * After a membership extension came back paid.
+ * @public offered to callers; none calls it yet
+ */
 export async function showExtensionSuccess(): Promise<void> {
   await showHintDialog({
     routeName: "ExtendMembershipSuccessHint",

@@ -43,20 +43,18 @@ import {
   profileCardCountControllerProvider,
   userProfileCardsControllerProvider,
 } from "../../profile-cards/index.js";
-import { profileCardSheetEntries } from "../../profile-cards/index.js";
+import { profileCardSheetEntries } from "../../profile-cards/views/profile-card-functions.js";
 import { blockedMeModule } from "../../reports/blocked-me-module.js";
-import { blockMeControllerProvider, blockOcControllerProvider, wireBlockLists } from "../../reports/index.js";
+import { blockMeControllerProvider, blockOcControllerProvider } from "../../reports/index.js";
+import { wireBlockLists } from "../../reports/state/block-wiring.js";
 import { prefRemove } from "../../../core/storage/index.js";
 import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import { profileModule } from "./profile-module.js";
 import { profileCardsModule } from "../../profile-cards/profile-cards-module.js";
 import { followsModule } from "../../follows/follows-module.js";
 import { ownCharacterChangesControllerProvider } from "./state/own-characters-refresh.js";
-import {
-  blockListItemFromCharacter,
-  characterRefreshControllerProvider,
-  tagControllerProvider,
-} from "../../character/index.js";
+import { characterRefreshControllerProvider, tagControllerProvider } from "../../character/index.js";
+import { blockListItemFromCharacter } from "../../character/data/character-request-codecs.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import {
   dropDeletedOwnCharacter,

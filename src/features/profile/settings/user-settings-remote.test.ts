@@ -11,7 +11,7 @@ import { OrientationType } from "../../../protocol/gen/common/user_pb.js";
 import { NotificationSwitchStatus } from "../../../protocol/gen/common/user_setting_pb.js";
 import { fetchRemoteConfig } from "./fetch-remote-config.js";
 import { userSettingsFromProto } from "../../../domain/mappers/user-mappers.js";
-import { userPreferenceOf } from "../../auth/index.js";
+import { userPreferenceOf } from "../../auth/user-preference.js";
 
 const all = NotificationSwitchStatusModel.all;
 const settings = new UserSettings({

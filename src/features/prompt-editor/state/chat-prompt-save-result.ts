@@ -9,8 +9,3 @@ export class ChatPromptSaveResult {
     readonly character: CharacterV2Model | null,
   ) {}
 }
-
-/** The saved prompt of an editor's result, whatever its opener got. */
-export function savedPromptOf(result: unknown): BasePromptViewV2Model | null {
-  return result instanceof ChatPromptSaveResult ? result.prompt : null;
-}

@@ -45,7 +45,7 @@ import {
 import { ChatPromptSaveResult } from "./chat-prompt-save-result.js";
 
 /** What the editor closes with after a save. */
-export { ChatPromptSaveResult, savedPromptOf } from "./chat-prompt-save-result.js";
+export { ChatPromptSaveResult } from "./chat-prompt-save-result.js";
 
 /** What the save asks of the editor's screen. */
 export interface PromptSaveHost {

@@ -306,4 +306,4 @@ export class BasePromptRepositoryImpl {
   }
 }
 
-export { basePromptRepositoryType, type BasePromptRepository } from "./repository-types.js";
+export { basePromptRepositoryType } from "./repository-types.js";

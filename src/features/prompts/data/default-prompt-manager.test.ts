@@ -14,7 +14,7 @@ import {
   ChatSystemDefaultBasePromptInfo,
   ChatSystemDefaultBaseV2Resp,
 } from "../../../domain/models/prompt-records.js";
-import { pickPreviewBasePrompt } from "../../creator/index.js";
+import { pickPreviewBasePrompt } from "../../creator/preview/oc-preview-prompt.js";
 import { basePromptRepositoryType } from "./base-prompt-repository.js";
 import { DefaultPromptManager } from "./default-prompt-manager.js";
 

@@ -14,8 +14,12 @@ export function chatPromptKeyOf(selection: ChatPromptSelection): string {
   );
 }
 
-/** The same key under the other names the screens use. */
+/**
+ * The same key under the other names the screens use.
+ * @public @alias the same value under a second name callers may use
+ */
 export const promptSelectionKey = chatPromptKeyOf;
+/** @public @alias the same value under a second name callers may use */
 export const modelTypeIdText = chatPromptKeyOf;
 
 const uuidPattern = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
@@ -25,6 +29,7 @@ export function isPromptUuid(text: string): boolean {
   return uuidPattern.test(text);
 }
 
+/** @public @alias the same value under a second name callers may use */
 export const isUuidPromptId = isPromptUuid;
 
 /** A saved key read back: the part before the first ";" and the context type its number names (none for no member). */
@@ -49,6 +54,7 @@ export function placeholderPrompt(id = "", enabled = false): BasePromptViewV2Mod
   });
 }
 
+/** @public @alias the same value under a second name callers may use */
 export const placeholderPromptModel = placeholderPrompt;
 
 /** The built-in record a selection holds before anything better is known. */

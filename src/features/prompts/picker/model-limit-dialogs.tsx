@@ -124,10 +124,13 @@ export function openModelLimitDialog(
   });
 }
 
+/** @public offered to callers; none calls it yet */
 export const openChatSettingsModelNoMessageDialog = (options?: LimitDialogOptions) =>
   openModelLimitDialog("chatSettingsModelNoMessageDialog", options);
+/** @public offered to callers; none calls it yet */
 export const openChatSettingsModelUpgradeFor24KPromptDialog = (options?: LimitDialogOptions) =>
   openModelLimitDialog("chatSettingsModelUpgradeFor24KPromptDialog", options);
+/** @public offered to callers; none calls it yet */
 export const openChatSettingsModelUpgradeDialog = (options?: LimitDialogOptions) =>
   openModelLimitDialog("chatSettingsModelUpgradeDialog", options);
 export const openChatSettingsModelUpgradeMessageLengthDialog = (options?: LimitDialogOptions) =>

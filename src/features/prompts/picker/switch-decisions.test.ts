@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { ChatPromptContextType, ChatPromptRating, ChatPromptStatus } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -18,7 +19,8 @@ import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-
 import { type CharacterUseCase, characterUseCaseType } from "../../character/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { userSubscriptionStatusControllerProvider } from "../../subscription/index.js";
-import { userPlanUseCaseType, userSubscriptionControllerProvider } from "../../../session/index.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { userPlanUseCaseType } from "../../../session/user-plan.js";
 import { userRedeemMessageControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import { type ChatPromptUseCase, chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { chatPromptControllerProvider } from "../state/chat-prompt-controller.js";

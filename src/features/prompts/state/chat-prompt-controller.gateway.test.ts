@@ -31,7 +31,8 @@ import {
   ocChatConversationAsyncControllerProvider,
   ocChatConversationControllerProvider,
 } from "../../chat/state/room/room-conversation.js";
-import { readCurrentUser, setUserSettingsSource, userSettingsControllerProvider } from "../../../session/index.js";
+import { readCurrentUser, userSettingsControllerProvider } from "../../../session/index.js";
+import { setUserSettingsSource } from "../../../session/user-settings-source.js";
 import { BasePromptRepositoryImpl } from "../data/base-prompt-repository.js";
 import { ConversationRepositoryImpl } from "../data/conversation-repository.js";
 import { promptsModule } from "../prompts-module.js";

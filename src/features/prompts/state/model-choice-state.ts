@@ -168,12 +168,6 @@ export function toggleRequestContextType(request: ChatPromptReq, type: ChatPromp
   return request.copyWith({ contextTypes: toggleContextTypes(request.contextTypes, type), key: null });
 }
 
-/** The context sizes a row offers: the request's filter, else its line's sizes, else none. */
-export function rowContextTypes(request: ChatPromptReq): ChatPromptContextType[] {
-  if ((request.contextTypes?.length ?? 0) > 0) return [...request.contextTypes!];
-  return request.lineType === null ? [] : contextTypesOfLine(request.lineType);
-}
-
 /** Whether a row's model may be chosen (the row then has a tap action). */
 export function modelRowChoosable(
   model: BasePromptViewV2Model,
@@ -313,8 +307,6 @@ export function toggleSortTag(
     }
   }
 }
-
-export { chatPromptV2SelectedControllerProvider } from "./prompt-search-tags.js";
 
 /** Runs the search again from its first page in every list; the pending choice goes. */
 export function resetPromptSearch(ref: Reader, requestKey = false): void {

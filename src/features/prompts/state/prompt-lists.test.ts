@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import {
   BasePromptLineTypeModel,

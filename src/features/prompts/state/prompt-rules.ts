@@ -41,6 +41,7 @@ export function channelDisplayName(
   return model?.name ?? "";
 }
 
+/** @public @alias the same value under a second name callers may use */
 export const promptDisplayNameFor = channelDisplayName;
 
 /** Whether the prompt's rating is the room's: unfiltered exactly in an NSFW room. */

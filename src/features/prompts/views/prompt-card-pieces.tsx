@@ -92,6 +92,7 @@ export function ChannelOptionTile({ selected, contextType, prompt, onSelect }: C
   );
 }
 
+/** @public a shared view offered to screens; none shows it yet */
 export function ScoreChip({ score, onTap }: { score: number | null | undefined; onTap: () => void }) {
   return (
     <TrackedButton trackName="score" onTap={onTap} className="metric-row">
@@ -152,6 +153,7 @@ export function PromptDescriptionLine({ prompt }: { prompt: BasePromptViewV2Mode
   return <span className="prompt-description-line">{text}</span>;
 }
 
+/** @public a shared view offered to screens; none shows it yet */
 export function CategoryTitle({ category }: { category: BasePromptCategoryModel }) {
   return <div className="category-title">{category.shortName}</div>;
 }

@@ -67,17 +67,9 @@ export function PromptTagLabel({
   );
 }
 
-// The limited-usage dialog belongs to the prompt screens; they install its opener.
 // The dialog's code comes with its first opening.
-let limitedUsageDialogOpener: (category: string) => Promise<boolean | null> = (category) =>
-  import("../picker/limited-usage-dialog.js").then((m) => m.openLimitedUsagePromptDialog(category));
-
-export function setLimitedUsageDialogOpener(open: (category: string) => Promise<boolean | null>): void {
-  limitedUsageDialogOpener = open;
-}
-
 export function showLimitedUsagePromptDialog(category: string): Promise<boolean | null> {
-  return limitedUsageDialogOpener(category);
+  return import("../picker/limited-usage-dialog.js").then((m) => m.openLimitedUsagePromptDialog(category));
 }
 
 /** The alpha tag of a model or category. */

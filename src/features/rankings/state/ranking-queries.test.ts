@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
-import { loadPreferences, setPreferenceBackends } from "../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { diModule, Notifier, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { BanModelType, CharacterRatingType, UserFollowState } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -15,9 +16,9 @@ import { userControllerProvider } from "../../../session/index.js";
 import {
   blockOcControllerProvider,
   blockUserControllerProvider,
-  setBlockMeListLoader,
   userBlockRepositoryType,
 } from "../../reports/index.js";
+import { setBlockMeListLoader } from "../../reports/state/user-block-controller.js";
 import {
   CreatorComplexInfoModel,
   CreatorWeeklyRankingResult,

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AsyncNotifier, asyncNotifierProvider, ProviderContainer, ProviderScope } from "../../../di/index.js";
-import { LocalAppLifecycleSource } from "../../../platform/lifecycle/index.js";
+import { LocalAppLifecycleSource } from "../../../platform/lifecycle/lifecycle-emitter.js";
 import { FrameScheduler } from "../../../ui/page/frame-scheduler.js";
 import { EmptyRouteCache, InMemoryRoutePathStack } from "../../../ui/page/in-memory-route-facts.js";
 import { PageScopeContext, type PageRoute, type RouteAware } from "../../../ui/page/page-route.js";

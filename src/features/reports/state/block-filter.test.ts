@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { loadPreferences, prefSetStringList, setPreferenceBackends } from "../../../core/storage/index.js";
+import { prefSetStringList } from "../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer, pagedListOf } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";

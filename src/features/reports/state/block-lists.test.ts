@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  loadPreferences,
-  prefSetStringList,
-  prefsGetStringList,
-  setPreferenceBackends,
-} from "../../../core/storage/index.js";
-import { diModule, lazyModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { prefSetStringList, prefsGetStringList } from "../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../core/storage/sp-util.js";
+import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { lazyModule } from "../../../di/container/di-module.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { BanModel } from "../../../domain/models/ban-records.js";

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  loadPreferences,
-  prefRemove,
-  prefSetInt,
-  prefsGetInt,
-  setPreferenceBackends,
-} from "../../../core/storage/index.js";
+import { prefRemove, prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { TaskStatus } from "../../../domain/enums/plan-enums.js";
 import { TaskModel } from "../../../domain/models/ranking-task-records.js";
 import { TaskType } from "../../../domain/enums/plan-enums.js";

@@ -7,7 +7,7 @@ import { BlockControllerBase, type BlockKind } from "./block-controller-base.js"
 
 let blockMeListLoader: (() => Promise<readonly string[]>) | null = null;
 
-/** Replaces where the ids of users who blocked the viewer come from (tests); null gives the use case back. */
+/** Replaces where the ids of users who blocked the viewer come from (tests); null gives the use case back. @internal */
 export function setBlockMeListLoader(loader: (() => Promise<readonly string[]>) | null): void {
   blockMeListLoader = loader;
 }

@@ -17,7 +17,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import {
-  CharacterCard,
+  CharacterListItem,
   searchCharacterTagsControllerProvider,
   showSearchTagPanelSheet,
   useCharacterCardActions,
@@ -184,7 +184,7 @@ function CharacterGrid({
       {columns.map((column, c) => (
         <div key={c} className="search-character-column" style={{ gap: variant ? 8 : 0 }}>
           {column.map((character) => (
-            <CharacterCard
+            <CharacterListItem
               key={character.id}
               character={
                 character.isFavorite === favourites.has(character.id)

@@ -39,8 +39,3 @@ const monthlyPlans = new Set<SubscriptionPlan>([
 export function planPricePerMonth(plan: SubscriptionPlan, price: number): string {
   return formatPrice(monthlyPlans.has(plan) ? price : price / 12);
 }
-
-/** The festival offer dialog's frame: the screen's width and 1.281767955801105 times it. */
-export function festivalDialogFrame(screenWidth: number): { width: number; height: number } {
-  return { width: screenWidth, height: screenWidth * 1.281767955801105 };
-}

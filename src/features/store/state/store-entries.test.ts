@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AppConfigHolder, AppConfigModel, PromotionalConfigModel } from "../../../shell/app-config/index.js";
+import { AppConfigHolder, AppConfigModel } from "../../../shell/app-config/index.js";
+import { PromotionalConfigModel } from "../../../domain/models/config-records.js";
 import { isChatPackageOnSale } from "./store-entries.js";
 
 const now = 1_800_000_000_000;

@@ -7,7 +7,7 @@ import { ChatBundleProductModel, ChatPackageProductModel } from "../../../domain
 import { SubscriptionPlatformConfig } from "../../../domain/models/subscription-wallet-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { subscriptionPayPlatformControllerProvider } from "../../subscription/index.js";
-import { ChatPackageDiscountBadge } from "../../wallet/index.js";
+import { ChatPackageDiscountBadge } from "../../wallet/packages/chat-package-options.js";
 import {
   BundleCard,
   bundleItemBuilder,

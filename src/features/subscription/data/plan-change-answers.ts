@@ -84,11 +84,6 @@ set([P.g2a], { upgrade: U5, downgrade: D4, quote: always });
 set([P.now_payment], { upgrade: U3, downgrade: D1, quote: always });
 set([P.lati_pay], { upgrade: U4, downgrade: D1, quote: always });
 
-/** Whether the platform has a handler to ask; `unknown` has none, and every answer then counts as false. */
-export function hasPlanChangeAnswers(platform: SubPayPlatform): boolean {
-  return answers.has(platform);
-}
-
 export function canUpgradeOnPlatform(platform: SubPayPlatform, question: PlanChangeQuestion): boolean {
   return answers.get(platform)?.upgrade(question) ?? false;
 }

@@ -18,7 +18,7 @@ import { PurchasePrice, StoreOffer } from "../../../domain/models/product-record
 import { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { TaskService } from "../../../protocol/gen/gateway/task_service_pb.js";
 import { PurchaseRepositoryImpl, type PurchaseRepository } from "../../payments/index.js";
-import { UnavailableStoreBilling } from "../../../platform/store-billing/index.js";
+import { UnavailableStoreBilling } from "../../../platform/store-billing/store-billing.js";
 import { chooseOffer, periodDays, storePrices, trialDays, type StoreProductDetails } from "./store-prices.js";
 import { SubscriptionServiceRepositoryImpl } from "./subscription-repository.js";
 import { defaultPlanOf, SubscriptionUseCase } from "./subscription-use-case.js";

@@ -3,7 +3,6 @@ import { CountdownText } from "../../../ui/common/countdown-text.js";
 import { tr } from "../../../ui/ui-wiring.js";
 
 export { CountdownText, countdownParts, nextTick } from "../../../ui/common/countdown-text.js";
-export type { CountdownParts, CountdownTextProps } from "../../../ui/common/countdown-text.js";
 
 export interface SaleCountdownChipProps {
   /** Milliseconds left. */

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { loadPreferences, prefSetBool, setPreferenceBackends } from "../../../core/storage/index.js";
+import { prefSetBool } from "../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { shouldShowAutoTranslationHint2 } from "./profile-entries.js";

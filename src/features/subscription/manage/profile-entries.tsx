@@ -20,7 +20,10 @@ import {
   userSubscriptionControllerProvider,
 } from "../../../session/user-subscription-controller.js";
 
-/** A free user who still holds a plan on another platform. */
+/**
+ * A free user who still holds a plan on another platform.
+ * @public offered to callers; none calls it yet
+ */
 export function isFreeUserWithPlansToCancel(container: ProviderContainer): boolean {
   return (
     container.read(userSubscriptionCancelPlansControllerProvider).length > 0 &&

@@ -12,7 +12,8 @@ import {
 import { UserModel } from "../../../domain/models/user-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { setBuildChannel } from "../../../ui/ui-wiring.js";
-import { parsePaymentWebLink, paymentWebDeeplinkControllerProvider } from "../../payments/index.js";
+import { paymentWebDeeplinkControllerProvider } from "../../payments/index.js";
+import { parsePaymentWebLink } from "../../payments/web-link/payment-web-link.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { type SubscriptionUseCase, subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";

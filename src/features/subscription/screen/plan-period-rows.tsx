@@ -149,7 +149,10 @@ export function PlanOfflineBanner({ tier, margin }: { tier: CardType; margin?: C
   return <OfflineBannerBox tier={tier} style={{ margin }} />;
 }
 
-/** The same banner, 16 in from both sides. */
+/**
+ * The same banner, 16 in from both sides.
+ * @public a shared view offered to screens; none shows it yet
+ */
 export function PlanOfflineBannerWide({ tier }: { tier: CardType }) {
   return <OfflineBannerBox tier={tier} style={{ marginLeft: 16, marginRight: 16 }} />;
 }

@@ -11,7 +11,6 @@ import {
 } from "../../../domain/models/subscription-wallet-records.js";
 import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 import {
   chooseAvailablePlatform,
   payPlatformFromName,
@@ -64,16 +63,6 @@ export function acceptSubscriptionResult(container: ProviderContainer, query: Re
   container
     .read(subscriptionDeeplinkControllerProvider.notifier)
     .updateSubscriptionResult(parseSubscriptionResult(query));
-}
-
-/** A return link handed back by a pay page: "<scheme>subscription?result=…". */
-export function acceptPayReturnLink(container: ProviderContainer, link: string): boolean {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/(subscription|reward-program)\?(.*)$/i.exec(link);
-  if (!match) return false;
-  const query = Object.fromEntries(new URLSearchParams(match[2]));
-  if (!query.result) return false;
-  acceptSubscriptionResult(container, query);
-  return true;
 }
 
 export async function refreshAfterResult(container: ProviderContainer): Promise<UserSubscription> {
@@ -162,8 +151,4 @@ export async function retryWithOtherPlatform(
     extend,
     isMounted,
   });
-}
-
-export function showToastIfAny(text: string | null | undefined): void {
-  if (text) showToast(text);
 }

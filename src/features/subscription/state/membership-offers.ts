@@ -77,7 +77,10 @@ export const activeMembershipControllerProvider = asyncNotifierFamily(
   (trialId: string) => new ActiveMembershipController(trialId),
 );
 
-/** The credit top-up promotion runs until the gateway configuration's end time. */
+/**
+ * The credit top-up promotion runs until the gateway configuration's end time.
+ * @public offered to callers; none calls it yet
+ */
 export function isIncreaseCreditOfferActive(): boolean {
   const end = AppConfigHolder.instance.config?.promotionalConfigModel?.increaseMessageExpireTime;
   return end !== undefined && domainNow() < end;

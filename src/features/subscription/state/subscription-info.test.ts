@@ -7,7 +7,7 @@ import {
   SubscriptionOfflineStatus,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
-import { setDomainClock } from "../../../domain/kernel/index.js";
+import { setDomainClock } from "../../../domain/kernel/clock.js";
 import {
   SubscriptionCardData,
   SubscriptionData,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { idleModule } from "../../../ui/testing/idle-module.js";
 import { mysteryBoxUseCaseType } from "../../subscription/data/mystery-box-repository.js";
-import { setDomainClock } from "../../../domain/kernel/index.js";
+import { setDomainClock } from "../../../domain/kernel/clock.js";
 import {
   FestivalModel,
   PeriodType,
@@ -22,7 +22,8 @@ import {
 } from "./discount-purchase.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
-import { AppConfigModel, FestivalConfigModel } from "../../../shell/app-config/index.js";
+import { AppConfigModel } from "../../../shell/app-config/index.js";
+import { FestivalConfigModel } from "../../../domain/models/config-records.js";
 import { Notifier } from "../../../di/index.js";
 import { MembershipSourceModel } from "../../../domain/enums/plan-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AppConfigModel, UserSubscriptionConfigModel } from "../../../shell/app-config/index.js";
+import { AppConfigModel } from "../../../shell/app-config/index.js";
+import { UserSubscriptionConfigModel } from "../../../domain/models/config-records.js";
 import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { cardTypeOfPlan } from "../../../domain/enums/plan-functions.js";
 import {
@@ -9,7 +10,7 @@ import {
   SubscriptionPlatformProduct,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
-import { defaultPlanOf } from "../../subscription/index.js";
+import { defaultPlanOf } from "../../subscription/data/subscription-use-case.js";
 import { planCardBackground, planCardTitleKey, planMessageTotal, profilePlanCardWidth } from "./plan-card-values.js";
 import { firstPayDiscountProductOf, planOfTier, planTierOf } from "./plan-names.js";
 

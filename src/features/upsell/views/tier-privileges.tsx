@@ -113,6 +113,7 @@ export function TierPrivilegeSections({ tier }: { tier: CardType }) {
   return <Sections tier={tier} framed={false} />;
 }
 
+/** @public a shared view offered to screens; none shows it yet */
 export function TierPrivilegeSectionsFramed({ tier }: { tier: CardType }) {
   return <Sections tier={tier} framed />;
 }

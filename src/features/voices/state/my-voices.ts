@@ -200,7 +200,10 @@ export const voiceConfigControllerProvider = asyncNotifierProvider(
   () => new VoiceConfigController(),
 );
 
-/** The clone configurations, read once. */
+/**
+ * The clone configurations, read once.
+ * @public offered to callers; none calls it yet
+ */
 export function getVoiceCloneConfigs(): Promise<VoiceCategoryConfig[]> {
   return voiceRepository().getVoiceCloneConfig();
 }

@@ -240,7 +240,7 @@ export interface AudioAsk {
 
 let speechUseCaseMaker: (() => ChatAudioUseCase) | undefined;
 
-/** Test seam: where each room's stream controller takes its use case from (the container when none). */
+/** Test seam: where each room's stream controller takes its use case from (the container when none). @internal */
 export function setChatAudioUseCaseMaker(make: (() => ChatAudioUseCase) | undefined): void {
   speechUseCaseMaker = make;
 }

@@ -50,6 +50,7 @@ export function takeVoiceRepository(): () => Promise<VoiceRepository> {
   return override !== undefined ? () => Promise.resolve(override) : startedLookup(voiceRepositoryType);
 }
 
+/** Tests put their own in place. @internal */
 export function setVoiceRepositoryForTests(repository: VoiceRepository | undefined): void {
   repositoryOverride = repository;
 }

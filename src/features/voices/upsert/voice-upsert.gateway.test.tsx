@@ -12,7 +12,7 @@ import { VoiceNotifyPositionType, VoiceOperationType } from "../../../domain/enu
 import { LocalAudioBytes, setAudioBytes } from "../../../platform/audio-player/audio-bytes.js";
 import { LocalFilePicker, setFilePicker } from "../../../platform/file-picker/index.js";
 import { NodeFileTransfer } from "../../../platform/transfer/node-transfer.node.js";
-import { setFileTransfer } from "../../../platform/transfer/index.js";
+import { setFileTransfer } from "../../../platform/transfer/transfer-port.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";

@@ -23,17 +23,11 @@ import { NewcomerGiftSchema, ProductSchema } from "../../../protocol/gen/common/
 import { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { TransactionService } from "../../../protocol/gen/gateway/transaction_service_pb.js";
 import { buildChannel, setBuildChannel } from "../../../ui/ui-wiring.js";
-import {
-  PaymentMethodsUseCase,
-  paymentMethodsUseCaseType,
-  subscriptionPlatformMethodsControllerProvider,
-  type PurchaseRepository,
-} from "../../payments/index.js";
-import {
-  SubscriptionDiscountRepositoryImpl,
-  SubscriptionDiscountUseCase,
-  subscriptionDiscountUseCaseType,
-} from "../../subscription/index.js";
+import { PaymentMethodsUseCase, paymentMethodsUseCaseType, type PurchaseRepository } from "../../payments/index.js";
+import { subscriptionPlatformMethodsControllerProvider } from "../../payments/state/platform-methods.js";
+import { subscriptionDiscountUseCaseType } from "../../subscription/index.js";
+import { SubscriptionDiscountUseCase } from "../../subscription/data/subscription-discount-repository.js";
+import { SubscriptionDiscountRepositoryImpl } from "../../subscription/data/subscription-discount-repository.js";
 import { SubscriptionRepositoryImpl } from "../../subscription/data/subscription-repository.js";
 import { TransactionRepositoryImpl, TransactionUseCase, transactionUseCaseType } from "./transaction-use-case.js";
 import { ChatPackageRepositoryImpl, ChatPackageUseCase, chatPackageUseCaseType } from "./chat-package-repository.js";

@@ -17,8 +17,10 @@ import { SubscriptionService } from "../../../protocol/gen/gateway/subscription_
 import { VoiceService } from "../../../protocol/gen/gateway/voice_service_pb.js";
 import { WalletService } from "../../../protocol/gen/gateway/wallet_service_pb.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { UserPlanRepositoryImpl, UserPlanUseCase } from "../../subscription/index.js";
-import { subscriptionRequestControllerProvider, userPlanUseCaseType } from "../../../session/index.js";
+import { UserPlanUseCase } from "../../subscription/data/user-plan-use-case.js";
+import { UserPlanRepositoryImpl } from "../../subscription/data/user-plan-use-case.js";
+import { subscriptionRequestControllerProvider } from "../../../session/index.js";
+import { userPlanUseCaseType } from "../../../session/user-plan.js";
 import { WalletRepository, WalletUseCase } from "../data/wallet-repository.js";
 import { walletUseCaseType } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/wallet-controller.js";

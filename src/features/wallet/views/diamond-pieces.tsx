@@ -10,7 +10,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { walletControllerProvider } from "../../../session/index.js";
+import { CoinBalanceChip, DiamondBalanceChip, walletControllerProvider } from "../../../session/index.js";
 
 /** The price in its currency, as the language writes it. */
 export function planPriceLabel(price: PurchasePrice): string {
@@ -67,13 +67,25 @@ export function DiamondProductTile({ product, onTap }: { product: DiamondProduct
   );
 }
 
-/** Hands the wallet (none before it loads) to a builder. */
+/**
+ * Hands the wallet (none before it loads) to a builder.
+ * @public a shared view offered to screens; none shows it yet
+ */
 export function WalletBuilder({ builder }: { builder: (wallet: UserWallet | null) => ReactNode }) {
   return <>{builder(useWatch(walletControllerProvider))}</>;
 }
 
-/** The balance rows of the purchase sheets are the session's balance chips. */
-export { CoinBalanceChip as CoinBalanceRow, DiamondBalanceChip as DiamondBalanceRow } from "../../../session/index.js";
+/**
+ * The coin balance row of the purchase sheets: the session's balance chip.
+ * @public a shared view offered to screens; none shows it yet
+ */
+export const CoinBalanceRow = CoinBalanceChip;
+
+/**
+ * The diamond balance row of the purchase sheets: the session's balance chip.
+ * @public a shared view offered to screens; none shows it yet
+ */
+export const DiamondBalanceRow = DiamondBalanceChip;
 
 const offeredBundlePlans = new Set<SubscriptionPlan>([
   SubscriptionPlan.premium_monthly,

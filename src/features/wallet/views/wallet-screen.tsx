@@ -142,6 +142,7 @@ export function diamondsRemainText(count: number): string {
   return tr("balance_diamonds_remain", { count: String(count) });
 }
 
+/** @public offered to callers; none calls it yet */
 export function transactionDataTypeLabel(type: TransactionDataType): string {
   return tr(type === TransactionDataType.recharge ? "wallet_transaction_recharge" : "wallet_transaction_expend");
 }

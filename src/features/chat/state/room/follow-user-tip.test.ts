@@ -1,5 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { loadPreferences, prefsGetStringList, setPreferenceBackends } from "../../../../core/storage/index.js";
+import { prefsGetStringList } from "../../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../../di/index.js";
 import { MessageRole, TipBar } from "../../../../domain/enums/chat-enums.js";
 import { UserFollowState } from "../../../../domain/enums/user-character-enums.js";
@@ -13,7 +15,9 @@ import { MemoryKeyValueStore } from "../../../../platform/key-value/memory-key-v
 import { MemorySecureStore } from "../../../../platform/secure-store/memory-secure-store.js";
 import { characterUseCaseType, type CharacterUseCase } from "../../../character/index.js";
 import { userControllerProvider } from "../../../../session/index.js";
-import { userFollowStateControllerProvider, userUseCaseType, type UserUseCase } from "../../../follows/index.js";
+import { userFollowStateControllerProvider } from "../../../follows/index.js";
+import { userUseCaseType } from "../../../follows/data/user-use-case.js";
+import type { UserUseCase } from "../../../follows/data/user-use-case.js";
 import { treeOf, type TreeRow } from "../../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { showChatTipBarControllerProvider, TipBarState } from "./chat-tip-bar.js";

@@ -1,5 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { loadPreferences, prefsGetStringList, setPreferenceBackends } from "../../../../core/storage/index.js";
+import { prefsGetStringList } from "../../../../core/storage/index.js";
+import { setPreferenceBackends } from "../../../../core/storage/sp-util.js";
+import { loadPreferences } from "../../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../../di/index.js";
 import { MessageRole, TipBar } from "../../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../../domain/enums/plan-enums.js";

@@ -17,12 +17,12 @@ import {
 } from "../../data/conversation-stream-usecase.js";
 import { SubscriptionPlan } from "../../../../domain/enums/plan-enums.js";
 import { UserSubscription, UserSubscriptionPlan } from "../../../../domain/models/user-plan-records.js";
-import type { UserPlanUseCase } from "../../../subscription/index.js";
+import type { UserPlanUseCase } from "../../../subscription/data/user-plan-use-case.js";
 import {
   subscriptionRequestControllerProvider,
   userSubscriptionControllerProvider,
-  userPlanUseCaseType,
 } from "../../../../session/index.js";
+import { userPlanUseCaseType } from "../../../../session/user-plan.js";
 import {
   ocChatConversationAsyncControllerProvider,
   ocChatConversationControllerProvider,

@@ -9,7 +9,7 @@ import { TagModelCategory } from "../../../../domain/enums/user-character-enums.
 import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { trackedTap } from "../../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../../ui/page/tracked-page.js";
-import { CharacterCard, FeedPreviewPlaceholderCard } from "../../../character/index.js";
+import { CharacterListItem, FeedPreviewPlaceholderCard } from "../../../character/index.js";
 import { userControllerProvider } from "../../../../session/index.js";
 import { tagsControllerProvider } from "../../form/tags-providers.js";
 import { genderLabel, genderSlug, previewIntroOf, previewNameOf, useFileUrl, usePreviewForm } from "./preview-parts.js";
@@ -73,7 +73,7 @@ function CharacterFeedCard({ form }: { readonly form: OcCreatorModel }) {
   });
   return (
     <div className="oc-feed-card-character">
-      <CharacterCard character={character} showCreator showRatingTag={form.upsertRating !== null} />
+      <CharacterListItem character={character} showCreator showRatingTag={form.upsertRating !== null} />
     </div>
   );
 }

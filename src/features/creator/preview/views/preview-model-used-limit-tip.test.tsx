@@ -5,7 +5,7 @@ import { ProviderContainer, ProviderScope } from "../../../../di/index.js";
 import { ChatPromptContextType, ChatPromptRating } from "../../../../domain/enums/chat-enums.js";
 import { BasePromptViewV2Model, ChatPromptSelection } from "../../../../domain/models/prompt-records.js";
 import { setTranslate } from "../../../../ui/ui-wiring.js";
-import { setPromptSelectOpener } from "../../../chat/index.js";
+import { setPromptSelectOpener } from "../../../chat/views/send-error-dialogs.js";
 import { ocPreviewPromptControllerProvider } from "../oc-preview-prompt.js";
 import { showModelUsedLimitUpgradeTipControllerProvider } from "../../../upsell/index.js";
 import { fallbackPromptId } from "../preview-request.js";

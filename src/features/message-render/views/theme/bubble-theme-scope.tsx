@@ -1,10 +1,9 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from "react";
+import { createContext, useEffect, useState, type ReactNode } from "react";
 import { useProviderContainer, useWatch } from "../../../../di/index.js";
 import { BubbleThemeHost } from "../../../../ui/theme/bubble-theme-scope.js";
 import { BubbleThemeType } from "../../../../ui/theme/bubble-theme.js";
 import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
 import {
-  applyBubbleTheme,
   bubbleThemeScopeTypeProvider,
   globalBubbleScopeKey,
   listenForBubbleThemeRestore,
@@ -53,10 +52,3 @@ export function AppBubbleThemeScope({ children }: { children?: ReactNode }) {
 }
 
 export { useBubbleThemeOf } from "../../../../ui/theme/bubble-theme-scope.js";
-
-/** Sets the theme of the nearest scope, so it and everything under it redraw. */
-export function useApplyBubbleTheme(): (type: BubbleThemeType) => void {
-  const container = useProviderContainer();
-  const scopeKey = useContext(ScopeKeyContext);
-  return (type) => applyBubbleTheme(container, scopeKey, type);
-}

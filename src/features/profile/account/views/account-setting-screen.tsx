@@ -448,7 +448,10 @@ export function AccountSettingScreen() {
   );
 }
 
-/** The brand's lower-case name, which a nickname may not contain. */
+/**
+ * The brand's lower-case name, which a nickname may not contain.
+ * @public offered to callers; none calls it yet
+ */
 export function appNameLower(): string {
   return appConfig().appNameLower;
 }

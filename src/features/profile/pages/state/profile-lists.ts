@@ -1,6 +1,5 @@
 import { VisibilityNumberModel } from "../../../../domain/models/user-records.js";
 import {
-  AsyncData,
   AsyncNotifier,
   asyncNotifierFamily,
   asyncNotifierProvider,
@@ -240,15 +239,6 @@ export const profileCharacterCountControllerProvider = notifierFamily(
   "profileCharacterCountControllerProvider",
   (visibility: VisibilityType) => new ProfileCharacterCountController(visibility),
 );
-
-/** Removes a deleted character from a loaded list at once; nothing when it is not there. */
-export function withoutCharacter(
-  value: AsyncValue<readonly CharacterV2Model[]>,
-  id: string,
-): AsyncValue<readonly CharacterV2Model[]> {
-  if (value.status !== "data" || !value.value.some((c) => c.id === id)) return value;
-  return new AsyncData(value.value.filter((c) => c.id !== id));
-}
 
 export { VisibilityType };
 

@@ -3,7 +3,7 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
 import { setCurrentUserSource } from "../../../../domain/mappers/mapper-environment.js";
-import { emptyProfileCard } from "../../../profile-cards/index.js";
+import { emptyProfileCard } from "../../../profile-cards/state/profile-card-editor.js";
 import { profileCardListItems } from "./profile-card-tabs.js";
 import { profileCollectionTypesOf } from "../state/profile-tabs.js";
 import { ProfileCollectionTabsView } from "./profile-collection-tabs.js";

@@ -23,8 +23,8 @@ import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.
 import { tr } from "../../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../../../domain/mappers/mapper-environment.js";
 import {
-  FollowButton,
   openSocialLink,
+  ProfileFollowButton,
   showUserSocialDialog,
   SocialMediaIcon,
   userFollowInfoControllerProvider,
@@ -298,7 +298,7 @@ export function ProfileHeader({ user }: { user: UserModel }) {
         <ProfileStatsRow user={user} />
         <div className="profile-header-buttons">
           {showNudge && <NudgeButton user={user} />}
-          <FollowButton user={user} variant="profile" />
+          <ProfileFollowButton user={user} />
         </div>
       </div>
     </div>
@@ -329,11 +329,6 @@ export function OwnProfileHeader({ user, redDot }: { user: UserModel; redDot: bo
 }
 
 let shareSheet: ShareSheet | undefined;
-
-/** Lets tests watch what reaches the share sheet. */
-export function setProfileShareSheet(next: ShareSheet | undefined): void {
-  shareSheet = next;
-}
 
 /** The user's public link: share base, canonical language, "/profile/" and the id. */
 export function userShareLink(userId: string, languageCode: string): string {

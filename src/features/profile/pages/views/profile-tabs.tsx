@@ -30,7 +30,7 @@ import { NetworkErrorView } from "../../../../ui/status-views/network-error-view
 import { nestedListStateBuilders, stackTraceOf } from "../../../../ui/status-views/common-pages.js";
 import { logEvent, tr } from "../../../../ui/ui-wiring.js";
 import {
-  CharacterCard,
+  CharacterListItem,
   characterSharer,
   deleteOwnCharacter,
   ownCharacterServices,
@@ -345,7 +345,7 @@ function CharacterGrid({
         return (
           <div key={character.id} className="profile-character-cell" data-character-id={character.id}>
             {character.isPin && <span className="profile-pin">{tr("pin")}</span>}
-            <CharacterCard
+            <CharacterListItem
               character={character}
               showStats
               {...(menuTypes ? { menuTypes } : {})}

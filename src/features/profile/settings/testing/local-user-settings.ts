@@ -5,6 +5,7 @@ import { UserSettingsSaver } from "../../../../core/storage/user/user-settings-s
 import type { UserModel } from "../../../../domain/models/user-records.js";
 import { setUserSettingsSources } from "../../../../session/user-settings-provider.js";
 
+/** Tests put their own in place. @internal */
 export function installLocalUserSettings(readCurrentUser: () => UserModel): void {
   const currentUser = { readCurrentUser };
   setUserSettingsSources(() => ({

@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  AppConfigModel,
-  StoreGuideBubbleModel,
-  StoreGuideBubbleStyleType,
-  StoreGuideConfig,
-} from "../../../../shell/app-config/index.js";
+import { AppConfigModel } from "../../../../shell/app-config/index.js";
+import { StoreGuideBubbleStyleType } from "../../../../domain/enums/app-enums.js";
+import { StoreGuideConfig } from "../../../../domain/models/config-records.js";
+import { StoreGuideBubbleModel } from "../../../../domain/models/config-records.js";
 import { TrackedSwitch } from "../../../../ui/common/tracked-switch.js";
 import { setEventLogger } from "../../../../ui/ui-wiring.js";
 import { StoreRedPointType } from "../../../../domain/enums/plan-enums.js";
