@@ -271,6 +271,14 @@ test("opened results are recorded by type; the signed-in user's own row has no f
     .locator(".search-follow-button")
     .getByRole("button");
   await expect(follow).toHaveText("Follow");
+  // The row's follow button: 28 high, a 14-point label, 20 × 4 padding.
+  expect(
+    await follow.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return [e.getBoundingClientRect().height, style.paddingLeft, style.paddingTop];
+    }),
+  ).toEqual([28, "20px", "4px"]);
+  await expect(follow.locator("span")).toHaveCSS("font-size", "14px");
   await follow.click();
   await expect(follow).toHaveText("Following");
 

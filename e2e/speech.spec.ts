@@ -140,10 +140,15 @@ test("a page over the room stops the speech for good; a room without a voice ask
   await roomWithReply(page, "speech-cover@example.test");
   await say(page, "[[speech-slow]] Tell me a long story");
   await firstTap(page);
-  await expect(lastPill(page)).toHaveAttribute("data-audio", /connecting|playing/);
+  await expect(lastPill(page)).toHaveAttribute("data-audio", "playing", { timeout: 20_000 });
+  // A sheet over the room is not a page: the speech goes on under it.
   await openChatMenu(page);
   await page.goBack();
   await expect(chatMenu(page)).toBeHidden();
+  await expect(lastPill(page)).toHaveAttribute("data-audio", "playing");
+  await page.getByRole("button", { name: "Get a plan" }).click();
+  await expect(page.locator('.nav-page[data-path="/subscription"]')).toBeVisible();
+  await page.goBack();
   await expect(lastPill(page)).toHaveAttribute("data-audio", "idle");
   expect(asked).toHaveLength(1);
 

@@ -28,6 +28,9 @@ import { dashboardModule } from "./home-module.js";
 import { bannerLinkAction, exploreBannerHeight, isExploreBannerDue } from "./state/banners.js";
 import { charactersReqTagControllerProvider, sortTagListControllerProvider } from "./state/dashboard-requests.js";
 import { explorePagesProvider, exploreControllerProvider } from "./state/explore-list.js";
+import { HomeMemoryListController, HomeMemoryUseCase } from "./state/home-memories.js";
+import { PagingCursor, pagedRecords } from "../../domain/paging/index.js";
+import { asyncNotifierProvider } from "../../di/index.js";
 import { dashboardGenderControllerProvider, tagControllerProvider } from "../character/index.js";
 import {
   bottomBarStateFor,
@@ -338,5 +341,30 @@ describe("a favourite taken back", () => {
     } finally {
       await c.close();
     }
+  });
+});
+
+describe("the home memory list", () => {
+  it("loads again from the first page when the home gender changes", async () => {
+    const cursors: unknown[] = [];
+    const useCase = new HomeMemoryUseCase({
+      getHomeMemories: (_sortTag, _useCustom, cursor) => {
+        cursors.push(cursor);
+        return Promise.resolve(pagedRecords([], new PagingCursor({ offset: 0, count: 0, total: 0, external: "" })));
+      },
+      likeMemory: () => Promise.resolve(),
+    });
+    FRCManager.instance.client ??= { getString: () => "" } as never;
+    const provider = asyncNotifierProvider("homeMemoriesUnderTest", () => new HomeMemoryListController(useCase));
+    const container = new ProviderContainer();
+    container.listen(provider, () => {});
+    await container.read(provider.future);
+    const first = cursors.length;
+    container.read(dashboardGenderControllerProvider.notifier).set(GenderTagType.female);
+    await container.read(provider.future);
+    expect(first).toBeGreaterThan(0);
+    expect(cursors.length).toBeGreaterThan(first);
+    expect(cursors[first]).toBeNull();
+    container.dispose();
   });
 });

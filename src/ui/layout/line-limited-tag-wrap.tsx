@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import type { TagModel } from "../../domain/models/character-records.js";
 import { runAfterNextFrame } from "../page/frame-scheduler.js";
 import { screenScaleFactor } from "../theme/scale-factors.js";
+import "./line-limited-tag-wrap.css";
 
 const counterWidth = 24;
 
@@ -127,10 +128,7 @@ export function LineLimitedTagWrap({
         </span>
       ))}
       {hiddenCount >= 1 ? (
-        <span
-          className={chipClassName}
-          style={{ width: counterWidth, height: 16, display: "inline-flex", justifyContent: "center", ...chipStyle }}
-        >
+        <span className="tag-wrap-more" style={{ minWidth: counterWidth, height: 16 }}>
           {`+${hiddenCount}`}
         </span>
       ) : (

@@ -8,6 +8,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { insertOverlayEntry, type OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { userControllerProvider } from "../../../session/user-controller.js";
 import { BadgeIntroImage } from "../../character/index.js";
@@ -75,6 +76,7 @@ export function showBadgeIntroOverlay(
 export function useProfileBadgeIntro(anchor: RefObject<Element | null>): void {
   const ref = useProviderRef();
   const context = useNavContext();
+  const page = useEnclosingPage();
   const shown = useRef<OverlayEntry | undefined>(undefined);
   const alive = useRef(true);
   useEffect(() => {
@@ -93,6 +95,8 @@ export function useProfileBadgeIntro(anchor: RefObject<Element | null>): void {
     runAfterNextFrame(() => {
       const element = anchor.current;
       if (!alive.current || element === null || shown.current?.mounted === true) return;
+      // A profile under another page shows nothing.
+      if (!(page?.isRouteCurrent() ?? true)) return;
       // Another listener may have marked it seen meanwhile.
       const now = ref.read(profileBadgeIntroControllerProvider);
       if (now.status !== "data" || !now.value || boxOf(element) === undefined) return;

@@ -189,12 +189,13 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
       if (document.visibilityState === "hidden") stop();
     };
     document.addEventListener("visibilitychange", onVisibility);
-    // Only a page that is not a chat room stops it: a chat room on top leaves the speech alone.
+    // Only a page that is not a chat room stops it: a chat room on top leaves the speech alone, and so does a
+    // dialog or sheet over the room (the voice settings are heard while they are changed).
     let unsubscribe = () => {};
     try {
       const navigator = routerOf().navigator;
       unsubscribe = navigator.subscribe(() => {
-        const top = navigator.top?.content;
+        const top = navigator.getSnapshot().findLast((route) => route.kind === "page")?.content;
         if (top !== undefined && !(top.kind === "view" && top.screenName === "ChatRoomScreen")) stop();
       });
     } catch {

@@ -28,9 +28,17 @@ import "./chat-settings.css";
 const isImperial = (plan: SubscriptionPlan) =>
   plan === SubscriptionPlan.imperial_monthly || plan === SubscriptionPlan.imperial_yearly;
 
-/** Whether two pin times (epoch seconds) fall on different calendar days. */
-export function differentDay(a: number, b: number): boolean {
-  return new Date(a * 1000).toDateString() !== new Date(b * 1000).toDateString();
+/** Whether two pin times (epoch seconds) fall in the same local minute; the seconds do not count. */
+export function isSameMinute(a: number, b: number): boolean {
+  const x = new Date(a * 1000);
+  const y = new Date(b * 1000);
+  return (
+    x.getFullYear() === y.getFullYear() &&
+    x.getMonth() === y.getMonth() &&
+    x.getDate() === y.getDate() &&
+    x.getHours() === y.getHours() &&
+    x.getMinutes() === y.getMinutes()
+  );
 }
 
 export function ChatSummarizedAndPinScreen({ room, afterPin = false }: { room: ChatRoomId; afterPin?: boolean }) {
@@ -76,7 +84,7 @@ export function ChatSummarizedAndPinScreen({ room, afterPin = false }: { room: C
                         character={character ?? undefined}
                         persona={persona ?? undefined}
                         pin={pin}
-                        showTime={i === 0 || differentDay(list[i - 1]!.sendTime, pin.sendTime)}
+                        showTime={i === 0 || !isSameMinute(list[i - 1]!.sendTime, pin.sendTime)}
                       />
                     ))}
                 </Suspense>

@@ -34,7 +34,8 @@ export function useFollowTap(user: UserModel): (following: boolean) => Promise<v
 
 export interface FollowButtonProps {
   readonly user: UserModel;
-  readonly fontSize?: number;
+  /** A number of pixels, or a CSS length (a size scaled by the text scale). */
+  readonly fontSize?: number | string;
   /** The profile header's variant. */
   readonly variant?: "list" | "profile";
 }

@@ -19,6 +19,7 @@ import {
   blockOcControllerProvider,
   blockUserControllerProvider,
 } from "../../reports/index.js";
+import { dashboardGenderControllerProvider } from "../../character/index.js";
 import { charactersReqTagControllerProvider } from "./dashboard-requests.js";
 
 /** The home memories page by page, and the likes a user gives a memory. */
@@ -43,6 +44,8 @@ export class HomeMemoryListController extends PagingListController<string, Memor
   }
 
   build(): Promise<PagedList<MemoryModel>> {
+    // The gender travels with every call: a new choice asks for the list again.
+    this.ref.watch(dashboardGenderControllerProvider);
     return this.firstLoad(this.ref.watch(charactersReqTagControllerProvider(DashboardType.memories)).sortTag ?? "");
   }
 }

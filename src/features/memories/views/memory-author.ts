@@ -11,10 +11,13 @@ import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-
  * avatar, never the owner's.
  */
 export function memoryAuthorOf(memory: MemoryModel, users?: CurrentUserSource): { name: string; avatar: string } {
-  if (memory.isAnonymity && !isCurrentUserId(memory.owner.id, users)) return { name: tr("anonymity"), avatar: "" };
+  const own = isCurrentUserId(memory.owner.id, users);
+  if (memory.isAnonymity && !own) return { name: tr("anonymity"), avatar: "" };
   const card = memory.profileCard;
+  const name = card?.name || memory.owner.name;
   return {
-    name: card?.name || memory.owner.name,
+    // Others see the name through the same word shield as the character's.
+    name: own ? name : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, name),
     avatar: memory.isAnonymity ? memory.owner.avatar : card?.avatar || memory.owner.avatar,
   };
 }

@@ -256,7 +256,7 @@ function ShareCountButton({ memory }: { memory: MemoryModel }) {
       trackName="memory_share"
       params={{ memory_id: memory.id }}
       label={`${formatCompactCount(memory.memoryMetric.shareCount)} ${tr("share")}`}
-      className="md-bar-control"
+      className="md-bar-control md-share-control"
       onTap={() => void share()}
     >
       {svgAsset({ path: "assets/ic_share.svg" }, 24, 24, { label: "", color: palette.textPrimary })}

@@ -108,17 +108,23 @@ function UserRow({ item }: { item: SearchUserModel }) {
       >
         <AvatarView image={item.user.avatar} size={60} />
         <span className="search-user-texts">
-          <strong>{shown(item.user.name)}</strong>
+          <strong className="search-user-name">{shown(item.user.name)}</strong>
           <span className="search-user-counts">
-            <span>{`${formatCompactCount(item.characterCount)}\u2009${tr("characters")}`}</span>
-            <span>{`${formatCompactCount(item.memoryCount)}\u2009${tr("memories")}`}</span>
+            <span className="search-user-count">
+              <span>{formatCompactCount(item.characterCount)}</span>
+              <span>{tr("characters")}</span>
+            </span>
+            <span className="search-user-count">
+              <span>{formatCompactCount(item.memoryCount)}</span>
+              <span>{tr("memories")}</span>
+            </span>
           </span>
           {item.user.bio !== "" && <span className="search-user-bio">{shown(item.user.bio)}</span>}
         </span>
       </TrackedButton>
       {!self && (
         <span className="search-follow-button">
-          <FollowButton user={item.user} fontSize={14} />
+          <FollowButton user={item.user} fontSize="calc(14px * var(--text-scale, 1))" />
         </span>
       )}
     </li>
