@@ -8,7 +8,7 @@ export {
 } from "./pay-platforms.js";
 export { appPlanOf, G2ARepositoryImpl, payRepositoryTokens } from "./data/pay-repositories.js";
 export { paymentProxyFor, storePaymentProxy } from "./state/payment-proxy.js";
-export { formatSwitchDate, subscriptionResultInfoControllerProvider } from "./views/platform-checks.js";
+export { subscriptionResultInfoControllerProvider } from "./views/platform-checks.js";
 export {
   PaymentMethodRow,
   chooseAvailablePlatform,
