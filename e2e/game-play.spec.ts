@@ -448,7 +448,7 @@ test("smash or pass: a long drag smashes, a short one springs back, a double tap
   await expect.poll(() => submits.length).toBe(2);
   expect(submits[1]!.characterId).toBe(second);
 
-  const badge = page.getByTestId("smash-history-badge");
+  const badge = page.getByRole("img", { name: "Unread History" });
   await expect(badge).toHaveText("2");
   await page.getByRole("button", { name: "History", exact: true }).click();
   await expect(page.getByRole("heading", { name: "History" })).toBeVisible({ timeout: 15_000 });
