@@ -309,6 +309,10 @@ test("the avatar's picture becomes the scene card through a 9:19 crop; a cancell
   rmSync(join(data, "uploads.json"), { force: true });
   await expect(page.getByRole("button", { name: "Remove scene card" })).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: "test-results/scene-card-from-avatar.png" });
+  // The preview is 120 x 160 on this screen; its close mark keeps its own small size.
+  const preview = await page.locator(".scene-card-preview").boundingBox();
+  expect([preview?.width, preview?.height]).toEqual([120, 160]);
+  expect((await page.getByRole("button", { name: "Remove scene card" }).boundingBox())?.width).toBeLessThan(40);
   await expect(page.getByRole("textbox", { name: "Scene card name" })).toHaveValue("Harbour");
   await expect(page.getByRole("checkbox")).toHaveAttribute("aria-checked", "true");
   await expect

@@ -189,10 +189,18 @@ test("a creator writes a game play, and three quick saves release it once into i
   await expect(save).toHaveAttribute("aria-disabled", "false");
   await page.screenshot({ path: "test-results/game-play-editor-filled.png" });
 
+  // The title's limits count it trimmed; it is released as it was typed.
+  await editor.locator(".gp-title-row").click();
+  const titleDialog = page.getByRole("dialog").filter({ has: page.getByRole("textbox", { name: "Title" }) });
+  await titleDialog.getByRole("textbox", { name: "Title" }).fill("  Night watch ");
+  await titleDialog.getByRole("button", { name: "Confirm" }).click();
+  await expect(editor.locator(".gp-title-text")).toHaveText("Night watch");
+
   const button = editor.getByRole("button", { name: "Save" });
   await button.click({ clickCount: 3, delay: 0 });
   await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
   expect(submits).toHaveLength(1);
+  expect(submits[0]?.name).toBe("  Night watch ");
   await page.getByRole("button", { name: "back" }).first().click();
   await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
   await expect(editor).toHaveCount(0);
@@ -440,7 +448,7 @@ test("smash or pass: a long drag smashes, a short one springs back, a double tap
   await expect.poll(() => submits.length).toBe(2);
   expect(submits[1]!.characterId).toBe(second);
 
-  const badge = page.getByTestId("smash-history-badge");
+  const badge = page.getByRole("img", { name: "Unread History" });
   await expect(badge).toHaveText("2");
   await page.getByRole("button", { name: "History", exact: true }).click();
   await expect(page.getByRole("heading", { name: "History" })).toBeVisible({ timeout: 15_000 });

@@ -115,6 +115,14 @@ test("the bell counts another user's actions and the centre opens on the first u
   });
   await expect(comments).toHaveCount(4);
 
+  // The service's own notices wear the brand logo; the sub-tab pills are 34 high on this screen.
+  await centre.getByRole("tab", { name: "Official" }).click();
+  const official = centre.getByRole("tabpanel", { name: "Official" });
+  const notice = official.getByRole("listitem", { name: "Service" }).first();
+  await expect(notice.locator("img.notification-brand-logo")).toHaveAttribute("src", /ic_logo\.svg$/);
+  await expect(notice.locator(".creator-logo")).toHaveCount(0);
+  expect((await official.getByRole("tab", { name: "All" }).boundingBox())?.height).toBeCloseTo(34, 0);
+
   // The like opens the liked character.
   await centre.getByRole("tab", { name: "Likes" }).click();
   await liked.click();

@@ -66,7 +66,8 @@ export function NetworkPicture({
   return (
     <>
       {state !== "shown" && placeholder}
-      {state !== "failed" && (
+      {/* No address is no picture: an empty one would fetch the page itself. */}
+      {state !== "failed" && src !== "" && (
         <img
           className={`avatar-picture${fadeIn ? " fade" : ""}${state === "shown" ? " shown" : ""}`}
           src={src}
@@ -121,6 +122,8 @@ export interface CountBadgeProps {
   readonly child: ReactNode;
   readonly showBadge: boolean;
   readonly position?: { top?: number; end?: number; bottom?: number; start?: number };
+  /** What the count means, for those who do not see it. */
+  readonly label?: string;
 }
 
 /** A red count over the child: a circle for one character, a rounded square past it. */
@@ -132,6 +135,7 @@ export function CountBadge(props: CountBadgeProps) {
       {props.showBadge && (
         <span
           className="count-badge"
+          {...(props.label !== undefined ? { role: "img", "aria-label": props.label } : {})}
           data-shape={[...props.text].length > 1 ? "rounded" : "circle"}
           style={{
             top: position.top,

@@ -8,6 +8,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { isAvatarImageExtractingFrameControllerProvider } from "../save/avatar-covers.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocUpsertErrorControllerProvider, ocUpsertFieldExpandStateControllerProvider } from "../form/form-providers.js";
 import { graphemeLength } from "../album/album-records.js";
@@ -64,7 +65,10 @@ export function SceneCardSection() {
           onTap={() => void pickSceneCard(ref)}
         />
       ) : (
-        <div className={`scene-card-preview${invalid ? " scene-card-invalid" : ""}`}>
+        <div
+          className={`scene-card-preview${invalid ? " scene-card-invalid" : ""}`}
+          style={{ width: 120 * screenScaleFactor(), height: 160 * screenScaleFactor() }}
+        >
           <TrackedButton trackName="scene_card" label={tr("scene_card")} onTap={() => void recropSceneCard(ref)}>
             <CardPicture card={card} />
           </TrackedButton>

@@ -10,6 +10,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import type { PagedList } from "../../../di/index.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { CountBadge } from "../../../ui/common/avatar-views.js";
 import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
@@ -378,12 +379,12 @@ export function SmashHistoryButton() {
         void pushScreenByKey(context, "smashHistoryScreen", []).catch(() => undefined);
       }}
     >
-      {svgAsset({ path: "assets/ic_smash_history.svg" }, 24, 24, { color: "var(--color-primary)" })}
-      {value >= 1 && (
-        <span className="smash-history-badge" data-testid="smash-history-badge">
-          {value >= 100 ? "99+" : String(value)}
-        </span>
-      )}
+      <CountBadge
+        text={value >= 100 ? "99+" : String(value)}
+        showBadge={value >= 1}
+        label={`${tr("unread")} ${tr("smash_history_title")}`}
+        child={svgAsset({ path: "assets/ic_smash_history.svg" }, 24, 24, { color: "var(--color-primary)" })}
+      />
     </TrackedButton>
   );
 }

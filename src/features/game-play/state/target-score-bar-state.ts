@@ -102,7 +102,8 @@ export class TargetScoreBarState {
     const sparkle = Math.min(1, Math.max(0, (now - this.#sparkleStartedAt) / sparkleDurationMs));
     return {
       width: from + (this.targetWidth - from) * eased,
-      sheenShift: eased * (this.growing ? 2 : 0) * -2,
+      // One mirrored period (twice the width) to the left over the sparkle's two seconds, while growing.
+      sheenShift: this.growing ? -2 * sparkle : 0,
       sparkleOpacity: this.growing && this.wide ? sparkleOpacity(sparkle) : 0,
       sparkleProgress: sparkle,
     };

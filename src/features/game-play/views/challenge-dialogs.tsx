@@ -1,5 +1,5 @@
 // The challenge's outcome dialogs, the target's detail and the daily-limit sheet.
-import { BrandLoadingAnimation } from "../../../ui/common/brand-loading-animation.js";
+import { LottieView } from "../../../ui/common/lottie-view.js";
 import { safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { useState } from "react";
 import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
@@ -38,8 +38,8 @@ export function ChallengeWinDialog({ room }: { readonly room: ChatRoomId }) {
   const ranking = useWatch(challengeRankControllerProvider(room.characterId));
   if (ranking.status === "loading")
     return (
-      <div className="gp-win-layer gp-win-loading">
-        <BrandLoadingAnimation />
+      <div className="gp-win-layer gp-win-loading" role="progressbar">
+        <LottieView path="assets/lottie/loading.json" width={200} height={200} tinted roundMs={2000} />
       </div>
     );
   if (ranking.status === "error")
@@ -52,11 +52,20 @@ export function ChallengeWinDialog({ room }: { readonly room: ChatRoomId }) {
       </div>
     );
   const ownId = users.readCurrentUser().id;
+  const screenHeight = window.innerHeight;
   const own = ranking.value.find((entry) => entry.user.id !== "" && entry.user.id === ownId);
   return (
     <div className="gp-win-layer" role="dialog" aria-label={tr("target_challenge_win_title")}>
       <img className="gp-win-background" src={assetUrl("assets/bg_target_challenge_win.png")} alt="" />
-      <div className="gp-win-animation" data-asset="assets/lottie/target_challenge_win.json" />
+      <div className="gp-win-animation">
+        {/* Fitted to the screen's height; the file is square. */}
+        <LottieView
+          path="assets/lottie/target_challenge_win.json"
+          width={screenHeight}
+          height={screenHeight}
+          roundMs={2000}
+        />
+      </div>
       <div className="gp-win-card">
         <img
           className="gp-win-trophy"

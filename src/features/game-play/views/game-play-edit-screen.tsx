@@ -136,9 +136,10 @@ function LoadedEditor({ draftId, isNew }: { readonly draftId: string; readonly i
       initialText: title ?? "",
       minLength: 1,
       maxLength: 30,
+      // The limits count the trimmed text; the title is kept as it was typed.
+      asTyped: true,
     });
-    if (text !== undefined && text.trim() !== "")
-      ref.read(draftTitleControllerProvider(draftId).notifier).set(text.trim());
+    if (text !== undefined && text.trim() !== "") ref.read(draftTitleControllerProvider(draftId).notifier).set(text);
   };
   const addTarget = async () => {
     const answer = await showConfirmDialog({
@@ -242,7 +243,7 @@ function GamePlaySlotCard({ draftId, slot }: { readonly draftId: string; readonl
           {character === null ? (
             <span className="gp-placeholder">
               <span className="gp-placeholder-logo">
-                <img src={assetUrl(brandLogo)} alt="" width={24} height={24} />
+                <img src={assetUrl(brandLogo)} alt="" width={40} height={40} />
               </span>
               <b>{tr("target_setting_create_character")}</b>
             </span>

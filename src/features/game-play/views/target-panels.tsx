@@ -14,6 +14,7 @@ import { runAfterNextFrame } from "../../../ui/index.js";
 import { ConversationTargetPanelInCard } from "../../message-render/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { startChatFromCharacter } from "../../character/index.js";
 import {
   conversationTargetPanelGlobalKeyControllerProvider,
@@ -61,7 +62,7 @@ function ScoreBarRow({ target, progress }: { readonly target: TargetModel; reado
   const track = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(240);
   useEffect(() => {
-    if (track.current) setWidth(Math.max(20, track.current.clientWidth - 78));
+    if (track.current) setWidth(Math.max(20, track.current.clientWidth - 78 * screenScaleFactor()));
   }, []);
   return (
     <div className="gp-score-track" ref={track}>

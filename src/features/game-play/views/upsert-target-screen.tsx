@@ -13,6 +13,7 @@ import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { markdownEditorControllerProvider, runAfterNextFrame } from "../../../ui/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import {
   lexicalEditorOf,
   MarkdownEditorSwitchButton,
@@ -97,6 +98,7 @@ function Section({
   error,
   sensitive,
   counter,
+  counterSize,
   children,
   name,
 }: {
@@ -105,6 +107,8 @@ function Section({
   readonly error: string;
   readonly sensitive: boolean;
   readonly counter: string;
+  /** The counter's font size, when it is not the line's. */
+  readonly counterSize?: number;
   readonly children: ReactNode;
   readonly name: string;
 }) {
@@ -127,7 +131,9 @@ function Section({
         <span className="gp-field-error" role={bad ? "alert" : undefined}>
           {sensitive ? tr("oc_upsert_field_contains_sensitive_words_short") : error}
         </span>
-        <span className="gp-field-counter">{counter}</span>
+        <span className="gp-field-counter" style={counterSize !== undefined ? { fontSize: counterSize } : undefined}>
+          {counter}
+        </span>
       </div>
     </div>
   );
@@ -366,6 +372,7 @@ function NumberField({
       error={error}
       sensitive={false}
       counter={tr("common_min_max", score ? { min: "0", max: "99" } : { min: "1", max: "50" })}
+      counterSize={10 * textScaleFactor()}
     >
       <input
         ref={input}

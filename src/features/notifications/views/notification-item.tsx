@@ -14,7 +14,10 @@ import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { BanModel } from "../../../domain/models/ban-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { AvatarView, CreatorLogo } from "../../../ui/common/avatar-views.js";
+import { AvatarView } from "../../../ui/common/avatar-views.js";
+import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { AppNetworkImage, BrandLogo } from "../../../ui/network-image/app-network-image.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -71,6 +74,7 @@ export function NotificationListItem({
   // The current-user service is taken once when the row is made.
   const users = useViewState(() => resolveDependency(currentUserStoreType));
   const page = useEnclosingPage();
+  const theme = useAppTheme();
   const row = useRef<HTMLDivElement>(null);
   const touch = useRef({ x: 0, y: 0 });
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -172,7 +176,7 @@ export function NotificationListItem({
     <NotificationHtmlText
       key={key}
       html={html}
-      fontSize={12}
+      fontSize={12 * textScaleFactor()}
       color={`color-mix(in srgb, ${palette.textPrimary} ${opacity}%, transparent)`}
       linkColor="#4DAAFF"
       palette={palette}
@@ -205,13 +209,15 @@ export function NotificationListItem({
           <div className="notification-head">
             <span className="notification-avatar" onClick={tapPart(ActionPlace.avatar, "avatar")}>
               {official ? (
-                <CreatorLogo size={28} />
-              ) : model.avatarImage ? (
-                <AvatarView image={model.avatarImage} size={28} />
+                <img
+                  className="notification-brand-logo"
+                  src={assetUrl(theme.brandAssets.logo.path)}
+                  alt=""
+                  width={28}
+                  height={28}
+                />
               ) : (
-                <span className="notification-initial" aria-hidden="true">
-                  {[...title][0]?.toUpperCase() ?? ""}
-                </span>
+                <AvatarView image={model.avatarImage ?? ""} size={28} />
               )}
               {!model.isRead && <span className="notification-unread-dot" role="img" aria-label={tr("unread")} />}
             </span>
@@ -256,7 +262,7 @@ function TrailingView({
     if (followed === undefined) return null;
     return (
       <span className="notification-follow" onClick={(event) => event.stopPropagation()}>
-        <NotificationFollowButtonSlot user={new UserModel({ id: followed })} fontSize={12} />
+        <NotificationFollowButtonSlot user={new UserModel({ id: followed })} fontSize={12 * textScaleFactor()} />
       </span>
     );
   }

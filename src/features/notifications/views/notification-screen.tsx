@@ -7,7 +7,7 @@ import { navigatorPop, openScreenByKey } from "../../../shell/navigation/navigat
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { BanModel } from "../../../domain/models/ban-records.js";
-import { AvatarView } from "../../../ui/common/avatar-views.js";
+import { AvatarView, CountBadge } from "../../../ui/common/avatar-views.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
@@ -15,6 +15,7 @@ import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import type { ColorPalette } from "../../../ui/theme/palettes.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { blockNotificationControllerProvider } from "../../reports/index.js";
@@ -86,21 +87,15 @@ function NotificationCategoryTabIcon({
   const badge = countBadgeText(count);
   const name = iconNames[category.name];
   return (
-    <span className="notification-tab-icon">
-      {svgAsset({ path: `assets/ic_notification_${name}${selected ? "_s" : ""}.svg` }, 24, 24, {
+    <CountBadge
+      text={badge ?? ""}
+      showBadge={badge !== null}
+      label={`${tr("unread")} ${tr(categoryLabels[category.name])}`}
+      child={svgAsset({ path: `assets/ic_notification_${name}${selected ? "_s" : ""}.svg` }, 24, 24, {
         color: selected ? palette.textPrimary : "#9E9E9E",
         label: "",
       })}
-      {badge !== null && (
-        <span
-          className="notification-count-badge"
-          role="img"
-          aria-label={`${tr("unread")} ${tr(categoryLabels[category.name])}`}
-        >
-          {badge}
-        </span>
-      )}
-    </span>
+    />
   );
 }
 
@@ -155,7 +150,7 @@ export function NotificationScreen() {
         <h1>{tr("notification_title")}</h1>
         <TrackedButton
           trackName="setting"
-          label={tr("settings")}
+          label="setting"
           onTap={() =>
             void openScreenByKey(context, "stopNotificationScreen").catch((error: unknown) =>
               logWarning(`[NotificationScreen] stop screen: ${String(error)}`),
@@ -232,6 +227,7 @@ function NotificationCategoryPage({
             role="tab"
             aria-selected={i === sub}
             className={i === sub ? "selected" : undefined}
+            style={{ height: 34 * screenScaleFactor() }}
             onClick={() => controller.animateTo(i)}
           >
             {tr(subLabels[s.name])}

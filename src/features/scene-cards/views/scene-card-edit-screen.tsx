@@ -9,7 +9,7 @@ import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
@@ -252,7 +252,7 @@ export function SceneCardSampleImageBottomSheet() {
         <div key={key} style={{ textAlign: "center", marginBottom: 12 }}>
           <strong>{tr(key!)}</strong>
           <img
-            src={picture}
+            src={assetUrl(picture!)}
             alt={tr(key!)}
             width={210}
             height={335}
