@@ -467,6 +467,7 @@ export function MonthlyRankingSelector({ type }: { type: RankingType }) {
       last: new Date(selection.maxYear, selection.maxMonth - 1, 1),
       initial: new Date(selection.year, selection.month - 1, 1),
       languageCode: locale.languageCode,
+      englishActions: true,
     });
     if (date) notifier().selectMonth(date.getFullYear(), date.getMonth() + 1);
   };
