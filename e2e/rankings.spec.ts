@@ -111,6 +111,8 @@ test("a link for a user without adult content shows this week's characters at th
   expect(await weekToFirstEntry(page, "[data-character-id]")).toBe(8);
 
   // The characters' monthly tab is not open yet: weekly stays selected.
+  // The characters' monthly tab reads in the text colour at 20 %.
+  await expect(screen.locator(".ranking-coming-soon").first()).toHaveCSS("color", /, 0\.2\)$/);
   await screen.getByRole("tab", { name: "Coming soon" }).click();
   await expect(screen.getByRole("tab", { name: "Weekly top", selected: true })).toBeVisible();
 
