@@ -48,8 +48,9 @@ test("the creator of a banned character appeals once; others meet the ban; a pas
   await expect(page.getByText("Appeal submitted")).toBeVisible();
   await page.getByRole("button", { name: "Got it" }).click();
   const card = page.getByTestId("character-information-card");
-  await expect(card.getByText(/political content/)).toBeVisible();
-  await expect(card.getByText(/a real person/)).toBeVisible();
+  // One paragraph: the image sentence ends with ". ", then the text verdicts; the creation date as written.
+  await expect(card.getByText(/a real person.*\. .*political content/)).toBeVisible();
+  await expect(card.getByText(/^Created: \d\d\/\d\d\/\d{4}$/)).toBeVisible();
   await expect(page.getByRole("button", { name: "Back" }).last()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("banned-appealed.png") });
 

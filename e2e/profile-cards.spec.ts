@@ -83,6 +83,19 @@ test("a persona picked in the room becomes the conversation's copy; removing wit
   // Only the text is dimmed.
   await expect(raven.locator(".pc-tile-line").first()).toHaveCSS("opacity", "1");
   await expect(raven.locator(".pc-tile-line > span:last-child").first()).toHaveCSS("opacity", "0.5");
+  // The lines are 10 × the screen scale; the tiles stand 4 apart.
+  const lineSize = await raven
+    .locator(".pc-tile-line")
+    .first()
+    .evaluate((line) => {
+      const scale = Number(getComputedStyle(document.documentElement).getPropertyValue("--screen-scale")) || 1;
+      return parseFloat(getComputedStyle(line).fontSize) / scale;
+    });
+  expect(Math.round(lineSize)).toBe(10);
+  const [first, second] = await sheet
+    .getByRole("option")
+    .evaluateAll((items) => items.map((item) => item.getBoundingClientRect()));
+  expect(Math.round(second!.top - first!.bottom)).toBe(4);
   await expect(sheet.getByRole("button", { name: "Save" })).toBeDisabled();
   await sheet.getByRole("button", { name: "Raven" }).click();
   await page.screenshot({ path: test.info().outputPath("picker.png") });

@@ -107,8 +107,12 @@ test("a link for a user without adult content shows this week's characters at th
   const square = (await entry(page, "c-rank-a").locator(".ranking-avatar").boundingBox())!;
   await expect.poll(async () => (await picture.boundingBox())?.width).toBe(square.width);
   await page.screenshot({ path: "test-results/rankings-characters.png" });
+  // 8 between the week line and the first character; 4 before the first creator (below).
+  expect(await weekToFirstEntry(page, "[data-character-id]")).toBe(8);
 
   // The characters' monthly tab is not open yet: weekly stays selected.
+  // The characters' monthly tab reads in the text colour at 20 %.
+  await expect(screen.locator(".ranking-coming-soon").first()).toHaveCSS("color", /, 0\.2\)$/);
   await screen.getByRole("tab", { name: "Coming soon" }).click();
   await expect(screen.getByRole("tab", { name: "Weekly top", selected: true })).toBeVisible();
 
@@ -116,7 +120,14 @@ test("a link for a user without adult content shows this week's characters at th
   await page.goto(`${gateway.url}/rankingScreen?tab=7`);
   await expect(rankingScreen(page).getByRole("tab", { name: "Creators", selected: true })).toBeVisible();
   await expect(rankingScreen(page).locator("[data-creator-id]").first()).toBeVisible();
+  expect(await weekToFirstEntry(page, "[data-creator-id]")).toBe(4);
 });
+
+async function weekToFirstEntry(page: Page, entries: string): Promise<number> {
+  const week = (await rankingScreen(page).getByTestId("ranking-week").boundingBox())!;
+  const first = (await rankingScreen(page).locator(entries).first().boundingBox())!;
+  return Math.round(first.y - (week.y + week.height));
+}
 
 test("blocking the third entry's creator hides the entry without a request; unblocking brings it back", async ({
   page,

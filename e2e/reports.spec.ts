@@ -69,6 +69,13 @@ test("a character report: nothing chosen toasts, reasons go in tick order, and t
   const [sent] = requestsOf(calls, "AddCharacterComplaint", AddCharacterComplaintRequestSchema);
   expect(sent).toMatchObject({ characterId: "c-1004", characterComplaintTypes: [3, 1], text: "copied from elsewhere" });
   await expect(dialog.getByText(character.creator_name)).toBeVisible();
+  // Title and tips follow the text scale.
+  const sizes = await dialog.evaluate((card) => {
+    const scale = Number(getComputedStyle(document.documentElement).getPropertyValue("--text-scale")) || 1;
+    const px = (selector: string) => parseFloat(getComputedStyle(card.querySelector(selector)!).fontSize) / scale;
+    return [px(".report-success-title"), px(".report-success-tips")];
+  });
+  expect(sizes.map(Math.round)).toEqual([16, 14]);
   // The close cross takes the dialog's text colour, so it shows on the dark card.
   const cross = dialog.getByRole("button", { name: "Close" }).locator('[data-asset="assets/ic_close.svg"]');
   const colours = await cross.evaluate((icon) => [

@@ -361,6 +361,9 @@ test("the picker covers a character's card under review with its state, and offe
   await expect(own.locator(".moderation-compliance-overlay")).toHaveCount(0);
   // Three own cards and the character's make four: the create button shows.
   await expect(picker.getByRole("button", { name: "Add scene card" })).toBeVisible();
+  // A whole tile, name included, is 0.7 as wide as high.
+  const tile = (await own.boundingBox())!;
+  expect(tile.width / tile.height).toBeCloseTo(0.7, 1);
   await page.screenshot({ path: test.info().outputPath("scene-card-picker-review.png") });
   // Applied in the room, the card's chip carries its review state over its corner.
   await character.getByRole("button", { name: "Lantern hall" }).click();

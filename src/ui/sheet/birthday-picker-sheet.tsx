@@ -47,9 +47,13 @@ export interface BirthdayPickerSettings {
   readonly last: Date;
   readonly initial: Date;
   readonly languageCode: string;
+  /** The cancel and confirm actions in the picker's own English, whatever the app's language. */
+  readonly englishActions?: boolean;
 }
 
-function BirthdayPickerSheet({ first, last, initial, languageCode }: BirthdayPickerSettings) {
+function BirthdayPickerSheet({ first, last, initial, languageCode, englishActions }: BirthdayPickerSettings) {
+  const cancelText = englishActions ? "Cancel" : tr("cancel");
+  const confirmText = englishActions ? "Confirm" : tr("confirm");
   const route = useSheetRoute();
   const { palette } = useAppTheme();
   const start = clampDate(initial, first, last);
@@ -81,8 +85,8 @@ function BirthdayPickerSheet({ first, last, initial, languageCode }: BirthdayPic
       style={{ background: palette.backgroundPrimary, color: palette.textPrimary }}
     >
       <div className="birthday-sheet-top">
-        <TrackedButton trackName="cancel" label={tr("cancel")} padding={12} onTap={() => route?.close(undefined)}>
-          {tr("cancel")}
+        <TrackedButton trackName="cancel" label={cancelText} padding={12} onTap={() => route?.close(undefined)}>
+          {cancelText}
         </TrackedButton>
       </div>
       <div className="birthday-columns">
@@ -106,7 +110,7 @@ function BirthdayPickerSheet({ first, last, initial, languageCode }: BirthdayPic
         )}
       </div>
       <PrimaryButton
-        label={tr("confirm")}
+        label={confirmText}
         trackName="confirm"
         margin={{ left: 32, right: 32, bottom: 20 }}
         onTap={() => route?.close(clampDate(new Date(year, month, shownDay), first, last))}

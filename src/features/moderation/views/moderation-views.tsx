@@ -197,8 +197,10 @@ export function VerdictLines({ character }: { character: CharacterV2Model }) {
   return (
     <div className="moderation-verdicts" style={{ marginTop: 8, fontSize: 13 }}>
       <div style={{ fontWeight: 700 }}>{tr("reason_for_violation")}</div>
-      {image !== "" && <div>{`${tr("oc_appeal_image_contains")}: ${image}`}</div>}
-      {text !== "" && <div>{`${tr("oc_appeal_text_contains")}: ${text}`}</div>}
+      <p style={{ margin: 0 }}>
+        {(image !== "" ? `${tr("oc_appeal_image_contains")}: ${image}. ` : "") +
+          (text !== "" ? `${tr("oc_appeal_text_contains")}: ${text}` : "")}
+      </p>
     </div>
   );
 }
@@ -216,7 +218,7 @@ export function CharacterInformationCard({ character }: { id: string; character?
         display: "flex",
         gap: 12,
         padding: 12,
-        borderRadius: 12,
+        borderRadius: 14,
         background: palette.surfaceCard,
         width: "100%",
       }}
@@ -225,14 +227,21 @@ export function CharacterInformationCard({ character }: { id: string; character?
         <img
           src={character.characterAvatar.thumbnailAvatar}
           alt=""
-          width={56}
-          height={56}
+          width={60}
+          height={60}
           style={{ borderRadius: 8 }}
         />
       ) : null}
       <div style={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
-        <strong>{character.name}</strong>
-        {created && <span style={{ color: palette.textTertiary, fontSize: 12 }}>{created}</span>}
+        <strong
+          className="moderation-info-name"
+          style={{ display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" }}
+        >
+          {character.name}
+        </strong>
+        {created && (
+          <span style={{ color: palette.textTertiary, fontSize: 12 }}>{`${tr("create_time")}: ${created}`}</span>
+        )}
         <CharacterStatusRow character={character} />
         <VerdictLines character={character} />
       </div>

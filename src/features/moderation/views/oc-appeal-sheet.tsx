@@ -5,6 +5,7 @@ import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/index.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { animateScrollTop, cubicBezier } from "../../../ui/common/animated-scroll.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
@@ -21,6 +22,8 @@ import {
   ocAppealScreenControllerProvider,
 } from "../appeal/appeal-state.js";
 import { CharacterInformationCard } from "./moderation-views.js";
+
+const easeOut = cubicBezier(0, 0, 0.58, 1);
 
 function SubmittedDialog() {
   const pop = useDialogPop();
@@ -70,8 +73,12 @@ function SheetBody({
     void showAppDialog({ name: "AppealSubmittedDialog", builder: () => <SubmittedDialog /> });
   };
 
+  // Half a second for the keyboard to rise, then the field is brought above it.
   const onFocus = () =>
-    setTimeout(() => scroller.current?.scrollTo({ top: scroller.current.scrollHeight, behavior: "smooth" }), 500);
+    setTimeout(() => {
+      const view = scroller.current;
+      if (view?.isConnected) animateScrollTop(view, view.scrollHeight - view.clientHeight, 300, easeOut);
+    }, 500);
 
   return (
     <TrackedPage
@@ -92,7 +99,7 @@ function SheetBody({
           ) : (
             <>
               <p>{tr("appeal_unsubmit_top_tip1")}</p>
-              <p style={{ marginTop: 8, color: "#E4221A" }}>{tr("appeal_unsubmit_top_tip2")}</p>
+              <p style={{ marginTop: 8, color: palette.warning }}>{tr("appeal_unsubmit_top_tip2")}</p>
             </>
           )}
           {info.appealAt > 0 && (
@@ -107,7 +114,7 @@ function SheetBody({
           <CharacterInformationCard id={characterId} character={character} />
           <div style={{ marginTop: 12 }}>
             <strong>{tr("appeal_reason")}</strong>
-            <span style={{ color: palette.warning }}> *</span>
+            <span style={{ color: palette.primary }}> *</span>
           </div>
           <div
             style={{ minHeight: 160, padding: 12, borderRadius: 14, background: palette.surfaceMuted, marginTop: 8 }}

@@ -12,6 +12,7 @@ import { RankingType } from "../../../domain/enums/user-character-page-enums.js"
 import { UserModel } from "../../../domain/models/user-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { htmlToPlainText } from "../../../ui/common/markup-parser.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -275,6 +276,7 @@ export function RankingEntries<T extends { readonly ranking: number }>({
   renderItem,
   estimateSize,
   header,
+  gap,
 }: {
   items: readonly T[];
   itemKey: (entry: T) => string;
@@ -282,12 +284,15 @@ export function RankingEntries<T extends { readonly ranking: number }>({
   /** An entry's height before it is measured. */
   estimateSize: number;
   header?: ReactNode;
+  /** The room between the header (or notice) and the first entry. */
+  gap: number;
 }) {
   if (items.length === 0) return <RankingEmptyView />;
   return (
     <div className="ranking-entries">
       {header}
       <RankGapNotice places={items.map((e) => e.ranking)} />
+      <div className="ranking-entries-gap" style={{ height: gap }} />
       <VirtualList
         className="ranking-list"
         items={items}
@@ -314,6 +319,7 @@ export function CharacterRankingEntries({
       header={header}
       itemKey={(entry) => entry.character.id}
       estimateSize={96}
+      gap={8}
       renderItem={(entry) => <CharacterRankingItem entry={entry} />}
     />
   );
@@ -333,6 +339,7 @@ export function CreatorRankingEntries({
       header={header}
       itemKey={(entry) => entry.user.id}
       estimateSize={220}
+      gap={4}
       renderItem={(entry) => <CreatorRankingItem entry={entry} />}
     />
   );
@@ -460,6 +467,7 @@ export function MonthlyRankingSelector({ type }: { type: RankingType }) {
       last: new Date(selection.maxYear, selection.maxMonth - 1, 1),
       initial: new Date(selection.year, selection.month - 1, 1),
       languageCode: locale.languageCode,
+      englishActions: true,
     });
     if (date) notifier().selectMonth(date.getFullYear(), date.getMonth() + 1);
   };
@@ -485,11 +493,8 @@ export function MonthlyRankingSelector({ type }: { type: RankingType }) {
         <span data-testid="ranking-month-label">
           {selection.isValid ? `${monthName ? tr(monthName) : ""} ${selection.year}` : tr("unknown_time")}
         </span>
-        {selection.isValid && (
-          <svg viewBox="0 0 12 12" width="10" height="10" aria-hidden="true">
-            <path d="M2 4h8L6 9z" fill="currentColor" />
-          </svg>
-        )}
+        {selection.isValid &&
+          svgAsset({ path: "assets/ic_arrow_down.svg" }, 10, 10, { color: "currentColor", scale: false })}
       </MonthButton>
       <MonthButton
         name="ranking_monthly_right"
@@ -561,9 +566,7 @@ export function RankingFilterButton({ params }: { params?: Record<string, string
       onTap={() => void showScreenSheet(context, "rankingRatingFilterBottomSheet").catch(warnOpen("filter"))}
     >
       {filter === CharacterRatingType.sfw ? (
-        <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true">
-          <path d="M3 5h14M6 10h8M9 15h2" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        </svg>
+        svgAsset({ path: "assets/ic_filter.svg" }, 20, 20, { color: "currentColor", scale: false })
       ) : (
         <span className="ranking-filter-text">
           {ratingFilterLabel(filter)}

@@ -12,6 +12,7 @@ import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
 import { useOwnTabController, useTabIndex, type TabController } from "../../../ui/bars/tab-controller.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { PageScopeContext, usePageScope } from "../../../ui/page/page-route.js";
@@ -19,6 +20,7 @@ import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js"
 import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
+import { withOpacity } from "../../../ui/theme/color.js";
 import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { allowedRankingRating, rankingFilterControllerProvider } from "../state/ranking-filter.js";
@@ -105,15 +107,7 @@ function RankingHowItWorksLink() {
         )
       }
     >
-      <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
-        <circle cx="8" cy="8" r="7" fill="none" stroke="currentColor" strokeWidth="1.4" />
-        <path
-          d="M6 6a2 2 0 1 1 2.6 1.9c-.4.2-.6.5-.6.9V10M8 12v.5"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="1.4"
-        />
-      </svg>
+      {svgAsset({ path: "assets/ic_question.svg" }, 14, 14, { color: "currentColor", scale: false })}
       {tr("ranking_howIt_works")}
     </TrackedButton>
   );
@@ -149,6 +143,7 @@ function RankingPeriodPage({ type, period }: { type: RankingType; period: Rankin
 
 function RankingPeriodTabBar({ controller, type }: { controller: TabController; type: RankingType }) {
   const index = useTabIndex(controller);
+  const palette = usePalette();
   const [builtWith] = useState(() => periods[controller.index]!.name);
   // The characters' monthly ranking cannot be chosen yet: its tab bounces back to weekly.
   useEffect(
@@ -160,13 +155,22 @@ function RankingPeriodTabBar({ controller, type }: { controller: TabController; 
   );
   const monthly =
     type === RankingType.characters ? (
-      <span className="ranking-coming-soon">{tr("coming_soon")}</span>
+      <span className="ranking-coming-soon" style={{ color: withOpacity(palette.textPrimary, 0.2) }}>
+        {tr("coming_soon")}
+      </span>
     ) : (
       tr("ranking_monthly_top")
     );
   return (
     <div className="ranking-period-bar" data-index={index}>
-      <div className="ranking-period-tabs">{commonTabBar([tr("ranking_weekly_top"), monthly], { controller })}</div>
+      <div className="ranking-period-tabs">
+        {commonTabBar([tr("ranking_weekly_top"), monthly], {
+          controller,
+          indicator: { color: withOpacity(palette.primary, 0.2) },
+          labelColor: palette.primary,
+          unselectedLabelColor: palette.textSecondary,
+        })}
+      </div>
       <RankingFilterButton params={{ rank_period: builtWith }} />
     </div>
   );
@@ -395,11 +399,15 @@ function CharacterRankingRules() {
 
 export function RankingRulesScreen() {
   const controller = useOwnTabController(2, 0);
+  const palette = usePalette();
   return (
     <TrackedPage screenName="RankingRulesScreen">
       <main className="ranking-rules-screen" aria-label={tr("ranking_rules_title")}>
         <CommonAppBar title={tr("ranking_rules_title")} />
-        {commonTabBar([tr("creator"), tr("character")], { controller })}
+        {commonTabBar([<b key="creator">{tr("creator")}</b>, <b key="character">{tr("character")}</b>], {
+          controller,
+          indicator: { color: withOpacity(palette.primary, 0.2) },
+        })}
         <TrackedTabView
           controller={controller}
           pageName={(i) => ["creator", "character"][i]!}

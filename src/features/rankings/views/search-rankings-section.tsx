@@ -8,6 +8,7 @@ import { RankingType } from "../../../domain/enums/user-character-page-enums.js"
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { useTabIndex, type TabController } from "../../../ui/bars/tab-controller.js";
 import { SearchSectionHeader } from "../../../ui/common/small-views.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
@@ -92,20 +93,17 @@ export function SearchRankingsSection({ tabs }: { readonly tabs: TabController }
               label={tr("help")}
               onTap={rules}
             >
-              <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
-                <circle cx="8" cy="8" r="7" fill="none" stroke="currentColor" strokeWidth="1.4" />
-                <path
-                  d="M6 6a2 2 0 1 1 2.6 1.9c-.4.2-.6.5-.6.9V10M8 12v.5"
-                  fill="none"
-                  stroke="currentColor"
-                  strokeWidth="1.4"
-                />
-              </svg>
+              {svgAsset({ path: "assets/ic_question.svg" }, 14, 14, { color: "currentColor", scale: false })}
             </TrackedButton>
           }
           trailing={
             <TrackedButton trackName="view_full_rankings" className="search-rankings-full" onTap={viewFull}>
-              {tr("search_ranking_view_full")} ›
+              {tr("search_ranking_view_full")}
+              {svgAsset({ path: "assets/ic_arrow_right.svg" }, 12, 12, {
+                color: "currentColor",
+                scale: false,
+                mirrorInRtl: true,
+              })}
             </TrackedButton>
           }
         />

@@ -24,7 +24,8 @@ const firstCursor = new PagingCursor({ offset: 0, count: 100, total: 0, external
 
 /**
  * Every page of a paged list call, each request carrying the pager the last reply gave. Stops at the total, and
- * also when a reply's offset does not move on or a page is empty, so a bad pager never loops.
+ * also when a reply's offset does not move on, so a bad pager never loops; an empty page before the total is
+ * passed over, not taken for the end.
  */
 export async function readAllPages<T>(
   first: PagingCursor | null,
@@ -37,7 +38,7 @@ export async function readAllPages<T>(
     const page = await fetchPage(cursor);
     cursor = page.cursor;
     items.push(...page.items);
-    if (page.items.length === 0 || cursor.offset <= before || cursor.offset >= cursor.total) return items;
+    if (cursor.offset <= before || cursor.offset >= cursor.total) return items;
   }
 }
 

@@ -55,9 +55,9 @@ const at = (offset: number, total: number) => new PagingCursor({ offset, count: 
 const character = (id: string, creatorId: string, tags: string[] = []) =>
   new CharacterV2Model({ id, creatorId, tags: tags.map((slug) => new TagModel({ slug, label: slug })) });
 
-async function signedIn(): Promise<ProviderContainer> {
+async function signedIn(id = "me"): Promise<ProviderContainer> {
   const container = new ProviderContainer();
-  container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
+  container.read(userControllerProvider.notifier).state = new UserModel({ id, name: "Me" });
   return container;
 }
 
@@ -80,6 +80,25 @@ describe("the character block list", () => {
     const map = await (await signedIn()).read(blockOcControllerProvider.future);
     expect([...map.keys()]).toEqual(["a", "b", "c"]);
     expect(pagesAsked).toEqual([at(0, 0), at(100, 250), at(200, 250)]);
+  });
+
+  it.each([
+    [
+      "an empty page before the total is passed over",
+      [
+        [[], at(100, 250)],
+        [["b"], at(250, 250)],
+      ],
+      ["b"],
+      2,
+    ],
+    ["a total of 0 asks once", [[["a"], at(1, 0)]], ["a"], 1],
+    ["an offset that does not move on ends the paging", [[["a"], at(0, 250)]], ["a"], 1],
+  ] as const)("%s", async (name, pages, ids, calls) => {
+    blockPages = pages.map(([pageIds, cursor]) => ({ ids: [...pageIds], cursor }));
+    const map = await (await signedIn(name)).read(blockOcControllerProvider.future);
+    expect([...map.keys()]).toEqual(ids);
+    expect(pagesAsked).toHaveLength(calls);
   });
 
   it("shows the stored list at once and then the service's", async () => {

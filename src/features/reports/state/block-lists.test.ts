@@ -124,19 +124,26 @@ describe("block lists", () => {
   });
 
   it.each([
-    { name: "an offset that does not move on", pages: [{ ids: ["a"], cursor: at(0, 5) }], calls: 1 },
     {
-      name: "an empty page",
+      name: "stops at an offset that does not move on",
+      pages: [{ ids: ["a"], cursor: at(0, 5) }],
+      keys: ["a"],
+      calls: 1,
+    },
+    {
+      name: "passes over an empty page before the total",
       pages: [
         { ids: ["a"], cursor: at(1, 9) },
         { ids: [], cursor: at(2, 9) },
+        { ids: ["b"], cursor: at(9, 9) },
       ],
-      calls: 2,
+      keys: ["a", "b"],
+      calls: 3,
     },
-  ])("paging stops at $name", async ({ pages, calls }) => {
+  ])("paging $name", async ({ pages, keys, calls }) => {
     memoryPages = pages;
     const map = await signedIn(`paging-${calls}`).read(blockMemoryControllerProvider.future);
-    expect([[...map.keys()], memoryCalls]).toEqual([["a"], calls]);
+    expect([[...map.keys()], memoryCalls]).toEqual([keys, calls]);
   });
 
   it("the notification stop list publishes again when a character is blocked", async () => {

@@ -160,7 +160,7 @@ export function SceneCardsBottomSheet({
         )}
       </div>
       {value.status === "error" ? (
-        <NetworkErrorView error={value.error} />
+        <NetworkErrorView error={value.error} onRetry={() => ref.invalidate(sceneCardListControllerProvider)} />
       ) : value.status !== "data" ? (
         <LoadingView />
       ) : entries.length === 0 ? (
