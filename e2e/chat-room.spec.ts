@@ -202,8 +202,20 @@ test("the reply button fills the input with a suggestion until the allowance is 
   // The button's guide shows once for the user.
   await expect(page.getByText("Tap for reply suggestions")).toBeVisible();
   await page.screenshot({ path: "test-results/chat-room-reply-guide.png" });
+  // While the first suggestion is on its way the field is hidden behind the generating indicator.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/gateway.ChatService/GenerateTipReply", async (route) => {
+    await held;
+    await route.continue();
+  });
   for (const round of [1, 2, 3]) {
     await reply.click();
+    if (round === 1) {
+      await expect(page.getByRole("status", { name: "Generating" })).toBeVisible();
+      await expect(roomInput(page)).toBeHidden();
+      release();
+    }
     await expect(roomInput(page)).not.toHaveValue("");
     expect(tips).toHaveLength(round);
     await roomInput(page).fill("");
