@@ -321,7 +321,9 @@ test("with a second story the app bar's conversation-list entry shows its tip an
   await entry.click();
   await expect(page).toHaveURL(/storylinesScreen/);
   // Its new-chat action is the icon font's add glyph.
-  await expect(page.getByRole("button", { name: "Start new chat" }).locator(".rx-storylines-add")).toHaveText("\ue145");
+  await expect(page.getByRole("button", { name: "Start a new chat" }).locator(".rx-storylines-add")).toHaveText(
+    "\ue145",
+  );
 });
 
 test("a page pushed over the room takes its open tips down, and they do not come back with the room", async ({
