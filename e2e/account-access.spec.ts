@@ -152,6 +152,23 @@ test("new terms are asked for after start-up: refusing signs out, agreeing is re
   await page.reload();
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Our new terms")).toBeVisible({ timeout: 15_000 });
+  // The title in the secondary text colour, the refusal in the tertiary one.
+  const colours = await dialog.evaluate((node) => {
+    const colourOf = (role: string) => {
+      const probe = node.appendChild(document.createElement("span"));
+      probe.style.color = `var(${role})`;
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    };
+    const shown = (selector: string) => getComputedStyle(node.querySelector(selector)!).color;
+    return {
+      title: [shown(".tos-title"), colourOf("--color-text-secondary")],
+      refusal: [shown(".tos-disagree"), colourOf("--color-text-tertiary")],
+    };
+  });
+  expect(colours.title[0]).toBe(colours.title[1]);
+  expect(colours.refusal[0]).toBe(colours.refusal[1]);
   await page.keyboard.press("Escape");
   await page.getByTestId("dialog-barrier").click({ position: { x: 10, y: 10 } });
   await expect(dialog).toBeVisible();

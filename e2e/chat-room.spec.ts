@@ -202,8 +202,20 @@ test("the reply button fills the input with a suggestion until the allowance is 
   // The button's guide shows once for the user.
   await expect(page.getByText("Tap for reply suggestions")).toBeVisible();
   await page.screenshot({ path: "test-results/chat-room-reply-guide.png" });
+  // While the first suggestion is on its way the field is hidden behind the generating indicator.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/gateway.ChatService/GenerateTipReply", async (route) => {
+    await held;
+    await route.continue();
+  });
   for (const round of [1, 2, 3]) {
     await reply.click();
+    if (round === 1) {
+      await expect(page.getByRole("status", { name: "Generating" })).toBeVisible();
+      await expect(roomInput(page)).toBeHidden();
+      release();
+    }
     await expect(roomInput(page)).not.toHaveValue("");
     expect(tips).toHaveLength(round);
     await roomInput(page).fill("");
@@ -308,6 +320,10 @@ test("with a second story the app bar's conversation-list entry shows its tip an
   while ((await barriers.count()) > 0) await barriers.first().click({ position: { x: 180, y: 400 } });
   await entry.click();
   await expect(page).toHaveURL(/storylinesScreen/);
+  // Its new-chat action is the icon font's add glyph.
+  await expect(page.getByRole("button", { name: "Start a new chat" }).locator(".rx-storylines-add")).toHaveText(
+    "\ue145",
+  );
 });
 
 test("a page pushed over the room takes its open tips down, and they do not come back with the room", async ({

@@ -91,9 +91,22 @@ test("the full-screen input stays open while it is typed in, and leaving the fie
   await expect(warning).toHaveCount(0);
   await page.getByRole("button", { name: "Chat tools" }).click();
   await expect(warning).toBeVisible();
+  // Keyboard closed: the tool-bar entry leads the one row.
+  const tools = (await page.getByRole("button", { name: "Chat tools" }).boundingBox())!;
+  expect(tools.x).toBeLessThan((await roomInput(page).boundingBox())!.x);
   await roomInput(page).click();
   await expect(warning).toHaveCount(0);
+  // Focused: the full-screen switch sits beside the field, its place kept until a third line.
+  const fullScreen = page.locator(".cr-full-screen");
+  await roomInput(page).fill("one\ntwo");
+  await expect(fullScreen).toBeHidden();
+  await expect(fullScreen).toHaveCount(1);
   await roomInput(page).fill("one\ntwo\nthree\nfour");
+  await expect(page.getByRole("button", { name: "Full screen" })).toBeVisible();
+  const field = (await roomInput(page).boundingBox())!;
+  const switchBox = (await fullScreen.boundingBox())!;
+  expect(switchBox.x).toBeGreaterThanOrEqual(field.x + field.width - 1);
+  expect(switchBox.y).toBeLessThan(field.y + field.height);
   await page.getByRole("button", { name: "Full screen" }).click();
   const collapse = page.getByRole("button", { name: "Exit full screen" });
   await expect(collapse).toBeVisible();

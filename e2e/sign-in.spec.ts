@@ -56,7 +56,20 @@ test("signs in with an e-mailed code, stays signed in over a reload, then signs 
   await expect.poll(async () => (await loginPage.boundingBox())?.x).toBe(0);
   await page.screenshot({ path: "test-results/login-screen.png" });
 
+  // The send icon is outlined over an empty field and filled once something is typed.
+  const sendIcon = page.getByRole("button", { name: "Send" });
+  await expect(sendIcon.locator("svg.email-send-outlined")).toBeVisible();
+  await page.getByLabel("Email").fill("r");
+  await expect(sendIcon.locator(".email-send-filled")).toBeVisible();
+  await expect(sendIcon.locator("svg")).toHaveCount(0);
+
   const code = await requestEmailCode(page, gateway, email);
+  // The code screen: its text 40 below the app bar, the field's fixed hint.
+  const codeField = page.getByLabel("code");
+  await expect(codeField).toHaveAttribute("placeholder", "Please enter the code");
+  const bar = await page.locator(".email-verification-screen > :first-child").boundingBox();
+  const text = await page.locator(".email-check-text").boundingBox();
+  expect(Math.round(text!.y - (bar!.y + bar!.height))).toBe(40);
   const signInStart = calls.length;
   await page.getByLabel("code").fill(code);
   await page.getByRole("button", { name: "Confirm" }).click();

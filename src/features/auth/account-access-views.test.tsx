@@ -37,6 +37,7 @@ import { userAppealUseCaseType, type UserAppealUseCase } from "./user-appeal-use
 import { UserBannedScreen } from "./user-banned-screen.js";
 import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 import { AppType } from "../../domain/enums/app-enums.js";
+import { materialGlyph } from "../../ui/common/material-icons.js";
 
 let container: ProviderContainer;
 let toasts: string[];
@@ -366,6 +367,19 @@ describe("SettingsScreen", () => {
     await tap("confirm");
     expect(isUserSignedIn(container)).toBe(false);
     expect(screen.queryByRole("button", { name: "logout" })).toBeNull();
+  });
+
+  it("draws the issue-report and community rows with the icon font's bug and article glyphs", () => {
+    inScope(<SettingsScreen {...props([])} />);
+    for (const [name, glyph] of [
+      ["issue_report", materialGlyph(0xe115)],
+      ["community_guides", materialGlyph(0xe0a2)],
+    ] as const) {
+      const row = screen.getByRole("button", { name: new RegExp(name) });
+      expect(row.querySelector(".settings-tile-glyph")?.textContent).toBe(glyph);
+      expect(row.querySelector("img, svg")).toBeNull();
+    }
+    expect(materialGlyph(0xe115)).toBe("\ue868");
   });
 });
 

@@ -3,6 +3,7 @@ import { tr } from "../../localisation/index.js";
 import { errorMessageOf } from "../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch } from "../../di/index.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
+import { materialGlyph } from "../../ui/common/material-icons.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { EmailTip, VerificationSendType } from "../../domain/enums/user-character-page-enums.js";
 import { emailTipOf } from "./email-address.js";
@@ -15,6 +16,18 @@ export interface EmailLoginInputProps {
   readonly onCodeSent: (email: string) => void;
   /** The brand's support address, shown as the hint; empty falls back to a translated one. */
   readonly supportEmail?: string;
+}
+
+// The icon font holds the filled send glyph only; the outlined one is drawn from its outline.
+function OutlinedSendIcon() {
+  return (
+    <svg className="email-send-outlined" viewBox="0 0 24 24" width={24} height={24} aria-hidden>
+      <path
+        fill="currentColor"
+        d="M4.01 6.03l7.51 3.22-7.52-1 .01-2.22m7.5 8.72L4 17.97v-2.22l7.51-1M2.01 3L2 10l15 2-15 2 .01 7L23 12 2.01 3z"
+      />
+    </svg>
+  );
 }
 
 const tipKeys: Record<EmailTip["name"], string | undefined> = {
@@ -76,11 +89,19 @@ export function EmailLoginInput({ consentGiven, onCodeSent, supportEmail = "" }:
         <TrackedButton
           trackName="send"
           label={tr("send")}
-          className={`email-send${tip !== EmailTip.normal ? " invalid" : ""}${text !== "" ? " filled" : ""}`}
+          className={`email-send${tip !== EmailTip.normal ? " invalid" : ""}`}
           loading={sending}
           onTap={sending ? undefined : send}
         >
-          {sending ? <span className="email-send-progress" role="progressbar" /> : <span aria-hidden>➤</span>}
+          {sending ? (
+            <span className="email-send-progress" role="progressbar" />
+          ) : text !== "" ? (
+            <span className="email-send-filled" aria-hidden>
+              {materialGlyph(0xe571)}
+            </span>
+          ) : (
+            <OutlinedSendIcon />
+          )}
         </TrackedButton>
       </div>
       <p className="email-tip" role={tipKey ? "alert" : undefined}>

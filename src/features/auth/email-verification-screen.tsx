@@ -61,7 +61,8 @@ function EmailVerificationBody({ email, onClose, onBack }: EmailVerificationScre
         <input
           inputMode="numeric"
           aria-label={tr("email_verification_code")}
-          placeholder={tr("email_enter_code")}
+          // The hint is a fixed English text in every language.
+          placeholder="Please enter the code"
           value={code}
           onChange={(event) => setCode(event.target.value)}
         />

@@ -9,6 +9,7 @@ import { logInfo } from "../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../di/index.js";
 import { UserModel } from "../../domain/index.js";
 import { showConfirmDialog } from "../../ui/common/confirm-dialog.js";
+import { materialGlyph } from "../../ui/common/material-icons.js";
 import { svgAsset } from "../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
@@ -51,7 +52,8 @@ export interface SettingsScreenProps {
 
 interface RowSpec {
   readonly title: string;
-  readonly icon: string;
+  /** An SVG asset, or a code point of the icon font. */
+  readonly icon: string | number;
   readonly screen?: string;
   /** Drawn in its own colours rather than the accent. */
   readonly ownColours?: boolean;
@@ -77,7 +79,7 @@ const rows: Record<SettingsRowName, RowSpec> = {
   personalization: { title: "personalization", icon: "assets/ic_personalization.svg", screen: "bubbleThemeScreen" },
   follow_us: { title: "follow_us", icon: "assets/ic_follow_us.svg", screen: "followUsScreen", ownColours: true },
   rate_dialog: { title: "leave_us_review", icon: "assets/ic_rate.svg" },
-  issue_report: { title: "issue_report", icon: "assets/ic_issue_report.svg", screen: "issueReportScreen" },
+  issue_report: { title: "issue_report", icon: 0xe115, screen: "issueReportScreen" },
   frequently_asked_questions: {
     title: "frequently_asked_questions",
     icon: "assets/ic_faq.svg",
@@ -86,7 +88,7 @@ const rows: Record<SettingsRowName, RowSpec> = {
   guide_book: { title: "guide_book", icon: "assets/ic_settings_guide_book.svg" },
   community_guides: {
     title: "community_guides",
-    icon: "assets/ic_community_guides.svg",
+    icon: 0xe0a2,
     screen: "communityGuidesScreen",
   },
   privacy_policy: { title: "privacy_policy", icon: "assets/ic_privacy_policy.svg", screen: "privacyPolicyScreen" },
@@ -128,7 +130,13 @@ function SettingsTile(props: {
   const { palette } = useAppTheme();
   return (
     <TrackedButton trackName={props.name} params={props.params} className="settings-tile" onTap={props.onTap}>
-      {svgAsset({ path: spec.icon }, 24, 24, { scale: false, color: spec.ownColours ? undefined : palette.primary })}
+      {typeof spec.icon === "number" ? (
+        <span className="settings-tile-glyph" aria-hidden style={{ color: palette.primary }}>
+          {materialGlyph(spec.icon)}
+        </span>
+      ) : (
+        svgAsset({ path: spec.icon }, 24, 24, { scale: false, color: spec.ownColours ? undefined : palette.primary })
+      )}
       <span className="settings-tile-title">
         {tr(spec.title)}
         {props.redDot ? <span role="img" className="settings-red-dot" aria-label={tr("is_new")} /> : null}

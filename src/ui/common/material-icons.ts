@@ -19,6 +19,9 @@ const webCodePoints: ReadonlyMap<number, number> = new Map([
   [0xe355, 0xe315], // keyboard_arrow_right
   [0xe356, 0xe316], // keyboard_arrow_up
   [0xe57f, 0xe8b8], // settings
+  [0xe571, 0xe163], // send
+  [0xe115, 0xe868], // bug_report
+  [0xe0a2, 0xef42], // article
 ]);
 
 /** The text that draws the icon of a code point in `materialIconsFamily`. */

@@ -20,6 +20,11 @@ describe("formatPinTime", () => {
     expect(formatPinTime(sendTime, now)).toBe(expected);
   });
 
+  it("keeps the twelve-hour form where the language writes a 24-hour clock", () => {
+    expect(formatPinTime(seconds(2026, 1, 3, 13, 5), now, "de")).toBe("1:05 PM");
+    expect(formatPinTime(seconds(2026, 1, 3, 0, 7), now, "en")).toBe("12:07 AM");
+  });
+
   it("a year's first day reads the last day of the old year as yesterday", () => {
     expect(formatPinTime(seconds(2025, 12, 31, 23, 59), new Date(2026, 0, 1, 8))).toBe("yesterday");
   });

@@ -40,6 +40,7 @@ import { continueModeOf, hasCharacterReplyAfterMemory, sendButtonDisabled } from
 import { sendInputMessage } from "../state/send-input-message.js";
 import { generateTipReply, tipReplyAllowed } from "../state/tip-reply.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
@@ -186,6 +187,9 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
       placeholder={tr("enter_your_message")}
       rows={1}
       value={text}
+      // Hidden behind the indicator while a reply is suggested; the typed text stays.
+      readOnly={generating}
+      data-hidden={generating || undefined}
       autoCapitalize="off"
       onChange={(e) => setText(e.target.value)}
       onFocus={() => {
@@ -233,34 +237,49 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
       toolRow={<ChatToolBarSheet room={room} />}
     >
       <div className="cr-input-box" data-focused={focused || undefined}>
-        {focused ? (
-          <>
-            <div className="cr-input-row">{field}</div>
-            <div className="cr-input-row cr-input-actions">
-              {lines >= maxInlineLines && (
-                <button
-                  type="button"
-                  className="cr-icon-button"
-                  aria-label={tr("full_screen")}
-                  onMouseDown={(e) => e.preventDefault()}
-                  onClick={() => trackedTap(page, "full_screen", undefined, () => setFullscreen(true))}
-                >
-                  <ExpandIcon />
-                </button>
-              )}
-              {toolBarEntry}
-              <RoomFunctionChips
-                room={room}
-                leading={<LazyRoomPromptChips room={room} isRoomMounted={() => mounted.current} />}
-              />
+        {/* One top row in both states, so the field keeps its place (and its focus) when the rows change. */}
+        <div className="cr-input-row" data-align={focused ? "top" : undefined}>
+          {focused ? <span className="cr-input-lead-gap" /> : toolBarEntry}
+          <div className="cr-input-area">
+            {field}
+            {generating && (
+              <span className="cr-input-generating" role="status" aria-label={tr("common_generating")}>
+                <span className="cr-typing" aria-hidden>
+                  <i />
+                  <i />
+                  <i />
+                </span>
+              </span>
+            )}
+          </div>
+          {focused ? (
+            // Its place stays while the text is shorter than three lines.
+            <button
+              type="button"
+              className="cr-icon-button cr-full-screen"
+              aria-label={tr("full_screen")}
+              aria-hidden={lines < maxInlineLines || undefined}
+              tabIndex={lines < maxInlineLines ? -1 : undefined}
+              data-hidden={lines < maxInlineLines || undefined}
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => trackedTap(page, "full_screen", undefined, () => setFullscreen(true))}
+            >
+              {svgAsset({ path: "assets/ic_full screen.svg" }, 16, 16, { scale: false, color: "currentColor" })}
+            </button>
+          ) : (
+            <>
               {replyButton}
               {sendButton}
-            </div>
-          </>
-        ) : (
-          <div className="cr-input-row">
-            {field}
+            </>
+          )}
+        </div>
+        {focused && (
+          <div className="cr-input-row cr-input-actions">
             {toolBarEntry}
+            <RoomFunctionChips
+              room={room}
+              leading={<LazyRoomPromptChips room={room} isRoomMounted={() => mounted.current} />}
+            />
             {replyButton}
             {sendButton}
           </div>
@@ -403,14 +422,6 @@ function ReplyIcon() {
         d="M12 3 13.8 8.2 19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8zM19 15l.9 2.1L22 18l-2.1.9L19 21l-.9-2.1L16 18l2.1-.9z"
         fill="currentColor"
       />
-    </svg>
-  );
-}
-
-function ExpandIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden>
-      <path d="M4 10V4h6M20 14v6h-6M4 4l6 6M20 20l-6-6" stroke="currentColor" strokeWidth="2" fill="none" />
     </svg>
   );
 }

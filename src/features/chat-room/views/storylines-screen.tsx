@@ -1,4 +1,5 @@
 // The frame of the story lines screen: its app bar with the new-chat action, over the character's story list.
+import { materialGlyph } from "../../../ui/common/material-icons.js";
 import { useEffect } from "react";
 import { useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
@@ -69,9 +70,9 @@ export function StorylinesScreen({ room: opened }: { room: ChatRoomId }) {
                   padding={{ left: 8, right: 16 }}
                   onTap={() => void startChatFromCharacter(nav, container, room)}
                 >
-                  <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
-                    <path d="M12 5v14M5 12h14" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-                  </svg>
+                  <span className="rx-storylines-add" aria-hidden>
+                    {materialGlyph(0xe047)}
+                  </span>
                 </TrackedButton>,
               ]
         }
