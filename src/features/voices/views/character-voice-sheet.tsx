@@ -211,12 +211,8 @@ function MyVoicesPage({ context }: { context: NavContext }) {
         provider={myVoicesControllerProvider}
         dataBuilder={(_ref, voices) => {
           const shown = voices.filter(passes);
-          const bar = (
-            <>
-              <VoiceFilterBar tab={OcVoiceTab.myVoice} />
-              <div style={{ height: 12 }} />
-            </>
-          );
+          // The bar keeps its own 12 below.
+          const bar = <VoiceFilterBar tab={OcVoiceTab.myVoice} />;
           if (shown.length > 0) {
             return (
               <>
