@@ -14,6 +14,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { transparent } from "../../../ui/theme/color.js";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { InfoTipButton } from "../../character/index.js";
 import { voiceConfigControllerProvider } from "../state/my-voices.js";
 import { voiceFileUploadControllerProvider } from "./voice-sample-upload.js";
@@ -331,7 +332,9 @@ export function VoiceTextInput(p: {
           <textarea ref={area} rows={p.minLines ?? 3} {...common} onChange={(e) => change(e.target.value)} />
         )}
       </div>
-      <div className="vu-counter">{`${text.length} / ${p.maxLength}`}</div>
+      <div className="vu-counter" style={{ fontSize: 10 * textScaleFactor() }}>
+        {`${text.length} / ${p.maxLength}`}
+      </div>
       {message !== "" || marked ? <VoiceFieldErrorHint field={p.field} message={message} /> : null}
       {message !== "" && !marked ? (
         <div className="vu-error-hint" role="alert">
