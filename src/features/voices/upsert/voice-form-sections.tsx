@@ -9,6 +9,7 @@ import { GenderType } from "../../../domain/enums/user-character-enums.js";
 import { VoiceCategoryConfig, VoiceCategoryModel, type VoiceTagModel } from "../../../domain/models/voice-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
@@ -79,7 +80,11 @@ export function VoiceFormSection(p: VoiceFormSectionProps) {
             {p.trailing ? <span className="vu-trailing">{p.trailing}</span> : null}
           </div>
         ) : null}
-        {p.description ? <p className="vu-section-desc">{p.description}</p> : null}
+        {p.description ? (
+          <div className="vu-section-desc">
+            <MarkupText text={p.description} style={{ fontSize: 13, fontWeight: 400, letterSpacing: 0, color: "#707070" }} />
+          </div>
+        ) : null}
         {p.children}
         {marked && !p.showsOwnError && p.errorType === SectionErrorType.errorHint ? (
           <VoiceFieldErrorHint field={p.field} message={p.errorMessage} />
