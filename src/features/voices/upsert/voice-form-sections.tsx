@@ -82,7 +82,10 @@ export function VoiceFormSection(p: VoiceFormSectionProps) {
         ) : null}
         {p.description ? (
           <div className="vu-section-desc">
-            <MarkupText text={p.description} style={{ fontSize: 13, fontWeight: 400, letterSpacing: 0, color: "#707070" }} />
+            <MarkupText
+              text={p.description}
+              style={{ fontSize: 13, fontWeight: 400, letterSpacing: 0, color: "#707070" }}
+            />
           </div>
         ) : null}
         {p.children}
