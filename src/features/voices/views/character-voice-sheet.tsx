@@ -261,6 +261,7 @@ function ChosenVoicePanel({ voice }: { voice: VoiceModel }) {
         <b>{tr("character_voices_selected")}</b>
         <VoicePlayControl
           voice={voice}
+          alignment="centerLeft"
           builder={(playType) => (
             <span className="vc-chosen-name">
               <VoicePlayLook playType={playType} compact />
