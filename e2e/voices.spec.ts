@@ -196,6 +196,7 @@ test("the price row shows a 500-character reply's price, the dialog every band, 
       };
     });
   expect(line).toEqual({ tops: 1, afterLabel: 8, beforeBadge: 4, nameAtStart: 0 });
+  await chosen(page).screenshot({ path: "test-results/voices-chosen.png" });
   await page.screenshot({ path: "test-results/voices-chooser.png" });
   await row.click();
   const bands = page.getByTestId("voice-price-band");
