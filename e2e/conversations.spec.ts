@@ -109,6 +109,16 @@ test("the individual tab lists recent characters in the gateway's order with tod
   chatWith(userId, "c-1002", "Second reply.");
   const newest = chatWith(userId, "c-1001", "Newest reply.");
   await openConversationsTab(page);
+  // The tabs and "create" are the title of the page's 56-high app bar, which draws no bottom line.
+  const bar = page.locator(".cv-screen > .common-app-bar");
+  await expect(bar.getByRole("tab", { name: "Individual" })).toHaveAttribute("aria-selected", "true");
+  await expect(bar.getByRole("button", { name: "Create" })).toBeVisible();
+  expect(
+    await bar.evaluate((element) => [
+      element.getBoundingClientRect().height,
+      getComputedStyle(element).borderBottomStyle,
+    ]),
+  ).toEqual([56, "none"]);
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).first()).toContainText("Newest reply.");
   await expect(rows(page).first()).toContainText("Captain *** Venn");

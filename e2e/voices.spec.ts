@@ -182,6 +182,21 @@ test("the price row shows a 500-character reply's price, the dialog every band, 
     return Math.round(list.left - price.right);
   });
   expect(gap).toBe(2);
+  // The label, the voice (8 after the label, left-aligned) and its model badge (4 after) share one line.
+  const line = await chosen(page)
+    .locator(".vc-chosen-row")
+    .evaluate((element) => {
+      const [label, control, badge] = [...element.children].map((child) => child.getBoundingClientRect());
+      const name = element.querySelector(".vc-chosen-name")!.getBoundingClientRect();
+      return {
+        tops: new Set([label!, control!, badge!].map((box) => Math.round(box.top + box.height / 2))).size,
+        afterLabel: Math.round(control!.left - label!.right),
+        beforeBadge: Math.round(badge!.left - control!.right),
+        nameAtStart: Math.round(name.left - control!.left),
+      };
+    });
+  expect(line).toEqual({ tops: 1, afterLabel: 8, beforeBadge: 4, nameAtStart: 0 });
+  await chosen(page).screenshot({ path: "test-results/voices-chosen.png" });
   await page.screenshot({ path: "test-results/voices-chooser.png" });
   await row.click();
   const bands = page.getByTestId("voice-price-band");

@@ -25,6 +25,11 @@ const toLogFile: LogLineWriter = (level, message) => {
 
 let writer: LogLineWriter = toLogFile;
 
+/** A trace for the developer's console only: never the log file, nothing outside development builds. */
+export function debugPrint(message: string): void {
+  if (isDevelopmentBuild()) console.debug(truncateLogMessage(message));
+}
+
 /** Replaces where the level functions write (tests capture lines this way); no argument restores the log file. @internal */
 export function setLogLineWriter(next: LogLineWriter = toLogFile): void {
   writer = next;

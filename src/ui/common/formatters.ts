@@ -168,9 +168,9 @@ export function tryLast<T>(sequence: Iterable<T> | null | undefined): T | undefi
 export function formatFileSize(bytes: number): string {
   if (bytes <= 0) return "0 B";
   if (bytes < 1024) return `${bytes} B`;
-  const two = { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: false };
-  if (bytes >= 1_048_576) return `${formatNumber(bytes / 1_048_576, two)} MB`;
-  return `${formatNumber(bytes / 1024, two)} KB`;
+  // Two decimals after a point in every language, as the upload's other size texts.
+  if (bytes >= 1_048_576) return `${(bytes / 1_048_576).toFixed(2)} MB`;
+  return `${(bytes / 1024).toFixed(2)} KB`;
 }
 
 /** "1000 ms" up to a second, "45s" below a minute, then "2m 5s"; from milliseconds. */

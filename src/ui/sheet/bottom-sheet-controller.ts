@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { logDebug } from "../../core/logging/logger.js";
+import { debugPrint, logDebug } from "../../core/logging/logger.js";
 import { Notifier, notifierFamily, notifierProvider } from "../../di/index.js";
 
 /** A page of a sheet of pages; a titled page gives the header its title and may bring its own header. */
@@ -35,7 +35,7 @@ export class BottomSheetController extends Notifier<readonly SheetPage[]> {
   }
 
   push<T>(page: SheetPage): Promise<T | undefined> {
-    logDebug(`[BottomSheetController:${this.name}] push: ${page.routeName}, pageState: null`);
+    debugPrint(`[BottomSheetController:${this.name}] push: ${page.routeName}, pageState: null`);
     let resolve!: (result: unknown) => void;
     const result = new Promise<unknown>((r) => (resolve = r));
     this.completers.set(page, { result, resolve });
@@ -67,7 +67,7 @@ export class BottomSheetController extends Notifier<readonly SheetPage[]> {
   }
 
   clear(): void {
-    logDebug(`[BottomSheetController:${this.name}] clear: ${this.state.length}`);
+    debugPrint(`[BottomSheetController:${this.name}] clear: ${this.state.length}`);
     for (const pending of this.completers.values()) pending.resolve(undefined);
     this.completers.clear();
     this.currentIndex = -1;

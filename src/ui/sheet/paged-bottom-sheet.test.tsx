@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { useState } from "react";
 import { ProviderContainer, ProviderScope } from "../../di/index.js";
+import { setLogLineWriter } from "../../core/logging/logger.js";
 import {
   bottomSheetControllerProvider,
   bottomSheetIdentifierControllerProvider,
@@ -115,6 +116,22 @@ describe("PagedBottomSheet", () => {
   it("an empty pop only logs", () => {
     expect(() => controller.logBottomSheetPop("x")).not.toThrow();
     expect(controller.state).toEqual([]);
+  });
+
+  it("a clear empties the stack and ends every waiting push without a result; push and clear stay out of the log file", async () => {
+    const lines: string[] = [];
+    setLogLineWriter((_level, message) => lines.push(message));
+    try {
+      const first = controller.push({ routeName: "a", view: null });
+      const second = controller.push({ routeName: "b", view: null });
+      expect(controller.currentIndex).toBe(1);
+      act(() => controller.clear());
+      await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+      expect(controller.state).toEqual([]);
+      expect(lines.filter((line) => line.startsWith("[BottomSheetController:"))).toEqual([]);
+    } finally {
+      setLogLineWriter();
+    }
   });
 });
 

@@ -131,5 +131,9 @@ export function showOcDetailFunctionsSheet(context: NavContext, character: Chara
     screenName: "OcDetailFunctionsScreen",
     element: <OcDetailFunctionsSheet character={character} />,
   });
-  return showBottomSheetRoute(context, view, { name: "OcDetailFunctionsScreen", barrierColor: transparent });
+  return showBottomSheetRoute(context, view, {
+    name: "OcDetailFunctionsScreen",
+    barrierColor: transparent,
+    scrollControlled: true,
+  });
 }

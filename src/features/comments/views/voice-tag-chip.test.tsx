@@ -4,6 +4,9 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { VoiceTagModel } from "../../../domain/models/voice-records.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { VoiceTagChip } from "./voice-tag-chip.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
+import { buildAppTheme, ThemeType } from "../../../ui/theme/app-theme.js";
+import { AppThemeScope } from "../../../ui/theme/app-theme-scope.js";
 
 const tag = new VoiceTagModel({ slug: "calm", label: "Calm and soft", isLanguage: false });
 const events: Array<[string, Record<string, string>]> = [];
@@ -39,4 +42,19 @@ it("records the tap with the tag's slug and runs the action; a disabled chip ign
   fireEvent.click(screen.getByRole("option"));
   expect(onTap).toHaveBeenCalledOnce();
   expect(events).toHaveLength(1);
+});
+
+it.each([
+  [ThemeType.light, "#707070"],
+  [ThemeType.dark, "#C7C7C7"],
+])("an unchosen chip's label takes the theme's grey (%s) and sits centred", (type, color) => {
+  render(
+    <AppThemeScope theme={buildAppTheme(type, AppType.lumoria_android_stripe)}>
+      <VoiceTagChip tag={tag} width={90} selected={false} enabled onTap={() => {}} />
+    </AppThemeScope>,
+  );
+  const chip = screen.getByRole("option");
+  expect(chip.style.color).toBe(color);
+  const label = chip.firstElementChild as HTMLElement;
+  expect(label.style.textAlign).toBe("center");
 });

@@ -2,6 +2,7 @@ import type { VoiceTagModel } from "../../../domain/models/voice-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 
 export interface VoiceTagChipProps {
@@ -37,13 +38,23 @@ export function VoiceTagChip({ tag, width, selected, enabled, onTap }: VoiceTagC
           minHeight: 32 * screenScaleFactor(),
           padding: "4px",
           borderRadius: 8,
-          color: selected ? palette.primary : palette.textTertiary,
+          color: selected ? palette.primary : isLightPalette(palette) ? "#707070" : "#C7C7C7",
           background: selected ? withOpacity(palette.primary, 0.2) : palette.surfaceCard,
           border: selected ? "1px solid transparent" : `1px solid ${palette.surfaceCard}`,
           opacity: enabled ? 1 : 0.5,
         }}
       >
-        <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", minWidth: 0 }}>
+        <span
+          style={{
+            overflow: "hidden",
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            textAlign: "center",
+            overflowWrap: "anywhere",
+            minWidth: 0,
+          }}
+        >
           {tag.label}
         </span>
       </span>

@@ -15,6 +15,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { conversationTimeLabel } from "../state/conversation-limits.js";
@@ -51,32 +52,40 @@ export function ConversationsScreen() {
 
   return (
     <section className="cv-screen" aria-label={tr("conversations")}>
-      <header className="cv-header">
-        <div className="cv-tabs" role="tablist">
-          {ConversationsTab.values.map((member) => (
-            <button
-              key={member.name}
-              type="button"
-              role="tab"
-              aria-selected={member === tab}
-              className="cv-tab"
-              onClick={() => setTab(member)}
-            >
-              {member === ConversationsTab.oc ? (
-                tr("individual")
-              ) : (
-                <>
-                  {tr("group")}
-                  <span className="cv-vip-badge">VIP</span>
-                </>
-              )}
-            </button>
-          ))}
-        </div>
-        <TrackedButton trackName="create" onTap={onCreate} label={tr("create")} className="cv-create">
-          {svgAsset({ path: "assets/ic_add.svg" }, 24, 24, { color: "var(--color-text-primary, #000)", label: "" })}
-        </TrackedButton>
-      </header>
+      <CommonAppBar
+        showBack={false}
+        implyLeading={false}
+        showBottomLine={false}
+        centerTitle={false}
+        title={
+          <div className="cv-header">
+            <div className="cv-tabs" role="tablist">
+              {ConversationsTab.values.map((member) => (
+                <button
+                  key={member.name}
+                  type="button"
+                  role="tab"
+                  aria-selected={member === tab}
+                  className="cv-tab"
+                  onClick={() => setTab(member)}
+                >
+                  {member === ConversationsTab.oc ? (
+                    tr("individual")
+                  ) : (
+                    <>
+                      {tr("group")}
+                      <span className="cv-vip-badge">VIP</span>
+                    </>
+                  )}
+                </button>
+              ))}
+            </div>
+            <TrackedButton trackName="create" onTap={onCreate} label={tr("create")} className="cv-create">
+              {svgAsset({ path: "assets/ic_add.svg" }, 24, 24, { color: "var(--color-text-primary, #000)", label: "" })}
+            </TrackedButton>
+          </div>
+        }
+      />
       <div className="cv-body">
         <div hidden={tab !== ConversationsTab.oc} className="cv-page" data-page={ConversationsTab.oc.name}>
           <ConversationsOcScreen />

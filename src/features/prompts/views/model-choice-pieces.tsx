@@ -275,6 +275,7 @@ export function PromptSearchSortDropdown({ requestKey = false }: { requestKey?: 
     value,
     label: tr(sortLabels[value.name] ?? value.name),
     enabled: true,
+    params: { tag: value.name },
   }));
   const selected = options.find((option) => option.value === filter.sortType) ?? options[0]!;
   return (

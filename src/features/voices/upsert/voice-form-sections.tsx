@@ -9,11 +9,13 @@ import { GenderType } from "../../../domain/enums/user-character-enums.js";
 import { VoiceCategoryConfig, VoiceCategoryModel, type VoiceTagModel } from "../../../domain/models/voice-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { MarkupText } from "../../../ui/common/markup-text.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { transparent } from "../../../ui/theme/color.js";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { InfoTipButton } from "../../character/index.js";
 import { voiceConfigControllerProvider } from "../state/my-voices.js";
 import { voiceFileUploadControllerProvider } from "./voice-sample-upload.js";
@@ -78,7 +80,14 @@ export function VoiceFormSection(p: VoiceFormSectionProps) {
             {p.trailing ? <span className="vu-trailing">{p.trailing}</span> : null}
           </div>
         ) : null}
-        {p.description ? <p className="vu-section-desc">{p.description}</p> : null}
+        {p.description ? (
+          <div className="vu-section-desc">
+            <MarkupText
+              text={p.description}
+              style={{ fontSize: 13, fontWeight: 400, letterSpacing: 0, color: "#707070" }}
+            />
+          </div>
+        ) : null}
         {p.children}
         {marked && !p.showsOwnError && p.errorType === SectionErrorType.errorHint ? (
           <VoiceFieldErrorHint field={p.field} message={p.errorMessage} />
@@ -331,7 +340,9 @@ export function VoiceTextInput(p: {
           <textarea ref={area} rows={p.minLines ?? 3} {...common} onChange={(e) => change(e.target.value)} />
         )}
       </div>
-      <div className="vu-counter">{`${text.length} / ${p.maxLength}`}</div>
+      <div className="vu-counter" style={{ fontSize: 10 * textScaleFactor() }}>
+        {`${text.length} / ${p.maxLength}`}
+      </div>
       {message !== "" || marked ? <VoiceFieldErrorHint field={p.field} message={message} /> : null}
       {message !== "" && !marked ? (
         <div className="vu-error-hint" role="alert">

@@ -11,6 +11,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { LottieView } from "../../../ui/common/lottie-view.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { playingAnimation, VoicePlayControl } from "../views/voice-tiles.js";
 import { VoiceFormSection } from "./voice-form-sections.js";
 import {
@@ -100,7 +101,12 @@ function VoiceUploadedFile({ sample }: { sample: VoiceUploadModel }) {
       </div>
       <div className="vu-uploaded-line">
         <span>{`${tr("uploaded")}: ${formatDuration(sample.duration)}`}</span>
-        <span className="vu-good">✓ {tr("voice_tag_good")}</span>
+        <span className="vu-good">
+          <span className="vu-good-mark" aria-hidden="true">
+            {svgAsset({ path: "assets/ic_check.svg" }, 12, 12, { color: "#FFFFFF", label: "" })}
+          </span>
+          {tr("voice_tag_good")}
+        </span>
       </div>
     </div>
   );
@@ -129,7 +135,7 @@ export function VoiceUploadSection() {
     >
       <div
         className={marked ? "vu-upload-box vu-upload-error" : "vu-upload-box"}
-        style={{ minHeight: sample === null ? 170 : undefined }}
+        style={{ minHeight: sample === null ? 170 * screenScaleFactor() : undefined }}
       >
         {content}
       </div>

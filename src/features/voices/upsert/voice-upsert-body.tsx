@@ -173,8 +173,10 @@ async function handleCreationResult(
       cancelText: tr("dialog_voice_created_cancel_text"),
       confirmText: tr("dialog_voice_created_confirm_text"),
     });
+    // Whether the form still shows is asked before it closes: closing unmounts it.
+    const toConversations = confirmed === true && context.mounted;
     closeForm(context, props.position, voiceId);
-    if (confirmed === true && context.mounted) props.onCreatedConfirmed?.();
+    if (toConversations) props.onCreatedConfirmed?.();
     return;
   }
   closeForm(context, props.position, voiceId);

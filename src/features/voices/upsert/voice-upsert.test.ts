@@ -16,6 +16,7 @@ import { LocalFilePicker, setFilePicker } from "../../../platform/file-picker/in
 import { VoiceGender } from "../../../protocol/gen/common/voice_pb.js";
 import { toastPresenter } from "../../../ui/common/toast-presenter.js";
 import { formatDuration, formatFileSize } from "../../../ui/common/formatters.js";
+import { setDefaultFormatLocale } from "../../../localisation/default-format-locale.js";
 import { cloneVoiceRequestOf, type VoiceRepository } from "../data/voice-repository.js";
 import { setVoiceRepositoryForTests } from "../state/voice-catalogue.js";
 import { pickVoiceSample, voiceFileUploadControllerProvider } from "./voice-sample-upload.js";
@@ -287,6 +288,15 @@ describe("texts and placement", () => {
     [1_048_576, "1.00 MB"],
     [5_242_880, "5.00 MB"],
   ])("%d bytes read %s", (n, text) => expect(formatFileSize(n)).toBe(text));
+
+  it("keeps the point in a language that writes a comma", () => {
+    setDefaultFormatLocale("de");
+    try {
+      expect(formatFileSize(1536)).toBe("1.50 KB");
+    } finally {
+      setDefaultFormatLocale("en");
+    }
+  });
 
   it.each([
     [1000, "1000 ms"],

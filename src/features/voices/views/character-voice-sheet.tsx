@@ -211,12 +211,8 @@ function MyVoicesPage({ context }: { context: NavContext }) {
         provider={myVoicesControllerProvider}
         dataBuilder={(_ref, voices) => {
           const shown = voices.filter(passes);
-          const bar = (
-            <>
-              <VoiceFilterBar tab={OcVoiceTab.myVoice} />
-              <div style={{ height: 12 }} />
-            </>
-          );
+          // The bar keeps its own 12 below.
+          const bar = <VoiceFilterBar tab={OcVoiceTab.myVoice} />;
           if (shown.length > 0) {
             return (
               <>
@@ -265,6 +261,7 @@ function ChosenVoicePanel({ voice }: { voice: VoiceModel }) {
         <b>{tr("character_voices_selected")}</b>
         <VoicePlayControl
           voice={voice}
+          alignment="centerLeft"
           builder={(playType) => (
             <span className="vc-chosen-name">
               <VoicePlayLook playType={playType} compact />

@@ -75,7 +75,9 @@ export function VoiceFilterBar({ tab }: { tab: OcVoiceTab }) {
       return option<string | null>(code, tr(key), code === null ? {} : { languages: code });
     }),
   ];
-  const currentLanguage = filter.language === null ? allLanguages : (languageNameKey(filter.language) ?? allLanguages);
+  // A code without a name shows as it is.
+  const currentLanguage =
+    filter.language === null ? allLanguages : (languageNameKey(filter.language) ?? filter.language);
   return (
     <div className="vc-filter-bar" role="group" aria-label={tr("all_filters_title")}>
       <span className="vc-filter-item" data-filter="gender">

@@ -10,7 +10,7 @@ import { isVoiceCreating, type VoiceModel } from "../../../domain/models/voice-r
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TrackedButton, type BoxAlignment } from "../../../ui/common/tracked-button.js";
 import {
   checkMyVoiceStatusControllerProvider,
   myVoiceHighlightControllerProvider,
@@ -55,12 +55,14 @@ export function VoicePlayControl({
   builder,
   onPlay,
   className = "vc-play-control",
+  alignment,
 }: {
   voice: VoiceModel;
   builder: (playType: VoicePlayType) => ReactNode;
   /** Starts the playback itself (a sample held in memory); answering nothing leaves it to the preview player. */
   onPlay?: () => Promise<void> | undefined;
   className?: string;
+  alignment?: BoxAlignment;
 }) {
   const player = useNotifier(voicePlayerControllerProvider);
   const state = useWatch(voicePlayerControllerProvider);
@@ -75,6 +77,7 @@ export function VoicePlayControl({
       trackName="play"
       params={{ voice_id: voice.id }}
       className={className}
+      alignment={alignment}
       ignoreTouches={voice.status !== VoiceState.available}
       label={voice.name}
       onTap={() => void tap()}
