@@ -1,6 +1,7 @@
 // The one-to-one chat room screen.
 export { EmptyMessageTipCard } from "./views/empty-message-tip.js";
 // Pins.
+export { sharedRoomContextParts } from "./state/room-context.js";
 export { modelUsedLimitTip } from "./state/model-used-limit-text.js";
 // Room reactions and small views.
 export { isAllSelected, SaveMemorySelectionBar, selectAllMessages } from "./views/save-memory-selection-bar.js";

@@ -14,6 +14,34 @@ import {
 import type { OneToOneRoomContext } from "../../message-render/index.js";
 import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
 
+type SharedRoomContextParts = Pick<
+  OneToOneRoomContext,
+  "sendEvent" | "setReplyTyping" | "disableChatWriter" | "jumpToImage" | "unlockedImageIds" | "subscribe"
+>;
+
+/** What the one-to-one and the group room give their message views alike, for the room keyed `key`. */
+export function sharedRoomContextParts(
+  container: ProviderContainer,
+  key: string,
+  listeners: Set<() => void>,
+): SharedRoomContextParts {
+  return {
+    sendEvent: () => container.read(chatSendEventControllerProvider(key)),
+    setReplyTyping: (typing) => container.read(chatSendEventControllerProvider(key).notifier).setReplyTyping(typing),
+    disableChatWriter: () => false,
+    jumpToImage: (messageId, position, index) =>
+      container.read(ocChatImageJumpControllerProvider(messageId, { position }).notifier).setIndex(index),
+    unlockedImageIds: (characterId) => {
+      const unlocked = container.read(userUnlockedImagesControllerProvider(characterId)).value;
+      return unlocked === undefined ? undefined : new Set(unlocked.keys());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
 export interface RoomContextHandle {
   readonly context: OneToOneRoomContext;
   readonly dispose: () => void;
@@ -58,20 +86,8 @@ export function createOneToOneRoomContext(
       }
       return branch;
     },
-    sendEvent: () => container.read(chatSendEventControllerProvider(key)),
-    setReplyTyping: (typing) => container.read(chatSendEventControllerProvider(key).notifier).setReplyTyping(typing),
+    ...sharedRoomContextParts(container, key, listeners),
     personaName: () => container.read(ocChatProfileCardControllerProvider(room))?.name || undefined,
-    disableChatWriter: () => false,
-    jumpToImage: (messageId, position, index) =>
-      container.read(ocChatImageJumpControllerProvider(messageId, { position }).notifier).setIndex(index),
-    unlockedImageIds: (characterId) => {
-      const unlocked = container.read(userUnlockedImagesControllerProvider(characterId)).value;
-      return unlocked === undefined ? undefined : new Set(unlocked.keys());
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
     continueMessage: actions.continueMessage,
   };
   return {

@@ -2,8 +2,8 @@
 // read from the group's providers, with one change signal for all of them.
 import type { ProviderContainer, ProviderSubscription } from "../../../di/index.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
-import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
-import { chatSendEventControllerProvider, ocChatImageJumpControllerProvider } from "../../chat/index.js";
+import { chatSendEventControllerProvider } from "../../chat/index.js";
+import { sharedRoomContextParts } from "../../chat-room/index.js";
 import type { GroupRoomContext } from "../../message-render/index.js";
 import { groupChatControllerProvider, groupChatMessageControllerProvider } from "./group-chat-message-controller.js";
 import { groupChatProfileCardControllerProvider } from "./group-persona.js";
@@ -40,21 +40,8 @@ export function createGroupRoomContext(container: ProviderContainer, groupId: st
       }
       return branch;
     },
-    sendEvent: () => container.read(chatSendEventControllerProvider(groupId)),
-    setReplyTyping: (typing) =>
-      container.read(chatSendEventControllerProvider(groupId).notifier).setReplyTyping(typing),
+    ...sharedRoomContextParts(container, groupId, listeners),
     personaName: () => container.read(groupChatProfileCardControllerProvider(groupId))?.name || undefined,
-    disableChatWriter: () => false,
-    jumpToImage: (messageId, position, index) =>
-      container.read(ocChatImageJumpControllerProvider(messageId, { position }).notifier).setIndex(index),
-    unlockedImageIds: (characterId) => {
-      const unlocked = container.read(userUnlockedImagesControllerProvider(characterId)).value;
-      return unlocked === undefined ? undefined : new Set(unlocked.keys());
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
   };
   return {
     context,
