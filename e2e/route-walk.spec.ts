@@ -198,11 +198,13 @@ function rawKeysIn(value: string): string[] {
 }
 
 const germanValues = new Set(Object.values(german));
+// The e-mail code field's hint is one fixed text in every language.
+const fixedTexts = new Set(["Please enter the code"]);
 const englishOnly = new Set(
   Object.entries(english)
     .filter(([key, value]) => value.length > 1 && german[key] !== undefined && german[key] !== value)
     .map(([, value]) => value)
-    .filter((value) => !germanValues.has(value)),
+    .filter((value) => !germanValues.has(value) && !fixedTexts.has(value)),
 );
 
 async function idsFor(page: Page, email: string): Promise<Ids> {
