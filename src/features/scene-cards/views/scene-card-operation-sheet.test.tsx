@@ -2,10 +2,10 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
-import { SceneCardModel } from "../../../domain/models/card-records.js";
 import { closeSheetWith } from "../../../shell/navigation/index.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
+import { blankSceneCard } from "../state/scene-card-model.js";
 import { SceneCardOperationBottomSheet } from "./scene-card-menus.js";
 
 vi.mock("../../../shell/navigation/index.js", async (original) => ({
@@ -19,20 +19,7 @@ vi.mock("../../../ui/common/confirm-dialog.js", () => ({ showConfirmDialog: vi.f
 afterEach(cleanup);
 
 const card = (id: number) =>
-  new SceneCardModel({
-    id,
-    name: null,
-    oriImageUrl: "https://img/x.png",
-    cropperImageUrl: "",
-    createdAt: 0,
-    updateAt: 0,
-    originUpdateAt: 0,
-    ignoreUpdateAt: 0,
-    isDefault: false,
-    displayEffect: DisplayEffect.cover,
-    oriFile: null,
-    cropperFile: null,
-  });
+  blankSceneCard().copyWith({ id, oriImageUrl: "https://img/x.png", displayEffect: DisplayEffect.cover });
 
 it.each([
   [-1, ["delete"]],
