@@ -268,7 +268,10 @@ describe("room operations against the local gateway", () => {
     await run(sendMessage(controller, "Something to keep"));
     const reply = branch()[2]!;
     const pins = h.container.read(chatPinMessageAddControllerProvider(room).notifier);
-    await pins.addPin(controller, reply.text, reply);
+    const pinning = pins.addPin(controller, reply.text, reply);
+    await until(() => h.container.read(chatPinMessageAddControllerProvider(room)).isLoading, "the pin recording");
+    await pinning;
+    expect(h.container.read(chatPinMessageAddControllerProvider(room)).isLoading).toBe(false);
     expect(pinCall.mock.calls.at(-1)).toEqual([
       reply.text,
       conversationId,
