@@ -9,8 +9,6 @@ import {
   asyncLoading,
   AsyncNotifier,
   asyncNotifierFamily,
-  Notifier,
-  notifierFamily,
   type Taken,
   takeService,
   withService,
