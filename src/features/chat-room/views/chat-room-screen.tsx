@@ -257,7 +257,7 @@ function RoomContainer({
   useWatch(ocChatAudioControllerProvider(room));
   const volume = useWatch(chatVoiceVolumeControllerProvider);
   useEffect(() => {
-    const player = container.read(ocChatAudioPlayerControllerProvider(room));
+    const player = container.read(ocChatAudioPlayerControllerProvider(room).notifier).player;
     let live = true;
     setSpeechVolume(player, volume);
     // A player still opening takes the volume once it has opened.

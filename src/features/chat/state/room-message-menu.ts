@@ -4,7 +4,15 @@ import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { logDebug, logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
-import { Notifier, notifierFamily, type Taken, takeService, withService } from "../../../di/index.js";
+import {
+  asyncData,
+  asyncLoading,
+  AsyncNotifier,
+  asyncNotifierFamily,
+  type Taken,
+  takeService,
+  withService,
+} from "../../../di/index.js";
 import {
   BubbleUiType,
   ChatMenus,
@@ -276,7 +284,7 @@ export function firstPinKey(userId: string): string {
   return "first_pin_message_" + userId;
 }
 
-export class ChatPinMessageAddController extends Notifier<void> {
+export class ChatPinMessageAddController extends AsyncNotifier<void> {
   constructor(
     readonly room: ChatRoomId,
     private readonly operations: Taken<RoomOperationsRepository> = takeService(roomOperationsRepositoryType),
@@ -320,18 +328,24 @@ export class ChatPinMessageAddController extends Notifier<void> {
     if (conversation === null) return;
     let failure: unknown;
     let failed = false;
-    await ref.read(ocChatLoadingControllerProvider(room).notifier).runWithRoomLoading(async () => {
-      try {
-        // Pins carry their send time in seconds.
-        await withService(this.operations, (operations) =>
-          operations.recordPinMessage(content, conversation.id, message.role, Math.floor(message.createdAt / 1000)),
-        );
-      } catch (error) {
-        failed = true;
-        failure = error;
-        throw error;
-      }
-    });
+    // Loading while the pin is recorded.
+    this.state = asyncLoading();
+    try {
+      await ref.read(ocChatLoadingControllerProvider(room).notifier).runWithRoomLoading(async () => {
+        try {
+          // Pins carry their send time in seconds.
+          await withService(this.operations, (operations) =>
+            operations.recordPinMessage(content, conversation.id, message.role, Math.floor(message.createdAt / 1000)),
+          );
+        } catch (error) {
+          failed = true;
+          failure = error;
+          throw error;
+        }
+      });
+    } finally {
+      this.state = asyncData(undefined);
+    }
     if (failed) {
       showToast(errorMessageOf(failure));
       return;
@@ -354,7 +368,7 @@ function openPinElsewhere(action: PinMessageLimitDialogResult, room: ChatRoomId)
   else if (action === PinMessageLimitDialogResult.upgrade) pushScreenByKey("subscriptionScreen");
 }
 
-export const chatPinMessageAddControllerProvider = notifierFamily(
+export const chatPinMessageAddControllerProvider = asyncNotifierFamily(
   "chatPinMessageAddControllerProvider",
   (room: ChatRoomId) => new ChatPinMessageAddController(room),
 );

@@ -268,7 +268,14 @@ describe("room operations against the local gateway", () => {
     await run(sendMessage(controller, "Something to keep"));
     const reply = branch()[2]!;
     const pins = h.container.read(chatPinMessageAddControllerProvider(room).notifier);
+    const seen: boolean[] = [];
+    const watching = h.container.listen(chatPinMessageAddControllerProvider(room), (_previous, next) =>
+      seen.push(next.isLoading),
+    );
     await pins.addPin(controller, reply.text, reply);
+    watching.close();
+    // Loading while the pin is recorded, then done.
+    expect(seen).toEqual([true, false]);
     expect(pinCall.mock.calls.at(-1)).toEqual([
       reply.text,
       conversationId,

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { UserFollowInfo } from "../../../domain/models/user-records.js";
 import { userUseCaseType } from "../../follows/data/user-use-case.js";
+import { userFollowInfoControllerProvider } from "../../follows/index.js";
 import { creatorUseCaseType } from "../data/dashboard-use-case.js";
 import { creatorFollowInfoControllerProvider } from "./creator-lists.js";
 
@@ -42,5 +43,13 @@ describe("a dashboard creator's follow counts", () => {
     expect(await container.read(info.future)).toMatchObject({ followers: 2, followings: 5 });
     expect(asked).toEqual(["u1"]);
     container.dispose();
+  });
+
+  it("share the header's debug name but are members of their own family", () => {
+    const card = creatorFollowInfoControllerProvider("u1");
+    const header = userFollowInfoControllerProvider("u1");
+    expect(card.name).toBe(header.name);
+    expect(card.equals(header)).toBe(false);
+    expect(card.equals(creatorFollowInfoControllerProvider("u1"))).toBe(true);
   });
 });

@@ -64,8 +64,9 @@ export class CreatorFollowInfoController extends AsyncNotifier<UserFollowInfo> {
   }
 }
 
+// The creator card's own declaration under the shared debug name; its members are apart from the header's.
 export const creatorFollowInfoControllerProvider = asyncNotifierFamily(
-  "creatorFollowInfoControllerProvider",
+  "userFollowInfoControllerProvider",
   (userId: string) => new CreatorFollowInfoController(userId),
 );
 

@@ -1,6 +1,6 @@
 // A newcomer gift's purchase, and what its card does with the payment's result: a success refreshes the plan,
 // wallet and products; a failure offers the gift's other platforms.
-import type { ViewRef } from "../../../di/index.js";
+import { AsyncNotifier, asyncNotifierFamily, type Ref, type ViewRef } from "../../../di/index.js";
 import { SubscriptionDeeplinkType, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import type { DiscountProductModel } from "../../../domain/models/product-records.js";
 import type { SubscriptionDeeplinkResult } from "../../../domain/models/subscription-wallet-records.js";
@@ -19,7 +19,7 @@ import { redeemProductsControllerProvider } from "../../wallet/index.js";
  * Buys a newcomer gift through its pay link: the first option, or the option of the given platform; without one
  * nothing happens. One purchase runs at a time, under the gift's key.
  */
-export function buyDiscountProduct(ref: ViewRef, product: DiscountProductModel, platform?: SubPayPlatform): void {
+function buyDiscountProduct(ref: Pick<Ref, "read">, product: DiscountProductModel, platform?: SubPayPlatform): void {
   const option = platform ? product.options.find((o) => o.platform === platform) : product.options[0];
   if (!option) return;
   void logEvent("click_redeem_new_comer_gift_buy", { params: { pay_platform: option.platform.name } });
@@ -29,6 +29,26 @@ export function buyDiscountProduct(ref: ViewRef, product: DiscountProductModel, 
       await paymentProxyFor(option.platform)?.openPayLink(option.priceId);
     });
 }
+
+/** A newcomer gift's purchase, keyed by the gift's value hash; nothing sets its value, so readers see none. */
+class PurchaseProductDiscountController extends AsyncNotifier<boolean | null> {
+  constructor(readonly productHash: number) {
+    super();
+  }
+
+  build(): Promise<boolean | null> {
+    return Promise.resolve(null);
+  }
+
+  buyDiscountProduct(product: DiscountProductModel, platform?: SubPayPlatform): void {
+    buyDiscountProduct(this.ref, product, platform);
+  }
+}
+
+export const purchaseProductDiscountControllerProvider = asyncNotifierFamily(
+  "purchaseProductDiscountControllerProvider",
+  (productHash: number) => new PurchaseProductDiscountController(productHash),
+);
 
 export async function handleDiscountPurchaseResult(
   ref: ViewRef,

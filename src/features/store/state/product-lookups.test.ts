@@ -3,7 +3,7 @@ import { asyncData, ProviderContainer, ViewRef } from "../../../di/index.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { SubscriptionDeeplinkResult } from "../../../domain/models/subscription-wallet-records.js";
-import { handOverDiscountResult } from "./discount-purchase.js";
+import { handOverDiscountResult, purchaseProductDiscountControllerProvider } from "./discount-purchase.js";
 import { purchaseProductIdControllerProvider } from "./purchase-state.js";
 import { SubPayPlatform, SubscriptionDeeplinkType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
@@ -60,6 +60,29 @@ describe("finding a discount product by its key", () => {
     expect(discountProductById(container, "")).toBeUndefined();
     expect(discountProductById(container, null)).toBeUndefined();
     expect(discountProductById(container, "1")).toBeUndefined();
+  });
+});
+
+describe("a discount product's purchase notifier", () => {
+  it("is one member for equal products, holds no value, and buys under the product's key", async () => {
+    const container = new ProviderContainer();
+    const member = purchaseProductDiscountControllerProvider(discount(100, 0, 4.99).hashCode());
+    expect(member.equals(purchaseProductDiscountControllerProvider(discount(100, 0, 4.99).hashCode()))).toBe(true);
+    expect(member.equals(purchaseProductDiscountControllerProvider(discount(100, 1, 4.99).hashCode()))).toBe(false);
+    container.listen(member, () => {});
+    expect(await container.read(member.future)).toBeNull();
+
+    const notifier = container.read(member.notifier);
+    notifier.buyDiscountProduct(discount(100, 0, 4.99));
+    expect(container.read(purchaseProductIdControllerProvider)).toBeNull();
+    const sold = discount(100, 0, 4.99).copyWith({
+      options: [new PaymentOptionModel({ priceId: "p1", platform: SubPayPlatform.stripe })],
+    });
+    notifier.buyDiscountProduct(sold, SubPayPlatform.android);
+    expect(container.read(purchaseProductIdControllerProvider)).toBeNull();
+    notifier.buyDiscountProduct(sold);
+    expect(container.read(purchaseProductIdControllerProvider)).toBe("10004.99");
+    container.dispose();
   });
 });
 

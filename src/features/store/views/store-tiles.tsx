@@ -35,7 +35,7 @@ import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { openProModelsDialog } from "../../prompts/index.js";
 import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
 import { showMembershipCreditBoundsDialog } from "./credit-bonus-dialog.js";
-import { buyDiscountProduct, handOverDiscountResult } from "../state/discount-purchase.js";
+import { handOverDiscountResult, purchaseProductDiscountControllerProvider } from "../state/discount-purchase.js";
 import {
   BonusTag,
   creditIncreaseRemainingText,
@@ -486,7 +486,10 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
   const ref = useProviderRef();
   const key = discountProductKey(product);
   const { busy } = useBusy(key);
-  const buy = (platform?: SubPayPlatform) => buyDiscountProduct(ref, product, platform);
+  const buy = (platform?: SubPayPlatform) =>
+    ref
+      .read(purchaseProductDiscountControllerProvider(product.hashCode()).notifier)
+      .buyDiscountProduct(product, platform);
   // A newcomer gift's payment comes back as a subscription result.
   useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
     void handOverDiscountResult(ref, next, buy).catch((error: unknown) => logError(`[DiscountCard] ${String(error)}`));

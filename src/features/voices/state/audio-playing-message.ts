@@ -40,12 +40,12 @@ export class OcChatAudioPlayingMessageController extends Notifier<string | null>
     this.state = messageId;
     const audioState = this.ref.read(ocChatAudioStateControllerProvider(this.room).notifier);
     if (messageId === null) {
-      this.#player()?.state.stop(false);
+      this.#player()?.player.stop(false);
       audioState.setAudioState(AudioState.init);
       return;
     }
     if (audioState.state !== AudioState.init) {
-      this.#player()?.state.stop(false);
+      this.#player()?.player.stop(false);
       audioState.setAudioState(AudioState.init);
     }
     audioState.setAudioState(AudioState.connecting);

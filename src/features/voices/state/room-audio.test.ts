@@ -229,7 +229,10 @@ describe("a room's volume", () => {
     startDiContainer([]);
     const container = new ProviderContainer();
     const room = new ChatRoomId({ characterId: "c-2", conversationId: "conv-2" });
-    container.read(ocChatAudioPlayerControllerProvider(room)).setVolume(0.4);
+    const player = container.read(ocChatAudioPlayerControllerProvider(room).notifier).player;
+    // The room's player is its asynchronous value from the first read.
+    expect(container.read(ocChatAudioPlayerControllerProvider(room)).value).toBe(player);
+    player.setVolume(0.4);
     await flush();
     expect(device.volume).toBe(1);
     opened();

@@ -2,7 +2,15 @@
 // controller that turns speech events into playback, tree updates, wallet counts and analytics, and the
 // controller that keeps all of it alive while the room watches it.
 import { logDebug, logError } from "../../../core/logging/logger.js";
-import { Notifier, notifierFamily, notifierProvider, resolveDependency, type NotifierRef } from "../../../di/index.js";
+import {
+  AsyncNotifier,
+  asyncNotifierFamily,
+  Notifier,
+  notifierFamily,
+  notifierProvider,
+  resolveDependency,
+  type NotifierRef,
+} from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { AudioState, AudioStreamState, MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
@@ -172,7 +180,9 @@ function speechParams(ref: Pick<NotifierRef, "read">, room: ChatRoomId): Record<
   };
 }
 
-export class OcChatAudioPlayerController extends Notifier<ChatAudioPlayer> {
+export class OcChatAudioPlayerController extends AsyncNotifier<ChatAudioPlayer> {
+  #player: ChatAudioPlayer | undefined;
+
   constructor(
     readonly room: ChatRoomId,
     private readonly clipPlayer: () => ChatAudioClipPlayer = chatAudioClipPlayer,
@@ -180,8 +190,15 @@ export class OcChatAudioPlayerController extends Notifier<ChatAudioPlayer> {
     super();
   }
 
+  /** The room's player; made by the build, at once. */
+  get player(): ChatAudioPlayer {
+    if (this.#player === undefined) throw new Error("the room's audio player is not built yet");
+    return this.#player;
+  }
+
   build(): ChatAudioPlayer {
     const player = new ChatAudioPlayer(this.clipPlayer());
+    this.#player = player;
     player.setOnFinished(() => this.logVoiceFinish());
     const unsubscribe = player.onState((state) => {
       this.ref.read(ocChatAudioStateControllerProvider(this.room).notifier).setAudioState(state);
@@ -202,7 +219,7 @@ export class OcChatAudioPlayerController extends Notifier<ChatAudioPlayer> {
 
   /** Sent only when something played and a message is playing. */
   logVoiceFinish(): void {
-    const played = this.state.clipPlayer.playedMillis;
+    const played = this.player.clipPlayer.playedMillis;
     const playing = this.ref.read(ocChatAudioPlayingMessageControllerProvider(this.room));
     if (played <= 0 || playing === null) return;
     logSpeechEvent("chat_voice_finish", {
@@ -218,11 +235,11 @@ export class OcChatAudioPlayerController extends Notifier<ChatAudioPlayer> {
     if (state === AudioState.connecting || state === AudioState.done || state === AudioState.stop) return;
     logSpeechEvent("chat_voice_stop", {});
     this.logVoiceFinish();
-    this.state.stop(true);
+    this.player.stop(true);
   }
 }
 
-export const ocChatAudioPlayerControllerProvider = notifierFamily(
+export const ocChatAudioPlayerControllerProvider = asyncNotifierFamily(
   "ocChatAudioPlayerControllerProvider",
   (room: ChatRoomId) => new OcChatAudioPlayerController(room),
 );
@@ -245,7 +262,7 @@ export function setChatAudioUseCaseMaker(make: (() => ChatAudioUseCase) | undefi
   speechUseCaseMaker = make;
 }
 
-export class OcChatAudioStreamController extends Notifier<null> {
+export class OcChatAudioStreamController extends AsyncNotifier<null> {
   #useCase: ChatAudioUseCase | undefined;
   #unsubscribe: (() => void) | undefined;
   #messageId: string | null = null;
@@ -321,12 +338,12 @@ export class OcChatAudioStreamController extends Notifier<null> {
       case AudioStreamState.start:
         this.#requesting = false;
         playing.setPlayingAudioMessage(event.messageId);
-        player.state.stop(false);
+        player.player.stop(false);
         player.logVoicePlay();
         break;
       case AudioStreamState.keep:
         if (playing.state === event.messageId && event.clip !== null && event.clip.data.length > 0) {
-          player.state.playClip(event.clip.data);
+          player.player.playClip(event.clip.data);
         }
         break;
       case AudioStreamState.end: {
@@ -346,7 +363,7 @@ export class OcChatAudioStreamController extends Notifier<null> {
           // Every spoken message is one voice use, also when it cost no credits (a plan's voice quota).
           this.ref.read(walletControllerProvider.notifier).increaseMessagesCount(event.credits, { usesVoice: true });
         }
-        player.state.clipPlayer.markStreamEnded();
+        player.player.clipPlayer.markStreamEnded();
         break;
       }
       case AudioStreamState.done:
@@ -364,7 +381,7 @@ export class OcChatAudioStreamController extends Notifier<null> {
   }
 }
 
-export const ocChatAudioStreamControllerProvider = notifierFamily(
+export const ocChatAudioStreamControllerProvider = asyncNotifierFamily(
   "ocChatAudioStreamControllerProvider",
   (room: ChatRoomId) => new OcChatAudioStreamController(room),
 );

@@ -21,6 +21,7 @@ import type { UserUseCase } from "../../../follows/data/user-use-case.js";
 import { treeOf, type TreeRow } from "../../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { showChatTipBarControllerProvider, TipBarState } from "./chat-tip-bar.js";
+import { followCreatorStateControllerProvider, userStateControllerProvider } from "./follow-user-tip.js";
 
 // The character's creator per character id; "c-deleted-owner" belongs to a deleted account.
 const creators: Record<string, string> = { c1: "creator", own: "u7", "c-deleted-owner": "gone" };
@@ -99,6 +100,9 @@ describe("the follow-creator tip", () => {
     expect(await barOf(r)).toEqual(new TipBarState());
     chat(r, 20);
     expect(await barOf(r)).toEqual(followBar);
+    // Both offers are asynchronous values of the room.
+    expect(container.read(followCreatorStateControllerProvider(r)).value).toBe(true);
+    expect(container.read(userStateControllerProvider(r)).value).toBe(false);
   });
 
   it.each([

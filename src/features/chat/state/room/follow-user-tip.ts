@@ -1,6 +1,13 @@
 // The follow-the-creator tip of a chat room: whether to offer it, and its follow.
 import { prefSetStringList, prefsGetStringList } from "../../../../core/storage/index.js";
-import { Notifier, notifierFamily, type Ref } from "../../../../di/index.js";
+import {
+  AsyncData,
+  AsyncNotifier,
+  asyncNotifierFamily,
+  Notifier,
+  notifierFamily,
+  type Ref,
+} from "../../../../di/index.js";
 import { UserFollowState } from "../../../../domain/enums/user-character-enums.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
@@ -23,7 +30,7 @@ function roomCharacter(ref: Ref, room: ChatRoomId) {
 }
 
 /** Whether the room's character's creator has deleted the account; not loaded or failed counts as not. */
-export class UserStateController extends Notifier<boolean> {
+export class UserStateController extends AsyncNotifier<boolean> {
   constructor(readonly room: ChatRoomId) {
     super();
   }
@@ -35,13 +42,13 @@ export class UserStateController extends Notifier<boolean> {
   }
 }
 
-export const userStateControllerProvider = notifierFamily(
+export const userStateControllerProvider = asyncNotifierFamily(
   "_userStateControllerProvider",
   (room: ChatRoomId) => new UserStateController(room),
 );
 
 /** Offer to follow the room's character's creator: not one's own, not followed yet, not a deleted account. */
-export class FollowCreatorStateController extends Notifier<boolean> {
+export class FollowCreatorStateController extends AsyncNotifier<boolean> {
   constructor(readonly room: ChatRoomId) {
     super();
   }
@@ -51,7 +58,7 @@ export class FollowCreatorStateController extends Notifier<boolean> {
     if (character === undefined || character.hasDeleted) return false;
     if (character.creatorId === "" || character.creatorId === readCurrentUser(this.ref).id) return false;
     if (this.ref.watch(userFollowStateControllerProvider(character.creatorId)).value === true) return false;
-    return !this.ref.watch(userStateControllerProvider(this.room));
+    return this.ref.watch(userStateControllerProvider(this.room)).value !== true;
   }
 
   /** The tip's follow; the bar closes itself afterwards. */
@@ -61,13 +68,13 @@ export class FollowCreatorStateController extends Notifier<boolean> {
     const follow = this.ref
       .read(userFollowStateControllerProvider(character.creatorId).notifier)
       .setFollowState(UserFollowState.following);
-    this.state = false;
+    this.state = new AsyncData(false);
     showToast(tr("follow_creator_success"));
     await follow;
   }
 }
 
-export const followCreatorStateControllerProvider = notifierFamily(
+export const followCreatorStateControllerProvider = asyncNotifierFamily(
   "followCreatorStateControllerProvider",
   (room: ChatRoomId) => new FollowCreatorStateController(room),
 );
@@ -82,7 +89,8 @@ export class FollowUserTipController extends Notifier<boolean> {
     const conversationId = this.room.conversationId;
     if (conversationId === null) return false;
     if (roomCharacter(this.ref, this.room) === undefined) return false;
-    const offer = this.ref.watch(followCreatorStateControllerProvider(this.room));
+    // Not loaded yet counts as no offer.
+    const offer = this.ref.watch(followCreatorStateControllerProvider(this.room)).value === true;
     if (!offer || countOwnMessages(this.ref.watch(ocChatMessageControllerProvider(this.room))) < followTipOwnMessages)
       return false;
     // Ended in this conversation already: not again.
