@@ -62,10 +62,6 @@ async function findings(page: Page): Promise<{ found: Finding[]; brand: string[]
   for (const violation of result.violations) {
     if (violation.impact !== "critical" && violation.impact !== "serious") continue;
     const nodes = violation.nodes.filter((node) => {
-      // A character's card and a ranking row are named by the name alone: their description and tags show
-      // inside them too, and a name holding all of it would be read out whole at every card.
-      if (violation.id === "label-content-name-mismatch")
-        return !/character-card-tap|ranking-item-main|ranking-creator-head/.test(node.html);
       if (violation.id !== "color-contrast") return true;
       const colours = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
       const pair = `${colours?.fgColor} on ${colours?.bgColor}`;

@@ -30,6 +30,30 @@ describe("a tracked button for a keyboard and a screen reader", () => {
   });
 });
 
+describe("a pointer-only box around a control of its own", () => {
+  // A card: the box takes a pointer anywhere, its name is the control; the consent row: a tap on its check box
+  // is the row's toggle.
+  it.each([
+    ["leaving its inner controls, a tap on the name", true, "name", { box: 0, name: 1 }],
+    ["leaving its inner controls, a tap beside it", true, "beside", { box: 1, name: 0 }],
+    ["without leaving them, a tap on the name", false, "name", { box: 1, name: 1 }],
+  ])("%s", (_case, leaves, target, counts) => {
+    const box = vi.fn();
+    const name = vi.fn();
+    render(
+      <TrackedButton trackName="card" pointerOnly leavesInnerControls={leaves} onTap={box}>
+        <span>beside</span>
+        <TrackedButton trackName="card" onTap={name}>
+          name
+        </TrackedButton>
+      </TrackedButton>,
+    );
+    fireEvent.click(screen.getByText(target));
+    expect({ box: box.mock.calls.length, name: name.mock.calls.length }).toEqual(counts);
+    expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["name"]);
+  });
+});
+
 describe("a tracked button inside a tracking scope", () => {
   it("reports the scope's parameters under its own", () => {
     const events: [string, Record<string, string>][] = [];

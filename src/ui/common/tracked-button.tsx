@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode, type SyntheticEvent } from "react";
 import { useEnclosingPage } from "../page/tracked-page.js";
 import { trackedTap } from "./tracked-tap.js";
 import { scopedTrackParams, TrackingScope, useTrackingScope } from "./tracking-scope.js";
@@ -54,6 +54,8 @@ export interface TrackedButtonProps {
    * control takes the focus and the keys, so the box is no button itself and nests no control.
    */
   readonly pointerOnly?: boolean;
+  /** With `pointerOnly`: a tap or press that lands on a control inside the box is that control's alone. */
+  readonly leavesInnerControls?: boolean;
 }
 
 export function insetsCss(insets: EdgeInsets | undefined): string | undefined {
@@ -123,6 +125,7 @@ export function TrackedButton(props: TrackedButtonProps) {
     if (longPressed.current) return;
     trackedTap(page, props.trackName, params, props.onTap);
   };
+  const outerOnly = (e: SyntheticEvent) => !(props.pointerOnly && props.leavesInnerControls) || !landsOnInnerControl(e);
   return (
     <div
       role={
@@ -137,7 +140,7 @@ export function TrackedButton(props: TrackedButtonProps) {
       aria-busy={props.loading || undefined}
       className={`tracked-button${tappable && !props.loading ? " pressable" : ""}${props.className ? ` ${props.className}` : ""}`}
       style={style}
-      onClick={props.onTap ? tap : undefined}
+      onClick={props.onTap ? (e) => outerOnly(e) && tap() : undefined}
       onDoubleClick={
         props.onDoubleTap
           ? () => trackedTap(page, props.trackName, gestureParams, props.onDoubleTap, "double_click_")
@@ -146,6 +149,7 @@ export function TrackedButton(props: TrackedButtonProps) {
       onPointerDown={
         props.onLongPress
           ? (e) => {
+              if (!outerOnly(e)) return;
               longPressed.current = false;
               pressStart.current = { x: e.clientX, y: e.clientY };
               clearTimeout(pressTimer.current);
@@ -186,6 +190,14 @@ export function TrackedButton(props: TrackedButtonProps) {
       )}
     </div>
   );
+}
+
+const innerControls =
+  "[role=button],[role=tab],[role=checkbox],[role=radio],[role=switch],[role=link],a[href],button,input,select,textarea";
+
+function landsOnInnerControl(e: SyntheticEvent): boolean {
+  const control = e.target instanceof Element ? e.target.closest(innerControls) : null;
+  return control !== null && control !== e.currentTarget && e.currentTarget.contains(control);
 }
 
 /** A bordered rounded box (the stroke lies inside the edge). */

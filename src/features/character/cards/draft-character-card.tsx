@@ -36,19 +36,18 @@ export function DraftCharacterCard({
       data-character-id={character.id}
       style={{ margin }}
     >
-      <TrackedButton
-        trackName="oc_draft"
-        className="character-card-tap"
-        onTap={edit}
-        label={characterMaskedName(character)}
-      >
+      <TrackedButton trackName="oc_draft" className="character-card-tap" onTap={edit} pointerOnly leavesInnerControls>
         <div className="character-card-picture">
           <AppNetworkImage url={picture} fit="cover" alt="" />
           <div className="character-card-fade" />
         </div>
         <div className="character-card-text">
           <div className="draft-card-title">
-            <h3 className="character-card-name">{characterMaskedName(character)}</h3>
+            <h3 className="character-card-name">
+              <TrackedButton trackName="oc_draft" className="card-name-tap" onTap={edit}>
+                {characterMaskedName(character)}
+              </TrackedButton>
+            </h3>
           </div>
           {description !== "" && <p className="draft-card-description">{description}</p>}
           {hasCharacterTagRow(character) && <CharacterTagRow character={character} />}

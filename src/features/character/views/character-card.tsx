@@ -295,6 +295,8 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
       style={props.margin !== undefined ? { margin: props.margin } : undefined}
       onPointerDownCapture={onPointerDown}
     >
+      {/* The whole card answers a pointer; its name is the control for the keyboard and screen readers, so the
+          control's name is the words it shows. */}
       <TrackedButton
         trackName="oc"
         params={{ oc_id: character.id }}
@@ -302,7 +304,8 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
         onLongPress={props.longPressMenu ? onLongPress : undefined}
         ignoreTouches={busy}
         className="character-card-tap"
-        label={characterMaskedName(character)}
+        pointerOnly
+        leavesInnerControls
       >
         <div className="character-card-picture">
           {props.cover ?? (
@@ -336,7 +339,18 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
           )}
         </div>
         <div className="character-card-text">
-          <h3 className="character-card-name">{characterMaskedName(character)}</h3>
+          <h3 className="character-card-name">
+            <TrackedButton
+              trackName="oc"
+              params={{ oc_id: character.id }}
+              onTap={onTap}
+              onLongPress={props.longPressMenu ? onLongPress : undefined}
+              ignoreTouches={busy}
+              className="card-name-tap"
+            >
+              {characterMaskedName(character)}
+            </TrackedButton>
+          </h3>
           {character.description !== "" && <CardDescription character={character} />}
           {hasTagRow(character, props.showRatingTag === true) && <CardTagRow character={character} leading={leading} />}
         </div>

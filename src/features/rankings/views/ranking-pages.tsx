@@ -164,23 +164,29 @@ export function CharacterRankingItem({ entry }: { entry: CharacterComplexInfoMod
   const description = characterMaskedDescription(character, false);
   const plain = description === undefined ? "" : htmlToPlainText(description);
   const name = rankingCharacterName(character);
+  const openDetail = () =>
+    void openScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(warnOpen("detail"));
   return (
     <article className={`ranking-item${topClass(entry.ranking)}`} data-character-id={character.id}>
       <RankingTopIllustration place={entry.ranking} />
+      {/* The row answers a pointer; its name is the control, named by the words it shows. */}
       <TrackedButton
         trackName="character_ranking_item"
         className="ranking-item-main"
-        label={name}
-        onTap={() =>
-          void openScreenByKey(context, "ocDetailScreen", [character.id, character]).catch(warnOpen("detail"))
-        }
+        pointerOnly
+        leavesInnerControls
+        onTap={openDetail}
       >
         <span className="ranking-avatar">
           <CharacterAvatarImage character={character} />
           <RankingNumberBadge place={entry.ranking} />
         </span>
         <span className="ranking-info">
-          <strong className="ranking-name">{name}</strong>
+          <strong className="ranking-name">
+            <TrackedButton trackName="character_ranking_item" className="card-name-tap" onTap={openDetail}>
+              {name}
+            </TrackedButton>
+          </strong>
           {hasCharacterTagRow(character) && <CharacterTagRow character={character} />}
           {plain !== "" && <span className="ranking-description">{plain}</span>}
         </span>
@@ -209,14 +215,16 @@ export function CreatorRankingItem({ entry }: { entry: CreatorComplexInfoModel }
   const { user } = entry;
   const name = userModelMaskedName(user);
   const bio = userModelMaskedBio(user);
+  const openUser = () => void openScreenByKey(context, "userScreen", [user.id, user]).catch(warnOpen("user"));
   return (
     <article className={`ranking-item ranking-creator${topClass(entry.ranking)}`} data-creator-id={user.id}>
       <RankingTopIllustration place={entry.ranking} />
       <TrackedButton
         trackName="creator_ranking_item"
         className="ranking-creator-head"
-        label={name}
-        onTap={() => void openScreenByKey(context, "userScreen", [user.id, user]).catch(warnOpen("user"))}
+        pointerOnly
+        leavesInnerControls
+        onTap={openUser}
       >
         <span className="ranking-user-avatar-frame">
           <span className="ranking-user-avatar">
@@ -225,7 +233,11 @@ export function CreatorRankingItem({ entry }: { entry: CreatorComplexInfoModel }
           <RankingAvatarCrown place={entry.ranking} />
         </span>
         <span className="ranking-info">
-          <strong className="ranking-name">{name}</strong>
+          <strong className="ranking-name">
+            <TrackedButton trackName="creator_ranking_item" className="card-name-tap" onTap={openUser}>
+              {name}
+            </TrackedButton>
+          </strong>
           {bio !== "" && <span className="ranking-description">{bio}</span>}
         </span>
       </TrackedButton>
