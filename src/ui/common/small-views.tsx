@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { tr } from "../../localisation/index.js";
 import { isDarkPalette } from "../theme/app-theme.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { textScaleFactor } from "../theme/scale-factors.js";
@@ -28,6 +29,32 @@ export function ScaledText(props: {
       style={{ fontSize: props.size * textScaleFactor(), color: props.colour, textAlign: props.textAlign, ...clamp }}
     >
       {props.text}
+    </span>
+  );
+}
+
+/**
+ * The orange "beta" pill.
+ * @public a shared badge offered to screens; none shows it yet
+ */
+export function BetaBadge() {
+  const { palette } = useAppTheme();
+  return (
+    <span
+      className="beta-badge"
+      style={{
+        display: "inline-block",
+        flex: "none",
+        padding: "2px 6px",
+        borderRadius: 999,
+        background: palette.orange,
+        color: "#000000",
+        fontSize: 10 * textScaleFactor(),
+        fontWeight: 700,
+        lineHeight: 1.2,
+      }}
+    >
+      {tr("beta")}
     </span>
   );
 }

@@ -4,6 +4,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../di/index.js";
 import { DashboardType } from "../../domain/enums/app-enums.js";
 import { PageErrorOverlay, pageErrorControllerProvider } from "../page/page-error-overlay.js";
+import { localization } from "../../localisation/localization.js";
+import { Translations } from "../../localisation/translations.js";
+import { BetaBadge } from "./small-views.js";
 import { ChildChooser, runRefreshActions, TwoStateToggle } from "./view-pieces.js";
 
 afterEach(cleanup);
@@ -71,5 +74,16 @@ describe("small common views", () => {
     fireEvent.click(screen.getByRole("button"));
     expect(retry).toHaveBeenCalledWith("ctx");
     expect(seen).toEqual([null]);
+  });
+
+  it("the beta badge is an orange pill with the translated word in bold black", () => {
+    localization.translations = new Translations({ beta: "Beta" });
+    render(<BetaBadge />);
+    localization.translations = undefined;
+    const badge = screen.getByText("Beta");
+    expect(badge.style.background).toMatch(/#FFA133|rgb\(255, 161, 51\)/i);
+    expect(badge.style.color).toMatch(/#000000|rgb\(0, 0, 0\)/);
+    expect(badge.style.fontWeight).toBe("700");
+    expect(badge.style.borderRadius).toBe("999px");
   });
 });

@@ -24,8 +24,3 @@ export function languageNameOf(code: string): string | undefined {
   const key = languageScreenOrder.find(([entry]) => entry === code)?.[1];
   return key === undefined ? undefined : tr(key);
 }
-
-/** The code whose name (translated, or the key itself) is exactly the given one. */
-export function languageCodeOf(name: string): string | undefined {
-  return languageScreenOrder.find(([, key]) => tr(key) === name || key === name)?.[0];
-}

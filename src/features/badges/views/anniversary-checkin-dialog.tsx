@@ -5,6 +5,7 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
@@ -53,6 +54,7 @@ export function AnniversaryCheckinDialog({ info }: { info: AnniversaryEventInfo 
   const container = useProviderContainer();
   const checkin = useWatch(anniversaryCheckinControllerProvider);
   const [days, setDays] = useState(info.currentCheckinDays);
+  const mounted = useMounted();
   const ended = isEventEnded(info);
   const result = checkin.status === "data" ? checkin.value : null;
   useListen(anniversaryCheckinControllerProvider, (_previous, next) => {
@@ -64,7 +66,8 @@ export function AnniversaryCheckinDialog({ info }: { info: AnniversaryEventInfo 
     runAfterNextFrame(() => {
       void refreshCurrentUser(container);
       setTimeout(() => {
-        navigatorPop(context, true);
+        // Closed in the meantime (barrier, or on to the celebration): the pop would take the page above.
+        if (mounted()) navigatorPop(context, true);
         void pushDialogRoute(context, "badgeAchievedDialog", [[badge]], true, false).catch((error: unknown) =>
           logWarning(`[AnniversaryCheckinDialog] badge: ${String(error)}`),
         );

@@ -2,7 +2,14 @@ import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { AppConfigHolder } from "../../../../shell/app-config/app-config-holder.js";
 import { appConfig } from "../../../../shell/brand/app-config.js";
 import { appType, isStoreBuild } from "../../../../shell/brand/app-type.js";
-import { makeLocale, setLocale, tr, trNamed, useLocalization } from "../../../../localisation/index.js";
+import {
+  languageNameToCode,
+  makeLocale,
+  setLocale,
+  tr,
+  trNamed,
+  useLocalization,
+} from "../../../../localisation/index.js";
 import { canonicalLanguageCode } from "../../../../localisation/locale.js";
 import { openScreenByKey, PageState, useNavContext } from "../../../../shell/navigation/index.js";
 import { requestAppRestart } from "../../../../shell/app-restart-scope.js";
@@ -24,7 +31,7 @@ import { AppearanceSettingOption } from "../../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { AppearanceStateContext } from "../../../../ui/theme/app-theme-context.js";
 import { adultAuthProductControllerProvider } from "../../../payments/index.js";
-import { languageCodeOf, languageNameOf, languageScreenOrder } from "../../../../ui/settings/settings-languages.js";
+import { languageNameOf, languageScreenOrder } from "../../../../ui/settings/settings-languages.js";
 import { setAppearance } from "../appearance-setting.js";
 import { onNsfwSwitchChanged, onSuperNsfwSwitchChanged, type FlowContext } from "../../../character/index.js";
 import { userSettingsControllerProvider } from "../../../../session/user-settings-provider.js";
@@ -68,7 +75,7 @@ export function LanguageSettingsScreen() {
     () => languageNameOf(canonicalLanguageCode(localization.locale.languageCode)) ?? languageNameOf("en"),
   );
   const save = async () => {
-    const code = (selected !== undefined ? languageCodeOf(selected) : undefined) ?? "en";
+    const code = (selected !== undefined ? languageNameToCode(selected) : undefined) ?? "en";
     await setLocale(localization, makeLocale(code));
     requestAppRestart();
     if (mounted()) void openScreenByKey(nav, "homeScreen", [], PageState.clearStack).catch(() => {});
