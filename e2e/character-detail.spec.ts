@@ -110,6 +110,9 @@ test("a long press on a definition text offers to copy it; the dialog copies the
   await page.screenshot({ path: testInfo.outputPath("definition-dialog.png") });
   await page.getByRole("button", { name: "Close" }).last().click();
   await page.getByRole("heading", { name: "Creation info" }).scrollIntoViewIfNeeded();
+  // The profile link ends in the icon font's arrow at 20, as the other sections' links do.
+  const arrow = page.getByRole("button", { name: /View profile/ }).locator(".ocd-glyph");
+  await expect(arrow).toHaveCSS("font-size", "20px");
   await page.screenshot({ path: testInfo.outputPath("creator-card.png") });
 });
 
