@@ -36,6 +36,8 @@ test("a link opens one character with one view report, on the info tab; the comm
   const calls = recordCalls(page);
   await page.goto(`${gateway.url}/ocDetail?id=c-1001&comment_id=abc`);
   await expect(page.getByRole("heading", { name: "Captain Orla Venn" })).toBeVisible({ timeout: 15_000 });
+  // The header's name in the text theme's largest style: 28 bold at the 375-wide design size.
+  await expect(page.locator("h1.ocd-header-name")).toHaveCSS("font-size", "28px");
   await expect(page.getByRole("tab", { name: "Info" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("button", { name: "back" }).first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("detail-info.png") });
@@ -108,6 +110,9 @@ test("a long press on a definition text offers to copy it; the dialog copies the
   await page.screenshot({ path: testInfo.outputPath("definition-dialog.png") });
   await page.getByRole("button", { name: "Close" }).last().click();
   await page.getByRole("heading", { name: "Creation info" }).scrollIntoViewIfNeeded();
+  // The profile link ends in the icon font's arrow at 20, as the other sections' links do.
+  const arrow = page.getByRole("button", { name: /View profile/ }).locator(".ocd-glyph");
+  await expect(arrow).toHaveCSS("font-size", "20px");
   await page.screenshot({ path: testInfo.outputPath("creator-card.png") });
 });
 

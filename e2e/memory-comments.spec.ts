@@ -244,6 +244,10 @@ test("sharing hands the link over as text and saves a poster whose code reads th
   const band = dialog.locator(".ms-poster-header");
   await expect(band).toHaveCSS("padding-left", "20px");
   expect((await band.boundingBox())!.height).toBeGreaterThanOrEqual(74);
+  // The foot: 72 high, the code on a 56 square 4 inside its frame (at the 375-wide design size).
+  expect((await dialog.locator(".sp-footer").boundingBox())!.height).toBeCloseTo(72, 0);
+  const code = (await dialog.locator(".sp-qr").boundingBox())!;
+  expect([Math.round(code.width), Math.round(code.height)]).toEqual([48, 48]);
   await page.screenshot({ path: testInfo.outputPath("share-sheet.png") });
 
   const download = page.waitForEvent("download");

@@ -466,6 +466,15 @@ test("an own character deleted from its card's menu leaves the grid at once and 
   const cells = ownProfile(page).locator(".profile-character-cell");
   await expect(cells).toHaveCount(2);
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("2");
+  // The "more" button stands at the top of the text area, beside the name, not over the picture.
+  const ash = cells.filter({ hasText: "Ash" });
+  const picture = (await ash.locator(".character-card-picture").boundingBox())!;
+  const more = (await ash.getByRole("button", { name: "more" }).boundingBox())!;
+  const name = (await ash.locator(".character-card-name").boundingBox())!;
+  expect(more.y).toBeGreaterThanOrEqual(picture.y + picture.height - 1);
+  expect(more.y).toBeLessThan(name.y + name.height);
+  expect(more.x).toBeGreaterThanOrEqual(name.x + name.width);
+  await ash.screenshot({ path: test.info().outputPath("own-card.png") });
   await cells.filter({ hasText: "Ash" }).getByRole("button", { name: "more" }).click();
   await expect(page.getByRole("menu").getByRole("menuitem")).toHaveText(["Pin", "Share", "Delete"]);
   await page.getByRole("menu").getByRole("menuitem", { name: "Delete" }).click();

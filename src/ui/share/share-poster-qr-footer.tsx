@@ -8,7 +8,7 @@ import { sharePosterQrLink } from "./share-poster-link.js";
 import "./share-poster.css";
 
 /** The code's modules as one SVG path, with the quiet zone the readers need. */
-function QrCode({ text, size }: { text: string; size: number }) {
+function QrCode({ text }: { text: string }) {
   const { path, width } = useMemo(() => {
     const { data } = encode(text, { ecc: "M", border: 2 });
     let d = "";
@@ -22,8 +22,6 @@ function QrCode({ text, size }: { text: string; size: number }) {
   return (
     <svg
       className="sp-qr"
-      width={size}
-      height={size}
       viewBox={`0 0 ${width} ${width}`}
       shapeRendering="crispEdges"
       role="img"
@@ -58,7 +56,7 @@ export function SharePosterQrFooter({
   return (
     <footer className="sp-footer" style={width === undefined ? undefined : { width }}>
       <span className="sp-qr-frame">
-        <QrCode text={sharePosterQrLink(link)} size={48} />
+        <QrCode text={sharePosterQrLink(link)} />
       </span>
       <span className="sp-caption">{tr("scan_qr_code")}</span>
       <span className="sp-brand">

@@ -21,6 +21,7 @@ import { heightScaleFactor, widthScaleFactor } from "../../../ui/theme/scale-fac
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { commentCountControllerProvider } from "../../comments/index.js";
 import { characterAccessState } from "../../moderation/index.js";
 import { currentUserStoreType } from "../../../session/index.js";
@@ -515,7 +516,9 @@ export function CreationInfoSection({ character }: { character: CharacterV2Model
           }
         >
           <span>{tr("oc_detail_view_profile")}</span>
-          <span aria-hidden="true">›</span>
+          <span className="ocd-glyph" style={{ fontFamily: materialIconsFamily }} aria-hidden="true">
+            {materialGlyph(0xe355)}
+          </span>
         </TrackedButton>
       </div>
       <div className="ocd-creator-card">

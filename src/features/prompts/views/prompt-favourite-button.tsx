@@ -42,8 +42,13 @@ export function PromptFavouriteButton(props: PromptFavouriteButtonProps) {
   const context = useNavContext();
   const palette = usePalette();
   useEffect(() => {
-    // Seeds the shared pair once: a heart drawn later never overrides what an earlier one knows.
-    runAfterNextFrame(() => ref.read(pair.notifier).seed(props.count, props.isFavourite));
+    // Seeds the shared pair once: a heart drawn later never overrides what an earlier one knows. A heart gone
+    // before the frame seeds nothing.
+    let mounted = true;
+    runAfterNextFrame(() => mounted && ref.read(pair.notifier).seed(props.count, props.isFavourite));
+    return () => {
+      mounted = false;
+    };
   }, [ref, pair, props.count, props.isFavourite]);
   const filled = state.isFavourite === true;
   return (
