@@ -49,7 +49,7 @@ describe("the anniversary check-in dialog", () => {
     ]);
     const navigation = installTestNavigation(new ScreenRegistry().register("badgeAchievedDialog", testScreen("Badge")));
     vi.spyOn(navigation.router.navigator, "canPop").mockReturnValue(true);
-    const pop = vi.spyOn(navigation.router.navigator, "pop").mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigation.router.navigator, "pop").mockImplementation(() => true);
     render(
       <ProviderScope container={new ProviderContainer()}>
         <AnniversaryCheckinDialog info={info} />
