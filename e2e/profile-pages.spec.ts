@@ -53,7 +53,11 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   const lexicon = join(data, "moderation.json");
   writeFileSync(lexicon, JSON.stringify({ sensitiveLexicon: ["Quince"] }));
   await page.goto(`${gateway.url}/user?id=u-seed-marlo`);
-  await expect(userPage(page).getByRole("heading", { name: "Marlo ***", level: 2 })).toBeVisible();
+  const name = userPage(page).getByRole("heading", { name: "Marlo ***", level: 2 });
+  await expect(name).toBeVisible();
+  // At the design width: 24 points, two lines at most.
+  await expect(name).toHaveCSS("font-size", "24px");
+  await expect(name).toHaveCSS("-webkit-line-clamp", "2");
   rmSync(lexicon);
   const tabs = userPage(page).locator(".profile-tab");
   await expect(tabs).toHaveCount(2);
