@@ -227,7 +227,18 @@ test("follow asks for sign-in first, unfollow asks, and nudge is sent once", asy
   // A visitor who is not signed in gets no report and block menu.
   await expect(userPage(page).getByRole("button", { name: "Share" })).toBeVisible();
   await expect(userPage(page).getByRole("button", { name: "More" })).toHaveCount(0);
-  await userPage(page).getByRole("button", { name: "Follow" }).click();
+  // The follow button is drawn in the theme's brand colour.
+  const follow = userPage(page).getByRole("button", { name: "Follow" });
+  const brand = await follow.evaluate((el) => {
+    const probe = document.createElement("span");
+    probe.style.color = "var(--color-brand)";
+    document.body.appendChild(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return { colour, fill: getComputedStyle(el).backgroundColor };
+  });
+  expect(brand.fill).toBe(brand.colour);
+  await follow.click();
   await page.getByRole("button", { name: "Sign in" }).click();
   const code = await requestEmailCode(page, gateway, "follower@example.test");
   await page.getByLabel("code").fill(code);
