@@ -36,7 +36,7 @@ export function RefreshIndicator() {
     <div className="refresh-wrapper-indicator" role="progressbar" aria-label={tr("refreshing")}>
       <span
         className="refresh-wrapper-spinner"
-        style={{ borderWidth: 2.5, borderColor: "var(--brand-color, currentColor)" }}
+        style={{ borderWidth: 2.5, borderColor: "var(--color-brand)" }}
       />
     </div>
   );
