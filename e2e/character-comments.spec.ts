@@ -93,6 +93,8 @@ test("a visitor's comment lands after the pinned one; an over-long one sends not
   const barCount = page.locator(".ocd-bottom-bar .ocd-count").last();
   await expect(barCount).toHaveText("2");
 
+  // The input sits on a panel under a thin rule.
+  await expect(tab(page).locator(".cm-input-bar")).toHaveCSS("border-top-width", "1px");
   await tab(page).getByRole("textbox").fill("x".repeat(501));
   await tab(page).getByRole("button", { name: "post" }).click();
   await expect(page.getByText("Comments can be at most 500 characters")).toBeVisible();

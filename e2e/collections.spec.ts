@@ -67,6 +67,13 @@ test("a first favourite files into a new folder from the toast", async ({ page }
   await page.getByText("Add to folder").click();
   const picker = page.getByTestId("add-oc-to-folder");
   await expect(picker.getByRole("button", { name: "Create folder" })).toBeVisible();
+  // The folder rows start 20 under the header (read in one go: the sheet may still be rising).
+  const gap = await picker.evaluate(
+    (el) =>
+      el.querySelector(".folder-rows")!.getBoundingClientRect().top -
+      el.querySelector(".folder-panel-header")!.getBoundingClientRect().bottom,
+  );
+  expect(gap).toBeCloseTo(20, 0);
   await page.screenshot({ path: testInfo.outputPath("add-to-folder-list.png") });
   await picker.getByText("Cozy").click();
   await expect(picker).toHaveCount(0);
@@ -169,6 +176,21 @@ test("batch-add three favourites, remove them in tick order, then delete the fol
   await details.getByRole("button", { name: "Add characters" }).click();
   const adding = page.getByTestId("batch-add");
   await expect(adding.locator("article.character-card")).toHaveCount(favourites.length);
+  // The hint in the tertiary grey, the grid 16 under it (read in one go: the page may still be sliding in).
+  const hint = await adding.getByText("Choose characters from your favorites").evaluate((el) => {
+    const probe = document.createElement("span");
+    probe.style.color = "var(--color-text-tertiary)";
+    el.parentElement!.appendChild(probe);
+    const tertiary = getComputedStyle(probe).color;
+    probe.remove();
+    const grid = el.parentElement!.querySelector(".folder-grid")!;
+    return {
+      tertiary: getComputedStyle(el).color === tertiary,
+      gap: grid.getBoundingClientRect().top - el.getBoundingClientRect().bottom,
+    };
+  });
+  expect(hint.tertiary).toBe(true);
+  expect(hint.gap).toBeCloseTo(16, 0);
   // With nothing ticked the button is marked disabled, and a tap on it sends nothing.
   const confirm = adding.getByRole("button", { name: "Confirm", exact: true });
   await expect(confirm).toBeDisabled();

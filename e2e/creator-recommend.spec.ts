@@ -152,6 +152,16 @@ test("a model picked in the creator is listed, saved with the character and back
   await section.getByRole("button", { name: /Add model/ }).click();
   const picker = page.getByTestId("prompt-picker");
   await expect(picker).toBeVisible();
+  // The creator's sheet: 82 % of the screen under a thin light rule.
+  const frame = await picker.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      share: el.getBoundingClientRect().height / innerHeight,
+      rule: `${style.borderTopWidth} ${style.borderTopColor}`,
+    };
+  });
+  expect(frame.share).toBeCloseTo(0.82, 2);
+  expect(frame.rule).toBe("1px rgba(255, 255, 255, 0.1)");
   await picker.getByRole("tab", { name: /^pro/i }).first().click();
   await picker.getByRole("tab", { name: "Story" }).click();
   // The first time, a hint points at a model's add control, and goes by itself.

@@ -128,6 +128,8 @@ test("a gift in diamonds: too few opens the top-up offer, enough sends it once a
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText("Sent Rose");
   await expect(rows.first()).toHaveCSS("opacity", "1");
+  // The web build's gift bar: 12 above and below the entry, 20 at the sides.
+  await expect(page.locator(".supporter-floating")).toHaveCSS("padding", "12px 20px");
   await page.screenshot({ path: testInfo.outputPath("gift-supporters.png") });
 });
 

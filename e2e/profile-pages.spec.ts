@@ -53,7 +53,11 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   const lexicon = join(data, "moderation.json");
   writeFileSync(lexicon, JSON.stringify({ sensitiveLexicon: ["Quince"] }));
   await page.goto(`${gateway.url}/user?id=u-seed-marlo`);
-  await expect(userPage(page).getByRole("heading", { name: "Marlo ***", level: 2 })).toBeVisible();
+  const name = userPage(page).getByRole("heading", { name: "Marlo ***", level: 2 });
+  await expect(name).toBeVisible();
+  // At the design width: 24 points, two lines at most.
+  await expect(name).toHaveCSS("font-size", "24px");
+  await expect(name).toHaveCSS("-webkit-line-clamp", "2");
   rmSync(lexicon);
   const tabs = userPage(page).locator(".profile-tab");
   await expect(tabs).toHaveCount(2);
@@ -223,7 +227,18 @@ test("follow asks for sign-in first, unfollow asks, and nudge is sent once", asy
   // A visitor who is not signed in gets no report and block menu.
   await expect(userPage(page).getByRole("button", { name: "Share" })).toBeVisible();
   await expect(userPage(page).getByRole("button", { name: "More" })).toHaveCount(0);
-  await userPage(page).getByRole("button", { name: "Follow" }).click();
+  // The follow button is drawn in the theme's brand colour.
+  const follow = userPage(page).getByRole("button", { name: "Follow" });
+  const brand = await follow.evaluate((el) => {
+    const probe = document.createElement("span");
+    probe.style.color = "var(--color-brand)";
+    document.body.appendChild(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return { colour, fill: getComputedStyle(el).backgroundColor };
+  });
+  expect(brand.fill).toBe(brand.colour);
+  await follow.click();
   await page.getByRole("button", { name: "Sign in" }).click();
   const code = await requestEmailCode(page, gateway, "follower@example.test");
   await page.getByLabel("code").fill(code);

@@ -251,6 +251,9 @@ test.describe("on the web-payment build", () => {
     await expect(dialog.getByRole("heading", { name: "First news" })).toBeVisible();
     await expect(dialog.locator(".update-dialog-picture")).toHaveCount(3);
     await expect(dialog.locator(".update-dialog-dots span")).toHaveCount(3);
+    // Pictures fade in over a second; the text keeps 16 at its sides.
+    await expect(dialog.locator(".update-dialog-picture").first()).toHaveCSS("animation-duration", "1s");
+    await expect(dialog.locator(".update-dialog-scroll").first()).toHaveCSS("padding-left", "16px");
     await expect(dialog.getByRole("button", { name: "back" })).toHaveCount(0);
     // A swipe to the next page brings the back button.
     await dialog.locator(".update-dialog-pager").evaluate((el) => el.scrollTo({ left: el.clientWidth }));

@@ -31,7 +31,7 @@ export function RefreshWrapper({
         <div className="refresh-wrapper-indicator" role="progressbar" aria-label={tr("refreshing")}>
           <span
             className="refresh-wrapper-spinner"
-            style={{ borderWidth: 2.5, borderColor: color ?? "var(--brand-color, currentColor)" }}
+            style={{ borderWidth: 2.5, borderColor: color ?? "var(--color-brand)" }}
           />
         </div>
       ) : null}

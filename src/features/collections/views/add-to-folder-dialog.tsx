@@ -119,7 +119,7 @@ function AddOcToFolderDialog({ characterId }: { characterId: string }) {
             {...(createdFolder ? { retry: () => addTo(createdFolder) } : {})}
           />
         ) : (
-          <div className="folder-panel folder-sheet" data-testid="add-oc-to-folder">
+          <div className="folder-panel folder-sheet folder-add-panel" data-testid="add-oc-to-folder">
             <AddFolderDialogHeader busy={adding} onCancel={() => route?.close()} />
             <div className="folder-rows">
               {folders.map((folder, i) => {

@@ -275,7 +275,7 @@ export function BatchAddCharactersScreen({ folderId }: { folderId: string }) {
   return (
     <div className="folder-screen" data-testid="batch-add">
       <CommonAppBar title={tr("folder_menu_add_character")} />
-      <p style={{ padding: "0 16px" }}>{tr("folder_add_character_hint")}</p>
+      <p className="folder-add-hint">{tr("folder_add_character_hint")}</p>
       <AsyncProviderBuilder
         provider={charactersNotInFolderControllerProvider(folderId)}
         dataBuilder={(_ref, loaded) => {

@@ -19,6 +19,7 @@ import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { CardActionResult, sameProfilePersona } from "../state/card-action-result.js";
+import { matchesCardId } from "../state/profile-card-compare.js";
 import {
   pickerProfileCardCountControllerProvider,
   profileCardListControllerProvider,
@@ -37,7 +38,7 @@ export async function profileCardPickResult(
   cards: readonly ProfileCardModel[],
   ask: () => Promise<boolean | undefined>,
 ): Promise<ProfileCardModel | CardActionResult> {
-  const saved = copy === null || copy.id === null ? undefined : cards.find((card) => card.id === copy.id);
+  const saved = copy === null || copy.id === null ? undefined : cards.find(matchesCardId(copy.id));
   if (saved === undefined || selected.id === saved.id || sameProfilePersona(copy!, saved)) return selected;
   return (await ask()) === true ? new CardActionResult(CardFunctionAction.changeSync, selected) : selected;
 }

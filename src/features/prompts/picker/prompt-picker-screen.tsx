@@ -95,17 +95,27 @@ export function ChatPromptsUpsertSeleectScreen({ models, start, unfiltered }: Up
     ref.read(ocRecommendPromptsStateControllerProvider.notifier).set(true);
     ref.read(ocRecommendPromptsControllerProvider.notifier).set(models);
   };
-  return <PromptPickerBase args={args} screenName="ChatPromptsUpsertSeleectScreen" beforeStartUp={beforeStartUp} />;
+  return (
+    <PromptPickerBase
+      args={args}
+      screenName="ChatPromptsUpsertSeleectScreen"
+      beforeStartUp={beforeStartUp}
+      frame="prompt-picker-sheet prompt-picker-sheet-character"
+    />
+  );
 }
 
 function PromptPickerBase({
   args,
   screenName,
   beforeStartUp,
+  frame = "prompt-picker-sheet",
 }: {
   args: PromptPickerArgs;
   screenName: string;
   beforeStartUp?: () => void;
+  /** The creator's sheet has a frame of its own. */
+  frame?: string;
 }) {
   const ref = useProviderRef();
   const context = useNavContext();
@@ -196,7 +206,7 @@ function PromptPickerBase({
   });
   return (
     <TrackedPage screenName={screenName}>
-      <div className="prompt-picker-sheet" data-testid="prompt-picker" role="dialog" aria-label={tr("change_model")}>
+      <div className={frame} data-testid="prompt-picker" role="dialog" aria-label={tr("change_model")}>
         {body}
       </div>
     </TrackedPage>

@@ -20,6 +20,7 @@ import { trackedTap } from "../../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../../ui/page/tracked-page.js";
 import { ViewVisibilityContext } from "../../../../ui/page/page-route.js";
 import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.js";
+import { screenScaleFactor } from "../../../../ui/theme/scale-factors.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../../../domain/mappers/mapper-environment.js";
 import {
@@ -274,7 +275,13 @@ function HeaderTop({ user, badges, own }: { user: UserModel; badges?: ReactNode;
     <div className="profile-header-top">
       <Avatar user={user} size={80} />
       <div className="profile-header-names">
-        {own ? <OwnNameLine name={user.name} /> : <h2 className="profile-name">{userModelMaskedName(user)}</h2>}
+        {own ? (
+          <OwnNameLine name={user.name} />
+        ) : (
+          <h2 className="profile-name" style={{ fontSize: 24 * screenScaleFactor() }}>
+            {userModelMaskedName(user)}
+          </h2>
+        )}
         <div className="profile-header-badges">
           {(!own || shown) && badges}
           <ProfileSocialLinksRow links={user.socialMediaMap} />

@@ -34,10 +34,7 @@ export function usePullRefresh(
 export function RefreshIndicator() {
   return (
     <div className="refresh-wrapper-indicator" role="progressbar" aria-label={tr("refreshing")}>
-      <span
-        className="refresh-wrapper-spinner"
-        style={{ borderWidth: 2.5, borderColor: "var(--brand-color, currentColor)" }}
-      />
+      <span className="refresh-wrapper-spinner" style={{ borderWidth: 2.5, borderColor: "var(--color-brand)" }} />
     </div>
   );
 }
