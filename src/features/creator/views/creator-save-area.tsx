@@ -44,7 +44,7 @@ export function CreatorNextButton({
     <TrackedButton
       trackName="next"
       onTap={active ? () => void validateCreatorForm(ref) : undefined}
-      decoration={{ color: active ? "var(--brand-color, #7c4dff)" : "#9e9e9e", radius: 24 }}
+      decoration={{ color: active ? "var(--color-brand)" : "#9e9e9e", radius: 24 }}
     >
       <span
         aria-disabled={!active}
