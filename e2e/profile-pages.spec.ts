@@ -223,13 +223,29 @@ test("follow asks for sign-in first, unfollow asks, and nudge is sent once", asy
   // A visitor who is not signed in gets no report and block menu.
   await expect(userPage(page).getByRole("button", { name: "Share" })).toBeVisible();
   await expect(userPage(page).getByRole("button", { name: "More" })).toHaveCount(0);
-  await userPage(page).getByRole("button", { name: "Follow" }).click();
+  // The follow button wears the palette's brand colour.
+  const follow = userPage(page).getByRole("button", { name: "Follow" });
+  const [fill, brand] = await follow.evaluate((button) => {
+    const probe = document.createElement("span");
+    probe.style.color = "var(--color-brand)";
+    button.parentElement!.append(probe);
+    const colours = [getComputedStyle(button).backgroundColor, getComputedStyle(probe).color];
+    probe.remove();
+    return colours;
+  });
+  expect(fill).toBe(brand);
+  await follow.click();
   await page.getByRole("button", { name: "Sign in" }).click();
   const code = await requestEmailCode(page, gateway, "follower@example.test");
   await page.getByLabel("code").fill(code);
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect.poll(() => follows.map((f) => f.state)).toEqual([FollowState.FOLLOWING]);
   await expect(userPage(page).getByRole("button", { name: "Following" })).toBeVisible();
+  // Following is drawn neutral: white at 20 % on the dark palette.
+  await expect(userPage(page).getByRole("button", { name: "Following" })).toHaveCSS(
+    "background-color",
+    "rgba(255, 255, 255, 0.2)",
+  );
   await expect(userPage(page).getByRole("button", { name: "More" })).toBeVisible();
   // The counters keep what they read until the page is built again.
   await expect(followers).toHaveText("0");
