@@ -50,7 +50,9 @@ beforeEach(() => {
   lifecycle = new LocalAppLifecycleSource();
   scheduler.setRequester((flush) => frames.push(flush));
   setPageEnvironment(env());
-  startDiContainer([diModule((m) => m.factory(
+  startDiContainer([
+    diModule((m) =>
+      m.factory(
         taskUseCaseType,
         () =>
           ({
@@ -59,7 +61,9 @@ beforeEach(() => {
               return groups;
             },
           }) as never,
-      ))]);
+      ),
+    ),
+  ]);
 });
 afterEach(cleanup);
 
