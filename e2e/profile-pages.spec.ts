@@ -245,6 +245,11 @@ test("follow asks for sign-in first, unfollow asks, and nudge is sent once", asy
   await page.getByRole("button", { name: "Confirm" }).click();
   await expect.poll(() => follows.map((f) => f.state)).toEqual([FollowState.FOLLOWING]);
   await expect(userPage(page).getByRole("button", { name: "Following" })).toBeVisible();
+  // Following is drawn neutral: white at 20 % on the dark palette.
+  await expect(userPage(page).getByRole("button", { name: "Following" })).toHaveCSS(
+    "background-color",
+    "rgba(255, 255, 255, 0.2)",
+  );
   await expect(userPage(page).getByRole("button", { name: "More" })).toBeVisible();
   // The counters keep what they read until the page is built again.
   await expect(followers).toHaveText("0");

@@ -36,6 +36,16 @@ test("while a delete is under way the room takes no taps; afterwards it does", a
 
   const cover = page.getByTestId("loading-cover");
   await expect(cover).toBeVisible();
+  // The spinner wears the palette's brand colour.
+  const [spinnerColour, brandColour] = await cover.locator(".spinner").evaluate((spinner) => {
+    const probe = document.createElement("span");
+    probe.style.color = "var(--color-brand)";
+    spinner.parentElement!.append(probe);
+    const colours = [getComputedStyle(spinner).color, getComputedStyle(probe).color];
+    probe.remove();
+    return colours;
+  });
+  expect(spinnerColour).toBe(brandColour);
   await page.screenshot({ path: testInfo.outputPath("room-cover.png") });
   const box = (await roomInput(page).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -5,7 +5,10 @@ import { useAppTheme } from "../theme/app-theme-scope.js";
 import { textScaleFactor } from "../theme/scale-factors.js";
 import { AutoFitText } from "./auto-fit-text.js";
 
-/** Text whose size follows the app's text scale. */
+/**
+ * Text whose size follows the app's text scale.
+ * @public offered to screens; none shows it yet
+ */
 export function ScaledText(props: {
   text: string;
   size: number;

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { TaskGuide } from "../../../domain/enums/plan-enums.js";
+import { TaskClassificationModel } from "../../../domain/models/ranking-task-records.js";
 import { LocalAppLifecycleSource } from "../../../platform/lifecycle/lifecycle-emitter.js";
 import { FrameScheduler } from "../../../ui/page/frame-scheduler.js";
 import { EmptyRouteCache, InMemoryRoutePathStack } from "../../../ui/page/in-memory-route-facts.js";
@@ -39,12 +40,30 @@ const env = (): TrackedPageEnvironment => ({
   now: () => 0,
 });
 
+let groups: TaskClassificationModel[] = [];
+let listLoads = 0;
+
 beforeEach(() => {
+  groups = [];
+  listLoads = 0;
   frames.length = 0;
   lifecycle = new LocalAppLifecycleSource();
   scheduler.setRequester((flush) => frames.push(flush));
   setPageEnvironment(env());
-  startDiContainer([diModule((m) => m.factory(taskUseCaseType, () => ({ getTaskList: async () => [] }) as never))]);
+  startDiContainer([
+    diModule((m) =>
+      m.factory(
+        taskUseCaseType,
+        () =>
+          ({
+            getTaskList: async () => {
+              listLoads += 1;
+              return groups;
+            },
+          }) as never,
+      ),
+    ),
+  ]);
 });
 afterEach(cleanup);
 
@@ -83,3 +102,39 @@ describe("the task list's adult-content guide", () => {
     expect(container.read(taskGuideControllerProvider)).toBe(TaskGuide.hidden_content);
   });
 });
+
+describe("pulling the task list", () => {
+  const pull = (element: Element) => {
+    fireEvent.touchStart(element, { touches: [{ clientY: 0 }] });
+    fireEvent.touchEnd(element, { changedTouches: [{ clientY: 100 }] });
+  };
+
+  it("is not offered on the empty view", async () => {
+    const { container } = render(<TaskPageOnly />);
+    await act(async () => {});
+    expect(container.querySelector(".pull-to-refresh")).toBeNull();
+    expect(container.textContent).toContain("no_tasks_tip");
+  });
+
+  it("reloads the groups from the list", async () => {
+    groups = [new TaskClassificationModel({ taskClassification: 1, tasks: [] })];
+    const { container } = render(<TaskPageOnly />);
+    await act(async () => {});
+    const list = container.querySelector(".pull-to-refresh");
+    expect(list).not.toBeNull();
+    await act(async () => pull(list!));
+    expect(listLoads).toBe(2);
+  });
+});
+
+function TaskPageOnly() {
+  return (
+    <ProviderScope container={new ProviderContainer()}>
+      <PageEnvironmentContext.Provider value={env()}>
+        <PageScopeContext.Provider value={{ view: {}, route: new FakeRoute(), queryParams: {}, extraParams: {} }}>
+          <RewardTaskPage />
+        </PageScopeContext.Provider>
+      </PageEnvironmentContext.Provider>
+    </ProviderScope>
+  );
+}

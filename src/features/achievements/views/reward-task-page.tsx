@@ -3,7 +3,7 @@ import { createElement, type ComponentType, type ReactNode } from "react";
 import { tr } from "../../../localisation/index.js";
 import { useProviderRef } from "../../../di/index.js";
 import type { TaskClassificationModel } from "../../../domain/models/ranking-task-records.js";
-import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { AsyncProviderBuilder, PullToRefresh } from "../../../ui/async/async-provider-builder.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { walletControllerProvider } from "../../../session/index.js";
@@ -57,14 +57,14 @@ function TaskList() {
       if (ref.read(taskGuideControllerProvider) !== null) ref.read(taskGuideControllerProvider.notifier).set(null);
     },
   });
+  // Only the list is pulled to refresh; the empty view is not.
+  const refresh = () => {
+    ref.read(walletControllerProvider.notifier).refreshWallet();
+    ref.refresh(taskClassificationControllerProvider);
+  };
   return (
     <AsyncProviderBuilder
       provider={taskClassificationControllerProvider}
-      refreshable
-      onRefresh={() => {
-        ref.read(walletControllerProvider.notifier).refreshWallet();
-        ref.refresh(taskClassificationControllerProvider);
-      }}
       dataBuilder={(_ref, groups) =>
         groups.length === 0 ? (
           <EmptyView
@@ -73,13 +73,15 @@ function TaskList() {
             pictureSize={64}
           />
         ) : (
-          <ul className="reward-task-list" style={{ listStyle: "none", margin: 0, padding: "0 12px" }}>
-            {Array.from({ length: taskRowCount(groups) }, (_, index) => (
-              <li key={index} style={{ marginTop: taskRowGap(index) }}>
-                {createElement(rowView ?? PlainTaskRow, { index, groups })}
-              </li>
-            ))}
-          </ul>
+          <PullToRefresh onRefresh={refresh}>
+            <ul className="reward-task-list" style={{ listStyle: "none", margin: 0, padding: "0 12px" }}>
+              {Array.from({ length: taskRowCount(groups) }, (_, index) => (
+                <li key={index} style={{ marginTop: taskRowGap(index) }}>
+                  {createElement(rowView ?? PlainTaskRow, { index, groups })}
+                </li>
+              ))}
+            </ul>
+          </PullToRefresh>
         )
       }
     />

@@ -1,5 +1,5 @@
 // The tab labels and the empty page of the character search that builds a group.
-import { ScaledText } from "../../../ui/common/small-views.js";
+import { AutoFitText } from "../../../ui/common/auto-fit-text.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import type { GroupChatSearchType as SearchTab } from "../../../domain/enums/chat-enums.js";
@@ -24,7 +24,8 @@ const emptyTextKeys: Record<GroupChatSearchType, string> = {
 };
 
 export function GroupCharacterSearchTabLabel({ searchType }: { searchType: GroupChatSearchType }) {
-  return <ScaledText text={tr(tabLabelKeys[searchType])} size={12} maxLines={2} />;
+  // A long label shrinks to fit two lines rather than being cut.
+  return <AutoFitText text={tr(tabLabelKeys[searchType])} maxLines={2} style={{ fontSize: 12 }} />;
 }
 
 export function GroupCharacterSearchEmptyView({ searchType }: { searchType: GroupChatSearchType }) {

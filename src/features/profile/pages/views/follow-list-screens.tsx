@@ -42,7 +42,7 @@ export function FollowListRow({ user }: { user: UserModel }) {
         <Avatar user={user} size={48} />
         <strong>{userModelMaskedName(user)}</strong>
       </TrackedButton>
-      <FollowButton user={user} fontSize={14} />
+      <FollowButton user={user} fontSize="calc(14px * var(--text-scale, 1))" />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import type { UserModel } from "../../../../domain/models/user-records.js";
 import { createShareSheet, type ShareSheet } from "../../../../platform/share-sheet/index.js";
 import { formatCompactCount } from "../../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../../ui/common/hint-dialog.js";
+import { materialGlyph, materialIconsFamily } from "../../../../ui/common/material-icons.js";
 import { assetUrl, svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../../ui/common/tracked-tap.js";
@@ -73,7 +74,9 @@ export function BioBlock({ bio }: { bio: string }) {
           onTap={() => setExpanded(!expanded)}
         >
           {tr(expanded ? "view_collapse" : "more")}
-          <span aria-hidden="true">{expanded ? " ▴" : " ▾"}</span>
+          <span aria-hidden="true" style={{ fontFamily: materialIconsFamily, verticalAlign: "middle" }}>
+            {materialGlyph(expanded ? 0xe356 : 0xe353)}
+          </span>
         </TrackedButton>
       )}
     </div>

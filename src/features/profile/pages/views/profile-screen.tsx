@@ -1,3 +1,4 @@
+import { materialGlyph, materialIconsFamily } from "../../../../ui/common/material-icons.js";
 import { useEffect, useEffectEvent, useRef, useState } from "react";
 import { PageLandmark } from "../../../../ui/page/page-landmark.js";
 import { AppConfigHolder } from "../../../../shell/app-config/app-config-holder.js";
@@ -68,7 +69,9 @@ function SettingsButton({ redDot, userId }: { redDot: boolean; userId: string })
           )
         }
       >
-        <span aria-hidden="true">⚙</span>
+        <span aria-hidden="true" style={{ fontFamily: materialIconsFamily, fontSize: 24 }}>
+          {materialGlyph(0xe57f)}
+        </span>
         {redDot && <span className="red-dot" aria-hidden="true" />}
       </TrackedButton>
       <AutoTranslationHint2 key={userId} userId={userId} />
