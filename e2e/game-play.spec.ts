@@ -143,6 +143,12 @@ test("a creator writes a game play, and three quick saves release it once into i
   await page.keyboard.press("Escape");
   await expect(ask).toBeHidden();
   await expect(sheet).toBeVisible();
+  // The browser's back asks the sheet, not the editor page under it; back again dismisses the question.
+  await page.goBack();
+  await expect(ask).toBeVisible();
+  await page.goBack();
+  await expect(ask).toBeHidden();
+  await expect(sheet).toBeVisible();
   // The AI summary wants 100 characters; a cancelled summary leaves the description as it was.
   const description = sheet.getByRole("textbox", { name: "Target description" });
   await description.fill("a".repeat(99));

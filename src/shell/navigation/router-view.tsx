@@ -182,6 +182,13 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, c
   const pageScope = usePageScope(route, route.page?.view, navigation);
   const shownRef = useRef<Displayed | undefined>(undefined);
   const hidden = interactive ? undefined : true;
+  useEffect(() => {
+    if (route.kind === "page") return;
+    route.shownBackHandler = () => backHandlerOf(shownRef.current, navigation);
+    return () => {
+      route.shownBackHandler = undefined;
+    };
+  }, [route, navigation]);
   if (route.kind === "page" && route.page) {
     const { options } = route.page.parameter;
     let transition = options.transition;
