@@ -38,6 +38,10 @@ export class NavRoute {
   /** Set by the view that shows a dialog or sheet: the back handler of what it shows now. */
   shownBackHandler: (() => ScreenEventHandler | undefined) | undefined;
 
+  setShownBackHandler(handler: (() => ScreenEventHandler | undefined) | undefined): void {
+    this.shownBackHandler = handler;
+  }
+
   constructor(
     readonly kind: "page" | "dialog" | "sheet",
     public page: AppPage | undefined,

@@ -184,10 +184,8 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, c
   const hidden = interactive ? undefined : true;
   useEffect(() => {
     if (route.kind === "page") return;
-    route.shownBackHandler = () => backHandlerOf(shownRef.current, navigation);
-    return () => {
-      route.shownBackHandler = undefined;
-    };
+    route.setShownBackHandler(() => backHandlerOf(shownRef.current, navigation));
+    return () => route.setShownBackHandler(undefined);
   }, [route, navigation]);
   if (route.kind === "page" && route.page) {
     const { options } = route.page.parameter;
