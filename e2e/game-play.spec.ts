@@ -18,6 +18,7 @@ import {
 import { CreateConversationRequestV7Schema } from "../src/protocol/gen/gateway/conversation_service_pb.js";
 import { BlockState, CharacterService } from "../src/protocol/gen/gateway/character_service_pb.js";
 import {
+  GetSmashOrPassCharacterRequestSchema,
   ReadHistoryRequestSchema,
   SmashOrPassOperator,
   SmashOrPassService,
@@ -141,6 +142,12 @@ test("a creator writes a game play, and three quick saves release it once into i
   const ask = page.getByRole("dialog").filter({ hasText: "You have unsaved changes to this target." });
   await expect(ask).toBeVisible();
   await page.keyboard.press("Escape");
+  await expect(ask).toBeHidden();
+  await expect(sheet).toBeVisible();
+  // The browser's back asks the sheet, not the editor page under it; back again dismisses the question.
+  await page.goBack();
+  await expect(ask).toBeVisible();
+  await page.goBack();
   await expect(ask).toBeHidden();
   await expect(sheet).toBeVisible();
   // The AI summary wants 100 characters; a cancelled summary leaves the description as it was.
@@ -505,6 +512,11 @@ test("smash or pass: the tag choice and chips read labels, the card its English 
     await smashing.submit({ characterId: row.id, operator: SmashOrPassOperator.PASS }, me).catch(() => undefined);
   }
   await page.goto(gateway.url);
+  const asked = requests(
+    page,
+    "/gateway.SmashOrPassService/GetSmashOrPassCharacter",
+    GetSmashOrPassCharacterRequestSchema,
+  );
   const home = page.getByRole("main", { name: "Home" });
   await home.getByRole("tab", { name: "Smash" }).click();
   const smash = page.getByRole("region", { name: "Smash" });
@@ -523,6 +535,20 @@ test("smash or pass: the tag choice and chips read labels, the card its English 
   expect(options.filter((label) => /^[a-z]+(-[a-z]+)*$/.test(label))).toEqual([]);
   await page.keyboard.press("Escape");
   await expect(choices).toHaveCount(0);
+  // With the dashboard tags on, the tag header's chips are the same choice: the first tag is chosen, and a chip
+  // drives the stack (Liesel is no slice-of-life character) and the drop-down.
+  const header = smash.getByTestId("smash-tag-header");
+  const chip = (label: string) => header.getByRole("button", { name: label, exact: true });
+  await expect(header.getByRole("button", { pressed: true })).toHaveText("Fantasy");
+  await chip("Slice of Life").click();
+  await expect(chip("Slice of Life")).toHaveAttribute("aria-pressed", "true");
+  await expect(smash.locator(".smash-card[data-front]")).toHaveCount(0);
+  await expect(smash.locator(".smash-tag-choice")).toContainText("Slice of Life");
+  await expect.poll(() => asked.at(-1)?.tag).toBe("slice-of-life");
+  await page.screenshot({ path: "test-results/game-play-smash-tag-header.png" });
+  await chip("Fantasy").click();
+  await expect(smash.locator(".smash-card[data-front]")).toHaveAttribute("data-character-id", "c-1004");
+  await expect(chip("Slice of Life")).toHaveAttribute("aria-pressed", "false");
   // The page runs full screen: its buttons in view, the tab bar away until another page is chosen.
   await expect(smash.locator(".smash-buttons")).toBeInViewport({ ratio: 1 });
   await home.getByRole("tab", { name: "Explore" }).click();

@@ -4,6 +4,7 @@ import { Listeners } from "./listeners.js";
 import { navPrint } from "./nav-print.js";
 import { TransitionType } from "./page-options.js";
 import type { NavTarget } from "./nav-target.js";
+import type { ScreenEventHandler } from "./nav-view.js";
 
 export const defaultBarrierColor = "rgba(0, 0, 0, 0.5412)"; // black at alpha 138/255
 
@@ -32,6 +33,13 @@ export class NavRoute {
 
   setPopGuard(guard: ((result: unknown) => boolean) | undefined): void {
     this.popGuard = guard;
+  }
+
+  /** Set by the view that shows a dialog or sheet: the back handler of what it shows now. */
+  shownBackHandler: (() => ScreenEventHandler | undefined) | undefined;
+
+  setShownBackHandler(handler: (() => ScreenEventHandler | undefined) | undefined): void {
+    this.shownBackHandler = handler;
   }
 
   constructor(

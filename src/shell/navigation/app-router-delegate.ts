@@ -4,7 +4,7 @@ import { AppPage, pageParameterOf, type PageParameter } from "./app-page.js";
 import { Listeners } from "./listeners.js";
 import type { NavTarget } from "./nav-target.js";
 import { navPrint } from "./nav-print.js";
-import { ScreenEvent, type NavView } from "./nav-view.js";
+import { ScreenEvent, type NavView, type ScreenEventHandler } from "./nav-view.js";
 import type { NavigatorInterceptors } from "./navigator-interceptor.js";
 import { defaultPageOptions, describeOptions, PageState, type PageOptions } from "./page-options.js";
 import { PageOverlayTracker } from "./page-overlay-tracker.js";
@@ -144,11 +144,19 @@ export class AppRouterDelegate extends Listeners {
 
   /** The system back: the top view may handle it; otherwise the pop request. */
   async backPressed(): Promise<boolean> {
-    const top = this.topView;
-    const view = top ? this.resolve(top) : undefined;
-    const handler = view?.kind === "view" ? view.screenEvents.get(ScreenEvent.backPressed) : undefined;
+    const handler = this.topBackHandler();
     if (handler && (await handler(undefined)) === true) return true;
     return this.popRoute();
+  }
+
+  // The navigator's top route answers first: an open dialog or sheet before the page under it. The overlay
+  // record is not asked, as it outlives a named overlay's pop and forgets a sheet under a popped dialog.
+  private topBackHandler(): ScreenEventHandler | undefined {
+    const route = this.navigator.top;
+    if (route?.shownBackHandler) return route.shownBackHandler();
+    const top = route && route.kind !== "page" ? route.content : this.pages.at(-1)?.view;
+    const view = top ? this.resolve(top) : undefined;
+    return view?.kind === "view" ? view.screenEvents.get(ScreenEvent.backPressed) : undefined;
   }
 
   private notifyListeners(): void {

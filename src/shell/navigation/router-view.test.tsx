@@ -15,6 +15,7 @@ import {
   pushScreenByKey,
   safePopRoute,
   showAppDialog,
+  showBottomSheetRoute,
   showScreenBottomSheet,
 } from "./navigator-utils.js";
 import type { NavigatorInterceptors } from "./navigator-interceptor.js";
@@ -40,9 +41,23 @@ function SheetScreen({ name }: { name: string }) {
   );
 }
 
+let roomAsked = 0;
 function GuardedRoom() {
-  useScreenEvent(ScreenEvent.backPressed, async () => true);
+  useScreenEvent(ScreenEvent.backPressed, async () => {
+    roomAsked++;
+    return true;
+  });
   return <h1>Guarded room</h1>;
+}
+
+/** A sheet's form, shown as a plain view, that answers the back press with its own question. */
+let sheetAsked = 0;
+function AskingSheet() {
+  useScreenEvent(ScreenEvent.backPressed, async () => {
+    sheetAsked++;
+    return true;
+  });
+  return <h2>Asking sheet</h2>;
 }
 
 /** A form that keeps every back request and answers it with its own question. */
@@ -255,6 +270,41 @@ describe("RouterView", () => {
     fireEvent.click(screen.getByRole("button", { name: "back" }));
     await flush();
     expect(screen.getByRole("heading", { name: "Voice" })).toBeTruthy();
+  });
+
+  it("asks the top dialog or sheet before the page under it, and pops a top route with no handler", async () => {
+    const { backButton, navigation } = setUp();
+    await act(async () => void pushScreenByKey(rootContext, "chatRoomScreen", ["c1"]));
+    roomAsked = 0;
+    sheetAsked = 0;
+    const sheet = createView({ type: "AskingSheet", element: <AskingSheet /> });
+    await act(
+      async () => void showBottomSheetRoute(rootContext, sheet, { name: "AskingSheet", barrierDismissible: false }),
+    );
+    const press = async () => {
+      backButton.press();
+      await flush();
+    };
+    await press();
+    expect([sheetAsked, roomAsked]).toEqual([1, 0]);
+    expect(screen.getByRole("heading", { name: "Asking sheet" })).toBeTruthy();
+
+    // A question over the sheet has no handler: back closes it, and the next back is the sheet's again.
+    const question = createView({ type: "Question", element: <h2>Question</h2> });
+    await act(async () => void showAppDialog(rootContext, question));
+    expect(screen.getAllByRole("dialog", { hidden: true })).toHaveLength(2);
+    await press();
+    expect(screen.getAllByRole("dialog", { hidden: true })).toHaveLength(1);
+    expect([sheetAsked, roomAsked]).toEqual([1, 0]);
+    await press();
+    expect([sheetAsked, roomAsked]).toEqual([2, 0]);
+
+    // Once the named sheet is gone, back is the page's again: it keeps the press and stays.
+    await act(async () => void navigation.router.navigator.dismiss(navigation.router.navigator.top!));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await press();
+    expect([sheetAsked, roomAsked]).toEqual([2, 1]);
+    expect(navigation.router.pageList).toHaveLength(2);
   });
 
   it("lets a mounted screen keep the back press", async () => {

@@ -182,6 +182,11 @@ function RouteLayer({ route, navigation, interactive, coveredAfterMs, animate, c
   const pageScope = usePageScope(route, route.page?.view, navigation);
   const shownRef = useRef<Displayed | undefined>(undefined);
   const hidden = interactive ? undefined : true;
+  useEffect(() => {
+    if (route.kind === "page") return;
+    route.setShownBackHandler(() => backHandlerOf(shownRef.current, navigation));
+    return () => route.setShownBackHandler(undefined);
+  }, [route, navigation]);
   if (route.kind === "page" && route.page) {
     const { options } = route.page.parameter;
     let transition = options.transition;

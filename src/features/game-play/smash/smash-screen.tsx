@@ -18,6 +18,12 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { isLightPalette } from "../../../ui/theme/app-theme.js";
+import { withOpacity } from "../../../ui/theme/color.js";
+import { subtleFillColor } from "../../../ui/theme/palettes.js";
+import { FRCKey } from "../../../domain/enums/app-enums.js";
+import { isConfigEnabled } from "../../../shell/remote-config/frc-manager.js";
 import {
   CharacterListItem,
   characterMaskedDescription,
@@ -198,8 +204,10 @@ export function SmashScreen() {
   const face = dragging ? orientationOf(alignment, 0, isRtl()) : null;
   const front = stack.front;
   const description = front === null ? undefined : characterMaskedDescription(front);
+  const choose = (chosen: TagModel) => ref.read(currentTagControllerProvider.notifier).set(chosen);
   return (
     <section className="smash-page" aria-label={tr("common_smash")}>
+      <SmashTagHeader tags={tagList} current={tag} onSelected={choose} />
       {tagList.length > 0 && (
         <div className="smash-tag-choice">
           <FilterDropdown
@@ -207,7 +215,7 @@ export function SmashScreen() {
             selected={tagOptions.find((o) => o.value.slug === tag?.slug) ?? tagOptions[0]!}
             trackName="smash_tag"
             trackParams={(option) => ({ tag: option.value.slug })}
-            onSelected={(option) => ref.read(currentTagControllerProvider.notifier).set(option.value)}
+            onSelected={(option) => choose(option.value)}
           />
         </div>
       )}
@@ -303,6 +311,64 @@ export function SmashScreen() {
         </TrackedButton>
       )}
     </section>
+  );
+}
+
+/**
+ * The page's tag header, only with the dashboard tags on: the smash tags as chips in a rounded frame. A chip is
+ * the same choice as the drop-down's, so the stack follows it.
+ */
+function SmashTagHeader({
+  tags,
+  current,
+  onSelected,
+}: {
+  readonly tags: readonly TagModel[];
+  readonly current: TagModel | null;
+  readonly onSelected: (tag: TagModel) => void;
+}) {
+  const { palette } = useAppTheme();
+  if (!isConfigEnabled(FRCKey.dashboardTagsSwitch)) return null;
+  const faint = subtleFillColor(palette);
+  const grey = isLightPalette(palette) ? "#707070" : "#C7C7C7";
+  return (
+    <div className="smash-tag-header" data-testid="smash-tag-header">
+      <span className="smash-tag-header-lead">
+        {svgAsset({ path: "assets/ic_filter.svg" }, 16, 16, { color: grey, label: "" })}
+      </span>
+      <div className="smash-tag-bar" role="list" aria-label={tr("tag")}>
+        {tags.map((option) => {
+          const selected = option.slug === current?.slug;
+          return (
+            <div key={option.slug} role="listitem" className="smash-tag-bar-item">
+              <TrackedButton
+                trackName="tag"
+                params={{ tag: option.slug }}
+                className="smash-tag-chip"
+                label={tagDisplayLabel(option)}
+                pressed={selected}
+                onTap={() => onSelected(option)}
+              >
+                <span
+                  data-selected={selected}
+                  style={
+                    selected
+                      ? {
+                          background: withOpacity(palette.primary, 0.2),
+                          borderColor: "transparent",
+                          color: palette.primary,
+                        }
+                      : { background: faint, borderColor: faint, color: grey }
+                  }
+                >
+                  {tagDisplayLabel(option)}
+                </span>
+              </TrackedButton>
+            </div>
+          );
+        })}
+      </div>
+    </div>
   );
 }
 

@@ -3,7 +3,7 @@ import type { LexicalEditor } from "lexical";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { parseIntOr } from "../../../domain/value-helpers.js";
-import { safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
+import { ScreenEvent, safePopRoute, useNavContext, useScreenEvent } from "../../../shell/navigation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { TargetUpsertFormType } from "../../../domain/enums/user-character-page-enums.js";
 import type { TargetCreatorModel } from "../../../domain/models/ranking-task-records.js";
@@ -180,6 +180,11 @@ export function UpsertTargetScreen({ draftGamePlayId, draftCharacterId, target }
     if (answer === true) save();
     else if (answer === false) safePopRoute(context);
   };
+  // The system back asks as the close button does; not awaited, so a back press on the question reaches it.
+  useScreenEvent(ScreenEvent.backPressed, () => {
+    void close();
+    return Promise.resolve(true);
+  });
 
   return (
     <div className="gp-sheet">
