@@ -2,7 +2,7 @@
 import { rootContext, type NavContext } from "../../../shell/navigation/index.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums/user-character-enums.js";
-import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
+import { isCurrentUserId, type CurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import { MemoryModel, MemoryOcOperationModel } from "../../../domain/models/memory-comment-records.js";
 import type { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { loadMemoryIntoNewChat, type NewChatCreator, type NewChatMemory } from "../../character/index.js";
@@ -23,9 +23,9 @@ const shown = (disableLoadMemory: boolean) =>
  * from everyone but its creator; its creator loses only the load of a banned one, and anyone the load of a
  * memory that is itself held by review.
  */
-export function memoryCharacterVisibility(memory: MemoryModel): MemoryOcOperationModel {
+export function memoryCharacterVisibility(memory: MemoryModel, users?: CurrentUserSource): MemoryOcOperationModel {
   const character = memory.character;
-  const creator = isCurrentUserId(character.creatorId);
+  const creator = isCurrentUserId(character.creatorId, users);
   const behaviour = character.compliance.displayBehavior;
   if (held(behaviour)) return creator ? shown(behaviour === ComplianceDisplayBehavior.permanentlyBan) : withheld;
   if (character.visibility === VisibilityType.private) return creator ? shown(false) : withheld;
@@ -33,8 +33,8 @@ export function memoryCharacterVisibility(memory: MemoryModel): MemoryOcOperatio
 }
 
 /** The memory's character is out of the viewer's reach: held by review, private, or gone. */
-export function isMemoryCharacterHidden(memory: MemoryModel): boolean {
-  return memory.character.id === "" || memoryCharacterVisibility(memory).hideOcDisplay;
+export function isMemoryCharacterHidden(memory: MemoryModel, users?: CurrentUserSource): boolean {
+  return memory.character.id === "" || memoryCharacterVisibility(memory, users).hideOcDisplay;
 }
 
 export function canLoadMemory(memory: MemoryModel): boolean {

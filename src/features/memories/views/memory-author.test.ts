@@ -1,7 +1,9 @@
 import { afterAll, describe, expect, it, vi } from "vitest";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
-import { memoryAuthorOf } from "./memory-author.js";
+import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums/user-character-enums.js";
+import { tr } from "../../../ui/ui-wiring.js";
+import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
 
 vi.mock("../../moderation/index.js", async (original) => ({
   ...(await original<typeof import("../../moderation/index.js")>()),
@@ -24,5 +26,39 @@ describe("the memory author's name", () => {
   ])("%s", (_name, viewer, card, shown) => {
     setCurrentUserSource({ readCurrentUser: () => ({ id: viewer }) });
     expect(memoryAuthorOf(memory(card)).name).toBe(shown);
+  });
+});
+
+describe("the memory's character name", () => {
+  afterAll(() => setCurrentUserSource(null));
+  const memory = (creatorId: string, behaviour: ComplianceDisplayBehavior, visibility: VisibilityType) =>
+    ({
+      character: {
+        id: "c1",
+        creatorId,
+        name: "Rude Knight",
+        hasDeleted: false,
+        visibility,
+        compliance: { displayBehavior: behaviour },
+      },
+      compliance: { displayBehavior: ComplianceDisplayBehavior.none },
+    }) as unknown as MemoryModel;
+  const unknown = () => tr("memory_unknown_oc");
+
+  it.each([
+    ["a public character, to others, through the shield", "maker", "none", "public", () => "*** Knight"],
+    ["a character under review, to its creator", "viewer", "underReview", "public", () => "Rude Knight"],
+    ["a banned character, to its creator", "viewer", "permanentlyBan", "public", () => "Rude Knight"],
+    ["a character under review, to others", "maker", "underReview", "public", unknown],
+    ["a restricted character, to others", "maker", "restrictedDisplay", "public", unknown],
+    ["a private character, to others", "maker", "none", "private", unknown],
+    ["a private character, to its creator", "viewer", "none", "private", () => "Rude Knight"],
+  ] as const)("%s", (_name, creator, behaviour, visibility, shown) => {
+    setCurrentUserSource({ readCurrentUser: () => ({ id: "viewer" }) });
+    const name = memoryCharacterName(
+      memory(creator, ComplianceDisplayBehavior[behaviour], VisibilityType[visibility]),
+      "***",
+    );
+    expect(name).toBe(shown());
   });
 });

@@ -1,7 +1,8 @@
 import { isCurrentUserId, type CurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { isModerationVisible, maskSensitiveWords } from "../../moderation/index.js";
+import { maskSensitiveWords } from "../../moderation/index.js";
+import { isMemoryCharacterHidden } from "../load/load-memory-flow.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 
 // Each helper reads the viewer through `users` when a view passes the service it took, else through the start-up one.
@@ -31,10 +32,13 @@ export function memoryUserName(memory: MemoryModel, mask: string, users?: Curren
     : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, name, mask);
 }
 
-/** The name "{{char}}" stands for: "memory_unknown_oc" for a hidden or deleted character. */
+/**
+ * The name "{{char}}" stands for: "memory_unknown_oc" for a character hidden from the viewer (held by review or
+ * private, unless the viewer created it) or deleted.
+ */
 export function memoryCharacterName(memory: MemoryModel, mask: string, users?: CurrentUserSource): string {
   const character = memory.character;
-  if (!isModerationVisible(character) || character.hasDeleted) return tr("memory_unknown_oc");
+  if (isMemoryCharacterHidden(memory, users) || character.hasDeleted) return tr("memory_unknown_oc");
   return isCurrentUserId(character.creatorId, users)
     ? character.name
     : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, character.name, mask);
