@@ -455,13 +455,18 @@ test("a memory's character message shows its pictures: covered until unlocked, w
         role: 2,
         content: "Here she is.",
         created_at: 2,
-        is_edited: 0,
+        is_edited: 1,
         images_json: JSON.stringify(images),
+        channel_name: "Harbour 8K",
       },
     ],
   }).id;
 
   await page.goto(`${gateway.url}/memoryDetails?id=${memoryId}`);
+  // The character's line names the model that wrote it; the edited text says so under it.
+  const row = page.locator(`.md-row[data-message-id="img-1"]`);
+  await expect(row.locator(".md-channel")).toHaveText("Harbour 8K", { timeout: 15_000 });
+  await expect(row.locator(".md-edited")).toBeVisible();
   const gallery = page.locator(`.mm-message-images[data-message-id="img-1"]`);
   await expect(gallery.getByText("Unlock this image by loading the memory and chatting.").first()).toBeVisible({
     timeout: 15_000,
@@ -480,6 +485,8 @@ test("a memory's character message shows its pictures: covered until unlocked, w
       timeout: 15_000,
     },
   );
+  // The place reads apart from the caption.
+  await expect(gallery.locator(".mm-image-caption > span").nth(1)).toHaveText(`(1/${images.length})`);
   await expect(gallery.getByText("Unlock this image by loading the memory and chatting.")).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("memory-images-unlocked.png") });
 });
