@@ -10,6 +10,7 @@ import { applyMemoryReview } from "../local-gateway/services/review-services.js"
 import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
 import {
   AppealMemoryRequestSchema,
+  FavoriteMemoryRequestSchema,
   LikeMemoryRequestSchema,
   PinMemoryRequestSchema,
   RecordEmojiByMessageIDRequestSchema,
@@ -206,6 +207,26 @@ test("quick likes go out as one batch; at the like limit a tap sends nothing", a
   await expect.poll(() => likes.length).toBe(3);
   expect(likes[2]).toMatchObject({ memoryId: "m-002", isLike: true, count: 1n });
   await expect(count).toHaveText(String(before + 1));
+  // Counts of what the viewer did read in the brand colour.
+  const brand = await page.evaluate(() => {
+    const probe = document.createElement("span");
+    probe.style.color = "var(--color-brand)";
+    document.querySelector(".md-screen")!.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  });
+  await expect(count).toHaveCSS("color", brand);
+
+  // A favourite counts at once, in the brand colour, and is sent.
+  const favourites = requests(page, "/gateway.MemoryService/FavoriteMemory", FavoriteMemoryRequestSchema);
+  const favouriteCount = page.getByTestId("favourite-count");
+  const favouritesBefore = Number(await favouriteCount.textContent());
+  await page.getByRole("button", { name: /Favorite$/ }).click();
+  await expect(favouriteCount).toHaveText(String(favouritesBefore + 1));
+  await expect(favouriteCount).toHaveCSS("color", brand);
+  await expect.poll(() => favourites.length).toBe(1);
+  expect(favourites[0]).toMatchObject({ memoryId: "m-002", isFavorite: true });
 
   memories().like("m-003", userId, 6);
   await openDetail(page, "m-003");

@@ -127,10 +127,13 @@ export function MemoryCommentsScreen({ memory, commentId = null }: { memory: Mem
             {tr("comment")} ({formatCompactCount(count.value?.total ?? 0)})
           </h2>
           {entries.length === 0 ? (
-            <EmptyView
-              picture={{ path: "assets/ic_empty_view_comment.svg" }}
-              description={tr("memory_comments_empty")}
-            />
+            <div className="mc-empty-thread">
+              <EmptyView
+                picture={{ path: "assets/ic_empty_view_comment.svg" }}
+                pictureSize={64}
+                description={tr("memory_comments_empty")}
+              />
+            </div>
           ) : (
             <div className="mc-list" onScroll={onScroll}>
               <CommentEntries entries={shown} category={category} targetId={id} actions={actions} gap={16} />

@@ -25,6 +25,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { characterPageParams } from "../../../ui/page/tracked-page-state.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { brandColorOf } from "../../../ui/theme/palettes.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
@@ -152,10 +153,10 @@ function FavouriteControl({ memory, users }: { memory: MemoryModel; users: Curre
         setPlaying(!on);
       }}
     >
-      <span className={playing ? "md-burst" : undefined} onAnimationEnd={() => setPlaying(false)}>
+      <span className={playing && on ? "md-burst" : undefined} onAnimationEnd={() => setPlaying(false)}>
         {svgAsset({ path: on ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg" }, 24, 24, {
           label: "",
-          color: on ? palette.primary : palette.textPrimary,
+          color: on ? brandColorOf(palette) : palette.textPrimary,
         })}
       </span>
       <span className="md-count" data-testid="favourite-count">
