@@ -507,6 +507,19 @@ test("a card sits 16 in from its list's sides and draws its scene picture under 
   const list = (await page.locator(".mm-list").boundingBox())!;
   const box = (await card.boundingBox())!;
   expect([box.x - list.x, list.x + list.width - box.x - box.width]).toEqual([16, 16]);
+  // The title strip is the brand colour at 10 %; the counts sit 16 under the pair row.
+  const strip = await card.locator(".mm-card-strip").evaluate((el) => {
+    const probe = document.createElement("span");
+    probe.style.color = "color-mix(in srgb, var(--color-brand) 10%, transparent)";
+    el.append(probe);
+    const colours = [getComputedStyle(el).backgroundColor, getComputedStyle(probe).color];
+    probe.remove();
+    return colours;
+  });
+  expect(strip[0]).toBe(strip[1]);
+  const pair = (await card.locator(".mm-card-pair").boundingBox())!;
+  const stats = (await card.locator(".mm-card-stats").boundingBox())!;
+  expect(Math.round(stats.y - pair.y - pair.height)).toBe(16);
   await card.getByTestId("memory-veil").click();
   // The card's own preview shows the same line: it is waited for in the detail's message list.
   await expect(messages(page).getByText("By the water.")).toBeVisible({ timeout: 15_000 });
