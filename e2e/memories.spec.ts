@@ -524,6 +524,12 @@ test("a feed card: the scene picture as cover, the author of an anonymous memory
   await expect(lines.nth(0)).toHaveText("Who goes there, Pip and Pocket?");
   await expect(lines.nth(1).getByTestId("excerpt-character-avatar")).toBeVisible();
   await expect(lines.nth(1)).toHaveText("Only Anonymous asks that.");
+  // 12 above the divider and 12 below it; the count in weight 500.
+  const pair = (await card.locator(".mf-pair").boundingBox())!;
+  const below = (await card.locator(".mf-lines").boundingBox())!;
+  expect(Math.round(below.y - pair.y - pair.height)).toBe(12);
+  await expect(card.locator(".mf-count b")).toHaveCSS("font-weight", "500");
+  await expect(card.locator(".mf-interactions")).toHaveCSS("font-weight", "500");
   await card.getByRole("button", { name: "Anonymous", exact: true }).click();
   await expect(page.getByText("This memory was shared anonymously")).toBeVisible();
   // Neither the author nor, in a character's own list, the character opens a screen.

@@ -110,7 +110,7 @@ export function MemoryFeedCard({
               </span>
             </TrackedButton>
           </span>
-          {svgAsset({ path: "assets/ic_memory_vs.svg" }, 20, 20, { label: "", color: "var(--color-primary, #7b5cff)" })}
+          {svgAsset({ path: "assets/ic_memory_vs.svg" }, 20, 20, { label: "", color: "var(--color-brand)" })}
           <span className="mf-side-box" onClick={(event) => event.stopPropagation()}>
             <TrackedButton
               trackName="memory_user"
@@ -129,7 +129,10 @@ export function MemoryFeedCard({
             </TrackedButton>
           </span>
           <span className="mf-interactions">
-            {svgAsset({ path: "assets/ic_memory_interactions.svg" }, 12, 12, { label: "" })}
+            {svgAsset({ path: "assets/ic_memory_interactions.svg" }, 12, 12, {
+              label: "",
+              color: "var(--color-text-secondary)",
+            })}
             {formatCompactCount(metric.totalEmojiCount + metric.likeCount + metric.favoriteCount)}
           </span>
         </div>
