@@ -393,6 +393,13 @@ test("a restricted memory's card offers the appeal; one appeal goes in and the c
   await field.fill("x".repeat(501));
   await expect(field).toHaveValue("x".repeat(500));
   await expect(sheet.getByTestId("appeal-counter")).toHaveText("500/500 chars");
+  // The counter 4 under the field, the button 20 under the counter.
+  const fieldBox = (await field.boundingBox())!;
+  const counterBox = (await sheet.getByTestId("appeal-counter").boundingBox())!;
+  const submitBox = (await sheet.getByRole("button", { name: "Submit" }).boundingBox())!;
+  expect(Math.round(counterBox.y - fieldBox.y - fieldBox.height)).toBe(4);
+  expect(Math.round(submitBox.y - counterBox.y - counterBox.height)).toBe(20);
+  await page.screenshot({ path: test.info().outputPath("appeal-open.png") });
   await sheet.getByRole("button", { name: "Submit" }).click();
   await expect.poll(() => appeals.length).toBe(1);
   expect(appeals[0]).toMatchObject({ memoryId, content: "x".repeat(500) });
