@@ -101,6 +101,11 @@ test("a visitor opens a memory by link, sees only block and report, and reacts t
   expect(Math.abs(pointer.x + pointer.width / 2 - (bubble.x + bubble.width / 2))).toBeLessThan(1.5);
   await expect(picker.locator(".md-fade-start")).toHaveCount(0);
   await expect(picker.locator(".md-fade-end")).toBeVisible();
+  // The bubble is 300 by 48 on the theme's grey.
+  await expect(picker).toHaveCSS("width", "300px");
+  await expect(picker).toHaveCSS("height", "48px");
+  const dark = (await page.locator("[data-brightness]").first().getAttribute("data-brightness")) === "dark";
+  await expect(picker).toHaveCSS("background-color", dark ? "rgb(54, 50, 52)" : "rgb(245, 245, 245)");
   await picker.locator(".md-picker-row").evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(picker.locator(".md-fade-end")).toHaveCount(0);
   await expect(picker.locator(".md-fade-start")).toBeVisible();
