@@ -43,22 +43,22 @@ describe("the memory's character name", () => {
       },
       compliance: { displayBehavior: ComplianceDisplayBehavior.none },
     }) as unknown as MemoryModel;
-  const unknown = () => tr("memory_unknown_oc");
 
   it.each([
-    ["a public character, to others, through the shield", "maker", "none", "public", () => "*** Knight"],
-    ["a character under review, to its creator", "viewer", "underReview", "public", () => "Rude Knight"],
-    ["a banned character, to its creator", "viewer", "permanentlyBan", "public", () => "Rude Knight"],
-    ["a character under review, to others", "maker", "underReview", "public", unknown],
-    ["a restricted character, to others", "maker", "restrictedDisplay", "public", unknown],
-    ["a private character, to others", "maker", "none", "private", unknown],
-    ["a private character, to its creator", "viewer", "none", "private", () => "Rude Knight"],
+    ["a public character, to others, through the shield", "maker", "none", "public", "*** Knight"],
+    ["a character under review, to its creator", "viewer", "underReview", "public", "Rude Knight"],
+    ["a banned character, to its creator", "viewer", "permanentlyBan", "public", "Rude Knight"],
+    ["a character under review, to others", "maker", "underReview", "public", null],
+    ["a restricted character, to others", "maker", "restrictedDisplay", "public", null],
+    ["a private character, to others", "maker", "none", "private", null],
+    ["a private character, to its creator", "viewer", "none", "private", "Rude Knight"],
   ] as const)("%s", (_name, creator, behaviour, visibility, shown) => {
     setCurrentUserSource({ readCurrentUser: () => ({ id: "viewer" }) });
     const name = memoryCharacterName(
       memory(creator, ComplianceDisplayBehavior[behaviour], VisibilityType[visibility]),
       "***",
     );
-    expect(name).toBe(shown());
+    // null: the translated "memory_unknown_oc".
+    expect(name).toBe(shown ?? tr("memory_unknown_oc"));
   });
 });
