@@ -81,7 +81,9 @@ test("a visitor comments, replies with the mention and is stopped past 500 chara
   await openComments(page, seedMemory(ownerId, "Quiet"));
   await expect(sheet(page).getByRole("heading")).toHaveText("Comment (0)");
   const empty = sheet(page).getByText("No comments yet", { exact: true });
-  await expect(empty).toBeVisible();
+  // Measured once the sheet has come up whole.
+  await expect(empty).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath("empty-thread.png") });
   const titleBox = (await sheet(page).getByRole("heading").boundingBox())!;
   const emptyBox = (await sheet(page).locator(".empty-view").boundingBox())!;
   expect(Math.round(emptyBox.y - (titleBox.y + titleBox.height))).toBe(24);
