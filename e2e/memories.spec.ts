@@ -485,6 +485,12 @@ test("a memory's character message shows its pictures: covered until unlocked, w
       timeout: 15_000,
     },
   );
+  // The arrow to the next picture sits in a circle, 4 from the box's edge.
+  const next = gallery.getByRole("button", { name: "Next" });
+  const nextBox = (await next.boundingBox())!;
+  expect(Math.round(nextBox.width)).toBe(Math.round(nextBox.height));
+  const galleryBox = (await gallery.locator(".chat-image-gallery-box").boundingBox())!;
+  expect(Math.round(galleryBox.x + galleryBox.width - nextBox.x - nextBox.width)).toBe(4);
   // The place reads apart from the caption.
   await expect(gallery.locator(".mm-image-caption > span").nth(1)).toHaveText(`(1/${images.length})`);
   await expect(gallery.getByText("Unlock this image by loading the memory and chatting.")).toHaveCount(0);
