@@ -536,6 +536,13 @@ test("a feed card: the scene picture as cover, the author of an anonymous memory
   expect(Math.round(below.y - pair.y - pair.height)).toBe(12);
   await expect(card.locator(".mf-count b")).toHaveCSS("font-weight", "500");
   await expect(card.locator(".mf-interactions")).toHaveCSS("font-weight", "500");
+  // The title, count and pair fade from the card's colour downwards, over the cover.
+  await expect(card.locator(".mf-upper")).toHaveCSS("background-image", /linear-gradient/);
+  // Both blocks span the card: the divider runs 16 in from either side.
+  const cardBox = (await card.boundingBox())!;
+  expect((await card.locator(".mf-upper").boundingBox())!.width).toBeCloseTo(cardBox.width, 0);
+  expect((await card.locator(".mf-lines").boundingBox())!.width).toBeCloseTo(cardBox.width - 32, 0);
+  await page.screenshot({ path: test.info().outputPath("feed-card.png") });
   await card.getByRole("button", { name: "Anonymous", exact: true }).click();
   await expect(page.getByText("This memory was shared anonymously")).toBeVisible();
   // Neither the author nor, in a character's own list, the character opens a screen.
