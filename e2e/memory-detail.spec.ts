@@ -283,7 +283,8 @@ test("the owner's more control keeps 8 around its icon, and a title is sent as t
   await openDetail(page, ownMemory(userId));
   const more = page.getByRole("button", { name: "More" });
   const box = (await more.boundingBox())!;
-  expect([box.width, box.height]).toEqual([40, 40]);
+  // Whole pixels: the bar may sit at a fractional offset.
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([40, 40]);
   await more.click();
   await page.getByText("Rename", { exact: true }).click();
   await page.getByRole("textbox", { name: "Enter a title" }).fill(" Harbour ");
