@@ -213,6 +213,21 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   // A chosen row wears the tick; a row taken out again loses it.
   await expect(picks.nth(2).locator(".gc-pick-check[data-checked]")).toBeVisible();
   await expect(picks.nth(3).locator(".gc-pick-check[data-checked]")).toHaveCount(0);
+  // Chosen: no fill and a brand-coloured border; not chosen: the theme's card colour and no border to see.
+  const [brand, card] = await picker.evaluate((el) => {
+    const probe = document.createElement("span");
+    el.append(probe);
+    probe.style.color = "var(--color-brand)";
+    const brandColour = getComputedStyle(probe).color;
+    probe.style.color = "var(--color-surface-card)";
+    const cardColour = getComputedStyle(probe).color;
+    probe.remove();
+    return [brandColour, cardColour];
+  });
+  await expect(picks.nth(2)).toHaveCSS("border-top-color", brand);
+  await expect(picks.nth(2)).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  await expect(picks.nth(3)).toHaveCSS("background-color", card);
+  await expect(picks.nth(3)).toHaveCSS("border-top-color", "rgba(0, 0, 0, 0)");
   // The bar shows the chosen three; a tap on one there takes it out, ticking it again brings it back.
   const bar = picker.getByTestId("group-member-picker-bar");
   await expect(bar.locator("img")).toHaveCount(3);

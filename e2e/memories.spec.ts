@@ -455,13 +455,18 @@ test("a memory's character message shows its pictures: covered until unlocked, w
         role: 2,
         content: "Here she is.",
         created_at: 2,
-        is_edited: 0,
+        is_edited: 1,
         images_json: JSON.stringify(images),
+        channel_name: "Harbour 8K",
       },
     ],
   }).id;
 
   await page.goto(`${gateway.url}/memoryDetails?id=${memoryId}`);
+  // The character's line names the model that wrote it; the edited text says so under it.
+  const row = page.locator(`.md-row[data-message-id="img-1"]`);
+  await expect(row.locator(".md-channel")).toHaveText("Harbour 8K", { timeout: 15_000 });
+  await expect(row.locator(".md-edited")).toBeVisible();
   const gallery = page.locator(`.mm-message-images[data-message-id="img-1"]`);
   await expect(gallery.getByText("Unlock this image by loading the memory and chatting.").first()).toBeVisible({
     timeout: 15_000,
@@ -480,6 +485,14 @@ test("a memory's character message shows its pictures: covered until unlocked, w
       timeout: 15_000,
     },
   );
+  // The arrow to the next picture sits in a circle, 4 from the box's edge.
+  const next = gallery.getByRole("button", { name: "Next" });
+  const nextBox = (await next.boundingBox())!;
+  expect(Math.round(nextBox.width)).toBe(Math.round(nextBox.height));
+  const galleryBox = (await gallery.locator(".chat-image-gallery-box").boundingBox())!;
+  expect(Math.round(galleryBox.x + galleryBox.width - nextBox.x - nextBox.width)).toBe(4);
+  // The place reads apart from the caption.
+  await expect(gallery.locator(".mm-image-caption > span").nth(1)).toHaveText(`(1/${images.length})`);
   await expect(gallery.getByText("Unlock this image by loading the memory and chatting.")).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("memory-images-unlocked.png") });
 });
@@ -517,6 +530,19 @@ test("a feed card: the scene picture as cover, the author of an anonymous memory
   await expect(lines.nth(0)).toHaveText("Who goes there, Pip and Pocket?");
   await expect(lines.nth(1).getByTestId("excerpt-character-avatar")).toBeVisible();
   await expect(lines.nth(1)).toHaveText("Only Anonymous asks that.");
+  // 12 above the divider and 12 below it; the count in weight 500.
+  const pair = (await card.locator(".mf-pair").boundingBox())!;
+  const below = (await card.locator(".mf-lines").boundingBox())!;
+  expect(Math.round(below.y - pair.y - pair.height)).toBe(12);
+  await expect(card.locator(".mf-count b")).toHaveCSS("font-weight", "500");
+  await expect(card.locator(".mf-interactions")).toHaveCSS("font-weight", "500");
+  // The title, count and pair fade from the card's colour downwards, over the cover.
+  await expect(card.locator(".mf-upper")).toHaveCSS("background-image", /linear-gradient/);
+  // Both blocks span the card: the divider runs 16 in from either side.
+  const cardBox = (await card.boundingBox())!;
+  expect((await card.locator(".mf-upper").boundingBox())!.width).toBeCloseTo(cardBox.width, 0);
+  expect((await card.locator(".mf-lines").boundingBox())!.width).toBeCloseTo(cardBox.width - 32, 0);
+  await page.screenshot({ path: test.info().outputPath("feed-card.png") });
   await card.getByRole("button", { name: "Anonymous", exact: true }).click();
   await expect(page.getByText("This memory was shared anonymously")).toBeVisible();
   // Neither the author nor, in a character's own list, the character opens a screen.

@@ -77,6 +77,16 @@ test("a visitor comments, replies with the mention and is stopped past 500 chara
   const memoryId = seedMemory(ownerId);
   seedComment(memoryId, ownerId, "Thanks for reading");
   await signInFromHome(page, gateway, runEmail("mc-visitor1@example.test"));
+  // A memory nobody commented on: the total 0 and the empty view, 24 under the title.
+  await openComments(page, seedMemory(ownerId, "Quiet"));
+  await expect(sheet(page).getByRole("heading")).toHaveText("Comment (0)");
+  const empty = sheet(page).getByText("No comments yet", { exact: true });
+  // Measured once the sheet has come up whole.
+  await expect(empty).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath("empty-thread.png") });
+  const titleBox = (await sheet(page).getByRole("heading").boundingBox())!;
+  const emptyBox = (await sheet(page).locator(".empty-view").boundingBox())!;
+  expect(Math.round(emptyBox.y - (titleBox.y + titleBox.height))).toBe(24);
   const posted = requests(page, "/gateway.MemoryService/AddMemoryComment", AddMemoryCommentRequestSchema);
   const replied = requests(page, "/gateway.MemoryService/AddMemoryCommentReply", AddMemoryCommentReplyRequestSchema);
   await openComments(page, memoryId);

@@ -10,6 +10,7 @@ import { applyMemoryReview } from "../local-gateway/services/review-services.js"
 import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
 import {
   AppealMemoryRequestSchema,
+  FavoriteMemoryRequestSchema,
   LikeMemoryRequestSchema,
   PinMemoryRequestSchema,
   RecordEmojiByMessageIDRequestSchema,
@@ -100,6 +101,11 @@ test("a visitor opens a memory by link, sees only block and report, and reacts t
   expect(Math.abs(pointer.x + pointer.width / 2 - (bubble.x + bubble.width / 2))).toBeLessThan(1.5);
   await expect(picker.locator(".md-fade-start")).toHaveCount(0);
   await expect(picker.locator(".md-fade-end")).toBeVisible();
+  // The bubble is 300 by 48 on the theme's grey.
+  await expect(picker).toHaveCSS("width", "300px");
+  await expect(picker).toHaveCSS("height", "48px");
+  const dark = (await page.locator("[data-brightness]").first().getAttribute("data-brightness")) === "dark";
+  await expect(picker).toHaveCSS("background-color", dark ? "rgb(54, 50, 52)" : "rgb(245, 245, 245)");
   await picker.locator(".md-picker-row").evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(picker.locator(".md-fade-end")).toHaveCount(0);
   await expect(picker.locator(".md-fade-start")).toBeVisible();
@@ -206,6 +212,26 @@ test("quick likes go out as one batch; at the like limit a tap sends nothing", a
   await expect.poll(() => likes.length).toBe(3);
   expect(likes[2]).toMatchObject({ memoryId: "m-002", isLike: true, count: 1n });
   await expect(count).toHaveText(String(before + 1));
+  // Counts of what the viewer did read in the brand colour.
+  const brand = await page.evaluate(() => {
+    const probe = document.createElement("span");
+    probe.style.color = "var(--color-brand)";
+    document.querySelector(".md-screen")!.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  });
+  await expect(count).toHaveCSS("color", brand);
+
+  // A favourite counts at once, in the brand colour, and is sent.
+  const favourites = requests(page, "/gateway.MemoryService/FavoriteMemory", FavoriteMemoryRequestSchema);
+  const favouriteCount = page.getByTestId("favourite-count");
+  const favouritesBefore = Number(await favouriteCount.textContent());
+  await page.getByRole("button", { name: /Favorite$/ }).click();
+  await expect(favouriteCount).toHaveText(String(favouritesBefore + 1));
+  await expect(favouriteCount).toHaveCSS("color", brand);
+  await expect.poll(() => favourites.length).toBe(1);
+  expect(favourites[0]).toMatchObject({ memoryId: "m-002", isFavorite: true });
 
   memories().like("m-003", userId, 6);
   await openDetail(page, "m-003");
@@ -257,7 +283,8 @@ test("the owner's more control keeps 8 around its icon, and a title is sent as t
   await openDetail(page, ownMemory(userId));
   const more = page.getByRole("button", { name: "More" });
   const box = (await more.boundingBox())!;
-  expect([box.width, box.height]).toEqual([40, 40]);
+  // Whole pixels: the bar may sit at a fractional offset.
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([40, 40]);
   await more.click();
   await page.getByText("Rename", { exact: true }).click();
   await page.getByRole("textbox", { name: "Enter a title" }).fill(" Harbour ");
@@ -372,6 +399,13 @@ test("a restricted memory's card offers the appeal; one appeal goes in and the c
   await field.fill("x".repeat(501));
   await expect(field).toHaveValue("x".repeat(500));
   await expect(sheet.getByTestId("appeal-counter")).toHaveText("500/500 chars");
+  // The counter 4 under the field, the button 20 under the counter.
+  const fieldBox = (await field.boundingBox())!;
+  const counterBox = (await sheet.getByTestId("appeal-counter").boundingBox())!;
+  const submitBox = (await sheet.getByRole("button", { name: "Submit" }).boundingBox())!;
+  expect(Math.round(counterBox.y - fieldBox.y - fieldBox.height)).toBe(4);
+  expect(Math.round(submitBox.y - counterBox.y - counterBox.height)).toBe(20);
+  await page.screenshot({ path: test.info().outputPath("appeal-open.png") });
   await sheet.getByRole("button", { name: "Submit" }).click();
   await expect.poll(() => appeals.length).toBe(1);
   expect(appeals[0]).toMatchObject({ memoryId, content: "x".repeat(500) });
@@ -486,6 +520,19 @@ test("a card sits 16 in from its list's sides and draws its scene picture under 
   const list = (await page.locator(".mm-list").boundingBox())!;
   const box = (await card.boundingBox())!;
   expect([box.x - list.x, list.x + list.width - box.x - box.width]).toEqual([16, 16]);
+  // The title strip is the brand colour at 10 %; the counts sit 16 under the pair row.
+  const strip = await card.locator(".mm-card-strip").evaluate((el) => {
+    const probe = document.createElement("span");
+    probe.style.color = "color-mix(in srgb, var(--color-brand) 10%, transparent)";
+    el.append(probe);
+    const colours = [getComputedStyle(el).backgroundColor, getComputedStyle(probe).color];
+    probe.remove();
+    return colours;
+  });
+  expect(strip[0]).toBe(strip[1]);
+  const pair = (await card.locator(".mm-card-pair").boundingBox())!;
+  const stats = (await card.locator(".mm-card-stats").boundingBox())!;
+  expect(Math.round(stats.y - pair.y - pair.height)).toBe(16);
   await card.getByTestId("memory-veil").click();
   // The card's own preview shows the same line: it is waited for in the detail's message list.
   await expect(messages(page).getByText("By the water.")).toBeVisible({ timeout: 15_000 });

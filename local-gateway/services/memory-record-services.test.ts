@@ -99,6 +99,32 @@ describe("recording a memory", () => {
     ).toEqual(["Question 2", "Answer 2"]);
   });
 
+  it("keeps the name of the model that wrote each chosen reply", async () => {
+    const chat = chatStoreOf(gateway.store);
+    const conversation = chat.createConversation(users.owner.id, "c-1001");
+    const asked = chat.insertMessage({
+      conversation_id: conversation.id,
+      parent_id: null,
+      role: 1,
+      type: 1,
+      content: "Q",
+    });
+    const answered = chat.insertMessage({
+      conversation_id: conversation.id,
+      parent_id: asked.id,
+      role: 2,
+      type: 2,
+      content: "A",
+      character_id: "c-1001",
+      channel_name: "Harbour 8K",
+    });
+    const reply = await client.recordMemory(
+      { characterId: "c-1001", messages: sent([asked.id, answered.id]), visibility: MemoryVisibility.PRIVATE },
+      as("owner"),
+    );
+    expect(reply.memory!.contents.map((c) => c.message?.channelName)).toEqual(["", "Harbour 8K"]);
+  });
+
   it("keeps the persona the chat held for the owner, and sends it to nobody else", async () => {
     const ids = chatted("owner", "c-1001", 1);
     const conversationId = chatStoreOf(gateway.store).message(ids[0]!)!.conversation_id;

@@ -118,6 +118,7 @@ function storedMessagesOf(store: GatewayStore, userId: string, req: RecordMemory
       created_at: row.created_at,
       is_edited: row.is_edited,
       images_json: albumPicturesOf(album, sent.extendedContents),
+      channel_name: row.channel_name,
     };
   });
 }

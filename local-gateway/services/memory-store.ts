@@ -54,6 +54,7 @@ CREATE TABLE IF NOT EXISTS memory_messages (
   created_at INTEGER NOT NULL,
   is_edited INTEGER NOT NULL DEFAULT 0,
   images_json TEXT,
+  channel_name TEXT NOT NULL DEFAULT '',
   PRIMARY KEY (memory_id, position)
 );
 -- The persona the memory's conversation held when it was saved: a common.ConversationUserProfile in JSON.
@@ -129,6 +130,8 @@ export interface MemoryMessageRow {
   is_edited: number;
   /** The album pictures the message came with, as `MemoryImage`s; none when it had none. */
   images_json?: string | null;
+  /** The name of the model that wrote a character's message; empty for the user's. */
+  channel_name?: string;
 }
 
 /** A picture a memory's message came with: the character's album picture as the chat gave it. */
@@ -206,6 +209,8 @@ export class MemoryStore {
     const columns = store.db.prepare("PRAGMA table_info(memory_messages)").all() as { name: string }[];
     if (!columns.some((column) => column.name === "images_json"))
       store.db.exec("ALTER TABLE memory_messages ADD COLUMN images_json TEXT");
+    if (!columns.some((column) => column.name === "channel_name"))
+      store.db.exec("ALTER TABLE memory_messages ADD COLUMN channel_name TEXT NOT NULL DEFAULT ''");
   }
 
   private get db() {
@@ -287,11 +292,22 @@ export class MemoryStore {
         row.created,
       );
     const insert = this.db.prepare(
-      `INSERT INTO memory_messages (memory_id, position, message_id, role, content, created_at, is_edited, images_json)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO memory_messages (memory_id, position, message_id, role, content, created_at, is_edited, images_json,
+         channel_name)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     row.messages.forEach((m, position) =>
-      insert.run(row.id, position, m.message_id, m.role, m.content, m.created_at, m.is_edited, m.images_json ?? null),
+      insert.run(
+        row.id,
+        position,
+        m.message_id,
+        m.role,
+        m.content,
+        m.created_at,
+        m.is_edited,
+        m.images_json ?? null,
+        m.channel_name ?? "",
+      ),
     );
   }
 
@@ -656,6 +672,7 @@ export function memoryWire(
               content: m.content,
               createdAt: BigInt(m.created_at),
               isEdited: m.is_edited === 1,
+              channelName: m.channel_name ?? "",
               extendedContents: memoryImagesOf(m).map((image) => ({
                 type: ExtendedContentType.EMOTICON,
                 detail: { case: "emoticonExtendedContent" as const, value: image },

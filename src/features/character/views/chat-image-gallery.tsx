@@ -85,7 +85,7 @@ export function ChatImageGallery(props: ChatImageGalleryProps) {
           void (side === "left" ? animateToPreviousPage : animateToNextPage)(controller, easeInOutCurve);
         }}
       >
-        <span style={{ color: dark ? "#FFFFFF" : "#000000", fontSize: 20, lineHeight: 1 }} aria-hidden="true">
+        <span className="chat-image-gallery-chevron" style={{ color: dark ? "#FFFFFF" : "#000000" }} aria-hidden="true">
           {side === "left" ? "‹" : "›"}
         </span>
       </TrackedButton>

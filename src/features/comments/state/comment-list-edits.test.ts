@@ -111,7 +111,7 @@ describe("local edits of a thread", () => {
     ["a folded comment with 2 replies", [comment(1, "a", { type: CommentType.fold, unloaded: 2 })], 1, false, -3, -3],
     ["a reply", [comment(1, "a", { replies: [reply(11, 1)] })], 11, true, -1, 0],
     ["a missing comment", [comment(1)], 7, false, 0, 0],
-    ["a reply whose comment is not loaded", [comment(2)], 11, true, 0, 0],
+    ["a reply whose comment is not loaded", [comment(2)], 11, true, -1, 0],
   ])("deletes %s", (_name, list, id, isReply, total, foldCount) => {
     const deleted = isReply ? reply(id, 1) : comment(id, "a", { type: list[0]!.type });
     const outcome = removeDeleted(list, DeleteCommentSceneType.single, deleted, null);

@@ -153,12 +153,13 @@ export function removeDeleted(
     target !== null && (target.commentId === comment.commentId || target.parentCommentId === comment.commentId);
   if (comment.isReply) {
     const index = list.findIndex((entry) => !entry.isReply && entry.commentId === comment.parentCommentId);
-    // A reply whose comment is not in the list leaves the list and the totals as they are.
-    if (index < 0) return { ...unchanged(list), clearTarget };
     const next = [...list];
-    const entry = list[index]!;
-    const replies = entry.replyPagingModel.replies.filter((reply) => reply.commentId !== comment.commentId);
-    next[index] = entry.copyWith({ replyPagingModel: entry.replyPagingModel.copyWith({ replies }) });
+    if (index >= 0) {
+      const entry = list[index]!;
+      const replies = entry.replyPagingModel.replies.filter((reply) => reply.commentId !== comment.commentId);
+      next[index] = entry.copyWith({ replyPagingModel: entry.replyPagingModel.copyWith({ replies }) });
+    }
+    // The gateway deleted the reply: the totals drop even when its thread is not in the list.
     return { list: next, total: -1, foldCount: comment.type === CommentType.fold ? -1 : 0, clearTarget };
   }
   const present = list.find((entry) => entry.type !== CommentType.divider && entry.commentId === comment.commentId);

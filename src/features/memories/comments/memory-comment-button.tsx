@@ -20,7 +20,7 @@ export function MemoryCommentButton({ memory }: { memory: MemoryModel }) {
       label={`${formatCompactCount(count?.total ?? 0)} ${tr("comment")}`}
       onTap={() => void showScreenBottomSheet(context, "memoryCommentsScreen", [memory])}
     >
-      <span className="mc-comment-button">
+      <span className="mcm-comment-button">
         {svgAsset({ path: "assets/ic_oc_detail_comment.svg" }, 24, 25, {
           scale: false,
           color: "var(--platform-icon, currentColor)",

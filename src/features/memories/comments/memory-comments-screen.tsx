@@ -113,7 +113,7 @@ export function MemoryCommentsScreen({ memory, commentId = null }: { memory: Mem
   const entries = thread.value ?? [];
   const shown = entries.filter((entry) => entry.type !== CommentType.fold || showFolded);
   return (
-    <section className="mc-sheet" aria-label={tr("comment")} onClick={hideKeyboard}>
+    <section className="mcm-sheet" aria-label={tr("comment")} onClick={hideKeyboard}>
       {thread.status === "loading" && !thread.hasValue ? (
         <LoadingView padding="40px 0" />
       ) : thread.status === "error" && !thread.hasValue ? (
@@ -123,16 +123,19 @@ export function MemoryCommentsScreen({ memory, commentId = null }: { memory: Mem
         />
       ) : (
         <>
-          <h2 className="mc-title">
+          <h2 className="mcm-title">
             {tr("comment")} ({formatCompactCount(count.value?.total ?? 0)})
           </h2>
           {entries.length === 0 ? (
-            <EmptyView
-              picture={{ path: "assets/ic_empty_view_comment.svg" }}
-              description={tr("memory_comments_empty")}
-            />
+            <div className="mcm-empty-thread">
+              <EmptyView
+                picture={{ path: "assets/ic_empty_view_comment.svg" }}
+                pictureSize={64}
+                description={tr("memory_comments_empty")}
+              />
+            </div>
           ) : (
-            <div className="mc-list" onScroll={onScroll}>
+            <div className="mcm-list" onScroll={onScroll}>
               <CommentEntries entries={shown} category={category} targetId={id} actions={actions} gap={16} />
             </div>
           )}

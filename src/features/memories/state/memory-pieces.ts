@@ -3,6 +3,11 @@ import { asyncData, type AsyncValue } from "../../../di/index.js";
 import type { CommentAndReplyModel, CommentModel, MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { MemoryController } from "./memory-controller.js";
 import { animateScrollTop } from "../../../ui/common/animated-scroll.js";
+import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
+import { isCurrentUserId, type CurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
+import { MessageModel } from "../../../domain/models/message-records.js";
+import { maskSensitiveWords } from "../../moderation/index.js";
 
 interface ListHolder<T> {
   state: AsyncValue<readonly T[]>;
@@ -76,4 +81,27 @@ export function revealNextMemoryEntry(
 /** The scene card's picture: its cropped form when there is one. */
 export function sceneCardDisplayImageUrl(card: { cropperImageUrl: string; oriImageUrl: string }): string {
   return card.cropperImageUrl !== "" ? card.cropperImageUrl : card.oriImageUrl;
+}
+
+/**
+ * What a memory shows before its own messages: the character's greeting as a sent greeting stamped now (whole
+ * seconds), as written for the character's creator, else with the words shielded from others taken out.
+ */
+export function memoryPreviewMessages(
+  memory: MemoryModel,
+  users?: CurrentUserSource,
+  nowMs = Date.now(),
+): readonly MessageModel[] {
+  const greeting = memory.character.greeting;
+  if (!greeting) return memory.message;
+  const own = isCurrentUserId(memory.character.creatorId, users);
+  const first = new MessageModel({
+    id: "",
+    text: own ? greeting : maskSensitiveWords(SensitiveShieldSwitchType.ocOther, greeting, ""),
+    role: MessageRole.character,
+    type: MessageType.greeting,
+    status: MessageStatus.sent,
+    createdAt: Math.floor(nowMs / 1000),
+  });
+  return [first, ...memory.message];
 }

@@ -81,13 +81,13 @@ function AppealContent({ memory }: { memory: MemoryModel }) {
       <h3 className="ma-heading">{tr("memory_appeal_subtitle_1")}</h3>
       <div className="ma-summary">
         <strong>{memory.title}</strong>
-        <span>{`${tr("create_time")} : ${day(memory.createdTime * 1000)}`}</span>
+        <span className="ma-created">{`${tr("create_time")} : ${day(memory.createdTime * 1000)}`}</span>
         <MemoryStatusBadge memory={memory} backgroundColor="transparent" />
         <h3 className="ma-heading">{tr("memory_appeal_subtitle_reason")}</h3>
         {textReasons !== "" && <p>{textReasons}</p>}
         {imageReasons !== "" && <p>{imageReasons}</p>}
       </div>
-      <h3 className="ma-heading">
+      <h3 className="ma-heading ma-field-heading">
         {tr("memory_appeal_subtitle_2")}
         <span className="ma-required">*</span>
       </h3>
@@ -106,15 +106,17 @@ function AppealContent({ memory }: { memory: MemoryModel }) {
           {tr("x_chars", { num: `${text.length}/${appealLimit}` })}
         </span>
       )}
-      <PrimaryButton
-        trackName="submit"
-        label={tr(pending ? "i_got_it" : "submit")}
-        loading={state.status === "loading"}
-        onTap={() => {
-          if (pending) safePopRoute(context);
-          else void container.read(appeal.notifier).submit(text);
-        }}
-      />
+      <div className="ma-submit">
+        <PrimaryButton
+          trackName="submit"
+          label={tr(pending ? "i_got_it" : "submit")}
+          loading={state.status === "loading"}
+          onTap={() => {
+            if (pending) safePopRoute(context);
+            else void container.read(appeal.notifier).submit(text);
+          }}
+        />
+      </div>
     </div>
   );
 }

@@ -197,7 +197,7 @@ export function MemoryCard({
           </TrackedButton>
           {svgAsset({ path: "assets/ic_memory_vs.svg" }, 24, 24, {
             label: "",
-            color: "var(--color-primary, #7b5cff)",
+            color: "var(--color-brand)",
           })}
           <span className="mm-pair-side">
             <span className="mm-pair-avatar">

@@ -12,21 +12,11 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import { resolveDependency, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { AppConfigHolder } from "../../../shell/app-config/index.js";
-import {
-  type Emoji,
-  MessageRole,
-  MessageStatus,
-  MessageType,
-  MemoryRatingType,
-} from "../../../domain/enums/chat-enums.js";
-import {
-  CharacterRatingType,
-  ComplianceDisplayBehavior,
-  SensitiveShieldSwitchType,
-} from "../../../domain/enums/user-character-enums.js";
+import { type Emoji, MemoryRatingType } from "../../../domain/enums/chat-enums.js";
+import { CharacterRatingType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
-import { MessageModel } from "../../../domain/models/message-records.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
@@ -35,14 +25,14 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { characterPageParams } from "../../../ui/page/tracked-page-state.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { brandColorOf } from "../../../ui/theme/palettes.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { maskSensitiveWords } from "../../moderation/index.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
-import { revealNextMemoryEntry, sceneCardDisplayImageUrl } from "../state/memory-pieces.js";
+import { memoryPreviewMessages, revealNextMemoryEntry, sceneCardDisplayImageUrl } from "../state/memory-pieces.js";
 import { confirmUnfilteredThen, confirmUnlimitedThen } from "../../character/index.js";
 import { currentUserStoreType, userSettingsControllerProvider, type CurrentUserStore } from "../../../session/index.js";
 import { useViewState } from "../../../ui/page/view-state.js";
@@ -79,20 +69,9 @@ export function isMemoryBlocked(container: ProviderContainer, memory: MemoryMode
   return container.read(blockUserControllerProvider.notifier).blocked.has(memory.owner.id);
 }
 
-/** The greeting first (masked for all but the character's creator), then the memory's own messages. */
+/** The greeting first, then the memory's own messages. */
 export function displayedMessagesOf(memory: MemoryModel, users: CurrentUserStore): readonly MessageModel[] {
-  const greeting = memory.character.greeting;
-  if (!greeting) return memory.message;
-  const own = isCurrentUserId(memory.character.creatorId, users);
-  const first = new MessageModel({
-    id: "",
-    text: own ? greeting : maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, greeting),
-    role: MessageRole.character,
-    type: MessageType.normal,
-    status: MessageStatus.sent,
-    createdAt: Date.now(),
-  });
-  return [first, ...memory.message];
+  return memoryPreviewMessages(memory, users);
 }
 
 function NoticePage({ text, veiled }: { text: string; veiled?: boolean }) {
@@ -174,10 +153,10 @@ function FavouriteControl({ memory, users }: { memory: MemoryModel; users: Curre
         setPlaying(!on);
       }}
     >
-      <span className={playing ? "md-burst" : undefined} onAnimationEnd={() => setPlaying(false)}>
+      <span className={playing && on ? "md-burst" : undefined} onAnimationEnd={() => setPlaying(false)}>
         {svgAsset({ path: on ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg" }, 24, 24, {
           label: "",
-          color: on ? palette.primary : palette.textPrimary,
+          color: on ? brandColorOf(palette) : palette.textPrimary,
         })}
       </span>
       <span className="md-count" data-testid="favourite-count">

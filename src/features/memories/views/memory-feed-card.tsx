@@ -79,59 +79,64 @@ export function MemoryFeedCard({
         label={memory.title || tr("memory_card_default_title")}
         onTap={onTap ?? (() => void open())}
       >
-        <div className="mf-first">
-          {pinned && (
-            <span className="mf-pinned" data-testid="memory-pinned">
-              {svgAsset({ path: "assets/ic_memory_pinned.svg" }, 12, 12, { label: tr("pin") })}
+        <div className="mf-upper">
+          <div className="mf-first">
+            {pinned && (
+              <span className="mf-pinned" data-testid="memory-pinned">
+                {svgAsset({ path: "assets/ic_memory_pinned.svg" }, 12, 12, { label: tr("pin") })}
+              </span>
+            )}
+            {memory.sceneCard !== null && <SceneCardSourceBadge card={memory.sceneCard} />}
+            <strong className="mf-title">{memory.title || tr("memory_card_default_title")}</strong>
+            <span className="mf-count">
+              <b>{formatCompactCount(memory.messageCount)}</b> {tr("messages")}
             </span>
-          )}
-          {memory.sceneCard !== null && <SceneCardSourceBadge card={memory.sceneCard} />}
-          <strong className="mf-title">{memory.title || tr("memory_card_default_title")}</strong>
-          <span className="mf-count">
-            <b>{formatCompactCount(memory.messageCount)}</b> {tr("messages")}
-          </span>
-        </div>
-        <div className="mf-pair">
-          {/* The two sides take their own taps, not the card's. */}
-          <span className="mf-side-box mf-side-box-start" onClick={(event) => event.stopPropagation()}>
-            <TrackedButton
-              trackName="memory_oc"
-              className="mf-side mf-side-start"
-              alignment="centerRight"
-              label={characterName}
-              onTap={() => {
-                if (memoryCharacterWithheld(memory)) showToast(tr("memory_oc_unable_to_view"));
-                else if (characterTapEnabled) void pushScreenByKey(context, "ocDetailScreen", [memory.character.id]);
-              }}
-            >
-              <span className="mf-name">{characterName}</span>
-              <span className="mm-pair-avatar mf-avatar">
-                {characterAvatar !== "" && <AppNetworkImage url={characterAvatar} fit="cover" alt="" />}
-              </span>
-            </TrackedButton>
-          </span>
-          {svgAsset({ path: "assets/ic_memory_vs.svg" }, 20, 20, { label: "", color: "var(--color-primary, #7b5cff)" })}
-          <span className="mf-side-box" onClick={(event) => event.stopPropagation()}>
-            <TrackedButton
-              trackName="memory_user"
-              className="mf-side"
-              alignment="centerLeft"
-              label={author.name}
-              onTap={() => {
-                if (memory.isAnonymity) showToast(tr("anonymous_user_tip"));
-                else void pushScreenByKey(context, "userScreen", [memory.owner.id, memory.owner]);
-              }}
-            >
-              <span className="mm-pair-avatar mf-avatar">
-                <AppNetworkImage url={author.avatar} fit="cover" alt="" />
-              </span>
-              <span className="mf-name">{author.name}</span>
-            </TrackedButton>
-          </span>
-          <span className="mf-interactions">
-            {svgAsset({ path: "assets/ic_memory_interactions.svg" }, 12, 12, { label: "" })}
-            {formatCompactCount(metric.totalEmojiCount + metric.likeCount + metric.favoriteCount)}
-          </span>
+          </div>
+          <div className="mf-pair">
+            {/* The two sides take their own taps, not the card's. */}
+            <span className="mf-side-box mf-side-box-start" onClick={(event) => event.stopPropagation()}>
+              <TrackedButton
+                trackName="memory_oc"
+                className="mf-side mf-side-start"
+                alignment="centerRight"
+                label={characterName}
+                onTap={() => {
+                  if (memoryCharacterWithheld(memory)) showToast(tr("memory_oc_unable_to_view"));
+                  else if (characterTapEnabled) void pushScreenByKey(context, "ocDetailScreen", [memory.character.id]);
+                }}
+              >
+                <span className="mf-name">{characterName}</span>
+                <span className="mm-pair-avatar mf-avatar">
+                  {characterAvatar !== "" && <AppNetworkImage url={characterAvatar} fit="cover" alt="" />}
+                </span>
+              </TrackedButton>
+            </span>
+            {svgAsset({ path: "assets/ic_memory_vs.svg" }, 20, 20, { label: "", color: "var(--color-brand)" })}
+            <span className="mf-side-box" onClick={(event) => event.stopPropagation()}>
+              <TrackedButton
+                trackName="memory_user"
+                className="mf-side"
+                alignment="centerLeft"
+                label={author.name}
+                onTap={() => {
+                  if (memory.isAnonymity) showToast(tr("anonymous_user_tip"));
+                  else void pushScreenByKey(context, "userScreen", [memory.owner.id, memory.owner]);
+                }}
+              >
+                <span className="mm-pair-avatar mf-avatar">
+                  <AppNetworkImage url={author.avatar} fit="cover" alt="" />
+                </span>
+                <span className="mf-name">{author.name}</span>
+              </TrackedButton>
+            </span>
+            <span className="mf-interactions">
+              {svgAsset({ path: "assets/ic_memory_interactions.svg" }, 12, 12, {
+                label: "",
+                color: "var(--color-text-secondary)",
+              })}
+              {formatCompactCount(metric.totalEmojiCount + metric.likeCount + metric.favoriteCount)}
+            </span>
+          </div>
         </div>
         <div className="mf-lines">
           <MemoryExcerptBubbles memory={memory} />

@@ -61,7 +61,8 @@ export function MemoryMessageImages({
         <img src={url} alt="" onLoad={refreshPoster} />
         {clear ? (
           <div className="mm-image-caption">
-            {imageCaption(source?.condition ?? "", userName, characterName, at, images.length)}
+            <span>{imageCaption(source?.condition ?? "", userName, characterName, at, 1)}</span>
+            {images.length > 1 && <span>{`(${at + 1}/${images.length})`}</span>}
           </div>
         ) : (
           <div className="mm-image-veil">

@@ -113,7 +113,14 @@ export function MemoryMessageRow({ memory, message, users, onReact, onReveal }: 
         <AppNetworkImage url={author.avatar} fit="cover" alt="" />
       </TrackedButton>
       <div className="md-column">
-        <span className="md-name">{author.name}</span>
+        {!isUser && message.metadata !== null ? (
+          <span className="md-name-line">
+            <span className="md-name">{author.name}</span>
+            <span className="md-channel">{message.metadata.channelName}</span>
+          </span>
+        ) : (
+          <span className="md-name">{author.name}</span>
+        )}
         <div className="md-bubble-box" ref={box}>
           {picking && (
             <EmojiReactionPicker

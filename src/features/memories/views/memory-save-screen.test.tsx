@@ -20,7 +20,8 @@ import { MemoryRepositoryImpl } from "../data/memory-repository-impl.js";
 import { MemoryCommentRepository } from "../../comments/index.js";
 import { MemoryRepository, memoryRepositoryType } from "../data/memory-repository.js";
 import { MemorySaveScreen } from "./memory-save-screen.js";
-import { refusesVisibility } from "./save-memory-dialog.js";
+import { refusesVisibility, showSaveMemoryDialog } from "./save-memory-dialog.js";
+import type { SceneCardModel } from "../../../domain/models/card-records.js";
 
 const message = (id: string, role: MessageRole, text: string, type: MessageType = MessageType.normal) =>
   new MessageModel({ id, text, role, type, status: MessageStatus.sent, createdAt: 1000, targetIsTemp: false });
@@ -129,6 +130,30 @@ describe("the memory selection screen", () => {
     const layer = (await screen.findByTestId("save-memory-dialog")).closest("[data-dialog]") as HTMLElement;
     fireEvent.click(within(layer).getByRole("button", { name: "save_memory" }));
     await waitFor(() => expect(document.querySelector('[data-dialog="MemoryUnderReviewDialog"]')).not.toBeNull());
+  });
+
+  it("with a scene card, the keep switch is tracked and turning it off keeps no card", async () => {
+    cleanup();
+    const events: [string, Record<string, string>][] = [];
+    setEventLogger((name, params) => events.push([name, params]));
+    render(
+      <ProviderScope container={new ProviderContainer()}>
+        <DialogHost />
+      </ProviderScope>,
+    );
+    const result = showSaveMemoryDialog("oc", {} as SceneCardModel);
+    const keep = await screen.findByRole("switch", { name: "save_memory_scene_card_title" });
+    expect(keep.getAttribute("aria-checked")).toBe("true");
+    fireEvent.click(keep);
+    await waitFor(() => expect(keep.getAttribute("aria-checked")).toBe("false"));
+    expect(events.find(([name]) => name.endsWith("save_scene_card"))?.[1]).toMatchObject({ status: "off" });
+    const layer = keep.closest("[data-dialog]") as HTMLElement;
+    fireEvent.click(within(layer).getByRole("button", { name: "save_memory" }));
+    await expect(result).resolves.toMatchObject({
+      title: "",
+      visibility: MemoryVisibility.private,
+      saveSceneCard: false,
+    });
   });
 
   it.each([

@@ -9,6 +9,7 @@ import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { defaultBarrierColor, showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
+import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import "./memory-save-screen.css";
 
@@ -81,16 +82,15 @@ function SaveMemoryDialogView({ characterId, sceneCard }: { characterId: string;
         </div>
         {sceneCard !== null ? (
           <>
-            <label className="ms-choice">
+            <div className="ms-choice">
               <span>{tr("save_memory_scene_card_title")}</span>
-              <input
-                type="checkbox"
-                role="switch"
-                name="save_scene_card"
-                checked={keepCard}
-                onChange={(e) => setKeepCard(e.target.checked)}
+              <TrackedSwitch
+                trackName="save_scene_card"
+                label={tr("save_memory_scene_card_title")}
+                value={keepCard}
+                onChanged={setKeepCard}
               />
-            </label>
+            </div>
             <p className="ms-hint">{tr("save_memory_scene_card_desc")}</p>
           </>
         ) : null}

@@ -107,17 +107,22 @@ describe("the notification row", () => {
     expect(view.getByText(title)).toBeTruthy();
   });
 
-  it("reports a tap as click_notification with the row's parameters, and nothing where no link waits", () => {
+  it("reports a row tap as click_notification, a title tap as click_title, each with the row's parameters", () => {
     const events: [string, Record<string, string>][] = [];
     setEventLogger((name, params) => events.push([name, params]));
-    // The title has no link of its own: its tap is the row's.
-    fireEvent.click(
-      row(M.comments, { actionMap: new Map([[ActionPlace.any, "https://example.test/n"]]) }).getByText("Sam"),
-    );
-    expect(events).toEqual([["click_notification", { notif_id: "7", type: "CommentCharacter", tab: "comment" }]]);
+    const params = { notif_id: "7", type: "CommentCharacter", tab: "comment" };
+    const view = row(M.comments, { actionMap: new Map([[ActionPlace.any, "https://example.test/n"]]) });
+    fireEvent.click(view.container.querySelector(".notification-item")!);
+    // The title is a tap area of its own: without a link of its own it opens nothing, not the row's link.
+    fireEvent.click(view.getByText("Sam"));
+    expect(events).toEqual([
+      ["click_notification", params],
+      ["click_title", params],
+    ]);
     cleanup();
-    fireEvent.click(row(M.likes, {}).getByText("Sam"));
-    expect(events).toHaveLength(1);
+    // A row without a link still reports its tap.
+    fireEvent.click(row(M.likes, {}).container.querySelector(".notification-item")!);
+    expect(events.at(-1)?.[0]).toBe("click_notification");
   });
 
   it("draws the service's markup for every notification, without links to other schemes", () => {

@@ -24,7 +24,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import type { ColorPalette } from "../../../ui/theme/palettes.js";
+import { brandColorOf, type ColorPalette } from "../../../ui/theme/palettes.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { currentUserStoreType } from "../../../session/index.js";
 import { NotificationFollowButtonSlot } from "./follow-button-slot.js";
@@ -97,12 +97,23 @@ export function NotificationListItem({
     event.stopPropagation();
     trackedTap(page, name, trackParams, () => openActionLink(context, target));
   };
+  // The avatar and the title take their own taps, reported by name; only their own link opens.
+  const ownTap = (place: ActionPlace, name: string) => (event: { stopPropagation(): void }) => {
+    event.stopPropagation();
+    if (longPressed.current) return;
+    const target = link(place);
+    trackedTap(page, name, trackParams, () => {
+      if (target !== null) openActionLink(context, target);
+    });
+  };
   const onLinkTap = (href: string) => openActionLink(context, href);
+  // The row reports every tap; it opens its link when it has one.
   const tapItem = () => {
     if (longPressed.current) return;
     const target = link(ActionPlace.any);
-    if (target === null) return;
-    trackedTap(page, "notification", trackParams, () => openActionLink(context, target));
+    trackedTap(page, "notification", trackParams, () => {
+      if (target !== null) openActionLink(context, target);
+    });
   };
 
   const openMenu = async (userId: string) => {
@@ -207,7 +218,7 @@ export function NotificationListItem({
       <div className="notification-row">
         <div className="notification-column">
           <div className="notification-head">
-            <span className="notification-avatar" onClick={tapPart(ActionPlace.avatar, "avatar")}>
+            <span className="notification-avatar" onClick={ownTap(ActionPlace.avatar, "avatar")}>
               {official ? (
                 <img
                   className="notification-brand-logo"
@@ -223,13 +234,16 @@ export function NotificationListItem({
             </span>
             <span
               className="notification-title"
-              style={{ color: official ? palette.primary : palette.textPrimary }}
-              onClick={tapPart(ActionPlace.title, "title")}
+              style={{ color: official ? brandColorOf(palette) : palette.textPrimary }}
+              onClick={ownTap(ActionPlace.title, "title")}
             >
               {title}
             </span>
-            {official &&
-              svgAsset({ path: "assets/ic_official_tag.svg" }, 12, 12, { label: tr("notification_official") })}
+            {official && (
+              <span className="notification-official">
+                {svgAsset({ path: "assets/ic_official_tag.svg" }, 12, 12, { label: tr("notification_official") })}
+              </span>
+            )}
           </div>
           <div className="notification-body">{body}</div>
         </div>
