@@ -287,6 +287,14 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
   const editable = menuTypes.includes(OcMenuType.edit) && characterAccessState(character).canEdit;
   const albumBadge = character.albumImageCount > 0 && <AlbumCountBadge count={character.albumImageCount} />;
   const leading = <TagRowMarkers character={character} withRating={props.showRatingTag === true} />;
+  // The card and its name take the same tap and long press.
+  const cardTap = {
+    trackName: "oc",
+    params: { oc_id: character.id },
+    onTap,
+    onLongPress: props.longPressMenu ? onLongPress : undefined,
+    ignoreTouches: busy,
+  };
   return (
     <article
       className={`character-card${props.filled ? " filled" : ""}`}
@@ -297,16 +305,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
     >
       {/* The whole card answers a pointer; its name is the control for the keyboard and screen readers, so the
           control's name is the words it shows. */}
-      <TrackedButton
-        trackName="oc"
-        params={{ oc_id: character.id }}
-        onTap={onTap}
-        onLongPress={props.longPressMenu ? onLongPress : undefined}
-        ignoreTouches={busy}
-        className="character-card-tap"
-        pointerOnly
-        leavesInnerControls
-      >
+      <TrackedButton {...cardTap} className="character-card-tap" pointerOnly leavesInnerControls>
         <div className="character-card-picture">
           {props.cover ?? (
             <AnimationAwareImage url={picture.primary} staticUrl={picture.still ?? undefined} alignment="center" />
@@ -340,14 +339,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
         </div>
         <div className="character-card-text">
           <h3 className="character-card-name">
-            <TrackedButton
-              trackName="oc"
-              params={{ oc_id: character.id }}
-              onTap={onTap}
-              onLongPress={props.longPressMenu ? onLongPress : undefined}
-              ignoreTouches={busy}
-              className="card-name-tap"
-            >
+            <TrackedButton {...cardTap} className="card-name-tap">
               {characterMaskedName(character)}
             </TrackedButton>
           </h3>
