@@ -399,12 +399,19 @@ test("a restricted memory's card offers the appeal; one appeal goes in and the c
   await field.fill("x".repeat(501));
   await expect(field).toHaveValue("x".repeat(500));
   await expect(sheet.getByTestId("appeal-counter")).toHaveText("500/500 chars");
-  // The counter 4 under the field, the button 20 under the counter.
-  const fieldBox = (await field.boundingBox())!;
-  const counterBox = (await sheet.getByTestId("appeal-counter").boundingBox())!;
-  const submitBox = (await sheet.getByRole("button", { name: "Submit" }).boundingBox())!;
-  expect(Math.round(counterBox.y - fieldBox.y - fieldBox.height)).toBe(4);
-  expect(Math.round(submitBox.y - counterBox.y - counterBox.height)).toBe(20);
+  // The counter 4 under the field, the button 20 under the counter: read in one pass once the sheet has come
+  // to rest and the field has grown to its text.
+  const gaps = () =>
+    sheet.evaluate((root) => {
+      const box = (selector: string) => root.querySelector(selector)!.getBoundingClientRect();
+      const [fieldBox, counterBox] = [box("textarea"), box("[data-testid=appeal-counter]")];
+      const submitBox = [...root.querySelectorAll("button, [role=button]")].find(
+        (b) => b.textContent?.trim() === "Submit",
+      )!;
+      const submit = submitBox.getBoundingClientRect();
+      return [Math.round(counterBox.top - fieldBox.bottom), Math.round(submit.top - counterBox.bottom)];
+    });
+  await expect.poll(gaps).toEqual([4, 20]);
   await page.screenshot({ path: test.info().outputPath("appeal-open.png") });
   await sheet.getByRole("button", { name: "Submit" }).click();
   await expect.poll(() => appeals.length).toBe(1);

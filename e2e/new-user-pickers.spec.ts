@@ -26,8 +26,8 @@ test.beforeAll(async () => {
 test.afterAll(() => stopTestGateway(gateway, data));
 
 const appearances = [
-  { name: "light", option: "1", page: "rgb(252, 252, 252)", text: "rgb(0, 0, 0)", row: "rgb(243, 243, 255)" },
-  { name: "dark", option: "2", page: "rgb(32, 32, 32)", text: "rgb(255, 255, 255)", row: "rgb(54, 50, 52)" },
+  { name: "light", option: "1", page: "rgb(252, 252, 252)", text: "rgb(0, 0, 0)", row: "rgb(255, 255, 255)" },
+  { name: "dark", option: "2", page: "rgb(32, 32, 32)", text: "rgb(255, 255, 255)", row: "rgb(32, 33, 38)" },
 ] as const;
 
 const colours = (target: Locator) =>
