@@ -187,6 +187,10 @@ describe("podium", () => {
     );
     expect(screen.getByText("top_x:2")).toBeTruthy();
     expect(screen.getByText("x_round:3")).toBeTruthy();
+    // The medal sits at the block's end corner, so it follows the text direction.
+    expect(document.querySelector<HTMLElement>(".podium-medal")!.getAttribute("style")).toContain(
+      "inset-inline-end: 1px",
+    );
   });
 });
 
