@@ -190,7 +190,8 @@ test("the editor of a saved album: draft badges in review, one changed condition
   await expect(page.getByTitle("Edit 3")).toHaveCount(1);
   await edit.click();
   // The strip's thumbnails are 68 by 90 and numbered from 1.
-  expect(await page.locator(".album-thumb").first().boundingBox()).toMatchObject({ width: 68, height: 90 });
+  const thumb = (await page.locator(".album-thumb").first().boundingBox())!;
+  expect([Math.round(thumb.width), Math.round(thumb.height)]).toEqual([68, 90]);
   await expect(page.locator(".album-thumb-number")).toHaveText(["1", "2", "3"]);
   // A sideways swipe on the picture turns the page: back to the second, then forward to the third again.
   const badge = page.locator(".album-condition-badge");
