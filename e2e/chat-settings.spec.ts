@@ -142,6 +142,7 @@ test("the reply length: a free drag opens one dialog; a luxe tap on Elite saves 
   await expect.poll(() => stored(page, userId + "_chat__message_length")).toBe("i450");
   await page.getByRole("button", { name: "Cancel" }).click();
   await expect(luxeLength).toHaveValue("450");
+  await page.screenshot({ path: "test-results/chat-settings-length-chips.png" });
 });
 
 test("the menu's start new chat: the sheet over the menu starts the chat, both close and the new room opens", async ({
