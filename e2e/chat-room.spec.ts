@@ -64,6 +64,10 @@ test("a new user chats with a seeded character and finds the same messages after
   await sendButton(page).click();
   const user = messages(page).locator(".cr-bubble-user").last();
   await expect(user).toContainText("Hello");
+  // The user's bubble: 12 inside, rounded 12 but for the top corner by the avatar.
+  await expect(user).toHaveCSS("border-top-right-radius", "2px");
+  await expect(user).toHaveCSS("border-bottom-left-radius", "12px");
+  await expect(user).toHaveCSS("padding-left", "12px");
   await expect.poll(() => page.evaluate(() => (window as unknown as { typingSeen: boolean }).typingSeen)).toBe(true);
   const reply = messages(page).locator(".cr-row-character").last();
   await expect(reply).not.toHaveText("");

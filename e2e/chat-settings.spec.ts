@@ -1,4 +1,5 @@
 import type { LocalGateway } from "../local-gateway/server.js";
+import { appLog } from "./app-log-steps.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { latestConversationWith } from "../local-gateway/services/chat-store.js";
 import { saveSettings, setUserPlan, settingsOf } from "../local-gateway/services/conversation-list-store.js";
@@ -136,9 +137,12 @@ test("the reply length: a free drag opens one dialog; a luxe tap on Elite saves 
   await expect(luxeLength).toBeVisible();
   await settingsSheet(page).getByRole("button", { name: "Elite", exact: true }).click();
   await expect(page.getByText("Upgrade to adjust reply length")).toBeVisible();
+  // The plan chip's tap is reported under "select_" and its label.
+  await expect.poll(async () => /\[logEvent\]: click_\w*select_Elite /.test(await appLog(page))).toBe(true);
   await expect.poll(() => stored(page, userId + "_chat__message_length")).toBe("i450");
   await page.getByRole("button", { name: "Cancel" }).click();
   await expect(luxeLength).toHaveValue("450");
+  await page.screenshot({ path: "test-results/chat-settings-length-chips.png" });
 });
 
 test("the menu's start new chat: the sheet over the menu starts the chat, both close and the new room opens", async ({

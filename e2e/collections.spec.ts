@@ -208,6 +208,10 @@ test("batch-add three favourites, remove them in tick order, then delete the fol
   await page.getByRole("button", { name: "Manage" }).click();
   const order = ["c-1003", "c-1004", "c-1001"];
   for (const id of order) await details.locator(`.folder-tile:has([data-character-id=${id}])`).click();
+  // The bar's two buttons are 120 wide, the cancel one 40 high.
+  const cancel = (await details.getByRole("button", { name: "Cancel" }).boundingBox())!;
+  const remove = (await details.getByRole("button", { name: "Remove" }).boundingBox())!;
+  expect([Math.round(cancel.width), Math.round(cancel.height), Math.round(remove.width)]).toEqual([120, 40, 120]);
   await details.getByRole("button", { name: "Remove" }).click();
   await page.getByRole("button", { name: "Delete" }).click();
   await expect(details.locator("article.character-card")).toHaveCount(0);

@@ -178,12 +178,21 @@ test("the editor of a saved album: draft badges in review, one changed condition
   await page.getByRole("tab", { name: "Advanced" }).click();
   await expect(page.getByRole("button", { name: "image 3" })).toBeVisible();
   await expect(page.locator(".album-draft-badge")).toHaveCount(0);
+  // A tile opens the shared full-screen pager at its picture.
+  await page.getByRole("button", { name: "image 3" }).click();
+  await expect(page.getByTestId("image-pager-counter")).toHaveText("3/3");
+  await page.getByTestId("image-pager").getByRole("button", { name: "close" }).click();
+  await expect(page.getByTestId("image-pager")).toHaveCount(0);
 
   // Each round action is a 20 circle whose label is also its tooltip.
   const edit = page.getByRole("button", { name: "Edit 3" });
   expect(await edit.boundingBox()).toMatchObject({ width: 20, height: 20 });
   await expect(page.getByTitle("Edit 3")).toHaveCount(1);
   await edit.click();
+  // The strip's thumbnails are 68 by 90 and numbered from 1.
+  const thumb = (await page.locator(".album-thumb").first().boundingBox())!;
+  expect([Math.round(thumb.width), Math.round(thumb.height)]).toEqual([68, 90]);
+  await expect(page.locator(".album-thumb-number")).toHaveText(["1", "2", "3"]);
   // A sideways swipe on the picture turns the page: back to the second, then forward to the third again.
   const badge = page.locator(".album-condition-badge");
   await expect(badge).toHaveText("3");

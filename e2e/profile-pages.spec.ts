@@ -502,6 +502,11 @@ test("an own character deleted from its card's menu leaves the grid at once and 
   await expect(cells).toHaveCount(1);
   await expect(cells.first()).toContainText("Birch");
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("1");
+  // An own card's edit button opens the editor.
+  await cells.first().getByRole("button", { name: "Edit", exact: true }).press("Enter");
+  await expect(page.getByRole("heading", { name: "Edit character" })).toBeVisible();
+  await page.getByRole("button", { name: "back" }).first().click();
+  await expect(cells).toHaveCount(1);
   expect(
     characters
       .listAll({ creator: me })

@@ -74,4 +74,16 @@ describe("commonTabBar", () => {
     act(() => controller.animateTo(0));
     expect(screen.getAllByRole("tab")[0].getAttribute("aria-selected")).toBe("true");
   });
+
+  it("tells its tap callback the tapped tab and sits in the given box", () => {
+    const taps: number[] = [];
+    const { container } = inTheme(
+      commonTabBar(["A", "B"], { onTap: (i) => taps.push(i), boxStyle: { height: 44, background: "#123456" } }),
+    );
+    fireEvent.click(screen.getAllByRole("tab")[1]);
+    fireEvent.keyDown(screen.getAllByRole("tab")[0], { key: "Enter" });
+    expect(taps).toEqual([1, 0]);
+    const bar = container.querySelector<HTMLElement>(".common-tab-bar")!;
+    expect(bar.style.height).toBe("44px");
+  });
 });

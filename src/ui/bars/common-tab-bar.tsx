@@ -25,6 +25,10 @@ export interface CommonTabBarOptions {
   readonly unselectedLabelStyle?: TextStyle;
   readonly labelPadding?: EdgeInsets;
   readonly tabAlignment?: TabAlignment;
+  /** Told the tapped tab's index, after the controller has moved to it. */
+  readonly onTap?: (index: number) => void;
+  /** The box the bar sits in: its decoration, height and constraints. */
+  readonly boxStyle?: CSSProperties;
 }
 
 interface CommonTabBarProps extends CommonTabBarOptions {
@@ -107,7 +111,7 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
     margin: insetsCss(o.indicatorPadding),
   };
   return (
-    <div className="common-tab-bar" role="tablist" data-alignment={o.tabAlignment ?? "start"}>
+    <div className="common-tab-bar" role="tablist" data-alignment={o.tabAlignment ?? "start"} style={o.boxStyle}>
       <div className="common-tab-bar-track" ref={track}>
         {tabs.map((tab, i) => {
           const selected = i === index;
@@ -125,9 +129,14 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
                 color: selected ? labelColor : unselectedColor,
                 padding: insetsCss(o.labelPadding ?? { left: 8, right: 8 }),
               }}
-              onClick={() => tabController.animateTo(i)}
+              onClick={() => {
+                tabController.animateTo(i);
+                o.onTap?.(i);
+              }}
               onKeyDown={(e) => {
-                if (e.key === "Enter" || e.key === " ") tabController.animateTo(i);
+                if (e.key !== "Enter" && e.key !== " ") return;
+                tabController.animateTo(i);
+                o.onTap?.(i);
               }}
             >
               <span

@@ -42,12 +42,20 @@ export function GenderOptionCard(props: {
             height: props.size,
             borderRadius: 15,
             overflow: "hidden",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
             background: withOpacity(palette.textPrimary, 0.1),
             boxShadow: `inset 0 0 0 3px ${selected ? palette.primary : "transparent"}`,
           }}
         >
+          {/* 6 short of the square, so the 3-wide frame of a chosen card shows around it. */}
           {picture && (
-            <img src={picture} alt="" style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }} />
+            <img
+              src={picture}
+              alt=""
+              style={{ width: props.size - 6, height: props.size - 6, objectFit: "cover", display: "block" }}
+            />
           )}
         </span>
         <span

@@ -7,6 +7,8 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { withOpacity } from "../../../ui/theme/color.js";
+import { brandColorOf } from "../../../ui/theme/palettes.js";
 import { characterMaskedDescription, characterMaskedName } from "../views/character-display-texts.js";
 import { CharacterTagRow, hasCharacterTagRow } from "../views/character-card.js";
 import type { CardActions } from "./card-actions.js";
@@ -30,6 +32,7 @@ export function DraftCharacterCard({
   const picture = character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar;
   const description = characterMaskedDescription(character, false) ?? "";
   const variant = homeCardTestGroup() === true;
+  const brand = brandColorOf(palette);
   return (
     <article
       className={`character-card draft-card${variant ? " filled" : ""}`}
@@ -51,8 +54,8 @@ export function DraftCharacterCard({
           </div>
           {description !== "" && <p className="draft-card-description">{description}</p>}
           {hasCharacterTagRow(character) && <CharacterTagRow character={character} />}
-          <span className="draft-card-mark" style={{ color: palette.primary }}>
-            <span className="draft-card-dot" style={{ background: palette.primary }} />
+          <span className="draft-card-mark" style={{ color: brand, background: withOpacity(brand, 0.12) }}>
+            <span className="draft-card-dot" style={{ background: brand }} />
             {tr("draft")}
           </span>
         </div>

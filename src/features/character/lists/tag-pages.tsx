@@ -60,6 +60,7 @@ import {
 } from "./tag-lists.js";
 import { genderAnalyticsParams, genderFilterLabelKey } from "./gender-filter-labels.js";
 import { HomeTab } from "../../../domain/enums/app-enums.js";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import "./tag-lists.css";
 
 function dataOf<T>(value: AsyncValue<T>): T | undefined {
@@ -286,8 +287,8 @@ function PreviousButton() {
       <AutoFitText
         text={tr("oc_tag_characters_previous")}
         maxLines={2}
-        minFontSize={10}
-        maxFontSize={16}
+        minFontSize={10 * textScaleFactor()}
+        maxFontSize={16 * textScaleFactor()}
         style={{ fontSize: 16, color: "#FFFFFF" }}
         textAlign="center"
       />

@@ -1,3 +1,4 @@
+import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { TrackedButton, useAppTheme } from "../../../ui/index.js";
@@ -9,6 +10,10 @@ import {
 } from "../../../ui/layout/page-steps.js";
 import "./image-pager.css";
 import "./small-views.css";
+
+// The icon font's chevrons.
+const chevronLeft = 0xe5cb;
+const chevronRight = 0xe5cc;
 
 export interface ChatGalleryImage {
   readonly id: string;
@@ -85,8 +90,12 @@ export function ChatImageGallery(props: ChatImageGalleryProps) {
           void (side === "left" ? animateToPreviousPage : animateToNextPage)(controller, easeInOutCurve);
         }}
       >
-        <span className="chat-image-gallery-chevron" style={{ color: dark ? "#FFFFFF" : "#000000" }} aria-hidden="true">
-          {side === "left" ? "‹" : "›"}
+        <span
+          className="chat-image-gallery-chevron"
+          style={{ color: dark ? "#FFFFFF" : "#000000", fontFamily: materialIconsFamily, fontSize: 20, lineHeight: 1 }}
+          aria-hidden="true"
+        >
+          {materialGlyph(side === "left" ? chevronLeft : chevronRight)}
         </span>
       </TrackedButton>
     </div>

@@ -95,7 +95,7 @@ export function TopThreePodiumCard({
               alt=""
               style={{ width: avatar, height: avatar, borderColor: colors.ring }}
             />
-            <span className="podium-medal" style={{ right: rank === 1 ? 5 : 1 }}>
+            <span className="podium-medal" style={{ insetInlineEnd: rank === 1 ? 5 : 1 }}>
               {assetImage({ path: podiumMedalAsset(rank) }, 26, 36)}
             </span>
           </div>

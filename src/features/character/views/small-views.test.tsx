@@ -187,6 +187,10 @@ describe("podium", () => {
     );
     expect(screen.getByText("top_x:2")).toBeTruthy();
     expect(screen.getByText("x_round:3")).toBeTruthy();
+    // The medal sits at the block's end corner, so it follows the text direction.
+    expect(document.querySelector<HTMLElement>(".podium-medal")!.getAttribute("style")).toContain(
+      "inset-inline-end: 1px",
+    );
   });
 });
 
@@ -239,6 +243,12 @@ describe("pager rules", () => {
     rerender(<ChatImageGallery {...props} awaitingLatestReply={false} />);
     expect(screen.queryByRole("button", { name: "previous" })).toBeNull();
     expect(screen.getByRole("button", { name: "next" })).toBeTruthy();
+    // The arrow is the icon font's chevron, not a typed glyph.
+    const chevron = screen
+      .getByRole("button", { name: "next" })
+      .querySelector<HTMLElement>(".chat-image-gallery-chevron")!;
+    expect(chevron.textContent).toBe(String.fromCodePoint(0xe5cc));
+    expect(chevron.style.fontFamily).toContain("Material Icons");
     rerender(<ChatImageGallery {...props} images={images.slice(0, 1)} awaitingLatestReply={false} />);
     expect(screen.queryByRole("button", { name: "next" })).toBeNull();
   });

@@ -1,7 +1,7 @@
 // One row of the room's message list: an optional time header, then the piece its message stands for.
 import { loadOnce } from "../../../core/async/load-once.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
-import { formatDatePattern } from "../../../ui/common/formatters.js";
+import { formatRelativeDate } from "../../../ui/common/formatters.js";
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { resolveDependency, resolveDependencyAsync, useWatch, useProviderContainer } from "../../../di/index.js";
 import { MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
@@ -84,12 +84,9 @@ export function showsTimeHeader(message: MessageModel, older: MessageModel | und
   return Math.abs(Math.trunc((message.createdAt - older.createdAt) / 60_000)) > timeHeaderGapMs / 60_000;
 }
 
+/** The chip's text: the time of day today, else the date with it. */
 export function formatTimeHeader(ms: number, now = Date.now()): string {
-  const date = new Date(ms);
-  const time = formatDatePattern(date, "jm");
-  const today = new Date(now);
-  if (date.toDateString() === today.toDateString()) return time;
-  return formatDatePattern(date, "MMMd") + " " + time;
+  return formatRelativeDate(new Date(ms), { timeOfDay: true, now: new Date(now) });
 }
 
 export interface EntryProps {

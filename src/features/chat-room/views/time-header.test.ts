@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MessageType } from "../../../domain/enums/chat-enums.js";
 import { message } from "../../chat/testing/tree-fixtures.js";
-import { showsTimeHeader } from "./chat-message-entry.js";
+import { formatTimeHeader, showsTimeHeader } from "./chat-message-entry.js";
 
 const minute = 60_000;
 const at = (ms: number, type: MessageType = MessageType.normal) => message(`m${ms}`, ms, { type });
@@ -20,5 +20,16 @@ describe("the message time header", () => {
     ["a message without a time", at(0), undefined, false],
   ])("%s: %s", (_, current, older, expected) => {
     expect(showsTimeHeader(current, older)).toBe(expected);
+  });
+});
+
+describe("the message time chip's text", () => {
+  const now = new Date(2026, 4, 20, 18, 0).getTime();
+  it.each([
+    ["today: the time of day", new Date(2026, 4, 20, 9, 5).getTime(), "09:05"],
+    ["another day this year: the date and time", new Date(2026, 1, 3, 21, 30).getTime(), "Feb 3 21:30"],
+    ["another year: the full date and time", new Date(2024, 11, 31, 7, 0).getTime(), "Dec 31, 2024 07:00"],
+  ])("%s", (_, ms, text) => {
+    expect(formatTimeHeader(ms, now)).toBe(text);
   });
 });

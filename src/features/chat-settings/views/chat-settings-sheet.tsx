@@ -10,6 +10,7 @@ import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { characterPageParams } from "../../../ui/page/tracked-page-state.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import {
   chatPromptControllerProvider,
   LazyChatSettingsModelCard,
@@ -330,12 +331,10 @@ function MessageLengthSection() {
       <div className="cs-length-marks">
         {messageLengthTiers.map((tier) => (
           <span key={tier.name} className="cs-tier-mark" style={{ left: tierMarkLeft(tier.value, width) - 16 }}>
-            <TrackedButton
-              trackName={"tier_" + tier.name.toLowerCase()}
-              label={tier.name}
-              onTap={() => tapTier(tier.value)}
-            >
-              {tier.name}
+            <TrackedButton trackName={"select_" + tier.name} label={tier.name} onTap={() => tapTier(tier.value)}>
+              <span className="cs-tier-chip" style={{ fontSize: 10 * textScaleFactor() }}>
+                {tier.name}
+              </span>
             </TrackedButton>
           </span>
         ))}

@@ -228,7 +228,7 @@ export function FolderHeaderCard({ folder }: { folder: UserFolderModel }) {
         <TrackedButton trackName="creator" className="folder-header-name" onTap={openCreator}>
           {userModelMaskedName(creator)}
         </TrackedButton>
-        <span>{formatCharacterCount(folder)}</span>
+        <span className="folder-header-count">{formatCharacterCount(folder)}</span>
       </div>
     </div>
   );

@@ -14,6 +14,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { imagePorts } from "../../../ui/image/image-ports.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { albumLimitText, cropAlbumPage, pickAlbumFiles } from "./album-actions.js";
@@ -465,13 +466,18 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
               >
                 {entrySrc(e, files) ? <img src={entrySrc(e, files)} alt="" /> : null}
               </TrackedButton>
+              <span className="album-thumb-number" style={{ fontSize: 10 * textScaleFactor() }}>
+                {i + 1}
+              </span>
               <TrackedButton
                 trackName="delete"
                 label={`${tr("delete")} ${i + 1}`}
                 className="album-thumb-delete"
                 onTap={() => remove(i)}
               >
-                ×
+                <span className="album-thumb-delete-badge">
+                  {svgAsset({ path: "assets/ic_delete.svg" }, 12, 12, { scale: false })}
+                </span>
               </TrackedButton>
             </div>
           ))}

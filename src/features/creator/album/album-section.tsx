@@ -11,7 +11,6 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { openCharacterAlbumScreen, pickAlbumFiles } from "./album-actions.js";
-import { showAlbumImageViewer } from "./album-image-viewer.js";
 import { ocUpsertImageErrorControllerProvider, ocUpsertImageScrollControllerProvider } from "./album-editor-state.js";
 import {
   albumGalleryFrom,
@@ -21,6 +20,7 @@ import {
   isAlbumDraftBadge,
 } from "./album-records.js";
 import { ImageComplianceBadge } from "../../moderation/index.js";
+import { showChatImageViewer } from "../../character/index.js";
 import { useToggledGuideBubble } from "../../../ui/overlay/use-toggled-guide-bubble.js";
 import { AlbumImageActionButton, InstructionsSection } from "./album-intro.js";
 import { AlbumInlineTextInput } from "./album-inline-text-input.js";
@@ -286,7 +286,13 @@ export function AlbumView({ album }: { readonly album: readonly CreateCharacterI
             onDrop={() => reorder(i)}
             onView={async () => {
               const gallery = albumGalleryFrom(album, i);
-              if (gallery) await showAlbumImageViewer(gallery.urls, gallery.initial);
+              if (gallery) {
+                await showChatImageViewer({
+                  images: gallery.urls.map((url, position) => ({ id: String(position), url })),
+                  initialIndex: gallery.initial,
+                  reportable: false,
+                });
+              }
             }}
           />
         ))}

@@ -233,7 +233,7 @@ function useNextPages<T>(list: PagedList<T> | readonly T[] | undefined) {
   return footer;
 }
 
-const ownMenuTypes = [OcMenuType.pin, OcMenuType.unpin, OcMenuType.share, OcMenuType.delete] as const;
+const ownMenuTypes = [OcMenuType.edit, OcMenuType.pin, OcMenuType.unpin, OcMenuType.share, OcMenuType.delete] as const;
 const gridDeleteMenu = [OcMenuType.delete] as const;
 
 /**
@@ -265,6 +265,11 @@ function useOwnCardActions(visibility: VisibilityType): (character: CharacterV2M
       ref.invalidate(ownCharacterCountControllerProvider);
     };
     return {
+      // The editor's save reports the change itself; the lists reload from that.
+      edit: (context) =>
+        void pushScreenByKey(context, "ocEditScreen", [character.id, character]).catch((error: unknown) =>
+          logWarning(`[ProfileCharacters] edit: ${String(error)}`),
+        ),
       pin: () => void pinOwnCharacter(ref, character, done, services),
       unpin: () => void unpinOwnCharacter(ref, character, done, services),
       delete: () => void deleteOwnCharacter(ref, character, done, services),
