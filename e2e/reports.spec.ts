@@ -119,7 +119,18 @@ test("an issue report shows its upload's percentage, sends the text and copies t
   });
 
   await page.goto(`${gateway.url}/issueReportScreen`);
-  await page.getByLabel("Report details").fill("x");
+  // The description is three lines high, grows with its text and stops at seven.
+  const details = page.getByLabel("Report details");
+  const lines = async (text: string) => {
+    await details.fill(text);
+    return details.evaluate((area) => {
+      const line = parseFloat(getComputedStyle(area).lineHeight);
+      return Math.round(area.getBoundingClientRect().height / line);
+    });
+  };
+  expect([await lines(""), await lines("1\n2\n3\n4\n5"), await lines("1\n2\n3\n4\n5\n6\n7\n8\n9")]).toEqual([3, 5, 7]);
+  await expect(page.getByText("17/5000")).toBeVisible();
+  await details.fill("x");
   await page.getByRole("button", { name: "Report", exact: true }).click();
   await expect(page.getByText(/Sending\.\.\. \d*%/)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("issue-sending.png") });

@@ -102,7 +102,7 @@ function IssueReportBody({ useCase }: { useCase?: IssueReportUseCase }) {
           <textarea
             className="issue-input"
             aria-label={tr("report_input")}
-            rows={6}
+            rows={3}
             maxLength={issueReportMaxLength}
             placeholder={tr("issue_report_hint")}
             style={{ color: palette.textPrimary }}
