@@ -119,17 +119,17 @@ test("an issue report shows its upload's percentage, sends the text and copies t
   });
 
   await page.goto(`${gateway.url}/issueReportScreen`);
-  // The description is three lines high, grows with its text and stops at seven.
+  // The description is six lines high, grows with its text and stops at fourteen.
   const details = page.getByLabel("Report details");
-  const lines = async (text: string) => {
-    await details.fill(text);
+  const lines = async (count: number) => {
+    await details.fill(Array.from({ length: count }, (_, i) => String(i % 10)).join("\n"));
     return details.evaluate((area) => {
       const line = parseFloat(getComputedStyle(area).lineHeight);
       return Math.round(area.getBoundingClientRect().height / line);
     });
   };
-  expect([await lines(""), await lines("1\n2\n3\n4\n5"), await lines("1\n2\n3\n4\n5\n6\n7\n8\n9")]).toEqual([3, 5, 7]);
-  await expect(page.getByText("17/5000")).toBeVisible();
+  expect([await lines(1), await lines(9), await lines(20)]).toEqual([6, 9, 14]);
+  await expect(page.getByText("39/10000")).toBeVisible();
   await details.fill("x");
   await page.getByRole("button", { name: "Report", exact: true }).click();
   await expect(page.getByText(/Sending\.\.\. \d*%/)).toBeVisible();

@@ -102,7 +102,7 @@ function IssueReportBody({ useCase }: { useCase?: IssueReportUseCase }) {
           <textarea
             className="issue-input"
             aria-label={tr("report_input")}
-            rows={3}
+            rows={6}
             maxLength={issueReportMaxLength}
             placeholder={tr("issue_report_hint")}
             style={{ color: palette.textPrimary }}
