@@ -29,13 +29,15 @@ test("the design page in dark and in light", async ({ page }, testInfo) => {
   expect(new Set(roles).size).toBe(1);
   expect(roles[0]).toBeGreaterThan(30);
 
-  // A fresh install starts dark.
-  expect(await themeColours(page)).toEqual({
-    background: "rgb(32, 32, 32)",
-    text: "rgb(255, 255, 255)",
-    primaryButton: "rgb(247, 94, 204)",
-    scheme: "dark",
-  });
+  // A fresh install starts dark; a theme change fades over 200 ms, so the colours are read once it has ended.
+  await expect
+    .poll(() => themeColours(page))
+    .toEqual({
+      background: "rgb(32, 32, 32)",
+      text: "rgb(255, 255, 255)",
+      primaryButton: "rgb(247, 94, 204)",
+      scheme: "dark",
+    });
   const dark = await page.screenshot({
     path: testInfo.outputPath("design-dark.png"),
     fullPage: true,
@@ -43,14 +45,18 @@ test("the design page in dark and in light", async ({ page }, testInfo) => {
   });
   await testInfo.attach("design-dark", { path: testInfo.outputPath("design-dark.png"), contentType: "image/png" });
 
+  await expect(page.locator("html")).toHaveCSS("transition-timing-function", "linear, linear");
+  await expect(page.locator("html")).toHaveCSS("transition-duration", "0.2s, 0.2s");
   await page.evaluate(() => window.designPage.setAppearance("light"));
   expect(await page.evaluate(() => window.designPage.storedAppearance())).toBe("1");
-  expect(await themeColours(page)).toEqual({
-    background: "rgb(252, 252, 252)",
-    text: "rgb(0, 0, 0)",
-    primaryButton: "rgb(146, 62, 252)",
-    scheme: "light",
-  });
+  await expect
+    .poll(() => themeColours(page))
+    .toEqual({
+      background: "rgb(252, 252, 252)",
+      text: "rgb(0, 0, 0)",
+      primaryButton: "rgb(146, 62, 252)",
+      scheme: "light",
+    });
   const light = await page.screenshot({
     path: testInfo.outputPath("design-light.png"),
     fullPage: true,

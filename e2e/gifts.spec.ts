@@ -251,6 +251,11 @@ test.describe("income", () => {
     // The income and withdrawal records are two pills of one bar.
     const pills = wallet.locator(".income-pill-bar").getByRole("tab");
     await expect(pills).toHaveText(["Income", "Withdraw"]);
+    // 12 between the summary and the bar, the bar 12 in from each side.
+    const header = (await wallet.getByLabel("Withdrawable amount").boundingBox())!;
+    const row = (await wallet.getByLabel("Withdrawable amount").locator(".income-card").last().boundingBox())!;
+    const bar = (await wallet.locator(".income-pill-bar").boundingBox())!;
+    expect([Math.round(bar.y - (row.y + row.height)), Math.round(bar.x - header.x)]).toEqual([12, 12]);
     await pills.nth(1).click();
     await expect(pills.nth(1)).toHaveAttribute("aria-selected", "true");
     await pills.nth(0).click();

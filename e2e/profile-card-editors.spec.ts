@@ -56,7 +56,9 @@ test("a first card from the empty tab: the age and name limits, then create and 
     "/gateway.UserProfileCardService/UpdateUserProfileCard",
     UpdateUserProfileCardRequestSchema,
   );
-  await ownProfile(page).getByRole("button", { name: "Add profile card" }).click();
+  // Without cards the list holds the add tile as its one item, in the list's padding.
+  await expect(ownProfile(page).locator(".profile-card-list > li")).toHaveCount(1);
+  await ownProfile(page).locator(".profile-card-list").getByRole("button", { name: "Add profile card" }).click();
   await expect(editor(page).getByText("New profile card")).toBeVisible();
   // No picture yet: the theme's brand logo, 120 square.
   const logo = editor(page).locator("img.pc-avatar-logo");

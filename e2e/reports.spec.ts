@@ -119,7 +119,18 @@ test("an issue report shows its upload's percentage, sends the text and copies t
   });
 
   await page.goto(`${gateway.url}/issueReportScreen`);
-  await page.getByLabel("Report details").fill("x");
+  // The description is six lines high, grows with its text and stops at fourteen.
+  const details = page.getByLabel("Report details");
+  const lines = async (count: number) => {
+    await details.fill(Array.from({ length: count }, (_, i) => String(i % 10)).join("\n"));
+    return details.evaluate((area) => {
+      const line = parseFloat(getComputedStyle(area).lineHeight);
+      return Math.round(area.getBoundingClientRect().height / line);
+    });
+  };
+  expect([await lines(1), await lines(9), await lines(20)]).toEqual([6, 9, 14]);
+  await expect(page.getByText("39/10000")).toBeVisible();
+  await details.fill("x");
   await page.getByRole("button", { name: "Report", exact: true }).click();
   await expect(page.getByText(/Sending\.\.\. \d*%/)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("issue-sending.png") });

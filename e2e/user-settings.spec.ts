@@ -250,9 +250,13 @@ test.describe("on the web-payment build", () => {
     const dialog = page.locator('[data-dialog="UpdateDialog"]');
     await expect(dialog.getByRole("heading", { name: "First news" })).toBeVisible();
     await expect(dialog.locator(".update-dialog-picture")).toHaveCount(3);
+    // The picture fills the width of its area whatever its own shape.
+    const area = (await dialog.locator(".update-dialog-picture").first().boundingBox())!;
+    await expect(dialog.locator(".update-dialog-picture img").first()).toHaveJSProperty("complete", true);
+    expect((await dialog.locator(".update-dialog-picture img").first().boundingBox())!.width).toBe(area.width);
     await expect(dialog.locator(".update-dialog-dots span")).toHaveCount(3);
     // Pictures fade in over a second; the text keeps 16 at its sides.
-    await expect(dialog.locator(".update-dialog-picture").first()).toHaveCSS("animation-duration", "1s");
+    await expect(dialog.locator(".update-dialog-picture img").first()).toHaveCSS("animation-duration", "1s");
     await expect(dialog.locator(".update-dialog-scroll").first()).toHaveCSS("padding-left", "16px");
     await expect(dialog.getByRole("button", { name: "back" })).toHaveCount(0);
     // A swipe to the next page brings the back button.

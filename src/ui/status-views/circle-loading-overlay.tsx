@@ -43,7 +43,11 @@ export function CircleLoadingOverlay() {
       onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => e.stopPropagation()}
     >
-      <span className="spinner" role="progressbar" style={{ width: 36, height: 36, color: "#FFFFFF" }} />
+      <span
+        className="spinner"
+        role="progressbar"
+        style={{ width: 36, height: 36, borderWidth: 4, color: "#FFFFFF" }}
+      />
     </div>
   );
 }

@@ -15,9 +15,14 @@ export function CommonLoadingPage({
   showBack?: boolean;
 }) {
   return (
-    <main className="common-loading-page" aria-busy="true">
+    <main
+      className="common-loading-page"
+      aria-busy="true"
+      style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}
+    >
       {appBar ?? <CommonAppBar title={title} showBack={showBack} />}
-      <div style={{ display: "flex", justifyContent: "center", padding: 20 }}>
+      {/* Centred both ways in the rest of the page. */}
+      <div style={{ flex: "1 1 auto", display: "flex", alignItems: "center", justifyContent: "center", padding: 20 }}>
         <LoadingView />
       </div>
     </main>

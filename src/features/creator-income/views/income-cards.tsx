@@ -123,7 +123,11 @@ export function WithdrawableAmountRow({ info, embedded = false }: { info: UserWi
 
 export function WithdrawableAmountCard({ info, embedded = false }: { info: UserWithdrawInfo; embedded?: boolean }) {
   return (
-    <div className="income-header" aria-label={tr("income_withdrawalable_amount")}>
+    <div
+      className="income-header"
+      data-embedded={embedded || undefined}
+      aria-label={tr("income_withdrawalable_amount")}
+    >
       <PendingIncomeCard amount={info.pendingAmount} embedded={embedded} />
       <WithdrawableAmountRow info={info} embedded={embedded} />
     </div>

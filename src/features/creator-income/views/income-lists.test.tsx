@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
+import { pagedListOf } from "../../../di/index.js";
 import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import { CharacterIncomeModel, SupportGiftModel } from "../../../domain/models/subscription-wallet-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { loadTestLexicon } from "../../moderation/testing/sensitive-lexicon.js";
-import { CharacterIncomeRow } from "./income-lists.js";
+import { CharacterIncomeRow, IncomeListEnd } from "./income-lists.js";
 
 beforeAll(async () => {
   setTranslate((key) => key);
@@ -30,4 +31,24 @@ it.each([
   });
   const { container } = render(<CharacterIncomeRow record={record} last={false} rowIndex={1} />);
   expect(container.querySelector(".income-clamp")?.textContent).toBe(shown);
+});
+
+it("a next page that fails shows the connection error at the list's end; its retry asks again", async () => {
+  // The end is always in view here.
+  vi.stubGlobal(
+    "IntersectionObserver",
+    class {
+      constructor(private readonly seen: (entries: { isIntersecting: boolean }[]) => void) {}
+      observe() {
+        this.seen([{ isIntersecting: true }]);
+      }
+      disconnect() {}
+    },
+  );
+  const loadMore = vi.fn(() => Promise.reject(new Error("offline")));
+  render(<IncomeListEnd list={pagedListOf([1], loadMore)} />);
+  expect(await screen.findByText("connection_error")).toBeTruthy();
+  fireEvent.click(screen.getByRole("button", { name: "retry" }));
+  expect(loadMore).toHaveBeenCalledTimes(2);
+  vi.unstubAllGlobals();
 });

@@ -21,7 +21,7 @@ import {
   userWithdrawListControllerProvider,
 } from "../state/income-providers.js";
 import "./income.css";
-import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
+import { usePagedListEnd } from "../../../ui/common/paged-list-footer.js";
 import { userModelMaskedName } from "../../moderation/index.js";
 import { recordTimeText } from "../data/record-time.js";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
@@ -52,9 +52,15 @@ function EmptyBox({ text, embedded }: { text: string; embedded: boolean }) {
   return <EmptyView picture={{ path: "assets/ic_empty_view_default.svg" }} description={text} />;
 }
 
-/** Asks for the next page when the list's end comes into view. */
-function LoadMore({ list }: { list: PagedList<unknown> }) {
-  return <div ref={useLoadMoreWhenSeen(list)} style={{ height: 1 }} />;
+/** Asks for the next page when the list's end comes into view; a spinner while it loads, the error with a retry after. */
+export function IncomeListEnd({ list }: { list: PagedList<unknown> }) {
+  const { sentinel, footer } = usePagedListEnd(list);
+  return (
+    <>
+      <div ref={sentinel} style={{ height: 1 }} aria-hidden />
+      {footer}
+    </>
+  );
 }
 
 // A row of two lines (a name over its time): its height before it is measured.
@@ -86,17 +92,19 @@ function ListPage<T>({
           return items.length === 0 && empty !== undefined ? (
             empty
           ) : (
-            <div className="income-table" role="table" aria-label={label} aria-rowcount={items.length + 1}>
-              {header}
-              <VirtualList
-                rowRole="presentation"
-                items={items}
-                itemKey={(_item, i) => i}
-                estimateSize={incomeRowHeight}
-                renderItem={(item, i) => row(item, i === items.length - 1, i + 2)}
-              />
-              <LoadMore list={items as PagedList<unknown>} />
-            </div>
+            <>
+              <div className="income-table" role="table" aria-label={label} aria-rowcount={items.length + 1}>
+                {header}
+                <VirtualList
+                  rowRole="presentation"
+                  items={items}
+                  itemKey={(_item, i) => i}
+                  estimateSize={incomeRowHeight}
+                  renderItem={(item, i) => row(item, i === items.length - 1, i + 2)}
+                />
+              </div>
+              <IncomeListEnd list={items as PagedList<unknown>} />
+            </>
           );
         }}
       />

@@ -40,6 +40,7 @@ import { userMemoryCountControllerProvider } from "./memory-counts.js";
 import type { MemoryTabPorts } from "./profile-memory-tabs.js";
 
 import { characterCommunityUseCaseType } from "../../comments/index.js";
+import { replaceMemoryInList } from "./memory-pieces.js";
 
 const repository = () => resolveDependency(memoryRepositoryType);
 
@@ -229,8 +230,7 @@ export class MemoryListController extends AsyncNotifier<readonly MemoryModel[]> 
   }
 
   replaceMemory(memory: MemoryModel): void {
-    if (this.state.status !== "data" || !this.state.value.some((m) => m.id === memory.id)) return;
-    this.state = new AsyncData(this.state.value.map((m) => (m.id === memory.id ? memory : m)));
+    replaceMemoryInList(this, memory);
   }
 }
 

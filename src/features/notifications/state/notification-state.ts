@@ -96,7 +96,7 @@ class CountController extends Notifier<number> {
 
 /** The bell's total; 0 while the counts load or failed. */
 export const notificationTotalUnreadCountProvider = notifierProvider(
-  "notificationTotalUnreadCountProvider",
+  "notificationUnreadCountControllerProvider",
   () => new CountController(undefined),
 );
 

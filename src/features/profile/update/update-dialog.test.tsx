@@ -32,7 +32,7 @@ describe("UpdateDialog", () => {
   it("pages with pictures have dots; next and back move between them; the last has the update button", () => {
     const { view } = show({ pages: [page("One", "/a.png"), page("Two", "/a.png")], buttonText: "Get it" });
     expect(view.container.querySelectorAll(".update-dialog-dots span")).toHaveLength(2);
-    expect(view.container.querySelector("img")?.getAttribute("style")).toContain("height: 200px");
+    expect(view.container.querySelector(".update-dialog-picture")?.getAttribute("style")).toContain("height: 200px");
     fireEvent.click(screen.getByRole("button", { name: "next" }));
     expect(screen.getByRole("button", { name: "Get it" })).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "back" }));

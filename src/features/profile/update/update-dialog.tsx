@@ -135,12 +135,10 @@ export function UpdateDialog(props: UpdateDialogProps) {
           {pages.map((page, i) => (
             <div key={i} className="update-dialog-page" aria-hidden={i !== index} inert={i !== index}>
               {page.imageUrl !== null ? (
-                <img
-                  className="update-dialog-picture"
-                  src={page.imageUrl}
-                  alt=""
-                  style={{ width, height: pictureHeight }}
-                />
+                // Fitted to the width: a picture of another shape is cut or banded at top and bottom, not at the sides.
+                <div className="update-dialog-picture" style={{ width, height: pictureHeight }}>
+                  <img src={page.imageUrl} alt="" />
+                </div>
               ) : null}
               <div style={{ flex: "none", height: (showDots ? 16 : page.imageUrl === null ? 20 : 0) + 20 }} />
               <div className="update-dialog-scroll">

@@ -27,7 +27,7 @@ import {
   promptsRequestsControllerProvider,
 } from "./prompt-lists.js";
 import { ocRecommendPromptsControllerProvider } from "./oc-recommend-prompts.js";
-import { refreshPromptListsAfterSave } from "./refresh-prompt-lists.js";
+import { refreshPromptListsWithPrompt } from "./refresh-prompt-lists.js";
 import { chatPromptV2SelectedControllerProvider } from "./prompt-search-tags.js";
 import {
   chatPromptUpdateNotePagingControllerProvider,
@@ -167,10 +167,10 @@ describe("a prompt changed from its card", () => {
     h.container.read(ocRecommendPromptsControllerProvider.notifier).set([other, listed!]);
 
     // A prompt the list lacks joins it at the front.
-    refreshPromptListsAfterSave(h.container, other);
+    refreshPromptListsWithPrompt(h.container, other);
     expect(h.container.read(list).value!.map((p) => p.id)).toEqual([other.id, listed!.id]);
     const renamed = listed!.copyWith({ name: "Renamed" });
-    refreshPromptListsAfterSave(h.container, renamed);
+    refreshPromptListsWithPrompt(h.container, renamed);
     expect(h.container.read(list).value!.map((p) => p.name)).toEqual(["Renamed", "Stranger"]);
     expect(h.container.read(ocRecommendPromptsControllerProvider).map((p) => p.name)).toEqual(["Stranger", "Renamed"]);
   });

@@ -138,7 +138,7 @@ export class PinPromptController extends PromptSheetValue<ChatPromptSelection | 
       this.ref.read(requests.notifier).setRequestCategoryId(category);
     }
     const list = promptsControllerProvider(request);
-    if (model !== null && this.ref.exists(list)) this.ref.read(list.notifier).putOnTop(model);
+    if (model !== null && this.ref.exists(list)) this.ref.read(list.notifier).movePromptToFront(model);
     this.state = selection;
   }
 
@@ -182,7 +182,7 @@ export class PromptsController extends PagingListController<ChatPromptReq, BaseP
   }
 
   /** The model at position 0, once: the list as loaded data. */
-  putOnTop(model: BasePromptViewV2Model): void {
+  movePromptToFront(model: BasePromptViewV2Model): void {
     const current = this.state.status === "data" ? this.items : [];
     this.items = [model, ...current.filter((prompt) => prompt.id !== model.id)];
     this.state = new AsyncData(this.present(this.items));

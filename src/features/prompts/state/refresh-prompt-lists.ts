@@ -11,10 +11,10 @@ type ListReader = Pick<ProviderContainer, "read" | "exists">;
  * The prompt goes to the front of its rating's current list and replaces its entry among the recommended
  * prompts; lists nobody holds are left alone and load fresh when next shown.
  */
-export function refreshPromptListsAfterSave(reader: ListReader, prompt: BasePromptViewV2Model): void {
+export function refreshPromptListsWithPrompt(reader: ListReader, prompt: BasePromptViewV2Model): void {
   const unfiltered = prompt.rating === ChatPromptRating.unfiltered;
   const list = promptsControllerProvider(reader.read(promptsRequestsControllerProvider(unfiltered)));
-  if (reader.exists(list)) reader.read(list.notifier).putOnTop(prompt);
+  if (reader.exists(list)) reader.read(list.notifier).movePromptToFront(prompt);
   if (!reader.exists(ocRecommendPromptsControllerProvider)) return;
   const recommended = reader.read(ocRecommendPromptsControllerProvider);
   const at = recommended.findIndex((entry) => entry.id === prompt.id);

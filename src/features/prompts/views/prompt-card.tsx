@@ -33,7 +33,7 @@ import { FramedBox, OfflineSoonGate, OfflineSoonTag, PromptDescriptionLine } fro
 import { CardChannels, CardCreatorLine, CardFavourite, CardStats, OwnTaps } from "./prompt-card-rows.js";
 import { UnavailableFavouriteOverlay } from "./prompt-favourite-button.js";
 import { DetailIcon, EditIcon } from "./prompt-list-actions.js";
-import { refreshPromptListsAfterSave } from "../state/refresh-prompt-lists.js";
+import { refreshPromptListsWithPrompt } from "../state/refresh-prompt-lists.js";
 import "./prompt-cards.css";
 
 export type PromptCardSelect = (
@@ -147,7 +147,7 @@ function SelectPromptCardView(props: PromptCardProps) {
       inRecommended={inRecommended}
       {...(quickPick ? { onQuickPick } : {})}
       onEdited={(saved) => {
-        refreshPromptListsAfterSave(ref.container, saved);
+        refreshPromptListsWithPrompt(ref.container, saved);
         props.onEdited?.(saved);
       }}
       onDetailIcon={() => void runDetail()}

@@ -70,7 +70,7 @@ export function CreateModelButton({
     if (tabOrder.includes(size)) onTab?.(size, model);
     ref.read(requests.notifier).selectCategory(localPromptCategories(tr).find((c) => c.id === "mine")!);
     const list = promptsControllerProvider(before);
-    if (ref.container.exists(list)) ref.read(list.notifier).putOnTop(model);
+    if (ref.container.exists(list)) ref.read(list.notifier).movePromptToFront(model);
     ref.container.invalidate(list);
   };
   return (

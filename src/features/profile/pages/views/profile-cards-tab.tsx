@@ -157,13 +157,20 @@ function ProfileCardsPage() {
   const value = useWatch(userProfileCardsControllerProvider);
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (value.status !== "data") return <LoadingView />;
-  if (value.value.length === 0) return <ProfileCardAddTile />;
+  // Without cards the list keeps its padding and holds the add tile as its one item.
   return (
-    <ul className="profile-card-list" style={{ padding: cardListPadding() }}>
-      {value.value.map((card) => (
-        <ProfileCardListItem key={card.id} card={card} />
-      ))}
-    </ul>
+    <>
+      <ul className="profile-card-list" style={{ padding: cardListPadding() }}>
+        {value.value.length === 0 ? (
+          <li className="profile-card-add-item">
+            <ProfileCardAddTile />
+          </li>
+        ) : (
+          value.value.map((card) => <ProfileCardListItem key={card.id} card={card} />)
+        )}
+      </ul>
+      <div className="profile-card-list-end" />
+    </>
   );
 }
 
