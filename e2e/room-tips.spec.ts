@@ -126,7 +126,7 @@ test("the full-screen input stays open while it is typed in, and leaving the fie
   await expect(roomInput(page)).toBeFocused();
   await expect(roomInput(page)).toHaveValue("one\ntwo\nthree\nfour five");
   await expect
-    .poll(() => roomInput(page).evaluate((field) => [field.selectionStart, field.scrollTop]))
+    .poll(() => roomInput(page).evaluate((field: HTMLTextAreaElement) => [field.selectionStart, field.scrollTop]))
     .toEqual([7, 22]);
   await expect(page.getByRole("button", { name: "Chat tools" })).toBeVisible();
   await page.getByRole("button", { name: "Full screen" }).click();

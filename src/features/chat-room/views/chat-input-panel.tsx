@@ -67,7 +67,7 @@ let caretAfterFullscreen: readonly [number, number] | null = null;
 const caretScrollCurve = cubicBezier(0, 0, 0.58, 1);
 
 /** How far the caret's line stands below the top of the field's text, measured on a hidden copy. */
-export function caretTopOf(field: HTMLTextAreaElement): number {
+function caretTopOf(field: HTMLTextAreaElement): number {
   const probe = field.cloneNode(false) as HTMLTextAreaElement;
   const style = getComputedStyle(field);
   probe.removeAttribute("id");
@@ -195,6 +195,8 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
     caretAfterFullscreen =
       field !== null && document.activeElement === field ? [field.selectionStart, field.selectionEnd] : null;
     setFullscreen(false);
+    // Taken in the same commit, or not at all (no inline input came).
+    runAfterNextFrame(() => (caretAfterFullscreen = null));
   };
   useLayoutEffect(() => {
     const keep = caretAfterFullscreen;
