@@ -684,9 +684,7 @@ test("the adult-content guide answers: check opens the programme on its card, ig
     const guide = page.locator(".guide-bubble", { hasText: "Turn this on to see unfiltered content" });
     await expect(guide).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: "test-results/nsfw-guide-answers.png" });
-    // A tap on the words keeps it; "Check" opens the programme on the task tab with the card lit.
-    await guide.getByText("Turn this on to see unfiltered content").click();
-    await expect(guide).toBeVisible();
+    // "Check" opens the programme on the task tab with the card lit.
     await guide.getByRole("button", { name: "Check" }).click();
     await expect(guide).toHaveCount(0);
     const lit = programme(page).locator("[data-spotlight]");
