@@ -87,8 +87,8 @@ test("after a language change the home labels, sorts, tags and tab indicator fol
   const input = page.locator("textarea.cr-input-field");
   await input.fill("Which lantern is yours?");
   await expect(input).toHaveJSProperty("dir", "auto");
-  // The send button by its face: its name is in Arabic here.
-  const send = page.locator("[data-face]");
+  // The send button on show, by its face: its name is in Arabic here.
+  const send = page.getByRole("button").and(page.locator("[data-face]"));
   await send.click();
   await expect(page.locator(".cr-action-row")).toBeVisible({ timeout: 15_000 });
   await expect(send).toHaveAttribute("data-face", "send", { timeout: 15_000 });

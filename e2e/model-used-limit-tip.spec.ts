@@ -94,7 +94,8 @@ test("a used-up recommended model is dropped: the tip names it and the saved mod
   // The conversation recommends the used-up model; the room opens on it.
   prompts.setRecommendation(latestConversationWith(gateway.store, userId, characterId)!.id, promptIds.cipher, 2, false);
   await page.reload();
-  await expect(page.getByText("Cipher 8K")).toBeVisible();
+  // The reply badge names the model (the input's own chip for it is put away while the keyboard is closed).
+  await expect(page.getByRole("button", { name: "Cipher 8K" })).toBeVisible();
   // The picker shows the balance the send counts on; it is closed without a choice.
   await page.getByRole("button", { name: "Chat tools" }).click();
   await page.getByRole("toolbar").getByRole("button").nth(3).click();

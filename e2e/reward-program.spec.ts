@@ -666,6 +666,52 @@ test("the profile tab with the adult-content guide due opens the programme on th
   }
 });
 
+test("the adult-content guide answers: check opens the programme on its card, ignore puts the guide away for good", async ({
+  page,
+}) => {
+  rewards({
+    tasks: [
+      { type: T.checkIn, group: 1, coin: 10 },
+      { type: T.superNsfw, group: 2, coin: 0 },
+    ],
+  });
+  writeFileSync(join(data, "moderation.json"), JSON.stringify({ restrictiveTaskStatus: "available" }));
+  const calls = recordCalls(page);
+  try {
+    await signInFromHome(page, gateway, runEmail("nsfw-guide-answers@example.test"));
+    await page.goto(gateway.url);
+    const home = page.getByRole("main", { name: "Home" });
+    const guide = page.locator(".guide-bubble", { hasText: "Turn this on to see unfiltered content" });
+    await expect(guide).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: "test-results/nsfw-guide-answers.png" });
+    // "Check" opens the programme on the task tab with the card lit.
+    await guide.getByRole("button", { name: "Check" }).click();
+    await expect(guide).toHaveCount(0);
+    const lit = programme(page).locator("[data-spotlight]");
+    await expect(lit.getByRole("article", { name: "Unlock super NSFW" })).toBeInViewport();
+    await expect(programme(page).getByRole("tab", { name: /Task/ })).toHaveAttribute("aria-selected", "true");
+    await page.goBack();
+    await expect(home).toBeVisible();
+    await expect(guide).toHaveCount(0);
+
+    // Opened again it is offered again; "Ignore" closes it, and it is not asked for after that.
+    await page.reload();
+    await expect(guide).toBeVisible({ timeout: 15_000 });
+    const asked = count(calls, "CheckRestrictiveTaskStatus");
+    await guide.getByRole("button", { name: "Ignore" }).click();
+    await expect(guide).toHaveCount(0);
+    await expect(programme(page)).toBeHidden();
+    await page.reload();
+    await home.getByRole("button", { name: "mine" }).click();
+    await expect(page.getByRole("region", { name: "Profile", exact: true })).toBeVisible();
+    await expect(programme(page)).toBeHidden();
+    await expect(guide).toHaveCount(0);
+    expect(count(calls, "CheckRestrictiveTaskStatus")).toBe(asked);
+  } finally {
+    writeFileSync(join(data, "moderation.json"), "{}");
+  }
+});
+
 test("leaving the programme while its adult-content card is lit ends the guide: opened again, nothing is lit", async ({
   page,
 }) => {

@@ -117,9 +117,29 @@ test("the full-screen input stays open while it is typed in, and leaving the fie
   await roomInput(page).pressSequentially(" five");
   await expect(collapse).toBeVisible();
   await expect(roomInput(page)).toHaveValue("one\ntwo\nthree\nfour five");
+  // Back inline with the keyboard still open, the caret on the second line: the field keeps the focus and scrolls
+  // that line to its top (one 22 px line down).
+  await roomInput(page).press("ArrowUp");
+  await roomInput(page).press("ArrowUp");
+  await collapse.click();
+  await expect(collapse).toHaveCount(0);
+  await expect(roomInput(page)).toBeFocused();
+  await expect(roomInput(page)).toHaveValue("one\ntwo\nthree\nfour five");
+  await expect
+    .poll(() => roomInput(page).evaluate((field: HTMLTextAreaElement) => [field.selectionStart, field.scrollTop]))
+    .toEqual([7, 22]);
+  await expect(page.getByRole("button", { name: "Chat tools" })).toBeVisible();
+  await page.getByRole("button", { name: "Full screen" }).click();
+  await expect(collapse).toBeVisible();
+  await roomInput(page).click();
   // Focus moves elsewhere: the input leaves full screen.
   await roomInput(page).blur();
   await expect(collapse).toHaveCount(0);
   await expect(roomInput(page)).toHaveValue("one\ntwo\nthree\nfour five");
   await expect(warning).toBeVisible();
+  // The second row is put away (kept, taking no space) and the tool-bar entry leads the one row again.
+  await expect(page.locator(".cr-input-bottom")).toHaveCount(1);
+  await expect(page.locator(".cr-input-bottom")).toBeHidden();
+  const lead = (await page.getByRole("button", { name: "Chat tools" }).boundingBox())!;
+  expect(lead.x).toBeLessThan((await roomInput(page).boundingBox())!.x);
 });

@@ -2,7 +2,7 @@
 // reply-suggestion button and the send button with its send, continue, busy and stop faces.
 import { loadOnce } from "../../../core/async/load-once.js";
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { resolveDependencyAsync, useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import { BubbleUiStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -41,6 +41,7 @@ import { sendInputMessage } from "../state/send-input-message.js";
 import { generateTipReply, tipReplyAllowed } from "../state/tip-reply.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { animateScrollTop, cubicBezier } from "../../../ui/common/animated-scroll.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
@@ -58,6 +59,34 @@ function useMounted(): RefObject<boolean> {
     };
   }, []);
   return mounted;
+}
+
+const caretScrollMs = 100;
+/** The caret of a full-screen input closed with the keyboard open, for the inline input that follows it. */
+let caretAfterFullscreen: readonly [number, number] | null = null;
+const caretScrollCurve = cubicBezier(0, 0, 0.58, 1);
+
+/** How far the caret's line stands below the top of the field's text, measured on a hidden copy. */
+function caretTopOf(field: HTMLTextAreaElement): number {
+  const probe = field.cloneNode(false) as HTMLTextAreaElement;
+  const style = getComputedStyle(field);
+  probe.removeAttribute("id");
+  probe.setAttribute("aria-hidden", "true");
+  probe.tabIndex = -1;
+  Object.assign(probe.style, {
+    position: "absolute",
+    visibility: "hidden",
+    transition: "none",
+    width: `${field.clientWidth}px`,
+    height: "0px",
+  });
+  probe.value = field.value.slice(0, field.selectionEnd);
+  field.parentElement?.append(probe);
+  const padding = parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+  const lineHeight = parseFloat(style.lineHeight) || lineHeightPx;
+  const textHeight = probe.scrollHeight - padding;
+  probe.remove();
+  return Math.max(0, textHeight - lineHeight);
 }
 
 /** How long after the input takes the focus the list scrolls to its newest message. */
@@ -101,10 +130,14 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
   useEffect(() => {
     const field = fieldRef.current;
     if (field === null) return;
+    const before = field.style.height;
     field.style.height = "auto";
-    const measured = Math.max(1, Math.round((field.scrollHeight - 12) / lineHeightPx));
+    const measured = Math.max(1, Math.round(field.scrollHeight / lineHeightPx));
     setLines(measured);
-    field.style.height = `${Math.min(measured, focused ? maxInlineLines : 1) * lineHeightPx + 12}px`;
+    // Back to the old height first, so the change to the new one runs as a transition.
+    field.style.height = before;
+    void field.offsetHeight;
+    field.style.height = `${Math.min(measured, focused ? maxInlineLines : 1) * lineHeightPx}px`;
   }, [text, focused]);
 
   const hasReply = hasCharacterReplyAfterMemory(tree);
@@ -155,6 +188,29 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
     if (on) notifier.setBoolStateTrue();
     else notifier.setBoolStateFalse();
   };
+  // Leaving full screen with the keyboard open: the inline input (another panel, mounted as the full-screen one
+  // goes) takes the focus and the caret, and scrolls to the caret's line once laid out.
+  const collapse = () => {
+    const field = fieldRef.current;
+    caretAfterFullscreen =
+      field !== null && document.activeElement === field ? [field.selectionStart, field.selectionEnd] : null;
+    setFullscreen(false);
+    // Taken in the same commit, or not at all (no inline input came).
+    runAfterNextFrame(() => (caretAfterFullscreen = null));
+  };
+  useLayoutEffect(() => {
+    const keep = caretAfterFullscreen;
+    const inline = fieldRef.current;
+    if (fullscreen || keep === null || inline === null) return;
+    caretAfterFullscreen = null;
+    inline.focus({ preventScroll: true });
+    inline.setSelectionRange(keep[0], keep[1]);
+    runAfterNextFrame(() => {
+      if (!mounted.current || !inline.isConnected) return;
+      const top = Math.min(caretTopOf(inline), Math.max(0, inline.scrollHeight - inline.clientHeight));
+      animateScrollTop(inline, top, caretScrollMs, caretScrollCurve);
+    });
+  }, [fullscreen, mounted]);
   const onStop = () => void stopGenerate(container.read(ocChatMessageControllerProvider(room).notifier));
   const onReply = async () => {
     const reply = await generateTipReply(container, room, () => mounted.current, chats);
@@ -165,8 +221,9 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
 
   const replyShown = text === "" || (generator.lastText !== "" && text === generator.lastText);
   const replyActive = tipReplyAllowed(conversation?.tipReplyInfo) && !generating && sendEvent === SendEvent.done;
-  const sendButton = (
-    <span ref={sendAnchor} className="cr-send-anchor">
+  // Both rows keep a send button; the continue hint points at the one on show.
+  const sendButton = (anchored: boolean) => (
+    <span ref={anchored ? sendAnchor : undefined} className="cr-send-anchor">
       <SendButton
         room={room}
         loading={sendEvent === SendEvent.loading}
@@ -216,7 +273,8 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
       }}
     />
   );
-  const replyButton = replyShown && <ChatReplyButton active={replyActive} onTap={() => void onReply()} />;
+  const replyButton = (shown: boolean) =>
+    replyShown && <ChatReplyButton active={replyActive} shown={shown} onTap={() => void onReply()} />;
 
   const toolBarEntry = <ChatToolBarToggle room={room} focused={focused} blur={() => fieldRef.current?.blur()} />;
   // While a message is edited its own bar takes the input's place.
@@ -225,7 +283,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
   if (fullscreen) {
     return (
       <ChatInputPanelFrame immersive={immersive} focused={focused} toolBarExpanded={toolBarOpen}>
-        <FullscreenChatInput field={field} onCollapse={() => setFullscreen(false)} trailing={sendButton} />
+        <FullscreenChatInput field={field} onCollapse={collapse} trailing={sendButton(true)} />
       </ChatInputPanelFrame>
     );
   }
@@ -239,7 +297,10 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
       <div className="cr-input-box" data-focused={focused || undefined}>
         {/* One top row in both states, so the field keeps its place (and its focus) when the rows change. */}
         <div className="cr-input-row" data-align={focused ? "top" : undefined}>
-          {focused ? <span className="cr-input-lead-gap" /> : toolBarEntry}
+          <span className="cr-input-slot">
+            <SlotItem out={focused}>{toolBarEntry}</SlotItem>
+            {focused && <span className="cr-input-slot-item cr-input-lead-gap" />}
+          </span>
           <div className="cr-input-area">
             {field}
             {generating && (
@@ -252,7 +313,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
               </span>
             )}
           </div>
-          {focused ? (
+          {focused && (
             // Its place stays while the text is shorter than three lines.
             <button
               type="button"
@@ -266,26 +327,37 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
             >
               {svgAsset({ path: "assets/ic_full screen.svg" }, 16, 16, { scale: false, color: "currentColor" })}
             </button>
-          ) : (
-            <>
-              {replyButton}
-              {sendButton}
-            </>
           )}
+          <span className="cr-input-slot" data-side="trail">
+            <SlotItem out={focused}>
+              {replyButton(!focused)}
+              {sendButton(!focused)}
+            </SlotItem>
+          </span>
         </div>
-        {focused && (
+        {/* Kept while the keyboard is closed (the chips keep their state), taking no space. */}
+        <div className="cr-input-bottom" data-shown={focused || undefined} aria-hidden={!focused} inert={!focused}>
           <div className="cr-input-row cr-input-actions">
             {toolBarEntry}
             <RoomFunctionChips
               room={room}
               leading={<LazyRoomPromptChips room={room} isRoomMounted={() => mounted.current} />}
             />
-            {replyButton}
-            {sendButton}
+            {replyButton(focused)}
+            {sendButton(focused)}
           </div>
-        )}
+        </div>
       </div>
     </ChatInputPanelFrame>
+  );
+}
+
+/** A side slot's view: the one leaving slides out to the left and takes no space, kept so it does not restart. */
+function SlotItem({ out, children }: { out: boolean; children: ReactNode }) {
+  return (
+    <span className="cr-input-slot-item" data-out={out || undefined} aria-hidden={out || undefined} inert={out}>
+      {children}
+    </span>
   );
 }
 
@@ -338,14 +410,24 @@ export function SendButton({ room, loading, showStop, continueMode, disabled, on
   );
 }
 
-export function ChatReplyButton({ active, onTap }: { active: boolean; onTap: () => void }) {
+export function ChatReplyButton({
+  active,
+  shown = true,
+  onTap,
+}: {
+  active: boolean;
+  /** False while its row is put away: the guide waits until it shows. */
+  shown?: boolean;
+  onTap: () => void;
+}) {
   const container = useProviderContainer();
   const anchor = useRef<HTMLButtonElement>(null);
   const bubble = useRoomBubbleHandle();
   usePageVisibility({ onPageHidden: () => bubble.close() });
   useEffect(() => {
+    if (!shown) return;
     runAfterNextFrame(() => void showReplyGuideBubble(bubble, anchor.current, readCurrentUser(container).id));
-  }, [bubble, container]);
+  }, [bubble, container, shown]);
   return (
     <button
       ref={anchor}
@@ -378,7 +460,14 @@ export function FullscreenChatInput({
     <div className="cr-fullscreen-input">
       <div className="cr-input-row">
         <span className="cr-flex" />
-        <button type="button" className="cr-icon-button" aria-label={tr("exit_full_screen")} onClick={onCollapse}>
+        <button
+          type="button"
+          className="cr-icon-button"
+          aria-label={tr("exit_full_screen")}
+          // Keeps the field's focus: the keyboard stays open as the input goes back inline.
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={onCollapse}
+        >
           <CollapseIcon />
         </button>
       </div>

@@ -9,7 +9,17 @@ import { homeBubblePriorityControllerProvider } from "../../../ui/hints/home-bub
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { readCurrentUser } from "../../../session/index.js";
-import { autoTranslationHintKey, nsfwTaskControllerProvider, profileTabGuideOf } from "../state/nsfw-task.js";
+import {
+  autoTranslationHintKey,
+  nsfwTaskControllerProvider,
+  nsfwTaskGuideKey,
+  profileTabGuideOf,
+} from "../state/nsfw-task.js";
+import { TaskTabType } from "../../../domain/enums/plan-enums.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import type { TrackedPageState } from "../../../ui/page/tracked-page-state.js";
+import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { useRoomBubbleHandle } from "../../chat-settings/index.js";
 import { userOrientationRedPointControllerProvider } from "../../notifications/index.js";
 import "./room-extras.css";
@@ -44,6 +54,7 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
   const guideId = guide?.id;
   // Overlay bubbles lie above every page: while a page covers home, the guide waits for home to come back.
   const scope = usePageScope();
+  const page = useEnclosingPage();
   useWatch(routePageChangeControllerProvider);
   const onTop = scope.route?.isCurrent() ?? true;
   const coverClosing = useRef(false);
@@ -87,6 +98,23 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
         direction: BubbleDirection.top,
         closeOnTap: guide.closedByTap,
         dismissOnBarrier: false,
+        extra:
+          guide.id === "nsfw_task_guide" ? (
+            <NsfwTaskTooltipActions
+              page={page}
+              // Either answer puts the guide away for this home; "ignore" also for good.
+              onIgnore={() => {
+                setVisible(false);
+                void prefSetBool(nsfwTaskGuideKey(userId), true)
+                  .catch(() => false)
+                  .then(() => container.invalidate(nsfwTaskControllerProvider));
+              }}
+              onCheck={() => {
+                setVisible(false);
+                pushScreenByKey("rewardProgramScreen", [TaskTabType.task, true]);
+              }}
+            />
+          ) : undefined,
         onClose: guide.closedByTap
           ? () => {
               if (coverClosing.current) return;
@@ -108,5 +136,35 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
       {children}
       {redDot && <span className="rx-red-dot" aria-hidden />}
     </span>
+  );
+}
+
+/** The adult-content task guide's two answers, under its text. */
+export function NsfwTaskTooltipActions({
+  page,
+  onIgnore,
+  onCheck,
+}: {
+  page: TrackedPageState | undefined;
+  onIgnore: () => void;
+  onCheck: () => void;
+}) {
+  return (
+    <div className="rx-nsfw-task-actions">
+      <button
+        type="button"
+        className="rx-nsfw-task-ignore"
+        onClick={() => trackedTap(page, "ignore", undefined, onIgnore)}
+      >
+        {tr("ignore")}
+      </button>
+      <button
+        type="button"
+        className="rx-nsfw-task-check"
+        onClick={() => trackedTap(page, "check", undefined, onCheck)}
+      >
+        {tr("check")}
+      </button>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 // The room's one-time guide bubbles: one handle per owning view, shown only while the owner is mounted and
 // its anchor laid out, each tied to a per-user preference so a user sees it at most once.
+import type { ReactNode } from "react";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import type { Listenable } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -43,6 +44,8 @@ export interface BubbleRequest {
   readonly autoCloseMs?: number;
   /** Runs once, however the bubble closes. */
   readonly onClose?: () => void;
+  /** Shown under the text, inside the bubble. */
+  readonly extra?: ReactNode;
 }
 
 export type BubbleShower = typeof showGuideBubble;
@@ -106,6 +109,7 @@ export class RoomBubbleHandle {
       textStyle: request.textStyle,
       onTap: request.closeOnTap === false ? undefined : close,
       onBarrierTap: request.dismissOnBarrier ? close : undefined,
+      extra: request.extra,
     });
     this.#pending = false;
     if (entry === undefined) return false;
