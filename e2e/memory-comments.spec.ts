@@ -244,6 +244,11 @@ test("sharing hands the link over as text and saves a poster whose code reads th
   const band = dialog.locator(".ms-poster-header");
   await expect(band).toHaveCSS("padding-left", "20px");
   expect((await band.boundingBox())!.height).toBeGreaterThanOrEqual(74);
+  // The poster keeps 8 to either side of the scroll area.
+  const scroll = (await dialog.locator(".ms-scroll").boundingBox())!;
+  const poster = (await dialog.locator(".ms-poster").boundingBox())!;
+  expect(Math.round(poster.x - scroll.x)).toBe(8);
+  expect(Math.round(scroll.x + scroll.width - (poster.x + poster.width))).toBeGreaterThanOrEqual(8);
   await page.screenshot({ path: testInfo.outputPath("share-sheet.png") });
 
   const download = page.waitForEvent("download");
