@@ -258,6 +258,11 @@ test("sharing hands the link over as text and saves a poster whose code reads th
   expect((await dialog.locator(".sp-footer").boundingBox())!.height).toBeCloseTo(72, 0);
   const code = (await dialog.locator(".sp-qr").boundingBox())!;
   expect([Math.round(code.width), Math.round(code.height)]).toEqual([48, 48]);
+  // The poster keeps 8 to either side of the scroll area.
+  const scroll = (await dialog.locator(".ms-scroll").boundingBox())!;
+  const poster = (await dialog.locator(".ms-poster").boundingBox())!;
+  expect(Math.round(poster.x - scroll.x)).toBe(8);
+  expect(Math.round(scroll.x + scroll.width - (poster.x + poster.width))).toBeGreaterThanOrEqual(8);
   await page.screenshot({ path: testInfo.outputPath("share-sheet.png") });
 
   const download = page.waitForEvent("download");

@@ -38,6 +38,9 @@ test("the creator of a banned character appeals once; others meet the ban; a pas
   await sheet.getByRole("button", { name: "Submit" }).click();
   await expect(page.getByText("Please enter the grounds of your appeal")).toBeVisible();
   const field = sheet.getByLabel("Reason for appeal");
+  // The required mark in the alert red; the hint in bold.
+  await expect(sheet.locator(".moderation-appeal-required")).toHaveCSS("color", "rgb(228, 34, 26)");
+  expect(await field.evaluate((el) => getComputedStyle(el, "::placeholder").fontWeight)).toBe("700");
   await field.fill("x".repeat(501));
   await expect(field).toHaveValue("x".repeat(500));
   await expect(sheet.getByText("500/500")).toBeVisible();

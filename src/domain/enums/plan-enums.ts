@@ -340,11 +340,11 @@ export const UserIncomeType = defineEnum("UserIncomeType", ["income", "withdrawa
 export type UserIncomeType = MemberOf<typeof UserIncomeType>;
 
 export const WithdrawStatusModel = defineEnum("WithdrawStatusModel", [
-  "failure",
-  "payment",
-  "processingPayment",
-  "underReview",
   "unspecified",
+  "underReview",
+  "processingPayment",
+  "payment",
+  "failure",
 ]);
 export type WithdrawStatusModel = MemberOf<typeof WithdrawStatusModel>;
 

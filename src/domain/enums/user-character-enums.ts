@@ -95,10 +95,11 @@ export type OcMenuType = MemberOf<typeof OcMenuType>;
 export const OcCardActionMenuOption = defineEnum("OcCardActionMenuOption", ["blockOc", "blockTags", "report", "share"]);
 export type OcCardActionMenuOption = MemberOf<typeof OcCardActionMenuOption>;
 
+// In the order of the wire's like states 0, 1, 2.
 export const ThumbsUpType = defineEnum("ThumbsUpType", [
-  "thumbsUpStateThumbs",
-  "thumbsUpStateUnThumbs",
   "thumbsUpStateUnspecified",
+  "thumbsUpStateUnThumbs",
+  "thumbsUpStateThumbs",
 ]);
 export type ThumbsUpType = MemberOf<typeof ThumbsUpType>;
 

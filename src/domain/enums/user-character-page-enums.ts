@@ -86,13 +86,13 @@ export type UpsertStatus = MemberOf<typeof UpsertStatus>;
 
 export const UpsertSensitiveInfoStatus = defineEnum("UpsertSensitiveInfoStatus", [
   "none",
-  "nsfwImageHighRisk",
+  "teenager",
   "political",
+  "suicide",
   "realPersonImage",
   "sfwImageMedRisk",
   "sfwPornWords",
-  "suicide",
-  "teenager",
+  "nsfwImageHighRisk",
 ]);
 export type UpsertSensitiveInfoStatus = MemberOf<typeof UpsertSensitiveInfoStatus>;
 

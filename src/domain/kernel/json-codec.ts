@@ -146,6 +146,8 @@ function decodeKey(where: string, field: AnyField, key: string): unknown {
 function decodeElement(where: string, field: AnyField, raw: unknown, context: JsonReadContext): unknown {
   if (raw === null || raw === undefined) {
     if (field.isNullable) return null;
+    // As the enumeration decoder says it: "A value must be provided. Supported values: ...".
+    if (field.kind === Kind.Enum) enumDecode(field.enumType!, raw);
     fail(where, "a collection element must not be null");
   }
   if (field.kind === Kind.Enum) return enumDecode(field.enumType!, raw);

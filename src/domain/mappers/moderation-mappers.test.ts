@@ -79,8 +79,24 @@ describe("compliance JSON", () => {
       rating: null,
     });
     expect(ComplianceModel.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(compliance);
-    expect(ComplianceModel.fromJson({ displayBehavior: "odd", rating: "nsfw" })).toEqual(
+    expect(ComplianceModel.fromJson({ rating: "nsfw" })).toEqual(
       new ComplianceModel({ rating: CharacterRatingType.nsfw }),
     );
+  });
+
+  it.each([
+    [
+      { displayBehavior: "odd" },
+      "`odd` is not one of the supported values: none, underReview, restrictedDisplay, permanentlyBan",
+    ],
+    [{ rating: "r18" }, "`r18` is not one of the supported values: sfw, nsfw, l3"],
+    [{ appealInfo: { status: "odd" } }, "`odd` is not one of the supported values: unspecified, pending, pass, reject"],
+    [
+      { appealInfo: { textResult: ["ads", "renamed"] } },
+      "`renamed` is not one of the supported values: unknown, normal,",
+    ],
+    [{ appealInfo: { imageResult: [null] } }, "A value must be provided. Supported values: unknown, normal,"],
+  ])("fails to read a stored name that names no member: %j", (json, message) => {
+    expect(() => ComplianceModel.fromJson(json)).toThrow(message);
   });
 });

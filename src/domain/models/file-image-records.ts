@@ -68,26 +68,22 @@ export class UrlModel extends dataClass("UrlModel", {
 export class AppealInfoModel extends dataClass(
   "AppealInfoModel",
   {
-    status: f.enum(AppealStatusType).default(AppealStatusType.unspecified),
+    // A stored name this build does not know fails the read rather than turning into another member.
+    status: f.enum(AppealStatusType).default(AppealStatusType.unspecified).namedMembersOnly(),
     textResult: f.list(f.enum(JudgeTextResultType)).default([]),
     imageResult: f.list(f.enum(JudgeImageResultType)).default([]),
     content: f.text().default(""),
     appealAt: f.int().default(0),
   },
   { json: true },
-) {
-  static override fromJson<T>(this: abstract new (...args: never) => T, json: unknown, context?: JsonReadContext): T {
-    const lists = { textResult: JudgeTextResultType, imageResult: JudgeImageResultType };
-    return decodeRecord(this as abstract new (init: never) => T, withKnownVerdicts(json, lists), context);
-  }
-}
+) {}
 
 export class ComplianceModel extends dataClass(
   "ComplianceModel",
   {
-    displayBehavior: f.enum(ComplianceDisplayBehavior).default(ComplianceDisplayBehavior.none),
+    displayBehavior: f.enum(ComplianceDisplayBehavior).default(ComplianceDisplayBehavior.none).namedMembersOnly(),
     appealInfo: f.data(() => AppealInfoModel).defaultBy(() => new AppealInfoModel()),
-    rating: f.enum(CharacterRatingType).nullable(),
+    rating: f.enum(CharacterRatingType).nullable().namedMembersOnly(),
   },
   { json: true },
 ) {}

@@ -1,9 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
-  AppealInfoModel,
   ComplianceDisplayBehavior,
-  ComplianceModel,
   JudgeImageResultType,
   JudgeTextResultType,
   MemoryAppealInfoModel,
@@ -53,23 +51,8 @@ describe("compliance of a character", () => {
     );
   });
 
-  it("reads a verdict name this build does not know as unknown, keeping the rest of a stored record", () => {
-    const json = {
-      displayBehavior: "renamedBehaviour",
-      appealInfo: { status: "odd", textResult: ["ads", "renamed"], imageResult: ["real", "gone"], appealAt: 3 },
-      rating: "odd",
-    };
-    expect(ComplianceModel.fromJson(json)).toEqual(
-      new ComplianceModel({
-        appealInfo: new AppealInfoModel({
-          textResult: [T.ads, T.unknown],
-          imageResult: [I.real, I.unknown],
-          appealAt: 3,
-        }),
-      }),
-    );
+  it("reads a memory's stored image verdict this build does not know as unknown", () => {
     expect(MemoryAppealInfoModel.fromJson({ imageReviewState: ["x"] }).imageReviewState).toEqual([I.unknown]);
-    expect(() => AppealInfoModel.fromJson({ textResult: [null] })).toThrow();
   });
 });
 

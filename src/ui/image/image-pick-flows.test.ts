@@ -182,10 +182,9 @@ describe("pickMultipleImages", () => {
 });
 
 describe("avatarCropPath", () => {
-  it("gives two crops in one second different names under temp/avatar_<seconds>", () => {
-    const a = avatarCropPath("/tmp", 1_700_000_000_123);
-    const b = avatarCropPath("/tmp", 1_700_000_000_456);
-    expect(a).toMatch(/^\/tmp\/temp\/avatar_1700000000_\w+\.jpg$/);
-    expect(b).not.toBe(a);
+  it("names the crop temp/avatar_<ms>.jpg, and a second crop in the same ms the next ms", () => {
+    expect(avatarCropPath("/tmp", 1_800_000_000_123)).toBe("/tmp/temp/avatar_1800000000123.jpg");
+    expect(avatarCropPath("/tmp", 1_800_000_000_456)).toBe("/tmp/temp/avatar_1800000000456.jpg");
+    expect(avatarCropPath("/tmp", 1_800_000_000_456)).toBe("/tmp/temp/avatar_1800000000457.jpg");
   });
 });

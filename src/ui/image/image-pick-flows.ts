@@ -140,13 +140,12 @@ export async function pickMultipleImages(sheet: PickSheet): Promise<void> {
   }
 }
 
-let cropSerial = 0;
+let lastCropMs = 0;
 
-/** A crop file name of its own: two crops in one second must not overwrite each other. */
+/** "avatar_" and the time in ms; a second crop within the same ms takes the next one, so none overwrites another. */
 export function avatarCropPath(temporaryDirectory: string, nowMs: number): string {
-  // The serial parts crops of one run; the random tail parts runs that restart within the same second.
-  const tail = Math.random().toString(36).slice(2, 6);
-  return `${temporaryDirectory}/temp/avatar_${Math.floor(nowMs / 1000)}_${++cropSerial}${tail}.jpg`;
+  lastCropMs = Math.max(Math.trunc(nowMs), lastCropMs + 1);
+  return `${temporaryDirectory}/temp/avatar_${lastCropMs}.jpg`;
 }
 
 export function logCropFailure(error: unknown): void {

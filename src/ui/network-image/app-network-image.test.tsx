@@ -36,6 +36,11 @@ describe("AppNetworkImage", () => {
     rerender(<AppNetworkImage url="" onLoadResult={onLoadResult} />);
     expect(container.querySelector(".network-image-logo")).not.toBeNull();
     expect(onLoadResult.mock.calls).toEqual([[false, undefined]]);
+    // Once told, the view stays silent, also for a new address.
+    rerender(<AppNetworkImage url="https://img.example/later.png" onLoadResult={onLoadResult} />);
+    await settle();
+    fireEvent.load(container.querySelector("img.network-image")!);
+    expect(onLoadResult.mock.calls).toEqual([[false, undefined]]);
   });
 
   it("falls back once to a view of the same address, then to the error builder or the logo", async () => {

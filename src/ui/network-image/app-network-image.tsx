@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { logWarning } from "../../core/logging/logger.js";
 import { OptimizationImageType } from "../../domain/enums/app-enums.js";
 import { assetUrl } from "../common/svg-asset.js";
@@ -87,8 +87,26 @@ export function AppNetworkImage(props: AppNetworkImageProps) {
   if (props.placeholderBuilder !== undefined && props.placeholderBuilder !== kept) {
     setKept(() => props.placeholderBuilder);
   }
-  // A new address is a new load, with its own trace and report.
-  return <NetworkImageView key={props.url} {...props} placeholderBuilder={props.placeholderBuilder ?? kept} />;
+  // A new address is a new load with its own trace; the owner still hears once per view, whatever the address.
+  const notified = useRef(false);
+  const given = useRef(props.onLoadResult);
+  // Before the views' own effects, which may report.
+  useLayoutEffect(() => {
+    given.current = props.onLoadResult;
+  });
+  const [onLoadResult] = useState(() => (success: boolean, size?: PixelSize) => {
+    if (notified.current) return;
+    notified.current = true;
+    given.current?.(success, size);
+  });
+  return (
+    <NetworkImageView
+      key={props.url}
+      {...props}
+      onLoadResult={props.onLoadResult && onLoadResult}
+      placeholderBuilder={props.placeholderBuilder ?? kept}
+    />
+  );
 }
 
 function NetworkImageView(props: AppNetworkImageProps) {

@@ -43,7 +43,10 @@ describe("the refresh after a save", () => {
     await container.read(characterControllerProvider("c1").future);
     await container.read(characterForChatControllerProvider("c1").future);
     name = "New";
-    await refreshSavedCharacter(container, "c1");
+    const refreshing = refreshSavedCharacter(container, "c1", new CharacterV2Model({ id: "c1", name: "Saved" }));
+    // The saved copy at once, before the reload answers.
+    expect(container.read(characterRefreshControllerProvider)?.name).toBe("Saved");
+    await refreshing;
     await container.read(characterForChatControllerProvider("c1").future);
     expect(nameOf(container.read(characterControllerProvider("c1")))).toBe("New");
     expect(nameOf(container.read(characterForChatControllerProvider("c1")))).toBe("New");

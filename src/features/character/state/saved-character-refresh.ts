@@ -1,4 +1,5 @@
 import { logWarning } from "../../../core/logging/logger.js";
+import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type {
   AnyProvider,
   InvalidateTarget,
@@ -23,8 +24,14 @@ export interface SavedCharacterAccess {
  * After a save, the screens that show the character ask for it again: the detail page and the chat room reload
  * their copies, and the character lists, which listen to the refresh provider, hear of the saved copy.
  */
-export async function refreshSavedCharacter(access: SavedCharacterAccess, characterId: string): Promise<void> {
+export async function refreshSavedCharacter(
+  access: SavedCharacterAccess,
+  characterId: string,
+  saved?: CharacterV2Model,
+): Promise<void> {
   if (characterId === "") return;
+  // The lists show the saved copy at once; the loaded one follows.
+  if (saved !== undefined) access.read(characterRefreshControllerProvider.notifier).set(saved);
   if (access.exists(characterForChatControllerProvider(characterId))) {
     access.invalidate(characterForChatControllerProvider(characterId));
   }
@@ -34,8 +41,8 @@ export async function refreshSavedCharacter(access: SavedCharacterAccess, charac
   const detail = characterControllerProvider(characterId);
   const held = access.listen(detail, () => {});
   try {
-    const saved = await access.read(detail.future);
-    access.read(characterRefreshControllerProvider.notifier).set(saved);
+    const loaded = await access.read(detail.future);
+    access.read(characterRefreshControllerProvider.notifier).set(loaded);
   } catch (error) {
     logWarning(`[OcUpsert] refresh of the saved character failed: ${String(error)}`);
   } finally {

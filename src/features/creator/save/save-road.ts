@@ -17,6 +17,7 @@ import {
   OcUpsertFieldType,
 } from "../../../domain/enums/user-character-page-enums.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
+import { ocCreatorToCharacter } from "../../../domain/mappers/oc-creator-to-character.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import type { ProviderReader } from "../../../di/index.js";
@@ -291,11 +292,12 @@ export async function handleCharacterUpsertResult(ref: ProviderReader, context: 
     onSaved: (_id, character) => {
       if (character) context.onSaved(character);
     },
-    refreshCharacter: (id) => {
+    refreshCharacter: (id, character) => {
       // The saved copy arrives after the creator has given way to the room: ask through the container, which
       // outlives the screen's own reference.
       const access = "container" in ref ? (ref as { container: SavedCharacterAccess }).container : ref;
-      if ("invalidate" in access && "exists" in access) void refreshSavedCharacter(access as SavedCharacterAccess, id);
+      if ("invalidate" in access && "exists" in access)
+        void refreshSavedCharacter(access as SavedCharacterAccess, id, ocCreatorToCharacter(character));
     },
   });
 }

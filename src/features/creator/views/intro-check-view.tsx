@@ -3,15 +3,15 @@ import { createView, navigatorPop, showBottomSheetRoute, useNavContext } from ".
 import { useNotifier, useWatch } from "../../../di/index.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
-import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme, usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { isHtmlChanged, ocIntroCheckControllerProvider } from "../form/intro-check.js";
 
-// The service's corrected introduction: apply takes it into the form; cancel and the cross only close.
-function OcIntroModifiedDialog({
+/** The service's corrected introduction: apply takes it into the form; cancel and the cross only close. @internal */
+export function OcIntroModifiedDialog({
   cleaned,
   onApply,
   onClose,
@@ -20,7 +20,8 @@ function OcIntroModifiedDialog({
   readonly onApply: () => void;
   readonly onClose: () => void;
 }) {
-  const scale = screenScaleFactor();
+  // The title and the text follow the text scale.
+  const scale = textScaleFactor();
   const palette = usePalette();
   return (
     <div

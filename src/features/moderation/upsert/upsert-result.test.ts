@@ -46,7 +46,7 @@ function harness(states: AsyncValue<OcUpsertResponseData>[], answers: (boolean |
     hasImageReordered: () => false,
     leave: () => log.push("leave"),
     onSaved: (id) => log.push(`saved ${id}`),
-    refreshCharacter: (id) => log.push(`refresh ${id}`),
+    refreshCharacter: (id, character) => log.push(`refresh ${id} ${character.bizId}`),
   };
   const dialogs: UpsertDialogs = {
     showUpsertErrorDialog: (code, edit) => (log.push(`error ${code.code} ${edit}`), new Promise(() => {})),
@@ -89,7 +89,7 @@ describe("upsert result handling", () => {
     );
     await run();
     for (let i = 0; i < 5; i++) await settle();
-    expect(log).toEqual(["tip political", "force", "scene sfwPornWords", "force", "refresh c1", "saved c1"]);
+    expect(log).toEqual(["tip political", "force", "scene sfwPornWords", "force", "refresh c1 c1", "saved c1"]);
     expect(toasts).toEqual([tr("save_successful")]);
   });
 
@@ -112,7 +112,7 @@ describe("upsert result handling", () => {
     toasts.length = 0;
     const edit = harness([asyncData(response({ images: true, upsert: UpsertStatus.sceneCardInReview }))]);
     await edit.run();
-    expect(edit.log).toEqual(["images toasts=0", "refresh c1", "saved c1"]);
+    expect(edit.log).toEqual(["images toasts=0", "refresh c1 c1", "saved c1"]);
     expect(toasts).toEqual([tr("oc_upsert_scene_card_in_review")]);
   });
 
@@ -120,7 +120,7 @@ describe("upsert result handling", () => {
     toasts.length = 0;
     const create = harness([asyncData(response({}))], [], false);
     await create.run();
-    expect(create.log).toEqual(["leave", "refresh c1", "saved c1"]);
+    expect(create.log).toEqual(["leave", "refresh c1 c1", "saved c1"]);
     expect(toasts).toEqual([]);
   });
 });

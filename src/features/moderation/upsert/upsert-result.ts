@@ -27,7 +27,7 @@ export interface UpsertResultScreen {
   leave(): void;
   onSaved(characterId: string, character: OcCreatorModel | null): void;
   /** The other screens showing the saved character take its new copy. */
-  refreshCharacter?(characterId: string): void;
+  refreshCharacter?(characterId: string, character: OcCreatorModel): void;
 }
 
 export interface UpsertDialogs {
@@ -167,6 +167,6 @@ export async function handleCharacterUpsertResult(
   }
   // A game play's draft character has no id of its own yet, only its draft's.
   const character = result.character.bizId || result.character.draftId ? result.character : null;
-  if (character?.bizId) screen.refreshCharacter?.(character.bizId);
+  if (character?.bizId) screen.refreshCharacter?.(character.bizId, character);
   screen.onSaved(character?.bizId ?? "", character);
 }

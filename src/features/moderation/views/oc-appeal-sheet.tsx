@@ -22,6 +22,7 @@ import {
   ocAppealScreenControllerProvider,
 } from "../appeal/appeal-state.js";
 import { CharacterInformationCard } from "./moderation-views.js";
+import "./oc-appeal-sheet.css";
 
 const easeOut = cubicBezier(0, 0, 0.58, 1);
 
@@ -114,7 +115,9 @@ function SheetBody({
           <CharacterInformationCard id={characterId} character={character} />
           <div style={{ marginTop: 12 }}>
             <strong>{tr("appeal_reason")}</strong>
-            <span style={{ color: palette.primary }}> *</span>
+            <span className="moderation-appeal-required" style={{ color: palette.warning }}>
+              {" *"}
+            </span>
           </div>
           <div
             style={{ minHeight: 160, padding: 12, borderRadius: 14, background: palette.surfaceMuted, marginTop: 8 }}
