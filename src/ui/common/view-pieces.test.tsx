@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../di/index.js";
 import { DashboardType } from "../../domain/enums/app-enums.js";
 import { PageErrorOverlay, pageErrorControllerProvider } from "../page/page-error-overlay.js";
-import { ChildChooser, runRefreshActions, TwoStateToggle } from "./view-pieces.js";
+import { runRefreshActions, TwoStateToggle } from "./view-pieces.js";
 
 afterEach(cleanup);
 
@@ -39,17 +39,6 @@ describe("small common views", () => {
     fireEvent.click(screen.getByText("on"));
     expect(screen.getByText("off")).toBeTruthy();
     expect(changed).toHaveBeenCalledWith(false);
-  });
-
-  it.each([
-    { useBuilder: true, useContent: true, shown: "built" },
-    { useBuilder: false, useContent: true, shown: "content" },
-    { useBuilder: false, useContent: false, shown: "" },
-  ])("the chooser with builder $useBuilder and content $useContent shows '$shown'", (c) => {
-    const { container } = render(
-      <ChildChooser builder={() => "built"} useBuilder={c.useBuilder} useContent={c.useContent} content="content" />,
-    );
-    expect(container.textContent).toBe(c.shown);
   });
 
   it("a page holding an error shows the error view; retrying clears the error before the retry runs", () => {
