@@ -319,7 +319,7 @@ function characterLinesOf(json: string): string[] {
   }
 }
 
-/** A stored message as the wire carries it, with its children. */
+/** A stored message as the wire carries it, with its children. @internal Tests read stored messages with it. */
 export function messageOf(chat: ChatStore, row: MessageRow): Message {
   return wireMessage(row, chat.childIds(row.id), chat.ratingOf(row.id));
 }
@@ -360,7 +360,7 @@ function wireMessage(row: MessageRow, children: string[], rating: number | undef
 
 const stores = new WeakMap<GatewayStore, ChatStore>();
 
-/** Stores `pairs` question-and-answer exchanges after `parent` (tests seed chats with it); their ids in chat order. */
+/** Stores `pairs` question-and-answer exchanges after `parent` (tests seed chats with it); their ids in chat order. @internal */
 export function insertExchanges(
   chat: ChatStore,
   conversationId: string,
@@ -497,6 +497,7 @@ export function summariesOf(store: GatewayStore, ids: readonly string[]): Map<st
   return new Map(rows.map((row) => [row.message_id, row.s]));
 }
 
+/** @internal Tests read a message's stored summary. */
 export function summaryOf(store: GatewayStore, messageId: string): string | undefined {
   const row = roomStartDb(store)
     .prepare("SELECT summarization_so_far AS s FROM message_summaries WHERE message_id = ?")

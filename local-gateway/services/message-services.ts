@@ -89,6 +89,7 @@ export function pinsOf(store: GatewayStore, conversationId: string): PinRow[] {
     .all(conversationId) as PinRow[];
 }
 
+/** @internal Tests read the stored feedback. */
 export function regenerateFeedbackOf(store: GatewayStore, messageId: string): RegenerateFeedbackRow[] {
   return db(store)
     .prepare("SELECT * FROM regenerate_feedback WHERE message_id = ? ORDER BY created_at, rowid")

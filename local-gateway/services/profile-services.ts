@@ -55,7 +55,7 @@ function commonUser(row: UserRow) {
   });
 }
 
-/** How many profile cards a plan keeps unless `moderation.json` says otherwise. */
+/** How many profile cards a plan keeps unless `moderation.json` says otherwise. @internal Tests fill a plan's cards to the limit. */
 export const profileCardLimit = defaultCardLimit;
 
 /** Other users' profiles, follows and nudges, and the own profile cards; the block calls are the block lists' own. */

@@ -76,7 +76,7 @@ export function setPromptDetail(store: GatewayStore, promptId: string, text: str
     .run(promptId, text, detailPrivate ? 1 : 0);
 }
 
-/** Test seam: a catalogue entry changed in place (disabled, owned, made private). */
+/** Test seam: a catalogue entry changed in place (disabled, owned, made private). @internal */
 export function updateSeedPrompt(store: GatewayStore, promptId: string, change: Partial<SeedPrompt>): void {
   const prompts = promptStoreOf(store);
   const current = prompts.prompt(promptId);
@@ -86,7 +86,7 @@ export function updateSeedPrompt(store: GatewayStore, promptId: string, change: 
     .run(JSON.stringify({ ...current, ...change }), promptId);
 }
 
-/** Test seam: a note for a model's version, its time in milliseconds. */
+/** Test seam: a note for a model's version, its time in milliseconds. @internal */
 export function addPromptUpdateNote(
   store: GatewayStore,
   promptId: string,

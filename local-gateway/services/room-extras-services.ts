@@ -69,11 +69,9 @@ const statusNames: Record<string, TaskStatus> = {
   complete: TaskStatus.STATUS_COMPLETE,
 };
 
-/** `restrictiveTaskStatus` in `moderation.json`: "initial" (the default), "available" or "complete". */
+/** `restrictiveTaskStatus` in `moderation.json`: "initial" (the default), "available" or "complete". @internal Tests read the data folder's setting. */
 export function readRestrictiveTaskStatus(location: string): TaskStatus {
-  const document = (readDataDocument(location, moderationFileName) ?? {}) as Record<string, unknown>;
-  const name = document.restrictiveTaskStatus;
-  return (typeof name === "string" ? statusNames[name] : undefined) ?? TaskStatus.STATUS_INITIAL;
+  return restrictiveTaskSetting(location) ?? TaskStatus.STATUS_INITIAL;
 }
 
 /** The status `moderation.json` sets, none when it leaves the task to its progress. */

@@ -9,7 +9,7 @@ export function linkedKeyOf(link: string, prefix: RegExpExecArray | null = linkP
   return (prefix ? link.split(prefix[0]).join("") : link).replace(bracketPattern, "");
 }
 
-/** The keys a text links to, in their order. */
+/** The keys a text links to, in their order. @internal The start tables script follows linked keys with it. */
 export function linkedKeys(text: string): string[] {
   return (text.match(linkPattern) ?? []).map((link) => linkedKeyOf(link));
 }

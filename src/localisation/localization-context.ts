@@ -22,7 +22,7 @@ export function useLocalization(): LocalizationContextValue {
   return value;
 }
 
-/** The locale whose table the scope has loaded. */
+/** The locale whose table the scope has loaded. @public Offered to views that read the scope's locale; the app's views read it through the hook. */
 export function inheritedLocaleOf(context: LocalizationContextValue): Locale {
   return context.locale;
 }

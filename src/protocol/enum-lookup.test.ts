@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { CharacterGender, CharacterGenderSchema } from "./gen/common/character_pb.js";
+import { CharacterGenderSchema } from "./gen/common/character_pb.js";
 import { GatewayErrorCode } from "./gen/common/gateway_error_code_pb.js";
-import { BasePromptContextTypeSchema } from "./gen/common/base_prompt_pb.js";
-import { enumNameOf, enumValueByName, enumValueOf } from "./enum-lookup.js";
+import { enumNameOf, enumValueOf } from "./enum-lookup.js";
 import { gatewayErrorCodeValueOf } from "./gateway-error-code.js";
 
 describe("enum lookup", () => {
@@ -16,12 +15,7 @@ describe("enum lookup", () => {
     expect(enumValueOf(CharacterGenderSchema, number)?.name).toBe(name);
   });
 
-  it("finds members by the schema's name and prints unknown numbers as numbers", () => {
-    expect(enumValueByName(CharacterGenderSchema, "CHARACTER_GENDER_NON_BINARY")?.number).toBe(
-      CharacterGender.NON_BINARY,
-    );
-    expect(enumValueByName(CharacterGenderSchema, "NON_BINARY")).toBeUndefined();
-    expect(enumValueByName(BasePromptContextTypeSchema, "BASE_PROMPT_CONTEXT_TYPE_8K")?.number).toBe(2);
+  it("prints unknown numbers as numbers", () => {
     expect(enumNameOf(CharacterGenderSchema, 2)).toBe("CHARACTER_GENDER_FEMALE");
     expect(enumNameOf(CharacterGenderSchema, 42)).toBe("42");
   });

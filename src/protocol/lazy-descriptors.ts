@@ -47,6 +47,7 @@ function restoreJsonNames(message: DescriptorProto): void {
 /**
  * The build hands each file's descriptor as one character a byte (scripts/lazy-descriptors.ts), not as base64.
  * Built as the runtime's own builder builds it: the file's imports are the generated module's.
+ * @public The build points the generated protocol code at it (scripts/lazy-descriptors.ts).
  */
 export const fileDesc: typeof buildFile = (text, imports) =>
   lazyDescriptor(() => {
@@ -60,6 +61,7 @@ export const fileDesc: typeof buildFile = (text, imports) =>
     return registry.getFile(proto.name)!;
   });
 
+/** @public As fileDesc. */
 export const messageDesc = ((file: DescFile, path: number, ...paths: number[]) =>
   lazyDescriptor(() => buildMessage(builtDescriptor(file), path, ...paths))) as typeof buildMessage;
 

@@ -5,7 +5,7 @@ export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "
 
 const listeners = new Set<(state: AppLifecycleState) => void>();
 
-/** Every later lifecycle change; gives the function that stops listening. */
+/** Every later lifecycle change; gives the function that stops listening. @public The process-wide stream of lifecycle states; no screen listens yet. */
 export function onAppLifecycleState(listener: (state: AppLifecycleState) => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

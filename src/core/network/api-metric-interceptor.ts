@@ -13,7 +13,7 @@ export interface HttpMetric {
   stop(): void;
 }
 
-/** A metric that records nothing, for where no performance back-end is attached. */
+/** A metric that records nothing, for where no performance back-end is attached. @internal Test kits build a manager with no performance back-end. */
 export const noHttpMetric: HttpMetric = {
   setRequestPayloadSize() {},
   setResponsePayloadSize() {},

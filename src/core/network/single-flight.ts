@@ -35,7 +35,7 @@ export function runSingleFlight<T>(key: string, action: () => Promise<T>): Promi
   return flight.pending as Promise<T>;
 }
 
-/** Keys with an execution in flight, for tests and diagnostics. */
+/** Keys with an execution in flight, for tests and diagnostics. @internal */
 export function singleFlightKeys(): string[] {
   return [...registry.keys()];
 }

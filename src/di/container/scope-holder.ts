@@ -64,7 +64,7 @@ export class ScopeHolder {
   }
 }
 
-/** The scope of the most recently opened holder of the owner type that is still open. */
+/** The scope of the most recently opened holder of the owner type that is still open. @internal Tests read which holder's scope is current. */
 export function currentOwnedScope(container: DiContainer, owner: Token<unknown>): DiScope | undefined {
   const stack = stackOf(container, owner);
   return stack.length === 0 ? undefined : stack[stack.length - 1].scope;

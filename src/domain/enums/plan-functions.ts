@@ -68,7 +68,7 @@ export function priceOnPlatform(data: SubscriptionData, platform: SubPayPlatform
   return data.products.find((product) => product.platform === platform)?.price?.amount ?? 0;
 }
 
-/** The per-month price of a plan card, with two decimals. */
+/** The per-month price of a plan card, with two decimals. @public The plan cards price their chosen product (plan-pricing.ts), so none reads the first product's amount. */
 export function monthlyPriceText(data: SubscriptionData, platform: SubPayPlatform, monthly: boolean): string {
   const amount = priceOnPlatform(data, platform);
   return (monthly ? amount : amount / 12).toFixed(2);

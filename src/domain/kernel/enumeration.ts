@@ -96,8 +96,3 @@ export function enumDecode<M extends EnumMemberBase>(e: EnumApi<M>, source: unkn
   }
   return member;
 }
-
-/** As `enumDecode`, but a missing value reads as null. */
-export function enumDecodeNullable<M extends EnumMemberBase>(e: EnumApi<M>, source: unknown): M | null {
-  return source === null || source === undefined ? null : enumDecode(e, source);
-}

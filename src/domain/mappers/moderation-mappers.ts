@@ -246,14 +246,17 @@ export function memoryComplianceFromAudit(
   return new MemoryComplianceModel({ displayBehavior, appealInfo: memoryAppealInfoFromProto(review?.appealInfo) });
 }
 
+/** @public The JSON writer its models' toJson stands behind; no caller names it. */
 export function complianceToJson(compliance: ComplianceModel): Record<string, unknown> {
   return compliance.toJson();
 }
 
+/** @public The JSON writer its models' toJson stands behind; no caller names it. */
 export function appealInfoToJson(info: AppealInfoModel): Record<string, unknown> {
   return info.toJson();
 }
 
+/** @public The JSON writer its models' toJson stands behind; no caller names it. */
 export function memoryAppealInfoToJson(info: MemoryAppealInfoModel): Record<string, unknown> {
   return info.toJson();
 }

@@ -202,18 +202,22 @@ export function chatPromptFromProto(profile: ConversationProfile): OcRecommendSe
   });
 }
 
+/** @public The JSON writer its models' toJson stands behind; no caller names it. */
 export function basePromptToJson(prompt: BasePromptViewV2Model): Record<string, unknown> {
   return prompt.toJson();
 }
 
+/** @public The JSON writer its models' toJson stands behind; no caller names it. */
 export function basePromptMetricToJson(metric: BasePromptV2MetricModel): Record<string, unknown> {
   return metric.toJson();
 }
 
+/** @public The JSON writer its models' toJson stands behind; no caller names it. */
 export function basePromptCommonDataToJson(data: BasePromptV2CommonDataModel): Record<string, unknown> {
   return data.toJson();
 }
 
+/** @public The JSON writer its models' toJson stands behind; no caller names it. */
 export function channelInfoToJson(channel: BasePromptV2ChannelInfoModel): Record<string, unknown> {
   return channel.toJson();
 }

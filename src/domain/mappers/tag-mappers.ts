@@ -44,7 +44,7 @@ export function mapToTagList(tags: readonly Tag[]): TagModel[] {
   return tags.map(tagFromProto);
 }
 
-/** The stored form of a tag; colours are 32-bit ARGB integers, alpha in the top byte. */
+/** The stored form of a tag; colours are 32-bit ARGB integers, alpha in the top byte. @public The JSON writer its models' toJson stands behind; no caller names it. */
 export function tagToJson(tag: TagModel): Record<string, unknown> {
   return tag.toJson();
 }

@@ -80,10 +80,12 @@ export function mapProtoVoicesToModels(voices: readonly Voice[]): VoiceModel[] {
   return voices.map(voiceFromProto);
 }
 
+/** @public The JSON writer its models' toJson stands behind; no caller names it. */
 export function voiceToJson(voice: VoiceModel): Record<string, unknown> {
   return voice.toJson();
 }
 
+/** @public The JSON writer its models' toJson stands behind; no caller names it. */
 export function voicePriceToJson(price: VoicePriceModel): Record<string, unknown> {
   return price.toJson();
 }

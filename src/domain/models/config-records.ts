@@ -276,7 +276,7 @@ export class AppConfig extends dataClass("AppConfig", {
   }
 }
 
-/** The brand record's fields, in their order. */
+/** The brand record's fields, in their order. @internal Tests compare brand records field by field. */
 export const appConfigFields = [
   "appNameLower",
   "appNameUpper",

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LocalFile } from "../kernel/index.js";
 import { appStorageFiles } from "../kernel/local-file.js";
-import { enumDecodeNullable } from "../kernel/enumeration.js";
 import { enumDecode } from "../kernel/enumeration.js";
 import {
   BasePromptLineTypeModel,
@@ -105,7 +104,6 @@ describe("JSON forms", () => {
       ChatPromptStatus.review,
     );
     expect(() => BasePromptViewV2Model.fromJson({ id: "p", status: "paused" })).toThrow("`paused`");
-    expect(enumDecodeNullable(ChatPromptStatus, undefined)).toBeNull();
     expect(enumDecode(ChatPromptStatus, "no_pass")).toBe(ChatPromptStatus.no_pass);
   });
 

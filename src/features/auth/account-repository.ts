@@ -4,6 +4,7 @@ import type { UserSettingsAccount } from "../../core/storage/user/settings-store
 import { userSettingsFromProto } from "../../domain/mappers/user-mappers.js";
 import type { UserSettings } from "../../domain/models/user-records.js";
 import { UserPreferenceV2Schema } from "../../protocol/gen/common/user_setting_pb.js";
+import { getUserProfileCallOptions } from "../../protocol/per-call-options.js";
 import type {
   AuthenticateRequest,
   AuthenticateResponse,
@@ -37,8 +38,7 @@ export class AccountRepository implements AccountDataRepository {
   }
 
   async getUserProfile(accessToken?: string): Promise<User | undefined> {
-    const headers = accessToken ? { "x-access-token": accessToken } : undefined;
-    return (await this.gateway.getUserProfile({}, { headers })).user;
+    return (await this.gateway.getUserProfile({}, getUserProfileCallOptions(accessToken || undefined))).user;
   }
 
   async restrictOperations(accessToken?: string): Promise<readonly number[]> {

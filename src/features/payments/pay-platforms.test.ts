@@ -6,7 +6,6 @@ import {
   payPlatformDisplayNameKey,
   payPlatformFromName,
   payPlatformFromProto,
-  payPlatformReturnName,
   payPlatformToProto,
 } from "./pay-platforms.js";
 
@@ -46,9 +45,7 @@ describe("pay platforms on the wire", () => {
     expect(payPlatformFromName(text)).toBe(member);
   });
 
-  it("names every platform in a return link so that it parses back", () => {
-    for (const member of SubPayPlatform.values)
-      if (member !== SubPayPlatform.unknown) expect(payPlatformFromName(payPlatformReturnName(member))).toBe(member);
+  it("reads no name as unknown", () => {
     expect(payPlatformFromName(undefined)).toBe(SubPayPlatform.unknown);
   });
 

@@ -78,12 +78,6 @@ export function payPlatformFromName(text: string | null | undefined): SubPayPlat
   return names.find(([name]) => name === given)?.[1] ?? SubPayPlatform.unknown;
 }
 
-/** The text a return link names the platform by: a name that parses back to it, else its decimal value. */
-export function payPlatformReturnName(platform: SubPayPlatform): string {
-  const name = names.find(([, member]) => member === platform)?.[0];
-  return name ?? String(platform.value);
-}
-
 const displayKeys: Partial<Record<SubPayPlatform["name"], string>> = {
   stripe: "pay_platform_stripe",
   android: "pay_platform_android",

@@ -39,7 +39,6 @@ import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
 import { subscriptionModule } from "../subscription/subscription-module.js";
 import { PaymentProxyRegistry, paymentProxyFor, type PaymentProxy } from "./state/payment-proxy.js";
 import {
-  changePaymentMethod,
   chooseAvailablePlatform,
   choosePayPlatform,
   indexedCardLabels,
@@ -564,29 +563,5 @@ describe("management links", () => {
     const html = await (await fetch(link)).text();
     expect(html).toContain("Premium monthly");
     expect(html).toContain("Renews automatically");
-  });
-});
-
-describe("a change of payment method", () => {
-  it("offers the remembered platform, stores a choice, and stores nothing on a dismissal", async () => {
-    const stored: SubPayPlatform[] = [];
-    const asked: (string | undefined)[] = [];
-    let answer: SubPayPlatform | undefined = SubPayPlatform.ocean;
-    setAppDialogPresenter(async (page) => {
-      asked.push(page.name);
-      return answer as never;
-    });
-    const entry = {
-      remembered: undefined,
-      offered: [SubPayPlatform.stripe, SubPayPlatform.ocean],
-      routeName: "ChatPackagesChangePaymentMethodDialog",
-      store: (p: SubPayPlatform) => stored.push(p),
-    };
-    await changePaymentMethod(entry);
-    answer = undefined;
-    await changePaymentMethod(entry);
-    await changePaymentMethod({ ...entry, offered: [] });
-    expect(asked).toEqual(["ChatPackagesChangePaymentMethodDialog", "ChatPackagesChangePaymentMethodDialog"]);
-    expect(stored).toEqual([SubPayPlatform.ocean]);
   });
 });

@@ -36,7 +36,7 @@ import { PaymentProxyRegistry } from "../payments/state/payment-proxy.js";
 import { toastPresenter } from "../../ui/common/toast-presenter.js";
 import { setBuildChannel, setTranslate } from "../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../session/index.js";
-import { chatPackageBonusMonthsText, chatPackageProductId, planPricePerMonth } from "./state/chat-package-values.js";
+import { chatPackageBonusMonthsText, chatPackageProductId } from "./state/chat-package-values.js";
 import {
   chatPackageDiscountPercent,
   chatPackageMonthlyPriceText,
@@ -154,14 +154,12 @@ describe("the chat package card's values", () => {
     expect(chatPackageDiscountPercent(product)).toBe(percent);
   });
 
-  it("counts bonus months by whole months of the sale days, and a plan's monthly price", () => {
+  it("counts bonus months by whole months of the sale days", () => {
     expect([29, 45, 60].map(chatPackageBonusMonthsText)).toEqual([
       "0 common_months",
       "1 common_months",
       "2 common_months",
     ]);
-    expect(planPricePerMonth(SubscriptionPlan.premium_yearly, 119.99)).toBe("$10.00");
-    expect(planPricePerMonth(SubscriptionPlan.premium_monthly, 9.99)).toBe("$9.99");
   });
 
   it.each([

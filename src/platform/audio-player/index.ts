@@ -286,6 +286,7 @@ export function deviceAudioPlayer(): DeviceAudioPlayer {
   return current;
 }
 
+/** @internal Tests put their own in place. */
 export function setDeviceAudioPlayer(next: DeviceAudioPlayer | undefined): void {
   current = next;
 }

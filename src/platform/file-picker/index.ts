@@ -77,6 +77,7 @@ export function filePicker(): FilePicker {
   return current;
 }
 
+/** @internal Tests put their own in place. */
 export function setFilePicker(next: FilePicker | undefined): void {
   current = next;
 }

@@ -27,7 +27,7 @@ export class HttpNetworkTimeClient implements NetworkTimeClient {
   }
 }
 
-/** For tests: a fixed offset. */
+/** For tests: a fixed offset. @internal */
 export class FixedNetworkTimeClient implements NetworkTimeClient {
   requests = 0;
   constructor(private readonly offset: number) {}

@@ -1,6 +1,6 @@
 import type { SecureStore } from "./secure-store.js";
 
-/** For Node and tests: lives as long as the process. */
+/** For Node and tests: lives as long as the process. @internal */
 export class MemorySecureStore implements SecureStore {
   private readonly entries = new Map<string, string>();
 

@@ -12,6 +12,7 @@ export class WebSystemSettings implements SystemSettings {
   }
 }
 
+/** @internal Tests read the settings pages opened. */
 export class RecordingSystemSettings implements SystemSettings {
   readonly opened: string[] = [];
   openSettings(page: "date" | "subscriptions"): void {

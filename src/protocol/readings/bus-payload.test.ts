@@ -1,11 +1,10 @@
 import { create, fromBinary, toBinary, type MessageInitShape } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import {
-  ConversationConfig_ResummarizationConfigSchema,
   ConversationMessageBusPayloadSchema,
   ConversationMessageBusPayloadType,
 } from "../gen/common/conversation_bus_pb.js";
-import { readBusPayload, resummarizationUsage } from "./bus-payload.js";
+import { readBusPayload } from "./bus-payload.js";
 
 const wire = (init: MessageInitShape<typeof ConversationMessageBusPayloadSchema>) =>
   fromBinary(
@@ -54,24 +53,5 @@ describe("bus payload", () => {
 
   it("a reply without payload is no kind", () => {
     expect(readBusPayload(undefined)).toEqual({ kind: "none" });
-  });
-});
-
-describe("re-summary allowance", () => {
-  it.each([
-    { name: "no limit field means no known limit", init: { remainingResummarizationCount: 2 }, usage: undefined },
-    { name: "a limit of 0 is a limit", init: { resummarizationLimit: 0 }, usage: { limit: 0, used: 0 } },
-    {
-      name: "used is limit minus remaining",
-      init: { resummarizationLimit: 5, remainingResummarizationCount: 2 },
-      usage: { limit: 5, used: 3 },
-    },
-  ])("$name", ({ init, usage }) => {
-    const schema = ConversationConfig_ResummarizationConfigSchema;
-    expect(resummarizationUsage(fromBinary(schema, toBinary(schema, create(schema, init))))).toEqual(usage);
-  });
-
-  it("a conversation without the record knows no limit", () => {
-    expect(resummarizationUsage(undefined)).toBeUndefined();
   });
 });

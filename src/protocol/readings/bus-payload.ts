@@ -1,6 +1,5 @@
 import {
   ConversationMessageBusPayloadType,
-  type ConversationConfig_ResummarizationConfig,
   type ConversationMessageBusPayload,
 } from "../gen/common/conversation_bus_pb.js";
 
@@ -38,15 +37,4 @@ export function readBusPayload(payload: ConversationMessageBusPayload | undefine
     default:
       return { kind: "none" };
   }
-}
-
-/** How many re-summaries were used of the allowance; undefined when the conversation knows no limit. */
-export function resummarizationUsage(
-  config: ConversationConfig_ResummarizationConfig | undefined,
-): { limit: number; used: number } | undefined {
-  if (config?.resummarizationLimit === undefined) return undefined;
-  return {
-    limit: config.resummarizationLimit,
-    used: config.resummarizationLimit - config.remainingResummarizationCount,
-  };
 }

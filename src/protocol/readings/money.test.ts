@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { DiscountMysteryBoxContentSchema, SubscriptionPeriodType } from "../gen/common/plan_pb.js";
-import { amountFromHundredths, float32Price, formatWithdrawAmount, roundToHundredth } from "./money.js";
+import { amountFromHundredths, formatIncomeMoney, roundToHundredth } from "./money.js";
 import { mysteryBoxPrice, mysteryBoxSecondsLeft, readMysteryBoxDiscount } from "./mystery-box.js";
 
 describe("money", () => {
@@ -15,14 +15,12 @@ describe("money", () => {
     expect(amountFromHundredths(hundredths)).toBe(amount);
   });
 
-  it("shows withdrawals in US dollars and float prices as their hundredths", () => {
-    expect([formatWithdrawAmount(1999n), formatWithdrawAmount(1000n), formatWithdrawAmount(1n)]).toEqual([
+  it("shows income in US dollars and rounds to the hundredth", () => {
+    expect([formatIncomeMoney(19.99), formatIncomeMoney(10), formatIncomeMoney(0.01)]).toEqual([
       "US $19.99",
       "US $10.00",
       "US $0.01",
     ]);
-    expect(Math.fround(9.99)).not.toBe(9.99);
-    expect(float32Price(9.99)).toBe(9.99);
     expect(roundToHundredth(1.005)).toBe(1.01);
   });
 });

@@ -5,11 +5,6 @@ export function roundToHundredth(amount: number): number {
   return Math.round((amount + Number.EPSILON * Math.sign(amount)) * 100) / 100;
 }
 
-/** A 32-bit float price (the newcomer gift's, the upgrade price) as the money it stands for: 9.99, not 9.989999771118164. */
-export function float32Price(price: number): number {
-  return roundToHundredth(Math.fround(price));
-}
-
 /** Income and withdrawal amounts travel in hundredths of the currency unit: 1250 is 12.5. */
 export function amountFromHundredths(hundredths: bigint): number {
   return int64ToNumber(hundredths) / 100;
@@ -23,9 +18,4 @@ export function dollarsText(amount: number): string {
 /** An income or withdrawal amount as shown: "US $" and the dollars with two decimals ("US $10.00"). */
 export function formatIncomeMoney(amount: number): string {
   return `US $${dollarsText(amount)}`;
-}
-
-/** A withdrawal amount on the wire (hundredths) as shown. */
-export function formatWithdrawAmount(hundredths: bigint): string {
-  return formatIncomeMoney(amountFromHundredths(hundredths));
 }

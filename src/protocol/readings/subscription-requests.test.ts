@@ -1,20 +1,12 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { PayssionLocalPaymentMethodSchema } from "../gen/common/plan_pb.js";
-import { DiamondTransactionType, PayPlatform } from "../gen/common/product_pb.js";
+import { PayPlatform } from "../gen/common/product_pb.js";
 import { PlanType } from "../gen/common/shared_pb.js";
-import { CreateG2APaySubscriptionResponseSchema } from "../gen/gateway/g2_a_pay_service_pb.js";
-import {
-  ButtonListSchema,
-  GetPayssionLocalPaymentMethodListResponseSchema,
-} from "../gen/gateway/subscription_service_pb.js";
+import { GetPayssionLocalPaymentMethodListResponseSchema } from "../gen/gateway/subscription_service_pb.js";
 import {
   buildCreateSubscriptionRequest,
   buildUpgradeSubscriptionRequest,
-  diamondTransactionTypeOf,
-  isG2AKey,
-  readButtonListMap,
-  readG2AKeyResult,
   readPayssionMethods,
 } from "./subscription-requests.js";
 
@@ -70,53 +62,7 @@ describe("subscription purchase metadata", () => {
   });
 });
 
-describe("G2A key result", () => {
-  it.each([
-    { product: "anything", extern: true, read: { kind: "extension" } },
-    { product: "g2a_sub_premium_monthly", extern: false, read: { kind: "subscription" } },
-    { product: "g2a_pack_500_messages", extern: false, read: { kind: "messages", count: 500 } },
-    { product: "g2a_pack_lots_messages", extern: false, read: { kind: "unknown" } },
-    { product: "g2a_pack__messages", extern: false, read: { kind: "unknown" } },
-    { product: "g2a_pack_1e3_messages", extern: false, read: { kind: "unknown" } },
-    { product: "g2a_pack_500", extern: false, read: { kind: "unknown" } },
-    { product: "", extern: false, read: { kind: "unknown" } },
-  ])("$product (extension $extern)", ({ product, extern, read }) => {
-    expect(
-      readG2AKeyResult(create(CreateG2APaySubscriptionResponseSchema, { product, externMembership: extern })),
-    ).toEqual(read);
-  });
-
-  it("tells G2A keys by their prefix", () => {
-    expect(isG2AKey("G2A-1234")).toBe(true);
-    expect(isG2AKey("g2a-1234")).toBe(false);
-  });
-});
-
 describe("purchase helpers", () => {
-  it.each([
-    [1, DiamondTransactionType.LEVEL1],
-    [2, DiamondTransactionType.LEVEL2],
-    [3, DiamondTransactionType.LEVEL3],
-    [4, DiamondTransactionType.NONE],
-    [0, DiamondTransactionType.NONE],
-  ])("diamond pack %i goes as %i", (position, type) => {
-    expect(diamondTransactionTypeOf(position)).toBe(type);
-  });
-
-  it("reads button lists by purchase kind, unknown keys together", () => {
-    const map = readButtonListMap({
-      1: create(ButtonListSchema, { payPlatformList: [PayPlatform.STRIPE, PayPlatform.PAYPAL] }),
-      6: create(ButtonListSchema, { payPlatformList: [PayPlatform.AW3] }),
-      0: create(ButtonListSchema, { payPlatformList: [PayPlatform.APG] }),
-      9: create(ButtonListSchema, { payPlatformList: [PayPlatform.G2A] }),
-    });
-    expect(Object.fromEntries([...map].map(([kind, list]) => [kind.name, list]))).toEqual({
-      monthly: [PayPlatform.STRIPE, PayPlatform.PAYPAL],
-      discount: [PayPlatform.AW3],
-      unknown: [PayPlatform.APG, PayPlatform.G2A],
-    });
-  });
-
   it("lists the mandated payssion methods first", () => {
     const reply = create(GetPayssionLocalPaymentMethodListResponseSchema, {
       paymentMethods: [create(PayssionLocalPaymentMethodSchema, { paymentId: "a", paymentName: "A" })],

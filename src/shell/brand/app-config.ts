@@ -1,8 +1,8 @@
-import { AppConfig, appConfigFields } from "../../domain/models/config-records.js";
+import { AppConfig } from "../../domain/models/config-records.js";
 import type { AppType } from "../../domain/enums/app-enums.js";
 import { isStoreBuild } from "./app-type.js";
 
-export { AppConfig, appConfigFields };
+export { AppConfig };
 
 let current: AppConfig | undefined;
 

@@ -1,6 +1,7 @@
 import { AppType, ServerEnvironment } from "../../domain/enums/app-enums.js";
 import { describe, expect, it } from "vitest";
-import { appConfig, appConfigFields } from "./app-config.js";
+import { appConfigFields } from "../../domain/models/config-records.js";
+import { appConfig } from "./app-config.js";
 import { isIosStoreChannel, isStoreBuild, parseAppType } from "./app-type.js";
 import { firstBrandConfig, localBrandConfig, secondBrandConfig } from "./brand-records.js";
 import { decodeBase64Utf8 } from "./decode-base64.js";

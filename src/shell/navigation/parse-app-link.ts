@@ -105,7 +105,7 @@ export function parseAppLink(link: LinkParts, isSignedIn: boolean): DeepLinkTarg
   }
 }
 
-/** The name of the place a link leads to, or none for a link the app does not open. */
+/** The name of the place a link leads to, or none for a link the app does not open. @public Answers a link's route name; no screen asks it yet. */
 export function linkScreenName(link: string, isSignedIn = true): string | undefined {
   const parts = linkPartsOf(link);
   return parts === undefined ? undefined : parseAppLink(parts, isSignedIn)?.screenName;

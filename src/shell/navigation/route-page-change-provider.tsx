@@ -24,7 +24,7 @@ export const routePageChangeControllerProvider = notifierProvider(
   () => new RoutePageChangeController(),
 );
 
-/** Calls `onChange` with the previous and the new record on every route change; shows its child as it is. */
+/** Calls `onChange` with the previous and the new record on every route change; shows its child as it is. @public Offered to screens that follow page changes; none wraps one yet. */
 export function RoutePageChangeListener({
   children,
   onChange,

@@ -11,7 +11,7 @@ export interface WebAddresses {
   readonly release: string;
 }
 
-/** The web base of the current server environment. */
+/** The web base of the current server environment. @public Built for screens that link to the web; none does yet. */
 export function webBaseUrl(addresses: WebAddresses, environment: ServerEnvironment): string {
   return environment === ServerEnvironment.dev
     ? addresses.development
@@ -20,6 +20,7 @@ export function webBaseUrl(addresses: WebAddresses, environment: ServerEnvironme
       : addresses.release;
 }
 
+/** @public The share repository builds its link on the brand's share domain instead. */
 export function characterShareLink(webBase: string, characterId: string): string {
   return `${webBase}/character/${characterId}/details?shared=true`;
 }
@@ -43,12 +44,12 @@ export function openLinkExternalOrApp(contextGetter: () => NavContext, link: str
   void openAppLink(contextGetter, link, { source: "inApp" });
 }
 
-/** Opens the brand's direct-download address. */
+/** Opens the brand's direct-download address. @public The update launcher opens the download page itself. */
 export function openDownloadPage(downloadUrl: string): void {
   currentNavigation().services.launchUrl(downloadUrl, "externalApplication");
 }
 
-/** Opens the store's page of the app. */
+/** Opens the store's page of the app. @public The update launcher opens the store listing itself. */
 export function openStoreListing(storeAppDetailsUrl: string, packageName: string): void {
   const url = new URL(storeAppDetailsUrl);
   url.searchParams.set("id", packageName);

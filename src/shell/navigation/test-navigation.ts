@@ -28,6 +28,7 @@ export function TestScreen({ title, params }: { title: string; params: readonly 
   );
 }
 
+/** @internal Router tests build screens with it. */
 export function testScreen(title: string) {
   return (params: readonly unknown[]) => createElement(TestScreen, { title, params });
 }

@@ -103,6 +103,7 @@ export function AvatarView(props: AvatarViewProps) {
 /** BT.709 luminance weights: the picture in greys, alpha kept. */
 export const grayscaleMatrix = "0.2126 0.7152 0.0722 0 0 0.2126 0.7152 0.0722 0 0 0.2126 0.7152 0.0722 0 0 0 0 0 1 0";
 
+/** @public A shared small view offered to screens; none greys a picture yet. */
 export function GrayscaleImage({ children }: { children: ReactNode }) {
   const id = `grey-${useId().replace(/:/g, "")}`;
   return (

@@ -7,7 +7,7 @@ import { PageErrorOverlay, pageErrorControllerProvider } from "../page/page-erro
 import { localization } from "../../localisation/localization.js";
 import { Translations } from "../../localisation/translations.js";
 import { BetaBadge } from "./small-views.js";
-import { ChildChooser, runRefreshActions, TwoStateToggle } from "./view-pieces.js";
+import { runRefreshActions, TwoStateToggle } from "./view-pieces.js";
 
 afterEach(cleanup);
 
@@ -42,17 +42,6 @@ describe("small common views", () => {
     fireEvent.click(screen.getByText("on"));
     expect(screen.getByText("off")).toBeTruthy();
     expect(changed).toHaveBeenCalledWith(false);
-  });
-
-  it.each([
-    { useBuilder: true, useContent: true, shown: "built" },
-    { useBuilder: false, useContent: true, shown: "content" },
-    { useBuilder: false, useContent: false, shown: "" },
-  ])("the chooser with builder $useBuilder and content $useContent shows '$shown'", (c) => {
-    const { container } = render(
-      <ChildChooser builder={() => "built"} useBuilder={c.useBuilder} useContent={c.useContent} content="content" />,
-    );
-    expect(container.textContent).toBe(c.shown);
   });
 
   it("a page holding an error shows the error view; retrying clears the error before the retry runs", () => {

@@ -40,7 +40,7 @@ export function RefreshWrapper({
   );
 }
 
-/** The first child while set, the second otherwise; taps flip it only when someone listens. */
+/** The first child while set, the second otherwise; taps flip it only when someone listens. @public A shared tap toggle offered to screens; none uses it yet. */
 export function TwoStateToggle({
   first,
   second,
@@ -69,21 +69,4 @@ export function TwoStateToggle({
       {on ? first : second}
     </div>
   );
-}
-
-/** The builder's result, else the content, else nothing. */
-export function ChildChooser({
-  builder,
-  useBuilder,
-  useContent,
-  content,
-}: {
-  builder?: () => ReactNode;
-  useBuilder: boolean;
-  useContent: boolean;
-  content?: ReactNode;
-}) {
-  if (useBuilder && builder) return <>{builder()}</>;
-  if (useContent) return <>{content}</>;
-  return null;
 }

@@ -120,6 +120,7 @@ export interface CustomActionsDialogProps {
   readonly bottomTapArea?: ReactNode;
 }
 
+/** @public One of the frame's five dialogs offered to screens; none opens it yet. */
 export function CustomActionsDialog(props: CustomActionsDialogProps) {
   return <AppDialogFrame {...props} />;
 }
@@ -130,6 +131,7 @@ export interface MarkupTitleDialogProps {
   readonly actions?: ReactNode;
 }
 
+/** @public As CustomActionsDialog. */
 export function MarkupTitleDialog(props: MarkupTitleDialogProps) {
   return <AppDialogFrame markupTitle={props.markupTitle} title="" contents={props.contents} actions={props.actions} />;
 }

@@ -6,7 +6,7 @@ export const idleService: unknown = new Proxy(
   { get: (_target, name) => (name === "then" ? undefined : () => new Promise(() => {})) },
 );
 
-/** A module answering each type with the idle service, for notifiers that take their services when made. */
+/** A module answering each type with the idle service, for notifiers that take their services when made. @internal */
 export function idleModule(types: readonly Token<unknown>[]): DiModule {
   return diModule((m) => {
     for (const type of types) m.factory(type, () => idleService);

@@ -161,6 +161,7 @@ export const StoreDarkPalette: ColorPalette = Object.freeze({
   brandAccent: "#B77AFF",
 });
 
+/** @internal Tests and the design page walk every palette. */
 export const allPalettes: readonly ColorPalette[] = [
   WebLightPalette,
   WebDarkPalette,

@@ -24,7 +24,7 @@ export function PlatformThemeScope({ children }: { children?: ReactNode }) {
   );
 }
 
-/** For a subtree built in a context of its own (a sheet, an overlay): the platform theme around it. */
+/** For a subtree built in a context of its own (a sheet, an overlay): the platform theme around it. @public Offered to screens for a subtree's stock components; the app root installs the theme. */
 export function withPlatformTheme(builder: () => ReactNode) {
   return <PlatformThemeScope>{builder()}</PlatformThemeScope>;
 }

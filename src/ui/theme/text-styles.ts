@@ -114,16 +114,17 @@ export const textStyle12BoldInverse = styleOf("titleSmall", "onPrimary", true);
 export const whiteBoldTextStyle = styleOf("titleSmall", "white", true);
 export const titleSmallBlackBoldStyle = styleOf("titleSmall", "black", true);
 
-/** `bodyMedium` in a colour the calling view's style record holds. */
+/** `bodyMedium` in a colour the calling view's style record holds. @public Offered to card views with a style record; none sets one yet. */
 export function cardTitleTextStyle(theme: AppTheme, titleColor: Color): TextStyle {
   return { ...buildTextTheme(theme).bodyMedium, color: titleColor };
 }
 
+/** @public As cardTitleTextStyle. */
 export function cardBodyTextStyle(theme: AppTheme, bodyColor: Color): TextStyle {
   return { ...buildTextTheme(theme).bodyMedium, color: bodyColor };
 }
 
-/** Every named style, for the design page and tests. */
+/** Every named style, for the design page and tests. @internal The design page of the browser tests lists every style. */
 export const namedTextStyles = {
   styleInTextPrimary,
   textStyle16BoldSecondary,

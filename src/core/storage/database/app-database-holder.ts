@@ -46,6 +46,7 @@ export function appDatabase(): AppDatabase {
   return current;
 }
 
+/** @internal The app never closes it; tests tear it down. */
 export function closeAppDatabase(): Promise<void> {
   const run = queue.then(async () => {
     const old = current;

@@ -3,12 +3,12 @@ import { checkinButtonLabel } from "../views/anniversary-checkin-dialog.js";
 import { AnniversaryCheckinController } from "../state/anniversary.js";
 import {
   anniversaryCheckinResultFrom,
-  anniversaryEventInfoFrom,
   isEventEnded,
   shouldOfferCheckin,
   AnniversaryEventInfo,
   type AnniversaryCheckinUseCase,
 } from "./anniversary.js";
+import { anniversaryEventInfoFrom } from "../../../domain/mappers/activity-mappers.js";
 import { ProviderContainer, asyncNotifierProvider } from "../../../di/index.js";
 
 const hour = 3_600_000;

@@ -4,11 +4,10 @@ import { type ActivityRepository, activityRepositoryType } from "../../achieveme
 import { newBadgeFromView } from "../../../domain/mappers/badge-mappers.js";
 import { AnniversaryCheckinResult, AnniversaryEventInfo } from "../../../domain/models/ranking-task-records.js";
 import type { CheckIn2ndAnniversaryActivityResponse } from "../../../protocol/gen/gateway/activity_service_pb.js";
-import { anniversaryEventInfoFrom } from "../../../domain/mappers/activity-mappers.js";
 
 const dayMs = 86_400_000;
 
-export { AnniversaryCheckinResult, AnniversaryEventInfo, anniversaryEventInfoFrom };
+export { AnniversaryCheckinResult, AnniversaryEventInfo };
 
 /** A date the gateway sent no readable value for counts as the epoch: such an event has long ended. */
 export function eventDate(at: number | null): Date {

@@ -12,6 +12,7 @@ import {
 import { buildChatV4Request, type ChatTurnKind, type ContextSize } from "../../../protocol/readings/chat-requests.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import type { ChatStreamRespModel } from "../../../domain/models/stream-records.js";
+import { chatV4CallOptions } from "../../../protocol/per-call-options.js";
 import type { ChatRepository } from "./chat-repository.js";
 import { chatStreamRespFromProto } from "./chat-stream-resp.js";
 
@@ -123,7 +124,7 @@ export function replyBlockedToastText(name: string): string {
 
 /** The call metadata of every chat turn: "x-nsfw" is always sent, "true" or "false". */
 export function chatCallMetadata(nsfw: boolean): Record<string, string> {
-  return { "x-nsfw": nsfw ? "true" : "false" };
+  return chatV4CallOptions(nsfw).headers as Record<string, string>;
 }
 
 /** Converts the request and starts the streaming call at once; each reply frame is decoded as it is read. */

@@ -110,5 +110,5 @@ export function registerChatRoomUseCase(module: ScopeBuilder): void {
   );
 }
 
-/** The registration alone, for containers built without the module that holds it. */
+/** @internal The registration alone: gateway tests build containers without the module that holds it. */
 export const chatRoomUseCaseModule = diModule(registerChatRoomUseCase);

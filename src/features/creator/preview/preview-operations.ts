@@ -37,7 +37,8 @@ import { walletControllerProvider } from "../../../session/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { type OcPreviewController, ocPreviewControllerProvider } from "./oc-preview-controller.js";
 import type { PreviewCallbacks, PreviewOperationKind } from "./preview-chat-session.js";
-import { buildPreviewChatRequest, previewChatV2RequestOf, previewStopGenerateRequestOf } from "./preview-request.js";
+import { buildPreviewStopGenerateRequest } from "../../../protocol/readings/chat-requests.js";
+import { buildPreviewChatRequest, previewChatV2RequestOf } from "./preview-request.js";
 import { previewErrorKeyOf } from "./preview-errors.js";
 import {
   isDeluxePlan,
@@ -308,7 +309,7 @@ export async function stopPreviewGenerating(reader: PreviewReader): Promise<void
   const session = controllerOf(reader).session;
   const id = session.currentResponseMessageId;
   setStopButton(reader, false);
-  await session.callPreviewStopGenerate(previewStopGenerateRequestOf(id || null));
+  await session.callPreviewStopGenerate(buildPreviewStopGenerateRequest(id ?? ""));
 }
 
 function isImperial(plan: SubscriptionPlan): boolean {

@@ -17,9 +17,7 @@ import { EmoticonConfigSchema, type EmoticonConfig } from "../../../protocol/gen
 import {
   ChatRequestType as WireRequestType,
   PreviewChatV2RequestSchema,
-  PreviewStopGenerateRequestSchema,
   type PreviewChatV2Request,
-  type PreviewStopGenerateRequest,
 } from "../../../protocol/gen/gateway/chat_service_pb.js";
 import { ocCreatorModelToProto } from "../save/upsert-use-case.js";
 
@@ -122,11 +120,5 @@ export function previewChatV2RequestOf(turn: PreviewTurn, historyGiven: boolean)
   if (historyGiven) request.messages.push(...req.messages.map(previewMessageToWire));
   const album = req.characterModel.images;
   if (album !== null) request.emoticonConfigs.push(...album.map(albumImageToEmoticonConfig));
-  return request;
-}
-
-export function previewStopGenerateRequestOf(responseMessageId: string | null): PreviewStopGenerateRequest {
-  const request = create(PreviewStopGenerateRequestSchema);
-  if (responseMessageId) request.responseMessageId = responseMessageId;
   return request;
 }

@@ -1,10 +1,12 @@
 // The group room's one-time "receive message" guide on the first member avatar, once per user.
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
+import { userInsideKey } from "../../../core/storage/user/user-keys.js";
 import { Notifier, notifierFamily } from "../../../di/index.js";
 import { GroupGuide } from "../../../domain/enums/chat-enums.js";
 import { readCurrentUser } from "../../../session/index.js";
 
-export const groupChatGuideShownKey = (userId: string) => "sp_key_" + userId + "_group_chat_guide_is_shown";
+export const groupChatGuideShownKey = (userId: string) =>
+  userInsideKey("sp_key_", userId, "_group_chat_guide_is_shown");
 
 export class GroupChatGuideBubbleController extends Notifier<GroupGuide> {
   constructor(readonly groupId: string) {

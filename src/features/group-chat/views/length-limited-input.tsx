@@ -5,7 +5,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { isDarkPalette } from "../../../ui/theme/app-theme.js";
-import { characterCountText } from "../../../ui/common/formatters.js";
+import { characterCountText, validatorMaxMessage, validatorMinMessage } from "../../../ui/common/formatters.js";
 import { tr } from "../../../ui/ui-wiring.js";
 
 export interface LengthLimitedInputProps {
@@ -30,8 +30,8 @@ export interface LengthLimitedInputProps {
 /** What is wrong with a typed text: blank, too short or too long; none within the bounds. */
 export function lengthLimitError(text: string, minLength: number, maxLength: number): string | null {
   if (text.trim() === "") return tr("validator_empty");
-  if (text.length < minLength) return tr("validator_min", { num: String(minLength) });
-  if (text.length > maxLength) return tr("validator_max", { num: String(maxLength) });
+  if (text.length < minLength) return validatorMinMessage(minLength);
+  if (text.length > maxLength) return validatorMaxMessage(maxLength);
   return null;
 }
 

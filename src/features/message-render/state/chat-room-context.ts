@@ -119,8 +119,3 @@ export function canOpenMessageMenu(message: MessageModel, context: MessageRoomCo
 export function dropPinAndBranchItems(item: ChatMenus): boolean {
   return item === ChatMenus.pin || item === ChatMenus.branch;
 }
-
-/** The key of the room's bubble editing state: the conversation id, or the character id while there is none. */
-export function chatBubbleUiKeyOf(roomId: ChatRoomId): string {
-  return roomId.conversationId || roomId.characterId;
-}

@@ -10,13 +10,12 @@ import {
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import { MessageModel } from "../../../domain/models/message-records.js";
 import { ChatStreamTargetScoreModel } from "../../../domain/models/message-records.js";
 import { blursAvatar, targetPanelOutOfView } from "./character-info-card.js";
 import {
   canContinueMessage,
   canOpenMessageMenu,
-  chatBubbleUiKeyOf,
   dropPinAndBranchItems,
   isGeneratingBubble,
   isLatestMessage,
@@ -77,7 +76,6 @@ describe("bubble rules", () => {
     expect(canOpenMessageMenu(reply, room(alive.copyWith({ hasDeleted: true })))).toBe(false);
     expect(canOpenMessageMenu(reply, room(undefined))).toBe(false);
     expect([ChatMenus.pin, ChatMenus.branch, ChatMenus.copy].map(dropPinAndBranchItems)).toEqual([true, true, false]);
-    expect(chatBubbleUiKeyOf(new ChatRoomId({ characterId: "c", conversationId: null }))).toBe("c");
   });
 });
 

@@ -607,22 +607,6 @@ export function showSubscriptionPlatformNoticeDialog(platform: SubPayPlatform): 
   });
 }
 
-/** A product kind's change of payment method: the remembered platform, else the first offered one. */
-export interface ChangeMethodEntry {
-  readonly remembered?: SubPayPlatform;
-  readonly offered: readonly SubPayPlatform[];
-  readonly routeName: string;
-  readonly store: (platform: SubPayPlatform) => void;
-}
-
-/** Asks for another platform and stores it; nothing to do without a current one, nothing stored on a dismissal. */
-export async function changePaymentMethod(entry: ChangeMethodEntry): Promise<void> {
-  const current = entry.remembered ?? entry.offered[0];
-  if (!current) return;
-  const chosen = await chooseDiamondPayPlatform(entry.routeName, current, entry.offered);
-  if (chosen) entry.store(chosen);
-}
-
 /** The payment-method row of a purchase sheet: the current platform, tapped to choose another. */
 export function PaymentMethodRow(props: {
   platforms: readonly SubPayPlatform[];

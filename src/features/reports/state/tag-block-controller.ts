@@ -1,6 +1,6 @@
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../../di/index.js";
 import { prefRemove, prefSetStringList, prefsGetStringList } from "../../../core/storage/index.js";
-import { TagModel } from "../../../domain/models/character-records.js";
+import { TagModel, tagFromJson } from "../../../domain/models/character-records.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { isUserSignedIn, readCurrentUser } from "../../../session/index.js";
@@ -65,7 +65,7 @@ export class BlockTagController extends AsyncNotifier<BlockedTags> {
     const stored = prefsGetStringList(this.storageKey);
     if (stored.length === 0) return this.fetchAllBlockedTags();
     const map = new Map<string, TagModel>();
-    for (const tag of decodeStored(stored, (json) => TagModel.fromJson(json))) map.set(tag.slug, tag);
+    for (const tag of decodeStored(stored, tagFromJson)) map.set(tag.slug, tag);
     this.map = map;
     void this.fetchAllBlockedTags().then(
       (fetched) => {

@@ -1,9 +1,8 @@
 // What the chat package card and the plan cards derive from a price.
 import { isStoreBuild } from "../../../shell/brand/app-type.js";
-import { ChatPackageType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { ChatPackageType } from "../../../domain/enums/plan-enums.js";
 import type { ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
-import { formatPrice } from "../../../ui/common/formatters.js";
 
 export function chatPackageBuyLabel(type: ChatPackageType): string {
   if (type === ChatPackageType.month_trial) return tr("item_chat_package_buy_trial_month");
@@ -23,19 +22,4 @@ export function chatPackageProductId(product: Pick<ChatPackageProductModel, "typ
     return first.done ? null : first.value;
   }
   return String(product.type.value);
-}
-
-const monthlyPlans = new Set<SubscriptionPlan>([
-  SubscriptionPlan.free,
-  SubscriptionPlan.standard_monthly,
-  SubscriptionPlan.premium_monthly,
-  SubscriptionPlan.luxe_monthly,
-  SubscriptionPlan.deluxe_monthly,
-  SubscriptionPlan.elite_monthly,
-  SubscriptionPlan.imperial_monthly,
-]);
-
-/** A plan card's per-month price: a monthly plan's price as written, else a twelfth with two decimals. */
-export function planPricePerMonth(plan: SubscriptionPlan, price: number): string {
-  return formatPrice(monthlyPlans.has(plan) ? price : price / 12);
 }

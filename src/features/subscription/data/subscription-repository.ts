@@ -21,6 +21,7 @@ import { TaskStatus as ProtoTaskStatus, TaskType } from "../../../protocol/gen/c
 import { adTaskFromProto } from "../../../domain/mappers/plan-task-mappers.js";
 import type { TaskModel } from "../../../domain/models/ranking-task-records.js";
 import { planTypeOf, type AppPlanName } from "../../../protocol/readings/plan-mapping.js";
+import { buildGetTaskByTypeRequest } from "../../../protocol/readings/task-requests.js";
 import { planFromProto } from "../../../domain/mappers/plan-wire-mappers.js";
 import { subPayPlatformOfWire } from "../../../domain/mappers/subscription-plan-mappers.js";
 import { PaymentProduct, type SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
@@ -196,10 +197,9 @@ export class SubscriptionServiceRepositoryImpl implements SubscriptionServiceRep
    * reads "always" as open too); none when no survey runs.
    */
   async fetchSubscriptionSurvey(): Promise<{ task: TaskModel; status: ProtoTaskStatus } | undefined> {
-    const reply = await this.tasks.getTaskByType({
-      taskType: TaskType.TYPE_USER_EXPERIENCE_SURVEY,
-      metadata: { survey_entry: "subscription" },
-    });
+    const reply = await this.tasks.getTaskByType(
+      buildGetTaskByTypeRequest(TaskType.TYPE_USER_EXPERIENCE_SURVEY, "subscription"),
+    );
     return reply.task ? { task: adTaskFromProto(reply.task), status: reply.task.status } : undefined;
   }
 

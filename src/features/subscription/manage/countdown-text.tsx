@@ -2,7 +2,7 @@
 import { CountdownText } from "../../../ui/common/countdown-text.js";
 import { tr } from "../../../ui/ui-wiring.js";
 
-export { CountdownText, countdownParts, nextTick } from "../../../ui/common/countdown-text.js";
+export { CountdownText } from "../../../ui/common/countdown-text.js";
 
 export interface SaleCountdownChipProps {
   /** Milliseconds left. */

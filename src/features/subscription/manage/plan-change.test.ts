@@ -19,7 +19,7 @@ import {
 } from "../../../domain/models/subscription-wallet-records.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showsStoryLineUpgradeHint } from "./chat-pieces.js";
-import { countdownParts, nextTick } from "./countdown-text.js";
+import { countdownParts, nextTick } from "../../../ui/common/countdown-text.js";
 import { manageFactsOf } from "./manage-screen.js";
 import { subscriptionServiceRepositoryType } from "../data/subscription-repository.js";
 import {
