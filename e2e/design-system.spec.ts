@@ -23,7 +23,7 @@ test("a picked picture is cropped to the asked ratio in the crop dialog", async 
   });
   expect(result.width).toBe(100);
   expect(result.height).toBe(100);
-  expect(result.path).toMatch(/\/temp\/avatar_\d+_\w+\.jpg$/);
+  expect(result.path).toMatch(/\/temp\/avatar_\d+\.jpg$/);
   expect(result.source).toMatch(/wide\.png$/);
 });
 
