@@ -114,8 +114,11 @@ test.describe("on a touch screen", () => {
     await touch("touchmove", 180);
     const indicator = scroll.getByRole("progressbar");
     await expect(indicator).toBeVisible();
-    const top = (await indicator.boundingBox())!.y - (await scroll.boundingBox())!.y;
-    expect(top).toBeCloseTo(40, 0);
+    // Read in one pass once the indicator has come to rest: it follows the pull as it is drawn.
+    const scrollHandle = await scroll.elementHandle();
+    const top = () =>
+      indicator.evaluate((el, box) => el.getBoundingClientRect().top - box!.getBoundingClientRect().top, scrollHandle);
+    await expect.poll(top).toBeCloseTo(40, 0);
     await expect(indicator.locator("circle")).toHaveAttribute("stroke-width", "2.5");
     const reload = page.waitForRequest((request) => request.url().endsWith("/GetCharacterByTagV3"));
     await touch("touchend", 180);
