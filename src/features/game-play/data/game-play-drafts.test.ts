@@ -25,9 +25,11 @@ describe("game-play drafts as character cards", () => {
     ];
     const tags = new Map([["fantasy", new TagModel({ slug: "fantasy", label: "Fantasy" })]]);
     const cards = gamePlayDraftCards(drafts, tags);
-    expect(cards.map((c) => [c.id, c.name, c.gamePlayModel?.id, c.gamePlayModel?.ocList.length])).toEqual([
-      ["oc1", "Rue", "d1", 0],
-      ["", "Ash", "d2", 0],
+    expect(
+      cards.map((c) => [c.id, c.name, c.gamePlayModel?.id, c.gamePlayModel?.title, c.gamePlayModel?.ocList.length]),
+    ).toEqual([
+      ["oc1", "Rue", "d1", null, 0],
+      ["", "Ash", "d2", null, 0],
     ]);
     expect(cards.every(characterIsDraft)).toBe(true);
     expect(cards[0]!.tags.map((t) => t.label)).toEqual(["Fantasy"]);

@@ -20,7 +20,7 @@ export const gamePlayDraftUseCaseType = token<GamePlayDraftUseCase>("GamePlayDra
 
 /**
  * Each draft's characters as draft cards: the card's id is its slot's draft character id ("" without one) and its
- * game play the draft's id with no characters; tags are looked up among the dashboard's.
+ * game play the draft's id with no title and no characters; tags are looked up among the dashboard's.
  */
 export function gamePlayDraftCards(
   drafts: readonly GamePlayCreatorModel[],
@@ -31,7 +31,8 @@ export function gamePlayDraftCards(
       if (slot.character === null) return [];
       const card = ocCreatorToCharacter(slot.character).copyWith({
         id: slot.draftCharacterId ?? "",
-        gamePlayModel: new GamePlayModel({ id: draft.id, title: draft.title, ocList: [] }),
+        // Only the draft's id leads back to the editor; the card carries no game-play title.
+        gamePlayModel: new GamePlayModel({ id: draft.id, title: null, ocList: [] }),
         attribute: new Map([["isDraft", true]]),
       });
       return [withDashboardTags(card, tags)];
