@@ -238,9 +238,9 @@ function fakeUploads(fails: (path: string) => boolean = () => false) {
       );
     },
   };
-  const drain = async () => {
+  const drain = async (first: "oldest" | "newest" = "oldest") => {
     while (release.length > 0 || running > 0) {
-      release.shift()?.();
+      (first === "oldest" ? release.shift() : release.pop())?.();
       await new Promise((r) => setTimeout(r, 0));
     }
   };
@@ -259,6 +259,15 @@ describe("batch uploads", () => {
     expect(result.size).toBe(12);
     expect(result.get(files[2]!)).toBeNull();
     expect([...result.values()].filter(Boolean)).toHaveLength(11);
+  });
+
+  it("hands the results back in file order when the transfers end the other way round", async () => {
+    const fake = fakeUploads();
+    const files = Array.from({ length: 3 }, (_, i) => new LocalFile(`/tmp/${i}.png`));
+    const done = uploadFileListBatch(fake.ports, files);
+    await new Promise((r) => setTimeout(r, 0));
+    await fake.drain("newest");
+    expect([...(await done)]).toEqual(files.map((file, i) => [file, `url/${i}`]));
   });
 
   it("an empty batch asks for no targets", async () => {

@@ -69,6 +69,8 @@ export async function uploadFileListBatch(
   if (files.length === 0) return result;
   const n = files.length;
   const targets = await ports.getAlbumUploadTargets(n);
+  // Each file's place is taken up front, so the map reads in file order whatever order the transfers end in.
+  for (const file of files) result.set(file, null);
   const pool = new TransferPool(transferPoolSize);
   const fractions = new Map<number, number>();
   const report = (i: number, fraction: number) => {
