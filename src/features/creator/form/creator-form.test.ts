@@ -18,7 +18,11 @@ import { ChatPromptRating, MessageRole } from "../../../domain/enums/chat-enums.
 import { OcIntroCheckData } from "../../../domain/models/character-creation-records.js";
 import { BasePromptViewV2Model, OcRecommendSettings } from "../../../domain/models/prompt-records.js";
 import { CharacterRatingType, GenderType, VisibilityType } from "../../../domain/enums/user-character-enums.js";
-import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
+import {
+  OcFieldErrorType,
+  OcUpsertBelongCategoryType,
+  OcUpsertFieldType,
+} from "../../../domain/enums/user-character-page-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
@@ -36,6 +40,7 @@ import { setOcDraftStoreSource } from "./draft-store-source.js";
 import {
   exampleConversationControllerProvider,
   ocUpsertDisplayCategoryControllerProvider,
+  ocUpsertErrorControllerProvider,
   ocUpsertFieldExpandStateControllerProvider,
 } from "./form-providers.js";
 import { ocIntroCheckControllerProvider } from "./intro-check.js";
@@ -282,6 +287,24 @@ describe("the form's companions", () => {
     expect(c.read(createOcControllerProvider).equals(blankForm())).toBe(true);
     expect(c.read(isOcDraftControllerControllerProvider)).toBe(false);
     expect(userKeys(userId).some(prefContainsKey)).toBe(false);
+  });
+
+  it("highlights fields in catalogue order and a choice clears only its own highlight", () => {
+    const c = openCreator();
+    const errors = c.read(ocUpsertErrorControllerProvider.notifier);
+    errors.highlightFormFields(OcFieldErrorType.invalid, [OcUpsertFieldType.rating, OcUpsertFieldType.gender]);
+    expect(c.read(ocUpsertErrorControllerProvider).fields).toEqual([
+      OcUpsertFieldType.gender,
+      OcUpsertFieldType.rating,
+    ]);
+    expect(
+      c.read(ocUpsertDisplayCategoryControllerProvider).get(OcUpsertBelongCategoryType.characterSettings)?.expanded,
+    ).toBe(true);
+    c.read(createOcControllerProvider.notifier).setRating(CharacterRatingType.nsfw);
+    expect(c.read(ocUpsertErrorControllerProvider)).toEqual({
+      type: OcFieldErrorType.invalid,
+      fields: [OcUpsertFieldType.gender],
+    });
   });
 
   it("drops the form when the user changes", () => {
