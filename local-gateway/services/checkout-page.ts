@@ -298,10 +298,15 @@ ${switches}${cancel}<a class="back" href="${scheme}subscription">Back to the app
     );
     return true;
   }
-  const manage = /^\/local-pay\/manage\/(android|apple|paypal)$/.exec(url.pathname);
+  const manage = /^\/local-pay\/manage\/(android|apple|paypal|subscribe_star)$/.exec(url.pathname);
   if (manage && req.method === "GET") {
-    // Stands in for the store's or PayPal's own page where a subscription is managed.
-    const where = { android: "the Play Store", apple: "the App Store", paypal: "PayPal" }[manage[1] as "android"];
+    // Stands in for the store's, PayPal's or SubscribeStar's own page where a subscription is managed.
+    const where = {
+      android: "the Play Store",
+      apple: "the App Store",
+      paypal: "PayPal",
+      subscribe_star: "the creator page on SubscribeStar",
+    }[manage[1] as "android"];
     send(
       res,
       200,

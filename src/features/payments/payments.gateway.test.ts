@@ -551,6 +551,7 @@ describe("management links", () => {
     [SubPayPlatform.android, /\/local-pay\/manage\/android$/],
     [SubPayPlatform.apple, /\/local-pay\/manage\/apple$/],
     [SubPayPlatform.paypal_zandrel, /\/local-pay\/manage\/paypal$/],
+    [SubPayPlatform.subscribe_star, /\/local-pay\/manage\/subscribe_star$/],
     [SubPayPlatform.payment_wall, /^$/],
   ])("%s manages the plan at its page", async (platform, page) => {
     expect(await proxy(platform).manageLink()).toMatch(page);

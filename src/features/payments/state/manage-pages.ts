@@ -1,6 +1,6 @@
-// Where a store or PayPal subscription is managed: the serving gateway's own stand-in page.
+// Where a store, PayPal or SubscribeStar subscription is managed: the serving gateway's own stand-in page.
 
-export type ManagePageKind = "android" | "apple" | "paypal";
+export type ManagePageKind = "android" | "apple" | "paypal" | "subscribe_star";
 
 function servingOrigin(): string {
   return typeof location === "undefined" ? "http://127.0.0.1" : location.origin;

@@ -380,8 +380,9 @@ class SubscribeStarHandler extends PayPlatformHandler {
   override async upgradeSubscriptionLink() {
     return this.star.getSsPayLink();
   }
+  // The brand's creator page there, not a new pay link.
   override async subscriptionManagementLink() {
-    return this.star.getSsPayLink();
+    return payManagePage("subscribe_star");
   }
 }
 
