@@ -53,6 +53,8 @@ import { checkedChatName, finishStep, startNewStep } from "./state/new-chat.js";
 import { selectSceneCard } from "./state/scene-card-selection.js";
 import { ocChatConversationControllerProvider } from "../chat/index.js";
 import { ocChatSceneCardControllerProvider } from "../game-play/index.js";
+import { ComplianceDisplayBehavior } from "../../domain/enums/user-character-enums.js";
+import { previewOf } from "./views/recent-character-row.js";
 
 const room = (characterId: string, conversationId: string | null = null) =>
   new ChatRoomId({ characterId, conversationId });
@@ -430,5 +432,36 @@ describe("the last message of a recent character", () => {
       lastMessageInfo: create(LastMessageInfoSchema, { content: "hi", timestamp: 1_700_000_000n }),
     });
     expect(characterFromProto(wire).lastMessage?.createdAt).toBe(1_700_000_000_000);
+  });
+});
+
+describe("a conversation's preview", () => {
+  const text = (t: string, type: MessageType = MessageType.normal) =>
+    new MessageModel({
+      id: "m",
+      text: t,
+      role: MessageRole.character,
+      type,
+      status: MessageStatus.sent,
+      createdAt: 1,
+      targetIsTemp: false,
+    });
+  const ava = new CharacterV2Model({ id: "c1", name: "Ava", creatorId: "me" });
+  const hidden = ava.copyWith({
+    compliance: ava.compliance.copyWith({ displayBehavior: ComplianceDisplayBehavior.underReview }),
+  });
+  it.each([
+    ["the shown name", ava, text("{{char}} waves at {{User}}"), "Ava waves at Kim"],
+    ["*** while moderation hides the character", hidden, text("{{char}} waves"), "*** waves"],
+    ["nothing for a character not loaded yet", null, text("{{char}} waves"), " waves"],
+    [
+      "the no-history text for a greeting",
+      ava,
+      text("hello", MessageType.greeting),
+      "chat_room_story_limit_dialog_no_history",
+    ],
+    ["the no-history text without a message", ava, null, "chat_room_story_limit_dialog_no_history"],
+  ])("fills {{char}} with %s", (_case, character, shown, expected) => {
+    expect(previewOf(shown, "Kim", character, "me")).toBe(expected);
   });
 });

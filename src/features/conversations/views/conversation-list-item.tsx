@@ -3,12 +3,13 @@
 import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { useWatch } from "../../../di/index.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
 import { ConversationItemDisplayMode, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { readCurrentUser } from "../../../session/index.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { conversationTimeLabel } from "../state/conversation-limits.js";
 import {
@@ -48,10 +49,11 @@ export function ConversationListItem(props: ConversationListItemProps) {
     displayMode === ConversationItemDisplayMode.select ? props.selected === true : props.current === true;
   const scene = conversation.sceneCard?.cropperImageUrl || conversation.sceneCard?.oriImageUrl || "";
   const characterName = character?.name ?? "";
+  const userId = readCurrentUser(useProviderRef()).id;
   return (
     <TrackedButton
       trackName="conversation_item"
-      className={`cv-item${highlighted ? " cv-item-highlighted" : ""}`}
+      className={`cv-item${displayMode === ConversationItemDisplayMode.select ? " cv-item-select" : ""}${highlighted ? " cv-item-highlighted" : ""}`}
       label={name !== "" ? name : tr("untitled")}
       onTap={props.onTap}
     >
@@ -87,7 +89,7 @@ export function ConversationListItem(props: ConversationListItemProps) {
         </span>
         <span className="cv-item-divider" />
         <span className="cv-item-row">
-          <span className="cv-preview cv-item-preview">{previewOf(shown, personaName, characterName)}</span>
+          <span className="cv-preview cv-item-preview">{previewOf(shown, personaName, character, userId)}</span>
           {props.onDelete ? (
             <InnerTap>
               <TrackedButton

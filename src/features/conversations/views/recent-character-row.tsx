@@ -426,9 +426,15 @@ export function ConversationTitle({
   );
 }
 
-export function previewOf(message: MessageModel | null, userName: string, characterName: string): string {
+/** A conversation's preview; "{{char}}" reads as the character's shown name, "" while it has not loaded. */
+export function previewOf(
+  message: MessageModel | null,
+  userName: string,
+  character: CharacterV2Model | null,
+  userId: string,
+): string {
   if (message === null || message.type === MessageType.greeting) return tr("chat_room_story_limit_dialog_no_history");
-  return fillPlaceholders(message.text, userName, characterName);
+  return fillPlaceholders(message.text, userName, character ? placeholderCharacterName(character, userId) : "");
 }
 
 export function RecentConversationRow({
@@ -490,7 +496,9 @@ export function RecentConversationRow({
                 <span className="cv-time">{conversationTimeLabel(shown.createdAt)}</span>
               )}
             </span>
-            <span className="cv-preview cv-preview-4">{previewOf(shown, personaName, character.name)}</span>
+            <span className="cv-preview cv-preview-4">
+              {previewOf(shown, personaName, character, readCurrentUser(ref).id)}
+            </span>
           </span>
         </TrackedButton>
       </Slidable>
