@@ -14,7 +14,7 @@ export function ConversationsTabIcon({ icon, size, selected }: { icon: string; s
   return (
     <span style={{ position: "relative", display: "inline-flex" }}>
       {svgAsset({ path: icon }, size, size, {
-        color: selected ? "var(--color-text-primary, #000)" : "var(--color-text-secondary, #707070)",
+        color: selected ? "var(--color-text-primary, #000)" : "var(--color-text-tertiary, #707070)",
         label: "",
       })}
       <UnreadDot selected={selected} />

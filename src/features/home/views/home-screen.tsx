@@ -128,7 +128,7 @@ export function HomeTabBody({ tabs }: { tabs: readonly HomeTab[] }) {
 
 function tabIcon(tab: HomeTab, selected: boolean) {
   return svgAsset({ path: tab.icon }, tab.iconSize, tab.iconSize, {
-    color: selected ? "var(--color-text-primary, #000)" : "var(--color-text-secondary, #707070)",
+    color: selected ? "var(--color-text-primary, #000)" : "var(--color-text-tertiary, #707070)",
     label: "",
   });
 }
