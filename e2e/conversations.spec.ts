@@ -273,9 +273,10 @@ test("without plan benefits a second chat replaces the first through the replace
   await page.getByRole("button", { name: "Start new chat" }).click();
   const sheet = page.getByRole("dialog").getByLabel("New chat", { exact: true });
   await expect(sheet).toBeVisible();
-  await sheet.getByLabel("Name this chat").fill("x".repeat(101));
-  await sheet.getByRole("button", { name: "New chat" }).click();
-  await expect(sheet.getByRole("alert")).toHaveText("Enter 0-100 characters");
+  // The field takes 100 characters; the 101st never arrives.
+  await sheet.getByLabel("Name this chat").pressSequentially("x".repeat(101));
+  await expect(sheet.getByLabel("Name this chat")).toHaveValue("x".repeat(100));
+  await expect(sheet.getByText("100/100")).toBeVisible();
   await sheet.getByLabel("Name this chat").fill("  Beach  ");
   await sheet.getByRole("button", { name: "New chat" }).click();
   const replace = page.getByTestId("replace-conversation-sheet");

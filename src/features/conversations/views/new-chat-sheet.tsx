@@ -200,7 +200,7 @@ export function NewChatBottomSheet({
           aria-label={tr("new_chat_name_hint")}
           placeholder={tr("new_chat_name_hint")}
           value={name}
-          maxLength={maxChatNameLength + 1}
+          maxLength={maxChatNameLength}
           onChange={(e) => {
             setName(e.target.value);
             setNameError(null);
