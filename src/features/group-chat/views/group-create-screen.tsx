@@ -23,7 +23,8 @@ import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { characterAccessState } from "../../moderation/index.js";
 import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
 import { isViewableMember } from "../state/group-mentions.js";
-import { GroupMemberCandidateRow } from "./group-member-candidate-row.js";
+import { GroupMemberCandidateRow, memberDisplayName } from "./group-member-candidate-row.js";
+import { blockOcControllerProvider } from "../../reports/index.js";
 import { LengthLimitedInput } from "./length-limited-input.js";
 import {
   groupChatCreateBtnControllerProvider,
@@ -276,7 +277,7 @@ function GroupCharacterToggle({
 }) {
   const ref = useProviderRef();
   const context = useNavContext();
-  const hidden = !isViewableMember(character);
+  const hidden = !isViewableMember(character) || isBlockedForViewer(ref, character);
   const failed = (error: unknown) => logWarning("[GroupCharacterToggle] " + String(error));
   const edit = async () => {
     const changed = await pushScreenByKey(context, "ocEditScreen", [character.id, character, false]);
@@ -299,7 +300,7 @@ function GroupCharacterToggle({
           <VeiledAvatar src={avatarOf(character)} hidden={hidden} />
         )}
       </TrackedButton>
-      <span>{character.name}</span>
+      <span className="gc-member-name">{memberDisplayName(character)}</span>
       {onRemove !== undefined && (
         <TrackedButton trackName="remove" label={tr("delete")} className="gc-member-remove" onTap={onRemove}>
           {svgAsset({ path: "assets/ic_cancel.svg" }, 20, 20, { color: "#FFFFFF", label: "" })}
@@ -317,6 +318,15 @@ function GroupCharacterToggle({
       )}
     </div>
   );
+}
+
+/** Blocked by the viewer, itself or through its creator or tags; a block list not loaded blocks nothing. */
+function isBlockedForViewer(ref: ReturnType<typeof useProviderRef>, character: CharacterV2Model): boolean {
+  try {
+    return ref.read(blockOcControllerProvider.notifier).isBlockedByState(character);
+  } catch {
+    return false;
+  }
 }
 
 /** The member picker over the page, which stays in sight: a scroll-controlled sheet on a clear barrier. */
@@ -422,7 +432,11 @@ function GroupCharacterPicker() {
         </ul>
       )}
       <div ref={end} className="gc-list-end" />
-      <GroupMemberPickerBar members={members} onToggle={toggle} onConfirm={() => navigatorPop(context)} />
+      <GroupMemberPickerBar
+        members={members}
+        onToggle={(member) => ref.read(groupChatMemberControllerProvider(creating).notifier).toggleMember(member)}
+        onConfirm={() => navigatorPop(context)}
+      />
     </div>
   );
 }

@@ -1,5 +1,4 @@
 // One character the group creation picker offers: ticked while it is among the chosen members.
-import { useProviderRef } from "../../../di/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -10,7 +9,7 @@ import { maskSensitiveWords } from "../../moderation/index.js";
 import { isViewableMember } from "../state/group-mentions.js";
 
 /** The creator reads the name as written; others through the filter; a deleted character has none left. */
-function candidateName(ref: ReturnType<typeof useProviderRef>, character: CharacterV2Model): string {
+export function memberDisplayName(character: CharacterV2Model): string {
   const name = character.hasDeleted ? tr("memory_unknown_oc") : character.name;
   if (isCurrentUserId(character.creatorId)) return name;
   return maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, name);
@@ -27,8 +26,7 @@ export function GroupMemberCandidateRow({
   avatar: string;
   onToggle: () => void;
 }) {
-  const ref = useProviderRef();
-  const name = candidateName(ref, character);
+  const name = memberDisplayName(character);
   return (
     <button
       type="button"
