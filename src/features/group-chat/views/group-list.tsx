@@ -44,7 +44,11 @@ export function GroupChatsPage({ timeLabel }: GroupChatsPageProps) {
       refreshable
       dataBuilder={(_ref, groups) =>
         groups.length === 0 ? (
-          <EmptyView description={tr("group_name_empty")}>
+          <EmptyView
+            description={tr("group_name_empty")}
+            picture={{ path: "assets/ic_empty_view_group.svg" }}
+            pictureSize={64}
+          >
             <TrackedButton
               trackName="create"
               label={tr("group_create_title")}
