@@ -363,20 +363,28 @@ export function GenderFilterButton({ ranking }: { ranking: boolean }) {
   );
 }
 
-/** The explore page header: the sort, the ranking date in daily-ranking mode, and the tag bar. */
+/**
+ * The explore page header: the sort, the ranking date in daily-ranking mode, and the tag bar; `inset` is the
+ * row's, 16 or 12 with the card variant.
+ */
 export function ExploreHeader({ type, inset }: { type: DashboardType; inset: number }) {
   const req = useWatch(charactersReqTagControllerProvider(type));
   const tagsOn = isConfigEnabled(FRCKey.dashboardTagsSwitch);
   const ranking = req.sortTag === "daily-ranking";
   return (
-    <div className="explore-header" style={{ paddingInline: inset }}>
-      <div className="explore-header-row">
+    <div className="explore-header">
+      <div className="explore-header-row" data-ranking={ranking || undefined} style={{ paddingInline: inset }}>
         <SortButton type={type} />
         {tagsOn && <GenderFilterButton ranking={ranking} />}
         {ranking ? <RankingDateHeader type={type} /> : <span style={{ flex: 1 }} />}
         <AnimatedImageButton />
       </div>
-      {tagsOn && <TagBar type={type} />}
+      {/* The chips reach closer to the screen's edges than the row above: 8 in from them, 4 with the card variant. */}
+      {tagsOn && (
+        <div className="explore-tag-bar" style={{ paddingInline: inset - 8 }}>
+          <TagBar type={type} />
+        </div>
+      )}
     </div>
   );
 }
