@@ -70,7 +70,7 @@ export function ChatSettingsSheet({ room, focus }: { room: ChatRoomId; focus?: C
           <h3 className="cs-section-title">{tr("chat_settings_model_setting")}</h3>
           <LazyChatSettingsModelCard room={room} />
           <LanguageRow room={room} />
-          <div ref={parameters}>
+          <div ref={parameters} className="cs-parameters">
             <ParametersBlock room={room} />
           </div>
           <h3 className="cs-section-title">{tr("chat_settings_general_setting")}</h3>
