@@ -14,6 +14,7 @@ import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { ocChatAudioNewDotControllerProvider } from "../state/audio-new-dot.js";
 import { readCurrentUser } from "../../../session/index.js";
@@ -41,11 +42,7 @@ export function voiceChipLabel(name: string | null | undefined): string {
 }
 
 export function VoiceIcon({ size }: { size: number }) {
-  return (
-    <svg viewBox="0 0 16 16" width={size} height={size} aria-hidden>
-      <path d="M3 6v4M6 4v8M9 2v12M12 5v6" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" fill="none" />
-    </svg>
-  );
+  return <>{svgAsset({ path: "assets/ic_chat_voice.svg" }, size, size, { color: "currentColor", label: "" })}</>;
 }
 
 /**
