@@ -286,9 +286,9 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
       this.ref.invalidate(groupChatListControllerProvider);
     } catch (error) {
       const message = errorMessageOf(failureOf(error));
-      // A sensitive-words refusal has left its notice in the tree: nothing more to say or to pass on.
-      if (isSensitive(message)) return;
-      showToast(message);
+      // A sensitive-words refusal has left its notice in the tree: nothing more to say, but the caller still
+      // gives the typed text back, as the one-to-one room does.
+      if (!isSensitive(message)) showToast(message);
       if (rethrow) throw error;
     } finally {
       send.setSendEvent(SendEvent.done);
@@ -492,7 +492,7 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
         parent,
         { rethrow: true },
       );
-      // Also after a sensitive-words refusal or a dropped operation: the edit closes.
+      // Also after a dropped operation: the edit closes.
       this.publishTree();
       bubble.update({ messageId: null, editedText: null, type: null, status: BubbleUiStatus.none });
     } catch (error) {

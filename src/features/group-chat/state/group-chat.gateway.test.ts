@@ -275,7 +275,7 @@ describe("the group operations' frame", () => {
     await until(() => fresh.state.length === 1, "only the group marker");
   });
 
-  it("a branch refused for sensitive words closes the edit and leaves the text out of the input", async () => {
+  it("a text refused for sensitive words comes back, to the input or to the edit, without a toast", async () => {
     const { groupId, controller, members, send } = await openGroup();
     await send(mention(members[0]!.name) + "first");
     const user = controller.state.toArray()[1]!;
@@ -284,8 +284,17 @@ describe("the group operations' frame", () => {
     const sent = await controller.branchUserMessage(user, "again [[fail:1035]]");
     expect([sent, toasts]).toEqual([false, []]);
     const bubble = h.container.read(chatBubbleUiControllerProvider(groupId));
-    expect([bubble.status, bubble.editedText]).toEqual([BubbleUiStatus.none, null]);
+    expect([bubble.status, bubble.editedText, bubble.messageId]).toEqual([
+      BubbleUiStatus.editing,
+      "again [[fail:1035]]",
+      user.id,
+    ]);
     expect(h.container.read(chatSendEventControllerProvider(groupId))).toBe(SendEvent.done);
+
+    expect(await controller.sendUserMessage("hello [[fail:1035]]")).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(h.container.read(chatMessageRefillControllerProvider(groupId))).toBe("hello [[fail:1035]]");
+    expect(controller.state.toArray().at(-1)!.type).toBe(MessageType.illegality);
   });
 
   it.each([
