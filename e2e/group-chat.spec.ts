@@ -703,6 +703,8 @@ test("a group reply on its way shows the typing dots; a message refused for its 
   const notice = room.locator(".system-message-line");
   await expect(notice).toHaveText("Your message contains sensitive words.");
   await expect(room.locator("article.gc-mine")).toHaveCount(0);
+  // The refused text comes back to the input, as in a one-to-one room.
+  await expect(input).toHaveValue("[[fail:1035]] hello");
   await page.screenshot({ path: test.info().outputPath("group-refused-notice.png") });
   await input.fill("fine words");
   await room.getByRole("button", { name: "Send" }).click();
