@@ -62,7 +62,11 @@ function SearchResultBody({ keyword }: { keyword: string }) {
         <div className="search-result-tabs">
           {commonTabBar(
             tabs.map((tab) => tr(tab.label)),
-            { controller, tabAlignment: "center" },
+            {
+              controller,
+              tabAlignment: "center",
+              indicator: { color: "color-mix(in srgb, var(--color-primary) 20%, transparent)" },
+            },
           )}
         </div>
       )}
