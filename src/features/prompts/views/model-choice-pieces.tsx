@@ -1,5 +1,6 @@
 // Small pieces of the model lists: the credits chip, the signal item, the search's sort drop-down, its
 // no-result notice and the selectable filter chip.
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef } from "react";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
@@ -279,7 +280,10 @@ export function PromptSearchSortDropdown({ requestKey = false }: { requestKey?: 
   }));
   const selected = options.find((option) => option.value === filter.sortType) ?? options[0]!;
   return (
-    <div className="mc-sort" style={{ width: 124, height: 36 }}>
+    <div
+      className="mc-sort"
+      style={{ width: Math.max(124, 124 * screenScaleFactor()), height: Math.min(36, 36 * screenScaleFactor()) }}
+    >
       <FilterDropdown
         options={options}
         selected={selected}
