@@ -268,7 +268,7 @@ export function SettingsFooterView() {
   const theme = useAppTheme();
   if (Global.version === "") return null;
   return (
-    <p className="settings-footer" style={{ ...buildTextTheme(theme).titleSmall, color: theme.palette.textSecondary }}>
+    <p className="settings-footer" style={{ ...buildTextTheme(theme).titleSmall, color: theme.palette.textTertiary }}>
       {appVersionLabelText(appConfig().appNameUpper, Global.version)}
     </p>
   );
