@@ -206,9 +206,7 @@ export function ContextSizeFilterButton({ unfiltered }: { unfiltered: boolean })
       className={"mc-filter-button" + (active ? " active" : "")}
       onTap={() => void tap()}
     >
-      <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden>
-        <path d="M3 5h14M6 10h8M8.5 15h3" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
-      </svg>
+      {svgAsset({ path: "assets/ic_filter.svg" }, 20, 20, { color: "currentColor", label: "" })}
     </TrackedButton>
   );
 }
