@@ -141,7 +141,7 @@ function CategoryMenu({
         onClick={() => setOpen(!open)}
       >
         <span className="editor-one-line bold">{chosenName}</span>
-        {svgAsset({ path: "assets/ic_comment_down.svg" }, 20, 20, { color: "var(--color-text-secondary)" })}
+        {svgAsset({ path: "assets/ic_comment_down.svg" }, 20, 20, { color: "var(--color-text-tertiary)" })}
       </button>
       {open && (
         <ul className="editor-dropdown-list" role="listbox" aria-label={tr("base_model")}>
@@ -389,7 +389,10 @@ export function ModelDescriptionSection({ args, model }: SectionProps) {
   return (
     <section className="editor-section" data-section="model_description">
       <SectionTitle title={tr("model_description")} />
-      <MarkupText text={tr("create_model_description_model_desc")} style={textStyle12Secondary(theme)} />
+      <MarkupText
+        text={tr("create_model_description_model_desc")}
+        style={{ ...textStyle12Secondary(theme), lineHeight: 1.4 }}
+      />
       <CustomModelFormField
         args={args}
         type={ChatPromptUpsertSensitiveInfoType.modelDescription}
