@@ -14,6 +14,7 @@ import {
   insertPostedComment,
   insertPostedReply,
   moveFoldState,
+  putPushedCommentFirst,
   removeDeleted,
   withTargetedReply,
   type ListEdit,
@@ -181,11 +182,7 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
 
   /** The pushed comment first, in place of any entry of the same id. */
   showPushedComment(comment: CommentModel): void {
-    this.#edit((list) => {
-      let rest = list.filter((entry) => entry.commentId !== comment.commentId);
-      if (rest.length === list.length) rest = list.filter((entry) => !entry.equals(comment));
-      return { list: [comment, ...rest], total: 0, foldCount: 0 };
-    });
+    this.#edit((list) => putPushedCommentFirst(list, comment));
   }
 
   /** The next replies of one comment, loaded into its thread. */
