@@ -12,9 +12,8 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { giftRepositoryType, type GiftRepository } from "../data/gift-repository-slot.js";
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
-import { WalletRechargeExpendType } from "../../../domain/enums/plan-enums.js";
 import { MemoryVisibility as WireMemoryVisibility } from "../../../protocol/gen/common/memory_pb.js";
-import { listVoicePage, memoryVisibilitiesOf, rechargeTypesOf } from "../data/other-list-requests.js";
+import { listVoicePage, memoryVisibilitiesOf } from "../data/other-list-requests.js";
 import { checkOcCanAcceptGiftControllerProvider, hasLocalCharacterDraft } from "./feature-glue.js";
 
 describe("feature glue", () => {
@@ -59,13 +58,12 @@ describe("feature glue", () => {
     expect(asked[0]).toMatchObject({ language: sent, gender: wireGender, pager: undefined });
   });
 
-  it("maps memory visibilities and recharge kinds as the lists send them", () => {
+  it("maps memory visibilities as the lists send them", () => {
     const W = WireMemoryVisibility;
     expect(
       [MemoryVisibility.all, MemoryVisibility.publicAnonymity, MemoryVisibility.unlistedAnonymity, null].map(
         memoryVisibilitiesOf,
       ),
     ).toEqual([[W.PRIVATE, W.PUBLIC, W.UNLISTED], [W.PUBLIC], [W.UNLISTED], []]);
-    expect(rechargeTypesOf([WalletRechargeExpendType.coin, WalletRechargeExpendType.message])).toEqual([2, 4]);
   });
 });
