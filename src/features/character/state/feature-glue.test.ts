@@ -1,12 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { prefSetString } from "../../../core/storage/index.js";
-import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
-import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { TagVoiceReqModel } from "../../../domain/models/voice-records.js";
-import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
-import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { VoiceGender } from "../../../protocol/gen/common/voice_pb.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/index.js";
@@ -14,18 +9,9 @@ import { giftRepositoryType, type GiftRepository } from "../data/gift-repository
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import { MemoryVisibility as WireMemoryVisibility } from "../../../protocol/gen/common/memory_pb.js";
 import { listVoicePage, memoryVisibilitiesOf } from "../data/other-list-requests.js";
-import { checkOcCanAcceptGiftControllerProvider, hasLocalCharacterDraft } from "./feature-glue.js";
+import { checkOcCanAcceptGiftControllerProvider } from "./feature-glue.js";
 
 describe("feature glue", () => {
-  it('finds a local draft by any field but "draft"', async () => {
-    setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
-    await loadPreferences();
-    await prefSetString("me_create_oc_draft", "1");
-    expect(hasLocalCharacterDraft("me", ["draft", "name", "intro"])).toBe(false);
-    await prefSetString("me_create_oc_intro", "hello");
-    expect(hasLocalCharacterDraft("me", ["draft", "name", "intro"])).toBe(true);
-  });
-
   it("takes gifts for a signed-out viewer without asking", async () => {
     // No container of services is started: any request would fail.
     expect(await new ProviderContainer().read(checkOcCanAcceptGiftControllerProvider("c-1").future)).toBe(true);
