@@ -8,7 +8,11 @@ import type { CommentModel } from "../../../domain/models/memory-comment-records
 import { readCurrentUser } from "../../../session/index.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { memoryCommentCallsType, type CommentPage, type MemoryCommentCalls } from "../data/comment-repository.js";
-import { loadMemoryCommentReplies, type ReplyLoadingPorts } from "../data/memory-comment-pieces.js";
+import {
+  loadMemoryCommentReplies,
+  memoryCommentReplyPageFromProto,
+  type ReplyLoadingPorts,
+} from "../data/memory-comment-pieces.js";
 import { blockedCommentAuthors } from "./comment-block-filter.js";
 import {
   insertPostedComment,
@@ -68,7 +72,8 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
   protected replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
     const memories = this.memoryCalls;
     return {
-      listReplies: async (request) => (await memories()).listMemoryCommentReplies(request),
+      loadPage: async (request, comment, folded) =>
+        memoryCommentReplyPageFromProto(await (await memories()).listMemoryCommentReplies(request), comment, folded),
       filterReplies: (replies) => this.shownReplies(replies),
       setLoading,
     };
