@@ -1,5 +1,4 @@
 export {
-  prefContainsKey,
   prefGetBool,
   prefGetString,
   prefRemove,

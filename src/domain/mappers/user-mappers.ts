@@ -26,6 +26,11 @@ import {
 } from "../enums/user-character-enums.js";
 import { ChatInstructionModel, NotificationPreferenceModel, UserModel, UserSettings } from "../models/user-records.js";
 import { valueTable } from "./value-table.js";
+import {
+  defaultChatMemorySize,
+  defaultChatMessageLength,
+  defaultVoiceVolume,
+} from "../../protocol/readings/user-preference.js";
 
 /** USER_GENDER_UNSPECIFIED and unknown numbers leave the gender absent. */
 export const userGenderFromProto = valueTable<GenderType | null>(
@@ -216,8 +221,8 @@ export function userSettingsFromProto(preference: UserPreferenceV2): UserSetting
     isUnlimited: preference.flyingNsfw,
     sfwModelTypeId: preference.filteredModel,
     nsfwModelTypeId: preference.unfilteredModel,
-    chatMemorySize: preference.chatMemoryTokenLimit ?? 1600,
-    chatMessageLength: preference.chatReplyTokenLimit ?? 175,
+    chatMemorySize: preference.chatMemoryTokenLimit ?? defaultChatMemorySize,
+    chatMessageLength: preference.chatReplyTokenLimit ?? defaultChatMessageLength,
     genderTag: preference.newUser ? null : characterGenderTag(preference.characterGender),
     sortTag: null,
     enhancedImmersion: preference.enhancedImmersion,
@@ -233,7 +238,7 @@ export function userSettingsFromProto(preference: UserPreferenceV2): UserSetting
     allowVoiceLanguageMismatch: voice?.allowVoiceLanguageMismatch ?? false,
     isFirstClickChatVoice: voice?.isFirstClickVoice ?? true,
     chatVoiceReadNarration: voice?.readNarration ?? false,
-    chatVoiceVolume: voice?.volume ?? 80,
+    chatVoiceVolume: voice?.volume ?? defaultVoiceVolume,
     autoSummarizationFrequency: preference.conversationConfig?.autoSummarizationInterval ?? 0,
     notificationPreference: notificationPreferenceFromProto(preference.notificationPreference),
     isShowReceiveNudge: preference.isShowReceiveNudge,

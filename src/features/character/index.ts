@@ -107,3 +107,4 @@ export { readTagUseCase } from "./data/tag-use-case-read.js";
 export { RecommendCharacterUseCase, recommendCharacterUseCaseType } from "./data/recommend-character-use-case.js";
 export { type GiftRepository, giftRepositoryType } from "./data/gift-repository-slot.js";
 export { emptyUserFolder } from "./data/folder-mappers.js";
+export { newCharacterImageUpsertItemWith, type CharacterImageUpsertValues } from "./data/character-request-codecs.js";

@@ -33,7 +33,6 @@ export { PinnedMessagesEmptyView, StoryLineUpgradeHint } from "./manage/chat-pie
 export { tierPrivilegesViewType } from "./screen/tier-privileges-slot.js";
 export { followCreatorText } from "./manage/follow-creator-tip.js";
 export { isKnownMailDomain, purchaseEmailNoticeTitle } from "./purchase-email-notice.js";
-export { tierFirstPayDiscountProduct } from "./screen/purchase-platforms.js";
 export { PrivilegeGroupCard, PrivilegeGroupFrame } from "./views/privilege-groups.js";
 export { ModelTierRow } from "./views/model-tier-row.js";
 export { useExpiryCountdown } from "./screen/tier-pieces.js";

@@ -16,11 +16,3 @@ export function buildChatInstruction(input: ChatInstructionInput): ChatInstructi
   if (input.autoLoadInNewChat !== undefined) instruction.autoLoadInNewChat = input.autoLoadInNewChat;
   return instruction;
 }
-
-export function readChatInstruction(instruction: ChatInstruction): ChatInstructionInput {
-  return {
-    instructionTypes: [...instruction.instructionTypes],
-    customInstruction: instruction.customInstruction ?? "",
-    autoLoadInNewChat: instruction.autoLoadInNewChat,
-  };
-}

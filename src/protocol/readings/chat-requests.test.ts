@@ -1,19 +1,15 @@
-import { create, fromBinary, isFieldSet, toBinary } from "@bufbuild/protobuf";
+import { fromBinary, isFieldSet, toBinary } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { CharacterModelSchema } from "../gen/common/character_model_pb.js";
-import { MessageSchema } from "../gen/common/chat_message_pb.js";
 import { CustomInstructionType } from "../gen/common/shared_pb.js";
 import {
   ChatRequestType,
   ChatV4RequestSchema,
   GetMessageAudioRequestSchema,
-  PreviewChatV2RequestSchema,
   PreviewStopGenerateRequestSchema,
 } from "../gen/gateway/chat_service_pb.js";
 import {
   buildChatV4Request,
   buildGetMessageAudioRequest,
-  buildPreviewChatV2Request,
   buildPreviewStopGenerateRequest,
   type ChatTurnInput,
 } from "./chat-requests.js";
@@ -102,64 +98,7 @@ describe("ChatV4Request", () => {
   });
 });
 
-describe("PreviewChatV2Request", () => {
-  it("fixes top-p at 0.7 and immersion on, never sets model or prompt id, and fills cover addresses", () => {
-    const request = sent(
-      PreviewChatV2RequestSchema,
-      buildPreviewChatV2Request({
-        kind: "next",
-        content: "hi",
-        character: create(CharacterModelSchema, { name: "Ava" }),
-        maxTokens: 200,
-        temperature: 1,
-        promptV2Id: "bp",
-        contextSize: "16k",
-        disableTypewriter: true,
-        emoticons: [
-          { imageUrl: "https://e/1", condition: "happy" },
-          { imageUrl: "https://e/2", coverUrl: "https://e/2c", condition: "sad" },
-        ],
-      }),
-    );
-    expect(request.inferenceOption).toMatchObject({
-      topP: 0.7,
-      model: "",
-      promptId: "",
-      promptV2Id: "bp",
-      contextType: 3n,
-      maxTokens: 200,
-    });
-    expect(request.extendedInferenceOption).toMatchObject({
-      enhancedImmersion: true,
-      disableTypewriter: true,
-      preferLanguage: "",
-    });
-    expect(request.character?.name).toBe("Ava");
-    expect(request.lastMessage).toBeUndefined();
-    expect(request.emoticonConfigs.map((e) => [e.imageUrl, e.imageCoverUrl, e.condition])).toEqual([
-      ["https://e/1", "https://e/1", "happy"],
-      ["https://e/2", "https://e/2c", "sad"],
-    ]);
-  });
-
-  it("carries the conversation so far when given", () => {
-    const last = create(MessageSchema, { id: "m2", content: "yo" });
-    const request = buildPreviewChatV2Request({
-      kind: "variant",
-      content: "",
-      character: create(CharacterModelSchema),
-      lastMessage: last,
-      messages: [create(MessageSchema, { id: "m1" }), last],
-      maxTokens: 1,
-      temperature: 1,
-      contextSize: "free",
-      disableTypewriter: false,
-    });
-    expect(request.lastMessage?.id).toBe("m2");
-    expect(request.messages.map((m) => m.id)).toEqual(["m1", "m2"]);
-    expect(request.type).toBe(ChatRequestType.VARIANT);
-  });
-
+describe("PreviewStopGenerateRequest", () => {
   it("a preview stop names the reply only when its id is not empty", () => {
     expect(toBinary(PreviewStopGenerateRequestSchema, buildPreviewStopGenerateRequest(""))).toHaveLength(0);
     expect(buildPreviewStopGenerateRequest("r1").responseMessageId).toBe("r1");

@@ -1,24 +1,19 @@
 import { create } from "@bufbuild/protobuf";
 import { BasePromptContextType } from "../gen/common/base_prompt_pb.js";
-import type { CharacterModel } from "../gen/common/character_model_pb.js";
 import {
   CustomInstructionSchema,
   ExtendedInferenceOptionSchema,
   InferenceOptionSchema,
   VoiceAudioOptionSchema,
-  type Message,
 } from "../gen/common/chat_message_pb.js";
 import type { CustomInstructionType } from "../gen/common/shared_pb.js";
-import { EmoticonConfigSchema } from "../gen/common/speech_preview_chat_pb.js";
 import {
   ChatRequestType,
   ChatV4RequestSchema,
   GetMessageAudioRequestSchema,
-  PreviewChatV2RequestSchema,
   PreviewStopGenerateRequestSchema,
   type ChatV4Request,
   type GetMessageAudioRequest,
-  type PreviewChatV2Request,
   type PreviewStopGenerateRequest,
 } from "../gen/gateway/chat_service_pb.js";
 
@@ -103,61 +98,6 @@ export function buildChatV4Request(turn: ChatTurnInput): ChatV4Request {
   });
   if (turn.parentMessageId) request.parentMessageId = turn.parentMessageId;
   if (turn.contextMessageIds) request.contextMessageIds.push(...turn.contextMessageIds);
-  return request;
-}
-
-export interface PreviewEmoticon {
-  imageUrl: string;
-  coverUrl?: string;
-  condition: string;
-}
-
-export interface PreviewTurnInput {
-  kind: ChatTurnKind;
-  content: string;
-  character: CharacterModel;
-  lastMessage?: Message;
-  messages?: readonly Message[];
-  maxTokens: number;
-  temperature: number;
-  promptV2Id?: string;
-  contextSize: ContextSize;
-  disableTypewriter: boolean;
-  emoticons?: readonly PreviewEmoticon[];
-}
-
-export const previewTopP = 0.7;
-
-/** One turn of the creator's preview chat about an unsaved character. */
-export function buildPreviewChatV2Request(turn: PreviewTurnInput): PreviewChatV2Request {
-  const inference = create(InferenceOptionSchema, {
-    maxTokens: turn.maxTokens,
-    temperature: turn.temperature,
-    topP: previewTopP,
-    contextType: contextTypeNumber(turn.contextSize),
-  });
-  if (turn.promptV2Id) inference.promptV2Id = turn.promptV2Id;
-  const request = create(PreviewChatV2RequestSchema, {
-    type: requestTypeOf[turn.kind],
-    content: turn.content,
-    character: turn.character,
-    inferenceOption: inference,
-    extendedInferenceOption: create(ExtendedInferenceOptionSchema, {
-      disableTypewriter: turn.disableTypewriter,
-      enhancedImmersion: true,
-    }),
-  });
-  if (turn.lastMessage) request.lastMessage = turn.lastMessage;
-  if (turn.messages) request.messages.push(...turn.messages);
-  for (const emoticon of turn.emoticons ?? []) {
-    request.emoticonConfigs.push(
-      create(EmoticonConfigSchema, {
-        imageUrl: emoticon.imageUrl,
-        imageCoverUrl: emoticon.coverUrl || emoticon.imageUrl,
-        condition: emoticon.condition,
-      }),
-    );
-  }
   return request;
 }
 

@@ -1,10 +1,5 @@
 import { int64ToNumber } from "../int64.js";
 
-/** Prices the app computes are taken to the nearest hundredth. */
-export function roundToHundredth(amount: number): number {
-  return Math.round((amount + Number.EPSILON * Math.sign(amount)) * 100) / 100;
-}
-
 /** Income and withdrawal amounts travel in hundredths of the currency unit: 1250 is 12.5. */
 export function amountFromHundredths(hundredths: bigint): number {
   return int64ToNumber(hundredths) / 100;

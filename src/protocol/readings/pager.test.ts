@@ -1,11 +1,10 @@
 import { toBinary } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { PagerSchema } from "../gen/common/user_pb.js";
-import { firstHistoryPager, firstPagePager } from "./pager.js";
+import { firstHistoryPager } from "./pager.js";
 
 describe("paging", () => {
-  it("asks for the first page with an empty record and the first history page with count 1500 alone", () => {
-    expect(toBinary(PagerSchema, firstPagePager())).toHaveLength(0);
+  it("asks for the first history page with count 1500 alone", () => {
     const history = firstHistoryPager();
     expect(history).toMatchObject({ offset: 0, count: 1500, total: 0, external: "" });
     // field 2, varint 1500

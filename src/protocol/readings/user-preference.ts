@@ -9,7 +9,7 @@ import {
   type NotificationSwitchStatus,
   type UserPreferenceV2,
 } from "../gen/common/user_setting_pb.js";
-import { buildChatInstruction, readChatInstruction, type ChatInstructionInput } from "./chat-instruction.js";
+import { buildChatInstruction, type ChatInstructionInput } from "./chat-instruction.js";
 
 /** The gender tag of the app's settings; "all" is every gender. */
 export type GenderPreference = "all" | "male" | "female" | "nonBinary";
@@ -102,74 +102,4 @@ export function buildUserPreference(settings: PreferenceSettings): UserPreferenc
     preference.notificationPreference = create(NotificationPreferenceSchema, settings.notificationPreference);
   }
   return preference;
-}
-
-function genderPreferenceOf(gender: CharacterGender): GenderPreference {
-  switch (gender) {
-    case CharacterGender.MALE:
-      return "male";
-    case CharacterGender.FEMALE:
-      return "female";
-    case CharacterGender.NON_BINARY:
-      return "nonBinary";
-    default:
-      return "all";
-  }
-}
-
-/** The app's point of view of an orientation number; a number it does not know is unspecified. */
-export function pointOfViewOf(number: number): PointOfView {
-  switch (number) {
-    case OrientationType.MALE_POV:
-      return "malePov";
-    case OrientationType.FEMALE_POV:
-      return "femalePov";
-    case OrientationType.ANY_POV:
-      return "anyPov";
-    default:
-      return "unspecified";
-  }
-}
-
-/**
- * The settings filled back from a loaded record. Defaults stand in only for absent fields: a user who set
- * the volume to 0 or already tapped a voice button keeps that.
- */
-export function readUserPreference(preference: UserPreferenceV2): PreferenceSettings {
-  const voice = preference.voicePreference;
-  const settings: PreferenceSettings = {
-    isNsfw: preference.nsfw,
-    chatMemorySize: preference.chatMemoryTokenLimit ?? defaultChatMemorySize,
-    chatMessageLength: preference.chatReplyTokenLimit ?? defaultChatMessageLength,
-    enhancedImmersion: preference.enhancedImmersion,
-    isUnlimited: preference.flyingNsfw,
-    autoTranslateOcInfo: preference.autoTranslateCharacterInfo,
-    disableChatWriter: preference.isNotTypewriter,
-    isAnimatedImageEnabled: preference.animatedAvatar,
-    acceptDonation: !preference.closeReceiveGift,
-    orientationType: preference.preferOrientationTypes.map(pointOfViewOf),
-    chatVoiceReadNarration: voice?.readNarration ?? false,
-    chatVoiceVolume: voice?.volume ?? defaultVoiceVolume,
-    allowVoiceLanguageMismatch: voice?.allowVoiceLanguageMismatch ?? false,
-    isFirstClickChatVoice: voice?.isFirstClickVoice ?? true,
-    autoSummarizationFrequency: preference.conversationConfig?.autoSummarizationInterval ?? 0,
-    isShowReceiveNudge: preference.isShowReceiveNudge,
-    receiveNudge: preference.receiveNudge,
-  };
-  if (!preference.newUser) settings.genderTag = genderPreferenceOf(preference.characterGender);
-  if (preference.filteredModel) settings.sfwModelTypeId = preference.filteredModel;
-  if (preference.unfilteredModel) settings.nsfwModelTypeId = preference.unfilteredModel;
-  if (preference.chatInstruction) settings.chatInstruction = readChatInstruction(preference.chatInstruction);
-  const switches = preference.notificationPreference;
-  if (switches) {
-    settings.notificationPreference = {
-      likeSwitch: switches.likeSwitch,
-      favoritesSwitch: switches.favoritesSwitch,
-      followerSwitch: switches.followerSwitch,
-      commentSwitch: switches.commentSwitch,
-      giftingSwitch: switches.giftingSwitch,
-      followingSwitch: switches.followingSwitch,
-    };
-  }
-  return settings;
 }

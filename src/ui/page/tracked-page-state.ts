@@ -1,4 +1,5 @@
 import type { PageRoute, PageScope } from "./page-route.js";
+import { pageEventPrefix } from "../../core/analytics/page-event-prefix.js";
 import { entrySourceRecord } from "./entry-sources.js";
 import { PageStayTracker } from "./page-stay-tracker.js";
 import { PageVisibility, type PageVisibilityEnvironment } from "./page-visibility.js";
@@ -208,7 +209,7 @@ export class TrackedPageState extends PageVisibility {
 
   /** "click_" + this prefix + a tracking name: the snake_case screen name and "_". */
   get pageEventPrefix(): string {
-    return this.screenName === "" ? "" : `${toSnakeCase(this.screenName)}_`;
+    return pageEventPrefix(this.screenName);
   }
 
   dispose(): void {
@@ -239,11 +240,4 @@ export function formatParamMap(params: EventParams): string {
   return `{${Object.entries(params)
     .map(([key, value]) => `${key}: ${value}`)
     .join(", ")}}`;
-}
-
-export function toSnakeCase(name: string): string {
-  return name
-    .replace(/([a-z0-9])([A-Z])/g, "$1_$2")
-    .replace(/([A-Z]+)([A-Z][a-z])/g, "$1_$2")
-    .toLowerCase();
 }

@@ -13,6 +13,10 @@ import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { BanModel } from "../../../domain/models/ban-records.js";
 
+/**
+ * @public The block request as the character codecs offer it; the block flows send theirs from the block list's
+ * repository, which sits below this feature.
+ */
 export function newBlockCharacterRequestWith(characterId: string, state: BlockState): BlockCharacterRequest {
   return create(BlockCharacterRequestSchema, { characterId, state });
 }

@@ -6,9 +6,7 @@ import type { VoiceModel } from "../../../domain/models/voice-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import { VoiceGender } from "../../../protocol/gen/common/voice_pb.js";
 import { MemoryVisibility as ProtoMemoryVisibility } from "../../../protocol/gen/common/memory_pb.js";
-import type { RechargeExpend } from "../../../protocol/gen/common/plan_pb.js";
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
-import type { WalletRechargeExpendType } from "../../../domain/enums/plan-enums.js";
 import type { VoiceService } from "../../../protocol/gen/gateway/voice_service_pb.js";
 
 /** Voice genders by the filter's place: all, male, female, then non-binary (3 on this wire, not 9). */
@@ -59,9 +57,4 @@ export function memoryVisibilitiesOf(visibility: MemoryVisibility | null): Proto
     default:
       return [ProtoMemoryVisibility.UNLISTED];
   }
-}
-
-/** The recharge kinds of the wallet's recharge list; the app's members carry the wire numbers. */
-export function rechargeTypesOf(expendTypes: readonly WalletRechargeExpendType[]): RechargeExpend[] {
-  return expendTypes.map((type) => type.value as RechargeExpend);
 }

@@ -10,8 +10,8 @@ import {
   definitionEmphasisSpans,
   mayEditNote,
   noteEditWindowMs,
-  posterQrLink,
 } from "./detail-texts.js";
+import { sharePosterQrLink as posterQrLink } from "../../../ui/share/share-poster-link.js";
 import { sheetReleaseOf } from "./sheet-drag.js";
 
 describe("detail texts", () => {

@@ -78,5 +78,3 @@ export function definitionEmphasisSpans(text: string): EmphasisSpan[] {
 export function mayEditNote(note: CharacterNoteModel, viewerIsCreator: boolean, nowMs = Date.now()): boolean {
   return viewerIsCreator && nowMs - note.createdAt < noteEditWindowMs;
 }
-
-export { sharePosterQrLink as posterQrLink } from "../../../ui/share/share-poster-link.js";

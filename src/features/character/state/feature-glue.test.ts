@@ -1,32 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { prefSetString } from "../../../core/storage/index.js";
-import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
-import { loadPreferences } from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { TagVoiceReqModel } from "../../../domain/models/voice-records.js";
-import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
-import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { VoiceGender } from "../../../protocol/gen/common/voice_pb.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { giftRepositoryType, type GiftRepository } from "../data/gift-repository-slot.js";
 import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
-import { WalletRechargeExpendType } from "../../../domain/enums/plan-enums.js";
 import { MemoryVisibility as WireMemoryVisibility } from "../../../protocol/gen/common/memory_pb.js";
-import { listVoicePage, memoryVisibilitiesOf, rechargeTypesOf } from "../data/other-list-requests.js";
-import { checkOcCanAcceptGiftControllerProvider, hasLocalCharacterDraft } from "./feature-glue.js";
+import { listVoicePage, memoryVisibilitiesOf } from "../data/other-list-requests.js";
+import { checkOcCanAcceptGiftControllerProvider } from "./feature-glue.js";
 
 describe("feature glue", () => {
-  it('finds a local draft by any field but "draft"', async () => {
-    setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
-    await loadPreferences();
-    await prefSetString("me_create_oc_draft", "1");
-    expect(hasLocalCharacterDraft("me", ["draft", "name", "intro"])).toBe(false);
-    await prefSetString("me_create_oc_intro", "hello");
-    expect(hasLocalCharacterDraft("me", ["draft", "name", "intro"])).toBe(true);
-  });
-
   it("takes gifts for a signed-out viewer without asking", async () => {
     // No container of services is started: any request would fail.
     expect(await new ProviderContainer().read(checkOcCanAcceptGiftControllerProvider("c-1").future)).toBe(true);
@@ -59,13 +44,12 @@ describe("feature glue", () => {
     expect(asked[0]).toMatchObject({ language: sent, gender: wireGender, pager: undefined });
   });
 
-  it("maps memory visibilities and recharge kinds as the lists send them", () => {
+  it("maps memory visibilities as the lists send them", () => {
     const W = WireMemoryVisibility;
     expect(
       [MemoryVisibility.all, MemoryVisibility.publicAnonymity, MemoryVisibility.unlistedAnonymity, null].map(
         memoryVisibilitiesOf,
       ),
     ).toEqual([[W.PRIVATE, W.PUBLIC, W.UNLISTED], [W.PUBLIC], [W.UNLISTED], []]);
-    expect(rechargeTypesOf([WalletRechargeExpendType.coin, WalletRechargeExpendType.message])).toEqual([2, 4]);
   });
 });

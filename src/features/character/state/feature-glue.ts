@@ -1,19 +1,6 @@
 import { AsyncNotifier, asyncNotifierFamily, keptLookup } from "../../../di/index.js";
 import { giftRepositoryType, type GiftRepository } from "../data/gift-repository-slot.js";
-import { prefContainsKey } from "../../../core/storage/index.js";
 import { isUserSignedIn } from "../../../session/index.js";
-
-/**
- * Whether the signed-in user has a character draft on this device: any of the draft's field keys but "draft"
- * stored under the user's id and "_create_oc_".
- */
-export function hasLocalCharacterDraft(userId: string, draftFieldKeys: readonly string[]): boolean {
-  for (const field of draftFieldKeys) {
-    if (field === "draft") continue;
-    if (prefContainsKey(`${userId}_create_oc_${field}`)) return true;
-  }
-  return false;
-}
 
 /** Whether the character takes gifts; true for a signed-out viewer, without asking. */
 export class CheckOcCanAcceptGiftController extends AsyncNotifier<boolean> {

@@ -65,6 +65,10 @@ export function putBackImagePlaceholders(document: HtmlDocument, map: ImagePlace
   for (const source of descendantsByTag(document, "source")) restore(source, ["srcset", "src"]);
 }
 
+/**
+ * @public the text form of the placeholder steps; the character texts run the same steps on one parsed tree
+ * (placeImagePlaceholders, then putBackImagePlaceholders)
+ */
 export function extractHtmlImagePlaceholders(text: string): { text: string; map: ImagePlaceholderMap } {
   if (!looksLikeHtml(text)) return { text, map: new Map() };
   const document = parseHtmlDocument(text);
@@ -72,6 +76,7 @@ export function extractHtmlImagePlaceholders(text: string): { text: string; map:
   return { text: serializeDocument(document), map };
 }
 
+/** @public the text form of putting the addresses back; see extractHtmlImagePlaceholders */
 export function restoreHtmlImagePlaceholders(text: string, map: ImagePlaceholderMap, plainText = false): string {
   if (!looksLikeHtml(text)) return text;
   const document = parseHtmlDocument(text);

@@ -147,7 +147,10 @@ export function OwnLeaderboardEntry({ entry }: { readonly entry: PodiumEntry }) 
   );
 }
 
-/** The notice icon beside a score; its bubble opens above it and closes after five seconds. */
+/**
+ * The notice icon beside a score; its bubble opens above it and closes after five seconds.
+ * @public offered to the game-play ranking; no screen shows a score tip yet
+ */
 export function ScoreTipButton({ text }: { text: string }) {
   const { anchorRef, show } = useTimedBubble({ trackName: "score", direction: BubbleDirection.top });
   return (
@@ -159,28 +162,6 @@ export function ScoreTipButton({ text }: { text: string }) {
         onTap={() => void show(text)}
       >
         {svgAsset({ path: "assets/ic_notice.svg" }, 12, 12)}
-      </TrackedButton>
-    </span>
-  );
-}
-
-/** An info icon that explains a feature in a bubble beside it for five seconds. */
-export function TimedInfoIcon({
-  content,
-  trackName = "",
-  direction = BubbleDirection.top,
-  size = 16,
-}: {
-  content: string;
-  trackName?: string;
-  direction?: typeof BubbleDirection.top | typeof BubbleDirection.bottom;
-  size?: number;
-}) {
-  const { anchorRef, show } = useTimedBubble({ trackName, direction });
-  return (
-    <span ref={anchorRef} className="timed-info-icon">
-      <TrackedButton trackName={trackName || "info"} label={tr("info")} padding={4} onTap={() => void show(content)}>
-        {svgAsset({ path: "assets/ic_info.svg" }, size, size, { color: "currentColor", scale: false })}
       </TrackedButton>
     </span>
   );

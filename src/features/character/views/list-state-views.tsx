@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../../ui/ui-wiring.js";
 import "./small-views.css";
 
-export { AutoFitText, autoFitFontRange } from "../../../ui/common/auto-fit-text.js";
+export { AutoFitText } from "../../../ui/common/auto-fit-text.js";
 
 const segmenter =
   typeof Intl !== "undefined" && "Segmenter" in Intl

@@ -8,8 +8,8 @@ import { acceptsImageJump, ChatImageGallery } from "./chat-image-gallery.js";
 import { initialPageOf } from "./image-pager-view.js";
 import { podiumAvatarSize, podiumMedalAsset, TopThreePodiumCard } from "./game-play-podium.js";
 import { LikeBurstAnimation, MultiLikeButtonFace } from "./like-animations.js";
+import { autoFitFontRange } from "../../../ui/common/auto-fit-text.js";
 import {
-  autoFitFontRange,
   LabelledFormField,
   lengthLimitedText,
   perceivedLength,

@@ -49,7 +49,10 @@ export function KeepAliveView({ child, visible = true }: { child: ReactNode; vis
   );
 }
 
-/** Holds 500 points until the video is ready, so the layout does not jump from zero height. */
+/**
+ * Holds 500 points until the video is ready, so the layout does not jump from zero height.
+ * @public a shared view offered to screens; none shows a guide video yet
+ */
 export function GuideVideoView({ src }: { src: string }) {
   const [ratio, setRatio] = useState<number | undefined>(undefined);
   return (

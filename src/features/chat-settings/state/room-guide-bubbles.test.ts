@@ -2,13 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { loadPreferences, prefGetBool, setPreferenceBackends } from "../../../core/storage/sp-util.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import { recommendPromptHintKey } from "../../../ui/hints/recommend-prompt-hint.js";
 import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
 import {
-  createVoiceBubbleKey,
   RoomBubbleHandle,
-  showCreateVoiceBubble,
-  showRecommendPromptBubble,
   showStartNewChatTip,
   showReplyGuideBubble,
   showStoryEntryTip,
@@ -158,30 +154,5 @@ describe("one-time bubbles per user", () => {
     ).toBe(false);
     expect(prefGetBool(startNewChatTipShownKey("u4"))).toBe(false);
   });
-
-  it("the create-voice key is written before the bubble shows, so a bubble that fails to appear is not offered again", async () => {
-    const failing = new RoomBubbleHandle(
-      () => true,
-      async () => undefined,
-    );
-    const input = { userId: "u1", entryVisible: true, canCreateVoice: true };
-    expect(await showCreateVoiceBubble(failing, laidOut, input)).toBe(false);
-    expect(prefGetBool(createVoiceBubbleKey("u1"))).toBe(true);
-    expect(await showCreateVoiceBubble(handle(), laidOut, input)).toBe(false);
-    expect(shown).toEqual([]);
-  });
 });
 
-describe("the recommended-prompt bubble", () => {
-  it("shows on the recommended item only, and is marked when it closes, at the latest after 5 s", async () => {
-    vi.useFakeTimers();
-    const other = { userId: "u5", itemId: "p-2", recommendedId: "p-1" };
-    expect(await showRecommendPromptBubble(handle(), laidOut, other)).toBe(false);
-    const h = handle();
-    expect(await showRecommendPromptBubble(h, laidOut, { ...other, itemId: "p-1" })).toBe(true);
-    expect(shown[0]).toMatchObject({ name: "recommend_prompt", direction: "start", gap: 10 });
-    expect(prefGetBool(recommendPromptHintKey("u5")!)).toBe(false);
-    vi.advanceTimersByTime(5000);
-    expect([h.isOpen, prefGetBool(recommendPromptHintKey("u5")!)]).toEqual([false, true]);
-  });
-});

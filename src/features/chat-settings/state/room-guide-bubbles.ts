@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import type { Listenable } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { recommendPromptHintKey } from "../../../ui/hints/recommend-prompt-hint.js";
 import { supportOcHintControllerProvider } from "../../../ui/hints/support-oc-hint.js";
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
@@ -21,7 +20,6 @@ export const startNewChatTipDelayMs = 300;
 
 const blackBody: TextStyle = { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: "#000000", lineHeight: 1.2 };
 
-export const createVoiceBubbleKey = (userId: string) => "has_shown_chatroom_create_voice_bubble_" + userId;
 export const startNewChatTipShownKey = (userId: string) => "has_shown_start_new_chat_tip_" + userId;
 export const storyEntryTipKey = (userId: string) => "has_shown_chat_room_story_entry_tip_" + userId;
 /** True while the reply button's guide may still show. */
@@ -138,25 +136,6 @@ export class RoomBubbleHandle {
   }
 }
 
-/** The voice entry's bubble: the key is written before it shows, so one that fails to appear stays gone. */
-export async function showCreateVoiceBubble(
-  handle: RoomBubbleHandle,
-  anchor: Element | null,
-  input: { userId: string; entryVisible: boolean; canCreateVoice: boolean },
-): Promise<boolean> {
-  const key = createVoiceBubbleKey(input.userId);
-  if (prefGetBool(key) || !input.entryVisible || !input.canCreateVoice) return false;
-  if (handle.isOpen || !isLaidOut(anchor)) return false;
-  void prefSetBool(key, true).catch(() => false);
-  return handle.open(anchor, {
-    name: "chatroom_create_voice_bubble",
-    text: tr("bubble_chatroom_create_voice"),
-    direction: BubbleDirection.top,
-    gap: 10,
-    autoCloseMs: bubbleAutoCloseMs,
-  });
-}
-
 /** Marks the support hint as shown for the room's character. */
 export function markSupportHintShown(reader: Reader, room: ChatRoomId): void {
   reader.read(supportOcHintControllerProvider(room).notifier).markSupportOcHintShown();
@@ -219,27 +198,6 @@ export async function showStoryEntryTip(
     direction: BubbleDirection.bottom,
     gap: 0,
     dismissOnBarrier: true,
-  });
-}
-
-/** The prompt picker's bubble on the recommended model; marked when it closes, at the latest after 5 s. */
-export function showRecommendPromptBubble(
-  handle: RoomBubbleHandle,
-  anchor: Element | null,
-  input: { userId: string; itemId: string; recommendedId: string | null | undefined },
-): Promise<boolean> {
-  const key = recommendPromptHintKey(input.userId);
-  if (key === undefined || prefGetBool(key)) return Promise.resolve(false);
-  if (!input.recommendedId || input.recommendedId !== input.itemId) return Promise.resolve(false);
-  // The bubble's own "show_recommend_prompt_bubble" event is logged as it shows.
-  return handle.open(anchor, {
-    name: "recommend_prompt",
-    text: tr("hint_add_recommend_model"),
-    textStyle: blackBody,
-    direction: BubbleDirection.start,
-    gap: 10,
-    autoCloseMs: bubbleAutoCloseMs,
-    onClose: () => void prefSetBool(key, true).catch(() => false),
   });
 }
 

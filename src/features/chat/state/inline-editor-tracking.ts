@@ -16,7 +16,10 @@ export class InlineEditorTracker {
   }
 }
 
-/** Whether a room view's message is the newest shown one, and whether the tree holds memory messages. */
+/**
+ * Whether a room view's message is the newest shown one, and whether the tree holds memory messages.
+ * @public offered to room views; none reads these flags yet
+ */
 export class ChatRoomLimitsState {
   isNewest = false;
   hasMemoryMessage = false;

@@ -31,11 +31,16 @@ export function isSystemMessage(message: MessageModel): boolean {
   return message.role === MessageRole.system || message.id.startsWith("system");
 }
 
-/** Whether the message and its neighbour form a user turn with the reply after it (for selecting a stretch). */
-export function isCharacterTurnAfter(messages: readonly MessageModel[], message: MessageModel): boolean {
-  if (!isChatTurnMessage(message)) return false;
-  const at = messages.findIndex((m) => m.equals(message));
-  if (at < 0) return false;
+/**
+ * Whether the message and its neighbour form a user turn with the reply after it (for selecting a stretch).
+ * A caller that walks the list by position passes it, sparing the search.
+ */
+export function isCharacterTurnAfter(
+  messages: readonly MessageModel[],
+  message: MessageModel,
+  at = messages.findIndex((m) => m.equals(message)),
+): boolean {
+  if (!isChatTurnMessage(message) || at < 0) return false;
   if (message.role === MessageRole.user) return messages[at + 1]?.role === MessageRole.character;
   return messages[at - 1]?.role === MessageRole.user;
 }

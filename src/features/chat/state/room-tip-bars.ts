@@ -42,9 +42,6 @@ import { showChatPackageTipControllerProvider } from "./room/chat-package-tip.js
 import { checkTipForSendMsgControllerProvider, TipBarState } from "./room/chat-tip-bar.js";
 import {
   historyMessageTipControllerProvider,
-  historyMessageTipKey,
-  hugeContextTipKey,
-  rememberClosedIn,
   showHugeContextTipControllerProvider,
 } from "./room/room-derived-state.js";
 import { chatEmptyMessageTipControllerProvider } from "./room/room-flags.js";
@@ -76,25 +73,6 @@ export function tipBarStateOf(ref: Pick<Ref, "watch">, room: ChatRoomId): TipBar
   if (ref.watch(showChatPackageTipControllerProvider(room))) return shown(TipBar.chatPackage);
   if (ref.watch(imageRecognitionTipControllerProvider(room))) return shown(TipBar.imageRecognition);
   return new TipBarState();
-}
-
-/** The stored list of conversations a tip was closed in, per kind. */
-export function closedTipListKey(type: TipBar, userId: string): string | null {
-  if (type === TipBar.hugeContext) return hugeContextTipKey(userId);
-  if (type === TipBar.followUser) return userId + "_show_follow_user_tip";
-  if (type === TipBar.historyMessage) return historyMessageTipKey(userId);
-  if (type === TipBar.saveMemory) return userId + "_show_save_memory_tip";
-  return null;
-}
-
-/** Whether the tip was closed in the conversation: exact membership, for every kind alike. */
-export function tipClosedIn(list: readonly string[], conversationId: string): boolean {
-  return list.includes(conversationId);
-}
-
-export function rememberTipClosed(type: TipBar, userId: string, conversationId: string | null): void {
-  const key = closedTipListKey(type, userId);
-  if (key !== null) rememberClosedIn(key, conversationId);
 }
 
 /** Closes the current bar; what it remembers depends on its kind. */

@@ -67,17 +67,12 @@ import {
 } from "./message-menu.js";
 import { beginSendGuarded } from "./room-chat-operations.js";
 import { checkPinSpace, deleteDialogKeys, pinCapacityOf } from "./room-message-menu.js";
-import {
-  checkAutoSwitchFreeModel,
-  reportShownTip,
-  rememberTipClosed,
-  switchableFreeModelId,
-  tipClosedIn,
-} from "./room-tip-bars.js";
+import { checkAutoSwitchFreeModel, reportShownTip, switchableFreeModelId } from "./room-tip-bars.js";
 import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
 import { chatSendEventControllerProvider } from "./room/chat-send-event-controller.js";
 import { showChatTipBarControllerProvider, TipBarState } from "./room/chat-tip-bar.js";
-import { historyMessageTipControllerProvider } from "./room/room-derived-state.js";
+import { historyMessageTipControllerProvider, rememberClosedIn } from "./room/room-derived-state.js";
+import { followUserTipKey } from "./room/follow-user-tip.js";
 import { chatEmptyMessageTipControllerProvider } from "./room/room-flags.js";
 
 const toasts: string[] = vi.hoisted(() => []);
@@ -228,12 +223,8 @@ describe("tip bars", () => {
   });
 
   it("remembers a closed follow tip by exact id, not by a stored id containing it", () => {
-    rememberTipClosed(TipBar.followUser, "u9", "conv-12");
-    rememberTipClosed(TipBar.followUser, "u9", "conv-1");
-    rememberTipClosed(TipBar.followUser, "u9", "conv-1");
-    const list = prefsGetStringList("u9_show_follow_user_tip");
-    expect(list).toEqual(["conv-12", "conv-1"]);
-    expect(tipClosedIn(["conv-12"], "conv-1")).toBe(false);
+    for (const id of ["conv-12", "conv-1", "conv-1"]) rememberClosedIn(followUserTipKey("u9"), id);
+    expect(prefsGetStringList("u9_show_follow_user_tip")).toEqual(["conv-12", "conv-1"]);
   });
 
   it("reports a shown bar once per change of type", () => {

@@ -1,6 +1,6 @@
 // A character's comments page by page, one comment with the reply it names, and a comment's further replies
 // (posting and the count are the comment repository's; one comment's own operations the comment item
-// repository's). Replies share the memory reply's wire shape, so the engine's reply loader reads both.
+// repository's). The shared reply loader reads each page through this list's own page reader.
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { token } from "../../../di/index.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
@@ -9,7 +9,6 @@ import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-ma
 import { CommentAndReplyModel, CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import type { CharacterComment } from "../../../protocol/gen/common/comment_pb.js";
-import type { ListMemoryCommentReplyResponse } from "../../../protocol/gen/gateway/memory_service_pb.js";
 import type { CharacterCommentReply } from "../../../protocol/gen/common/comment_pb.js";
 import type { ListCharacterCommentReplyResponse } from "../../../protocol/gen/gateway/character_service_pb.js";
 import { CommentType } from "../../../domain/enums/user-character-enums.js";
@@ -17,6 +16,7 @@ import { ReplyPagingModel } from "../../../domain/models/memory-comment-records.
 import { UserModel } from "../../../domain/models/user-records.js";
 import { userFromProto } from "../../../domain/mappers/user-mappers.js";
 import { commentStatusFromValue, topLevelCommentFromProto, type CommentPage } from "./comment-repository.js";
+import type { ReplyPageRequest } from "./memory-comment-pieces.js";
 import { thumbsUpTypeFromProto } from "./thumbs-up-state.js";
 
 /** A top-level character comment: pinned as the gateway says, unless folded. */
@@ -85,13 +85,8 @@ export class CharacterCommentRepositoryImpl {
     return new CommentAndReplyModel({ comment, reply: answered });
   }
 
-  listReplies(request: {
-    commentId: bigint;
-    replyNum: number;
-    replyLimitTime: bigint;
-    pager: { offset: number; count: number; total: number; external: string };
-  }): Promise<ListMemoryCommentReplyResponse> {
-    return this.client.listCharacterCommentReply(request) as unknown as Promise<ListMemoryCommentReplyResponse>;
+  listReplies(request: ReplyPageRequest): Promise<ListCharacterCommentReplyResponse> {
+    return this.client.listCharacterCommentReply(request);
   }
 }
 

@@ -14,6 +14,7 @@ import { ListMemoryCommentReplyResponseSchema } from "../../../protocol/gen/gate
 import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
 import {
   loadMemoryCommentReplies,
+  memoryCommentReplyPageFromProto,
   memoryCommentReplyFromProto,
   type ReplyLoadingPorts,
 } from "./memory-comment-pieces.js";
@@ -45,9 +46,9 @@ function ports(reply: () => Promise<unknown>) {
   const loading: [number, boolean][] = [];
   const sent: unknown[] = [];
   const p: ReplyLoadingPorts = {
-    listReplies: (request) => {
+    loadPage: async (request, parent, folded) => {
       sent.push(request);
-      return reply() as never;
+      return memoryCommentReplyPageFromProto((await reply()) as never, parent, folded);
     },
     filterReplies: (replies) => replies.filter((r) => r.content !== "blocked"),
     setLoading: (id, on) => loading.push([id, on]),

@@ -39,14 +39,38 @@ export function memoryCommentReplyFromProto(
   });
 }
 
+/** The page a reply load asks for: the comment's own reply position. */
+export interface ReplyPageRequest {
+  commentId: bigint;
+  replyNum: number;
+  replyLimitTime: bigint;
+  pager: { offset: number; count: number; total: number; external: string };
+}
+
+/** One page of a memory comment's replies, with the position the next request sends back. */
+export function memoryCommentReplyPageFromProto(
+  response: ListMemoryCommentReplyResponse,
+  parent: CommentModel,
+  folded: boolean,
+): ReplyPagingModel {
+  const pager = response.pager;
+  return new ReplyPagingModel({
+    replies: response.replies.map((r) => memoryCommentReplyFromProto(r, parent, folded)),
+    replyNum: response.replyNum,
+    replyLimitTime: Number(response.replyLimitTime),
+    pager: new PagingCursor({
+      offset: pager?.offset ?? 0,
+      count: pager?.count ?? 0,
+      total: pager?.total ?? 0,
+      external: pager?.external ?? "",
+    }),
+  });
+}
+
 export interface ReplyLoadingPorts {
-  readonly listReplies: (request: {
-    commentId: bigint;
-    replyNum: number;
-    replyLimitTime: bigint;
-    pager: { offset: number; count: number; total: number; external: string };
-  }) => Promise<ListMemoryCommentReplyResponse>;
-  /** The memory comment list's reply filter (blocked users and the like). */
+  /** The next page of the comment's replies, read by its list's own reader (a folded comment's are folded). */
+  readonly loadPage: (request: ReplyPageRequest, comment: CommentModel, folded: boolean) => Promise<ReplyPagingModel>;
+  /** The comment list's reply filter (blocked users and the like). */
   readonly filterReplies: (replies: CommentModel[]) => CommentModel[];
   readonly setLoading: (commentId: number, loading: boolean) => void;
 }
@@ -62,7 +86,7 @@ export async function loadMemoryCommentReplies(
   const page = comment.replyPagingModel;
   ports.setLoading(comment.commentId, true);
   try {
-    const reply = await ports.listReplies({
+    const request: ReplyPageRequest = {
       commentId: BigInt(comment.commentId),
       replyNum: page.replyNum,
       replyLimitTime: BigInt(page.replyLimitTime),
@@ -72,23 +96,10 @@ export async function loadMemoryCommentReplies(
         total: page.pager.total,
         external: page.pager.external,
       },
-    });
-    const folded = comment.type === CommentType.fold;
-    const replies = ports.filterReplies(reply.replies.map((r) => memoryCommentReplyFromProto(r, comment, folded)));
-    const pager = reply.pager;
-    return comment.copyWith({
-      replyPagingModel: new ReplyPagingModel({
-        replies: [...page.replies, ...replies],
-        replyNum: reply.replyNum,
-        replyLimitTime: Number(reply.replyLimitTime),
-        pager: new PagingCursor({
-          offset: pager?.offset ?? 0,
-          count: pager?.count ?? 0,
-          total: pager?.total ?? 0,
-          external: pager?.external ?? "",
-        }),
-      }),
-    });
+    };
+    const next = await ports.loadPage(request, comment, comment.type === CommentType.fold);
+    const replies = ports.filterReplies([...next.replies]);
+    return comment.copyWith({ replyPagingModel: next.copyWith({ replies: [...page.replies, ...replies] }) });
   } catch (error) {
     logError(`[MemoryComment] loading replies of ${comment.commentId} failed: ${String(error)}`);
     return undefined;

@@ -3,7 +3,7 @@ import { AsyncNotifier, asyncNotifierFamily, resolveDependency } from "../../../
 import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentAndReplyModel, CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
-import { characterCommentUseCaseType } from "../data/character-comment-repository.js";
+import { characterCommentUseCaseType, commentReplyPageFromProto } from "../data/character-comment-repository.js";
 import { characterCommunityUseCaseType } from "../index.js";
 import { commentItemRepositoryType } from "../data/comment-item-repository.js";
 import type { CommentPage } from "../data/comment-repository.js";
@@ -40,9 +40,9 @@ export class CharacterCommentsController extends MemoryCommentsController {
 
   protected override replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
     return {
-      listReplies: (request) => this.comments.listReplies(request),
-      filterReplies: (replies) =>
-        this.shownReplies(replies.map((reply) => reply.copyWith({ category: CommentCategory.oc }))),
+      loadPage: async (request, comment, folded) =>
+        commentReplyPageFromProto(await this.comments.listReplies(request), comment.commentId, folded),
+      filterReplies: (replies) => this.shownReplies(replies),
       setLoading,
     };
   }

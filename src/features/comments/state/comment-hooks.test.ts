@@ -2,11 +2,9 @@ import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
 import { CommentStatusType } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
-import { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import {
   characterReplyModelForCardControllerProvider,
   isHiddenUnderReview,
-  listCharacterCommentReplyRequest,
 } from "./comment-hooks.js";
 import { replyInputTextOf } from "./comment-actions.js";
 
@@ -35,14 +33,4 @@ describe("detail comment hooks", () => {
     expect(isHiddenUnderReview(comment(author, status), "me")).toBe(hidden);
   });
 
-  it("the reply-list request carries its four fields", () => {
-    const pager = new PagingCursor({ offset: 20, count: 10, total: 45, external: "x" });
-    const request = listCharacterCommentReplyRequest(9, 1700, 3, pager);
-    expect([request.commentId, request.replyLimitTime, request.replyNum, request.pager?.offset]).toEqual([
-      9n,
-      1700n,
-      3,
-      20,
-    ]);
-  });
 });

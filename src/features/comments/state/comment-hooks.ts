@@ -1,14 +1,7 @@
-import { create } from "@bufbuild/protobuf";
 import { logInfo } from "../../../core/logging/logger.js";
 import { Notifier, notifierFamily } from "../../../di/index.js";
 import { CommentStatusType } from "../../../domain/enums/user-character-enums.js";
-import { pagerToProto } from "../../../domain/mappers/pager-mappers.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
-import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
-import {
-  ListCharacterCommentReplyRequestSchema,
-  type ListCharacterCommentReplyRequest,
-} from "../../../protocol/gen/gateway/character_service_pb.js";
 
 /** The comment the detail page's input answers, per character; none at first. */
 export class CharacterReplyModelController extends Notifier<CommentModel | null> {
@@ -32,18 +25,4 @@ export const characterReplyModelForCardControllerProvider = notifierFamily(
 /** Others' comments under review stay out of lists; an author always sees their own. */
 export function isHiddenUnderReview(comment: CommentModel, signedInUserId: string): boolean {
   return comment.user.id !== signedInUserId && comment.status === CommentStatusType.review;
-}
-
-export function listCharacterCommentReplyRequest(
-  commentId: number,
-  replyLimitTime: number,
-  replyNum: number,
-  pager: PagingCursor,
-): ListCharacterCommentReplyRequest {
-  return create(ListCharacterCommentReplyRequestSchema, {
-    commentId: BigInt(commentId),
-    replyLimitTime: BigInt(replyLimitTime),
-    replyNum,
-    pager: pagerToProto(pager),
-  });
 }

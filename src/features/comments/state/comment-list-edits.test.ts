@@ -13,6 +13,7 @@ import {
   insertPostedComment,
   insertPostedReply,
   moveFoldState,
+  putPushedCommentFirst,
   removeDeleted,
   withTargetedReply,
 } from "./comment-list-edits.js";
@@ -53,6 +54,17 @@ function reply(id: number, parent: number, author = "bob"): CommentModel {
 }
 
 const ids = (list: readonly CommentModel[]) => list.map((c) => (c.type === CommentType.divider ? "|" : c.commentId));
+
+describe("the comment a notification points to", () => {
+  it.each([
+    ["already loaded moves to the top", [comment(1), comment(2)], [2, 1]],
+    ["not loaded is shown once, at the top", [comment(1)], [2, 1]],
+  ])("%s", (_case, list, expected) => {
+    const edit = putPushedCommentFirst(list, comment(2));
+    expect(ids(edit.list)).toEqual(expected);
+    expect(edit.total).toBe(0);
+  });
+});
 
 describe("local edits of a thread", () => {
   it.each([

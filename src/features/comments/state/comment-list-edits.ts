@@ -125,6 +125,13 @@ export function moveFoldState(
   return { list: [...sorted, newCommentDivider(category), ...folded], total: 0, foldCount: -n };
 }
 
+/** The comment a notification pointed to goes first, once (matched by id, else by value). */
+export function putPushedCommentFirst(list: readonly CommentModel[], pushed: CommentModel): ListEdit {
+  let rest = list.filter((entry) => entry.commentId !== pushed.commentId);
+  if (rest.length === list.length) rest = list.filter((entry) => !entry.equals(pushed));
+  return { list: [pushed, ...rest], total: 0, foldCount: 0 };
+}
+
 export interface DeleteOutcome extends ListEdit {
   /** The reply target is to be cleared. */
   readonly clearTarget: boolean;

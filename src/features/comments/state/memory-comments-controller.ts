@@ -8,12 +8,17 @@ import type { CommentModel } from "../../../domain/models/memory-comment-records
 import { readCurrentUser } from "../../../session/index.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { memoryCommentCallsType, type CommentPage, type MemoryCommentCalls } from "../data/comment-repository.js";
-import { loadMemoryCommentReplies, type ReplyLoadingPorts } from "../data/memory-comment-pieces.js";
+import {
+  loadMemoryCommentReplies,
+  memoryCommentReplyPageFromProto,
+  type ReplyLoadingPorts,
+} from "../data/memory-comment-pieces.js";
 import { blockedCommentAuthors } from "./comment-block-filter.js";
 import {
   insertPostedComment,
   insertPostedReply,
   moveFoldState,
+  putPushedCommentFirst,
   removeDeleted,
   withTargetedReply,
   type ListEdit,
@@ -67,7 +72,8 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
   protected replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
     const memories = this.memoryCalls;
     return {
-      listReplies: async (request) => (await memories()).listMemoryCommentReplies(request),
+      loadPage: async (request, comment, folded) =>
+        memoryCommentReplyPageFromProto(await (await memories()).listMemoryCommentReplies(request), comment, folded),
       filterReplies: (replies) => this.shownReplies(replies),
       setLoading,
     };
@@ -181,11 +187,7 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
 
   /** The pushed comment first, in place of any entry of the same id. */
   showPushedComment(comment: CommentModel): void {
-    this.#edit((list) => {
-      let rest = list.filter((entry) => entry.commentId !== comment.commentId);
-      if (rest.length === list.length) rest = list.filter((entry) => !entry.equals(comment));
-      return { list: [comment, ...rest], total: 0, foldCount: 0 };
-    });
+    this.#edit((list) => putPushedCommentFirst(list, comment));
   }
 
   /** The next replies of one comment, loaded into its thread. */

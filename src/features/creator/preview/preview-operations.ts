@@ -38,7 +38,7 @@ import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { type OcPreviewController, ocPreviewControllerProvider } from "./oc-preview-controller.js";
 import type { PreviewCallbacks, PreviewOperationKind } from "./preview-chat-session.js";
 import { buildPreviewStopGenerateRequest } from "../../../protocol/readings/chat-requests.js";
-import { buildPreviewChatRequest, previewChatV2RequestOf } from "./preview-request.js";
+import { buildPreviewChatRequest, buildPreviewChatV2Request } from "./preview-request.js";
 import { previewErrorKeyOf } from "./preview-errors.js";
 import {
   isDeluxePlan,
@@ -179,7 +179,7 @@ async function start(
     user,
     reply,
     callbacks,
-    previewChatV2RequestOf(turn, history !== null),
+    buildPreviewChatV2Request(turn, history !== null),
     options.continued ?? null,
   );
 }

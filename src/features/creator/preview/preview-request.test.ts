@@ -17,7 +17,7 @@ import { buildPendingReplyMessage, ChatMessageList, newLocalUserMessage } from "
 import { defaultPromptSelection } from "./oc-preview-prompt.js";
 import { newPreviewInfoMessage, previewGreetingMessage } from "./oc-preview-controller.js";
 import { collectPreviewHistory, continuesByButton, lastServerMessage } from "./preview-operations.js";
-import { buildPreviewChatRequest, previewChatV2RequestOf } from "./preview-request.js";
+import { buildPreviewChatRequest, buildPreviewChatV2Request } from "./preview-request.js";
 import {
   isPreviewModelCoveredByPackage,
   isPreviewModelFree,
@@ -49,7 +49,7 @@ function model(channel: Partial<ConstructorParameters<typeof BasePromptV2Channel
 
 describe("the preview request", () => {
   it("with the fallback model carries no model, the reply length, 0.7 and no history", () => {
-    const wire = previewChatV2RequestOf(
+    const wire = buildPreviewChatV2Request(
       buildPreviewChatRequest(form, defaultPromptSelection, null, settings, null, ChatRequestType.normal, "Hi"),
       false,
     );
@@ -82,7 +82,7 @@ describe("the preview request", () => {
       id: "r1",
       continueTimes: 1,
     });
-    const wire = previewChatV2RequestOf(
+    const wire = buildPreviewChatV2Request(
       buildPreviewChatRequest(album, selection, [reply], settings, reply, ChatRequestType.continued, ""),
       true,
     );

@@ -97,7 +97,7 @@ const wireTypes = new Map<ChatRequestType, WireRequestType>([
 ]);
 
 /** The wire form: no call metadata of its own, a history only when one was collected. */
-export function previewChatV2RequestOf(turn: PreviewTurn, historyGiven: boolean): PreviewChatV2Request {
+export function buildPreviewChatV2Request(turn: PreviewTurn, historyGiven: boolean): PreviewChatV2Request {
   const { req } = turn;
   const inference = create(InferenceOptionSchema, {
     maxTokens: req.chatMessageLength,

@@ -10,7 +10,10 @@ import {
 } from "../../../domain/models/character-creation-records.js";
 import { CharacterAvatarFileModel, ImageFileModel } from "../../../domain/models/file-image-records.js";
 import { HitSensitivePosition, HitSensitiveWordsStatus } from "../../../protocol/gen/common/character_pb.js";
-import { CharacterImageSchema } from "../../../protocol/gen/common/favorite_folder_pb.js";
+import {
+  CharacterImageSchema,
+  CharacterImageUpsertItemSchema,
+} from "../../../protocol/gen/common/favorite_folder_pb.js";
 import {
   ListCharacterImagesResponseSchema,
   UpsertCharacterAuditCharacterImageState,
@@ -148,17 +151,21 @@ describe("the upsert use case", () => {
       ports,
       new UpsertCharacterRequestModel({ model: avatarForm({}).copyWith({ images: album }), ignoreForceSave: true }),
     );
-    expect(sent.batch).toEqual([
-      { bizId: "i2", condition: "new" },
-      { imageType: 1, imageUrl: "u9", coverImageUrl: "u9", index: 2 },
-      { bizId: "i3", isDeleted: true },
-    ]);
+    expect(sent.batch).toEqual(
+      [
+        { bizId: "i2", condition: "new" },
+        { imageType: 1, imageUrl: "u9", coverImageUrl: "u9", index: 2 },
+        { bizId: "i3", isDeleted: true },
+      ].map((item) => create(CharacterImageUpsertItemSchema, item)),
+    );
     const emptied = fakePorts(stored);
     await upsertCharacterUseCase(
       emptied.ports,
       new UpsertCharacterRequestModel({ model: avatarForm({}).copyWith({ images: [] }), ignoreForceSave: true }),
     );
-    expect(emptied.sent.batch).toEqual(["i1", "i2", "i3"].map((bizId) => ({ bizId, isDeleted: true })));
+    expect(emptied.sent.batch).toEqual(
+      ["i1", "i2", "i3"].map((bizId) => create(CharacterImageUpsertItemSchema, { bizId, isDeleted: true })),
+    );
   });
 
   it("fails the whole save when an upload fails, before any gateway save", async () => {

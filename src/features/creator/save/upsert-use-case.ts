@@ -26,10 +26,8 @@ import {
   type HitSensitiveWordsInfo,
 } from "../../../protocol/gen/common/character_pb.js";
 import { CharacterModelSchema, type CharacterModel } from "../../../protocol/gen/common/character_model_pb.js";
-import {
-  CharacterImageType,
-  type CharacterImageUpsertItemSchema,
-} from "../../../protocol/gen/common/favorite_folder_pb.js";
+import { CharacterImageType, type CharacterImageUpsertItem } from "../../../protocol/gen/common/favorite_folder_pb.js";
+import { newCharacterImageUpsertItemWith, type CharacterImageUpsertValues } from "../../character/index.js";
 import { MessageRole as ProtoRole } from "../../../protocol/gen/common/shared_pb.js";
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { UpsertCharacterAuditCharacterImageState } from "../../../protocol/gen/gateway/character_image_service_pb.js";
@@ -337,32 +335,34 @@ export async function syncAlbumImages(
     });
     const byId = new Map(listed.characterImages.map((image) => [image.bizId, image]));
     const kept = new Set(album.map((p) => p.id).filter((x): x is string => !!x));
-    const items: MessageInitShape<typeof CharacterImageUpsertItemSchema>[] = [];
+    const items: CharacterImageUpsertItem[] = [];
     album.forEach((picture, i) => {
       const index = picture.index ?? i;
       const known = picture.id ? byId.get(picture.id) : undefined;
       if (!known) {
-        items.push({
-          ...(picture.id ? { bizId: picture.id } : { imageType: CharacterImageType.CREATOR_ALBUM }),
-          imageUrl: picture.imageUrl ?? "",
-          coverImageUrl: picture.coverImageUrl || picture.imageUrl || "",
-          ...(picture.condition ? { condition: picture.condition } : {}),
-          index,
-        });
+        items.push(
+          newCharacterImageUpsertItemWith(picture.id || undefined, {
+            ...(picture.id ? {} : { imageType: CharacterImageType.CREATOR_ALBUM }),
+            imageUrl: picture.imageUrl ?? "",
+            coverImageUrl: picture.coverImageUrl || picture.imageUrl || "",
+            ...(picture.condition ? { condition: picture.condition } : {}),
+            index,
+          }),
+        );
         return;
       }
-      const item: { imageUrl?: string; coverImageUrl?: string; condition?: string; index?: number } = {};
-      if (picture.imageUrl && picture.imageUrl !== known.imageUrl) item.imageUrl = picture.imageUrl;
-      if (picture.coverImageUrl && picture.coverImageUrl !== (known.coverImageUrl ?? ""))
-        item.coverImageUrl = picture.coverImageUrl;
-      const condition = picture.condition ?? "";
-      if (condition !== known.condition) item.condition = condition;
-      const knownIndex = listed.characterImages.indexOf(known);
-      if (index !== knownIndex) item.index = index;
-      if (Object.keys(item).length > 0) items.push({ bizId: picture.id ?? "", ...item });
+      const item: CharacterImageUpsertValues = {
+        ...(picture.imageUrl && picture.imageUrl !== known.imageUrl ? { imageUrl: picture.imageUrl } : {}),
+        ...(picture.coverImageUrl && picture.coverImageUrl !== (known.coverImageUrl ?? "")
+          ? { coverImageUrl: picture.coverImageUrl }
+          : {}),
+        ...((picture.condition ?? "") !== known.condition ? { condition: picture.condition ?? "" } : {}),
+        ...(index !== listed.characterImages.indexOf(known) ? { index } : {}),
+      };
+      if (Object.keys(item).length > 0) items.push(newCharacterImageUpsertItemWith(picture.id ?? "", item));
     });
     for (const image of listed.characterImages)
-      if (!kept.has(image.bizId)) items.push({ bizId: image.bizId, isDeleted: true });
+      if (!kept.has(image.bizId)) items.push(newCharacterImageUpsertItemWith(image.bizId, { deleted: true }));
     if (items.length === 0) return;
     await ports.gateway.batchUpsertCharacterImage({ characterId: id, items });
   } catch (error) {

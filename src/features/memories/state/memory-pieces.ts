@@ -1,7 +1,6 @@
 // Small pieces the memory lists, the detail and the comments sheet share.
 import { asyncData, type AsyncValue } from "../../../di/index.js";
-import type { CommentAndReplyModel, CommentModel, MemoryModel } from "../../../domain/models/memory-comment-records.js";
-import type { MemoryController } from "./memory-controller.js";
+import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import { animateScrollTop } from "../../../ui/common/animated-scroll.js";
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
@@ -21,19 +20,6 @@ export function replaceMemoryInList(list: ListHolder<MemoryModel>, memory: Memor
   if (index < 0) return;
   items[index] = memory;
   list.state = asyncData(items);
-}
-
-/** Publishes a locally changed memory as the loaded one. */
-export function setMemoryState(notifier: MemoryController, memory: MemoryModel): void {
-  notifier.setMemory(memory);
-}
-
-/** The comment a notification pointed to goes first, once; nothing while the comments still load. */
-export function putPushedCommentFirst(list: ListHolder<CommentModel>, pushed: CommentAndReplyModel | null): void {
-  if (list.state.status === "loading" || pushed === null) return;
-  const loaded = list.state.status === "data" ? list.state.value : [];
-  const rest = loaded.filter((comment) => comment.commentId !== pushed.comment.commentId);
-  list.state = asyncData([pushed.comment, ...rest]);
 }
 
 /** Scrolls to the end plus an extra offset, over 300 ms, and completes when it is there. */

@@ -1,24 +1,14 @@
 // Which chat messages a new memory may hold, how ticks spread to the partner, and what the save sends.
-import { MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
+import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
-import { isServerMessage } from "../../chat/index.js";
+import { isCharacterTurnAfter } from "../../chat/index.js";
 
 export { memoryMaxCountWhileUnknown } from "../../chat/index.js";
 
 /** A server chat turn that belongs to a whole exchange: a user message with the reply after it. */
 export function isMemorySelectable(messages: readonly MessageModel[], position: number): boolean {
   const message = messages[position];
-  if (message === undefined || !isServerMessage(message)) return false;
-  if (
-    message.type === MessageType.root ||
-    message.type === MessageType.emptyParent ||
-    message.type === MessageType.greeting
-  ) {
-    return false;
-  }
-  if (message.role === MessageRole.user) return messages[position + 1]?.role === MessageRole.character;
-  if (message.role === MessageRole.character) return messages[position - 1]?.role === MessageRole.user;
-  return false;
+  return message !== undefined && isCharacterTurnAfter(messages, message, position);
 }
 
 function memoryPartnerOf(messages: readonly MessageModel[], position: number): number | null {

@@ -13,6 +13,7 @@ import {
   ChatPromptSelection,
   OcRecommendSettings,
 } from "../../../domain/models/prompt-records.js";
+import { isEliteOrImperialPlan } from "../state/model-choice-state.js";
 import { channelOf, isChannelFree } from "../state/prompt-rules.js";
 
 /** The limit dialogs a check may open, by their names. */
@@ -34,15 +35,6 @@ export interface ModelCheckContext {
 
 export function isDeluxe(plan: SubscriptionPlan): boolean {
   return plan === SubscriptionPlan.deluxe_monthly || plan === SubscriptionPlan.deluxe_yearly;
-}
-
-export function isEliteOrImperial(plan: SubscriptionPlan): boolean {
-  return (
-    plan === SubscriptionPlan.elite_monthly ||
-    plan === SubscriptionPlan.elite_yearly ||
-    plan === SubscriptionPlan.imperial_monthly ||
-    plan === SubscriptionPlan.imperial_yearly
-  );
 }
 
 /** Credits per message of the model's channel for the size; 1 without a channel or a value. */
@@ -82,7 +74,7 @@ export async function checkModelSelectable(
     ctx.openDialog("chatSettingsModelUpgradeDialog");
     return false;
   }
-  if (type === ChatPromptContextType.type_24k && !isEliteOrImperial(plan)) {
+  if (type === ChatPromptContextType.type_24k && !isEliteOrImperialPlan(plan)) {
     ctx.openDialog("chatSettingsModelUpgradeFor24KPromptDialog");
     return false;
   }
@@ -152,7 +144,7 @@ export function openPromptChannel(ctx: ModelCheckContext, actions: ChannelAction
     ctx.openDialog("chatSettingsSubscriptionDialog");
     return false;
   }
-  if (type === ChatPromptContextType.type_24k && !isEliteOrImperial(plan)) {
+  if (type === ChatPromptContextType.type_24k && !isEliteOrImperialPlan(plan)) {
     ctx.openDialog("chatSettingsModelUpgradeFor24KPromptDialog");
     return false;
   }

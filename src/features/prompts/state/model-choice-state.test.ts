@@ -3,16 +3,9 @@ import {
   BasePromptLineTypeModel as Line,
   ChatPromptContextType as Ctx,
   ChatPromptRating,
-  ChatPromptSearchV2ContextType,
-  ChatPromptSearchV2LineType,
 } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import {
-  BasePromptViewV2Model,
-  ChatPromptReq,
-  ChatPromptSelection,
-  ChatPromptSortTagData,
-} from "../../../domain/models/prompt-records.js";
+import { BasePromptViewV2Model, ChatPromptReq, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import {
   modelSearchFilterChips,
   pinnedSelectionLine,
@@ -20,7 +13,6 @@ import {
   settleTabRequest,
   subscriptionGuideContent,
   toggleContextTypes,
-  toggleSortTag,
 } from "./model-choice-state.js";
 import { creditsHint, signalIconOf, signalTextOf } from "./model-metrics.js";
 import { promptScoreText } from "../views/model-choice-pieces.js";
@@ -103,15 +95,6 @@ describe("the search chips", () => {
       "24K",
       "tag_vip_only",
     ]);
-  });
-
-  it("choosing the selected value resets its member", () => {
-    const [sixteen] = modelSearchFilterChips(SubscriptionPlan.luxe_yearly, tr);
-    const on = toggleSortTag(new ChatPromptSortTagData(), sixteen!, tr);
-    expect(on.contextType).toBe(ChatPromptSearchV2ContextType.type_16k);
-    expect(toggleSortTag(on, sixteen!, tr).contextType).toBe(ChatPromptSearchV2ContextType.all);
-    const line = modelSearchFilterChips(SubscriptionPlan.free, tr)[1]!;
-    expect(toggleSortTag(on, line, tr).lineType).toBe(ChatPromptSearchV2LineType.freeQueue);
   });
 });
 

@@ -1,6 +1,5 @@
 // The model choice sheet's rules: keeping its line tabs and the list request in step, the guide bar's
 // content, the context-size filter, the search chips by plan, the row rules and the line catalogue.
-import { logEvent } from "../../../ui/ui-wiring.js";
 import {
   AsyncNotifier,
   asyncNotifierFamily,
@@ -33,7 +32,7 @@ import {
   chatPromptSearchResultControllerProvider,
   chatPromptSubSearchFilterControllerProvider,
 } from "./prompt-lists.js";
-import { selectPromptSearchFilter } from "./prompt-search-tags.js";
+import { lineFilterLabel, selectPromptSearchFilter } from "./prompt-search-tags.js";
 
 interface Reader {
   read<T>(listenable: Listenable<T>): T;
@@ -206,17 +205,6 @@ export interface FilterChipEntry {
   readonly value: ChatPromptSearchV2ContextType | ChatPromptSearchV2Accessibility | ChatPromptSearchV2LineType;
 }
 
-const lineLabels: Record<string, string> = {
-  all: "tag_all_line_types",
-  freeQueue: "tag_free_queue",
-  proLine: "tag_pro_line",
-  ultra: "tag_ultra_line",
-};
-
-export function lineTypeLabelKey(line: ChatPromptSearchV2LineType): string {
-  return lineLabels[line.name] ?? "tag_all_line_types";
-}
-
 /** The search's memory-size and line chips: a free plan sees 8K and two lines, any other plan 16K, 24K, VIP. */
 export function modelSearchFilterChips(plan: SubscriptionPlan, tr: (key: string) => string): FilterChipEntry[] {
   if (plan === SubscriptionPlan.free) {
@@ -228,13 +216,13 @@ export function modelSearchFilterChips(plan: SubscriptionPlan, tr: (key: string)
         value: ChatPromptSearchV2ContextType.both_8k,
       },
       {
-        label: tr(lineTypeLabelKey(ChatPromptSearchV2LineType.freeQueue)),
+        label: lineFilterLabel(ChatPromptSearchV2LineType.freeQueue, tr),
         trackName: "line_type_free_queue",
         member: "lineType",
         value: ChatPromptSearchV2LineType.freeQueue,
       },
       {
-        label: tr(lineTypeLabelKey(ChatPromptSearchV2LineType.proLine)),
+        label: lineFilterLabel(ChatPromptSearchV2LineType.proLine, tr),
         trackName: "line_type_pro_line",
         member: "lineType",
         value: ChatPromptSearchV2LineType.proLine,
@@ -265,47 +253,6 @@ export function modelSearchFilterChips(plan: SubscriptionPlan, tr: (key: string)
 
 export function chipSelected(tag: ChatPromptSortTagData, entry: FilterChipEntry): boolean {
   return tag[entry.member] === entry.value;
-}
-
-function memorySizeTag(type: ChatPromptSearchV2ContextType, tr: (key: string) => string): string {
-  switch (type) {
-    case ChatPromptSearchV2ContextType.both_8k:
-      return "8K";
-    case ChatPromptSearchV2ContextType.type_16k:
-      return "16K";
-    case ChatPromptSearchV2ContextType.type_24k:
-      return "24K";
-    default:
-      return tr("all_memory_size");
-  }
-}
-
-/** Toggles one member of the sort tag (choosing the current value resets it) and logs the choice. */
-export function toggleSortTag(
-  tag: ChatPromptSortTagData,
-  entry: FilterChipEntry,
-  tr: (key: string) => string,
-): ChatPromptSortTagData {
-  switch (entry.member) {
-    case "contextType": {
-      const value = entry.value as ChatPromptSearchV2ContextType;
-      const next = tag.contextType === value ? ChatPromptSearchV2ContextType.all : value;
-      logEvent("chat_prompt_search_v2_select_memory_size", { tag: memorySizeTag(value, tr) });
-      return tag.copyWith({ contextType: next });
-    }
-    case "lineType": {
-      const value = entry.value as ChatPromptSearchV2LineType;
-      const next = tag.lineType === value ? ChatPromptSearchV2LineType.all : value;
-      logEvent("chat_prompt_search_v2_select_usage_mode", { tag: value.name });
-      return tag.copyWith({ lineType: next });
-    }
-    case "accessibility": {
-      const value = entry.value as ChatPromptSearchV2Accessibility;
-      const next = tag.accessibility === value ? ChatPromptSearchV2Accessibility.forAll : value;
-      logEvent("chat_prompt_search_v2_select_model_accessibility", { tag: tr("tag_vip_only") });
-      return tag.copyWith({ accessibility: next });
-    }
-  }
 }
 
 /** Runs the search again from its first page in every list; the pending choice goes. */

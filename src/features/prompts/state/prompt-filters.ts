@@ -51,7 +51,10 @@ export function filterPrompts(
   });
 }
 
-/** both_8k matches free and 8K; 16K and 24K their own size. */
+/**
+ * both_8k matches free and 8K; 16K and 24K their own size.
+ * @public the one-size form; the lists decode the filter into its sizes once (decodeFilters)
+ */
 export function contextTypeMatchesSearchFilter(
   type: ChatPromptContextType,
   filter: ChatPromptSearchV2ContextType,
@@ -152,7 +155,10 @@ function failsDecoded(prompt: BasePromptViewV2Model, { sizes, vipOnly, line }: D
   return !sizeMatches || !counted || !lineMatches;
 }
 
-/** Whether the search's current filters leave the prompt out. */
+/**
+ * Whether the search's current filters leave the prompt out.
+ * @public the one-prompt form; the lists decode the filters once and test each prompt with failsDecoded
+ */
 export function failsSearchFilters(prompt: BasePromptViewV2Model, filters: ChatPromptSortTagData): boolean {
   return failsDecoded(prompt, decodeFilters(filters));
 }

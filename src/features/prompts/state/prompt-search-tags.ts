@@ -231,6 +231,7 @@ export function clearPageResult(pageName: string): void {
   pendingResults.delete(pageName);
 }
 
+/** @internal the recorded pages, oldest first; tests read the bound on them */
 export function pendingPageNames(): string[] {
   return [...pendingResults.keys()];
 }

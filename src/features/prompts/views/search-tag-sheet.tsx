@@ -11,14 +11,22 @@ import {
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import {
+  accessibilityFilterLabel,
   chatPromptSortTagControllerProvider,
   isFilterSelected,
+  lineFilterLabel,
   markPageChanged,
+  memorySizeFilterLabel,
   searchTagSheetPage,
   selectPromptSearchFilter,
   type SearchFilterValue,
 } from "../state/prompt-search-tags.js";
 import "./prompt-search.css";
+
+// Labels are read at each draw, so a change of language shows at once.
+const memoryLabel = (value: ChatPromptSearchV2ContextType) => () => memorySizeFilterLabel(value, tr);
+const accessLabel = (value: ChatPromptSearchV2Accessibility) => () => accessibilityFilterLabel(value, tr);
+const lineLabel = (value: ChatPromptSearchV2LineType) => () => lineFilterLabel(value, tr);
 
 interface ChipSpec {
   readonly label: () => string;
@@ -30,22 +38,38 @@ const sections: readonly { title: string; chips: readonly ChipSpec[] }[] = [
   {
     title: "memory_size",
     chips: [
-      { label: () => tr("all_memory_size"), name: "sheet_memory_size_all", value: ChatPromptSearchV2ContextType.all },
-      { label: () => "8K", name: "memory_size_both_8k", value: ChatPromptSearchV2ContextType.both_8k },
-      { label: () => "16K", name: "memory_size_pro_16k", value: ChatPromptSearchV2ContextType.type_16k },
-      { label: () => "24K", name: "memory_size_pro_24k", value: ChatPromptSearchV2ContextType.type_24k },
+      {
+        label: memoryLabel(ChatPromptSearchV2ContextType.all),
+        name: "sheet_memory_size_all",
+        value: ChatPromptSearchV2ContextType.all,
+      },
+      {
+        label: memoryLabel(ChatPromptSearchV2ContextType.both_8k),
+        name: "memory_size_both_8k",
+        value: ChatPromptSearchV2ContextType.both_8k,
+      },
+      {
+        label: memoryLabel(ChatPromptSearchV2ContextType.type_16k),
+        name: "memory_size_pro_16k",
+        value: ChatPromptSearchV2ContextType.type_16k,
+      },
+      {
+        label: memoryLabel(ChatPromptSearchV2ContextType.type_24k),
+        name: "memory_size_pro_24k",
+        value: ChatPromptSearchV2ContextType.type_24k,
+      },
     ],
   },
   {
     title: "model_accessibility",
     chips: [
       {
-        label: () => tr("tag_for_all_users"),
+        label: accessLabel(ChatPromptSearchV2Accessibility.forAll),
         name: "model_accessibility_for_all",
         value: ChatPromptSearchV2Accessibility.forAll,
       },
       {
-        label: () => tr("tag_vip_only"),
+        label: accessLabel(ChatPromptSearchV2Accessibility.vipOnly),
         name: "model_accessibility_vip_only",
         value: ChatPromptSearchV2Accessibility.vipOnly,
       },
@@ -55,13 +79,25 @@ const sections: readonly { title: string; chips: readonly ChipSpec[] }[] = [
     title: "line_type_title",
     chips: [
       {
-        label: () => tr("tag_all_line_types"),
+        label: lineLabel(ChatPromptSearchV2LineType.all),
         name: "line_type_all_line_types",
         value: ChatPromptSearchV2LineType.all,
       },
-      { label: () => tr("tag_free_queue"), name: "line_type_free_queue", value: ChatPromptSearchV2LineType.freeQueue },
-      { label: () => tr("tag_pro_line"), name: "line_type_pro_line", value: ChatPromptSearchV2LineType.proLine },
-      { label: () => tr("tag_ultra_line"), name: "line_type_ultra_line", value: ChatPromptSearchV2LineType.ultra },
+      {
+        label: lineLabel(ChatPromptSearchV2LineType.freeQueue),
+        name: "line_type_free_queue",
+        value: ChatPromptSearchV2LineType.freeQueue,
+      },
+      {
+        label: lineLabel(ChatPromptSearchV2LineType.proLine),
+        name: "line_type_pro_line",
+        value: ChatPromptSearchV2LineType.proLine,
+      },
+      {
+        label: lineLabel(ChatPromptSearchV2LineType.ultra),
+        name: "line_type_ultra_line",
+        value: ChatPromptSearchV2LineType.ultra,
+      },
     ],
   },
 ];

@@ -37,6 +37,7 @@ import {
   findRetryMessageProduct,
   chatBundleProductsControllerProvider,
   chatPackageProductsControllerProvider,
+  diamondFallbackPlatforms,
   diamondPlatformControllerProvider,
   diamondProductsControllerProvider,
   increaseCreditsPayPlatforms,
@@ -368,7 +369,7 @@ export async function diamondResult(
   ref: ViewRef,
   host: PurchaseHost,
   success: boolean,
-  offered: readonly SubPayPlatform[] = ref.read(diamondProductsControllerProvider).value?.fallbackPlatforms ?? [],
+  offered: readonly SubPayPlatform[] = diamondFallbackPlatforms(ref),
 ) {
   if (success) {
     await showHintDialog({

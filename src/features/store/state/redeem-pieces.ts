@@ -41,6 +41,7 @@ import {
   purchaseMessages,
 } from "./purchase-flows.js";
 import {
+  chatPackageProductByType,
   chatPackageProductsControllerProvider,
   diamondProductsControllerProvider,
   productIncreaseCreditsControllerProvider,
@@ -276,10 +277,7 @@ export async function handleRedeemPaymentLink(
       return true;
     }
     case PurchaseProductTypeModel.chatPackages: {
-      if (!ref.exists(chatPackageProductsControllerProvider))
-        throw new Error("chatPackageProductsControllerProvider not found");
-      const products = ref.read(chatPackageProductsControllerProvider).value?.products ?? [];
-      const product = products.find((p) => p.type.value === id);
+      const product = chatPackageProductByType(ref, link.productId);
       if (!product) return miss("chat-package");
       await purchaseChatPackage(ref, host, product, SubPayPlatform.android);
       return true;

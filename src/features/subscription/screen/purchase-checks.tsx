@@ -19,7 +19,7 @@ import { textStyle12Secondary, textStyle14Secondary } from "../../../ui/theme/te
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { isKnownMailDomain, purchaseEmailNoticeTitle } from "../purchase-email-notice.js";
 import { readCurrentUser } from "../../../session/index.js";
-import { tierEntryForPlan, tierFirstPayDiscountProduct } from "./purchase-platforms.js";
+import { firstPayDiscountProductOf, tierEntryForPlan } from "./purchase-platforms.js";
 import type { PurchaseInterceptor } from "./subscription-controller.js";
 
 const isFree = (plan: SubscriptionPlan) => plan === SubscriptionPlan.free;
@@ -42,9 +42,7 @@ export const firstPayDiscountInterceptor: PurchaseInterceptor = {
   name: "FirstPayDiscountInterceptor",
   intercept: async ({ info, platform }) => {
     if (!info || isStoreBuild(buildChannel())) return InterceptResult.Done;
-    if (AppConfigHolder.instance.config?.userSubscriptionConfigModel?.hasFirstSubscriptionDiscount !== true)
-      return InterceptResult.Done;
-    const offer = tierFirstPayDiscountProduct(info, cardTypeOfPlan(info.selectedPlan));
+    const offer = firstPayDiscountProductOf(AppConfigHolder.instance.config, info, cardTypeOfPlan(info.selectedPlan));
     if (!offer) return InterceptResult.Done;
     const bought = tierEntryForPlan(info, info.selectedPlan)?.products.find((entry) => entry.platform === platform);
     if (bought?.isFirstPayDiscount === true) return InterceptResult.Done;

@@ -1,4 +1,5 @@
 // The pay platforms a plan may be paid on, for every surface that sells or changes a plan.
+import type { AppConfigModel } from "../../../shell/app-config/index.js";
 import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import {
   type CardType,
@@ -52,6 +53,16 @@ export function tierFirstPayDiscountProduct(
       (product) => product.isFirstPayDiscount && product.firstPayDiscountEndTime >= 1,
     ) ?? null
   );
+}
+
+/** The tier's product with a running first-payment discount, in the period of the info's selected plan. */
+export function firstPayDiscountProductOf(
+  config: AppConfigModel | null,
+  info: SubscriptionInfo | null,
+  tier: CardType,
+): SubscriptionPlatformProduct | null {
+  if (config?.userSubscriptionConfigModel?.hasFirstSubscriptionDiscount !== true) return null;
+  return info === null ? null : tierFirstPayDiscountProduct(info, tier);
 }
 
 /** The configured platforms of a product kind; [unknown] (not sold yet) when there are none. */

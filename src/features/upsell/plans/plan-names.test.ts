@@ -1,18 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { AppConfigModel } from "../../../shell/app-config/index.js";
-import { UserSubscriptionConfigModel } from "../../../domain/models/config-records.js";
-import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { cardTypeOfPlan } from "../../../domain/enums/plan-functions.js";
-import {
-  SubscriptionCardData,
-  SubscriptionData,
-  SubscriptionInfo,
-  SubscriptionPlatformProduct,
-} from "../../../domain/models/subscription-wallet-records.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { defaultPlanOf } from "../../subscription/data/subscription-use-case.js";
 import { planCardBackground, planCardTitleKey, planMessageTotal, profilePlanCardWidth } from "./plan-card-values.js";
-import { firstPayDiscountProductOf, planOfTier, planTierOf } from "./plan-names.js";
+import { planOfTier, planTierOf } from "./plan-names.js";
 
 describe("plan tiers and names", () => {
   it("names every plan's tier by its name, deluxe apart from luxe, agreeing with the plans' rank", () => {
@@ -64,53 +56,5 @@ describe("plan tiers and names", () => {
     [0, 0, 0, 0],
   ])("totals a limit of %i with %i more and %i bonus as %i", (messagesLimit, increaseMessageCount, bonus, total) => {
     expect(planMessageTotal(new UserSubscription({ messagesLimit, increaseMessageCount }), bonus)).toBe(total);
-  });
-});
-
-describe("the first-payment discount product", () => {
-  const product = (id: string, discounted: boolean, end: number) =>
-    new SubscriptionPlatformProduct({
-      productId: id,
-      platform: SubPayPlatform.stripe,
-      price: null,
-      isFirstPayDiscount: discounted,
-      firstPayDiscountEndTime: end,
-      offlineTime: 0,
-      bundle: null,
-    });
-  const data = (plan: SubscriptionPlan, products: SubscriptionPlatformProduct[]) =>
-    new SubscriptionData({ plan, products, messageLimit: 0, messageHistoryLimit: 0, increaseMessageCount: 0 });
-  const info = new SubscriptionInfo({
-    subscriptions: new Map([
-      [
-        CardType.elite,
-        new SubscriptionCardData({
-          cardType: CardType.elite,
-          monthlySub: data(SubscriptionPlan.elite_monthly, [product("m-old", true, 0), product("m-first", true, 5)]),
-          yearlySub: data(SubscriptionPlan.elite_yearly, [product("y-first", true, 9)]),
-        }),
-      ],
-    ]),
-    currentPlan: SubscriptionPlan.free,
-    selectedPlan: SubscriptionPlan.premium_yearly,
-  });
-  const config = (on: boolean) =>
-    new AppConfigModel({
-      userSubscriptionConfigModel: new UserSubscriptionConfigModel({ hasFirstSubscriptionDiscount: on }),
-    });
-
-  it("takes the tier's plan in the selected plan's period and its first running discount", () => {
-    expect(firstPayDiscountProductOf(config(true), info, CardType.elite)?.productId).toBe("y-first");
-    const monthly = info.copyWith({ selectedPlan: SubscriptionPlan.luxe_monthly });
-    expect(firstPayDiscountProductOf(config(true), monthly, CardType.elite)?.productId).toBe("m-first");
-  });
-
-  it.each([
-    ["the discount is off", config(false), info, CardType.elite],
-    ["no configuration", null, info, CardType.elite],
-    ["no info", config(true), null, CardType.elite],
-    ["no offer for the tier", config(true), info, CardType.premium],
-  ])("answers nothing when %s", (_name, appConfig, subscriptionInfo, tier) => {
-    expect(firstPayDiscountProductOf(appConfig, subscriptionInfo, tier)).toBeNull();
   });
 });

@@ -5,7 +5,6 @@ import {
   ChatPackageType,
   DiamondTransactionTypeModel,
   IncreaseCreditsTypeModel,
-  MessageTransactionTypeModel,
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
@@ -36,6 +35,7 @@ import {
 } from "../../../protocol/gen/common/product_pb.js";
 import { PlanType, type GuideBubble } from "../../../protocol/gen/common/shared_pb.js";
 import { paymentMethodFromProto, payPlatformFromProto } from "../../payments/index.js";
+import { messageTransactionTypeOf, transactionTypeOf } from "../transactions/transaction-records.js";
 
 /** The wire's plan numbers order deluxe before luxe; plans are matched by name. */
 export function planOfWire(planType: number): SubscriptionPlan {
@@ -46,21 +46,10 @@ export function planOfWire(planType: number): SubscriptionPlan {
 /** Trials and gifts name their plan in the second plan enumeration, read by member name. */
 const trialPlanOf = (planType: number) => subscriptionPlanFromTypeName(SubscriptionPlanType[planType] ?? "");
 
-// The coin-to-message exchanges by their wire numbers.
-const messageTransactionTypes: Readonly<Record<number, MessageTransactionTypeModel>> = {
-  1: MessageTransactionTypeModel.transaction_type_100_coin_to_100_message,
-  3: MessageTransactionTypeModel.transaction_type_100_coin_to_50_message,
-  4: MessageTransactionTypeModel.transaction_type_450_coin_to_250_message,
-  5: MessageTransactionTypeModel.transaction_type_800_coin_to_500_message,
-  6: MessageTransactionTypeModel.transaction_type_2100_coin_to_1500_message,
-  19: MessageTransactionTypeModel.transaction_type_50_coin_to_25_message,
-  36: MessageTransactionTypeModel.transaction_type_8000_coin_to_4000_message,
-  37: MessageTransactionTypeModel.transaction_type_18000_coin_to_9000_message,
-};
-
 /** The wire values of the exchanges a coin product may name (its `id`). */
 export function isCoinExchangeType(value: number): boolean {
-  return messageTransactionTypes[value] !== undefined;
+  const type = transactionTypeOf(value);
+  return type !== undefined && messageTransactionTypeOf(type) !== undefined;
 }
 
 /** A web product's price: the gateway's figures in dollars, never its price info. */
@@ -97,7 +86,7 @@ export function messageProductFromProto(product: Product): MessageProductModel {
     availablePlatforms: (meta?.payPlatforms ?? []).map(payPlatformFromProto),
     bounds: Number(product.messageBonus),
     // Only the coin-to-message exchanges have a type; a pack bought with money keeps its raw id only.
-    transactionType: messageTransactionTypes[product.transactionType] ?? null,
+    transactionType: messageTransactionTypeOf(product.transactionType) ?? null,
     scaleMessage: Number(product.saleMessage),
     buyMessageType: byValue(BuyMessageTypeModel.values, product.buyMessageType, BuyMessageTypeModel.unspecified),
   });

@@ -1,5 +1,5 @@
 // The follow-the-creator tip of a chat room: whether to offer it, and its follow.
-import { prefSetStringList, prefsGetStringList } from "../../../../core/storage/index.js";
+import { prefsGetStringList } from "../../../../core/storage/index.js";
 import {
   AsyncData,
   AsyncNotifier,
@@ -16,7 +16,7 @@ import { characterForChatControllerProvider } from "../../../character/index.js"
 import { readCurrentUser } from "../../../../session/current-user.js";
 import { userFollowStateControllerProvider, userProfileBarControllerProvider } from "../../../follows/index.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
-import { countOwnMessages } from "./room-derived-state.js";
+import { countOwnMessages, rememberClosedIn } from "./room-derived-state.js";
 
 /** Own messages in the room at which the tip is offered. */
 export const followTipOwnMessages = 20;
@@ -100,9 +100,7 @@ export class FollowUserTipController extends Notifier<boolean> {
   markShown(): void {
     const conversationId = this.room.conversationId;
     if (conversationId === null) return;
-    const key = followUserTipKey(readCurrentUser(this.ref).id);
-    const list = prefsGetStringList(key);
-    if (!list.includes(conversationId)) void prefSetStringList(key, [...list, conversationId]);
+    rememberClosedIn(followUserTipKey(readCurrentUser(this.ref).id), conversationId);
     this.state = false;
   }
 }

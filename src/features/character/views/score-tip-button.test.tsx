@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
 import { OverlayHost } from "../../../ui/overlay/overlay-host.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
-import { TimedInfoIcon } from "./game-play-podium.js";
+import { ScoreTipButton } from "./game-play-podium.js";
 
 let frames: Array<() => void> = [];
 
@@ -30,11 +29,11 @@ async function flushFrames() {
   }
 }
 
-it("opens one bubble for two taps, closes it after five seconds, and opens again after that", async () => {
+it("the score tip opens one bubble for two taps, closes it after five seconds, and opens again after that", async () => {
   const view = render(
     <>
       <OverlayHost />
-      <TimedInfoIcon content="Explained here" trackName="oc_avatar_info" direction={BubbleDirection.bottom} />
+      <ScoreTipButton text="Explained here" />
     </>,
   );
   const icon = view.getByRole("button");
