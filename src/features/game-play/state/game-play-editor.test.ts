@@ -7,11 +7,7 @@ import {
   TargetCreatorModel,
   TargetOcCreatorModel,
 } from "../../../domain/models/ranking-task-records.js";
-import {
-  DraftCharacterListController,
-  draftCharacterListControllerProvider,
-  gamePlayDraftControllerProvider,
-} from "./game-play-editor.js";
+import { draftCharacterListControllerProvider, gamePlayDraftControllerProvider } from "./game-play-editor.js";
 
 const slot = new TargetOcCreatorModel({
   character: new OcCreatorModel({ draftId: "c-1" }),
@@ -44,7 +40,7 @@ function list() {
     // Both in the child, so the list reads the fixed draft.
     overrides: [
       { provider: gamePlayDraftControllerProvider, create: () => new FixedDraft() },
-      { provider: draftCharacterListControllerProvider, create: (id: string) => new DraftCharacterListController(id) },
+      { provider: draftCharacterListControllerProvider },
     ],
   });
   return {
