@@ -310,7 +310,7 @@ test("a memory's scene card: its badge on the memory card, the new chat starts o
   await expect(sheet.getByRole("button", { name: "Add scene card" })).toBeVisible();
 });
 
-test("a user without a photo who adds a scene card in the picker is told why, then reaches the editor", async ({
+test("a user without a photo who adds a scene card in the picker gets the account settings, then the editor", async ({
   page,
 }) => {
   test.setTimeout(90_000);
