@@ -321,6 +321,7 @@ test("other payment methods meet the same cancel-first check as subscribe before
   // Elite monthly pays on paypal first; the link offers stripe, checked the same way.
   await page.getByRole("button", { name: "Other payment methods" }).click();
   const chooser = dialog(page, "SubscriptionPlatformDialog");
+  await expect(chooser).toContainText("Subscribe with");
   // One pill a platform, labelled by its card label.
   const pill = chooser.locator(".platform-row");
   await expect(pill).toHaveCount(1);

@@ -26,7 +26,8 @@ test("a user without an avatar finishes the profile, then picks an interest, the
   await signedIn(page, "guard-avatar@example.test");
   await page.goto(`${gateway.url}/groupChatCreateScreen`);
   await expect(page.getByRole("main", { name: "Account settings" })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText("Finish your profile with a name and a photo to continue.")).toBeVisible();
+  // The settings open by themselves, with no toast before them.
+  await expect(page.getByText("Finish your profile with a name and a photo to continue.")).toHaveCount(0);
   const create = page.getByRole("region", { name: "Create group" });
   await expect(create).toHaveCount(0);
   await page.screenshot({ path: "test-results/guard-account-first.png" });

@@ -310,7 +310,7 @@ test("a memory's scene card: its badge on the memory card, the new chat starts o
   await expect(sheet.getByRole("button", { name: "Add scene card" })).toBeVisible();
 });
 
-test("a user without a photo who adds a scene card in the picker is told why, then reaches the editor", async ({
+test("a user without a photo who adds a scene card in the picker gets the account settings, then the editor", async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -324,7 +324,6 @@ test("a user without a photo who adds a scene card in the picker is told why, th
 
   const account = page.getByRole("main", { name: "Account settings" });
   await expect(account).toBeVisible();
-  await expect(page.getByText("Finish your profile with a name and a photo to continue.")).toBeVisible();
   await expect(editor(page)).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath("guard-account-settings.png") });
   // Back from the settings: the preferences question, then the editor the user asked for.

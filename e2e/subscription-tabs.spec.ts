@@ -68,6 +68,12 @@ test("tier chips switch the tier, and a first-payment discount shows its countdo
   await expect(continueButton).toContainText("$19.99");
   await expect(continueButton.locator("s")).toHaveText("USD$29.99");
   await page.screenshot({ path: testInfo.outputPath("tabs.png") });
+  // The tier header strip grows with the screen scale.
+  const strip = await page.locator('.sub-header[data-tier="luxe"]').evaluate((element) => ({
+    height: element.getBoundingClientRect().height,
+    scale: Number(getComputedStyle(document.documentElement).getPropertyValue("--screen-scale") || "1"),
+  }));
+  expect(strip.height).toBeCloseTo(60 * strip.scale, 1);
 
   await chip(page, "Elite").click();
   await expect(chip(page, "Elite")).toHaveAttribute("aria-selected", "true");

@@ -98,7 +98,7 @@ const inScope = (view: ReactNode) =>
     </ProviderScope>,
   );
 const flush = () => act(() => settle());
-const tap = async (name: string) => {
+const tap = async (name: string | RegExp) => {
   fireEvent.click(screen.getByRole("button", { name }));
   await flush();
 };
@@ -367,6 +367,19 @@ describe("SettingsScreen", () => {
     await tap("confirm");
     expect(isUserSignedIn(container)).toBe(false);
     expect(screen.queryByRole("button", { name: "logout" })).toBeNull();
+  });
+
+  it.each([true, false])("the store row dismisses its sale badge before the store opens (badge %s)", async (sale) => {
+    const steps: string[] = [];
+    inScope(
+      <SettingsScreen
+        {...props(steps)}
+        storeSaleBubble={sale}
+        onDismissStoreSaleBubble={() => void steps.push("dismissed")}
+      />,
+    );
+    await tap(/common_store/);
+    expect(steps).toEqual(["dismissed", "redeemScreen"]);
   });
 
   it("draws the issue-report and community rows with the icon font's bug and article glyphs", () => {

@@ -193,7 +193,8 @@ function SettingsBody(props: SettingsScreenProps) {
             afterTitle={props.storeSaleBubble ? saleBubble(StoreRedPointType.store) : undefined}
             redDot={props.storeRedDot}
             onTap={() => {
-              if (props.storeSaleBubble) props.onDismissStoreSaleBubble?.();
+              // Opening the store answers its sale badge whether or not it is showing.
+              props.onDismissStoreSaleBubble?.();
               props.openScreen("redeemScreen");
             }}
           />

@@ -52,7 +52,7 @@ describe("route guards", () => {
     const { steps, push } = harness({ currentUser: () => ({ ...complete, avatar: "" }) });
     const target = page("GroupChatCreateScreen");
     expect(await push(target)).toBe(target);
-    expect(steps).toEqual(["toast error_user_profile_incomplete", "open accountSettingScreen"]);
+    expect(steps).toEqual(["open accountSettingScreen"]);
   });
 
   it("shows the preferences dialog only with the switch on and no gender chosen", async () => {

@@ -56,8 +56,6 @@ export class ProfileCompletionGuard implements RouteGuard {
     return user !== undefined && (user.name === "" || user.avatar === "");
   }
   async intercept(context: NavContext, view: NavView): Promise<NavView> {
-    // Said first, so the account settings do not open unexplained.
-    this.ports.toast("error_user_profile_incomplete");
     await this.ports.openScreen(context, "accountSettingScreen");
     return view;
   }

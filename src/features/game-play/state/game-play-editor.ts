@@ -98,8 +98,14 @@ export class DraftCharacterListController extends Notifier<readonly TargetOcCrea
   }
 
   /** The target editor's result goes into its slot; the character stays. */
+  /** A slot that left the list meanwhile gets nothing; a target not saved as a draft keeps the slot's draft id. */
   applyTargetToGamePlayItem(slot: TargetOcCreatorModel | null, target: TargetCreatorModel): void {
-    this.#replace(slot, (s) => s.copyWith({ target, draftTargetId: target.draftId }));
+    const index = slot === null ? -1 : this.state.findIndex((s) => s.equals(slot));
+    if (index < 0) return;
+    const list = [...this.state];
+    const current = list[index]!;
+    list[index] = current.copyWith({ target, draftTargetId: target.draftId || current.draftTargetId });
+    this.state = list;
   }
 }
 export const draftCharacterListControllerProvider = notifierFamily(

@@ -529,6 +529,7 @@ function SubscriptionPlatformDialog(props: {
   const labels = indexedCardLabels(props.platforms);
   return (
     <OneButtonDialog
+      title={tr("subscription_by")}
       contents={[
         <div
           key="message"

@@ -53,6 +53,8 @@ it.each([
 it("six models show five with a down arrow, all six once expanded with an up arrow", async () => {
   await show(6);
   expect(rows()).toHaveLength(5);
+  // The model's name is the bold side of its row.
+  expect(screen.getByText("Model 1").tagName).toBe("B");
   expect(arrow()).toBe("assets/ic_arrow_down.svg");
   expect(document.querySelector(".manage-divider")).not.toBeNull();
   act(() => screen.getByText("subscription_messages_model_expand").click());

@@ -395,7 +395,7 @@ export function DeluxeAdvancedUsageCard({ subscription }: { subscription: UserSu
         </div>
         {shown.map((row) => (
           <div className="manage-row" key={`${row.category}-${row.name}`}>
-            <span>{row.name}</span>
+            <b>{row.name}</b>
             <span>
               {`${row.used}/${row.limit} `}
               <span className="manage-muted">{tr("subscription_messages_model_times")}</span>

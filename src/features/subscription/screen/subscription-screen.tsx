@@ -112,6 +112,7 @@ import {
   TierPage,
   TierTag,
   TierTitle,
+  tierHeaderPicture,
 } from "./tier-pieces.js";
 import { TierPrivilegesSlot } from "./tier-privileges-slot.js";
 import { FestivalOfferEntrySlot } from "./festival-offer-slot.js";
@@ -542,7 +543,12 @@ function TierHeader({
   return (
     <div
       className={active ? "sub-header sub-header-on" : "sub-header"}
-      style={{ background: retired ? tierGradients.retired : tierGradients[entry.cardType.name] }}
+      style={{
+        // The tier's picture over its gradient, which shows while the picture loads.
+        background: `url("${tierHeaderPicture(entry.cardType, retired, tabbed)}") center / cover no-repeat, ${
+          retired ? tierGradients.retired : tierGradients[entry.cardType.name]
+        }`,
+      }}
       data-tier={entry.cardType.name}
     >
       <TierTag tier={entry.cardType} />

@@ -9,6 +9,7 @@ import {
   expiryCountdownText,
   releaseSpeed,
   swipeDirection,
+  tierHeaderPicture,
   TimeLimitedOfferTag,
   useExpiryCountdown,
 } from "./tier-pieces.js";
@@ -20,6 +21,18 @@ afterEach(() => {
 setTranslate((key, args) => (args ? `${key} ${Object.values(args).join(",")}` : key));
 
 const hour = 3_600_000;
+
+describe("tierHeaderPicture", () => {
+  it.each([
+    [CardType.luxe, false, true, "assets/bg_subscription_luxe_l.png"],
+    [CardType.imperial, false, false, "assets/bg_subscription_imperial_m.png"],
+    // Any retired tier shows the one retired picture of its layout.
+    [CardType.elite, true, true, "assets/bg_subscription_deluxe_offline_new.png"],
+    [CardType.deluxe, true, false, "assets/bg_subscription_deluxe_offline.png"],
+  ])("%s retired %s tabbed %s: %s", (tier, retired, tabbed, picture) => {
+    expect(tierHeaderPicture(tier, retired, tabbed)).toBe(picture);
+  });
+});
 
 describe("expiryCountdownText", () => {
   it.each([

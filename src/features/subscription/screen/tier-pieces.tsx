@@ -43,6 +43,13 @@ export function cardDiscountProduct(
   return entry.products.find((product) => product.isFirstPayDiscount && product.firstPayDiscountEndTime >= 1) ?? null;
 }
 
+/** The header picture: the wide one on the tabbed strip, the medium one in the carousel; one for any retired tier. */
+export function tierHeaderPicture(tier: CardType, retired: boolean, tabbed: boolean): string {
+  if (retired)
+    return tabbed ? "assets/bg_subscription_deluxe_offline_new.png" : "assets/bg_subscription_deluxe_offline.png";
+  return `assets/bg_subscription_${tier.name}_${tabbed ? "l" : "m"}.png`;
+}
+
 /** The first product of the card's plan whose store offer is a free trial. */
 export function cardFreeTrialProduct(
   info: SubscriptionInfo | null,

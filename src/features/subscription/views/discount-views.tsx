@@ -169,8 +169,9 @@ export function BonusTag({
   };
   return (
     <TrackedButton trackName="" onTap={() => void tap()} className="bonus-tag">
-      <span style={{ display: "inline-flex", alignItems: "center", gap: 2, flexWrap: "wrap" }}>
-        <span style={{ display: "inline-flex", gap: 4 }}>
+      <span style={{ display: "inline-flex", alignItems: "center" }}>
+        <span style={{ width: 2 }} />
+        <span style={{ display: "inline-flex", gap: 4, flexWrap: "wrap" }}>
           <span>+</span>
           <span>{bonusCount}</span>
           <span>{tr("unit_bonus")}</span>

@@ -1,4 +1,5 @@
 import { Notifier, notifierFamily } from "../../../../di/index.js";
+import { InstructionTypeModel } from "../../../../domain/enums/chat-enums.js";
 import { ComplianceDisplayBehavior } from "../../../../domain/enums/user-character-enums.js";
 import type { ProfileCardModel, SceneCardModel } from "../../../../domain/models/card-records.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
@@ -6,7 +7,7 @@ import type { ChatInstructionModel } from "../../../../domain/models/user-record
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { ocChatSceneCardControllerProvider, sceneCardHasVisibleImage } from "../../../game-play/index.js";
 import { ocChatProfileCardControllerProvider } from "../../../profile-cards/index.js";
-import { hasChatInstruction, ocChatChatInstructionControllerProvider } from "../../../prompts/index.js";
+import { ocChatChatInstructionControllerProvider } from "../../../prompts/index.js";
 import { roomCharacterOf } from "./room-character.js";
 import { showChatTipBarControllerProvider } from "./chat-tip-bar.js";
 
@@ -35,8 +36,14 @@ export function entriesBarShown({
     sceneCard !== null &&
     sceneCardHasVisibleImage(sceneCard) &&
     character.compliance.displayBehavior !== ComplianceDisplayBehavior.permanentlyBan;
-  if (profileCard === null && !sceneCardUsable) return chatInstruction !== null && hasChatInstruction(chatInstruction);
+  if (profileCard === null && !sceneCardUsable) return chatInstruction !== null && offersInstruction(chatInstruction);
   return true;
+}
+
+/** An instruction the bar offers: its own text, or a first ready-made type that is set — or no types at all. */
+function offersInstruction(instruction: ChatInstructionModel): boolean {
+  const custom = instruction.customInstruction;
+  return (custom != null && custom !== "") || instruction.instructionTypes[0] !== InstructionTypeModel.unspecified;
 }
 
 /** Closed while the input box has the focus; the flag outlives the bar's rebuilds. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../../../di/index.js";
-import { ChatScrollTarget, MessageType, SendEvent } from "../../../../domain/enums/chat-enums.js";
+import { ChatScrollTarget, InstructionTypeModel, MessageType, SendEvent } from "../../../../domain/enums/chat-enums.js";
 import { ComplianceDisplayBehavior } from "../../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import { ChatInstructionModel } from "../../../../domain/models/user-records.js";
@@ -136,6 +136,15 @@ describe("room flags", () => {
     const instruction = new ChatInstructionModel({ customInstruction: "be brief", instructionTypes: [] });
     expect(entriesBarShown(base)).toBe(false);
     expect(entriesBarShown({ ...base, chatInstruction: instruction })).toBe(true);
+    // An instruction counts unless its first ready-made type is unset; one with no types at all counts.
+    for (const [types, shown] of [
+      [[], true],
+      [[InstructionTypeModel.reduceRefuse], true],
+      [[InstructionTypeModel.unspecified, InstructionTypeModel.reduceRefuse], false],
+    ] as const) {
+      const bare = new ChatInstructionModel({ customInstruction: null, instructionTypes: [...types] });
+      expect(entriesBarShown({ ...base, chatInstruction: bare })).toBe(shown);
+    }
     expect(entriesBarShown({ ...base, chatInstruction: instruction, tipBarShown: true })).toBe(false);
     expect(entriesBarShown({ ...base, chatInstruction: instruction, character: undefined })).toBe(false);
     expect(
