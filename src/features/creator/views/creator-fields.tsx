@@ -522,6 +522,7 @@ export function DefinitionSection() {
       <CreatorSectionCard
         title={tr("definition")}
         field={F.definition}
+        position="whole"
         description={tr("oc_creator_desc_definition", { min: "0", max: "3500" })}
         noHighlight
       >
@@ -668,6 +669,7 @@ export function ExampleConversationSection() {
     <CreatorSectionCard
       title={tr("definition")}
       field={F.exampleConversations}
+      position="whole"
       description={tr("oc_creator_example_conversation_desc")}
       onDescriptionTap={() => void openConversationGuide(nav)}
       collapsible={false}
