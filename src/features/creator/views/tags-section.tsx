@@ -88,9 +88,12 @@ function TagListItem({
 }) {
   return (
     <TrackedButton trackName="tag" params={{ tag: tag.slug }} className="creator-tag" onTap={onTap}>
-      {markedParts(tagText(tag), search).map((part, i) =>
-        part.marked ? <mark key={i}>{part.text}</mark> : <span key={i}>{part.text}</span>,
-      )}
+      {/* One run of text, so the marks sit inside the word without the row's gaps. */}
+      <span className="creator-tag-text">
+        {markedParts(tagText(tag), search).map((part, i) =>
+          part.marked ? <mark key={i}>{part.text}</mark> : <span key={i}>{part.text}</span>,
+        )}
+      </span>
       {tag.isNsfw ? <span className="creator-tag-badge creator-tag-nsfw">{tr("nsfw")}</span> : null}
       {tag.popularTag ? <span className="creator-tag-badge">{tag.popularTag.label}</span> : null}
       {tag.newTag ? <span className="creator-tag-badge">{tag.newTag.label}</span> : null}
