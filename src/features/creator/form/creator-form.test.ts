@@ -309,8 +309,8 @@ describe("the form's companions", () => {
     });
   });
 
-  it("takes the stored avatar-as-scene-card choice only for a form restored from the draft", () => {
-    prefSetBool(key("avatar_sync_state"), true);
+  it("takes the stored avatar-as-scene-card choice only for a form restored from the draft", async () => {
+    await prefSetBool(key("avatar_sync_state"), true);
     const c = openCreator();
     c.read(createOcControllerProvider.notifier).applyUpdatedItem(blankForm(storeEnv));
     expect(c.read(avatarSyncStateControllerProvider)).toBe(true);

@@ -34,11 +34,9 @@ const chipIcons: Readonly<Record<string, string>> = {
 /** Shows and hides its content over 300 ms; the content stays mounted until it has faded out. */
 function FadeShown({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
   const [kept, setKept] = useState(shown);
+  if (shown && !kept) setKept(true);
   useEffect(() => {
-    if (shown) {
-      setKept(true);
-      return;
-    }
+    if (shown) return;
     const timer = setTimeout(() => setKept(false), 300);
     return () => clearTimeout(timer);
   }, [shown]);
