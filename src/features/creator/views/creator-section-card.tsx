@@ -93,7 +93,7 @@ export function CreatorSectionCard(props: CreatorSectionCardProps) {
               closeOnBarrier
             />
           ) : null}
-          {props.trailing}
+          {props.trailing ? <span className="creator-card-trailing">{props.trailing}</span> : null}
         </div>
         {/* A collapsed body keeps its editor mounted, so its text and focus state stay. */}
         <div className="creator-card-body" hidden={!open}>
