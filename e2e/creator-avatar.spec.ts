@@ -166,8 +166,12 @@ test("the pass names the failing fields; a refused name opens the error dialog a
   });
   await openCreator(page, "checked@example.test");
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  await expect(page.getByText("Character photo is missing or not valid")).toBeVisible();
+  await expect(page.getByText("Character photo is missing or not valid").first()).toBeVisible();
   await expect(page.locator(".creator-avatar-invalid")).toHaveCount(1);
+  // The field's own error line follows the photo row.
+  await expect(page.locator(".creator-avatar-block").getByRole("alert")).toHaveText(
+    "Character photo is missing or not valid",
+  );
   await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: png });
   await page.getByRole("group", { name: "Gender" }).getByRole("button", { name: "Female", exact: true }).click();
   await page.getByRole("group", { name: "Rating" }).getByRole("button", { name: "SFW", exact: true }).click();

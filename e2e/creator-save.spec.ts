@@ -28,7 +28,7 @@ test("a blank creator is refused, a picked avatar uploads, a public save lands i
   });
   await openCreator(page);
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  await expect(page.getByText("Character photo is missing or not valid")).toBeVisible();
+  await expect(page.getByText("Character photo is missing or not valid").first()).toBeVisible();
   expect(calls).not.toContain("UpsertCharacter");
 
   await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: png });

@@ -180,6 +180,10 @@ test("the tag chooser offers no adult tag to an unrated form and stops at nine",
   await page.getByRole("button", { name: "Clear Lantern Festival", exact: true }).click();
   await expect(page.getByText("8/9")).toBeVisible();
   await expect(sheet).toHaveCount(0);
+  // So does a tap on a chip's name.
+  await page.locator(".creator-tags-box .creator-tag-text").first().click();
+  await expect(page.getByText("7/9")).toBeVisible();
+  await expect(sheet).toHaveCount(0);
   await page.screenshot({ path: "test-results/creator-tags-row.png" });
 });
 

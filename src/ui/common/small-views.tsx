@@ -38,7 +38,6 @@ export function ScaledText(props: {
 
 /**
  * The orange "beta" pill.
- * @public a shared badge offered to screens; none shows it yet
  */
 export function BetaBadge() {
   const { palette } = useAppTheme();

@@ -1,7 +1,14 @@
 import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { CharacterRatingType } from "../../../domain/index.js";
 import { OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
-import { screenScaleFactor, svgAsset, textScaleFactor, useAppTheme, withOpacity } from "../../../ui/index.js";
+import {
+  brandColorOf,
+  screenScaleFactor,
+  svgAsset,
+  textScaleFactor,
+  useAppTheme,
+  withOpacity,
+} from "../../../ui/index.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 
 const fontSizeOf = (size: OcRatingTagSize) => (size === OcRatingTagSize.small ? 10 : 12);
@@ -41,7 +48,7 @@ export function UnlimitedMarker({ size }: { size: OcRatingTagSize }) {
         width: side,
         height: side,
         borderRadius: 12,
-        background: withOpacity(theme.palette.primary, 0.2),
+        background: withOpacity(brandColorOf(theme.palette), 0.2),
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",

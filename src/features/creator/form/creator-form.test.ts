@@ -3,6 +3,7 @@ import {
   loadPreferences,
   prefContainsKey,
   prefGetString,
+  prefSetBool,
   prefSetString,
   prefSetStringList,
   prefsGetStringList,
@@ -48,6 +49,7 @@ import { draftFieldKeys, OcDraftStore } from "./oc-draft-store.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import { ByteFileUrlModel } from "../../../domain/models/file-image-records.js";
 import { ocUploadImageControllerProvider } from "../save/avatar-upload.js";
+import { avatarSyncStateControllerProvider } from "../scene-card/scene-card-state.js";
 
 const storeEnv = { buildChannel: AppType.lumoria_android_gp, createOcNsfwSwitch: false };
 let userId = "u1";
@@ -305,6 +307,18 @@ describe("the form's companions", () => {
       type: OcFieldErrorType.invalid,
       fields: [OcUpsertFieldType.gender],
     });
+  });
+
+  it("takes the stored avatar-as-scene-card choice only for a form restored from the draft", async () => {
+    await prefSetBool(key("avatar_sync_state"), true);
+    const c = openCreator();
+    c.read(createOcControllerProvider.notifier).applyUpdatedItem(blankForm(storeEnv));
+    expect(c.read(avatarSyncStateControllerProvider)).toBe(true);
+    const edited = openCreator();
+    edited
+      .read(createOcControllerProvider.notifier)
+      .applyUpdatedItem(blankForm(storeEnv).copyWith({ bizId: "c1", isDraft: false }), false);
+    expect(edited.read(avatarSyncStateControllerProvider)).toBe(false);
   });
 
   it("drops the form when the user changes", () => {

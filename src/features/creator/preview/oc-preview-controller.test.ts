@@ -70,6 +70,19 @@ describe("the preview conversation", () => {
     subscription.close();
   });
 
+  it("is gone once no creator shows it: the next preview starts over", async () => {
+    const first = container.listen(ocPreviewControllerProvider, () => {});
+    const controller = container.read(ocPreviewControllerProvider.notifier);
+    controller.state.appendMessage(newLocalUserMessage("Hi", { status: MessageStatus.sent }));
+    controller.publishTree();
+    expect(container.read(ocPreviewControllerProvider).toArray()).toHaveLength(3);
+    first.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const next = container.listen(ocPreviewControllerProvider, () => {});
+    expect(container.read(ocPreviewControllerProvider).toArray()).toHaveLength(2);
+    next.close();
+  });
+
   it("a stop gives back exactly the cost its start took, whatever the model is by then", async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const prompt = container.read(ocPreviewPromptControllerProvider.notifier);

@@ -119,7 +119,9 @@ export class OcPreviewController extends Notifier<ChatMessageList> {
   }
 }
 
+// Lives while a creator shows its preview: the next creator starts its own conversation.
 export const ocPreviewControllerProvider = notifierProvider(
   "ocPreviewControllerProvider",
   () => new OcPreviewController(),
+  { autoDispose: true },
 );

@@ -21,6 +21,10 @@ export class AvatarSyncStateController extends Notifier<boolean> {
   }
 
   build(): boolean {
+    // Only the creator's form restored from the draft takes the stored choice: an edited character, once
+    // loaded, starts without it.
+    const isDraft = this.ref.watch(createOcControllerProvider.select((form) => form.isDraft));
+    if (!isDraft || this.ref.read(createOcControllerProvider.notifier).constructor !== CreateOcController) return false;
     try {
       return this.#draft().draftGetAvatarSyncState();
     } catch {

@@ -11,6 +11,8 @@ import { ocUploadImageControllerProvider } from "../save/avatar-upload.js";
 import { pickAvatar, recropAvatarThumbnail } from "../save/avatar-pick.js";
 import { useTimedBubble } from "../../character/index.js";
 import { CreatorImagePreview } from "./creator-image-preview.js";
+import { CreatorFieldErrorLine } from "./creator-section-card.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 
 /** The rules link under the avatar: a bubble below it says what a good avatar is, and closes by itself. */
 function AvatarRulesLink() {
@@ -63,6 +65,7 @@ export function CreatorAvatarRow() {
     ) : animated ? null : (
       svgAsset({ path: "assets/ic_crop.svg" }, 16, 16, { scale: false })
     );
+  const scale = screenScaleFactor();
   return (
     <div className="creator-avatar-block" data-field="avatar">
       <div className={`creator-avatar-row${invalid ? " creator-avatar-invalid" : ""}`}>
@@ -70,6 +73,7 @@ export function CreatorAvatarRow() {
           trackName="avatar"
           label={tr("character_photo")}
           className={`creator-avatar${shown ? " creator-avatar-filled" : ""}`}
+          constraints={{ minWidth: 180 * scale, maxWidth: 180 * scale, minHeight: 240 * scale, maxHeight: 240 * scale }}
           onTap={() => void pickAvatar(ref)}
         >
           {shown ? (
@@ -84,7 +88,7 @@ export function CreatorAvatarRow() {
           )}
         </TrackedButton>
         {shown ? (
-          <span className="creator-avatar-thumbnail-box">
+          <span className="creator-avatar-thumbnail-box" style={{ width: 100 * scale, height: 100 * scale }}>
             <TrackedButton
               trackName="avatar"
               // Its own name: the photo beside it picks a new picture, this one cuts a new square from it.
@@ -98,6 +102,7 @@ export function CreatorAvatarRow() {
           </span>
         ) : null}
       </div>
+      <CreatorFieldErrorLine field={OcUpsertFieldType.avatar} />
       <AvatarRulesLink />
     </div>
   );

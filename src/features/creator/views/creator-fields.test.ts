@@ -4,6 +4,7 @@ import { blankForm } from "../model/oc-form.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import { ratingSectionAllowed } from "../form/form-providers.js";
 import {
+  exampleLabelWidth,
   examplePairsValid,
   personalityHasWebImage,
   ratingChoices,
@@ -83,5 +84,15 @@ describe("a personality that links a web picture", () => {
     ["no picture", "Cheerful", false],
   ])("%s", (_, text, expected) => {
     expect(personalityHasWebImage(text)).toBe(expected);
+  });
+});
+
+describe("the example speaker chip", () => {
+  it.each([
+    [0.8, 70],
+    [1, 75],
+    [1.2, 80],
+  ])("at screen scale %s is %s wide", (scale, width) => {
+    expect(exampleLabelWidth(scale)).toBe(width);
   });
 });

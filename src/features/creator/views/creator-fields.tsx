@@ -4,6 +4,7 @@ import { createView, showBottomSheetRoute, useNavContext, type NavContext } from
 import { appConfig } from "../../../shell/brand/app-config.js";
 import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { tr } from "../../../localisation/index.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { useNotifier, useProviderRef, useWatch, type ProviderReader } from "../../../di/index.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import type { OcCreatorModel } from "../../../domain/models/character-creation-records.js";
@@ -522,6 +523,7 @@ export function DefinitionSection() {
       <CreatorSectionCard
         title={tr("definition")}
         field={F.definition}
+        position="whole"
         description={tr("oc_creator_desc_definition", { min: "0", max: "3500" })}
         noHighlight
       >
@@ -603,7 +605,9 @@ function ExampleMessageEditor({
   const message = error !== null && (touched || wasFlagged) ? tr(error) : null;
   return (
     <div className="creator-example-row">
-      <span className="creator-example-label">{label}</span>
+      <span className="creator-example-label" style={{ width: exampleLabelWidth() }}>
+        {label}
+      </span>
       <div className="creator-example-line">
         <textarea
           className={`creator-example-input${error !== null ? " creator-input-error" : ""}`}
@@ -627,6 +631,11 @@ function ExampleMessageEditor({
       </div>
     </div>
   );
+}
+
+/** The speaker chip follows the screen, from 70 to 80 wide. */
+export function exampleLabelWidth(scale: number = screenScaleFactor()): number {
+  return Math.min(80, Math.max(70, 75 * scale));
 }
 
 /** The placeholders of example conversations explained, in a sheet over a clear barrier. */
@@ -668,6 +677,7 @@ export function ExampleConversationSection() {
     <CreatorSectionCard
       title={tr("definition")}
       field={F.exampleConversations}
+      position="whole"
       description={tr("oc_creator_example_conversation_desc")}
       onDescriptionTap={() => void openConversationGuide(nav)}
       collapsible={false}

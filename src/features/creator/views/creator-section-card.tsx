@@ -9,6 +9,7 @@ import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { OcFieldErrorType, type OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { fieldNotValidToast } from "../../moderation/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { InfoTipButton } from "../../character/index.js";
 import { ocUpsertErrorControllerProvider, ocUpsertFieldExpandStateControllerProvider } from "../form/form-providers.js";
 import { isCollapsibleField, isRequiredField } from "../model/oc-form.js";
@@ -45,11 +46,11 @@ export function CreatorSectionCard(props: CreatorSectionCardProps) {
   const highlighted = useWatch(ocUpsertErrorControllerProvider).fields.includes(field) && !props.noHighlight;
   const open = !collapsible || expanded;
   const theme = useAppTheme();
-  const position = props.position ?? "whole";
+  const position = props.position ?? null;
   const title = (
     <span className="creator-card-title">
       {props.title}
-      {required ? <span className="creator-required">*</span> : null}
+      {required ? <span className="creator-required">{" *"}</span> : null}
     </span>
   );
   const description = props.description
@@ -60,47 +61,61 @@ export function CreatorSectionCard(props: CreatorSectionCardProps) {
   const openDescription = props.onDescriptionTap ?? (() => openExternalLink(appConfig().createOCWikiUrl));
   return (
     <section
-      className={`creator-card creator-card-${position}${highlighted ? " creator-card-error" : ""}`}
+      className={`creator-card creator-card-${position ?? "none"}${highlighted ? " creator-card-error" : ""}`}
       data-field={field.name}
       aria-label={props.title}
     >
-      <div className="creator-card-header">
-        {collapsible ? (
-          <TrackedButton
-            trackName="expand_section"
-            className="creator-card-toggle"
-            alignment="centerLeft"
-            label={props.title}
-            onTap={() => expand.setFieldExpanded(field, !expanded)}
-          >
-            {title}
-            <span className={`creator-arrow${open ? " creator-arrow-open" : ""}`} aria-hidden="true" />
-          </TrackedButton>
-        ) : (
-          title
-        )}
-        {props.titleHint ? (
-          <InfoTipButton
-            text={props.titleHint}
-            trackingName="info"
-            {...(props.titleHintKey ? { category: props.titleHintKey } : {})}
-            bubbleName="oc_upsert_info"
-            label={props.titleHint}
-            closeOnBarrier
-          />
-        ) : null}
-        {props.trailing}
+      <div className="creator-card-inner">
+        <div className="creator-card-header">
+          {collapsible ? (
+            <TrackedButton
+              trackName="expand_section"
+              className="creator-card-toggle"
+              alignment="centerLeft"
+              label={props.title}
+              onTap={() => expand.setFieldExpanded(field, !expanded)}
+            >
+              <span className={`creator-arrow${open ? " creator-arrow-open" : ""}`} aria-hidden="true">
+                {svgAsset({ path: "assets/ic_arrow_down_block.svg" }, 20, 20, { color: "#9E9E9E", scale: false })}
+              </span>
+              {title}
+            </TrackedButton>
+          ) : (
+            title
+          )}
+          {props.titleHint ? (
+            <InfoTipButton
+              text={props.titleHint}
+              trackingName="info"
+              {...(props.titleHintKey ? { category: props.titleHintKey } : {})}
+              bubbleName="oc_upsert_info"
+              label={props.titleHint}
+              closeOnBarrier
+            />
+          ) : null}
+          {props.trailing ? <span className="creator-card-trailing">{props.trailing}</span> : null}
+        </div>
+        {/* A collapsed body keeps its editor mounted, so its text and focus state stay. */}
+        <div className="creator-card-body" hidden={!open}>
+          {description ? (
+            <button type="button" className="creator-card-desc" onClick={openDescription}>
+              <MarkupText text={description} style={textStyle12Secondary(theme)} onLinkTap={openDescription} />
+            </button>
+          ) : null}
+          {props.children}
+        </div>
       </div>
-      {/* A collapsed body keeps its editor mounted, so its text and focus state stay. */}
-      <div className="creator-card-body" hidden={!open}>
-        {description ? (
-          <button type="button" className="creator-card-desc" onClick={openDescription}>
-            <MarkupText text={description} style={textStyle12Secondary(theme)} onLinkTap={openDescription} />
-          </button>
-        ) : null}
-        {props.children}
-      </div>
-      {props.divider && (position === "top" || position === "middle") ? <hr className="creator-divider" /> : null}
+      {position === "top" || position === "middle" ? (
+        <>
+          <div className="creator-card-gap" style={{ height: open ? 20 : 12 }} />
+          {props.divider ? (
+            <>
+              <hr className={`creator-divider${highlighted ? " creator-divider-inset" : ""}`} />
+              <div className="creator-card-gap" style={{ height: open ? 20 : 12 }} />
+            </>
+          ) : null}
+        </>
+      ) : null}
     </section>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sampleEightFrames } from "./frame-preview-strip.js";
+import { markerPosition, sampleEightFrames } from "./frame-preview-strip.js";
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
@@ -12,5 +12,18 @@ describe("the frame strip's sample", () => {
     [20, [0, 3, 5, 8, 11, 14, 16, 19]],
   ])("of %s frames shows %j", (n, expected) => {
     expect(sampleEightFrames(range(n)).map((s) => s.index)).toEqual(expected);
+  });
+});
+
+describe("the strip's marker", () => {
+  const twenty = sampleEightFrames(range(20));
+  it.each([
+    [0, 0],
+    [19, 7],
+    [6, 2],
+    [4, 1],
+    [12, 4],
+  ])("frame %s stands at sample %s", (frame, position) => {
+    expect(markerPosition(twenty, frame)).toBe(position);
   });
 });

@@ -9,7 +9,19 @@ export function sampleEightFrames<T>(frames: readonly T[]): { readonly frame: T;
   return indexes.map((index) => ({ frame: frames[index]!, index }));
 }
 
-/** The sampled frames; a tap chooses that frame, the chosen one is outlined. */
+/** Where the marker stands: the shown frame, or the sample nearest to it. */
+export function markerPosition(samples: readonly { readonly index: number }[], index: number): number {
+  let best = 0;
+  samples.forEach((s, i) => {
+    if (Math.abs(s.index - index) < Math.abs(samples[best]!.index - index)) best = i;
+  });
+  return best;
+}
+
+/**
+ * The sampled frames side by side, each a square of the strip's width over their count; a tap chooses that frame.
+ * An 8-wide marker, reaching 4 above and below, stands over the chosen one.
+ */
 export function FramePreviewStrip({
   urls,
   index,
@@ -19,20 +31,30 @@ export function FramePreviewStrip({
   readonly index: number;
   readonly onTap: (index: number) => void;
 }) {
+  const samples = sampleEightFrames(urls);
+  const count = samples.length;
+  const at = markerPosition(samples, index);
   return (
     <div className="crop-frame-strip">
-      {sampleEightFrames(urls).map(({ frame, index: at }) => (
+      {samples.map(({ frame, index: frameIndex }) => (
         <button
-          key={at}
+          key={frameIndex}
           type="button"
-          aria-label={tr("image_position", { num: String(at + 1), count: String(urls.length) })}
-          aria-pressed={at === index}
-          className={at === index ? "crop-frame selected" : "crop-frame"}
-          onClick={() => onTap(at)}
+          aria-label={tr("image_position", { num: String(frameIndex + 1), count: String(urls.length) })}
+          aria-pressed={frameIndex === index}
+          className={frameIndex === index ? "crop-frame selected" : "crop-frame"}
+          onClick={() => onTap(frameIndex)}
         >
           <img src={frame} alt="" draggable={false} />
         </button>
       ))}
+      {count > 0 ? (
+        <span
+          className="crop-frame-marker"
+          aria-hidden="true"
+          style={{ left: count > 1 ? `calc(${at} * (100% - 8px) / ${count - 1})` : 0 }}
+        />
+      ) : null}
     </div>
   );
 }

@@ -35,6 +35,7 @@ setCreatorSeams({
       title={tr("character_photo")}
       description={tr("oc_upsert_avatar_desc")}
       field={OcUpsertFieldType.avatar}
+      position="whole"
       collapsible={false}
       noHighlight
       divider

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { OcUpsertAddButton } from "../../character/index.js";
 import { markedParts } from "../../search/index.js";
 import { tr } from "../../../localisation/index.js";
@@ -25,6 +25,25 @@ import { ocRatingSectionStateControllerProvider } from "../form/form-providers.j
 import { ratingSectionShown } from "./creator-fields.js";
 import { CreatorSectionCard } from "./creator-section-card.js";
 
+// Tags that stand for a feature of the character carry its mark.
+const chipIcons: Readonly<Record<string, string>> = {
+  target: "assets/ic_target_setting.svg",
+  image: "assets/ic_oc_album.svg",
+};
+
+/** Shows and hides its content over 300 ms; the content stays mounted until it has faded out. */
+function FadeShown({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
+  const [kept, setKept] = useState(shown);
+  if (shown && !kept) setKept(true);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setKept(false), 300);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  if (!shown && !kept) return null;
+  return <div className={shown ? "creator-fade-in" : "creator-fade-out"}>{children}</div>;
+}
+
 function TagChoiceChip({
   tag,
   selected,
@@ -36,12 +55,14 @@ function TagChoiceChip({
   readonly onTap?: () => void;
   readonly onClear?: () => void;
 }) {
+  const icon = chipIcons[tag.slug];
   return (
     <span
       className={`creator-tag${selected ? " creator-tag-selected" : ""}${selected && tag.isEvent ? " creator-tag-event-selected" : ""}`}
     >
       <TrackedButton trackName="tag" params={{ tag: tag.slug }} onTap={onTap}>
-        {tagText(tag)}
+        {icon ? svgAsset({ path: icon }, 16, 16, { label: "" }) : null}
+        <span className="creator-tag-text">{tagText(tag)}</span>
         {tag.isNsfw ? <span className="creator-tag-nsfw"> {tr("nsfw")}</span> : null}
       </TrackedButton>
       {onClear ? (
@@ -65,9 +86,12 @@ function TagListItem({
 }) {
   return (
     <TrackedButton trackName="tag" params={{ tag: tag.slug }} className="creator-tag" onTap={onTap}>
-      {markedParts(tagText(tag), search).map((part, i) =>
-        part.marked ? <mark key={i}>{part.text}</mark> : <span key={i}>{part.text}</span>,
-      )}
+      {/* One run of text, so the marks sit inside the word without the row's gaps. */}
+      <span className="creator-tag-text">
+        {markedParts(tagText(tag), search).map((part, i) =>
+          part.marked ? <mark key={i}>{part.text}</mark> : <span key={i}>{part.text}</span>,
+        )}
+      </span>
       {tag.isNsfw ? <span className="creator-tag-badge creator-tag-nsfw">{tr("nsfw")}</span> : null}
       {tag.popularTag ? <span className="creator-tag-badge">{tag.popularTag.label}</span> : null}
       {tag.newTag ? <span className="creator-tag-badge">{tag.newTag.label}</span> : null}
@@ -120,13 +144,13 @@ function TagChooserSheet({
           {tr("done")}
         </TrackedButton>
       </div>
-      {chosen.length > 0 ? (
+      <FadeShown shown={chosen.length > 0}>
         <div className="creator-tags">
           {chosen.map((tag) => (
             <TagChoiceChip key={tag.slug} tag={tag} onTap={() => toggle(tag)} onClear={() => toggle(tag)} />
           ))}
         </div>
-      ) : null}
+      </FadeShown>
       <div className="creator-tag-search">
         {svgAsset({ path: "assets/ic_search.svg" }, 16, 16, { label: "", color: "#9E9E9E" })}
         <input
@@ -136,11 +160,11 @@ function TagChooserSheet({
           value={search}
           onChange={(e) => setSearch(e.currentTarget.value)}
         />
-        {search !== "" ? (
+        <FadeShown shown={search !== ""}>
           <TrackedButton trackName="clear_search" label={tr("clear")} onTap={() => setSearch("")}>
             {svgAsset({ path: "assets/ic_close.svg" }, 16, 16, { label: "", color: "#9E9E9E" })}
           </TrackedButton>
-        ) : null}
+        </FadeShown>
       </div>
       {search === "" ? <RecentTags chosen={chosen} onToggle={toggle} /> : null}
       {search === "" ? <strong>{tr("oc_upsert_tags_all")}</strong> : null}
@@ -265,15 +289,15 @@ export function TagsSection({ languageCode }: { readonly languageCode: string })
         onTap={() => void open()}
       >
         <div className="creator-tags">
-          {selected.map((tag) => (
-            // A chip's remove mark does not open the chooser.
-            <span key={tag.slug} onClick={(e) => e.stopPropagation()}>
-              <TagChoiceChip
-                tag={tag}
-                onClear={() => controller.setTags([...(controller.state.tags ?? [])].filter((s) => s !== tag.slug))}
-              />
-            </span>
-          ))}
+          {selected.map((tag) => {
+            const remove = () => controller.setTags([...(controller.state.tags ?? [])].filter((s) => s !== tag.slug));
+            // A chip takes its own tap (off the form), so the box's chooser does not open.
+            return (
+              <span key={tag.slug} onClick={(e) => e.stopPropagation()}>
+                <TagChoiceChip tag={tag} onTap={remove} onClear={remove} />
+              </span>
+            );
+          })}
         </div>
         {svgAsset({ path: "assets/ic_arrow_right.svg" }, 20, 20, { color: "#9E9E9E" })}
       </TrackedButton>
@@ -285,7 +309,7 @@ export function TagsSection({ languageCode }: { readonly languageCode: string })
       position={underRating ? "bottom" : "whole"}
       description={tr("oc_creator_tag_desc", { num: String(maxChosenTags) })}
       trailing={
-        <span className="creator-counter">
+        <span className="creator-counter creator-tag-counter">
           {selected.length}/{maxChosenTags}
         </span>
       }

@@ -8,6 +8,7 @@ import { PageViewToken } from "../../../shell/core-tokens.js";
 import { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { VoiceModel } from "../../../domain/models/voice-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { BetaBadge } from "../../../ui/common/small-views.js";
 import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
 import { CharacterVoiceRow } from "../../voices/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
@@ -39,6 +40,7 @@ export function CharacterVoiceSection() {
       description={tr("oc_creator_voice_desc")}
       field={OcUpsertFieldType.voice}
       position="whole"
+      trailing={<BetaBadge />}
     >
       {voice === null ? (
         <TrackedButton

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { tr } from "../../../localisation/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { brandColorOf } from "../../../ui/theme/palettes.js";
 import "./target-editor-sheet.css";
 
 /** The field editors of the target form; the game-play feature builds them. */
@@ -53,7 +54,7 @@ export function TargetEditorSheet<T>(props: TargetEditorSheetProps<T>) {
           trackName="save"
           label={tr("common_save_draft")}
           className="target-editor-save"
-          decoration={{ color: props.modified ? palette.primary : palette.surfaceGrey, radius: 16 }}
+          decoration={{ color: props.modified ? brandColorOf(palette) : palette.surfaceGrey, radius: 16 }}
           loading={props.saving}
           onTap={() => {
             if (props.modified && !props.saving) props.onSave();

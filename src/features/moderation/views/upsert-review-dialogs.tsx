@@ -94,14 +94,26 @@ export function showUpsertUnderReviewDialog(): Promise<boolean | undefined> {
   });
 }
 
+/** A save tip: the tip alone, centred, in the secondary body style. */
+function SaveTipText({ text }: { readonly text: string }) {
+  const theme = useAppTheme();
+  return <MarkupText text={text} style={textStyle14Secondary(theme)} textAlign="center" />;
+}
+
+const saveTipButtons = () =>
+  ({
+    cancelText: tr("cancel"),
+    confirmText: tr("confirm"),
+    cancelTrackName: "cancel",
+    confirmTrackName: "confirm",
+  }) as const;
+
 export function showUpsertSaveTipDialog(info: UpsertSensitiveInfo): Promise<boolean | undefined> {
   return showConfirmDialog({
     routeName: "UpsertSaveTipDialog",
     title: tr("oc_upsert_save_tips"),
-    content: sensitiveTipText(info.status),
-    contentAlign: "center",
-    cancelText: tr("cancel"),
-    confirmText: tr("confirm"),
+    extraContent: <SaveTipText text={sensitiveTipText(info.status)} />,
+    ...saveTipButtons(),
   });
 }
 
@@ -109,10 +121,8 @@ export function showUpsertSceneCardSaveTipDialog(status: UpsertSensitiveInfoStat
   return showConfirmDialog({
     routeName: "UpsertSceneCardSaveTipDialog",
     title: tr("oc_upsert_scene_card_save_tips"),
-    content: sensitiveTipText(status),
-    contentAlign: "center",
-    cancelText: tr("cancel"),
-    confirmText: tr("confirm"),
+    extraContent: <SaveTipText text={sensitiveTipText(status)} />,
+    ...saveTipButtons(),
   });
 }
 
@@ -281,10 +291,8 @@ export function showUpsertTargetAuditDialog(info: UpsertTargetSensitiveInfo): Pr
   return showConfirmDialog({
     routeName: "UpsertTargetAuditDialog",
     title: tr("chat_prompt_upsert_save_tips"),
-    content: sensitiveTipText(info.status),
-    contentAlign: "center",
-    cancelText: tr("cancel"),
-    confirmText: tr("confirm"),
+    extraContent: <SaveTipText text={sensitiveTipText(info.status)} />,
+    ...saveTipButtons(),
     trackParams: { type: info.status.name },
   });
 }

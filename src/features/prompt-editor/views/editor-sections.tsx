@@ -28,7 +28,8 @@ import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
-import { tr } from "../../../ui/ui-wiring.js";
+import { buildChannel, tr } from "../../../ui/ui-wiring.js";
+import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { userSubscriptionControllerProvider, walletControllerProvider } from "../../../session/index.js";
 import {
   chatCategoryPromptsControllerProvider,
@@ -349,15 +350,24 @@ export function NameAbbreviationSection({ args, model }: SectionProps) {
   );
 }
 
-// 5. Rating, only with the rating switch.
+/**
+ * Whether the editor offers unfiltered models: the opener's flag, except that a store build with the rating switch
+ * off never does.
+ */
+export function unfilteredAllowed(flag: boolean, store: boolean, ratingSwitchOn: boolean): boolean {
+  if (store && !ratingSwitchOn) return false;
+  return flag;
+}
+
+// 5. Rating.
 export function RatingSection({ args, model }: SectionProps) {
   const editor = useEditor(args);
-  if (!isConfigEnabled(FRCKey.createModelNsfwSwitch)) return null;
   const showFiltered =
     args.position === PromptPosition.profile || args.position === PromptPosition.home || !args.unfiltered;
   const options: [ChatPromptRating, string][] = [];
   if (showFiltered) options.push([ChatPromptRating.filtered, "filtered"]);
-  if (args.unfiltered) options.push([ChatPromptRating.unfiltered, "unfiltered"]);
+  if (unfilteredAllowed(args.unfiltered, isStoreBuild(buildChannel()), isConfigEnabled(FRCKey.createModelNsfwSwitch)))
+    options.push([ChatPromptRating.unfiltered, "unfiltered"]);
   return (
     <section className="editor-section" data-section="rating">
       <SectionTitle title={tr("rating")} />

@@ -133,6 +133,8 @@ function SaveTipDialog({ info }: { info: ChatPromptUpsertSensitiveInfo }) {
       positiveLabel={tr("confirm")}
       negativeParams={{ type: status }}
       positiveParams={{ type: status }}
+      negativeTrackName="cancel"
+      positiveTrackName="confirm"
       onNegative={() => pop(false)}
       onPositive={() => pop(true)}
     />

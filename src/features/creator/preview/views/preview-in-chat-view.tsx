@@ -1,6 +1,7 @@
 // The live preview conversation: restart bar, hint, the message list (newest at the bottom), tips and input.
 import { useEffect, useMemo, useRef, useState } from "react";
 import { svgAsset } from "../../../../ui/common/svg-asset.js";
+import { animateScrollTop, cubicBezier } from "../../../../ui/common/animated-scroll.js";
 import { useMounted } from "../../../../ui/common/use-mounted.js";
 import { tr } from "../../../../localisation/index.js";
 import { prefGetBool, prefSetBool } from "../../../../core/storage/index.js";
@@ -997,6 +998,9 @@ function hasSceneBackground(form: OcCreatorModel): boolean {
   return card !== null && (card.cropperImageUrl !== "" || card.cropperFile !== null);
 }
 
+// The room's ease-in curve for bringing the newest message into view.
+const scrollToNewestCurve = cubicBezier(0.42, 0, 1, 1);
+
 export function PreviewInChatView() {
   useEffect(() => markPreviewViewMounted(), []);
   const tree = useWatch(ocPreviewControllerProvider);
@@ -1018,7 +1022,10 @@ export function PreviewInChatView() {
     const box = element.getBoundingClientRect();
     const edge = last?.getBoundingClientRect();
     if (edge !== undefined && edge.top >= box.top && edge.bottom <= box.bottom) return;
-    setTimeout(() => element.scrollTo({ top: element.scrollHeight, behavior: "smooth" }), 30);
+    setTimeout(
+      () => animateScrollTop(element, element.scrollHeight - element.clientHeight, 300, scrollToNewestCurve),
+      30,
+    );
   });
   return (
     <div className="oc-inchat" data-background={hasSceneBackground(form) || undefined}>
