@@ -3,7 +3,9 @@ import { resolveDependency, useWatch } from "../../../di/index.js";
 import { MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
+import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { maskSensitiveWords as maskWords } from "../../moderation/index.js";
 import { currentUserStoreType, userControllerProvider } from "../../../session/index.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { prepareBubbleText, type PreparationViewer, type PreparedBubbleText } from "../data/text-preparation.js";
@@ -80,6 +82,11 @@ class PreparedTextHolder {
   }
 }
 
+/** A character's name as others see it: the sensitive words of the character-intro scope masked. */
+export function maskCharacterIntroWords(text: string): string {
+  return maskWords(SensitiveShieldSwitchType.ocIntro, text);
+}
+
 function GeneratingIndicator({ color }: { color: string }) {
   return (
     <span
@@ -95,7 +102,7 @@ export function MessageBubbleContent({
   message,
   context,
   slots = {},
-  maskSensitiveWords,
+  maskSensitiveWords = maskCharacterIntroWords,
 }: {
   message: MessageModel;
   context: MessageRoomContext;
