@@ -19,6 +19,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import {
   blockCharacterFromCard,
   characterForChatControllerProvider,
+  characterMaskedName,
   shareFromChatRoom,
   startChatFromCharacter,
 } from "../../character/index.js";
@@ -133,7 +134,7 @@ async function startNewChat(
 ) {
   const state = container.read(source.sendState(room));
   if (state !== SendEvent.done) {
-    showToast(tr("toast_character_is_replying", { name: character.name }));
+    showToast(tr("toast_character_is_replying", { name: characterMaskedName(character) }));
     return;
   }
   // The new chat sheet opens over the menu; the flow replaces the room when a chat starts.
@@ -152,7 +153,7 @@ async function saveMemory(
     return;
   }
   if (container.read(source.sendState(room)) !== SendEvent.done) {
-    showToast(tr("toast_character_is_replying", { name: character.name }));
+    showToast(tr("toast_character_is_replying", { name: characterMaskedName(character) }));
     return;
   }
   const tree = container.read(source.messages(room));

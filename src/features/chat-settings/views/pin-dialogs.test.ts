@@ -1,0 +1,15 @@
+import { describe, expect, it } from "vitest";
+import { tr } from "../../../ui/ui-wiring.js";
+import { pinTextError } from "./pin-dialogs.js";
+
+describe("the pin that does not fit: its save", () => {
+  it.each([
+    ["exactly the space left", "abcde", 5, null],
+    ["one character more", "abcdef", 5, "chat_pin_message_edit_error_over_limit"],
+    ["nothing", "", 5, "chat_pin_message_edit_error_empty"],
+    // Counted as typed: blanks take space too.
+    ["blanks that overrun", "abc   ", 5, "chat_pin_message_edit_error_over_limit"],
+  ])("%s", (_label, text, spaceLeft, key) => {
+    expect(pinTextError(text, spaceLeft)).toBe(key === null ? null : tr(key));
+  });
+});
