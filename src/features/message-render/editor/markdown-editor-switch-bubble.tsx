@@ -34,8 +34,7 @@ function storedTrue(key: string): boolean {
 
 /**
  * Introduces the plain field's switch button once per user: 800 ms after the field's focus changes, when the
- * field still has the focus, the whole button is on screen, its page is the current route and markdown editing
- * is off.
+ * field still has the focus, its page is the current route and markdown editing is off.
  */
 export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEditorSwitchBubbleStateProps) {
   const ref = useProviderRef();
@@ -44,20 +43,6 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
   const anchor = useRef<HTMLSpanElement>(null);
   const bubble = useRef<OverlayEntry | undefined>(undefined);
   const showing = useRef(false);
-  // True exactly while the whole button is on screen.
-  const fullyVisible = useRef(false);
-  useEffect(() => {
-    const element = anchor.current;
-    if (!element || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) fullyVisible.current = entry.isIntersecting && entry.intersectionRatio >= 1;
-      },
-      { threshold: [0, 0.5, 1] },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
   // The user's own shown-once key, formed when the view is made; the current-user service is not kept.
   const key = useViewState(() =>
     userPrefixKey(markdownBubbleShownKeyPrefix, resolveDependency(currentUserStoreType).readCurrentUser().id),
@@ -102,12 +87,12 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
       if (!mounted) return;
       if (storedTrue(key) || ref.read(markdownEditorSwitchControllerProvider)) return;
       // The page under another route keeps its bubble back.
-      if (!anchor.current || !fullyVisible.current || route?.isCurrent() === false) return;
+      if (!anchor.current || route?.isCurrent() === false) return;
       if (document.activeElement !== input || showing.current) return;
       showing.current = true;
       void showGuideBubble(anchor.current, "markdown_editor_switch_bubble", tr("markdown_editor_switch_bubble"), {
         direction: BubbleDirection.top,
-        gap: 10,
+        gap: 20,
         textStyle: style.current,
         onTap: dismiss,
       }).then((entry) => {

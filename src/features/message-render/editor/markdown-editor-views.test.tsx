@@ -101,31 +101,8 @@ class FakeRoute implements PageRoute {
 }
 
 describe("markdown switch guide bubble", () => {
-  // The button's visible fraction, as the observer reports it.
-  let visibleRatio = 1;
-  let observed: ((entries: { isIntersecting: boolean; intersectionRatio: number }[]) => void)[] = [];
-  const reportVisibility = (ratio: number) => {
-    visibleRatio = ratio;
-    act(() => observed.forEach((report) => report([{ isIntersecting: ratio > 0, intersectionRatio: ratio }])));
-  };
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
-    visibleRatio = 1;
-    observed = [];
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        constructor(
-          private readonly report: (entries: { isIntersecting: boolean; intersectionRatio: number }[]) => void,
-        ) {
-          observed.push(report);
-        }
-        observe() {
-          this.report([{ isIntersecting: visibleRatio > 0, intersectionRatio: visibleRatio }]);
-        }
-        disconnect() {}
-      },
-    );
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -167,30 +144,9 @@ describe("markdown switch guide bubble", () => {
       },
       cover: () => act(() => [...route.views].forEach((v) => v.onNextRoutePushed())),
       uncover: () => act(() => [...route.views].forEach((v) => v.onNextRoutePopped())),
-      blur: async () => {
-        act(() => screen.getByLabelText("field").blur());
-        await settle();
-      },
       bubble: () => screen.queryByText("markdown_editor_switch_bubble"),
     };
   }
-
-  it("shows nothing for a button partly out of view, nor once it scrolls in, until the focus changes again", async () => {
-    const container = new ProviderContainer();
-    startDiContainer([diModule((m) => m.factory(currentUserStoreType, () => new CurrentUserStoreImpl(container)))]);
-    act(() => void (container.read(userControllerProvider.notifier).state = new UserModel({ id: "h1" })));
-    visibleRatio = 0.5;
-    const field = await place(container);
-    await field.focus();
-    expect(field.bubble()).toBeNull();
-    reportVisibility(1);
-    await field.settle();
-    expect(field.bubble()).toBeNull();
-    await field.blur();
-    await field.focus();
-    expect(field.bubble()).not.toBeNull();
-    field.view.unmount();
-  });
 
   it("keys its seen mark to the user signed in when it was made; a covered page marks only a shown bubble seen", async () => {
     const container = new ProviderContainer();
