@@ -4,7 +4,11 @@ export * from "./data/text-preparation.js";
 export * from "./state/chat-room-context.js";
 export * from "./state/bubble-theme-state.js";
 export * from "./state/bubble-intro-state.js";
-export { MessageBubbleContent, maskCharacterIntroWords, type BubbleFooterSlots } from "./views/message-bubble-content.js";
+export {
+  MessageBubbleContent,
+  maskCharacterIntroWords,
+  type BubbleFooterSlots,
+} from "./views/message-bubble-content.js";
 export * from "./views/markdown/inline-syntaxes.js";
 export * from "./views/markdown/markdown-renderer.js";
 export * from "./views/markdown/bubble-builders.js";

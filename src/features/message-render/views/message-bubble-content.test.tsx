@@ -62,7 +62,8 @@ describe("message bubble content", () => {
   beforeAll(async () => {
     const filter = new SensitiveWordFilter(() => ({
       getSensitiveLexicon: async () => ["darn"],
-      getSensitiveShieldSwitch: async () => new SensitiveShieldSwitchModel({
+      getSensitiveShieldSwitch: async () =>
+        new SensitiveShieldSwitchModel({
           ocIntroShieldSwitch: true,
           ocOtherShieldSwitch: false,
           userInfoShieldSwitch: false,
