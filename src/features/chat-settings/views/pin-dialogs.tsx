@@ -2,7 +2,6 @@
 import { useState } from "react";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { AppDialogFrame, TwoButtonRow, OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
-import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { PinMessageLimitDialogResult } from "../../../domain/enums/chat-enums.js";
 
@@ -11,16 +10,18 @@ export interface PinEditAnswer {
   readonly text?: string;
 }
 
-/** The save's check of an edited pin text, as typed: the error text, or none when it may be pinned. */
+/** The save's check of an edited pin text: the error text, or none when it may be pinned. */
 export function pinTextError(text: string, spaceLeft: number): string | null {
-  if (text.length > spaceLeft) return tr("chat_pin_message_edit_error_over_limit");
-  if (text === "") return tr("chat_pin_message_edit_error_empty");
+  const trimmed = text.trim();
+  if (trimmed === "") return tr("chat_pin_message_edit_error_empty");
+  if (trimmed.length > spaceLeft) return tr("chat_pin_message_edit_error_over_limit");
   return null;
 }
 
 function PinMessageEditDialog({ text, spaceLeft, imperial }: { text: string; spaceLeft: number; imperial: boolean }) {
   const pop = useDialogPop<PinEditAnswer>();
   const [value, setValue] = useState(text);
+  const [error, setError] = useState<string | null>(null);
   return (
     <AppDialogFrame
       title={tr("chat_pin_message_no_space_title")}
@@ -36,11 +37,17 @@ function PinMessageEditDialog({ text, spaceLeft, imperial }: { text: string; spa
           value={value}
           onChange={(event) => {
             setValue(event.currentTarget.value);
+            setError(null);
           }}
         />,
         <span key="count" className="cs-counter" data-testid="pin-edit-counter">
           {tr("x_characters", { current: String(value.length), max: String(spaceLeft) })}
         </span>,
+        error !== null ? (
+          <span key="error" className="cs-error" role="alert">
+            {error}
+          </span>
+        ) : null,
       ]}
       actions={
         <TwoButtonRow
@@ -54,10 +61,10 @@ function PinMessageEditDialog({ text, spaceLeft, imperial }: { text: string; spa
           onPositive={() => {
             const problem = pinTextError(value, spaceLeft);
             if (problem !== null) {
-              showToast(problem);
+              setError(problem);
               return;
             }
-            pop({ action: PinMessageLimitDialogResult.saveAndPin, text: value });
+            pop({ action: PinMessageLimitDialogResult.saveAndPin, text: value.trim() });
           }}
         />
       }
