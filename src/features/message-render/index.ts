@@ -25,7 +25,7 @@ export { type OriginalIntroText } from "./views/intro/bubble-info-html-view.js";
 export { BubbleThemeCard } from "./views/theme/bubble-theme-card.js";
 export * from "./state/reply-extras.js";
 export * from "./state/character-info-card.js";
-export { ReplyWaitingTip, ModelNameBadge, PreviewModelNameBadge } from "./views/reply-extras.js";
+export { ReplyFooter, ReplyWaitingTip, ModelNameBadge, PreviewModelNameBadge } from "./views/reply-extras.js";
 export {
   CharacterInfoCardHost,
   ConversationTargetPanelInCard,

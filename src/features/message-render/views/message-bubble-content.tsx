@@ -27,8 +27,6 @@ export interface BubbleFooterSlots {
   readonly greetingText?: (message: MessageModel, preparedText: string, preparedTranslation: string) => ReactNode;
   readonly greetingToggle?: (message: MessageModel, character: CharacterV2Model | undefined) => ReactNode;
   readonly continueButton?: (message: MessageModel, characterDeleted: boolean) => ReactNode;
-  /** The reply's speech pill; it decides itself whether it shows. */
-  readonly audioButton?: (message: MessageModel) => ReactNode;
 }
 
 interface Prepared extends PreparedBubbleText {
@@ -155,15 +153,12 @@ export function MessageBubbleContent({
       builder={(visible) => <MessageMarkdown text={visible} renderer={renderer} />}
     />
   );
-  // The voice control never shows for a deleted character's reply.
-  const audio = !isUser && slots.audioButton !== undefined && character?.hasDeleted !== true;
-  const showFooter = message.isEdited || greeting || canContinue || generating || audio;
+  const showFooter = message.isEdited || greeting || canContinue || generating;
   return (
     <div className="mr-bubble-content" data-latest={isLatest || undefined}>
       {body}
       {showFooter && (
         <div className="mr-bubble-footer">
-          {audio && slots.audioButton?.(message)}
           {message.isEdited && <span className="mr-edited">{tr("edited")}</span>}
           <span className="mr-flex" />
           {greeting && slots.greetingToggle?.(message, character)}
