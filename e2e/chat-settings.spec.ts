@@ -290,6 +290,8 @@ test("a 4001-character summary is refused; 4000 is saved and shown without a rel
   await expect(page.getByText("The summary can be at most 4000 characters")).toBeVisible();
   expect(updates).toHaveLength(0);
   await box.fill("s".repeat(4000));
+  await expect(page.getByText("4000/4000")).toBeVisible();
+  await page.screenshot({ path: "test-results/chat-settings-summary-editor.png" });
   await page.getByRole("button", { name: "Save" }).click();
   await expect.poll(() => updates.length).toBe(1);
   await expect(page.getByTestId("summary-text")).toHaveText("s".repeat(4000));
@@ -411,7 +413,7 @@ test("a new user meets the voice chip and sheet, animated images on and one prev
       .locator(".mr-theme-sample")
       .evaluateAll((samples) => samples.map((sample) => getComputedStyle(sample).backgroundColor));
   await expect.poll(async () => new Set(await fills()).size).toBe(8);
-  await expect(themes.locator("svg.mr-theme-check")).toHaveCount(1);
+  await expect(themes.locator(".mr-theme-check")).toHaveCount(1);
   await page.screenshot({ path: "test-results/chat-settings-bubble-previews.png" });
 });
 

@@ -242,6 +242,8 @@ test("a player sees the score after each reply, wins once, and the character's p
   }
   await send(page, "I am gentle, honest and brave");
   await expect(page.getByTestId("reply-target-chip").last()).toContainText("+30", { timeout: 15_000 });
+  // The score stands in the reply's own bubble, in one row with its voice control.
+  await expect(page.locator(".cr-bubble-character .mr-reply-footer").getByTestId("reply-target-chip")).toHaveCount(1);
   await expect(panel(page).locator(".gp-score-text")).toHaveAttribute("aria-label", "30/100");
   await page.screenshot({ path: "test-results/game-play-room-score.png" });
   // Each reply is awaited through its score, so no message goes while the previous reply still streams.

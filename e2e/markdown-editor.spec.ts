@@ -86,7 +86,12 @@ test("typing, the toolbar's placeholders, formats and lists write the field's ma
   await rich(page, "updateNote").click();
   await expect(page.getByRole("toolbar").getByRole("button").first()).toHaveAttribute("aria-label", "Action/Scene");
   await page.getByRole("toolbar").getByRole("button", { name: "info" }).click();
-  await expect(page.getByTestId("markdown-editor-guide")).toBeVisible();
+  const guide = page.getByTestId("markdown-editor-guide");
+  await expect(guide).toBeVisible();
+  // The guide names the placeholders as they are typed, and marks them.
+  await expect(guide.getByText("Inserts {{char}}, replaced by the character's name")).toBeVisible();
+  await expect(guide.locator("span", { hasText: /^\{\{user\}\}$/ })).toHaveCount(1);
+  await page.screenshot({ path: "test-results/markdown-editor-guide.png" });
 });
 
 test("a selected range offers exactly copy, cut, paste and select all", async ({ page, context }) => {

@@ -107,4 +107,16 @@ describe("built-in translation tables", () => {
       expect((exceptions[code] ?? []).filter((key) => tables[code][key] !== english[key])).toEqual([]);
     });
   });
+
+  it.each([
+    ["markdown_editor_option_char_desc", ["{{char}}"]],
+    ["markdown_editor_option_user_desc", ["{{user}}"]],
+    ["conversation_guide_description", ["{{user}}", "{{char}}"]],
+  ])("%s shows the placeholders as they are typed in every table", (key, placeholders) => {
+    // The guides pass "{char}" and "{user}" as the arguments, which leaves "{{char}}" and "{{user}}" on screen.
+    for (const [code, table] of Object.entries(tables)) {
+      const text = table[key] ?? "";
+      for (const placeholder of placeholders) expect(text, code).toContain(placeholder);
+    }
+  });
 });

@@ -4,7 +4,11 @@ export * from "./data/text-preparation.js";
 export * from "./state/chat-room-context.js";
 export * from "./state/bubble-theme-state.js";
 export * from "./state/bubble-intro-state.js";
-export { MessageBubbleContent, type BubbleFooterSlots } from "./views/message-bubble-content.js";
+export {
+  MessageBubbleContent,
+  maskCharacterIntroWords,
+  type BubbleFooterSlots,
+} from "./views/message-bubble-content.js";
 export * from "./views/markdown/inline-syntaxes.js";
 export * from "./views/markdown/markdown-renderer.js";
 export * from "./views/markdown/bubble-builders.js";
@@ -21,7 +25,7 @@ export { type OriginalIntroText } from "./views/intro/bubble-info-html-view.js";
 export { BubbleThemeCard } from "./views/theme/bubble-theme-card.js";
 export * from "./state/reply-extras.js";
 export * from "./state/character-info-card.js";
-export { ReplyWaitingTip, ModelNameBadge, PreviewModelNameBadge } from "./views/reply-extras.js";
+export { ReplyFooter, ReplyWaitingTip, ModelNameBadge, PreviewModelNameBadge } from "./views/reply-extras.js";
 export {
   CharacterInfoCardHost,
   ConversationTargetPanelInCard,

@@ -15,6 +15,8 @@ import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { buildTextTheme } from "../../../ui/theme/text-styles.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { conversationInstructionControllerProvider } from "../state/conversation-instruction.js";
@@ -35,6 +37,7 @@ import "./chat-extras.css";
 function AutoApplyInfo() {
   const context = useNavContext();
   const anchor = useRef<HTMLSpanElement>(null);
+  const body = buildTextTheme(useAppTheme()).bodyMedium;
   const tip = useRef<OverlayEntry | "opening" | null>(null);
   const close = () => {
     if (tip.current !== null && tip.current !== "opening") tip.current.remove();
@@ -50,7 +53,7 @@ function AutoApplyInfo() {
       "pinned_messages_info",
       tr("chat_instructions_auto_apply_tip"),
       {
-        textStyle: { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: "#000000", lineHeight: 1.5 },
+        textStyle: { ...body, color: "#000000", lineHeight: 1.5 },
         onTap: close,
         onBarrierTap: close,
         onLinkTap: () => {

@@ -32,6 +32,7 @@ import {
   isLatestMessage,
   MessageBubbleContent,
   type OneToOneRoomContext,
+  ReplyFooter,
   ReplyWaitingTip,
   replyFooterItems,
 } from "../../message-render/index.js";
@@ -228,21 +229,13 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
               ) : failed && message.text === "" ? (
                 <span className="cr-reply-failed-text">{tr("network_error_with_other")}</span>
               ) : (
-                <MessageBubbleContent message={message} context={context} slots={bubbleSlots(context)} />
+                <>
+                  <MessageBubbleContent message={message} context={context} slots={bubbleSlots(context)} />
+                  <RoomReplyFooter message={message} context={context} deleted={deleted} isLatest={isLast} />
+                </>
               )}
             </div>
           </MessageMenuTrigger>
-          {message.targetScore !== null &&
-            editing === null &&
-            replyFooterItems({
-              message,
-              oneToOne: true,
-              selectionMode: false,
-              characterDeleted: deleted,
-              isLatest: isLast,
-            }).targetScore && (
-              <ReplyTargetScoreChip targetScore={message.targetScore} room={context.roomId} latest={isLast} done />
-            )}
           {pending && <RoomWaitingTip message={message} context={context} />}
           {failed && !deleted && <FailedReplyRetry message={message} context={context} />}
           {isLast && !deleted && <ReplyActionRow message={message} room={replyRoom} />}
@@ -287,11 +280,41 @@ function bubbleSlots(context: OneToOneRoomContext): BubbleFooterSlots {
         />
       ),
       greetingToggle: (message, character) => <GreetingOriginalToggle message={message} character={character} />,
-      audioButton: (message) => <ChatAudioButton message={message} context={context} />,
     };
     slotsByContext.set(context, slots);
   }
   return slots;
+}
+
+/** The reply's voice control and target score, in one row inside the bubble. */
+function RoomReplyFooter({
+  message,
+  context,
+  deleted,
+  isLatest,
+}: {
+  message: MessageModel;
+  context: OneToOneRoomContext;
+  deleted: boolean;
+  isLatest: boolean;
+}) {
+  const items = replyFooterItems({
+    message,
+    oneToOne: true,
+    selectionMode: false,
+    characterDeleted: deleted,
+    isLatest,
+  });
+  return (
+    <ReplyFooter
+      voice={items.voice ? <ChatAudioButton message={message} context={context} /> : undefined}
+      targetScore={
+        items.targetScore && message.targetScore !== null ? (
+          <ReplyTargetScoreChip targetScore={message.targetScore} room={context.roomId} latest={isLatest} done />
+        ) : undefined
+      }
+    />
+  );
 }
 
 /** Under a reply still pending on a free channel: the offer of a faster model. */

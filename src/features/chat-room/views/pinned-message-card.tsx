@@ -17,6 +17,7 @@ import {
 } from "../../chat-settings/index.js";
 import {
   MessageMarkdown,
+  maskCharacterIntroWords,
   preparePinnedMessageText,
   useMessageMarkdownRenderer,
   useBubbleThemeOf,
@@ -112,7 +113,12 @@ export function PinnedMessageText({
     () =>
       preparePinnedMessageText(
         pin.content,
-        { userId: user.id, userName: user.name, unknownCharacterName: tr("memory_unknown_oc") },
+        {
+          userId: user.id,
+          userName: user.name,
+          maskSensitiveWords: maskCharacterIntroWords,
+          unknownCharacterName: tr("memory_unknown_oc"),
+        },
         persona,
         character,
       ),

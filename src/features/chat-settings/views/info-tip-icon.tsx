@@ -1,11 +1,14 @@
 // The small "i" beside a settings title: one tip at a time, closed by a tap or after 5 seconds.
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef, type ReactNode } from "react";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { buildTextTheme } from "../../../ui/theme/text-styles.js";
 
 export const infoTipMs = 5000;
 
@@ -20,6 +23,7 @@ export function InfoTipIcon({
 }) {
   const anchor = useRef<HTMLSpanElement>(null);
   const route = usePageScope().route;
+  const tipStyle = { ...buildTextTheme(useAppTheme()).titleSmall, color: "#000000" };
   const open = useRef<OverlayEntry | "opening" | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const close = () => {
@@ -38,6 +42,7 @@ export function InfoTipIcon({
     open.current = "opening";
     const entry = await showGuideBubble(anchor.current, clickName, tipContent === undefined ? tipText : "", {
       direction: BubbleDirection.bottom,
+      textStyle: tipStyle,
       extra: tipContent,
       onTap: close,
     });
@@ -51,10 +56,7 @@ export function InfoTipIcon({
   return (
     <TrackedButton trackName={clickName} label={tipText} onTap={() => void show()}>
       <span ref={anchor} className="cx-info-icon" aria-hidden>
-        <svg viewBox="0 0 16 16" width="16" height="16">
-          <circle cx="8" cy="8" r="7" fill="none" stroke="#707070" strokeWidth="1.3" />
-          <path d="M8 7v4M8 4.6v.1" stroke="#707070" strokeWidth="1.5" strokeLinecap="round" />
-        </svg>
+        {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "#707070", scale: false, label: "" })}
       </span>
     </TrackedButton>
   );

@@ -162,12 +162,13 @@ export function SummarySection({ room }: { room: ChatRoomId }) {
             value={text}
             onChange={(event) => setText(event.currentTarget.value)}
           />
-          <span className="cs-counter">
-            {tr("x_characters", { current: String(text.length), max: String(summaryContentMax) })}
-          </span>
           <div className="cs-summary-actions">
+            <span className="cs-counter">
+              {tr("x_characters", { current: String(text.length), max: String(summaryContentMax) })}
+            </span>
             <TrackedButton
               trackName="cancel"
+              className="cs-summary-button"
               label={tr("cancel")}
               loading={saving}
               onTap={saving ? undefined : () => setEditing(false)}
@@ -176,6 +177,7 @@ export function SummarySection({ room }: { room: ChatRoomId }) {
             </TrackedButton>
             <TrackedButton
               trackName="save"
+              className="cs-summary-button"
               label={tr("save")}
               loading={saving}
               onTap={

@@ -308,8 +308,10 @@ export async function sendPreviewInput(reader: PreviewReader, raw: string): Prom
 export async function stopPreviewGenerating(reader: PreviewReader): Promise<void> {
   const session = controllerOf(reader).session;
   const id = session.currentResponseMessageId;
+  // The request goes out first; the button goes without waiting for its answer.
+  const stopped = session.callPreviewStopGenerate(buildPreviewStopGenerateRequest(id ?? ""));
   setStopButton(reader, false);
-  await session.callPreviewStopGenerate(buildPreviewStopGenerateRequest(id ?? ""));
+  await stopped;
 }
 
 function isImperial(plan: SubscriptionPlan): boolean {

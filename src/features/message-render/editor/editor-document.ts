@@ -75,8 +75,9 @@ export interface AiSummarySteps {
 }
 
 /**
- * The field's AI summary. The selection is put back after the dialog; a range is collapsed to its start first,
- * since the replacement refuses ranges and the accepted summary would otherwise be dropped without a word.
+ * The field's AI summary. The selection is put back after the dialog (a caret at the start when there was none);
+ * the replacement refuses a range, so only a caret lets the summary in. A tap on the summary chip takes the focus,
+ * and with it the selection, so in the field a caret is what comes back.
  */
 export async function summarizeMarkdownField(
   editor: LexicalEditor,

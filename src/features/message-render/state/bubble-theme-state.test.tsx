@@ -65,6 +65,9 @@ describe("bubble themes", () => {
     container.read(bubbleThemeTypeControllerProvider.notifier).storeBubbleTheme(BubbleThemeType.darkMode);
     expect(sp.prefsGetInt("bubble_theme_type_u1")).toBe(1);
     expect(container.read(chatBubbleOpacityControllerProvider)).toBe(0.9);
+    // The next user to sign in reads their own choice, not the last one's.
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "u2", name: "Bo" });
+    expect(container.read(bubbleThemeTypeControllerProvider)).toBe(BubbleThemeType.defaultMode);
   });
 
   it("a stored subscriber theme on the free plan shows defaultMode while the choice stays", async () => {

@@ -63,6 +63,8 @@ export class BubbleThemeTypeController extends Notifier<BubbleThemeType> {
     return userPrefixKey(bubbleThemeTypeKeyPrefix, readCurrentUser(this.ref).id);
   }
   build(): BubbleThemeType {
+    // Another user reads their own choice.
+    this.ref.watch(userControllerProvider);
     return bubbleThemeTypeOf(readStoredInt(this.key(), 0));
   }
   storeBubbleTheme(type: BubbleThemeType): void {

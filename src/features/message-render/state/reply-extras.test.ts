@@ -23,8 +23,6 @@ import {
 } from "./chat-room-context.js";
 import {
   chatModelBadgeText,
-  hasCreditsForModel,
-  modelSwitchOffer,
   previewModelBadgeText,
   replyFooterItems,
   showsWaitingTip,
@@ -102,24 +100,6 @@ describe("reply extras", () => {
     expect(showsWaitingTip({ oneToOne: true, selectedChannelFree: true, message: msg("r") })).toBe(false);
     expect(waitingTipKey(SubscriptionPlan.free, () => 0.99)).toBe("chat_message_loading_tip_3");
     expect(waitingTipKey(SubscriptionPlan.standard_monthly)).toBe("chat_message_loading_tip_4");
-  });
-
-  it("credits: deluxe always; otherwise two replies' cost must remain", async () => {
-    expect(hasCreditsForModel(SubscriptionPlan.premium_monthly, 1, 1)).toBe(false);
-    expect(hasCreditsForModel(SubscriptionPlan.premium_monthly, 2, 1)).toBe(true);
-    expect(hasCreditsForModel(SubscriptionPlan.deluxe_yearly, 0, 3)).toBe(true);
-    const offer = (plan: SubscriptionPlan, credits: boolean) =>
-      modelSwitchOffer({
-        oneToOne: true,
-        hasBasePrompt: true,
-        plan,
-        reloadOffers8k: async () => true,
-        isMounted: () => true,
-        hasCredits: () => credits,
-      });
-    expect(await offer(SubscriptionPlan.free, true)).toBe("subscription");
-    expect(await offer(SubscriptionPlan.premium_monthly, false)).toBe("noMessageDialog");
-    expect(await offer(SubscriptionPlan.premium_monthly, true)).toBe("selectScreen");
   });
 
   it("model badges: the chat names no 24K size, the preview does", () => {

@@ -43,35 +43,6 @@ export function showsWaitingTip(input: {
   );
 }
 
-/** Deluxe plans always may; otherwise two replies' worth of the model's cost must remain. */
-export function hasCreditsForModel(
-  plan: SubscriptionPlan,
-  remainingMessages: number,
-  cost: number | undefined,
-): boolean {
-  if (plan === SubscriptionPlan.deluxe_monthly || plan === SubscriptionPlan.deluxe_yearly) return true;
-  return remainingMessages - 2 * (cost ?? 1) >= 0;
-}
-
-export type ModelSwitchOutcome = "none" | "subscription" | "selectScreen" | "noMessageDialog";
-
-/** The waiting tip's tap, as far as it is decided here; the caller opens what the outcome names. */
-export async function modelSwitchOffer(input: {
-  readonly oneToOne: boolean;
-  readonly hasBasePrompt: boolean;
-  readonly plan: SubscriptionPlan;
-  /** Loads the base prompt again; true when it offers the 8K context type. */
-  readonly reloadOffers8k: () => Promise<boolean>;
-  readonly isMounted: () => boolean;
-  readonly hasCredits: () => boolean;
-}): Promise<ModelSwitchOutcome> {
-  if (!input.oneToOne || !input.hasBasePrompt) return "none";
-  if (input.plan === SubscriptionPlan.free) return "subscription";
-  const counts = await input.reloadOffers8k();
-  if (!input.isMounted() || !counts) return "none";
-  return input.hasCredits() ? "selectScreen" : "noMessageDialog";
-}
-
 export interface ModelSelection {
   readonly shortName?: string | null;
   readonly contextType?: ChatPromptContextType;

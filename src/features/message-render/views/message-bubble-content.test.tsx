@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { MessageRole, MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
+import { SensitiveShieldSwitchModel } from "../../../domain/index.js";
+import { SensitiveWordFilter, setSensitiveWordFilterForBench } from "../../moderation/sensitive-word-filter.js";
 import { currentUserStoreType, userControllerProvider } from "../../../session/index.js";
 import { CurrentUserStoreImpl } from "../../../session/current-user-store.js";
 import type { OneToOneRoomContext } from "../state/chat-room-context.js";
@@ -13,7 +15,7 @@ import { MessageBubbleContent } from "./message-bubble-content.js";
 
 afterEach(() => cleanup());
 
-function room(branch: MessageModel[]) {
+function room(branch: MessageModel[], character = new CharacterV2Model({ id: "c1", name: "Mara" })) {
   let persona: string | undefined = "Captain";
   let event: SendEvent = SendEvent.done;
   const listeners = new Set<() => void>();
@@ -27,7 +29,7 @@ function room(branch: MessageModel[]) {
     kind: "oneToOne",
     container,
     roomId: new ChatRoomId({ characterId: "c1", conversationId: "v1" }),
-    character: new CharacterV2Model({ id: "c1", name: "Mara" }),
+    character,
     currentCharacter: () => undefined,
     currentBranch: () => branch,
     sendEvent: () => event,
@@ -57,6 +59,35 @@ const message = (id: string, role: MessageRole, status: MessageStatus, text = "H
   >[0]);
 
 describe("message bubble content", () => {
+  beforeAll(async () => {
+    const filter = new SensitiveWordFilter(() => ({
+      getSensitiveLexicon: async () => ["darn"],
+      getSensitiveShieldSwitch: async () =>
+        new SensitiveShieldSwitchModel({
+          ocIntroShieldSwitch: true,
+          ocOtherShieldSwitch: false,
+          userInfoShieldSwitch: false,
+          commentShieldSwitch: false,
+        }),
+    }));
+    await filter.loadSensitiveWordLists();
+    setSensitiveWordFilterForBench(filter);
+  });
+
+  it.each([
+    ["someone else's character", "x9", "*** Mara"],
+    ["the reader's own character", "u1", "darn Mara"],
+  ])("{{char}} of %s: sensitive words masked for all but its creator", (_label, creatorId, shown) => {
+    const reply = message("r1", MessageRole.character, MessageStatus.sent, "I am {{char}}");
+    const r = room([reply], new CharacterV2Model({ id: "c1", name: "darn Mara", creatorId }));
+    const view = render(
+      <ProviderScope container={r.container}>
+        <MessageBubbleContent message={reply} context={r.context} />
+      </ProviderScope>,
+    );
+    expect(view.container.querySelector("strong")?.textContent).toBe(shown);
+  });
+
   it("a persona change re-renders {{user}} in an unchanged message", () => {
     const reply = message("r1", MessageRole.character, MessageStatus.sent);
     const r = room([reply]);

@@ -3,7 +3,9 @@ import { resolveDependency, useWatch } from "../../../di/index.js";
 import { MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
+import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { maskSensitiveWords as maskWords } from "../../moderation/index.js";
 import { currentUserStoreType, userControllerProvider } from "../../../session/index.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { prepareBubbleText, type PreparationViewer, type PreparedBubbleText } from "../data/text-preparation.js";
@@ -25,8 +27,6 @@ export interface BubbleFooterSlots {
   readonly greetingText?: (message: MessageModel, preparedText: string, preparedTranslation: string) => ReactNode;
   readonly greetingToggle?: (message: MessageModel, character: CharacterV2Model | undefined) => ReactNode;
   readonly continueButton?: (message: MessageModel, characterDeleted: boolean) => ReactNode;
-  /** The reply's speech pill; it decides itself whether it shows. */
-  readonly audioButton?: (message: MessageModel) => ReactNode;
 }
 
 interface Prepared extends PreparedBubbleText {
@@ -80,6 +80,11 @@ class PreparedTextHolder {
   }
 }
 
+/** A character's name as others see it: the sensitive words of the character-intro scope masked. */
+export function maskCharacterIntroWords(text: string): string {
+  return maskWords(SensitiveShieldSwitchType.ocIntro, text);
+}
+
 function GeneratingIndicator({ color }: { color: string }) {
   return (
     <span
@@ -95,7 +100,7 @@ export function MessageBubbleContent({
   message,
   context,
   slots = {},
-  maskSensitiveWords,
+  maskSensitiveWords = maskCharacterIntroWords,
 }: {
   message: MessageModel;
   context: MessageRoomContext;
@@ -148,15 +153,12 @@ export function MessageBubbleContent({
       builder={(visible) => <MessageMarkdown text={visible} renderer={renderer} />}
     />
   );
-  // The voice control never shows for a deleted character's reply.
-  const audio = !isUser && slots.audioButton !== undefined && character?.hasDeleted !== true;
-  const showFooter = message.isEdited || greeting || canContinue || generating || audio;
+  const showFooter = message.isEdited || greeting || canContinue || generating;
   return (
     <div className="mr-bubble-content" data-latest={isLatest || undefined}>
       {body}
       {showFooter && (
         <div className="mr-bubble-footer">
-          {audio && slots.audioButton?.(message)}
           {message.isEdited && <span className="mr-edited">{tr("edited")}</span>}
           <span className="mr-flex" />
           {greeting && slots.greetingToggle?.(message, character)}

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, type ReactNode } from "react";
 import type { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -8,6 +8,17 @@ import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { showsWaitingTip, waitingTipKey } from "../state/reply-extras.js";
 import "./reply-extras.css";
+
+/** Inside a reply bubble under its content: the voice control and the target score, 4 below; nothing when neither. */
+export function ReplyFooter({ voice, targetScore }: { voice?: ReactNode; targetScore?: ReactNode }) {
+  if (!voice && !targetScore) return null;
+  return (
+    <div className="mr-reply-footer">
+      {voice}
+      {targetScore}
+    </div>
+  );
+}
 
 /** Under a pending reply on a free model: a tip offering a faster model. */
 export function ReplyWaitingTip({

@@ -2,6 +2,8 @@ import { tr } from "../../../localisation/localization.js";
 import { useEffect, useRef } from "react";
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { withOpacity } from "../../../ui/theme/color.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { buildTextTheme } from "../../../ui/theme/text-styles.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
@@ -30,6 +32,7 @@ export function PromptTagLabel({
   onTap,
 }: PromptTagLabelProps) {
   const anchor = useRef<HTMLSpanElement>(null);
+  const titleSmall = buildTextTheme(useAppTheme()).titleSmall;
   const bubble = useRef<OverlayEntry | "opening" | null>(null);
   const close = () => {
     if (bubble.current !== null && bubble.current !== "opening") bubble.current.remove();
@@ -45,7 +48,7 @@ export function PromptTagLabel({
     bubble.current = "opening";
     const entry = await showGuideBubble(anchor.current, name + "bubble", tr(explanation), {
       direction: bubbleDirection === "below" ? BubbleDirection.bottom : BubbleDirection.top,
-      textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
+      textStyle: { ...titleSmall, color: "#000000" },
       onTap: close,
       onBarrierTap: close,
     });

@@ -1,5 +1,6 @@
 import { useProviderContainer, useWatch } from "../../../../di/index.js";
 import { SubscriptionPlan } from "../../../../domain/enums/plan-enums.js";
+import { materialGlyph } from "../../../../ui/common/material-icons.js";
 import { svgAsset } from "../../../../ui/common/svg-asset.js";
 import { showConfirmDialog } from "../../../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
@@ -106,10 +107,9 @@ export function BubbleThemeCard({
           <SampleBubbles />
         </BubbleThemeScope>
         {selected && (
-          <svg className="mr-theme-check" viewBox="0 0 24 24" width={20} height={20} aria-hidden>
-            <circle cx="12" cy="12" r="10" fill={palette.primary} />
-            <path d="M7 12.5l3.2 3.2L17 9" stroke="#FFFFFF" strokeWidth="2.2" fill="none" strokeLinecap="round" />
-          </svg>
+          <span className="mr-theme-check material-icons" style={{ color: palette.primary }} aria-hidden>
+            {materialGlyph(0xe159)}
+          </span>
         )}
         <div className="mr-theme-name">
           <strong>{tr(info.nameKey)}</strong>
