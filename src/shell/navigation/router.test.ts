@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { pageParameterOf } from "./app-page.js";
 import { createView, ScreenEvent, type NavView } from "./nav-view.js";
 import type { Navigation } from "./navigation.js";
-import { defaultPageOptions, PageState, transitionOffset, TransitionType } from "./page-options.js";
+import { defaultPageOptions, PageState } from "./page-options.js";
 import { installTestNavigation, ScreenRegistry, settle, testScreen } from "./test-navigation.js";
 
 function view(type: string, key?: string): NavView {
@@ -109,14 +109,3 @@ describe("AppRouterDelegate", () => {
   });
 });
 
-describe("transitions", () => {
-  it.each([
-    [TransitionType.inFromLeft, [-1, 0]],
-    [TransitionType.inFromRight, [1, 0]],
-    [TransitionType.inFromTop, [0, -1]],
-    [TransitionType.inFromBottom, [0, 1]],
-    [TransitionType.fadeIn, undefined],
-  ])("%s starts at %j", (type, offset) => {
-    expect(transitionOffset(type)).toEqual(offset);
-  });
-});

@@ -14,6 +14,7 @@ export function CurrentPageRouteHolder({ sheetName, children }: { sheetName: str
 /**
  * The pop of a view: inside a sheet of at least two pages it pops the sheet's top page; otherwise (and on any
  * error on that road) it pops the route the view sits in.
+ * @public offered to views; the paged sheet's own back and outside tap pop through its route's guard
  */
 export function usePopView(): (result?: unknown) => void {
   const container = useProviderContainer();

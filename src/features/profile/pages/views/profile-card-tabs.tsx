@@ -83,7 +83,10 @@ export function ProfileCardTabPage({ type, active }: { type: ProfileCardType; ac
   );
 }
 
-/** The user's cards in two tabs, profile and scene; a switch logs "switch_tab_" with the kind. */
+/**
+ * The user's cards in two tabs, profile and scene; a switch logs "switch_tab_" with the kind.
+ * @public offered to the profile area; no screen shows it yet
+ */
 export function ProfileCardTabsView({ active }: { active: boolean }) {
   const controller = useOwnTabController(ProfileCardType.values.length);
   const index = useTabIndex(controller);

@@ -41,7 +41,10 @@ export function ProfileCollectionTabPage({
   );
 }
 
-/** A profile's collections in tabs; a switch logs "switch_tab_" with the collection's name. */
+/**
+ * A profile's collections in tabs; a switch logs "switch_tab_" with the collection's name.
+ * @public offered to the profile area; no screen shows it yet
+ */
 export function ProfileCollectionTabsView({
   userId,
   active,
