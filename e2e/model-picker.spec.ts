@@ -242,8 +242,15 @@ test("a reduced channel shows its original price struck through beside the price
     await picker(page).getByRole("tab", { name: "Story" }).click();
     const card = picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"]`);
     const reduced = card.locator('.channel-option-tile[data-context-type="3"] .vip-price-badge');
-    await expect(reduced).toHaveText("24");
-    await expect(reduced.locator("s")).toHaveText("4");
+    // The price sits beside the size, not inside its two-line box, and each number says what it counts.
+    await expect(reduced).toHaveText("x2x4");
+    await expect(reduced.locator("s")).toHaveText("x4");
+    const tile = card.locator('.channel-option-tile[data-context-type="3"]');
+    await expect(tile.locator(".channel-option-title")).toHaveText("Pro - 16K");
+    const titleBox = (await tile.locator(".channel-option-title").boundingBox())!;
+    expect((await reduced.boundingBox())!.x).toBeGreaterThanOrEqual(titleBox.x + titleBox.width);
+    await expect(tile.getByLabel("40 messages")).toContainText("40");
+    await expect(tile.locator('[data-asset="assets/ic_chat_model_message.svg"]')).toBeVisible();
     await expect(card.locator('.channel-option-tile[data-context-type="2"] .vip-price-badge s')).toHaveCount(0);
   } finally {
     updateSeedPrompt(gateway.store, promptIds.teaTime, { channels: [teaChannel(2, 3), teaChannel(3, 2)] });
