@@ -75,8 +75,8 @@ export function ChannelOptionTile({ selected, contextType, prompt, onSelect }: C
   const channel = channelOf(prompt, contextType);
   return (
     <div className={"channel-option-tile" + (selected ? " selected" : "")} data-context-type={contextType.value}>
-      <span className="channel-option-lead">
-        <span className="channel-option-title">{tr(lineLabelKey(prompt, contextType)) + sizeSuffix(contextType)}</span>
+      <span className="channel-option-title">
+        {tr(lineLabelKey(prompt, contextType)) + sizeSuffix(contextType)}
         {contextType !== ChatPromptContextType.type_free ? (
           <VipPriceBadge credit={channel?.creditUsage ?? null} origin={channel?.originCreditUsage ?? null} />
         ) : null}
