@@ -119,9 +119,11 @@ test("in German the gateway's own names come in German", async ({ page }) => {
   await page.goto(gateway.url);
   const banner = page.locator(".explore-banner img").first();
   await expect(banner).toBeVisible({ timeout: 15_000 });
-  const pictures = await page.locator(".explore-banner img").evaluateAll((images) =>
-    Promise.all(images.map((image) => fetch((image as HTMLImageElement).src).then((reply) => reply.text()))),
-  );
+  const pictures = await page
+    .locator(".explore-banner img")
+    .evaluateAll((images) =>
+      Promise.all(images.map((image) => fetch((image as HTMLImageElement).src).then((reply) => reply.text()))),
+    );
   expect(pictures.join("")).toContain("Tipps der Redaktion");
   expect(pictures.join("")).not.toContain("Editors");
 

@@ -250,9 +250,9 @@ test("a reduced channel shows its original price struck through beside the price
     await expect(tile.locator('[data-asset="assets/ic_chat_model_message.svg"]')).toBeVisible();
     // Side by side at 375 both tiles stay whole inside the card; the price wraps as a whole, so "Pro - 8K" keeps its line.
     const cardBox = (await card.boundingBox())!;
-    for (const box of await card.locator(".channel-option-tile").evaluateAll((tiles) =>
-      tiles.map((t) => t.getBoundingClientRect().toJSON() as DOMRect),
-    )) {
+    for (const box of await card
+      .locator(".channel-option-tile")
+      .evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect().toJSON() as DOMRect))) {
       expect(box.left).toBeGreaterThanOrEqual(cardBox.x);
       expect(box.right).toBeLessThanOrEqual(cardBox.x + cardBox.width);
     }
