@@ -97,6 +97,19 @@ test("a new user chats with the unsaved character and sees its feed card", async
   await tab(page, "In chat").click();
   await expect(log(page).getByText("Character name").first()).toBeVisible();
   await expect(log(page).getByText("Your greeting will appear here.")).toBeVisible();
+  // The hint is a faint yellow bar whose text keeps the page's text colour (white on the dark theme).
+  const hint = page.getByRole("note").filter({ hasText: "Chat here to try your character" });
+  await expect(hint).toHaveCSS("background-color", "rgba(255, 184, 0, 0.1)");
+  await expect(hint).toHaveCSS("border-top-color", "rgba(255, 184, 0, 0.4)");
+  const textColour = await hint.evaluate((bar) => {
+    const probe = bar.ownerDocument.createElement("span");
+    probe.style.color = "var(--color-text-primary)";
+    bar.parentElement!.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  });
+  await expect(hint).toHaveCSS("color", textColour);
   await page.locator(".oc-input-shield").click();
   await expect(page.locator(".toast-banner").getByText("Your greeting will appear here.")).toBeVisible();
   await page.screenshot({ path: "test-results/preview-blank.png" });

@@ -108,6 +108,12 @@ test("a creator writes a game play, and three quick saves release it once into i
   const editor = page.locator(".gp-page");
   await expect(editor.getByText("Add character")).toBeVisible({ timeout: 15_000 });
   await expect(editor.locator(".common-app-bar .gp-draft-badge")).toHaveText("Draft");
+  // The add button keeps 8 around its icon, off the screen's edge.
+  const add = editor.getByRole("button", { name: "Add a target?" });
+  expect(await add.evaluate((b) => [b.getBoundingClientRect().width, getComputedStyle(b).paddingRight])).toEqual([
+    40,
+    "8px",
+  ]);
   // The empty character step shows the web brand's logo.
   await expect(editor.locator(".gp-placeholder-logo img")).toHaveAttribute("src", /lumoria_stripe\/ic_logo\.svg$/);
   expect(creates.map((c) => c.gamePlayId)).toEqual([""]);

@@ -114,4 +114,27 @@ test("in German the gateway's own names come in German", async ({ page }) => {
   await expect(gifts.getByRole("radio", { name: "Kaffee" })).toBeVisible({ timeout: 15_000 });
   await expect(gifts.getByRole("radio", { name: "Leuchtender Stern" })).toBeVisible();
   await expect(gifts.getByRole("radio", { name: "Coffee" })).toHaveCount(0);
+
+  // The banners draw their titles in German.
+  await page.goto(gateway.url);
+  const banner = page.locator(".explore-banner img").first();
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  const pictures = await page
+    .locator(".explore-banner img")
+    .evaluateAll((images) =>
+      Promise.all(images.map((image) => fetch((image as HTMLImageElement).src).then((reply) => reply.text()))),
+    );
+  expect(pictures.join("")).toContain("Tipps der Redaktion");
+  expect(pictures.join("")).not.toContain("Editors");
+
+  // So do the voices' tags and categories.
+  await page.goto(`${gateway.url}/ocAdd`);
+  await page.getByRole("group", { name: "Geschlecht" }).getByRole("button", { name: "Männlich", exact: true }).click();
+  await page.getByRole("button", { name: "Stimme hinzufügen" }).click();
+  const voices = page.getByRole("dialog", { name: "Charakterstimmen" });
+  await expect(voices.locator(".vc-tile").first()).toBeVisible({ timeout: 15_000 });
+  await expect(voices.getByText("Ruhig", { exact: true }).first()).toBeVisible();
+  await expect(voices.getByText("Calm", { exact: true })).toHaveCount(0);
+  await voices.locator('[data-filter="category"] [role="button"]').click();
+  await expect(page.getByRole("menuitem", { name: "Erzähler", exact: true })).toBeVisible();
 });

@@ -99,7 +99,14 @@ test("the functions sheet starts a new chat and opens the group info page, which
   await page.getByRole("tab", { name: /Group/ }).click();
   await page.getByRole("button", { name: "Trio" }).click();
   const room = page.getByRole("region", { name: "Group chat" });
-  await room.getByRole("button", { name: "more" }).click();
+  // The more button holds 8 around its 24 icon, as the one-to-one room's does.
+  const more = room.getByRole("button", { name: "more" });
+  await expect(more).toBeVisible();
+  expect(await more.evaluate((b) => [b.getBoundingClientRect().width, getComputedStyle(b).paddingRight])).toEqual([
+    40,
+    "8px",
+  ]);
+  await more.click();
   const menu = page.getByRole("menu", { name: "Group info" });
   await expect(menu).toBeVisible();
   await page.screenshot({ path: "test-results/group-functions.png" });

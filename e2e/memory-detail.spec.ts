@@ -463,6 +463,44 @@ test("a deleted character's memory: unknown in the header, refused on tap, unkno
   }
 });
 
+test("a memory's card and page count the same messages, greeting or none, and the card the whole chat's apart", async ({
+  page,
+}) => {
+  const userId = await signInFromHome(page, gateway, runEmail("memory-counts@example.test"));
+  const greetingOf = (id: string) =>
+    (gateway.store.db.prepare("SELECT greeting FROM characters WHERE id = ?").get(id) as { greeting: string }).greeting;
+  const kept = greetingOf("c-1002");
+  gateway.store.db.prepare("UPDATE characters SET greeting = '' WHERE id = ?").run("c-1002");
+  try {
+    for (const [characterId, shown] of [
+      ["c-1001", "3 messages"],
+      ["c-1002", "2 messages"],
+    ] as const) {
+      const memoryId = memories().insert({
+        ownerId: userId,
+        characterId,
+        title: `Counted ${characterId}`,
+        visibility: MemoryVisibility.PUBLIC,
+        isAnonymity: false,
+        audit: 0,
+        chatMessages: 6,
+        messages: [
+          { message_id: `${characterId}-cu`, role: 1, content: "Shall we climb?", created_at: 1, is_edited: 0 },
+          { message_id: `${characterId}-cc`, role: 2, content: "Every step of it.", created_at: 2, is_edited: 0 },
+        ],
+      }).id;
+      await page.goto(`${gateway.url}/characterMemories?id=${characterId}`);
+      const card = page.locator(".mm-card", { hasText: `Counted ${characterId}` });
+      await expect(card.locator(".mm-card-stats")).toContainText("6Chat messages", { timeout: 15_000 });
+      await expect(card.locator(".mm-preview-last")).toContainText(shown);
+      await openDetail(page, memoryId);
+      await expect(messages(page).locator(".md-header")).toContainText(shown, { timeout: 15_000 });
+    }
+  } finally {
+    gateway.store.db.prepare("UPDATE characters SET greeting = ? WHERE id = ?").run(kept, "c-1002");
+  }
+});
+
 test("a scene card lies under the bubbles with its chip; a blocked author covers the memory, worded by who blocks whom", async ({
   page,
 }) => {

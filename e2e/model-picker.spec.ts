@@ -242,8 +242,27 @@ test("a reduced channel shows its original price struck through beside the price
     await picker(page).getByRole("tab", { name: "Story" }).click();
     const card = picker(page).locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"]`);
     const reduced = card.locator('.channel-option-tile[data-context-type="3"] .vip-price-badge');
-    await expect(reduced).toHaveText("24");
-    await expect(reduced.locator("s")).toHaveText("4");
+    // Each number says what it counts: the price as credits are written, the kept messages with their icon.
+    await expect(reduced).toHaveText("x2x4");
+    await expect(reduced.locator("s")).toHaveText("x4");
+    const tile = card.locator('.channel-option-tile[data-context-type="3"]');
+    await expect(tile.getByLabel("40 messages")).toContainText("40");
+    await expect(tile.locator('[data-asset="assets/ic_chat_model_message.svg"]')).toBeVisible();
+    // Side by side at 375 both tiles stay whole inside the card; the price wraps as a whole, so "Pro - 8K" keeps its line.
+    const cardBox = (await card.boundingBox())!;
+    for (const box of await card
+      .locator(".channel-option-tile")
+      .evaluateAll((tiles) => tiles.map((t) => t.getBoundingClientRect().toJSON() as DOMRect))) {
+      expect(box.left).toBeGreaterThanOrEqual(cardBox.x);
+      expect(box.right).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    }
+    const eightK = card.locator('.channel-option-tile[data-context-type="2"]');
+    const sizeLine = await eightK.locator(".channel-option-title").evaluate((title) => {
+      const range = document.createRange();
+      range.selectNodeContents(title.firstChild!);
+      return range.getClientRects().length;
+    });
+    expect(sizeLine).toBe(1);
     await expect(card.locator('.channel-option-tile[data-context-type="2"] .vip-price-badge s')).toHaveCount(0);
   } finally {
     updateSeedPrompt(gateway.store, promptIds.teaTime, { channels: [teaChannel(2, 3), teaChannel(3, 2)] });

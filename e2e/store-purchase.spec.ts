@@ -197,4 +197,7 @@ test("the store build's store introduces coins only: no diamonds are sold there"
   const intro = page.getByRole("main", { name: "Redeem" }).getByRole("region", { name: "Introduction" });
   await expect(intro.getByRole("heading")).toHaveText([/^How to get coins/], { timeout: 15_000 });
   await expect(intro.locator(".st-intro-paragraph").last()).toContainText("Invite friends");
+  // Both names the paragraphs are given are the brand's, so none may read as a character's.
+  const paragraphs = await intro.locator(".st-intro-paragraph").allTextContents();
+  expect(paragraphs.filter((text) => text.split("Lumoria").length > 2)).toEqual([]);
 });

@@ -589,7 +589,13 @@ test("cancelling a renewing plan asks first: keeping it changes nothing, the com
   let confirm = await openConfirm();
   await expect(confirm.getByText(/^Your benefits stay active until \d\d\/\d\d\/\d{4}\./)).toBeVisible();
   // Each privilege the tier keeps until then, with its check mark.
-  await expect(confirm.locator(".ticked-line").getByText("16K memory")).toBeVisible();
+  await expect(confirm.locator(".ticked-line-text")).toHaveText([
+    /messages every month$/,
+    "16K memory",
+    "Replies up to 325 tokens",
+    "Chat history is kept",
+    "Pro models",
+  ]);
   await expect(
     confirm.locator('.ticked-line [data-asset="assets/ic_subscription_checked.svg"]').first(),
   ).toBeAttached();

@@ -1,6 +1,7 @@
 // The browsing catalogue of the home lists: short invented characters by several creators, built from small
 // word lists so the grid, the filters and the paging have enough to work with.
 import type { SeedCharacter, SeedCreator, SeedRating } from "./seed-character-types.js";
+import type { SeedText } from "./seed-texts.js";
 
 export const catalogueCreators: readonly SeedCreator[] = [
   { userId: "u-seed-odile", email: "odile@seed.invalid", name: "Odile Brackenridge" },
@@ -98,10 +99,25 @@ export const catalogueCharacters: readonly SeedCharacter[] = Array.from({ length
 export const editorChoiceIds: readonly string[] = ["c-2003", "c-2010", "c-1001", "c-2021", "c-2030", "c-2042"];
 
 /** The banners of the explore page; their pictures are served by the gateway itself. */
-export const seedBanners: readonly { id: string; title: string; colour: string; landingPage: string }[] = [
-  { id: "b-1", title: "Lantern Festival", colour: "#a5793b", landingPage: "app://search?s=lantern" },
-  { id: "b-2", title: "Editors' picks", colour: "#3b6ea5", landingPage: "app://character/c-2003/details" },
-  { id: "b-3", title: "Meet new creators", colour: "#6e3ba5", landingPage: "https://example.invalid/creators" },
+export const seedBanners: readonly { id: string; title: SeedText; colour: string; landingPage: string }[] = [
+  {
+    id: "b-1",
+    title: { en: "Lantern Festival", de: "Laternenfest" },
+    colour: "#a5793b",
+    landingPage: "app://search?s=lantern",
+  },
+  {
+    id: "b-2",
+    title: { en: "Editors' picks", de: "Tipps der Redaktion" },
+    colour: "#3b6ea5",
+    landingPage: "app://character/c-2003/details",
+  },
+  {
+    id: "b-3",
+    title: { en: "Meet new creators", de: "Neue Creator treffen" },
+    colour: "#6e3ba5",
+    landingPage: "https://example.invalid/creators",
+  },
 ];
 
 /** The keywords the search screen recommends, in the service's order. */

@@ -2,6 +2,7 @@ import type http from "node:http";
 import type http2 from "node:http2";
 import { seedBanners } from "./seed-catalogue.js";
 import { seedGift, seedGiftSvg } from "./seed-gifts.js";
+import { textIn } from "./seed-texts.js";
 
 const palette = ["#3b6ea5", "#a53b6e", "#3ba56e", "#a5793b", "#6e3ba5", "#3ba5a0", "#a53b3b", "#5a7a2a"];
 
@@ -43,10 +44,14 @@ export function seedBannerSvg(title: string, colour: string): string {
   );
 }
 
-/** The address of a seeded banner's picture on this gateway. */
-export function seedBannerPath(bannerId: string): string {
-  return `${seedPicturePrefix}banners/${bannerId}.svg`;
+/** The address of a seeded banner's picture on this gateway, its title drawn in the language. */
+export function seedBannerPath(bannerId: string, language = ""): string {
+  const path = `${seedPicturePrefix}banners/${bannerId}.svg`;
+  return bannerLanguage.test(language) && language !== "en" ? `${path}?lang=${language}` : path;
 }
+
+// Only a plain language code picks a title; anything else reads English.
+const bannerLanguage = /^[a-z]{2,3}$/;
 
 export const seedPicturePrefix = "/seed/";
 
@@ -108,6 +113,9 @@ export function serveSeedPicture(
     return true;
   }
   if (gift) res.end(seedGiftSvg(gift));
-  else res.end(banner ? seedBannerSvg(banner.title, banner.colour) : seedPictureSvg(labelOf(match[2]!) ?? match[2]!));
+  else if (banner) {
+    const language = new URLSearchParams(req.url.split("?")[1] ?? "").get("lang") ?? "";
+    res.end(seedBannerSvg(textIn(banner.title, bannerLanguage.test(language) ? language : "en"), banner.colour));
+  } else res.end(seedPictureSvg(labelOf(match[2]!) ?? match[2]!));
   return true;
 }

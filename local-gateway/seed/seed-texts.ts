@@ -669,3 +669,20 @@ export const giftLabels: Readonly<Record<string, SeedText>> = {
   star: { en: "Shining star", de: "Leuchtender Stern" },
   crown: { en: "Crown", de: "Krone" },
 };
+
+/** The voices' tags, by slug; a tag without an entry keeps its own label. */
+export const voiceTagLabels: Readonly<Record<string, SeedText>> = {
+  warm: { en: "Warm", de: "Warm" },
+  bright: { en: "Bright", de: "Hell" },
+  calm: { en: "Calm", de: "Ruhig" },
+  deep: { en: "Deep", de: "Tief" },
+  playful: { en: "Playful", de: "Verspielt" },
+  raspy: { en: "Raspy", de: "Rau" },
+};
+
+/** The catalogue's voice categories, by key; the clone models keep their product names. */
+export const voiceCategoryNames: Readonly<Record<string, SeedText>> = {
+  story: { en: "Storyteller", de: "Erzähler" },
+  companion: { en: "Companion", de: "Begleiter" },
+  character: { en: "Character Actor", de: "Charakterdarsteller" },
+};

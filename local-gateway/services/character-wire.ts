@@ -125,7 +125,7 @@ export function characterMessage(
       scene?.displayBehavior !== undefined
         ? create(CharacterSceneCardReviewSchema, { displayBehavior: scene.displayBehavior })
         : undefined,
-    voice: characterVoiceProto(row),
+    voice: characterVoiceProto(row, language),
     gamePlayId: row.game_play_id ? row.game_play_id : undefined,
   });
   const translated = translation ? [CharacterTranslateField.GREETING, CharacterTranslateField.INTRODUCTION] : [];

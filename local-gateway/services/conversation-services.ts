@@ -325,7 +325,7 @@ function conversationHandlers(store: GatewayStore) {
                 chatInstruction: chatInstructionOf(store, found.id),
                 sceneCard: sceneCardOf(store, user.user_id, found.id),
                 userProfile: userProfileMessageOf(store, user.user_id, found.id),
-                voiceProfile: voiceProfileOf(store, user.user_id, found.id),
+                voiceProfile: voiceProfileOf(store, user.user_id, found.id, languageOf(ctx)),
                 conversationTargetInfo: conversationTargetInfoOf(store, found.id),
               },
               config: resummarizationConfigOf(store, user.user_id, found.id),

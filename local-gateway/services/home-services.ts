@@ -127,14 +127,15 @@ export function homeServiceModules() {
     defineServiceModule({
       service: BannerService,
       handlers: (store: GatewayStore) => ({
-        getBannerList: () => {
+        getBannerList: (_req: object, ctx: HandlerContext) => {
           takeFailure(store, "getBannerList");
+          const language = languageOf(ctx);
           return create(GetBannerListResponseSchema, {
             banners: seedBanners.map((banner) =>
               create(BannerSchema, {
                 bannerId: banner.id,
-                displayImage: seedBannerPath(banner.id),
-                lightDisplayImage: seedBannerPath(banner.id),
+                displayImage: seedBannerPath(banner.id, language),
+                lightDisplayImage: seedBannerPath(banner.id, language),
                 landingPage: banner.landingPage,
               }),
             ),

@@ -97,6 +97,10 @@ describe("recording a memory", () => {
         .messages(memory.id)
         .map((m) => m.content),
     ).toEqual(["Question 2", "Answer 2"]);
+    // Two of the chat's messages were kept; the whole chat's count goes with them.
+    const counts = [memory.messageCount, memory.totalMessageCount, memory.metric?.totalMessageCount];
+    expect(counts).toEqual([2n, BigInt(ids.length), BigInt(ids.length)]);
+    expect(ids.length).toBeGreaterThan(2);
   });
 
   it("keeps the name of the model that wrote each chosen reply", async () => {

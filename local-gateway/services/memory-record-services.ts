@@ -46,7 +46,7 @@ import {
   type AlbumImageRow,
   type CharacterRow,
 } from "./character-store.js";
-import { chatStoreOf } from "./chat-store.js";
+import { chatStoreOf, countMessages } from "./chat-store.js";
 import {
   isHeld,
   isListedPublicly,
@@ -167,6 +167,7 @@ function recordMemory(store: GatewayStore, req: RecordMemoryRequest, ctx: Handle
     throw businessError(memorySensitiveImageCode, "the scene card's picture is refused");
   const visibility = req.visibility === MemoryVisibility.UNSPECIFIED ? MemoryVisibility.PRIVATE : req.visibility;
   if (visibility === MemoryVisibility.PUBLIC) publicRefused(character);
+  const conversationId = chatStoreOf(store).message(messages[0]!.message_id)!.conversation_id;
   const row = memoryStoreOf(store).insert({
     ownerId: user.user_id,
     characterId: req.characterId,
@@ -178,8 +179,8 @@ function recordMemory(store: GatewayStore, req: RecordMemoryRequest, ctx: Handle
       ? { name: card.name, image: card.image, croppedImage: card.croppedImage, isBlurredGlass: card.isBlurredGlass }
       : undefined,
     messages,
+    chatMessages: countMessages(store, conversationId),
   });
-  const conversationId = chatStoreOf(store).message(messages[0]!.message_id)!.conversation_id;
   const persona = userProfileMessageOf(store, user.user_id, conversationId);
   if (persona !== undefined) memoryStoreOf(store).setProfile(row.id, persona);
   return create(RecordMemoryResponseSchema, { memory: memoryWire(store, row, user.user_id, ctx) });

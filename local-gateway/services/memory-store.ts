@@ -41,7 +41,8 @@ CREATE TABLE IF NOT EXISTS memories (
   views INTEGER NOT NULL DEFAULT 0,
   shares INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL,
-  updated_at INTEGER NOT NULL
+  updated_at INTEGER NOT NULL,
+  chat_messages INTEGER
 );
 CREATE INDEX IF NOT EXISTS memories_by_character ON memories (character_id);
 CREATE INDEX IF NOT EXISTS memories_by_owner ON memories (owner_id);
@@ -118,6 +119,8 @@ export interface MemoryRow {
   /** Epoch seconds. */
   created_at: number;
   updated_at: number;
+  /** How many messages the chat held when the memory was saved; null for memories made without a chat. */
+  chat_messages: number | null;
 }
 
 export interface MemoryMessageRow {
@@ -151,6 +154,7 @@ export interface NewMemory {
   audit: number;
   sceneCard?: { name?: string; image: string; croppedImage: string; isBlurredGlass: boolean };
   messages: Omit<MemoryMessageRow, "memory_id" | "position">[];
+  chatMessages?: number;
 }
 
 /** Verdicts that keep a memory's contents from everyone but its owner. */
@@ -211,6 +215,9 @@ export class MemoryStore {
       store.db.exec("ALTER TABLE memory_messages ADD COLUMN images_json TEXT");
     if (!columns.some((column) => column.name === "channel_name"))
       store.db.exec("ALTER TABLE memory_messages ADD COLUMN channel_name TEXT NOT NULL DEFAULT ''");
+    const memoryColumns = store.db.prepare("PRAGMA table_info(memories)").all() as { name: string }[];
+    if (!memoryColumns.some((column) => column.name === "chat_messages"))
+      store.db.exec("ALTER TABLE memories ADD COLUMN chat_messages INTEGER");
   }
 
   private get db() {
@@ -271,11 +278,12 @@ export class MemoryStore {
     views: number;
     created: number;
     messages: NewMemory["messages"];
+    chatMessages?: number;
   }): void {
     this.db
       .prepare(
         `INSERT INTO memories (id, owner_id, character_id, title, visibility, is_anonymity, audit, scene_card_json,
-           likes, views, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           likes, views, created_at, updated_at, chat_messages) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         row.id,
@@ -290,6 +298,7 @@ export class MemoryStore {
         row.views,
         row.created,
         row.created,
+        row.chatMessages ?? null,
       );
     const insert = this.db.prepare(
       `INSERT INTO memory_messages (memory_id, position, message_id, role, content, created_at, is_edited, images_json,
@@ -327,6 +336,7 @@ export class MemoryStore {
         views: 0,
         created: Math.floor(Date.now() / 1000),
         messages: memory.messages,
+        chatMessages: memory.chatMessages,
       }),
     )();
     return this.memory(id)!;
@@ -635,13 +645,13 @@ export function memoryWire(
       ? create(UserSchema, { userId: row.owner_id, name: ownerName, image: ownerRow?.avatar ?? "" })
       : create(UserSchema, {}),
     messageCount: BigInt(messages.length),
-    totalMessageCount: BigInt(messages.length),
+    totalMessageCount: BigInt(row.chat_messages ?? messages.length),
     metric: create(MemoryMetricSchema, {
       likeCount: BigInt(row.likes),
       viewCount: BigInt(row.views),
       shareCount: BigInt(row.shares),
       favoriteCount: BigInt(memories.favouriteCount(row.id)),
-      totalMessageCount: BigInt(messages.length),
+      totalMessageCount: BigInt(row.chat_messages ?? messages.length),
       totalEmojiCount: BigInt(totalEmojis),
     }),
     isLike: viewer !== undefined && memories.likeOf(row.id, viewer) > 0,

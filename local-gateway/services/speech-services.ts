@@ -279,13 +279,13 @@ function conversationVoiceId(store: GatewayStore, conversation: ConversationRow)
  * The conversation's voice as its profile carries it: the one the user chose, else the character's own (not
  * chosen). A voice no longer there is left out.
  */
-export function voiceProfileOf(store: GatewayStore, userId: string, conversationId: string) {
+export function voiceProfileOf(store: GatewayStore, userId: string, conversationId: string, language = "") {
   const conversation = chatStoreOf(store).conversationOf(userId, conversationId);
   if (!conversation) return undefined;
   const voiceId = conversationVoiceId(store, conversation);
   if (voiceId === undefined) return undefined;
   const seeded = seedVoice(voiceId);
-  const voice = seeded ? seedVoiceProto(seeded) : voiceStoreOf(store).myVoice(userId, voiceId);
+  const voice = seeded ? seedVoiceProto(seeded, language) : voiceStoreOf(store).myVoice(userId, voiceId);
   const hasChosenVoice = settingsOf(store, conversationId).voiceId !== undefined;
   return voice ? { voice, hasChosenVoice } : undefined;
 }

@@ -23,7 +23,8 @@ import { isAudioSample, uploadStoreOf, uploadTicketsOf } from "../uploads.js";
 import { sharedAppConfigReply } from "./app-config-document.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
-import { cloneConfigs, cloneTags, seedVoice, voiceStoreOf } from "./voice-store.js";
+import { languageOf } from "./character-wire.js";
+import { cloneConfigs, cloneTags, seedVoice, voiceStoreOf, voiceTagIn } from "./voice-store.js";
 import { mp3DurationMs, type SpeechSettings } from "./voice-synthesiser.js";
 
 /** The upload folder of samples; the key after it is the audio id. */
@@ -115,7 +116,11 @@ export function voiceCloneServiceModules(): ServiceModule[] {
       handlers: (store) => ({
         getVoiceCloneConfig: (_req: object, ctx: HandlerContext) => {
           callerOf(signInStoreOf(store), ctx);
-          return create(GetVoiceCloneConfigResponseSchema, { configs: cloneConfigs, tags: cloneTags });
+          const language = languageOf(ctx);
+          return create(GetVoiceCloneConfigResponseSchema, {
+            configs: cloneConfigs,
+            tags: cloneTags.map((tag) => voiceTagIn(tag, language)),
+          });
         },
         cloneVoice: async (req: CloneVoiceRequest, ctx: HandlerContext) => {
           const caller = callerOf(signInStoreOf(store), ctx).user_id;

@@ -102,6 +102,22 @@ describe("cloned voices", () => {
     expect((await clones().listMyVoice({}, { headers: alice.headers })).voices).toEqual([]);
   });
 
+  it.each([
+    ["de", "Ruhig", "Erzähler", "Hell"],
+    ["en", "Calm", "Storyteller", "Bright"],
+    ["xx", "Calm", "Storyteller", "Bright"],
+  ])("names tags and categories in the caller's language: %s", async (language, calm, story, bright) => {
+    const headers = { ...alice.headers, "x-language": language };
+    const listed = await voices().listVoice({ category: "story" }, { headers });
+    const tags = listed.voices.flatMap((v) => v.tags);
+    expect(tags.find((tag) => tag.slug === "calm")?.label).toBe(calm);
+    expect(listed.voices[0]?.category?.displayName).toBe(story);
+    const { categories } = await voices().getVoiceCategories({}, { headers });
+    expect(categories.find((c) => c.category === "story")?.displayName).toBe(story);
+    const config = await clones().getVoiceCloneConfig({}, { headers });
+    expect(config.tags.find((tag) => tag.slug === "bright")?.label).toBe(bright);
+  });
+
   it("gives every clone configuration the reply's tags", async () => {
     const reply = await clones().getVoiceCloneConfig({}, { headers: alice.headers });
     expect(reply.configs.length).toBe(3);

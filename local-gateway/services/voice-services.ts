@@ -25,11 +25,12 @@ import type { GatewayStore } from "../store.js";
 import { clearConversationVoice, planOf } from "./conversation-list-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
+import { languageOf } from "./character-wire.js";
 import {
   seedVoice,
-  seedVoiceDocument,
   seedVoiceProto,
   seedVoices,
+  voiceCategoriesIn,
   voiceSamplePrefix,
   voiceStoreOf,
   type SeedVoice,
@@ -90,14 +91,14 @@ function catalogueHandlers(store: GatewayStore) {
       const offset = Math.max(0, req.pager?.offset ?? 0);
       const page = voices.slice(offset, offset + voicePageSize);
       return create(ListVoiceResponseSchema, {
-        voices: page.map(seedVoiceProto),
+        voices: page.map((voice) => seedVoiceProto(voice, languageOf(ctx))),
         pager: { offset: offset + page.length, count: voicePageSize, total: voices.length, external: "" },
       });
     },
     getVoiceCategories(_req: object, ctx: HandlerContext) {
       caller(ctx);
       return create(GetVoiceCategoriesResponseSchema, {
-        categories: seedVoiceDocument.categories.map((entry) => ({ ...entry })),
+        categories: voiceCategoriesIn(languageOf(ctx)),
       });
     },
     // Deluxe plans (wire 5 and 6) count the VIP voices they speak each month; other plans have no allowance.

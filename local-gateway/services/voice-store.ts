@@ -14,6 +14,7 @@ import {
 } from "../../src/protocol/gen/common/voice_pb.js";
 import type { GatewayStore } from "../store.js";
 import type { SpeechSettings } from "./voice-synthesiser.js";
+import { textIn, voiceCategoryNames, voiceTagLabels } from "../seed/seed-texts.js";
 
 export interface SeedVoice {
   readonly id: string;
@@ -129,11 +130,23 @@ export const cloneTags = ["Warm", "Bright", "Calm", "Deep", "Playful", "Raspy"].
   type: VoiceTagType.DES,
 }));
 
-function categoryOf(key: string) {
+/** A tag as a caller of that language reads it. */
+export function voiceTagIn<T extends { label: string; slug: string }>(tag: T, language: string): T {
+  const text = voiceTagLabels[tag.slug];
+  return text ? { ...tag, label: textIn(text, language) } : { ...tag };
+}
+
+/** The catalogue's categories in the caller's language. */
+export function voiceCategoriesIn(language: string) {
+  return seedVoiceDocument.categories.map((entry) => categoryOf(entry.category, language));
+}
+
+function categoryOf(key: string, language = "") {
   const clone = cloneConfigs.find((config) => config.category?.category === key)?.category;
   if (clone) return { category: key, displayName: clone.displayName };
   const found = seedVoiceDocument.categories.find((entry) => entry.category === key);
-  return { category: key, displayName: found?.displayName ?? key };
+  const text = voiceCategoryNames[key];
+  return { category: key, displayName: text ? textIn(text, language) : (found?.displayName ?? key) };
 }
 
 function languagesOf(codes: readonly string[]) {
@@ -141,11 +154,11 @@ function languagesOf(codes: readonly string[]) {
 }
 
 /** A catalogue voice as the service sends it. */
-export function seedVoiceProto(voice: SeedVoice): Voice {
+export function seedVoiceProto(voice: SeedVoice, language = ""): Voice {
   return create(VoiceSchema, {
     id: voice.id,
     name: voice.name,
-    tags: voice.tags.map((tag) => ({ ...tag })),
+    tags: voice.tags.map((tag) => voiceTagIn(tag, language)),
     isVip: voice.isVip,
     price: voice.prices.map((p) => ({
       min: BigInt(p.min),
@@ -155,7 +168,7 @@ export function seedVoiceProto(voice: SeedVoice): Voice {
     })),
     gender: genders[voice.gender],
     exampleVoice: voiceSamplePath(voice.id),
-    category: categoryOf(voice.category),
+    category: categoryOf(voice.category, language),
     supportLanguages: languagesOf(voice.languages),
     isNew: voice.isNew,
     desc: voice.desc,
@@ -171,10 +184,10 @@ export function characterVoiceId(character: { id: string; voice_id?: string }): 
   return character.voice_id || seedVoiceDocument.characterVoices[character.id];
 }
 
-export function characterVoiceProto(character: { id: string; voice_id?: string }): Voice | undefined {
+export function characterVoiceProto(character: { id: string; voice_id?: string }, language = ""): Voice | undefined {
   const id = characterVoiceId(character);
   const voice = id === undefined ? undefined : seedVoice(id);
-  return voice === undefined ? undefined : seedVoiceProto(voice);
+  return voice === undefined ? undefined : seedVoiceProto(voice, language);
 }
 
 const schema = `

@@ -167,6 +167,7 @@ function LoadedEditor({ draftId, isNew }: { readonly draftId: string; readonly i
             key="add"
             trackName="add_target"
             label={tr("dialog_game_play_add_target_title")}
+            className="gp-add-target"
             onTap={() => void addTarget()}
           >
             {svgAsset({ path: "assets/ic_add.svg" }, 24, 24, { color: palette.textPrimary })}

@@ -31,6 +31,11 @@ import { MemoryVisibilityLabel } from "./memory-visibility-label.js";
 import "./memories.css";
 import { MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
 
+/** The messages the memory's page shows: the one added is the character's greeting, which goes first there. */
+function shownMessageCount(memory: MemoryModel): number {
+  return memory.messageCount + (memory.character.greeting ? 1 : 0);
+}
+
 // A card's height before it is measured: a two-line preview.
 const memoryCardHeight = 190;
 
@@ -237,7 +242,7 @@ export function MemoryCard({
             <div className="mm-preview-last">
               <span>{`${tr("memory_card_last_talk")} ${formatDay(memory.updateTime)}`}</span>
               <span>
-                <strong>{formatCompactCount(memory.messageCount + 1)}</strong> {tr("messages")}
+                <strong>{formatCompactCount(shownMessageCount(memory))}</strong> {tr("messages")}
               </span>
             </div>
           </TrackedButton>

@@ -12,7 +12,7 @@ export function MemoryStatItem({ label, count }: { label: string; count: number 
   );
 }
 
-/** Interactions (reactions, likes and favourites), the memories of its conversation, and views. */
+/** Interactions (reactions, likes and favourites), the messages of the whole chat it was saved from, and views. */
 export function MemoryStats({ memory, className }: { memory: MemoryModel; className: string }) {
   const metric = memory.memoryMetric;
   return (

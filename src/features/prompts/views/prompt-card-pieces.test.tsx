@@ -42,7 +42,7 @@ describe("model card pieces", () => {
     expect(free.container.querySelector(".vip-price-badge, .channel-vip-corner")).toBeNull();
     const vip = render(<ChannelOptionTile selected contextType={Size.type_24k} prompt={prompt} />);
     // A size without a line in the map reads as pro.
-    expect(vip.container.querySelector(".channel-option-title")?.textContent).toBe("pro - 24K3");
+    expect(vip.container.querySelector(".channel-option-title")?.textContent).toBe("pro - 24Kx3");
     expect(vip.container.querySelector(".channel-vip-corner")).not.toBeNull();
   });
 

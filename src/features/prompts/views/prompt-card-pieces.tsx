@@ -54,12 +54,12 @@ export function OfflineSoonTag() {
   return lift ? lift(tag) : tag;
 }
 
-/** The VIP price: the credit usage, the original struck through when it differs. */
+/** The VIP price: the credit usage, the original struck through when it differs, written as the credits chip writes them. */
 function VipPriceBadge({ credit, origin }: { credit: number | null; origin: number | null }) {
   return (
-    <span className="vip-price-badge">
-      {credit ?? 0}
-      {origin !== null && origin !== credit ? <s>{origin}</s> : null}
+    <span className="vip-price-badge" title={tr("message_credits_usage_reminder")}>
+      {"x" + String(credit ?? 0)}
+      {origin !== null && origin !== credit ? <s>{"x" + String(origin)}</s> : null}
     </span>
   );
 }
@@ -81,11 +81,14 @@ export function ChannelOptionTile({ selected, contextType, prompt, onSelect }: C
           <VipPriceBadge credit={channel?.creditUsage ?? null} origin={channel?.originCreditUsage ?? null} />
         ) : null}
       </span>
+      {/* The messages the model keeps in view: the message icon says what the number counts. */}
       <span
         className="channel-option-messages"
+        aria-label={tr("messages_x", { num: String(channel?.contextMessageNumber ?? 0) })}
         onClick={onSelect === undefined ? undefined : () => onSelect(prompt, contextType)}
       >
-        {channel?.contextMessageNumber ?? 0}
+        {svgAsset({ path: "assets/ic_chat_model_message.svg" }, 12, 14, { color: "var(--color-text-secondary)" })}
+        <span aria-hidden>{channel?.contextMessageNumber ?? 0}</span>
       </span>
       {channel?.isVip === true ? <span className="channel-vip-corner">vip</span> : null}
     </div>
