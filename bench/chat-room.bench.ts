@@ -201,19 +201,20 @@ export async function runChatRoomBench(): Promise<string[]> {
     // can leave out the forced collection just above, which then passed for one of the streaming's.
     const streamFrom = await page.evaluate(() => performance.now());
     const input = page.getByRole("textbox", { name: "Enter your message" });
-    const send = page.locator(".cr-send-button");
+    // Both of the panel's rows keep a send button: the role finds the one on show.
+    const send = page.locator(".cr-input-panel").getByRole("button", { name: /^(send|continue|stop)$/i });
     const replyText = page.locator(".cr-row-character").last().locator(".cr-bubble");
     await input.fill("Tell me everything [[words:400]]");
     await streamingProfile.start();
     let replyChars = 0;
     for (let round = 0; round < 6 && replyChars < 2000; round++) {
       await send.click();
-      await page.waitForSelector(".cr-send-button[data-disabled]", { timeout: 10_000 });
+      await send.and(page.locator("[data-disabled]")).waitFor({ timeout: 10_000 });
       // ROOM_BENCH_SCREENSHOT=<file>: the room with its long history while the reply streams.
       const shot = process.env.ROOM_BENCH_SCREENSHOT;
       if (shot !== undefined && round === 0)
         await page.waitForTimeout(1500).then(() => page.screenshot({ path: shot }));
-      await page.waitForSelector(".cr-send-button:not([data-disabled])", { timeout: 120_000 });
+      await send.and(page.locator(":not([data-disabled])")).waitFor({ timeout: 120_000 });
       replyChars = ((await replyText.textContent()) ?? "").length;
       if ((await send.getAttribute("data-face")) !== "continue") break;
     }

@@ -47,7 +47,6 @@ const modes: Mode[] = [
   { name: "_signed_in", cpuSlowdown: 1, signedIn: true, goals: { cardMs: 900, taskMs: 100, jsKb: 340 } },
   { name: "_signed_in_cpu_4x", cpuSlowdown: 4, signedIn: true, goals: { cardMs: 2000, taskMs: 200, jsKb: 340 } },
 ];
-// Reported beside the goals: no goal was set for a slow network.
 const slowNetworkMode: Mode = {
   name: "_slow_network",
   cpuSlowdown: 1,
@@ -216,13 +215,31 @@ export async function runStartupBench(): Promise<string[]> {
         benchLine(suite, `wasm_before_first_card_median${s}`, kb(medianOf(taken.map((r) => r.wasmBytes))), "KB", 400),
       );
     }
+    // No goal of its own was set for a slow network: the signed-out start's stand in, so the lines say how far off.
     const cards = slowRuns.map((r) => r.cardMs);
-    const s = slowNetworkMode.name;
+    const { name: s, goals } = slowNetworkMode;
+    console.log(
+      `startup${s}: every file before the card ${medianOf(slowRuns.map((r) => r.all.files))} files (median; ` +
+        `${slowNetwork.latency} ms round trips, 1.6 Mbit/s down, signed out); first cards ` +
+        `${cards.map((c) => Math.round(c)).join(", ")} ms`,
+    );
     lines.push(
-      `${suite}: first_card_median${s} ${Math.round(medianOf(cards))} ms (max ${Math.round(Math.max(...cards))} ms; ` +
-        `${slowNetwork.latency} ms round trips, 1.6 Mbit/s down, signed out)`,
-      `${suite}: every_file_before_first_card_median${s} ${kb(medianOf(slowRuns.map((r) => r.all.bytes)))} KB in ` +
-        `${medianOf(slowRuns.map((r) => r.all.files))} files (JavaScript ${kb(medianOf(slowRuns.map((r) => r.js.bytes)))} KB)`,
+      benchLine(suite, `first_card_median${s}`, Math.round(medianOf(cards)), "ms", goals.cardMs),
+      benchLine(suite, `first_card_max${s}`, Math.round(Math.max(...cards)), "ms", goals.cardMs),
+      benchLine(
+        suite,
+        `every_file_before_first_card_median${s}`,
+        kb(medianOf(slowRuns.map((r) => r.all.bytes))),
+        "KB",
+        goals.jsKb,
+      ),
+      benchLine(
+        suite,
+        `js_before_first_card_median${s}`,
+        kb(medianOf(slowRuns.map((r) => r.js.bytes))),
+        "KB",
+        goals.jsKb,
+      ),
     );
     return lines;
   } finally {

@@ -12,7 +12,7 @@ import {
   DeleteCharacterFavoriteFolderRequestSchema,
   ListCharactersByFavoriteFolderRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
-import { signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { signInByEmail, storeSession, userIdOf } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { recordRequests } from "./wire-requests.js";
 
@@ -279,4 +279,65 @@ test("a character banned later is shown expired and removed alone; ten folders r
   await row.locator(".folder-create").click();
   await expect(page.getByText("You have reached the maximum number of folders.")).toBeVisible();
   await expect(page.getByTestId("folder-create-form")).toHaveCount(0);
+});
+
+test("a hundred and fifty favourites to add keep only the rows near the screen, and every page comes in", async ({
+  page,
+}, testInfo) => {
+  const me = await storeSession(page, gateway, "many-favourites@example.test");
+  const characters = characterStoreOf(gateway.store);
+  const count = 150;
+  for (let i = 0; i < count; i++) {
+    characters.insert({
+      id: `c-many-${i}`,
+      creator: "u-seed-marlo",
+      name: `Many ${i}`,
+      description: "One of many favourites.",
+      greeting: "Hello.",
+      personality: "",
+      scenario: "",
+      definition: "",
+      example: [],
+      tags: ["fantasy"],
+      gender: "female",
+      visibility: "public",
+      rating: "sfw",
+      definitionVisibility: "show",
+      likes: 0,
+      createdAt: 1_700_000_000 - i,
+    });
+    characters.setFavourite(me, `c-many-${i}`, true);
+  }
+  await page.goto(gateway.url);
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
+  const profile = page.getByRole("region", { name: "Profile", exact: true });
+  await profile.getByRole("tab", { name: "Favorites" }).click();
+  const body = profile.getByTestId("favorites-body");
+  await profile.getByTestId("favorites-tabs").getByRole("tab", { name: "Folders" }).click();
+  await body.getByRole("button", { name: "Create folder" }).click();
+  const form = page.getByTestId("folder-create-form");
+  await form.getByPlaceholder("Folder name").fill("Many");
+  await form.getByText("Confirm").click();
+  await body.getByText("Many", { exact: true }).click();
+  await page.getByTestId("folder-details").getByRole("button", { name: "Add characters" }).click();
+  const adding = page.getByTestId("batch-add");
+  const rows = adding.getByRole("list").first().getByRole("listitem");
+  await expect(rows.first()).toBeVisible();
+  // Scrolled to the foot again and again, the pages come in until the last row (two tiles a row) says so.
+  const lastRow = adding.locator(`[role="listitem"][aria-posinset="${count / 2}"]`);
+  await expect(async () => {
+    await adding.locator(".folder-grid").evaluate((element) => {
+      for (let e = element.parentElement; e !== null; e = e.parentElement)
+        if (/(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight) {
+          e.scrollTop = e.scrollHeight;
+          return;
+        }
+      document.scrollingElement!.scrollTop = document.scrollingElement!.scrollHeight;
+    });
+    await expect(lastRow).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(rows.first()).toHaveAttribute("aria-setsize", String(count / 2));
+  // Only the rows near the screen are in the document, not a tile per favourite.
+  expect(await adding.locator("article.character-card").count()).toBeLessThan(40);
+  await page.screenshot({ path: testInfo.outputPath("batch-add-many.png") });
 });

@@ -247,9 +247,12 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   await page.screenshot({ path: "test-results/group-picker-bar.png" });
   await picker.getByRole("button", { name: "Confirm" }).click();
   await expect(picker).toBeHidden();
-  // Opened again it shows the same three; a tap beside it closes it.
+  // Opened again it shows the same three in its bar (the list draws only the rows near the screen, and a chosen
+  // one may sit further down); a tap beside it closes it.
   await screen.getByRole("button", { name: "Choose characters" }).click();
-  await expect(picker.locator('[aria-checked="true"]')).toHaveCount(3);
+  await expect(bar.locator("img")).toHaveCount(3);
+  const setSize = Number(await picker.getByRole("listitem").first().getAttribute("aria-setsize"));
+  expect(await picks.count()).toBeLessThan(setSize);
   await barrier.click({ position: { x: 10, y: 10 } });
   await expect(picker).toBeHidden();
   await page.screenshot({ path: "test-results/group-create.png" });

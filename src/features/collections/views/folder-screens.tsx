@@ -1,11 +1,11 @@
-import { useState } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import { tr, trNamed } from "../../../localisation/localization.js";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { navigatorPop, openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch, isPagedList } from "../../../di/index.js";
 import { FolderMenuOption, UserFolderActionType } from "../../../domain/enums/user-character-page-enums.js";
-import { UserFolderModel } from "../../../domain/models/character-records.js";
+import { UserFolderModel, type CharacterV2Model } from "../../../domain/models/character-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
@@ -15,6 +15,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { FunctionsSheet } from "../../../ui/settings/functions-sheet.js";
 import { SettingsCard, SettingsRow } from "../../../ui/settings/settings-row-views.js";
 import { appType, isIosStoreChannel } from "../../../shell/brand/index.js";
@@ -137,28 +138,65 @@ export function UserFolderDetailsScreen({ folderId, folder }: { folderId: string
               />
             </EmptyView>
           ) : (
-            <div className="folder-grid" data-columns={isIosStoreChannel(appType()) ? 1 : 2}>
-              {characters.map((character, i) => {
-                if (i === characters.length - 1 && isPagedList(characters)) void characters.loadMore();
-                return (
-                  <FolderCharacterTile
-                    key={character.id}
-                    character={character}
-                    batchMode={batch}
-                    selected={selected.includes(character.id)}
-                    folderId={folderId}
-                    onTap={() =>
-                      ref.read(folderBatchManagementSelectedControllerProvider(folderId).notifier).toggle(character.id)
-                    }
-                  />
-                );
-              })}
-            </div>
+            <FolderTileGrid
+              characters={characters}
+              tile={(character) => (
+                <FolderCharacterTile
+                  key={character.id}
+                  character={character}
+                  batchMode={batch}
+                  selected={selected.includes(character.id)}
+                  folderId={folderId}
+                  onTap={() =>
+                    ref.read(folderBatchManagementSelectedControllerProvider(folderId).notifier).toggle(character.id)
+                  }
+                />
+              )}
+            />
           );
         }}
       />
       <FolderBatchManagementBar folderId={folderId} />
     </div>
+  );
+}
+
+// A row of tiles before it is measured: near a character card's height at 375 wide, so rows rarely move.
+const tileRowHeight = 300;
+
+/**
+ * A folder's tiles, a row of one or two at a time: only the rows near the screen are in the document, as a folder
+ * or the favourites may hold hundreds. The next page is asked for once the last row is drawn.
+ */
+function FolderTileGrid({
+  characters,
+  tile,
+}: {
+  characters: readonly CharacterV2Model[];
+  tile: (character: CharacterV2Model) => ReactNode;
+}) {
+  const columns = isIosStoreChannel(appType()) ? 1 : 2;
+  const rows = useMemo(() => {
+    const cut: CharacterV2Model[][] = [];
+    for (let i = 0; i < characters.length; i += columns) cut.push(characters.slice(i, i + columns));
+    return cut;
+  }, [characters, columns]);
+  return (
+    <VirtualList
+      className="folder-grid"
+      items={rows}
+      itemKey={(row) => row[0]!.id}
+      estimateSize={tileRowHeight}
+      gap={8}
+      renderItem={(row, index) => {
+        if (index === rows.length - 1 && isPagedList(characters)) void characters.loadMore();
+        return (
+          <div className="folder-grid-row" data-columns={columns}>
+            {row.map(tile)}
+          </div>
+        );
+      }}
+    />
   );
 }
 
@@ -283,23 +321,21 @@ export function BatchAddCharactersScreen({ folderId }: { folderId: string }) {
           return characters.length === 0 ? (
             <EmptyView description={tr("folder_empty_character_desc")} picture={emptyPicture} />
           ) : (
-            <div className="folder-grid" data-columns={isIosStoreChannel(appType()) ? 1 : 2}>
-              {characters.map((character, i) => {
-                if (i === characters.length - 1 && isPagedList(characters)) void characters.loadMore();
-                return (
-                  <FolderCharacterTile
-                    key={character.id}
-                    character={character}
-                    batchMode
-                    selected={selected.includes(character.id)}
-                    folderId={folderId}
-                    onTap={() =>
-                      ref.read(charactersNotInFolderSelectedControllerProvider(folderId).notifier).toggle(character.id)
-                    }
-                  />
-                );
-              })}
-            </div>
+            <FolderTileGrid
+              characters={characters}
+              tile={(character) => (
+                <FolderCharacterTile
+                  key={character.id}
+                  character={character}
+                  batchMode
+                  selected={selected.includes(character.id)}
+                  folderId={folderId}
+                  onTap={() =>
+                    ref.read(charactersNotInFolderSelectedControllerProvider(folderId).notifier).toggle(character.id)
+                  }
+                />
+              )}
+            />
           );
         }}
       />

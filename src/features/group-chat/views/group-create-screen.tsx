@@ -18,6 +18,7 @@ import { TabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";
+import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { characterAccessState } from "../../moderation/index.js";
@@ -343,6 +344,9 @@ async function openGroupMemberEditor(context: NavContext): Promise<void> {
   });
 }
 
+// A candidate's row: the 48 avatar in 6 of padding and a 1 border each side.
+const pickRowHeight = 62;
+
 function GroupCharacterPicker() {
   const ref = useProviderRef();
   const context = useNavContext();
@@ -415,21 +419,22 @@ function GroupCharacterPicker() {
       {page.status !== "loading" && list.length === 0 ? (
         <GroupCharacterSearchEmptyView searchType={type.name} />
       ) : (
-        <ul className="gc-list">
-          {list.map((character) => {
-            const ticked = members.some((m) => m.id === character.id);
-            return (
-              <li key={character.id}>
-                <GroupMemberCandidateRow
-                  character={character}
-                  selected={ticked}
-                  avatar={avatarOf(character)}
-                  onToggle={() => toggle(character)}
-                />
-              </li>
-            );
-          })}
-        </ul>
+        // A search may page through hundreds: only the rows near the screen are in the document.
+        <div className="gc-list">
+          <VirtualList
+            items={list}
+            itemKey={(character) => character.id}
+            estimateSize={pickRowHeight}
+            renderItem={(character) => (
+              <GroupMemberCandidateRow
+                character={character}
+                selected={members.some((m) => m.id === character.id)}
+                avatar={avatarOf(character)}
+                onToggle={() => toggle(character)}
+              />
+            )}
+          />
+        </div>
       )}
       <div ref={end} className="gc-list-end" />
       <GroupMemberPickerBar

@@ -30,6 +30,7 @@ import { recordOpened } from "./character-results.js";
 import { tagFilterUseCaseType } from "../data/tag-filter-use-case.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { ResultList, SearchEmptyView } from "./result-lists.js";
+import { VirtualList } from "../../../ui/list/virtual-list.js";
 
 function open(context: ReturnType<typeof useNavContext>, key: string, params: readonly unknown[]) {
   openScreenByKey(context, key, params).catch((error: unknown) =>
@@ -73,17 +74,23 @@ export function MemoryResultsTab() {
         empty={<SearchEmptyView />}
       >
         {(list) => (
+          // Results page on as they are read: only the cards near the screen are in the document.
           <div className="search-memory-list" style={{ paddingInline: inset }}>
-            {list.map((memory) => (
-              <MemoryFeedCard
-                key={memory.id}
-                memory={memory}
-                onTap={() => {
-                  recordOpened(useCase, memory.id, RecordUserSearchItemType.MEMORY);
-                  open(context, ScreenKey.memoryDetailsScreen.name, [memory.id, memory]);
-                }}
-              />
-            ))}
+            <VirtualList
+              items={list}
+              itemKey={(memory) => memory.id}
+              estimateSize={memoryCardHeight}
+              gap={8}
+              renderItem={(memory) => (
+                <MemoryFeedCard
+                  memory={memory}
+                  onTap={() => {
+                    recordOpened(useCase, memory.id, RecordUserSearchItemType.MEMORY);
+                    open(context, ScreenKey.memoryDetailsScreen.name, [memory.id, memory]);
+                  }}
+                />
+              )}
+            />
           </div>
         )}
       </ResultList>
@@ -91,13 +98,17 @@ export function MemoryResultsTab() {
   );
 }
 
+// Rows before they are measured: a memory card with its three lines, a user with the 60 avatar.
+const memoryCardHeight = 240;
+const userRowHeight = 76;
+
 function UserRow({ item }: { item: SearchUserModel }) {
   const context = useNavContext();
   const self = isCurrentUserId(item.user.id);
   // Others' names and bios pass the profile's display filter; one's own are shown as written.
   const shown = (text: string) => (self ? text : maskSensitiveWords(SensitiveShieldSwitchType.userInfo, text));
   return (
-    <li className="search-user-row" data-user-id={item.user.id}>
+    <div className="search-user-row" data-user-id={item.user.id}>
       <TrackedButton
         trackName="user"
         params={{ creator_user_id: item.user.id }}
@@ -127,7 +138,7 @@ function UserRow({ item }: { item: SearchUserModel }) {
           <FollowButton user={item.user} fontSize="calc(14px * var(--text-scale, 1))" />
         </span>
       )}
-    </li>
+    </div>
   );
 }
 
@@ -146,11 +157,15 @@ export function UserResultsTab() {
         empty={<SearchEmptyView />}
       >
         {(list) => (
-          <ul className="search-user-list">
-            {list.map((item) => (
-              <UserRow key={item.user.id} item={item} />
-            ))}
-          </ul>
+          <div className="search-user-list">
+            <VirtualList
+              items={list}
+              itemKey={(item) => item.user.id}
+              estimateSize={userRowHeight}
+              gap={8}
+              renderItem={(item) => <UserRow item={item} />}
+            />
+          </div>
         )}
       </ResultList>
     </div>
