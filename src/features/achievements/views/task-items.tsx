@@ -580,7 +580,7 @@ function QuestionnaireTask({ task }: { task: TaskModel }) {
 /** The own profile's parameter that selects its memories tab. */
 const ownMemoriesTab = new UserScreenParam({ initialTab: ProfileTab.memory, navigateBadges: false });
 
-/** Scrolls the element's scroller so that the element stands in its middle, over the given time. */
+/** Scrolls the element's scroller, when the element is not wholly in view, to stand it in the middle. */
 function scrollIntoViewOver(element: HTMLElement, ms: number) {
   let scroller: HTMLElement | null = element.parentElement;
   while (
@@ -592,6 +592,8 @@ function scrollIntoViewOver(element: HTMLElement, ms: number) {
   if (!(target instanceof HTMLElement)) return;
   const box = element.getBoundingClientRect();
   const view = scroller ? scroller.getBoundingClientRect() : { top: 0, height: window.innerHeight };
+  // Already wholly in view: no scroll is needed.
+  if (box.top >= view.top && box.bottom <= view.top + view.height) return;
   const from = target.scrollTop;
   const to = Math.max(0, from + box.top - view.top - (view.height - box.height) / 2);
   const start = performance.now();
