@@ -40,12 +40,23 @@ export function BadgesGrid({
   const cellsRef = useRef<(HTMLDivElement | null)[]>([]);
   // Unknown heights place the cells in turn; once drawn, each goes under the shorter column.
   const [heights, setHeights] = useState<readonly number[]>([]);
-  useLayoutEffect(() => {
-    const measured = Array.from({ length: count }, (_, index) => cellsRef.current[index]?.offsetHeight ?? 0);
-    if (measured.some((height, index) => height !== (heights[index] ?? -1)) || heights.length !== count)
-      setHeights(measured);
-  });
   const columns = masonryColumns(Array.from({ length: count }, (_, index) => heights[index] ?? 0));
+  // A cell moved to the other column is a new element: the placement is part of what is observed.
+  const placement = columns.map((indices) => indices.join(",")).join("|");
+  // Read when the cells change and whenever one of them is drawn at another height (a picture arriving).
+  useLayoutEffect(() => {
+    const measure = () => {
+      const measured = Array.from({ length: count }, (_, index) => cellsRef.current[index]?.offsetHeight ?? 0);
+      setHeights((known) =>
+        known.length === count && measured.every((height, index) => height === known[index]) ? known : measured,
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    for (const element of cellsRef.current.slice(0, count)) if (element) observer.observe(element);
+    return () => observer.disconnect();
+  }, [count, badges, placement]);
   const cell = (index: number) => {
     const badge = badges[index];
     return (
