@@ -159,6 +159,12 @@ test.describe("the anniversary check-in", () => {
     const picture = await dialog.getAttribute("data-background");
     expect(picture).toMatch(/^assets\/bg_anniversary_checkin_(dark|light)\.png$/);
     expect((await page.request.get(`${gateway.url}/${picture}`)).ok()).toBe(true);
+    // Three days over the track, the two already checked marked as reached; the dates as "MMMM d, y".
+    await expect(dialog.locator(".anniversary-progress .anniversary-day")).toHaveCount(3);
+    await expect(dialog.locator('.anniversary-progress .anniversary-day[data-reached="true"]')).toHaveCount(2);
+    const format = (at: number) =>
+      `${new Date(at).toLocaleString("en", { month: "long" })} ${new Date(at).getDate()}, ${new Date(at).getFullYear()}`;
+    await expect(dialog).toContainText(`from ${format(today - 7 * dayMs)} to ${format(today + 28 * dayMs)}`);
     await page.screenshot({ path: "/tmp/badges-anniversary.png" });
     // Closed by a tap outside the card.
     await page.mouse.click(10, 10);

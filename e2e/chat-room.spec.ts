@@ -7,7 +7,7 @@ import { setRoomStartSettings } from "../local-gateway/services/conversation-ser
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { chatStoreOf, latestConversationWith } from "../local-gateway/services/chat-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { requestEmailCode, signInFromHome, userIdOf } from "./sign-in-steps.js";
+import { requestEmailCode, signInFromHome, storeSession, userIdOf } from "./sign-in-steps.js";
 import { messages, openRoomAs, roomInput, say, seedCharacter, sendButton } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo as calls } from "./wire-requests.js";
@@ -84,6 +84,46 @@ test("a new user chats with a seeded character and finds the same messages after
   await page.reload();
   await expect(messages(page).locator(".cr-bubble-user").last()).toContainText("Hello");
   await expect(messages(page).locator(".cr-row-character").last().locator(".cr-bubble")).toHaveText(replyText);
+});
+
+test("while its character loads the room shows a small ring under its app bar; a failed load offers a retry", async ({
+  page,
+}) => {
+  await storeSession(page, gateway, "room-gate@example.test");
+  // The first load is held, the second fails, the third goes through.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await page.route("**/gateway.CharacterService/GetCharacterForChat", async (route) => {
+    asked++;
+    if (asked === 1) {
+      await held;
+      return route.fulfill({
+        status: 200,
+        headers: {
+          "content-type": "application/grpc-web+proto",
+          "grpc-status": "13",
+          "grpc-message": "down",
+          "access-control-expose-headers": "grpc-status, grpc-message",
+        },
+        body: "",
+      });
+    }
+    return route.continue();
+  });
+  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
+  const ring = page.locator(".chat-loading-view").getByRole("progressbar");
+  await expect(ring).toBeVisible({ timeout: 15_000 });
+  await expect(ring).toHaveCSS("width", "14px");
+  await expect(page.getByRole("button", { name: "Back" }).first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("room-character-loading.png") });
+  release();
+  const retry = page.getByRole("button", { name: "Retry" });
+  await expect(retry).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("room-character-error.png") });
+  await retry.click();
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  expect(asked).toBe(2);
 });
 
 test("stop before the first fragment takes both messages back and returns the text", async ({ page }) => {

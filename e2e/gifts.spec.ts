@@ -290,6 +290,11 @@ test.describe("income", () => {
     await expect(characterRows.getByRole("row")).toHaveCount(3);
     await expect(characterRows).toContainText("Sly ***");
     await expect(characterRows).not.toContainText("Dagger");
+    // The character's own screen has the common tab bar (the pills are the wallet's) and a cumulative card of radius 8.
+    await expect(characterIncome.locator(".income-pill-bar")).toHaveCount(0);
+    await expect(characterIncome.locator(".common-tab-bar").getByRole("tab")).toHaveCount(1);
+    await expect(characterIncome.locator(".income-card-cumulative")).toHaveCSS("border-radius", "8px");
+    await page.screenshot({ path: test.info().outputPath("character-income.png") });
   });
 
   test("a creator reads each character's income, applies once for a payout to an e-mail account", async ({

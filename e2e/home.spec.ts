@@ -67,6 +67,9 @@ test("the explore grid keeps its scroll while another home tab is shown", async 
   await home.getByRole("button", { name: "Explore" }).click();
   await expect(grid).toBeVisible();
   expect(await grid.evaluate((el) => el.scrollTop)).toBe(600);
+  // A double tap on the shown tab runs the list back to its top.
+  await home.getByRole("button", { name: "Explore" }).dblclick();
+  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
 });
 
 test("the explore grid comes back where it was scrolled after the memories page was shown", async ({ page }) => {

@@ -429,13 +429,13 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await page.mouse.wheel(pager.width, 0);
   await expect(programme(page).getByRole("tab", { name: /Achievements/ })).toHaveAttribute("aria-selected", "true");
   const first = card(page, "First check-in");
-  // A refused claim says the error as it came and leaves the row to claim again.
+  // A refused claim says the service's message and leaves the row to claim again.
   await page.route("**/gateway.AchievementService/GetReward", (route) =>
     route.fulfill({
       status: 200,
       headers: {
         "content-type": "application/grpc-web+proto",
-        "grpc-status": "13",
+        "grpc-status": "9",
         "grpc-message": "claim refused",
         "access-control-expose-headers": "grpc-status, grpc-message",
       },
@@ -451,7 +451,10 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await expect(page.locator(".reward-success")).toHaveCSS("background-image", /bg_reward_dialog\.png.*gradient/);
   expect(rewardsAsked.map((r) => r.id)).toEqual([1n, 1n]);
   await success(page).click();
-  await expect(first.getByText(/Acquired: /)).toBeVisible();
+  // The date is read as epoch milliseconds: today, not a day of 1970.
+  const today = new Date();
+  const ymd = `${today.getFullYear()}/${String(today.getMonth() + 1).padStart(2, "0")}/${String(today.getDate()).padStart(2, "0")}`;
+  await expect(first.getByText(`Acquired: ${ymd}`)).toBeVisible();
   await page.screenshot({ path: "/tmp/reward-achievements.png" });
 
   // Pulled down from its top, the list asks for the achievements again and keeps showing them meanwhile.

@@ -81,6 +81,9 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
   await expect(top.nth(1)).toContainText("+ 1,100");
   await expect(top.nth(2)).toContainText("UTC-0 03/01/2026 08:00:00");
   await expect(top.nth(2)).toContainText("+ 600");
+  // The first line has 12 + 8 above it; the last keeps 8, a 1-high divider in its fill and 32 inside its box.
+  await expect(top.nth(0)).toHaveCSS("padding-top", "20px");
+  await expect(top.nth(2)).toHaveCSS("padding-bottom", "41px");
   await page.screenshot({ path: testInfo.outputPath("wallet-recharges.png") });
   expect(recharges.map((r) => r.rechargeType)).toEqual([[1, 3, 4, 5, 6]]);
 

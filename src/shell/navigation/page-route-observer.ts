@@ -14,8 +14,10 @@ export class PageRouteObserver implements NavigatorObserver {
   subscribe(route: NavRoute, view: RouteAware): () => void {
     let set = this.subscribers.get(route);
     if (!set) this.subscribers.set(route, (set = new Set()));
+    // Told once: a view subscribing again to its route is not pushed a second time.
+    const fresh = !set.has(view);
     set.add(view);
-    view.onRoutePushed();
+    if (fresh) view.onRoutePushed();
     return () => {
       set.delete(view);
       if (set.size === 0 && this.subscribers.get(route) === set) this.subscribers.delete(route);

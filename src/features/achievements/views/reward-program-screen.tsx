@@ -9,9 +9,14 @@ import { AchievementStateType, TaskGuide, TaskTabType } from "../../../domain/en
 import type { AchievementModel } from "../../../domain/models/ranking-task-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { isDarkPalette } from "../../../ui/theme/app-theme.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { errorMessageOf } from "../../../core/network/error-message.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { RefreshWrapper } from "../../../ui/common/view-pieces.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
@@ -75,9 +80,9 @@ function BalanceBar() {
   );
 }
 
-// Written "yyyy/MM/dd" in every language.
-function formatDate(seconds: number): string {
-  return formatDatePattern(new Date(seconds * 1000), "yyyy/MM/dd", { epochIsTime: true });
+// Epoch milliseconds, written "yyyy/MM/dd" in every language.
+function formatDate(milliseconds: number): string {
+  return formatDatePattern(new Date(milliseconds), "yyyy/MM/dd", { epochIsTime: true });
 }
 
 function AchievementListItem({ achievement }: { achievement: AchievementModel }) {
@@ -92,8 +97,7 @@ function AchievementListItem({ achievement }: { achievement: AchievementModel })
     try {
       await ref.read(achievementsControllerProvider.notifier).claim(achievement.id);
     } catch (error) {
-      // The error's own text, as the claim reports it.
-      showToast(String(error));
+      showToast(errorMessageOf(error));
       return;
     }
     // A row that has gone (the programme closed meanwhile) leaves the list, the wallet and the dialog alone.
@@ -189,29 +193,25 @@ export function RewardProgramScreen({ tab, guide }: { tab: TaskTabType; guide: b
     if (guide) ref.read(taskGuideControllerProvider.notifier).set(TaskGuide.hidden_content);
   }, [guide, ref]);
   const dots = [taskRedPointControllerProvider, achievementRedPointControllerProvider];
+  const theme = useAppTheme();
   return (
     <TrackedPage screenName="RewardProgramScreen">
       <main className="reward-program-screen" aria-label={tr("reward_program")} data-route="/rewardProgram">
         <CommonAppBar
-          title={
-            <div className="reward-tabs" role="tablist">
-              {tabs.map((member, index) => (
-                <button
-                  key={member.name}
-                  type="button"
-                  role="tab"
-                  aria-selected={index === selected}
-                  className="reward-tab"
-                  onClick={() => controller.animateTo(index)}
-                >
-                  <span className="reward-tab-label">
-                    <RewardLabelText text={tr(member.name)} />
-                    <RedDot provider={dots[index]} />
-                  </span>
-                </button>
-              ))}
-            </div>
-          }
+          title={commonTabBar(
+            tabs.map((member, index) => (
+              <span key={member.name} className="reward-tab-label">
+                <RewardLabelText text={tr(member.name)} />
+                <RedDot provider={dots[index]} />
+              </span>
+            )),
+            {
+              controller,
+              tabAlignment: "center",
+              labelPadding: { left: 24, right: 24 },
+              indicator: { thickness: 3, color: theme.palette.primary },
+            },
+          )}
           actions={[
             <TrackedButton
               key="question"
@@ -220,7 +220,10 @@ export function RewardProgramScreen({ tab, guide }: { tab: TaskTabType; guide: b
               label={tr("help")}
               onTap={() => pushScreenByKey("subscriptionManageScreen")}
             >
-              <img src={assetUrl("assets/ic_question.svg")} width={24} height={24} alt="" />
+              {svgAsset({ path: "assets/ic_question.svg" }, 24, 24, {
+                scale: false,
+                color: isDarkPalette(theme.palette) ? "#ffffff" : "#000000",
+              })}
             </TrackedButton>,
           ]}
         />

@@ -93,6 +93,8 @@ interface CardProps {
   readonly name: string;
   readonly task: TaskModel;
   readonly icon: string;
+  /** The icon's drawn width and height; the 44 box caps both, keeping its shape. */
+  readonly iconSize?: readonly [number, number];
   readonly title: string;
   readonly titleSuffix?: ReactNode;
   readonly description: string;
@@ -120,7 +122,7 @@ function TaskCardItem(p: CardProps) {
     <article className="task-card" aria-label={p.title} data-task={p.task.type.name}>
       <div className="task-card-row">
         <span className={p.roundIcon === false ? "task-card-icon task-card-icon-plain" : "task-card-icon"}>
-          <img src={assetUrl(p.icon)} width={36} height={36} alt="" />
+          <img src={assetUrl(p.icon)} width={p.iconSize?.[0] ?? 36} height={p.iconSize?.[1] ?? 36} alt="" />
         </span>
         <div className="task-card-texts">
           <strong className="task-card-title">
@@ -182,10 +184,21 @@ function DailyTaskCard(p: Omit<CardProps, "label" | "done"> & { readonly claimab
 }
 
 const followItems: Partial<
-  Record<TaskType["name"], { icon: string; key: string; action: "follow" | "join"; link: () => string; wait: number }>
+  Record<
+    TaskType["name"],
+    {
+      icon: string;
+      size: [number, number];
+      key: string;
+      action: "follow" | "join";
+      link: () => string;
+      wait: number;
+    }
+  >
 > = {
   taskFollowTwitter: {
     icon: "ic_task_twitter",
+    size: [97, 96],
     key: "twitter",
     action: "follow",
     link: () => appConfig().officialTwitter,
@@ -193,6 +206,7 @@ const followItems: Partial<
   },
   taskFollowReddit: {
     icon: "ic_task_reddit",
+    size: [97, 96],
     key: "reddit",
     action: "follow",
     link: () => appConfig().officialReddit,
@@ -200,6 +214,7 @@ const followItems: Partial<
   },
   taskFollowYoutube: {
     icon: "ic_task_youtube",
+    size: [97, 96],
     key: "youtube",
     action: "follow",
     link: () => appConfig().officialYoutube,
@@ -207,6 +222,7 @@ const followItems: Partial<
   },
   taskFollowTiktok: {
     icon: "ic_task_tiktok",
+    size: [97, 96],
     key: "tiktok",
     action: "follow",
     link: () => appConfig().officialTiktok,
@@ -214,6 +230,7 @@ const followItems: Partial<
   },
   taskJoinDiscord: {
     icon: "ic_task_discord",
+    size: [98, 96],
     key: "discord",
     action: "join",
     link: () => appConfig().officialDiscord,
@@ -221,6 +238,7 @@ const followItems: Partial<
   },
   taskJoinTelegram: {
     icon: "ic_task_telegram",
+    size: [49, 48],
     key: "telegram",
     action: "join",
     link: () => appConfig().officialTelegram,
@@ -257,6 +275,7 @@ function FollowTask({ task }: { task: TaskModel }) {
       name={name}
       task={task}
       icon={`assets/${item.icon}.svg`}
+      iconSize={item.size}
       roundIcon={false}
       title={tr(`task_${verb}_${item.key}_title`)}
       description={tr(`task_${verb}_${item.key}_describe`)}
@@ -274,6 +293,7 @@ export function TaskCard(p: {
   readonly link: string;
   readonly onLinkChange: (link: string) => void;
   readonly icon: string;
+  readonly iconSize: readonly [number, number];
   readonly title: string;
   readonly description: string;
   readonly hint: string;
@@ -288,7 +308,7 @@ export function TaskCard(p: {
     <article className="task-card" aria-label={p.title} data-task={p.task.type.name}>
       <div className="task-card-row">
         <span className="task-card-icon">
-          {svgAsset({ path: p.icon }, 36, 36, { scale: false, color: theme.palette.primary })}
+          {svgAsset({ path: p.icon }, p.iconSize[0], p.iconSize[1], { scale: false, color: theme.palette.primary })}
         </span>
         <div className="task-card-texts">
           <strong className="task-card-title">{p.title}</strong>
@@ -382,6 +402,7 @@ function LinkTask({ task }: { task: TaskModel }) {
       link={link}
       onLinkChange={setLink}
       icon={`assets/ic_task_${tiktok ? "tiktok_video" : "social_media"}.svg`}
+      iconSize={tiktok ? [55, 52] : [57, 46]}
       title={tr(`${base}_title`)}
       description={tr(`${base}_describe`, { appNameUpper: appNameUpper() })}
       hint={tr(`${base}_hint`, { appNameLower: appConfig().appNameLower })}
@@ -531,10 +552,10 @@ function QuestionnaireTask({ task }: { task: TaskModel }) {
   const ref = useProviderRef();
   const mounted = useMounted();
   const hidden = task.status === TaskStatus.complete;
-  // Once each time the card comes into the list, not on every drawing.
+  // Each time the card comes into the list and each time the list reloads, not on every drawing.
   useEffect(() => {
     if (!hidden) logEvent("click_task", { name: "TaskQuestionnaireShow" });
-  }, [hidden]);
+  }, [hidden, task]);
   if (hidden) return null;
   const start = ordinaryTaskTap(task.type, task.status) === "start";
   return (
@@ -542,6 +563,7 @@ function QuestionnaireTask({ task }: { task: TaskModel }) {
       name="TaskQuestionnaireObtainReward"
       task={task}
       icon="assets/ic_task_questionnaire.svg"
+      iconSize={[63, 64]}
       title={tr("task_questionnaire_title")}
       description={tr("task_questionnaire_hint")}
       done={false}
@@ -558,7 +580,7 @@ function QuestionnaireTask({ task }: { task: TaskModel }) {
 /** The own profile's parameter that selects its memories tab. */
 const ownMemoriesTab = new UserScreenParam({ initialTab: ProfileTab.memory, navigateBadges: false });
 
-/** Scrolls the element's scroller so that the element stands in its middle, over the given time. */
+/** Scrolls the element's scroller, when the element is not wholly in view, to stand it in the middle. */
 function scrollIntoViewOver(element: HTMLElement, ms: number) {
   let scroller: HTMLElement | null = element.parentElement;
   while (
@@ -570,6 +592,8 @@ function scrollIntoViewOver(element: HTMLElement, ms: number) {
   if (!(target instanceof HTMLElement)) return;
   const box = element.getBoundingClientRect();
   const view = scroller ? scroller.getBoundingClientRect() : { top: 0, height: window.innerHeight };
+  // Already wholly in view: no scroll is needed.
+  if (box.top >= view.top && box.bottom <= view.top + view.height) return;
   const from = target.scrollTop;
   const to = Math.max(0, from + box.top - view.top - (view.height - box.height) / 2);
   const start = performance.now();
@@ -618,11 +642,15 @@ function SuperNsfwHighlight({ task, children }: { task: TaskModel; children: Rea
 }
 
 const plainItems: Partial<
-  Record<TaskType["name"], { name: string; icon: string; texts: string; daily?: boolean; appName?: boolean }>
+  Record<
+    TaskType["name"],
+    { name: string; icon: string; size: [number, number]; texts: string; daily?: boolean; appName?: boolean }
+  >
 > = {
   dailyCheckIn: {
     name: "TaskDailyCheckIn",
     icon: "daily_check_in",
+    size: [55, 46],
     texts: "task_daily_check_in",
     daily: true,
     appName: true,
@@ -630,18 +658,31 @@ const plainItems: Partial<
   dailyConversation: {
     name: "TaskDailyConversation",
     icon: "conversation",
+    size: [43, 57],
     texts: "task_daily_conversation",
     daily: true,
   },
   dailyPublicMemory: {
     name: "TaskDailyPublicMemory",
     icon: "public_memory",
+    size: [54, 55],
     texts: "task_daily_public_memory",
     daily: true,
   },
-  dailyViewMemory: { name: "TaskDailyViewMemory", icon: "view_memory", texts: "task_daily_view_memory", daily: true },
-  createFirstOC: { name: "TaskCreateFirstOc", icon: "create_first_oc", texts: "task_create_first_oc" },
-  taskFillPersonInfo: { name: "TaskFillPersonInfo", icon: "person_info", texts: "task_fill_person_info" },
+  dailyViewMemory: {
+    name: "TaskDailyViewMemory",
+    icon: "view_memory",
+    size: [63, 63],
+    texts: "task_daily_view_memory",
+    daily: true,
+  },
+  createFirstOC: { name: "TaskCreateFirstOc", icon: "create_first_oc", size: [58, 46], texts: "task_create_first_oc" },
+  taskFillPersonInfo: {
+    name: "TaskFillPersonInfo",
+    icon: "person_info",
+    size: [43, 56],
+    texts: "task_fill_person_info",
+  },
 };
 
 /** Tasks done elsewhere in the app: claimable here, else the button leads there. */
@@ -689,6 +730,7 @@ function PlainTask({ task }: { task: TaskModel }) {
     name: item.name,
     task,
     icon: `assets/ic_task_${item.icon}.svg`,
+    iconSize: item.size,
     title: tr(`${item.texts}_title`),
     description: tr(`${item.texts}_description`, item.appName ? { appNameUpper: appNameUpper() } : undefined),
     onTap,
@@ -741,6 +783,7 @@ function SuperNsfwTask({ task }: { task: TaskModel }) {
         name="TaskSuperNsfwItem"
         task={task}
         icon="assets/ic_task_super_nsfw.svg"
+        iconSize={[28, 34]}
         title={tr("task_super_nsfw_title")}
         description={tr("task_super_nsfw_description", {
           login_num: count("login_num"),

@@ -1,4 +1,4 @@
-import { formatDatePattern } from "../../../ui/common/formatters.js";
+import { defaultFormatLocale } from "../../../localisation/default-format-locale.js";
 import { useState } from "react";
 import { navigatorPop, pushDialogRoute, pushScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
@@ -14,6 +14,8 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { refreshCurrentUser } from "../../auth/index.js";
 import { eventDate, isEventEnded, isLastCheckinDay, type AnniversaryEventInfo } from "../data/anniversary.js";
 import { anniversaryCheckinControllerProvider } from "../state/anniversary.js";
+import { AnniversaryCheckinDayIcon } from "./anniversary-pages.js";
+import "./yearly-anniversary.css";
 import "./anniversary.css";
 
 const badgeDialogDelayMs = 800;
@@ -31,21 +33,34 @@ export function checkinButtonLabel(info: AnniversaryEventInfo, checkedIn: boolea
   return "dialog_anniversary_checkin_btn_checkin";
 }
 
-function CheckinProgressRow({ days, total }: { days: number; total: number }) {
+/** The three check-in days over a track filled by the days shown, the gift at its end. */
+function CheckinProgressRow({ days }: { days: number }) {
+  const fraction = Math.min(3, Math.max(0, days)) / 3;
   return (
-    <ol className="anniversary-progress" aria-label={`${days} / ${total}`}>
-      {Array.from({ length: total }, (_, index) => (
-        <li key={index} className={index < days ? "done" : ""} data-done={index < days}>
-          <span className="anniversary-progress-dot" aria-hidden="true">
-            {index < days ? "✓" : index + 1}
-          </span>
-          <span className="anniversary-progress-label">
-            {tr("dialog_anniversary_checkin_progress", { num: String(index + 1) })}
-          </span>
-        </li>
-      ))}
-    </ol>
+    <div className="anniversary-progress" role="group" aria-label={`${days} / 3`}>
+      <span className="anniversary-progress-track" aria-hidden="true">
+        <span className="anniversary-progress-fill" style={{ width: `${fraction * 100}%` }} />
+      </span>
+      <div className="anniversary-progress-days">
+        {[1, 2, 3].map((day) => (
+          <AnniversaryCheckinDayIcon key={day} day={day} progress={days} />
+        ))}
+      </div>
+      <img
+        className="anniversary-progress-gift"
+        src={assetUrl("assets/ic_anniversary_gift.svg")}
+        width={24}
+        height={24}
+        alt=""
+      />
+    </div>
   );
+}
+
+/** "MMMM d, y" as the pattern stands: the month's name in the app's language, then the day and the year. */
+export function monthDayYear(date: Date, locale?: string): string {
+  const month = new Intl.DateTimeFormat(locale ?? defaultFormatLocale(), { month: "long" }).format(date);
+  return `${month} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
 /** The day's anniversary check-in: progress, and one button for check-in, the badge or the celebration. */
@@ -110,13 +125,13 @@ export function AnniversaryCheckinDialog({ info }: { info: AnniversaryEventInfo 
                 <strong>{tr("dialog_anniversary_checkin_badge_title")}</strong>
                 <p>
                   {tr("dialog_anniversary_checkin_desc", {
-                    start: formatDatePattern(eventDate(info.eventStart), "yMMMMd"),
-                    end: formatDatePattern(eventDate(info.eventEnd), "yMMMMd"),
+                    start: monthDayYear(eventDate(info.eventStart)),
+                    end: monthDayYear(eventDate(info.eventEnd)),
                   })}
                 </p>
               </div>
             </div>
-            <CheckinProgressRow days={days} total={info.totalCheckinDays} />
+            <CheckinProgressRow days={days} />
           </div>
           <TrackedButton
             trackName="check_in"

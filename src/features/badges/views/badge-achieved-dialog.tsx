@@ -126,7 +126,7 @@ export function BadgeAchievedDialog({ badges }: { badges: readonly UserBadgeMode
             {tr("dialog_badge_achieved_view_all")}
           </TrackedButton>
           <TrackedButton trackName="close" className="badge-achieved-close" label={tr("close")} onTap={close}>
-            {svgAsset({ path: "assets/ic_banner_close.svg" }, 24, 24, { color: "#C7C7C7" })}
+            {svgAsset({ path: "assets/ic_banner_close.svg" }, 24, 24, { scale: false, color: "#C7C7C7" })}
           </TrackedButton>
         </div>
       </div>

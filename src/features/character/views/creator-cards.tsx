@@ -172,7 +172,6 @@ export function CreatorCard({
           <CreatorStats user={user} followInfo={followInfo} />
           <CreatorBadgesSlot info={user.badgeInfo} userId={user.id} />
           {bio !== "" ? <p className="creator-bio">{bio}</p> : null}
-          <CreatorSocialIcons user={user} size={18} />
         </div>
       </div>
       {children}

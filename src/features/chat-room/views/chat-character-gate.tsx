@@ -4,6 +4,8 @@ import type { ReactNode } from "react";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { AsyncProviderBuilder } from "../../../ui/index.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider, useChatContentGate } from "../../character/index.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
@@ -52,6 +54,29 @@ export function isRestrictedCharacterError(error: unknown): boolean {
   return code === 5 || code === 7;
 }
 
+/**
+ * The wait for the room's character: a 14-point ring in the middle of the room's body, 20 in from its edges. The
+ * room's own app bar stands above the gate in every state, so back stays in reach.
+ */
+export function ChatLoadingView() {
+  const { palette } = useAppTheme();
+  return (
+    <div className="chat-loading-view">
+      <span
+        className="spinner"
+        role="progressbar"
+        aria-label={tr("loading")}
+        style={{ width: 14, height: 14, color: palette.primary }}
+      />
+    </div>
+  );
+}
+
+/** A failed load under the room's app bar: the common error view, its retry loading the character again. */
+export function ChatErrorView({ error, retry }: { error: unknown; retry: () => void }) {
+  return <NetworkErrorView error={error} showTitle onRetry={retry} />;
+}
+
 export function ChatCharacterGate({
   characterId,
   contentBuilder,
@@ -72,8 +97,8 @@ export function ChatCharacterGate({
         <RestrictedOrRoom character={character} room={() => contentBuilder(character)} />
       )}
       onFirstData={(_ref, character) => onCharacterLoaded?.(character)}
-      loadingBuilder={loadingBuilder}
-      errorBuilder={(error) =>
+      loadingBuilder={loadingBuilder ?? (() => <ChatLoadingView />)}
+      errorBuilder={(error, _stack, retry) =>
         isRestrictedCharacterError(error) ? (
           <ChatCharacterRestrictedView
             characterId={characterId}
@@ -81,7 +106,9 @@ export function ChatCharacterGate({
             isRestrictedSelf={false}
             isBannedSelf={false}
           />
-        ) : undefined
+        ) : (
+          <ChatErrorView error={error} retry={retry} />
+        )
       }
     />
   );

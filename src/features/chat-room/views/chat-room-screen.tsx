@@ -319,7 +319,6 @@ function RoomContainer({
       <RoomHandleScope.Provider value={roomHandle}>
         <ChatCharacterGate
           characterId={room.characterId}
-          loadingBuilder={() => <ChatLoadingSkeleton />}
           contentBuilder={() =>
             history.status === "loading" && !history.hasValue ? (
               <ChatLoadingSkeleton />

@@ -76,7 +76,7 @@ export function PendingIncomeCard({ amount, embedded = false }: { amount: number
 
 export function CumulativeIncomeCard({ amount }: { amount: number }) {
   return (
-    <div className="income-card">
+    <div className="income-card income-card-cumulative">
       {svgAsset({ path: "assets/ic_income_cumulative.svg" }, 40, 40, { color: text })}
       <div className="income-card-texts">
         <b>{tr("income_cumulative_amount")}</b>
@@ -138,7 +138,7 @@ export function WithdrawableAmountCard({ info, embedded = false }: { info: UserW
 export function CharacterIncomeHeader({ info }: { info: CharacterIncomeInfoModel }) {
   const character = info.character;
   return (
-    <div className="income-header" aria-label={tr("character_income")}>
+    <div className="income-header income-header-character" aria-label={tr("character_income")}>
       <IncomeCharacterRow character={character} />
       <PendingIncomeCard amount={info.pendingAmount} />
       <CumulativeIncomeCard amount={info.cumulativeAmount} />

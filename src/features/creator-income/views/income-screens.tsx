@@ -113,7 +113,7 @@ export function IncomeTabsPage({ embedded = true }: { embedded?: boolean }) {
   return (
     <PullToRefresh onRefresh={refresh}>
       <TabbedIncome
-        pills
+        pills={embedded}
         tabs={[UserIncomeType.income, UserIncomeType.withdrawal]}
         header={
           <AsyncProviderBuilder

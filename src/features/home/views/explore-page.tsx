@@ -1,3 +1,6 @@
+import { animateScrollTop, cubicBezier } from "../../../ui/common/animated-scroll.js";
+import { useLocalization } from "../../../localisation/index.js";
+import { canonicalLanguageCode } from "../../../localisation/locale.js";
 import { useRateDialogOnPageVisible } from "../../reports/index.js";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { TrackingScope, useTrackingScope } from "../../../ui/common/tracking-scope.js";
@@ -216,6 +219,8 @@ export function ExploreGrid({ list, favourites, scroller, head, variant, memory 
   );
 }
 
+const exploreTopEaseOut = cubicBezier(0, 0, 0.58, 1);
+
 /** Whether a person sees the explore page: home's dashboard tab on its explore page, nothing (page or sheet) above. */
 function useExploreShown(): boolean {
   const tab = useWatch(homeTabControllerProvider).tab;
@@ -251,6 +256,7 @@ export function ExplorePage({ scrollMemory }: { readonly scrollMemory?: ExploreS
   const sorts = useWatch(sortTagListControllerProvider(DashboardType.explore));
   const [bannerHeight, setBannerHeight] = useState(0);
   const variant = homeCardTestGroup() === true;
+  const { locale } = useLocalization();
   // The tag picker holds the floating header still; its close and each new list value work it out again.
   const tagDialogShown = useWatch(tagDialogShowStateControllerProvider);
   const floating = useFloatingHeader(scroll, bannerHeight, { held: tagDialogShown, content: value });
@@ -266,7 +272,8 @@ export function ExplorePage({ scrollMemory }: { readonly scrollMemory?: ExploreS
   useListen(doubleTapControllerProvider, (_previous, next) => {
     if (!next) return;
     ref.read(doubleTapControllerProvider.notifier).set(false);
-    scroll.current?.scrollTo({ top: 0, behavior: "smooth" });
+    // 300 ms on the ease-out curve, not the browser's own smooth scroll.
+    if (scroll.current) animateScrollTop(scroll.current, 0, 300, exploreTopEaseOut);
   });
 
   // The error view reports the failure after its first frame, with the device clock check.
@@ -301,7 +308,14 @@ export function ExplorePage({ scrollMemory }: { readonly scrollMemory?: ExploreS
     void logEvent("show_home_char_list", { params: listEventParams(req, gender) });
   }, [list, req, gender]);
 
-  const header = <ExploreHeader type={DashboardType.explore} inset={variant ? 12 : 16} />;
+  // Made afresh in a new language, so its menus and labels start over in it.
+  const header = (
+    <ExploreHeader
+      key={canonicalLanguageCode(locale.languageCode)}
+      type={DashboardType.explore}
+      inset={variant ? 12 : 16}
+    />
+  );
   const head = (
     <div>
       <ExploreBannerCarousel onHeight={setBannerHeight} pageVisible={shown} />

@@ -84,6 +84,8 @@ describe("the mystery box's texts and sums", () => {
     expect(savingText(largestSaving([plan(14.99, 7.99), plan(29.99, 18.49)]))).toBe("$11.5");
     expect(savingText(largestSaving([plan(5, 6)]))).toBe("$0.0");
     expect(savingText(largestSaving([]))).toBe("$0.0");
+    // No locale grouping or symbol placement: the text fixes "$" and a point.
+    expect(savingText(1234.54)).toBe("$1234.5");
   });
 
   it("writes a card's saving with one decimal, float noise rounded away", () => {

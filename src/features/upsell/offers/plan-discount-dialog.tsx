@@ -14,7 +14,6 @@ import {
 import { cardTypeOfPlan, planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
 import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import { SubscriptionDeeplinkResult, type PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
-import { formatPrice } from "../../../ui/common/formatters.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { AppDialogFrame } from "../../../ui/dialogs/app-dialog-frame.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
@@ -45,9 +44,9 @@ export function largestSaving(plans: readonly PlanProduct[]): number {
   return plans.reduce((most, plan) => Math.max(most, plan.price - plan.discountedPrice), 0);
 }
 
-/** The amount in dollars with one decimal: 11.5 reads "$11.5" in English. */
+/** "$" and the dollars with one decimal, the same in every language: 11.5 reads "$11.5", 1234.5 "$1234.5". */
 export function savingText(amount: number): string {
-  return formatPrice(Math.round(amount * 10) / 10, "USD", { fractionDigits: 1 });
+  return `$${(Math.round(amount * 10) / 10).toFixed(1)}`;
 }
 
 const planImages: Partial<Record<string, string>> = {

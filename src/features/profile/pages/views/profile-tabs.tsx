@@ -336,12 +336,13 @@ function CharacterGrid({
   if (!list) return <LoadingView />;
   if (list.length === 0 && leading === null)
     return <ProfileTabEmptyView type={empty} text={emptyText} action={emptyAction} />;
-  // The home-card experiment draws the grid tighter at the edges and looser between the cards.
+  // The home-card experiment draws the grid tighter at the edges and looser between the cards. Only the last
+  // row has space under it: the grid starts right under the page's header.
   const experiment = homeCardTestGroup() === true;
   return (
     <div
       className="profile-character-grid"
-      style={{ padding: `8px ${experiment ? 12 : 16}px`, gap: experiment ? 8 : 4 }}
+      style={{ padding: `0 ${experiment ? 12 : 16}px 8px`, gap: experiment ? 8 : 4 }}
     >
       {leading}
       {list.map((character) => {
