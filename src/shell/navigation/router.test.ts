@@ -108,4 +108,3 @@ describe("AppRouterDelegate", () => {
     expect(nav.routeChanges.getSnapshot()?.changeType.name).toBe("didPop");
   });
 });
-

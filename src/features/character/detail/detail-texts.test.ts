@@ -5,12 +5,7 @@ import { SceneCardModel } from "../../../domain/models/card-records.js";
 import { CharacterNoteModel, CharacterV2Model } from "../../../domain/models/character-records.js";
 import { AvatarModel, ComplianceModel } from "../../../domain/models/file-image-records.js";
 import { headerAvatarOf, headerBackgroundOf, isBarCollapsed } from "./detail-bars.js";
-import {
-  definitionDisplayText,
-  definitionEmphasisSpans,
-  mayEditNote,
-  noteEditWindowMs,
-} from "./detail-texts.js";
+import { definitionDisplayText, definitionEmphasisSpans, mayEditNote, noteEditWindowMs } from "./detail-texts.js";
 import { sharePosterQrLink as posterQrLink } from "../../../ui/share/share-poster-link.js";
 import { sheetReleaseOf } from "./sheet-drag.js";
 

@@ -155,4 +155,3 @@ describe("one-time bubbles per user", () => {
     expect(prefGetBool(startNewChatTipShownKey("u4"))).toBe(false);
   });
 });
-

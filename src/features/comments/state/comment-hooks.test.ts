@@ -2,10 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
 import { CommentStatusType } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
-import {
-  characterReplyModelForCardControllerProvider,
-  isHiddenUnderReview,
-} from "./comment-hooks.js";
+import { characterReplyModelForCardControllerProvider, isHiddenUnderReview } from "./comment-hooks.js";
 import { replyInputTextOf } from "./comment-actions.js";
 
 // The hooks read only the author and the status.
@@ -32,5 +29,4 @@ describe("detail comment hooks", () => {
   ])("%s hidden: %s", (_name, author, status, hidden) => {
     expect(isHiddenUnderReview(comment(author, status), "me")).toBe(hidden);
   });
-
 });
