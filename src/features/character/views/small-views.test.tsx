@@ -5,7 +5,7 @@ import { CharacterRatingType, UserModel } from "../../../domain/index.js";
 import { TranslationPositionType, OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { acceptsImageJump, ChatImageGallery } from "./chat-image-gallery.js";
-import { initialPageOf } from "./image-pager-view.js";
+import { initialPageOf } from "../../../ui/layout/image-pager-view.js";
 import { podiumAvatarSize, podiumMedalAsset, RankedPodiumCard, TopThreePodiumCard } from "./game-play-podium.js";
 import { LikeBurstAnimation, MultiLikeButtonFace } from "./like-animations.js";
 import {
