@@ -87,13 +87,22 @@ export function TopThreePodiumCard({
         <div className="podium-card-column">
           <div style={{ height: 32 }} />
           <div className="podium-avatar-block">
-            <img
-              className="podium-avatar"
-              data-testid="podium-avatar"
-              src={entry.user.avatar}
-              alt=""
-              style={{ width: avatar, height: avatar, borderColor: colors.ring }}
-            />
+            {/* A player without a picture gets an empty disc, not a broken image frame. */}
+            {entry.user.avatar !== "" ? (
+              <img
+                className="podium-avatar"
+                data-testid="podium-avatar"
+                src={entry.user.avatar}
+                alt=""
+                style={{ width: avatar, height: avatar, borderColor: colors.ring }}
+              />
+            ) : (
+              <span
+                className="podium-avatar podium-avatar-empty"
+                data-testid="podium-avatar"
+                style={{ width: avatar, height: avatar, borderColor: colors.ring }}
+              />
+            )}
             <span className="podium-medal" style={{ insetInlineEnd: rank === 1 ? 5 : 1 }}>
               {assetImage({ path: podiumMedalAsset(rank) }, 26, 36)}
             </span>
