@@ -201,7 +201,7 @@ describe("podium", () => {
     expect(screen.getByText(`top_x:${rank}`)).toBeTruthy();
     expect(screen.getByTestId("podium-avatar").style.width).toBe(`${avatar}px`);
     // No picture: an empty disc, not an image with an empty address.
-    expect(document.querySelector(".podium-avatar-block img")).toBeNull();
+    expect(document.querySelector("img.podium-avatar")).toBeNull();
     const medal = document.querySelector<HTMLElement>(".podium-medal")!;
     expect(medal.getAttribute("style")).toContain(inset);
     expect(medal.querySelector("img")!.getAttribute("src")).toContain(`ic_target_setting_rank_${rank}.png`);
