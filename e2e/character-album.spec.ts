@@ -158,6 +158,17 @@ test("the seeded album: covered for a reader until a chat unlocks one, which the
     .first()
     .click();
   const viewer = page.getByRole("figure");
+  // The shared pager: its close button, and the album's own page over it.
+  await expect(viewer.getByTestId("image-pager")).toBeVisible();
+  await expect(viewer.locator(".network-image-fade-out")).toHaveCount(0, { timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("album-viewer.png") });
+  await viewer.getByRole("button", { name: "Close" }).click();
+  await expect(viewer).toHaveCount(0);
+  await page
+    .getByRole("dialog", { name: /album/i })
+    .getByRole("button", { name: "Album image", exact: true })
+    .first()
+    .click();
   await viewer.locator(".oca-viewer-page").getByRole("button", { name: "Report" }).click();
   await expect(page.getByTestId("report_1")).toBeVisible({ timeout: 15_000 });
 

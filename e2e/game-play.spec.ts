@@ -285,6 +285,10 @@ test("a player sees the score after each reply, wins once, and the character's p
   const cardText = await win.locator(".gp-win-card").evaluate((el) => getComputedStyle(el).color);
   await expect(win.locator('[data-asset="assets/ic_banner_close.svg"]')).toHaveCSS("background-color", cardText);
   await expect(win.locator(".podium-card")).toHaveCount(3, { timeout: 15_000 });
+  // Each card stands at the place its ranking entry holds, second, first, third.
+  expect(await win.locator(".podium-card").evaluateAll((els) => els.map((el) => el.getAttribute("data-rank")))).toEqual(
+    ["2", "1", "3"],
+  );
   const own = win.getByTestId("own-rank-entry");
   await expect(own.locator(".own-rank-place")).toHaveText("4");
   await expect(own).toContainText("4 rounds");

@@ -31,6 +31,7 @@ export {
 } from "./sheet/bottom-sheet-controller.js";
 export { IntroHtml } from "./html/intro-html.js";
 export { ZoomableImage } from "./layout/zoomable-image.js";
+export { ImagePagerView } from "./layout/image-pager-view.js";
 export { AnniversaryCheckinDayCell } from "./layout/anniversary-checkin-day-cell.js";
 export { AppNetworkImage } from "./network-image/app-network-image.js";
 export { AsyncProviderBuilder } from "./async/async-provider-builder.js";

@@ -18,6 +18,8 @@ export interface BrandAssets {
   readonly favoriteSecondaryAnimation: string;
   readonly imageUnlockAnimation: string;
   readonly loadingAnimation: string;
+  /** The game-play podium's pictures for places 1, 2 and 3. */
+  readonly podiumPictures: readonly [string, string, string];
 }
 
 export interface SizedSvgAsset {
@@ -40,6 +42,9 @@ export interface AppTheme {
   readonly brandAssets: BrandAssets;
 }
 
+// Both brands draw the same podium set for now; each brand names its own list so a set of its own drops in.
+const podiumPictures = ["assets/img_podium_1.png", "assets/img_podium_2.png", "assets/img_podium_3.png"] as const;
+
 function brandAssetsFor(channel: AppType, type: ThemeType): BrandAssets {
   const assetSet: BrightnessAssetSet = type === ThemeType.dark ? "DarkAssetSet" : "LightAssetSet";
   if (isStoreBuild(channel)) {
@@ -55,6 +60,7 @@ function brandAssetsFor(channel: AppType, type: ThemeType): BrandAssets {
       favoriteSecondaryAnimation: "assets/lottie/oc_favorite_secondary_store.json",
       imageUnlockAnimation: "assets/lottie/oc_image_unlock_gp.json",
       loadingAnimation: "assets/lottie/loading.json",
+      podiumPictures,
     };
   }
   const variant = type === ThemeType.dark ? "dark" : "light";
@@ -70,6 +76,7 @@ function brandAssetsFor(channel: AppType, type: ThemeType): BrandAssets {
     favoriteSecondaryAnimation: `assets/lottie/oc_favorite_secondary_${variant}.json`,
     imageUnlockAnimation: "assets/lottie/oc_image_unlock.json",
     loadingAnimation: "assets/lottie/loading.json",
+    podiumPictures,
   };
 }
 

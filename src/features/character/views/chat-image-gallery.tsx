@@ -8,7 +8,7 @@ import {
   easeInOutCurve,
   ScrollPageController,
 } from "../../../ui/layout/page-steps.js";
-import "./image-pager.css";
+import "./chat-image-view.css";
 import "./small-views.css";
 
 // The icon font's chevrons.

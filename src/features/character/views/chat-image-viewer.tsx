@@ -1,7 +1,14 @@
 import { tr } from "../../../ui/ui-wiring.js";
-import { showAppDialog, svgAsset, TrackedButton, useDialogPop, ZoomableImage } from "../../../ui/index.js";
+import {
+  ImagePagerView,
+  showAppDialog,
+  svgAsset,
+  TrackedButton,
+  useDialogPop,
+  ZoomableImage,
+} from "../../../ui/index.js";
 import type { ChatGalleryImage } from "./chat-image-gallery.js";
-import { ImagePagerView } from "./image-pager-view.js";
+import "./chat-image-view.css";
 
 export interface ChatImageViewerProps {
   readonly images: readonly ChatGalleryImage[];

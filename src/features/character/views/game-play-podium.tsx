@@ -52,8 +52,6 @@ export function podiumMedalAsset(rank: number): string {
   return "assets/ic_target_setting_rank_3.png";
 }
 
-const podiumPictures = ["assets/img_podium_1.png", "assets/img_podium_2.png", "assets/img_podium_3.png"];
-
 export function TopThreePodiumCard({
   rank,
   sizeVariant,
@@ -67,6 +65,7 @@ export function TopThreePodiumCard({
   displayName: string;
 }) {
   const theme = useAppTheme();
+  const pictures = theme.brandAssets.podiumPictures;
   const dark = theme.palette.brightness === "dark";
   const place = (rank === 1 || rank === 2 ? rank : 3) as 1 | 2 | 3;
   const colors = podiumColors[place];
@@ -83,18 +82,27 @@ export function TopThreePodiumCard({
         }}
       >
         <div className="podium-card-picture">
-          {assetImage({ path: podiumPictures[place - 1] }, large ? 162 : 101, large ? 130 : 83, { scale: false })}
+          {assetImage({ path: pictures[place - 1] }, large ? 162 : 101, large ? 130 : 83, { scale: false })}
         </div>
         <div className="podium-card-column">
           <div style={{ height: 32 }} />
           <div className="podium-avatar-block">
-            <img
-              className="podium-avatar"
-              data-testid="podium-avatar"
-              src={entry.user.avatar}
-              alt=""
-              style={{ width: avatar, height: avatar, borderColor: colors.ring }}
-            />
+            {/* A player without a picture gets an empty disc, not a broken image frame. */}
+            {entry.user.avatar !== "" ? (
+              <img
+                className="podium-avatar"
+                data-testid="podium-avatar"
+                src={entry.user.avatar}
+                alt=""
+                style={{ width: avatar, height: avatar, borderColor: colors.ring }}
+              />
+            ) : (
+              <span
+                className="podium-avatar podium-avatar-empty"
+                data-testid="podium-avatar"
+                style={{ width: avatar, height: avatar, borderColor: colors.ring }}
+              />
+            )}
             <span className="podium-medal" style={{ insetInlineEnd: rank === 1 ? 5 : 1 }}>
               {assetImage({ path: podiumMedalAsset(rank) }, 26, 36)}
             </span>
@@ -113,6 +121,20 @@ export function TopThreePodiumCard({
       </span>
     </div>
   );
+}
+
+/** The podium card of a ranking entry, at the place the entry holds. */
+export function RankedPodiumCard({
+  sizeVariant,
+  entry,
+  displayName,
+}: {
+  sizeVariant: number;
+  entry: PodiumEntry;
+  /** The player's masked display name. */
+  displayName: string;
+}) {
+  return <TopThreePodiumCard rank={entry.rank} sizeVariant={sizeVariant} entry={entry} displayName={displayName} />;
 }
 
 // The stacked bars behind the signed-in player's own entry, back to front; the fourth is the front bar.

@@ -1,5 +1,4 @@
-import { showAppDialog, ZoomableImage } from "../../../ui/index.js";
-import { ImagePagerView } from "./image-pager-view.js";
+import { ImagePagerView, showAppDialog, ZoomableImage } from "../../../ui/index.js";
 
 /** One picture full screen (the detail header's background and avatar). */
 export function ImageDisplayScreen({ url }: { url: string }) {

@@ -5,8 +5,8 @@ import { CharacterRatingType, UserModel } from "../../../domain/index.js";
 import { TranslationPositionType, OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { acceptsImageJump, ChatImageGallery } from "./chat-image-gallery.js";
-import { initialPageOf } from "./image-pager-view.js";
-import { podiumAvatarSize, podiumMedalAsset, TopThreePodiumCard } from "./game-play-podium.js";
+import { initialPageOf } from "../../../ui/layout/image-pager-view.js";
+import { podiumAvatarSize, podiumMedalAsset, RankedPodiumCard, TopThreePodiumCard } from "./game-play-podium.js";
 import { LikeBurstAnimation, MultiLikeButtonFace } from "./like-animations.js";
 import { autoFitFontRange } from "../../../ui/common/auto-fit-text.js";
 import {
@@ -191,6 +191,23 @@ describe("podium", () => {
     expect(document.querySelector<HTMLElement>(".podium-medal")!.getAttribute("style")).toContain(
       "inset-inline-end: 1px",
     );
+  });
+
+  it.each([
+    [1, 68, "inset-inline-end: 5px"],
+    [3, 56, "inset-inline-end: 1px"],
+  ])("draws a ranked entry at its own place %i", (rank, avatar, inset) => {
+    render(<RankedPodiumCard sizeVariant={3} entry={{ user: new UserModel(), rounds: 4, rank }} displayName="Bo" />);
+    expect(screen.getByText(`top_x:${rank}`)).toBeTruthy();
+    expect(screen.getByTestId("podium-avatar").style.width).toBe(`${avatar}px`);
+    // No picture: an empty disc, not an image with an empty address.
+    expect(document.querySelector("img.podium-avatar")).toBeNull();
+    const medal = document.querySelector<HTMLElement>(".podium-medal")!;
+    expect(medal.getAttribute("style")).toContain(inset);
+    expect(medal.querySelector("img")!.getAttribute("src")).toContain(`ic_target_setting_rank_${rank}.png`);
+    const picture = document.querySelector(".podium-card-picture img")!;
+    expect(picture.getAttribute("src")).toContain(`img_podium_${rank}.png`);
+    expect((picture as HTMLElement).style.width).toBe("101px");
   });
 });
 

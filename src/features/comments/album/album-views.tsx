@@ -11,6 +11,8 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { ImagePagerView } from "../../../ui/layout/image-pager-view.js";
+import { ZoomableImage } from "../../../ui/layout/zoomable-image.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -237,12 +239,16 @@ function showAlbumPictures(
   character: CharacterV2Model,
   reportable: boolean,
 ): Promise<void | undefined> {
-  return showAppDialog<void>({
-    name: "AlbumImageViewer",
-    builder: () => <AlbumPictures pages={pages} initial={initial} character={character} reportable={reportable} />,
-  });
+  return showAppDialog<void>(
+    {
+      name: "AlbumImageViewer",
+      builder: () => <AlbumPictures pages={pages} initial={initial} character={character} reportable={reportable} />,
+    },
+    { barrierColor: "#000000", safeArea: false },
+  );
 }
 
+/** The album's pictures on the shared pager, each page with its moderation badge, report button and condition. */
 function AlbumPictures({
   pages,
   initial,
@@ -254,54 +260,39 @@ function AlbumPictures({
   character: CharacterV2Model;
   reportable: boolean;
 }) {
-  const pop = useDialogPop<void>();
   const [index, setIndex] = useState(initial);
-  const image = pages[index];
   return (
     <div
       className="oca-viewer"
       role="figure"
       aria-label={tr("image_position", { num: String(index + 1), count: String(pages.length) })}
     >
-      {image ? (
-        <div className="oca-viewer-page">
-          <img src={image.imageUrl || displayImageUrl(image)} alt="" />
-          {badgeBehaviours.has(image.compliance.displayBehavior) && (
-            <span className="oca-viewer-badge">
-              <ImageComplianceBadge compliance={image.compliance} characterRating={character.rating} overlay />
-            </span>
-          )}
-          {reportable && image.id !== "" && (
-            <TrackedButton
-              trackName="report"
-              label={tr("report")}
-              className="oca-viewer-report"
-              onTap={() => pushScreenByKey("reportOcImageScreen", [image.id, character.creatorId])}
-            >
-              {svgAsset({ path: "assets/ic_chat_report.svg" }, 18, 18, { color: "#fff" })}
-            </TrackedButton>
-          )}
-          {image.condition !== "" && <p className="oca-viewer-condition">{image.condition}</p>}
-        </div>
-      ) : null}
-      <div className="oca-viewer-row">
-        <TrackedButton trackName="previous" label={tr("back")} onTap={() => setIndex(Math.max(0, index - 1))}>
-          ‹
-        </TrackedButton>
-        <span>
-          {index + 1} / {pages.length}
-        </span>
-        <TrackedButton
-          trackName="next"
-          label={tr("next")}
-          onTap={() => setIndex(Math.min(pages.length - 1, index + 1))}
-        >
-          ›
-        </TrackedButton>
-        <TrackedButton trackName="close" label={tr("close")} onTap={() => pop()}>
-          ×
-        </TrackedButton>
-      </div>
+      <ImagePagerView
+        items={pages}
+        initialItem={pages[initial]}
+        onPageChanged={setIndex}
+        itemBuilder={(image) => (
+          <div className="oca-viewer-page">
+            <ZoomableImage url={image.imageUrl || displayImageUrl(image)} />
+            {badgeBehaviours.has(image.compliance.displayBehavior) && (
+              <span className="oca-viewer-badge">
+                <ImageComplianceBadge compliance={image.compliance} characterRating={character.rating} overlay />
+              </span>
+            )}
+            {reportable && image.id !== "" && (
+              <TrackedButton
+                trackName="report"
+                label={tr("report")}
+                className="oca-viewer-report"
+                onTap={() => pushScreenByKey("reportOcImageScreen", [image.id, character.creatorId])}
+              >
+                {svgAsset({ path: "assets/ic_chat_report.svg" }, 18, 18, { color: "#fff" })}
+              </TrackedButton>
+            )}
+            {image.condition !== "" && <p className="oca-viewer-condition">{image.condition}</p>}
+          </div>
+        )}
+      />
     </div>
   );
 }

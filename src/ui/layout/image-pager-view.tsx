@@ -1,12 +1,10 @@
-import { tr } from "../../../ui/ui-wiring.js";
 import { useEffect, useState, type ReactNode } from "react";
-import { SvgIconButton, TrackedButton, svgAsset, useDialogPop } from "../../../ui/index.js";
-import {
-  animateToNextPage,
-  animateToPreviousPage,
-  easeCurve,
-  ScrollPageController,
-} from "../../../ui/layout/page-steps.js";
+import { tr } from "../ui-wiring.js";
+import { SvgIconButton } from "../common/buttons.js";
+import { useDialogPop } from "../common/dialog-host.js";
+import { svgAsset } from "../common/svg-asset.js";
+import { TrackedButton } from "../common/tracked-button.js";
+import { animateToNextPage, animateToPreviousPage, easeCurve, ScrollPageController } from "./page-steps.js";
 import "./image-pager.css";
 
 export interface ImagePagerViewProps<T> {
