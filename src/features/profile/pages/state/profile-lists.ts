@@ -1,5 +1,6 @@
 import { VisibilityNumberModel } from "../../../../domain/models/user-records.js";
 import {
+  asyncData,
   AsyncNotifier,
   asyncNotifierFamily,
   asyncNotifierProvider,
@@ -319,3 +320,21 @@ export const userFavoriteCharactersControllerProvider = asyncNotifierFamily(
   "userFavoriteCharactersControllerProvider",
   (userId: string, tab: ProfileTab) => new UserFavoriteCharactersController(userId, tab),
 );
+
+interface TextListHolder {
+  state: AsyncValue<readonly string[]>;
+}
+
+/**
+ * Puts the text in the loaded list when `on`, takes it out when not, and publishes a new list either way;
+ * a list not loaded is left alone.
+ * @public offered to the profile grid's lists; none keeps a list of texts yet
+ */
+export function toggleTextInList(holder: TextListHolder, text: string, on: boolean): void {
+  if (holder.state.status !== "data") return;
+  const list = [...holder.state.value];
+  const at = list.indexOf(text);
+  if (on && at < 0) list.push(text);
+  if (!on && at >= 0) list.splice(at, 1);
+  holder.state = asyncData(list);
+}
