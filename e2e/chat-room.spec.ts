@@ -92,6 +92,11 @@ test("stop before the first fragment takes both messages back and returns the te
   await roomInput(page).fill("Wait for it [[slow]]");
   await sendButton(page).click();
   await expect(sendButton(page)).toHaveAttribute("data-face", "stop");
+  // The reply not yet begun plays the light theme's reply-loading animation.
+  await expect(messages(page).getByRole("status", { name: "Typing" }).locator("[data-animation]")).toHaveAttribute(
+    "data-animation",
+    "assets/lottie/oc_chat_reply_loading_light.json",
+  );
   await page.screenshot({ path: "test-results/chat-room-stop.png" });
   await sendButton(page).click();
   await expect.poll(() => stops.length).toBe(1);
@@ -217,6 +222,10 @@ test("the reply button fills the input with a suggestion until the allowance is 
     await reply.click();
     if (round === 1) {
       await expect(page.getByRole("status", { name: "Generating" })).toBeVisible();
+      await expect(page.getByRole("status", { name: "Generating" }).locator("[data-animation]")).toHaveAttribute(
+        "data-animation",
+        "assets/lottie/character_inputting.json",
+      );
       await expect(roomInput(page)).toBeHidden();
       release();
     }

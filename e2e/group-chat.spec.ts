@@ -694,6 +694,11 @@ test("a group reply on its way shows the typing dots; a message refused for its 
       .first()
       .click();
     await expect(room.getByRole("status", { name: "Typing" })).toBeVisible();
+    // The same reply-loading animation as a one-to-one room's.
+    await expect(room.getByRole("status", { name: "Typing" }).locator("[data-animation]")).toHaveAttribute(
+      "data-animation",
+      /oc_chat_reply_loading_(light|dark)\.json$/,
+    );
     await expect(room.getByRole("status", { name: "Typing" })).toHaveCount(0, { timeout: 20_000 });
   } finally {
     setGroupReplySettings(gateway.store, { pauseMs: 50 });

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { asyncData, asyncLoading } from "../../../di/index.js";
 import { MessageType } from "../../../domain/enums/chat-enums.js";
-import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { message } from "../../chat/testing/tree-fixtures.js";
 import { bannerDragEnd, dragBannerBy } from "./new-message-banner-drag.js";
-import { onChallengeResult, runSupportAction, setSpeechVolume, supportMessageCount } from "./room-reactions.js";
+import { runSupportAction, setSpeechVolume, supportMessageCount } from "./room-reactions.js";
 
 const hints: string[] = vi.hoisted(() => []);
 vi.mock("../../../ui/common/hint-dialog.js", async (original) => ({
@@ -27,43 +26,6 @@ describe("the new-message banner's drag", () => {
 
   it("keeps the offset within ±200", () => {
     expect([dragBannerBy(150, 120), dragBannerBy(-190, -30), dragBannerBy(10, 5)]).toEqual([200, -200, 15]);
-  });
-});
-
-describe("challenge results", () => {
-  function screens(answer: unknown) {
-    const pushed: string[] = [];
-    const started: ChatRoomId[] = [];
-    return {
-      pushed,
-      started,
-      screens: {
-        pushDialog: async (key: string) => {
-          pushed.push(key);
-          return answer;
-        },
-        startChatFromCharacter: (r: ChatRoomId) => void started.push(r),
-      },
-    };
-  }
-
-  it("lose then win opens the fail screen, then the win screen; a true answer starts a new chat", async () => {
-    const s = screens(true);
-    await onChallengeResult(room, FinishType.progress, FinishType.lose, s.screens);
-    await onChallengeResult(room, FinishType.lose, FinishType.win, s.screens);
-    expect(s.pushed).toEqual(["gameChallengeFailScreen", "gameChallengeWinScreen"]);
-    expect(s.started).toEqual([room]);
-  });
-
-  it("the first result, an unchanged one and progress open nothing; a declined retry starts nothing", async () => {
-    const s = screens(false);
-    await onChallengeResult(room, null, FinishType.lose, s.screens);
-    await onChallengeResult(room, FinishType.win, FinishType.win, s.screens);
-    await onChallengeResult(room, FinishType.lose, FinishType.progress, s.screens);
-    await onChallengeResult(room, FinishType.lose, null, s.screens);
-    expect(s.pushed).toEqual([]);
-    await onChallengeResult(room, FinishType.progress, FinishType.lose, s.screens);
-    expect([s.pushed.length, s.started.length]).toEqual([1, 0]);
   });
 });
 

@@ -1,8 +1,7 @@
-// Smaller reactions of the one-to-one room: the support action, the challenge results, and the small values
+// Smaller reactions of the one-to-one room: the support action and the small values
 // its views read (the reply-loading animation, the speech volume).
 import type { Listenable } from "../../../di/index.js";
 import { MessageType } from "../../../domain/enums/chat-enums.js";
-import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { supportOcHintControllerProvider } from "../../../ui/hints/support-oc-hint.js";
@@ -39,29 +38,6 @@ export async function runSupportAction(
   }
   const given = await openSheet("supportOcBottomSheet", [room.characterId, supportMessageCount(messages)]);
   if (given === true) reader.invalidate(supportOcHintControllerProvider(room));
-}
-
-export interface ChallengeScreens {
-  /** Opens a screen key as a dialog route; its answer. */
-  readonly pushDialog: (screenKey: string, params: readonly unknown[]) => Promise<unknown>;
-  readonly startChatFromCharacter: (room: ChatRoomId) => void;
-}
-
-/** A changed challenge result: lose offers a new chat, win celebrates; the first result opens nothing. */
-export async function onChallengeResult(
-  room: ChatRoomId,
-  previous: FinishType | null | undefined,
-  next: FinishType | null | undefined,
-  screens: ChallengeScreens,
-): Promise<void> {
-  if (next === previous || next === null || next === undefined) return;
-  if (previous === null || previous === undefined) return;
-  if (next === FinishType.lose) {
-    const again = await screens.pushDialog("gameChallengeFailScreen", [room]);
-    if (again === true) screens.startChatFromCharacter(room);
-  } else if (next === FinishType.win) {
-    await screens.pushDialog("gameChallengeWinScreen", [room]);
-  }
 }
 
 export interface SpeechPlayer {

@@ -1,6 +1,7 @@
 // The room's input: the box (one row unfocused, two rows focused, up to 3 lines, full screen beyond), the
 // reply-suggestion button and the send button with its send, continue, busy and stop faces.
 import { loadOnce } from "../../../core/async/load-once.js";
+import { CharacterTypingIndicator } from "./reply-indicators.js";
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { resolveDependencyAsync, useListen, useProviderContainer, useWatch } from "../../../di/index.js";
@@ -305,11 +306,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
             {field}
             {generating && (
               <span className="cr-input-generating" role="status" aria-label={tr("common_generating")}>
-                <span className="cr-typing" aria-hidden>
-                  <i />
-                  <i />
-                  <i />
-                </span>
+                <CharacterTypingIndicator />
               </span>
             )}
           </div>

@@ -51,6 +51,7 @@ import { useOneToOneReplyRoom } from "./room-handle.js";
 import { ReplyModelLine, RoomModelBadge, SenderAvatar, SenderName } from "./reply-header.js";
 import { useRoomBubbleFill } from "../../chat-settings/index.js";
 import { HistoryLimitCard } from "./history-limit-card.js";
+import { ReplyLoadingIndicator } from "./reply-indicators.js";
 import { RoomImageGallery } from "./room-image-gallery.js";
 import { messageRowKind } from "../state/message-row-kind.js";
 import { leadingTipDelayMs, type LoadingTipModel } from "../state/leading-tip.js";
@@ -224,7 +225,7 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
               {editing !== null ? (
                 <EditBar message={message} context={context} kind={editing} />
               ) : waiting ? (
-                <CharacterTypingIndicator />
+                <ReplyLoadingIndicator />
               ) : failed && message.text === "" ? (
                 <span className="cr-reply-failed-text">{tr("network_error_with_other")}</span>
               ) : (
@@ -364,16 +365,6 @@ function LeadingTipLink({ tip }: { tip: LoadingTipModel }) {
 }
 
 /** The character is writing: three pulsing dots. */
-export function CharacterTypingIndicator() {
-  return (
-    <span className="cr-typing" role="status" aria-label={tr("typing")}>
-      <i />
-      <i />
-      <i />
-    </span>
-  );
-}
-
 function UserBubble({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
   // The current-user service is taken once when the row is made; the watch only redraws it on sign-in.
   const users = useViewState(() => resolveDependency(currentUserStoreType));

@@ -22,6 +22,7 @@ import {
   conversationTargetPanelStateControllerProvider,
   targetControllerProvider,
 } from "../state/challenge.js";
+import { onChallengeResult } from "../state/challenge-result.js";
 import { conversationTargetControllerProvider, targetFinishControllerProvider } from "../state/conversation-target.js";
 import { scoreBarText, scoreChangeText, scoreFraction } from "../state/target-view-rules.js";
 import { TargetScoreBar } from "./target-score-bar.js";
@@ -176,17 +177,11 @@ export function FloatingTargetPanel({ room }: { readonly room: ChatRoomId }) {
   const [won, setWon] = useState(() => container.read(targetFinishControllerProvider(room)) === FinishType.win);
   useListen(targetFinishControllerProvider(room), (previous, next) => {
     if (next === FinishType.win) setWon(true);
-    if (next === previous || next === null || previous === null || previous === undefined) return;
-    if (next === FinishType.win) {
-      void pushDialogRoute(rootContext, "gameChallengeWinScreen", [room]).catch(() => undefined);
-    } else if (next === FinishType.lose) {
-      void pushDialogRoute(rootContext, "gameChallengeFailScreen", [room])
-        .then((again) => {
-          // A new chat with the same character; the new conversation brings its own fresh challenge.
-          if (again === true) return startChatFromCharacter(nav, container, room);
-        })
-        .catch(() => undefined);
-    }
+    void onChallengeResult(room, previous, next, {
+      pushDialog: (key, params) => pushDialogRoute(rootContext, key, params),
+      // A new chat with the same character; the new conversation brings its own fresh challenge.
+      startChatFromCharacter: (r) => void startChatFromCharacter(nav, container, r).catch(() => undefined),
+    }).catch(() => undefined);
   });
   if (won || progress === null || target === null) return null;
   return (

@@ -50,7 +50,7 @@ import {
   applyGroupRefillText,
   BranchSwitcher,
   ChatRoomRatings,
-  CharacterTypingIndicator,
+  ReplyLoadingIndicator,
   ContinueReplyButton,
   FailedSendIcon,
   groupChatBottomControllerProvider,
@@ -338,7 +338,7 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
                 editing && bubbleUi.messageId === message.id ? (
                   <GroupEditBar groupId={groupId} message={message} members={members} />
                 ) : !mine && message.status === MessageStatus.sending && message.text === "" ? (
-                  <CharacterTypingIndicator />
+                  <ReplyLoadingIndicator />
                 ) : (
                   <MessageBubbleContent message={message} context={roomContext.context} slots={bubbleSlots} />
                 );
