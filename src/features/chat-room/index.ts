@@ -19,7 +19,7 @@ export {
 // Pieces the creator preview reuses.
 export { SendButton } from "./views/chat-input-panel.js";
 export { ChatInputPanelFrame } from "./views/chat-input-panel-frame.js";
-export { FailedSendIcon } from "./views/chat-message-entry.js";
+export { FailedSendIcon, formatTimeHeader, showsTimeHeader } from "./views/chat-message-entry.js";
 export { ReplyLoadingIndicator } from "./views/reply-indicators.js";
 export { messageRowKind } from "./state/message-row-kind.js";
 export { loadProfileTabGuide } from "./lazy-views.js";
