@@ -8,7 +8,7 @@ import { resolveDependencyAsync, useListen, useProviderContainer, useWatch } fro
 import { BubbleUiStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
-import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { tr } from "../../../ui/ui-wiring.js";
 import { ensureLoggedIn } from "../../../shell/navigation/ensure-logged-in.js";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import {
@@ -369,14 +369,15 @@ export interface SendButtonProps {
 }
 
 export function SendButton({ room, loading, showStop, continueMode, disabled, onSend, onStop }: SendButtonProps) {
+  const page = useEnclosingPage();
   const name = showStop ? "input_stop" : "input_send";
   const live = showStop || continueMode || !disabled;
-  const tap = () => {
-    logEvent("click_" + name, room !== null ? { oc_id: room.characterId } : {});
-    if (showStop) return onStop?.();
-    if (!continueMode && disabled) return;
-    onSend();
-  };
+  const tap = () =>
+    trackedTap(page, name, room !== null ? { oc_id: room.characterId } : undefined, () => {
+      if (showStop) return onStop?.();
+      if (!continueMode && disabled) return;
+      onSend();
+    });
   const face = loading ? "loading" : showStop ? "stop" : continueMode ? "continue" : "send";
   return (
     <button
@@ -398,10 +399,11 @@ export function SendButton({ room, loading, showStop, continueMode, disabled, on
         <span className="cr-send-circle cr-stop-glyph" data-glyph={stopGlyph.toString(16)}>
           <StopIcon />
         </span>
-      ) : face === "continue" ? (
-        <ContinueIcon />
       ) : (
-        <SendIcon />
+        svgAsset({ path: face === "continue" ? "assets/ic_send_continue.svg" : "assets/ic_send.svg" }, 22, 22, {
+          color: "currentColor",
+          label: "",
+        })
       )}
     </button>
   );
@@ -419,6 +421,7 @@ export function ChatReplyButton({
 }) {
   const container = useProviderContainer();
   const anchor = useRef<HTMLButtonElement>(null);
+  const page = useEnclosingPage();
   const bubble = useRoomBubbleHandle();
   usePageVisibility({ onPageHidden: () => bubble.close() });
   useEffect(() => {
@@ -433,11 +436,12 @@ export function ChatReplyButton({
       data-active={active || undefined}
       aria-label={tr("chat_reply")}
       onMouseDown={(e) => e.preventDefault()}
-      onClick={() => {
-        logEvent("click_chat_reply", {});
-        bubble.close();
-        onTap();
-      }}
+      onClick={() =>
+        trackedTap(page, "chat_reply", undefined, () => {
+          bubble.close();
+          onTap();
+        })
+      }
     >
       <ReplyIcon />
     </button>
@@ -474,22 +478,6 @@ export function FullscreenChatInput({
         {trailing}
       </div>
     </div>
-  );
-}
-
-function SendIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
-      <path d="M3.4 20.4 21 12 3.4 3.6 3.4 10l12.6 2-12.6 2z" fill="currentColor" />
-    </svg>
-  );
-}
-
-function ContinueIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
-      <path d="M5 5v14l8-7zM13 5v14l8-7z" fill="currentColor" />
-    </svg>
   );
 }
 

@@ -10,6 +10,8 @@ import type { ChatRoomId, MessageModel } from "../../../domain/models/message-re
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackingScope } from "../../../ui/common/tracking-scope.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import {
   buildPendingReplyMessage,
@@ -443,6 +445,7 @@ function FailedReplyRetry({ message, context }: { message: MessageModel; context
 const failedColour = "#F4364C";
 
 export function FailedSendIcon({ onResend }: { onResend: () => void }) {
+  const page = useEnclosingPage();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -455,10 +458,13 @@ export function FailedSendIcon({ onResend }: { onResend: () => void }) {
       type="button"
       className="cr-failed"
       aria-label={tr("message_error")}
-      onClick={async () => {
-        const ok = await showConfirmDialog({ title: tr("dialog_chat_message_reset_title") });
-        if (ok === true && mounted.current) onResend();
-      }}
+      onClick={() =>
+        trackedTap(page, "error", undefined, () => {
+          void showConfirmDialog({ title: tr("dialog_chat_message_reset_title") }).then((ok) => {
+            if (ok === true && mounted.current) onResend();
+          });
+        })
+      }
     >
       {svgAsset({ path: "assets/ic_oc_warning.svg" }, 22, 22, { color: failedColour, label: "" })}
     </button>
