@@ -457,6 +457,7 @@ export function FullscreenChatInput({
   trailing: ReactNode;
   onCollapse: () => void;
 }) {
+  const page = useEnclosingPage();
   return (
     <div className="cr-fullscreen-input">
       <div className="cr-input-row">
@@ -467,7 +468,7 @@ export function FullscreenChatInput({
           aria-label={tr("exit_full_screen")}
           // Keeps the field's focus: the keyboard stays open as the input goes back inline.
           onMouseDown={(e) => e.preventDefault()}
-          onClick={onCollapse}
+          onClick={() => trackedTap(page, "collapse_screen", undefined, onCollapse)}
         >
           <CollapseIcon />
         </button>
