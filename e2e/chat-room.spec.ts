@@ -92,10 +92,11 @@ test("stop before the first fragment takes both messages back and returns the te
   await roomInput(page).fill("Wait for it [[slow]]");
   await sendButton(page).click();
   await expect(sendButton(page)).toHaveAttribute("data-face", "stop");
-  // The reply not yet begun plays the light theme's reply-loading animation.
+  // The reply not yet begun plays the reply-loading animation of the theme's brightness.
+  const brightness = await page.locator(".app-theme-scope").first().getAttribute("data-brightness");
   await expect(messages(page).getByRole("status", { name: "Typing" }).locator("[data-animation]")).toHaveAttribute(
     "data-animation",
-    "assets/lottie/oc_chat_reply_loading_light.json",
+    `assets/lottie/oc_chat_reply_loading_${brightness}.json`,
   );
   await page.screenshot({ path: "test-results/chat-room-stop.png" });
   await sendButton(page).click();
