@@ -1,6 +1,7 @@
 // The tool bar of a one-to-one room: the round toggle beside the input and the grid of tool items that
 // grows upward above it.
 import { useEffect, useState, type ReactNode } from "react";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { resolveDependencyAsync, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { groupStartFromRoomType } from "../state/group-start-slot.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
@@ -82,9 +83,7 @@ export function ChatToolBarToggle({ room, focused, blur }: { room: ChatRoomId; f
             transitionDuration: focused ? "0ms" : `${toolBarAnimationMs}ms`,
           }}
         >
-          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden>
-            <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-          </svg>
+          {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, { color: "currentColor", label: "" })}
         </span>
       </TrackedButton>
     </span>
