@@ -271,7 +271,7 @@ function ModelToolBarItem({ room }: { room: ChatRoomId }) {
     <ChatToolBarItem
       name="tool_bar_model"
       label={modelItemLabel(selection, tr)}
-      icon={<ModelIcon />}
+      icon={svgAsset({ path: "assets/ic_chat_bubble_model.svg" }, 24, 24, { color: "currentColor", label: "" })}
       onTap={() => void tap()}
     />
   );
@@ -309,14 +309,6 @@ function StoryIcon() {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
       <path d="M5 4h10l4 4v12H5zM8 11h8M8 15h6" stroke="currentColor" strokeWidth="1.8" fill="none" />
-    </svg>
-  );
-}
-
-function ModelIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
-      <path d="M4 5h16v10H8l-4 4z" stroke="currentColor" strokeWidth="1.8" fill="none" strokeLinejoin="round" />
     </svg>
   );
 }
