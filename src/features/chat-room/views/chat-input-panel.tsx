@@ -259,8 +259,9 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
         if (room.conversationId !== null) {
           focusScroll.current = setTimeout(
             () =>
+              // Not animated: the keyboard has already moved the list.
               runAfterNextFrame(() =>
-                container.read(chatScrollerControllerProvider(room).notifier).scrollToBottomRequest(true),
+                container.read(chatScrollerControllerProvider(room).notifier).scrollToBottomRequest(false),
               ),
             focusScrollDelayMs,
           );
