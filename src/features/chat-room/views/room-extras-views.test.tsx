@@ -7,6 +7,7 @@ import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
 import { ReplaceConversationBottomSheet, renameStory } from "./replace-conversation-sheet.js";
 import { storyLimitOf } from "../state/story-limit.js";
 import { isAllSelected, SaveMemorySelectionBar, selectAllMessages } from "./save-memory-selection-bar.js";
+import { SendButton } from "./chat-input-panel.js";
 
 const toasts: string[] = vi.hoisted(() => []);
 vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
@@ -174,8 +175,7 @@ describe("the send button", () => {
     [false, true, false, true, "stop", "click_input_stop", "stop"],
   ] as const)(
     "loading %s, stop %s, continue %s, disabled %s: the %s face, %s, a tap runs %s",
-    async (loading, showStop, continueMode, disabled, face, event, runs) => {
-      const { SendButton } = await import("./chat-input-panel.js");
+    (loading, showStop, continueMode, disabled, face, event, runs) => {
       const events: Array<[string, unknown]> = [];
       setEventLogger((name, params) => void events.push([name, params]));
       const ran: string[] = [];
