@@ -12,10 +12,10 @@ export function CharacterTypingIndicator() {
   );
 }
 
-export const characterTypingAsset = "assets/lottie/character_inputting.json";
+const characterTypingAsset = "assets/lottie/character_inputting.json";
 
 /** The reply-loading animation of the dark palette, or of the light ones. */
-export function replyLoadingAsset(dark: boolean): string {
+function replyLoadingAsset(dark: boolean): string {
   return dark ? "assets/lottie/oc_chat_reply_loading_dark.json" : "assets/lottie/oc_chat_reply_loading_light.json";
 }
 

@@ -21,7 +21,7 @@ import { subscriptionBenefitControllerProvider } from "../../../session/index.js
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";
 import "./chat-settings.css";
 
-export const createVoiceBubbleCloseMs = 5000;
+const createVoiceBubbleCloseMs = 5000;
 
 export function createVoiceBubbleKey(userId: string): string {
   return "has_shown_chatroom_create_voice_bubble_" + userId;

@@ -2,7 +2,7 @@
 import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 
-export interface ChallengeScreens {
+interface ChallengeScreens {
   /** Opens a screen key as a dialog route; its answer. */
   readonly pushDialog: (screenKey: string, params: readonly unknown[]) => Promise<unknown>;
   readonly startChatFromCharacter: (room: ChatRoomId) => void;
