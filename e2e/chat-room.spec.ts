@@ -98,6 +98,7 @@ test("stop before the first fragment takes both messages back and returns the te
     "data-animation",
     `assets/lottie/oc_chat_reply_loading_${brightness}.json`,
   );
+  await expect(messages(page).getByRole("status", { name: "Typing" }).locator("svg")).toBeVisible();
   await page.screenshot({ path: "test-results/chat-room-stop.png" });
   await sendButton(page).click();
   await expect.poll(() => stops.length).toBe(1);
