@@ -98,7 +98,10 @@ test("stop before the first fragment takes both messages back and returns the te
     "data-animation",
     `assets/lottie/oc_chat_reply_loading_${brightness}.json`,
   );
-  await expect(messages(page).getByRole("status", { name: "Typing" }).locator("svg")).toBeVisible();
+  // Drawn, not only loaded: the player shows the file's layers.
+  await expect(
+    messages(page).getByRole("status", { name: "Typing" }).locator('svg g[style*="display: block"] path').first(),
+  ).toBeVisible();
   await page.screenshot({ path: "test-results/chat-room-stop.png" });
   await sendButton(page).click();
   await expect.poll(() => stops.length).toBe(1);
