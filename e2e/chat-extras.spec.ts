@@ -47,7 +47,10 @@ async function send(page: Page, text: string): Promise<void> {
 }
 
 async function openTool(page: Page, name: string): Promise<void> {
-  await page.getByRole("button", { name: "Chat tools" }).click();
+  const toggle = page.getByRole("button", { name: "Chat tools" });
+  await toggle.click();
+  // Open, the toggle's cross stands upright in its circle.
+  await expect(toggle.locator('[data-open] [data-asset="assets/ic_close.svg"]')).toBeVisible();
   await page.getByRole("toolbar", { name: "chat tools" }).getByRole("button", { name }).click();
 }
 

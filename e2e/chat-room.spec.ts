@@ -132,6 +132,16 @@ test("stop before the first fragment takes both messages back and returns the te
   await roomInput(page).fill("Wait for it [[slow]]");
   await sendButton(page).click();
   await expect(sendButton(page)).toHaveAttribute("data-face", "stop");
+  // The reply not yet begun plays the reply-loading animation of the theme's brightness.
+  const brightness = await page.locator(".app-theme-scope").first().getAttribute("data-brightness");
+  await expect(messages(page).getByRole("status", { name: "Typing" }).locator("[data-animation]")).toHaveAttribute(
+    "data-animation",
+    `assets/lottie/oc_chat_reply_loading_${brightness}.json`,
+  );
+  // Drawn, not only loaded: the player shows the file's layers.
+  await expect(
+    messages(page).getByRole("status", { name: "Typing" }).locator('svg g[style*="display: block"] path').first(),
+  ).toBeVisible();
   await page.screenshot({ path: "test-results/chat-room-stop.png" });
   await sendButton(page).click();
   await expect.poll(() => stops.length).toBe(1);
@@ -163,6 +173,11 @@ test("an empty reply shows its tip with the action word coloured, not its tags",
 
 test("the length limit counts the trimmed text: 3001 characters are refused, 3000 sent", async ({ page }) => {
   await openRoomSignedIn(page, "room-limit@example.test");
+  // The first focus shows the voice chip's one-time bubble, which goes by itself.
+  await roomInput(page).click();
+  const voiceBubble = page.locator(".guide-bubble", { hasText: "Create a voice for this character" });
+  await expect(voiceBubble).toBeVisible();
+  await expect(voiceBubble).toBeHidden({ timeout: 15_000 });
   const chats = calls(page, "/gateway.ChatService/ChatV4");
   await roomInput(page).fill("a".repeat(3001));
   await sendButton(page).click();
@@ -257,6 +272,10 @@ test("the reply button fills the input with a suggestion until the allowance is 
     await reply.click();
     if (round === 1) {
       await expect(page.getByRole("status", { name: "Generating" })).toBeVisible();
+      await expect(page.getByRole("status", { name: "Generating" }).locator("[data-animation]")).toHaveAttribute(
+        "data-animation",
+        "assets/lottie/character_inputting.json",
+      );
       await expect(roomInput(page)).toBeHidden();
       release();
     }

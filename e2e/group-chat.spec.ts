@@ -76,6 +76,9 @@ test("a subscriber opens a group from the group sub-tab and asks a member", asyn
   await expect(room.getByRole("button", { name: "Regenerate" })).toHaveCount(1, { timeout: 15_000 });
   await expect(room.getByText("3/3")).toHaveCount(0);
   await expect(room.getByRole("radiogroup", { name: "Rate this reply" })).toHaveCount(1);
+  // As in a one-to-one room, the first message carries its time; the next, minutes later at most, none.
+  await expect(room.locator(".cr-time-header")).toHaveCount(1);
+  await expect(room.locator(".cr-time-header")).toHaveText(/\d{1,2}:\d{2}/);
   await page.screenshot({ path: "test-results/group-room-two-replies.png" });
   // Back on the group sub-tab, the row carries the reply's time of today.
   await room.getByRole("button", { name: "Back" }).click();
@@ -704,6 +707,11 @@ test("a group reply on its way shows the typing dots; a message refused for its 
       .first()
       .click();
     await expect(room.getByRole("status", { name: "Typing" })).toBeVisible();
+    // The same reply-loading animation as a one-to-one room's.
+    await expect(room.getByRole("status", { name: "Typing" }).locator("[data-animation]")).toHaveAttribute(
+      "data-animation",
+      /oc_chat_reply_loading_(light|dark)\.json$/,
+    );
     await expect(room.getByRole("status", { name: "Typing" })).toHaveCount(0, { timeout: 20_000 });
   } finally {
     setGroupReplySettings(gateway.store, { pauseMs: 50 });

@@ -19,7 +19,8 @@ export {
 // Pieces the creator preview reuses.
 export { SendButton } from "./views/chat-input-panel.js";
 export { ChatInputPanelFrame } from "./views/chat-input-panel-frame.js";
-export { CharacterTypingIndicator, FailedSendIcon } from "./views/chat-message-entry.js";
+export { FailedSendIcon, formatTimeHeader, showsTimeHeader } from "./views/chat-message-entry.js";
+export { ReplyLoadingIndicator } from "./views/reply-indicators.js";
 export { messageRowKind } from "./state/message-row-kind.js";
 export { loadProfileTabGuide } from "./lazy-views.js";
 export { groupStartFromRoomType } from "./state/group-start-slot.js";

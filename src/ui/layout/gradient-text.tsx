@@ -13,7 +13,8 @@ export function gradientTextBackground(
   const list = colors
     .map((c, i) => (stops?.[i] !== undefined && kind === "linear" ? `${c} ${stops[i] * 100}%` : c))
     .join(", ");
-  if (kind === "radial") return `radial-gradient(circle at center, ${list})`;
+  // Radius half the shorter side, the last colour beyond it.
+  if (kind === "radial") return `radial-gradient(circle closest-side at center, ${list})`;
   const to =
     direction === "rtl" ? "to left" : direction === "ttb" ? "to bottom" : direction === "btt" ? "to top" : "to right";
   return `linear-gradient(${to}, ${list})`;

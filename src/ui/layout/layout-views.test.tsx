@@ -117,7 +117,7 @@ describe("gradient text and measured boxes", () => {
       "linear-gradient(to right, red 0%, blue 30%)",
     );
     expect(gradientTextBackground(["red", "blue"], "radial", "ltr")).toBe(
-      "radial-gradient(circle at center, red, blue)",
+      "radial-gradient(circle closest-side at center, red, blue)",
     );
   });
 

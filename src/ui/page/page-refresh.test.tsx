@@ -113,4 +113,32 @@ describe("page refresh on update", () => {
     act(() => [...route.views].forEach((v) => v.onNextRoutePushed()));
     expect(log).toEqual(["visible", "hidden", "covered"]);
   });
+
+  it("follows the app to the background and back once each; a covered or gone view ignores the resume", () => {
+    const lifecycle = env.lifecycle as LocalAppLifecycleSource;
+    const route = new FakeRoute();
+    mount(route, { id: 1 });
+    pump();
+    const emit = (...states: Parameters<typeof lifecycle.emit>[0][]) =>
+      act(() => states.forEach((s) => lifecycle.emit(s)));
+    emit("inactive", "paused", "hidden", "detached", "resumed", "resumed");
+    expect(log).toEqual(["visible", "hidden", "visible"]);
+    emit("hidden", "detached");
+    expect(log).toHaveLength(3);
+
+    act(() => [...route.views].forEach((v) => v.onNextRoutePushed()));
+    route.current = false;
+    emit("resumed");
+    expect(log).toEqual(["visible", "hidden", "visible", "hidden", "covered"]);
+    route.current = true;
+    act(() => [...route.views].forEach((v) => v.onNextRoutePopped()));
+    expect(log.at(-1)).toBe("visible");
+
+    emit("paused");
+    pump();
+    log.length = 0;
+    cleanup();
+    emit("resumed");
+    expect(log).toEqual([]);
+  });
 });

@@ -1,13 +1,14 @@
 // The room's input: the box (one row unfocused, two rows focused, up to 3 lines, full screen beyond), the
 // reply-suggestion button and the send button with its send, continue, busy and stop faces.
 import { loadOnce } from "../../../core/async/load-once.js";
+import { CharacterTypingIndicator } from "./reply-indicators.js";
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { resolveDependencyAsync, useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import { BubbleUiStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
-import { logEvent, tr } from "../../../ui/ui-wiring.js";
+import { tr } from "../../../ui/ui-wiring.js";
 import { ensureLoggedIn } from "../../../shell/navigation/ensure-logged-in.js";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import {
@@ -258,8 +259,9 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
         if (room.conversationId !== null) {
           focusScroll.current = setTimeout(
             () =>
+              // Not animated: the keyboard has already moved the list.
               runAfterNextFrame(() =>
-                container.read(chatScrollerControllerProvider(room).notifier).scrollToBottomRequest(true),
+                container.read(chatScrollerControllerProvider(room).notifier).scrollToBottomRequest(false),
               ),
             focusScrollDelayMs,
           );
@@ -305,11 +307,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
             {field}
             {generating && (
               <span className="cr-input-generating" role="status" aria-label={tr("common_generating")}>
-                <span className="cr-typing" aria-hidden>
-                  <i />
-                  <i />
-                  <i />
-                </span>
+                <CharacterTypingIndicator />
               </span>
             )}
           </div>
@@ -372,14 +370,15 @@ export interface SendButtonProps {
 }
 
 export function SendButton({ room, loading, showStop, continueMode, disabled, onSend, onStop }: SendButtonProps) {
+  const page = useEnclosingPage();
   const name = showStop ? "input_stop" : "input_send";
   const live = showStop || continueMode || !disabled;
-  const tap = () => {
-    logEvent("click_" + name, room !== null ? { oc_id: room.characterId } : {});
-    if (showStop) return onStop?.();
-    if (!continueMode && disabled) return;
-    onSend();
-  };
+  const tap = () =>
+    trackedTap(page, name, room !== null ? { oc_id: room.characterId } : undefined, () => {
+      if (showStop) return onStop?.();
+      if (!continueMode && disabled) return;
+      onSend();
+    });
   const face = loading ? "loading" : showStop ? "stop" : continueMode ? "continue" : "send";
   return (
     <button
@@ -401,10 +400,11 @@ export function SendButton({ room, loading, showStop, continueMode, disabled, on
         <span className="cr-send-circle cr-stop-glyph" data-glyph={stopGlyph.toString(16)}>
           <StopIcon />
         </span>
-      ) : face === "continue" ? (
-        <ContinueIcon />
       ) : (
-        <SendIcon />
+        svgAsset({ path: face === "continue" ? "assets/ic_send_continue.svg" : "assets/ic_send.svg" }, 22, 22, {
+          color: "currentColor",
+          label: "",
+        })
       )}
     </button>
   );
@@ -422,6 +422,7 @@ export function ChatReplyButton({
 }) {
   const container = useProviderContainer();
   const anchor = useRef<HTMLButtonElement>(null);
+  const page = useEnclosingPage();
   const bubble = useRoomBubbleHandle();
   usePageVisibility({ onPageHidden: () => bubble.close() });
   useEffect(() => {
@@ -436,11 +437,12 @@ export function ChatReplyButton({
       data-active={active || undefined}
       aria-label={tr("chat_reply")}
       onMouseDown={(e) => e.preventDefault()}
-      onClick={() => {
-        logEvent("click_chat_reply", {});
-        bubble.close();
-        onTap();
-      }}
+      onClick={() =>
+        trackedTap(page, "chat_reply", undefined, () => {
+          bubble.close();
+          onTap();
+        })
+      }
     >
       <ReplyIcon />
     </button>
@@ -456,6 +458,7 @@ export function FullscreenChatInput({
   trailing: ReactNode;
   onCollapse: () => void;
 }) {
+  const page = useEnclosingPage();
   return (
     <div className="cr-fullscreen-input">
       <div className="cr-input-row">
@@ -466,7 +469,7 @@ export function FullscreenChatInput({
           aria-label={tr("exit_full_screen")}
           // Keeps the field's focus: the keyboard stays open as the input goes back inline.
           onMouseDown={(e) => e.preventDefault()}
-          onClick={onCollapse}
+          onClick={() => trackedTap(page, "collapse_screen", undefined, onCollapse)}
         >
           <CollapseIcon />
         </button>
@@ -477,22 +480,6 @@ export function FullscreenChatInput({
         {trailing}
       </div>
     </div>
-  );
-}
-
-function SendIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
-      <path d="M3.4 20.4 21 12 3.4 3.6 3.4 10l12.6 2-12.6 2z" fill="currentColor" />
-    </svg>
-  );
-}
-
-function ContinueIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
-      <path d="M5 5v14l8-7zM13 5v14l8-7z" fill="currentColor" />
-    </svg>
   );
 }
 

@@ -10,6 +10,8 @@ import type { ChatRoomId, MessageModel } from "../../../domain/models/message-re
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackingScope } from "../../../ui/common/tracking-scope.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import {
   buildPendingReplyMessage,
@@ -52,6 +54,7 @@ import { useOneToOneReplyRoom } from "./room-handle.js";
 import { ReplyModelLine, RoomModelBadge, SenderAvatar, SenderName } from "./reply-header.js";
 import { useRoomBubbleFill } from "../../chat-settings/index.js";
 import { HistoryLimitCard } from "./history-limit-card.js";
+import { ReplyLoadingIndicator } from "./reply-indicators.js";
 import { RoomImageGallery } from "./room-image-gallery.js";
 import { messageRowKind } from "../state/message-row-kind.js";
 import { leadingTipDelayMs, type LoadingTipModel } from "../state/leading-tip.js";
@@ -225,7 +228,7 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
               {editing !== null ? (
                 <EditBar message={message} context={context} kind={editing} />
               ) : waiting ? (
-                <CharacterTypingIndicator />
+                <ReplyLoadingIndicator />
               ) : failed && message.text === "" ? (
                 <span className="cr-reply-failed-text">{tr("network_error_with_other")}</span>
               ) : (
@@ -387,16 +390,6 @@ function LeadingTipLink({ tip }: { tip: LoadingTipModel }) {
 }
 
 /** The character is writing: three pulsing dots. */
-export function CharacterTypingIndicator() {
-  return (
-    <span className="cr-typing" role="status" aria-label={tr("typing")}>
-      <i />
-      <i />
-      <i />
-    </span>
-  );
-}
-
 function UserBubble({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
   // The current-user service is taken once when the row is made; the watch only redraws it on sign-in.
   const users = useViewState(() => resolveDependency(currentUserStoreType));
@@ -475,6 +468,7 @@ function FailedReplyRetry({ message, context }: { message: MessageModel; context
 const failedColour = "#F4364C";
 
 export function FailedSendIcon({ onResend }: { onResend: () => void }) {
+  const page = useEnclosingPage();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -487,10 +481,13 @@ export function FailedSendIcon({ onResend }: { onResend: () => void }) {
       type="button"
       className="cr-failed"
       aria-label={tr("message_error")}
-      onClick={async () => {
-        const ok = await showConfirmDialog({ title: tr("dialog_chat_message_reset_title") });
-        if (ok === true && mounted.current) onResend();
-      }}
+      onClick={() =>
+        trackedTap(page, "error", undefined, () => {
+          void showConfirmDialog({ title: tr("dialog_chat_message_reset_title") }).then((ok) => {
+            if (ok === true && mounted.current) onResend();
+          });
+        })
+      }
     >
       {svgAsset({ path: "assets/ic_oc_warning.svg" }, 22, 22, { color: failedColour, label: "" })}
     </button>

@@ -1,6 +1,7 @@
 // The tool bar of a one-to-one room: the round toggle beside the input and the grid of tool items that
 // grows upward above it.
 import { useEffect, useState, type ReactNode } from "react";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { resolveDependencyAsync, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { groupStartFromRoomType } from "../state/group-start-slot.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
@@ -82,9 +83,7 @@ export function ChatToolBarToggle({ room, focused, blur }: { room: ChatRoomId; f
             transitionDuration: focused ? "0ms" : `${toolBarAnimationMs}ms`,
           }}
         >
-          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden>
-            <path d="M6 6l12 12M18 6 6 18" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-          </svg>
+          {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, { color: "currentColor", label: "" })}
         </span>
       </TrackedButton>
     </span>
@@ -272,7 +271,7 @@ function ModelToolBarItem({ room }: { room: ChatRoomId }) {
     <ChatToolBarItem
       name="tool_bar_model"
       label={modelItemLabel(selection, tr)}
-      icon={<ModelIcon />}
+      icon={svgAsset({ path: "assets/ic_chat_bubble_model.svg" }, 24, 24, { color: "currentColor", label: "" })}
       onTap={() => void tap()}
     />
   );
@@ -310,14 +309,6 @@ function StoryIcon() {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
       <path d="M5 4h10l4 4v12H5zM8 11h8M8 15h6" stroke="currentColor" strokeWidth="1.8" fill="none" />
-    </svg>
-  );
-}
-
-function ModelIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
-      <path d="M4 5h16v10H8l-4 4z" stroke="currentColor" strokeWidth="1.8" fill="none" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -11,7 +11,12 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
 import { displayOcOriginalTextControllerProvider } from "../../character/index.js";
 import { chatCurrentLanguageControllerProvider } from "../../chat-settings/index.js";
-import { MessageMarkdown, type OneToOneRoomContext, useMessageMarkdownRenderer } from "../../message-render/index.js";
+import {
+  MessageMarkdown,
+  type OneToOneRoomContext,
+  useBubbleThemeOf,
+  useMessageMarkdownRenderer,
+} from "../../message-render/index.js";
 
 /** The main text: the translation only when it is into the chat's language. */
 export function greetingMainText(
@@ -54,6 +59,7 @@ export function GreetingTranslationText({
   );
   const language = useWatch(chatCurrentLanguageControllerProvider(context.roomId));
   const renderer = useMessageMarkdownRenderer("greeting", message.id, message.role === MessageRole.user);
+  const divider = useBubbleThemeOf().colors.overlay;
   const main = greetingMainText(message, language, untranslatedText, translatedText);
   return (
     <div
@@ -68,7 +74,7 @@ export function GreetingTranslationText({
       <MessageMarkdown text={main} renderer={renderer} />
       {showUntranslated && (
         <>
-          <hr className="cr-greeting-divider" />
+          <hr className="cr-greeting-divider" style={{ borderTopColor: divider }} />
           <MessageMarkdown text={untranslatedText} renderer={renderer} />
         </>
       )}

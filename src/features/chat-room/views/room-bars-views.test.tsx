@@ -85,6 +85,10 @@ describe("greeting translation", () => {
     expect(document.querySelector(".cr-greeting-divider")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "oc_translate_show_original" }));
     expect(document.querySelector(".cr-greeting-divider")).not.toBeNull();
+    // The bubble theme's divider: white at 10 % in every theme.
+    expect(document.querySelector<HTMLElement>(".cr-greeting-divider")!.style.borderTopColor).toMatch(
+      /^(rgba\(255, 255, 255, 0\.1\)|#ffffff1a)$/i,
+    );
     expect(screen.getByText("Hello, deckhand.")).toBeTruthy();
   });
 

@@ -2,10 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
 import { ReplaceConversationBottomSheet, renameStory } from "./replace-conversation-sheet.js";
 import { storyLimitOf } from "../state/story-limit.js";
 import { isAllSelected, SaveMemorySelectionBar, selectAllMessages } from "./save-memory-selection-bar.js";
+import { SendButton } from "./chat-input-panel.js";
 
 const toasts: string[] = vi.hoisted(() => []);
 vi.mock("../../../ui/common/toast-presenter.js", async (original) => ({
@@ -159,4 +161,46 @@ describe("the save-memory selection bar", () => {
     await act(async () => finish());
     expect(screen.getByText("save_memory")).not.toBeNull();
   });
+});
+
+describe("the send button", () => {
+  const room = new ChatRoomId({ characterId: "c-9", conversationId: null });
+  it.each([
+    // loading, stop, continue, disabled → face, tracked name, what a tap runs
+    [false, false, false, false, "send", "click_input_send", "send"],
+    [false, false, false, true, "send", "click_input_send", "nothing"],
+    [false, false, true, true, "continue", "click_input_send", "send"],
+    [true, false, false, true, "loading", "click_input_send", "nothing"],
+    [true, true, false, true, "loading", "click_input_stop", "stop"],
+    [false, true, false, true, "stop", "click_input_stop", "stop"],
+  ] as const)(
+    "loading %s, stop %s, continue %s, disabled %s: the %s face, %s, a tap runs %s",
+    (loading, showStop, continueMode, disabled, face, event, runs) => {
+      const events: Array<[string, unknown]> = [];
+      setEventLogger((name, params) => void events.push([name, params]));
+      const ran: string[] = [];
+      render(
+        <SendButton
+          room={room}
+          loading={loading}
+          showStop={showStop}
+          continueMode={continueMode}
+          disabled={disabled}
+          onSend={() => ran.push("send")}
+          onStop={showStop ? () => ran.push("stop") : undefined}
+        />,
+      );
+      const button = document.querySelector<HTMLButtonElement>(".cr-send-button")!;
+      expect(button.dataset.face).toBe(face);
+      expect(button.hasAttribute("data-disabled")).toBe(!showStop && disabled);
+      if (face === "send" || face === "continue") {
+        expect(button.querySelector("[data-asset]")?.getAttribute("data-asset")).toBe(
+          face === "continue" ? "assets/ic_send_continue.svg" : "assets/ic_send.svg",
+        );
+      }
+      fireEvent.click(button);
+      expect(events).toEqual([[event, { oc_id: "c-9" }]]);
+      expect(ran).toEqual(runs === "nothing" ? [] : [runs]);
+    },
+  );
 });

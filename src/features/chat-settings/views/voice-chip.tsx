@@ -22,6 +22,8 @@ import { subscriptionBenefitControllerProvider } from "../../../session/index.js
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";
 import "./chat-settings.css";
 
+const createVoiceBubbleCloseMs = 5000;
+
 export function createVoiceBubbleKey(userId: string): string {
   return "has_shown_chatroom_create_voice_bubble_" + userId;
 }
@@ -97,9 +99,18 @@ export function VoiceSettingsChip({ room }: { room: ChatRoomId }) {
           gap: 10,
           textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
           onTap: closeBubble,
+          onBarrierTap: closeBubble,
         }).then((entry) => {
-          if (live) bubble.current = entry;
-          else entry?.remove();
+          if (!live) {
+            entry?.remove();
+            return;
+          }
+          bubble.current = entry;
+          // Like the room's other one-time bubbles, it goes by itself after 5 seconds.
+          const shown = entry;
+          setTimeout(() => {
+            if (bubble.current === shown) closeBubble();
+          }, createVoiceBubbleCloseMs);
         });
       });
     };

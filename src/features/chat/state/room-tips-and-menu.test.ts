@@ -577,6 +577,17 @@ describe("send errors", () => {
     expect(container.read(chatSendEventControllerProvider("conv1"))).toBe(SendEvent.done);
   });
 
+  it.each([
+    ["WebLightPalette", "#3BA6F3"],
+    ["WebDarkPalette", "#7976FF"],
+    // The store palettes are light and dark too, but take the third colour.
+    ["StoreLightPalette", "#B77AFF"],
+    ["StoreDarkPalette", "#B77AFF"],
+  ])("the out-of-messages B dialog's cancel button on %s is %s", async (palette, color) => {
+    const { outOfMessageBCancelColor } = await import("../views/send-error-dialogs.js");
+    expect(outOfMessageBCancelColor(palette)).toBe(color);
+  });
+
   it("out of messages with a free model at hand switches to it and shows the switch tip", async () => {
     const { handleSendError } = await import("./room-send-errors.js");
     const controller = container.readNotifier(ocChatMessageControllerProvider(room));

@@ -6,7 +6,9 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { type ChatRepository, chatRepositoryType } from "../data/chat-repository.js";
 import { ChatRoomUseCase, chatRoomUseCaseType } from "../data/chat-use-case-slots.js";
-import { ChatConversationGate, HistoryLimitTipLine } from "./room-start-views.js";
+import { initScaleFactors, resetScaleFactorsForTest, textScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { newSystemMessage } from "../state/local-messages.js";
+import { ChatConversationGate, HistoryLimitTipLine, SystemMessageLine } from "./room-start-views.js";
 
 afterEach(cleanup);
 
@@ -66,5 +68,22 @@ describe("HistoryLimitTipLine", () => {
   it("shows the tip between two hairlines", () => {
     const { container } = render(<HistoryLimitTipLine />);
     expect(container.querySelectorAll(".hairline")).toHaveLength(2);
+  });
+});
+
+describe("SystemMessageLine", () => {
+  it("draws its text in the body style, which grows with the text scale", () => {
+    resetScaleFactorsForTest();
+    initScaleFactors(750, 1624);
+    try {
+      expect(textScaleFactor()).toBeGreaterThan(1);
+      const { container } = render(
+        <SystemMessageLine message={newSystemMessage(1, "Memory loaded")} sceneApplied={false} />,
+      );
+      const text = [...container.querySelectorAll<HTMLElement>("*")].find((el) => el.style.fontSize !== "")!;
+      expect(text.style.fontSize).toBe(`${14 * textScaleFactor()}px`);
+    } finally {
+      resetScaleFactorsForTest();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { MarkupText } from "../../../ui/common/markup-text.js";
 import { ShimmerBox } from "../../../ui/common/shimmer-box.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { ocChatConversationAsyncControllerProvider } from "../state/room/room-conversation.js";
 import "./room-start-views.css";
@@ -68,7 +69,8 @@ export function SystemMessageLine({
       <div className="system-message-box">
         <MarkupText
           text={message.text}
-          style={{ fontSize: 14, fontWeight: 400, letterSpacing: 0, color }}
+          // The body style, which grows with the text scale.
+          style={{ fontSize: 14 * textScaleFactor(), fontWeight: 400, letterSpacing: 0, color }}
           textAlign="center"
           onLinkTap={onLinkTap}
         />

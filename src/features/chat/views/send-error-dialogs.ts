@@ -63,16 +63,16 @@ export async function chooseOtherModel(reader: ProviderReader, room: ChatRoomId,
   }
 }
 
-/** Dialog B's cancel button per palette brightness. */
-export function outOfMessageBCancelColor(brightness: string | undefined): string {
-  if (brightness === "light") return "#3BA6F3";
-  if (brightness === "dark") return "#7976FF";
+/** Dialog B's cancel button: the web light palette, the web dark one, then the store palettes and any other. */
+export function outOfMessageBCancelColor(paletteName: string | undefined): string {
+  if (paletteName === "WebLightPalette") return "#3BA6F3";
+  if (paletteName === "WebDarkPalette") return "#7976FF";
   return "#B77AFF";
 }
 
-function currentBrightness(): string | undefined {
+function currentPaletteName(): string | undefined {
   if (typeof document === "undefined") return undefined;
-  return document.querySelector<HTMLElement>(".app-theme-scope")?.dataset.brightness;
+  return document.querySelector<HTMLElement>(".app-theme-scope")?.dataset.palette;
 }
 
 export async function showOutOfMessageDialogA(
@@ -97,7 +97,7 @@ export async function showOutOfMessageDialogA(
     content: tr("dialog_out_of_message_b_hint"),
     confirmText: tr("dialog_out_of_message_b_positive"),
     cancelText: tr("dialog_out_of_message_b_negative"),
-    cancelColor: outOfMessageBCancelColor(currentBrightness()),
+    cancelColor: outOfMessageBCancelColor(currentPaletteName()),
     cancelTextColor: "#FFFFFF",
   });
   if (!isMounted() || b === undefined) return;

@@ -1,7 +1,4 @@
-// What the challenge views show, as plain rules: the bar's fraction, the chip's text, podium and ranking rows,
-// and which dialog an outcome opens.
-import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
-import type { ChatRoomId } from "../../../domain/models/message-records.js";
+// What the challenge views show, as plain rules: the bar's fraction, the chip's text, podium and ranking rows.
 import type { ConversationTarget, GameRankingModel } from "../../../domain/models/ranking-task-records.js";
 
 /** The score as a share of 100, none while the rounds are unknown. */
@@ -45,27 +42,4 @@ export function rankingRowsAfterPodium(entries: readonly GameRankingModel[], exp
 /** The ranking's toggle shows from 6 entries on. */
 export function rankingHasToggle(entries: readonly GameRankingModel[]): boolean {
   return entries.length > 5;
-}
-
-export interface ChallengeScreens {
-  /** Opens a screen key as a dialog route; its answer. */
-  readonly pushDialog: (screenKey: string, params: readonly unknown[]) => Promise<unknown>;
-  readonly startChatFromCharacter: (room: ChatRoomId) => void;
-}
-
-/** A changed challenge result: lose offers a new chat, win celebrates; the first result opens nothing. */
-export async function onChallengeResult(
-  room: ChatRoomId,
-  previous: FinishType | null | undefined,
-  next: FinishType | null | undefined,
-  screens: ChallengeScreens,
-): Promise<void> {
-  if (next === previous || next === null || next === undefined) return;
-  if (previous === null || previous === undefined) return;
-  if (next === FinishType.lose) {
-    const again = await screens.pushDialog("gameChallengeFailScreen", [room]);
-    if (again === true) screens.startChatFromCharacter(room);
-  } else if (next === FinishType.win) {
-    await screens.pushDialog("gameChallengeWinScreen", [room]);
-  }
 }

@@ -22,8 +22,9 @@ import {
   conversationTargetPanelStateControllerProvider,
   targetControllerProvider,
 } from "../state/challenge.js";
+import { onChallengeResult } from "../state/challenge-result.js";
 import { conversationTargetControllerProvider, targetFinishControllerProvider } from "../state/conversation-target.js";
-import { onChallengeResult, scoreBarText, scoreChangeText, scoreFraction } from "../state/target-view-rules.js";
+import { scoreBarText, scoreChangeText, scoreFraction } from "../state/target-view-rules.js";
 import { TargetScoreBar } from "./target-score-bar.js";
 import "./game-play.css";
 
@@ -179,7 +180,7 @@ export function FloatingTargetPanel({ room }: { readonly room: ChatRoomId }) {
     void onChallengeResult(room, previous, next, {
       pushDialog: (key, params) => pushDialogRoute(rootContext, key, params),
       // A new chat with the same character; the new conversation brings its own fresh challenge.
-      startChatFromCharacter: (again) => void startChatFromCharacter(nav, container, again),
+      startChatFromCharacter: (r) => void startChatFromCharacter(nav, container, r).catch(() => undefined),
     }).catch(() => undefined);
   });
   if (won || progress === null || target === null) return null;

@@ -1,6 +1,6 @@
 // The group room: the members to ask, the messages of the current branch and the input with @-mentions.
 import { loadOnce } from "../../../core/async/load-once.js";
-import { useEffect, useRef, useState } from "react";
+import { Fragment, useEffect, useRef, useState } from "react";
 import { useNavContext, useScreenEvent } from "../../../shell/navigation/nav-react-context.js";
 import { ScreenEvent } from "../../../shell/navigation/nav-view.js";
 import { showScreenSheet } from "../../../shell/navigation/navigator-utils.js";
@@ -19,9 +19,11 @@ import {
   FunctionType,
   MessageRole,
   MessageStatus,
+  MessageType,
   SendEvent,
 } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import type { MessageModel } from "../../../domain/models/message-records.js";
 import { Code } from "@connectrpc/connect";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
@@ -50,14 +52,16 @@ import {
   applyGroupRefillText,
   BranchSwitcher,
   ChatRoomRatings,
-  CharacterTypingIndicator,
+  ReplyLoadingIndicator,
   ContinueReplyButton,
   FailedSendIcon,
+  formatTimeHeader,
   groupChatBottomControllerProvider,
   MessageMenuTrigger,
   messageRowKind,
   ReplyActionRow,
   type ReplyRoom,
+  showsTimeHeader,
   toggleBoolState,
 } from "../../chat-room/index.js";
 import {
@@ -247,6 +251,134 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
   if (group.status === "error" && !group.hasValue)
     return <GroupLoadFailed error={group.error} onRetry={() => ref.invalidate(groupChatControllerProvider(groupId))} />;
 
+  // One message's row of the list (its time header aside).
+  const rowOf = (message: MessageModel, kind: ReturnType<typeof messageRowKind>) => {
+    if (kind === "firstAutoSummary")
+      return <GroupFirstAutoSummaryBubble key={message.id} message={message} groupCharacters={members} />;
+    if (kind === "system")
+      return (
+        <div key={message.id} data-message-id={message.id}>
+          <SystemMessageLine message={message} sceneApplied={false} />
+        </div>
+      );
+    const member = members.find((m) => m.id === message.characterId);
+    const mine = message.role === MessageRole.user;
+    const isLast = !mine && newest !== undefined && newest.id === message.id;
+    const memberGone = member?.hasDeleted === true;
+    const openEditor = (type: BubbleUiType) =>
+      bubbleUiNotifier().update({
+        messageId: message.id,
+        type,
+        status: BubbleUiStatus.editing,
+        editedText: null,
+      });
+    const remove = () =>
+      void askGroupMessageDelete({
+        sendDone: ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
+        variantCount: Math.max(1, tree.branchSiblings(message).length),
+        ask: async (question) =>
+          (await showConfirmDialog({
+            routeName: "delete",
+            title: tr(question.title),
+            content: tr(question.content),
+            confirmText: tr("delete"),
+          })) === true,
+        remove: () => controller.deleteGroupMessage(message.id),
+      });
+    const content =
+      editing && bubbleUi.messageId === message.id ? (
+        <GroupEditBar groupId={groupId} message={message} members={members} />
+      ) : !mine && message.status === MessageStatus.sending && message.text === "" ? (
+        <ReplyLoadingIndicator />
+      ) : (
+        <MessageBubbleContent message={message} context={roomContext.context} slots={bubbleSlots} />
+      );
+    const menuTrigger = (
+      <MessageMenuTrigger
+        message={message}
+        enabled={canOpenMessageMenu(message, roomContext.context)}
+        open={(position) =>
+          void showGroupMessageMenu(
+            message,
+            ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
+            { openEditor, remove, members },
+            position,
+          )
+        }
+      >
+        <div
+          className={mine ? "gc-bubble-box gc-bubble-user" : "gc-bubble-box gc-bubble-character"}
+          dir="auto"
+          data-status={message.status.name}
+          style={mine ? userFill : characterFill}
+        >
+          {content}
+        </div>
+      </MessageMenuTrigger>
+    );
+    const beingEdited = editing && bubbleUi.messageId === message.id;
+    const bubbleView = (
+      <article
+        key={message.id}
+        data-message-id={message.id}
+        className={mine ? "gc-bubble gc-mine" : "gc-bubble"}
+        aria-label={member?.name ?? "user"}
+      >
+        {mine ? (
+          <div className="gc-user-row">
+            {message.status === MessageStatus.error && (
+              <FailedSendIcon onResend={() => void controller.resendUserMessage(message)} />
+            )}
+            {menuTrigger}
+            <GroupUserAvatar groupId={groupId} />
+          </div>
+        ) : member === undefined ? (
+          menuTrigger
+        ) : (
+          <div className="gc-reply-row">
+            {/* A member the user blocked or moderation hides goes by "***". */}
+            <GroupSenderAvatar member={member} masked={!askable(member)} />
+            <div className="gc-reply-column">
+              {!beingEdited && (
+                <div className="gc-sender">
+                  <strong dir="auto">
+                    {askable(member)
+                      ? characterDisplayName(member, {
+                          userId: readCurrentUser(container).id,
+                          userName: "",
+                          unknownCharacterName: tr("memory_unknown_oc"),
+                        })
+                      : "***"}
+                  </strong>
+                  {message.metadata?.channelName ? (
+                    <span className="gc-model-name">{message.metadata.channelName}</span>
+                  ) : null}
+                </div>
+              )}
+              {menuTrigger}
+              {isLast && !memberGone && <ReplyActionRow message={message} room={replyRoom} />}
+            </div>
+          </div>
+        )}
+      </article>
+    );
+    // The newest reply carries the "is this better?" card once its first regenerate is done.
+    const views = [bubbleView];
+    if (mine) views.push(<BranchSwitcher key={message.id + "-versions"} message={message} room={replyRoom} />);
+    if (isLast && !memberGone) {
+      views.push(
+        <div key={message.id + "-evaluation"} className="gc-evaluation">
+          <MessageEvaluationMenu room={evaluationRoom} message={message} />
+        </div>,
+      );
+    }
+    // Every summarised message of a group shows the summary line under it.
+    if (message.autoSummaryContent != null) {
+      views.push(<SummaryDividerLine key={message.id + "-summary"} room={null} />);
+    }
+    return views.length === 1 ? bubbleView : views;
+  };
+  const shown = branch.slice(1).filter((message) => message.type !== MessageType.emptyParent);
   return (
     <section aria-label={tr("group_chat")} className="gc-room">
       <CommonAppBar
@@ -299,134 +431,18 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
             </>
           )}
           {resp.status !== "error" &&
-            branch.slice(1).map((message) => {
+            shown.map((message, index) => {
               const kind = messageRowKind(message);
               if (kind === "none") return null;
-              if (kind === "firstAutoSummary")
-                return <GroupFirstAutoSummaryBubble key={message.id} message={message} groupCharacters={members} />;
-              if (kind === "system")
-                return (
-                  <div key={message.id} data-message-id={message.id}>
-                    <SystemMessageLine message={message} sceneApplied={false} />
-                  </div>
-                );
-              const member = members.find((m) => m.id === message.characterId);
-              const mine = message.role === MessageRole.user;
-              const isLast = !mine && newest !== undefined && newest.id === message.id;
-              const memberGone = member?.hasDeleted === true;
-              const openEditor = (type: BubbleUiType) =>
-                bubbleUiNotifier().update({
-                  messageId: message.id,
-                  type,
-                  status: BubbleUiStatus.editing,
-                  editedText: null,
-                });
-              const remove = () =>
-                void askGroupMessageDelete({
-                  sendDone: ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
-                  variantCount: Math.max(1, tree.branchSiblings(message).length),
-                  ask: async (question) =>
-                    (await showConfirmDialog({
-                      routeName: "delete",
-                      title: tr(question.title),
-                      content: tr(question.content),
-                      confirmText: tr("delete"),
-                    })) === true,
-                  remove: () => controller.deleteGroupMessage(message.id),
-                });
-              const content =
-                editing && bubbleUi.messageId === message.id ? (
-                  <GroupEditBar groupId={groupId} message={message} members={members} />
-                ) : !mine && message.status === MessageStatus.sending && message.text === "" ? (
-                  <CharacterTypingIndicator />
-                ) : (
-                  <MessageBubbleContent message={message} context={roomContext.context} slots={bubbleSlots} />
-                );
-              const menuTrigger = (
-                <MessageMenuTrigger
-                  message={message}
-                  enabled={canOpenMessageMenu(message, roomContext.context)}
-                  open={(position) =>
-                    void showGroupMessageMenu(
-                      message,
-                      ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
-                      { openEditor, remove, members },
-                      position,
-                    )
-                  }
-                >
-                  <div
-                    className={mine ? "gc-bubble-box gc-bubble-user" : "gc-bubble-box gc-bubble-character"}
-                    dir="auto"
-                    data-status={message.status.name}
-                    style={mine ? userFill : characterFill}
-                  >
-                    {content}
-                  </div>
-                </MessageMenuTrigger>
-              );
-              const beingEdited = editing && bubbleUi.messageId === message.id;
-              const bubbleView = (
-                <article
-                  key={message.id}
-                  data-message-id={message.id}
-                  className={mine ? "gc-bubble gc-mine" : "gc-bubble"}
-                  aria-label={member?.name ?? "user"}
-                >
-                  {mine ? (
-                    <div className="gc-user-row">
-                      {message.status === MessageStatus.error && (
-                        <FailedSendIcon onResend={() => void controller.resendUserMessage(message)} />
-                      )}
-                      {menuTrigger}
-                      <GroupUserAvatar groupId={groupId} />
-                    </div>
-                  ) : member === undefined ? (
-                    menuTrigger
-                  ) : (
-                    <div className="gc-reply-row">
-                      {/* A member the user blocked or moderation hides goes by "***". */}
-                      <GroupSenderAvatar member={member} masked={!askable(member)} />
-                      <div className="gc-reply-column">
-                        {!beingEdited && (
-                          <div className="gc-sender">
-                            <strong dir="auto">
-                              {askable(member)
-                                ? characterDisplayName(member, {
-                                    userId: readCurrentUser(container).id,
-                                    userName: "",
-                                    unknownCharacterName: tr("memory_unknown_oc"),
-                                  })
-                                : "***"}
-                            </strong>
-                            {message.metadata?.channelName ? (
-                              <span className="gc-model-name">{message.metadata.channelName}</span>
-                            ) : null}
-                          </div>
-                        )}
-                        {menuTrigger}
-                        {isLast && !memberGone && <ReplyActionRow message={message} room={replyRoom} />}
-                      </div>
-                    </div>
+              // The same time header as a one-to-one room's, above the message it dates.
+              return (
+                <Fragment key={message.id}>
+                  {showsTimeHeader(message, shown[index - 1]) && (
+                    <div className="cr-time-header">{formatTimeHeader(message.createdAt)}</div>
                   )}
-                </article>
+                  {rowOf(message, kind)}
+                </Fragment>
               );
-              // The newest reply carries the "is this better?" card once its first regenerate is done.
-              const views = [bubbleView];
-              if (mine)
-                views.push(<BranchSwitcher key={message.id + "-versions"} message={message} room={replyRoom} />);
-              if (isLast && !memberGone) {
-                views.push(
-                  <div key={message.id + "-evaluation"} className="gc-evaluation">
-                    <MessageEvaluationMenu room={evaluationRoom} message={message} />
-                  </div>,
-                );
-              }
-              // Every summarised message of a group shows the summary line under it.
-              if (message.autoSummaryContent != null) {
-                views.push(<SummaryDividerLine key={message.id + "-summary"} room={null} />);
-              }
-              return views.length === 1 ? bubbleView : views;
             })}
         </div>
         {resp.status === "loading" && (

@@ -69,7 +69,7 @@ import { ocPreviewPromptControllerProvider } from "../oc-preview-prompt.js";
 import { fallbackPromptId } from "../preview-request.js";
 import {
   ChatInputPanelFrame,
-  CharacterTypingIndicator,
+  ReplyLoadingIndicator,
   EmptyMessageTipCard,
   SendButton,
 } from "../../../chat-room/index.js";
@@ -627,7 +627,7 @@ function PreviewMessageRow({
   ) : (
     <PreviewMessageMenuTrigger message={message}>
       {message.text === "" && message.status === MessageStatus.sending ? (
-        <CharacterTypingIndicator />
+        <ReplyLoadingIndicator />
       ) : (
         <BubbleText message={message} />
       )}
