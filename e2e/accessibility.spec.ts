@@ -42,6 +42,8 @@ const brandPairs = new Set<string>([
   "#707070 on #202020",
   // The "sfw" rating tag: white on the dark theme's green at 50 %.
   "#ffffff on #64882b",
+  // The conversation's VIP badge: white on the palette's accent blue.
+  "#ffffff on #7976ff",
 ]);
 
 interface Finding {
