@@ -2,6 +2,7 @@ import { expect, test } from "./fixtures/test.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { createClient } from "@connectrpc/connect";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { testCharacter } from "../local-gateway/testing/test-character.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { createNodeGrpcTransport } from "../src/core/network/transport.node.js";
 import {
@@ -288,24 +289,16 @@ test("a hundred and fifty favourites to add keep only the rows near the screen, 
   const characters = characterStoreOf(gateway.store);
   const count = 150;
   for (let i = 0; i < count; i++) {
-    characters.insert({
-      id: `c-many-${i}`,
-      creator: "u-seed-marlo",
-      name: `Many ${i}`,
-      description: "One of many favourites.",
-      greeting: "Hello.",
-      personality: "",
-      scenario: "",
-      definition: "",
-      example: [],
-      tags: ["fantasy"],
-      gender: "female",
-      visibility: "public",
-      rating: "sfw",
-      definitionVisibility: "show",
-      likes: 0,
-      createdAt: 1_700_000_000 - i,
-    });
+    characters.insert(
+      testCharacter(`c-many-${i}`, "u-seed-marlo", {
+        name: `Many ${i}`,
+        description: "One of many favourites.",
+        tags: ["fantasy"],
+        gender: "female",
+        likes: 0,
+        createdAt: 1_700_000_000 - i,
+      }),
+    );
     characters.setFavourite(me, `c-many-${i}`, true);
   }
   await page.goto(gateway.url);
