@@ -19,7 +19,7 @@ import {
 import { runEmail } from "./run-email.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
-import { requests } from "./wire-requests.js";
+import { grpcRefusal, requests } from "./wire-requests.js";
 import { dismissReplyGuide } from "./room-guides.js";
 import { closeStartNewChatTip, messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -155,16 +155,7 @@ test("story lines: a rename is sent trimmed; a refused removal keeps the story a
   await expect(row).toContainText("x");
 
   await page.route("**/gateway.ConversationService/DeleteConversation", (route) =>
-    route.fulfill({
-      status: 200,
-      headers: {
-        "content-type": "application/grpc-web+proto",
-        "grpc-status": "13",
-        "grpc-message": "refused",
-        "access-control-expose-headers": "grpc-status, grpc-message",
-      },
-      body: "",
-    }),
+    route.fulfill(grpcRefusal(13, "refused")),
   );
   await row.getByRole("button", { name: "Delete", exact: true }).click();
   // A real exchange offers saving first: its cancel deletes at once.

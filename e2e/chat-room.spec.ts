@@ -10,7 +10,7 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { requestEmailCode, signInFromHome, storeSession, userIdOf } from "./sign-in-steps.js";
 import { messages, openRoomAs, roomInput, say, seedCharacter, sendButton } from "./room-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
-import { callsTo as calls } from "./wire-requests.js";
+import { callsTo as calls, grpcRefusal } from "./wire-requests.js";
 
 const characterId = "c-1001";
 
@@ -98,16 +98,7 @@ test("while its character loads the room shows a small ring under its app bar; a
     asked++;
     if (asked === 1) {
       await held;
-      return route.fulfill({
-        status: 200,
-        headers: {
-          "content-type": "application/grpc-web+proto",
-          "grpc-status": "13",
-          "grpc-message": "down",
-          "access-control-expose-headers": "grpc-status, grpc-message",
-        },
-        body: "",
-      });
+      return route.fulfill(grpcRefusal(13, "down"));
     }
     return route.continue();
   });

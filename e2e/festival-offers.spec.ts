@@ -13,7 +13,7 @@ import { ensureStoreBuild } from "./fixtures/store-build.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { openProfileTab, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
-import { recordRequests } from "./wire-requests.js";
+import { grpcRefusal, recordRequests } from "./wire-requests.js";
 
 const payabl = 24;
 const stripe = 1;
@@ -147,16 +147,7 @@ test("a failed draw keeps the introduction and opens again; an expired box buys 
   await page.clock.install();
   const userId = await openPlans(page, "festival-expiry@example.test");
   await page.route("**/gateway.DiscountMysteryBoxService/DrawDiscountMysteryBox", (route) =>
-    route.fulfill({
-      status: 200,
-      headers: {
-        "content-type": "application/grpc-web+proto",
-        "grpc-status": "13",
-        "grpc-message": "draw refused",
-        "access-control-expose-headers": "grpc-status, grpc-message",
-      },
-      body: "",
-    }),
+    route.fulfill(grpcRefusal(13, "draw refused")),
   );
   await badge(page).click();
   const box = mysteryDialog(page);
@@ -277,16 +268,7 @@ test("the redeem store: a paying member is told no; a trial member confirms, and
   // The same user on a trial: asked first, then refused by the service.
   subscriptionStoreOf(t.gateway.store).setSubscription(userId, { plan_type: 1, membership_source: 1 });
   await page.route("**/gateway.SubscriptionService/ActivateSubscriptionTrial", (route) =>
-    route.fulfill({
-      status: 200,
-      headers: {
-        "content-type": "application/grpc-web+proto",
-        "grpc-status": "3704",
-        "grpc-message": "HasAnotherSubCantUseTrial",
-        "access-control-expose-headers": "grpc-status, grpc-message",
-      },
-      body: "",
-    }),
+    route.fulfill(grpcRefusal(3704, "HasAnotherSubCantUseTrial")),
   );
   await page.reload();
   await trialRow(page).getByRole("button", { name: "Claim" }).click();

@@ -10,7 +10,7 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, messages, openRoomAs, roomInput, sendButton } from "./room-steps.js";
 import { runEmail } from "./run-email.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
-import { requests } from "./wire-requests.js";
+import { grpcRefusal, requests } from "./wire-requests.js";
 
 const characterId = "c-1001";
 
@@ -58,18 +58,7 @@ test("a persona picked in the room becomes the conversation's copy; removing wit
   );
   // A list that fails to load offers a retry that loads it again.
   const cardsCall = "**/gateway.UserProfileCardService/GetUserProfileCards";
-  await page.route(cardsCall, (route) =>
-    route.fulfill({
-      status: 200,
-      headers: {
-        "content-type": "application/grpc-web+proto",
-        "grpc-status": "14",
-        "grpc-message": "unavailable",
-        "access-control-expose-headers": "grpc-status, grpc-message",
-      },
-      body: "",
-    }),
-  );
+  await page.route(cardsCall, (route) => route.fulfill(grpcRefusal(14, "unavailable")));
   await openTools(page);
   await tools(page).getByRole("button", { name: "Profile" }).click();
   const sheet = page.getByLabel("Profile cards");

@@ -2,7 +2,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
-import { count, recordCalls, recordRequests } from "./wire-requests.js";
+import { count, grpcRefusal, recordCalls, recordRequests } from "./wire-requests.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { accountAccessStoreOf } from "../local-gateway/services/account-access-store.js";
 import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
@@ -431,16 +431,7 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   const first = card(page, "First check-in");
   // A refused claim says the service's message and leaves the row to claim again.
   await page.route("**/gateway.AchievementService/GetReward", (route) =>
-    route.fulfill({
-      status: 200,
-      headers: {
-        "content-type": "application/grpc-web+proto",
-        "grpc-status": "9",
-        "grpc-message": "claim refused",
-        "access-control-expose-headers": "grpc-status, grpc-message",
-      },
-      body: "",
-    }),
+    route.fulfill(grpcRefusal(9, "claim refused")),
   );
   await first.getByRole("button", { name: "Claim" }).click();
   await expect(page.getByText(/claim refused/)).toBeVisible();

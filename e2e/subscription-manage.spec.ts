@@ -12,7 +12,7 @@ import { ensureStoreBuild } from "./fixtures/store-build.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { expectSignedIn, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
-import { recordRequests } from "./wire-requests.js";
+import { grpcRefusal, recordRequests } from "./wire-requests.js";
 import { create } from "@bufbuild/protobuf";
 import { createClient } from "@connectrpc/connect";
 import { promptIds } from "../local-gateway/seed/seed-prompts.js";
@@ -133,17 +133,7 @@ test("a renewing premium month is quoted once for luxe yearly, a refused quote b
   // The first quote is refused on the way: the dialog offers a retry and nothing can be bought.
   await page.route(
     "**/gateway.SubscriptionService/GetUpgradePrice",
-    (route) =>
-      route.fulfill({
-        status: 200,
-        headers: {
-          "content-type": "application/grpc-web+proto",
-          "grpc-status": "5",
-          "grpc-message": "no price for this plan",
-          "access-control-expose-headers": "grpc-status, grpc-message",
-        },
-        body: "",
-      }),
+    (route) => route.fulfill(grpcRefusal(5, "no price for this plan")),
     { times: 1 },
   );
   // The plans and their platforms load with the dialog; the swipe comes once they are there.

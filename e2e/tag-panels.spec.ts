@@ -13,7 +13,7 @@ import { signInByEmail, signInFromHome } from "./sign-in-steps.js";
 import { loadExplore } from "./home-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { runEmail } from "./run-email.js";
-import { recordRequests } from "./wire-requests.js";
+import { grpcRefusal, recordRequests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -134,18 +134,7 @@ test("the tag page waits for the tag's event state: its failure shows the error 
   await page.goto(gateway.url);
   await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   const refuse = "**/gateway.EventTagService/GetActiveEventTags";
-  await page.route(refuse, (route) =>
-    route.fulfill({
-      status: 200,
-      headers: {
-        "content-type": "application/grpc-web+proto",
-        "grpc-status": "13",
-        "grpc-message": "down",
-        "access-control-expose-headers": "grpc-status, grpc-message",
-      },
-      body: "",
-    }),
-  );
+  await page.route(refuse, (route) => route.fulfill(grpcRefusal(13, "down")));
   await page.goto(`${gateway.url}/ocTagCharactersScreen?tag=anime`);
   const tagPage = page.getByRole("main", { name: "Tag" });
   await expect(tagPage.getByRole("alert")).toBeVisible({ timeout: 15_000 });

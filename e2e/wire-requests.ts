@@ -65,3 +65,17 @@ export function requestsOf<D extends DescMessage>(
 
 /** How many of the recorded calls went to the method. */
 export const count = (calls: readonly Call[], method: string) => calls.filter((call) => call.method === method).length;
+
+/** A gRPC-web refusal with the given status and message, as the gateway answers an error: no body. */
+export function grpcRefusal(status: number, message: string) {
+  return {
+    status: 200,
+    headers: {
+      "content-type": "application/grpc-web+proto",
+      "grpc-status": String(status),
+      "grpc-message": message,
+      "access-control-expose-headers": "grpc-status, grpc-message",
+    },
+    body: "",
+  };
+}
