@@ -249,7 +249,7 @@ test("sharing hands the link over as text and saves a poster whose code reads th
   const dialog = page.getByRole("dialog", { name: /share/i });
   await expect(dialog.locator(".ms-poster")).toBeVisible({ timeout: 15_000 });
   // The poster carries the memory's counts under its header, as its card does.
-  await expect(dialog.locator(".ms-poster-stats .mm-stat > span")).toHaveText(["Likes", "Memories", "Views"]);
+  await expect(dialog.locator(".ms-poster-stats .mm-stat > span")).toHaveText(["Likes", "Chat messages", "Views"]);
   // The band over the header: 20 to either side, at least 74 high.
   const band = dialog.locator(".ms-poster-header");
   await expect(band).toHaveCSS("padding-left", "20px");
