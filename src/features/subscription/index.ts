@@ -36,4 +36,5 @@ export { isKnownMailDomain, purchaseEmailNoticeTitle } from "./purchase-email-no
 export { tierFirstPayDiscountProduct } from "./screen/purchase-platforms.js";
 export { PrivilegeGroupCard, PrivilegeGroupFrame } from "./views/privilege-groups.js";
 export { ModelTierRow } from "./views/model-tier-row.js";
+export { MysteryBoxCard } from "./views/mystery-box-card.js";
 export { useExpiryCountdown } from "./screen/tier-pieces.js";
