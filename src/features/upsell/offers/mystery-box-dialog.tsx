@@ -201,12 +201,7 @@ function MysteryIntroStep({ onNext }: { onNext: () => void }) {
       <h2 className="mystery-title">{tr("dialog_activity_valentine_title")}</h2>
       <p className="mystery-subtitle">{tr("dialog_activity_valentine_subtitle")}</p>
       <p className="mystery-intro-content">{tr("dialog_activity_valentine_content")}</p>
-      <TrackedButton
-        trackName="open"
-        className="mystery-action"
-        loading={busy}
-        onTap={open}
-      >
+      <TrackedButton trackName="open" className="mystery-action" loading={busy} onTap={open}>
         {busy ? (
           <span role="progressbar" className="mystery-spinner" aria-label={tr("loading")} />
         ) : (
