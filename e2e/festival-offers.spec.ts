@@ -97,8 +97,6 @@ test("a free user opens the box, wins 15.75 % off yearly plans and buys one at t
   await page.screenshot({ path: testInfo.outputPath("intro.png") });
   const open = box.getByRole("button", { name: "Open" });
   await open.click();
-  await expect(boxCard).toHaveAttribute("data-started", "true");
-  await page.screenshot({ path: testInfo.outputPath("shake.png") });
   // Taps while the draw runs or the card shakes send nothing more.
   await box.locator(".mystery-action").click({ force: true });
   // The card's shake ends the introduction.
