@@ -92,11 +92,15 @@ test("a free user opens the box, wins 15.75 % off yearly plans and buys one at t
   await badge(page).click();
   const box = mysteryDialog(page);
   await expect(box.getByText("Happy Valentine's Day!")).toBeVisible();
+  const boxCard = box.getByRole("button", { name: "Mystery box" });
+  await expect(boxCard).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("intro.png") });
   const open = box.getByRole("button", { name: "Open" });
   await open.click();
-  // Taps while the draw runs or the box fades send nothing more.
+  // Taps while the draw runs or the card shakes send nothing more.
   await box.locator(".mystery-action").click({ force: true });
+  // The card's shake ends the introduction.
+  await expect(box.getByTestId("mystery-opening")).toBeVisible();
   await page.clock.runFor(2_500);
   await expect(box.getByText("You win!")).toBeVisible();
   expect(draws).toHaveLength(1);
@@ -155,10 +159,13 @@ test("a failed draw keeps the introduction and opens again; an expired box buys 
   await expect(page.getByText("Network error. Please try again.").or(page.getByText("draw refused"))).toBeVisible();
   await page.clock.runFor(2_500);
   await expect(box.getByText("Happy Valentine's Day!")).toBeVisible();
+  await expect(box.getByRole("button", { name: "Mystery box" })).toHaveAttribute("data-started", "false");
   await expect(box.getByText("You win!")).toHaveCount(0);
 
   await page.unroute("**/gateway.DiscountMysteryBoxService/DrawDiscountMysteryBox");
-  await box.getByRole("button", { name: "Open" }).click();
+  // The card itself draws too.
+  await box.getByRole("button", { name: "Mystery box" }).click();
+  await expect(box.getByTestId("mystery-opening")).toBeVisible();
   await page.clock.runFor(2_500);
   await expect(box.getByText("You win!")).toBeVisible();
   expect(mysteryBoxStoreOf(t.gateway.store).drawn(userId)?.discountPercent).toBe(1575);

@@ -78,6 +78,23 @@ test("the get-plan pill opens the plans on the default tier, and a swipe moves t
     expect(textBox!.x + textBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
   }
   await page.screenshot({ path: testInfo.outputPath("plans.png") });
+  // The carousel's pages take 0.92 of the width with the neighbours peeking; the current header is inset 20.
+  const carousel = await page.getByTestId("sub-track").evaluate((track) => {
+    const pages = [...track.querySelectorAll<HTMLElement>(".sub-page")].map((item) => item.getBoundingClientRect());
+    const current = track.querySelector(".sub-header-on")!.getBoundingClientRect();
+    const page = pages.find((box) => box.left <= current.left && box.right >= current.right)!;
+    return {
+      page: page.width,
+      left: page.left,
+      insetLeft: current.left - page.left,
+      insetRight: page.right - current.right,
+      height: current.height,
+    };
+  });
+  expect(carousel.page).toBeCloseTo(375 * 0.92, 0);
+  expect(carousel.left).toBeCloseTo(375 * 0.04, 0);
+  expect([carousel.insetLeft, carousel.insetRight]).toEqual([20, 20]);
+  expect(carousel.height).toBeCloseTo(((375 * 0.9 - 16) * 80) / 310, 0);
   // The tier header stays put while the plans scroll; the footer's spacer comes after the continue button.
   const header = page.getByTestId("sub-track");
   const headerTop = (await header.boundingBox())!.y;

@@ -35,4 +35,5 @@ export { followCreatorText } from "./manage/follow-creator-tip.js";
 export { isKnownMailDomain, purchaseEmailNoticeTitle } from "./purchase-email-notice.js";
 export { PrivilegeGroupCard, PrivilegeGroupFrame } from "./views/privilege-groups.js";
 export { ModelTierRow } from "./views/model-tier-row.js";
+export { MysteryBoxCard } from "./views/mystery-box-card.js";
 export { useExpiryCountdown } from "./screen/tier-pieces.js";

@@ -459,6 +459,8 @@ export function VisibilitySection({ isEdit }: { readonly isEdit: boolean }) {
   const { form, controller } = useForm();
   const ref = useProviderRef();
   const choose = async (value: VisibilityType) => {
+    // The current choice asks nothing and changes nothing.
+    if (value === form.visibility) return;
     if (await confirmVisibilityChange(ref, isEdit, controller.state, value)) controller.setVisibility(value);
   };
   return (
@@ -475,7 +477,7 @@ export function VisibilitySection({ isEdit }: { readonly isEdit: boolean }) {
             key={v.name}
             value={v}
             selected={form.visibility === v}
-            label={tr(v.name)}
+            label={tr(`visibility_${v.name}`)}
             trackName={`visibility_${v.name}`}
             onTap={(value) => void choose(value)}
           />

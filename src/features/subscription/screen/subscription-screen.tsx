@@ -335,6 +335,11 @@ interface PlanPagesProps {
   readonly onAttempt: (product: SubscriptionData) => void;
 }
 
+/** One page's step along the track: the carousel's pages take part of its width, so its neighbours peek in. */
+function pageStride(track: HTMLElement): number {
+  return track.firstElementChild?.getBoundingClientRect().width || track.clientWidth;
+}
+
 function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps) {
   const ref = useProviderRef();
   const theme = useAppTheme();
@@ -357,7 +362,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
     reportScreenVariation();
     runAfterNextFrame(() => ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(initial));
     const element = track.current;
-    if (element) element.scrollLeft = pageRef.current * element.clientWidth;
+    if (element) element.scrollLeft = pageRef.current * pageStride(element);
     // The first page is picked once, when the pages open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -374,13 +379,13 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
     pageRef.current = index;
     setPage(index);
     const element = track.current;
-    if (element) element.scrollLeft = index * element.clientWidth;
+    if (element) element.scrollLeft = index * pageStride(element);
   }, [info.selectedPlan, entries]);
 
   const onSettled = () => {
     const element = track.current;
     if (!element || element.clientWidth === 0) return;
-    const next = Math.round(element.scrollLeft / element.clientWidth);
+    const next = Math.round(element.scrollLeft / pageStride(element));
     if (next === pageRef.current || next < 0 || next >= entries.length) return;
     pageRef.current = next;
     setPage(next);
@@ -394,7 +399,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
 
   const goTo = (index: number) => {
     const element = track.current;
-    if (element) element.scrollTo({ left: index * element.clientWidth, behavior: "smooth" });
+    if (element) element.scrollTo({ left: index * pageStride(element), behavior: "smooth" });
   };
 
   const entry = entries[page];

@@ -1,14 +1,16 @@
 // @vitest-environment happy-dom
 // The mystery dialog's content failed to load: the common error card, whose retry fetches the content again.
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
 import { AsyncNotifier, diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
+import { setVectorAnimationPlayer } from "../../../platform/vector-animation/index.js";
 import { PeriodType } from "../../../domain/enums/plan-enums.js";
 import { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { localization } from "../../../localisation/localization.js";
 import { mysteryBoxUseCaseType, subscriptionMysteryContentControllerProvider } from "../../subscription/index.js";
 import { mainExpiryText, MysteryBoxDialog } from "./mystery-box-dialog.js";
+import { SubscriptionMysteryOpenController, subscriptionMysteryOpenControllerProvider } from "./mystery-box-state.js";
 
 afterEach(cleanup);
 setTranslate((key) => key);
@@ -55,5 +57,56 @@ it.each([
     expect(mainExpiryText(parts)).toBe(`Expires in ${days} days ${parts.hours}:${parts.minutes}:${parts.seconds}`);
   } finally {
     localization.translations = before;
+  }
+});
+
+it.each([
+  [true, "the drawn box's card plays and its end opens the box"],
+  [false, "after a failed draw the card rests and the introduction stays"],
+])("tapping the card draws: succeeded %s (%s)", async (succeeds) => {
+  startDiContainer([diModule((m) => m.factory(mysteryBoxUseCaseType, () => ({}) as never))]);
+  setVectorAnimationPlayer({ play: () => ({ destroy: () => {} }), preload: async () => {} } as never);
+  let draws = 0;
+  const container = new ProviderContainer({
+    overrides: [
+      {
+        provider: subscriptionMysteryContentControllerProvider,
+        create: () =>
+          new (class extends AsyncNotifier<DiscountMysteryBoxModel> {
+            build = async () =>
+              new DiscountMysteryBoxModel({ periodType: PeriodType.yearly, discountPercent: 0, expireTime: 0 });
+          })(),
+      },
+      {
+        provider: subscriptionMysteryOpenControllerProvider,
+        create: () =>
+          new (class extends SubscriptionMysteryOpenController {
+            override async openMysteryBox() {
+              draws += 1;
+              this.state = true;
+              await Promise.resolve();
+              this.lastDrawSucceeded = succeeds;
+              this.state = false;
+            }
+          })({} as never),
+      },
+    ],
+  });
+  try {
+    render(
+      <ProviderScope container={container}>
+        <MysteryBoxDialog />
+      </ProviderScope>,
+    );
+    const card = await screen.findByRole("button", { name: "mystery_box" });
+    expect(card.dataset.started).toBe("false");
+    await act(async () => card.click());
+    expect(draws).toBe(1);
+    expect(card.dataset.started).toBe(String(succeeds));
+    fireEvent.animationEnd(card);
+    expect(screen.queryByTestId("mystery-opening") !== null).toBe(succeeds);
+    expect(screen.queryByText("dialog_activity_valentine_title") === null).toBe(succeeds);
+  } finally {
+    setVectorAnimationPlayer(undefined);
   }
 });

@@ -18,6 +18,7 @@ import { vectorAnimationPlayer } from "../../../platform/vector-animation/index.
 import {
   CountdownText,
   FestivalPill,
+  MysteryBoxCard,
   festivalEntryCountdown,
   festivalEntryLook,
   subscriptionMysteryContentControllerProvider,
@@ -189,26 +190,18 @@ function MysteryIntroStep({ onNext }: { onNext: () => void }) {
     startedRef.current = true;
     setStarted(true);
   });
+  const open = () => {
+    if (startedRef.current || busy) return;
+    void ref.read(subscriptionMysteryOpenControllerProvider.notifier).openMysteryBox();
+  };
   return (
-    <div
-      className={started ? "mystery-intro mystery-fade-out" : "mystery-intro"}
-      style={{ "--fade-ms": `${fadeMs}ms` } as CSSProperties}
-      onAnimationEnd={(event) => {
-        if (event.target === event.currentTarget && started) onNext();
-      }}
-    >
+    <div className="mystery-intro">
+      {/* The drawn box shakes once; its end moves the dialog on to the opening. */}
+      <MysteryBoxCard started={started} onTap={open} onCompleted={onNext} />
       <h2 className="mystery-title">{tr("dialog_activity_valentine_title")}</h2>
       <p className="mystery-subtitle">{tr("dialog_activity_valentine_subtitle")}</p>
       <p className="mystery-intro-content">{tr("dialog_activity_valentine_content")}</p>
-      <TrackedButton
-        trackName="open"
-        className="mystery-action"
-        loading={busy}
-        onTap={() => {
-          if (startedRef.current || busy) return;
-          void ref.read(subscriptionMysteryOpenControllerProvider.notifier).openMysteryBox();
-        }}
-      >
+      <TrackedButton trackName="open" className="mystery-action" loading={busy} onTap={open}>
         {busy ? (
           <span role="progressbar" className="mystery-spinner" aria-label={tr("loading")} />
         ) : (
