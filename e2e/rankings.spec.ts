@@ -307,7 +307,7 @@ test("an event that is over shows its empty page, whose button leads to the dash
   await expect(home.getByRole("tab", { name: "Explore" })).toBeVisible();
 });
 
-test("the creators page asks the badges once for its page, leaves a blocked creator out and opens no intent: link", async ({
+test("the creators page asks the badges once for its page and leaves a blocked creator out; the detail opens no intent: link", async ({
   page,
 }) => {
   const badges = recordRequests(page, "GetSimpleUserBadges", GetSimpleUserBadgesRequestSchema);
@@ -326,12 +326,15 @@ test("the creators page asks the badges once for its page, leaves a blocked crea
   await expect.poll(() => badges.filter((request) => request.position === 1).length).toBe(1);
   const asked = badges.find((request) => request.position === 1)!;
   expect(asked.userIds).toContain("u-seed-marlo");
+  await page.screenshot({ path: "/tmp/rankings-creators-page.png" });
+  // The social icons are the detail's creator card's: an intent: link there opens nothing.
   const popups: string[] = [];
   page.on("popup", (popup) => popups.push(popup.url()));
-  await marlo.getByRole("button", { name: "Instagram" }).click();
-  await expect(marlo).toBeVisible();
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  const instagram = page.getByRole("button", { name: "Instagram" }).first();
+  await instagram.click();
+  await expect(instagram).toBeVisible();
   expect(popups).toEqual([]);
-  await page.screenshot({ path: "/tmp/rankings-creators-page.png" });
 });
 
 test("the creator cards: statistics and follow on the creators page; the detail's card keeps its height and veils l3", async ({
