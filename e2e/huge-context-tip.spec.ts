@@ -32,7 +32,8 @@ async function openRoom(page: Page, id: string) {
 test("a free user sees the huge-context tip after the fourth own message, once per conversation", async ({
   page,
 }, testInfo) => {
-  test.setTimeout(90_000);
+  // Ten sends, each waiting for its reply: a busy machine needs the long budget.
+  test.slow();
   await page.goto(gateway.url);
   await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
   await signInByEmail(page, gateway, runEmail("long-memory@example.test"));
