@@ -169,6 +169,8 @@ test("a renewing premium month is quoted once for luxe yearly, a refused quote b
       return Boolean(details.compareDocumentPosition(dots) & Node.DOCUMENT_POSITION_FOLLOWING);
     }),
   ).toBe(true);
+  // Each detail line is led by the round tick.
+  await expect(dialog.locator(".plan-details li").first().locator(".circle-tick-mark .svg-asset")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("quoted.png") });
   expect(quotes.map((q) => [q.planType, q.platform, q.productId, q.bizId])).toEqual([
     [wire.luxeYearly, 0, "", ""],

@@ -45,6 +45,7 @@ import {
   upgradePlatformOf,
   type ExtendPromotion,
 } from "./plan-change.js";
+import { CircleTickMark } from "../../../ui/common/circle-tick-mark.js";
 
 /** Lets the screen close the sheet it opened, once a purchase in it came back. */
 export interface PlanSheetHandle {
@@ -156,9 +157,7 @@ export function PlanDetailList({ plan }: { plan: SubscriptionPlan }) {
     <ul className="plan-details">
       {lines.map((key) => (
         <li key={key}>
-          <span className="plan-tick" aria-hidden>
-            ✓
-          </span>
+          <CircleTickMark size={16} ticked circleColor="var(--color-primary)" tickColor="#FFFFFF" />
           <span>{tr(key)}</span>
         </li>
       ))}

@@ -5,7 +5,7 @@ import { diModule, startDiContainer } from "../../../di/index.js";
 import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPrivilegeContentIcon } from "../../../domain/enums/plan-enums.js";
 import { SubscriptionPrivilegeContent } from "../../../domain/models/subscription-wallet-records.js";
-import { lineModelsDialogType, PrivilegeRow } from "./tier-privileges.js";
+import { CompactPrivilegeRow, lineModelsDialogType, PrivilegeRow } from "./tier-privileges.js";
 
 afterEach(() => {
   cleanup();
@@ -25,4 +25,23 @@ it.each([
   );
   fireEvent.click(screen.getByRole("button", { name: label }));
   expect(open).toHaveBeenCalledWith(line, false);
+});
+
+it.each([
+  ["an included line draws the round tick", true, ".circle-tick-mark", ".up-privilege-compact-cross"],
+  [
+    "a line not included draws the circled cross, never a tick",
+    false,
+    ".up-privilege-compact-cross",
+    ".circle-tick-mark",
+  ],
+])("the compact row: %s", (_case, enabled, shown, absent) => {
+  const { container } = render(
+    <ul>
+      <CompactPrivilegeRow text="Longer replies" enabled={enabled} />
+    </ul>,
+  );
+  expect(container.querySelector(shown)).not.toBeNull();
+  expect(container.querySelector(absent)).toBeNull();
+  expect(container.textContent).toContain("Longer replies");
 });

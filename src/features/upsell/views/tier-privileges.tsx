@@ -4,7 +4,9 @@ import type { CardType } from "../../../domain/enums/plan-enums.js";
 import { readPlugged, token, useProviderRef, useWatch } from "../../../di/index.js";
 import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { CircleTickMark } from "../../../ui/common/circle-tick-mark.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle14Secondary } from "../../../ui/theme/text-styles.js";
 import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
@@ -70,6 +72,44 @@ export function PrivilegeRow({
       </div>
       {line.icon === SubscriptionPrivilegeContentIcon.pro && <ModelLineBadge line={BasePromptLineTypeModel.pro} />}
       {line.icon === SubscriptionPrivilegeContentIcon.ultra && <ModelLineBadge line={BasePromptLineTypeModel.ultra} />}
+    </li>
+  );
+}
+
+/**
+ * The compact privilege row: a round tick (a grey circled cross when not included), 12, the text at line height 1.5;
+ * its links open the limit bubble above the row.
+ * @public offered to plan views; no screen lists privileges in the compact form yet
+ */
+export function CompactPrivilegeRow({
+  text,
+  enabled,
+  onLinkTap,
+}: {
+  text: string;
+  enabled: boolean;
+  onLinkTap?: (anchor: Element, link: string) => void;
+}) {
+  const row = useRef<HTMLLIElement>(null);
+  const theme = useAppTheme();
+  const secondary = textStyle14Secondary(theme);
+  const style = { ...secondary, lineHeight: 1.5, color: enabled ? theme.palette.textPrimary : secondary.color };
+  return (
+    <li className="up-privilege-compact" data-enabled={enabled} ref={row}>
+      {enabled ? (
+        <CircleTickMark size={16} ticked circleColor="var(--color-primary)" tickColor="#FFFFFF" />
+      ) : (
+        <span className="up-privilege-compact-cross" role="img" aria-label={tr("not_included")}>
+          {svgAsset({ path: "assets/ic_close.svg" }, 10, 10, { color: "#FFFFFF", scale: false })}
+        </span>
+      )}
+      <MarkupText
+        text={text}
+        style={style}
+        onLinkTap={(link) => {
+          if (row.current && onLinkTap) onLinkTap(row.current, link);
+        }}
+      />
     </li>
   );
 }
