@@ -13,6 +13,7 @@ import type {
   SubscriptionPlatformProduct,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { tierEntryForPlan } from "./purchase-platforms.js";
+import { countdownText } from "./plan-pricing.js";
 
 export const cardTypeTitleKeys: ReadonlyMap<CardType, string> = new Map<CardType, string>([
   [CardType.free, "sub_card_free_title"],
@@ -60,17 +61,13 @@ export function cardFreeTrialProduct(
   return entry?.products.find((product) => product.price?.offer?.type === OfferType.freeTrial) ?? null;
 }
 
-const two = (value: number) => String(value).padStart(2, "0");
-
 /** "Expires in N days" from two whole days on, else the clock time left within the day; none once past. */
 export function expiryCountdownText(deadlineMs: number, nowMs: number): string | null {
   const left = deadlineMs - nowMs;
   if (left < 0) return null;
   const days = Math.floor(left / 86_400_000);
   if (days > 1) return tr("common_expire_in_day", { day: String(days) });
-  const seconds = Math.floor(left / 1000) % 86_400;
-  const time = `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
-  return tr("common_expire_in_time", { time });
+  return tr("common_expire_in_time", { time: countdownText(left) });
 }
 
 /** The card's countdown state: the text again each second, the timer dropped once it reads nothing. */
