@@ -5,6 +5,7 @@ import { styleInTextPrimary, textStyleCss, type TextStyle } from "../theme/text-
 import { screenScaleFactor } from "../theme/scale-factors.js";
 import { svgAsset, type SvgAsset } from "./svg-asset.js";
 import { TrackedButton, type BoxAlignment, type EdgeInsets } from "./tracked-button.js";
+import { RingSpinner } from "./ring-spinner.js";
 
 export interface PrimaryButtonLabelProps {
   readonly label: string;
@@ -27,7 +28,7 @@ export function PrimaryButtonLabel({
   if (loading)
     return (
       <span className="primary-button-label">
-        <span className="spinner" role="progressbar" style={{ width: 20, height: 20, color: white }} />
+        <RingSpinner size={20} color={white} />
       </span>
     );
   const style = labelStyle ?? styleInTextPrimary(theme);

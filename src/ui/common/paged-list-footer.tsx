@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { isPagedList } from "../../di/index.js";
 import { NetworkErrorView } from "../status-views/network-error-view.js";
-import { tr } from "../ui-wiring.js";
+import { RingSpinner } from "./ring-spinner.js";
 
 /** The end item of a paged list whose next page failed: the connection error with its title and a retry. */
 export function PagedListErrorItem({ error, onRetry }: { error: unknown; onRetry: () => void }) {
@@ -12,7 +12,7 @@ export function PagedListErrorItem({ error, onRetry }: { error: unknown; onRetry
 export function PagedListLoadingItem() {
   return (
     <div style={{ padding: 20, display: "flex", justifyContent: "center" }}>
-      <span className="spinner" role="progressbar" aria-label={tr("loading")} style={{ width: 14, height: 14 }} />
+      <RingSpinner size={14} />
     </div>
   );
 }

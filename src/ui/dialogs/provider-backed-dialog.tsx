@@ -6,6 +6,7 @@ import { NetworkErrorView } from "../status-views/network-error-view.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { tr } from "../ui-wiring.js";
 import { AppDialogFrame, OneButtonDialog, TwoButtonDialog } from "./app-dialog-frame.js";
+import { RingSpinner } from "../common/ring-spinner.js";
 
 export interface ProviderBackedDialogProps<T> {
   readonly title: string;
@@ -22,12 +23,7 @@ function ProviderBackedLoading() {
   const { palette } = useAppTheme();
   return (
     <div className="provider-backed-loading">
-      <span
-        className="spinner"
-        role="progressbar"
-        aria-label={tr("loading")}
-        style={{ width: 20, height: 20, color: palette.primary }}
-      />
+      <RingSpinner size={20} color={palette.primary} />
     </div>
   );
 }

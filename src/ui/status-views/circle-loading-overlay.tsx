@@ -1,4 +1,5 @@
 import { Notifier, notifierProvider, useWatch } from "../../di/index.js";
+import { RingSpinner } from "../common/ring-spinner.js";
 
 /**
  * The full-screen wait of a page's save. Only `show` writes it; it is released with its last watcher, so the
@@ -43,11 +44,7 @@ export function CircleLoadingOverlay() {
       onPointerDown={(e) => e.stopPropagation()}
       onClick={(e) => e.stopPropagation()}
     >
-      <span
-        className="spinner"
-        role="progressbar"
-        style={{ width: 36, height: 36, borderWidth: 4, color: "#FFFFFF" }}
-      />
+      <RingSpinner size={36} stroke={4} color="#FFFFFF" />
     </div>
   );
 }

@@ -38,6 +38,7 @@ import {
 } from "../../chat-settings/index.js";
 import { ReplaceMode } from "../../../domain/enums/app-enums.js";
 import "./chat-extras.css";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 
 function useRoomTree(room: ChatRoomId): ChatMessageList | null {
   const state: unknown = useWatch(ocChatMessageControllerProvider(room));
@@ -206,7 +207,7 @@ export function AutoSummaryContentView({
         }
       >
         {busy ? (
-          <span className="spinner" role="progressbar" style={{ width: 20, height: 20 }} />
+          <RingSpinner size={20} />
         ) : (
           <span>
             {tr("chat_resummarize") + (maximum !== null ? ` ${current} / ${maximum}` : "")}

@@ -13,6 +13,7 @@ import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-
 import { useProviderContainer } from "../../../di/index.js";
 import { navigatorPop, pushScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { ChatCharacterRestrictedView, characterAccessState, restrictionOf } from "../../moderation/index.js";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 
 /** A banned or restricted character, or one under review for others, stands behind the restriction view. */
 function RestrictedOrRoom({ character, room }: { character: CharacterV2Model; room: () => ReactNode }) {
@@ -62,12 +63,7 @@ export function ChatLoadingView() {
   const { palette } = useAppTheme();
   return (
     <div className="chat-loading-view">
-      <span
-        className="spinner"
-        role="progressbar"
-        aria-label={tr("loading")}
-        style={{ width: 14, height: 14, color: palette.primary }}
-      />
+      <RingSpinner size={14} color={palette.primary} />
     </div>
   );
 }

@@ -25,7 +25,7 @@ import {
 } from "../state/folders.js";
 import { FolderCreateForm } from "./folder-create-form.js";
 import { useBlockedCharacterFilter } from "./block-filter.js";
-import { FolderSpinner } from "./folder-spinner.js";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 import "./folders.css";
 
 const defaultPreview = "assets/ic_folder_default.svg";
@@ -80,7 +80,7 @@ function AddFolderDialogHeader({ busy, onCancel }: { busy: boolean; onCancel: ()
         decoration={{ color: withOpacity(palette.primary, 0.3), radius: 8 }}
       >
         {busy ? (
-          <FolderSpinner size={20} />
+          <RingSpinner size={20} />
         ) : (
           svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { label: tr("create_folder"), color: palette.primary })
         )}

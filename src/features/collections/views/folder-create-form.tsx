@@ -15,7 +15,7 @@ import {
   userFolderCountControllerProvider,
   userFolderCreateControllerProvider,
 } from "../state/folders.js";
-import { FolderSpinner } from "./folder-spinner.js";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 import "./folders.css";
 
 export interface FolderTextFieldProps {
@@ -149,7 +149,7 @@ export function FolderCreateForm({ onCancel, onCreated, busy: outsideBusy, retry
         </TrackedButton>
         <strong>{tr("dialog_create_folder_title")}</strong>
         {creating ? (
-          <FolderSpinner size={16} />
+          <RingSpinner size={16} />
         ) : (
           <TrackedButton trackName="confirm" onTap={busy ? undefined : confirm}>
             <strong className="folder-accent">{tr("confirm")}</strong>

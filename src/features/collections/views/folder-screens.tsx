@@ -26,7 +26,7 @@ import {
   userFolderCharactersControllerProvider,
   userFolderControllerProvider,
 } from "../state/folder-state.js";
-import { FolderSpinner } from "./folder-spinner.js";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 import { FolderBatchManagementBar, FolderCharacterTile, FolderHeaderCard } from "./folder-views.js";
 import { emptyUserFolder } from "../../character/index.js";
 import {
@@ -267,7 +267,7 @@ export function UserFolderEditScreen({ folder }: { folder: UserFolderModel }) {
         />
         <TrackedButton trackName="delete" onTap={busy ? undefined : () => void remove()}>
           {deleting ? (
-            <FolderSpinner size={16} />
+            <RingSpinner size={16} />
           ) : (
             <span style={{ color: "var(--color-warning, #e5484d)" }}>{tr("folder_delete")}</span>
           )}

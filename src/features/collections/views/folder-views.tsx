@@ -24,7 +24,7 @@ import {
   userFolderCharactersControllerProvider,
   userFolderControllerProvider,
 } from "../state/folder-state.js";
-import { FolderSpinner } from "./folder-spinner.js";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 import "./folder-views.css";
 
 const unavailableBehaviours: ReadonlySet<ComplianceDisplayBehavior> = new Set([
@@ -78,7 +78,7 @@ export function UnavailableFolderCharacterTile({
       <p className="folder-tile-expired">{tr("folder_oc_expired")}</p>
       {!batchMode && (
         <TrackedButton trackName="remove_expired_oc" className="folder-tile-remove" loading={removing} onTap={remove}>
-          {removing ? <FolderSpinner size={16} /> : <strong>{tr("remove")}</strong>}
+          {removing ? <RingSpinner size={16} /> : <strong>{tr("remove")}</strong>}
         </TrackedButton>
       )}
     </div>

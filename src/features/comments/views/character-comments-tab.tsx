@@ -37,6 +37,7 @@ import {
 import { CommentInputBar } from "./comment-views.js";
 import { CommentEntries } from "./comment-entries.js";
 import { useCommentThread, type CommentThreadSetup } from "./use-comment-thread.js";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 
 const category = CommentCategory.oc;
 const highlightMs = 2000;
@@ -180,12 +181,7 @@ export function CharacterCommentsTab({
         onClearTarget={() => replyTarget().setReplyModel(null)}
       />
       {thread.status === "loading" && !thread.hasValue ? (
-        <span
-          className="spinner"
-          role="progressbar"
-          aria-label={tr("loading")}
-          style={{ margin: "20px auto", display: "block", width: 14, height: 14 }}
-        />
+        <RingSpinner size={14} style={{ margin: "20px auto", display: "block" }} />
       ) : thread.status === "error" && !thread.hasValue ? (
         <NetworkErrorView
           error={thread.error}

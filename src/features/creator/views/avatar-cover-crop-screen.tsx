@@ -22,6 +22,7 @@ import {
 import { creatorCropEditorSettings, replaceCropImage } from "../../moderation/index.js";
 import { FramePreviewStrip } from "./frame-preview-strip.js";
 import "./avatar-cover-crop-screen.css";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 
 export type AvatarCoverCropResult = OcAvatarCoverFrameData | readonly PickedImage[];
 
@@ -146,7 +147,7 @@ export function AvatarCoverCropScreen({ initial }: { readonly initial?: OcAvatar
         <div className="crop-centre" />
       ) : (
         <div className="crop-centre">
-          <span className="spinner" role="progressbar" />
+          <RingSpinner />
         </div>
       )}
       {loaded && (

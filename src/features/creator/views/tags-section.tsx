@@ -24,6 +24,7 @@ import {
 import { ocRatingSectionStateControllerProvider } from "../form/form-providers.js";
 import { ratingSectionShown } from "./creator-fields.js";
 import { CreatorSectionCard } from "./creator-section-card.js";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 
 // Tags that stand for a feature of the character carry its mark.
 const chipIcons: Readonly<Record<string, string>> = {
@@ -262,7 +263,7 @@ export function TagsSection({ languageCode }: { readonly languageCode: string })
   if (tags.status === "loading")
     body = (
       <div className="creator-tags-state" style={boxStyle} aria-busy="true">
-        <span className="spinner" style={{ width: 20, height: 20, borderWidth: 2 }} />
+        <RingSpinner size={20} stroke={2} />
       </div>
     );
   else if (tags.status === "error")

@@ -29,6 +29,7 @@ import "./gifts.css";
 import { useLoadMoreWhenSeen } from "../../../ui/common/use-load-more-when-seen.js";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 
 const supporterPicture = { path: "assets/ic_empty_view_supporter.svg" };
 const anonymityPicture = "assets/ic_anonymity.svg";
@@ -243,14 +244,7 @@ export function SupportersTabBody({ characterId }: { characterId: string }) {
     if (loaded) runAfterNextFrame(() => setShown(true));
   }, [loaded]);
   if (value.status === "loading" && !value.hasValue)
-    return (
-      <span
-        className="spinner"
-        role="progressbar"
-        aria-label={tr("loading")}
-        style={{ margin: "20px auto", display: "block", width: 14, height: 14 }}
-      />
-    );
+    return <RingSpinner size={14} style={{ margin: "20px auto", display: "block" }} />;
   if (value.status === "error" || value.value!.length === 0) return <SupporterEmptyView characterId={characterId} />;
   const list = value.value!;
   return (

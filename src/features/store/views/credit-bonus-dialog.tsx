@@ -7,6 +7,7 @@ import { textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-style
 import { tr } from "../../../ui/ui-wiring.js";
 import { MembershipCreditBonusRow, membershipCreditBoundsControllerProvider } from "../../subscription/index.js";
 import { isBonusRateListed } from "../../wallet/index.js";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 
 function MembershipCreditBoundsDialog() {
   const theme = useAppTheme();
@@ -28,7 +29,7 @@ function MembershipCreditBoundsDialog() {
     </div>
   ) : (
     <div key="rows" style={{ display: "flex", justifyContent: "center", padding: "32px 0" }}>
-      <span className="spinner" role="progressbar" style={{ width: 20, height: 20 }} />
+      <RingSpinner size={20} />
     </div>
   );
   return (

@@ -84,6 +84,7 @@ import {
   unlimitedPackageOfferRemaining,
 } from "../state/store-entries.js";
 import { AppType, PageState } from "../../../domain/enums/app-enums.js";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 
 const number = (value: number) => formatNumber(value);
 const storeChannel = () => isStoreBuild(buildChannel());
@@ -328,11 +329,7 @@ export function CreditTopUpTile({ product, host }: { product: IncreaseCreditsPro
             disabled={anyBusy && !busy}
             onClick={() => void onCreditTopUpTap(ref, host, product)}
           >
-            {busy ? (
-              <span className="spinner" role="progressbar" style={{ width: 20, height: 20 }} />
-            ) : (
-              planPriceLabel(product.price)
-            )}
+            {busy ? <RingSpinner size={20} /> : planPriceLabel(product.price)}
           </button>
         )}
       </div>
@@ -524,11 +521,7 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
           )}
         </div>
         <button type="button" className="st-discount-buy" onClick={() => buy()} disabled={busy}>
-          {busy ? (
-            <span className="spinner" role="progressbar" />
-          ) : (
-            tr("redeem_discount_product_button", { price: `$ ${product.price.toFixed(2)}` })
-          )}
+          {busy ? <RingSpinner /> : tr("redeem_discount_product_button", { price: `$ ${product.price.toFixed(2)}` })}
         </button>
       </div>
     </div>

@@ -8,6 +8,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { isDarkPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 
 /** The discounted offer a card sells: its plan, list and discounted prices in dollars, and its platform. */
 export interface DiscountOffer {
@@ -58,7 +59,7 @@ export function DiscountBuyPill({
       }}
     >
       {busy ? (
-        <span className="spinner" role="progressbar" style={{ width: 16, height: 16, color: "#FFFFFF" }} />
+        <RingSpinner size={16} color="#FFFFFF" />
       ) : (
         <span style={{ display: "flex", flexDirection: "column", alignItems: "center", color: "#FFFFFF" }}>
           <span style={{ fontWeight: 700, fontSize: 12, fontFamily: "Roboto, sans-serif" }}>{discounted}</span>
