@@ -12,7 +12,7 @@ import type {
   SubscriptionInfo,
   SubscriptionPlatformProduct,
 } from "../../../domain/models/subscription-wallet-records.js";
-import { tierEntryForPlan } from "./purchase-platforms.js";
+import { firstPayDiscountProductOf, tierEntryForPlan } from "./purchase-platforms.js";
 import { countdownText } from "./plan-pricing.js";
 
 export const cardTypeTitleKeys: ReadonlyMap<CardType, string> = new Map<CardType, string>([
@@ -32,16 +32,13 @@ function cardPlanOf(info: SubscriptionInfo, tier: CardType): SubscriptionPlan {
   return planOfCardType(tier, isMonthlyPlan(info.selectedPlan) || info.selectedPlan === SubscriptionPlan.free);
 }
 
-/** The product of the card's plan with a running first-payment discount, when the configuration offers one. */
+/** The card's product with a running first-payment discount; none while the free plan is selected. */
 export function cardDiscountProduct(
   config: AppConfigModel | null,
   info: SubscriptionInfo | null,
   tier: CardType,
 ): SubscriptionPlatformProduct | null {
-  if (config?.userSubscriptionConfigModel?.hasFirstSubscriptionDiscount !== true || !info) return null;
-  const entry = tierEntryForPlan(info, cardPlanOf(info, tier));
-  if (!entry || isMonthlyPlan(entry.plan) !== isMonthlyPlan(info.selectedPlan)) return null;
-  return entry.products.find((product) => product.isFirstPayDiscount && product.firstPayDiscountEndTime >= 1) ?? null;
+  return info?.selectedPlan === SubscriptionPlan.free ? null : firstPayDiscountProductOf(config, info, tier);
 }
 
 /** The header picture: the wide one on the tabbed strip, the medium one in the carousel; one for any retired tier. */
