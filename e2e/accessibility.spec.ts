@@ -375,6 +375,12 @@ test("a Tab walk of home and the room meets only visible controls, each with its
   // The walk gets past the header into the characters.
   expect(home.stops.length).toBeGreaterThan(10);
 
+  // The walk is of the room's own controls: the one-time story-entry tip, which may come up mid-walk with its
+  // barrier over them, is marked as already seen.
+  await page.evaluate(
+    (key) => localStorage.setItem("pref." + key, "b1"),
+    "has_shown_chat_room_story_entry_tip_" + member,
+  );
   await loadRoom(page, gateway, character);
   await settled(page);
   const room = await tabWalk(page, "room", 40);
