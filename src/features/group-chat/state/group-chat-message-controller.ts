@@ -98,7 +98,7 @@ export const groupChatMessageRespControllerProvider = asyncNotifierFamily(
   (groupId: string) => new GroupChatConversationRespController(groupId),
 );
 
-/** The group's current conversation once its messages have loaded; none before. */
+/** The group's current conversation once its messages have loaded (the last one while they reload); none before. */
 export class GroupChatConversationController extends Notifier<GroupConversationModel | null> {
   constructor(readonly groupId: string) {
     super();
@@ -106,7 +106,8 @@ export class GroupChatConversationController extends Notifier<GroupConversationM
 
   build(): GroupConversationModel | null {
     const loaded = this.ref.watch(groupChatMessageRespControllerProvider(this.groupId));
-    return loaded.status === "data" ? loaded.value.conversation : null;
+    // A reload keeps the last record in place.
+    return loaded.value?.conversation ?? null;
   }
 }
 

@@ -155,7 +155,7 @@ function takeBus(): TakenBus {
   }
 }
 
-/** The room's conversation record: the loaded one, none while it loads or failed; setters replace it. */
+/** The room's conversation record: the last loaded one, none before one loads; setters replace it. */
 export class OcChatConversationController extends Notifier<ConversationModel | null> {
   #bus: TakenBus;
 
@@ -173,7 +173,8 @@ export class OcChatConversationController extends Notifier<ConversationModel | n
     const loaded = this.ref.watch(
       ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId),
     );
-    const conversation = loaded.status === "data" ? loaded.value : null;
+    // A reload keeps the last record: the room's companions stay while it refreshes.
+    const conversation = loaded.value ?? null;
     if (conversation === null) return null;
     const bus = this.#bus;
     if (bus === undefined) return conversation;
