@@ -255,6 +255,7 @@ setGamePlayRoomSources({
 // The prompts feature reads and updates the record for the conversation's recommended prompt.
 setRoomConversationSource({
   conversationOf: (room) => ocChatConversationControllerProvider(room),
+  conversationFieldOf: (room, pick) => ocChatConversationControllerProvider(room).select(pick),
   setConversation: (access, room, conversation) =>
     access.read(ocChatConversationControllerProvider(room).notifier).setConversation(conversation),
 });
