@@ -9,7 +9,7 @@ import {
 } from "./group-chat-message-controller.js";
 import { groupChatProfileCardControllerProvider } from "./group-persona.js";
 
-it("the group's conversation and persona are none before the reply, and stay on the last one while it reloads", async () => {
+it("the group's conversation and persona are none before the reply; while it reloads the persona stays, the conversation waits", async () => {
   const reply = { conversation: { id: "gc1" }, profile: { name: "Wren" } } as unknown as LoadedGroupConversation;
   let answer: Promise<LoadedGroupConversation> = Promise.resolve(reply);
   startDiContainer([
@@ -30,6 +30,6 @@ it("the group's conversation and persona are none before the reply, and stay on 
   expect(shown()).toEqual(["gc1", "Wren"]);
   answer = new Promise(() => {});
   container.invalidate(groupChatMessageRespControllerProvider("g1"));
-  expect(shown()).toEqual(["gc1", "Wren"]);
+  expect(shown()).toEqual([null, "Wren"]);
   container.dispose();
 });

@@ -84,16 +84,6 @@ describe("the room's conversation", () => {
     expect(calls).toEqual(["get c1 conv1"]);
   });
 
-  it("keeps the loaded conversation while it reloads", async () => {
-    withRepository({ get: { conversation: create(ConversationSchema, { id: "conv1", userId: "u1" }) }, create: {} });
-    const container = new ProviderContainer();
-    container.readNotifier(userControllerProvider).state = new UserModel({ id: "u1" });
-    expect((await settled(container, room))?.id).toBe("conv1");
-    container.invalidate(ocChatConversationAsyncControllerProvider("c1", "conv1"));
-    expect(container.read(ocChatConversationAsyncControllerProvider("c1", "conv1")).status).toBe("loading");
-    expect(container.read(ocChatConversationControllerProvider(room))?.id).toBe("conv1");
-  });
-
   it("creates a conversation when the reply holds none", async () => {
     const calls = withRepository({
       get: {},

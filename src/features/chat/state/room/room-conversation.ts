@@ -155,7 +155,7 @@ function takeBus(): TakenBus {
   }
 }
 
-/** The room's conversation record: the last loaded one, none before one loads; setters replace it. */
+/** The room's conversation record: the loaded one, none while it loads or failed; setters replace it. */
 export class OcChatConversationController extends Notifier<ConversationModel | null> {
   #bus: TakenBus;
 
@@ -173,8 +173,9 @@ export class OcChatConversationController extends Notifier<ConversationModel | n
     const loaded = this.ref.watch(
       ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId),
     );
-    // A reload keeps the last record: the room's companions stay while it refreshes.
-    const conversation = loaded.value ?? null;
+    // None while it reloads: a companion taken once (scene card, instruction, recommendation) built meanwhile
+    // must wait for the fresh record, not keep the last one's.
+    const conversation = loaded.status === "data" ? loaded.value : null;
     if (conversation === null) return null;
     const bus = this.#bus;
     if (bus === undefined) return conversation;
