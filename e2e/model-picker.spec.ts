@@ -459,6 +459,10 @@ test("the tool bar offers a character's recommended models and applies the one p
     const sheet = page.getByTestId("recommend-setting-sheet");
     await expect(sheet).toBeVisible();
     await expect(sheet.locator(".recommend-row-inner")).toHaveCount(2);
+    // The chat's own model is not recommended: the sheet opens on a recommended one, ready to apply.
+    await expect(sheet.locator(".recommend-row.selected")).toHaveCount(1);
+    await expect(sheet.getByRole("button", { name: /Apply/ })).toHaveClass(/ready/);
+    await page.screenshot({ path: "test-results/model-picker-recommend-opening.png" });
     // A row's body takes the picked size over to its model; the chip goes back to the first.
     await sheet.locator(`[data-prompt-id="${promptIds.teaTime}"]`).getByRole("button", { name: "8K" }).click();
     await sheet.locator(`[data-prompt-id="${promptIds.lantern}"] .recommend-row-name`).click();

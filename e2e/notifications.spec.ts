@@ -18,6 +18,7 @@ import {
 import { SaveUserPreferenceV2RequestSchema, UserService } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { signInFromHome, userNameOf } from "./sign-in-steps.js";
 import { recordRequests } from "./wire-requests.js";
+import { blockStoreOf } from "../local-gateway/services/block-store.js";
 
 test.describe.configure({ mode: "serial" });
 
@@ -136,12 +137,15 @@ test("stopping a sender hides their items, and deleting with the box ticked send
   const me = await signInFromHome(page, gateway, "stopper@example.test");
   const a = await signInByCode(gateway, "alma@example.test");
   const b = await signInByCode(gateway, "bruno@example.test");
+  const c = await signInByCode(gateway, "cass@example.test");
   const transport = createNodeGrpcTransport({ baseUrl: gateway.url });
-  for (const who of [a, b])
+  for (const who of [a, b, c])
     await createClient(UserService, transport).followUser(
       { userId: me, state: FollowState.FOLLOWING },
       { headers: who.headers },
     );
+  // A sender blocked as a user is hidden like a stopped one.
+  blockStoreOf(gateway.store).setBlocked("user", me, c.id, true);
   const blocks = recordRequests(page, "BlockUser", NotificationBlockUserRequestSchema);
   const deletes = recordRequests(page, "DeleteNotification", DeleteNotificationRequestSchema);
   await page.reload();
@@ -151,6 +155,7 @@ test("stopping a sender hides their items, and deleting with the box ticked send
   await expect(follows.getByRole("listitem", { name: userNameOf(gateway, a.id) }).first()).toBeVisible({
     timeout: 15_000,
   });
+  await expect(follows.getByRole("listitem", { name: userNameOf(gateway, c.id) })).toHaveCount(0);
 
   await follows
     .getByRole("listitem", { name: userNameOf(gateway, a.id) })

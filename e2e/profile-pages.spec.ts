@@ -200,9 +200,14 @@ test("the likes and favourites tabs list the memories one liked and favourited",
     }).id;
   const liked = shared("A liked evening");
   const kept = shared("A kept evening");
+  const hidden = shared("A blocked evening");
   const userId = await signInFromHome(page, gateway, "memory-fan@example.test");
   memories.like(liked, userId, 1);
   memories.setFavourite(kept, userId, true);
+  // A memory the user blocked stays out of both tabs.
+  memories.like(hidden, userId, 1);
+  memories.setFavourite(hidden, userId, true);
+  blockStoreOf(gateway.store).setBlocked("memory", userId, hidden, true);
   await page.goto(gateway.url);
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
   const profile = ownProfile(page);
@@ -211,11 +216,14 @@ test("the likes and favourites tabs list the memories one liked and favourited",
   const likes = profile.getByTestId("like-memory-list");
   await expect(likes.getByText("A liked evening")).toBeVisible();
   await expect(likes.getByText("A kept evening")).toHaveCount(0);
+  await expect(likes.getByText("A blocked evening")).toHaveCount(0);
   await profile.getByRole("tab", { name: "Favorites" }).click();
   await profile.getByTestId("favorites-tabs").getByRole("tab", { name: "Memories" }).click();
   const favourites = profile.getByTestId("favorite-memory-list");
   await expect(favourites.getByText("A kept evening")).toBeVisible();
   await expect(favourites.getByText("A liked evening")).toHaveCount(0);
+  await expect(favourites.getByText("A blocked evening")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/profile-favourite-memories.png" });
 });
 
 test("follow asks for sign-in first, unfollow asks, and nudge is sent once", async ({ page }) => {

@@ -28,6 +28,7 @@ export {
   ocChatRecommendPromptControllerProvider,
   setRoomConversationSource,
   roomConversationOf,
+  roomConversationFieldOf,
   setRoomConversation,
 } from "./state/room-prompt-neighbours.js";
 export { limitedUsageInfoButtonType } from "./picker/limited-usage-info-slot.js";

@@ -2,7 +2,7 @@
 import { useMemo } from "react";
 import { CommentType, type CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
-import { useWatch } from "../../../di/index.js";
+import { useProviderRef, useWatch } from "../../../di/index.js";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { blockUserControllerProvider } from "../../reports/index.js";
 import { withoutBlockedAuthors } from "../state/comment-page-loader.js";
@@ -26,12 +26,14 @@ export function CommentEntries({
 }) {
   // Blocking someone while the thread is open takes their comments and replies out at once.
   const blocks = useWatch(blockUserControllerProvider);
+  const ref = useProviderRef();
   const blocked = blocks.value;
-  const shown = useMemo(
-    () =>
-      blocked === undefined || blocked.size === 0 ? entries : withoutBlockedAuthors(entries, new Set(blocked.keys())),
-    [entries, blocked],
-  );
+  const shown = useMemo(() => {
+    if (blocked === undefined) return entries;
+    // The users blocked and those who blocked the viewer.
+    const hidden = ref.read(blockUserControllerProvider.notifier).hiddenUserIds();
+    return hidden.size === 0 ? entries : withoutBlockedAuthors(entries, hidden);
+  }, [entries, blocked, ref]);
   return (
     <VirtualList
       items={shown}

@@ -98,7 +98,7 @@ export const groupChatMessageRespControllerProvider = asyncNotifierFamily(
   (groupId: string) => new GroupChatConversationRespController(groupId),
 );
 
-/** The group's current conversation once its messages have loaded; none before. */
+/** The group's current conversation once its messages have loaded; none before and while they reload. */
 export class GroupChatConversationController extends Notifier<GroupConversationModel | null> {
   constructor(readonly groupId: string) {
     super();
@@ -106,6 +106,7 @@ export class GroupChatConversationController extends Notifier<GroupConversationM
 
   build(): GroupConversationModel | null {
     const loaded = this.ref.watch(groupChatMessageRespControllerProvider(this.groupId));
+    // None while it reloads (a restart loads a new conversation): no operation may go to the last one.
     return loaded.status === "data" ? loaded.value.conversation : null;
   }
 }

@@ -20,7 +20,7 @@ export class GroupChatProfileCardController extends Notifier<ProfileCardModel | 
 
   build(): ProfileCardModel | null {
     const loaded = this.ref.watch(groupChatMessageRespControllerProvider(this.groupId));
-    return loaded.status === "data" ? loaded.value.profile : null;
+    return loaded.value?.profile ?? null;
   }
 
   /** The group's current conversation, read at each operation. */

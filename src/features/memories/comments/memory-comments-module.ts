@@ -12,8 +12,9 @@ const noneBlocked: ReadonlySet<string> = new Set();
 // Threads leave out the users the viewer blocked, once that list has loaded.
 setBlockedCommentAuthors((ref) => {
   if (!ref.exists(blockUserControllerProvider)) return noneBlocked;
-  const blocked = ref.read(blockUserControllerProvider).value;
-  return blocked === undefined ? noneBlocked : new Set(blocked.keys());
+  if (ref.read(blockUserControllerProvider).value === undefined) return noneBlocked;
+  // The users blocked and those who blocked the viewer.
+  return ref.read(blockUserControllerProvider.notifier).hiddenUserIds();
 });
 
 const MemoryCommentsScreen = lazyPage(() => import("./memory-comments-screen.js").then((m) => m.MemoryCommentsScreen));

@@ -375,3 +375,21 @@ export const userLikeMemoriesControllerProvider = asyncNotifierFamily(
   "userLikeMemoriesControllerProvider",
   (userId: string) => new UserLikeMemoriesController(userId),
 );
+
+/** The favourite memories as the profile shows them, without what the user blocked. */
+export const shownUserFavoriteMemoriesControllerProvider = notifierFamily(
+  "shownUserFavoriteMemoriesControllerProvider",
+  (userId: string) =>
+    new ShownMemories(
+      (ref) => ref.watch(userFavoriteMemoriesControllerProvider(userId)) as AsyncValue<PagedList<MemoryModel>>,
+    ),
+);
+
+/** The liked memories as the profile shows them, without what the user blocked. */
+export const shownUserLikeMemoriesControllerProvider = notifierFamily(
+  "shownUserLikeMemoriesControllerProvider",
+  (userId: string) =>
+    new ShownMemories(
+      (ref) => ref.watch(userLikeMemoriesControllerProvider(userId)) as AsyncValue<PagedList<MemoryModel>>,
+    ),
+);

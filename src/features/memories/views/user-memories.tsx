@@ -15,6 +15,8 @@ import { genderFilterLabelKey, KeepAliveView } from "../../character/index.js";
 import {
   memoryGenderControllerProvider,
   memorySortTagControllerProvider,
+  shownUserFavoriteMemoriesControllerProvider,
+  shownUserLikeMemoriesControllerProvider,
   shownUserMemoriesControllerProvider,
   userFavoriteMemoriesControllerProvider,
   userLikeMemoriesControllerProvider,
@@ -141,7 +143,11 @@ export function InteractedMemoryList({ userId, kind }: { userId: string; kind: "
   const ref = useProviderRef();
   const provider =
     kind === "like" ? userLikeMemoriesControllerProvider(userId) : userFavoriteMemoriesControllerProvider(userId);
-  const value = useWatch(provider);
+  const value = useWatch(
+    kind === "like"
+      ? shownUserLikeMemoriesControllerProvider(userId)
+      : shownUserFavoriteMemoriesControllerProvider(userId),
+  );
   const reload = () => ref.invalidate(provider);
   return (
     <ProfileMemoryColumn

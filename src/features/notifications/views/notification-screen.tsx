@@ -18,7 +18,7 @@ import type { ColorPalette } from "../../../ui/theme/palettes.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
-import { blockNotificationControllerProvider } from "../../reports/index.js";
+import { blockNotificationControllerProvider, blockUserControllerProvider } from "../../reports/index.js";
 import {
   notificationMainCategories,
   NotificationSubCategory,
@@ -275,9 +275,14 @@ function NotificationList({
   const provider = notificationListControllerProvider(main, sub);
   const value = useWatch(provider);
   const stopped = useWatch(blockNotificationControllerProvider);
+  // Watched so a block or unblock of the sender as a user filters the page again.
+  useWatch(blockUserControllerProvider);
+  const users = container.read(blockUserControllerProvider.notifier);
   const stoppedIds = stopped.status === "data" ? stopped.value : new Map<string, BanModel>();
   const items = value.status === "data" ? (value.value as NotificationPage) : undefined;
-  const shown = items?.filter((item) => item.userId === null || !stoppedIds.has(item.userId));
+  const shown = items?.filter(
+    (item) => item.userId === null || !(stoppedIds.has(item.userId) || users.isUserBlocked(item.userId)),
+  );
   // Pull to refresh: a pull of 64 points down that starts with the page at its top.
   const pullFrom = useRef<number | undefined>(undefined);
   // A page made only of stopped senders must not end the list.

@@ -6,7 +6,7 @@ import type { ConversationModel } from "../../../domain/models/conversation-reco
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
-import { roomConversationOf, setRoomConversation } from "../../prompts/index.js";
+import { roomConversationFieldOf, roomConversationOf, setRoomConversation } from "../../prompts/index.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { type ChatProfileCardUseCase, chatProfileCardUseCaseType } from "../data/chat-profile-card-use-case.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
@@ -23,8 +23,8 @@ export class OcChatProfileCardController extends Notifier<ProfileCardModel | nul
   }
 
   build(): ProfileCardModel | null {
-    const source = roomConversationOf(this.room);
-    return source === undefined ? null : (this.ref.watch(source)?.profileCard ?? null);
+    const card = roomConversationFieldOf(this.room, (conversation) => conversation?.profileCard ?? null);
+    return card === undefined ? null : this.ref.watch(card);
   }
 
   /** The room's conversation id, once the room has its conversation. */

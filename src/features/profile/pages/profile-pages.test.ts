@@ -65,6 +65,7 @@ import {
   profileCharacterCountControllerProvider,
   characterCountOf,
   userOtherCharactersControllerProvider,
+  shownFavoriteCharactersProvider,
   userFavoriteCharactersControllerProvider,
 } from "./state/profile-lists.js";
 import { tagFilterLabel } from "./views/tag-filter-dropdown.js";
@@ -342,6 +343,17 @@ describe("a user's favourites", () => {
       userFavoriteCharactersControllerProvider("u-seed-ysolde", ProfileTab.favorite).future,
     );
     expect(popular.map((c) => c.id)).toEqual(byFavourites);
+
+    // The tab shows the list through the block filter: a block takes the character out at once.
+    const shown = shownFavoriteCharactersProvider("u-seed-ysolde", ProfileTab.favorite);
+    h.container.listen(shown, () => {});
+    await h.container.read(blockOcControllerProvider.future);
+    expect(h.container.read(shown).value!.map((c) => c.id)).toEqual(byFavourites);
+    const blocked = popular.find((c) => c.id === first!.id)!;
+    expect(
+      await h.container.read(blockOcControllerProvider.notifier).blockItem(blockListItemFromCharacter(blocked)),
+    ).toBe(true);
+    expect(h.container.read(shown).value!.map((c) => c.id)).toEqual([second!.id]);
   });
 });
 

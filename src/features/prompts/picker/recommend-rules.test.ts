@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChatPromptVisibility } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType, ChatPromptVisibility } from "../../../domain/enums/chat-enums.js";
 import { CharacterRatingType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { ComplianceModel } from "../../../domain/models/file-image-records.js";
 import {
@@ -12,6 +12,7 @@ import {
   applyRecommendMenuChoice,
   chatRecommendRows,
   isRecommendModelUnavailable,
+  openingRecommendPick,
   recommendMenuChoices,
   recommendPickerIsNsfw,
   swapModels,
@@ -78,5 +79,52 @@ describe("recommended models", () => {
   it("reads a draft model without temperatures as 175", () => {
     const data = BasePromptV2CommonDataModel.fromJson({ maxTemp: 1, minTemp: 0 });
     expect([data.maxTemp, data.minTemp, data.defaultTemp, data.channelInfos]).toEqual([1, 0, 175, []]);
+  });
+});
+
+describe("the pick the recommendation sheet opens with", () => {
+  const { type_free: free, type_8k: k8, type_16k: k16 } = ChatPromptContextType;
+  const banned = model("banned", {
+    contextTypes: [k16],
+    compliance: behaviour(ComplianceDisplayBehavior.permanentlyBan),
+  });
+  const small = model("small", { contextTypes: [free, k8] });
+  const large = model("large", { contextTypes: [k8, k16] });
+  const own = new ChatPromptSelection(model("own"), k16);
+  const stored = new ChatPromptSelection(large, k8);
+  const settings = (list: BasePromptViewV2Model[], currentRecommendPrompt: ChatPromptSelection | null = null) =>
+    new OcRecommendSettings({ modelSettings: list, currentRecommendPrompt });
+  it.each([
+    [
+      "a current choice among the recommended models stays",
+      [small, large],
+      new ChatPromptSelection(small, k16),
+      "small",
+      k16,
+    ],
+    [
+      "else the first usable one with the choice's size, banned ones passed over",
+      [banned, small, large],
+      own,
+      "large",
+      k16,
+    ],
+    ["else the first usable one at its own first size", [banned, small], own, "small", free],
+    [
+      "a choice without a model takes the first usable one",
+      [small],
+      new ChatPromptSelection(null, null),
+      "small",
+      free,
+    ],
+    ["nothing usable leaves no pick", [banned], own, null, null],
+    ["without a choice, the setting's own pick", [small], null, "large", k8],
+  ] as const)("%s", (_, list, current, id, size) => {
+    const pick = openingRecommendPick(settings([...list], stored), current);
+    expect(pick?.model?.id ?? null).toBe(id);
+    expect(pick?.contextType ?? null).toBe(size);
+  });
+  it("without a choice or a stored pick there is none", () => {
+    expect(openingRecommendPick(settings([small]), null)).toBeNull();
   });
 });

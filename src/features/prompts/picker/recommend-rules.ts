@@ -1,6 +1,10 @@
 import { ChatPromptVisibility } from "../../../domain/enums/chat-enums.js";
 import { CharacterRatingType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
-import type { BasePromptViewV2Model, OcRecommendSettings } from "../../../domain/models/prompt-records.js";
+import {
+  type BasePromptViewV2Model,
+  ChatPromptSelection,
+  type OcRecommendSettings,
+} from "../../../domain/models/prompt-records.js";
 
 /** The creator offers no add button once this many models are recommended. */
 export const maxRecommendModels = 3;
@@ -87,4 +91,26 @@ export function chatRecommendRows(
       ? [current.copyWith({ enabled: false }), ...settings.modelSettings]
       : [...settings.modelSettings];
   return models.map((model) => ({ model, unavailable: isUnavailable(model), inSettings: ids.has(model.id) }));
+}
+
+/**
+ * The pick the recommendation sheet opens with. A current choice among the recommended models stays; otherwise the
+ * first usable recommended model that has the choice's size (else the first usable one), at that size when it has
+ * it, else at its own first. Without a current choice, the setting's own pick.
+ */
+export function openingRecommendPick(
+  settings: OcRecommendSettings,
+  current: ChatPromptSelection | null,
+  isUnavailable: (model: BasePromptViewV2Model) => boolean = isRecommendModelUnavailable,
+): ChatPromptSelection | null {
+  if (current === null) return settings.currentRecommendPrompt ?? null;
+  const offered = settings.modelSettings;
+  if (current.model !== null && offered.some((m) => m.id === current.model!.id)) return current;
+  const usable = offered.filter((m) => !isUnavailable(m));
+  const type = current.contextType;
+  const chosen = usable.find((m) => type !== null && m.contextTypes.includes(type)) ?? usable[0];
+  // Nothing usable: no pick, so apply stays off rather than applying a model that is not recommended.
+  if (chosen === undefined) return null;
+  const size = type !== null && chosen.contextTypes.includes(type) ? type : (chosen.contextTypes[0] ?? null);
+  return new ChatPromptSelection(chosen, size);
 }

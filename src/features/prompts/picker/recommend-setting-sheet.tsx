@@ -13,7 +13,7 @@ import {
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { chatRecommendRows } from "./recommend-rules.js";
+import { chatRecommendRows, openingRecommendPick } from "./recommend-rules.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { ocRecommendSettingCurrentPromptControllerProvider } from "../state/prompt-picker-state.js";
 import { isPromptUnavailable } from "../state/prompt-rules.js";
@@ -54,8 +54,9 @@ export function OcRecommendSettingBottomSheet(args: OcRecommendSettingSheetArgs)
   const ref = useProviderRef();
   const userId = useWatch(userControllerProvider.select((user) => user.id));
   useEffect(() => {
-    const initial = args.current ?? args.setting.currentRecommendPrompt ?? null;
-    ref.read(ocRecommendSettingCurrentPromptControllerProvider.notifier).set(initial);
+    ref
+      .read(ocRecommendSettingCurrentPromptControllerProvider.notifier)
+      .set(openingRecommendPick(args.setting, args.current));
     ref.read(ocRecommendSettingGlobalSwitchControllerProvider.notifier).flip(!args.setting.canOverrideWithGlobalConfig);
     // Set once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -76,6 +76,8 @@ export const chatRoomInitPromptControllerProvider = notifierFamily(
 /** Where the room's conversation record lives; the chat feature installs it (it owns the record). */
 export interface RoomConversationSource {
   conversationOf(room: ChatRoomId): Listenable<ConversationModel | null>;
+  /** One field of the record, so a change elsewhere in it does not rebuild the reader. */
+  conversationFieldOf<T>(room: ChatRoomId, pick: (conversation: ConversationModel | null) => T): Listenable<T>;
   setConversation(access: ProviderAccess, room: ChatRoomId, conversation: ConversationModel | null): void;
 }
 
@@ -92,6 +94,14 @@ export function setRoomConversation(
   conversation: ConversationModel | null,
 ): void {
   conversationSource?.setConversation(access, room, conversation);
+}
+
+/** One field of the room's conversation record, when the chat feature installed where it lives. */
+export function roomConversationFieldOf<T>(
+  room: ChatRoomId,
+  pick: (conversation: ConversationModel | null) => T,
+): Listenable<T> | undefined {
+  return conversationSource?.conversationFieldOf(room, pick);
 }
 
 /** The room's conversation record, when the chat feature installed where it lives. */

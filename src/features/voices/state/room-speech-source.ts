@@ -3,6 +3,7 @@
 import type { Listenable, Ref } from "../../../di/index.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
+import type { VoiceModel } from "../../../domain/models/voice-records.js";
 
 export type ProviderReader = Pick<Ref, "read">;
 
@@ -25,6 +26,8 @@ export interface RoomSpeechSource {
   /** Republishes the tree unchanged, so bubbles redraw. */
   republish(reader: ProviderReader, room: ChatRoomId): void;
   conversation(room: ChatRoomId): Listenable<ConversationModel | null>;
+  /** Only the record's voice, so other changes of the record do not rebuild the reader. */
+  conversationVoice(room: ChatRoomId): Listenable<VoiceModel | null>;
   setConversation(reader: ProviderReader, room: ChatRoomId, conversation: ConversationModel | null): void;
   /** The id of the prompt chosen for the room, or "". */
   promptId(reader: ProviderReader, room: ChatRoomId): string;

@@ -45,8 +45,9 @@ describe("switching the room's voice", () => {
         m.factory(voiceProfileRepositoryType, () => repository);
       }),
     ]);
-    const source: Pick<RoomSpeechSource, "conversation" | "setConversation"> = {
+    const source: Pick<RoomSpeechSource, "conversation" | "conversationVoice" | "setConversation"> = {
       conversation: (r) => conversations(r),
+      conversationVoice: (r) => conversations(r).select((c) => c?.voiceModel ?? null),
       setConversation: (reader, r, c) => reader.read(conversations(r).notifier).set(c),
     };
     setRoomSpeechSource(source as RoomSpeechSource);

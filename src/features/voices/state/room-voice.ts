@@ -34,10 +34,12 @@ export class OcChatVoiceController extends Notifier<VoiceModel | null> {
       if (source && conversation)
         source.setConversation(this.ref, this.room, conversation.copyWith({ voiceModel: null }));
     });
-    const conversation = source ? this.ref.watch(source.conversation(this.room)) : null;
-    if (conversation?.voiceModel) return conversation.voiceModel;
+    const own = source ? this.ref.watch(source.conversationVoice(this.room)) : null;
+    if (own) return own;
     try {
-      return this.ref.watch(characterForChatControllerProvider(this.room.characterId)).value?.voiceModel ?? null;
+      return this.ref.watch(
+        characterForChatControllerProvider(this.room.characterId).select((loaded) => loaded.value?.voiceModel ?? null),
+      );
     } catch (error) {
       // Without the character feature's services there is no character voice.
       if (error instanceof StateError || error instanceof NoInstanceFoundError) return null;

@@ -173,6 +173,8 @@ export class OcChatConversationController extends Notifier<ConversationModel | n
     const loaded = this.ref.watch(
       ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId),
     );
+    // None while it reloads: a companion taken once (scene card, instruction, recommendation) built meanwhile
+    // must wait for the fresh record, not keep the last one's.
     const conversation = loaded.status === "data" ? loaded.value : null;
     if (conversation === null) return null;
     const bus = this.#bus;
@@ -254,6 +256,7 @@ setGamePlayRoomSources({
 // The prompts feature reads and updates the record for the conversation's recommended prompt.
 setRoomConversationSource({
   conversationOf: (room) => ocChatConversationControllerProvider(room),
+  conversationFieldOf: (room, pick) => ocChatConversationControllerProvider(room).select(pick),
   setConversation: (access, room, conversation) =>
     access.read(ocChatConversationControllerProvider(room).notifier).setConversation(conversation),
 });

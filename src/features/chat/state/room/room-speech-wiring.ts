@@ -55,6 +55,8 @@ const source: RoomSpeechSource = {
   },
   republish: (reader, room) => reader.read(ocChatMessageControllerProvider(room).notifier).publishTree(),
   conversation: (room) => ocChatConversationControllerProvider(room),
+  conversationVoice: (room) =>
+    ocChatConversationControllerProvider(room).select((conversation) => conversation?.voiceModel ?? null),
   setConversation: (reader, room, conversation) =>
     reader.read(ocChatConversationControllerProvider(room).notifier).setConversation(conversation),
   promptId: (reader, room) => reader.read(chatPromptControllerProvider(room).notifier).selectedPromptModel?.id ?? "",

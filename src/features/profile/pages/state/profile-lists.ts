@@ -190,6 +190,15 @@ export function ownCharactersListOf(visibility: VisibilityType) {
     : ownCharactersControllerProvider(visibility);
 }
 
+type CharacterPages = AsyncNotifierProvider<PagingListController<unknown, CharacterV2Model>>;
+
+/** An own list as the tab shows it: without the characters the user blocked, again on each block change. */
+export const shownOwnCharactersProvider = notifierFamily(
+  "shownOwnCharactersProvider",
+  (visibility: VisibilityType) =>
+    new FilteredCharacterList(ownCharactersListOf(visibility) as unknown as CharacterPages),
+);
+
 /** Drops every loaded own list, the "all" one included, to be built again. */
 export function invalidateOwnCharacterLists(ref: { invalidate(target: InvalidateTarget): void }): void {
   ref.invalidate(allCharactersControllerProvider);
@@ -338,3 +347,17 @@ export function toggleTextInList(holder: TextListHolder, text: string, on: boole
   if (!on && at >= 0) list.splice(at, 1);
   holder.state = asyncData(list);
 }
+
+/** The liked characters as the tab shows them, without the blocked ones. */
+export const shownLikeCharactersProvider = notifierFamily(
+  "shownLikeCharactersProvider",
+  (userId: string, tab: ProfileTab) =>
+    new FilteredCharacterList(userLikeCharactersControllerProvider(userId, tab) as unknown as CharacterPages),
+);
+
+/** The favourite characters as the tab shows them, without the blocked ones. */
+export const shownFavoriteCharactersProvider = notifierFamily(
+  "shownFavoriteCharactersProvider",
+  (userId: string, tab: ProfileTab) =>
+    new FilteredCharacterList(userFavoriteCharactersControllerProvider(userId, tab) as unknown as CharacterPages),
+);

@@ -71,6 +71,9 @@ import {
   ownCharacterCountControllerProvider,
   invalidateOwnCharacterLists,
   ownCharactersListOf,
+  shownFavoriteCharactersProvider,
+  shownLikeCharactersProvider,
+  shownOwnCharactersProvider,
   profileCharacterCountControllerProvider,
   favoriteCharactersListKind,
   profileCharactersListKind,
@@ -393,7 +396,7 @@ function OthersCharactersPage({ userId }: { userId: string }) {
 }
 
 function LikedCharactersPage({ userId, tab }: { userId: string; tab: ProfileTab }) {
-  const value = useWatch(userLikeCharactersControllerProvider(userId, tab));
+  const value = useWatch(shownLikeCharactersProvider(userId, tab));
   const ref = useProviderRef();
   const deleteOf = useGridDelete((id) =>
     ref.read(userLikeCharactersControllerProvider(userId, tab).notifier).removeWhere((c) => c.id === id),
@@ -426,7 +429,7 @@ const ownVisibilities = [
 ] as const;
 
 function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
-  const value = useWatch(ownCharactersListOf(visibility));
+  const value = useWatch(shownOwnCharactersProvider(visibility));
   const draft = useWatch(profileDraftControllerProvider);
   const actionsOf = useOwnCardActions(visibility);
   const context = useNavContext();
@@ -559,7 +562,7 @@ function OwnMemoriesPage({ userId }: { userId: string }) {
 }
 
 export function FavoriteCharactersList({ userId, tab }: { userId: string; tab: ProfileTab }) {
-  const value = useWatch(userFavoriteCharactersControllerProvider(userId, tab));
+  const value = useWatch(shownFavoriteCharactersProvider(userId, tab));
   const own = useWatch(userControllerProvider.select((user) => user.id)) === userId;
   const ref = useProviderRef();
   const deleteOf = useGridDelete((id) =>
