@@ -121,6 +121,18 @@ describe("showPositionedPopup", () => {
     await act(async () => fireEvent.click(screen.getByTestId("dialog-barrier")));
     expect(await result).toBeUndefined();
   });
+
+  it("a page that closes itself stays open on a tap beside it", async () => {
+    await act(async () => {
+      void showPositionedPopup(
+        { item: "tags", sourcePage: "profile", anchor: { x: 0, y: 40 }, onAction: () => undefined },
+        () => <p>panel</p>,
+        { name: "TagScreen", barrierDismissible: false },
+      );
+    });
+    await act(async () => fireEvent.click(screen.getByTestId("dialog-barrier")));
+    expect(screen.getByText("panel")).toBeTruthy();
+  });
 });
 
 describe("showTrackedPopupMenu", () => {
