@@ -79,6 +79,7 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   await header.locator(".profile-tag-filter").click();
   await page.getByRole("dialog").getByRole("button", { name: "Fantasy", exact: true }).click();
   await expect.poll(() => lists.at(-1)?.filterTags).toEqual(["fantasy"]);
+  await page.screenshot({ path: "test-results/profile-tag-panel.png" });
   expect(lists.at(-1)?.pager?.offset ?? 0).toBe(0);
   await page.getByRole("dialog").getByRole("button", { name: "collapse" }).click();
   await expect(header.locator(".profile-tag-filter")).toContainText("1 tag selected");
