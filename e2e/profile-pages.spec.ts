@@ -291,6 +291,11 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
   await expect(ownProfile(page)).toHaveCount(0);
   await openProfileTab(page);
   await expect(ownProfile(page).getByText("Star Renamed").first()).toBeVisible();
+  // With no point of view chosen, the settings and edit buttons carry the red dot.
+  for (const name of ["Settings", "Edit profile"]) {
+    const entry = page.locator(".red-point-view", { has: page.getByRole("button", { name, exact: true }) });
+    await expect(entry.locator(".count-badge")).toBeVisible();
+  }
   await page.screenshot({ path: "test-results/profile-own.png" });
   await ownProfile(page).getByRole("button", { name: "Edit profile" }).click();
   await expect(page.getByRole("main", { name: "Account settings" })).toBeVisible();
