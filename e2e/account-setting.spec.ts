@@ -260,6 +260,10 @@ test("an eleventh interest is refused; the point-of-view question is asked once"
   await expect(bubble).toHaveCount(0);
   await expect(page.getByRole("main", { name: "Orientation" })).toHaveCount(0);
 
+  // The row's red dot waits for the first look at the point-of-view settings.
+  const povDot = page.getByRole("button", { name: /^Point of view/ }).locator(".count-badge");
+  await expect(povDot).toBeVisible();
+  await page.screenshot({ path: "test-results/account-pov-red-point.png" });
   await page.getByRole("button", { name: /^Point of view/ }).click();
   const pov = page.getByRole("main", { name: "Orientation" });
   await pov.getByRole("checkbox", { name: "Male POV", exact: true }).click();
@@ -269,6 +273,7 @@ test("an eleventh interest is refused; the point-of-view question is asked once"
   await page.getByRole("button", { name: "Yes" }).click();
   await expect(pov).toBeHidden();
   await expect(page.getByRole("button", { name: /^Point of view/ })).toContainText("Male POV");
+  await expect(povDot).toHaveCount(0);
   const userId = userIdOf(gateway, "likes@example.test")!;
   const stored = await page.evaluate(() =>
     Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),

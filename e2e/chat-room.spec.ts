@@ -508,7 +508,8 @@ test("the home bar's profile tab wears its ring and, while no point of view is c
   await signInFromHome(page, gateway, "tab-dot@example.test");
   const tab = page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).locator(".rx-profile-tab");
   await expect(tab).toHaveCSS("outline-style", "solid", { timeout: 15_000 });
-  await expect(tab.locator(".rx-red-dot")).toBeVisible();
+  await expect(tab.locator(".count-badge")).toBeVisible();
+  await page.screenshot({ path: "test-results/home-profile-tab-dot.png" });
 });
 
 test("after the first real reply the continue hint shows once, and a tap on it closes it", async ({ page }) => {

@@ -79,6 +79,7 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   await header.locator(".profile-tag-filter").click();
   await page.getByRole("dialog").getByRole("button", { name: "Fantasy", exact: true }).click();
   await expect.poll(() => lists.at(-1)?.filterTags).toEqual(["fantasy"]);
+  await page.screenshot({ path: "test-results/profile-tag-panel.png" });
   expect(lists.at(-1)?.pager?.offset ?? 0).toBe(0);
   await page.getByRole("dialog").getByRole("button", { name: "collapse" }).click();
   await expect(header.locator(".profile-tag-filter")).toContainText("1 tag selected");
@@ -298,6 +299,11 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
   await expect(ownProfile(page)).toHaveCount(0);
   await openProfileTab(page);
   await expect(ownProfile(page).getByText("Star Renamed").first()).toBeVisible();
+  // With no point of view chosen, the settings and edit buttons carry the red dot.
+  for (const name of ["Settings", "Edit profile"]) {
+    const entry = page.locator(".red-point-view", { has: page.getByRole("button", { name, exact: true }) });
+    await expect(entry.locator(".count-badge")).toBeVisible();
+  }
   await page.screenshot({ path: "test-results/profile-own.png" });
   await ownProfile(page).getByRole("button", { name: "Edit profile" }).click();
   await expect(page.getByRole("main", { name: "Account settings" })).toBeVisible();

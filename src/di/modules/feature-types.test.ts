@@ -35,7 +35,10 @@ import { ChatAudioUseCase, chatAudioUseCaseType } from "../../features/voices/in
 import { ChatPromptUseCase, chatPromptUseCaseType } from "../../features/prompts/index.js";
 import { ConversationRepositoryImpl } from "../../features/prompts/data/conversation-repository.js";
 import { GroupRepositoryImpl } from "../../features/group-chat/data/group-repository.js";
-import { GroupChatMessageService, groupChatMessageServiceType } from "../../features/group-chat/index.js";
+import {
+  GroupChatMessageService,
+  groupChatMessageServiceType,
+} from "../../features/group-chat/state/group-chat-message-service.js";
 import { pinSummaryUseCaseType } from "../../features/chat-settings/index.js";
 import { PinSummaryUseCase } from "../../features/chat-extras/data/pin-summary-use-case.js";
 import { FeedbackHistory, feedbackHistoryType } from "../../features/reports/index.js";

@@ -10,4 +10,5 @@ export {
   notificationUnreadResponseControllerProvider,
 } from "./state/notification-state.js";
 export { notificationFollowButtonType } from "./views/follow-button-slot.js";
+export { RedPointView } from "./views/red-point-view.js";
 export { notificationDataRepositoryType } from "./data/notification-kinds.js";

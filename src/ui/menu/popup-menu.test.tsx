@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppType } from "../../domain/enums/app-enums.js";
-import { DialogHost } from "../common/dialog-host.js";
+import { DialogHost, useDialogPop } from "../common/dialog-host.js";
 import { buildAppTheme, ThemeType } from "../theme/app-theme.js";
 import { AppThemeScope } from "../theme/app-theme-scope.js";
 import { subtleFillColor } from "../theme/palettes.js";
@@ -120,6 +120,26 @@ describe("showPositionedPopup", () => {
     expect(screen.getByRole("dialog").classList.contains("safe-area")).toBe(false);
     await act(async () => fireEvent.click(screen.getByTestId("dialog-barrier")));
     expect(await result).toBeUndefined();
+  });
+
+  it("a page that closes itself stays open on a tap beside it", async () => {
+    function Panel() {
+      const pop = useDialogPop();
+      return <button onClick={() => pop()}>panel</button>;
+    }
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = showPositionedPopup(
+        { item: "tags", sourcePage: "profile", anchor: { x: 0, y: 40 }, onAction: () => undefined },
+        () => <Panel />,
+        { name: "TagScreen", barrierDismissible: false },
+      );
+    });
+    await act(async () => fireEvent.click(screen.getByTestId("dialog-barrier")));
+    expect(screen.getByText("panel")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText("panel")));
+    expect(await result).toBeUndefined();
+    expect(screen.queryByText("panel")).toBeNull();
   });
 });
 

@@ -11,14 +11,21 @@ export interface PositionedPopupSettings<I> {
   readonly onAction: () => void;
 }
 
+/** How the page reports itself and whether a tap beside it closes it. */
+export interface PositionedPopupPageOptions {
+  readonly name?: string;
+  readonly barrierDismissible?: boolean;
+}
+
 /** Opens the popup page anchored at a point, over a transparent barrier and without the safe-area inset. */
 export function showPositionedPopup<I, R>(
   settings: Omit<PositionedPopupSettings<I>, "flag">,
   buildPage: (settings: PositionedPopupSettings<I>) => ReactNode,
+  { name = "PositionedPopupPage", barrierDismissible = true }: PositionedPopupPageOptions = {},
 ): Promise<R | undefined> {
   const full = { ...settings, flag: false };
   return showAppDialog<R>(
-    { name: "PositionedPopupPage", builder: () => buildPage(full) },
-    { barrierColor: transparent, safeArea: false },
+    { name, builder: () => buildPage(full) },
+    { barrierColor: transparent, barrierDismissible, safeArea: false },
   );
 }

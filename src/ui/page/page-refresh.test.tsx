@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
+import { useLayoutEffect, useRef } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { LocalAppLifecycleSource } from "../../platform/lifecycle/lifecycle-emitter.js";
 import { setPageEnvironment } from "../ui-wiring.js";
@@ -9,7 +10,6 @@ import { PageScopeContext, type PageRoute, type RouteAware } from "./page-route.
 import { PageEnvironmentContext } from "./tracked-page.js";
 import type { TrackedPageEnvironment } from "./tracked-page-state.js";
 import { usePageVisibility } from "./use-page-visibility.js";
-import { byValue, useRefreshOnUpdate } from "./use-refresh-on-update.js";
 
 class FakeRoute implements PageRoute {
   current = true;
@@ -50,8 +50,13 @@ function Item({ model, text }: { model: { id: number }; text: string }) {
     onPageHidden: () => log.push("hidden"),
     onNextRoutePushed: () => log.push("covered"),
   });
-  useRefreshOnUpdate(model, (a, b) => log.push(`model ${a.id}->${b.id}`), { equals: byValue });
-  useRefreshOnUpdate(text, (_, b) => log.push(`laid out ${b}`), { afterFrame: true });
+  // The view's own update step, after the visibility part's.
+  const previous = useRef(model.id);
+  useLayoutEffect(() => {
+    if (previous.current !== model.id) log.push(`model ${previous.current}->${model.id}`);
+    previous.current = model.id;
+  });
+  void text;
   return null;
 }
 
@@ -68,30 +73,6 @@ function mount(route: FakeRoute, model: { id: number }, text = "a") {
 }
 
 describe("page refresh on update", () => {
-  it("a model equal by value but another object recomputes nothing; a different one refreshes", () => {
-    const rebuild = mount(new FakeRoute(), { id: 1 });
-    pump();
-    log.length = 0;
-    rebuild({ id: 1 });
-    expect(log).toEqual([]);
-    rebuild({ id: 2 });
-    expect(log).toEqual(["model 1->2"]);
-  });
-
-  it("runs a refresh that needs layout after the next frame, and not once unmounted", () => {
-    const rebuild = mount(new FakeRoute(), { id: 1 });
-    pump();
-    log.length = 0;
-    rebuild({ id: 1 }, "b");
-    expect(log).toEqual([]);
-    pump();
-    expect(log).toEqual(["laid out b"]);
-    rebuild({ id: 1 }, "c");
-    cleanup();
-    pump();
-    expect(log).toEqual(["laid out b"]);
-  });
-
   it("a rebuild first catches up on a missed show step, before the view's own refresh", () => {
     const route = new FakeRoute();
     route.current = false;

@@ -12,6 +12,7 @@ import { tagDisplayLabel } from "../../../ui/common/tag-labels.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { showPositionedPopup } from "../../../ui/menu/positioned-popup.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { searchCharacterTagsControllerProvider, tagControllerProvider } from "./tag-selections.js";
 import { userControllerProvider } from "../../../session/index.js";
@@ -136,11 +137,14 @@ const transparent = "rgba(0, 0, 0, 0)";
 
 /** Opens a list's tag panel over the page; the panel closes itself. */
 export function showTagPanelSheet(
-  context: NavContext,
+  sourcePage: string,
   props: TagPanelProps & { listKey: string | null },
 ): Promise<unknown> {
-  const view = createView({ type: "dialog", screenName: "TagScreen", element: <TagPanelSheet {...props} /> });
-  return showAppDialog(context, view, { barrierColor: transparent, barrierDismissible: false, safeArea: false });
+  return showPositionedPopup(
+    { item: props, sourcePage, anchor: { x: 0, y: props.anchor.top }, onAction: () => {} },
+    ({ item }) => <TagPanelSheet {...item} />,
+    { name: "TagScreen", barrierDismissible: false },
+  );
 }
 
 /** Opens the search screen's tag panel over the page. */

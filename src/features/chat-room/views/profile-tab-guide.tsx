@@ -21,7 +21,7 @@ import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import type { TrackedPageState } from "../../../ui/page/tracked-page-state.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { useRoomBubbleHandle } from "../../chat-settings/index.js";
-import { userOrientationRedPointControllerProvider } from "../../notifications/index.js";
+import { RedPointView, userOrientationRedPointControllerProvider } from "../../notifications/index.js";
 import "./room-extras.css";
 
 // The profile tab's tap comes here with the guide it follows.
@@ -36,8 +36,6 @@ export interface ProfileTabGuideItemProps {
 
 export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItemProps) {
   const container = useProviderContainer();
-  // The account's details still to fill in are pointed at from the home bar as well.
-  const redDot = useWatch(userOrientationRedPointControllerProvider);
   const task = useWatch(nsfwTaskControllerProvider);
   const phase = useWatch(homeBubblePriorityControllerProvider);
   const userId = readCurrentUser(container).id;
@@ -133,8 +131,10 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
 
   return (
     <span ref={anchor} className="rx-profile-tab">
-      {children}
-      {redDot && <span className="rx-red-dot" aria-hidden />}
+      {/* The account's details still to fill in are pointed at from the home bar as well. */}
+      <RedPointView provider={userOrientationRedPointControllerProvider} position={{ top: 0, end: 0 }}>
+        {children}
+      </RedPointView>
     </span>
   );
 }

@@ -1,6 +1,7 @@
 // Which entries a bubble's long-press menu offers, per kind of room.
 import { ChatMenus, MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
+import { dropPinAndBranchItems } from "../../message-render/index.js";
 import { isServerMessage } from "./message-predicates.js";
 
 const hourMs = 3_600_000;
@@ -55,7 +56,7 @@ export function ocMessageMenuEntries(inputs: MessageMenuInputs): ChatMenus[] {
 
 /** The creator's preview: as the one-to-one menu, without pin and branch. */
 export function previewMessageMenuEntries(inputs: MessageMenuInputs): ChatMenus[] {
-  return ocMessageMenuEntries(inputs).filter((entry) => entry !== ChatMenus.pin && entry !== ChatMenus.branch);
+  return ocMessageMenuEntries(inputs).filter((entry) => !dropPinAndBranchItems(entry));
 }
 
 /** A group room: copy, then edit, branch and delete of any member's or the user's recent message. */

@@ -4,7 +4,8 @@ import { ChatScrollTarget, MessageEvent, MessageStatus } from "../../../domain/e
 import { UserModel } from "../../../domain/models/user-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
-import { groupChatMessageControllerProvider, groupChatMessageServiceType } from "../../group-chat/index.js";
+import { groupChatMessageControllerProvider } from "../../group-chat/state/group-chat-message-controller.js";
+import { groupChatMessageServiceType } from "../../group-chat/state/group-chat-message-service.js";
 import { groupChatUseCaseType } from "../../group-chat/data/group-chat-use-cases.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { message, treeOf } from "../testing/tree-fixtures.js";

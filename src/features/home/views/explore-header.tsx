@@ -1,7 +1,6 @@
 import { useEffect, useRef } from "react";
 import { sortTagIcons } from "../../../domain/models/sort-tags.js";
 import { tr } from "../../../localisation/localization.js";
-import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch, type AsyncValue } from "../../../di/index.js";
@@ -142,7 +141,6 @@ export function TagBar({ type }: { type: DashboardType }) {
   const ref = useProviderRef();
   const req = useWatch(charactersReqTagControllerProvider(type));
   const tags = dataOf(useWatch(dashboardTagListControllerProvider));
-  const context = useNavContext();
   const bar = useRef<HTMLDivElement>(null);
   const chips = useRef<HTMLDivElement>(null);
 
@@ -177,7 +175,7 @@ export function TagBar({ type }: { type: DashboardType }) {
     // The panel loads with its first opening.
     void loadTagPanelSheet()
       .then((m) =>
-        m.showTagPanelSheet(context, {
+        m.showTagPanelSheet("dashboard", {
           tags: shown,
           listKey: "dashboard",
           anchor: { top: box.top, bottom: box.bottom },

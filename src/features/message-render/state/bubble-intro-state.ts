@@ -3,7 +3,6 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { BubbleIntroHtmlModel } from "../../../domain/models/notification-screen-records.js";
 
 export { BubbleIntroHtmlModel };
-export { bubbleIntroHtmlFloatingButtonControllerProvider } from "../../../ui/hints/bubble-intro-floating-button.js";
 
 /** The intro's state for one (content, initially expanded, room). */
 export class BubbleIntroHtmlController extends Notifier<BubbleIntroHtmlModel> {

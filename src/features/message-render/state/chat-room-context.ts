@@ -77,7 +77,7 @@ export function groupChatCharacters(context: GroupRoomContext): readonly Charact
 /** The message's character: the room's (current value first) or the group member with its id. */
 export function messageCharacter(message: MessageModel, context: MessageRoomContext): CharacterV2Model | undefined {
   if (context.kind === "oneToOne") return context.currentCharacter() ?? context.character;
-  return context.members().find((c) => c.id === message.characterId);
+  return groupChatCharacters(context).find((c) => c.id === message.characterId);
 }
 
 export function isSystemMessage(message: MessageModel): boolean {

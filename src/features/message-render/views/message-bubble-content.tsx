@@ -12,7 +12,9 @@ import { prepareBubbleText, type PreparationViewer, type PreparedBubbleText } fr
 import {
   canContinueMessage,
   conversationKeyOf,
+  groupChatCharacters,
   isGeneratingBubble,
+  isGroupRoomContext,
   isLatestMessage,
   messageCharacter,
   type MessageRoomContext,
@@ -60,14 +62,14 @@ class PreparedTextHolder {
     ) {
       return prev;
     }
-    const group = context.kind === "group";
+    const group = isGroupRoomContext(context);
     const input = {
       message,
       viewer,
       character,
       persona: personaName ? { name: personaName } : undefined,
       isGroupRoom: group,
-      mentionList: group ? context.members() : [],
+      mentionList: group ? groupChatCharacters(context) : [],
       unlockedImageIds: character ? context.unlockedImageIds(character.id) : undefined,
     };
     const prepared = prepareBubbleText(input);

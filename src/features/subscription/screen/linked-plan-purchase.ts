@@ -59,7 +59,10 @@ export async function purchaseFromWebLink(host: PlanPurchaseHost): Promise<boole
   return true;
 }
 
-/** The screen's variant: the plan of the given tier and period is selected first, then the link is bought. */
+/**
+ * The screen's variant: the plan of the given tier and period is selected first, then the link is bought.
+ * @public Offered to the plan screen; its web-link listener buys the linked plan itself.
+ */
 export async function selectPlanFromWebLink(host: PlanPurchaseHost, tier: CardType, monthly: boolean): Promise<void> {
   const { container } = host;
   await container.read(userSubscriptionControllerProvider.notifier).fetchUserSubscriptionSafely();

@@ -32,7 +32,7 @@ import { AppNetworkImage } from "../../../../ui/network-image/app-network-image.
 import { TrackedPage } from "../../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../../ui/ui-wiring.js";
-import { userOrientationRedPointControllerProvider } from "../../../notifications/index.js";
+import { RedPointView, userOrientationRedPointControllerProvider } from "../../../notifications/index.js";
 import { userSettingsControllerProvider } from "../../../../session/user-settings-provider.js";
 import { UserSettingsBuilder } from "../../../../session/user-settings-builder.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
@@ -89,12 +89,11 @@ export function interestTagsOf(ids: readonly string[]): TagModel[] {
   );
 }
 
-function Arrow({ redPoint = false }: { redPoint?: boolean }) {
+function Arrow() {
   const { palette } = useAppTheme();
   return (
     <span className="account-arrow">
       {svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16, { scale: false, color: palette.textTertiary })}
-      {redPoint && <span className="account-red-point" data-testid="orientation-red-point" />}
     </span>
   );
 }
@@ -249,7 +248,6 @@ function PovInfoBubble() {
 /** The signed-in user's own account: every field, each opening its editor or acting in place. */
 export function AccountSettingScreen() {
   const user = useWatch(userControllerProvider);
-  const redPoint = useWatch(userOrientationRedPointControllerProvider);
   const ref = useProviderRef();
   const context = useNavContext();
   const mounted = useMounted();
@@ -325,7 +323,11 @@ export function AccountSettingScreen() {
             title={tr("pov_preference_title")}
             titleExtra={<PovInfoBubble />}
             value={orientationText(user.orientations)}
-            trailing={<Arrow redPoint={redPoint} />}
+            trailing={
+              <RedPointView provider={userOrientationRedPointControllerProvider} position={{ top: -2, end: -2 }}>
+                <Arrow />
+              </RedPointView>
+            }
             onTap={() => open(context, "accountSettingOrientationScreen")}
           />
           <Row

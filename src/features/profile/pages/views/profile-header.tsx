@@ -4,6 +4,7 @@ import { serverEnvironment } from "../../../../core/environment/index.js";
 import { useLocalization } from "../../../../localisation/index.js";
 import { canonicalLanguageCode } from "../../../../localisation/locale.js";
 import { openScreenByKey } from "../../../../shell/navigation/navigator-utils.js";
+import { RedPointView, userOrientationRedPointControllerProvider } from "../../../notifications/index.js";
 import { useNavContext } from "../../../../shell/navigation/nav-react-context.js";
 import { logInfo, logWarning } from "../../../../core/logging/logger.js";
 import { resolveDependency, useProviderRef, useWatch } from "../../../../di/index.js";
@@ -316,7 +317,7 @@ export function ProfileHeader({ user }: { user: UserModel }) {
 }
 
 /** The own header: the stored name, the counters and the edit button. */
-export function OwnProfileHeader({ user, redDot }: { user: UserModel; redDot: boolean }) {
+export function OwnProfileHeader({ user }: { user: UserModel }) {
   const box = useHeaderHeight(null);
   const context = useNavContext();
   return (
@@ -325,14 +326,15 @@ export function OwnProfileHeader({ user, redDot }: { user: UserModel; redDot: bo
       {user.bio !== "" && <BioBlock bio={userModelMaskedBio(user)} />}
       <div className="profile-header-actions">
         <ProfileStatsRow user={user} />
-        <TrackedButton
-          trackName="edit profile"
-          className="profile-edit-button"
-          onTap={() => open(context, "accountSettingScreen")}
-        >
-          {tr("edit_profile")}
-          {redDot && <span className="red-dot" aria-hidden="true" />}
-        </TrackedButton>
+        <RedPointView provider={userOrientationRedPointControllerProvider} position={{ top: 2, end: 2 }}>
+          <TrackedButton
+            trackName="edit profile"
+            className="profile-edit-button"
+            onTap={() => open(context, "accountSettingScreen")}
+          >
+            {tr("edit_profile")}
+          </TrackedButton>
+        </RedPointView>
       </div>
     </div>
   );

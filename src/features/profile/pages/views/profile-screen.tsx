@@ -24,7 +24,7 @@ import { refreshCurrentUser, AnimatedImageToggle } from "../../../auth/index.js"
 import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { achievementPopUpControllerProvider } from "../../../achievements/index.js";
 import { userInteractiveControllerProvider } from "../../../collections/index.js";
-import { userOrientationRedPointControllerProvider } from "../../../notifications/index.js";
+import { RedPointView, userOrientationRedPointControllerProvider } from "../../../notifications/index.js";
 import { AutoTranslationHint2, ProfileEntryStrip } from "../../../subscription/index.js";
 import {
   currentUserStoreType,
@@ -55,25 +55,26 @@ function modelsGranted(): boolean {
   return AppConfigHolder.instance.config?.userPrivilegesConfigModel?.hasCreateBasePromptPrivilege === true;
 }
 
-function SettingsButton({ redDot, userId }: { redDot: boolean; userId: string }) {
+function SettingsButton({ userId }: { userId: string }) {
   const context = useNavContext();
   return (
     <span style={{ position: "relative", display: "inline-flex" }}>
-      <TrackedButton
-        trackName="settings"
-        className="profile-settings-button"
-        label={tr("settings")}
-        onTap={() =>
-          void openScreenByKey(context, "settingsScreen").catch((error: unknown) =>
-            logWarning(`[ProfileScreen] settings: ${String(error)}`),
-          )
-        }
-      >
-        <span aria-hidden="true" style={{ fontFamily: materialIconsFamily, fontSize: 24 }}>
-          {materialGlyph(0xe57f)}
-        </span>
-        {redDot && <span className="red-dot" aria-hidden="true" />}
-      </TrackedButton>
+      <RedPointView provider={userOrientationRedPointControllerProvider} position={{ top: 2, end: 2 }}>
+        <TrackedButton
+          trackName="settings"
+          className="profile-settings-button"
+          label={tr("settings")}
+          onTap={() =>
+            void openScreenByKey(context, "settingsScreen").catch((error: unknown) =>
+              logWarning(`[ProfileScreen] settings: ${String(error)}`),
+            )
+          }
+        >
+          <span aria-hidden="true" style={{ fontFamily: materialIconsFamily, fontSize: 24 }}>
+            {materialGlyph(0xe57f)}
+          </span>
+        </TrackedButton>
+      </RedPointView>
       <AutoTranslationHint2 key={userId} userId={userId} />
     </span>
   );
@@ -109,7 +110,6 @@ function useHomeProfileSwitch(onSwitch: (params: UserScreenParam | null) => void
 /** The signed-in user's own profile: the home's profile tab, and a page of its own. */
 export function ProfileScreen({ param = defaultUserScreenParam }: { param?: UserScreenParam }) {
   const user = useWatch(userControllerProvider);
-  const redDot = useWatch(userOrientationRedPointControllerProvider);
   const [tabs, setTabs] = useState<readonly ProfileTab[]>(() => ownProfileTabs(user, modelsGranted()));
   const next = recomputeOwnTabs(tabs, ownProfileTabs(user, modelsGranted()));
   const [selected, setSelected] = useState(() => {
@@ -165,12 +165,12 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
           actions={[
             <AnimatedImageToggle key="animated" />,
             <ShareUserButton key="share" user={user} />,
-            <SettingsButton key="settings" redDot={redDot} userId={user.id} />,
+            <SettingsButton key="settings" userId={user.id} />,
           ]}
         />
         <div className="profile-body" ref={scroller} {...pull.handlers}>
           {pull.refreshing && <RefreshIndicator />}
-          <OwnProfileHeader user={user} redDot={redDot} />
+          <OwnProfileHeader user={user} />
           <ProfileEntryStrip plan={<ProfilePlanCard />} wallet={<ProfilePlanWalletEntry />} />
           <ProfileSubTabControllers tabs={next} lengthOf={(tab) => ownSubTabCounts[tab.name]}>
             <ProfileTabArea

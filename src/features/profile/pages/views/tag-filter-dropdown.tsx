@@ -1,6 +1,5 @@
 import { useRef, useState } from "react";
 import { trNamed } from "../../../../localisation/localization.js";
-import { useNavContext } from "../../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../../di/index.js";
 import { svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
@@ -24,7 +23,6 @@ export function tagFilterLabel(chosen: readonly string[] | null): { text: string
  */
 export function CharacterTagFilterDropdown({ headerKey }: { headerKey: string | null }) {
   const ref = useProviderRef();
-  const context = useNavContext();
   const palette = useAppTheme().palette;
   const button = useRef<HTMLSpanElement>(null);
   const [open, setOpen] = useState(false);
@@ -39,7 +37,7 @@ export function CharacterTagFilterDropdown({ headerKey }: { headerKey: string | 
       const box = button.current?.getBoundingClientRect();
       if (!box) return;
       setOpen(true);
-      void showTagPanelSheet(context, {
+      void showTagPanelSheet("profile", {
         tags: tags.value,
         listKey: headerKey,
         anchor: { top: box.top, bottom: box.bottom },

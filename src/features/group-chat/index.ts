@@ -1,2 +1,0 @@
-export { groupChatMessageControllerProvider } from "./state/group-chat-message-controller.js";
-export { GroupChatMessageService, groupChatMessageServiceType } from "./state/group-chat-message-service.js";
