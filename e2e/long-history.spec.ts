@@ -16,7 +16,7 @@ test.afterAll(() => stopTestGateway(gateway, data));
 
 const messageCount = 3_000;
 
-test("a room with thousands of messages opens on its newest ones, from one history page", async ({
+test("a room with thousands of messages opens on its newest ones, from one history page, and points to its gifts", async ({
   page,
 }, testInfo) => {
   const userId = await signInFromHome(page, gateway, "long-room@example.test");
@@ -33,6 +33,8 @@ test("a room with thousands of messages opens on its newest ones, from one histo
   await expect(page.getByText(`Answer number ${messageCount - 2}, as the tide turns.`)).toBeVisible();
   await expect(page.getByText(`Question number ${messageCount - 1}?`)).toBeVisible();
   expect(pages).toEqual([200]);
+  // Opened by its address, the room's own places come first: the gift check its support hint reads is among them.
+  await expect(page.getByText("Send a gift to support this character")).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("long-history.png") });
 });
 

@@ -44,6 +44,7 @@ export { type ScreenKeyMember, screenKeyQualifier } from "./container/qualifier.
 export {
   loadFeatureModules,
   loadModulePlaces,
+  loadScreenPlaces,
   resolveDependency,
   resolveDependencyAsync,
   resolveReadAsync,

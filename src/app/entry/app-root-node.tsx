@@ -13,6 +13,8 @@ import { languageSubtag } from "../../core/network/call-metadata.js";
 import { ModuleNotLoadedError, NoInstanceFoundError, resolveDependency, screenKeyQualifier } from "../../di/index.js";
 import { afterFeatureModules } from "../../shell/navigation/deferred-screen.js";
 import { PushUseCaseToken } from "../../di/modules/core-modules.js";
+import { roomLaunchPlaces } from "../../di/modules/app-modules.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { setPushPorts } from "../../shell/push/push-registration.js";
 import { WebLocalNotifications, WebPushMessaging } from "../../platform/push/index.js";
 import { channelBaseUrl } from "../../core/network/gateway-channel.js";
@@ -100,7 +102,8 @@ const lookup: ScreenFactory = (screenKey, params) => {
   try {
     return build();
   } catch (error) {
-    if (error instanceof ModuleNotLoadedError) return afterFeatureModules(build);
+    if (error instanceof ModuleNotLoadedError)
+      return afterFeatureModules(build, screenKey === ScreenKey.chatRoomScreen.name ? roomLaunchPlaces : undefined);
     if (error instanceof NoInstanceFoundError && screenKey === "homeScreen") return <ShellHomePage />;
     throw error;
   }

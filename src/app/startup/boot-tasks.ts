@@ -21,6 +21,7 @@ import { setUserSettingsSources, userSettingsControllerProvider } from "../../se
 import {
   loadFeatureModules,
   loadModulePlaces,
+  loadScreenPlaces,
   resolveDependency,
   resolveReadAsync,
   startDiContainer,
@@ -36,7 +37,8 @@ import { userControllerProvider } from "../../session/user-controller.js";
 import { setUserSettingsSource } from "../../session/user-settings-source.js";
 import { AppConfigHolder, initAppConfig } from "../../shell/app-config/app-config-holder.js";
 import { FRCKey, FRCManager, isConfigEnabled } from "../../shell/remote-config/index.js";
-import { appModules, dashboardPopupsPlace, signInPlace } from "../../di/modules/app-modules.js";
+import { appModules, dashboardPopupsPlace, roomLaunchPlaces, signInPlace } from "../../di/modules/app-modules.js";
+import { roomAddressOf } from "./room-address.js";
 import { appProviderContainer } from "../../shell/app-container.js";
 import { WebNetworkInfo } from "../../platform/network-info/web-network-info.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
@@ -174,9 +176,13 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
         // A signed-in start needs the sign-in's module (the settings' wire code among it) for the user's own data:
         // its fetch overlaps the steps before it. Every other feature loads with its first screen or call.
         const signIn = hasStoredAccessToken() ? loadModulePlaces([signInPlace]) : Promise.resolve();
-        // A launch at a screen past home (a room's address) needs the features' code: its fetch overlaps the
-        // start instead of following it, behind the sign-in's own, which it would otherwise crowd out.
-        if (launchesPastHome()) void signIn.then(() => loadFeatureModules()).catch(() => undefined);
+        // A launch at a screen past home needs the features' code: its fetch overlaps the start instead of
+        // following it, behind the sign-in's own, which it would otherwise crowd out. At a room's address only the
+        // room's places come now: the rest follow its first messages, and fetched and run beside the start they
+        // held its paint back.
+        if (typeof window !== "undefined" && roomAddressOf(window.location) !== undefined)
+          void signIn.then(() => loadScreenPlaces(roomLaunchPlaces)).catch(() => undefined);
+        else if (launchesPastHome()) void signIn.then(() => loadFeatureModules()).catch(() => undefined);
       },
     },
     // The runtime's Intl carries every locale's formatting data.

@@ -288,4 +288,24 @@ describe("a factory registered ahead of its code", () => {
     expect(placeIn).toBe(true);
     expect(whole.root.get(otherType)).toBe("other");
   });
+
+  it("is in before a screen's place is entered, which brings no other place", async () => {
+    const code = deferred(() => "code");
+    const lateType = token<string>("Late");
+    const otherPlace = vi.fn(async () => diModule(() => {}));
+    const container = new DiContainer([
+      diModule((m) => m.lazyFactory(lateType, code.fetch)),
+      lazyModule(async () => diModule(() => {})),
+      lazyModule(otherPlace),
+    ]);
+    const seen: string[] = [];
+    container.onPlaceEntered(() => seen.push(container.root.get(lateType)));
+    const entered = container.loadModules([1], true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([]);
+    code.arrive();
+    await entered;
+    expect(seen).toEqual(["code"]);
+    expect(otherPlace).not.toHaveBeenCalled();
+  });
 });

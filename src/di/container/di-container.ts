@@ -132,12 +132,13 @@ export class DiContainer {
    * Fetches the lazy modules at the given places of the list (every one when none are given) and enters each
    * at its place. A place already being fetched is not fetched twice; a failed fetch can be tried again.
    */
-  loadModules(places?: readonly number[]): Promise<void> {
+  loadModules(places?: readonly number[], withEnteredCode = false): Promise<void> {
     const at = (p: { position: number }) => places === undefined || places.includes(p.position);
-    const code = Promise.all(this.#lazyCode.filter(at).map((lazy) => lazy.load()));
-    // Loading the whole list, a place is entered with the code of every type registered ahead of it, so what it
-    // builds can be looked up at once; a place asked for alone waits only for what it requires.
-    const before = places === undefined ? code.catch(() => {}) : Promise.resolve();
+    const code = Promise.all(this.#lazyCode.filter((lazy) => withEnteredCode || at(lazy)).map((lazy) => lazy.load()));
+    // Loading the whole list (or a screen's places), a place is entered with the code of every type registered
+    // ahead of it, so what it builds can be looked up at once; a place asked for alone waits only for what it
+    // requires.
+    const before = places === undefined || withEnteredCode ? code.catch(() => {}) : Promise.resolve();
     const entered = this.#pending.filter(at).map((entry) => this.#loadPlace(entry, before));
     return Promise.all([...entered, code]).then(() => {});
   }

@@ -42,6 +42,14 @@ export function loadModulePlaces(places: readonly number[]): Promise<void> {
 }
 
 /**
+ * The places a screen is built from, each entered with the code of every type registered ahead of it (as a load
+ * of the whole list does), so that what the screen builds can be looked up at once.
+ */
+export function loadScreenPlaces(places: readonly number[]): Promise<void> {
+  return diContainer().loadModules(places, true);
+}
+
+/**
  * The type once entered and its code in, or undefined while the modules that may hold it are still to load. A type
  * registered ahead of its code (or built from one) waits only for that code.
  */

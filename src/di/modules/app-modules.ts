@@ -19,6 +19,12 @@ export const appModuleCount = 45;
 /** The sign-in's place: its use cases and the repositories its steps call. */
 export const signInPlace = 9;
 
+/**
+ * The places a room opened by its address draws and starts with. The gifts' place (37) is among them: its module
+ * fills the support hint's gift check, which the room's hint reads once, as it is built.
+ */
+export const roomLaunchPlaces = [4, 9, 12, 15, 16, 17, 21, 24, 26, 30, 31, 33, 37, 38];
+
 /** The place of the dashboard's pop-ups (the anniversary check-in, new badges), drawn over the first screen. */
 export const dashboardPopupsPlace = 40;
 

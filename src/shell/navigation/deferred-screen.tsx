@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from "react";
-import { loadFeatureModules } from "../../di/index.js";
+import { loadFeatureModules, loadScreenPlaces } from "../../di/index.js";
+import { wholeTranslations } from "../../localisation/whole-translations.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 
 // The screen of each stand-in, built once its modules are there.
@@ -10,9 +11,11 @@ const settles = new WeakMap<object, () => Promise<ReactElement>>();
  * feature modules are there, then the screen the container builds. A failed load or build fails as a page
  * that throws.
  */
-export function afterFeatureModules(build: () => ReactElement): ReactElement {
+export function afterFeatureModules(build: () => ReactElement, places?: readonly number[]): ReactElement {
   let built: Promise<ReactElement> | undefined;
-  const settle = () => (built ??= loadFeatureModules().then(build));
+  const load = () =>
+    places === undefined ? loadFeatureModules() : Promise.all([loadScreenPlaces(places), wholeTranslations()]);
+  const settle = () => (built ??= load().then(build));
   const Screen = lazyPage(() => settle().then((element) => () => element));
   void Screen.preload();
   settles.set(Screen, settle);

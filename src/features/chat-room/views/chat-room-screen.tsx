@@ -75,6 +75,7 @@ import { ChatRoomLoadingCover } from "./chat-room-loading-cover.js";
 import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
 import { ChatMessageListView } from "./chat-message-list-view.js";
 import { ChatCharacterGate } from "./chat-character-gate.js";
+import { markFirstContentShown } from "../../../ui/page/first-content.js";
 import { RoomTipBarSlot } from "./empty-message-tip.js";
 import { BubbleIntroCollapseButton } from "./intro-extras.js";
 import { ChatRoomAppBar } from "./room-app-bar.js";
@@ -378,6 +379,8 @@ function RoomBody({
   const lost = useChallengeLost(room);
   const live = useMountedOnTop();
   const character = useSyncExternalStore(context.subscribe, context.currentCharacter, context.currentCharacter);
+  // The room's messages are its first content: what else a launch here fetches waits for them.
+  useEffect(() => markFirstContentShown(), []);
 
   // Dialogs the room's providers ask for show 800 ms later, only while the room is still shown and on top.
   const later = (show: () => void) =>
