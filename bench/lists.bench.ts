@@ -21,6 +21,8 @@ interface Seeded {
   homeSorts: { last: string }[];
   /** The amount of the oldest top-up, the history's last row. */
   lastTopUpAmount: number;
+  /** The character of the oldest recent chat, the conversations list's last row. */
+  lastRecent: string;
 }
 
 interface ListFigures {
@@ -98,7 +100,7 @@ async function measure(
 }
 
 /**
- * The profile's memories, home's Memories tab and the wallet's top-ups, 1,000 rows each, in Chromium at 375 x 812: the screen's
+ * The profile's memories, home's Memories tab, the wallet's top-ups and the recent chats, 1,000 rows each, in Chromium at 375 x 812: the screen's
  * elements and JS heap once scrolled to the end, and the worst frame on the way there.
  */
 export async function runListsBench(): Promise<string[]> {
@@ -156,11 +158,23 @@ export async function runListsBench(): Promise<string[]> {
       return { list, end };
     });
 
+    const conversations = await measure(context, async (page) => {
+      await page.goto(gateway.url);
+      await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
+      const list = page.getByRole("list", { name: "Conversations" });
+      await list.locator(".cv-character").first().waitFor({ timeout: 30_000 });
+      return {
+        list,
+        end: { rows: ".cv-character", selector: `.cv-character[data-character-id="${seeded.lastRecent}"]` },
+      };
+    });
+
     const lines: string[] = [];
     for (const [name, figures] of [
       ["memories", memories],
       ["home_memories", homeMemories],
       ["transactions", transactions],
+      ["conversations", conversations],
     ] as const) {
       console.log(
         `lists: ${name} ${figures.rows} rows in the document at the end; ${figures.elements.body} elements in the body, ` +

@@ -1,7 +1,8 @@
 // The local gateway for the browser benches, in a process of its own, serving the built app. Lines on its input
 // seed what a bench opens for a (signed-in) user, through the gateway's own stores:
 //   "room <email> <count>": a conversation with c-1001 of that many messages; answers "SEEDED room <newest id>".
-//   "lists <email> <count>": that many memories on the user's profile and paid top-ups in the wallet; answers
+//   "lists <email> <count>": that many memories on the user's profile, paid top-ups in the wallet and recent chats
+//   (an imperial plan, which keeps them all); answers
 //   "SEEDED lists <JSON of what the end of each list shows>".
 import { createInterface } from "node:readline";
 import { parseArgs } from "node:util";
@@ -12,6 +13,10 @@ import { orderLedgerOf } from "../local-gateway/services/order-ledger.js";
 import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
 import { seedLongRoom } from "../local-gateway/testing/long-room.js";
 import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
+import { setUserPlan } from "../local-gateway/services/conversation-list-store.js";
+import { testCharacter } from "../local-gateway/testing/test-character.js";
 
 const { values } = parseArgs({
   options: { port: { type: "string" }, data: { type: "string" }, static: { type: "string" } },
@@ -69,8 +74,25 @@ function seedLists(userId: string, count: number) {
       .filter((id) => ownIds.has(id))
       .at(-1)!,
   }));
+  // A chat with each of that many characters, the first seeded the oldest: last in the recent list.
+  const characters = characterStoreOf(gateway.store);
+  const chat = chatStoreOf(gateway.store);
+  for (let i = 0; i < count; i++) {
+    const id = `c-bench-recent-${i}`;
+    characters.insert(testCharacter(id, "u-seed-marlo", { name: `Bench recent ${i}`, createdAt: 1_700_000_000 }));
+    const conversation = chat.createConversation(userId, id, "");
+    chat.insertMessage({
+      conversation_id: conversation.id,
+      parent_id: null,
+      role: role.assistant,
+      type: 5,
+      content: `Recent greeting ${i}.`,
+      character_id: id,
+    });
+  }
+  setUserPlan(gateway.store, userId, 11);
   // The oldest top-up, last in the history, is the only one of 100 diamonds.
-  return { memorySorts, homeSorts, lastTopUpAmount: 100 };
+  return { memorySorts, homeSorts, lastTopUpAmount: 100, lastRecent: "c-bench-recent-0" };
 }
 
 createInterface({ input: process.stdin }).on("line", (line) => {

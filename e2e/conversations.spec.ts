@@ -4,6 +4,8 @@ import { createClient } from "@connectrpc/connect";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { seedAvatarPath } from "../local-gateway/seed/seed-images.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
+import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { testCharacter } from "../local-gateway/testing/test-character.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
 import { conversationsWith, setUserPlan } from "../local-gateway/services/conversation-list-store.js";
@@ -18,7 +20,7 @@ import { swipeLeft } from "./list-steps.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { chatMenu, openChatMenu, roomInput, sendButton } from "./room-steps.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { signInFromHome, storeSession } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
@@ -99,7 +101,7 @@ async function openNewChatSheet(page: Page) {
   return { creates, sheet: page.getByRole("dialog").getByLabel("New chat", { exact: true }) };
 }
 
-const rows = (page: Page) => page.locator(".cv-list > li > .cv-enter .cv-character-row");
+const rows = (page: Page) => page.locator(".cv-list .cv-row .cv-character-row");
 
 test("the individual tab lists recent characters in the gateway's order with today's times and the plan's limit", async ({
   page,
@@ -142,10 +144,10 @@ test("the individual tab lists recent characters in the gateway's order with tod
     await expect(rows(page)).toHaveCount(2);
     const banner = page.getByLabel("Recent chat limit");
     await expect(banner).toBeVisible();
-    await expect(banner.locator(".cv-limit-hidden .cv-character-row")).toHaveCount(1);
+    await expect(page.locator(".cv-limit-hidden .cv-character-row")).toHaveCount(1);
     await page.screenshot({ path: testInfo.outputPath("conversations-limit.png") });
     // The blurred row opens nothing.
-    await banner.locator(".cv-limit-hidden .cv-character-row").click({ force: true });
+    await page.locator(".cv-limit-hidden .cv-character-row").click({ force: true });
     await expect(rows(page)).toHaveCount(2);
     await expect(page.getByRole("textbox", { name: "Enter your message" })).toHaveCount(0);
 
@@ -164,6 +166,43 @@ test("the individual tab lists recent characters in the gateway's order with tod
   } finally {
     rmSync(join(data, "app-config.json"), { force: true });
   }
+});
+
+test("an imperial user's hundred and sixty recent chats keep only the rows near the screen, the last one comes in on scroll", async ({
+  page,
+}, testInfo) => {
+  const userId = await storeSession(page, gateway, "many-recent@example.test");
+  setUserPlan(gateway.store, userId, 11);
+  const characters = characterStoreOf(gateway.store);
+  const count = 160;
+  for (let i = 0; i < count; i++) {
+    characters.insert(
+      testCharacter(`c-recent-${i}`, "u-seed-marlo", { name: `Recent ${i}`, createdAt: 1_700_000_000 }),
+    );
+    // The oldest first: the list shows the newest reply on top.
+    chatWith(userId, `c-recent-${count - 1 - i}`, `Reply ${count - 1 - i}.`);
+  }
+  await page.goto(gateway.url);
+  await openConversationsTab(page);
+  const list = page.getByRole("list", { name: "Conversations" });
+  await expect(rows(page).first()).toContainText("Reply 0.");
+  await page.screenshot({ path: testInfo.outputPath("conversations-many.png") });
+  await expect(list.getByRole("listitem").first()).toHaveAttribute("aria-setsize", String(count));
+  expect(await rows(page).count()).toBeLessThan(40);
+  const last = list.locator(`[role="listitem"][aria-posinset="${count}"]`);
+  await expect(async () => {
+    await list.evaluate((element) => {
+      for (let e = element.parentElement; e !== null; e = e.parentElement)
+        if (/(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight) {
+          e.scrollTop = e.scrollHeight;
+          return;
+        }
+    });
+    await expect(last).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(last).toContainText(`Reply ${count - 1}.`);
+  expect(await rows(page).count()).toBeLessThan(40);
+  await page.screenshot({ path: testInfo.outputPath("conversations-many-end.png") });
 });
 
 test("a character with six conversations unfolds to five and more; a rename is sent trimmed and a refusal restores it", async ({

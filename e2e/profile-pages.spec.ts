@@ -6,6 +6,8 @@ import { recordRequests as record } from "./wire-requests.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { blockStoreOf } from "../local-gateway/services/block-store.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
+import { signInStoreOf } from "../local-gateway/services/sign-in-store.js";
+import { testCharacter } from "../local-gateway/testing/test-character.js";
 import { profileCardStoreOf, profileStoreOf } from "../local-gateway/services/profile-store.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
 import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
@@ -83,6 +85,48 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   expect(lists.at(-1)?.pager?.offset ?? 0).toBe(0);
   await page.getByRole("dialog").getByRole("button", { name: "collapse" }).click();
   await expect(header.locator(".profile-tag-filter")).toContainText("1 tag selected");
+});
+
+test("another user's hundred and sixty characters keep only the rows near the screen; the last comes in on scroll", async ({
+  page,
+}, testInfo) => {
+  const maker = signInStoreOf(gateway.store).userForEmail("prolific@example.test", "Prolific Maker").user.user_id;
+  const characters = characterStoreOf(gateway.store);
+  const count = 160;
+  for (let i = 0; i < count; i++)
+    characters.insert(
+      testCharacter(`c-prolific-${i}`, maker, {
+        name: `Prolific ${i}`,
+        visibility: "public",
+        createdAt: 1_700_100_000 - i,
+      }),
+    );
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(`${gateway.url}/user?id=${maker}`);
+  const cells = userPage(page).locator(".profile-character-cell");
+  await expect(cells.first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("profile-many.png") });
+  const last = userPage(page).locator(`.profile-character-cell[data-character-id=c-prolific-${count - 1}]`);
+  await expect(async () => {
+    await userPage(page)
+      .locator(".profile-character-grid")
+      .evaluate((element) => {
+        for (let e = element.parentElement; e !== null; e = e.parentElement)
+          if (/(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight) {
+            e.scrollTop = e.scrollHeight;
+            return;
+          }
+        document.scrollingElement!.scrollTop = document.scrollingElement!.scrollHeight;
+      });
+    await expect(last).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 60_000 });
+  // Two a row: every page came in, and only the rows near the screen are in the document.
+  await expect(userPage(page).locator('.profile-character-rows [role="listitem"]').first()).toHaveAttribute(
+    "aria-setsize",
+    String(count / 2),
+  );
+  expect(await cells.count()).toBeLessThan(40);
+  await page.screenshot({ path: testInfo.outputPath("profile-many-end.png") });
 });
 
 test("another user's interactions count their characters' chats, likes and favourites", async ({ page }) => {

@@ -1,5 +1,6 @@
 import { create, fromBinary, toBinary, type DescMessage } from "@bufbuild/protobuf";
 import { expect, test, type Page } from "./fixtures/test.js";
+import type { Locator } from "@playwright/test";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { searchStoreOf } from "../local-gateway/services/search-store.js";
@@ -108,6 +109,15 @@ async function signInExisting(page: Page, email: string) {
   await expect(page.getByRole("heading", { name: "Verify your email" })).toBeHidden();
 }
 
+/** The cards loaded in the two columns, drawn or not: each column's rows tell its set's size. */
+function loadedCards(list: Locator): Promise<number> {
+  return list
+    .locator(".search-character-column")
+    .evaluateAll((columns) =>
+      columns.reduce((sum, c) => sum + Number(c.querySelector("[aria-setsize]")?.getAttribute("aria-setsize") ?? 0), 0),
+    );
+}
+
 function historyChips(page: Page) {
   return page.getByRole("list", { name: "Search history" }).locator(".search-chip-text");
 }
@@ -149,7 +159,7 @@ test("45 matches come in pages of 20, 20 and 5 and no fourth request is sent", a
   await openSearchTab(page);
   await submit(page, "zorbly");
   const list = results(page).locator(".search-result-page[data-tab=character]");
-  await expect(list.locator(".character-card")).toHaveCount(20, { timeout: 15_000 });
+  await expect.poll(() => loadedCards(list), { timeout: 15_000 }).toBe(20);
   expect(requests).toHaveLength(1);
   expect(requests[0]!.body).toMatchObject({ query: "zorbly", sortTag: "all", tags: [] });
   expect([requests[0]!.body.pager?.offset ?? 0, requests[0]!.body.pager?.total ?? 0]).toEqual([0, 0]);
@@ -159,7 +169,7 @@ test("45 matches come in pages of 20, 20 and 5 and no fourth request is sent", a
     // The list grows a frame after its page arrives: scroll again until the bottom is the new one.
     await expect(async () => {
       await list.locator(".pull-to-refresh").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await expect(list.locator(".character-card")).toHaveCount(count, { timeout: 1_000 });
+      await expect.poll(() => loadedCards(list), { timeout: 1_000 }).toBe(count);
     }).toPass();
   }
   expect(requests.map((r) => [r.body.pager?.offset ?? 0, r.body.pager?.total ?? 0])).toEqual([
@@ -170,6 +180,29 @@ test("45 matches come in pages of 20, 20 and 5 and no fourth request is sent", a
   await list.locator(".pull-to-refresh").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForTimeout(500);
   expect(requests).toHaveLength(3);
+});
+
+test("a hundred and sixty matches keep only the cards near the screen in both columns, and the last comes in on scroll", async ({
+  page,
+}, testInfo) => {
+  const count = 160;
+  const characters = characterStoreOf(gateway.store);
+  for (let n = 1; n <= count; n++)
+    characters.insert({ ...zorbly(n), id: `c-quill-${n}`, name: `Quill Moth ${n}`, likes: 5000 - n });
+  await openSearchTab(page);
+  await submit(page, "quill");
+  const list = results(page).locator(".search-result-page[data-tab=character]");
+  await expect(list.locator("[data-character-id=c-quill-1]")).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("search-many.png") });
+  const last = list.locator(`[data-character-id=c-quill-${count}]`);
+  await expect(async () => {
+    await list.locator(".pull-to-refresh").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(last).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 60_000 });
+  expect(await loadedCards(list)).toBe(count);
+  // Only the cards near the screen are in the document, not one per match.
+  expect(await list.locator(".character-card").count()).toBeLessThan(40);
+  await page.screenshot({ path: testInfo.outputPath("search-many-end.png") });
 });
 
 test("a sixth tag only shows the tag toast; latest searches again and is still chosen after a reload", async ({
@@ -238,7 +271,7 @@ test("opened results are recorded by type; the signed-in user's own row has no f
   await submit(page, "zorbly");
   const list = results(page).locator(".search-result-page[data-tab=character]");
   await expect(list.locator("[data-character-id=c-zorbly-25]")).toBeVisible({ timeout: 15_000 });
-  await expect(list.locator(".character-card")).toHaveCount(20);
+  await expect.poll(() => loadedCards(list)).toBe(20);
   await expect(list.locator("[data-character-id=c-zorbly-45]")).toHaveCount(0);
   expect(requests.map((r) => r.body.pager?.offset ?? 0)).toEqual([0, 20]);
 

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { voiceCatalogueFileName } from "../local-gateway/services/voice-services.js";
 import { speechAvailable } from "../local-gateway/services/voice-synthesiser.js";
+import { seedVoices } from "../local-gateway/services/voice-store.js";
 import { VoiceGender } from "../src/protocol/gen/common/voice_pb.js";
 import { ListVoiceRequestSchema } from "../src/protocol/gen/gateway/voice_service_pb.js";
 import { pickCreatorAvatar } from "./avatar-pick.js";
@@ -79,6 +80,45 @@ test("the creator's chooser asks for the character's gender, follows the filters
     expect(load).toHaveLength(3);
     expect(load[0]!.pager).toBeUndefined();
     expect(load.slice(1).map((r) => r.pager?.external)).toEqual(["empty:1", "empty:2"]);
+  } finally {
+    rmSync(join(data, voiceCatalogueFileName));
+  }
+});
+
+test("a catalogue of a hundred and sixty more voices keeps only the tiles near the screen; the last comes in on scroll", async ({
+  page,
+}, testInfo) => {
+  test.slow();
+  const model = seedVoices.find((voice) => voice.gender === "male")!;
+  const count = 160;
+  const voices = Array.from({ length: count }, (_, i) => ({
+    ...model,
+    id: `voice-more-${i}`,
+    name: `More Voice ${i}`,
+  }));
+  writeFileSync(join(data, voiceCatalogueFileName), JSON.stringify({ voices }));
+  try {
+    await chooseMaleAndOpenVoices(page, "voice-many@example.test");
+    await expect(sheet(page).locator(".vc-tile").first()).toBeVisible();
+    const last = tile(page, `More Voice ${count - 1}`);
+    await expect(async () => {
+      await sheet(page)
+        .locator(".vc-pages")
+        .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(last).toBeVisible({ timeout: 200 });
+      // Sixteen pages of ten: each scroll to the foot asks for the next.
+    }).toPass({ timeout: 90_000, intervals: [100] });
+    const rows = sheet(page).locator('.vc-page[data-tab="discover"] [role="listitem"]');
+    expect(Number(await rows.first().getAttribute("aria-setsize"))).toBeGreaterThan(count);
+    // Only the tiles near the screen are in the document, not one per voice.
+    expect(await sheet(page).locator(".vc-tile").count()).toBeLessThan(40);
+    await page.screenshot({ path: testInfo.outputPath("voices-many-end.png") });
+    // Back at the top, the first tiles are drawn again.
+    await sheet(page)
+      .locator(".vc-pages")
+      .evaluate((el) => el.scrollTo(0, 0));
+    await expect(tile(page, "Harbor Baritone")).toBeInViewport();
+    await page.screenshot({ path: testInfo.outputPath("voices-many.png") });
   } finally {
     rmSync(join(data, voiceCatalogueFileName));
   }

@@ -39,7 +39,10 @@ import { settleUserClones } from "./voice-clone-services.js";
 import { speechAvailable, synthesiseMp3 } from "./voice-synthesiser.js";
 
 export const voicePageSize = 10;
-/** The data-folder switch of the catalogue: `{"emptyPagesFirst": n}` serves n empty pages before the voices. */
+/**
+ * The data-folder switch of the catalogue: `{"emptyPagesFirst": n}` serves n empty pages before the voices;
+ * `{"voices": [...]}` adds voices after the seeded ones, for a catalogue longer than the seed.
+ */
 export const voiceCatalogueFileName = "voice-catalogue.json";
 const defaultDeluxeVoiceLimit = 50;
 
@@ -55,10 +58,13 @@ function languageCodeOf(language: string): string {
   return code === "zh-tw" ? "zh" : code;
 }
 
-export function matchingVoices(req: { category: string; gender: VoiceGender; language: string }): SeedVoice[] {
+export function matchingVoices(
+  req: { category: string; gender: VoiceGender; language: string },
+  added: readonly SeedVoice[] = [],
+): SeedVoice[] {
   const gender = genderNames[req.gender];
   const language = languageCodeOf(req.language);
-  return seedVoices.filter(
+  return [...seedVoices, ...added].filter(
     (voice) =>
       (req.category === "" || voice.category === req.category) &&
       (gender === undefined || voice.gender === gender) &&
@@ -72,6 +78,14 @@ function emptyPagesFirst(location: string): number {
   return typeof n === "number" && Number.isInteger(n) && n > 0 ? Math.min(n, 20) : 0;
 }
 
+function addedVoices(location: string): readonly SeedVoice[] {
+  const document = readDataDocument(location, voiceCatalogueFileName) as { voices?: unknown } | undefined;
+  const voices = document?.voices;
+  return Array.isArray(voices)
+    ? (voices as SeedVoice[]).filter((v) => typeof v === "object" && v !== null && typeof v.id === "string")
+    : [];
+}
+
 const emptyMark = /^empty:(\d{1,2})$/;
 
 function catalogueHandlers(store: GatewayStore) {
@@ -79,7 +93,7 @@ function catalogueHandlers(store: GatewayStore) {
   return {
     listVoice(req: { category: string; gender: VoiceGender; language: string; pager?: Pager }, ctx: HandlerContext) {
       caller(ctx);
-      const voices = matchingVoices(req);
+      const voices = matchingVoices(req, addedVoices(store.location));
       const served = Number(emptyMark.exec(req.pager?.external ?? "")?.[1] ?? 0);
       if (served < emptyPagesFirst(store.location) && voices.length > 0) {
         // A page of nothing while more remain, as the service sends when it filters a page away.

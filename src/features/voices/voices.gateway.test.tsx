@@ -95,15 +95,22 @@ describe("the chooser's opening choice", () => {
       for (let round = 0; round < 5 && frames.length > 0; round++) frames.splice(0).forEach((flush) => flush());
     });
   let catalogue: readonly VoiceModel[];
+  const sizes = { clientWidth: 375, clientHeight: 800, offsetWidth: 375, offsetHeight: 800 };
 
   beforeAll(async () => {
     // A chooser still open would keep the chooser's state alive; each case opens its own.
     cleanup();
     catalogue = (await voiceRepository().listVoices(newVoiceFilter(OcVoiceTab.discover), null)).items;
     frameScheduler.setRequester((flush) => frames.push(flush));
+    // The catalogue's virtual list lays out what fits its viewport; happy-dom lays out nothing, so sizes are given.
+    for (const [name, value] of Object.entries(sizes))
+      Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
   });
   afterEach(cleanup);
-  afterAll(() => frameScheduler.setRequester((flush) => requestAnimationFrame(() => setTimeout(flush, 0))));
+  afterAll(() => {
+    frameScheduler.setRequester((flush) => requestAnimationFrame(() => setTimeout(flush, 0)));
+    for (const name of Object.keys(sizes)) delete (HTMLElement.prototype as unknown as Record<string, unknown>)[name];
+  });
 
   // The list answers after the first frame and before any later one: the choice it makes stays.
   it.each([

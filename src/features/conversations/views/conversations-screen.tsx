@@ -34,6 +34,7 @@ import {
 } from "../state/conversations-tab.js";
 import { RecentCharacterRow } from "./recent-character-row.js";
 import { useConversationBus } from "./use-conversation-bus.js";
+import { VirtualList } from "../../../ui/list/virtual-list.js";
 import "./conversations.css";
 
 export function ConversationsScreen() {
@@ -185,6 +186,7 @@ export function ConversationsOcScreen() {
   const ref = useProviderRef();
   const box = useRef<HTMLDivElement>(null);
   const rows = useRef(new Map<string, HTMLElement>());
+  const entered = useRef(new Set<string>());
   useReloadWhenShownAgain(box);
   useReloadOnAppResume();
 
@@ -221,33 +223,83 @@ export function ConversationsOcScreen() {
           }
           const limited = limit !== null && list.length >= limit;
           const shown = limited ? list.slice(0, limit) : list;
-          const items: ReactNode[] = shown.map((character, index) => (
-            <div
-              key={character.id}
-              className="cv-enter"
-              style={{ animationDelay: `${Math.min(index, 10) * 40}ms` }}
-              ref={(element) => {
-                if (element) rows.current.set(character.id, element);
-                else rows.current.delete(character.id);
-              }}
-            >
-              <RecentCharacterRow character={character} />
-            </div>
-          ));
+          const entries: RecentEntry[] = shown.map((character) => ({ kind: "row", character }));
           if (limited) {
-            items.push(
-              <RecentChatLimitBanner key="limit" hidden={list.slice(limit)} limit={limit} plan={subscription.plan} />,
-            );
+            entries.push({ kind: "limit" });
+            for (const character of list.slice(limit)) entries.push({ kind: "hidden", character });
           }
+          // An imperial plan keeps every recent chat: only the rows near the screen are in the document.
           return (
-            <ul className="cv-list" aria-label={tr("conversations")}>
-              {items.map((item, i) => (
-                <li key={i}>{item}</li>
-              ))}
-            </ul>
+            <VirtualList
+              className="cv-list"
+              aria-label={tr("conversations")}
+              items={entries}
+              itemKey={(entry) => (entry.kind === "limit" ? "limit" : `${entry.kind}-${entry.character.id}`)}
+              estimateSize={recentRowHeight}
+              renderItem={(entry, index) => {
+                if (entry.kind === "limit") return <RecentChatLimitBanner limit={limit!} plan={subscription.plan} />;
+                if (entry.kind === "hidden")
+                  return (
+                    <div className="cv-limit-hidden" aria-hidden inert>
+                      <RecentCharacterRow character={entry.character} />
+                    </div>
+                  );
+                return (
+                  <EnteringRow
+                    index={index}
+                    entered={entered.current}
+                    id={entry.character.id}
+                    rowRef={(element) => {
+                      if (element) rows.current.set(entry.character.id, element);
+                      else rows.current.delete(entry.character.id);
+                    }}
+                  >
+                    <RecentCharacterRow character={entry.character} />
+                  </EnteringRow>
+                );
+              }}
+            />
           );
         }}
       />
+    </div>
+  );
+}
+
+type RecentEntry =
+  | { kind: "row" | "hidden"; character: CharacterV2Model }
+  // The upsell where the plan's limit cuts the list; the characters past it follow it blurred.
+  | { kind: "limit" };
+
+// A row before it is measured: the 48 avatar, 12 above and below, and the name and message beside it.
+const recentRowHeight = 76;
+// The rows of the first screen come in one after another; a row drawn later, as the list scrolls, just shows.
+const enteringRows = 12;
+
+function EnteringRow({
+  index,
+  id,
+  entered,
+  rowRef,
+  children,
+}: {
+  index: number;
+  id: string;
+  entered: Set<string>;
+  rowRef: (element: HTMLDivElement | null) => void;
+  children: ReactNode;
+}) {
+  const [enters] = useState(() => index < enteringRows && !entered.has(id));
+  useEffect(() => {
+    entered.add(id);
+  }, [entered, id]);
+  return (
+    <div
+      ref={rowRef}
+      className={enters ? "cv-row cv-enter" : "cv-row"}
+      style={enters ? { animationDelay: `${Math.min(index, 10) * 40}ms` } : undefined}
+    >
+      {children}
     </div>
   );
 }
@@ -262,16 +314,8 @@ function scrollerOf(element: HTMLElement | null): HTMLElement | null {
   return element?.querySelector<HTMLElement>(".pull-to-refresh") ?? null;
 }
 
-/** Where the plan's limit cuts the list: the upsell over the hidden characters, blurred and not tappable. */
-export function RecentChatLimitBanner({
-  hidden,
-  limit,
-  plan,
-}: {
-  hidden: readonly CharacterV2Model[];
-  limit: number;
-  plan: SubscriptionPlan;
-}) {
+/** Where the plan's limit cuts the list: the upsell; the hidden characters follow it, blurred and not tappable. */
+export function RecentChatLimitBanner({ limit, plan }: { limit: number; plan: SubscriptionPlan }) {
   const context = useNavContext();
   return (
     <div className="cv-limit" aria-label={tr("recent_chat_limit_title")}>
@@ -296,11 +340,6 @@ export function RecentChatLimitBanner({
         >
           {tr("upgrade")}
         </TrackedButton>
-      </div>
-      <div className="cv-limit-hidden" aria-hidden inert>
-        {hidden.map((character) => (
-          <RecentCharacterRow key={character.id} character={character} />
-        ))}
       </div>
     </div>
   );

@@ -37,6 +37,7 @@ import {
   searchTagFilterControllerProvider,
 } from "../state/search-characters.js";
 import { ResultList, SearchEmptyView, SmallProgress } from "./result-lists.js";
+import { VirtualList } from "../../../ui/list/virtual-list.js";
 
 const sortLabels: Record<string, string> = { all: "recommend", latest: "tag_latest", popular: "tag_popular" };
 
@@ -179,13 +180,20 @@ function CharacterGrid({
   const columns: CharacterV2Model[][] = [[], []];
   list.forEach((character, i) => columns[i % 2]!.push(character));
   const actionsOf = useCharacterCardActions(searchCardHooks);
+  const gap = variant ? 8 : 0;
+  // Each column keeps only the cards near the screen in the document, measured on its own: the masonry's look.
   return (
-    <div className="search-character-grid" style={{ gap: variant ? 8 : 0 }}>
+    <div className="search-character-grid" style={{ gap }}>
       {columns.map((column, c) => (
-        <div key={c} className="search-character-column" style={{ gap: variant ? 8 : 0 }}>
-          {column.map((character) => (
+        <VirtualList
+          key={c}
+          className="search-character-column"
+          items={column}
+          itemKey={(character) => character.id}
+          estimateSize={resultCardHeight}
+          gap={gap}
+          renderItem={(character) => (
             <CharacterListItem
-              key={character.id}
               character={
                 character.isFavorite === favourites.has(character.id)
                   ? character
@@ -198,12 +206,15 @@ function CharacterGrid({
               onTap={() => recordOpened(useCase, character.id, RecordUserSearchItemType.CHARACTER)}
               actions={actionsOf(character)}
             />
-          ))}
-        </div>
+          )}
+        />
       ))}
     </div>
   );
 }
+
+// A card before it is measured: near one at half of 375 wide, so cards rarely move once measured.
+const resultCardHeight = 300;
 
 /** The character tab: the filters (with the recommend switch), then the results. */
 export function CharacterResultsTab() {

@@ -49,6 +49,7 @@ import { voicePlayerControllerProvider } from "../state/voice-player.js";
 import { VoiceFilterBar } from "./voice-filter-bar.js";
 import { VoicePriceRow } from "./voice-price.js";
 import { MyVoiceTile, VoiceOptionTile, VoicePlayControl, VoicePlayLook } from "./voice-tiles.js";
+import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { VoiceUsageLine } from "./voice-usage-line.js";
 import "./voices.css";
 
@@ -152,16 +153,21 @@ function DiscoverPage() {
               />
             ) : (
               <>
-                {voices.map((voice) => (
-                  <VoiceOptionTile
-                    key={voice.id}
-                    voice={voice}
-                    selected={voice.id === selected?.id}
-                    recommended={voice.id === recommended?.id}
-                    tab={OcVoiceTab.discover}
-                    onTap={() => tap(voice)}
-                  />
-                ))}
+                {/* The catalogue pages on as it is read: only the tiles near the screen are in the document. */}
+                <VirtualList
+                  items={voices}
+                  itemKey={(voice) => voice.id}
+                  estimateSize={voiceTileHeight}
+                  renderItem={(voice) => (
+                    <VoiceOptionTile
+                      voice={voice}
+                      selected={voice.id === selected?.id}
+                      recommended={voice.id === recommended?.id}
+                      tab={OcVoiceTab.discover}
+                      onTap={() => tap(voice)}
+                    />
+                  )}
+                />
                 <LoadMore onVisible={() => void (voices as PagedList<VoiceModel>).loadMore()} />
               </>
             )
@@ -171,6 +177,9 @@ function DiscoverPage() {
     </div>
   );
 }
+
+// A tile before it is measured: its 4 margins, the 12 padding and the name, tags and description lines.
+const voiceTileHeight = 112;
 
 function LoadMore({ onVisible }: { onVisible: () => void }) {
   const mark = useRef<HTMLDivElement>(null);

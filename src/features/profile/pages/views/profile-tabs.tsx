@@ -2,6 +2,7 @@ import { MemoryVisibility, PromptFavouritePosition } from "../../../../domain/en
 import { pushScreenByKey, useNavContext } from "../../../../shell/navigation/index.js";
 import { ScreenKey } from "../../../../domain/enums/screen-key.js";
 import { logWarning } from "../../../../core/logging/logger.js";
+import { VirtualList } from "../../../../ui/list/virtual-list.js";
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
 import {
   useListen,
@@ -317,6 +318,7 @@ function CharacterGrid({
   emptyText,
   emptyAction,
   leading = null,
+  leadingCount = 0,
   actionsOf,
   deleteOf,
 }: {
@@ -326,6 +328,8 @@ function CharacterGrid({
   /** What the empty view offers under its text. */
   emptyAction?: ReactNode;
   leading?: ReactNode;
+  /** How many cards `leading` draws. */
+  leadingCount?: number;
   /** The own lists' card menus. */
   actionsOf?: (character: CharacterV2Model) => CardActions;
   /** Other lists: the delete of the viewer's own characters. */
@@ -342,31 +346,52 @@ function CharacterGrid({
   // The home-card experiment draws the grid tighter at the edges and looser between the cards. Only the last
   // row has space under it: the grid starts right under the page's header.
   const experiment = homeCardTestGroup() === true;
+  const gap = experiment ? 8 : 4;
+  const cell = (character: CharacterV2Model) => {
+    const deletable = actionsOf ? undefined : deleteOf?.(character);
+    const menuTypes = actionsOf ? ownMenuTypes : deletable ? gridDeleteMenu : undefined;
+    return (
+      <div key={character.id} className="profile-character-cell" data-character-id={character.id}>
+        {character.isPin && <span className="profile-pin">{tr("pin")}</span>}
+        <CharacterListItem
+          character={character}
+          showStats
+          {...(menuTypes ? { menuTypes } : {})}
+          actions={{ like: interactionsOf(character).like, ...(actionsOf?.(character) ?? deletable) }}
+        />
+      </div>
+    );
+  };
+  // A character beside an odd leading card stays in the grid's first rows; the rest come two a row, and only the
+  // rows near the screen are in the document.
+  const beside = list.slice(0, leadingCount % 2);
+  const rows: CharacterV2Model[][] = [];
+  for (let i = beside.length; i < list.length; i += 2) rows.push(list.slice(i, i + 2));
   return (
-    <div
-      className="profile-character-grid"
-      style={{ padding: `0 ${experiment ? 12 : 16}px 8px`, gap: experiment ? 8 : 4 }}
-    >
+    <div className="profile-character-grid" style={{ padding: `0 ${experiment ? 12 : 16}px 8px`, gap }}>
       {leading}
-      {list.map((character) => {
-        const deletable = actionsOf ? undefined : deleteOf?.(character);
-        const menuTypes = actionsOf ? ownMenuTypes : deletable ? gridDeleteMenu : undefined;
-        return (
-          <div key={character.id} className="profile-character-cell" data-character-id={character.id}>
-            {character.isPin && <span className="profile-pin">{tr("pin")}</span>}
-            <CharacterListItem
-              character={character}
-              showStats
-              {...(menuTypes ? { menuTypes } : {})}
-              actions={{ like: interactionsOf(character).like, ...(actionsOf?.(character) ?? deletable) }}
-            />
-          </div>
-        );
-      })}
+      {beside.map(cell)}
+      {rows.length > 0 && (
+        <VirtualList
+          className="profile-character-rows"
+          items={rows}
+          itemKey={(row) => row[0]!.id}
+          estimateSize={characterRowHeight}
+          gap={gap}
+          renderItem={(row) => (
+            <div className="profile-character-row" style={{ gap }}>
+              {row.map(cell)}
+            </div>
+          )}
+        />
+      )}
       {footer}
     </div>
   );
 }
+
+// A row of two cards before it is measured: near one at 375 wide, so rows rarely move once measured.
+const characterRowHeight = 300;
 
 /** The characters tab's sort header: gender, sort and tags for the profile's user; keyed by the list it sorts. */
 function CharactersSortHeader({ userId, own }: { userId: string; own: boolean }) {
@@ -468,6 +493,7 @@ function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
         )
       }
       leading={leading}
+      leadingCount={leading === null ? 0 : drafts + (creating ? 1 : 0)}
       actionsOf={actionsOf}
     />
   );
