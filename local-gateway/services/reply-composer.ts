@@ -50,6 +50,9 @@ function generator(seed: number): () => number {
 
 function sentencesOf(text: string): string[] {
   return text
+    // A rich introduction is HTML: its blocks are lines, and no tag is quoted.
+    .replace(/<\/?(p|br|div|li|ul|ol|h[1-6]|img)\b[^>]*>/gi, "\n")
+    .replace(/<[^>]*>/g, "")
     .replace(/[*_#>`]/g, "")
     .split(/(?<=[.!?…])\s+|\n+/)
     .map((sentence) => sentence.trim())
