@@ -119,6 +119,24 @@ test("locked pictures stay covered until a chat unlocks one, which celebrates on
   await page.screenshot({ path: testInfo.outputPath("album-strip.png") });
 });
 
+test("a caption longer than the screen wraps inside the viewer", async ({ page }) => {
+  seedAlbumCharacter("c-al2");
+  gateway.store.db
+    .prepare("UPDATE character_album_images SET condition = ? WHERE id = ?")
+    .run("Nachtgartenlaternenfestbeleuchtungsvorbereitungsgespräch am Brunnen", "c-al2-p0");
+  const reader = await storeSession(page, gateway, runEmail("album-reader2@example.test"));
+  albumImagesUnlockedBy(gateway.store, reader, "c-al2", "Nachtgartenlaternenfestbeleuchtungsvorbereitungsgespräch");
+  await page.goto(`${gateway.url}/ocDetail?id=c-al2`);
+  await strip(page).getByRole("button", { name: "Album image", exact: true }).click();
+  await page.getByRole("dialog", { name: /album/i }).getByRole("button", { name: "Album image", exact: true }).click();
+  const caption = page
+    .getByRole("figure")
+    .locator(".oca-viewer-page")
+    .getByText(/^Nachtgarten/);
+  await expect(caption).toBeInViewport({ ratio: 1 });
+  expect(await caption.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+});
+
 test("the seeded album: covered for a reader until a chat unlocks one, which then leads; all open for the creator", async ({
   page,
   browser,

@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import { expect, test, type Page } from "./fixtures/test.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { rmSync, writeFileSync } from "node:fs";
@@ -196,6 +197,8 @@ test("the editor of a saved album: draft badges in review, one changed condition
   // A sideways swipe on the picture turns the page: back to the second, then forward to the third again.
   const badge = page.locator(".album-condition-badge");
   await expect(badge).toHaveText("3");
+  // The number stands out from its pill on the dark theme.
+  expect(await contrastOf(badge)).toBeGreaterThan(4.5);
   const picture = page.locator(".album-editor-page[data-current=true] .album-editor-picture");
   const swipe = async (from: number, to: number) => {
     const box = (await picture.boundingBox())!;
@@ -337,6 +340,36 @@ test("the avatar's picture becomes the scene card through a 9:19 crop; a cancell
   await expect(page.getByRole("textbox", { name: "Scene card name" })).toHaveValue("Harbour");
 });
 
+/** The contrast ratio of an element's text colour against its own background colour. */
+const contrastOf = (el: Locator) =>
+  el.evaluate((node) => {
+    const style = getComputedStyle(node);
+    const luminance = (css: string) => {
+      const [r, g, b] = css
+        .match(/\d+(\.\d+)?/g)!
+        .slice(0, 3)
+        .map((v) => Number(v) / 255);
+      const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+    };
+    const [a, b] = [luminance(style.color), luminance(style.backgroundColor)].sort((x, y) => y - x);
+    return (a! + 0.05) / (b! + 0.05);
+  });
+
+/** How many of the text's lines show, wholly or in part, inside the box's clipping edge. */
+const shownLinesOf = (box: Locator) =>
+  box.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const clip = el.getBoundingClientRect();
+    const top = clip.top + el.clientTop;
+    const bottom = top + el.clientHeight;
+    const lines = new Set(
+      [...range.getClientRects()].filter((r) => r.top < bottom && r.bottom > top).map((r) => Math.round(r.top)),
+    );
+    return lines.size;
+  });
+
 /** A saved character of the signed-in user whose album holds 48 pictures; the second one's address answers 404. */
 async function savedAlbumOf48(email: string): Promise<{ id: string; missing: string }> {
   const signIn = signInStoreOf(gateway.store);
@@ -360,7 +393,7 @@ async function savedAlbumOf48(email: string): Promise<{ id: string; missing: str
       characterId: id,
       items: Array.from({ length: 48 }, (_, index) => ({
         imageUrl: index === 1 ? missing : fileUrl,
-        condition: `c${index}`,
+        condition: index === 3 ? `c3 ${"when the lamp on the northern cliff is lit again ".repeat(3)}` : `c${index}`,
         index,
       })),
     },
@@ -389,8 +422,10 @@ test("a saved album of 48: the add tile picks 2, crops fetch the picture first, 
     .dragTo(page.getByRole("button", { name: "Image 3", exact: true }));
   await expect(page.locator(".album-tile-condition").first()).toHaveText("c1");
   await expect(page.locator(".album-tile-condition").nth(2)).toHaveText("c0");
-  // A long condition wraps to three lines before its ellipsis.
-  await expect(page.locator(".album-tile-condition").first()).toHaveCSS("-webkit-line-clamp", "3");
+  // A long condition wraps to three lines before its ellipsis, and no part of a fourth line shows under it.
+  const long = page.locator(".album-tile-condition").nth(3);
+  await expect(long).toHaveCSS("-webkit-line-clamp", "3");
+  expect(await shownLinesOf(long)).toBe(3);
   // Once dropped, no tile stays raised.
   await expect(page.locator(".album-tile-dragging")).toHaveCount(0);
 

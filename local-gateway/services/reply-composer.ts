@@ -49,11 +49,16 @@ function generator(seed: number): () => number {
 }
 
 function sentencesOf(text: string): string[] {
-  return text
-    .replace(/[*_#>`]/g, "")
-    .split(/(?<=[.!?…])\s+|\n+/)
-    .map((sentence) => sentence.trim())
-    .filter((sentence) => sentence.split(/\s+/).length >= 3 && sentence.length <= 240);
+  return (
+    text
+      // A rich introduction is HTML: its blocks are lines, and no tag is quoted.
+      .replace(/<\/?(p|br|div|li|ul|ol|h[1-6]|img)\b[^>]*>/gi, "\n")
+      .replace(/<[^>]*>/g, "")
+      .replace(/[*_#>`]/g, "")
+      .split(/(?<=[.!?…])\s+|\n+/)
+      .map((sentence) => sentence.trim())
+      .filter((sentence) => sentence.split(/\s+/).length >= 3 && sentence.length <= 240)
+  );
 }
 
 /** The user's words without the markers that steer the local gateway. */
