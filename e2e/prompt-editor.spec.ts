@@ -387,7 +387,7 @@ test("on a store build with the rating switch off an own unfiltered model keeps 
   try {
     const email = "store-rating@example.test";
     await signInFromHome(page, store, email);
-    const owner = userIdOf(store, email);
+    const owner = userIdOf(store, email)!;
     const model = promptStoreOf(store.store).all()[0]!;
     const id = `${owner}-own-unfiltered`;
     const record = { ...model, id, name: "Night Owl", ownerId: owner, visibility: 2, rating: 2, version: 1 };
