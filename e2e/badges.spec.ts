@@ -464,6 +464,9 @@ test("the badge count names them as the viewer's own only on the viewer's own pa
     await expect(count.locator(".badge-count-label")).toHaveText(label);
     // The owner's card comes from their profile on another's page, from the session on one's own.
     await expect(badgesScreen(page).locator(".badge-owner-name")).toHaveText("Badge Keeper");
+    // The plate stands 44 above the content's top edge, over the card's end, where the name leaves it room.
+    const card = badgesScreen(page).locator(".badge-owner-header");
+    await expect.poll(async () => Math.round((await card.boundingBox())!.y - (await count.boundingBox())!.y)).toBe(44);
   }
 });
 

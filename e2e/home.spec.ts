@@ -490,3 +490,17 @@ test("the tag picker opened from the floating header holds that header up while 
   await expect(panel).toBeHidden();
   await expect(floating).toBeHidden();
 });
+
+test("in daily-ranking mode the sort, gender and date share the header row two, two and three", async ({ page }) => {
+  const home = await openHome(page);
+  await home.getByRole("combobox", { name: "Sort" }).selectOption({ label: "Daily ranking" });
+  const row = home.locator(".explore-header-row[data-ranking]");
+  await expect(row.locator(".ranking-date-header")).toBeVisible();
+  const [sort, gender, date] = await row.evaluate((el) =>
+    [".sort-button:not(.gender-filter-button)", ".gender-filter-button", ".ranking-date-header"].map(
+      (selector) => el.querySelector(selector)!.getBoundingClientRect().width,
+    ),
+  );
+  expect(Math.abs(sort! - gender!)).toBeLessThanOrEqual(1);
+  expect(Math.abs(date! / sort! - 1.5)).toBeLessThanOrEqual(0.02);
+});

@@ -1,11 +1,16 @@
 // The model editor driven as a new user would: creating, checking, sensitive words, the creation maximum,
 // privatising a popular model and deleting one.
-import { writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { LocalGateway } from "../local-gateway/server.js";
+import { create, toBinary } from "@bufbuild/protobuf";
+import { startLocalGateway, type LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
+import { userSettingsStoreOf } from "../local-gateway/services/user-settings-store.js";
+import { UserPreferenceV2Schema } from "../src/protocol/gen/common/user_setting_pb.js";
+import { ensureStoreBuild } from "./fixtures/store-build.js";
 import {
   CheckCanWeakDeleteOrSetPrivateRequestSchema,
   DeleteBasePromptV2RequestSchema,
@@ -15,7 +20,7 @@ import {
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { requests } from "./wire-requests.js";
-import { logOut, openProfileTab, ownProfile, signInByEmail, userIdOf } from "./sign-in-steps.js";
+import { logOut, openProfileTab, ownProfile, signInByEmail, signInFromHome, userIdOf } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -366,4 +371,55 @@ test("a popular model made private withdraws the create privilege; deletion fail
   // A tap on the entry itself opens the model's detail.
   await models.getByRole("article", { name: "Crowd Pleaser" }).getByText("A quiet companion").click();
   await expect(page.getByTestId("model-detail-sheet")).toBeVisible();
+});
+
+test("on a store build with the rating switch off an own unfiltered model keeps its unfiltered choice; a new one is filtered", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const storeData = mkdtempSync(join(tmpdir(), "prompt-editor-store-"));
+  const off = { platformConfigs: { gp: { forceDisable: true }, stripe: { forceDisable: true } } };
+  writeFileSync(
+    join(storeData, "remote-config.json"),
+    JSON.stringify({ parameters: { create_model_nsfw_switch: off } }),
+  );
+  const store = await startLocalGateway({ port: 0, data: storeData, staticDir: ensureStoreBuild() });
+  try {
+    const email = "store-rating@example.test";
+    await signInFromHome(page, store, email);
+    const owner = userIdOf(store, email)!;
+    const model = promptStoreOf(store.store).all()[0]!;
+    const id = `${owner}-own-unfiltered`;
+    const record = { ...model, id, name: "Night Owl", ownerId: owner, visibility: 2, rating: 2, version: 1 };
+    const texts = { customPrompt: "Speak softly and stay in character. ".repeat(3), detailVisibility: 1 };
+    store.store.db
+      .prepare("INSERT INTO base_prompts (id, record) VALUES (?, ?)")
+      .run(id, JSON.stringify({ ...record, ...texts }));
+    // The editor is opened with the unfiltered flag of a user who chose unfiltered content.
+    const nsfw = toBinary(UserPreferenceV2Schema, create(UserPreferenceV2Schema, { nsfw: true }));
+    userSettingsStoreOf(store.store).savePreference(owner, nsfw);
+    await page.goto(store.url);
+    await openProfileTab(page);
+    await ownProfile(page).getByRole("tab", { name: "Models" }).click();
+    await page
+      .getByTestId("own-models")
+      .getByRole("article", { name: "Night Owl" })
+      .getByRole("button", { name: "More" })
+      .click();
+    await page.getByRole("menuitem", { name: "Edit" }).click();
+    const rating = editor(page).getByRole("radiogroup", { name: "Rating" });
+    await expect(rating.getByRole("radio", { name: "Unfiltered", exact: true })).toHaveAttribute(
+      "aria-checked",
+      "true",
+    );
+    await expect(rating.getByRole("radio", { name: "Filtered", exact: true })).toBeVisible();
+    await editor(page).getByRole("button", { name: "Cancel" }).click();
+    await expect(editor(page)).toBeHidden();
+    await page.goto(`${store.url}/chatPromptCreatorScreen`);
+    await expect(rating.getByRole("radio", { name: "Filtered", exact: true })).toHaveAttribute("aria-checked", "true");
+    await expect(rating.getByRole("radio")).toHaveCount(1);
+  } finally {
+    await store.close();
+    rmSync(storeData, { recursive: true, force: true });
+  }
 });

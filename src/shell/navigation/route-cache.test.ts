@@ -43,6 +43,14 @@ describe("RouteCache", () => {
     expect(cache.pageNameFor(v, "HomeScreen")).toBe("HomeScreen");
     expect(cache.pageNameFor(v, "ChatRoomScreen")).toBe("ChatRoomScreen/HomeScreen");
   });
+
+  it("leaves a name that already holds the parent as it is: a sheet's route is named after the page under it", () => {
+    const cache = new RouteCache();
+    const v = view("ChatSettingsScreen");
+    cache.record({ mounted: true, routeScopeNames: ["ChatRoomScreen/ChatFunctionsScreen"] }, v);
+    expect(cache.pageNameFor(v, "ChatFunctionsScreen")).toBe("ChatRoomScreen/ChatFunctionsScreen");
+    expect(cache.pageNameFor(v, "HomeScreen")).toBe("HomeScreen/ChatRoomScreen/ChatFunctionsScreen");
+  });
 });
 
 describe("pageNameOf", () => {

@@ -17,10 +17,11 @@ export class RouteCache {
     this.extra.set(view, routeExtraParams(context));
   }
 
+  /** The recorded name, led by the parent unless the name already holds it (a sheet's route is named after it). */
   pageNameFor(view: NavView, parentName?: string): string {
     const name = lookup(this.names, view);
     if (name === undefined) return "";
-    return parentName !== undefined && parentName !== name ? joinPageNames([parentName, name]) : name;
+    return parentName !== undefined && !name.includes(parentName) ? joinPageNames([parentName, name]) : name;
   }
 
   queryParamsFor(view: NavView): Params {

@@ -27,6 +27,7 @@ import { ProviderScope } from "../../di/index.js";
 import { firstContentShown } from "../../ui/page/first-content.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { SheetRouteContext, type SheetRouteHandle } from "../../ui/sheet/sheet-route.js";
+import { SheetRoutePageScope } from "../../ui/sheet/sheet-route-page-scope.js";
 
 /** Shows the router's navigator: every page, with the dialogs and sheets pushed over it. */
 export function RouterView({ navigation }: { navigation: Navigation }) {
@@ -322,13 +323,22 @@ function TargetView({ target, context, route, navigation, shownRef }: TargetView
   if (resolved.kind === "currentPageRoute") {
     return <SheetBody identifier={resolved.identifier} context={context} route={route} navigation={navigation} />;
   }
+  const routeName = sheetRouteNameOf(target);
+  const element = <CurrentViewReact.Provider value={resolved.view}>{resolved.view.element}</CurrentViewReact.Provider>;
   return (
     <NavContextReact.Provider value={context}>
       <PageScopeContext.Provider value={pageScope!}>
-        <CurrentViewReact.Provider value={resolved.view}>{resolved.view.element}</CurrentViewReact.Provider>
+        {routeName === undefined ? element : <SheetRoutePageScope routeName={routeName}>{element}</SheetRoutePageScope>}
       </PageScopeContext.Provider>
     </NavContextReact.Provider>
   );
+}
+
+/** The name a sheet or dialog route gives the page names of its content, so pages opened from it are named by it. */
+function sheetRouteNameOf(target: NavTarget): string | undefined {
+  if (target.kind === "sheetRoute") return target.routeName;
+  if (target.kind === "dialogWrapper") return sheetRouteNameOf(target.child);
+  return undefined;
 }
 
 /** A dialog's name, marked on its layer as the stand-alone dialog host marks its own; none for a built target. */

@@ -1,4 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from "react";
+import { PageScopeContext, usePageScope } from "../page/page-route.js";
 
 export interface TrackingScopeValue {
   readonly name: string;
@@ -9,7 +10,10 @@ const noParams: Readonly<Record<string, string>> = {};
 
 const TrackingScopeContext = createContext<TrackingScopeValue | undefined>(undefined);
 
-/** Gives the tracked taps below it the scope's name and parameters. */
+/**
+ * Gives the tracked taps below it the scope's name and parameters. A named scope also adds its name to the page
+ * names on the way to the views below it, so a page opened from inside is recorded under it.
+ */
 export function TrackingScope({
   name,
   params = noParams,
@@ -20,7 +24,16 @@ export function TrackingScope({
   readonly children: ReactNode;
 }) {
   const value = useMemo(() => ({ name, params }), [name, params]);
-  return <TrackingScopeContext.Provider value={value}>{children}</TrackingScopeContext.Provider>;
+  const enclosing = usePageScope();
+  const scope = useMemo(
+    () => (name === "" ? enclosing : { ...enclosing, pathNames: [...(enclosing.pathNames ?? []), name] }),
+    [enclosing, name],
+  );
+  return (
+    <TrackingScopeContext.Provider value={value}>
+      <PageScopeContext.Provider value={scope}>{children}</PageScopeContext.Provider>
+    </TrackingScopeContext.Provider>
+  );
 }
 
 export function useTrackingScope(): TrackingScopeValue | undefined {

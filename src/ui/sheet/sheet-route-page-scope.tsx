@@ -10,7 +10,7 @@ export interface SheetRoutePageScopeProps {
 
 /**
  * The page scope of a route inside a page (a sheet's page, a tab): the enclosing path names followed by the
- * route's own name, and the enclosing parameter maps merged with the route's own. Rebuilt only when the name
+ * route's own name when it has one, and the enclosing parameter maps merged with the route's own. Rebuilt only when the name
  * or a parameter changes.
  */
 export function SheetRoutePageScope({ routeName, params, extraParams, children }: SheetRoutePageScopeProps) {
@@ -20,7 +20,7 @@ export function SheetRoutePageScope({ routeName, params, extraParams, children }
   const scope = useMemo(
     () => ({
       ...enclosing,
-      pathNames: [...(enclosing.pathNames ?? []), routeName],
+      pathNames: routeName === "" ? enclosing.pathNames : [...(enclosing.pathNames ?? []), routeName],
       queryParams: { ...enclosing.queryParams, ...(JSON.parse(paramsKey) as Record<string, string>) },
       extraParams: { ...enclosing.extraParams, ...(JSON.parse(extraKey) as Record<string, string>) },
     }),

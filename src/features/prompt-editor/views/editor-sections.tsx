@@ -351,12 +351,17 @@ export function NameAbbreviationSection({ args, model }: SectionProps) {
 }
 
 /**
- * Whether the editor offers unfiltered models: the opener's flag, except that a store build with the rating switch
- * off never does.
+ * Whether the editor offers unfiltered models, read from its key: an existing model opened with the flag always
+ * may; otherwise a store build with the rating switch off never does, and the flag decides the rest.
  */
-export function unfilteredAllowed(flag: boolean, store: boolean, ratingSwitchOn: boolean): boolean {
+export function unfilteredAllowed(
+  args: Pick<ChatModelEditArgs, "id" | "unfiltered">,
+  store: boolean,
+  ratingSwitchOn: boolean,
+): boolean {
+  if (args.id != null && args.unfiltered) return true;
   if (store && !ratingSwitchOn) return false;
-  return flag;
+  return args.unfiltered;
 }
 
 // 5. Rating.
@@ -366,7 +371,7 @@ export function RatingSection({ args, model }: SectionProps) {
     args.position === PromptPosition.profile || args.position === PromptPosition.home || !args.unfiltered;
   const options: [ChatPromptRating, string][] = [];
   if (showFiltered) options.push([ChatPromptRating.filtered, "filtered"]);
-  if (unfilteredAllowed(args.unfiltered, isStoreBuild(buildChannel()), isConfigEnabled(FRCKey.createModelNsfwSwitch)))
+  if (unfilteredAllowed(args, isStoreBuild(buildChannel()), isConfigEnabled(FRCKey.createModelNsfwSwitch)))
     options.push([ChatPromptRating.unfiltered, "unfiltered"]);
   return (
     <section className="editor-section" data-section="rating">

@@ -3,12 +3,15 @@ import { unfilteredAllowed } from "./editor-sections.js";
 
 describe("whether the model editor offers unfiltered models", () => {
   it.each([
-    ["store build, switch off, flag on", true, true, false, false],
-    ["store build, switch on, flag on", true, true, true, true],
-    ["store build, switch on, flag off", false, true, true, false],
-    ["web-payment build, switch off, flag on", true, false, false, true],
-    ["web-payment build, switch off, flag off", false, false, false, false],
-  ] as const)("%s", (_, flag, store, switchOn, allowed) => {
-    expect(unfilteredAllowed(flag, store, switchOn)).toBe(allowed);
+    ["existing model, flag on, store build, switch off", "p1", true, true, false, true],
+    ["existing model, flag off, web-payment build", "p1", false, false, true, false],
+    ["new model, flag on, store build, switch off", null, true, true, false, false],
+    ["new model, flag on, store build, switch on", null, true, true, true, true],
+    ["new model, flag off, store build, switch on", null, false, true, true, false],
+    ["new model, flag on, web-payment build, switch off", null, true, false, false, true],
+    ["new model, flag off, web-payment build, switch off", null, false, false, false, false],
+    ["linked editor (empty id), flag off, store build, switch off", "", false, true, false, false],
+  ] as const)("%s", (_, id, unfiltered, store, switchOn, allowed) => {
+    expect(unfilteredAllowed({ id, unfiltered }, store, switchOn)).toBe(allowed);
   });
 });
