@@ -198,8 +198,9 @@ test("the celebration: a tab scrolls its section under the pinned bar, a quick s
   // starts under the header.
   const scroll = screen.getByTestId("anniversary-scroll");
   const top = async (locator: typeof bar) => (await locator.boundingBox())!.y - (await scroll.boundingBox())!.y;
-  expect(await top(bar)).toBeCloseTo(201, 0);
-  expect(await top(screen.getByRole("region", { name: "Anniversary event" }))).toBeCloseTo(247 + 16, 0);
+  // Measured once the header's picture has laid the page out.
+  await expect.poll(() => top(bar)).toBeCloseTo(201, 0);
+  await expect.poll(() => top(screen.getByRole("region", { name: "Anniversary event" }))).toBeCloseTo(247 + 16, 0);
   // A title banner shrinks its text to fit in two lines.
   const banner = screen.locator(".anniversary-title-banner .auto-fit-text").first();
   const lines = await banner.evaluate((text) => {
