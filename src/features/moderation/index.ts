@@ -23,7 +23,7 @@ export {
   restrictionOf,
 } from "./views/moderation-views.js";
 export { isReviewFinished } from "./appeal/review-finished.js";
-export { showTargetAuditDialog } from "./upsert/target-audit.js";
+export { handleTargetAudit, showTargetAuditDialog } from "./upsert/target-audit.js";
 export { creatorCropEditorSettings, cropPageStartIndex, replaceCropImage } from "./crop-page-settings.js";
 export { ToolBarTileView } from "./views/tool-bar-tile.js";
 export { loadUpsertResult, loadUpsertReviewDialogs } from "./lazy-views.js";

@@ -1,15 +1,11 @@
-import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { RecentChatLimitConfigSchema } from "../gen/common/app_config_pb.js";
 import { SubscriptionPlanType } from "../gen/common/product_pb.js";
 import { PlanType } from "../gen/common/shared_pb.js";
 import { PriceId } from "../gen/gateway/payment_controller_pb.js";
 import {
   appPlanNames,
-  appPlanOfPlanType,
   planTypeOf,
   priceIdOf,
-  readPlanKeyedMap,
   subscriptionPlanTypeOf,
 } from "./plan-mapping.js";
 
@@ -65,24 +61,11 @@ describe("plan mapping by name", () => {
     },
   ] as const)("$plan", ({ plan, planType, sub, price }) => {
     expect(planTypeOf(plan)).toBe(planType);
-    expect(appPlanOfPlanType(planType)).toBe(plan);
     expect(subscriptionPlanTypeOf(plan)).toBe(sub);
     expect(priceIdOf(plan)).toBe(price);
   });
 
-  it("maps every app plan and back, and no number without a member", () => {
-    for (const plan of appPlanNames) expect(appPlanOfPlanType(planTypeOf(plan))).toBe(plan);
-    expect(appPlanOfPlanType(13)).toBeUndefined();
-    expect(appPlanOfPlanType(-1)).toBeUndefined();
-  });
-
-  it("reads recentChatLimits by the wire's plan numbers, so luxe and deluxe keep their own limits", () => {
-    const wire = create(RecentChatLimitConfigSchema, {
-      recentChatLimits: { [PlanType.FREE]: 3, [PlanType.DELUXE_MONTHLY]: 50, [PlanType.LUXE_MONTHLY]: 30, 99: 7 },
-    });
-    const decoded = fromBinary(RecentChatLimitConfigSchema, toBinary(RecentChatLimitConfigSchema, wire));
-    const limits = readPlanKeyedMap(decoded.recentChatLimits);
-    expect(Object.fromEntries(limits)).toEqual({ free: 3, deluxeMonthly: 50, luxeMonthly: 30 });
-    expect(readPlanKeyedMap(create(RecentChatLimitConfigSchema).recentChatLimits).size).toBe(0);
+  it("gives every app plan a PlanType", () => {
+    for (const plan of appPlanNames) expect(() => planTypeOf(plan)).not.toThrow();
   });
 });

@@ -1,5 +1,4 @@
 import type { DescEnum } from "@bufbuild/protobuf";
-import { enumValueOf } from "../enum-lookup.js";
 import { SubscriptionPlanTypeSchema, type SubscriptionPlanType } from "../gen/common/product_pb.js";
 import { PlanTypeSchema, type PlanType } from "../gen/common/shared_pb.js";
 import { PriceId, PriceIdSchema } from "../gen/gateway/payment_controller_pb.js";
@@ -40,14 +39,12 @@ const camelOfSubscriptionPlanType = (name: string) => {
 
 function tableByName<E extends number>(desc: DescEnum, nameOf: (schemaName: string) => string) {
   const byPlan = new Map<AppPlanName, E>();
-  const byNumber = new Map<number, AppPlanName>();
   for (const value of desc.values) {
     const plan = nameOf(value.name);
     if (!isAppPlanName(plan)) continue;
     byPlan.set(plan, value.number as E);
-    byNumber.set(value.number, plan);
   }
-  return { byPlan, byNumber };
+  return { byPlan };
 }
 
 let planTypes: ReturnType<typeof tableByName<PlanType>> | undefined;
@@ -70,12 +67,6 @@ export function planTypeOf(plan: AppPlanName): PlanType {
   return value;
 }
 
-/** The app's plan of a `PlanType` number, by name; undefined for a number with no member. */
-export function appPlanOfPlanType(number: number): AppPlanName | undefined {
-  if (!enumValueOf(PlanTypeSchema, number)) return undefined;
-  return planTypeTable().byNumber.get(number);
-}
-
 /** The `SubscriptionPlanType` of the same name; the free plan goes as `SubscriptionPlanTypeUnspecified`. */
 export function subscriptionPlanTypeOf(plan: AppPlanName): SubscriptionPlanType {
   return subscriptionPlanTypeTable().byPlan.get(plan) ?? (0 as SubscriptionPlanType);
@@ -84,17 +75,4 @@ export function subscriptionPlanTypeOf(plan: AppPlanName): SubscriptionPlanType 
 /** The `PriceId` of the same name; the free and the standard monthly plan have none and go as unspecified. */
 export function priceIdOf(plan: AppPlanName): PriceId {
   return priceIdTable().byPlan.get(plan) ?? PriceId.UNSPECIFIED;
-}
-
-/**
- * A map keyed by `PlanType` numbers as a map keyed by the app's plans.
- * A key that names no plan is skipped.
- */
-export function readPlanKeyedMap<V>(wire: { [key: number]: V }): Map<AppPlanName, V> {
-  const result = new Map<AppPlanName, V>();
-  for (const [key, value] of Object.entries(wire)) {
-    const plan = appPlanOfPlanType(Number(key));
-    if (plan !== undefined) result.set(plan, value);
-  }
-  return result;
 }

@@ -21,7 +21,7 @@ import {
   MarkdownToolbar,
 } from "../../message-render/index.js";
 import { showSummarizeDialog } from "../creator-pieces-slot.js";
-import { showTargetAuditDialog } from "../../moderation/index.js";
+import { handleTargetAudit, showTargetAuditDialog } from "../../moderation/index.js";
 import {
   upsertDraftCheckModifiedControllerProvider,
   upsertDraftTargetControllerProvider,
@@ -158,10 +158,10 @@ export function UpsertTargetScreen({ draftGamePlayId, draftCharacterId, target }
 
   // Every verdict asks again: confirm saves with force, anything else flags the named fields.
   useListen(upsertTargetAuditControllerProvider(target), (_previous, verdict) => {
-    if (verdict === null) return;
-    void showTargetAuditDialog(verdict).then((answer) => {
-      if (answer === true) save(true);
-      else ref.read(upsertDraftHighlightControllerProvider.notifier).set([...verdict.sensitiveForms]);
+    void handleTargetAudit(verdict, {
+      ask: showTargetAuditDialog,
+      uploadForced: async () => save(true),
+      highlight: (fields) => ref.read(upsertDraftHighlightControllerProvider.notifier).set([...fields]),
     });
   });
 
