@@ -99,7 +99,7 @@ describe("target save flagged by the review", () => {
     await handleTargetAudit(info, {
       ask: () => Promise.resolve(answer),
       uploadForced,
-      highlight: (fields) => highlighted.push(...fields),
+      highlight: (outcome) => highlighted.push(...outcome.sensitiveForms),
     });
     expect(uploadForced).toHaveBeenCalledTimes(uploads);
     expect(highlighted).toEqual(marked);

@@ -2,12 +2,7 @@ import { describe, expect, it } from "vitest";
 import { SubscriptionPlanType } from "../gen/common/product_pb.js";
 import { PlanType } from "../gen/common/shared_pb.js";
 import { PriceId } from "../gen/gateway/payment_controller_pb.js";
-import {
-  appPlanNames,
-  planTypeOf,
-  priceIdOf,
-  subscriptionPlanTypeOf,
-} from "./plan-mapping.js";
+import { appPlanNames, planTypeOf, priceIdOf, subscriptionPlanTypeOf } from "./plan-mapping.js";
 
 describe("plan mapping by name", () => {
   it.each([

@@ -29,6 +29,8 @@ import {
   uploadTargetControllerProvider,
 } from "../state/target-editor.js";
 import {
+  highlightFromAudit,
+  startingScoreText,
   upsertDraftHighlightControllerProvider,
   upsertDraftTargetFocusControllerProvider,
 } from "../state/target-editor-pieces.js";
@@ -161,7 +163,8 @@ export function UpsertTargetScreen({ draftGamePlayId, draftCharacterId, target }
     void handleTargetAudit(verdict, {
       ask: showTargetAuditDialog,
       uploadForced: async () => save(true),
-      highlight: (fields) => ref.read(upsertDraftHighlightControllerProvider.notifier).set([...fields]),
+      highlight: (outcome) =>
+        ref.read(upsertDraftHighlightControllerProvider.notifier).set(highlightFromAudit(outcome)),
     });
   });
 
@@ -205,6 +208,7 @@ export function UpsertTargetScreen({ draftGamePlayId, draftCharacterId, target }
             <NumberField
               field={F.score}
               value={draft.initialScore}
+              text={startingScoreText(draft)}
               onChange={(v) => edit().update({ initialScore: v })}
             />
           ),
@@ -350,10 +354,13 @@ function DescriptionField({
 function NumberField({
   field,
   value,
+  text,
   onChange,
 }: {
   readonly field: TargetUpsertFormType;
   readonly value: number;
+  /** The editor's text when it is not the value in decimal. */
+  readonly text?: string;
   readonly onChange: (value: number) => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
@@ -385,7 +392,7 @@ function NumberField({
         aria-label={title}
         inputMode={score ? "numeric" : undefined}
         maxLength={score ? 99 : 50}
-        value={String(value)}
+        value={text ?? String(value)}
         onChange={(e) => {
           onChange(parseIntOr(e.target.value));
           setError("");
