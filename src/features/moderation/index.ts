@@ -9,7 +9,7 @@ export { imageVerdictLabel, textVerdictLabel } from "./verdict-texts.js";
 export { fieldNotValidToast, moderationFieldLabelKey } from "./field-keys.js";
 export { ImageComplianceBadge } from "./views/compliance-badges.js";
 export { MemoryStatusBadge } from "./views/memory-status-badge.js";
-export { sceneCardSaveStatusFromProto, sensitiveInfoOf, upsertStatusOf } from "./upsert-response.js";
+export { upsertResponseFromCharacterReply, upsertResponseFromDraftReply } from "./upsert-response.js";
 export { creatorModelFromCharacter, creatorModelFromDraft } from "./creator-form-from-record.js";
 export {
   CharacterCardStatusChip,
