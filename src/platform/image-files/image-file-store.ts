@@ -5,6 +5,8 @@ export interface ImageFileStore {
   write(path: string, bytes: Uint8Array, type?: string): Promise<void>;
   read(path: string): Promise<Uint8Array | undefined>;
   exists(path: string): Promise<boolean>;
+  /** `exists` for readers that cannot wait, such as the creator's draft. */
+  existsNow(path: string): boolean;
   size(path: string): Promise<number | undefined>;
   /** An address a picture element can show; none for a missing file. */
   displayUrl(path: string): string | undefined;
@@ -28,6 +30,10 @@ export class MemoryImageFileStore implements ImageFileStore {
 
   exists(path: string): Promise<boolean> {
     return Promise.resolve(this.files.has(path));
+  }
+
+  existsNow(path: string): boolean {
+    return this.files.has(path);
   }
 
   size(path: string): Promise<number | undefined> {
