@@ -5,8 +5,8 @@ export interface ImageFileStore {
   write(path: string, bytes: Uint8Array, type?: string): Promise<void>;
   read(path: string): Promise<Uint8Array | undefined>;
   exists(path: string): Promise<boolean>;
-  /** `exists` for readers that cannot wait, such as the creator's draft. */
-  existsNow(path: string): boolean;
+  /** The file's contents at once, for readers that cannot wait (the creator's draft); none for a missing file. */
+  blobNow(path: string): Blob | undefined;
   size(path: string): Promise<number | undefined>;
   /** An address a picture element can show; none for a missing file. */
   displayUrl(path: string): string | undefined;
@@ -32,8 +32,8 @@ export class MemoryImageFileStore implements ImageFileStore {
     return Promise.resolve(this.files.has(path));
   }
 
-  existsNow(path: string): boolean {
-    return this.files.has(path);
+  blobNow(path: string): Blob | undefined {
+    return this.files.get(path)?.blob;
   }
 
   size(path: string): Promise<number | undefined> {

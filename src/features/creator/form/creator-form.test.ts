@@ -180,6 +180,8 @@ describe("loading the draft", () => {
     const card = new OcDraftStore(() => userId, draftPictureFiles).loadCharacterDraft().sceneCard;
     expect(card?.cropperFile?.file?.path ?? null).toBe(back ? path : null);
     expect(card?.oriFile?.file?.path ?? null).toBe(back ? path : null);
+    // With its bytes, so the form can show it.
+    expect(card?.cropperFile?.file?.blob?.size ?? 0).toBe(back ? 1 : 0);
   });
 
   it("counts example lists alone as a draft, and mismatched lists give no messages", async () => {

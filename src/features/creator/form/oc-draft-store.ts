@@ -93,7 +93,7 @@ const noFiles: LocalFileStore = { open: () => null };
 export const draftPictureFiles: LocalFileStore = {
   open(path) {
     const files = imagePorts().files;
-    return appStorageFiles(files.temporaryDirectory, (inside) => files.existsNow(inside)).open(path);
+    return appStorageFiles(files.temporaryDirectory, (inside) => files.blobNow(inside)).open(path);
   },
 };
 
