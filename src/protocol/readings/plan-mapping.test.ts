@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { SubscriptionPlanType } from "../gen/common/product_pb.js";
 import { PlanType } from "../gen/common/shared_pb.js";
 import { PriceId } from "../gen/gateway/payment_controller_pb.js";
-import { appPlanNames, planTypeOf, priceIdOf, subscriptionPlanTypeOf } from "./plan-mapping.js";
+import { appPlanNames, appPlanOfPlanType, planTypeOf, priceIdOf, subscriptionPlanTypeOf } from "./plan-mapping.js";
 
 describe("plan mapping by name", () => {
   it.each([
@@ -56,11 +56,14 @@ describe("plan mapping by name", () => {
     },
   ] as const)("$plan", ({ plan, planType, sub, price }) => {
     expect(planTypeOf(plan)).toBe(planType);
+    expect(appPlanOfPlanType(planType)).toBe(plan);
     expect(subscriptionPlanTypeOf(plan)).toBe(sub);
     expect(priceIdOf(plan)).toBe(price);
   });
 
-  it("gives every app plan a PlanType", () => {
-    for (const plan of appPlanNames) expect(() => planTypeOf(plan)).not.toThrow();
+  it("maps every app plan and back, and no number without a member", () => {
+    for (const plan of appPlanNames) expect(appPlanOfPlanType(planTypeOf(plan))).toBe(plan);
+    expect(appPlanOfPlanType(13)).toBeUndefined();
+    expect(appPlanOfPlanType(-1)).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import type { DescEnum } from "@bufbuild/protobuf";
+import { enumValueOf } from "../enum-lookup.js";
 import { SubscriptionPlanTypeSchema, type SubscriptionPlanType } from "../gen/common/product_pb.js";
 import { PlanTypeSchema, type PlanType } from "../gen/common/shared_pb.js";
 import { PriceId, PriceIdSchema } from "../gen/gateway/payment_controller_pb.js";
@@ -39,12 +40,14 @@ const camelOfSubscriptionPlanType = (name: string) => {
 
 function tableByName<E extends number>(desc: DescEnum, nameOf: (schemaName: string) => string) {
   const byPlan = new Map<AppPlanName, E>();
+  const byNumber = new Map<number, AppPlanName>();
   for (const value of desc.values) {
     const plan = nameOf(value.name);
     if (!isAppPlanName(plan)) continue;
     byPlan.set(plan, value.number as E);
+    byNumber.set(value.number, plan);
   }
-  return { byPlan };
+  return { byPlan, byNumber };
 }
 
 let planTypes: ReturnType<typeof tableByName<PlanType>> | undefined;
@@ -65,6 +68,12 @@ export function planTypeOf(plan: AppPlanName): PlanType {
   const value = planTypeTable().byPlan.get(plan);
   if (value === undefined) throw new RangeError(`no PlanType named like the plan ${plan}`);
   return value;
+}
+
+/** The app's plan of a `PlanType` number, by name; undefined for a number with no member. */
+export function appPlanOfPlanType(number: number): AppPlanName | undefined {
+  if (!enumValueOf(PlanTypeSchema, number)) return undefined;
+  return planTypeTable().byNumber.get(number);
 }
 
 /** The `SubscriptionPlanType` of the same name; the free plan goes as `SubscriptionPlanTypeUnspecified`. */
