@@ -64,14 +64,15 @@ test("a plain field's switch makes it a markdown field whose toolbar makes text 
   await expect(toolbar.getByRole("button", { name: "Emphasis" })).toHaveClass(/active/);
   await page.screenshot({ path: testInfo.outputPath("creator-markdown-toolbar.png") });
 
-  // EXPLORE
+  // A page over the form and closed again: the field that had the focus has its selection back.
   await toolbar.getByRole("button", { name: "info" }).click();
   await expect(page.getByTestId("markdown-editor-guide")).toBeVisible();
-  console.log("during", await page.evaluate(() => [document.activeElement?.outerHTML.slice(0, 80), String(window.getSelection())]));
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("markdown-editor-guide")).toBeHidden();
+  await expect(editor).toBeFocused();
+  await expect(toolbar).toBeVisible();
+  await expect.poll(() => page.evaluate(() => String(window.getSelection()))).toBe("kind");
   await page.screenshot({ path: testInfo.outputPath("creator-markdown-after-guide.png") });
-  console.log("after", await toolbar.count(), await page.evaluate(() => [document.activeElement?.outerHTML.slice(0, 80), String(window.getSelection())]));
 
   // A plain box takes the focus: the bar goes.
   await page.getByRole("textbox", { name: "Name" }).focus();
@@ -161,7 +162,9 @@ test("the latest reply in the room and in the preview names the model with its s
   await page.screenshot({ path: testInfo.outputPath("preview-model-badge.png") });
 });
 
-test("a picked avatar not yet uploaded comes back when the creator opens its draft again", async ({ page }, testInfo) => {
+test("a picked avatar not yet uploaded comes back when the creator opens its draft again", async ({
+  page,
+}, testInfo) => {
   await signInFromHome(page, gateway, "draft-avatar@example.test");
   await loadCreator(page, gateway);
   // The picture store refuses the upload: the avatar stays a local picture of the draft.
@@ -171,9 +174,11 @@ test("a picked avatar not yet uploaded comes back when the creator opens its dra
   await expect(photo).toBeVisible();
   await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
 
+  // Left and opened again in the same page: the creator reads its draft anew.
   await page.goBack();
   await expect(page.getByRole("textbox", { name: "Name" })).toBeHidden();
-  await page.goForward();
+  await page.locator(".home-create-button").click();
+  await page.getByRole("region", { name: "Create" }).getByRole("button", { name: "Create a character" }).click();
   await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible();
   await expect(photo).toBeVisible();
   await expect(photo.locator("img").first()).toHaveAttribute("src", /^blob:/);
