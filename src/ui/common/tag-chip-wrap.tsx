@@ -59,7 +59,11 @@ export function TagChipWrap(props: TagChipWrapProps) {
   const decided = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const items: ReactNode[] = [
-    ...(props.leading ?? []).map((view, i) => <span key={"insert_" + i}>{view}</span>),
+    ...(props.leading ?? []).map((view, i) => (
+      <span key={"insert_" + i} className="tag-chip-lead">
+        {view}
+      </span>
+    )),
     ...props.tags.map((tag, i) => (
       <TagChip
         key={"tag_" + i + tag.slug}
@@ -129,7 +133,7 @@ export function TagChipWrap(props: TagChipWrapProps) {
       <div
         ref={box}
         className={"tag-chip-wrap tag-chip-wrap-limited" + own}
-       
+
         style={{ ...wrap, maxHeight, minHeight: height, containIntrinsicSize: `auto ${maxHeight}px` }}
       >
         {items}
