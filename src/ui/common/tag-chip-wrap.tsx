@@ -34,7 +34,8 @@ interface ChipProps {
 // A chip is one element styled by the wrap's class and variables: a list draws a thousand of them at once.
 function TagChip({ tag, onTap, characterId, className }: ChipProps) {
   const label = tagDisplayLabel(tag);
-  const classes = className === undefined ? "tag-chip" : `tag-chip ${className}`;
+  // A screen that gives its own chip class draws the chips itself.
+  const classes = className === undefined ? "tag-chip tag-chip-default" : `tag-chip ${className}`;
   if (onTap === undefined)
     return (
       <div className={classes} data-tag={tag.slug}>
