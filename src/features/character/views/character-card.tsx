@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { CharacterRankingBadge } from "./character-ranking-badge.js";
 import { tr } from "../../../localisation/localization.js";
 import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
