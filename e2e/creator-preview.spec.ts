@@ -76,7 +76,7 @@ test("a new user chats with the unsaved character and sees its feed card", async
   await expect(feed.getByText("Your character's introduction will appear here.")).toBeVisible();
   // The discovery card itself, its creator the user, with the form's gender as its one tag.
   await expect(feed.locator(".character-card")).toHaveCount(1);
-  await expect(feed.locator("li[data-tag]")).toHaveText(["Female"]);
+  await expect(feed.locator("[data-tag]")).toHaveText(["Female"]);
   await expect(page.locator(".oc-feed-item")).toHaveCount(6);
   await page.screenshot({ path: "test-results/preview-feed.png" });
   await page.locator(".oc-feed-item").nth(3).click();

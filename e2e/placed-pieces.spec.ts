@@ -3,6 +3,7 @@ import type { LocalGateway } from "../local-gateway/server.js";
 import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
 import { signInFromHome, storeSession } from "./sign-in-steps.js";
 import { loadCreator } from "./creator-steps.js";
+import { pickCreatorAvatar, solidPng } from "./avatar-pick.js";
 import { messages, roomInput, sendButton, waitDone } from "./room-steps.js";
 import { dismissReplyGuide } from "./room-guides.js";
 import { count, recordCalls } from "./wire-requests.js";
@@ -62,6 +63,16 @@ test("a plain field's switch makes it a markdown field whose toolbar makes text 
     .toBe("sCalm and **kind**");
   await expect(toolbar.getByRole("button", { name: "Emphasis" })).toHaveClass(/active/);
   await page.screenshot({ path: testInfo.outputPath("creator-markdown-toolbar.png") });
+
+  // A page over the form and closed again: the field that had the focus has its selection back.
+  await toolbar.getByRole("button", { name: "info" }).click();
+  await expect(page.getByTestId("markdown-editor-guide")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("markdown-editor-guide")).toBeHidden();
+  await expect(editor).toBeFocused();
+  await expect(toolbar).toBeVisible();
+  await expect.poll(() => page.evaluate(() => String(window.getSelection()))).toBe("kind");
+  await page.screenshot({ path: testInfo.outputPath("creator-markdown-after-guide.png") });
 
   // A plain box takes the focus: the bar goes.
   await page.getByRole("textbox", { name: "Name" }).focus();
@@ -149,4 +160,27 @@ test("the latest reply in the room and in the preview names the model with its s
   const reply = page.locator(".oc-row-character").last();
   await expect(reply.locator(".mr-model-badge")).toHaveText("LM Doz");
   await page.screenshot({ path: testInfo.outputPath("preview-model-badge.png") });
+});
+
+test("a picked avatar not yet uploaded comes back when the creator opens its draft again", async ({
+  page,
+}, testInfo) => {
+  await signInFromHome(page, gateway, "draft-avatar@example.test");
+  await loadCreator(page, gateway);
+  // The picture store refuses the upload: the avatar stays a local picture of the draft.
+  await page.route("**/*", (route) => (route.request().method() === "PUT" ? route.abort() : route.fallback()));
+  await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: solidPng(64, 64, [0x20, 0x90, 0x40]) });
+  const photo = page.locator(".creator-avatar-filled");
+  await expect(photo).toBeVisible();
+  await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+
+  // Left and opened again in the same page: the creator reads its draft anew.
+  await page.goBack();
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeHidden();
+  await page.locator(".home-create-button").click();
+  await page.getByRole("region", { name: "Create" }).getByRole("button", { name: "Create a character" }).click();
+  await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible();
+  await expect(photo).toBeVisible();
+  await expect(photo.locator("img").first()).toHaveAttribute("src", /^blob:/);
+  await page.screenshot({ path: testInfo.outputPath("creator-draft-avatar-back.png") });
 });

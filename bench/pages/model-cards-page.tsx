@@ -17,7 +17,7 @@ import { MemoryKeyValueStore } from "../../src/platform/key-value/memory-key-val
 import { MemorySecureStore } from "../../src/platform/secure-store/memory-secure-store.js";
 import { chatPromptSelectControllerProvider } from "../../src/features/prompts/state/prompt-picker-state.js";
 import { SelectPromptCard } from "../../src/features/prompts/views/prompt-card.js";
-import { TagChipWrap } from "../../src/features/prompts/views/tag-chip-wrap.js";
+import { TagChipWrap } from "../../src/ui/common/tag-chip-wrap.js";
 import { AppThemeHost } from "../../src/ui/theme/app-theme-scope.js";
 import { AppearanceStore } from "../../src/ui/theme/appearance-store.js";
 import { setTranslate } from "../../src/ui/ui-wiring.js";

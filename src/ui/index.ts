@@ -41,6 +41,7 @@ export { hintSources, setHintSources } from "./hints/hint-sources.js";
 export { supportOcHintControllerProvider } from "./hints/support-oc-hint.js";
 export {
   markdownEditorControllerProvider,
+  useMarkdownEditorHost,
   type MarkdownEditorSelection,
   type OpenMarkdownEditor,
 } from "./hints/markdown-editor-host.js";

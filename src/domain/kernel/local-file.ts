@@ -28,9 +28,10 @@ function normalise(path: string): string[] | null {
 
 /**
  * A store that reopens only paths inside the app's own storage folder; any other path, or one that climbs out
- * with "..", reads as no file, so a stored or tampered JSON text cannot point the app at foreign files.
+ * with "..", reads as no file, so a stored or tampered JSON text cannot point the app at foreign files. With
+ * `contents`, the file comes with its contents, and a path with none reads as no file.
  */
-export function appStorageFiles(root: string): LocalFileStore {
+export function appStorageFiles(root: string, contents?: (path: string) => Blob | undefined): LocalFileStore {
   const rootParts = normalise(root);
   if (rootParts === null || !root.startsWith("/")) throw new Error("The storage root must be an absolute path");
   return {
@@ -39,7 +40,10 @@ export function appStorageFiles(root: string): LocalFileStore {
       const parts = normalise(path);
       if (parts === null || parts.length <= rootParts.length) return null;
       for (let i = 0; i < rootParts.length; i++) if (parts[i] !== rootParts[i]) return null;
-      return new LocalFile("/" + parts.join("/"));
+      const inside = "/" + parts.join("/");
+      if (contents === undefined) return new LocalFile(inside);
+      const blob = contents(inside);
+      return blob === undefined ? null : new LocalFile(inside, blob);
     },
   };
 }

@@ -14,7 +14,7 @@ import { PageViewToken, clientTokens } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { registerMarkdownEditorGuide } from "../message-render/index.js";
-import { ocDraftStoreType, OcDraftStore } from "./form/oc-draft-store.js";
+import { draftPictureFiles, ocDraftStoreType, OcDraftStore } from "./form/oc-draft-store.js";
 import { changeHistoryRepositoryType, characterDraftStoreType } from "../character/index.js";
 import { chatRepositoryType } from "../chat/index.js";
 import { summarizeRepositoryType } from "../chat-settings/index.js";
@@ -49,7 +49,7 @@ const AlbumEditorPage = lazyPage(() => import("./album/album-editor-screen.js").
  * the game-play editor borrows. */
 export const creatorModule = diModule((module) => {
   registerMarkdownEditorGuide(module);
-  module.single(ocDraftStoreType, () => new OcDraftStore(currentDraftUserId));
+  module.single(ocDraftStoreType, () => new OcDraftStore(currentDraftUserId, draftPictureFiles));
   module.single(characterDraftStoreType, (scope) => scope.get(ocDraftStoreType));
   module.single(gamePlayCreatorPiecesType, () => ({ dashboardTagMap, showSummarizeDialog }));
   module.factory(

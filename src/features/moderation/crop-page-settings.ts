@@ -27,23 +27,6 @@ export function cropPageStartIndex<T>(data: CropPageData<T>): number {
   return Math.min(Math.max(wanted, 0), Math.max(data.images.length - 1, 0));
 }
 
-/** The page's index: taken from the first data to arrive, later arrivals ignored. */
-export class CropPageState<T> {
-  index = 0;
-  private taken = false;
-
-  takeData(data: CropPageData<T>): boolean {
-    if (this.taken) return false;
-    this.taken = true;
-    this.index = cropPageStartIndex(data);
-    return true;
-  }
-
-  select(index: number): void {
-    this.index = index;
-  }
-}
-
 /** The replace action: a picked image closes the page with it; a cancelled pick leaves the page open. */
 export async function replaceCropImage<T>(
   pick: () => Promise<T | undefined>,

@@ -9,7 +9,7 @@ export { imageVerdictLabel, textVerdictLabel } from "./verdict-texts.js";
 export { fieldNotValidToast, moderationFieldLabelKey } from "./field-keys.js";
 export { ImageComplianceBadge } from "./views/compliance-badges.js";
 export { MemoryStatusBadge } from "./views/memory-status-badge.js";
-export { sceneCardSaveStatusFromProto, sensitiveInfoOf, upsertStatusOf } from "./upsert-response.js";
+export { upsertResponseFromCharacterReply, upsertResponseFromDraftReply } from "./upsert-response.js";
 export { creatorModelFromCharacter, creatorModelFromDraft } from "./creator-form-from-record.js";
 export {
   CharacterCardStatusChip,
@@ -23,7 +23,7 @@ export {
   restrictionOf,
 } from "./views/moderation-views.js";
 export { isReviewFinished } from "./appeal/review-finished.js";
-export { showTargetAuditDialog } from "./upsert/target-audit.js";
+export { handleTargetAudit, showTargetAuditDialog } from "./upsert/target-audit.js";
 export { creatorCropEditorSettings, cropPageStartIndex, replaceCropImage } from "./crop-page-settings.js";
 export { ToolBarTileView } from "./views/tool-bar-tile.js";
 export { loadUpsertResult, loadUpsertReviewDialogs } from "./lazy-views.js";

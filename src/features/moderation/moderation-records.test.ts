@@ -89,6 +89,29 @@ describe("upsert answers", () => {
     expect(data.ocImageUnderReview).toBe(false);
   });
 
+  it("hands the form the saved character with its voice and its avatar's cover frame, plain or draft", async () => {
+    const character = create(CharacterModelSchema, {
+      bizId: "c2",
+      voice: {},
+      characterAvatar: { avatar: "a.gif", thumbnailAvatar: "t.png", keyframeAvatar: "k.png" },
+    });
+    const plain = (await upsertResponseFromCharacterReply(create(UpsertCharacterResponseSchema, { character })))
+      .character;
+    const draft = (
+      await upsertResponseFromDraftReply(
+        create(SaveDraftOCResponseSchema, {
+          draftOc: create(DraftOCSchema, { id: "d2", character: create(CharacterV2Schema, { character }) }),
+        }),
+      )
+    ).character;
+    for (const model of [plain, draft]) {
+      expect(model.voiceModel).not.toBeNull();
+      expect(model.characterAvatarFile?.avatar?.isAnimatedImage).toBe(true);
+      expect(model.characterAvatarFile?.avatarCover?.fileUrl).toBe("k.png");
+    }
+    expect([plain.isDraft, draft.isDraft, draft.draftId, draft.bizId]).toEqual([false, true, "d2", "c2"]);
+  });
+
   it("reads a scene card in review and a draft answer", async () => {
     const data = await upsertResponseFromDraftReply(
       create(SaveDraftOCResponseSchema, {

@@ -14,7 +14,7 @@ import {
   UpsertSensitiveInfoStatus,
 } from "../../domain/enums/user-character-page-enums.js";
 import { handleTargetAudit } from "./upsert/target-audit.js";
-import { CropPageState, cropPageStartIndex, replaceCropImage } from "./crop-page-settings.js";
+import { cropPageStartIndex, replaceCropImage } from "./crop-page-settings.js";
 import { setTranslate } from "../../ui/ui-wiring.js";
 import { fieldNotValidToast, moderationFieldLabelKey, moderationFieldTitleKey } from "./field-keys.js";
 import { banReasonText } from "./verdict-texts.js";
@@ -99,7 +99,7 @@ describe("target save flagged by the review", () => {
     await handleTargetAudit(info, {
       ask: () => Promise.resolve(answer),
       uploadForced,
-      highlight: (fields) => highlighted.push(...fields),
+      highlight: (outcome) => highlighted.push(...outcome.sensitiveForms),
     });
     expect(uploadForced).toHaveBeenCalledTimes(uploads);
     expect(highlighted).toEqual(marked);
@@ -124,11 +124,7 @@ describe("crop page start", () => {
     expect(cropPageStartIndex({ images, startImage, startIndex })).toBe(at);
   });
 
-  it("takes only the first data and closes only on a picked image", async () => {
-    const page = new CropPageState<string>();
-    expect(page.takeData({ images, startImage: null, startIndex: 1 })).toBe(true);
-    expect(page.takeData({ images, startImage: null, startIndex: 2 })).toBe(false);
-    expect(page.index).toBe(1);
+  it("closes only on a picked image while the page is shown", async () => {
     const closed: string[] = [];
     await replaceCropImage(
       () => Promise.resolve(undefined),

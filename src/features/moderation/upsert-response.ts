@@ -16,8 +16,8 @@ import {
   type UpsertCharacterResponse,
 } from "../../protocol/gen/gateway/character_service_pb.js";
 import type { SaveDraftOCResponse } from "../../protocol/gen/gateway/game_play_service_pb.js";
-import { OcCreatorModel } from "../../domain/index.js";
-import { creatorModelFromCharacterModel, creatorModelFromDraft } from "./creator-form-from-record.js";
+import type { OcCreatorModel } from "../../domain/index.js";
+import { characterOf } from "../../domain/mappers/oc-creator-from-character.js";
 
 const S = UpsertSensitiveInfoStatus;
 
@@ -89,12 +89,14 @@ function responseOf(character: OcCreatorModel, reply: UpsertCharacterResponse | 
   });
 }
 
+// The saved character as the creator form holds it after a save; the same reading for both calls, so a draft
+// of a game play comes back with what a plain character does (its voice, its avatar's cover frames).
 export async function upsertResponseFromCharacterReply(reply: UpsertCharacterResponse): Promise<OcUpsertResponseData> {
-  const character = reply.character ? await creatorModelFromCharacterModel(reply.character) : new OcCreatorModel({});
-  return responseOf(character, reply);
+  return responseOf(characterOf(reply.character), reply);
 }
 
 export async function upsertResponseFromDraftReply(reply: SaveDraftOCResponse): Promise<OcUpsertResponseData> {
-  const character = reply.draftOc ? await creatorModelFromDraft(reply.draftOc) : new OcCreatorModel({ isDraft: true });
+  const draft = reply.draftOc;
+  const character = characterOf(draft?.character?.character).copyWith({ isDraft: true, draftId: draft?.id ?? null });
   return responseOf(character, reply);
 }

@@ -1,5 +1,3 @@
-import { isIosStoreChannel, isStoreBuild } from "../../shell/brand/app-type.js";
-import type { AppType } from "../../domain/enums/app-enums.js";
 import { PaymentMethodModel, SubPayPlatform } from "../../domain/enums/plan-enums.js";
 import { PaymentMethod, PayPlatform } from "../../protocol/gen/common/product_pb.js";
 import { tr } from "../../ui/ui-wiring.js";
@@ -107,12 +105,6 @@ export function payPlatformDisplayNameKey(platform: SubPayPlatform): string {
 
 export function payPlatformDisplayName(platform: SubPayPlatform): string {
   return tr(payPlatformDisplayNameKey(platform));
-}
-
-/** "ios", "android" or "stripe": the build channel's part of its default-plan setting's key. */
-export function buildChannelPlatformName(channel: AppType): string {
-  if (isIosStoreChannel(channel)) return "ios";
-  return isStoreBuild(channel) ? "android" : "stripe";
 }
 
 const methods: Record<number, PaymentMethodModel> = {

@@ -5,6 +5,8 @@ export interface ImageFileStore {
   write(path: string, bytes: Uint8Array, type?: string): Promise<void>;
   read(path: string): Promise<Uint8Array | undefined>;
   exists(path: string): Promise<boolean>;
+  /** The file's contents at once, for readers that cannot wait (the creator's draft); none for a missing file. */
+  blobNow(path: string): Blob | undefined;
   size(path: string): Promise<number | undefined>;
   /** An address a picture element can show; none for a missing file. */
   displayUrl(path: string): string | undefined;
@@ -28,6 +30,10 @@ export class MemoryImageFileStore implements ImageFileStore {
 
   exists(path: string): Promise<boolean> {
     return Promise.resolve(this.files.has(path));
+  }
+
+  blobNow(path: string): Blob | undefined {
+    return this.files.get(path)?.blob;
   }
 
   size(path: string): Promise<number | undefined> {

@@ -1,17 +1,8 @@
-import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { RecentChatLimitConfigSchema } from "../gen/common/app_config_pb.js";
 import { SubscriptionPlanType } from "../gen/common/product_pb.js";
 import { PlanType } from "../gen/common/shared_pb.js";
 import { PriceId } from "../gen/gateway/payment_controller_pb.js";
-import {
-  appPlanNames,
-  appPlanOfPlanType,
-  planTypeOf,
-  priceIdOf,
-  readPlanKeyedMap,
-  subscriptionPlanTypeOf,
-} from "./plan-mapping.js";
+import { appPlanNames, appPlanOfPlanType, planTypeOf, priceIdOf, subscriptionPlanTypeOf } from "./plan-mapping.js";
 
 describe("plan mapping by name", () => {
   it.each([
@@ -74,15 +65,5 @@ describe("plan mapping by name", () => {
     for (const plan of appPlanNames) expect(appPlanOfPlanType(planTypeOf(plan))).toBe(plan);
     expect(appPlanOfPlanType(13)).toBeUndefined();
     expect(appPlanOfPlanType(-1)).toBeUndefined();
-  });
-
-  it("reads recentChatLimits by the wire's plan numbers, so luxe and deluxe keep their own limits", () => {
-    const wire = create(RecentChatLimitConfigSchema, {
-      recentChatLimits: { [PlanType.FREE]: 3, [PlanType.DELUXE_MONTHLY]: 50, [PlanType.LUXE_MONTHLY]: 30, 99: 7 },
-    });
-    const decoded = fromBinary(RecentChatLimitConfigSchema, toBinary(RecentChatLimitConfigSchema, wire));
-    const limits = readPlanKeyedMap(decoded.recentChatLimits);
-    expect(Object.fromEntries(limits)).toEqual({ free: 3, deluxeMonthly: 50, luxeMonthly: 30 });
-    expect(readPlanKeyedMap(create(RecentChatLimitConfigSchema).recentChatLimits).size).toBe(0);
   });
 });

@@ -85,16 +85,3 @@ export function subscriptionPlanTypeOf(plan: AppPlanName): SubscriptionPlanType 
 export function priceIdOf(plan: AppPlanName): PriceId {
   return priceIdTable().byPlan.get(plan) ?? PriceId.UNSPECIFIED;
 }
-
-/**
- * A map keyed by `PlanType` numbers as a map keyed by the app's plans.
- * A key that names no plan is skipped.
- */
-export function readPlanKeyedMap<V>(wire: { [key: number]: V }): Map<AppPlanName, V> {
-  const result = new Map<AppPlanName, V>();
-  for (const [key, value] of Object.entries(wire)) {
-    const plan = appPlanOfPlanType(Number(key));
-    if (plan !== undefined) result.set(plan, value);
-  }
-  return result;
-}

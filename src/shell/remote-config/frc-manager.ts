@@ -41,12 +41,17 @@ const platformOfChannel: Record<AppType["name"], keyof PlatformConfigEntity & ("
     lumoria_android_stripe: "stripe",
   };
 
-const prefixOfChannel: Record<AppType["name"], string> = {
+const platformNameOfChannel: Record<AppType["name"], "ios" | "android" | "stripe"> = {
   lumoria_ios_store: "ios",
   lumoria_ios_stripe: "stripe",
   lumoria_android_gp: "android",
   lumoria_android_stripe: "stripe",
 };
+
+/** The build channel's platform text, the first part of a per-platform setting's name ("android_..."). */
+function buildChannelPlatformName(channel: AppType): string {
+  return platformNameOfChannel[channel.name];
+}
 
 /** Whether a feature is switched on remotely, and the small parameters that go with it. */
 export class FRCManager {
@@ -174,7 +179,7 @@ export class FRCManager {
   }
 
   private platformParameterName(key: FRCKey): string {
-    return `${prefixOfChannel[sources.buildChannel().name]}_${key.key}`;
+    return `${buildChannelPlatformName(sources.buildChannel())}_${key.key}`;
   }
 
   /** The per-platform parameter "<prefix>_<key>": true for "true" in any case, or "1". */

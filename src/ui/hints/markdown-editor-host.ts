@@ -1,4 +1,6 @@
-import { Notifier, notifierProvider } from "../../di/index.js";
+import { useState, type RefObject } from "react";
+import { Notifier, notifierProvider, useProviderRef } from "../../di/index.js";
+import { usePageVisibility } from "../page/use-page-visibility.js";
 import type { OcUpsertFieldType } from "../../domain/enums/user-character-page-enums.js";
 
 /** The open rich-text editor as the host sees it: its selection, read and given back. */
@@ -51,4 +53,23 @@ export class MarkdownEditorHost {
     this.hadFocus = false;
     this.selection = undefined;
   }
+}
+
+/** The character creator's form as the host: a page covering it and closed again keeps the focused editor's place. */
+export function useMarkdownEditorHost(box: RefObject<HTMLElement | null>): void {
+  const ref = useProviderRef();
+  const [host] = useState(
+    () =>
+      new MarkdownEditorHost(
+        () => ref.read(markdownEditorControllerProvider.notifier),
+        () => {
+          const active = document.activeElement;
+          return active !== null && box.current?.contains(active) === true;
+        },
+      ),
+  );
+  usePageVisibility({
+    onNextRoutePushed: () => host.onNextRoutePushed(),
+    onNextRoutePopped: () => host.onNextRoutePopped(),
+  });
 }

@@ -47,7 +47,8 @@ import { characterControllerProvider } from "../state/character-controller.js";
 import { characterMaskedDescription } from "../views/character-display-texts.js";
 import { ExpandableTextView } from "../views/expandable-text-view.js";
 import { looksLikeHtml } from "../views/character-html.js";
-import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { screenScaleFactor, textScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { TagChipWrap } from "../../../ui/common/tag-chip-wrap.js";
 import { OcRatingTag, ratingTagKindOf, showsRatingTags } from "../views/oc-rating-tag.js";
 import { GamePlayBadge } from "../views/game-play-badge.js";
 import { SceneCardBadge, sceneCardDisplayAllowed } from "../views/scene-card-badge.js";
@@ -160,40 +161,46 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
   return (
     <div ref={tagBlock} data-visibility-key={"infoTagWidget_" + character.id} data-on-screen={onScreen}>
       <DetailSectionCard title={tr("introduction")} bodyClassName="ocd-intro-card">
-        <div className="ocd-tags">
-          {character.gamePlayModel !== null ? (
-            <TrackedButton
-              trackName="tag"
-              params={{ tag: targetTagSlug }}
-              className="ocd-tag-badge"
-              label={tr("target")}
-              onTap={() => openTag(new TagModel({ slug: targetTagSlug, label: tr("target") }))}
-            >
-              <GamePlayBadge height={20} scaled label={tr("target")} />
-            </TrackedButton>
-          ) : null}
-          {showsRatingTags() ? (
-            <span className="ocd-tag-badge">
-              <OcRatingTag kind={ratingTagKindOf(character.rating)} size={OcRatingTagSize.medium} />
-            </span>
-          ) : null}
-          {sceneCardDisplayAllowed(character, true) ? (
-            <span className="ocd-tag ocd-tag-badge" style={{ padding: "0 8px" }}>
-              <SceneCardBadge size={20} />
-            </span>
-          ) : null}
-          {character.tags.map((tag) => (
-            <TrackedButton
-              key={tag.slug}
-              trackName="tag"
-              params={{ from_oc_id: character.id }}
-              className="ocd-tag"
-              onTap={() => openTag(tag)}
-            >
-              {tag.label}
-            </TrackedButton>
-          ))}
-        </div>
+        <TagChipWrap
+          className="ocd-tags"
+          chipClassName="ocd-tag"
+          tags={character.tags}
+          character={character}
+          onTap={openTag}
+          padding={{ horizontal: 12, vertical: 0 }}
+          fontSize={12 * textScaleFactor()}
+          chipHeight={20 * screenScaleFactor()}
+          leading={[
+            ...(character.gamePlayModel !== null
+              ? [
+                  <TrackedButton
+                    key="game"
+                    trackName="tag"
+                    params={{ tag: targetTagSlug }}
+                    className="ocd-tag-badge"
+                    label={tr("target")}
+                    onTap={() => openTag(new TagModel({ slug: targetTagSlug, label: tr("target") }))}
+                  >
+                    <GamePlayBadge height={20} scaled label={tr("target")} />
+                  </TrackedButton>,
+                ]
+              : []),
+            ...(showsRatingTags()
+              ? [
+                  <span key="rating" className="ocd-tag-badge">
+                    <OcRatingTag kind={ratingTagKindOf(character.rating)} size={OcRatingTagSize.medium} />
+                  </span>,
+                ]
+              : []),
+            ...(sceneCardDisplayAllowed(character, true)
+              ? [
+                  <span key="scene" className="ocd-tag ocd-tag-badge" style={{ padding: "0 8px" }}>
+                    <SceneCardBadge size={20} />
+                  </span>,
+                ]
+              : []),
+          ]}
+        />
         {text === "" ? null : (
           <>
             <div className="ocd-divider" />

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useRef, useState, type ReactNode } from "react";
 import { CharacterRankingBadge } from "./character-ranking-badge.js";
 import { tr } from "../../../localisation/localization.js";
 import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
@@ -18,7 +18,8 @@ import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import { tagDisplayLabel } from "../../../ui/common/tag-labels.js";
+import { TagChipWrap } from "../../../ui/common/tag-chip-wrap.js";
+import { screenScaleFactor, textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { characterAccessState, isReviewFinished } from "../../moderation/index.js";
 import { AlbumCountBadge } from "../../comments/index.js";
 import type { CardActions, CharacterSharer } from "../cards/card-actions.js";
@@ -124,57 +125,43 @@ function IconCount({ icon, count, tint }: { icon: string; count: number; tint?: 
 const counterTint = "var(--color-text-secondary, #000)";
 
 /** The tag chips in at most two lines; those that do not fit give way to one chip with their number. */
-function CardTagRow({ character, leading }: { character: CharacterV2Model; leading: ReactNode }) {
-  const row = useRef<HTMLUListElement>(null);
-  // How many chips fit, for the tag list it was measured on; a new list shows all until measured again.
-  const tags = character.tags;
-  const key = tags.map((tag) => tag.slug).join("\n");
-  const [fit, setFit] = useState({ key, shown: tags.length });
-  const shown = fit.key === key ? fit.shown : tags.length;
-  useLayoutEffect(() => {
-    const box = row.current;
-    if (!box) return;
-    const chips = [...box.querySelectorAll<HTMLElement>("li[data-tag]")];
-    const tops = [...new Set(chips.map((chip) => chip.offsetTop))].sort((a, b) => a - b);
-    if (tops.length <= 2) return;
-    // One place is given to the count chip.
-    const next = Math.max(0, chips.filter((chip) => chip.offsetTop <= tops[1]!).length - 1);
-    if (next !== shown) setFit({ key, shown: next });
-  }, [shown, key]);
+function CardTagRow({ character, leading }: { character: CharacterV2Model; leading: readonly ReactNode[] }) {
   return (
-    <ul className="character-card-tags" ref={row}>
-      {leading}
-      {tags.slice(0, shown).map((tag) => (
-        <li key={tag.slug} data-tag={tag.slug}>
-          {tagDisplayLabel(tag)}
-        </li>
-      ))}
-      {shown < tags.length && <li className="character-card-tags-more">+{tags.length - shown}</li>}
-    </ul>
+    <TagChipWrap
+      className="character-card-tags"
+      chipClassName="character-card-tag"
+      tags={character.tags}
+      leading={leading}
+      maxLines={2}
+      padding={{ horizontal: 4, vertical: 0 }}
+      fontSize={10 * textScaleFactor()}
+      chipHeight={16 * screenScaleFactor()}
+    />
   );
 }
 
 /** The chips before the tags: the game-play and scene-card marks, and the rating chip where ratings show. */
-function TagRowMarkers({ character, withRating }: { character: CharacterV2Model; withRating: boolean }) {
-  return (
-    <>
-      {character.gamePlayModel !== null && (
-        <li className="character-card-mark" key="game" data-badge="game-play">
-          <GamePlayBadge />
-        </li>
-      )}
-      {sceneCardDisplayAllowed(character) && (
-        <li className="character-card-badge" key="scene" data-badge="scene-card">
-          <SceneCardBadge size={16} />
-        </li>
-      )}
-      {withRating && showsRatingTags() && (
-        <li className="character-card-rating" key="rating">
-          <OcRatingTag kind={ratingTagKindOf(character.rating)} size={OcRatingTagSize.small} />
-        </li>
-      )}
-    </>
-  );
+function tagRowMarkers(character: CharacterV2Model, withRating: boolean): ReactNode[] {
+  const marks: ReactNode[] = [];
+  if (character.gamePlayModel !== null)
+    marks.push(
+      <span className="character-card-mark" key="game" data-badge="game-play">
+        <GamePlayBadge />
+      </span>,
+    );
+  if (sceneCardDisplayAllowed(character))
+    marks.push(
+      <span className="character-card-badge" key="scene" data-badge="scene-card">
+        <SceneCardBadge size={16} />
+      </span>,
+    );
+  if (withRating && showsRatingTags())
+    marks.push(
+      <span className="character-card-rating" key="rating">
+        <OcRatingTag kind={ratingTagKindOf(character.rating)} size={OcRatingTagSize.small} />
+      </span>,
+    );
+  return marks;
 }
 
 /** Whether a character's tag row shows outside the grids: always where ratings show, else with something in it. */
@@ -184,7 +171,7 @@ export function hasCharacterTagRow(character: CharacterV2Model): boolean {
 
 /** A character's tag row outside the grids (the rankings): its marks, its rating chip, then its tags. */
 export function CharacterTagRow({ character }: { character: CharacterV2Model }) {
-  return <CardTagRow character={character} leading={<TagRowMarkers character={character} withRating />} />;
+  return <CardTagRow character={character} leading={tagRowMarkers(character, true)} />;
 }
 
 /** The card of one character in the grids and rows of characters. */
@@ -286,7 +273,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
   const live = showFavorite && signedIn && parts !== null;
   const editable = menuTypes.includes(OcMenuType.edit) && characterAccessState(character).canEdit;
   const albumBadge = character.albumImageCount > 0 && <AlbumCountBadge count={character.albumImageCount} />;
-  const leading = <TagRowMarkers character={character} withRating={props.showRatingTag === true} />;
+  const leading = tagRowMarkers(character, props.showRatingTag === true);
   // The card and its name take the same tap and long press.
   const cardTap = {
     trackName: "oc",

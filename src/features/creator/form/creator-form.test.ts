@@ -45,7 +45,8 @@ import {
   ocUpsertFieldExpandStateControllerProvider,
 } from "./form-providers.js";
 import { ocIntroCheckControllerProvider } from "./intro-check.js";
-import { draftFieldKeys, OcDraftStore } from "./oc-draft-store.js";
+import { draftFieldKeys, draftPictureFiles, OcDraftStore } from "./oc-draft-store.js";
+import { imagePorts } from "../../../ui/image/image-ports.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import { ByteFileUrlModel } from "../../../domain/models/file-image-records.js";
 import { ocUploadImageControllerProvider } from "../save/avatar-upload.js";
@@ -165,6 +166,22 @@ describe("loading the draft", () => {
     expect(model.upsertRating).toBeNull();
     expect([...(model.tags ?? [])]).toEqual(["t1", "t2"]);
     expect(model.bizId).toBeNull();
+  });
+
+  it.each([
+    ["a picture picked this session", "/tmp/picked/1/card.jpg", true],
+    ["a picture the page no longer holds", "/tmp/picked/9/gone.jpg", false],
+    ["a path outside the app's pictures", "/etc/card.jpg", false],
+    ["a path climbing out of them", "/tmp/../etc/card.jpg", false],
+  ])("brings back a scene card not yet uploaded from %s: %s", async (_, path, back) => {
+    await imagePorts().files.write("/tmp/picked/1/card.jpg", new Uint8Array([1]));
+    await prefSetString(key("scene_card_raw_path"), path);
+    await prefSetString(key("scene_card_cropper_path"), path);
+    const card = new OcDraftStore(() => userId, draftPictureFiles).loadCharacterDraft().sceneCard;
+    expect(card?.cropperFile?.file?.path ?? null).toBe(back ? path : null);
+    expect(card?.oriFile?.file?.path ?? null).toBe(back ? path : null);
+    // With its bytes, so the form can show it.
+    expect(card?.cropperFile?.file?.blob?.size ?? 0).toBe(back ? 1 : 0);
   });
 
   it("counts example lists alone as a draft, and mismatched lists give no messages", async () => {

@@ -20,7 +20,8 @@ import {
   VisibilityType,
 } from "../../../domain/enums/user-character-enums.js";
 import type { EnumApi, EnumMemberBase } from "../../../domain/kernel/enumeration.js";
-import { LocalFile, type LocalFileStore } from "../../../domain/kernel/local-file.js";
+import { appStorageFiles, LocalFile, type LocalFileStore } from "../../../domain/kernel/local-file.js";
+import { imagePorts } from "../../../ui/image/image-ports.js";
 import { SceneCardModel } from "../../../domain/models/card-records.js";
 import {
   CreateCharacterImageDraft,
@@ -87,6 +88,14 @@ const sceneCardKeys: readonly DraftFieldKey[] = [
 export type CurrentUserId = () => string;
 
 const noFiles: LocalFileStore = { open: () => null };
+
+/** The pictures the creator picked and cropped, kept by the image store for the page's life; a draft names them by path. */
+export const draftPictureFiles: LocalFileStore = {
+  open(path) {
+    const files = imagePorts().files;
+    return appStorageFiles(files.temporaryDirectory, (inside) => files.blobNow(inside)).open(path);
+  },
+};
 
 function started(write: () => Promise<boolean>): void {
   // Draft writes are fire-and-forget: a failure leaves the form as it is.

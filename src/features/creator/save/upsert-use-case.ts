@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { sceneCardSaveStatusFromProto, sensitiveInfoOf, upsertStatusOf } from "../../moderation/index.js";
+import { upsertResponseFromCharacterReply, upsertResponseFromDraftReply } from "../../moderation/index.js";
 import { logError } from "../../../core/logging/logger.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
@@ -23,7 +23,6 @@ import {
   CharacterRating,
   CharacterVisibility,
   DefinitionVisibilityType as ProtoDefinitionVisibility,
-  type HitSensitiveWordsInfo,
 } from "../../../protocol/gen/common/character_pb.js";
 import { CharacterModelSchema, type CharacterModel } from "../../../protocol/gen/common/character_model_pb.js";
 import { CharacterImageType, type CharacterImageUpsertItem } from "../../../protocol/gen/common/favorite_folder_pb.js";
@@ -31,10 +30,6 @@ import { newCharacterImageUpsertItemWith, type CharacterImageUpsertValues } from
 import { MessageRole as ProtoRole } from "../../../protocol/gen/common/shared_pb.js";
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { UpsertCharacterAuditCharacterImageState } from "../../../protocol/gen/gateway/character_image_service_pb.js";
-import {
-  SaveCharacterSceneCardStatus,
-  SaveCharacterStatus,
-} from "../../../protocol/gen/gateway/character_service_pb.js";
 import type {
   SaveDraftOCRequestSchema,
   SaveDraftOCResponse,
@@ -48,7 +43,6 @@ import type {
   ListCharacterImagesRequestSchema,
   ListCharacterImagesResponse,
 } from "../../../protocol/gen/gateway/character_image_service_pb.js";
-import { characterOf } from "../../../domain/mappers/oc-creator-from-character.js";
 
 /** The gateway calls a save makes. */
 export interface UpsertGateway {
@@ -147,23 +141,6 @@ export function ocCreatorModelToProto(model: OcCreatorModel): CharacterModel {
 }
 
 // The three review signals read the same as in every other save of a character.
-function resultOf(
-  character: OcCreatorModel,
-  reply: {
-    status: SaveCharacterStatus;
-    sceneCardStatus: SaveCharacterSceneCardStatus;
-    hitSensitiveWordsInfo?: HitSensitiveWordsInfo;
-  },
-): OcUpsertResponseData {
-  return new OcUpsertResponseData({
-    character,
-    upsertStatus: upsertStatusOf(reply),
-    sceneCardWarningStatus: sceneCardSaveStatusFromProto(reply.sceneCardStatus),
-    sensitiveInfo: sensitiveInfoOf(reply.hitSensitiveWordsInfo),
-    ocImageUnderReview: false,
-  });
-}
-
 const hasUrl = (url: string | null | undefined) => !!url;
 
 /** An answer's avatar without key frames may still be animated: the picture itself tells. */
@@ -281,7 +258,7 @@ export async function upsertCharacterUseCase(
       character: ocCreatorModelToProto(m),
       notForceSave: request.ignoreForceSave,
     });
-    result = resultOf(characterOf(reply.character), reply);
+    result = await upsertResponseFromCharacterReply(reply);
   } else {
     const reply = await ports.gateway.saveDraftOC({
       draftOc: {
@@ -292,11 +269,7 @@ export async function upsertCharacterUseCase(
       },
       notForceSave: request.ignoreForceSave,
     });
-    const draft = reply.draftOc;
-    result = resultOf(
-      characterOf(draft?.character?.character).copyWith({ isDraft: true, draftId: draft?.id ?? null }),
-      reply,
-    );
+    result = await upsertResponseFromDraftReply(reply);
   }
   result = result.copyWith({ character: await withAvatarAnimation(ports, result.character) });
   const id = result.character.bizId;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type MouseEvent, type ReactNode } from "react";
 import { tr, useLocalization } from "../../../localisation/index.js";
 import { DiScopeBoundary, useNotifier, useProviderRef, useScopeHolder, useWatch } from "../../../di/index.js";
-import { markdownEditorControllerProvider, runAfterNextFrame } from "../../../ui/index.js";
+import { markdownEditorControllerProvider, runAfterNextFrame, useMarkdownEditorHost } from "../../../ui/index.js";
 import { ocUpsertControllerProvider } from "../save/upsert-controller.js";
 import { downloadAvatarControllerProvider } from "../scene-card/scene-card-state.js";
 import { ocCreatorScopeType, setCurrentOcCreatorScope, currentOcCreatorScope } from "../creator-scope.js";
@@ -174,6 +174,8 @@ export function OcCreatorBody({ isEdit, showPreview, restrictedNotice = isEdit }
   useFieldScroll();
   useSectionOpenScroll();
   useReleaseEditorOnKeyboardClose();
+  const page = useRef<HTMLDivElement>(null);
+  useMarkdownEditorHost(page);
   const dismissKeyboard = useDismissKeyboard();
   const scope = useScopeHolder(ocCreatorScopeType);
   useEffect(() => {
@@ -198,7 +200,12 @@ export function OcCreatorBody({ isEdit, showPreview, restrictedNotice = isEdit }
   return (
     <DiScopeBoundary holder={scope}>
       {/* Taps land here from inside the form; controls are left alone. */}
-      <div className="creator-page" onClick={dismissKeyboard.onClick} onTouchMove={dismissKeyboard.onTouchMove}>
+      <div
+        ref={page}
+        className="creator-page"
+        onClick={dismissKeyboard.onClick}
+        onTouchMove={dismissKeyboard.onTouchMove}
+      >
         <CommonAppBar title={title} centerTitle={!creatorGuideShown()} actions={[<CreatorGuideLink key="guide" />]} />
         {!isEdit ? <AutoSaveNotice /> : null}
         <CreatorTabs

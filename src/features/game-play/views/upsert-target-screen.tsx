@@ -21,7 +21,7 @@ import {
   MarkdownToolbar,
 } from "../../message-render/index.js";
 import { showSummarizeDialog } from "../creator-pieces-slot.js";
-import { showTargetAuditDialog } from "../../moderation/index.js";
+import { handleTargetAudit, showTargetAuditDialog } from "../../moderation/index.js";
 import {
   upsertDraftCheckModifiedControllerProvider,
   upsertDraftTargetControllerProvider,
@@ -29,6 +29,8 @@ import {
   uploadTargetControllerProvider,
 } from "../state/target-editor.js";
 import {
+  highlightFromAudit,
+  startingScoreText,
   upsertDraftHighlightControllerProvider,
   upsertDraftTargetFocusControllerProvider,
 } from "../state/target-editor-pieces.js";
@@ -158,10 +160,11 @@ export function UpsertTargetScreen({ draftGamePlayId, draftCharacterId, target }
 
   // Every verdict asks again: confirm saves with force, anything else flags the named fields.
   useListen(upsertTargetAuditControllerProvider(target), (_previous, verdict) => {
-    if (verdict === null) return;
-    void showTargetAuditDialog(verdict).then((answer) => {
-      if (answer === true) save(true);
-      else ref.read(upsertDraftHighlightControllerProvider.notifier).set([...verdict.sensitiveForms]);
+    void handleTargetAudit(verdict, {
+      ask: showTargetAuditDialog,
+      uploadForced: async () => save(true),
+      highlight: (outcome) =>
+        ref.read(upsertDraftHighlightControllerProvider.notifier).set(highlightFromAudit(outcome)),
     });
   });
 
@@ -205,6 +208,7 @@ export function UpsertTargetScreen({ draftGamePlayId, draftCharacterId, target }
             <NumberField
               field={F.score}
               value={draft.initialScore}
+              text={startingScoreText(draft)}
               onChange={(v) => edit().update({ initialScore: v })}
             />
           ),
@@ -350,10 +354,13 @@ function DescriptionField({
 function NumberField({
   field,
   value,
+  text,
   onChange,
 }: {
   readonly field: TargetUpsertFormType;
   readonly value: number;
+  /** The editor's text when it is not the value in decimal. */
+  readonly text?: string;
   readonly onChange: (value: number) => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
@@ -385,7 +392,7 @@ function NumberField({
         aria-label={title}
         inputMode={score ? "numeric" : undefined}
         maxLength={score ? 99 : 50}
-        value={String(value)}
+        value={text ?? String(value)}
         onChange={(e) => {
           onChange(parseIntOr(e.target.value));
           setError("");

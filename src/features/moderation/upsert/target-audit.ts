@@ -1,11 +1,11 @@
-import type { TargetUpsertFormType } from "../../../domain/enums/user-character-page-enums.js";
 import type { UpsertTargetSensitiveInfo } from "../../../domain/models/ranking-task-records.js";
 
 export interface TargetAuditSteps {
   /** Opens "UpsertTargetAuditDialog"; anything but true is a cancel. */
   readonly ask: (info: UpsertTargetSensitiveInfo) => Promise<boolean | undefined>;
   readonly uploadForced: () => Promise<unknown>;
-  readonly highlight: (fields: readonly TargetUpsertFormType[]) => void;
+  /** Declined: the editor marks the outcome's fields. */
+  readonly highlight: (outcome: UpsertTargetSensitiveInfo) => void;
 }
 
 /** A target save the review flagged: saved again with force when confirmed, else its fields are marked. */
@@ -18,7 +18,7 @@ export async function handleTargetAudit(
     await steps.uploadForced();
     return;
   }
-  steps.highlight([...info.sensitiveForms]);
+  steps.highlight(info);
 }
 
 /** The steps of the running app: the real dialog, loaded with its first use. */

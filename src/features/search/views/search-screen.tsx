@@ -1,4 +1,3 @@
-import { tagDisplayLabel } from "../../../ui/common/tag-labels.js";
 import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../localisation/localization.js";
 import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
@@ -15,6 +14,8 @@ import { SearchSectionHeader } from "../../../ui/common/small-views.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TagChipWrap } from "../../../ui/common/tag-chip-wrap.js";
+import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import {
@@ -108,21 +109,15 @@ function RecommendedKeywords({ onSearch }: { onSearch: (keyword: string) => void
   return (
     <section className="search-section" aria-label={tr("search_recommend_tag")}>
       <SearchSectionHeader title={tr("search_recommend_tag")} />
-      <ul className="search-chips keywords">
-        {value.value.map((tag) => (
-          <li key={tag.slug}>
-            <TrackedButton
-              trackName="tag"
-              params={{ tag: tag.slug }}
-              className="search-keyword-chip"
-              label={tagDisplayLabel(tag)}
-              onTap={() => onSearch(tag.slug)}
-            >
-              {tagDisplayLabel(tag)}
-            </TrackedButton>
-          </li>
-        ))}
-      </ul>
+      <TagChipWrap
+        className="search-chips keywords"
+        chipClassName="search-keyword-chip"
+        tags={value.value}
+        onTap={(tag) => onSearch(tag.slug)}
+        spacing={8}
+        padding={{ horizontal: 12, vertical: 4 }}
+        fontSize={12 * textScaleFactor()}
+      />
     </section>
   );
 }

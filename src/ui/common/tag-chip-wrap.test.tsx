@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TagModel } from "../../../domain/models/character-records.js";
+import { TagModel } from "../../domain/models/character-records.js";
+import { setEventLogger } from "../ui-wiring.js";
 import { TagChipWrap } from "./tag-chip-wrap.js";
 
 const tags = (n: number) => Array.from({ length: n }, (_, i) => new TagModel({ slug: `t${i}`, label: `t${i}` }));
@@ -28,5 +29,20 @@ describe("TagChipWrap with a line limit", () => {
     expect(screen.getByText("+2")).toBeTruthy();
     rerender(<TagChipWrap tags={tags(6)} maxLines={1} />);
     expect(await screen.findByText("+3")).toBeTruthy();
+  });
+});
+
+describe("a tapped tag chip", () => {
+  it.each([
+    ["on its own", undefined, { tag: "t1" }],
+    ["of a character", { id: "c-7" }, { tag: "t1", from_oc_id: "c-7" }],
+  ])("%s says which tag, and which character it came from", (_case, character, params) => {
+    const events: [string, Record<string, string>][] = [];
+    setEventLogger((name, given) => events.push([name, { ...given }]));
+    const onTap = vi.fn();
+    render(<TagChipWrap tags={tags(2)} character={character} onTap={onTap} />);
+    fireEvent.click(screen.getByRole("button", { name: "t1" }));
+    expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ slug: "t1" }));
+    expect(events).toEqual([["click_tag", params]]);
   });
 });

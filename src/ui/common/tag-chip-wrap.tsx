@@ -1,11 +1,12 @@
 // Tags as a wrap of chips; with a line limit, the first pass is measured once and the tags that do not fit
 // become one "+N" chip.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import type { TagModel } from "../../../domain/models/character-records.js";
-import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
-import { hiddenItemCount, overflowChipReserve } from "../state/tag-chip-measure.js";
-import "./prompt-cards.css";
+import type { TagModel } from "../../domain/models/character-records.js";
+import { TrackedButton } from "./tracked-button.js";
+import { screenScaleFactor } from "../theme/scale-factors.js";
+import { hiddenItemCount, overflowChipReserve } from "./tag-chip-measure.js";
+import { tagDisplayLabel } from "./tag-labels.js";
+import "./tag-chip-wrap.css";
 
 export interface TagChipWrapProps {
   readonly tags: readonly TagModel[];
@@ -16,14 +17,36 @@ export interface TagChipWrapProps {
   readonly chipHeight?: number;
   readonly leading?: readonly ReactNode[];
   readonly maxLines?: number;
+  /** The character the tags belong to: its chips' taps say which one they came from. */
+  readonly character?: { readonly id: string };
+  /** The screen's own classes for the wrap and its chips (their look). */
+  readonly className?: string;
+  readonly chipClassName?: string;
+}
+
+interface ChipProps {
+  readonly tag: TagModel;
+  readonly onTap?: (tag: TagModel) => void;
+  readonly characterId?: string;
+  readonly className?: string;
 }
 
 // A chip is one element styled by the wrap's class and variables: a list draws a thousand of them at once.
-function TagChip({ tag, onTap }: { tag: TagModel; onTap?: (tag: TagModel) => void }) {
-  if (onTap === undefined) return <div className="tag-chip">{tag.label}</div>;
+function TagChip({ tag, onTap, characterId, className }: ChipProps) {
+  const label = tagDisplayLabel(tag);
+  // A screen that gives its own chip class draws the chips itself.
+  const classes = className === undefined ? "tag-chip tag-chip-default" : `tag-chip ${className}`;
+  if (onTap === undefined)
+    return (
+      <div className={classes} data-tag={tag.slug}>
+        {label}
+      </div>
+    );
+  const params: Record<string, string> = { tag: tag.slug };
+  if (characterId !== undefined) params.from_oc_id = characterId;
   return (
-    <TrackedButton trackName="tag" params={{ tag: tag.slug }} onTap={() => onTap(tag)} className="tag-chip">
-      {tag.label}
+    <TrackedButton trackName="tag" params={params} label={label} onTap={() => onTap(tag)} className={classes}>
+      {label}
     </TrackedButton>
   );
 }
@@ -37,8 +60,20 @@ export function TagChipWrap(props: TagChipWrapProps) {
   const decided = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const items: ReactNode[] = [
-    ...(props.leading ?? []).map((view, i) => <span key={"insert_" + i}>{view}</span>),
-    ...props.tags.map((tag, i) => <TagChip key={"tag_" + i + tag.slug} tag={tag} onTap={props.onTap} />),
+    ...(props.leading ?? []).map((view, i) => (
+      <span key={"insert_" + i} className="tag-chip-lead">
+        {view}
+      </span>
+    )),
+    ...props.tags.map((tag, i) => (
+      <TagChip
+        key={"tag_" + i + tag.slug}
+        tag={tag}
+        onTap={props.onTap}
+        characterId={props.character?.id}
+        className={props.chipClassName}
+      />
+    )),
   ];
   const lines = props.maxLines;
   const maxHeight = lines === undefined ? undefined : lines * height + (lines - 1) * spacing;
@@ -87,9 +122,10 @@ export function TagChipWrap(props: TagChipWrapProps) {
     "--tag-font": `${fontSize}px`,
     "--tag-h": `${height}px`,
   } as CSSProperties;
+  const own = props.className === undefined ? "" : ` ${props.className}`;
   if (lines === undefined)
     return (
-      <div className="tag-chip-wrap" style={wrap}>
+      <div className={"tag-chip-wrap" + own} style={wrap}>
         {items}
       </div>
     );
@@ -97,7 +133,8 @@ export function TagChipWrap(props: TagChipWrapProps) {
     return (
       <div
         ref={box}
-        className="tag-chip-wrap tag-chip-wrap-limited"
+        className={"tag-chip-wrap tag-chip-wrap-limited" + own}
+
         style={{ ...wrap, maxHeight, minHeight: height, containIntrinsicSize: `auto ${maxHeight}px` }}
       >
         {items}
@@ -105,7 +142,7 @@ export function TagChipWrap(props: TagChipWrapProps) {
       </div>
     );
   return (
-    <div className="tag-chip-wrap" style={wrap}>
+    <div className={"tag-chip-wrap" + own} style={wrap}>
       {items.slice(0, items.length - hidden)}
       <span
         className="tag-chip-more"
