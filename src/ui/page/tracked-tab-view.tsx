@@ -53,11 +53,23 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
+  // The opening tab is in place at once; later switches glide there without stopping at the tabs between.
+  const placed = useRef(false);
+  const gliding = useRef<number | null>(null);
+  const glide = (element: HTMLDivElement, left: number | null) => {
+    gliding.current = left;
+    if (left === null) delete element.dataset.gliding;
+    else element.dataset.gliding = "true";
+  };
   useLayoutEffect(() => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
     const left = index * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo?.({ left, behavior: "smooth" });
+    if (Math.abs(element.scrollLeft - left) > 1) {
+      if (placed.current) glide(element, left);
+      element.scrollTo?.({ left, behavior: placed.current ? "smooth" : "instant" });
+    }
+    placed.current = true;
   }, [index]);
 
   const onScroll = () => {
@@ -65,9 +77,20 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
     settle.current = setTimeout(() => {
       const element = pager.current;
       if (!element || element.clientWidth === 0) return;
+      const target = gliding.current;
+      if (target !== null) {
+        if (Math.abs(element.scrollLeft - target) > 1) element.scrollTo?.({ left: target, behavior: "smooth" });
+        else glide(element, null);
+        return;
+      }
+      if (!swipeable) return;
       const settled = Math.round(element.scrollLeft / element.clientWidth);
       if (settled !== controller.index) controller.animateTo(settled);
     }, settleMs);
+  };
+  // A finger or wheel on the pager takes over from a glide.
+  const takeOver = () => {
+    if (gliding.current !== null && pager.current) glide(pager.current, null);
   };
 
   return (
@@ -76,7 +99,10 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
         ref={pager}
         className={`tracked-tab-view${swipeable ? " swipeable" : ""}`}
         data-route-name={pageName(index)}
-        onScroll={swipeable ? onScroll : undefined}
+        onScroll={onScroll}
+        onTouchStart={swipeable ? takeOver : undefined}
+        onPointerDown={swipeable ? takeOver : undefined}
+        onWheel={swipeable ? takeOver : undefined}
       >
         {pages.map((content, i) => (
           <div key={i} className="tracked-tab-page" role="tabpanel" aria-hidden={i !== index} inert={i !== index}>
