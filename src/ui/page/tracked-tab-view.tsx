@@ -54,23 +54,28 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
   useEffect(() => () => clearTimeout(settle.current), []);
 
   // The opening tab is in place at once; later switches glide there without stopping at the tabs between.
-  const placed = useRef(false);
   const gliding = useRef<number | null>(null);
   const glide = (element: HTMLDivElement, left: number | null) => {
     gliding.current = left;
     if (left === null) delete element.dataset.gliding;
     else element.dataset.gliding = "true";
   };
+  // Placed again when the index or the writing direction changes (right to left counts the offset down from 0).
+  const placedAt = useRef<{ index: number; direction: string } | null>(null);
   useLayoutEffect(() => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
-    const left = index * element.clientWidth;
+    const direction = getComputedStyle(element).direction;
+    const last = placedAt.current;
+    if (last !== null && last.index === index && last.direction === direction) return;
+    const smooth = last !== null && last.direction === direction;
+    placedAt.current = { index, direction };
+    const left = (direction === "rtl" ? -1 : 1) * index * element.clientWidth;
     if (Math.abs(element.scrollLeft - left) > 1) {
-      if (placed.current) glide(element, left);
-      element.scrollTo?.({ left, behavior: placed.current ? "smooth" : "instant" });
+      if (smooth) glide(element, left);
+      element.scrollTo?.({ left, behavior: smooth ? "smooth" : "instant" });
     }
-    placed.current = true;
-  }, [index]);
+  });
 
   const onScroll = () => {
     clearTimeout(settle.current);
@@ -84,7 +89,7 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
         return;
       }
       if (!swipeable) return;
-      const settled = Math.round(element.scrollLeft / element.clientWidth);
+      const settled = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
       if (settled !== controller.index) controller.animateTo(settled);
     }, settleMs);
   };

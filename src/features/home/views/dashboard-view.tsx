@@ -283,12 +283,11 @@ function useDrawnPages(pages: readonly DashboardType[], index: number, signedIn:
       live = false;
     };
   }, []);
-  useEffect(() => {
-    const wanted = neighbours ? [index - 1, index, index + 1] : [index];
-    const more = wanted.filter(
-      (i) => i >= 0 && i < pages.length && !drawn.has(i) && (i === index || signedIn || !pageNeedsSignIn(pages[i]!)),
-    );
-    if (more.length > 0) setDrawn(new Set([...drawn, ...more]));
-  }, [drawn, index, neighbours, pages, signedIn]);
-  return drawn;
+  // Grown while rendering, so a page reached is drawn in the same pass.
+  const wanted = neighbours ? [index - 1, index, index + 1] : [index];
+  const more = wanted.filter(
+    (i) => i >= 0 && i < pages.length && !drawn.has(i) && (i === index || signedIn || !pageNeedsSignIn(pages[i]!)),
+  );
+  if (more.length > 0) setDrawn(new Set([...drawn, ...more]));
+  return more.length > 0 ? new Set([...drawn, ...more]) : drawn;
 }
