@@ -168,6 +168,11 @@ test("with only the greeting save is off; during a reply a new chat asks to wait
   await signIn(page, runEmail("settings-menu@example.test"));
   await openRoom(page, "c-1001");
   await openMenu(page);
+  // The menu lies over the room with no shade behind it.
+  await expect(page.locator(".nav-overlay[data-kind=sheet] .nav-barrier")).toHaveCSS(
+    "background-color",
+    "rgba(0, 0, 0, 0)",
+  );
   await expect(menu(page).locator(".cs-menu-item", { hasText: "Save memory" })).toHaveAttribute(
     "data-disabled",
     "true",

@@ -61,7 +61,8 @@ test("after a language change the home labels, sorts, tags and tab indicator fol
   await bar.getByRole("button", { name: "Entdecken" }).click();
   await expect(home(page).locator("article.character-card").first()).toBeVisible({ timeout: 15_000 });
   await expectIndicatorUnderSelected(page);
-  const header = home(page).locator(".dashboard-page");
+  // The explore page: the pages beside it stay drawn with sorts and tags of their own.
+  const header = home(page).locator(".dashboard-page .explore-page");
   // The sort and the known tags in German; the server's label only where the app has none.
   await expect(header.locator(".sort-button:not(.gender-filter-button)")).toContainText("Beliebt");
   const chips = header.locator(".tag-bar .tag-chip");

@@ -36,7 +36,7 @@ test("a guest browses the explore grid page by page; the chats tab asks for sign
   expect(requests[0]).toMatchObject({ sortTag: "trending", tags: [] });
   expect(requests[0]!.pager?.offset ?? 0).toBe(0);
 
-  await home.locator(".explore-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await home.locator(".explore-page .explore-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => requests.length).toBeGreaterThan(1);
   expect(requests[1]!.pager?.offset).toBe(20);
 
@@ -58,7 +58,7 @@ test("a guest browses the explore grid page by page; the chats tab asks for sign
 
 test("the explore grid keeps its scroll while another home tab is shown", async ({ page }) => {
   const home = await openHome(page);
-  const grid = home.locator(".explore-scroll");
+  const grid = home.locator(".explore-page .explore-scroll");
   await grid.evaluate((el) => el.scrollTo(0, 600));
   await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(600);
   await home.getByRole("button", { name: "Search" }).click();
@@ -72,17 +72,28 @@ test("the explore grid keeps its scroll while another home tab is shown", async 
   await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
 });
 
-test("the explore grid comes back where it was scrolled after the memories page was shown", async ({ page }) => {
+test("a sideways swipe turns the dashboard to the next page and its tab follows; explore keeps its scroll", async ({
+  page,
+}) => {
   const home = await openHome(page);
   const grid = home.locator(".explore-page .explore-scroll");
   await grid.evaluate((el) => el.scrollTo(0, 600));
   await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(600);
-  await home.getByRole("tab", { name: "Memories" }).click();
-  await expect(home.locator(".memories-page")).toBeVisible();
-  await expect(grid).toHaveCount(0);
+  // A finger drawn from right to left over the grid.
+  const box = (await grid.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 300, y, id: 1 }] });
+  for (const x of [280, 240, 200, 160, 120, 80])
+    await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect(home.getByRole("tab", { name: "Memories" })).toHaveAttribute("aria-selected", "true");
+  await expect(home.locator(".memories-page")).toBeInViewport({ ratio: 0.9 });
+  await expect(grid).not.toBeInViewport();
   await home.getByRole("tab", { name: "Explore" }).click();
-  await expect(home.locator(".explore-page .character-card").first()).toBeVisible();
-  await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(600);
+  await expect(grid).toBeInViewport({ ratio: 0.9 });
+  expect(await grid.evaluate((el) => el.scrollTop)).toBe(600);
 });
 
 test("cards hold their 3:4 picture box before any picture arrives, and the screen asks for one page", async ({

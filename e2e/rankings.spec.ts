@@ -138,7 +138,9 @@ test("blocking the third entry's creator hides the entry without a request; unbl
   await home.getByRole("button", { name: "Explore" }).click();
   await home.getByRole("tab", { name: "Ranking" }).click();
   await home.getByRole("tab", { name: "Characters" }).click();
-  const third = home.locator('[data-character-id="c-rank-c"]');
+  // The dashboard page on show: the pages beside it stay drawn, out of sight.
+  const shown = home.getByRole("tabpanel").first();
+  const third = shown.locator('[data-character-id="c-rank-c"]');
   const list = home.locator(".ranking-entries", { has: page.locator('[data-character-id="c-rank-a"]') });
   await expect(third).toBeVisible();
   await expect(list.getByText("Rankings are updated according to platform rules.")).toBeHidden();
@@ -151,7 +153,7 @@ test("blocking the third entry's creator hides the entry without a request; unbl
   await page.getByRole("button", { name: "Block", exact: true }).last().click();
   await expect(user.getByText("You have blocked this user")).toBeVisible();
   await page.goBack();
-  await expect(home.locator('[data-character-id="c-rank-a"]')).toBeVisible();
+  await expect(shown.locator('[data-character-id="c-rank-a"]')).toBeVisible();
   await expect(third).toHaveCount(0);
   await expect(list.getByText("Rankings are updated according to platform rules.")).toBeVisible();
 
@@ -320,9 +322,11 @@ test("the creators page asks the badges once for its page and leaves a blocked c
   await page.goto(gateway.url);
   const home = page.getByRole("main", { name: "Home" });
   await home.getByRole("tab", { name: "Creators" }).click();
-  const marlo = home.locator('[data-creator-id="u-seed-marlo"]');
+  // The dashboard page on show: the ranking page beside it lists creators too.
+  const shown = home.getByRole("tabpanel").first();
+  const marlo = shown.locator('[data-creator-id="u-seed-marlo"]');
   await expect(marlo).toBeVisible();
-  await expect(home.locator('[data-creator-id="u-seed-ysolde"]')).toHaveCount(0);
+  await expect(shown.locator('[data-creator-id="u-seed-ysolde"]')).toHaveCount(0);
   await expect.poll(() => badges.filter((request) => request.position === 1).length).toBe(1);
   const asked = badges.find((request) => request.position === 1)!;
   expect(asked.userIds).toContain("u-seed-marlo");

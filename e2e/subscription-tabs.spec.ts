@@ -74,6 +74,21 @@ test("tier chips switch the tier, and a first-payment discount shows its countdo
     scale: Number(getComputedStyle(document.documentElement).getPropertyValue("--screen-scale") || "1"),
   }));
   expect(strip.height).toBeCloseTo(60 * strip.scale, 1);
+  // The offer tag: the pill 44 in and 16 down on the picture's 54 x 50 box, the countdown under it 16 in and
+  // 12 up, below the pill.
+  const tag = await page.locator('.sub-header[data-tier="luxe"] .sub-offer-tag').evaluate((element) => {
+    const box = (selector: string) => element.querySelector(selector)!.getBoundingClientRect();
+    const picture = box(".sub-offer-picture");
+    const pill = box(".sub-offer-pill");
+    const countdown = box(".sub-offer-countdown");
+    return {
+      picture: [picture.width, picture.height],
+      pill: [pill.left - picture.left, pill.top - picture.top],
+      countdown: [countdown.left - picture.left, countdown.top - picture.bottom],
+      countdownBelowPill: countdown.top >= pill.bottom,
+    };
+  });
+  expect(tag).toEqual({ picture: [54, 50], pill: [44, 16], countdown: [16, -12], countdownBelowPill: true });
 
   await chip(page, "Elite").click();
   await expect(chip(page, "Elite")).toHaveAttribute("aria-selected", "true");

@@ -64,3 +64,4 @@ export {
   useRoomScene,
 } from "./views/room-appearance.js";
 export { type RoomScene } from "./state/room-appearance.js";
+export { showChatGuidesSheet } from "./views/chat-guides-sheet.js";

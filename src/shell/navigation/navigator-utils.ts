@@ -239,9 +239,11 @@ export function showScreenSheet(
   screenKey: string,
   params: readonly unknown[] = [],
   safeArea = false,
+  barrierColor?: string,
 ): Promise<unknown> {
   const view = viewForKey(screenKey, params);
   return showBottomSheetRoute(context, screenRouteSpec(view), {
+    barrierColor,
     backgroundColor: "transparent",
     scrollControlled: true,
     enableDrag: true,

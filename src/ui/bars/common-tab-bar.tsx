@@ -55,7 +55,8 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
     measure.current = () => {
       const label = labels.current[index];
       if (!label) return;
-      if (reveal.current) {
+      // Not from a page out of sight: the reveal would scroll the pager around it to that page.
+      if (reveal.current && label.closest("[inert]") === null) {
         reveal.current = false;
         label.scrollIntoView?.({ block: "nearest", inline: "nearest" });
       }

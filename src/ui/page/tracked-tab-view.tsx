@@ -53,21 +53,49 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
+  // The opening tab is in place at once; later switches glide there without stopping at the tabs between.
+  const gliding = useRef<number | null>(null);
+  const glide = (element: HTMLDivElement, left: number | null) => {
+    gliding.current = left;
+    if (left === null) delete element.dataset.gliding;
+    else element.dataset.gliding = "true";
+  };
+  // Placed again when the index or the writing direction changes (right to left counts the offset down from 0).
+  const placedAt = useRef<{ index: number; direction: string } | null>(null);
   useLayoutEffect(() => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
-    const left = index * element.clientWidth;
-    if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo?.({ left, behavior: "smooth" });
-  }, [index]);
+    const direction = getComputedStyle(element).direction;
+    const last = placedAt.current;
+    if (last !== null && last.index === index && last.direction === direction) return;
+    const smooth = last !== null && last.direction === direction;
+    placedAt.current = { index, direction };
+    const left = (direction === "rtl" ? -1 : 1) * index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) > 1) {
+      if (smooth) glide(element, left);
+      element.scrollTo?.({ left, behavior: smooth ? "smooth" : "instant" });
+    }
+  });
 
   const onScroll = () => {
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       const element = pager.current;
       if (!element || element.clientWidth === 0) return;
-      const settled = Math.round(element.scrollLeft / element.clientWidth);
+      const target = gliding.current;
+      if (target !== null) {
+        if (Math.abs(element.scrollLeft - target) > 1) element.scrollTo?.({ left: target, behavior: "smooth" });
+        else glide(element, null);
+        return;
+      }
+      if (!swipeable) return;
+      const settled = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
       if (settled !== controller.index) controller.animateTo(settled);
     }, settleMs);
+  };
+  // A finger or wheel on the pager takes over from a glide.
+  const takeOver = () => {
+    if (gliding.current !== null && pager.current) glide(pager.current, null);
   };
 
   return (
@@ -76,7 +104,10 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
         ref={pager}
         className={`tracked-tab-view${swipeable ? " swipeable" : ""}`}
         data-route-name={pageName(index)}
-        onScroll={swipeable ? onScroll : undefined}
+        onScroll={onScroll}
+        onTouchStart={swipeable ? takeOver : undefined}
+        onPointerDown={swipeable ? takeOver : undefined}
+        onWheel={swipeable ? takeOver : undefined}
       >
         {pages.map((content, i) => (
           <div key={i} className="tracked-tab-page" role="tabpanel" aria-hidden={i !== index} inert={i !== index}>

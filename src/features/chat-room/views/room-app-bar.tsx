@@ -20,7 +20,7 @@ import { isAnyUnreadConversationControllerProvider, ocChatMessageControllerProvi
 import { runSupportAction } from "../state/room-reactions.js";
 import { isUserSignedIn, userControllerProvider, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { avatarOf } from "./reply-header.js";
-import { useSupportBubble } from "../../chat-settings/index.js";
+import { showChatGuidesSheet, useSupportBubble } from "../../chat-settings/index.js";
 import { NewChatButton, characterConversationsControllerProvider } from "../../conversations/index.js";
 import { ChatRoomStoryEntry } from "./chat-room-story-entry.js";
 
@@ -184,7 +184,7 @@ export function ChatRoomMoreButton({ room }: { room: ChatRoomId }) {
       trackName="more"
       label={tr("more")}
       className="cr-more-button"
-      onTap={() => void showScreenSheet(nav, "chatFunctionsScreen", [room]).catch(() => {})}
+      onTap={() => void showChatGuidesSheet(nav, room).catch(() => {})}
     >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
         <circle cx="5" cy="12" r="1.8" fill="currentColor" />

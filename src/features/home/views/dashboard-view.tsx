@@ -25,7 +25,9 @@ import { TabController } from "../../../ui/bars/tab-controller.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { firstContentShown } from "../../../ui/page/first-content.js";
 import { PageErrorOverlay } from "../../../ui/page/page-error-overlay.js";
+import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { currentUserStoreType, userControllerProvider } from "../../../session/index.js";
@@ -168,7 +170,7 @@ export function DashboardView() {
   const ref = useProviderRef();
   // The current-user service is taken once when the dashboard is made; the watch redraws it on sign-in.
   const users = useViewState(() => resolveDependency(currentUserStoreType));
-  // The explore page is dropped while another page of the strip is shown; its scroll comes back with it.
+  // The explore page keeps its scroll across a drop and a redraw of the dashboard.
   const exploreScroll = useViewState(() => new ExploreScrollMemory());
   const user = useWatch(userControllerProvider);
   const signedIn = !user.equals(new UserModel());
@@ -228,6 +230,20 @@ export function DashboardView() {
   });
 
   const page = pages[index]!;
+  const drawn = useDrawnPages(pages, index, signedIn);
+  const pageView = (type: DashboardType): ReactNode => {
+    if (type === DashboardType.smash) return <SmashPage />;
+    if (type === DashboardType.explore)
+      return (
+        <PageErrorOverlay
+          pageKey={DashboardType.explore}
+          builder={() => <ExplorePage scrollMemory={exploreScroll} />}
+        />
+      );
+    if (type === DashboardType.memories) return <MemoriesPage />;
+    if (type === DashboardType.rank) return <DashboardRankingSlot />;
+    return <CreatorsPage />;
+  };
   return (
     <section className="dashboard" aria-label={tr("explorer")}>
       <header className="dashboard-header">
@@ -241,17 +257,37 @@ export function DashboardView() {
       </header>
       <DashboardActivitiesSlot />
       <div className="dashboard-page">
-        {page === DashboardType.smash && <SmashPage />}
-        {page === DashboardType.explore && (
-          <PageErrorOverlay
-            pageKey={DashboardType.explore}
-            builder={() => <ExplorePage scrollMemory={exploreScroll} />}
-          />
-        )}
-        {page === DashboardType.memories && <MemoriesPage />}
-        {page === DashboardType.rank && <DashboardRankingSlot />}
-        {page === DashboardType.creators && <CreatorsPage />}
+        <TrackedTabView
+          controller={controller}
+          // The smash page's own cards take sideways drags.
+          swipeable={page !== DashboardType.smash}
+          pageName={(i) => pages[i]!.name}
+          pages={pages.map((type, i) => (drawn.has(i) ? pageView(type) : null))}
+        />
       </div>
     </section>
   );
+}
+
+/**
+ * The pages drawn: the one on show and each shown before, and once the first screen is on, its neighbours too,
+ * so a swipe lands on a drawn page. A page that needs a user waits for one.
+ */
+function useDrawnPages(pages: readonly DashboardType[], index: number, signedIn: boolean): ReadonlySet<number> {
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const [neighbours, setNeighbours] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstContentShown().then(() => live && setNeighbours(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  // Grown while rendering, so a page reached is drawn in the same pass.
+  const wanted = neighbours ? [index - 1, index, index + 1] : [index];
+  const more = wanted.filter(
+    (i) => i >= 0 && i < pages.length && !drawn.has(i) && (i === index || signedIn || !pageNeedsSignIn(pages[i]!)),
+  );
+  if (more.length > 0) setDrawn(new Set([...drawn, ...more]));
+  return more.length > 0 ? new Set([...drawn, ...more]) : drawn;
 }

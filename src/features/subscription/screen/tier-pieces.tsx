@@ -96,10 +96,22 @@ export function TimeLimitedOfferTag({
   layout: "one" | "two";
 }) {
   const dark = layout === "one" && lightTextTiers.has(tier.name);
+  const pill = <span className="sub-offer-pill">{tr("subscription_time_limited_offer")}</span>;
+  const picture = <img className="sub-offer-picture" src="assets/ic_time_limited_offer.svg" alt="" />;
   return (
     <span className={`sub-offer-tag sub-offer-tag-${layout}`} data-tier={tier.name}>
-      <span className="sub-offer-pill">{tr("subscription_time_limited_offer")}</span>
-      <img className="sub-offer-picture" src="assets/ic_time_limited_offer.svg" alt="" />
+      {layout === "two" ? (
+        // The pill's and the countdown's shifts are measured from the picture's box, which they share.
+        <span className="sub-offer-stack">
+          {pill}
+          {picture}
+        </span>
+      ) : (
+        <>
+          {pill}
+          {picture}
+        </>
+      )}
       <span className={dark ? "sub-offer-countdown sub-offer-countdown-light" : "sub-offer-countdown"} role="timer">
         {text ?? ""}
       </span>
