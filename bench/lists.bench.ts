@@ -13,6 +13,9 @@ import { startGatewayProcess } from "./gateway-process.js";
 
 const suite = "lists";
 const rows = Number(process.env.LISTS_ROWS ?? 1_000);
+// LISTS_CASES=conversations,memories: only those lists are measured.
+const cases = process.env.LISTS_CASES?.split(",").map((name) => name.trim());
+const wanted = (name: string) => cases === undefined || cases.includes(name);
 
 interface Seeded {
   /** The profile's memories in each of its sorts: the ids of the first rows, and of the last. */
@@ -80,6 +83,10 @@ function scrollToEnd(list: Locator, end: ListEnd): Promise<number> {
   ] as const);
 }
 
+function measureIf(name: string, ...args: Parameters<typeof measure>): Promise<ListFigures | undefined> {
+  return wanted(name) ? measure(...args) : Promise.resolve(undefined);
+}
+
 /** Opens a screen in a page of its own, scrolls its list to the end, then counts the screen and its heap. */
 async function measure(
   context: BrowserContext,
@@ -120,7 +127,7 @@ export async function runListsBench(): Promise<string[]> {
     context = await launchOn(profile);
     await (await firstPageOf(context)).close();
 
-    const memories = await measure(context, async (page) => {
+    const memories = await measureIf("memories", context, async (page) => {
       await page.goto(gateway.url);
       const home = page.getByRole("main", { name: "Home" });
       await home.getByRole("button", { name: "mine" }).click();
@@ -134,7 +141,7 @@ export async function runListsBench(): Promise<string[]> {
       return { list, end: { rows: "[data-memory-id]", selector: `[data-memory-id="${sort.last}"]` } };
     });
     // Home's Memories tab lists the same memories among everybody's public ones.
-    const homeMemories = await measure(context, async (page) => {
+    const homeMemories = await measureIf("home_memories", context, async (page) => {
       await page.goto(gateway.url);
       const home = page.getByRole("main", { name: "Home" });
       await home.getByRole("tab", { name: "Memories" }).click();
@@ -146,7 +153,7 @@ export async function runListsBench(): Promise<string[]> {
       const sort = seeded.homeSorts[sortTag === "new" || sortTag === "latest" ? 0 : 1]!;
       return { list, end: { rows: "[data-memory-id]", selector: `[data-memory-id="${sort.last}"]` } };
     });
-    const transactions = await measure(context, async (page) => {
+    const transactions = await measureIf("transactions", context, async (page) => {
       await page.goto(`${gateway.url}/walletTransactionScreen`);
       const list = page.getByRole("region", { name: "Top-ups" }).locator(".wallet-transactions-list");
       await list.locator(".wallet-transaction-row").first().waitFor({ timeout: 30_000 });
@@ -158,7 +165,7 @@ export async function runListsBench(): Promise<string[]> {
       return { list, end };
     });
 
-    const conversations = await measure(context, async (page) => {
+    const conversations = await measureIf("conversations", context, async (page) => {
       await page.goto(gateway.url);
       await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
       const list = page.getByRole("list", { name: "Conversations" });
@@ -176,6 +183,7 @@ export async function runListsBench(): Promise<string[]> {
       ["transactions", transactions],
       ["conversations", conversations],
     ] as const) {
+      if (figures === undefined) continue;
       console.log(
         `lists: ${name} ${figures.rows} rows in the document at the end; ${figures.elements.body} elements in the body, ` +
           `${figures.elements.document} in the document`,
