@@ -102,7 +102,7 @@ test("in German the wallet, the plan pages and a memory card write dates, number
   await page.screenshot({ path: testInfo.outputPath("memory-card-de.png") });
 });
 
-test("in German the gateway's own names come in German", async ({ page }) => {
+test("in German the gateway's own names come in German", async ({ page }, testInfo) => {
   await signInInGerman(page, "german-names@example.test");
   await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
   await expect(page.getByText("Luftschiff", { exact: true }).first()).toBeVisible({ timeout: 15_000 });
@@ -126,6 +126,14 @@ test("in German the gateway's own names come in German", async ({ page }) => {
     );
   expect(pictures.join("")).toContain("Tipps der Redaktion");
   expect(pictures.join("")).not.toContain("Editors");
+
+  // Search's popular tags are the gateway's words too, in German as home's event tag is.
+  await page.goto(`${gateway.url}/search`);
+  const popular = page.getByRole("region", { name: "Beliebte Tags" });
+  await expect(popular.getByRole("button", { name: "Laternenfest", exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(popular.getByRole("button", { name: "Kartograf", exact: true })).toBeVisible();
+  await expect(popular.getByText("Lantern Festival", { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("search-tags-de.png") });
 
   // So do the voices' tags and categories.
   await page.goto(`${gateway.url}/ocAdd`);

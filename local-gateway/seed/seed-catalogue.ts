@@ -120,5 +120,11 @@ export const seedBanners: readonly { id: string; title: SeedText; colour: string
   },
 ];
 
-/** The keywords the search screen recommends, in the service's order. */
-export const searchHotKeywords: readonly string[] = ["cartographer", "tea", "ghost", "Lantern Festival", "umbrella"];
+/** The keywords the search screen recommends, in the service's order; the service words them in the caller's language. */
+export const searchHotKeywords: readonly SeedText[] = [
+  { en: "cartographer", de: "Kartograf", ja: "地図職人" },
+  { en: "tea", de: "Tee", ja: "お茶" },
+  { en: "ghost", de: "Geist", ja: "幽霊" },
+  { en: "Lantern Festival", de: "Laternenfest", ja: "ランタン祭り" },
+  { en: "umbrella", de: "Regenschirm", ja: "傘" },
+];

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
 import { CharacterService } from "../../src/protocol/gen/gateway/character_service_pb.js";
 import { EventTagService } from "../../src/protocol/gen/gateway/event_tag_service_pb.js";
+import { SearchService } from "../../src/protocol/gen/gateway/search_service_pb.js";
 import { UserBadgesService } from "../../src/protocol/gen/gateway/user_badges_service_pb.js";
 import { startLocalGateway, type LocalGateway } from "../server.js";
 import { badgeStoreOf } from "./badge-store.js";
@@ -31,7 +32,7 @@ describe("texts in the caller's language", () => {
   ] as const;
 
   it.each(languages)(
-    "%s: badge, tag, refusal, event and report texts",
+    "%s: badge, tag, refusal, event, keyword and report texts",
     async (language, badge, tag, missing, event, reason) => {
       const { user, token } = signInStoreOf(gateway.store).signIn(
         `lang-${language || "none"}@example.test`,
@@ -51,6 +52,8 @@ describe("texts in the caller's language", () => {
       expect((refusal as ConnectError).rawMessage).toBe(missing);
       const events = await createClient(EventTagService, transport).getActiveEventTags({}, { headers });
       expect(events.tags.map((t) => t.label)).toEqual([event]);
+      const { hotKeyWords } = await createClient(SearchService, transport).getSearchHotKeyWords({}, { headers });
+      expect(hotKeyWords).toContain(event);
       const { infos } = await characters.getCharacterComplaintInfo({}, { headers });
       expect(infos.find((info) => info.id === 5)?.content).toBe(reason);
     },

@@ -107,7 +107,7 @@ describe("the character search", () => {
 
 describe("the search service", () => {
   it("answers the seeded keywords and the filter tags", async () => {
-    expect((await search.getSearchHotKeyWords({})).hotKeyWords).toEqual(searchHotKeywords);
+    expect((await search.getSearchHotKeyWords({})).hotKeyWords).toEqual(searchHotKeywords.map((word) => word.en));
     const tags = (await characters.getSearchFilterTags({})).tags;
     expect(tags.find((tag) => tag.slug === "villain")?.metadata.nsfw).toBe("true");
   });

@@ -1,6 +1,6 @@
 import { create, fromBinary } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
-import { tagLabelIn } from "../seed/seed-texts.js";
+import { tagLabelIn, textIn } from "../seed/seed-texts.js";
 import { TagSchema } from "../../src/protocol/gen/common/character_pb.js";
 import { FollowState, UserSchema } from "../../src/protocol/gen/common/user_pb.js";
 import { UserPreferenceV2Schema } from "../../src/protocol/gen/common/user_setting_pb.js";
@@ -61,11 +61,18 @@ interface Match {
 }
 
 /** Matches on name, description and tag labels, case-insensitively; the score weighs a name match highest. */
-function matchOf(characters: CharacterStore, row: CharacterRow, needle: string): Match | undefined {
+function matchOf(characters: CharacterStore, row: CharacterRow, needle: string, language: string): Match | undefined {
   if (needle === "") return { row, score: 0 };
   const name = row.name.toLowerCase().includes(needle);
   const description = row.description.toLowerCase().includes(needle);
-  const tag = characters.tagsOf(row.id).some((slug) => tagLabelOf(slug).toLowerCase().includes(needle));
+  // A caller reads tags in its own language, so it may search by those words too.
+  const tag = characters
+    .tagsOf(row.id)
+    .some(
+      (slug) =>
+        tagLabelOf(slug).toLowerCase().includes(needle) ||
+        tagLabelIn(slug, language, tagLabelOf(slug)).toLowerCase().includes(needle),
+    );
   if (!name && !description && !tag) return undefined;
   return { row, score: (name ? 4 : 0) + (tag ? 2 : 0) + (description ? 1 : 0) };
 }
@@ -102,7 +109,7 @@ export function searchServiceModules() {
                   row.rating <= limit &&
                   (gender === undefined || row.gender === gender),
               )
-              .map((row) => matchOf(characters, row, needle))
+              .map((row) => matchOf(characters, row, needle, languageOf(ctx)))
               .filter((match): match is Match => match !== undefined);
             const page = pageOf(sortedMatches(matches, req.sortTag), req.pager, () => true);
             return create(SearchCharactersV2ResponseSchema, {
@@ -132,9 +139,12 @@ export function searchServiceModules() {
         const records = searchStoreOf(store);
         memoryStoreOf(store).seed();
         return {
-          getSearchHotKeyWords: () => {
+          getSearchHotKeyWords: (_req, ctx: HandlerContext) => {
             takeFailure(store, "getSearchHotKeyWords");
-            return create(GetSearchHotKeyWordsResponseSchema, { hotKeyWords: [...searchHotKeywords] });
+            const language = languageOf(ctx);
+            return create(GetSearchHotKeyWordsResponseSchema, {
+              hotKeyWords: searchHotKeywords.map((word) => textIn(word, language)),
+            });
           },
           recordUserSearchItem: (req, ctx: HandlerContext) => {
             takeFailure(store, "recordUserSearchItem");
