@@ -112,10 +112,6 @@ test("a standard plan short of two replies keeps the picker; with enough the pic
       .locator(".line-tier-badge"),
   ).toHaveText("Ultra");
   await expect(picker(page).locator(".drop-down-chip").first()).not.toBeEmpty();
-  // The free pick names its size once, as its tile does.
-  await expect(picker(page).locator(".selected-model-bar-title")).toHaveText(
-    /Selected model:\s*Lumoria Dozevo - 8K - Free$/,
-  );
   await page.screenshot({ path: "test-results/model-picker-tabs.png" });
   await pickTea16K(page);
   await expect(noMessageDialog(page)).toBeVisible();

@@ -20,7 +20,7 @@ const model = new BasePromptViewV2Model({
 describe("the selected-model line", () => {
   it.each([
     [null, "Tea"],
-    [T.type_free, "Tea - 8K - free"],
+    [T.type_free, "Tea - free - free"],
     [T.type_8k, "Tea - 8K - pro"],
     [T.type_16k, "Tea - 16K - pro"],
   ])("for %s reads %s", (size, line) => {

@@ -182,9 +182,7 @@ export interface SelectedModelBarProps {
 export function selectedModelLine(model: BasePromptViewV2Model, contextType: ChatPromptContextType | null): string {
   const name = model.name ?? "";
   if (contextType === null) return name;
-  // The free size is an 8K memory, as its tile reads; "free" already names the line.
-  const size = contextType === ChatPromptContextType.type_free ? "8K" : sizeLabel(contextType);
-  return `${name} - ${size} - ${tr(lineLabelKey(model, contextType))}`;
+  return `${name} - ${sizeLabel(contextType)} - ${tr(lineLabelKey(model, contextType))}`;
 }
 
 export function SelectedModelBar(props: SelectedModelBarProps) {
