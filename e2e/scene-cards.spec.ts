@@ -99,7 +99,8 @@ test("a scene card made on the profile is applied in a room, offered its update 
   await expect(editor(page).locator(".sc-photo-refresh")).toHaveCount(0);
   // The info icon shows the two effects on sample pictures.
   await editor(page).getByRole("button", { name: "Display effect" }).click();
-  const samples = page.locator('[aria-label="Image"]');
+  // The sheet by its own box: home's pages beside the current one stay drawn under the profile, Smash's picture too.
+  const samples = page.locator('.sc-sheet[aria-label="Image"]');
   await expect(samples.getByRole("img", { name: "Blurred glass" })).toBeVisible();
   await samples.getByRole("button", { name: "Got it" }).click();
   await expect(samples).toHaveCount(0);
