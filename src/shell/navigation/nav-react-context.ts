@@ -8,22 +8,38 @@ export const CurrentViewReact = createContext<NavView | undefined>(undefined);
 
 /**
  * The navigation context of the route the calling component is shown in; inside a sheet page or a tab it also
- * names those scopes, so a page opened from there is recorded under them.
+ * names those scopes and carries their parameters, so a page opened from there is recorded under them.
  */
 export function useNavContext(): NavContext {
   const route = useContext(NavContextReact);
-  const names = useContext(PageScopeContext).pathNames;
-  return useMemo(() => (names && names.length > 0 ? withRouteScopeNames(route, names) : route), [route, names]);
+  const { pathNames: names, queryParams, extraParams } = useContext(PageScopeContext);
+  return useMemo(
+    () => withPageScope(route, names ?? [], queryParams, extraParams),
+    [route, names, queryParams, extraParams],
+  );
 }
 
-function withRouteScopeNames(route: NavContext, names: readonly string[]): NavContext {
+type Params = Readonly<Record<string, string>>;
+
+function withPageScope(route: NavContext, names: readonly string[], query: Params, extra: Params): NavContext {
+  const hasParams = Object.keys(query).length > 0 || Object.keys(extra).length > 0;
+  if (names.length === 0 && !hasParams) return route;
+  const enclosing = route.pageScope;
   return {
     get mounted() {
       return route.mounted;
     },
     sheetIdentifier: route.sheetIdentifier,
     trackedPage: route.trackedPage,
-    pageScope: route.pageScope,
+    // The scope's own keys over the route's, as an inner scope's keys win over an outer one's.
+    pageScope:
+      hasParams || enclosing
+        ? {
+            names: enclosing?.names ?? [],
+            query: { ...enclosing?.query, ...query },
+            extra: { ...enclosing?.extra, ...extra },
+          }
+        : undefined,
     routeScopeNames: [...(route.routeScopeNames ?? []), ...names],
   };
 }

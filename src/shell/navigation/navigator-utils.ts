@@ -297,8 +297,11 @@ export async function showScreenBottomSheet(
     controller.clear();
     sheets.identifiers.add(identifier);
   }
+  const joins = controller.state.length > 0;
+  // A view joining an open sheet is pushed past the router, so it is recorded here, under the sheet's name.
+  if (joins && context.mounted) navigation.routeCache.record(context, view, identifier);
   const result = sheets.push(identifier, view);
-  if (controller.state.length > 1) return result;
+  if (joins) return result;
   const opening = sheets.opened(identifier);
   const body: CurrentPageRouteHolder = { kind: "currentPageRoute", identifier };
   void showBottomSheetRoute(context, body, {

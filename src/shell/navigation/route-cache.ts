@@ -11,8 +11,9 @@ export class RouteCache {
   private readonly query = new LruMap<NavView, Params>();
   private readonly extra = new LruMap<NavView, Params>();
 
-  record(context: NavContext, view: NavView): void {
-    this.names.set(view, pageNameOf(context));
+  /** `name` stands in for the context's page name where the view is shown under another one (a screen sheet's). */
+  record(context: NavContext, view: NavView, name = pageNameOf(context)): void {
+    this.names.set(view, name);
     this.query.set(view, { ...(context.trackedPage?.params ?? {}), ...routeQueryParams(context) });
     this.extra.set(view, routeExtraParams(context));
   }

@@ -20,6 +20,7 @@ import {
 } from "./navigator-utils.js";
 import type { NavigatorInterceptors } from "./navigator-interceptor.js";
 import { navigatorPagesRestorationId } from "./restorable-page.js";
+import type { ScreenSheetPage } from "./bottom-sheet-controller.js";
 import { RouterView } from "./router-view.js";
 import { startNavigation } from "./start-navigation.js";
 import { ScreenRegistry, settle, testScreen } from "./test-navigation.js";
@@ -193,7 +194,7 @@ describe("RouterView", () => {
   });
 
   it("stacks screens inside one sheet and pops back through them", async () => {
-    setUp();
+    const { navigation } = setUp();
     await act(async () => void showScreenBottomSheet(rootContext, "characterVoiceBottomSheet", []));
     await flush();
     await flush();
@@ -206,6 +207,11 @@ describe("RouterView", () => {
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
     expect(screen.getByRole("heading", { name: "Upsert" })).toBeTruthy();
     expect(screen.queryByRole("heading", { name: "Voice" })).toBeNull();
+    // The page pushed inside the sheet is recorded under the sheet's name, as a page opened from a sheet route is.
+    const sheetName = navigation.sheets.identifiers.last()!;
+    const pushed = (navigation.sheets.controllerOf(sheetName).state[1] as ScreenSheetPage).navView;
+    expect(sheetName).toMatch(/CharacterVoiceBottomSheet$/);
+    expect(navigation.routeCache.pageNameFor(pushed, "CharacterVoiceBottomSheet")).toBe(sheetName);
     fireEvent.click(screen.getByRole("button", { name: "Back in sheet" }));
     await flush();
     expect(screen.getByRole("heading", { name: "Voice" })).toBeTruthy();

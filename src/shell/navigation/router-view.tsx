@@ -14,7 +14,7 @@ import { pageParamsOfView } from "../../ui/page/pages-by-view.js";
 import type { AppNavigator, NavRoute } from "./app-navigator.js";
 import type { NavContext, TrackedPageRef } from "./nav-context.js";
 import { CurrentViewReact, NavContextReact } from "./nav-react-context.js";
-import type { NavTarget } from "./nav-target.js";
+import type { NavTarget, SheetRouteSpec } from "./nav-target.js";
 import type { NavView, ScreenEventHandler } from "./nav-view.js";
 import { ScreenEvent } from "../../domain/enums/app-enums.js";
 import { isHeldPage, onHeldPageReleased } from "./launch-held-pages.js";
@@ -323,22 +323,35 @@ function TargetView({ target, context, route, navigation, shownRef }: TargetView
   if (resolved.kind === "currentPageRoute") {
     return <SheetBody identifier={resolved.identifier} context={context} route={route} navigation={navigation} />;
   }
-  const routeName = sheetRouteNameOf(target);
+  const sheetRoute = sheetRouteOf(target);
   const element = <CurrentViewReact.Provider value={resolved.view}>{resolved.view.element}</CurrentViewReact.Provider>;
   return (
     <NavContextReact.Provider value={context}>
       <PageScopeContext.Provider value={pageScope!}>
-        {routeName === undefined ? element : <SheetRoutePageScope routeName={routeName}>{element}</SheetRoutePageScope>}
+        {sheetRoute === undefined ? (
+          element
+        ) : (
+          <SheetRoutePageScope routeName={sheetRoute.routeName} params={textArguments(sheetRoute.arguments)}>
+            {element}
+          </SheetRoutePageScope>
+        )}
       </PageScopeContext.Provider>
     </NavContextReact.Provider>
   );
 }
 
-/** The name a sheet or dialog route gives the page names of its content, so pages opened from it are named by it. */
-function sheetRouteNameOf(target: NavTarget): string | undefined {
-  if (target.kind === "sheetRoute") return target.routeName;
-  if (target.kind === "dialogWrapper") return sheetRouteNameOf(target.child);
+/** The sheet or dialog route whose name and arguments its content's page scope carries, for pages opened from it. */
+function sheetRouteOf(target: NavTarget): SheetRouteSpec | undefined {
+  if (target.kind === "sheetRoute") return target;
+  if (target.kind === "dialogWrapper") return sheetRouteOf(target.child);
   return undefined;
+}
+
+/** The text arguments of a route: the ones a tracked parameter map can hold. */
+function textArguments(args: Readonly<Record<string, unknown>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(args).filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+  );
 }
 
 /** A dialog's name, marked on its layer as the stand-alone dialog host marks its own; none for a built target. */
