@@ -320,7 +320,8 @@ test("opened results are recorded by type; the signed-in user's own row has no f
   await results(page).getByRole("tab", { name: "Memories" }).click();
   const memories = results(page).locator(".search-result-page[data-tab=memory]");
   const card = memories.locator(".mf-card").first();
-  await expect(card).toBeVisible();
+  // The tab's page glides in; a tap lands on the card once it has arrived.
+  await expect(card).toBeInViewport({ ratio: 1 });
   const memoryId = await card.getAttribute("data-memory-id");
   // The title line: below it the character and the author take their own taps.
   await card.locator(".mf-content").click({ position: { x: 12, y: 12 } });
