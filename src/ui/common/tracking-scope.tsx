@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from "react";
-import { PageScopeContext, usePageScope } from "../page/page-route.js";
+import { SheetRoutePageScope } from "../sheet/sheet-route-page-scope.js";
 
 export interface TrackingScopeValue {
   readonly name: string;
@@ -24,14 +24,9 @@ export function TrackingScope({
   readonly children: ReactNode;
 }) {
   const value = useMemo(() => ({ name, params }), [name, params]);
-  const enclosing = usePageScope();
-  const scope = useMemo(
-    () => (name === "" ? enclosing : { ...enclosing, pathNames: [...(enclosing.pathNames ?? []), name] }),
-    [enclosing, name],
-  );
   return (
     <TrackingScopeContext.Provider value={value}>
-      <PageScopeContext.Provider value={scope}>{children}</PageScopeContext.Provider>
+      <SheetRoutePageScope routeName={name}>{children}</SheetRoutePageScope>
     </TrackingScopeContext.Provider>
   );
 }

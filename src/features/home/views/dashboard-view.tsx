@@ -288,6 +288,8 @@ function useDrawnPages(pages: readonly DashboardType[], index: number, signedIn:
   const more = wanted.filter(
     (i) => i >= 0 && i < pages.length && !drawn.has(i) && (i === index || signedIn || !pageNeedsSignIn(pages[i]!)),
   );
-  if (more.length > 0) setDrawn(new Set([...drawn, ...more]));
-  return more.length > 0 ? new Set([...drawn, ...more]) : drawn;
+  if (more.length === 0) return drawn;
+  const grown = new Set([...drawn, ...more]);
+  setDrawn(grown);
+  return grown;
 }
