@@ -336,7 +336,7 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
   // The counters keep their value until the page is built again.
   await page.reload();
   await openProfileTab(page);
-  await expect(ownProfile(page).getByText("45")).toBeVisible();
+  await expect(ownProfile(page).getByText("45", { exact: true })).toBeVisible();
   // Back on the profile tab from another tab, the user is fetched again.
   gateway.store.db.prepare("UPDATE users SET name = ? WHERE user_id = ?").run("Star Renamed", me);
   await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(0).click();
