@@ -7,6 +7,7 @@ import { showConfirmDialog } from "../../ui/common/confirm-dialog.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { setBottomSheetPresenter, showBottomSheetRoute } from "../../ui/sheet/sheet-route.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
+import { SheetRoutePageScope } from "../../ui/sheet/sheet-route-page-scope.js";
 import { pushScreenByKey as openThroughDesignSystem, setPageEnvironment } from "../../ui/ui-wiring.js";
 import { createNavigation, installNavigation } from "../../shell/navigation/navigation.js";
 import { navigatorPop } from "../../shell/navigation/navigator-utils.js";
@@ -30,7 +31,15 @@ function setUp() {
   const events: Array<[string, Record<string, unknown>]> = [];
   const registry = new ScreenRegistry()
     .register("homeScreen", () => <Screen name="HomeScreen" />)
-    .register("settingsScreen", () => <Screen name="SettingsScreen" />);
+    .register("settingsScreen", () => <Screen name="SettingsScreen" />)
+    // A page shown under a named scope, as a screen sheet's page is.
+    .register("functionsScreen", () => (
+      <SheetRoutePageScope routeName="FunctionsScreen" params={{ source: "menu" }}>
+        <TrackedPage screenName="FunctionsScreen" pageParams={(base) => ({ ...base, oc_id: "c-7" })}>
+          <h1>FunctionsScreen</h1>
+        </TrackedPage>
+      </SheetRoutePageScope>
+    ));
   const navigation = createNavigation({
     services: { screens: registry.lookup, runAfterNextFrame: (callback) => setTimeout(callback, 0) },
   });
@@ -48,7 +57,9 @@ function setUp() {
     events
       .filter(([name]) => name === "page_open" || name === "page_stop")
       .map(([name, params]) => [name, params.class, params.from_page]);
-  return { events, names, pageEvents };
+  const opened = (name: string) =>
+    events.filter(([event, params]) => event === "page_open" && params.class === name).at(-1)?.[1];
+  return { events, names, pageEvents, opened };
 }
 
 afterEach(() => {
@@ -125,5 +136,44 @@ describe("design-system sheets under the navigator", () => {
       await flush();
       expect(await answer).toBe(dismissible ? undefined : "a");
     }
+  });
+});
+
+describe("routes the design system opens are recorded as opened from the page shown on top", () => {
+  const sheet = () =>
+    showBottomSheetRoute({ routeName: "SettingsSheet", builder: () => <Screen name="SettingsSheet" /> });
+  const dialog = () => showConfirmDialog({ title: "Sure?", routeName: "LogoutDialog" });
+  const named = { oc_id: "c-7", source: "menu" };
+  it.each([
+    // A page under no named scope leaves an empty name, which its own name leads.
+    ["a sheet from a plain page", "settingsScreen", sheet, "SettingsSheet", "SettingsScreen/", "SettingsScreen", {}],
+    [
+      "a sheet from a page under a named scope",
+      "functionsScreen",
+      sheet,
+      "SettingsSheet",
+      "FunctionsScreen",
+      "FunctionsScreen",
+      named,
+    ],
+    [
+      "a dialog from a page under a named scope",
+      "functionsScreen",
+      dialog,
+      "LogoutDialog",
+      "FunctionsScreen",
+      "FunctionsScreen",
+      named,
+    ],
+  ])("%s", async (_case, from, open, name, position, below, params) => {
+    const { opened } = setUp();
+    await flush();
+    act(() => openThroughDesignSystem(from, []));
+    await flush();
+    act(() => void open());
+    await flush();
+    expect(opened(name)).toMatchObject({ position, path: `HomeScreen/${below}`, ...params });
+    act(() => navigatorPop(rootContext));
+    await flush();
   });
 });

@@ -24,7 +24,7 @@ import {
   useNavContext,
   type Navigation,
 } from "../../shell/navigation/index.js";
-import { pagePathStackOf, pageRouteCacheOf } from "../../shell/navigation/page-route-observer.js";
+import { pagePathStackOf, pageRouteCacheOf, shownPageContext } from "../../shell/navigation/page-route-observer.js";
 
 interface NavigatorDialogProps {
   name: string;
@@ -85,7 +85,8 @@ function NavigatorSheet({
 
 /**
  * Hands the design system the navigator's own objects: tracked pages read its route path stack and route
- * cache, dialogs are routes of the navigator (and so tracked pages), and screens open through it.
+ * cache, dialogs are routes of the navigator (and so tracked pages), and screens open through it. What they open
+ * is recorded as opened from the page shown on top, as their views hand in no context of their own.
  */
 export function wirePageTracking(navigation: Navigation): void {
   setPageEnvironment({
@@ -97,7 +98,7 @@ export function wirePageTracking(navigation: Navigation): void {
   // App bars' back buttons go through the router's back handling, as the system back does.
   setBackHandler(() => handleBackPressed(rootContext));
   setScreenOpener((screenKey, params, pageState) => {
-    openScreenByKey(rootContext, screenKey, params, pageState).catch((error: unknown) =>
+    openScreenByKey(shownPageContext(navigation.routePathStack), screenKey, params, pageState).catch((error: unknown) =>
       logWarning(`[UI] could not open ${screenKey}: ${String(error)}`),
     );
   });
@@ -111,7 +112,7 @@ export function wirePageTracking(navigation: Navigation): void {
         </NavigatorDialog>
       ),
     });
-    return showAppDialog(rootContext, view, options) as Promise<T | undefined>;
+    return showAppDialog(shownPageContext(navigation.routePathStack), view, options) as Promise<T | undefined>;
   });
   setBottomSheetPresenter(<T,>(spec: SheetRouteSpec | DialogPage<T>, options: ResolvedSheetOptions) => {
     const name = "routeName" in spec ? spec.routeName : spec.name;
@@ -128,7 +129,7 @@ export function wirePageTracking(navigation: Navigation): void {
         </NavigatorSheet>
       ),
     });
-    return showBottomSheetRoute(rootContext, view, {
+    return showBottomSheetRoute(shownPageContext(navigation.routePathStack), view, {
       name,
       scrollControlled: options.scrollControlled,
       barrierColor: options.barrierColor,

@@ -1,6 +1,8 @@
 import type { PageRoute, RouteAware } from "../../ui/page/page-route.js";
+import { TrackedPageState } from "../../ui/page/tracked-page-state.js";
 import type { RouteCache as PageRouteCache, RoutePathStack as PageRoutePathStack } from "../../ui/page/route-facts.js";
 import type { AppNavigator, NavigatorObserver, NavRoute } from "./app-navigator.js";
+import { rootContext, type NavContext } from "./nav-context.js";
 import type { NavView } from "./nav-view.js";
 import type { RouteCache } from "./route-cache.js";
 import type { RoutePathStack } from "./route-path-stack.js";
@@ -70,5 +72,21 @@ export function pageRouteCacheOf(cache: RouteCache): PageRouteCache {
     cachedQueryParams: (view) => ({ ...cache.queryParamsFor(view as NavView) }),
     cachedExtraParams: (view) => ({ ...cache.extraParamsFor(view as NavView) }),
     forgetView: (view) => cache.forget(view as NavView),
+  };
+}
+
+/**
+ * The context of a route opened by a design-system view, which brings none: the tracked page shown on top, the
+ * one its tap came from. Taken at once, so the route is recorded under that page's names and parameters even
+ * when the page closes as the route opens.
+ */
+export function shownPageContext(stack: RoutePathStack): NavContext {
+  const page = stack.currentState;
+  if (!(page instanceof TrackedPageState) || page.isDisposed) return rootContext;
+  const { pathNames = [], queryParams, extraParams } = page.scope;
+  return {
+    mounted: true,
+    pageScope: { names: [], query: { ...page.pageParams, ...queryParams }, extra: { ...extraParams } },
+    routeScopeNames: [...pathNames],
   };
 }

@@ -26,6 +26,11 @@ export class RoutePathStack {
     return [...this.names.values()].at(-1);
   }
 
+  /** The state of the page that became current last. */
+  get currentState(): object | undefined {
+    return [...this.names.keys()].at(-1);
+  }
+
   /** Tells the page under a popped page which page the user came back from. */
   markPopped(view: NavView): void {
     const name = view.screenName !== "" ? view.screenName : view.type;
