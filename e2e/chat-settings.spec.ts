@@ -1,5 +1,5 @@
 import type { LocalGateway } from "../local-gateway/server.js";
-import { appLog } from "./app-log-steps.js";
+import { appLog, expectEventLogged } from "./app-log-steps.js";
 import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { latestConversationWith } from "../local-gateway/services/chat-store.js";
 import { saveSettings, setUserPlan, settingsOf } from "../local-gateway/services/conversation-list-store.js";
@@ -89,6 +89,12 @@ test("the temperature keeps inside the model's range and is shared by rooms of t
   await menu(page).getByRole("button", { name: "Chat settings" }).click();
   const temperature = settingsSheet(page).getByRole("slider", { name: "Temperature" });
   await expect(temperature).toHaveValue("1.2");
+  // Opened from the functions sheet, the settings page is recorded under that sheet's route name.
+  await expectEventLogged(
+    page,
+    "page_open",
+    /position: ChatRoomScreen\/ChatFunctionsScreen, class: ChatSettingsScreen, path: ChatRoomScreen\/ChatFunctionsScreen,/,
+  );
   await expect(temperature).toHaveAttribute("max", "1.2");
   // The model row is the room's model card.
   await expect(settingsSheet(page).getByTestId("chat-settings-model-card")).toContainText("Choose model");
