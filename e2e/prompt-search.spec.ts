@@ -49,16 +49,15 @@ test("a search sends its key with the matched order; a blank submit sends nothin
   const field = search(page).getByRole("textbox", { name: "Search models" });
   await field.fill("   ");
   await field.press("Enter");
-  await page.waitForTimeout(300);
-  expect(searches.filter((sent) => sent.key !== "")).toHaveLength(0);
   await expect(search(page).getByTestId("search-filter-row")).toHaveCount(0);
 
   await field.fill("Tea");
   await field.press("Enter");
   const first = search(page).locator(".prompt-card").first();
   await expect(first).toHaveAttribute("data-prompt-id", promptIds.teaTime);
-  const sent = searches.filter((request) => request.key === "Tea");
-  expect(sent).toHaveLength(1);
+  // The blank search before it sent nothing: the only keyed search is this one.
+  const sent = searches.filter((request) => request.key !== "");
+  expect(sent.map((request) => request.key)).toEqual(["Tea"]);
   expect({
     orderType: sent[0]!.orderType,
     contextType: sent[0]!.contextType,
