@@ -100,13 +100,14 @@ test("the filters sheet answers true after a chip, nothing after all_clear alone
   await sheet.locator(".search-tag-clear").click();
   await sheet.getByRole("button", { name: "close" }).click();
   await expect(sheet).toBeHidden();
-  await page.waitForTimeout(300);
-  expect(searches.length).toBe(afterFirst + 1);
 
   // A quick chip, then the picker closed without a choice: the room changes nothing.
   const before = changes.length;
   await search(page).getByTestId("search-filter-row").getByRole("button", { name: "8K" }).click();
   await expect(picker(page)).toBeVisible();
+  // The chip searches again, the one search since the sheet's chip: the sheet closed after all_clear sent none.
+  await expect.poll(() => searches.at(-1)?.contextType).toEqual([1, 2]);
+  expect(searches.length).toBe(afterFirst + 2);
   await page.keyboard.press("Escape");
   await expect(picker(page)).toBeHidden();
   await page.waitForTimeout(300);
