@@ -8,6 +8,17 @@ async function openHarness(page: Page, user = "u1") {
   await page.evaluate(() => window.markdownHarness.ready);
 }
 
+/** Lets the page run the tasks already queued (React's renders and effects among them). */
+const pendingTasksRun = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(undefined);
+      }),
+  );
+
 const plain = (page: Page, field: string) => page.locator(`textarea[data-field-input="${field}"]`);
 const rich = (page: Page, field: string) => page.locator(`[data-field-input="${field}"][contenteditable="true"]`);
 const switchOf = (page: Page, field: string) =>
@@ -135,19 +146,26 @@ test("the AI summary needs 200 characters and then replaces the text as one plai
 });
 
 test("the switch bubble shows once per user, 800 ms after a plain field gains focus", async ({ page }) => {
+  // The 800 ms are counted on the page's own clock, held still between steps: a busy machine neither stretches a
+  // short focus past them nor ends a wait before they are up.
+  await page.clock.install();
   await openHarness(page, "bubble-user");
+  await page.clock.pauseAt(Date.now() + 1000);
   const bubble = page.getByText("Switch to the formatting editor here");
   // Focus that leaves again within 800 ms shows nothing.
   await plain(page, "greeting").focus();
-  await page.waitForTimeout(300);
+  await page.clock.runFor(300);
   await plain(page, "greeting").blur();
-  await page.waitForTimeout(1200);
-  await expect(bubble).toHaveCount(0);
+  await page.clock.runFor(1200);
+  await pendingTasksRun(page);
+  expect(await bubble.count()).toBe(0);
 
-  const focusedAt = Date.now();
   await plain(page, "personality").focus();
+  await page.clock.runFor(750);
+  await pendingTasksRun(page);
+  expect(await bubble.count()).toBe(0);
+  await page.clock.runFor(100);
   await expect(bubble).toBeVisible();
-  expect(Date.now() - focusedAt).toBeGreaterThanOrEqual(750);
   // It stands 20 above the switch.
   const switchTop = (await page.locator('[data-field="personality"] .markdown-editor-switch-anchor').boundingBox())!.y;
   const bubbleBox = (await page.locator(".guide-bubble").boundingBox())!;
@@ -159,6 +177,7 @@ test("the switch bubble shows once per user, 800 ms after a plain field gains fo
   await page.reload();
   await page.evaluate(() => window.markdownHarness.ready);
   await plain(page, "personality").focus();
-  await page.waitForTimeout(1500);
-  await expect(bubble).toHaveCount(0);
+  await page.clock.runFor(1500);
+  await pendingTasksRun(page);
+  expect(await bubble.count()).toBe(0);
 });

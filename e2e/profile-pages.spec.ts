@@ -38,6 +38,7 @@ import {
 import { pickCreatorAvatar } from "./avatar-pick.js";
 import { fillCharacterForm } from "./creator-steps.js";
 import { tinyPng } from "./test-pictures.js";
+import { restingBox } from "./pointer-steps.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -364,15 +365,20 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
   await expect(loaded).toHaveAttribute("aria-setsize", "45");
   expect(await list.locator(".follow-list-row").count()).toBeLessThan(45);
   await list.locator(".profile-list-end").scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
+  // The last follower drawn at the end: the end is in sight and asked for no fourth page.
+  await expect(list.locator('[aria-posinset="45"]')).toBeInViewport();
   expect(pages).toHaveLength(3);
   expect(pages[0]?.pager?.offset ?? 0).toBe(0);
   expect(pages[2]?.pager?.offset).toBe(40);
   await page.screenshot({ path: "test-results/profile-followers.png" });
   // A pull from the top starts the list again from its first page.
   await list.locator(".profile-body").evaluate((body) => body.scrollTo(0, 0));
+  // The rows near the top are drawn a frame after the scroll: until then the first row in the page is one from
+  // further down, off the screen, and a touch aimed at it reaches nothing.
+  const first = list.locator('[aria-posinset="1"]');
+  await expect(first).toBeInViewport();
   const touch = await page.context().newCDPSession(page);
-  const at = (await list.locator(".follow-list-row").first().boundingBox())!;
+  const at = await restingBox(first);
   const [x, y] = [at.x + at.width / 2, at.y + at.height / 2];
   await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
   await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + 80, id: 1 }] });

@@ -49,16 +49,15 @@ test("a search sends its key with the matched order; a blank submit sends nothin
   const field = search(page).getByRole("textbox", { name: "Search models" });
   await field.fill("   ");
   await field.press("Enter");
-  await page.waitForTimeout(300);
-  expect(searches.filter((sent) => sent.key !== "")).toHaveLength(0);
   await expect(search(page).getByTestId("search-filter-row")).toHaveCount(0);
 
   await field.fill("Tea");
   await field.press("Enter");
   const first = search(page).locator(".prompt-card").first();
   await expect(first).toHaveAttribute("data-prompt-id", promptIds.teaTime);
-  const sent = searches.filter((request) => request.key === "Tea");
-  expect(sent).toHaveLength(1);
+  // The blank search before it sent nothing: the only keyed search is this one.
+  const sent = searches.filter((request) => request.key !== "");
+  expect(sent.map((request) => request.key)).toEqual(["Tea"]);
   expect({
     orderType: sent[0]!.orderType,
     contextType: sent[0]!.contextType,
@@ -101,13 +100,14 @@ test("the filters sheet answers true after a chip, nothing after all_clear alone
   await sheet.locator(".search-tag-clear").click();
   await sheet.getByRole("button", { name: "close" }).click();
   await expect(sheet).toBeHidden();
-  await page.waitForTimeout(300);
-  expect(searches.length).toBe(afterFirst + 1);
 
   // A quick chip, then the picker closed without a choice: the room changes nothing.
   const before = changes.length;
   await search(page).getByTestId("search-filter-row").getByRole("button", { name: "8K" }).click();
   await expect(picker(page)).toBeVisible();
+  // The chip searches again, the one search since the sheet's chip: the sheet closed after all_clear sent none.
+  await expect.poll(() => searches.at(-1)?.contextType).toEqual([1, 2]);
+  expect(searches.length).toBe(afterFirst + 2);
   await page.keyboard.press("Escape");
   await expect(picker(page)).toBeHidden();
   await page.waitForTimeout(300);

@@ -220,7 +220,13 @@ test("feedback on a reply: negative reasons in tick order explain the first by p
   await page.getByRole("button", { name: /^submit$/i }).click();
   await expect(page.getByText("Replies feel repetitive?")).toBeVisible();
   await expect(sheet).toHaveCount(0);
-  await page.waitForTimeout(400);
+  // The picture once the help has come in: every finite animation on the page has run out.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+      .every((animation) => animation.playState !== "running"),
+  );
   await page.screenshot({ path: testInfo.outputPath("feedback-help.png") });
   const [sent] = requestsOf(calls, "SubmitMessageFeedbackV2", SubmitMessageFeedbackV2RequestSchema);
   expect(sent).toMatchObject({ feedbacks: [11, 4] });

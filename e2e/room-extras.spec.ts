@@ -9,6 +9,17 @@ const sent = (page: Page) => page.evaluate(() => (window as unknown as { sent: s
 const pins = (page: Page) => page.getByTestId("pinned-message");
 const dialog = (page: Page) => page.getByRole("dialog");
 
+/** Lets the page run the tasks already queued (React's renders and effects among them). */
+const pendingTasksRun = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(undefined);
+      }),
+  );
+
 test("unpin asks first: cancelling sends nothing; confirming removes the pin at once; a second tap sends no more", async ({
   page,
 }, testInfo) => {
@@ -91,9 +102,15 @@ test("each one-time bubble shows once per user: neither returns after a reload",
   await item.dispatchEvent("pointerdown");
   await item.dispatchEvent("click");
   await expect(tip).toBeHidden();
+  // On the page's own clock, a second past the load (the tip waits a few hundred milliseconds after the first
+  // frame): a bubble still to come is open by then.
+  await page.clock.install();
   await page.reload();
-  await page.waitForTimeout(600);
-  await expect(bubbles).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "start new chat" })).toBeVisible();
+  await pendingTasksRun(page);
+  await page.clock.runFor(1000);
+  await pendingTasksRun(page);
+  expect(await bubbles.count()).toBe(0);
 });
 
 test("a tip left open is shown again: the start-new-chat tip is marked only when it closes", async ({ page }) => {
@@ -113,7 +130,6 @@ test("the score bar draws 20 wide at 0; a shrinking score shows no sheen", async
   await expect(fill).toHaveCSS("width", "150px", { timeout: 4000 });
   await page.screenshot({ path: testInfo.outputPath("score-bar.png") });
   await page.evaluate(() => (window as unknown as { setProgress: (p: number) => void }).setProgress(0.2));
-  await page.waitForTimeout(100);
   await expect(fill).not.toHaveAttribute("data-growing");
   await expect(page.locator(".rx-score-sparkle")).toHaveCSS("opacity", "0");
   await expect(fill).toHaveCSS("width", "60px", { timeout: 4000 });
@@ -125,6 +141,7 @@ async function dragBanner(page: Page, by: number) {
   const x = box.x + box.width / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
+  // At a finger's pace: the drag is judged by its distance, and a quick one would read as a fling.
   for (let step = 1; step <= 10; step++) {
     await page.mouse.move(x + (by * step) / 10, y);
     await page.waitForTimeout(30);
@@ -143,9 +160,9 @@ test("a banner dragged 150 to the right is dismissed; one dragged 80 springs bac
   await expect(slide).toHaveAttribute("data-appeared", "true");
   await page.screenshot({ path: testInfo.outputPath("banner.png") });
   await dragBanner(page, 80);
-  await page.waitForTimeout(300);
+  // Sprung back to where it came in, and still showing (a dismissal hides it at the lift).
+  await expect.poll(() => banner.evaluate((el) => (el as HTMLElement).style.transform)).toBe("translateX(0px)");
   await expect(banner).toHaveAttribute("data-visible", "true");
-  expect(await banner.evaluate((el) => (el as HTMLElement).style.transform)).toBe("translateX(0px)");
   await dragBanner(page, 150);
   await expect(banner).toHaveCount(0);
 });

@@ -178,7 +178,8 @@ test("45 matches come in pages of 20, 20 and 5 and no fourth request is sent", a
     [40, 45],
   ]);
   await list.locator(".pull-to-refresh").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(500);
+  // The 45th card (the left column's 23rd) drawn in sight: the end is reached and asked for no fourth page.
+  await expect(list.locator(".search-character-column").first().locator('[aria-posinset="23"]')).toBeInViewport();
   expect(requests).toHaveLength(3);
 });
 
@@ -221,9 +222,13 @@ test("a sixth tag only shows the tag toast; latest searches again and is still c
   const sent = requests.length;
   await row.getByRole("button", { name: "Wholesome", exact: true }).click();
   await expect(page.getByText("You can choose up to 5 tags")).toBeVisible();
-  await page.waitForTimeout(300);
-  expect(requests.length).toBe(sent);
-  for (const name of ["Fantasy", "Romance", "Comedy", "Adventure", "Mystery"])
+  // The next tap's search is the only one since the fifth tag, and it never carried the sixth.
+  await row.getByRole("button", { name: "Fantasy", exact: true }).click();
+  await expect.poll(() => requests.at(-1)?.body.tags).toEqual(["romance", "comedy", "adventure", "mystery"]);
+  expect(requests.slice(sent).map((request) => request.body.tags)).toEqual([
+    ["romance", "comedy", "adventure", "mystery"],
+  ]);
+  for (const name of ["Romance", "Comedy", "Adventure", "Mystery"])
     await row.getByRole("button", { name, exact: true }).click();
   await expect.poll(() => requests.at(-1)?.body.tags).toEqual([]);
 

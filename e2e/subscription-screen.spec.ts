@@ -40,6 +40,14 @@ async function openPlans(page: Page, email: string): Promise<string> {
   await closeFreePlanTip(page);
   await page.locator(".cr-get-plan").click();
   await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
+  // The screen slides in: a box read mid-way goes through the moving page's transform and is off by a float's last
+  // bits. Measured sizes are read once every finite animation has run out, as a person sees the screen at rest.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+      .every((animation) => animation.playState !== "running"),
+  );
   return userId;
 }
 
