@@ -383,6 +383,12 @@ test("the room draws its scene card by the appearance settings; the picker shows
   await page.getByRole("toolbar").getByRole("button").nth(3).click();
   const picker = page.getByTestId("prompt-picker");
   await expect(picker.getByRole("heading", { name: "Change model" })).toBeVisible();
+  // Opened from the room, the picker's page carries the room's parameters.
+  await expectEventLogged(
+    page,
+    "page_open",
+    /^\{oc_id: c-1001, category: oc, position: ChatRoomScreen\/, class: ChatSelectPromptsScreen,/,
+  );
   // The header names the mode of the list beside the title.
   await expect(picker.getByTestId("model-choice-rating").locator(".oc-rating-tag")).toBeVisible();
   await picker.getByRole("tab", { name: /^pro$/i }).click();

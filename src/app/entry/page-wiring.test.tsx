@@ -15,6 +15,8 @@ import { rootContext } from "../../shell/navigation/nav-context.js";
 import { RouterView } from "../../shell/navigation/router-view.js";
 import { startNavigation } from "../../shell/navigation/start-navigation.js";
 import { ScreenRegistry, settle } from "../../shell/navigation/test-navigation.js";
+import { openPromptPickerSheet } from "../../features/prompts/index.js";
+import { showVoiceCloneCreditNotEnoughDialog } from "../../features/voices/upsert/voice-clone-credit-dialog.js";
 import { wirePageTracking } from "./page-wiring.js";
 
 function Screen({ name }: { name: string }) {
@@ -32,6 +34,8 @@ function setUp() {
   const registry = new ScreenRegistry()
     .register("homeScreen", () => <Screen name="HomeScreen" />)
     .register("settingsScreen", () => <Screen name="SettingsScreen" />)
+    .register("chatPromptSelectScreen", () => <Screen name="ChatPromptSelectScreen" />)
+    .register("redeemScreen", () => <Screen name="RedeemScreen" />)
     // A page shown under a named scope, as a screen sheet's page is.
     .register("functionsScreen", () => (
       <SheetRoutePageScope routeName="FunctionsScreen" params={{ source: "menu" }}>
@@ -175,5 +179,39 @@ describe("routes the design system opens are recorded as opened from the page sh
     expect(opened(name)).toMatchObject({ position, path: `HomeScreen/${below}`, ...params });
     act(() => navigatorPop(rootContext));
     await flush();
+  });
+});
+
+describe("routes feature code opens outside a view are recorded as opened from the page shown on top", () => {
+  const named = { oc_id: "c-7", source: "menu" };
+  const confirmRecharge = () => {
+    act(() => screen.getByRole("button", { name: "recharge_now" }).click());
+  };
+  it.each([
+    [
+      "the model picker sheet",
+      () => void openPromptPickerSheet({ nsfw: false, recommended: false }),
+      undefined,
+      "ChatPromptSelectScreen",
+    ],
+    // The store opens once the dialog has closed, from the page the dialog was shown over.
+    [
+      "the store after the voice credit dialog",
+      () => void showVoiceCloneCreditNotEnoughDialog({ vip_level: "free", balance: "0", price: "5" }),
+      confirmRecharge,
+      "RedeemScreen",
+    ],
+  ])("%s", async (_case, open, answer, name) => {
+    const { opened } = setUp();
+    await flush();
+    act(() => openThroughDesignSystem("functionsScreen", []));
+    await flush();
+    act(() => open());
+    await flush();
+    if (answer) {
+      answer();
+      await flush();
+    }
+    expect(opened(name)).toMatchObject({ position: "FunctionsScreen", path: "HomeScreen/FunctionsScreen", ...named });
   });
 });

@@ -3,7 +3,7 @@ export { rootContext, type NavContext } from "./nav-context.js";
 export { useNavContext, useScreenEvent } from "./nav-react-context.js";
 export { createView, ScreenEvent, type NavView } from "./nav-view.js";
 export { closeSheetWith, sheetIsOpen } from "./sheet-results.js";
-export { createNavigation, currentNavigation, routerOf, type Navigation } from "./navigation.js";
+export { createNavigation, currentNavigation, routerOf, topPageContext, type Navigation } from "./navigation.js";
 export {
   handleBackPressed,
   navigatorPop,

@@ -8,7 +8,8 @@ import { LruMap } from "./lru-map.js";
 import type { NavView } from "./nav-view.js";
 import type { NavigatorInterceptors } from "./navigator-interceptor.js";
 import { defaultNavigationServices, type NavigationServices } from "./navigation-services.js";
-import { PageRouteObserver } from "./page-route-observer.js";
+import { rootContext, type NavContext } from "./nav-context.js";
+import { PageRouteObserver, shownPageContext } from "./page-route-observer.js";
 import { RestorablePage } from "./restorable-page.js";
 import { RouteCache } from "./route-cache.js";
 import { RoutePageChanges } from "./route-page-changes.js";
@@ -94,6 +95,14 @@ export function installNavigation(navigation: Navigation): void {
 export function currentNavigation(): Navigation {
   if (!current) throw new Error("Navigation is not installed yet");
   return current;
+}
+
+/**
+ * For code that runs outside any view (a send reaction, a dialog's follow-up): what it opens is recorded as
+ * opened from the page the user is looking at.
+ */
+export function topPageContext(): NavContext {
+  return current ? shownPageContext(current.routePathStack) : rootContext;
 }
 
 /** The process-wide router. */

@@ -1,5 +1,5 @@
 // The taps of the summary section: re-summarise within the allowance, choose a frequency, save an edit.
-import { rootContext, type NavContext } from "../../../shell/navigation/index.js";
+import { topPageContext, type NavContext } from "../../../shell/navigation/index.js";
 import type { Ref } from "../../../di/index.js";
 import type { ChatAutoSummaryFrequency } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -51,7 +51,7 @@ export async function runResummarizeTap(
   eligible: boolean,
   current: number,
   maximum: number | null,
-  context: NavContext = rootContext,
+  context: NavContext = topPageContext(),
 ): Promise<void> {
   if (!eligible) {
     showToast(tr("error_chat_resummarize_no_content"));
@@ -98,7 +98,7 @@ export async function runResummarizeTap(
 export function chooseSummaryFrequency(
   access: Access,
   option: ChatAutoSummaryFrequency,
-  context: NavContext = rootContext,
+  context: NavContext = topPageContext(),
 ): Promise<void> {
   return showDialogEntry(context, "ChatAutoSummaryFrequencyUpgradeDialog", async () => {
     if (access.read(chatAutoSummaryFrequencyControllerProvider.notifier).setFrequency(option)) return;

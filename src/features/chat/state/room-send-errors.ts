@@ -144,8 +144,8 @@ async function reactToSendError(controller: ChatMessageController, error: unknow
   }
   if (is("error_chat_with_target_limit")) {
     if (mounted(controller)) {
-      const { rootContext, showScreenSheet } = await import("../../../shell/navigation/index.js");
-      void showScreenSheet(rootContext, "targetDailyLimitBottomSheet", []).catch(() => undefined);
+      const { showScreenSheet, topPageContext } = await import("../../../shell/navigation/index.js");
+      void showScreenSheet(topPageContext(), "targetDailyLimitBottomSheet", []).catch(() => undefined);
     }
     return;
   }

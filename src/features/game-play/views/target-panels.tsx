@@ -1,7 +1,7 @@
 // The challenge in the room: the score panel in the intro card and its floating copy under the header, the
 // score chip of each scored reply, and the retry bar of a lost challenge.
 import { useEffect, useRef, useState } from "react";
-import { pushDialogRoute, rootContext, useNavContext } from "../../../shell/navigation/index.js";
+import { pushDialogRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
@@ -89,12 +89,13 @@ export function TargetScorePanel({
   readonly progress: ConversationTarget;
   readonly mode: TargetScorePanelMode;
 }) {
+  const nav = useNavContext();
   return (
     <TrackedButton
       trackName={`target_score_${mode}`}
       className="gp-score-panel"
       onTap={() =>
-        void pushDialogRoute(rootContext, "targetDetailDialog", [target, progress]).catch((error: unknown) =>
+        void pushDialogRoute(nav, "targetDetailDialog", [target, progress]).catch((error: unknown) =>
           logWarning(`[TargetScorePanel] ${String(error)}`),
         )
       }
@@ -178,7 +179,7 @@ export function FloatingTargetPanel({ room }: { readonly room: ChatRoomId }) {
   useListen(targetFinishControllerProvider(room), (previous, next) => {
     if (next === FinishType.win) setWon(true);
     void onChallengeResult(room, previous, next, {
-      pushDialog: (key, params) => pushDialogRoute(rootContext, key, params),
+      pushDialog: (key, params) => pushDialogRoute(nav, key, params),
       // A new chat with the same character; the new conversation brings its own fresh challenge.
       startChatFromCharacter: (r) => void startChatFromCharacter(nav, container, r).catch(() => undefined),
     }).catch(() => undefined);

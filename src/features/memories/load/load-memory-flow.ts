@@ -1,5 +1,5 @@
 // Starting a new chat from a memory: the load dialog, then the new-chat sheet with the memory, then the room.
-import { rootContext, type NavContext } from "../../../shell/navigation/index.js";
+import { topPageContext, type NavContext } from "../../../shell/navigation/index.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums/user-character-enums.js";
 import { isCurrentUserId, type CurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
@@ -60,7 +60,7 @@ export async function runLoadMemoryFlow(args: {
 }): Promise<void> {
   const { memory } = args;
   if (!canLoadMemory(memory)) return;
-  const context: NavContext = args.context ?? rootContext;
+  const context: NavContext = args.context ?? topPageContext();
   await loadMemoryIntoNewChat(
     context,
     {

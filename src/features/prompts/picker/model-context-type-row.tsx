@@ -1,6 +1,6 @@
 // One context size of a model on a model card: its label, whether it is for members only, and the model's score.
 // A tap tries the model on that size through the plan and credit checks, then asks with which character.
-import { rootContext } from "../../../shell/navigation/index.js";
+import { useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderRef } from "../../../di/index.js";
 import type { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
@@ -28,6 +28,7 @@ export function ModelContextTypeRow({
   first: boolean;
 }) {
   const ref = useProviderRef();
+  const context = useNavContext();
   const theme = useAppTheme();
   const { palette } = theme;
   const banned = model.compliance.displayBehavior === ComplianceDisplayBehavior.permanentlyBan;
@@ -38,7 +39,7 @@ export function ModelContextTypeRow({
       modelCheckContextOf(ref),
       {
         closeWith: () => {},
-        openCharactersSheet: (pick) => void openCharactersForModelSheet(rootContext, pick),
+        openCharactersSheet: (pick) => void openCharactersForModelSheet(context, pick),
       },
       new ChatPromptSelection(model, contextType),
     );

@@ -7,10 +7,11 @@ import { AppConfigHolder, type UserPrivilegesConfigModel } from "../../../shell/
 import {
   createView,
   pushScreenByKey,
-  rootContext,
   safePopRoute,
   showBottomSheetRoute,
+  topPageContext,
   useNavContext,
+  type NavContext,
 } from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import {
@@ -43,9 +44,10 @@ export function openChatModelDetail(
   model: BasePromptViewV2Model,
   position: PromptPositionName,
   showChannelActions = true,
+  context: NavContext = topPageContext(),
 ): Promise<ModelDetailResult> {
   return showBottomSheetRoute(
-    rootContext,
+    context,
     {
       kind: "sheetRoute",
       routeName: "ChatModelDetailDialog",
@@ -197,12 +199,10 @@ export function ModelInfoPanel({
           own={own}
           onReport={() => {
             if (!mounted()) return;
+            // Taken before the sheet closes, so the report page is recorded as opened from it.
+            const from = topPageContext();
             safePopRoute(context);
-            void pushScreenByKey(rootContext, "reportChatPromptScreen", [
-              prompt.id,
-              prompt.user?.id || "0",
-              prompt.user,
-            ]);
+            void pushScreenByKey(from, "reportChatPromptScreen", [prompt.id, prompt.user?.id || "0", prompt.user]);
           }}
         />
         {channels.length > 0 ? (

@@ -1,7 +1,7 @@
 // The confirm dialogs that say a pick is above the plan or the balance, each under its own name. Confirming leads to
 // the plans; the no-message and credit dialogs' other answer leads to the account. A dismissal answers nothing, and
 // nothing opens once the opener is gone.
-import { rootContext, type NavContext } from "../../../shell/navigation/index.js";
+import { topPageContext, type NavContext } from "../../../shell/navigation/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { openWithEntrySource } from "../../../ui/page/entry-sources.js";
@@ -101,7 +101,7 @@ export function openModelLimitDialog(
   options: LimitDialogOptions = {},
 ): Promise<boolean | undefined> {
   const spec = specs[name];
-  return showDialogEntry(options.context ?? rootContext, name, async () => {
+  return showDialogEntry(options.context ?? topPageContext(), name, async () => {
     // The name travels as the entry source; the route keeps the confirm dialog's own name.
     const answer = await showConfirmDialog({
       title: tr(spec.title),

@@ -1,6 +1,6 @@
 // Opens the model picker as a sheet over the top page and answers with the chosen model and size, or nothing.
 import { logError } from "../../../core/logging/logger.js";
-import { rootContext, showScreenSheet } from "../../../shell/navigation/index.js";
+import { showScreenSheet, topPageContext, type NavContext } from "../../../shell/navigation/index.js";
 import { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 
 export interface PromptPickerRequest {
@@ -13,9 +13,12 @@ export interface PromptPickerRequest {
   readonly recommended: boolean;
 }
 
-export async function openPromptPickerSheet(request: PromptPickerRequest): Promise<ChatPromptSelection | null> {
+export async function openPromptPickerSheet(
+  request: PromptPickerRequest,
+  context: NavContext = topPageContext(),
+): Promise<ChatPromptSelection | null> {
   try {
-    const result = await showScreenSheet(rootContext, "chatPromptSelectScreen", [
+    const result = await showScreenSheet(context, "chatPromptSelectScreen", [
       request.current,
       request.nsfw,
       request.recommended,

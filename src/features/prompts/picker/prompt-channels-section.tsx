@@ -1,7 +1,7 @@
 // A model's channels, one card per size: the size badge, the channel's name and, where the sheet came from allows,
 // its figures or an arrow. A tap picks the channel as the sheet's position says.
 import { tr } from "../../../localisation/localization.js";
-import { rootContext, safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
+import { safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderRef } from "../../../di/index.js";
 import { ChatPromptContextType, PromptFavouritePosition } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptV2ChannelInfoModel, BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
@@ -59,7 +59,7 @@ export function PromptChannelsSection({
       modelCheckContextOf(ref),
       {
         closeWith: (choice) => safePopRoute(context, choice),
-        openCharactersSheet: (pick) => void openCharactersForModelSheet(rootContext, pick),
+        openCharactersSheet: (pick) => void openCharactersForModelSheet(context, pick),
       },
       prompt,
       position,

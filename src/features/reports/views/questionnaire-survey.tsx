@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { appConfig } from "../../../shell/brand/app-config.js";
 import { tr, trNamed } from "../../../localisation/localization.js";
-import { openScreenByKey, rootContext } from "../../../shell/navigation/index.js";
+import { openScreenByKey, topPageContext, type NavContext } from "../../../shell/navigation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logInfo, logWarning } from "../../../core/logging/logger.js";
 import { resolveDependencyAsync } from "../../../di/index.js";
@@ -20,8 +20,8 @@ function formOf(task: TaskModel): string {
   return task.metadata?.get("form") ?? "";
 }
 
-function openSurveyScreen(address: string): void {
-  openScreenByKey(rootContext, "questionnaireSurveyScreen", [address]).catch((error: unknown) =>
+function openSurveyScreen(address: string, from: NavContext): void {
+  openScreenByKey(from, "questionnaireSurveyScreen", [address]).catch((error: unknown) =>
     logWarning(`[QuestionnaireSurvey] ${String(error)}`),
   );
 }
@@ -31,8 +31,10 @@ export function QuestionnaireSurveyDialog({ task, source }: { task: TaskModel; s
   const pop = useDialogPop();
   const { palette } = useAppTheme();
   const start = () => {
+    // Taken before the invitation closes, so the survey is recorded as opened from it.
+    const from = topPageContext();
     pop();
-    openSurveyScreen(formOf(task));
+    openSurveyScreen(formOf(task), from);
   };
   return (
     <div

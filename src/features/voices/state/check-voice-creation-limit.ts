@@ -7,7 +7,7 @@ import { planAnalyticsName } from "../../../domain/enums/plan-functions.js";
 import type { VoiceLimitUsage } from "../../../domain/models/voice-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { pushScreenByKey, rootContext } from "../../../shell/navigation/index.js";
+import { pushScreenByKey, topPageContext } from "../../../shell/navigation/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { voiceCreationUsageControllerProvider } from "./my-voices.js";
 import { voiceReachLimitImperialText } from "../views/chat-voice-dialogs.js";
@@ -18,6 +18,8 @@ import { openWithEntrySource } from "../../../ui/page/entry-sources.js";
  * with free slots); when that load fails the failure is shown and creation is refused without the upgrade dialog.
  */
 export async function checkVoiceCreationLimit(container: ProviderContainer): Promise<boolean> {
+  // The page the check runs for, not the limit dialog that closes before the plans open.
+  const from = topPageContext();
   let usage: VoiceLimitUsage;
   const current = container.read(voiceCreationUsageControllerProvider);
   if (current.status === "data") {
@@ -47,7 +49,7 @@ export async function checkVoiceCreationLimit(container: ProviderContainer): Pro
   });
   if (confirmed === true) {
     await openWithEntrySource(
-      rootContext,
+      from,
       (context) => pushScreenByKey(context, "subscriptionScreen", [null, true]),
       "VoiceCreationReachLimitDialog",
     ).catch(() => undefined);

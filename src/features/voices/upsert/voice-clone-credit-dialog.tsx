@@ -1,6 +1,6 @@
 // The credit-shortage dialog of a voice clone: top up now opens the redeem store.
 import { tr } from "../../../localisation/index.js";
-import { pushScreenByKey, rootContext } from "../../../shell/navigation/index.js";
+import { pushScreenByKey, topPageContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { openWithEntrySource } from "../../../ui/page/entry-sources.js";
@@ -16,6 +16,8 @@ export async function showVoiceCloneCreditNotEnoughDialog(
   params: { vip_level: string; balance: string; price: string },
   fromVoiceSelector = false,
 ): Promise<true> {
+  // The page the dialog opens over, not the dialog that closes before the store opens.
+  const from = topPageContext();
   const confirmed = await showConfirmDialog({
     routeName: "VoiceCloneCreditNotEnoughDialog",
     title: tr("character_voice_recharge_title"),
@@ -27,7 +29,7 @@ export async function showVoiceCloneCreditNotEnoughDialog(
   if (confirmed === true) {
     try {
       await openWithEntrySource(
-        rootContext,
+        from,
         (context) =>
           pushScreenByKey(context, "redeemScreen", fromVoiceSelector ? [null, voiceSelectorRechargePinPath] : []),
         "VoiceCloneCreditNotEnoughDialog",

@@ -1,7 +1,7 @@
 // The Deluxe plans' allowance of limited voices above the chooser's save button, its dialog, and the dialog
 // shown when the allowance or the voice slots run out.
 import { tr, trNamed } from "../../../localisation/index.js";
-import { pushScreenByKey, rootContext, useNavContext } from "../../../shell/navigation/index.js";
+import { pushScreenByKey, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
 import { useWatch } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { VoiceLimitUsage } from "../../../domain/models/voice-records.js";
@@ -65,16 +65,16 @@ export function VoiceUsageLine() {
   const benefit = useWatch(subscriptionBenefitControllerProvider);
   const eligible = deluxePlans.includes(subscription.plan) && benefit.status === "data" && benefit.value.chatVoiceBeta;
   if (!eligible) return null;
-  return <UsageRow refreshMs={subscription.renewDate} mounted={() => context.mounted} />;
+  return <UsageRow refreshMs={subscription.renewDate} context={context} />;
 }
 
-function UsageRow({ refreshMs, mounted }: { refreshMs: number; mounted: () => boolean }) {
+function UsageRow({ refreshMs, context }: { refreshMs: number; context: NavContext }) {
   const usage = useWatch(voiceLimitUsageControllerProvider);
   if (usage.status !== "data") return null;
   const show = async () => {
     const answer = await openVoiceLimitUsageDialog(usage.value, refreshMs);
-    if (answer === true && mounted())
-      void pushScreenByKey(rootContext, "subscriptionScreen", []).catch(() => undefined);
+    if (answer === true && context.mounted)
+      void pushScreenByKey(context, "subscriptionScreen", []).catch(() => undefined);
   };
   return (
     <TrackedButton trackName="tip" className="vc-usage-line" onTap={() => void show()}>
