@@ -430,7 +430,7 @@ test("the newest group reply takes written feedback for the group, with no follo
   // Leaving sends the pick for the group's conversation; the room read afresh shows the reply as rated.
   await room.getByRole("button", { name: "Back" }).click();
   await expect.poll(() => rated.length).toBe(1);
-  expect(rated[0]).toMatchObject({ conversationId: conversation.id, rating: 4 });
+  expect(rated[0]).toMatchObject({ conversationId: conversation.id, rating: 4, groupId: group.id });
   await page.reload();
   await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();
