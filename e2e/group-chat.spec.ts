@@ -347,6 +347,8 @@ test("mentioning two members asks each once, in first-mention order, with the ma
   const editField = mine.getByRole("textbox");
   await expect(editField).toBeFocused();
   await editField.fill("plain words  \n\nand more");
+  // The text is drawn once, by the mention layer under the box.
+  await expect(editField).toHaveCSS("color", "rgba(0, 0, 0, 0)");
   await page.screenshot({ path: "test-results/group-edit-bar.png" });
   await mine.getByRole("button", { name: "Save" }).click();
   await expect(mine).toContainText("plain words");
