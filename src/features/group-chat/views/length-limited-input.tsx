@@ -1,6 +1,6 @@
 // The group forms' one text field: title with its required mark, description, the field and its counter;
 // read-only on the info page, where a tap opens the matching edit sheet.
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -41,14 +41,15 @@ export function LengthLimitedInput(props: LengthLimitedInputProps) {
   const { title, description, hint, maxLength, lines, required, text, onChange, onTap } = props;
   const { palette } = useAppTheme();
   const [errorText, setErrorText] = useState<string | null>(null);
-  // Each new validation checks the text once; a text within the bounds leaves an earlier message as it is.
+  // A text within the bounds leaves an earlier message as it is.
   const validations = props.validations ?? 0;
-  const [checked, setChecked] = useState(0);
-  if (validations !== checked) {
-    setChecked(validations);
-    const error = props.validate === true ? lengthLimitError(text, props.minLength ?? 0, maxLength) : null;
+  useEffect(() => {
+    if (props.validate !== true || validations === 0) return;
+    const error = lengthLimitError(text, props.minLength ?? 0, maxLength);
     if (error !== null) setErrorText(error);
-  }
+    // Only a new validation checks again, not a change of the text.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [validations]);
   const head = (
     <>
       {title !== "" && (
