@@ -96,11 +96,8 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
       memberList.toggleMember(character);
   }, [ref, character]);
 
-  const [validations, setValidations] = useState(0);
   const create = async () => {
     if (busy) return;
-    // The form is validated first; what it finds is shown but does not hold the creation back.
-    setValidations((count) => count + 1);
     const groupId = await controller.createGroup();
     if (groupId === undefined) return;
     // The room takes the creation screen's place: back from it goes where creation began.
@@ -130,7 +127,6 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
           maxLength={maxNameLength}
           minLength={minNameLength}
           validate
-          validations={validations}
           lines={1}
           required
           text={name}

@@ -1,6 +1,6 @@
 // The group forms' one text field: title with its required mark, description, the field and its counter;
 // read-only on the info page, where a tap opens the matching edit sheet.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -18,10 +18,8 @@ export interface LengthLimitedInputProps {
   readonly maxLength: number;
   readonly minLength?: number;
   readonly lines: number;
-  /** Checks the text against the bounds when the form is validated and shows what is wrong; never blocks a submit. */
+  /** Checks each typed text against the bounds and shows what is wrong under the field; never blocks a submit. */
   readonly validate?: boolean;
-  /** How often the enclosing form was validated: each new count checks the text once. */
-  readonly validations?: number;
   readonly required: boolean;
   readonly text: string;
   readonly onChange?: (text: string) => void;
@@ -41,15 +39,6 @@ export function LengthLimitedInput(props: LengthLimitedInputProps) {
   const { title, description, hint, maxLength, lines, required, text, onChange, onTap } = props;
   const { palette } = useAppTheme();
   const [errorText, setErrorText] = useState<string | null>(null);
-  // A text within the bounds leaves an earlier message as it is.
-  const validations = props.validations ?? 0;
-  useEffect(() => {
-    if (props.validate !== true || validations === 0) return;
-    const error = lengthLimitError(text, props.minLength ?? 0, maxLength);
-    if (error !== null) setErrorText(error);
-    // Only a new validation checks again, not a change of the text.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [validations]);
   const head = (
     <>
       {title !== "" && (
@@ -80,7 +69,10 @@ export function LengthLimitedInput(props: LengthLimitedInputProps) {
       </div>
     );
   }
-  const change = (value: string) => onChange?.(value);
+  const change = (value: string) => {
+    if (props.validate === true) setErrorText(lengthLimitError(value, props.minLength ?? 0, maxLength));
+    onChange?.(value);
+  };
   const fill = { background: isDarkPalette(palette) ? "#363234" : "#E2E2E2" };
   return (
     <label className="gc-field">
