@@ -10,6 +10,7 @@ import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
 import { longPress } from "./pointer-steps.js";
+import { appLog } from "./app-log-steps.js";
 import {
   SubmitMessageFeedbackV2RequestSchema,
   SubmitMessageRatingRequestSchema,
@@ -342,7 +343,13 @@ test("mentioning two members asks each once, in first-mention order, with the ma
   };
   await edit();
   await expect(input).toBeDisabled();
-  await mine.getByRole("textbox").fill("plain words");
+  // The field takes the focus and grows with its text; its buttons sit at the end.
+  const editField = mine.getByRole("textbox");
+  await expect(editField).toBeFocused();
+  await editField.fill("plain words  \n\nand more");
+  // The text is drawn once, by the mention layer under the box.
+  await expect(editField).toHaveCSS("color", "rgba(0, 0, 0, 0)");
+  await page.screenshot({ path: "test-results/group-edit-bar.png" });
   await mine.getByRole("button", { name: "Save" }).click();
   await expect(mine).toContainText("plain words");
   const versions = room.locator(".cr-branch-switcher");
@@ -363,7 +370,10 @@ test("mentioning two members asks each once, in first-mention order, with the ma
       .messagesOf(conversation.id)
       .filter((r) => r.character_id === "")
       .map((r) => r.content),
-  ).toContain("plain words");
+  ).toContain("plain words  \n\nand more");
+  // The bar's taps go by the one-to-one room's names.
+  await expect.poll(async () => /\[logEvent\]: click_\w*message_branch_save\b/.test(await appLog(page))).toBe(true);
+  await expect.poll(async () => /\[logEvent\]: click_\w*message_branch_cancel\b/.test(await appLog(page))).toBe(true);
   // An edit in place shows the new text with the edited mark, in the same version.
   await longPress(page, mine.locator(".mr-bubble-content"));
   await page.getByRole("menu").getByRole("menuitem", { name: "Edit" }).click();
@@ -422,7 +432,7 @@ test("the newest group reply takes written feedback for the group, with no follo
   // Leaving sends the pick for the group's conversation; the room read afresh shows the reply as rated.
   await room.getByRole("button", { name: "Back" }).click();
   await expect.poll(() => rated.length).toBe(1);
-  expect(rated[0]).toMatchObject({ conversationId: conversation.id, rating: 4 });
+  expect(rated[0]).toMatchObject({ conversationId: conversation.id, rating: 4, groupId: group.id });
   await page.reload();
   await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
   await page.getByRole("tab", { name: /Group/ }).click();

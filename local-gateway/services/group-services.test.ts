@@ -176,10 +176,16 @@ describe("group messages", () => {
     );
     const rate = (who: Api, messageId: string, rating: number) =>
       feedback.submitMessageRating(
-        { conversationId, messageId, rating, trackingProperties: { messageType: "next" } },
+        { conversationId, messageId, rating, groupId, trackingProperties: { messageType: "next" } },
         who.options,
       );
     expect(await codeOf(rate(other, reply.responseMessageId, 2))).toBe(5);
+    // Without its group the reply is looked for among one-to-one chats, where it is not.
+    const ungrouped = feedback.submitMessageRating(
+      { conversationId, messageId: reply.responseMessageId, rating: 2 },
+      api.options,
+    );
+    expect(await codeOf(ungrouped)).toBe(5);
     expect(await codeOf(rate(api, "no-such-message", 2))).toBe(5);
     await rate(api, reply.responseMessageId, 2);
     await rate(api, reply.responseMessageId, 4);

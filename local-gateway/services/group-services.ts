@@ -616,12 +616,13 @@ function searchHandlers(store: GatewayStore) {
 
 function feedbackWithGroups(store: GatewayStore) {
   return {
-    // A reply of the caller's group conversation is rated in the group's store, any other in the chat's.
-    submitMessageRating(req: MessageRatingRequest, ctx: HandlerContext) {
+    // A rating that names a group is of that group's conversation; any other is of a one-to-one chat.
+    submitMessageRating(req: MessageRatingRequest & { groupId: string }, ctx: HandlerContext) {
+      if (req.groupId === "") return recordMessageRating(store, req, ctx);
       const userId = callerOf(signInStoreOf(store), ctx).user_id;
       const groups = groupStoreOf(store);
-      if (req.conversationId === "" || groups.ownConversation(userId, req.conversationId) === undefined) {
-        return recordMessageRating(store, req, ctx);
+      if (groups.conversationOf(userId, req.groupId, req.conversationId) === undefined) {
+        throw new ConnectError("group conversation not found", Code.NotFound);
       }
       if (groups.messageIn(req.conversationId, req.messageId) === undefined) {
         throw new ConnectError("message not found", Code.NotFound);

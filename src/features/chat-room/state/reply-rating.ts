@@ -39,6 +39,8 @@ export interface RatingRoom {
   readonly tree: () => ChatMessageList;
   /** The room's conversation id, none while the app does not know it. */
   readonly conversationId: () => string | null;
+  /** A group room's group: its ratings name it, a one-to-one room's none. */
+  readonly groupId?: string;
   readonly repository?: () => MessageRatingRepository;
 }
 
@@ -56,7 +58,13 @@ export function submitRatingOverrides(
     const message = tree.nodeMessageById(entry.id);
     if (message === undefined) continue;
     repository
-      .submitMessageRating(conversationId, entry.id, entry.rating, chatRequestTypeFor(tree, message))
+      .submitMessageRating(
+        conversationId,
+        entry.id,
+        entry.rating,
+        chatRequestTypeFor(tree, message),
+        handle.room.groupId,
+      )
       .catch((error: unknown) => logWarning("[MessageRating] submitMessageRating fail: " + String(error)));
   }
 }

@@ -149,8 +149,19 @@ describe("reply ratings", () => {
     });
     ratings.ratingOverrides = [tree.nodeMessageById("b")!.copyWith({ rating: 4 }), message("gone", 9, { rating: 2 })];
     submitRatingOverrides(ratings);
-    expect(submitMessageRating.mock.calls).toEqual([["conv", "b", 4, "variant"]]);
+    expect(submitMessageRating.mock.calls).toEqual([["conv", "b", 4, "variant", undefined]]);
     expect(ratings.ratingOverrides).toEqual([]);
+
+    // A group room's picks name the group.
+    const group = new ChatRoomRatings({
+      tree: () => tree,
+      conversationId: () => "group-conv",
+      groupId: "g-1",
+      repository: () => ({ submitMessageRating }),
+    });
+    group.ratingOverrides = [tree.nodeMessageById("a")!.copyWith({ rating: 5 })];
+    submitRatingOverrides(group);
+    expect(submitMessageRating.mock.calls[1]).toEqual(["group-conv", "a", 5, "next", "g-1"]);
   });
 
   it("keeps picks while the row moves between variants and sends them when it moves on or goes away", async () => {
@@ -175,7 +186,7 @@ describe("reply ratings", () => {
     await Promise.resolve();
     expect(submitMessageRating).not.toHaveBeenCalled();
     ratings.rowShows(c!);
-    expect(submitMessageRating.mock.calls).toEqual([["conv", "a", 5, "next"]]);
+    expect(submitMessageRating.mock.calls).toEqual([["conv", "a", 5, "next", undefined]]);
 
     ratings.ratingOverrides = [b!.copyWith({ rating: 1 })];
     ratings.rowLeaves(c!);

@@ -1,5 +1,6 @@
 // The edit bar in place of a group message's text: a user message is sent again as a branch (its mentions
 // asked again), a reply is edited in place.
+import { useEffect, useRef } from "react";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { BubbleUiStatus, BubbleUiType } from "../../../domain/enums/chat-enums.js";
@@ -33,47 +34,56 @@ export function GroupEditBar({
   const branch = ui.type === BubbleUiType.branch;
   const text = ui.editedText ?? mentionsToInputForm(members, message.text);
   const sending = ui.status === BubbleUiStatus.edit_sending;
+  const field = useRef<HTMLTextAreaElement>(null);
 
   const cancel = () => notifier().update({ status: BubbleUiStatus.none, editedText: null, type: null });
+  // The text goes out as typed; nothing typed yet (or only blanks) just ends the edit.
   const save = async () => {
-    const trimmed = text.trim();
-    const limit = editLimitOf(message);
-    if (stripZeroWidthSpaces(trimmed).length > limit) {
-      showToast(messageTooLongText(limit));
-      return;
-    }
-    if (trimmed === "" || trimmed === mentionsToInputForm(members, message.text).trim()) {
+    const typed = ui.editedText;
+    if (typed === null || typed.trim() === "") {
       cancel();
       return;
     }
-    if (branch) await sendGroupBranch(controller(), message, trimmed, members);
+    field.current?.blur();
+    const limit = editLimitOf(message);
+    if (stripZeroWidthSpaces(typed).length > limit) {
+      showToast(messageTooLongText(limit));
+      return;
+    }
+    if (branch) await sendGroupBranch(controller(), message, typed, members);
     else {
-      const ok = await controller().editGroupMessage(message, trimmed);
+      const ok = await controller().editGroupMessage(message, typed);
       logEvent("message_edit_save", {
         status: ok ? "success" : "fail",
         edit_before_char_count: String(message.text.length),
-        edit_after_char_count: String(trimmed.length),
+        edit_after_char_count: String(typed.length),
       });
     }
   };
+  useEffect(() => field.current?.focus(), []);
 
   return (
     <div className="gc-edit-bar">
       <MentionTextBox
+        ref={field}
         label={tr("edit")}
         value={text}
-        rows={3}
         members={members}
         pickMember={() => showGroupAtListDialog(context, groupId)}
         disabled={sending}
         onChange={(next) => notifier().setEditedText(next)}
       />
       <div className="gc-edit-buttons">
-        <TrackedButton trackName="cancel" label={tr("cancel")} className="gc-secondary" onTap={cancel}>
+        <TrackedButton
+          trackName={branch ? "message_branch_cancel" : "message_edit_cancel"}
+          label={tr("cancel")}
+          className="gc-secondary"
+          onTap={cancel}
+        >
           {tr("cancel")}
         </TrackedButton>
         <TrackedButton
-          trackName="save"
+          trackName={branch ? "message_branch_save" : "message_edit_save"}
           label={tr("save")}
           className="gc-primary"
           loading={sending}

@@ -154,6 +154,7 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
       ratings: new ChatRoomRatings({
         tree: () => container.read(messages),
         conversationId: () => group().conversation()?.id ?? null,
+        groupId,
       }),
       changeNode: (message) => group().showVariant(message),
       regenerate: (reply) => void group().regenerateReply(reply),
