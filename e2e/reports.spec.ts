@@ -217,10 +217,10 @@ test("feedback on a reply: negative reasons in tick order explain the first by p
   await expect(tip).toBeVisible();
   const tipBox = (await tip.locator(".guide-bubble").boundingBox())!;
   const tipOnTop = () =>
-    page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest(".guide-bubble-layer") != null,
-      { x: tipBox.x + tipBox.width / 2, y: tipBox.y + tipBox.height / 2 },
-    );
+    page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest(".guide-bubble-layer") != null, {
+      x: tipBox.x + tipBox.width / 2,
+      y: tipBox.y + tipBox.height / 2,
+    });
   await tellUsMore.click();
   const sheet = page.getByRole("dialog", { name: "Feedback", exact: true });
   await expect(sheet).toBeVisible();
