@@ -335,8 +335,16 @@ test("a free user with redeemed messages is offered the 8K model once", async ({
   await expect
     .poll(() => page.evaluate((key) => localStorage.getItem(key), `pref.user_redeem_message_${userId}`))
     .toBe("b0");
+  await page.clock.install();
   await openRoom(page);
-  await page.waitForTimeout(2000);
+  // The offer follows the room's settled model by 800 ms: once the tool bar names the model, the page's clock runs
+  // past that delay, and the next tap still reaches the room.
+  await page.getByRole("button", { name: "Chat tools" }).click();
+  const modelItem = page.getByRole("toolbar").getByRole("button").nth(3);
+  await expect(modelItem).toHaveAccessibleName("LM Doz");
+  await page.clock.runFor(1000);
+  await modelItem.click();
+  await expect(picker(page)).toBeVisible();
   await expect(offer).toHaveCount(0);
 });
 

@@ -108,8 +108,12 @@ test("the filters sheet answers true after a chip, nothing after all_clear alone
   // The chip searches again, the one search since the sheet's chip: the sheet closed after all_clear sent none.
   await expect.poll(() => searches.at(-1)?.contextType).toEqual([1, 2]);
   expect(searches.length).toBe(afterFirst + 2);
+  // A choice would be applied as the picker goes: the room's model item, drawn in the same commit, still names
+  // the model it named before.
+  const modelItem = page.locator(".tool-bar-tile").nth(3);
+  const named = (await modelItem.getAttribute("aria-label")) ?? "";
   await page.keyboard.press("Escape");
   await expect(picker(page)).toBeHidden();
-  await page.waitForTimeout(300);
+  await expect(modelItem).toHaveAccessibleName(named);
   expect(changes.slice(before).filter((change) => change.bizId === promptIds.teaTime)).toHaveLength(0);
 });

@@ -44,14 +44,19 @@ test("an sfw room chats on the sfw default, saved once; a second sfw room sends 
   await roomInput(page).fill("Hello");
   await sendButton(page).click();
   await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
-  const sent = gateway.store.db
-    .prepare("SELECT channel, prompt_v2_id, context_type FROM messages WHERE role = 1 ORDER BY rowid DESC LIMIT 1")
-    .get();
-  expect(sent).toEqual({ channel: "dozevo-free", prompt_v2_id: promptIds.sfwDefault, context_type: 1 });
+  const lastSent = () =>
+    gateway.store.db
+      .prepare("SELECT channel, prompt_v2_id, context_type FROM messages WHERE role = 1 ORDER BY rowid DESC LIMIT 1")
+      .get();
+  expect(lastSent()).toEqual({ channel: "dozevo-free", prompt_v2_id: promptIds.sfwDefault, context_type: 1 });
   await page.screenshot({ path: "test-results/prompts-sfw-room.png" });
 
   await page.goto(`${gateway.url}/chatRoom?id=c-1002`);
   await expect(roomInput(page)).toBeVisible();
-  await page.waitForTimeout(1000);
+  // The room settles its model before it sends: once a reply has come back here, a change would have gone out.
+  await roomInput(page).fill("Hello again");
+  await sendButton(page).click();
+  await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
+  expect(lastSent()).toEqual({ channel: "dozevo-free", prompt_v2_id: promptIds.sfwDefault, context_type: 1 });
   expect(changes.length).toBe(1);
 });

@@ -212,8 +212,20 @@ test("feedback on a reply: negative reasons in tick order explain the first by p
   const tellUsMore = messages.getByRole("button", { name: /^(tell_us_more|tell us more)$/i });
 
   await sendAndRate("Hello there");
+  // The room's one-time continue tip comes with the first reply; a sheet opened over the room covers it.
+  const tip = page.locator(".guide-bubble-layer").filter({ hasText: "Tap to let the character continue" });
+  await expect(tip).toBeVisible();
+  const tipBox = (await tip.locator(".guide-bubble").boundingBox())!;
+  const tipOnTop = () =>
+    page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest(".guide-bubble-layer") != null, {
+      x: tipBox.x + tipBox.width / 2,
+      y: tipBox.y + tipBox.height / 2,
+    });
   await tellUsMore.click();
   const sheet = page.getByRole("dialog", { name: "Feedback", exact: true });
+  await expect(sheet).toBeVisible();
+  await expect(tip).toBeHidden();
+  expect(await tipOnTop()).toBe(false);
   await page.getByRole("button", { name: "feedback_talk_for_user" }).click();
   await page.getByRole("button", { name: "feedback_repetitive" }).click();
   await page.screenshot({ path: testInfo.outputPath("feedback-sheet.png") });
@@ -228,6 +240,7 @@ test("feedback on a reply: negative reasons in tick order explain the first by p
       .every((animation) => animation.playState !== "running"),
   );
   await page.screenshot({ path: testInfo.outputPath("feedback-help.png") });
+  expect(await tipOnTop()).toBe(false);
   const [sent] = requestsOf(calls, "SubmitMessageFeedbackV2", SubmitMessageFeedbackV2RequestSchema);
   expect(sent).toMatchObject({ feedbacks: [11, 4] });
   expect(sent!.groupId).toBe("");

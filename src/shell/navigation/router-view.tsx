@@ -26,6 +26,7 @@ import { useModalBehaviour } from "../../ui/overlay/modal-focus.js";
 import { ProviderScope } from "../../di/index.js";
 import { firstContentShown } from "../../ui/page/first-content.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
+import { routeStackAttribute } from "../../ui/page/route-stack.js";
 import { SheetRouteContext, type SheetRouteHandle } from "../../ui/sheet/sheet-route.js";
 import { SheetRoutePageScope } from "../../ui/sheet/sheet-route-page-scope.js";
 
@@ -40,7 +41,7 @@ export function RouterView({ navigation }: { navigation: Navigation }) {
 
   const lastPage = routes.findLastIndex((route) => route.kind === "page");
   return (
-    <div className="nav-stack" ref={stack}>
+    <div className="nav-stack" ref={stack} {...{ [routeStackAttribute]: "" }}>
       {routes.map((route, index) => {
         const above = routes.slice(index + 1);
         const pageAbove = above.find((r) => r.kind === "page");

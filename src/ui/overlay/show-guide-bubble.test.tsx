@@ -138,6 +138,33 @@ describe("showGuideBubble", () => {
     document.body.removeEventListener("keydown", pageKeys);
   });
 
+  it("is covered while a route opened after its anchor's page lies over it, keys included, and back once it goes", async () => {
+    const stack = document.createElement("div");
+    stack.setAttribute("data-route-stack", "");
+    const room = document.createElement("section");
+    const anchor = anchorAt(100, 300);
+    room.append(anchor.parentElement!);
+    stack.append(room);
+    document.body.append(stack);
+    const onBarrierTap = vi.fn();
+    const { placed: result } = await show(anchor, "chat_continue", "x", { onBarrierTap });
+    await nextFrame();
+    await result;
+    const layer = document.querySelector<HTMLElement>(".guide-bubble-layer")!;
+    expect(layer.style.visibility).toBe("");
+
+    const sheet = document.createElement("div");
+    await act(async () => stack.append(sheet));
+    expect(layer.style.visibility).toBe("hidden");
+    fireEvent.keyDown(document.body, { key: "Tab" });
+    expect(onBarrierTap).not.toHaveBeenCalled();
+
+    await act(async () => sheet.remove());
+    expect(layer.style.visibility).toBe("");
+    fireEvent.keyDown(document.body, { key: "Tab" });
+    expect(onBarrierTap).toHaveBeenCalledTimes(1);
+  });
+
   it("records the bubble's click under its name", async () => {
     const onTap = vi.fn();
     const { placed: result } = await show(anchorAt(100, 300), "tip", "x", { onTap });

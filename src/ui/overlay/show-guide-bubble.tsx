@@ -5,8 +5,9 @@ import type { TextStyle } from "../theme/text-styles.js";
 import { logEvent } from "../ui-wiring.js";
 import { GuideBubble, type GuideBubbleSettings } from "./guide-bubble.js";
 import { BubbleDirection } from "../../domain/enums/app-enums.js";
-import { mirrorDirection, placeGuideBubble, type Rect } from "./guide-bubble-placement.js";
+import { mirrorDirection, placeGuideBubble, type BubblePlacement, type Rect } from "./guide-bubble-placement.js";
 import { insertOverlayEntry, type OverlayEntry } from "./overlay-host.js";
+import { useCoveredAnchor } from "./use-covered-anchor.js";
 
 export interface GuideBubbleOptions {
   readonly onTap?: () => void;
@@ -98,46 +99,77 @@ export function showGuideBubble(
         screen: { width: window.innerWidth, height: window.innerHeight },
         gap,
       });
-      const onBarrierTap = options.onBarrierTap;
       const entry = insertOverlayEntry(() => (
-        <div
-          className="guide-bubble-layer"
-          data-dialog="hint_bubble"
-          style={{ position: "fixed", inset: 0, overflow: "hidden", pointerEvents: "none", zIndex: 90 }}
-        >
-          {onBarrierTap && <KeyDismissal onKey={onBarrierTap} />}
-          <div
-            className="guide-bubble-barrier"
-            data-testid="guide-bubble-barrier"
-            style={{ position: "absolute", inset: 0, pointerEvents: onBarrierTap ? "auto" : "none" }}
-            // A tap and the start of a drag both begin with the pointer going down.
-            onPointerDown={onBarrierTap}
-          />
-          {/* A bubble with nothing to do on a tap lets the tap reach what lies under it. */}
-          <div
-            style={{
-              position: "absolute",
-              left: placement.left,
-              top: placement.top,
-              pointerEvents: options.onTap ? "auto" : "none",
-            }}
-          >
-            <TrackedButton trackName={bubbleName} onTap={options.onTap} alignment="topLeft">
-              <GuideBubble
-                {...settings}
-                direction={placement.direction}
-                arrowOffset={placement.arrowOffset}
-                maxWidth={placement.maxWidth}
-              />
-            </TrackedButton>
-          </div>
-        </div>
+        <GuideBubbleLayer
+          anchor={anchor}
+          bubbleName={bubbleName}
+          settings={settings}
+          placement={placement}
+          onTap={options.onTap}
+          onBarrierTap={options.onBarrierTap}
+        />
       ));
       if (bubbleName !== "") logEvent(`show_${bubbleName}_bubble`, {});
       shownBubbles.add(entry);
       resolve(entry);
     });
   });
+}
+
+interface GuideBubbleLayerProps {
+  readonly anchor: Element;
+  readonly bubbleName: string;
+  readonly settings: GuideBubbleSettings;
+  readonly placement: BubblePlacement;
+  readonly onTap?: () => void;
+  readonly onBarrierTap?: () => void;
+}
+
+function GuideBubbleLayer({ anchor, bubbleName, settings, placement, onTap, onBarrierTap }: GuideBubbleLayerProps) {
+  // The bubble belongs to its anchor's page: a sheet or dialog opened over that page covers it, taps and keys too.
+  const covered = useCoveredAnchor(anchor);
+  return (
+    <div
+      className="guide-bubble-layer"
+      data-dialog="hint_bubble"
+      data-covered={covered ? "" : undefined}
+      style={{
+        position: "fixed",
+        inset: 0,
+        overflow: "hidden",
+        pointerEvents: "none",
+        zIndex: 90,
+        visibility: covered ? "hidden" : undefined,
+      }}
+    >
+      {onBarrierTap && !covered && <KeyDismissal onKey={onBarrierTap} />}
+      <div
+        className="guide-bubble-barrier"
+        data-testid="guide-bubble-barrier"
+        style={{ position: "absolute", inset: 0, pointerEvents: onBarrierTap ? "auto" : "none" }}
+        // A tap and the start of a drag both begin with the pointer going down.
+        onPointerDown={onBarrierTap}
+      />
+      {/* A bubble with nothing to do on a tap lets the tap reach what lies under it. */}
+      <div
+        style={{
+          position: "absolute",
+          left: placement.left,
+          top: placement.top,
+          pointerEvents: onTap ? "auto" : "none",
+        }}
+      >
+        <TrackedButton trackName={bubbleName} onTap={onTap} alignment="topLeft">
+          <GuideBubble
+            {...settings}
+            direction={placement.direction}
+            arrowOffset={placement.arrowOffset}
+            maxWidth={placement.maxWidth}
+          />
+        </TrackedButton>
+      </div>
+    </div>
+  );
 }
 
 /**
