@@ -302,8 +302,8 @@ test("a gift to a creator's character reaches the creator's centre, and every pi
     content: 'Read the <a href="lumoriaai://search">search tips</a> today.',
     links: { 4: "lumoriaai://follow-us" },
   });
+  // The reload comes back to the centre, which asks for its lists again.
   await page.reload();
-  await page.getByRole("button", { name: "notification" }).click();
   await centre.getByRole("tab", { name: "Official" }).click();
   const notice = centre.getByRole("tabpanel", { name: "Official" }).getByRole("listitem", { name: "Guide" });
   await page.screenshot({ path: test.info().outputPath("notification-text-link.png") });
