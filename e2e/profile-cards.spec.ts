@@ -170,6 +170,8 @@ test("the room's persona chip opens the copy's menu; the copy editor replaces th
   // The keep-a-copy line's link opens the profile and leaves the option as it was.
   const keep = editor.getByRole("checkbox");
   await expect(keep).toHaveAttribute("aria-checked", "false");
+  await keep.scrollIntoViewIfNeeded();
+  await expect(keep).toBeInViewport();
   await page.screenshot({ path: test.info().outputPath("copy-editor-link.png") });
   await editor.getByRole("link", { name: "profile cards" }).click();
   await expect(editor).toBeHidden();
