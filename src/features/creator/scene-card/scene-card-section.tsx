@@ -97,11 +97,7 @@ export function SceneCardSection() {
           )}
         </div>
       )}
-      {hasImage && invalid && (
-        <CreatorFieldErrorLine
-          message={sceneCardImageErrorText(errorState.type)}
-        />
-      )}
+      {hasImage && invalid && <CreatorFieldErrorLine message={sceneCardImageErrorText(errorState.type)} />}
       <div hidden={!(hasImage && expand)}>
         <label className="scene-card-name">
           <span>{tr("scene_card_name")}</span>
