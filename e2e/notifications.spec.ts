@@ -290,4 +290,24 @@ test("a gift to a creator's character reaches the creator's centre, and every pi
   const [row, footer] = [(await last.boundingBox())!, (await line.boundingBox())!];
   expect(footer.y).toBeGreaterThanOrEqual(row.y + row.height);
   await page.screenshot({ path: "test-results/notification-expired-line.png" });
+
+  // A link inside a notice's text opens only itself, not also the notice's own link.
+  await insert({
+    userId: me,
+    category: 6,
+    count: 1,
+    type: 1,
+    tag: 1,
+    title: "Guide",
+    content: 'Read the <a href="lumoriaai://search">search tips</a> today.',
+    links: { 4: "lumoriaai://follow-us" },
+  });
+  // The reload comes back to the centre, which asks for its lists again.
+  await page.reload();
+  await centre.getByRole("tab", { name: "Official" }).click();
+  const notice = centre.getByRole("tabpanel", { name: "Official" }).getByRole("listitem", { name: "Guide" });
+  await page.screenshot({ path: test.info().outputPath("notification-text-link.png") });
+  await notice.getByRole("link", { name: "search tips" }).click();
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(page).not.toHaveURL(/followUs/);
 });

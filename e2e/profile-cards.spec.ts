@@ -167,6 +167,16 @@ test("the room's persona chip opens the copy's menu; the copy editor replaces th
   await page.getByRole("dialog", { name: "Gender", exact: true }).getByRole("button", { name: "Skip" }).click();
   const editor = page.getByRole("main", { name: "Edit profile card" });
   await expect(editor.getByRole("textbox", { name: "Name" })).toHaveValue("Heron");
+  // The keep-a-copy line's link opens the profile and leaves the option as it was.
+  const keep = editor.getByRole("checkbox");
+  await expect(keep).toHaveAttribute("aria-checked", "false");
+  await keep.scrollIntoViewIfNeeded();
+  await expect(keep).toBeInViewport();
+  await page.screenshot({ path: test.info().outputPath("copy-editor-link.png") });
+  await editor.getByRole("link", { name: "profile cards" }).click();
+  await expect(editor).toBeHidden();
+  await page.goBack();
+  await expect(keep).toHaveAttribute("aria-checked", "false");
   await editor.getByRole("textbox", { name: "Name" }).fill("Grey Heron");
   await editor.getByRole("button", { name: "Save", exact: true }).click();
   await expect(page.getByText("Profile card edited")).toBeVisible();

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { appConfig } from "../../../shell/brand/app-config.js";
 import { tr } from "../../../localisation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
@@ -42,6 +43,13 @@ function CardPicture({ card }: { readonly card: CardPictures }) {
 }
 
 /** The scene card: its add button or preview, then its name and effect rows once it has a picture. */
+/** The image's error line: a flagged picture names the support address to appeal to. */
+export function sceneCardImageErrorText(type: OcFieldErrorType | null): string {
+  return type === OcFieldErrorType.sensitiveContent
+    ? tr("oc_upsert_error_scene_card_sensitive_image", { support_mail: appConfig().supportEmail })
+    : tr("oc_upsert_error_empty_scene_card_image");
+}
+
 export function SceneCardSection() {
   const ref = useProviderRef();
   const card = useWatch(createOcControllerProvider).sceneCard;
@@ -89,15 +97,7 @@ export function SceneCardSection() {
           )}
         </div>
       )}
-      {hasImage && invalid && (
-        <CreatorFieldErrorLine
-          message={tr(
-            errorState.type === OcFieldErrorType.sensitiveContent
-              ? "oc_upsert_error_scene_card_sensitive_image"
-              : "oc_upsert_error_empty_scene_card_image",
-          )}
-        />
-      )}
+      {hasImage && invalid && <CreatorFieldErrorLine message={sceneCardImageErrorText(errorState.type)} />}
       <div hidden={!(hasImage && expand)}>
         <label className="scene-card-name">
           <span>{tr("scene_card_name")}</span>

@@ -50,22 +50,29 @@ describe("notification bodies", () => {
 
   it("flattens mark-up inside a styled span and keeps only web and app links", () => {
     const tap = vi.fn();
+    const itemTap = vi.fn();
     const view = render(
-      <NotificationHtmlText
-        html={
-          '<span class="font-bold">a <b>b</b></span> <a href="vbscript:x">bad</a> <a href="lumoriaai://user/1">ok</a>'
-        }
-        fontSize={12}
-        color="#000"
-        linkColor="#4DAAFF"
-        palette={WebLightPalette}
-        onLinkTap={tap}
-      />,
+      <div onClick={itemTap}>
+        <NotificationHtmlText
+          html={
+            '<span class="font-bold">a <b>b</b></span> <a href="vbscript:x">bad</a> <a href="lumoriaai://user/1">ok</a>'
+          }
+          fontSize={12}
+          color="#000"
+          linkColor="#4DAAFF"
+          palette={WebLightPalette}
+          onLinkTap={tap}
+        />
+      </div>,
     );
     expect(view.container.querySelector("b")).toBeNull();
     expect(view.getByText("bad").tagName).toBe("SPAN");
     view.getByText("ok").click();
     expect(tap).toHaveBeenCalledWith("lumoriaai://user/1");
+    // The item's own link is not opened as well; a tap beside the link still reaches the item.
+    expect(itemTap).not.toHaveBeenCalled();
+    view.getByText("bad").click();
+    expect(itemTap).toHaveBeenCalledTimes(1);
     expect(isOpenableLink("javascript:alert(1)")).toBe(false);
     expect(isOpenableLink("https://x.test")).toBe(true);
   });

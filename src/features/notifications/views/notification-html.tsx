@@ -115,6 +115,10 @@ export function NotificationHtmlText({
     <div
       className="notification-html"
       style={{ fontSize, color, lineHeight, ["--notification-link" as string]: linkColor }}
+      // A tapped link opens only itself, not also the link of the item around it.
+      onClick={(event) => {
+        if (event.target instanceof Element && event.target.closest("a[href]")) event.stopPropagation();
+      }}
     >
       {parseIntroHtml(cleanNotificationHtml(html), {
         onLinkTap,

@@ -177,7 +177,15 @@ export function CheckRow({
         data-checked={checked}
         data-inert={inert}
       />
-      <span className={inert ? "pcf-check-text pcf-dim" : "pcf-check-text"}>{children}</span>
+      {/* A link in the text goes where it leads and leaves the option as it is. */}
+      <span
+        className={inert ? "pcf-check-text pcf-dim" : "pcf-check-text"}
+        onClick={(e) => {
+          if (e.target instanceof Element && e.target.closest("[role=link]")) e.stopPropagation();
+        }}
+      >
+        {children}
+      </span>
     </TrackedButton>
   );
 }
