@@ -3,6 +3,7 @@ import type http2 from "node:http2";
 import { seedBanners } from "./seed-catalogue.js";
 import { seedGift, seedGiftSvg } from "./seed-gifts.js";
 import { textIn } from "./seed-texts.js";
+import { initialsPng } from "./seed-thumbnails.js";
 
 const palette = ["#3b6ea5", "#a53b6e", "#3ba56e", "#a5793b", "#6e3ba5", "#3ba5a0", "#a53b3b", "#5a7a2a"];
 
@@ -16,15 +17,23 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A square picture with the name's initials on a colour chosen by the name. */
-export function seedPictureSvg(label: string): string {
-  const initials = label
+function initialsOf(label: string): string {
+  return label
     .split(/[\s-]+/)
     .filter((word) => word !== "")
     .slice(0, 2)
     .map((word) => word[0]!.toUpperCase())
     .join("");
-  const colour = palette[hashOf(label) % palette.length];
+}
+
+function colourOf(label: string): string {
+  return palette[hashOf(label) % palette.length]!;
+}
+
+/** A square picture with the name's initials on a colour chosen by the name. */
+export function seedPictureSvg(label: string): string {
+  const initials = initialsOf(label);
+  const colour = colourOf(label);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
     `<rect width="256" height="256" fill="${colour}"/>` +
@@ -61,10 +70,16 @@ export function seedGiftPath(slug: string): string {
 }
 
 const picturePath = /^\/seed\/(avatars|album|scenes|banners|gifts|badges)\/([A-Za-z0-9_-]{1,64})\.svg$/;
+const thumbnailPath = /^\/seed\/thumbnails\/([A-Za-z0-9_-]{1,64})\.png$/;
 
 /** Whether a path names one of the seeded pictures this gateway serves. */
 export function isSeedPicturePath(path: string): boolean {
-  return picturePath.test(path);
+  return picturePath.test(path) || thumbnailPath.test(path);
+}
+
+/** The address of a seeded character's avatar thumbnail (a small bitmap of the same picture) on this gateway. */
+export function seedThumbnailPath(characterId: string): string {
+  return `${seedPicturePrefix}thumbnails/${characterId}.png`;
 }
 
 /** The address of a badge's picture on this gateway. */
@@ -99,6 +114,16 @@ export function serveSeedPicture(
   labelOf: (id: string) => string | undefined = () => undefined,
 ): boolean {
   if (req.method !== "GET" || !req.url?.startsWith(seedPicturePrefix)) return false;
+  const thumbnail = thumbnailPath.exec(req.url.split("?")[0]!);
+  if (thumbnail) {
+    const label = labelOf(thumbnail[1]!) ?? thumbnail[1]!;
+    (res as http.ServerResponse).writeHead(200, {
+      "content-type": "image/png",
+      "cache-control": "public, max-age=3600",
+    });
+    res.end(initialsPng(initialsOf(label), colourOf(label)));
+    return true;
+  }
   const match = picturePath.exec(req.url.split("?")[0]!);
   if (!match) return false;
   const gift = match[1] === "gifts" ? seedGift(match[2]!) : undefined;
