@@ -77,7 +77,7 @@ export function isSeedPicturePath(path: string): boolean {
   return picturePath.test(path) || thumbnailPath.test(path);
 }
 
-/** The address of a seeded character's avatar thumbnail (a small bitmap of the same picture) on this gateway. */
+/** The address of a seeded character's avatar thumbnail (a bitmap of the same picture) on this gateway. */
 export function seedThumbnailPath(characterId: string): string {
   return `${seedPicturePrefix}thumbnails/${characterId}.png`;
 }

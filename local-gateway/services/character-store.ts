@@ -122,7 +122,7 @@ export interface CharacterRow {
   definition: string;
   example_json: string;
   avatar: string;
-  /** The small square bitmap lists draw; empty when only the avatar was kept. */
+  /** The square picture lists and cards draw; empty when only the avatar was kept. */
   thumbnail_avatar: string;
   gender: number;
   visibility: number;
