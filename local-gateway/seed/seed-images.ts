@@ -3,7 +3,7 @@ import type http2 from "node:http2";
 import { seedBanners } from "./seed-catalogue.js";
 import { seedGift, seedGiftSvg } from "./seed-gifts.js";
 import { textIn } from "./seed-texts.js";
-import { initialsPng } from "./seed-thumbnails.js";
+import { avatarLettering, drawsInitials, initialsPng } from "./seed-thumbnails.js";
 
 const palette = ["#3b6ea5", "#a53b6e", "#3ba56e", "#a5793b", "#6e3ba5", "#3ba5a0", "#a53b3b", "#5a7a2a"];
 
@@ -34,10 +34,11 @@ function colourOf(label: string): string {
 export function seedPictureSvg(label: string): string {
   const initials = initialsOf(label);
   const colour = colourOf(label);
+  const { size, x, y, family, fontSize } = avatarLettering;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
-    `<rect width="256" height="256" fill="${colour}"/>` +
-    `<text x="128" y="150" font-family="sans-serif" font-size="96" fill="#fff" text-anchor="middle">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<rect width="${size}" height="${size}" fill="${colour}"/>` +
+    `<text x="${x}" y="${y}" font-family="${family}" font-size="${fontSize}" fill="#fff" text-anchor="middle">` +
     `${escapeXml(initials)}</text></svg>`
   );
 }
@@ -117,11 +118,14 @@ export function serveSeedPicture(
   const thumbnail = thumbnailPath.exec(req.url.split("?")[0]!);
   if (thumbnail) {
     const label = labelOf(thumbnail[1]!) ?? thumbnail[1]!;
+    const initials = initialsOf(label);
+    // Letters the bitmap set lacks are left to the font's own fallback: the avatar itself stands in.
+    const bitmap = drawsInitials(initials);
     (res as http.ServerResponse).writeHead(200, {
-      "content-type": "image/png",
+      "content-type": bitmap ? "image/png" : "image/svg+xml",
       "cache-control": "public, max-age=3600",
     });
-    res.end(initialsPng(initialsOf(label), colourOf(label)));
+    res.end(bitmap ? initialsPng(initials, colourOf(label)) : seedPictureSvg(label));
     return true;
   }
   const match = picturePath.exec(req.url.split("?")[0]!);

@@ -10,7 +10,7 @@ import { startLocalGateway, type LocalGateway } from "../server.js";
 import { characterServiceModules } from "../services/character-services.js";
 import { openGatewayStore } from "../store.js";
 import { CharacterStore, characterStoreOf } from "../services/character-store.js";
-import { seedPictureSvg } from "./seed-images.js";
+import { seedPictureSvg, serveSeedPicture } from "./seed-images.js";
 
 let data: string;
 let gateway: LocalGateway;
@@ -58,11 +58,38 @@ describe("seeded avatar thumbnails", () => {
     const { width, height, at } = pngPixels(Buffer.from(await reply.arrayBuffer()));
     expect([width, height]).toEqual([256, 256]);
     const svg = seedPictureSvg(character!.name);
-    expect(svg).toContain(`fill="${at(0, 0)}"`);
-    // The letters sit in the middle band, as the avatar's do.
-    const middle = Array.from({ length: 256 }, (_, x) => at(x, 110));
-    expect(middle).toContain("#ffffff");
-    expect(at(128, 20)).toBe(at(0, 0));
+    const fill = at(0, 0);
+    expect(svg).toContain(`fill="${fill}"`);
+    // The letters: white strokes with soft edges, centred on the avatar's middle, standing on its baseline.
+    const inked: [number, number][] = [];
+    const shades = new Set<string>();
+    for (let y = 0; y < 256; y++)
+      for (let x = 0; x < 256; x++) {
+        if (at(x, y) === fill) continue;
+        inked.push([x, y]);
+        shades.add(at(x, y));
+      }
+    expect(shades).toContain("#ffffff");
+    expect(shades.size).toBeGreaterThan(20);
+    const xs = inked.map(([x]) => x);
+    const ys = inked.map(([, y]) => y);
+    expect(Math.abs((Math.min(...xs) + Math.max(...xs) + 1) / 2 - 128)).toBeLessThanOrEqual(3);
+    expect(Math.max(...ys)).toBeGreaterThanOrEqual(145);
+    expect(Math.max(...ys)).toBeLessThanOrEqual(152);
+    expect(Math.min(...ys)).toBeGreaterThan(60);
+  });
+
+  it("serves the vector avatar at the thumbnail address for initials the bitmap letters lack", async () => {
+    const label = "Émile Østergaard";
+    const sent: { headers?: Record<string, string>; body?: unknown } = {};
+    const res = {
+      writeHead: (_status: number, headers: Record<string, string>) => (sent.headers = headers),
+      end: (body: unknown) => (sent.body = body),
+    };
+    const req = { method: "GET", url: "/seed/thumbnails/c-1001.png" };
+    expect(serveSeedPicture(req as never, res as never, () => label)).toBe(true);
+    expect(sent.headers!["content-type"]).toBe("image/svg+xml");
+    expect(sent.body).toBe(seedPictureSvg(label));
   });
 
   it("gives the seeded rows of an older data folder their thumbnails, and others none", () => {

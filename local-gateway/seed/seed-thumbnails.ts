@@ -1,52 +1,56 @@
-import { crc32, deflateSync } from "node:zlib";
+import { crc32, deflateSync, inflateSync } from "node:zlib";
+import { glyphAtlas } from "./seed-glyphs.js";
 
 // Small raster thumbnails of the seeded avatars, as the service keeps a small bitmap beside each full avatar:
 // lists of many rows then decode a small PNG per row rather than parse a vector document each.
 
-// The avatar's own size; the letters stand as tall as the avatar's capitals, on the same baseline.
-const size = 256;
-const scale = 10;
-const baseline = 150;
+/** The avatar's lettering: centred on x, its baseline at y, in a square of `size`. */
+export const avatarLettering = { size: 256, x: 128, y: 150, family: "sans-serif", weight: "normal", fontSize: 96 };
 
-// 5 by 7 glyphs, one row a string, "#" inked.
-const glyphs: Record<string, string[]> = {
-  A: [" ### ", "#   #", "#   #", "#####", "#   #", "#   #", "#   #"],
-  B: ["#### ", "#   #", "#   #", "#### ", "#   #", "#   #", "#### "],
-  C: [" ### ", "#   #", "#    ", "#    ", "#    ", "#   #", " ### "],
-  D: ["#### ", "#   #", "#   #", "#   #", "#   #", "#   #", "#### "],
-  E: ["#####", "#    ", "#    ", "#### ", "#    ", "#    ", "#####"],
-  F: ["#####", "#    ", "#    ", "#### ", "#    ", "#    ", "#    "],
-  G: [" ### ", "#   #", "#    ", "# ###", "#   #", "#   #", " ####"],
-  H: ["#   #", "#   #", "#   #", "#####", "#   #", "#   #", "#   #"],
-  I: [" ### ", "  #  ", "  #  ", "  #  ", "  #  ", "  #  ", " ### "],
-  J: ["  ###", "   # ", "   # ", "   # ", "   # ", "#  # ", " ##  "],
-  K: ["#   #", "#  # ", "# #  ", "##   ", "# #  ", "#  # ", "#   #"],
-  L: ["#    ", "#    ", "#    ", "#    ", "#    ", "#    ", "#####"],
-  M: ["#   #", "## ##", "# # #", "# # #", "#   #", "#   #", "#   #"],
-  N: ["#   #", "#   #", "##  #", "# # #", "#  ##", "#   #", "#   #"],
-  O: [" ### ", "#   #", "#   #", "#   #", "#   #", "#   #", " ### "],
-  P: ["#### ", "#   #", "#   #", "#### ", "#    ", "#    ", "#    "],
-  Q: [" ### ", "#   #", "#   #", "#   #", "# # #", "#  # ", " ## #"],
-  R: ["#### ", "#   #", "#   #", "#### ", "# #  ", "#  # ", "#   #"],
-  S: [" ####", "#    ", "#    ", " ### ", "    #", "    #", "#### "],
-  T: ["#####", "  #  ", "  #  ", "  #  ", "  #  ", "  #  ", "  #  "],
-  U: ["#   #", "#   #", "#   #", "#   #", "#   #", "#   #", " ### "],
-  V: ["#   #", "#   #", "#   #", "#   #", "#   #", " # # ", "  #  "],
-  W: ["#   #", "#   #", "#   #", "# # #", "# # #", "# # #", " # # "],
-  X: ["#   #", "#   #", " # # ", "  #  ", " # # ", "#   #", "#   #"],
-  Y: ["#   #", "#   #", " # # ", "  #  ", "  #  ", "  #  ", "  #  "],
-  Z: ["#####", "    #", "   # ", "  #  ", " #   ", "#    ", "#####"],
-  "0": [" ### ", "#   #", "#  ##", "# # #", "##  #", "#   #", " ### "],
-  "1": ["  #  ", " ##  ", "  #  ", "  #  ", "  #  ", "  #  ", " ### "],
-  "2": [" ### ", "#   #", "    #", "   # ", "  #  ", " #   ", "#####"],
-  "3": ["#####", "   # ", "  #  ", "   # ", "    #", "#   #", " ### "],
-  "4": ["   # ", "  ## ", " # # ", "#  # ", "#####", "   # ", "   # "],
-  "5": ["#####", "#    ", "#### ", "    #", "    #", "#   #", " ### "],
-  "6": ["  ## ", " #   ", "#    ", "#### ", "#   #", "#   #", " ### "],
-  "7": ["#####", "    #", "   # ", "  #  ", " #   ", " #   ", " #   "],
-  "8": [" ### ", "#   #", "#   #", " ### ", "#   #", "#   #", " ### "],
-  "9": [" ### ", "#   #", "#   #", " ####", "    #", "   # ", " ##  "],
-};
+/** The characters the glyph atlas holds: the initials of seeded names, and of their ids. */
+export const glyphCharacters = "ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789";
+
+interface Glyph {
+  advance: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  alpha: Buffer;
+}
+
+let atlas: { glyphs: Map<string, Glyph>; kerning: Map<string, number> } | undefined;
+
+function atlasOf() {
+  if (atlas) return atlas;
+  const bytes = inflateSync(Buffer.from(glyphAtlas, "base64"));
+  const glyphs = new Map<string, Glyph>();
+  const kerning = new Map<string, number>();
+  let at = 3;
+  for (let i = 0; i < bytes.readUInt8(0); i++) {
+    const width = bytes.readUInt16BE(at + 7);
+    const height = bytes.readUInt16BE(at + 9);
+    glyphs.set(String.fromCharCode(bytes[at]!), {
+      advance: bytes.readUInt16BE(at + 1) / 64,
+      left: bytes.readInt16BE(at + 3),
+      top: bytes.readInt16BE(at + 5),
+      width,
+      height,
+      alpha: bytes.subarray(at + 11, at + 11 + width * height),
+    });
+    at += 11 + width * height;
+  }
+  for (let i = 0; i < bytes.readUInt16BE(1); i++, at += 4)
+    kerning.set(String.fromCharCode(bytes[at]!, bytes[at + 1]!), bytes.readInt16BE(at + 2) / 64);
+  atlas = { glyphs, kerning };
+  return atlas;
+}
+
+/** Whether the thumbnail can draw these initials; other letters need the font's own fallback. */
+export function drawsInitials(initials: string): boolean {
+  const { glyphs } = atlasOf();
+  return [...initials].every((ch) => glyphs.has(ch));
+}
 
 function rgbOf(colour: string): [number, number, number] {
   const n = Number.parseInt(colour.slice(1), 16);
@@ -62,29 +66,48 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, sum]);
 }
 
-/** A square PNG of the initials (those the glyph set holds) in white on the colour. */
+/** A square PNG of the initials in white on the colour, lettered as the vector avatar is. */
 export function initialsPng(initials: string, colour: string): Buffer {
-  const ink = [...initials].map((ch) => glyphs[ch]).filter((glyph) => glyph !== undefined);
-  const width = ink.length === 0 ? 0 : (ink.length * 6 - 1) * scale;
-  const left = Math.round((size - width) / 2);
-  const top = baseline - 7 * scale;
+  const { glyphs, kerning } = atlasOf();
+  const { size, x: middle, y: baseline } = avatarLettering;
+  const ink = [...initials].filter((ch) => glyphs.has(ch));
+  // Centred on the whole run's advance, as a middle-anchored text is.
+  const origins: number[] = [];
+  let pen = 0;
+  ink.forEach((ch, i) => {
+    if (i > 0) pen += kerning.get(ink[i - 1]! + ch) ?? 0;
+    origins.push(pen);
+    pen += glyphs.get(ch)!.advance;
+  });
+  const start = middle - pen / 2;
   const [r, g, b] = rgbOf(colour);
+  const stride = 1 + size * 3;
   // Each row: filter byte 0, then RGB pixels.
-  const raw = Buffer.alloc(size * (1 + size * 3));
-  for (let y = 0; y < size; y++) {
-    const row = y * (1 + size * 3);
+  const raw = Buffer.alloc(size * stride);
+  for (let y = 0; y < size; y++)
     for (let x = 0; x < size; x++) {
-      const gx = x - left;
-      const gy = Math.floor((y - top) / scale);
-      const glyph = gx >= 0 && gx < width ? ink[Math.floor(gx / (6 * scale))] : undefined;
-      const column = Math.floor(gx / scale) % 6;
-      const inked = glyph !== undefined && gy >= 0 && gy < 7 && column < 5 && glyph[gy]![column] === "#";
-      const at = row + 1 + x * 3;
-      raw[at] = inked ? 255 : r;
-      raw[at + 1] = inked ? 255 : g;
-      raw[at + 2] = inked ? 255 : b;
+      const at = y * stride + 1 + x * 3;
+      raw[at] = r;
+      raw[at + 1] = g;
+      raw[at + 2] = b;
     }
-  }
+  ink.forEach((ch, i) => {
+    const glyph = glyphs.get(ch)!;
+    const left = Math.round(start + origins[i]!) + glyph.left;
+    const top = baseline + glyph.top;
+    for (let gy = 0; gy < glyph.height; gy++) {
+      const y = top + gy;
+      if (y < 0 || y >= size) continue;
+      for (let gx = 0; gx < glyph.width; gx++) {
+        const x = left + gx;
+        const a = glyph.alpha[gy * glyph.width + gx]!;
+        if (x < 0 || x >= size || a === 0) continue;
+        // White over what is there, so overlapping glyphs add up as painted text does.
+        const at = y * stride + 1 + x * 3;
+        for (let c = 0; c < 3; c++) raw[at + c] = Math.round(raw[at + c]! + ((255 - raw[at + c]!) * a) / 255);
+      }
+    }
+  });
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
