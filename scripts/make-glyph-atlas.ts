@@ -5,7 +5,10 @@ import { chromium } from "@playwright/test";
 import { writeFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
 import { chromiumFlags, chromiumPath } from "../e2e/fixtures/chromium.js";
-import { avatarLettering, glyphCharacters } from "../local-gateway/seed/seed-thumbnails.js";
+import { avatarLettering } from "../local-gateway/seed/seed-thumbnails.js";
+
+// The initials of seeded names, and of their ids.
+const glyphCharacters = "ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789";
 
 const out = new URL("../local-gateway/seed/seed-glyphs.ts", import.meta.url);
 

@@ -7,9 +7,6 @@ import { glyphAtlas } from "./seed-glyphs.js";
 /** The avatar's lettering: centred on x, its baseline at y, in a square of `size`. */
 export const avatarLettering = { size: 256, x: 128, y: 150, family: "sans-serif", weight: "normal", fontSize: 96 };
 
-/** The characters the glyph atlas holds: the initials of seeded names, and of their ids. */
-export const glyphCharacters = "ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789";
-
 interface Glyph {
   advance: number;
   left: number;
