@@ -103,7 +103,7 @@ test("cards hold their 3:4 picture box before any picture arrives, and the scree
   // Pictures wait until the grid has been looked at.
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route("**/seed/avatars/**", async (route) => {
+  await page.route("**/seed/{avatars,thumbnails}/**", async (route) => {
     await held;
     await route.continue();
   });

@@ -3,6 +3,7 @@ import type http2 from "node:http2";
 import { seedBanners } from "./seed-catalogue.js";
 import { seedGift, seedGiftSvg } from "./seed-gifts.js";
 import { textIn } from "./seed-texts.js";
+import { avatarLettering, drawsInitials, initialsPng } from "./seed-thumbnails.js";
 
 const palette = ["#3b6ea5", "#a53b6e", "#3ba56e", "#a5793b", "#6e3ba5", "#3ba5a0", "#a53b3b", "#5a7a2a"];
 
@@ -16,19 +17,28 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A square picture with the name's initials on a colour chosen by the name. */
-export function seedPictureSvg(label: string): string {
-  const initials = label
+function initialsOf(label: string): string {
+  return label
     .split(/[\s-]+/)
     .filter((word) => word !== "")
     .slice(0, 2)
     .map((word) => word[0]!.toUpperCase())
     .join("");
-  const colour = palette[hashOf(label) % palette.length];
+}
+
+function colourOf(label: string): string {
+  return palette[hashOf(label) % palette.length]!;
+}
+
+/** A square picture with the name's initials on a colour chosen by the name. */
+export function seedPictureSvg(label: string): string {
+  const initials = initialsOf(label);
+  const colour = colourOf(label);
+  const { size, x, y, family, fontSize } = avatarLettering;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
-    `<rect width="256" height="256" fill="${colour}"/>` +
-    `<text x="128" y="150" font-family="sans-serif" font-size="96" fill="#fff" text-anchor="middle">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<rect width="${size}" height="${size}" fill="${colour}"/>` +
+    `<text x="${x}" y="${y}" font-family="${family}" font-size="${fontSize}" fill="#fff" text-anchor="middle">` +
     `${escapeXml(initials)}</text></svg>`
   );
 }
@@ -61,10 +71,16 @@ export function seedGiftPath(slug: string): string {
 }
 
 const picturePath = /^\/seed\/(avatars|album|scenes|banners|gifts|badges)\/([A-Za-z0-9_-]{1,64})\.svg$/;
+const thumbnailPath = /^\/seed\/thumbnails\/([A-Za-z0-9_-]{1,64})\.png$/;
 
 /** Whether a path names one of the seeded pictures this gateway serves. */
 export function isSeedPicturePath(path: string): boolean {
-  return picturePath.test(path);
+  return picturePath.test(path) || thumbnailPath.test(path);
+}
+
+/** The address of a seeded character's avatar thumbnail (a bitmap of the same picture) on this gateway. */
+export function seedThumbnailPath(characterId: string): string {
+  return `${seedPicturePrefix}thumbnails/${characterId}.png`;
 }
 
 /** The address of a badge's picture on this gateway. */
@@ -99,6 +115,19 @@ export function serveSeedPicture(
   labelOf: (id: string) => string | undefined = () => undefined,
 ): boolean {
   if (req.method !== "GET" || !req.url?.startsWith(seedPicturePrefix)) return false;
+  const thumbnail = thumbnailPath.exec(req.url.split("?")[0]!);
+  if (thumbnail) {
+    const label = labelOf(thumbnail[1]!) ?? thumbnail[1]!;
+    const initials = initialsOf(label);
+    // Letters the bitmap set lacks are left to the font's own fallback: the avatar itself stands in.
+    const bitmap = drawsInitials(initials);
+    (res as http.ServerResponse).writeHead(200, {
+      "content-type": bitmap ? "image/png" : "image/svg+xml",
+      "cache-control": "public, max-age=3600",
+    });
+    res.end(bitmap ? initialsPng(initials, colourOf(label)) : seedPictureSvg(label));
+    return true;
+  }
   const match = picturePath.exec(req.url.split("?")[0]!);
   if (!match) return false;
   const gift = match[1] === "gifts" ? seedGift(match[2]!) : undefined;

@@ -1,6 +1,6 @@
 import { prepared, type GatewayStore } from "../store.js";
 import { MemoryVisibility } from "../../src/protocol/gen/common/memory_pb.js";
-import { seedAvatarPath } from "../seed/seed-images.js";
+import { seedAvatarPath, seedThumbnailPath } from "../seed/seed-images.js";
 import { seedCharacters, seedCreators, type SeedCharacter } from "../seed/seed-characters.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -22,6 +22,7 @@ CREATE TABLE IF NOT EXISTS characters (
   definition TEXT NOT NULL DEFAULT '',
   example_json TEXT NOT NULL DEFAULT '[]',
   avatar TEXT NOT NULL DEFAULT '',
+  thumbnail_avatar TEXT NOT NULL DEFAULT '',
   gender INTEGER NOT NULL DEFAULT 0,
   visibility INTEGER NOT NULL DEFAULT 3,
   rating INTEGER NOT NULL DEFAULT 1,
@@ -121,6 +122,8 @@ export interface CharacterRow {
   definition: string;
   example_json: string;
   avatar: string;
+  /** The square picture lists and cards draw; empty when only the avatar was kept. */
+  thumbnail_avatar: string;
   gender: number;
   visibility: number;
   rating: number;
@@ -205,6 +208,13 @@ export class CharacterStore {
     const columns = store.db.prepare("PRAGMA table_info(characters)").all() as { name: string }[];
     if (!columns.some((c) => c.name === "voice_id"))
       store.db.exec("ALTER TABLE characters ADD COLUMN voice_id TEXT NOT NULL DEFAULT ''");
+    if (!columns.some((c) => c.name === "thumbnail_avatar")) {
+      store.db.exec("ALTER TABLE characters ADD COLUMN thumbnail_avatar TEXT NOT NULL DEFAULT ''");
+      // Seeded rows of an older data folder get the thumbnail the seed gives them now.
+      store.db.exec(
+        "UPDATE characters SET thumbnail_avatar = '/seed/thumbnails/' || id || '.png' WHERE avatar = '/seed/avatars/' || id || '.svg'",
+      );
+    }
     if (columns.some((c) => c.name === "album_json")) this.moveSeedAlbums();
     this.seedOnce();
   }
@@ -270,9 +280,9 @@ export class CharacterStore {
     this.db
       .prepare(
         `INSERT INTO characters (id, creator_id, name, description, greeting, personality, scenario, definition,
-           example_json, avatar, gender, visibility, rating, definition_visibility, audit, display_behavior, deleted,
-           scene_card_json, seed_likes, seed_favourites, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           example_json, avatar, thumbnail_avatar, gender, visibility, rating, definition_visibility, audit, display_behavior,
+           deleted, scene_card_json, seed_likes, seed_favourites, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         character.id,
@@ -285,6 +295,7 @@ export class CharacterStore {
         character.definition,
         JSON.stringify(character.example),
         seedAvatarPath(character.id),
+        seedThumbnailPath(character.id),
         gender[character.gender],
         visibility[character.visibility],
         rating[character.rating],

@@ -87,7 +87,7 @@ export function characterMessage(
     appearance: hideDefinition ? "" : characters.appearanceOf(row.id),
     exampleConversation: hideDefinition ? undefined : exampleOf(row.example_json),
     avatar: row.avatar,
-    thumbnailAvatar: row.avatar,
+    thumbnailAvatar: row.thumbnail_avatar || row.avatar,
     creatorName: row.creator_name,
     userId: row.creator_id,
     creator: create(Character_CreatorSchema, { id: row.creator_id, name: row.creator_name }),

@@ -106,6 +106,28 @@ describe("saving a character", () => {
     ).toBe(Code.NotFound);
   });
 
+  it("sends the saved thumbnail with the character, and the avatar where a save gave none", async () => {
+    const [avatar, thumbnail] = [await uploaded(), await uploaded()];
+    const reply = await characters.upsertCharacter(
+      {
+        character: { name: "Thumb", rating: 1, visibility: 3, characterAvatar: { avatar, thumbnailAvatar: thumbnail } },
+      },
+      as(token),
+    );
+    const id = reply.character!.bizId;
+    const shown = async () => (await characters.getCharacter({ characterId: id }, as(token))).character!;
+    expect([(await shown()).avatar, (await shown()).thumbnailAvatar]).toEqual([avatar, thumbnail]);
+    const edit = await characters.getCharacterForEdit({ characterId: id }, as(token));
+    expect(edit.deprecatedCharacter?.characterAvatar?.thumbnailAvatar).toBe(thumbnail);
+
+    const next = await uploaded();
+    await characters.upsertCharacter(
+      { character: { bizId: id, name: "Thumb", rating: 1, visibility: 3, characterAvatar: { avatar: next } } },
+      as(token),
+    );
+    expect([(await shown()).avatar, (await shown()).thumbnailAvatar]).toEqual([next, next]);
+  });
+
   it("refuses signed-out callers, blank names and pictures that are not the caller's uploads", async () => {
     const own = await uploaded();
     // Each call starts when its case is checked: a refusal left waiting would be reported as unhandled.

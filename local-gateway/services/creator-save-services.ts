@@ -210,7 +210,7 @@ export function savedCharacterOf(store: GatewayStore, id: string): CharacterMode
   if (!row) return undefined;
   const saves = creatorSaveStoreOf(store);
   const extras = saves.extras(id);
-  const avatar = extras?.avatar ?? { avatar: row.avatar, thumbnailAvatar: row.avatar };
+  const avatar = extras?.avatar ?? { avatar: row.avatar, thumbnailAvatar: row.thumbnail_avatar || row.avatar };
   const scene = row.scene_card_json
     ? (JSON.parse(row.scene_card_json) as {
         name?: string;
@@ -370,6 +370,7 @@ export function saveCharacter(
       model.definition,
       JSON.stringify(exampleLines(model)),
       avatar.avatar ?? "",
+      avatar.thumbnailAvatar ?? "",
       model.gender,
       model.visibility,
       model.rating,
@@ -381,7 +382,7 @@ export function saveCharacter(
       store.db
         .prepare(
           `UPDATE characters SET name = ?, description = ?, greeting = ?, personality = ?, scenario = ?, definition = ?,
-             example_json = ?, avatar = ?, gender = ?, visibility = ?, rating = ?, definition_visibility = ?,
+             example_json = ?, avatar = ?, thumbnail_avatar = ?, gender = ?, visibility = ?, rating = ?, definition_visibility = ?,
              scene_card_json = ?, voice_id = ?, updated_at = ? WHERE id = ?`,
         )
         .run(...values, now, id);
@@ -390,9 +391,9 @@ export function saveCharacter(
       store.db
         .prepare(
           `INSERT INTO characters (name, description, greeting, personality, scenario, definition, example_json, avatar,
-             gender, visibility, rating, definition_visibility, scene_card_json, voice_id, id, creator_id, created_at,
-             updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             thumbnail_avatar, gender, visibility, rating, definition_visibility, scene_card_json, voice_id, id,
+             creator_id, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(...values, id, userId, now, now);
     }

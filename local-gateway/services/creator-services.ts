@@ -59,7 +59,7 @@ function editableCharacter(row: CharacterRow, tags: string[]) {
     bizUserId: row.creator_id,
     name: row.name,
     avatar: row.avatar,
-    thumbnailAvatar: row.avatar,
+    thumbnailAvatar: row.thumbnail_avatar || row.avatar,
     introduction: row.description,
     visibility: row.visibility,
     rating: row.rating,
