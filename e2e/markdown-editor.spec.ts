@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "./fixtures/test.js";
+import { pendingTasksRun } from "./clock-steps.js";
 
 const harness = (user = "u1") => `/harness/e2e/fixtures/markdown-editor-harness.html?user=${user}`;
 
@@ -7,17 +8,6 @@ async function openHarness(page: Page, user = "u1") {
   await page.waitForFunction(() => window.markdownHarness?.ready);
   await page.evaluate(() => window.markdownHarness.ready);
 }
-
-/** Lets the page run the tasks already queued (React's renders and effects among them). */
-const pendingTasksRun = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(undefined);
-      }),
-  );
 
 const plain = (page: Page, field: string) => page.locator(`textarea[data-field-input="${field}"]`);
 const rich = (page: Page, field: string) => page.locator(`[data-field-input="${field}"][contenteditable="true"]`);

@@ -1,5 +1,6 @@
 import { expect } from "@playwright/test";
 import { test, type Page } from "./fixtures/test.js";
+import { pendingTasksRun } from "./clock-steps.js";
 
 const harness = "/harness/e2e/fixtures/room-extras-harness.html";
 
@@ -8,17 +9,6 @@ test.use({ viewport: { width: 375, height: 812 } });
 const sent = (page: Page) => page.evaluate(() => (window as unknown as { sent: string[][] }).sent);
 const pins = (page: Page) => page.getByTestId("pinned-message");
 const dialog = (page: Page) => page.getByRole("dialog");
-
-/** Lets the page run the tasks already queued (React's renders and effects among them). */
-const pendingTasksRun = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(undefined);
-      }),
-  );
 
 test("unpin asks first: cancelling sends nothing; confirming removes the pin at once; a second tap sends no more", async ({
   page,
