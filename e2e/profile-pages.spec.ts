@@ -621,6 +621,17 @@ test("the own profile keeps each tab's sub-tab when the user comes back to it", 
   const privateTab = profile.getByRole("tab", { name: /^Private/ });
   await privateTab.click();
   await expect(privateTab).toHaveAttribute("aria-selected", "true");
+  // The empty memories keep room under their text before the tab area ends, as the other tabs' empty views do.
+  const emptyText = profile.getByText("No memories yet").locator("visible=true");
+  await expect(emptyText).toBeVisible();
+  await expect
+    .poll(async () => {
+      const text = (await emptyText.boundingBox())!;
+      const area = (await profile.locator(".profile-tab-area").boundingBox())!;
+      return area.y + area.height - (text.y + text.height);
+    })
+    .toBeGreaterThanOrEqual(40);
+  await page.screenshot({ path: "test-results/profile-own-memories-empty.png" });
   // The characters tab has its own sub-tabs, "Private" among them, not chosen.
   await profile.locator(".profile-tab").first().click();
   await expect(profile.locator(".profile-tab").first()).toHaveAttribute("aria-selected", "true");

@@ -94,8 +94,9 @@ function ProfileMemoryColumn({
   if (value.status !== "data") return states.loadingBuilder();
   const list = value.value;
   const inset = homeCardTestGroup() === true ? 12 : 16;
+  // The profile tabs' empty look: the tab area ends under it, so it keeps room below its text too.
   if (list.length === 0)
-    return <EmptyView picture={{ path: empty.picture }} description={empty.description} marginTop={24} />;
+    return <EmptyView picture={{ path: empty.picture }} description={empty.description} padding="48px 16px" />;
   return (
     <div className="mm-list mm-card-column" data-testid={testId}>
       <MemoryCardList memories={list} card={(memory) => card(memory, { left: inset, right: inset })} />
