@@ -321,6 +321,11 @@ test("a user without a photo who adds a scene card in the picker gets the accoun
   await openTools(page);
   await tools(page).getByRole("button", { name: "Scene" }).click();
   const picker = page.locator('[aria-label="Choose a scene card"]');
+  // With no cards the empty view leaves the sheet's height to the body: cancel and save stay at its foot.
+  await expect(picker.getByText("No scene cards yet")).toBeVisible();
+  const sheetBox = (await picker.boundingBox())!;
+  const saveBox = (await picker.getByRole("button", { name: "Save" }).boundingBox())!;
+  expect(sheetBox.y + sheetBox.height - (saveBox.y + saveBox.height)).toBeLessThan(40);
   await picker.getByRole("button", { name: "Add scene card" }).click();
 
   const account = page.getByRole("main", { name: "Account settings" });
