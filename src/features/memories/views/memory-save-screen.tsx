@@ -35,7 +35,7 @@ import {
 import { showMemorySensitiveImageDialog } from "./memory-sensitive-image-dialog.js";
 import { showSaveMemoryDialog } from "./save-memory-dialog.js";
 import { MessageBubbleContent, type OneToOneRoomContext } from "../../message-render/index.js";
-import { SendEvent } from "../../../domain/enums/chat-enums.js";
+import { MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import "./memory-save-screen.css";
 
@@ -190,6 +190,8 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
       </header>
       <div className="ms-list">
         {messages.map((message, position) => {
+          // The tree's root and placeholder parents carry no text; the room draws none of them either.
+          if (message.type === MessageType.root || message.type === MessageType.emptyParent) return null;
           const selectable = isMemorySelectable(messages, position);
           return (
             <div key={message.id} className="ms-row" data-role={message.role.name}>
