@@ -18,7 +18,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { CommonLoadingPage } from "../../../ui/status-views/common-pages.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import type { ChatMessageList } from "../../chat/index.js";
-import { isAllSelected, SaveMemorySelectionBar, selectAllMessages } from "../../chat-room/index.js";
+import { isAllSelected, messageRowKind, SaveMemorySelectionBar, selectAllMessages } from "../../chat-room/index.js";
 import { characterForChatControllerProvider, characterMaskedName } from "../../character/index.js";
 import { memorySaveMaxCountControllerProvider } from "../../chat/index.js";
 import { showMemoryUnderReviewDialog } from "../../moderation/index.js";
@@ -35,7 +35,7 @@ import {
 import { showMemorySensitiveImageDialog } from "./memory-sensitive-image-dialog.js";
 import { showSaveMemoryDialog } from "./save-memory-dialog.js";
 import { MessageBubbleContent, type OneToOneRoomContext } from "../../message-render/index.js";
-import { MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import "./memory-save-screen.css";
 
@@ -190,8 +190,8 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
       </header>
       <div className="ms-list">
         {messages.map((message, position) => {
-          // The tree's root and placeholder parents carry no text; the room draws none of them either.
-          if (message.type === MessageType.root || message.type === MessageType.emptyParent) return null;
+          // Rows the room draws nothing for (the root, placeholder parents, textless system lines) get no bubble.
+          if (messageRowKind(message) === "none") return null;
           const selectable = isMemorySelectable(messages, position);
           return (
             <div key={message.id} className="ms-row" data-role={message.role.name}>
