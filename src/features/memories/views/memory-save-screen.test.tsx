@@ -79,6 +79,7 @@ describe("the memory selection screen", () => {
     tree.appendMessages([
       message("r", MessageRole.unknown, "", MessageType.root),
       message("s", MessageRole.system, "", MessageType.normal),
+      message("info", MessageRole.system, "", MessageType.oc_info),
       message("g", MessageRole.character, "hello", MessageType.greeting),
       message("u1", MessageRole.user, "ab"),
       message("c1", MessageRole.character, "abcd"),
@@ -92,7 +93,7 @@ describe("the memory selection screen", () => {
     await screen.findByText("tail");
     const rowBoxes = screen.getAllByRole("checkbox").filter((b) => b.hasAttribute("data-message-id"));
     expect(rowBoxes.map((b) => b.getAttribute("data-message-id"))).toEqual(["u1", "c1", "u2", "c2", "u3", "c3"]);
-    // The textless root and system line get no bubble; the greeting and the seven others do.
+    // The root, a textless system line and the character card get no bubble; the greeting and the seven others do.
     expect(document.querySelectorAll(".ms-bubble")).toHaveLength(8);
     fireEvent.click(rowBoxes[1]!);
     expect(rowBoxes.slice(0, 2).map((b) => b.getAttribute("aria-checked"))).toEqual(["true", "true"]);

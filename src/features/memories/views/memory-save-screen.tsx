@@ -190,8 +190,9 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
       </header>
       <div className="ms-list">
         {messages.map((message, position) => {
-          // Rows the room draws nothing for (the root, placeholder parents, textless system lines) get no bubble.
-          if (messageRowKind(message) === "none") return null;
+          // Only bubbles: the room's character card, markers, root and textless lines carry no text of their own.
+          const kind = messageRowKind(message);
+          if (kind !== "user" && kind !== "character" && kind !== "system") return null;
           const selectable = isMemorySelectable(messages, position);
           return (
             <div key={message.id} className="ms-row" data-role={message.role.name}>
