@@ -17,6 +17,7 @@ import {
 } from "../src/protocol/gen/gateway/user_scene_card_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, loadRoom } from "./room-steps.js";
+import { restingBox } from "./pointer-steps.js";
 import { runEmail } from "./run-email.js";
 import { openSceneTab } from "./card-steps.js";
 import { ownProfile, signInFromHome, storeSession } from "./sign-in-steps.js";
@@ -316,11 +317,18 @@ test("a user without a photo who adds a scene card in the picker gets the accoun
 }) => {
   test.setTimeout(90_000);
   await storeSession(page, gateway, runEmail("scenes-no-photo@example.test"));
-  await loadRoom(page, gateway, characterId);
+  // A character without a scene card of its own: the picker opens on its empty view.
+  await loadRoom(page, gateway, "c-1002");
   await closeFreePlanTip(page);
   await openTools(page);
   await tools(page).getByRole("button", { name: "Scene" }).click();
   const picker = page.locator('[aria-label="Choose a scene card"]');
+  // With no cards the empty view leaves the sheet's height to the body: cancel and save stay at its foot.
+  await expect(picker.getByText("No scene cards yet")).toBeVisible();
+  const sheetBox = await restingBox(picker);
+  const saveBox = (await picker.getByRole("button", { name: "Save" }).boundingBox())!;
+  expect(sheetBox.y + sheetBox.height - (saveBox.y + saveBox.height)).toBeLessThan(40);
+  await page.screenshot({ path: test.info().outputPath("picker-empty.png") });
   await picker.getByRole("button", { name: "Add scene card" }).click();
 
   const account = page.getByRole("main", { name: "Account settings" });

@@ -77,6 +77,9 @@ describe("the memory selection screen", () => {
     setEventLogger((name, params) => events.push([name, params]));
     const tree = new ChatMessageList();
     tree.appendMessages([
+      message("r", MessageRole.unknown, "", MessageType.root),
+      message("s", MessageRole.system, "", MessageType.normal),
+      message("info", MessageRole.system, "", MessageType.oc_info),
       message("g", MessageRole.character, "hello", MessageType.greeting),
       message("u1", MessageRole.user, "ab"),
       message("c1", MessageRole.character, "abcd"),
@@ -90,6 +93,8 @@ describe("the memory selection screen", () => {
     await screen.findByText("tail");
     const rowBoxes = screen.getAllByRole("checkbox").filter((b) => b.hasAttribute("data-message-id"));
     expect(rowBoxes.map((b) => b.getAttribute("data-message-id"))).toEqual(["u1", "c1", "u2", "c2", "u3", "c3"]);
+    // The root, a textless system line and the character card get no bubble; the greeting and the seven others do.
+    expect(document.querySelectorAll(".ms-bubble")).toHaveLength(8);
     fireEvent.click(rowBoxes[1]!);
     expect(rowBoxes.slice(0, 2).map((b) => b.getAttribute("aria-checked"))).toEqual(["true", "true"]);
     fireEvent.click(screen.getByText("(2/100)"));

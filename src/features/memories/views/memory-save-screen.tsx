@@ -18,7 +18,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { CommonLoadingPage } from "../../../ui/status-views/common-pages.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import type { ChatMessageList } from "../../chat/index.js";
-import { isAllSelected, SaveMemorySelectionBar, selectAllMessages } from "../../chat-room/index.js";
+import { isAllSelected, messageRowKind, SaveMemorySelectionBar, selectAllMessages } from "../../chat-room/index.js";
 import { characterForChatControllerProvider, characterMaskedName } from "../../character/index.js";
 import { memorySaveMaxCountControllerProvider } from "../../chat/index.js";
 import { showMemoryUnderReviewDialog } from "../../moderation/index.js";
@@ -190,6 +190,9 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
       </header>
       <div className="ms-list">
         {messages.map((message, position) => {
+          // Only bubbles: the room's character card, markers, root and textless lines carry no text of their own.
+          const kind = messageRowKind(message);
+          if (kind !== "user" && kind !== "character" && kind !== "system") return null;
           const selectable = isMemorySelectable(messages, position);
           return (
             <div key={message.id} className="ms-row" data-role={message.role.name}>

@@ -159,38 +159,40 @@ export function SceneCardsBottomSheet({
           </TrackedButton>
         )}
       </div>
-      {value.status === "error" ? (
-        <NetworkErrorView error={value.error} onRetry={() => ref.invalidate(sceneCardListControllerProvider)} />
-      ) : value.status !== "data" ? (
-        <LoadingView />
-      ) : entries.length === 0 ? (
-        <EmptyView
-          picture={{ path: "assets/ic_empty_view_scene_card.svg" }}
-          description={tr("user_empty_content_cards_scene")}
-        >
-          <TrackedButton
-            trackName="add_scene_card_empty"
-            className="sc-add sc-empty-add"
-            label={tr("add_scene_card")}
-            onTap={create}
+      <div className="sc-body">
+        {value.status === "error" ? (
+          <NetworkErrorView error={value.error} onRetry={() => ref.invalidate(sceneCardListControllerProvider)} />
+        ) : value.status !== "data" ? (
+          <LoadingView />
+        ) : entries.length === 0 ? (
+          <EmptyView
+            picture={{ path: "assets/ic_empty_view_scene_card.svg" }}
+            description={tr("user_empty_content_cards_scene")}
           >
-            {svgAsset({ path: "assets/ic_add.svg" }, 16, 16, { color: "currentColor" })}
-            <strong>{tr("add_scene_card")}</strong>
-          </TrackedButton>
-        </EmptyView>
-      ) : (
-        <ul className="sc-grid" role="listbox" aria-label={tr("scene_cards")}>
-          {entries.map((card) => (
-            <PickerTile
-              key={card.id ?? "none"}
-              card={card}
-              selected={selected !== null && selected.id === card.id}
-              onSelect={() => select(card)}
-              onMore={card.id !== -1 && card.id !== -2 ? () => openMenu(card) : null}
-            />
-          ))}
-        </ul>
-      )}
+            <TrackedButton
+              trackName="add_scene_card_empty"
+              className="sc-add sc-empty-add"
+              label={tr("add_scene_card")}
+              onTap={create}
+            >
+              {svgAsset({ path: "assets/ic_add.svg" }, 16, 16, { color: "currentColor" })}
+              <strong>{tr("add_scene_card")}</strong>
+            </TrackedButton>
+          </EmptyView>
+        ) : (
+          <ul className="sc-grid" role="listbox" aria-label={tr("scene_cards")}>
+            {entries.map((card) => (
+              <PickerTile
+                key={card.id ?? "none"}
+                card={card}
+                selected={selected !== null && selected.id === card.id}
+                onSelect={() => select(card)}
+                onMore={card.id !== -1 && card.id !== -2 ? () => openMenu(card) : null}
+              />
+            ))}
+          </ul>
+        )}
+      </div>
       <div className="sc-actions">
         <TrackedButton
           trackName="cancel"
