@@ -375,11 +375,14 @@ test("a Tab walk of home and the room meets only visible controls, each with its
   // The walk gets past the header into the characters.
   expect(home.stops.length).toBeGreaterThan(10);
 
-  // The walk is of the room's own controls: the one-time story-entry tip, which may come up mid-walk with its
-  // barrier over them, is marked as already seen.
+  // The walk is of the room's own controls: the one-time story-entry and reply tips, either of which may come up
+  // mid-walk with its barrier over them, are marked as already shown.
   await page.evaluate(
-    (key) => localStorage.setItem("pref." + key, "b1"),
-    "has_shown_chat_room_story_entry_tip_" + member,
+    ([storyKey, replyKey]) => {
+      localStorage.setItem("pref." + storyKey, "b1");
+      localStorage.setItem("pref." + replyKey, "b0");
+    },
+    ["has_shown_chat_room_story_entry_tip_" + member, member + "_oc_chat_reply_bubble"],
   );
   await loadRoom(page, gateway, character);
   await settled(page);
