@@ -283,6 +283,21 @@ test("signed in, the main screens and sheets have no critical or serious finding
   await checkScreens(page, signedInScreens, "signed in");
 });
 
+/** What lies over the element at its centre and two inner corners (its outer mark-up), or null when it is on top. */
+const coverOf = (element: Element): string | null => {
+  const box = element.getBoundingClientRect();
+  const points = [
+    [box.left + box.width / 2, box.top + box.height / 2],
+    [box.left + 2, box.top + 2],
+    [box.right - 2, box.bottom - 2],
+  ];
+  const covered = points.every(([x, y]) => {
+    const top = document.elementFromPoint(x!, y!);
+    return top !== null && !element.contains(top) && !top.contains(element);
+  });
+  return covered ? (document.elementFromPoint(points[0]![0]!, points[0]![1]!)?.outerHTML.slice(0, 100) ?? "") : null;
+};
+
 /**
  * Tabs through the page from its start, up to `limit` stops or until the focus comes round again, and tells each
  * stop that is hidden, covered or off the screen, or has no name.
@@ -311,11 +326,6 @@ async function tabWalk(
       walked.set(element, at);
       element.setAttribute("data-tab-stop", String(at));
       const box = element.getBoundingClientRect();
-      const points = [
-        [box.left + box.width / 2, box.top + box.height / 2],
-        [box.left + 2, box.top + 2],
-        [box.right - 2, box.bottom - 2],
-      ];
       return {
         html: element.outerHTML.slice(0, 120),
         hidden:
@@ -324,12 +334,6 @@ async function tabWalk(
           box.height === 0 ||
           element.closest("[aria-hidden='true'], [inert]") !== null,
         offScreen: box.right <= 0 || box.left >= window.innerWidth || box.bottom <= 0 || box.top >= window.innerHeight,
-        covered: points.every(([x, y]) => {
-          const top = document.elementFromPoint(x!, y!);
-          return top !== null && !element.contains(top) && !top.contains(element);
-        })
-          ? (document.elementFromPoint(points[0]![0]!, points[0]![1]!)?.outerHTML.slice(0, 100) ?? "")
-          : null,
       };
     }, step);
     // A key may only close a guide bubble over the page, as a tap on its barrier would: the walk ends when the
@@ -339,11 +343,17 @@ async function tabWalk(
       continue;
     }
     idle = 0;
+    const stop = page.locator(`[data-tab-stop="${step}"]`);
+    let covered = await stop.evaluate(coverOf, undefined, { timeout: 5_000 }).catch(() => null);
+    // A one-time guide that came up mid-walk lies over whatever has the focus; a person's next key only closes it
+    // (the bubble takes that key), and the stop is looked at again once it has gone.
+    for (let guide = 0; guide < 3 && covered?.includes("guide-bubble-barrier"); guide++) {
+      await page.keyboard.press("Shift");
+      await expect(page.getByTestId("guide-bubble-barrier")).toHaveCount(0);
+      covered = await stop.evaluate(coverOf, undefined, { timeout: 5_000 }).catch(() => null);
+    }
     // The role and name as assistive technology has them: the first line of the element's snapshot.
-    const snapshot = await page
-      .locator(`[data-tab-stop="${step}"]`)
-      .ariaSnapshot({ timeout: 5_000 })
-      .catch(() => null);
+    const snapshot = await stop.ariaSnapshot({ timeout: 5_000 }).catch(() => null);
     // A stop that went away as it took the focus (a list redrawn) is not read.
     if (snapshot === null) continue;
     const line = snapshot
@@ -355,7 +365,7 @@ async function tabWalk(
     const problems = [
       facts.hidden && "hidden",
       facts.offScreen && "off the screen",
-      facts.covered !== null && `covered by ${facts.covered}`,
+      covered !== null && `covered by ${covered}`,
       !named && "no name",
     ].filter(Boolean);
     if (problems.length > 0) faults.push(`${where}: stop ${step + 1} (${line}) ${problems.join(", ")}: ${facts.html}`);
