@@ -61,22 +61,23 @@ module.exports = {
       from: { path: feature([name]) },
       to: { path: feature(features.slice(i + 1)) },
     })),
-    // The layers, top to bottom: the entry (src/app, with the module list in src/di/modules), the features,
+    // The layers, top to bottom: the entry (src/app, with the module list in src/app/modules), the features,
     // the session, the shell, the foundation. Each imports only the ones below it.
     {
       name: "entry-on-top",
-      comment: "Only the entry wires the app: nothing outside src/app imports it (src/main.tsx starts it).",
+      comment:
+        "Only the entry wires the app: nothing outside src/app imports it (src/main.tsx starts it; a test kit may assemble the module list as the entry does).",
       severity: "error",
       from: { pathNot: ["^src/app/", "^src/main\\.tsx$"] },
-      to: { path: "^src/app/" },
+      to: { path: "^src/app/", pathNot: "^src/app/modules/" },
     },
     {
       name: "module-list-above-features",
       comment:
         "The module list fills the features' tokens; no feature or lower layer imports it (a test kit assembles it as the entry does).",
       severity: "error",
-      from: { path: "^src/", pathNot: ["^src/app/", "^src/di/modules/", "^src/main\\.tsx$", "/testing/"] },
-      to: { path: "^src/di/modules/" },
+      from: { path: "^src/", pathNot: ["^src/app/", "^src/main\\.tsx$", "/testing/"] },
+      to: { path: "^src/app/modules/" },
     },
     {
       name: "session-below-features",
@@ -97,7 +98,7 @@ module.exports = {
       name: "foundation-below-shell",
       comment: "The foundation (ui, core, platform, di, domain, localisation) imports nothing above it.",
       severity: "error",
-      from: { path: "^src/(ui|core|platform|di/(?!modules/)|domain|localisation|protocol)" },
+      from: { path: "^src/(ui|core|platform|di|domain|localisation|protocol)/" },
       to: { path: "^src/(shell|session|features)/" },
     },
     {

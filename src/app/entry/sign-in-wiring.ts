@@ -4,7 +4,7 @@ import { setCurrentUserSource, setMapperBuildChannel } from "../../domain/mapper
 import { UserModel } from "../../domain/models/user-records.js";
 import { setAccountHooks } from "../../features/auth/account-hooks.js";
 import { resolveDependency } from "../../di/index.js";
-import { PushUseCaseToken } from "../../di/modules/core-modules.js";
+import { PushUseCaseToken } from "../modules/core-modules.js";
 import { setUpSignIn } from "../../features/auth/auth-set-up.js";
 import { setAuthNavigation } from "../../features/auth/auth-navigation.js";
 import { UserBanReaction } from "../../features/auth/user-ban-reaction.js";

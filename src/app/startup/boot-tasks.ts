@@ -37,7 +37,7 @@ import { userControllerProvider } from "../../session/user-controller.js";
 import { setUserSettingsSource } from "../../session/user-settings-source.js";
 import { AppConfigHolder, initAppConfig } from "../../shell/app-config/app-config-holder.js";
 import { FRCKey, FRCManager, isConfigEnabled } from "../../shell/remote-config/index.js";
-import { appModules, dashboardPopupsPlace, roomLaunchPlaces, signInPlace } from "../../di/modules/app-modules.js";
+import { appModules, dashboardPopupsPlace, roomLaunchPlaces, signInPlace } from "../modules/app-modules.js";
 import { roomAddressOf } from "./room-address.js";
 import { appProviderContainer } from "../../shell/app-container.js";
 import { WebNetworkInfo } from "../../platform/network-info/web-network-info.js";

@@ -3,7 +3,7 @@ import { setUpGrpc } from "../../core/network/grpc-manager.js";
 import { quietGrpcDeps } from "../../core/network/testing/gateway-test-kit.js";
 import { ProviderContainer, type Token } from "../../di/index.js";
 import { DiContainer } from "../../di/container/di-container.js";
-import { appModules } from "../../di/modules/app-modules.js";
+import { appModules } from "../../app/modules/app-modules.js";
 import { adultAuthUseCaseType } from "./data/adult-auth-repository.js";
 import { limitedUsageUseCaseType, promptLimitCountUseCaseType } from "./data/limited-usage.js";
 import { mysteryBoxUseCaseType } from "./data/mystery-box-repository.js";

@@ -29,7 +29,7 @@ async function launchApp(device: MemoryKeyValueStore, gatewayUrl: string) {
     quietGrpcDeps({ wire: { compressed: transport, plain: transport } }),
   );
   const di = await import("../../di/index.js");
-  const { appModules } = await import("../../di/modules/app-modules.js");
+  const { appModules } = await import("../../app/modules/app-modules.js");
   di.startDiContainer(appModules(() => new di.ProviderContainer()));
   const holder = await import("./app-config-holder.js");
   await holder.initAppConfig();

@@ -4,7 +4,7 @@ import { EventTagSchema } from "../../../protocol/gen/common/conversation_copy_p
 import { setUpGrpc } from "../../../core/network/grpc-manager.js";
 import { quietGrpcDeps } from "../../../core/network/testing/gateway-test-kit.js";
 import { DiContainer } from "../../../di/container/di-container.js";
-import { appModules } from "../../../di/modules/app-modules.js";
+import { appModules } from "../../../app/modules/app-modules.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { eventTagControllerProvider } from "../lists/tag-lists.js";
 import {

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import * as sp from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, ProviderScope, screenKeyQualifier, startDiContainer } from "../../../di/index.js";
 import { DiContainer } from "../../../di/container/di-container.js";
-import { appModules } from "../../../di/modules/app-modules.js";
+import { appModules } from "../../../app/modules/app-modules.js";
 import { PageViewToken } from "../../../shell/core-tokens.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";

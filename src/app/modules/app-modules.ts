@@ -1,5 +1,5 @@
-import { lazyModule, type ListedModule } from "../container/di-module.js";
-import type { ProviderContainer } from "../providers/provider-container.js";
+import { lazyModule, type ListedModule } from "../../di/container/di-module.js";
+import type { ProviderContainer } from "../../di/providers/provider-container.js";
 import { signOutModule } from "../../features/auth/sign-out-module.js";
 import { dashboardModule, homeModule } from "../../features/home/home-module.js";
 import {

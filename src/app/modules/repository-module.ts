@@ -1,4 +1,4 @@
-import { diModule } from "../container/di-module.js";
+import { diModule } from "../../di/container/di-module.js";
 import { AppConfigRepository, appConfigRepositoryToken } from "../../shell/app-config/app-config-repository.js";
 import { UserBadgeRepository, userBadgeRepositoryType } from "../../features/auth/user-badge-repository.js";
 import { CharacterRepositoryImpl, characterRepositoryType } from "../../features/character/index.js";

@@ -1,5 +1,5 @@
 // How module 4 builds the repositories it names ahead of their code: each loader fetches one repository's code.
-import type { DefinitionFunction } from "../container/di-module.js";
+import type { DefinitionFunction } from "../../di/container/di-module.js";
 import type { AchievementRepository } from "../../features/achievements/data/repository-types.js";
 import type { TaskRepository } from "../../features/achievements/data/task-repository.js";
 import type { GiftRepository } from "../../features/character/data/gift-repository-slot.js";

@@ -1,14 +1,14 @@
 import { currentNavigation } from "../../shell/navigation/navigation.js";
 import { LinkLauncherImpl, LinkLauncherToken } from "../../shell/navigation/link-launcher.js";
 import { FcmTokenRepositoryImpl, PushUseCase, type FcmTokenRepository } from "../../shell/push/push-registration.js";
-import { token } from "../container/token.js";
+import { token } from "../../di/container/token.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { appDatabase } from "../../core/storage/database/app-database-holder.js";
 import { CurrentUserStoreImpl, currentUserStoreType } from "../../session/current-user-store.js";
 import { currentSettingsStore, settingsStoreType } from "../../core/storage/user/settings-store.js";
-import { diModule } from "../container/di-module.js";
-import type { Token } from "../container/token.js";
-import type { ProviderContainer } from "../providers/provider-container.js";
+import { diModule } from "../../di/container/di-module.js";
+import type { Token } from "../../di/container/token.js";
+import type { ProviderContainer } from "../../di/providers/provider-container.js";
 import {
   AppDatabaseToken,
   clientTokens,

@@ -1,7 +1,7 @@
 // The repositories and use cases of the character detail (module 22) and of the comments (module 39). Their
 // classes belong to the comment, memory, gift and game-play features, all above the character detail's own:
 // only the module list sees them all, so their registrations are made here, in the list's order.
-import { diModule } from "../container/di-module.js";
+import { diModule } from "../../di/container/di-module.js";
 import { clientTokens } from "../../shell/core-tokens.js";
 import { userBadgeRepositoryType, userDataRepositoryType } from "../../features/auth/index.js";
 import { characterUseCaseType, giftRepositoryType } from "../../features/character/index.js";

@@ -1,4 +1,4 @@
-import { diModule, type DiModule } from "../container/di-module.js";
+import { diModule, type DiModule } from "../../di/container/di-module.js";
 import { ChatRepositoryImpl, chatRepositoryType } from "../../features/chat/data/chat-repository.js";
 import {
   ChangeHistoryRepositoryImpl,

@@ -1,5 +1,5 @@
-import { diModule } from "../container/di-module.js";
-import type { DefinitionFunction } from "../container/di-module.js";
+import { diModule } from "../../di/container/di-module.js";
+import type { DefinitionFunction } from "../../di/container/di-module.js";
 import { basePromptRepositoryType } from "../../features/prompts/data/repository-types.js";
 import { limitedPromptSourceType } from "../../features/subscription/data/limited-usage.js";
 import { UserPlanRepositoryImpl, UserPlanUseCase } from "../../features/subscription/data/user-plan-use-case.js";

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { setUpGrpc } from "../../core/network/grpc-manager.js";
 import { quietGrpcDeps } from "../../core/network/testing/gateway-test-kit.js";
-import { DiContainer } from "../container/di-container.js";
-import type { Token } from "../container/token.js";
-import { ProviderContainer } from "../providers/provider-container.js";
+import { DiContainer } from "../../di/container/di-container.js";
+import type { Token } from "../../di/container/token.js";
+import { ProviderContainer } from "../../di/providers/provider-container.js";
 import { appModules } from "./app-modules.js";
 import { CharacterEditRepositoryImpl } from "../../features/creator/data/character-edit-repository.js";
 import { CharacterUsecase, characterUsecaseType } from "../../features/creator/data/character-usecase.js";

@@ -3,9 +3,9 @@ import { GrpcManager } from "../../core/network/grpc-manager.js";
 import { setUpGrpc } from "../../core/network/grpc-manager.js";
 import { quietGrpcDeps } from "../../core/network/testing/gateway-test-kit.js";
 import { gatewayServiceByName } from "../../protocol/gateway-services.js";
-import { DiContainer } from "../container/di-container.js";
-import type { Token } from "../container/token.js";
-import { ProviderContainer } from "../providers/provider-container.js";
+import { DiContainer } from "../../di/container/di-container.js";
+import type { Token } from "../../di/container/token.js";
+import { ProviderContainer } from "../../di/providers/provider-container.js";
 import { appModules } from "./app-modules.js";
 import { gatewayClientModule } from "./core-modules.js";
 import { UserModel } from "../../domain/models/user-records.js";
@@ -35,8 +35,8 @@ import { currentUserStoreType } from "../../session/current-user-store.js";
 import { userPlanRepositoryType, userPlanUseCaseType } from "../../session/user-plan.js";
 import { UserPlanRepositoryImpl, UserPlanUseCase } from "../../features/subscription/data/user-plan-use-case.js";
 import { userControllerProvider } from "../../session/user-controller.js";
-import { ConstructionParameterError, ModuleNotLoadedError } from "../container/di-errors.js";
-import { screenKeyQualifier } from "../container/qualifier.js";
+import { ConstructionParameterError, ModuleNotLoadedError } from "../../di/container/di-errors.js";
+import { screenKeyQualifier } from "../../di/container/qualifier.js";
 import { clientTokens, GrpcManagerToken, PageViewToken, ProviderContainerToken } from "../../shell/core-tokens.js";
 import { createdCharacterCheckType } from "../../features/creator-income/index.js";
 import {
@@ -128,7 +128,7 @@ import {
   resolveDependencyAsync,
   resolveReadAsync,
   startDiContainer,
-} from "../container/resolve-dependency.js";
+} from "../../di/container/resolve-dependency.js";
 import { notificationBlockRepositoryType } from "../../features/reports/data/notification-block-repository.js";
 import { GroupRepositoryImpl, groupRepositoryType } from "../../features/group-chat/data/group-repository.js";
 import {

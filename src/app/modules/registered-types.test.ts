@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type DiModule, isLazyModule } from "../container/di-module.js";
-import type { Token } from "../container/token.js";
-import { ProviderContainer } from "../providers/provider-container.js";
+import { type DiModule, isLazyModule } from "../../di/container/di-module.js";
+import type { Token } from "../../di/container/token.js";
+import { ProviderContainer } from "../../di/providers/provider-container.js";
 import { appModules } from "./app-modules.js";
 
 // Every place's definitions, the lazy parts fetched: the whole list as the container would enter it.

@@ -1,4 +1,4 @@
-import { diModule } from "../container/di-module.js";
+import { diModule } from "../../di/container/di-module.js";
 import { userPlanRepositoryType, userPlanUseCaseType } from "../../session/user-plan.js";
 
 // A signed-in start has fetched the sign-in's place before it reads the plan: the plan's code comes with it.

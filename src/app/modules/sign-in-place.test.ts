@@ -6,14 +6,14 @@ import { UserUpdateModel } from "../../domain/models/user-records.js";
 import { LocalFile } from "../../domain/kernel/local-file.js";
 import { accountUseCaseType } from "../../features/auth/account-use-case.js";
 import { UploadRepositoryImpl, uploadRepositoryType } from "../../features/auth/upload-repository.js";
-import { ModuleNotLoadedError } from "../container/di-errors.js";
-import { startDiContainer } from "../container/resolve-dependency.js";
-import { ProviderContainer } from "../providers/provider-container.js";
+import { ModuleNotLoadedError } from "../../di/container/di-errors.js";
+import { startDiContainer } from "../../di/container/resolve-dependency.js";
+import { ProviderContainer } from "../../di/providers/provider-container.js";
 import { appModules, signInPlace } from "./app-modules.js";
 import type { ReactElement } from "react";
 import { BanModelType } from "../../domain/enums/user-character-enums.js";
-import { DiContainer } from "../container/di-container.js";
-import { screenKeyQualifier } from "../container/qualifier.js";
+import { DiContainer } from "../../di/container/di-container.js";
+import { screenKeyQualifier } from "../../di/container/qualifier.js";
 import { PageViewToken } from "../../shell/core-tokens.js";
 
 // A file of its own: a container that loads every module fetches the upload code for the whole process.

@@ -1,4 +1,4 @@
-import type { DiModule } from "../container/di-module.js";
+import type { DiModule } from "../../di/container/di-module.js";
 
 export type Load = () => Promise<DiModule>;
 

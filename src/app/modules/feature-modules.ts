@@ -1,5 +1,5 @@
-import { diModule, type DiModule } from "../container/di-module.js";
-import type { ProviderContainer } from "../providers/provider-container.js";
+import { diModule, type DiModule } from "../../di/container/di-module.js";
+import type { ProviderContainer } from "../../di/providers/provider-container.js";
 import { emptyModule } from "./core-modules.js";
 import { feature, joinModules, type Load } from "./joined-modules.js";
 import { loadSignInPlaceModule } from "./sign-in-place-module.js";

@@ -2,8 +2,8 @@ import { navigatorPop, useNavContext } from "../../shell/navigation/index.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { WebScreen } from "../../ui/web/web-screen.js";
-import { diModule } from "../container/di-module.js";
-import { screenKeyQualifier } from "../container/qualifier.js";
+import { diModule } from "../../di/container/di-module.js";
+import { screenKeyQualifier } from "../../di/container/qualifier.js";
 import { PageViewToken } from "../../shell/core-tokens.js";
 import { uploadRepositoryType } from "../../features/auth/index.js";
 import {
