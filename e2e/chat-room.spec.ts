@@ -367,7 +367,11 @@ test("with a second story the app bar's conversation-list entry shows its tip an
   chatStoreOf(gateway.store).createConversation(userId, characterId, "Another story");
   await page.reload();
   await expect(entry).toBeVisible();
-  await expect(page.getByText("Switch between your stories here")).toBeVisible();
+  const tip = page.getByText("Switch between your stories here");
+  await expect(tip).toBeVisible();
+  // In titleSmall black on every palette.
+  await expect(tip).toHaveCSS("color", "rgb(0, 0, 0)");
+  await expect(tip).toHaveCSS("font-weight", "400");
   await page.screenshot({ path: test.info().outputPath("chat-room-story-entry.png") });
   // A tap beside a tip closes it; the room's reply tip may be open too.
   const barriers = page.getByTestId("guide-bubble-barrier");

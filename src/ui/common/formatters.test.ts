@@ -63,6 +63,9 @@ describe("formatRelativeDate", () => {
   it("counts down in hours past a day", () => {
     expect(formatRelativeDate(ago(-90 * 60 * s), { now, countdown: true })).toBe("01:30:00");
     expect(formatRelativeDate(ago(-50 * h), { now, countdown: true })).toBe("50:00:00");
+    // A past time: whole hours below zero, the rest non-negative.
+    expect(formatRelativeDate(ago(30 * 60 * s), { now, countdown: true })).toBe("-1:30:00");
+    expect(formatRelativeDate(ago(12 * h), { now, countdown: true })).toBe("-12:00:00");
   });
 
   it("shows the day with the time for an older day", () => {

@@ -124,7 +124,8 @@ export function formatRelativeDate(time: Date, options: RelativeDateOptions = {}
     const left = Math.trunc(-d / 1000);
     const hours = Math.floor(left / 3600);
     const rest = left - hours * 3600;
-    return [hours, Math.floor(rest / 60), rest % 60].map((n) => (n < 0 ? `-${pad(-n, 2)}` : pad(n, 2))).join(":");
+    // Each part's text padded to two characters: a past hour of -1 stays "-1".
+    return [hours, Math.floor(rest / 60), rest % 60].map((n) => pad(n, 2)).join(":");
   }
   const elapsed = Math.max(0, d);
   const seconds = Math.trunc(elapsed / 1000);

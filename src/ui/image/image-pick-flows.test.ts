@@ -179,6 +179,20 @@ describe("pickMultipleImages", () => {
     expect(closed).toEqual([[{ sourcePath: "/p/small.jpg", path: "/p/small.jpg", isAnimated: false }]]);
     expect(toasts).toEqual(["toast_image_file_unsupported", "toast_not_supported_animate_image"]);
   });
+
+  it("skips an over-size animated picture as animated, while a single pick refuses it for its size", async () => {
+    const big = animatedGif();
+    const padded = new Uint8Array(Math.round(5.2 * mb));
+    padded.set(big.subarray(0, big.length - 1));
+    padded[padded.length - 1] = 0x3b;
+    await files.write("/p/big-anim.gif", padded);
+    queue.push(["/p/big-anim.gif"], ["/p/big-anim.gif"]);
+    await pickMultipleImages(sheet({ multiple: true, allowAnimated: false }).s);
+    expect([toasts, hints]).toEqual([["toast_not_supported_animate_image"], []]);
+    toasts.length = 0;
+    await pickSingleImage(sheet({ allowAnimated: false }).s, "gallery");
+    expect([toasts, hints.map((h) => h.split("|")[0])]).toEqual([[], ["image_over_size"]]);
+  });
 });
 
 describe("avatarCropPath", () => {

@@ -56,24 +56,46 @@ function showOverSizeHint(): Promise<unknown> {
   });
 }
 
-/** The checks of a picked file, in order: size, animation, extension; a refusal is shown and answers nothing. */
-async function checkPicked(sheet: PickSheet, path: string): Promise<{ isAnimated: boolean } | undefined> {
-  const size = (await imagePorts().files.size(path)) ?? 0;
-  if (!sheet.mounted()) return undefined;
-  if (isOverSizeLimit(size)) {
-    await showOverSizeHint();
-    return undefined;
-  }
-  const isAnimated = await isAnimatedImageFile(path);
-  if (isAnimated && sheet.settings.allowAnimated === false) {
-    showToast(tr("toast_not_supported_animate_image"));
-    return undefined;
+/**
+ * The checks of a picked file, a refusal shown and answering nothing: a single pick checks the size, then the
+ * animation; a multiple selection skips animated pictures before it looks at their size. The extension comes last.
+ */
+async function checkPicked(
+  sheet: PickSheet,
+  path: string,
+  order: "size-first" | "animation-first" = "size-first",
+): Promise<{ isAnimated: boolean } | undefined> {
+  const refusesAnimation = async () => {
+    const isAnimated = await isAnimatedImageFile(path);
+    if (isAnimated && sheet.settings.allowAnimated === false) {
+      showToast(tr("toast_not_supported_animate_image"));
+      return undefined;
+    }
+    return { isAnimated };
+  };
+  const refusesSize = async () => {
+    const size = (await imagePorts().files.size(path)) ?? 0;
+    if (!sheet.mounted()) return false;
+    if (isOverSizeLimit(size)) {
+      await showOverSizeHint();
+      return false;
+    }
+    return true;
+  };
+  let animation: { isAnimated: boolean } | undefined;
+  if (order === "animation-first") {
+    animation = await refusesAnimation();
+    if (!animation || !(await refusesSize())) return undefined;
+  } else {
+    if (!(await refusesSize())) return undefined;
+    animation = await refusesAnimation();
+    if (!animation) return undefined;
   }
   if (!hasAcceptedExtension(path)) {
     showToast(tr("toast_image_file_unsupported"));
     return undefined;
   }
-  return { isAnimated };
+  return animation;
 }
 
 export async function pickSingleImage(sheet: PickSheet, source: ImageSource): Promise<void> {
@@ -129,8 +151,8 @@ export async function pickMultipleImages(sheet: PickSheet): Promise<void> {
     const accepted: PickedImage[] = [];
     for (const path of paths) {
       if (accepted.length >= n) break;
-      // The same checks as a single pick, the extension included.
-      const checked = await checkPicked(sheet, path);
+      // Animated pictures are skipped before their size is looked at; the extension is checked too.
+      const checked = await checkPicked(sheet, path, "animation-first");
       if (checked) accepted.push({ sourcePath: path, path, isAnimated: checked.isAnimated });
     }
     sheet.close(accepted);

@@ -112,6 +112,7 @@ export const textStyle12BoldPrimary = styleOf("titleSmall", "primary", true);
 export const textStyle12Inverse = styleOf("titleSmall", "onPrimary");
 export const textStyle12BoldInverse = styleOf("titleSmall", "onPrimary", true);
 export const whiteBoldTextStyle = styleOf("titleSmall", "white", true);
+export const titleSmallBlackStyle = styleOf("titleSmall", "black");
 export const titleSmallBlackBoldStyle = styleOf("titleSmall", "black", true);
 
 /** `bodyMedium` in a colour the calling view's style record holds. @public Offered to card views with a style record; none sets one yet. */

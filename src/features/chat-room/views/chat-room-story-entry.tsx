@@ -10,6 +10,8 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { titleSmallBlackStyle } from "../../../ui/theme/text-styles.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { showStoryEntryTip, useRoomBubbleHandle } from "../../chat-settings/index.js";
 import "./room-extras.css";
@@ -25,6 +27,7 @@ export function ChatRoomStoryEntry({ roomId, iconColor, hasUnread, hasSeveralCon
   const container = useProviderContainer();
   const anchor = useRef<HTMLDivElement>(null);
   const bubble = useRoomBubbleHandle();
+  const theme = useAppTheme();
   const first = useViewState(createChatRoomStoryEntryState);
   const asked = useRef(first.flags[0]);
   // A screen pushed over the room (the story lines) waits for the tip until the room is back on top.
@@ -49,9 +52,10 @@ export function ChatRoomStoryEntry({ roomId, iconColor, hasUnread, hasSeveralCon
       void showStoryEntryTip(bubble, anchor.current, {
         userId: readCurrentUser(container).id,
         hasSeveralConversations: true,
+        textStyle: titleSmallBlackStyle(theme),
       });
     });
-  }, [bubble, container, hasSeveralConversations, onTop, route]);
+  }, [bubble, container, hasSeveralConversations, onTop, route, theme]);
   return (
     <div ref={anchor} className="rx-story-entry">
       <TrackedButton

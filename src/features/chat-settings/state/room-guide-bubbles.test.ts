@@ -16,6 +16,7 @@ import {
 type Shown = {
   name: string;
   gap?: number;
+  textStyle?: unknown;
   direction?: string;
   tap?: () => void;
   barrier?: () => void;
@@ -27,6 +28,7 @@ const fakeShower: BubbleShower = async (_anchor, name, _text, options = {}) => {
   const entry: Shown = {
     name,
     gap: options.gap,
+    textStyle: options.textStyle,
     direction: options.direction?.name,
     tap: options.onTap,
     barrier: options.onBarrierTap,
@@ -94,9 +96,10 @@ describe("the room bubble handle", () => {
 
 describe("one-time bubbles per user", () => {
   it("the story-entry bubble is marked when shown and does not return in a later room", async () => {
-    const input = { userId: "u1", hasSeveralConversations: true };
+    const textStyle = { fontSize: 12, fontWeight: 400, color: "#000000" };
+    const input = { userId: "u1", hasSeveralConversations: true, textStyle };
     expect(await showStoryEntryTip(handle(), laidOut, input)).toBe(true);
-    expect(shown[0]).toMatchObject({ name: "chat_room_story_entry_tip", direction: "bottom", gap: 0 });
+    expect(shown[0]).toMatchObject({ name: "chat_room_story_entry_tip", direction: "bottom", gap: 0, textStyle });
     expect(prefGetBool(storyEntryTipKey("u1"))).toBe(true);
     expect(await showStoryEntryTip(handle(), laidOut, input)).toBe(false);
     // Another user still sees it.

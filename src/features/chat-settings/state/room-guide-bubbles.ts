@@ -182,11 +182,14 @@ export async function showStartNewChatTip(
   });
 }
 
-/** The conversation-list entry's bubble: only with two or more conversations, marked when it shows. */
+/**
+ * The conversation-list entry's bubble: only with two or more conversations, marked when it shows; its text in
+ * `titleSmall` black on every palette, right under the entry.
+ */
 export async function showStoryEntryTip(
   handle: RoomBubbleHandle,
   anchor: Element | null,
-  input: { userId: string; hasSeveralConversations: boolean },
+  input: { userId: string; hasSeveralConversations: boolean; textStyle?: TextStyle },
 ): Promise<boolean> {
   if (!input.hasSeveralConversations) return false;
   const key = storyEntryTipKey(input.userId);
@@ -195,6 +198,7 @@ export async function showStoryEntryTip(
   return handle.open(anchor, {
     name: "chat_room_story_entry_tip",
     text: tr("chat_room_story_entry_tip"),
+    textStyle: input.textStyle,
     direction: BubbleDirection.bottom,
     gap: 0,
     dismissOnBarrier: true,

@@ -84,19 +84,3 @@ export async function cropAlbumPage(
   void ref.read(uploadCharacterImageProgressControllerProvider.notifier).uploadAlbumImages([cover]);
   ref.read(characterImageEditControllerProvider.notifier).setAlbumImageCover(index, new FileUrlModel({ file: cover }));
 }
-
-/**
- * Crops the picture of entry `index` again at 9:19 when it is a file on the device; the crop takes the picture's
- * place in the editor's list and is uploaded at once.
- * @public the image editor's re-crop, offered to its pages; the album page's own crop button makes a 3:4 cover
- */
-export async function recropCharacterImage(ref: ProviderReader, index: number, mounted: () => boolean): Promise<void> {
-  const path = ref.read(characterImageEditControllerProvider)[index]?.imageUrl.file?.path ?? "";
-  if (path === "") return;
-  const cropped = await cropImageDialog(path, { aspectWidth: 9, aspectHeight: 19 });
-  if (!cropped || !mounted()) return;
-  void ref
-    .read(uploadCharacterImageProgressControllerProvider.notifier)
-    .uploadAlbumImages([new LocalFile(cropped.path)]);
-  ref.read(characterImageEditControllerProvider.notifier).replaceImagePath(index, cropped.path);
-}

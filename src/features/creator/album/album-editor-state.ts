@@ -37,11 +37,6 @@ export class CharacterImageEditController extends Notifier<readonly CreateCharac
     this.#replace(index, (e) => e.copyWith({ imageUrl: fileUrl }));
   }
 
-  /** The picture of entry `index` becomes the file at `path`; its old address belonged to the old file. */
-  replaceImagePath(index: number, path: string): void {
-    this.#replace(index, (e) => e.copyWith({ imageUrl: new FileUrlModel({ file: new LocalFile(path) }) }));
-  }
-
   setAlbumImageCover(index: number, fileUrl: FileUrlModel): void {
     this.#replace(index, (e) => e.copyWith({ coverImageUrl: fileUrl }));
   }
