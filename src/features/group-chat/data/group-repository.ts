@@ -3,6 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { GroupChatRequestType, MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
+import { characterFromModelProto } from "../../../domain/mappers/character-model-mappers.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import { profileCardFromProto } from "../../../domain/mappers/card-mappers.js";
@@ -16,8 +17,6 @@ import {
 } from "../../../domain/models/conversation-records.js";
 import { MessageModel } from "../../../domain/models/message-records.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
-import { Character_CreatorSchema, CharacterSchema } from "../../../protocol/gen/common/character_pb.js";
-import type { CharacterV2 } from "../../../protocol/gen/common/character_model_pb.js";
 import type { GroupDetail, LatestMessageInfo } from "../../../protocol/gen/common/conversation_bus_pb.js";
 import { ChatSettingSchema, type Message } from "../../../protocol/gen/common/chat_message_pb.js";
 import type { CharacterService, SearchChatCharactersType } from "../../../protocol/gen/gateway/character_service_pb.js";
@@ -32,32 +31,6 @@ import type { FeedbackService } from "../../../protocol/gen/gateway/feedback_ser
 import type { ConversationUserProfile } from "../../../protocol/gen/common/conversation_copy_pb.js";
 import { historyTreeFromProto } from "../../chat/index.js";
 import type { ChatMessageList } from "../../chat/index.js";
-
-/** A group member as the app keeps it (the group calls carry the short character form). */
-export function characterFromGroupProto(character: CharacterV2): CharacterV2Model {
-  const model = character.character;
-  return characterFromProto(
-    create(CharacterSchema, {
-      id: model?.bizId ?? "",
-      name: model?.name ?? "",
-      description: model?.introduction ?? "",
-      greeting: model?.greeting ?? "",
-      avatar: model?.avatar ?? "",
-      thumbnailAvatar: model?.avatar ?? "",
-      visibility: model?.visibility ?? 0,
-      rating: model?.rating ?? 0,
-      userId: character.creator?.userId ?? model?.bizUserId ?? "",
-      creatorName: character.creator?.name ?? "",
-      creator: create(Character_CreatorSchema, {
-        id: character.creator?.userId ?? model?.bizUserId ?? "",
-        name: character.creator?.name ?? "",
-      }),
-      reviewV2: character.review,
-      createAt: model?.createdAt ?? 0n,
-      updateAt: model?.updatedAt ?? 0n,
-    }),
-  );
-}
 
 /** The group's latest message; its time comes in seconds and is kept in milliseconds. */
 export function latestMessageFromInfo(info: LatestMessageInfo | undefined): MessageModel {
@@ -88,7 +61,7 @@ export function groupChatModelFromDetail(detail: GroupDetail): GroupChatModel {
     backgroundInfo: detail.backgroundInfo,
     createdAt: Number(detail.createdAt),
     updatedAt: Number(detail.updatedAt),
-    characters: detail.characters.map(characterFromGroupProto),
+    characters: detail.characters.map(characterFromModelProto),
     lastMessage: latestMessageFromInfo(detail.latestMessage),
   });
 }
