@@ -253,8 +253,20 @@ test("feedback on a reply: negative reasons in tick order explain the first by p
   await sendAndRate("And then?");
   await tellUsMore.click();
   await page.getByRole("button", { name: "feedbackFunny" }).click();
+  // While the submit is under way the button says so, keeps its look, and a second tap sends nothing.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/gateway.FeedbackService/SubmitMessageFeedbackV2", async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByRole("button", { name: /^submit$/i }).click();
+  const sendingButton = page.getByRole("button", { name: "Sending...", exact: true });
+  await expect(sendingButton).toBeEnabled();
+  await sendingButton.click();
+  release();
   await expect(page.getByRole("dialog").filter({ hasText: "Thanks for your feedback" })).toBeVisible();
+  expect(count(calls, "SubmitMessageFeedbackV2")).toBe(2);
   await page.screenshot({ path: testInfo.outputPath("feedback-thanks.png") });
   const second = requestsOf(calls, "SubmitMessageFeedbackV2", SubmitMessageFeedbackV2RequestSchema)[1];
   expect(second).toMatchObject({ feedbacks: [21] });

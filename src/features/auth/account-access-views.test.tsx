@@ -66,7 +66,7 @@ beforeEach(async () => {
     },
   } as unknown as AccountUseCase;
   const appeals = {
-    appealState: async () => appealState,
+    checkAppealStatus: async () => appealState,
     appeal: async (text: string) => void appealed.push(text),
   } as unknown as UserAppealUseCase;
   startDiContainer([
@@ -244,7 +244,7 @@ describe("UserAppealScreen", () => {
     [new ConnectError("user already appeal", 1020 as never), true],
   ])("after a failed appeal (%s) closes only when one exists already", async (failure, closes) => {
     const onClose = vi.fn();
-    const failing = { appealState: async () => appealState, appeal: () => Promise.reject(failure) };
+    const failing = { checkAppealStatus: async () => appealState, appeal: () => Promise.reject(failure) };
     inScope(<UserAppealScreen onClose={onClose} appeals={failing as unknown as UserAppealUseCase} />);
     const field = screen.getByLabelText("appeal_reason") as HTMLTextAreaElement;
     fireEvent.change(field, { target: { value: "please" } });

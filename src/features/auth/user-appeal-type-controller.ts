@@ -12,7 +12,7 @@ export class UserAppealTypeController extends AsyncNotifier<AppealType> {
   }
 
   build(): Promise<AppealType> {
-    return this.appeals.appealState();
+    return this.appeals.checkAppealStatus();
   }
 }
 

@@ -18,7 +18,7 @@ export function appealTypeOf(state: number): AppealType {
 export class UserAppealRepository {
   constructor(private readonly users: Client<typeof UserService> = currentGrpcManager().clients.UserServiceClient) {}
 
-  async appealState(): Promise<AppealType> {
+  async checkAppealStatus(): Promise<AppealType> {
     return appealTypeOf((await this.users.checkAppealStatus({})).state);
   }
 
@@ -31,8 +31,8 @@ export class UserAppealRepository {
 export class UserAppealUseCase {
   constructor(private readonly repository: UserAppealRepository = new UserAppealRepository()) {}
 
-  appealState(): Promise<AppealType> {
-    return this.repository.appealState();
+  checkAppealStatus(): Promise<AppealType> {
+    return this.repository.checkAppealStatus();
   }
 
   appeal(text: string): Promise<void> {

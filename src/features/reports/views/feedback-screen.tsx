@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { appConfig } from "../../../shell/brand/app-config.js";
 import { tr, trNamed } from "../../../localisation/localization.js";
 import { openLinkExternalOrApp, rootContext } from "../../../shell/navigation/index.js";
@@ -99,12 +99,15 @@ export function FeedbackScreen({ conversationId, message, chat, messages, follow
   const [selected, setSelected] = useState<readonly FeedbackMenu[]>([]);
   const [text, setText] = useState("");
   const [sending, setSending] = useState(false);
+  // Taps while a submit runs are ignored; the button keeps its look and says "sending".
+  const inFlight = useRef(false);
 
   const toggle = (menu: FeedbackMenu) =>
     setSelected((list) => (list.includes(menu) ? list.filter((each) => each !== menu) : [...list, menu]));
 
   const submit = async () => {
-    if (sending) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSending(true);
     (document.activeElement as HTMLElement | null)?.blur?.();
     try {
@@ -124,6 +127,7 @@ export function FeedbackScreen({ conversationId, message, chat, messages, follow
     } catch (error) {
       showToast(errorMessageOf(error));
     } finally {
+      inFlight.current = false;
       if (!ref.isDisposed) setSending(false);
     }
   };
@@ -196,7 +200,7 @@ export function FeedbackScreen({ conversationId, message, chat, messages, follow
         <PrimaryButton
           label={tr(sending ? "sending" : "submit")}
           trackName="submit"
-          enabled={enabled && !sending}
+          enabled={enabled}
           onTap={() => void submit()}
         />
       </div>

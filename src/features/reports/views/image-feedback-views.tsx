@@ -22,10 +22,12 @@ export interface ImageKeys {
 
 /** Like and dislike under one generated image; once rated only the chosen one stays, and it ignores taps. */
 export function ImageRatingButtons({ room, messageId, imageId }: ImageKeys) {
-  const ratings = useWatch(imageRatingControllerProvider(room));
+  // Only this image's entry: a rating elsewhere in the room does not redraw the pair.
+  const rating = useWatch(
+    imageRatingControllerProvider(room).select((ratings) => ratings.get(imageRatingKey(messageId, imageId))),
+  );
   const controller = useNotifier(imageRatingControllerProvider(room));
   const { palette } = useAppTheme();
-  const rating = ratings.get(imageRatingKey(messageId, imageId));
   const button = (liked: boolean) => {
     const chosen = rating === liked;
     return (

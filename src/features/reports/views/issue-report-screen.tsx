@@ -43,11 +43,13 @@ function IssueReportBody({ useCase }: { useCase?: IssueReportUseCase }) {
   const [text, setText] = useState("");
   const [sending, setSending] = useState(false);
   const [progress, setProgress] = useState<number | undefined>(undefined);
-  const [reports] = useState(() => useCase ?? resolveDependency(issueReportUseCaseType));
+  const reportsOf = () => useCase ?? resolveDependency(issueReportUseCaseType);
 
   const send = async () => {
     setSending(true);
     try {
+      // Taken at the tap: a missing registration fails the send, not the opening.
+      const reports = reportsOf();
       const reportId = await reports.uploadLog(text, (fraction) => {
         if (!ref.isDisposed) setProgress(fraction);
       });
@@ -83,7 +85,7 @@ function IssueReportBody({ useCase }: { useCase?: IssueReportUseCase }) {
       key="share"
       trackName="share_log_files"
       label={tr("share_log_files")}
-      onTap={() => void reports.shareLogFiles()}
+      onTap={() => void reportsOf().shareLogFiles()}
     >
       <img src="assets/ic_share.svg" width={24} height={24} alt="" style={{ marginRight: 12 }} />
     </TrackedButton>
