@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../../di/index.js";
 import { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { UserModel } from "../../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../../session/index.js";
+import { bubbleIntroHtmlFloatingButtonControllerProvider } from "../../../../ui/hints/bubble-intro-floating-button.js";
 import { bubbleIntroHtmlControllerProvider } from "../../state/bubble-intro-state.js";
 import { BubbleInfoHtmlView, type BubbleInfoHtmlViewProps } from "./bubble-info-html-view.js";
 
@@ -44,5 +46,38 @@ describe("bubble info HTML view", () => {
     expect(model.showTranslation).toBe(false);
     expect(model.translationContent).toBe("");
     expect(m.view.container.querySelector(".mr-intro")?.getAttribute("data-expanded")).toBe("true");
+  });
+
+  it("follows each tap while the card feeds the recorded state back", async () => {
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "u1", name: "Ann" });
+    // The card: it records each change for the room and passes the record back as the state to start with.
+    function Card() {
+      const [recorded, setRecorded] = useState(true);
+      return (
+        <BubbleInfoHtmlView
+          content="<p>Hello</p>"
+          chatRoomId={room}
+          introHasTranslation={false}
+          initialExpanded={recorded}
+          onExpandChanged={setRecorded}
+        />
+      );
+    }
+    const view = render(
+      <ProviderScope container={container}>
+        <Card />
+      </ProviderScope>,
+    );
+    const expanded = () => view.container.querySelector(".mr-intro")?.getAttribute("data-expanded");
+    expect(expanded()).toBe("true");
+    // The room's floating collapse button taps, then the collapsed row's arrow.
+    const floating = container.read(bubbleIntroHtmlFloatingButtonControllerProvider(room).notifier);
+    act(() => floating.setFloatingButtonExpanded(false, true));
+    await nextFrame();
+    expect(expanded()).toBe("false");
+    fireEvent.click(view.container.querySelector(".mr-intro-collapsed [role=button]")!);
+    await nextFrame();
+    expect(expanded()).toBe("true");
   });
 });

@@ -145,7 +145,16 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
   const container = useProviderContainer();
   const user = useWatch(userControllerProvider);
   const palette = usePalette();
-  const member = bubbleIntroHtmlControllerProvider(content, initialExpanded, chatRoomId);
+  const roomKey = roomKeyText(chatRoomId);
+  const paramsKey = [content, chatRoomId?.characterId ?? "", roomKey, introHasTranslation, creatorUserId ?? ""].join(
+    "\u0000",
+  );
+  // The member is made when the view starts and again when its parameters change: the expanded state the card
+  // feeds back after each tap is not a new parameter.
+  const [start, setStart] = useState({ paramsKey, expanded: initialExpanded });
+  const startExpanded = start.paramsKey === paramsKey ? start.expanded : initialExpanded;
+  if (start.paramsKey !== paramsKey) setStart({ paramsKey, expanded: initialExpanded });
+  const member = bubbleIntroHtmlControllerProvider(content, startExpanded, chatRoomId);
   const model = useWatch(member);
   // An unknown creator is never the viewer.
   const maskSensitiveWords = creatorUserId !== undefined && (creatorUserId === "" || creatorUserId !== user.id);
@@ -153,7 +162,6 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
   const [port] = useState(() => new IntroViewPort(container, chatRoomId, body));
   const [holder] = useState(() => new FloatingButtonHolder(port));
   const translateAllowed = introHasTranslation && !!chatRoomId?.conversationId;
-  const roomKey = roomKeyText(chatRoomId);
 
   const writeModel = (next: BubbleIntroHtmlModel) => container.read(member.notifier).setModel(next);
   const readModel = () => container.read(member);
@@ -185,9 +193,6 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
   }, [holder, port]);
 
   // New parameters: the intro starts over, expanded and without the untranslated block.
-  const paramsKey = [content, chatRoomId?.characterId ?? "", roomKey, introHasTranslation, creatorUserId ?? ""].join(
-    "\u0000",
-  );
   const shownParams = useRef(paramsKey);
   useEffect(() => {
     if (shownParams.current === paramsKey) return;
