@@ -88,7 +88,8 @@ export function OcRatingTag({
         border: `1px solid ${color ?? themeColor}`,
         color: "#FFFFFF",
         fontSize: fontSizeOf(size) * textScaleFactor(),
-        lineHeight: 1,
+        // Tight: the text's line adds nothing to the tag's fixed height.
+        lineHeight: 0,
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",

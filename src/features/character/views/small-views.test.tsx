@@ -157,6 +157,7 @@ describe("small shared views", () => {
     setBuildChannel(AppType.lumoria_android_stripe);
     const { container } = render(<OcRatingTag kind={ratingTagKindOf(rating)} size={OcRatingTagSize.small} />);
     expect(container.textContent).toBe(text);
+    expect(screen.getByText(text).closest<HTMLElement>("[style*='line-height']")?.style.lineHeight).toBe("0");
   });
 
   it("marks the unlimited rating with its icon in a square of the tag's height", () => {

@@ -5,14 +5,14 @@ import {
   asyncError,
   asyncLoading,
   AsyncNotifier,
-  asyncNotifierProvider,
+  asyncNotifierFamily,
   startedLookup,
 } from "../../../di/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import type { ChatInstructionModel } from "../../../domain/models/user-records.js";
 import { type ChatInstructionUseCase, chatInstructionUseCaseType } from "../data/chat-instruction-repository.js";
 
-/** One for every chooser: its loading state drives their Save buttons. */
+/** One per conversation: its loading state drives that chooser's Save button. */
 export class ConversationInstructionController extends AsyncNotifier<boolean> {
   constructor(
     private readonly useCase: () => Promise<ChatInstructionUseCase> = startedLookup(chatInstructionUseCaseType),
@@ -37,7 +37,8 @@ export class ConversationInstructionController extends AsyncNotifier<boolean> {
   }
 }
 
-export const conversationInstructionControllerProvider = asyncNotifierProvider(
+/** Keyed by the conversation id ("" for the settings' chooser): one saving conversation does not hold another. */
+export const conversationInstructionControllerProvider = asyncNotifierFamily(
   "conversationInstructionControllerProvider",
-  () => new ConversationInstructionController(),
+  (_conversationId: string) => new ConversationInstructionController(),
 );

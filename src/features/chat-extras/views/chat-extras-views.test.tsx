@@ -30,6 +30,14 @@ vi.mock("../../../shell/navigation/index.js", async (original) => ({
   showScreenBottomSheet: vi.fn(async () => undefined),
 }));
 
+const bubbles = vi.hoisted(() => [] as [string, { gap?: number }][]);
+vi.mock("../../../ui/overlay/show-guide-bubble.js", () => ({
+  showGuideBubble: async (_anchor: Element, name: string, _text: string, options: { gap?: number }) => {
+    bubbles.push([name, options]);
+    return { remove: () => {} };
+  },
+}));
+
 setTranslate((key) => key);
 afterEach(cleanup);
 const events: [string, Record<string, string>][] = [];
@@ -58,7 +66,7 @@ describe("the instruction chooser for a conversation", () => {
   function mount(instruction: ChatInstructionModel | null) {
     const container = new ProviderContainer();
     const saved: [string, ChatInstructionModel][] = [];
-    const notifier = container.read(conversationInstructionControllerProvider.notifier);
+    const notifier = container.read(conversationInstructionControllerProvider("v-1").notifier);
     vi.spyOn(notifier, "save").mockImplementation(async (id, model) => void saved.push([id, model]));
     render(
       <ProviderScope container={container}>
@@ -83,6 +91,13 @@ describe("the instruction chooser for a conversation", () => {
       category: "No Repetition,Custom",
       make_default: "false",
     });
+  });
+
+  it("opens the auto-apply tip 10 into its anchor", async () => {
+    mount(null);
+    fireEvent.click(screen.getByRole("button", { name: "info" }));
+    await vi.waitFor(() => expect(bubbles).toHaveLength(1));
+    expect(bubbles[0]).toMatchObject(["pinned_messages_info", { gap: -10 }]);
   });
 
   it("refuses a text of spaces with the inline warning and sends nothing", () => {

@@ -54,6 +54,7 @@ function AutoApplyInfo() {
       tr("chat_instructions_auto_apply_tip"),
       {
         textStyle: { ...body, color: "#000000", lineHeight: 1.5 },
+        gap: -10,
         onTap: close,
         onBarrierTap: close,
         onLinkTap: () => {
@@ -112,7 +113,7 @@ export function ChatQuickInstructionScreen({
 }) {
   const context = useNavContext();
   const container = useProviderContainer();
-  const saving = useWatch(conversationInstructionControllerProvider).status === "loading";
+  const saving = useWatch(conversationInstructionControllerProvider(conversationId ?? "")).status === "loading";
   const [state, setState] = useState<InstructionChooserState>(() => initialChooserState(instruction));
   const mounted = useRef(true);
   useEffect(
@@ -137,7 +138,9 @@ export function ChatQuickInstructionScreen({
       return;
     }
     if (conversationId !== null) {
-      await container.read(conversationInstructionControllerProvider.notifier).save(conversationId, model);
+      await container
+        .read(conversationInstructionControllerProvider(conversationId).notifier)
+        .save(conversationId, model);
     }
     if (settingsVariant || model.autoApply) {
       const settings = container.read(userSettingsControllerProvider.notifier);

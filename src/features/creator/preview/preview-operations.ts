@@ -261,9 +261,12 @@ export async function regeneratePreviewMessage(reader: PreviewReader, message: M
   });
 }
 
-/** Whether an empty send continues by button: the last reply was cut for length and continued under twice. */
+/**
+ * Whether an empty send continues by button: the last reply was cut for length and continued under twice, or
+ * there is no message yet.
+ */
 export function continuesByButton(last: MessageModel | undefined): boolean {
-  return last !== undefined && last.finishReason === "length" && last.continueTimes < 2;
+  return last === undefined || (last.finishReason === "length" && last.continueTimes < 2);
 }
 
 export async function addPreviewMessage(reader: PreviewReader, text: string): Promise<void> {

@@ -174,7 +174,7 @@ describe("the preview history", () => {
     expect(continuesByButton(last)).toBe(button);
   });
 
-  it("an empty send with no message at all is the text, not a continue", () => {
-    expect(continuesByButton(undefined)).toBe(false);
+  it("an empty send with no message at all counts as a button press", () => {
+    expect(continuesByButton(undefined)).toBe(true);
   });
 });

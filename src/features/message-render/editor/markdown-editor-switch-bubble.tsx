@@ -14,6 +14,7 @@ import {
 import { currentUserStoreType } from "../../../session/index.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
+import { isFullyVisible } from "../views/visibility.js";
 import { markdownBubbleShownKeyPrefix, markdownEditorSwitchControllerProvider } from "./markdown-editor-state.js";
 
 const bubbleDelayMs = 800;
@@ -88,6 +89,8 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
       if (storedTrue(key) || ref.read(markdownEditorSwitchControllerProvider)) return;
       // The page under another route keeps its bubble back.
       if (!anchor.current || route?.isCurrent() === false) return;
+      // A switch partly scrolled out of view is not introduced.
+      if (!isFullyVisible(anchor.current)) return;
       if (document.activeElement !== input || showing.current) return;
       showing.current = true;
       void showGuideBubble(anchor.current, "markdown_editor_switch_bubble", tr("markdown_editor_switch_bubble"), {

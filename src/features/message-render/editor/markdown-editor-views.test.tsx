@@ -183,4 +183,21 @@ describe("markdown switch guide bubble", () => {
     await third.focus();
     expect(third.bubble()).toBeNull();
   });
+
+  it("shows nothing while the switch is partly scrolled out of view, and shows once it is wholly in view", async () => {
+    const container = new ProviderContainer();
+    startDiContainer([diModule((m) => m.factory(currentUserStoreType, () => new CurrentUserStoreImpl(container)))]);
+    act(() => void (container.read(userControllerProvider.notifier).state = new UserModel({ id: "half" })));
+    const placed = await place(container);
+    const anchor = document.querySelector(".markdown-editor-switch-anchor")!;
+    const halfOut = { top: innerHeight - 10, bottom: innerHeight + 10, left: 10, right: 40 };
+    anchor.getBoundingClientRect = () => ({ ...halfOut, width: 30, height: 20 }) as DOMRect;
+    await placed.focus();
+    expect(placed.bubble()).toBeNull();
+    anchor.getBoundingClientRect = () =>
+      ({ top: 100, bottom: 120, left: 10, right: 40, width: 30, height: 20 }) as DOMRect;
+    act(() => screen.getByLabelText("field").blur());
+    await placed.focus();
+    expect(placed.bubble()).not.toBeNull();
+  });
 });

@@ -220,6 +220,18 @@ describe("toolbar", () => {
     expect(isActionActive(editor, action("char"))).toBe(false);
   });
 
+  it("judges a range over two blocks by the block it starts in", () => {
+    const editor = editorWith("plain start\n\n**bold end**");
+    editor.update(
+      () => {
+        const selection = firstText("plain").select(0, 0);
+        selection.focus.set(firstText("bold").getKey(), 4, "text");
+      },
+      { discrete: true },
+    );
+    expect(isActionActive(editor, action("emphasis"))).toBe(false);
+  });
+
   it("sets bold over a mixed range, and removes it once all of it is bold", () => {
     const editor = editorWith("**ab**cd");
     editor.update(

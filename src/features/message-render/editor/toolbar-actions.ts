@@ -281,10 +281,11 @@ export function isActionActive(editor: LexicalEditor, action: MarkdownToolbarAct
     const pending = $pendingValue(editor, attribute);
     if (pending !== undefined) return pending;
     if (selection.isCollapsed()) return $charBeforeHas(selection, attribute);
+    // Of a range only the block at its start is looked at.
     return selection
       .getNodes()
       .filter($isTextNode)
-      .some((node) => node.hasFormat(attribute) && selectedPart(selection, node) !== "");
+      .some((node) => block.isParentOf(node) && node.hasFormat(attribute) && selectedPart(selection, node) !== "");
   });
 }
 

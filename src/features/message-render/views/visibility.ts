@@ -28,3 +28,22 @@ export function useVisibleFraction(ref: RefObject<Element | null>, onChange: (fr
     return () => observer.disconnect();
   }, [ref]);
 }
+
+const clips = new Set(["hidden", "auto", "scroll", "clip"]);
+
+/** Whether the whole element lies on screen: inside the viewport and every scrolling box around it. */
+export function isFullyVisible(element: Element): boolean {
+  const rect = element.getBoundingClientRect();
+  const inside = (box: { top: number; left: number; bottom: number; right: number }) =>
+    rect.top >= box.top - 0.5 &&
+    rect.left >= box.left - 0.5 &&
+    rect.bottom <= box.bottom + 0.5 &&
+    rect.right <= box.right + 0.5;
+  if (!inside({ top: 0, left: 0, bottom: window.innerHeight, right: window.innerWidth })) return false;
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(parent);
+    if (!clips.has(overflowX) && !clips.has(overflowY)) continue;
+    if (!inside(parent.getBoundingClientRect())) return false;
+  }
+  return true;
+}
