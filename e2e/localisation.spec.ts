@@ -52,6 +52,15 @@ test.describe("with the saved locale Arabic", () => {
     await page.screenshot({ path: "test-results/locale-ar-root.png" });
   });
 
+  test("the settings cards' dividers are indented 48 from the start, on the right", async ({ page }) => {
+    await page.goto("/languageSettings");
+    const divider = page.locator(".settings-card-divider").first();
+    await expect(divider).toBeAttached({ timeout: 15_000 });
+    expect(await divider.evaluate((el) => [getComputedStyle(el).marginRight, getComputedStyle(el).marginLeft])).toEqual(
+      ["48px", "16px"],
+    );
+  });
+
   test("texts start at the right edge", async ({ page }) => {
     await page.goto(harness);
     const cancel = page.getByTestId("cancel");
@@ -160,7 +169,7 @@ test.describe("a cold start on the start table", () => {
   test("a later screen opened by its address waits for the whole table and shows its texts", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("locale", "de"));
     const reads = earlyReads(page);
-    await page.goto("/settings");
+    await page.goto("/languageSettings");
     await expect(page.getByRole("heading", { name: "Einstellungen" })).toBeVisible({ timeout: 15_000 });
     // "setting_language" is read by the settings screen alone, so it is not in the start table.
     await expect(page.getByText("Sprache", { exact: true })).toBeVisible();
