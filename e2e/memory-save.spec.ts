@@ -62,6 +62,15 @@ test("only whole exchanges are offered; a reply ticks its question; a refused im
   const screen = page.getByTestId("memory-save-screen");
   const checks = screen.locator(".ms-check");
   await expect(screen.getByText("Still waiting")).toBeVisible();
+  // The page in the palette's own background, as the rest of the app.
+  const paletteBackground = await page.evaluate(() => {
+    const probe = document.body.appendChild(document.createElement("div"));
+    probe.style.background = "var(--color-background-primary)";
+    const colour = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return colour;
+  });
+  await expect(screen).toHaveCSS("background-color", paletteBackground);
   // The bubbles show the texts as the chat does, with the user's name in place.
   await expect(screen.getByText(/^Question 1 from \S/)).toBeVisible();
   await expect(screen.getByText(/\{\{user\}\}/)).toHaveCount(0);

@@ -108,3 +108,4 @@ export { RecommendCharacterUseCase, recommendCharacterUseCaseType } from "./data
 export { type GiftRepository, giftRepositoryType } from "./data/gift-repository-slot.js";
 export { emptyUserFolder } from "./data/folder-mappers.js";
 export { newCharacterImageUpsertItemWith, type CharacterImageUpsertValues } from "./data/character-request-codecs.js";
+export { UnderReviewNotice } from "./views/small-shared-views.js";

@@ -1,4 +1,6 @@
+import type { CSSProperties } from "react";
 import {
+  buildTextTheme,
   IntroHtml,
   openExternalLink,
   svgAsset,
@@ -12,12 +14,21 @@ import "./small-views.css";
 
 // Notice texts keep their links (the rich description sanitiser would drop them with their text); only http(s)
 // links open, in the external browser.
-function NoticeHtml({ text, kind }: { text: string; kind: "under-review" | "restricted-display" }) {
+function NoticeHtml({
+  text,
+  kind,
+  style,
+}: {
+  text: string;
+  kind: "under-review" | "restricted-display";
+  style?: CSSProperties;
+}) {
   return (
     <div className={`${kind}-notice`}>
       <IntroHtml
         html={text}
         className={`${kind}-html`}
+        style={style}
         onLinkTap={(href) => {
           if (href !== "" && isWebAddress(href)) openExternalLink(href);
         }}
@@ -28,7 +39,8 @@ function NoticeHtml({ text, kind }: { text: string; kind: "under-review" | "rest
 
 /** The moderation text above a character under review. */
 export function UnderReviewNotice({ text }: { text: string }) {
-  return <NoticeHtml text={text} kind="under-review" />;
+  // The theme's small text style, scaled with the text.
+  return <NoticeHtml text={text} kind="under-review" style={buildTextTheme(useAppTheme()).bodySmall} />;
 }
 
 /** The owner's notice on a character shown only to them; its links leave the app. */

@@ -33,7 +33,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { memoryPreviewMessages, revealNextMemoryEntry, sceneCardDisplayImageUrl } from "../state/memory-pieces.js";
-import { confirmUnfilteredThen, confirmUnlimitedThen } from "../../character/index.js";
+import { confirmUnfilteredThen, confirmUnlimitedThen, UnderReviewNotice } from "../../character/index.js";
 import { currentUserStoreType, userSettingsControllerProvider, type CurrentUserStore } from "../../../session/index.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import {
@@ -300,9 +300,9 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
             {access.memoryRestrictedText}
           </div>
         )}
-        {owner && behaviour === ComplianceDisplayBehavior.underReview && (
-          <div className="md-banner md-banner-review" role="note">
-            {access.memoryRestrictedText}
+        {owner && behaviour === ComplianceDisplayBehavior.underReview && access.memoryRestrictedText && (
+          <div role="note">
+            <UnderReviewNotice text={access.memoryRestrictedText} />
           </div>
         )}
         <div className="md-message-area">

@@ -174,7 +174,7 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
     <div className="ms-screen" data-testid="memory-save-screen">
       {background !== "" && (
         <div className="ms-background">
-          <img src={background} alt="" />
+          <img src={background} alt="" onLoad={(event) => event.currentTarget.setAttribute("data-loaded", "")} />
         </div>
       )}
       <header className="ms-app-bar" data-gradient={background !== "" || undefined}>
