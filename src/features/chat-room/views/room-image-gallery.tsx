@@ -7,7 +7,12 @@ import type { MessageModel } from "../../../domain/models/message-records.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { ChatImageGallery, showChatImageViewer, type ChatGalleryImage } from "../../character/index.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
-import { isServerMessage, ocChatImageJumpControllerProvider, useImageReportPress } from "../../chat/index.js";
+import {
+  isServerMessage,
+  ocChatConversationControllerProvider,
+  ocChatImageJumpControllerProvider,
+  useImageReportPress,
+} from "../../chat/index.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
@@ -38,6 +43,8 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
   useListen(ocChatImageJumpControllerProvider(message.id, { position: OcChatImageJumpPosition.chat }), (_p, index) =>
     setJump((last) => ({ index, serial: (last?.serial ?? 0) + 1 })),
   );
+  // A room without its conversation record shows no pictures.
+  const hasConversation = useWatch(ocChatConversationControllerProvider(context.roomId)) !== null;
   const unlocked = useWatch(userUnlockedImagesControllerProvider(context.roomId.characterId)).value;
   const persona = useWatch(ocChatProfileCardControllerProvider(context.roomId));
   const user = useWatch(userControllerProvider);
@@ -101,7 +108,7 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
         images={images}
         avatar={character?.characterAvatar.thumbnailAvatar || character?.characterAvatar.avatar || ""}
         nameRow={<SenderName context={context} sceneShadow={false} />}
-        ready={character !== undefined}
+        ready={character !== undefined && hasConversation}
         // The newest reply's pictures wait until the room is done with it, typing out included.
         awaitingLatestReply={isLast && sendEvent !== SendEvent.done}
         jumpRequest={jump}

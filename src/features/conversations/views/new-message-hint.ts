@@ -20,6 +20,15 @@ export function changedRooms(
   });
 }
 
+/** The room a hint is for: the first changed entry in the new map's order, when its message was sent. */
+export function hintedRoom(
+  previous: ReadonlyMap<ChatRoomId, MessageModel> | undefined,
+  next: ReadonlyMap<ChatRoomId, MessageModel>,
+): [ChatRoomId, MessageModel] | undefined {
+  const first = changedRooms(previous, next)[0];
+  return first !== undefined && first[1].status === MessageStatus.sent ? first : undefined;
+}
+
 export function useNewMessageHint(onConversationsTab: () => boolean): void {
   const container = useProviderContainer();
   useEffect(() => {
@@ -32,12 +41,11 @@ export function useNewMessageHint(onConversationsTab: () => boolean): void {
         homeOnTop = true;
       }
       if (homeOnTop && onConversationsTab()) return;
-      const changed = changedRooms(previous, next);
-      const last = changed.at(-1);
-      if (last === undefined || last[1].status !== MessageStatus.sent) return;
+      const first = hintedRoom(previous, next);
+      if (first === undefined) return;
       // The user reading that very room needs no hint of it.
-      if (container.read(loadLastMessageControllerProvider.notifier).isRoomActive(last[0])) return;
-      const [room, message] = last;
+      if (container.read(loadLastMessageControllerProvider.notifier).isRoomActive(first[0])) return;
+      const [room, message] = first;
       // The banner draws the room's avatar and text: its code loads with the first banner, not with home.
       resolveDependencyAsync(newMessageBannerType)
         .then((show) => show(room, message))

@@ -1,5 +1,5 @@
 // One recent character with its marks, its tap order, the remove slide and, unfolded, its conversations.
-import { useEffect, useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
@@ -344,25 +344,19 @@ export function ViewMoreConversationsLink({
 }) {
   const context = useNavContext();
   const page = useEnclosingPage();
-  const reported = useRef(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      // Reported with the page's own parameters, as its taps carry them; outside a known page, not at all.
-      if (reported.current || !page?.positionField.isSet) return;
-      reported.current = true;
-      const own = { character_id: character.id, conversation_count: String(shownCount) };
-      logEvent("view_more_conversations", page.pageTrackParams(own));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [character.id, shownCount, page]);
   return (
     <TrackedButton
       trackName="view_more_conversations"
-      onTap={() =>
+      onTap={() => {
+        // Reported with the page's own parameters, as its taps carry them; outside a known page, not at all.
+        if (page?.positionField.isSet) {
+          const own = { character_id: character.id, conversation_count: String(shownCount) };
+          logEvent("view_more_conversations", page.pageTrackParams(own));
+        }
         void pushScreenByKey(context, "storylinesScreen", [
           new ChatRoomId({ characterId: character.id, conversationId: first.id }),
-        ]).catch((error: unknown) => logWarning("[ViewMoreConversationsLink] " + String(error)))
-      }
+        ]).catch((error: unknown) => logWarning("[ViewMoreConversationsLink] " + String(error)));
+      }}
       className="cv-link"
     >
       {tr("more")}

@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
-import { cleanup, render, waitFor } from "@testing-library/react";
-import { afterEach, expect, it } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, expect, it, vi } from "vitest";
+
+vi.mock("../../../shell/navigation/navigator-utils.js", async (original) => ({
+  ...(await original<object>()),
+  pushScreenByKey: vi.fn(async () => undefined),
+}));
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
@@ -10,7 +15,7 @@ import { ViewMoreConversationsLink } from "./recent-character-row.js";
 
 afterEach(cleanup);
 
-it("reports the listed conversations once, with the page's own parameters", async () => {
+it("a tap reports the listed conversations, with the page's own parameters; showing it reports nothing", async () => {
   const events: [string, Record<string, string>][] = [];
   setEventLogger((name, params) => events.push([name, params]));
   render(
@@ -24,7 +29,10 @@ it("reports the listed conversations once, with the page's own parameters", asyn
       </TrackedPage>
     </PageScopeContext.Provider>,
   );
-  await waitFor(() => expect(events.filter(([name]) => name === "view_more_conversations")).toHaveLength(1));
+  for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+  expect(events.filter(([name]) => name === "view_more_conversations")).toHaveLength(0);
+  fireEvent.click(screen.getByRole("button"));
+  expect(events.filter(([name]) => name === "view_more_conversations")).toHaveLength(1);
   // The page's parameters, as its taps carry them.
   expect(events.find(([name]) => name === "view_more_conversations")![1]).toMatchObject({
     from: "home",
@@ -44,7 +52,6 @@ it("reports nothing outside a known page", async () => {
       shownCount={3}
     />,
   );
-  // Two frames: the report would have gone out after the first.
-  for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+  fireEvent.click(screen.getByRole("button"));
   expect(events).not.toContain("view_more_conversations");
 });
