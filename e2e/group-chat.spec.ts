@@ -663,11 +663,13 @@ test("a group conversation that fails to load shows the error with a retry that 
     }),
   );
   for (const side of ["x", "y", "width", "height"] as const) expect(coverBox![side]).toBeCloseTo(listBox![side], 0);
+  await expect(room.locator(".gc-messages")).toHaveCSS("padding-bottom", "48px");
   await expect(room.getByRole("textbox", { name: "Message the group" })).toBeDisabled();
   release();
   const failure = room.getByRole("alert");
   await expect(failure).toBeVisible();
-  await expect(room.getByRole("textbox", { name: "Message the group" })).toBeDisabled();
+  // The failed room is its app bar and the error view: no input under it.
+  await expect(room.getByRole("textbox", { name: "Message the group" })).toHaveCount(0);
   await page.screenshot({ path: "test-results/group-load-failed.png" });
   failing = false;
   await failure.getByRole("button", { name: "Retry" }).click();

@@ -135,7 +135,10 @@ function SettingsTile(props: {
           {materialGlyph(spec.icon)}
         </span>
       ) : (
-        svgAsset({ path: spec.icon }, 24, 24, { scale: false, color: spec.ownColours ? undefined : palette.primary })
+        svgAsset({ path: spec.icon }, 24, 24, {
+          scale: false,
+          color: spec.ownColours ? undefined : palette.brandAccent,
+        })
       )}
       <span className="settings-tile-title">
         {tr(spec.title)}

@@ -180,7 +180,7 @@ export function SmashScreen() {
     if (dragStart.current === null) return;
     dragStart.current = null;
     setDragging(false);
-    const alignment = (20 * dragX) / stackWidth;
+    const alignment = (20 * dragX) / window.innerWidth;
     const orientation = orientationOf(alignment, 0, isRtl());
     if (orientation === "start" || orientation === "end") fly(orientation);
     else setDragX(0);
@@ -200,7 +200,8 @@ export function SmashScreen() {
     label: tagDisplayLabel(t),
     enabled: true,
   }));
-  const alignment = (20 * dragX) / stackWidth;
+  // The drag moves the card by 20 per screen width.
+  const alignment = (20 * dragX) / window.innerWidth;
   const face = dragging ? orientationOf(alignment, 0, isRtl()) : null;
   const front = stack.front;
   const description = front === null ? undefined : characterMaskedDescription(front);

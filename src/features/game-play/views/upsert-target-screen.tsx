@@ -306,7 +306,8 @@ function DescriptionField({
     },
     focus,
   );
-  const stored = draft.desc;
+  // The field's own text, as typed: 99 letters and a blank count as 100.
+  const stored = text;
   const summarize = async () => {
     if (stored === "") return;
     if (stored.length < 100) {

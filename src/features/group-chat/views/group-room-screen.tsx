@@ -116,6 +116,7 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
   const { palette } = useAppTheme();
   const group = useWatch(groupChatControllerProvider(groupId));
   const resp = useWatch(groupChatMessageRespControllerProvider(groupId));
+  const failed = resp.status === "error";
   const tree = useWatch(groupChatMessageControllerProvider(groupId));
   const sendState = useWatch(chatSendEventControllerProvider(groupId));
   const [text, setTextState] = useState("");
@@ -452,7 +453,7 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
           </div>
         )}
       </div>
-      {barOpen && (
+      {barOpen && !failed && (
         <div className="gc-member-bar" role="group" aria-label={tr("group_members")}>
           {!editing && <GroupProfileCardChip groupId={groupId} />}
           {members.map((member, i) => (
@@ -479,51 +480,54 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
           ))}
         </div>
       )}
-      <div className="gc-input" aria-disabled={inputOff || undefined}>
-        <TrackedButton
-          trackName="expand"
-          label={tr("group_members")}
-          className="gc-expand"
-          ignoreTouches={inputOff}
-          onTap={() => toggleBoolState(ref.read(groupChatBottomControllerProvider.notifier))}
-        >
-          {svgAsset({ path: "assets/ic_group_send_profile.svg" }, 16, 19, { color: palette.textPrimary, label: "" })}
-          <span className="gc-expand-arrow" data-open={barOpen || undefined}>
-            {svgAsset({ path: "assets/ic_group_send_arrow.svg" }, 12, 12, { color: palette.textPrimary, label: "" })}
-          </span>
-        </TrackedButton>
-        <MentionTextBox
-          ref={box}
-          label={tr("group_chat_input_hint")}
-          value={text}
-          onChange={setText}
-          members={members}
-          pickMember={() => showGroupAtListDialog(context, groupId)}
-          disabled={inputOff}
-          onFocus={() => {
-            // The keyboard has opened by then: the newest message comes back into view above it.
-            clearTimeout(focusScroll.current);
-            focusScroll.current = setTimeout(
-              () =>
-                runAfterNextFrame(() =>
-                  ref.read(chatScrollerControllerProvider(controller.room).notifier).scrollToBottomRequest(true),
-                ),
-              focusScrollDelayMs,
-            );
-          }}
-        />
-        <TrackedButton
-          trackName="input_send"
-          label={tr("send")}
-          className="gc-send"
-          ignoreTouches={inputOff}
-          loading={sendState !== SendEvent.done}
-          onTap={send}
-        >
-          {sendState === SendEvent.done ? "➤" : "…"}
-        </TrackedButton>
-      </div>
-      <p className="gc-desc">{tr("chat_warning_hint")}</p>
+      {/* A room that failed to load is its app bar and the error view alone. */}
+      {!failed && (
+        <div className="gc-input" aria-disabled={inputOff || undefined}>
+          <TrackedButton
+            trackName="expand"
+            label={tr("group_members")}
+            className="gc-expand"
+            ignoreTouches={inputOff}
+            onTap={() => toggleBoolState(ref.read(groupChatBottomControllerProvider.notifier))}
+          >
+            {svgAsset({ path: "assets/ic_group_send_profile.svg" }, 16, 19, { color: palette.textPrimary, label: "" })}
+            <span className="gc-expand-arrow" data-open={barOpen || undefined}>
+              {svgAsset({ path: "assets/ic_group_send_arrow.svg" }, 12, 12, { color: palette.textPrimary, label: "" })}
+            </span>
+          </TrackedButton>
+          <MentionTextBox
+            ref={box}
+            label={tr("group_chat_input_hint")}
+            value={text}
+            onChange={setText}
+            members={members}
+            pickMember={() => showGroupAtListDialog(context, groupId)}
+            disabled={inputOff}
+            onFocus={() => {
+              // The keyboard has opened by then: the newest message comes back into view above it.
+              clearTimeout(focusScroll.current);
+              focusScroll.current = setTimeout(
+                () =>
+                  runAfterNextFrame(() =>
+                    ref.read(chatScrollerControllerProvider(controller.room).notifier).scrollToBottomRequest(true),
+                  ),
+                focusScrollDelayMs,
+              );
+            }}
+          />
+          <TrackedButton
+            trackName="input_send"
+            label={tr("send")}
+            className="gc-send"
+            ignoreTouches={inputOff}
+            loading={sendState !== SendEvent.done}
+            onTap={send}
+          >
+            {sendState === SendEvent.done ? "➤" : "…"}
+          </TrackedButton>
+        </div>
+      )}
+      {!failed && <p className="gc-desc">{tr("chat_warning_hint")}</p>}
       <GroupReceiveGuide groupId={groupId} anchor={firstAvatar} />
     </section>
   );

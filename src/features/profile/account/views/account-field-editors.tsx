@@ -19,6 +19,7 @@ import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../../ui/page/frame-scheduler.js";
 import { TrackedPage } from "../../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
+import { brandColorOf } from "../../../../ui/theme/palettes.js";
 import { tr } from "../../../../ui/ui-wiring.js";
 import {
   settingRedPointControllerProvider,
@@ -104,7 +105,7 @@ function SaveButton({ type, id, onSave }: { type: AccountUpdateType; id: string;
       label={busy ? tr("sending") : tr("save")}
       className="account-save-button"
       margin={{ left: 32, right: 32 }}
-      decoration={{ color: busy ? palette.outlineSubtle : palette.primary, radius: 20 }}
+      decoration={{ color: busy ? palette.outlineSubtle : brandColorOf(palette), radius: 20 }}
       constraints={{ minHeight: 44 }}
       onTap={busy ? undefined : onSave}
     >

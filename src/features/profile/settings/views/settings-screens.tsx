@@ -201,7 +201,7 @@ function ContentModeCards({ showGuide }: { showGuide: boolean }) {
   const nsfwWhenBuilt = settings.isNsfw;
   return (
     <>
-      <SettingsSectionHeader text={tr("nsfw_caption")} color={palette.primary} />
+      <SettingsSectionHeader text={tr("nsfw_caption")} color={palette.brandAccent} />
       <div className="settings-mode-card" style={{ background: palette.surfaceCard }}>
         <span className="settings-mode-card-text" style={{ color: palette.textPrimary }}>
           {tr("nsfw_describe")}
@@ -301,7 +301,8 @@ export function OtherSettingsScreen({ showGuide = false }: { showGuide?: boolean
   });
   const shownFailure = products.status === "error" ? { error: products.error } : products.isLoading ? failure : null;
   let body;
-  if (requireAuth && shownFailure !== null)
+  // A failed products read shows its error whether or not verification is required.
+  if (shownFailure !== null)
     body = (
       <NetworkErrorView error={shownFailure.error} onRetry={() => ref.invalidate(adultAuthProductControllerProvider)} />
     );

@@ -56,3 +56,39 @@ it("a switch logs its name with the state it leads to, then reports the change",
   expect(events).toEqual([["nsfw", { status: "on" }]]);
   expect(onChanged).toHaveBeenCalledWith(true);
 });
+
+it("the other settings screen shows a failed products read as its error view, verification required or not", async () => {
+  const sp = await import("../../../../core/storage/sp-util.js");
+  const { MemoryKeyValueStore } = await import("../../../../platform/key-value/memory-key-value-store.js");
+  const { MemorySecureStore } = await import("../../../../platform/secure-store/memory-secure-store.js");
+  const { UserModel } = await import("../../../../domain/models/user-records.js");
+  const { installLocalUserSettings } = await import("../testing/local-user-settings.js");
+  sp.setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+  await sp.loadPreferences();
+  installLocalUserSettings(() => new UserModel({ id: "viewer", name: "viewer" }));
+  const { setAppType } = await import("../../../../shell/brand/app-type.js");
+  const { AppType } = await import("../../../../domain/enums/app-enums.js");
+  setAppType(AppType.lumoria_android_stripe);
+  const { OtherSettingsScreen } = await import("./settings-screens.js");
+  const { adultAuthProductControllerProvider } = await import("../../../payments/index.js");
+  const { AsyncNotifier, ProviderContainer, ProviderScope } = await import("../../../../di/index.js");
+  const container = new ProviderContainer({
+    overrides: [
+      {
+        provider: adultAuthProductControllerProvider,
+        create: () =>
+          new (class extends AsyncNotifier<never> {
+            build = async (): Promise<never> => {
+              throw new Error("unreachable gateway");
+            };
+          })(),
+      },
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <OtherSettingsScreen />
+    </ProviderScope>,
+  );
+  expect(await screen.findByRole("button", { name: /retry/i })).toBeTruthy();
+});
