@@ -677,15 +677,22 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     const di = new DiContainer(appModules(() => new ProviderContainer()));
     await di.loadModules();
     const voice = Object.create(VoiceModel.prototype) as VoiceModel;
+    const page = (from: { get: typeof di.root.get }) =>
+      from.get(PageViewToken, screenKeyQualifier("characterVoiceBottomSheet"), [voice, GenderType.female]);
+    // The creator's chooser sits in the titled sheet page; the default one does not.
     const sheet = (from: { get: typeof di.root.get }) => {
-      const page = from.get(PageViewToken, screenKeyQualifier("characterVoiceBottomSheet"), [voice, GenderType.female]);
-      return (page.props as { children: { props: Record<string, unknown> } }).children.props;
+      const props = page(from).props as { children?: { props: Record<string, unknown> } } & Record<string, unknown>;
+      return props.children?.props ?? props;
     };
     const creator = di.createScope("creator@1", ocCreatorScopeType);
     expect(sheet(creator)).toMatchObject({ selectedVoice: voice, gender: GenderType.female, offerMyVoices: false });
     expect(sheet(creator)).toMatchObject({ vipCheck: false });
     expect(sheet(di.root)).toMatchObject({ selectedVoice: voice, recommendedVoice: undefined, gender: undefined });
     expect(sheet(di.root)).toMatchObject({ offerMyVoices: false, vipCheck: true });
+    expect(["children" in (page(creator).props as object), "children" in (page(di.root).props as object)]).toEqual([
+      true,
+      false,
+    ]);
     creator.close();
     expect(() => sheet(creator)).toThrow();
   });

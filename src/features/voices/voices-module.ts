@@ -48,10 +48,11 @@ export function voiceChooserElement(props: {
 
 /** Module 17: the voice chooser, its filter sheet and the voice repositories. */
 export const voicesModule = diModule((module) => {
+  // The default registration: the chooser without the titled sheet page the room and the creator give it.
   module.factory(
     PageViewToken,
     (_scope, params) =>
-      voiceChooserElement({
+      createElement(CharacterVoiceBottomSheet, {
         selectedVoice: params.optional(0, voiceParam),
         recommendedVoice: params.optional(1, voiceParam),
         gender: params.optional(2, genderParam),

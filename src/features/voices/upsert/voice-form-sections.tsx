@@ -1,5 +1,6 @@
 // The sections of the voice form: the card container with its error look, the model and language drop-downs,
 // the name and description inputs, the gender chips, the policy tick and the price row of the action bar.
+import { RoundCheckBox } from "../../../ui/common/round-check-box.js";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { tr, trNamed } from "../../../localisation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
@@ -492,7 +493,7 @@ export function VoicePolicySection() {
         onTap={() => container.read(voiceUpsertPolicyStateControllerProvider.notifier).toggle()}
       >
         <span role="checkbox" aria-checked={ticked} aria-label={tr("voice_upsert_policy_desc")} className="vu-check">
-          {ticked ? "✓" : ""}
+          <RoundCheckBox checked={ticked} size={20} />
         </span>
         <span className="vu-policy-text">{tr("voice_upsert_policy_desc")}</span>
       </TrackedButton>

@@ -2,12 +2,7 @@
 // voice with its price, and "save", which closes with the chosen voice.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { tr } from "../../../localisation/index.js";
-import {
-  pushScreenByKey,
-  showScreenBottomSheet,
-  useNavContext,
-  type NavContext,
-} from "../../../shell/navigation/index.js";
+import { pushScreenByKey, showScreenSheet, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
 import { currentNavigation, routerOf } from "../../../shell/navigation/navigation.js";
 import { navPrint } from "../../../shell/navigation/nav-print.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
@@ -209,7 +204,8 @@ function MyVoicesPage({ context }: { context: NavContext }) {
   const create = async () => {
     if (await checkVoiceCreationLimit(container)) return;
     if (!context.mounted) return;
-    void showScreenBottomSheet(context, "voiceUpsertBottomSheet", []).catch(() => undefined);
+    // A sheet of its own, not a page of the chooser's sheet stack.
+    void showScreenSheet(context, "voiceUpsertBottomSheet", []).catch(() => undefined);
   };
   const passes = (voice: VoiceModel) =>
     voiceMatchesFilter(voice, filter) &&
