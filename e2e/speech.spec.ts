@@ -297,7 +297,7 @@ test("the voice settings: narration stored, the room's voice switched, a refused
   // With a free voice slot the room's chooser offers to make a voice, and its button opens the creation sheet.
   await voiceRow(page).click();
   await expect(chooser(page)).toBeVisible();
-  await page.locator(".cv-create").click();
+  await page.locator(".vc-create-voice").click();
   await expect(page.locator(".vu-sheet")).toBeVisible();
   await page.screenshot({ path: "test-results/speech-room-create-voice.png" });
 });

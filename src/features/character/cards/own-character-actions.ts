@@ -151,10 +151,9 @@ export async function deleteOwnCharacter(
   if ((await askDelete(character)) !== true) return;
   try {
     await deleteCharacterOrDraft(access, character, services);
+    showToast(tr("delete_successful"));
+    done?.(OcMenuType.delete, character);
   } catch {
     showToast(tr("delete_failed"));
-    return;
   }
-  showToast(tr("delete_successful"));
-  done?.(OcMenuType.delete, character);
 }

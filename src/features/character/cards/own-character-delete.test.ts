@@ -78,4 +78,12 @@ describe("deleting one's own character", () => {
     expect(toasts.at(-1)).toBe("delete_failed");
     expect(done).not.toHaveBeenCalled();
   });
+
+  it("a callback that fails after the delete is told as delete_failed too", async () => {
+    answers.push(true);
+    await deleteOwnCharacter(c.container, own("d-own-1", 0), () => {
+      throw new Error("list gone");
+    });
+    expect(toasts.slice(-2)).toEqual(["delete_successful", "delete_failed"]);
+  });
 });

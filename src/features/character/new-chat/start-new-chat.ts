@@ -210,7 +210,11 @@ export async function loadMemoryIntoNewChat(
     new ChatRoomId({ characterId: memory.characterId, conversationId: null }),
     memory.title,
     memory.value,
-  ]).catch(() => undefined);
+  ]).catch((error: unknown) => {
+    // A sheet that cannot open is said, as a failed create is.
+    showToast(errorMessageOf(error));
+    return undefined;
+  });
   if (!(result instanceof NewChatResult) || !context.mounted) return;
   const profile = choice.keepProfile && choice.memoryProfile ? choice.memoryProfile : null;
   const fields: CreateFields = {

@@ -2,6 +2,7 @@
 import { useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
@@ -88,7 +89,7 @@ export function ChatVoiceSettingBottomSheet({ room }: { room: ChatRoomId }) {
             <span className="cs-menu-title">{voice?.name ?? tr("chat_voice_setting_character_voice")}</span>
             {voice?.isVip === true && <span className="cs-vip-tag">{tr("vip")}</span>}
             <span className="cs-voice-row-arrow" aria-hidden>
-              ›
+              {svgAsset({ path: "assets/ic_arrow_right.svg" }, 24, 24, { scale: false, color: "currentColor" })}
             </span>
           </TrackedButton>
         </div>

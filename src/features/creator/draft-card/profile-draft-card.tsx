@@ -3,6 +3,7 @@ import { logError } from "../../../core/logging/logger.js";
 import { useProviderContainer, useProviderRef } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { deleteOwnCharacter, DraftCharacterCard } from "../../character/index.js";
+import { gamePlayDraftsControllerProvider } from "../../game-play/index.js";
 import { profileDraftControllerProvider } from "./profile-draft.js";
 
 /** The profile's card of the character being created: a tap continues it in the creator, a confirmed delete drops it. */
@@ -19,7 +20,10 @@ export function ProfileDraftCard({ character }: { readonly character: CharacterV
             // Back from the creator the draft may have changed or been saved.
             openScreenByKey(context, "ocCreatorScreen")
               .catch((error: unknown) => logError(`[ProfileDraftCard] creator failed: ${String(error)}`))
-              .finally(() => ref.invalidate(profileDraftControllerProvider));
+              .finally(() => {
+                ref.invalidate(profileDraftControllerProvider);
+                ref.invalidate(gamePlayDraftsControllerProvider);
+              });
           },
           // Asked first like any own character; the draft is gone from the device once confirmed.
           delete: () =>

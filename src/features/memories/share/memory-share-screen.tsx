@@ -96,8 +96,8 @@ function PinkSymbolPair({ side }: { side: "start" | "end" }) {
 export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link: string }) {
   const config = appConfig();
   const storeBrand = isStoreBuild(buildChannel());
-  // The scene card as the card shows it (cropped), else the character's picture.
-  const background = memory.sceneCard?.cropperImageUrl || memory.character.characterAvatar.avatar;
+  // The scene card's cropped picture when the memory has a card, else the character's; an empty one draws nothing.
+  const background = memory.sceneCard ? memory.sceneCard.cropperImageUrl : memory.character.characterAvatar.avatar;
   // Taken once when the poster is made; its names and rows read the viewer through it.
   const users = useViewState(() => resolveDependency(currentUserStoreType));
   const author = memoryAuthorOf(memory, users);

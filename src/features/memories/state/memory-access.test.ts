@@ -71,6 +71,9 @@ describe("who may do what with a memory", () => {
       "delete",
     ]);
     expect(memoryMenuOptionsFor(memory(viewer), [])).toEqual([]);
+    // Pin is offered only where pin itself is allowed.
+    const creators = memory(viewer, { creator: viewer });
+    expect(names(memoryMenuOptionsFor(creators, [O.unpin, O.share]))).toEqual(["share"]);
   });
 
   it.each([

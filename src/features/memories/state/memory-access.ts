@@ -106,10 +106,7 @@ export function memoryMenuOptionsFor(
     canShare: access.canShare,
   });
   const permitted = new Set(allowed);
-  const pinAllowed = permitted.has(MemoryMenuOption.pin) || permitted.has(MemoryMenuOption.unpin);
-  return options.filter((option) =>
-    option === MemoryMenuOption.pin || option === MemoryMenuOption.unpin ? pinAllowed : permitted.has(option),
-  );
+  return options.filter((option) => permitted.has(option));
 }
 
 /** The access the dialog shows as chosen: the visibility with its anonymity folded in. */

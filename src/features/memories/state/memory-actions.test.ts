@@ -86,6 +86,13 @@ describe("a memory's actions", () => {
     },
   );
 
+  it("a hide goes to the control's hidden callback when it has one, else it removes like a delete", async () => {
+    await runMemoryMenuOption(host({ onHidden: () => events.push("hidden") }), MemoryMenuOption.hide);
+    await runMemoryMenuOption(host(), MemoryMenuOption.hide);
+    await runMemoryMenuOption(host({ onHidden: () => events.push("hidden") }), MemoryMenuOption.delete);
+    expect(events).toEqual(["hidden", "removed", "removed"]);
+  });
+
   it("a pin while another is pinned asks first; declined, nothing is sent and nothing spins", async () => {
     confirmAnswer = false;
     await runMemoryMenuOption(host({ hasPinnedMemory: () => true }), MemoryMenuOption.pin);

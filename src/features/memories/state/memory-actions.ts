@@ -50,8 +50,10 @@ export interface MemoryActionHost {
   /** Whether another memory of the same character is pinned now. */
   hasPinnedMemory(): boolean;
   onUpdated(memory: MemoryModel, option: MemoryMenuOption): void;
-  /** Hidden or deleted. */
+  /** Deleted; also hidden where the control has no hidden callback of its own (the detail page). */
   onRemoved(): void;
+  /** Hidden by the character's creator: a card reports it as a change of the memory. */
+  onHidden?(): void;
   onPinChanged(pinned: boolean): void;
 }
 
@@ -201,7 +203,8 @@ async function hideMemory(host: MemoryActionHost): Promise<void> {
     async () => {
       await repositoryOf(host).hideMemory(host.memory.id);
       showToast(tr("toast_hide_message_memory"));
-      host.onRemoved();
+      if (host.onHidden) host.onHidden();
+      else host.onRemoved();
     },
     () => host.container.read(homeRefreshStateControllerProvider.notifier).set(true),
   );

@@ -33,7 +33,6 @@ const optionIcons: Record<MemoryMenuOption["name"], string> = {
 export interface MemoryCardCallbacks {
   /** A rename or access change came back with this memory. */
   readonly onUpdated?: (memory: MemoryModel, option: MemoryMenuOption) => void;
-  /** Hidden or deleted. */
   readonly onDeleted?: (memory: MemoryModel) => void;
   readonly onPinChanged?: (pinned: boolean) => void;
   /** Whether another memory of the card's list is pinned. */
@@ -81,6 +80,8 @@ export function MemoryActionsMenuButton({
         hasPinnedMemory: () => callbacks.hasPinnedMemory?.() ?? false,
         onUpdated: (updated, option) => callbacks.onUpdated?.(updated, option),
         onRemoved: () => callbacks.onDeleted?.(memory),
+        // The card marks the memory hidden by the creator and reports the change; its list decides what stays.
+        onHidden: () => callbacks.onUpdated?.(memory.copyWith({ hideByOcCreator: true }), MemoryMenuOption.hide),
         onPinChanged: (pinned) => callbacks.onPinChanged?.(pinned),
       },
       chosen,

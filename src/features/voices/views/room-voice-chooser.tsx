@@ -72,11 +72,11 @@ export function RoomVoiceChooserHeader() {
     <TrackedButton
       trackName="choose_voice_create"
       label={tr("create")}
-      className={`cv-create${light ? " light" : ""}`}
+      className={`vc-create-voice${light ? " light" : ""}`}
       onTap={() => void create()}
     >
       {svgAsset({ path: "assets/ic_add.svg" }, 16, 16, { color: light ? "#000000" : "#C7C7C7" })}
-      <span className="cv-create-text">{tr("create")}</span>
+      <span className="vc-create-voice-text">{tr("create")}</span>
     </TrackedButton>
   );
 }
