@@ -29,7 +29,7 @@ export type {
   NotifierRef,
   ProviderSubscription,
   Ref,
-} from "./providers/provider-ref.js";
+} from "./providers/provider-container.js";
 export type { ProviderReader } from "./providers/provider-reader.js";
 export { ProviderScope, ScopedProviders, useProviderContainer } from "./providers/provider-scope.js";
 export { StateError } from "./providers/state-error.js";
