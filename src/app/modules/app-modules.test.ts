@@ -119,7 +119,8 @@ import { characterImageRepositoryType } from "../../features/comments/index.js";
 import {
   notificationDataRepositoryType,
   notificationRepositoryType,
-} from "../../features/notifications/data/notification-kinds.js";
+  redDotRepositoryType,
+} from "../../features/notifications/data/repository-types.js";
 import { profileMemoryUseCaseType } from "../../features/memories/index.js";
 import { userProfileCardsUseCaseType } from "../../features/profile-cards/index.js";
 import { userSceneCardsUseCaseType } from "../../features/scene-cards/index.js";
@@ -155,7 +156,6 @@ import { BasePromptRepositoryImpl } from "../../features/prompts/data/base-promp
 import { basePromptRepositoryType } from "../../features/prompts/data/repository-types.js";
 import { GiftRepositoryImpl } from "../../features/gifts/data/gift-repository.js";
 import { RedDotRepositoryImpl } from "../../features/notifications/data/red-dot-repository.js";
-import { redDotRepositoryType } from "../../features/notifications/data/repository-types.js";
 
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),

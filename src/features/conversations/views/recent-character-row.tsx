@@ -36,13 +36,10 @@ import {
 import {
   characterConversationsControllerProvider,
   characterConversationsProvider,
+  cachedCharacterIdsProvider,
 } from "../state/character-conversations.js";
 import { conversationTimeLabel } from "../state/conversation-limits.js";
-import {
-  cachedCharacterIdsProvider,
-  conversationsControllerProvider,
-  recentChatExpandedControllerProvider,
-} from "../state/conversations-tab.js";
+import { conversationsControllerProvider, recentChatExpandedControllerProvider } from "../state/conversations-tab.js";
 import { entryOfCharacter, entryOfRoom, loadLastMessageControllerProvider } from "../../chat/index.js";
 import { maxChatNameLength } from "../state/new-chat.js";
 import { characterMaskedName } from "../../character/index.js";

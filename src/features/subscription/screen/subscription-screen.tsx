@@ -78,18 +78,16 @@ import {
   subscriptionErrorMessageControllerProvider,
   subscriptionProductIdControllerProvider,
   subscriptionStateControllerProvider,
+  subscriptionExpireDateControllerProvider,
+  subscriptionRestoreControllerProvider,
+  subscriptionResultControllerProviderProvider,
+  subscriptionScreenControllerProvider,
 } from "./subscription-controller.js";
 import {
   onSubscriptionResult,
   refreshAfterResult,
   subscriptionDeeplinkControllerProvider,
 } from "./subscription-results.js";
-import {
-  subscriptionExpireDateControllerProvider,
-  subscriptionRestoreControllerProvider,
-  subscriptionResultControllerProviderProvider,
-  subscriptionScreenControllerProvider,
-} from "./subscription-screen-controller.js";
 import { onPaymentWebLink } from "./linked-plan-purchase.js";
 import { showRefusalDialog } from "./refusal-dialogs.js";
 import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
