@@ -45,6 +45,7 @@ import { maxChatNameLength } from "../state/new-chat.js";
 import { characterMaskedName } from "../../character/index.js";
 import { Slidable } from "../../../ui/common/slidable.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
+import { noticeAvatarUrl } from "./notice-avatar.js";
 
 const unreadRed = "#E4221A";
 
@@ -387,8 +388,10 @@ export function useConversationFace(characterId: string, conversation: Conversat
     unread,
     shown: unread ?? conversation.lastMessage,
     personaName: conversation.profileCard?.name || user.name,
-    personaAvatar:
-      conversation.profileCard?.avatarFile?.fileUrl || conversation.profileCard?.avatar || user.avatar || "",
+    personaAvatar: noticeAvatarUrl(
+      { personaAvatar: conversation.profileCard?.avatarFile?.fileUrl, avatar: conversation.profileCard?.avatar },
+      user.avatar || "",
+    ),
   };
 }
 
