@@ -14,5 +14,4 @@ describe("small pieces", () => {
     const character = new CharacterV2Model({ characterAvatar: new AvatarModel(avatar) } as never);
     expect(avatarCandidate(character, animated)).toBe(expected);
   });
-
 });
