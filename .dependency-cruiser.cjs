@@ -101,21 +101,15 @@ module.exports = {
       from: { path: "^src/(ui|core|platform|di|domain|localisation|protocol)/" },
       to: { path: "^src/(shell|session|features)/" },
     },
+    // No circle of imports anywhere, inside a folder or across, type-only imports and lazy loads included: a type
+    // file takes its types from below (the interfaces beside the types, the implementations importing them), and
+    // two files that need each other's values are one file or share a lower one.
     {
-      name: "no-circle-across-folders",
-      comment:
-        "No import circle runs through two folders (a feature, or a top folder of src): one side moves down or fills a token.",
+      name: "no-circle",
+      comment: "No import circle: one side moves down, takes an interface from below, or fills a token.",
       severity: "error",
-      from: { path: "^(src/features/[^/]+|src/[^/]+)/" },
-      to: { circular: true, viaSomeNot: "^$1/" },
-    },
-    // The local gateway: no two service files import each other (a store module sits below the services).
-    {
-      name: "no-gateway-service-circle",
-      comment: "No circle of imports between the local gateway's service and seed files.",
-      severity: "error",
-      from: { path: "^local-gateway/(services|seed)/" },
-      to: { path: "^local-gateway/(services|seed)/", circular: true },
+      from: {},
+      to: { circular: true },
     },
     {
       name: "gateway-store-below-services",

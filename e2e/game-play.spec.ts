@@ -302,6 +302,10 @@ test("a player sees the score after each reply, wins once, and the character's p
   const card = page.getByTestId("character-target-card");
   await expect(card).toBeVisible({ timeout: 15_000 });
   await expect(card.locator(".gp-podium-column")).toHaveCount(3);
+  // The challenge's description shows: nothing turns the user's description flag off.
+  await expect(card.getByText("Target", { exact: true })).toBeVisible();
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "test-results/game-play-target-card.png" });
 });
 
 test("the last round below 100 loses: try again starts a new chat, the lost room keeps its retry bar", async ({

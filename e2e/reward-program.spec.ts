@@ -643,8 +643,13 @@ test("the profile tab with the adult-content guide due opens the programme on th
         `nsfw_task_available_guide_${userId}`,
       ),
     ).toBe(true);
-    await page.screenshot({ path: "/tmp/nsfw-guide-spotlight.png" });
-    await lit.getByText("Unlock super NSFW").click();
+    // The spotlight stands over the card; a tap on the lit card ends it.
+    const spotlight = page.getByTestId("spotlight-guide");
+    await expect(spotlight).toBeVisible();
+    await page.screenshot({ path: "test-results/nsfw-guide-spotlight.png" });
+    const box = (await lit.getByRole("article", { name: "Unlock super NSFW" }).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(spotlight).toHaveCount(0);
     await expect(lit).toHaveCount(0);
 
     // Back home the profile tab is shown; the guide is used up: not asked for again, also after a reload.

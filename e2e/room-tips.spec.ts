@@ -101,6 +101,10 @@ test("the full-screen input stays open while it is typed in, and leaving the fie
   await roomInput(page).fill("one\ntwo");
   await expect(fullScreen).toBeHidden();
   await expect(fullScreen).toHaveCount(1);
+  // One line of words that wraps past two lines counts as its laid-out lines.
+  await roomInput(page).fill("a line of words that wraps ".repeat(6));
+  await expect(page.getByRole("button", { name: "Full screen" })).toBeVisible();
+  await page.screenshot({ path: "test-results/room-input-wrapped.png" });
   await roomInput(page).fill("one\ntwo\nthree\nfour");
   await expect(page.getByRole("button", { name: "Full screen" })).toBeVisible();
   const field = (await roomInput(page).boundingBox())!;

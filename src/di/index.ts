@@ -29,10 +29,11 @@ export type {
   NotifierRef,
   ProviderSubscription,
   Ref,
-} from "./providers/provider-ref.js";
+} from "./providers/provider-container.js";
 export type { ProviderReader } from "./providers/provider-reader.js";
 export { ProviderScope, ScopedProviders, useProviderContainer } from "./providers/provider-scope.js";
 export { StateError } from "./providers/state-error.js";
+export { mapStreamWithProvider } from "./providers/map-stream-with-provider.js";
 export { isProviderAlive, ViewRef } from "./providers/view-ref.js";
 export * from "./container/construction-parameters.js";
 export { DiScope } from "./container/di-container.js";

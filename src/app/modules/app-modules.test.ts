@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GrpcManager } from "../../core/network/grpc-manager.js";
-import { setUpGrpc } from "../../core/network/grpc-manager.js";
+import { GrpcManager, setUpGrpc } from "../../core/network/grpc-manager.js";
 import { quietGrpcDeps } from "../../core/network/testing/gateway-test-kit.js";
 import { gatewayServiceByName } from "../../protocol/gateway-services.js";
 import { DiContainer } from "../../di/container/di-container.js";
@@ -14,20 +13,30 @@ import { ProfileCardModel, SceneCardModel } from "../../domain/models/card-recor
 import { CharacterV2Model, UserFolderModel } from "../../domain/models/character-records.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { VoiceModel } from "../../domain/models/voice-records.js";
-import { GenderType } from "../../domain/enums/user-character-enums.js";
+import { GenderType, BanModelType, SettingsScreenField } from "../../domain/enums/user-character-enums.js";
 import { ocCreatorScopeType } from "../../features/creator/creator-scope.js";
 import {
   PurchaseInnerStatus,
   RedeemScreenLocation,
   SubPayPlatform,
   SubscriptionPlan,
+  TaskTabType,
 } from "../../domain/enums/plan-enums.js";
 import { createPayPlatformHandler } from "../../features/payments/state/payment-handlers.js";
-import { TaskTabType } from "../../domain/enums/plan-enums.js";
 import { BasePromptLineTypeModel, PromptPosition } from "../../domain/enums/chat-enums.js";
-import { characterRepositoryType, shareLinkRepositoryType } from "../../features/character/index.js";
-import { PurchaseRepositoryImpl, purchaseRepositoryType } from "../../features/payments/index.js";
-import { BanModelType, SettingsScreenField } from "../../domain/enums/user-character-enums.js";
+import {
+  characterRepositoryType,
+  shareLinkRepositoryType,
+  giftRepositoryType,
+} from "../../features/character/index.js";
+import {
+  PurchaseRepositoryImpl,
+  purchaseRepositoryType,
+  PaymentMethodsUseCase,
+  paymentMethodsUseCaseType,
+  subscriptionRepositoryType,
+  payRepositoryTokens,
+} from "../../features/payments/index.js";
 import { turnstileRepositoryType } from "../../features/auth/turnstile-repository.js";
 import { userAppealUseCaseType } from "../../features/auth/user-appeal-use-case.js";
 import { userBadgeRepositoryType } from "../../features/auth/user-badge-repository.js";
@@ -39,23 +48,23 @@ import { ConstructionParameterError, ModuleNotLoadedError } from "../../di/conta
 import { screenKeyQualifier } from "../../di/container/qualifier.js";
 import { clientTokens, GrpcManagerToken, PageViewToken, ProviderContainerToken } from "../../shell/core-tokens.js";
 import { createdCharacterCheckType } from "../../features/creator-income/index.js";
-import {
-  PaymentMethodsUseCase,
-  paymentMethodsUseCaseType,
-  subscriptionRepositoryType,
-} from "../../features/payments/index.js";
 import { ProModelsUseCase, proModelsUseCaseType } from "../../features/prompts/data/pro-models-use-case.js";
 import { adultAuthUseCaseType, subscriptionDiscountUseCaseType } from "../../features/subscription/index.js";
-import { SubscriptionDiscountUseCase } from "../../features/subscription/data/subscription-discount-repository.js";
-import { subscriptionDiscountRepositoryType } from "../../features/subscription/data/subscription-discount-repository.js";
-import { SubscriptionDiscountRepositoryImpl } from "../../features/subscription/data/subscription-discount-repository.js";
-import { AdultAuthUseCase } from "../../features/subscription/data/adult-auth-repository.js";
-import { adultAuthRepositoryType } from "../../features/subscription/data/adult-auth-repository.js";
-import { AdultAuthRepositoryImpl } from "../../features/subscription/data/adult-auth-repository.js";
+import {
+  SubscriptionDiscountUseCase,
+  subscriptionDiscountRepositoryType,
+  SubscriptionDiscountRepositoryImpl,
+} from "../../features/subscription/data/subscription-discount-repository.js";
+import {
+  AdultAuthUseCase,
+  adultAuthRepositoryType,
+  AdultAuthRepositoryImpl,
+} from "../../features/subscription/data/adult-auth-repository.js";
 import {
   SubscriptionRepositoryImpl,
   SubscriptionServiceRepositoryImpl,
   subscriptionServiceRepositoryType,
+  subscriptionPlanUseCaseType,
 } from "../../features/subscription/data/subscription-repository.js";
 import { subscriptionUseCaseType } from "../../features/subscription/data/subscription-use-case.js";
 import {
@@ -65,23 +74,33 @@ import {
   transactionRepositoryType,
   TransactionUseCase,
   transactionUseCaseType,
+  creditsUsageUseCaseType,
 } from "../../features/wallet/index.js";
-import { diamondProductUseCaseType } from "../../features/wallet/products/diamond-product-repository.js";
-import { DiamondProductUseCase } from "../../features/wallet/products/diamond-product-repository.js";
-import { diamondProductRepositoryType } from "../../features/wallet/products/diamond-product-repository.js";
-import { DiamondProductRepositoryImpl } from "../../features/wallet/products/diamond-product-repository.js";
-import { ChatPackageUseCase } from "../../features/wallet/products/chat-package-repository.js";
-import { chatPackageRepositoryType } from "../../features/wallet/products/chat-package-repository.js";
-import { ChatPackageRepositoryImpl } from "../../features/wallet/products/chat-package-repository.js";
-import { ChatBundleUseCase } from "../../features/wallet/products/chat-bundle-repository.js";
-import { chatBundleRepositoryType } from "../../features/wallet/products/chat-bundle-repository.js";
-import { ChatBundleRepositoryImpl } from "../../features/wallet/products/chat-bundle-repository.js";
-import { walletTransactionUseCaseType } from "../../features/wallet/transactions/wallet-transaction-use-case.js";
-import { WalletTransactionUseCase } from "../../features/wallet/transactions/wallet-transaction-use-case.js";
-import { walletTransactionRepositoryType } from "../../features/wallet/transactions/transaction-repository.js";
-import { WalletTransactionRepositoryImpl } from "../../features/wallet/transactions/transaction-repository.js";
-import { walletDataRepositoryType } from "../../features/wallet/data/wallet-repository.js";
-import { WalletRepository } from "../../features/wallet/data/wallet-repository.js";
+import {
+  diamondProductUseCaseType,
+  DiamondProductUseCase,
+  diamondProductRepositoryType,
+  DiamondProductRepositoryImpl,
+} from "../../features/wallet/products/diamond-product-repository.js";
+import {
+  ChatPackageUseCase,
+  chatPackageRepositoryType,
+  ChatPackageRepositoryImpl,
+} from "../../features/wallet/products/chat-package-repository.js";
+import {
+  ChatBundleUseCase,
+  chatBundleRepositoryType,
+  ChatBundleRepositoryImpl,
+} from "../../features/wallet/products/chat-bundle-repository.js";
+import {
+  walletTransactionUseCaseType,
+  WalletTransactionUseCase,
+} from "../../features/wallet/transactions/wallet-transaction-use-case.js";
+import {
+  walletTransactionRepositoryType,
+  WalletTransactionRepositoryImpl,
+} from "../../features/wallet/transactions/transaction-repository.js";
+import { walletDataRepositoryType, WalletRepository } from "../../features/wallet/data/wallet-repository.js";
 
 import { clientLogRepositoryType } from "../../core/logging/client-log-repository.js";
 import { setSettingsStore, SettingsStoreImpl, settingsStoreType } from "../../core/storage/user/settings-store.js";
@@ -97,32 +116,33 @@ import { homeMemoryRepositoryType } from "../../features/home/data/home-memory-r
 import { homeNotificationUseCaseType } from "../../features/home/data/home-notification-use-case.js";
 import { summarizeRepositoryType } from "../../features/chat-settings/index.js";
 import { characterImageRepositoryType } from "../../features/comments/index.js";
-import { notificationDataRepositoryType } from "../../features/notifications/data/notification-kinds.js";
-import { payRepositoryTokens } from "../../features/payments/index.js";
+import {
+  notificationDataRepositoryType,
+  notificationRepositoryType,
+  redDotRepositoryType,
+} from "../../features/notifications/data/repository-types.js";
 import { profileMemoryUseCaseType } from "../../features/memories/index.js";
 import { userProfileCardsUseCaseType } from "../../features/profile-cards/index.js";
 import { userSceneCardsUseCaseType } from "../../features/scene-cards/index.js";
 import { userModelsUseCaseType } from "../../features/prompts/index.js";
-import { proModelCategoryUseCaseType } from "../../features/prompts/data/pro-model-category-use-case.js";
-import { proModelCategoryRepositoryType } from "../../features/prompts/data/pro-model-category-use-case.js";
+import {
+  proModelCategoryUseCaseType,
+  proModelCategoryRepositoryType,
+} from "../../features/prompts/data/pro-model-category-use-case.js";
 import { gamePlayDraftUseCaseType } from "../../features/game-play/index.js";
-import { subscriptionPlanUseCaseType } from "../../features/subscription/data/subscription-repository.js";
-import { creditsUsageUseCaseType } from "../../features/wallet/index.js";
 import { ocDraftRepositoryType, ocDraftStoreType } from "../../features/creator/form/oc-draft-store.js";
 import { repositoryModule } from "./repository-module.js";
 import { loadFeatureModule } from "./feature-modules.js";
-import {
-  AchievementRepositoryImpl,
-  achievementRepositoryType,
-} from "../../features/achievements/data/achievement-repository.js";
-import { TaskRepositoryImpl, taskRepositoryType } from "../../features/achievements/data/task-repository.js";
-import { TagRepositoryImpl, tagRepositoryType } from "../../features/auth/tag-repository.js";
-import { UploadRepositoryImpl, uploadRepositoryType } from "../../features/auth/upload-repository.js";
+import { AchievementRepositoryImpl } from "../../features/achievements/data/achievement-repository.js";
+import { achievementRepositoryType, taskRepositoryType } from "../../features/achievements/data/repository-types.js";
+import { TaskRepositoryImpl } from "../../features/achievements/data/task-repository.js";
+import { TagRepositoryImpl } from "../../features/auth/tag-repository.js";
+import { tagRepositoryType, uploadRepositoryType } from "../../features/auth/repository-types.js";
+import { UploadRepositoryImpl } from "../../features/auth/upload-repository.js";
 import {
   NotificationRepository,
   NotificationRepositoryImpl,
 } from "../../features/notifications/data/notification-repository.js";
-import { notificationRepositoryType } from "../../features/notifications/data/notification-kinds.js";
 import {
   diContainer,
   resolveDependencyAsync,
@@ -130,14 +150,12 @@ import {
   startDiContainer,
 } from "../../di/container/resolve-dependency.js";
 import { notificationBlockRepositoryType } from "../../features/reports/data/notification-block-repository.js";
-import { GroupRepositoryImpl, groupRepositoryType } from "../../features/group-chat/data/group-repository.js";
-import {
-  BasePromptRepositoryImpl,
-  basePromptRepositoryType,
-} from "../../features/prompts/data/base-prompt-repository.js";
+import { GroupRepositoryImpl } from "../../features/group-chat/data/group-repository.js";
+import { groupRepositoryType } from "../../features/group-chat/data/repository-types.js";
+import { BasePromptRepositoryImpl } from "../../features/prompts/data/base-prompt-repository.js";
+import { basePromptRepositoryType } from "../../features/prompts/data/repository-types.js";
 import { GiftRepositoryImpl } from "../../features/gifts/data/gift-repository.js";
-import { giftRepositoryType } from "../../features/character/index.js";
-import { RedDotRepositoryImpl, redDotRepositoryType } from "../../features/notifications/data/red-dot-repository.js";
+import { RedDotRepositoryImpl } from "../../features/notifications/data/red-dot-repository.js";
 
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),

@@ -25,7 +25,8 @@ import { voiceDataRepository, voiceDataRepositoryType } from "../../features/voi
 import { registerPayRepositories } from "../../features/payments/payments-module.js";
 import { PurchaseRepositoryImpl, purchaseRepositoryType } from "../../features/payments/index.js";
 import { storeBilling, storeBillingLoaded } from "../../platform/store-billing/index.js";
-import { UserRepository, userDataRepositoryType } from "../../features/auth/user-repository.js";
+import { UserRepository } from "../../features/auth/user-repository.js";
+import { userDataRepositoryType } from "../../features/auth/repository-types.js";
 import { TaskRedDotRepositoryImpl, taskRedDotRepositoryType } from "../../features/achievements/index.js";
 import { SummarizeRepositoryImpl, summarizeRepositoryType } from "../../features/chat-settings/index.js";
 import { CharacterImageRepositoryImpl, characterImageRepositoryType } from "../../features/comments/index.js";

@@ -5,7 +5,10 @@ import { DiContainer } from "../../di/container/di-container.js";
 import type { Token } from "../../di/container/token.js";
 import { ProviderContainer } from "../../di/providers/provider-container.js";
 import { appModules } from "./app-modules.js";
-import { CharacterEditRepositoryImpl } from "../../features/creator/data/character-edit-repository.js";
+import {
+  CharacterEditRepositoryImpl,
+  characterEditRepositoryType,
+} from "../../features/creator/data/character-edit-repository.js";
 import { CharacterUsecase, characterUsecaseType } from "../../features/creator/data/character-usecase.js";
 import {
   CreatorGamePlayUseCase,
@@ -13,7 +16,6 @@ import {
   OcNoteUseCase,
   ocNoteUseCaseType,
 } from "../../features/creator/data/creator-note-use-cases.js";
-import { characterEditRepositoryType } from "../../features/creator/data/character-edit-repository.js";
 import { PreviewChatSession, previewChatSessionType } from "../../features/creator/preview/preview-chat-session.js";
 import { ChatRepositoryImpl } from "../../features/chat/data/chat-repository.js";
 import {
@@ -27,7 +29,7 @@ import {
   conversationStreamUsecaseType,
   memorySaveUseCaseType,
 } from "../../features/chat/index.js";
-import { ChatTaskUseCase } from "../../features/chat/data/chat-use-case-slots.js";
+import { ChatTaskUseCase, ChatRoomUseCase, chatRoomUseCaseType } from "../../features/chat/data/chat-use-case-slots.js";
 import { MemorySaveUseCase } from "../../features/memories/data/memory-save-use-case.js";
 import { GroupChatUseCase, groupChatUseCaseType } from "../../features/group-chat/data/group-chat-use-cases.js";
 import { ChatProfileCardUseCase, chatProfileCardUseCaseType } from "../../features/profile-cards/index.js";
@@ -39,12 +41,14 @@ import {
   GroupChatMessageService,
   groupChatMessageServiceType,
 } from "../../features/group-chat/state/group-chat-message-service.js";
-import { pinSummaryUseCaseType } from "../../features/chat-settings/index.js";
+import { pinSummaryUseCaseType, chatSettingSourceType } from "../../features/chat-settings/index.js";
 import { PinSummaryUseCase } from "../../features/chat-extras/data/pin-summary-use-case.js";
 import { FeedbackHistory, feedbackHistoryType } from "../../features/reports/index.js";
-import { feedbackUseCaseType } from "../../features/reports/data/feedback-repository.js";
-import { FeedbackUseCase } from "../../features/reports/data/feedback-repository.js";
-import { FeedbackRepositoryImpl } from "../../features/reports/data/feedback-repository.js";
+import {
+  feedbackUseCaseType,
+  FeedbackUseCase,
+  FeedbackRepositoryImpl,
+} from "../../features/reports/data/feedback-repository.js";
 
 import {
   ChallengeRankUseCase,
@@ -81,10 +85,18 @@ import {
   CharacterImageUploadUseCase,
   characterImageUploadUseCaseType,
 } from "../../features/creator/data/character-image-upload-use-case.js";
-import { ChatRoomUseCase, chatRoomUseCaseType } from "../../features/chat/data/chat-use-case-slots.js";
-import { chatSettingSourceType } from "../../features/chat-settings/index.js";
-import { GiftRepositoryImpl } from "../../features/gifts/data/gift-repository.js";
-import { ChangeHistoryUseCase, changeHistoryUseCaseType } from "../../features/character/data/character-repository.js";
+import {
+  GiftRepositoryImpl,
+  GiftRankRepositoryImpl,
+  giftRankRepositoryType,
+  GiftRankUseCase,
+  giftRankUseCaseType,
+} from "../../features/gifts/data/gift-repository.js";
+import {
+  ChangeHistoryUseCase,
+  changeHistoryUseCaseType,
+  CharacterRepositoryImpl,
+} from "../../features/character/data/character-repository.js";
 import {
   OthersProfileRepositoryImpl,
   othersProfileRepositoryType,
@@ -101,6 +113,7 @@ import { CommentUseCase, commentUseCaseType } from "../../features/comments/data
 import {
   CharacterAlbumUseCase,
   characterAlbumUseCaseType,
+  CharacterImageRepositoryImpl,
 } from "../../features/comments/album/character-image-repository.js";
 import {
   TargetSummarizeUseCase,
@@ -118,12 +131,6 @@ import {
   CommentRepositoryImpl,
   commentRepositoryType,
 } from "../../features/comments/index.js";
-import {
-  GiftRankRepositoryImpl,
-  giftRankRepositoryType,
-  GiftRankUseCase,
-  giftRankUseCaseType,
-} from "../../features/gifts/data/gift-repository.js";
 
 import {
   AchievementPopupUseCase,
@@ -131,19 +138,19 @@ import {
   AchievementRepositoryImpl,
 } from "../../features/achievements/data/achievement-repository.js";
 import { UserBadgeRepository } from "../../features/auth/user-badge-repository.js";
-import { CharacterImageRepositoryImpl } from "../../features/comments/album/character-image-repository.js";
 import { CurrentUserStoreImpl } from "../../session/current-user-store.js";
 import { ActivityRepositoryImpl } from "../../features/achievements/data/activity-repository.js";
 import { MemoryRepositoryImpl } from "../../features/memories/data/memory-repository-impl.js";
 import { GamePlayRepositoryImpl } from "../../features/game-play/index.js";
-import { favoriteFolderUseCaseType } from "../../features/collections/data/favorite-folder-use-case.js";
-import { FavoriteFolderUseCase } from "../../features/collections/data/favorite-folder-use-case.js";
+import {
+  favoriteFolderUseCaseType,
+  FavoriteFolderUseCase,
+} from "../../features/collections/data/favorite-folder-use-case.js";
 import { profileMemoryListsType } from "../../features/memories/state/memory-lists.js";
 import { pinnedCharacterIdsSourceType } from "../../features/character/user-guide-status.js";
 import { ProfileUseCase, profileUseCaseType } from "../../features/profile/pages/data/profile-use-cases.js";
 import { TagRepositoryImpl } from "../../features/auth/tag-repository.js";
 import { UserRepository } from "../../features/auth/user-repository.js";
-import { CharacterRepositoryImpl } from "../../features/character/data/character-repository.js";
 import { TagUseCase, tagUseCaseType } from "../../features/character/data/tag-use-cases.js";
 import { SearchRepositoryImpl } from "../../features/search/data/search-repository.js";
 import { TagFilterUseCase, tagFilterUseCaseType } from "../../features/search/data/tag-filter-use-case.js";
@@ -166,8 +173,7 @@ import {
   proModelCategoryUseCaseType,
 } from "../../features/prompts/data/pro-model-category-use-case.js";
 
-import { profileCardUseCaseType } from "../../features/profile-cards/data/profile-card-use-case.js";
-import { ProfileCardUseCase } from "../../features/profile-cards/data/profile-card-use-case.js";
+import { profileCardUseCaseType, ProfileCardUseCase } from "../../features/profile-cards/data/profile-card-use-case.js";
 import { ProfileCardRepositoryImpl } from "../../features/profile-cards/data/profile-card-repository.js";
 import {
   SceneCardRepositoryImpl,
@@ -180,7 +186,7 @@ import {
   NotificationRepository,
   NotificationRepositoryImpl,
 } from "../../features/notifications/data/notification-repository.js";
-import { notificationRepositoryType } from "../../features/notifications/data/notification-kinds.js";
+import { notificationRepositoryType } from "../../features/notifications/data/repository-types.js";
 
 const unusedWire = {
   unary: () => Promise.reject(new Error("no calls here")),

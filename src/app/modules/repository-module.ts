@@ -14,8 +14,10 @@ import { achievementRepositoryType, taskRepositoryType } from "../../features/ac
 import { tagRepositoryType, uploadRepositoryType } from "../../features/auth/repository-types.js";
 import { giftRepositoryType } from "../../features/character/data/gift-repository-slot.js";
 import { groupRepositoryType } from "../../features/group-chat/data/repository-types.js";
-import { notificationDataRepositoryType } from "../../features/notifications/data/notification-kinds.js";
-import { redDotRepositoryType } from "../../features/notifications/data/repository-types.js";
+import {
+  notificationDataRepositoryType,
+  redDotRepositoryType,
+} from "../../features/notifications/data/repository-types.js";
 import { basePromptRepositoryType } from "../../features/prompts/data/repository-types.js";
 import { TagRepositoryImpl } from "../../features/auth/tag-repository.js";
 import { clientTokens } from "../../shell/core-tokens.js";

@@ -7,7 +7,7 @@ import { type UserPlanReads, type UserPlanRepository, userPlanRepositoryType } f
 import {
   notificationDataRepositoryType,
   notificationRepositoryType,
-} from "../../features/notifications/data/notification-kinds.js";
+} from "../../features/notifications/data/repository-types.js";
 import { clientTokens } from "../../shell/core-tokens.js";
 
 /**

@@ -28,7 +28,7 @@ import {
   type Ref,
 } from "../../di/index.js";
 import { accountHooks } from "../../features/auth/account-hooks.js";
-import { accountUseCaseType } from "../../features/auth/account-use-case.js";
+import { accountUseCaseType } from "../../features/auth/repository-types.js";
 import { applySignedInUser } from "../../features/auth/apply-signed-in-user.js";
 import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login-strategy.js";
 import { loadSensitiveWordLists } from "../../features/moderation/index.js";

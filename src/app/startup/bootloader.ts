@@ -1,7 +1,7 @@
 import { logInfo, logWarning } from "../../core/logging/logger.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { AsyncNotifier } from "../../di/index.js";
-import type { NotifierRef } from "../../di/providers/provider-ref.js";
+import type { NotifierRef } from "../../di/providers/provider-container.js";
 import { appType } from "../../shell/brand/app-type.js";
 import { ElapsedTimer } from "../elapsed-timer.js";
 import { serverEnvironment, serverEnvironmentText } from "../../core/environment/server-environment.js";

@@ -3,7 +3,14 @@
 import { StateError } from "../providers/state-error.js";
 import { ConstructionParameters } from "./construction-parameters.js";
 import { ModuleNotLoadedError, NoInstanceFoundError } from "./di-errors.js";
-import { type Definition, type DiModule, isLazyModule, type LazyDiModule, type ListedModule } from "./di-module.js";
+import {
+  type Definition,
+  type DiModule,
+  type ResolvingScope,
+  isLazyModule,
+  type LazyDiModule,
+  type ListedModule,
+} from "./di-module.js";
 import type { Qualifier } from "./qualifier.js";
 import type { Token } from "./token.js";
 
@@ -22,7 +29,7 @@ function keyText(type: Token<unknown>, qualifier: Qualifier | null | undefined):
   return qualifier ? `${type.name}(${qualifier.value})` : type.name;
 }
 
-export class DiScope {
+export class DiScope implements ResolvingScope {
   readonly #registry = new Map<Token<unknown>, Map<string, Entry>>();
   #closed = false;
 

@@ -1,14 +1,25 @@
 // Modules: ordered definitions plus scope declarations, recorded when the module is first read.
 import type { ConstructionParameters } from "./construction-parameters.js";
 import { ModuleNotLoadedError } from "./di-errors.js";
-import type { DiScope } from "./di-container.js";
 import type { Qualifier } from "./qualifier.js";
 import type { Token } from "./token.js";
 
 export type DefinitionKind = "single" | "factory";
 
+/** What a definition sees of the scope resolving it; the container's scope implements it. */
+export interface ResolvingScope {
+  readonly id: string;
+  /** The owner type the scope was made for; none for the root scope. */
+  readonly owner: Token<unknown> | undefined;
+  readonly isClosed: boolean;
+  /** The single instance (built at first lookup), or a new object from a factory. */
+  get<T>(type: Token<T>, qualifier?: Qualifier | null, params?: readonly unknown[] | null): T;
+  /** Releases the scope and what it made; closing again does nothing. */
+  close(): void;
+}
+
 /** Builds the object from the resolving scope (for its own dependencies) and the lookup's parameters. */
-export type DefinitionFunction<T> = (scope: DiScope, params: ConstructionParameters) => T;
+export type DefinitionFunction<T> = (scope: ResolvingScope, params: ConstructionParameters) => T;
 
 export interface Definition<T = unknown> {
   /** The owner type of the declared scope the definition belongs to; none for the root scope. */

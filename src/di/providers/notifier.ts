@@ -2,17 +2,8 @@
 // invalidation), attaches it to the provider's element before calling `build`, and runs `build` on
 // that same notifier again whenever something it watches changes.
 import { AsyncData, AsyncError, type AsyncValue } from "./async-value.js";
-import type { NotifierRef } from "./provider-ref.js";
+import type { NotifierLink, NotifierRef } from "./provider-container.js";
 import { StateError } from "./state-error.js";
-
-/** What the container attaches to a notifier. */
-export interface NotifierLink<S> {
-  readonly ref: NotifierRef;
-  readState(): S;
-  /** Replaces the state; ignored once the notifier has been replaced or disposed. */
-  writeState(value: S): void;
-  readonly future: Promise<unknown>;
-}
 
 export abstract class NotifierBase<S> {
   #link: NotifierLink<S> | undefined;

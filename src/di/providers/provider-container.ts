@@ -3,16 +3,62 @@
 // read; a change of what it watches builds it again on the same notifier, while an invalidation
 // drops the notifier so the next build starts on a fresh one. Every build re-tracks its watches.
 import { AsyncData, AsyncError, type AsyncValue, asyncLoading, withPreviousValue } from "./async-value.js";
-import type { NotifierBase, NotifierLink } from "./notifier.js";
-import { type AnyProvider, type ElementReader, isFamily, type Listenable } from "./provider.js";
-import type {
-  InvalidateTarget,
-  ListenCallback,
-  ListenOptions,
-  NotifierRef,
-  ProviderSubscription,
-} from "./provider-ref.js";
+import { type AnyFamily, type AnyProvider, type ElementReader, isFamily, type Listenable } from "./provider.js";
 import { StateError } from "./state-error.js";
+
+/** An open listen; `read` gives the current value. */
+export interface ProviderSubscription<T> {
+  read(): T;
+  close(): void;
+}
+
+/** `previous` is undefined only when the provider had no value before (its build had failed). */
+export type ListenCallback<T> = (previous: T | undefined, next: T) => void;
+
+export interface ListenOptions {
+  /** Called when the provider's build fails, in place of the callback. */
+  readonly onError?: (error: unknown) => void;
+}
+
+/** A provider, or a whole family. */
+export type InvalidateTarget = AnyProvider | AnyFamily;
+
+/** How a notifier (or a view) reaches other providers. */
+export interface Ref {
+  readonly container: ProviderContainer;
+  /** Reads the value and rebuilds the caller when it changes. */
+  watch<T>(listenable: Listenable<T>): T;
+  /** Reads the value once, without listening. */
+  read<T>(listenable: Listenable<T>): T;
+  /** Calls back with the previous and next value on every change; not at once. */
+  listen<T>(listenable: Listenable<T>, callback: ListenCallback<T>, options?: ListenOptions): ProviderSubscription<T>;
+  /** Drops the provider's notifier and state; rebuilt at once when someone listens, else on next read. */
+  invalidate(target: InvalidateTarget): void;
+  /** Invalidates, then reads the rebuilt value. */
+  refresh<S>(provider: Listenable<S> & AnyProvider): S;
+  /** Whether the provider currently has a live element; never creates it. */
+  exists(provider: AnyProvider): boolean;
+}
+
+/** The reference of a notifier: a `Ref` plus what is tied to that notifier's life. */
+export interface NotifierRef extends Ref {
+  onDispose(callback: () => void): void;
+  invalidateSelf(): void;
+}
+
+/** What the container attaches to a notifier. */
+export interface NotifierLink<S> {
+  readonly ref: NotifierRef;
+  readState(): S;
+  /** Replaces the state; ignored once the notifier has been replaced or disposed. */
+  writeState(value: S): void;
+  readonly future: Promise<unknown>;
+}
+
+/** The side of a notifier the container sees; the notifier bases of notifier.ts have it. */
+interface AttachableNotifier {
+  attach(link: NotifierLink<unknown>): void;
+}
 
 function reportError(error: unknown): void {
   // Like an uncaught error of the event loop: a failing listener must not stop the others.
@@ -241,7 +287,7 @@ interface ElementLink extends NotifierLink<unknown> {
 class ProviderElement implements ElementReader {
   readonly subscribers = new Set<Subscriber<unknown>>();
   mounted = true;
-  private currentNotifier: NotifierBase<unknown> | undefined;
+  private currentNotifier: AttachableNotifier | undefined;
   private currentLink: ElementLink | undefined;
   private ref: BuildRef | undefined;
   private state: unknown;
@@ -256,8 +302,8 @@ class ProviderElement implements ElementReader {
   constructor(
     readonly provider: AnyProvider,
     readonly container: ProviderContainer,
-    private readonly createNotifier: (provider: AnyProvider) => NotifierBase<unknown> = (p) =>
-      p.create() as NotifierBase<unknown>,
+    private readonly createNotifier: (provider: AnyProvider) => AttachableNotifier = (p) =>
+      p.create() as unknown as AttachableNotifier,
   ) {}
 
   get failed(): { error: unknown } | undefined {
@@ -313,7 +359,7 @@ class ProviderElement implements ElementReader {
     this.currentLink = undefined;
   }
 
-  private makeNotifier(ref: BuildRef): NotifierBase<unknown> {
+  private makeNotifier(ref: BuildRef): AttachableNotifier {
     const notifier = this.createNotifier(this.provider);
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const element = this;
@@ -336,7 +382,7 @@ class ProviderElement implements ElementReader {
   private runBuild(): void {
     const ref = new BuildRef(this);
     this.ref = ref;
-    let notifier: NotifierBase<unknown>;
+    let notifier: AttachableNotifier;
     if (this.currentNotifier !== undefined && this.currentLink !== undefined) {
       notifier = this.currentNotifier;
       this.currentLink.ref = ref;
@@ -572,7 +618,7 @@ export class ProviderContainer {
     const element = new ProviderElement(
       provider,
       this,
-      create === undefined ? undefined : (p) => create(p) as NotifierBase<unknown>,
+      create === undefined ? undefined : (p) => create(p) as AttachableNotifier,
     );
     const hash = provider.hashCode;
     const bucket = this.buckets.get(hash);

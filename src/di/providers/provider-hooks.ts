@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useEffectEvent, useState, useSyncExternalStore } from "react";
 import type { Listenable } from "./provider.js";
 import type { ProviderContainer } from "./provider-container.js";
-import type { ListenCallback } from "./provider-ref.js";
+import type { ListenCallback } from "./provider-container.js";
 import { useProviderContainer } from "./provider-scope.js";
 import { ViewRef } from "./view-ref.js";
 

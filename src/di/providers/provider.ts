@@ -1,7 +1,22 @@
 // Provider declarations, family members and the listenables views and notifiers read and watch.
 import type { AsyncValue } from "./async-value.js";
 import { argumentEquals, argumentsEqual, identityHash, memberHash } from "./member-hash.js";
-import type { AsyncNotifier, Notifier, NotifierBase } from "./notifier.js";
+
+/** What a provider builds, as declarations see it; the notifier bases of notifier.ts have this form. */
+export interface NotifierShape<S> {
+  readonly state: S;
+}
+
+/** A notifier whose build gives its state. */
+export interface SyncNotifierShape<S> extends NotifierShape<S> {
+  build(): S;
+}
+
+/** A notifier whose state is loading, data or error; its build gives the data. */
+export interface AsyncNotifierShape<T> extends NotifierShape<AsyncValue<T>> {
+  readonly future: Promise<T>;
+  build(): Promise<T> | T;
+}
 
 export type ProviderKind = "notifier" | "async";
 
@@ -33,13 +48,13 @@ export interface ProviderDeclaration {
   readonly kind: ProviderKind;
   readonly typeHash: number;
   readonly autoDispose: boolean;
-  readonly create: (...args: never[]) => NotifierBase<unknown>;
+  readonly create: (...args: never[]) => NotifierShape<unknown>;
 }
 
 function declare(
   name: string,
   kind: ProviderKind,
-  create: (...args: never[]) => NotifierBase<unknown>,
+  create: (...args: never[]) => NotifierShape<unknown>,
   options: ProviderOptions | undefined,
 ): ProviderDeclaration {
   const declaration = { name, kind, create, autoDispose: options?.autoDispose ?? false, typeHash: 0 };
@@ -47,8 +62,8 @@ function declare(
   return Object.freeze(declaration);
 }
 
-type StateOf<N> = N extends NotifierBase<infer S> ? S : never;
-type ValueOf<N> = N extends AsyncNotifier<infer T> ? T : never;
+type StateOf<N> = N extends NotifierShape<infer S> ? S : never;
+type ValueOf<N> = N extends AsyncNotifierShape<infer T> ? T : never;
 
 export abstract class ProviderBase<S, N> implements Listenable<S> {
   #hash: number | undefined;
@@ -115,9 +130,12 @@ export abstract class ProviderBase<S, N> implements Listenable<S> {
   }
 }
 
-export class NotifierProvider<N extends Notifier<unknown>> extends ProviderBase<StateOf<N>, N> {}
+export class NotifierProvider<N extends SyncNotifierShape<unknown>> extends ProviderBase<StateOf<N>, N> {}
 
-export class AsyncNotifierProvider<N extends AsyncNotifier<unknown>> extends ProviderBase<AsyncValue<ValueOf<N>>, N> {
+export class AsyncNotifierProvider<N extends AsyncNotifierShape<unknown>> extends ProviderBase<
+  AsyncValue<ValueOf<N>>,
+  N
+> {
   #future: Listenable<Promise<ValueOf<N>>> | undefined;
 
   /** The state as a promise of its data; a new promise after each rebuild. */
@@ -167,13 +185,13 @@ interface FamilyBase {
   readonly name: string;
 }
 
-export interface NotifierFamily<A extends unknown[], N extends Notifier<unknown>> extends FamilyBase {
+export interface NotifierFamily<A extends unknown[], N extends SyncNotifierShape<unknown>> extends FamilyBase {
   (...args: A): NotifierProvider<N>;
   /** A fresh member carrying the arguments of an existing one. */
   from(member: NotifierProvider<N>): NotifierProvider<N>;
 }
 
-export interface AsyncNotifierFamily<A extends unknown[], N extends AsyncNotifier<unknown>> extends FamilyBase {
+export interface AsyncNotifierFamily<A extends unknown[], N extends AsyncNotifierShape<unknown>> extends FamilyBase {
   (...args: A): AsyncNotifierProvider<N>;
   from(member: AsyncNotifierProvider<N>): AsyncNotifierProvider<N>;
 }
@@ -185,7 +203,7 @@ export function isFamily(value: unknown): value is AnyFamily {
   return typeof value === "function" && "declaration" in value;
 }
 
-export function notifierProvider<N extends Notifier<unknown>>(
+export function notifierProvider<N extends SyncNotifierShape<unknown>>(
   name: string,
   create: () => N,
   options?: ProviderOptions,
@@ -193,7 +211,7 @@ export function notifierProvider<N extends Notifier<unknown>>(
   return new NotifierProvider<N>(declare(name, "notifier", create, options), []);
 }
 
-export function asyncNotifierProvider<N extends AsyncNotifier<unknown>>(
+export function asyncNotifierProvider<N extends AsyncNotifierShape<unknown>>(
   name: string,
   create: () => N,
   options?: ProviderOptions,
@@ -217,7 +235,7 @@ function family<M extends AnyProvider>(
 }
 
 /** A family of notifier providers; `create` receives the call's arguments once, before the first build. */
-export function notifierFamily<A extends unknown[], N extends Notifier<unknown>>(
+export function notifierFamily<A extends unknown[], N extends SyncNotifierShape<unknown>>(
   name: string,
   create: (...args: A) => N,
   options?: ProviderOptions,
@@ -226,7 +244,7 @@ export function notifierFamily<A extends unknown[], N extends Notifier<unknown>>
   return family(declaration, (args) => new NotifierProvider<N>(declaration, args)) as unknown as NotifierFamily<A, N>;
 }
 
-export function asyncNotifierFamily<A extends unknown[], N extends AsyncNotifier<unknown>>(
+export function asyncNotifierFamily<A extends unknown[], N extends AsyncNotifierShape<unknown>>(
   name: string,
   create: (...args: A) => N,
   options?: ProviderOptions,

@@ -1,7 +1,7 @@
 // The provider reference of a view: usable while the view is mounted, a state error afterwards.
 import type { AnyProvider, Listenable } from "./provider.js";
 import type { ProviderContainer } from "./provider-container.js";
-import type { InvalidateTarget, ListenCallback, ListenOptions, ProviderSubscription } from "./provider-ref.js";
+import type { InvalidateTarget, ListenCallback, ListenOptions, ProviderSubscription } from "./provider-container.js";
 import { StateError } from "./state-error.js";
 
 export class ViewRef {

@@ -4,11 +4,8 @@ import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { TaskTabType } from "../../domain/enums/plan-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import {
-  achievementRepositoryType,
-  AchievementUseCase,
-  achievementUseCaseType,
-} from "./data/achievement-repository.js";
+import { AchievementUseCase, achievementUseCaseType } from "./data/achievement-repository.js";
+import { achievementRepositoryType, taskRepositoryType } from "./data/repository-types.js";
 import { InvitationRepositoryImpl, invitationRepositoryType } from "./data/invitation-repository.js";
 import { payRepositoryTokens } from "../payments/index.js";
 import {
@@ -17,7 +14,7 @@ import {
   RewardCodeRepository,
   rewardCodeRepositoryType,
 } from "./data/reward-code-repository.js";
-import { taskRepositoryType, TaskUseCase, taskUseCaseType } from "./data/task-repository.js";
+import { TaskUseCase, taskUseCaseType } from "./data/task-repository.js";
 import { setTaskRowView } from "./views/reward-task-page.js";
 import { TaskListRow } from "./views/task-items.js";
 

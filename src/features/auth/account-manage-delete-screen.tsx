@@ -10,7 +10,7 @@ import {
   deleteAccountControllerProvider,
   deleteAccountPolicyStateControllerProvider,
 } from "./delete-account-controller.js";
-import { accountUseCaseType } from "./account-use-case.js";
+import { accountUseCaseType } from "./repository-types.js";
 import { ownCharacterCount } from "./own-character-count.js";
 import "./account-access.css";
 

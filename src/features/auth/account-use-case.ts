@@ -125,5 +125,3 @@ export class AccountUseCase {
     return this.account.deleteAccount();
   }
 }
-
-export { accountUseCaseType } from "./repository-types.js";

@@ -5,9 +5,9 @@ import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { sharedPage } from "../../shell/shared-page.js";
 import { AccountRepository, type AccountDataRepository } from "./account-repository.js";
-import { AccountUseCase, accountUseCaseType } from "./account-use-case.js";
+import { AccountUseCase } from "./account-use-case.js";
+import { accountUseCaseType, tagRepositoryType, uploadRepositoryType } from "./repository-types.js";
 import { userBadgeRepositoryType } from "./user-badge-repository.js";
-import { tagRepositoryType, uploadRepositoryType } from "./repository-types.js";
 import { VerifyRepositoryImpl, VerifyUseCase, verifyRepositoryType, verifyUseCaseType } from "./verify-use-case.js";
 
 // The pages load with their first showing, in chunks of their own.

@@ -6,7 +6,8 @@ import { logWarning } from "../../core/logging/logger.js";
 import { resolveDependency, type ProviderContainer } from "../../di/index.js";
 import { isUserSignedIn } from "../../session/current-user.js";
 import { userControllerProvider } from "../../session/user-controller.js";
-import { accountUseCaseType, type AccountUseCase } from "./account-use-case.js";
+import type { AccountUseCase } from "./account-use-case.js";
+import { accountUseCaseType } from "./repository-types.js";
 import { readAccessToken } from "./access-token.js";
 import { isSigningOut } from "./logout.js";
 

@@ -11,7 +11,8 @@ import {
 } from "../../di/index.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { clearAccessToken } from "./access-token.js";
-import { accountUseCaseType, type AccountUseCase } from "./account-use-case.js";
+import type { AccountUseCase } from "./account-use-case.js";
+import { accountUseCaseType } from "./repository-types.js";
 
 /** Whether the user has ticked the box under the deletion agreement. */
 export class DeleteAccountPolicyStateController extends Notifier<boolean> {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../di/index.js";
 import { lazyModule } from "../../di/container/di-module.js";
-import { accountUseCaseType, type AccountUseCase } from "./account-use-case.js";
+import type { AccountUseCase } from "./account-use-case.js";
+import { accountUseCaseType } from "./repository-types.js";
 import { EmailLoginStrategy } from "./email-login-strategy.js";
 import { loginControllerProvider } from "./login-controller.js";
 

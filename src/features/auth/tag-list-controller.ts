@@ -1,7 +1,8 @@
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, resolveDependency, type Ref } from "../../di/index.js";
 import type { TagModel } from "../../domain/models/character-records.js";
 import { withoutSortTags } from "../../domain/models/sort-tags.js";
-import { accountUseCaseType, type AccountUseCase } from "./account-use-case.js";
+import type { AccountUseCase } from "./account-use-case.js";
+import { accountUseCaseType } from "./repository-types.js";
 
 /** The tag lists' filter, filled by the feature that holds it: hidden and adult tags out, and a call on each change. */
 export interface TagListFilter {

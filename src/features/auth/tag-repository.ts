@@ -54,5 +54,3 @@ export class TagRepositoryImpl implements TagRepository {
     return reply.tags.map(eventTagFromProto);
   }
 }
-
-export { tagRepositoryType } from "./repository-types.js";

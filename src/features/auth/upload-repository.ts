@@ -55,5 +55,3 @@ export class UploadRepositoryImpl implements UploadRepository {
     return new UrlModel({ uploadUrl, fileUrl });
   }
 }
-
-export { uploadRepositoryType } from "./repository-types.js";

@@ -172,5 +172,3 @@ export class UserRepository {
     );
   }
 }
-
-export { userDataRepositoryType } from "./repository-types.js";

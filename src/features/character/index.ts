@@ -10,7 +10,8 @@ export {
   type OwnCharactersQuery,
   type OthersCharactersQuery,
 } from "./data/character-repository.js";
-export { CharacterUseCase, characterUseCaseType } from "./data/character-use-case.js";
+export { CharacterUseCase } from "./data/character-use-case.js";
+export { characterUseCaseType } from "./data/use-case-types.js";
 export { ShareLinkRepositoryImpl, shareLinkRepositoryType } from "./data/share-link-repository.js";
 export {
   CharacterController,
@@ -67,15 +68,21 @@ export {
   type NewChatCreator,
   type NewChatMemory,
 } from "./new-chat/start-new-chat.js";
-export { characterMaskedName } from "./views/character-masked-names.js";
+export { characterMaskedName, characterCreatorMaskedName } from "./views/character-masked-names.js";
 export { CharacterAvatarImage } from "./views/character-avatar-image.js";
 export { CharacterPickRow } from "./views/character-pick-row.js";
-export { characterCreatorMaskedName } from "./views/character-masked-names.js";
 export { characterMaskedDescription } from "./views/character-display-texts.js";
 export { ocOriginalTextControllerProvider } from "./views/original-text.js";
 export { CreatorCard } from "./views/creator-cards.js";
 export { loadTagPanelSheet } from "./lazy-views.js";
-export { applyAdultVerification, confirmUnfilteredThen, confirmUnlimitedThen } from "./content-modes/content-modes.js";
+export {
+  applyAdultVerification,
+  confirmUnfilteredThen,
+  confirmUnlimitedThen,
+  onNsfwSwitchChanged,
+  onSuperNsfwSwitchChanged,
+  type FlowContext,
+} from "./content-modes/content-modes.js";
 export { adultAuthPurchaseType } from "./content-modes/adult-verification-dialog.js";
 export {
   pinnedCharacterIdsSourceType,
@@ -98,7 +105,6 @@ export { type FavoriteButtonSlotProps } from "./detail/favorite-button-slot.js";
 export { tagFilterControllerProvider, watchTagsThroughFilter } from "./lists/tag-filter.js";
 export { FeedPreviewPlaceholderCard } from "./cards/feed-preview-card.js";
 export { showSearchTagPanelSheet, showTagPanelSheet } from "./lists/tag-panel-sheet.js";
-export { onNsfwSwitchChanged, onSuperNsfwSwitchChanged, type FlowContext } from "./content-modes/content-modes.js";
 export { openClickedLinkOutside } from "./lists/event-tag-description.js";
 export { AutoFitText } from "./views/list-state-views.js";
 export { OcRatingTag } from "./views/oc-rating-tag.js";

@@ -6,7 +6,7 @@ import { ChatRoomId } from "../../domain/models/message-records.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { SummaryRepositoryImpl, summaryRepositoryType } from "./data/summary-repository.js";
 import { roomModelSavedType } from "../prompts/index.js";
-import { saveChatSettingKeys } from "./state/chat-setting-keys.js";
+import { saveChatSettingKeys } from "./state/chat-room-settings.js";
 
 // The room's menus and sheets load when one first opens.
 const ChatFunctionsScreen = lazyPage(() =>

@@ -44,7 +44,8 @@ export {
   summarizeRepositoryType,
 } from "./data/summarize-repository.js";
 export { setRoomSources, type SummaryTree } from "./state/room-sources.js";
-export { openChatSettingsSheetLazily, setChatSettingsSections } from "./state/sheet-sections.js";
+export { setChatSettingsSections } from "./state/sheet-sections.js";
+export { openChatSettingsSheetLazily } from "./views/open-chat-settings-sheet.js";
 export { chatFunctionActionsType } from "./state/function-actions-slot.js";
 export { followRoomFunctionLink } from "./function-links.js";
 export { ocChatAudioNewDotControllerProvider } from "./state/audio-new-dot.js";

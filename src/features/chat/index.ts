@@ -13,20 +13,19 @@ export {
   changeGroupMessageNode,
   changeMessageNode,
   changePreviewMessageNode,
-  clearBubbleEditing,
   isFeedbackEmitted,
-  startBubbleEditing,
 } from "./state/room-operations.js";
+export { clearBubbleEditing, startBubbleEditing } from "./state/bubble-editing.js";
 export { InlineEditorTracker } from "./state/inline-editor-tracking.js";
 export { previewRoomKey, roomKeyText } from "./state/room/room-key.js";
 export { chatSendEventControllerProvider } from "./state/room/chat-send-event-controller.js";
 export { chatScrollerControllerProvider } from "./state/room/chat-scroller-controller.js";
 export * from "./state/room/room-flags.js";
 export {
-  previewCheckTipForSendMsgControllerProvider,
   previewShowChatTipBarControllerProvider,
   showChatTipBarControllerProvider,
 } from "./state/room/chat-tip-bar.js";
+export { previewCheckTipForSendMsgControllerProvider, reportShownTip, reportTipOnOpen } from "./state/room-tip-bars.js";
 export { chatEntriesBarControllerProvider, chatEntriesBarClosedProvider } from "./state/room/chat-entries-bar.js";
 export {
   countOwnMessages,
@@ -58,7 +57,6 @@ export {
   stopGenerate,
 } from "./state/room-chat-operations.js";
 export { pendingSendControllerProvider } from "./state/pending-send.js";
-export { reportShownTip, reportTipOnOpen } from "./state/room-tip-bars.js";
 export { groupMessageMenuEntries, previewMessageMenuEntries } from "./state/message-menu.js";
 export { regenerateAfterPromptChange, showMessageMenu, showMessageMenuEntries } from "./state/room-message-menu.js";
 export { type EvaluationRoom } from "./state/regenerate-feedback.js";
@@ -71,11 +69,8 @@ export {
 } from "./state/preview-message-operations.js";
 export { historyTreeFromProto, toMemoryMessages } from "./data/history-mappers.js";
 export { ConversationStreamUsecase, conversationStreamUsecaseType } from "./data/conversation-stream-usecase.js";
-export {
-  LoadMoreEntryState,
-  ocChatLastMessageRespControllerProvider,
-  ocChatMessageHistoryControllerProvider,
-} from "./state/room/room-history.js";
+export { LoadMoreEntryState, ocChatMessageHistoryControllerProvider } from "./state/room/room-history.js";
+export { ocChatLastMessageRespControllerProvider } from "./state/room/room-last-reply.js";
 export { followCreatorStateControllerProvider } from "./state/room/follow-user-tip.js";
 export { wireRoomSpeech } from "./state/room/room-speech-wiring.js";
 export { wireChatSettings } from "./chat-settings-wiring.js";

@@ -12,8 +12,7 @@ import { SceneCardModel } from "../../domain/models/card-records.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
 import { ConversationModel } from "../../domain/models/conversation-records.js";
 import { ChatRoomId, MessageModel } from "../../domain/models/message-records.js";
-import { SubscriptionPlanBenefits } from "../../domain/models/user-plan-records.js";
-import { UserSubscription } from "../../domain/models/user-plan-records.js";
+import { SubscriptionPlanBenefits, UserSubscription } from "../../domain/models/user-plan-records.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import {
   userControllerProvider,
@@ -35,10 +34,10 @@ const useCaseModule = diModule((m) => {
 import {
   characterConversationsControllerProvider,
   ConversationNotDeletedError,
+  cachedCharacterIdsProvider,
 } from "./state/character-conversations.js";
 import { checkConversationLimit, conversationTimeLabel } from "./state/conversation-limits.js";
 import {
-  cachedCharacterIdsProvider,
   conversationsControllerProvider,
   recentChatExpandedControllerProvider,
   recentChatLimitOf,

@@ -27,7 +27,7 @@ const GroupChatCreateScreen = Object.assign(
 const GroupChatFunctionsScreen = lazyPage(() =>
   import("./views/group-functions-screen.js").then((m) => m.GroupChatFunctionsScreen),
 );
-import { groupRepositoryType } from "./data/group-repository.js";
+import { groupRepositoryType } from "./data/repository-types.js";
 import { GroupChatMessageService, groupChatMessageServiceType } from "./state/group-chat-message-service.js";
 import { startGroupCreation } from "./state/group-chat-list.js";
 import { GroupChatsSlot } from "./views/group-chats-slot.js";

@@ -11,4 +11,4 @@ export {
 } from "./state/notification-state.js";
 export { notificationFollowButtonType } from "./views/follow-button-slot.js";
 export { RedPointView } from "./views/red-point-view.js";
-export { notificationDataRepositoryType } from "./data/notification-kinds.js";
+export { notificationDataRepositoryType } from "./data/repository-types.js";

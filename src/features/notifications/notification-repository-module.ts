@@ -1,6 +1,6 @@
 import { diModule } from "../../di/index.js";
 import { notificationBlockRepositoryType } from "../reports/index.js";
-import { notificationDataRepositoryType, notificationRepositoryType } from "./data/notification-kinds.js";
+import { notificationDataRepositoryType, notificationRepositoryType } from "./data/repository-types.js";
 
 /**
  * Module 19's repository, named with the launch: the home's bell reads the unread count through it before the

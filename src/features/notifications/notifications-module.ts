@@ -3,7 +3,8 @@ import { diModule, screenKeyQualifier } from "../../di/index.js";
 import { PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
-import { redDotRepositoryType, UserRedDotUseCase, userRedDotUseCaseType } from "./data/red-dot-repository.js";
+import { UserRedDotUseCase, userRedDotUseCaseType } from "./data/red-dot-repository.js";
+import { redDotRepositoryType } from "./data/repository-types.js";
 
 // The centre travels in a chunk of its own.
 const NotificationScreen = lazyPage(() => import("./views/notification-screen.js").then((m) => m.NotificationScreen));

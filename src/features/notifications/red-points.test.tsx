@@ -3,11 +3,9 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfigHolder } from "../../shell/app-config/app-config-holder.js";
 import { AppConfigModel } from "../../shell/app-config/index.js";
-import { StoreGuideConfig } from "../../domain/models/config-records.js";
-import { PromotionalConfigModel } from "../../domain/models/config-records.js";
+import { StoreGuideConfig, PromotionalConfigModel } from "../../domain/models/config-records.js";
 import { prefSetInt, prefsGetInt } from "../../core/storage/index.js";
-import { setPreferenceBackends } from "../../core/storage/sp-util.js";
-import { loadPreferences } from "../../core/storage/sp-util.js";
+import { setPreferenceBackends, loadPreferences } from "../../core/storage/sp-util.js";
 import {
   asyncData,
   diModule,
@@ -27,7 +25,8 @@ import { ViewVisibilityContext } from "../../ui/page/page-route.js";
 import { OverlayHost } from "../../ui/overlay/overlay-host.js";
 import { taskRedDotRepositoryType, taskRedPointControllerProvider } from "../achievements/index.js";
 import { userControllerProvider } from "../../session/index.js";
-import { redDotRepositoryType, UserRedDotUseCase, userRedDotUseCaseType } from "./data/red-dot-repository.js";
+import { UserRedDotUseCase, userRedDotUseCaseType } from "./data/red-dot-repository.js";
+import { redDotRepositoryType } from "./data/repository-types.js";
 import { settingRedPointControllerProvider, userRedDotControllerProvider } from "./red-points.js";
 import {
   storeSaleDismissKey,

@@ -33,7 +33,7 @@ export {
 } from "./state/room-prompt-neighbours.js";
 export { limitedUsageInfoButtonType } from "./picker/limited-usage-info-slot.js";
 export { AlphaPromptTag } from "./views/prompt-tag-label.js";
-export { basePromptRepositoryType } from "./data/base-prompt-repository.js";
+export { basePromptRepositoryType } from "./data/repository-types.js";
 export { type ConversationRepository, conversationRepositoryType } from "./data/conversation-repository.js";
 export { ChatPromptUseCase, chatPromptUseCaseType } from "./data/chat-prompt-use-case.js";
 export { UserModelsUseCase, userModelsUseCaseType } from "./data/user-models-use-case.js";

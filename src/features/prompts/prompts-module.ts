@@ -20,7 +20,7 @@ import {
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import { characterRepositoryType, newChatCreditsResetType } from "../character/index.js";
-import { basePromptRepositoryType } from "./data/base-prompt-repository.js";
+import { basePromptRepositoryType } from "./data/repository-types.js";
 import {
   ProModelCategoryRepositoryImpl,
   proModelCategoryRepositoryType,

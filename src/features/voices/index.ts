@@ -9,6 +9,7 @@ export {
   ocChatAudioErrorControllerProvider,
   ocChatAudioPlayerControllerProvider,
   ocChatAudioStateControllerProvider,
+  ocChatAudioPlayingMessageControllerProvider,
 } from "./state/room-audio.js";
 export { type RoomSpeechSource, setRoomSpeechSource } from "./state/room-speech-source.js";
 export {
@@ -17,7 +18,7 @@ export {
   type MessageAudioAsk,
   type MessageAudioSource,
 } from "./data/chat-audio-use-case.js";
-export { clearVoiceDurations, ocChatAudioPlayingMessageControllerProvider } from "./state/audio-playing-message.js";
+export { clearVoiceDurations } from "./state/clear-voice-durations.js";
 export { voiceChooserElement, genderParam, voiceParam } from "./voices-module.js";
 export { voiceDataRepositoryType } from "./data/voice-repository.js";
 export { voiceLimitUsageControllerProvider, voiceCreationUsageControllerProvider } from "./state/my-voices.js";

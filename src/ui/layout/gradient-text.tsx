@@ -20,10 +20,7 @@ export function gradientTextBackground(
   return `linear-gradient(${to}, ${list})`;
 }
 
-/**
- * A text painted with a colour gradient in place of its colour.
- * @public a shared view offered to screens; none shows it yet
- */
+/** A text painted with a colour gradient in place of its colour. */
 export function GradientText(props: {
   text: string;
   colors: readonly string[];

@@ -2,11 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryImageCache, setAppImageCache } from "../network-image/image-cache.js";
-import { AnchoredOverlayView } from "./anchored-overlay-view.js";
 import { AnniversaryCheckinDayCell } from "./anniversary-checkin-day-cell.js";
 import { LiftedChildView } from "./lifted-child-view.js";
 import { gradientTextBackground } from "./gradient-text.js";
-import { sliverFillOf } from "./measured-sliver-box.js";
 import { ZoomableImage } from "./zoomable-image.js";
 
 afterEach(() => cleanup());
@@ -102,7 +100,7 @@ describe("AnniversaryCheckinDayCell", () => {
   });
 });
 
-describe("gradient text and measured boxes", () => {
+describe("gradient text", () => {
   it.each([
     ["ttb", "linear-gradient(to bottom, red, blue)"],
     ["btt", "linear-gradient(to top, red, blue)"],
@@ -120,18 +118,9 @@ describe("gradient text and measured boxes", () => {
       "radial-gradient(circle closest-side at center, red, blue)",
     );
   });
-
-  it.each([
-    [undefined, 500, "measuring"],
-    [300, 500, "fill"],
-    [500, 500, "fill"],
-    [700, 500, "scroll"],
-  ] as const)("a child of %s in %s of room: %s", (child, available, expected) => {
-    expect(sliverFillOf(child, available)).toBe(expected);
-  });
 });
 
-describe("lifted and anchored views", () => {
+describe("lifted view", () => {
   it("draws a lifted child outside the faded content and keeps an invisible placeholder in its place", () => {
     const { container } = render(
       <LiftedChildView builder={(lift) => <div style={{ opacity: 0.5 }}>row {lift(<b>offline_soon</b>)}</div>} />,
@@ -140,12 +129,5 @@ describe("lifted and anchored views", () => {
     expect(copies).toHaveLength(2);
     expect((copies[0].parentElement as HTMLElement).style.opacity).toBe("0");
     expect(container.querySelector(".lifted-child")?.textContent).toBe("offline_soon");
-  });
-
-  it("is the builder's content alone without an overlay, and adds the overlay at the anchor otherwise", () => {
-    const { container, rerender } = render(<AnchoredOverlayView builder={(anchor) => <span ref={anchor}>a</span>} />);
-    expect(container.querySelector(".anchored-overlay-view")).toBeNull();
-    rerender(<AnchoredOverlayView builder={(anchor) => <span ref={anchor}>a</span>} overlay={<em>tip</em>} />);
-    expect(container.querySelector(".anchored-overlay-view em")?.textContent).toBe("tip");
   });
 });

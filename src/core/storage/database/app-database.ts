@@ -8,10 +8,10 @@ import {
 } from "./app-database-schema.js";
 import { OcUpsertTagHistoryDao } from "./oc-upsert-tag-history-dao.js";
 import { SearchHistoryDao } from "./search-history-dao.js";
-import type { TableChanges } from "./watched-query.js";
+import type { ChangingTables } from "./watched-query.js";
 
 /** The app's SQLite database: its connection, the announcements of changed tables, and the two access objects. */
-export class AppDatabase implements TableChanges {
+export class AppDatabase implements ChangingTables {
   private readonly listeners = new Set<(table: string) => void>();
   private searchHistory: SearchHistoryDao | undefined;
   private tagHistory: OcUpsertTagHistoryDao | undefined;

@@ -1,8 +1,7 @@
 import type { SqlRow } from "../sql/sql-connection.js";
-import type { AppDatabase } from "./app-database.js";
 import { DateTimeConverter } from "./date-time-converter.js";
 import { SearchHistoryPo } from "./search-history-po.js";
-import { watchTable, type WatchedQuery } from "./watched-query.js";
+import { type ChangingTables, watchTable, type WatchedQuery } from "./watched-query.js";
 
 const table = "search_history";
 
@@ -11,7 +10,7 @@ function rowOf(row: SqlRow): SearchHistoryPo {
 }
 
 export class SearchHistoryDao {
-  constructor(private readonly db: AppDatabase) {}
+  constructor(private readonly db: ChangingTables) {}
 
   /** Newest first, at most `limit` rows; emits again after every change to the table. */
   watchRecent(limit: number): WatchedQuery<SearchHistoryPo[]> {

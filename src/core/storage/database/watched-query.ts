@@ -1,4 +1,5 @@
 import { logWarning } from "../../logging/logger.js";
+import type { SqlConnection, SqlValue } from "../sql/sql-connection.js";
 
 /** A query's result, delivered on subscribe and again after every change to its table. */
 export interface WatchedQuery<T> {
@@ -7,6 +8,13 @@ export interface WatchedQuery<T> {
 
 export interface TableChanges {
   onTableChanged(listener: (table: string) => void): () => void;
+}
+
+/** What an access object uses of the database: its connection and the statements that announce their table. */
+export interface ChangingTables extends TableChanges {
+  readonly connection: SqlConnection;
+  /** Runs a statement that changes `table` and announces the table when a row changed. */
+  change(table: string, sql: string, params?: readonly SqlValue[]): Promise<number>;
 }
 
 export function watchTable<T>(changes: TableChanges, table: string, query: () => Promise<T>): WatchedQuery<T> {

@@ -8,7 +8,6 @@ import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import type { GetTaskRedDotResponse } from "../../../protocol/gen/gateway/task_service_pb.js";
 import type { UserBadgeModel } from "../../../domain/models/user-records.js";
 import type { CurrentUserStore } from "../../../session/current-user-store.js";
-import type { AchievementRepository } from "./repository-types.js";
 
 const states: Partial<Record<RewardState, AchievementStateType>> = {
   [RewardState.UNDONE]: AchievementStateType.undone,
@@ -49,7 +48,8 @@ export class AchievementRepositoryImpl {
   }
 }
 
-export { achievementRepositoryType, type AchievementRepository } from "./repository-types.js";
+/** What callers see of the repository: its public calls. */
+export type AchievementRepository = Pick<AchievementRepositoryImpl, keyof AchievementRepositoryImpl>;
 
 export class AchievementUseCase {
   constructor(private readonly repository: AchievementRepository) {}

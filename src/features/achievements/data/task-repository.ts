@@ -60,8 +60,6 @@ export interface TaskRepository {
   getTaskRedDot(): Promise<TaskRedPointModel>;
 }
 
-export { taskRepositoryType } from "./repository-types.js";
-
 export class TaskRepositoryImpl implements TaskRepository {
   constructor(private readonly tasks: Client<typeof TaskService>) {}
 

@@ -33,6 +33,8 @@ import { useMounted } from "../../../ui/common/use-mounted.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import type { BrandAssets } from "../../../ui/theme/app-theme.js";
 import { useAppTheme, useBrandVariant } from "../../../ui/theme/app-theme-scope.js";
+import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { showSpotlightGuide } from "../../../ui/overlay/show-spotlight-guide.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
@@ -580,8 +582,11 @@ function QuestionnaireTask({ task }: { task: TaskModel }) {
 /** The own profile's parameter that selects its memories tab. */
 const ownMemoriesTab = new UserScreenParam({ initialTab: ProfileTab.memory, navigateBadges: false });
 
-/** Scrolls the element's scroller, when the element is not wholly in view, to stand it in the middle. */
-function scrollIntoViewOver(element: HTMLElement, ms: number) {
+/**
+ * Scrolls the element's scroller, when the element is not wholly in view, to stand it in the middle; `done` runs
+ * once it stands still.
+ */
+function scrollIntoViewOver(element: HTMLElement, ms: number, done: () => void) {
   let scroller: HTMLElement | null = element.parentElement;
   while (
     scroller &&
@@ -589,11 +594,11 @@ function scrollIntoViewOver(element: HTMLElement, ms: number) {
   )
     scroller = scroller.parentElement;
   const target = scroller ?? document.scrollingElement;
-  if (!(target instanceof HTMLElement)) return;
+  if (!(target instanceof HTMLElement)) return done();
   const box = element.getBoundingClientRect();
   const view = scroller ? scroller.getBoundingClientRect() : { top: 0, height: window.innerHeight };
   // Already wholly in view: no scroll is needed.
-  if (box.top >= view.top && box.bottom <= view.top + view.height) return;
+  if (box.top >= view.top && box.bottom <= view.top + view.height) return done();
   const from = target.scrollTop;
   const to = Math.max(0, from + box.top - view.top - (view.height - box.height) / 2);
   const start = performance.now();
@@ -601,6 +606,7 @@ function scrollIntoViewOver(element: HTMLElement, ms: number) {
     const t = Math.min(1, (now - start) / ms);
     target.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
     if (t < 1) requestAnimationFrame(step);
+    else done();
   };
   requestAnimationFrame(step);
 }
@@ -610,34 +616,40 @@ function scrollIntoViewOver(element: HTMLElement, ms: number) {
  * until the user taps it.
  */
 function SuperNsfwHighlight({ task, children }: { task: TaskModel; children: ReactNode }) {
-  const ref = useProviderRef();
   const guide = useWatch(taskGuideControllerProvider);
+  const { palette } = useAppTheme();
   const box = useRef<HTMLDivElement>(null);
   const lit = guide === TaskGuide.hidden_content && task.status !== TaskStatus.unknown;
-  useEffect(() => {
-    if (lit && box.current) scrollIntoViewOver(box.current, 300);
-  }, [lit]);
-  const off = () => ref.read(taskGuideControllerProvider.notifier).set(null);
   // The guide ends with the card: a programme opened later without it lights nothing. The container outlives
   // the view, whose own reference is gone by the time the card leaves.
   const container = useProviderContainer();
   useEffect(() => {
-    if (!lit) return;
-    return () => container.read(taskGuideControllerProvider.notifier).set(null);
-  }, [lit, container]);
+    const card = box.current;
+    if (!lit || !card) return;
+    const off = () => container.read(taskGuideControllerProvider.notifier).set(null);
+    let entry: OverlayEntry | undefined;
+    let gone = false;
+    // The spotlight stands over the card where the scroll leaves it; any tap on it ends the guide.
+    scrollIntoViewOver(card, 300, () => {
+      if (gone) return;
+      void showSpotlightGuide(card, { color: palette.primary, onDismissed: off }).then(
+        (shown) => {
+          if (gone) shown.remove();
+          else entry = shown;
+        },
+        () => off(),
+      );
+    });
+    return () => {
+      gone = true;
+      if (entry?.mounted) entry.remove();
+      off();
+    };
+  }, [lit, container, palette.primary]);
   return (
-    <>
-      {/* The dimmed rest of the screen: a tap there ends the spotlight too, so nothing stays out of reach. */}
-      {lit && <div className="task-spotlight-backdrop" aria-hidden onClick={off} />}
-      <div
-        ref={box}
-        className={lit ? "task-spotlight" : undefined}
-        data-spotlight={lit || undefined}
-        onClickCapture={lit ? off : undefined}
-      >
-        {children}
-      </div>
-    </>
+    <div ref={box} data-spotlight={lit || undefined}>
+      {children}
+    </div>
   );
 }
 

@@ -67,5 +67,3 @@ export class CharacterUseCase {
     await this.characters.shareCharacter(character.id);
   }
 }
-
-export { characterUseCaseType } from "./use-case-types.js";

@@ -26,16 +26,15 @@ import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
-import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { useEnclosingPage, TrackedPage } from "../../../ui/page/tracked-page.js";
 import { characterPageParams, type TrackedPageState } from "../../../ui/page/tracked-page-state.js";
-import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import {
   blockMeControllerProvider,
   blockOcControllerProvider,
   blockTagControllerProvider,
 } from "../../reports/index.js";
-import { characterUseCaseType } from "../data/character-use-case.js";
+import { characterUseCaseType } from "../data/use-case-types.js";
 import { characterControllerProvider } from "../state/character-controller.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { currentUserStoreType, type CurrentUserStore } from "../../../session/index.js";

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { prefSetStringList } from "../../../core/storage/index.js";
-import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
-import { loadPreferences } from "../../../core/storage/sp-util.js";
+import { setPreferenceBackends, loadPreferences } from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer, type AsyncValue } from "../../../di/index.js";
 import { TagModel } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import { accountUseCaseType } from "../../auth/account-use-case.js";
+import { accountUseCaseType } from "../../auth/repository-types.js";
 import { tagListControllerProvider } from "../../auth/index.js";
 import { tagUseCaseType } from "../data/tag-use-cases.js";
 import { dashboardTagListControllerProvider } from "../../home/state/dashboard-requests.js";

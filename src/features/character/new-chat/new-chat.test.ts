@@ -10,7 +10,7 @@ import { NewChatResult, type ConversationModel } from "../../../domain/models/co
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { ChatInstructionModel } from "../../../domain/models/user-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { characterUseCaseType } from "../data/character-use-case.js";
+import { characterUseCaseType } from "../data/use-case-types.js";
 import { characterForChatControllerProvider } from "../state/character-controller.js";
 import { chatUseCaseType, type NewConversationFields } from "./chat-use-case.js";
 import {

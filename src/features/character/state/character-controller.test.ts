@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { characterUseCaseType, type CharacterUseCase } from "../data/character-use-case.js";
+import type { CharacterUseCase } from "../data/character-use-case.js";
+import { characterUseCaseType } from "../data/use-case-types.js";
 import { characterControllerProvider } from "./character-controller.js";
 
 describe("the detail's character", () => {

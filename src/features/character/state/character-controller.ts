@@ -13,7 +13,8 @@ import { tr } from "../../../localisation/localization.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { characterUseCaseType, type CharacterUseCase } from "../data/character-use-case.js";
+import type { CharacterUseCase } from "../data/character-use-case.js";
+import { characterUseCaseType } from "../data/use-case-types.js";
 import type { ProviderAccess } from "../../../di/index.js";
 
 /** A notifier holding one loaded character that other parts may replace in memory. */

@@ -1,17 +1,19 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { failNextCall } from "../../../../local-gateway/services/character-services.js";
-import { CharacterTranslationType } from "../../../domain/enums/user-character-enums.js";
+import { CharacterTranslationType, UserRestriction } from "../../../domain/enums/user-character-enums.js";
 import { ProviderContainer, resolveDependency, type Listenable, type Notifier } from "../../../di/index.js";
 import type { NotifierProvider } from "../../../di/providers/provider.js";
-import { characterUseCaseType } from "../data/character-use-case.js";
+import { characterUseCaseType } from "../data/use-case-types.js";
 import { ShareLinkRepositoryImpl } from "../data/share-link-repository.js";
 import type { SeedCharacter } from "../../../../local-gateway/seed/seed-characters.js";
 import { testCharacter } from "../../../../local-gateway/testing/test-character.js";
 import { userInteractiveControllerProvider, characterFavouritesControllerProvider } from "../../collections/index.js";
-import { toggleFavouriteOptimistically } from "../../collections/state/character-favorite.js";
-import { CharacterFavoritePair } from "../../collections/state/character-favorite.js";
-import { characterFavoriteControllerProvider } from "../../collections/state/character-favorite.js";
+import {
+  toggleFavouriteOptimistically,
+  CharacterFavoritePair,
+  characterFavoriteControllerProvider,
+} from "../../collections/state/character-favorite.js";
 import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
 import {
   characterControllerProvider,
@@ -20,7 +22,6 @@ import {
   shareFromCharacterController,
 } from "./character-controller.js";
 import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
-import { UserRestriction } from "../../../domain/enums/user-character-enums.js";
 import {
   CharacterLikePair,
   characterLikeControllerProvider,

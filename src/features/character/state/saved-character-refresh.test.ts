@@ -6,7 +6,7 @@ import {
   characterForChatControllerProvider,
   characterRefreshControllerProvider,
 } from "./character-controller.js";
-import { characterUseCaseType } from "../data/character-use-case.js";
+import { characterUseCaseType } from "../data/use-case-types.js";
 import { refreshSavedCharacter } from "./saved-character-refresh.js";
 
 let name = "Old";

@@ -4,7 +4,6 @@ import { measureTextWidth } from "../../../ui/common/text-measure.js";
 
 /**
  * Lines of the text wrapped at word boundaries (a word wider than the box breaks by characters).
- * @public offered to callers; none calls it yet
  */
 export function countInputLines(
   text: string,
@@ -39,7 +38,6 @@ export function countInputLines(
 
 /**
  * The field's current line count; a field not laid out, or a failed measurement, gives none.
- * @public offered to callers; none calls it yet
  */
 export function measureInputLines(field: HTMLTextAreaElement | null): number | undefined {
   if (!field?.isConnected) return undefined;
@@ -47,6 +45,7 @@ export function measureInputLines(field: HTMLTextAreaElement | null): number | u
     const style = getComputedStyle(field);
     const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
     const width = field.clientWidth - (Number.isFinite(padding) ? padding : 0);
+    if (width <= 0) return undefined;
     return countInputLines(field.value, style.font || `${style.fontSize} ${style.fontFamily}`, width);
   } catch {
     return undefined;

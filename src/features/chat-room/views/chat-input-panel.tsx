@@ -46,6 +46,7 @@ import { animateScrollTop, cubicBezier } from "../../../ui/common/animated-scrol
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
+import { measureInputLines } from "../state/input-line-count.js";
 
 export const stopGlyph = 0xf01dc;
 export const maxInlineLines = 3;
@@ -133,7 +134,8 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
     if (field === null) return;
     const before = field.style.height;
     field.style.height = "auto";
-    const measured = Math.max(1, Math.round(field.scrollHeight / lineHeightPx));
+    // The text laid out in the field's font at its width; the field's own height when that cannot be measured.
+    const measured = measureInputLines(field) ?? Math.max(1, Math.round(field.scrollHeight / lineHeightPx));
     setLines(measured);
     // Back to the old height first, so the change to the new one runs as a transition.
     field.style.height = before;

@@ -14,9 +14,13 @@ import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
-import { readUserSettings, userControllerProvider, userSettingsControllerProvider } from "../../../session/index.js";
+import {
+  readUserSettings,
+  userControllerProvider,
+  userSettingsControllerProvider,
+  userSubscriptionControllerProvider,
+} from "../../../session/index.js";
 import { setUserSettingsSource } from "../../../session/user-settings-source.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { ReplyLimitSetting } from "../data/chat-setting-repository.js";
 import {
   chatCurrentContentDiversityControllerProvider,
@@ -24,8 +28,8 @@ import {
   chatCurrentTemperatureControllerProvider,
   initialTemperature,
   pickReplyLanguage,
+  saveChatSettingKeys,
 } from "./chat-room-settings.js";
-import { saveChatSettingKeys } from "./chat-setting-keys.js";
 import { canChangeMessageLength, ChatCurrentMessageLengthController } from "./chat-settings-controller.js";
 import { roomSources, setRoomSources, type RoomSources, type SummaryTree } from "./room-sources.js";
 import { autoSummaryWindow, summaryWindow, summaryWindowSize } from "./summary-state.js";

@@ -7,7 +7,7 @@ import {
   prefSetString,
   setPreferenceDouble,
 } from "../../../core/storage/sp-util.js";
-import { Notifier, notifierFamily, StateError } from "../../../di/index.js";
+import { Notifier, notifierFamily, type ProviderReader, StateError } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { readCurrentUser, readUserSettings, userSettingsControllerProvider } from "../../../session/index.js";
@@ -211,3 +211,17 @@ export const chatCurrentLanguageControllerProvider = notifierFamily(
   "chatCurrentLanguageControllerProvider",
   (room: ChatRoomId) => new ChatCurrentLanguageController(room),
 );
+
+/**
+ * After the room's model is first saved: its temperature, reply language and content diversity, read for the
+ * model now chosen, are kept under that category's keys where nothing is saved yet.
+ */
+export function saveChatSettingKeys(reader: ProviderReader, room: ChatRoomId): void {
+  // Reading first builds each value for the current model, so its key is that model's category.
+  reader.read(chatCurrentTemperatureControllerProvider(room));
+  reader.read(chatCurrentTemperatureControllerProvider(room).notifier).saveCurrentValueIfUnsaved();
+  reader.read(chatCurrentLanguageControllerProvider(room));
+  reader.read(chatCurrentLanguageControllerProvider(room).notifier).saveCurrentValueIfUnsaved();
+  reader.read(chatCurrentContentDiversityControllerProvider(room));
+  reader.read(chatCurrentContentDiversityControllerProvider(room).notifier).saveCurrentValueIfUnsaved();
+}

@@ -20,11 +20,3 @@ export function setChatSettingsSections(next: Partial<ChatSettingsSections>): vo
 export function chatSettingsSections(): ChatSettingsSections {
   return sections;
 }
-
-/** Opens the room's settings sheet, on one field when given; the sheet loads with its first opening. */
-export function openChatSettingsSheetLazily(
-  room: ChatRoomId,
-  focus?: "temperature" | "max_message_length",
-): Promise<unknown> {
-  return import("../views/chat-settings-sheet.js").then((m) => m.openChatSettingsSheet(room, focus));
-}

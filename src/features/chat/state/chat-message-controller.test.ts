@@ -1,15 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogLineWriter } from "../../../core/logging/logger.js";
 import { prefSetBool } from "../../../core/storage/index.js";
-import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
-import { loadPreferences } from "../../../core/storage/sp-util.js";
+import { setPreferenceBackends, loadPreferences } from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CharacterImageType } from "../../../domain/enums/user-character-enums.js";
 import { MessageEvent, MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
 import { CharacterImageModel, ComplianceModel } from "../../../domain/models/file-image-records.js";
-import { ChatRoomId } from "../../../domain/models/message-records.js";
+import { ChatRoomId, ChatStreamTargetScoreModel } from "../../../domain/models/message-records.js";
 import { ConversationTarget } from "../../../domain/models/ranking-task-records.js";
-import { ChatStreamTargetScoreModel } from "../../../domain/models/message-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
@@ -21,8 +19,10 @@ import { userControllerProvider } from "../../../session/index.js";
 import { supportOcHintControllerProvider } from "../../../ui/index.js";
 import { branchIds, childIds, message, treeOf } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
+// The room's tip bar puts its send-tips refresh in when it loads, as it does in the room.
+import "./room/chat-tip-bar.js";
 import { buildPendingReplyMessage, newLocalUserMessage } from "./local-messages.js";
-import { checkTipForSendMsgControllerProvider } from "./room/chat-tip-bar.js";
+import { checkTipForSendMsgControllerProvider } from "./room-tip-bars.js";
 import { ocChatUnlockImageDialogControllerProvider } from "./room/room-flags.js";
 
 const room = new ChatRoomId({ characterId: "c1", conversationId: "conv1" });

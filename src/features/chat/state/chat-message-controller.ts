@@ -22,7 +22,7 @@ import { readCurrentUser } from "../../../session/index.js";
 import { chatPromptControllerProvider } from "../../prompts/index.js";
 import { applyMessageEvent, touchesNewestMessage } from "./chat-message-event.js";
 import { ChatMessageList } from "./chat-message-list.js";
-import { showChatTipBarControllerProvider } from "./room/chat-tip-bar.js";
+import { refreshRoomSendTips, setRoomSummaryApplier } from "./room-controller-hooks.js";
 import { ocChatUnlockImageDialogControllerProvider } from "./room/room-flags.js";
 import {
   type ChatSendErrorHandler,
@@ -240,9 +240,7 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
       applyMessageEvent(tree, kind, message, "room");
     }
     this.publishTree();
-    if (touchesNewestMessage(this.state, kind, message)) {
-      this.ref.read(showChatTipBarControllerProvider(this.room).notifier).refreshSendTips();
-    }
+    if (touchesNewestMessage(this.state, kind, message)) refreshRoomSendTips(this.ref, this.room);
   }
 
   applyTargetScore(message: MessageModel): void {
@@ -290,6 +288,10 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
 export const ocChatMessageControllerProvider = notifierFamily(
   "ocChatMessageControllerProvider",
   (room: ChatRoomId) => new ChatMessageController(room),
+);
+
+setRoomSummaryApplier((reader, room, messageId, summary) =>
+  reader.read(ocChatMessageControllerProvider(room).notifier).messageNodeContent(messageId, summary, true),
 );
 
 /**

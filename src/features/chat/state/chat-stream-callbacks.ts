@@ -1,11 +1,11 @@
 // What a room's streamed request does to the room's other state, as the room's controller answers it.
 import { logWarning } from "../../../core/logging/logger.js";
 import { BubbleUiStatus, BubbleUiType, MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
-import type { MessageModel } from "../../../domain/models/message-records.js";
+import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { characterLastMessageControllerProvider } from "./character-last-message.js";
 import { recordFinishedReply } from "./last-messages.js";
-import type { ProviderReader } from "../../../di/index.js";
+import type { NotifierRef, ProviderReader } from "../../../di/index.js";
 import {
   chatPromptControllerProvider,
   chatProPromptCostCreditsControllerProvider,
@@ -13,11 +13,10 @@ import {
   isProModelSelected,
 } from "../../prompts/index.js";
 import { userChatPackageControllerProvider, walletControllerProvider } from "../../../session/index.js";
-import type { ChatMessageController } from "./chat-message-controller.js";
 import type { ChatMessageList } from "./chat-message-list.js";
 import type { ChatStreamCallbacks } from "./chat-stream-service.js";
 import { ChatSendFailure } from "./chat-stream-service.js";
-import { clearBubbleEditing } from "./room-operations.js";
+import { clearBubbleEditing } from "./bubble-editing.js";
 import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
 import { chatSendEventControllerProvider } from "./room/chat-send-event-controller.js";
 import { chatShowStopButtonControllerProvider } from "./room/room-flags.js";
@@ -25,8 +24,18 @@ import { roomKeyText } from "./room/room-key.js";
 
 export type ChatStreamAction = "send" | "resend" | "regenerate" | "continue" | "branch";
 
+/** What the stream's callbacks and the request's options use of the room's message controller. */
+export interface RoomStreamHost {
+  readonly room: ChatRoomId;
+  /** What the room's helpers read providers with. */
+  readonly providerRef: NotifierRef;
+  readonly state: ChatMessageList;
+  publishTree(): void;
+  readonly sendErrorHandler: ChatSendErrorHandler;
+}
+
 /** Handles a failed request once the stream has put the room's messages back. */
-export type ChatSendErrorHandler = (controller: ChatMessageController, failure: unknown) => void;
+export type ChatSendErrorHandler = (controller: RoomStreamHost, failure: unknown) => void;
 
 /**
  * Until the room's send-error handling is in, a failure puts the room back to done, hides the stop button
@@ -43,7 +52,7 @@ export const resetAfterSendError: ChatSendErrorHandler = (controller, failure) =
   }
 };
 
-function unlimitedPro(ref: ProviderReader, controller: ChatMessageController): boolean {
+function unlimitedPro(ref: ProviderReader, controller: RoomStreamHost): boolean {
   const selection = ref.read(chatPromptControllerProvider(controller.room));
   return ref.read(userChatPackageControllerProvider.notifier).isActive && isProModelSelected(selection);
 }
@@ -77,7 +86,7 @@ export function dropSiblingReplies(controller: MessageTreeOwner, parent: Message
 
 /** The callbacks of one request; each request counts its own spent messages. */
 export function roomStreamCallbacks(
-  controller: ChatMessageController,
+  controller: RoomStreamHost,
   action: ChatStreamAction,
   parentMessage: MessageModel | null,
   branchText = "",

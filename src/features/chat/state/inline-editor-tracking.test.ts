@@ -5,7 +5,7 @@ import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { message, treeOf } from "../testing/tree-fixtures.js";
 import { ChatRoomLimitsState, InlineEditorTracker } from "./inline-editor-tracking.js";
 import { isCharacterTurnAfter } from "./message-predicates.js";
-import { clearBubbleEditing, markBubbleEditSending, startBubbleEditing } from "./room-operations.js";
+import { clearBubbleEditing, markBubbleEditSending, startBubbleEditing } from "./bubble-editing.js";
 
 describe("inline editing", () => {
   it("stores every change of a one-to-one room's editor, an '@' included, as the edited text", () => {

@@ -5,7 +5,8 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import type { ChatBubbleUiController } from "../../chat-settings/index.js";
 import { descendantIds, editLimitOf } from "./room-chat-operations.js";
-import { clearBubbleEditing, markBubbleEditSending, startBubbleEditing, type TreeOwner } from "./room-operations.js";
+import type { TreeOwner } from "./room-operations.js";
+import { clearBubbleEditing, markBubbleEditSending, startBubbleEditing } from "./bubble-editing.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { messageTooLongText } from "./message-too-long-text.js";
 

@@ -15,7 +15,7 @@ import {
   ocChatVoiceControllerProvider,
 } from "../../voices/index.js";
 import type { ChatRequestOptions } from "../data/chat-request.js";
-import type { ChatMessageController } from "./chat-message-controller.js";
+import type { RoomStreamHost } from "./chat-stream-callbacks.js";
 import { ocChatConversationControllerProvider } from "./room/room-conversation.js";
 
 /** Context ids sent when no channel of the selected model gives a number. */
@@ -26,7 +26,7 @@ export const defaultContextMessageNumber = 2;
  * nothing is kept between actions.
  */
 export function readChatRequestOptions(
-  controller: ChatMessageController,
+  controller: RoomStreamHost,
   parentMessage: MessageModel | null,
 ): ChatRequestOptions {
   const ref = controller.providerRef;

@@ -12,7 +12,7 @@ import { ocChatAudioPlayingMessageControllerProvider } from "../../voices/index.
 import type { ChatMessageController } from "./chat-message-controller.js";
 import type { ChatMessageList } from "./chat-message-list.js";
 import { isServerMessage } from "./message-predicates.js";
-import { clearBubbleEditing, markBubbleEditSending, startBubbleEditing } from "./room-operations.js";
+import { clearBubbleEditing, markBubbleEditSending, startBubbleEditing } from "./bubble-editing.js";
 import { handleSendError } from "./room-send-errors.js";
 import { checkAutoSwitchFreeModel } from "./room-tip-bars.js";
 import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
@@ -59,7 +59,7 @@ export async function beginSendGuarded(controller: ChatMessageController, body: 
     return;
   }
   await checkAutoSwitchFreeModel(ref, room);
-  controller.sendErrorHandler = handleSendError;
+  controller.sendErrorHandler = (_host, failure) => handleSendError(controller, failure);
   await body(room);
 }
 

@@ -13,10 +13,8 @@ import { onPreviewMessage } from "./room-event-variants.js";
 import type { TreeOwner } from "./room-operations.js";
 import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
 import { chatScrollerControllerProvider } from "./room/chat-scroller-controller.js";
-import {
-  previewCheckTipForSendMsgControllerProvider,
-  previewShowChatTipBarControllerProvider,
-} from "./room/chat-tip-bar.js";
+import { previewShowChatTipBarControllerProvider } from "./room/chat-tip-bar.js";
+import { previewCheckTipForSendMsgControllerProvider } from "./room-tip-bars.js";
 import { loginInputRefillControllerProvider } from "./room/room-flags.js";
 
 afterEach(() => {

@@ -39,9 +39,8 @@ import {
 } from "../../chat-settings/index.js";
 import { conversationTargetControllerProvider } from "../../game-play/index.js";
 import type { ProviderReader } from "../../../di/index.js";
-import { readCurrentUser } from "../../../session/index.js";
+import { readCurrentUser, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { ocChatAudioPlayingMessageControllerProvider } from "../../voices/index.js";
 import { type RoomOperationsRepository, roomOperationsRepositoryType } from "../data/room-operations-repository.js";
 import { openChatPromptSelectScreen } from "../views/send-error-dialogs.js";
@@ -56,7 +55,7 @@ import {
   regenerateMessage,
   rewindMessages,
 } from "./room-chat-operations.js";
-import { startBubbleEditing } from "./room-operations.js";
+import { startBubbleEditing } from "./bubble-editing.js";
 import { chatScrollerControllerProvider } from "./room/chat-scroller-controller.js";
 import { chatSendEventControllerProvider } from "./room/chat-send-event-controller.js";
 import { ocChatConversationControllerProvider } from "./room/room-conversation.js";

@@ -1,11 +1,9 @@
 // Small operations the room's chat operations, its send-error handling and its views share.
 import { logInfo } from "../../../core/logging/logger.js";
-import { BubbleUiStatus, type BubbleUiType } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import type { BasePromptViewV2Model, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
-import type { ChatBubbleUiController } from "../../chat-settings/index.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { type OcDraftHighlight, setOcDraftHighlight } from "../../prompts/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
@@ -58,24 +56,6 @@ export function changeGroupMessageNode(
 export function changePreviewMessageNode(owner: TreeOwner, message: MessageModel): void {
   logInfo("[PreviewChatProvider] changeMessageNode");
   switchBranch(owner, message);
-}
-
-export function startBubbleEditing(bubble: ChatBubbleUiController, message: MessageModel, type?: BubbleUiType): void {
-  bubble.update({
-    messageId: message.id,
-    ...(type !== undefined ? { type } : {}),
-    editedText: null,
-    status: BubbleUiStatus.editing,
-  });
-}
-
-export function markBubbleEditSending(bubble: ChatBubbleUiController): void {
-  bubble.update({ status: BubbleUiStatus.edit_sending });
-}
-
-/** Ends editing; the message id stays. */
-export function clearBubbleEditing(bubble: ChatBubbleUiController): void {
-  bubble.update({ editedText: null, type: null, status: BubbleUiStatus.none });
 }
 
 export function showModelUsedLimitUpgradeTip(

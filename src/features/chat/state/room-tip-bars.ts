@@ -2,7 +2,7 @@
 // model that every send checks.
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefSetBool } from "../../../core/storage/index.js";
-import type { Ref } from "../../../di/index.js";
+import { Notifier, notifierFamily, notifierProvider, type Ref } from "../../../di/index.js";
 import { ChatPromptContextType, TipBar } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ChatProPromptCreditsRecordData, type ChatRoomId } from "../../../domain/models/message-records.js";
@@ -16,7 +16,13 @@ import {
 import { saveMemoryTipControllerProvider } from "./save-memory-tip.js";
 import { followUserTipControllerProvider } from "./room/follow-user-tip.js";
 import type { ProviderReader } from "../../../di/index.js";
-import { readCurrentUser } from "../../../session/index.js";
+import {
+  readCurrentUser,
+  userSubscriptionControllerProvider,
+  userChatPackageControllerProvider,
+  walletControllerProvider,
+  walletIsSettled,
+} from "../../../session/index.js";
 import {
   chatDefaultBasePromptControllerProvider,
   chatNsfwStateControllerProvider,
@@ -27,19 +33,12 @@ import {
   isProModelSelected,
   isSelectedChannelFree,
 } from "../../prompts/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import {
   showFreeUserUpgradeTipControllerProvider,
   showModelUsedLimitUpgradeTipControllerProvider,
 } from "../../upsell/index.js";
 import { imageRecognitionTipControllerProvider } from "../../wallet/index.js";
-import {
-  userChatPackageControllerProvider,
-  walletControllerProvider,
-  walletIsSettled,
-} from "../../../session/index.js";
 import { showChatPackageTipControllerProvider } from "./room/chat-package-tip.js";
-import { checkTipForSendMsgControllerProvider, TipBarState } from "./room/chat-tip-bar.js";
 import {
   historyMessageTipControllerProvider,
   showHugeContextTipControllerProvider,
@@ -233,3 +232,42 @@ export function reportTipOnOpen(state: TipBarState): void {
 function logEventShown(type: TipBar): void {
   logEvent("show_upgrade_subscription_tip", { category: type.name });
 }
+
+export class TipBarState {
+  constructor(
+    readonly shown: boolean = false,
+    readonly type: TipBar | null = null,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof TipBarState && other.shown === this.shown && other.type === this.type;
+  }
+
+  toString(): string {
+    return `TipBarState(shown: ${this.shown}, type: ${String(this.type)})`;
+  }
+}
+
+/** The tip worked out before a send for the newest message; none until the send checks decide one. */
+export class CheckTipForSendMsgController extends Notifier<TipBar | null> {
+  constructor(readonly room: ChatRoomId | null) {
+    super();
+  }
+  build(): TipBar | null {
+    return this.room === null ? null : sendTipOf(this.ref, this.room);
+  }
+  setTip(tip: TipBar | null): void {
+    this.state = tip;
+  }
+}
+
+export const checkTipForSendMsgControllerProvider = notifierFamily(
+  "checkTipForSendMsgControllerProvider",
+  (room: ChatRoomId) => new CheckTipForSendMsgController(room),
+);
+
+/** The creator preview's own pre-send tip. */
+export const previewCheckTipForSendMsgControllerProvider = notifierProvider(
+  "checkTipForSendMsgControllerProvider",
+  () => new CheckTipForSendMsgController(null),
+);

@@ -2,8 +2,7 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogLineWriter } from "../../../core/logging/logger.js";
 import { prefsGetStringList } from "../../../core/storage/index.js";
-import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
-import { loadPreferences } from "../../../core/storage/sp-util.js";
+import { setPreferenceBackends, loadPreferences } from "../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { type CharacterUseCase, characterUseCaseType } from "../../character/index.js";
@@ -15,8 +14,6 @@ import {
   MessageType,
   SendEvent,
   TipBar,
-} from "../../../domain/enums/chat-enums.js";
-import {
   ChatPromptContextType as PromptContextType,
   ChatPromptRating,
   ChatPromptStatus,
@@ -40,7 +37,14 @@ import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-valu
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { showSwitchFreeModelTipControllerProvider } from "../../chat-settings/index.js";
-import { userControllerProvider, walletUseCaseType } from "../../../session/index.js";
+import {
+  userControllerProvider,
+  walletUseCaseType,
+  userSubscriptionControllerProvider,
+  userChatPackageControllerProvider,
+  walletControllerProvider,
+  walletRequestControllerProvider,
+} from "../../../session/index.js";
 import type { UserPlanReads } from "../../../session/user-plan.js";
 import { emptyWallet } from "../../../session/wallet-request.js";
 import { userPlanUseCaseType } from "../../../session/user-plan.js";
@@ -50,12 +54,6 @@ import {
   chatPromptControllerProvider,
   chatPromptUseCaseType,
 } from "../../prompts/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import {
-  userChatPackageControllerProvider,
-  walletControllerProvider,
-  walletRequestControllerProvider,
-} from "../../../session/index.js";
 import { message, type TreeRow, treeOf } from "../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "./chat-message-controller.js";
 import {
@@ -67,10 +65,10 @@ import {
 } from "./message-menu.js";
 import { beginSendGuarded } from "./room-chat-operations.js";
 import { checkPinSpace, deleteDialogKeys, pinCapacityOf } from "./room-message-menu.js";
-import { checkAutoSwitchFreeModel, reportShownTip, switchableFreeModelId } from "./room-tip-bars.js";
+import { checkAutoSwitchFreeModel, reportShownTip, switchableFreeModelId, TipBarState } from "./room-tip-bars.js";
 import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
 import { chatSendEventControllerProvider } from "./room/chat-send-event-controller.js";
-import { showChatTipBarControllerProvider, TipBarState } from "./room/chat-tip-bar.js";
+import { showChatTipBarControllerProvider } from "./room/chat-tip-bar.js";
 import { historyMessageTipControllerProvider, rememberClosedIn } from "./room/room-derived-state.js";
 import { followUserTipKey } from "./room/follow-user-tip.js";
 import { chatEmptyMessageTipControllerProvider } from "./room/room-flags.js";

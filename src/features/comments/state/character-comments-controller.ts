@@ -4,7 +4,7 @@ import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentAndReplyModel, CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { characterCommentUseCaseType, commentReplyPageFromProto } from "../data/character-comment-repository.js";
-import { characterCommunityUseCaseType } from "../index.js";
+import { characterCommunityUseCaseType } from "../data/character-community-use-case.js";
 import { commentItemRepositoryType } from "../data/comment-item-repository.js";
 import type { CommentPage } from "../data/comment-repository.js";
 import type { ReplyLoadingPorts } from "../data/memory-comment-pieces.js";

@@ -1,10 +1,17 @@
-// A character's conversations: the controller that loads and changes them, and its cached twin that keeps
-// the last list on screen while the controller reloads.
-import { asyncData, asyncError, AsyncNotifier, asyncNotifierFamily, startedLookup } from "../../../di/index.js";
+// A character's conversations: the controller that loads and changes them, its cached twin that keeps
+// the last list on screen while the controller reloads, and the characters whose lists stay cached.
+import {
+  asyncData,
+  asyncError,
+  AsyncNotifier,
+  asyncNotifierFamily,
+  Notifier,
+  notifierProvider,
+  startedLookup,
+} from "../../../di/index.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
 import { type ConversationsUseCase, conversationsUseCaseType } from "../data/conversations-use-case.js";
-import { cachedCharacterIdsProvider } from "./conversations-tab.js";
 
 /** The service said it did not delete the conversation. */
 export class ConversationNotDeletedError extends Error {
@@ -95,4 +102,31 @@ export class CharacterConversations extends AsyncNotifier<ConversationModel[]> {
 export const characterConversationsProvider = asyncNotifierFamily(
   "characterConversationsProvider",
   (characterId: string) => new CharacterConversations(characterId),
+);
+
+/** The set with `id` in it or out of it. */
+export function withId(set: ReadonlySet<string>, id: string, present: boolean): ReadonlySet<string> {
+  const next = new Set(set);
+  if (present) next.add(id);
+  else next.delete(id);
+  return next;
+}
+
+export class CachedCharacterIds extends Notifier<ReadonlySet<string>> {
+  build(): ReadonlySet<string> {
+    return new Set();
+  }
+
+  addCachedCharacterId(id: string): void {
+    this.state = withId(this.state, id, true);
+  }
+
+  removeCachedCharacterId(id: string): void {
+    this.state = withId(this.state, id, false);
+  }
+}
+
+export const cachedCharacterIdsProvider = notifierProvider(
+  "cachedCharacterIdsProvider",
+  () => new CachedCharacterIds(),
 );

@@ -14,7 +14,12 @@ import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
 import { type ConversationsUseCase, conversationsUseCaseType } from "../data/conversations-use-case.js";
-import { characterConversationsControllerProvider, characterConversationsProvider } from "./character-conversations.js";
+import {
+  cachedCharacterIdsProvider,
+  characterConversationsControllerProvider,
+  characterConversationsProvider,
+  withId,
+} from "./character-conversations.js";
 
 /** The recent list's limit for the plan: none for imperial plans, the remote entry, else 50. */
 export function recentChatLimitOf(plan: SubscriptionPlan): number | null {
@@ -55,32 +60,6 @@ export class ConversationsController extends AsyncNotifier<CharacterV2Model[]> {
 export const conversationsControllerProvider = asyncNotifierProvider(
   "conversationsControllerProvider",
   () => new ConversationsController(),
-);
-
-function withId(set: ReadonlySet<string>, id: string, present: boolean): ReadonlySet<string> {
-  const next = new Set(set);
-  if (present) next.add(id);
-  else next.delete(id);
-  return next;
-}
-
-export class CachedCharacterIds extends Notifier<ReadonlySet<string>> {
-  build(): ReadonlySet<string> {
-    return new Set();
-  }
-
-  addCachedCharacterId(id: string): void {
-    this.state = withId(this.state, id, true);
-  }
-
-  removeCachedCharacterId(id: string): void {
-    this.state = withId(this.state, id, false);
-  }
-}
-
-export const cachedCharacterIdsProvider = notifierProvider(
-  "cachedCharacterIdsProvider",
-  () => new CachedCharacterIds(),
 );
 
 export class RecentChatExpandedController extends Notifier<ReadonlySet<string>> {

@@ -36,18 +36,16 @@ import {
 import {
   characterConversationsControllerProvider,
   characterConversationsProvider,
+  cachedCharacterIdsProvider,
 } from "../state/character-conversations.js";
 import { conversationTimeLabel } from "../state/conversation-limits.js";
-import {
-  cachedCharacterIdsProvider,
-  conversationsControllerProvider,
-  recentChatExpandedControllerProvider,
-} from "../state/conversations-tab.js";
+import { conversationsControllerProvider, recentChatExpandedControllerProvider } from "../state/conversations-tab.js";
 import { entryOfCharacter, entryOfRoom, loadLastMessageControllerProvider } from "../../chat/index.js";
 import { maxChatNameLength } from "../state/new-chat.js";
 import { characterMaskedName } from "../../character/index.js";
 import { Slidable } from "../../../ui/common/slidable.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
+import { noticeAvatarUrl } from "./notice-avatar.js";
 
 const unreadRed = "#E4221A";
 
@@ -384,8 +382,10 @@ export function useConversationFace(characterId: string, conversation: Conversat
     unread,
     shown: unread ?? conversation.lastMessage,
     personaName: conversation.profileCard?.name || user.name,
-    personaAvatar:
-      conversation.profileCard?.avatarFile?.fileUrl || conversation.profileCard?.avatar || user.avatar || "",
+    personaAvatar: noticeAvatarUrl(
+      { personaAvatar: conversation.profileCard?.avatarFile?.fileUrl, avatar: conversation.profileCard?.avatar },
+      user.avatar || "",
+    ),
   };
 }
 

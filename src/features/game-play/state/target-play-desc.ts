@@ -1,5 +1,5 @@
-// Whether the game play's description is shown, per user. Nothing writes the flag, so it reads its default: shown;
-// no view reads it yet.
+// Whether the game play's description is shown on the character's target card, per user. Nothing writes the
+// flag, so it reads its default: shown.
 import { prefGetBool } from "../../../core/storage/index.js";
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { userControllerProvider } from "../../../session/index.js";

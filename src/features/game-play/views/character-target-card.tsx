@@ -12,6 +12,7 @@ import {
 } from "../state/challenge.js";
 import { rankingHasToggle, rankingRowsAfterPodium } from "../state/target-view-rules.js";
 import { ChallengePodium } from "./challenge-podium.js";
+import { showTargetPlayDescControllerProvider } from "../state/target-play-desc.js";
 import { userModelMaskedName } from "../../moderation/index.js";
 import "./game-play.css";
 
@@ -38,12 +39,18 @@ function TargetCard({
 }) {
   const target = useWatch(ocDetailTargetControllerProvider(characterId));
   useWatch(ocDetailTargetRankingStateControllerProvider(characterId));
+  // The user's flag for the description; nothing sets it off, so it shows.
+  const showDescription = useWatch(showTargetPlayDescControllerProvider);
   if (target.status !== "data") return null;
   return (
     <Section title={tr("target")}>
       <div className="gp-target-section" data-testid="character-target-card">
-        <b>{tr("oc_detail_target_description")}</b>
-        <span>{target.value.desc}</span>
+        {showDescription && (
+          <>
+            <b>{tr("oc_detail_target_description")}</b>
+            <span>{target.value.desc}</span>
+          </>
+        )}
         <TargetRanking characterId={characterId} />
       </div>
     </Section>

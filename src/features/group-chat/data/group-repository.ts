@@ -214,5 +214,3 @@ export class GroupRepositoryImpl {
     await this.groups.ignoreGroupConversationProfileUpdate({ groupId, conversationId });
   }
 }
-
-export { groupRepositoryType } from "./repository-types.js";

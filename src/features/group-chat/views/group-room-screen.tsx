@@ -97,6 +97,7 @@ import { groupChatProfileCardControllerProvider } from "../state/group-persona.j
 import { readCurrentUser, userControllerProvider } from "../../../session/index.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 import "./group-chat.css";
+import { asyncFalse } from "../../../domain/kernel/list-lookups.js";
 
 /** The keyboard's opening time before the newest message is brought back into view. */
 export const focusScrollDelayMs = 300;
@@ -129,8 +130,8 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
   };
   const barOpen = useWatch(groupChatBottomControllerProvider);
   // The room reopened for the same group stays as it is; a back press simply leaves.
-  useScreenEvent(ScreenEvent.update, () => Promise.resolve(false));
-  useScreenEvent(ScreenEvent.backPressed, () => Promise.resolve(false));
+  useScreenEvent(ScreenEvent.update, asyncFalse);
+  useScreenEvent(ScreenEvent.backPressed, asyncFalse);
   const list = useRef<HTMLDivElement>(null);
   const focusScroll = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(focusScroll.current), []);

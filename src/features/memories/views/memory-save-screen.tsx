@@ -38,6 +38,7 @@ import { MessageBubbleContent, type OneToOneRoomContext } from "../../message-re
 import { SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import "./memory-save-screen.css";
+import { asyncFalse } from "../../../domain/kernel/list-lookups.js";
 
 const noChange = () => () => {};
 
@@ -107,7 +108,7 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
     const leave = await showConfirmDialog({ title: tr("memory_save_dialog_leave_confirm_title") });
     return leave !== true;
   };
-  useScreenEvent(ScreenEvent.update, async () => false);
+  useScreenEvent(ScreenEvent.update, asyncFalse);
   useScreenEvent(ScreenEvent.backPressed, stay);
 
   const selectable = useMemo(() => (messages === null ? [] : selectablePositions(messages)), [messages]);

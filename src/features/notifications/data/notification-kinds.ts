@@ -1,8 +1,5 @@
-// The notification centre's kinds and its repository's token: the bell's count reads these at launch,
-// the wire code comes with the first call.
-import { token } from "../../../di/index.js";
+// The notification centre's kinds: the bell's count reads these at launch, the wire code comes with the first call.
 import { NotificationMainCategory } from "../../../domain/enums/chat-enums.js";
-import type { NotificationRepository, NotificationRepositoryImpl } from "./notification-repository.js";
 
 export {
   ActionPlace,
@@ -24,9 +21,3 @@ export const notificationMainCategories: readonly NotificationMainCategory[] = [
 
 /** The wire's main category (NotificationCategoryLevel1): the category's index plus one. */
 export const levelOneOf = (main: NotificationMainCategory): number => notificationMainCategories.indexOf(main) + 1;
-
-/** What callers see of the notification repository: its public calls. */
-export type NotificationDataRepository = Pick<NotificationRepositoryImpl, keyof NotificationRepositoryImpl>;
-
-export const notificationDataRepositoryType = token<NotificationDataRepository>("NotificationDataRepository");
-export const notificationRepositoryType = token<NotificationRepository>("NotificationRepository");

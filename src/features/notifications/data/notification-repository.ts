@@ -26,7 +26,6 @@ import {
   NotificationTag,
   NotificationType as AppType,
   NotificationUnreadResponse,
-  type NotificationDataRepository,
 } from "./notification-kinds.js";
 
 const placeByKey: Readonly<Record<number, ActionPlace>> = {
@@ -160,6 +159,9 @@ export class NotificationRepositoryImpl {
  * The notification centre's list, unread counts, reads, deletes and stop list, over the notification data
  * repository.
  */
+/** What callers see of the notification repository: its public calls. */
+export type NotificationDataRepository = Pick<NotificationRepositoryImpl, keyof NotificationRepositoryImpl>;
+
 export class NotificationRepository implements NotificationBlockRepository {
   constructor(readonly data: NotificationDataRepository) {}
 

@@ -4,7 +4,6 @@ import type { RedDotTypeModel } from "../../../domain/enums/plan-enums.js";
 import { RedDotModel } from "../../../domain/models/subscription-wallet-records.js";
 import type { UserRedDotView } from "../../../protocol/gen/common/update_guide_pb.js";
 import { RedDotType, type UserRedDotService } from "../../../protocol/gen/gateway/user_red_dot_service_pb.js";
-import type { RedDotRepository } from "./repository-types.js";
 
 /** A reply without a view counts nothing. */
 function redDotOf(view: UserRedDotView | undefined): RedDotModel {
@@ -32,7 +31,8 @@ export class RedDotRepositoryImpl {
   }
 }
 
-export { redDotRepositoryType, type RedDotRepository } from "./repository-types.js";
+/** What callers see of the repository: its public calls. */
+export type RedDotRepository = Pick<RedDotRepositoryImpl, keyof RedDotRepositoryImpl>;
 
 /** The user's red dots for the user red-dot provider. */
 export class UserRedDotUseCase {

@@ -1,8 +1,11 @@
-// The registered type alone, so naming it does not bring in the repository's code.
+// The registered types alone, so naming them does not bring in the repositories' code.
 import { token } from "../../../di/index.js";
-import type { RedDotRepositoryImpl } from "./red-dot-repository.js";
-
-/** What callers see of the red-dot repository: its public calls. */
-export type RedDotRepository = Pick<RedDotRepositoryImpl, keyof RedDotRepositoryImpl>;
+import type { NotificationDataRepository, NotificationRepository } from "./notification-repository.js";
+import type { RedDotRepository } from "./red-dot-repository.js";
 
 export const redDotRepositoryType = token<RedDotRepository>("RedDotRepository");
+
+export const notificationDataRepositoryType = token<NotificationDataRepository>("NotificationDataRepository");
+export const notificationRepositoryType = token<NotificationRepository>("NotificationRepository");
+
+export type { RedDotRepository };

@@ -5,12 +5,12 @@ import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { userControllerProvider } from "../../../session/index.js";
 import {
   NotificationMainCategory as M,
-  notificationRepositoryType,
   NotificationSubCategory,
   NotificationUnreadResponse,
   type NotificationMainCategory,
   type NotificationModel,
 } from "../data/notification-kinds.js";
+import { notificationRepositoryType } from "../data/repository-types.js";
 import {
   flushCategoryReadSafely,
   notificationCategoryUnreadCountControllerProvider,

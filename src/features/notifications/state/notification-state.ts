@@ -17,11 +17,11 @@ import { PagedListEngine } from "../../../domain/paging/index.js";
 import {
   notificationMainCategories,
   NotificationMainCategory,
-  notificationRepositoryType,
   NotificationUnreadResponse,
   type NotificationModel,
   type NotificationSubCategory,
 } from "../data/notification-kinds.js";
+import { notificationRepositoryType } from "../data/repository-types.js";
 
 /**
  * The unread counts per main category. A viewed category is zeroed here at once and told to the service only on

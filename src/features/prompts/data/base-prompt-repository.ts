@@ -305,5 +305,3 @@ export class BasePromptRepositoryImpl {
     return reply.prompts.map(basePromptFromProto);
   }
 }
-
-export { basePromptRepositoryType } from "./repository-types.js";

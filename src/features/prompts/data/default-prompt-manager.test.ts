@@ -15,7 +15,7 @@ import {
   ChatSystemDefaultBaseV2Resp,
 } from "../../../domain/models/prompt-records.js";
 import { pickPreviewBasePrompt } from "../../creator/preview/oc-preview-prompt.js";
-import { basePromptRepositoryType } from "./base-prompt-repository.js";
+import { basePromptRepositoryType } from "./repository-types.js";
 import { DefaultPromptManager } from "./default-prompt-manager.js";
 
 const model = (id: string) =>

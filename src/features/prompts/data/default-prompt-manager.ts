@@ -1,7 +1,7 @@
 import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependencyAsync } from "../../../di/index.js";
 import type { ChatSystemDefaultBaseV2Resp } from "../../../domain/models/prompt-records.js";
-import { basePromptRepositoryType } from "./base-prompt-repository.js";
+import { basePromptRepositoryType } from "./repository-types.js";
 
 /** The service's default prompts, cached for the life of the process and never cleared. */
 export class DefaultPromptManager {

@@ -1,13 +1,16 @@
 // The ranking lists, the configuration and the month chosen per ranking. A list keeps what it fetched and hides
-// blocked entries again, without a request, whenever its block notifier publishes.
+// blocked entries again, without a request, whenever its block notifier publishes (the page mapped as a stream
+// with the block provider).
 import {
   AsyncNotifier,
   asyncData,
   asyncNotifierProvider,
+  mapStreamWithProvider,
   Notifier,
   notifierFamily,
   resolveDependency,
 } from "../../../di/index.js";
+import { logWarning } from "../../../core/logging/logger.js";
 import type { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import { RankingType } from "../../../domain/enums/user-character-page-enums.js";
 import { blockOcControllerProvider, blockUserControllerProvider } from "../../reports/index.js";
@@ -22,6 +25,31 @@ import {
 import { rankingUseCaseType, type RankingUseCase } from "../data/rankings-repository.js";
 import { latestMonthOf, MonthlySelectionState, rankingFilterControllerProvider } from "./ranking-filter.js";
 
+/** The fetched page as a stream that stays open until it is cancelled, so the block lists can map it again. */
+function heldOpen<T>(page: T): AsyncIterable<T> {
+  return {
+    [Symbol.asyncIterator]() {
+      let sent = false;
+      let end: (() => void) | undefined;
+      return {
+        next: () => {
+          if (!sent) {
+            sent = true;
+            return Promise.resolve({ done: false, value: page });
+          }
+          return new Promise<IteratorResult<T>>((resolve) => {
+            end = () => resolve({ done: true, value: undefined });
+          });
+        },
+        return: () => {
+          end?.();
+          return Promise.resolve({ done: true, value: undefined });
+        },
+      };
+    },
+  };
+}
+
 abstract class RankingListController<Fetched, Shown> extends AsyncNotifier<Shown> {
   protected readonly useCase: RankingUseCase = resolveDependency(rankingUseCaseType);
 
@@ -32,13 +60,41 @@ abstract class RankingListController<Fetched, Shown> extends AsyncNotifier<Shown
   async build(): Promise<Shown> {
     const filter = this.ref.watch(rankingFilterControllerProvider);
     const fetched = await this.fetch(filter);
-    const again = () => {
-      this.state = asyncData(this.hide(fetched));
-    };
+    const container = this.ref.container;
+    let pages: AsyncIterable<Fetched> = heldOpen(fetched);
     // Creator entries carry characters too: a character blocked later leaves them as well.
-    if (this.forCreators) this.ref.listen(blockUserControllerProvider, again);
-    this.ref.listen(blockOcControllerProvider, again);
-    return this.hide(fetched);
+    if (this.forCreators) {
+      pages = mapStreamWithProvider(
+        blockUserControllerProvider,
+        (_users, page: Fetched) => page,
+        blockUserControllerProvider.notifier,
+        container,
+        pages,
+      );
+    }
+    const shown = mapStreamWithProvider(
+      blockOcControllerProvider,
+      (_characters, page: Fetched) => this.hide(page),
+      blockOcControllerProvider.notifier,
+      container,
+      pages,
+    );
+    return new Promise<Shown>((resolve, reject) => {
+      let first = true;
+      const subscription = shown.listen(
+        (value) => {
+          if (first) resolve(value);
+          else this.state = asyncData(value);
+          first = false;
+        },
+        (error) => {
+          if (first) reject(error instanceof Error ? error : new Error(String(error)));
+          else logWarning(`[RankingList] hiding blocked entries failed: ${String(error)}`);
+          first = false;
+        },
+      );
+      this.ref.onDispose(() => subscription.cancel());
+    });
   }
 
   protected hideCharacterEntries(entries: readonly CharacterComplexInfoModel[]): CharacterComplexInfoModel[] {

@@ -1,5 +1,4 @@
 import { token } from "../../../di/index.js";
-import type { UserBlockRepository } from "./user-block-repository.js";
 
 const keyPattern = /^[A-Za-z0-9+/]{32}$/;
 
@@ -40,9 +39,14 @@ export function blockedMeIdsOf(json: string): string[] {
   return value.map((id) => String(id));
 }
 
+/** Where the use case reads the list (the user-block repository). */
+export interface BlockedMeSource {
+  listBlockedMe(): Promise<string[]>;
+}
+
 /** The users who blocked the signed-in user, for the blocked-me set. */
 export class BlockedMeUseCase {
-  constructor(private readonly repository: UserBlockRepository) {}
+  constructor(private readonly repository: BlockedMeSource) {}
 
   listBlockedMe(): Promise<string[]> {
     return this.repository.listBlockedMe();

@@ -2,13 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setPreferenceBackends } from "../../../core/storage/sp-util.js";
-import { loadPreferences } from "../../../core/storage/sp-util.js";
+import { setPreferenceBackends, loadPreferences } from "../../../core/storage/sp-util.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
-import { accountUseCaseType } from "../../auth/account-use-case.js";
+import { accountUseCaseType } from "../../auth/repository-types.js";
 import { characterRepositoryType } from "../../character/index.js";
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { TagModel } from "../../../domain/models/character-records.js";

@@ -31,7 +31,6 @@ import {
   userSubscriptionCancelPlansControllerProvider,
   userSubscriptionControllerProvider,
 } from "../../../session/user-subscription-controller.js";
-import { showNeedCancelPlansDialog } from "./profile-entries.js";
 import { TickedLine } from "../views/ticked-line.js";
 
 /** Platforms whose subscription is cancelled on the platform's own page. */
@@ -251,4 +250,38 @@ export function UnsubscribeRow({ isMounted }: { isMounted: () => boolean }) {
       <p className="unsubscribe-note">{tr("manage_subscription_cancel_message")}</p>
     </div>
   );
+}
+
+function NeedCancelPlansDialog({ platform }: { platform: SubPayPlatform }) {
+  const pop = useDialogPop<boolean | undefined>();
+  const message =
+    platform === SubPayPlatform.android
+      ? "subscription_gp_need_to_cancel_subscription_message"
+      : platform === SubPayPlatform.ios
+        ? "subscription_ios_need_to_cancel_subscription_message"
+        : "subscription_need_to_cancel_subscription_message";
+  return (
+    <div className="plan-sheet" aria-label={tr("attention")}>
+      <h2 className="plan-sheet-title">{tr("attention")}</h2>
+      <p className="plan-sheet-text">{tr(message)}</p>
+      <TrackedButton trackName="goCheck" className="plan-buy" onTap={() => pop(undefined)}>
+        {tr("go_check")}
+      </TrackedButton>
+      <TrackedButton trackName="subscribeNowAndCancelLater" className="plan-soft" onTap={() => pop(false)}>
+        {tr("subscribe_now_and_cancel_later")}
+      </TrackedButton>
+      <TrackedButton trackName="unsubscribe" className="manage-link plan-other" onTap={() => pop(true)}>
+        {tr("unsubscribe")}
+      </TrackedButton>
+    </div>
+  );
+}
+
+/** True: cancel that plan and stop; false: go on with the purchase; none: stop. */
+export async function showNeedCancelPlansDialog(platform: SubPayPlatform): Promise<boolean | undefined> {
+  const answer = await showAppDialog<boolean | undefined>({
+    name: "NeedCancelPlansDialog",
+    builder: () => <NeedCancelPlansDialog platform={platform} />,
+  });
+  return answer ?? undefined;
 }

@@ -58,7 +58,9 @@ import { openExtendSheet, openManageUpgradeDialog } from "./plan-change-dialogs.
 import { restoreSubscription, restoreSubscriptionControllerProvider } from "./restore-subscription.js";
 import { MessageUsageCard, MessageUsageNotes } from "../../wallet/index.js";
 import "./manage.css";
-import { planHeaderPicture, tierBackgrounds, titleGradients } from "./tier-looks.js";
+import { planHeaderPicture, tierBackgrounds, titleGradientColors } from "./tier-looks.js";
+import { TierTitle } from "./tier-title.js";
+import { asyncFalse } from "../../../domain/kernel/list-lookups.js";
 
 const dayMs = 86_400_000;
 
@@ -139,7 +141,7 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
     current.current = next;
     return handleManageScreenUpdate(next, builtWith, { container: ref.container, markUnsubscribed });
   });
-  useScreenEvent(ScreenEvent.backPressed, () => Promise.resolve(false));
+  useScreenEvent(ScreenEvent.backPressed, asyncFalse);
 
   useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
     if (!next || !visible.current) return;
@@ -253,7 +255,6 @@ function HeaderCard({
   onManage: () => void;
 }) {
   const tier = cardTypeOfPlan(subscription.plan).name;
-  const gradient = titleGradients[tier];
   const period = facts.trial
     ? `(${tr("common_free_trial")})`
     : tr(isYearlyPlan(subscription.plan) ? "yearly" : "monthly");
@@ -268,12 +269,9 @@ function HeaderCard({
       }}
     >
       <div className="manage-header-title">
-        <span
-          className="manage-tier"
-          style={gradient ? { backgroundImage: gradient, color: "transparent", backgroundClip: "text" } : undefined}
-        >
+        <TierTitle className="manage-tier" colors={titleGradientColors[tier]} fontSize={28}>
           {planTierTitle(subscription.plan, tr)}
-        </span>
+        </TierTitle>
         <span className="manage-period">{period}</span>
       </div>
       {facts.showManage ? (

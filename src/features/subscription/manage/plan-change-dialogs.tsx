@@ -19,6 +19,9 @@ import { quotesUpgradePrice } from "../data/plan-change-answers.js";
 import { showRefusalDialog } from "../screen/refusal-dialogs.js";
 import { chooseOtherExtendPlatform, trackAndPurchasePlan } from "../screen/plan-change-checks.js";
 import { UnsubscribeRow } from "./cancel-subscription.js";
+import { TierTitle } from "./tier-title.js";
+import { titleGradientColors } from "./tier-looks.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import {
   subscriptionErrorDialogControllerProvider,
   subscriptionStateControllerProvider,
@@ -87,10 +90,6 @@ const tierBackgrounds: Record<string, string> = {
   elite: "linear-gradient(135deg, #5a5a66, #24242c)",
   imperial: "linear-gradient(135deg, #4a3616, #17110a)",
 };
-const titleGradients: Record<string, string | undefined> = {
-  imperial: "linear-gradient(90deg, #FDE483, #FFF0B8)",
-  elite: "linear-gradient(90deg, #F4F4F4, #9E9E9E)",
-};
 const detailCounts: Record<string, number> = {
   free: 0,
   standard: 3,
@@ -111,7 +110,6 @@ export interface SubscriptionPlanCardProps {
 export function SubscriptionPlanCard({ plan, product, bonusMonths = 0, saleTimeLeft = 0 }: SubscriptionPlanCardProps) {
   const tier = cardTypeOfPlan(plan).name;
   const percent = savingPercentOf(product?.price);
-  const gradient = titleGradients[tier];
   const yearly = isYearlyPlan(plan);
   return (
     <div
@@ -122,14 +120,9 @@ export function SubscriptionPlanCard({ plan, product, bonusMonths = 0, saleTimeL
       }}
     >
       <div className="plan-card-title">
-        <span
-          className="plan-card-tier"
-          style={
-            gradient ? { backgroundImage: gradient, color: "transparent", backgroundClip: "text" } : { color: "#000" }
-          }
-        >
+        <TierTitle className="plan-card-tier" colors={titleGradientColors[tier]} fontSize={24 * screenScaleFactor()}>
           {planTierTitle(plan, tr)}
-        </span>
+        </TierTitle>
         <span className="plan-card-period">{tr(yearly ? "yearly" : "monthly")}</span>
       </div>
       {yearly && (bonusMonths > 0 || saleTimeLeft > 0) ? (

@@ -1,5 +1,5 @@
 // The own profile's plan entries: the plan card and wallet shortcut, the notice of a plan still to cancel
-// elsewhere, and the dialogs that ask to cancel it or to stay on the store's own payment.
+// elsewhere, and the dialog that asks to stay on the store's own payment.
 import { useState, type ReactNode } from "react";
 import { useNavContext, pushScreenByKey } from "../../../shell/navigation/index.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
@@ -29,40 +29,6 @@ export function isFreeUserWithPlansToCancel(container: ProviderContainer): boole
     container.read(userSubscriptionCancelPlansControllerProvider).length > 0 &&
     container.read(userSubscriptionControllerProvider).plan === SubscriptionPlan.free
   );
-}
-
-function NeedCancelPlansDialog({ platform }: { platform: SubPayPlatform }) {
-  const pop = useDialogPop<boolean | undefined>();
-  const message =
-    platform === SubPayPlatform.android
-      ? "subscription_gp_need_to_cancel_subscription_message"
-      : platform === SubPayPlatform.ios
-        ? "subscription_ios_need_to_cancel_subscription_message"
-        : "subscription_need_to_cancel_subscription_message";
-  return (
-    <div className="plan-sheet" aria-label={tr("attention")}>
-      <h2 className="plan-sheet-title">{tr("attention")}</h2>
-      <p className="plan-sheet-text">{tr(message)}</p>
-      <TrackedButton trackName="goCheck" className="plan-buy" onTap={() => pop(undefined)}>
-        {tr("go_check")}
-      </TrackedButton>
-      <TrackedButton trackName="subscribeNowAndCancelLater" className="plan-soft" onTap={() => pop(false)}>
-        {tr("subscribe_now_and_cancel_later")}
-      </TrackedButton>
-      <TrackedButton trackName="unsubscribe" className="manage-link plan-other" onTap={() => pop(true)}>
-        {tr("unsubscribe")}
-      </TrackedButton>
-    </div>
-  );
-}
-
-/** True: cancel that plan and stop; false: go on with the purchase; none: stop. */
-export async function showNeedCancelPlansDialog(platform: SubPayPlatform): Promise<boolean | undefined> {
-  const answer = await showAppDialog<boolean | undefined>({
-    name: "NeedCancelPlansDialog",
-    builder: () => <NeedCancelPlansDialog platform={platform} />,
-  });
-  return answer ?? undefined;
 }
 
 function StorePayPlatformIsForcedDialog({ platform }: { platform: SubPayPlatform }) {

@@ -27,7 +27,8 @@ export const tierBackgrounds: Record<string, string> = {
   imperial: "linear-gradient(135deg, #3b2a12, #120d05)",
 };
 
-export const titleGradients: Record<string, string | undefined> = {
-  imperial: "linear-gradient(90deg, #FDE483, #FFF0B8)",
-  elite: "linear-gradient(90deg, #F4F4F4, #9E9E9E)",
+/** The tier title's left-to-right gradient colours; other tiers write it in plain black. */
+export const titleGradientColors: Record<string, readonly string[] | undefined> = {
+  imperial: ["#FDE483", "#FFF0B8"],
+  elite: ["#F4F4F4", "#9E9E9E"],
 };

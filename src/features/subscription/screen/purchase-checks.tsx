@@ -2,6 +2,10 @@
 // be lost, the e-mail the receipt goes to, the deluxe credit reminders and the confirmation of a plan that does
 // not renew. Each answers Done to go on; a dismissed dialog blocks.
 import { AppConfigHolder } from "../../../shell/app-config/index.js";
+import type { ProviderContainer } from "../../../di/index.js";
+import type { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
+import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
+import type { SubscriptionUseCase } from "../data/subscription-use-case.js";
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import {
   InterceptResult,
@@ -20,7 +24,21 @@ import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { isKnownMailDomain, purchaseEmailNoticeTitle } from "../purchase-email-notice.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { firstPayDiscountProductOf, tierEntryForPlan } from "./purchase-platforms.js";
-import type { PurchaseInterceptor } from "./subscription-controller.js";
+
+export interface InterceptInput {
+  readonly container: ProviderContainer;
+  readonly subscription: UserSubscription;
+  readonly info: SubscriptionInfo | null;
+  readonly platform: SubPayPlatform;
+  readonly extend: boolean;
+  /** The purchase's own use case, taken when its notifier was made. */
+  readonly subscriptions: SubscriptionUseCase;
+}
+
+export interface PurchaseInterceptor {
+  readonly name: string;
+  intercept(input: InterceptInput): Promise<InterceptResult> | InterceptResult;
+}
 
 const isFree = (plan: SubscriptionPlan) => plan === SubscriptionPlan.free;
 const isDeluxe = (plan: SubscriptionPlan) =>

@@ -1,8 +1,9 @@
 // Starts the purchase of a chosen plan on a chosen platform: the purchase checks in order, then the
-// store purchase or the platform's pay page.
+// store purchase or the platform's pay page; and the plan screen's controller that follows the store's events
+// (the store purchase starts on its use case).
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { logDebug, logInfo, logWarning } from "../../../core/logging/logger.js";
+import { logDebug, logInfo, logWarning, logError } from "../../../core/logging/logger.js";
 import { tr } from "../../../localisation/index.js";
 import {
   AsyncNotifier,
@@ -21,6 +22,8 @@ import {
   SubPayPlatform,
   SubscriptionDialogType,
   SubscriptionPlan,
+  PurchaseInnerStatus,
+  SubChangeType,
 } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan, planAnalyticsName } from "../../../domain/enums/plan-functions.js";
 import type { SubscriptionData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
@@ -28,9 +31,15 @@ import type { UserSubscription } from "../../../domain/models/user-plan-records.
 import { buildChannel } from "../../../ui/ui-wiring.js";
 import { paymentProxyFor } from "../../payments/index.js";
 import { subscriptionUseCaseType, type SubscriptionUseCase } from "../data/subscription-use-case.js";
-import { subscriptionPayPlatformControllerProvider } from "../state/subscription-info.js";
+import {
+  subscriptionPayPlatformControllerProvider,
+  subscriptionInfoControllerProvider,
+} from "../state/subscription-info.js";
 import { isDefaultSubscription } from "../../../session/user-plan.js";
-import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
+import {
+  userSubscriptionControllerProvider,
+  reloadUserSubscription,
+} from "../../../session/user-subscription-controller.js";
 import { planChangeAllowed, subscriptionUpgradeModelOf } from "./purchase-platforms.js";
 import {
   deluxeCreditsInterceptor,
@@ -38,25 +47,15 @@ import {
   renewalConfirmInterceptor,
   storeChannelInterceptor,
   userEmailInterceptor,
+  type PurchaseInterceptor,
 } from "./purchase-checks.js";
-import { purchaseSeams } from "./purchase-seams.js";
+import { appConfig } from "../../../shell/brand/app-config.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
+import type { PurchaseEvent } from "../../payments/index.js";
 
 const tag = "[SubscriptionController]";
-
-export interface InterceptInput {
-  readonly container: ProviderContainer;
-  readonly subscription: UserSubscription;
-  readonly info: SubscriptionInfo | null;
-  readonly platform: SubPayPlatform;
-  readonly extend: boolean;
-  /** The purchase's own use case, taken when its notifier was made. */
-  readonly subscriptions: SubscriptionUseCase;
-}
-
-export interface PurchaseInterceptor {
-  readonly name: string;
-  intercept(input: InterceptInput): Promise<InterceptResult> | InterceptResult;
-}
 
 const rank = (plan: SubscriptionPlan | undefined) => plan?.value ?? 0;
 
@@ -374,3 +373,206 @@ export function retryPlatformsOf(
   if (subscription.isSubscribing) return [subscription.payPlatform];
   return [...(available.get(extend ? PayPeriodType.extend : PayPeriodType.lump_sum) ?? [])];
 }
+
+// Where the plan screen meets the store purchase flow. A pay page's return comes in through the app's link intake.
+export interface PurchaseSeams {
+  /** Starts the store purchase of a plan; its progress arrives as purchase events. Answers whether it started. */
+  startStoreSubscription(container: ProviderContainer, product: SubscriptionData): Promise<boolean>;
+}
+
+export const purchaseSeams: PurchaseSeams = {
+  startStoreSubscription: (container, product) => {
+    // The screen's own use case: its events are the ones the screen follows.
+    const screen = container.read(subscriptionScreenControllerProvider.notifier);
+    return screen.purchaseUseCase.purchaseInStore(product);
+  },
+};
+
+const screenTag = "[SubscriptionScreenController]";
+
+export type SubscriptionResult =
+  | { readonly kind: "newSub"; readonly purchaseId: string }
+  | { readonly kind: "upgrade"; readonly purchaseId: string }
+  | { readonly kind: "downgrade" };
+
+class ValueController<T> extends Notifier<T | null> {
+  build(): T | null {
+    return null;
+  }
+  set(value: T | null): void {
+    this.state = value;
+  }
+}
+
+export const subscriptionResultControllerProviderProvider = notifierProvider(
+  "subscriptionResultControllerProviderProvider",
+  () => new ValueController<SubscriptionResult>(),
+);
+
+/** The plan's expiry after a purchase, as a UTC date-time. */
+export class SubscriptionExpireDateController extends ValueController<Date> {
+  async refreshExpireDate(): Promise<void> {
+    try {
+      // Read afresh: the plan held before the purchase would give the old date.
+      const subscription = await reloadUserSubscription(this.ref.container);
+      this.state = new Date(subscription.expiredDate);
+    } catch (error) {
+      logError(String(error));
+      this.state = null;
+    }
+  }
+}
+
+export const subscriptionExpireDateControllerProvider = notifierProvider(
+  "subscriptionExpireDateControllerProvider",
+  () => new SubscriptionExpireDateController(),
+);
+
+/** "loading" while a restore runs; the restored purchases end it through their events. */
+export class SubscriptionRestoreController extends ValueController<"loading"> {
+  async restore(): Promise<void> {
+    this.state = "loading";
+    if (!hasStoredAccessToken()) return;
+    const screen = this.ref.container.read(subscriptionScreenControllerProvider.notifier);
+    try {
+      const found = await screen.purchaseUseCase.restoreStorePurchases();
+      // Nothing to restore: no event will come to end it.
+      if (found === 0) this.state = null;
+    } catch (error) {
+      logError(`${screenTag} restore failed: ${String(error)}`);
+      this.state = null;
+    }
+  }
+}
+
+export const subscriptionRestoreControllerProvider = notifierProvider(
+  "subscriptionRestoreControllerProvider",
+  () => new SubscriptionRestoreController(),
+);
+
+export function subChangeTypeOf(info: SubscriptionInfo): SubChangeType {
+  if (info.currentPlan === SubscriptionPlan.free) return SubChangeType.newSub;
+  const difference = info.currentPlan.value - info.selectedPlan.value;
+  if (difference < 0) return SubChangeType.upgrade;
+  return difference === 0 ? SubChangeType.equal : SubChangeType.downgrade;
+}
+
+/** Waits between a verified new subscription and the reload of the plans; tests shorten it. */
+export const newSubscriptionSettle = { wait: (ms: number) => new Promise<void>((r) => setTimeout(r, ms)) };
+
+export class SubscriptionScreenController extends Notifier<null> {
+  constructor(private readonly useCase: SubscriptionUseCase = resolveDependency(subscriptionUseCaseType)) {
+    super();
+  }
+
+  build(): null {
+    const stop = this.useCase.subscribePurchaseEvents((event) => void this.onEvent(event));
+    this.ref.onDispose(() => {
+      stop();
+      this.useCase.stopPurchaseListening();
+    });
+    void this.useCase.startPurchaseListening();
+    return null;
+  }
+
+  /** The use case whose events this screen follows: a store purchase must start on it. */
+  get purchaseUseCase(): SubscriptionUseCase {
+    return this.useCase;
+  }
+
+  private get container(): ProviderContainer {
+    return this.ref.container;
+  }
+
+  private info(): SubscriptionInfo | null {
+    const value = this.container.read(subscriptionInfoControllerProvider);
+    return value.hasValue ? (value.value ?? null) : null;
+  }
+
+  async onEvent(event: PurchaseEvent): Promise<void> {
+    const S = PurchaseInnerStatus;
+    switch (event.status) {
+      case S.purchaseStreamError:
+      case S.verifyError:
+      case S.noFoundProduct:
+        this.updateError(event.message ?? "");
+        break;
+      case S.buyingProduct3partyFailed:
+        this.updateError(tr("toast_store_payment_fail", { support_mail: appConfig().supportEmail }));
+        break;
+      case S.canceled:
+        this.updateError("");
+        break;
+      case S.purchased:
+      case S.restored:
+        await this.completeDowngrade();
+        break;
+      case S.verifySuccess:
+        await this.completePurchase(event);
+        break;
+      case S.restoredSuccess:
+        this.container.read(subscriptionRestoreControllerProvider.notifier).set(null);
+        runAfterNextFrame(() => showToast(tr("subscription_restore_success")));
+        break;
+      default:
+        break;
+    }
+    logDebug("Subscription Status: " + event.status.name);
+  }
+
+  updateError(message: string): void {
+    logInfo(`${screenTag} updateError ${message}`);
+    this.container.read(subscriptionStateControllerProvider.notifier).setSubscriptionError(message);
+    this.container.read(subscriptionRestoreControllerProvider.notifier).set(null);
+  }
+
+  private markSuccessful(): void {
+    const controller = this.container.read(subscriptionStateControllerProvider.notifier);
+    controller.completeSubscriptionState();
+    controller.clearProductId();
+  }
+
+  private async completePurchase(event: PurchaseEvent): Promise<void> {
+    const info = this.info();
+    if (!info) return;
+    const change = subChangeTypeOf(info);
+    const match = this.container
+      .read(subscriptionProductIdControllerProvider.notifier)
+      .isMatchProductId(event.productId);
+    // A downgrade completes on the store's own report; the plan already held has nothing to show.
+    if (change === SubChangeType.downgrade || change === SubChangeType.equal) return;
+    let result: SubscriptionResult;
+    if (change === SubChangeType.upgrade) result = { kind: "upgrade", purchaseId: event.purchaseId ?? "" };
+    else {
+      await newSubscriptionSettle.wait(3000);
+      this.container.invalidate(subscriptionInfoControllerProvider);
+      result = { kind: "newSub", purchaseId: event.purchaseId ?? "" };
+    }
+    await this.finish(match, info.selectedPlan, result);
+  }
+
+  /** Another product's verification refreshes the date only: the attempt this screen runs goes on. */
+  private async finish(match: boolean, plan: SubscriptionPlan, result: SubscriptionResult): Promise<void> {
+    await this.container.read(subscriptionExpireDateControllerProvider.notifier).refreshExpireDate();
+    if (!match) return;
+    this.container.read(subscriptionInfoControllerProvider.notifier).setCurrentPlan(plan);
+    this.container.read(subscriptionResultControllerProviderProvider.notifier).set(result);
+    this.markSuccessful();
+  }
+
+  /** A downgrade completes when the store reports the purchase, whatever product it names. */
+  private async completeDowngrade(): Promise<void> {
+    const info = this.info();
+    if (!info || subChangeTypeOf(info) !== SubChangeType.downgrade) return;
+    await this.container.read(subscriptionExpireDateControllerProvider.notifier).refreshExpireDate();
+    this.container.read(subscriptionResultControllerProviderProvider.notifier).set({ kind: "downgrade" });
+    this.markSuccessful();
+  }
+}
+
+// Disposed with the screen: the store's purchase events are followed only while the plans are shown.
+export const subscriptionScreenControllerProvider = notifierProvider(
+  "subscriptionScreenControllerProvider",
+  () => new SubscriptionScreenController(),
+  { autoDispose: true },
+);

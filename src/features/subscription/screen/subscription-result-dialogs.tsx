@@ -9,7 +9,7 @@ import type { SubscriptionInfo } from "../../../domain/models/subscription-walle
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
-import type { SubscriptionResult } from "./subscription-screen-controller.js";
+import type { SubscriptionResult } from "./subscription-controller.js";
 
 /** A date from its UTC fields as plain numbers, "2026/3/7" (or month first, "3/7/2026"); empty when not a time. */
 export function plainUtcDate(date: Date, order: "ymd" | "mdy"): string {

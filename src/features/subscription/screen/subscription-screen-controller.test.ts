@@ -11,15 +11,13 @@ import {
   subscriptionErrorMessageControllerProvider,
   subscriptionProductIdControllerProvider,
   subscriptionStateControllerProvider,
-} from "./subscription-controller.js";
-import {
   newSubscriptionSettle,
   subChangeTypeOf,
   subscriptionExpireDateControllerProvider,
   subscriptionRestoreControllerProvider,
   subscriptionResultControllerProviderProvider,
   subscriptionScreenControllerProvider,
-} from "./subscription-screen-controller.js";
+} from "./subscription-controller.js";
 
 beforeAll(() =>
   setAppConfig(Object.assign(Object.create(AppConfig.prototype) as AppConfig, { supportEmail: "help@x" })),

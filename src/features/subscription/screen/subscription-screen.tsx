@@ -78,18 +78,16 @@ import {
   subscriptionErrorMessageControllerProvider,
   subscriptionProductIdControllerProvider,
   subscriptionStateControllerProvider,
+  subscriptionExpireDateControllerProvider,
+  subscriptionRestoreControllerProvider,
+  subscriptionResultControllerProviderProvider,
+  subscriptionScreenControllerProvider,
 } from "./subscription-controller.js";
 import {
   onSubscriptionResult,
   refreshAfterResult,
   subscriptionDeeplinkControllerProvider,
 } from "./subscription-results.js";
-import {
-  subscriptionExpireDateControllerProvider,
-  subscriptionRestoreControllerProvider,
-  subscriptionResultControllerProviderProvider,
-  subscriptionScreenControllerProvider,
-} from "./subscription-screen-controller.js";
 import { onPaymentWebLink } from "./linked-plan-purchase.js";
 import { showRefusalDialog } from "./refusal-dialogs.js";
 import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
@@ -124,6 +122,7 @@ import { OtherPaymentsEntry } from "../manage/other-payments-entry.js";
 import "./subscription-screen.css";
 import { ChatPackagesEntry, chatBundleProductsControllerProvider } from "../../wallet/index.js";
 import { storeSaleRedPointControllerProvider } from "../../notifications/index.js";
+import { asyncFalse } from "../../../domain/kernel/list-lookups.js";
 
 const storeChannel = () => isStoreBuild(buildChannel());
 
@@ -183,7 +182,7 @@ export function SubscriptionScreen({ plan, forVoiceCreation = false }: Subscript
     if (given) ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(given);
     return false;
   });
-  useScreenEvent(ScreenEvent.backPressed, () => Promise.resolve(false));
+  useScreenEvent(ScreenEvent.backPressed, asyncFalse);
   // The screen, not its pages, owns the reactions: the pages give way to a spinner while the plans reload.
   const mounted = useRef(true);
   const heldProduct = useRef<SubscriptionData | null>(null);

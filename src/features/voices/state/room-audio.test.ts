@@ -14,15 +14,15 @@ import {
   MessageAudioStartModel,
 } from "../../../domain/models/stream-records.js";
 import { scriptedSpeech } from "../testing/scripted-speech.js";
-import { ocChatAudioPlayingMessageControllerProvider } from "./audio-playing-message.js";
-import { ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
 import {
+  ocChatAudioPlayingMessageControllerProvider,
   ocChatAudioControllerProvider,
   ocChatAudioErrorControllerProvider,
   ocChatAudioPlayerControllerProvider,
   ocChatAudioStateControllerProvider,
   setChatAudioUseCaseMaker,
 } from "./room-audio.js";
+import { ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
 
 const clip = (n: number) => new Uint8Array([0xff, n]);
 const started = (messageId: string) =>

@@ -14,11 +14,12 @@ import {
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { AudioState, AudioStreamState, MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
-import { userSettingsControllerProvider } from "../../../session/index.js";
-import { subscriptionBenefitControllerProvider } from "../../../session/index.js";
-import { walletControllerProvider } from "../../../session/index.js";
+import {
+  userSettingsControllerProvider,
+  subscriptionBenefitControllerProvider,
+  walletControllerProvider,
+} from "../../../session/index.js";
 import { chatAudioUseCaseType, type AudioStreamEvent, type ChatAudioUseCase } from "../data/chat-audio-use-case.js";
-import { ocChatAudioPlayingMessageControllerProvider } from "./audio-playing-message.js";
 import { chatAudioClipPlayer, type ChatAudioClipPlayer } from "./chat-audio-clip-player.js";
 import { roomSpeechSource } from "./room-speech-source.js";
 import {
@@ -26,6 +27,89 @@ import {
   ocChatAudioAutoPlayControllerProvider,
   ocChatVoiceControllerProvider,
 } from "./room-voice.js";
+
+/**
+ * The id of the message the room speaks, and the play/stop toggle of a message's audio button. Clearing it stops
+ * the room's player; the room's message tree stops it when the message leaves the current branch.
+ */
+export class OcChatAudioPlayingMessageController extends Notifier<string | null> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+
+  build(): string | null {
+    const source = roomSpeechSource();
+    if (source) {
+      this.ref.listen(source.tree(this.room), (_previous, tree) => {
+        const playing = this.state;
+        if (playing === null) return;
+        if (source.placeOf(tree, playing) === "onBranch") return;
+        this.#player()?.logVoiceFinish();
+        this.setPlayingAudioMessage(null);
+      });
+    }
+    return null;
+  }
+
+  #player() {
+    return this.ref.exists(ocChatAudioPlayerControllerProvider(this.room))
+      ? this.ref.read(ocChatAudioPlayerControllerProvider(this.room).notifier)
+      : undefined;
+  }
+
+  setPlayingAudioMessage(messageId: string | null): void {
+    if (messageId === this.state) return;
+    this.state = messageId;
+    const audioState = this.ref.read(ocChatAudioStateControllerProvider(this.room).notifier);
+    if (messageId === null) {
+      this.#player()?.player.stop(false);
+      audioState.setAudioState(AudioState.init);
+      return;
+    }
+    if (audioState.state !== AudioState.init) {
+      this.#player()?.player.stop(false);
+      audioState.setAudioState(AudioState.init);
+    }
+    audioState.setAudioState(AudioState.connecting);
+  }
+
+  /** Stops the room's speech. */
+  stopAudio(): void {
+    this.setPlayingAudioMessage(null);
+  }
+
+  playMessageAudio(input: {
+    messageId: string;
+    voiceId: string | null;
+    readNarration: boolean | null;
+    greetingContent?: string | null;
+  }): void {
+    const player = this.ref.read(ocChatAudioPlayerControllerProvider(this.room).notifier);
+    if (this.state === input.messageId) {
+      player.stopMessageAudio();
+      return;
+    }
+    player.logVoiceFinish();
+    this.setPlayingAudioMessage(input.messageId);
+    const conversationId = this.room.conversationId;
+    if (conversationId === null || conversationId === "") return;
+    void this.ref
+      .read(ocChatAudioStreamControllerProvider(this.room).notifier)
+      .requestAudio({
+        conversationId,
+        messageId: input.messageId,
+        greetingContent: input.greetingContent ?? null,
+        voiceId: input.voiceId,
+        readNarration: input.readNarration,
+      })
+      .catch(() => undefined);
+  }
+}
+
+export const ocChatAudioPlayingMessageControllerProvider = notifierFamily(
+  "ocChatAudioPlayingMessageControllerProvider",
+  (room: ChatRoomId) => new OcChatAudioPlayingMessageController(room),
+);
 
 export class OcChatAudioStateController extends Notifier<AudioState> {
   constructor(readonly room: ChatRoomId) {

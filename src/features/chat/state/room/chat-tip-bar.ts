@@ -1,56 +1,19 @@
 import { Notifier, notifierFamily, notifierProvider, type NotifierRef } from "../../../../di/index.js";
-import type { TipBar } from "../../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { supportOcHintControllerProvider } from "../../../../ui/index.js";
 import {
   checkAutoSwitchFreeModel,
+  checkTipForSendMsgControllerProvider,
   dismissChatTipBar,
-  sendTipOf,
+  previewCheckTipForSendMsgControllerProvider,
   switchToFreeModelWithTip,
+  TipBarState,
   tipBarStateOf,
 } from "../room-tip-bars.js";
 import { saveMemoryTipControllerProvider } from "../save-memory-tip.js";
 import { setTipBarRefresher } from "../../../prompts/index.js";
 import { showFreeUserUpgradeTipControllerProvider } from "../../../upsell/index.js";
-
-export class TipBarState {
-  constructor(
-    readonly shown: boolean = false,
-    readonly type: TipBar | null = null,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof TipBarState && other.shown === this.shown && other.type === this.type;
-  }
-
-  toString(): string {
-    return `TipBarState(shown: ${this.shown}, type: ${String(this.type)})`;
-  }
-}
-
-/** The tip worked out before a send for the newest message; none until the send checks decide one. */
-export class CheckTipForSendMsgController extends Notifier<TipBar | null> {
-  constructor(readonly room: ChatRoomId | null) {
-    super();
-  }
-  build(): TipBar | null {
-    return this.room === null ? null : sendTipOf(this.ref, this.room);
-  }
-  setTip(tip: TipBar | null): void {
-    this.state = tip;
-  }
-}
-
-export const checkTipForSendMsgControllerProvider = notifierFamily(
-  "checkTipForSendMsgControllerProvider",
-  (room: ChatRoomId) => new CheckTipForSendMsgController(room),
-);
-
-/** The creator preview's own pre-send tip. */
-export const previewCheckTipForSendMsgControllerProvider = notifierProvider(
-  "checkTipForSendMsgControllerProvider",
-  () => new CheckTipForSendMsgController(null),
-);
+import { setSendTipsRefresher } from "../room-controller-hooks.js";
 
 /** Which tip bar the room shows; the bars' priority is worked out with the tip bars themselves. */
 export class ShowChatTipBarController extends Notifier<TipBarState> {
@@ -109,6 +72,8 @@ export const showChatTipBarControllerProvider = notifierFamily(
   "showChatTipBarControllerProvider",
   (room: ChatRoomId) => new ShowChatTipBarController(room),
 );
+
+setSendTipsRefresher((reader, room) => reader.read(showChatTipBarControllerProvider(room).notifier).refreshSendTips());
 
 /** The creator preview chat's own tip bar. */
 export const previewShowChatTipBarControllerProvider = notifierProvider(

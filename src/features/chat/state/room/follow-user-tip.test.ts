@@ -1,7 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { prefsGetStringList } from "../../../../core/storage/index.js";
-import { setPreferenceBackends } from "../../../../core/storage/sp-util.js";
-import { loadPreferences } from "../../../../core/storage/sp-util.js";
+import { setPreferenceBackends, loadPreferences } from "../../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../../di/index.js";
 import { MessageRole, TipBar } from "../../../../domain/enums/chat-enums.js";
 import { UserFollowState } from "../../../../domain/enums/user-character-enums.js";
@@ -10,17 +9,17 @@ import { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { UserModel } from "../../../../domain/models/user-records.js";
 import { SubscriptionPlan } from "../../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../../domain/models/user-plan-records.js";
-import { userSubscriptionControllerProvider } from "../../../../session/index.js";
+import { userSubscriptionControllerProvider, userControllerProvider } from "../../../../session/index.js";
 import { MemoryKeyValueStore } from "../../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../../platform/secure-store/memory-secure-store.js";
 import { characterUseCaseType, type CharacterUseCase } from "../../../character/index.js";
-import { userControllerProvider } from "../../../../session/index.js";
 import { userFollowStateControllerProvider } from "../../../follows/index.js";
 import { userUseCaseType } from "../../../follows/data/user-use-case.js";
 import type { UserUseCase } from "../../../follows/data/user-use-case.js";
 import { treeOf, type TreeRow } from "../../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
-import { showChatTipBarControllerProvider, TipBarState } from "./chat-tip-bar.js";
+import { showChatTipBarControllerProvider } from "./chat-tip-bar.js";
+import { TipBarState } from "../room-tip-bars.js";
 import { followCreatorStateControllerProvider, userStateControllerProvider } from "./follow-user-tip.js";
 
 // The character's creator per character id; "c-deleted-owner" belongs to a deleted account.

@@ -1,7 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { prefsGetStringList } from "../../../../core/storage/index.js";
-import { setPreferenceBackends } from "../../../../core/storage/sp-util.js";
-import { loadPreferences } from "../../../../core/storage/sp-util.js";
+import { setPreferenceBackends, loadPreferences } from "../../../../core/storage/sp-util.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../../di/index.js";
 import { MessageRole, TipBar } from "../../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../../domain/enums/plan-enums.js";
@@ -16,11 +15,11 @@ import {
   characterUseCaseType,
   type CharacterUseCase,
 } from "../../../character/index.js";
-import { userControllerProvider } from "../../../../session/index.js";
-import { userSubscriptionControllerProvider } from "../../../../session/index.js";
+import { userControllerProvider, userSubscriptionControllerProvider } from "../../../../session/index.js";
 import { treeOf, type TreeRow } from "../../testing/tree-fixtures.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
-import { showChatTipBarControllerProvider, TipBarState } from "./chat-tip-bar.js";
+import { showChatTipBarControllerProvider } from "./chat-tip-bar.js";
+import { TipBarState } from "../room-tip-bars.js";
 import { showHugeContextTipControllerProvider } from "./room-derived-state.js";
 
 // Personality, appearance and scenario of 8001 characters in all; the tests take one off where they need 8000.

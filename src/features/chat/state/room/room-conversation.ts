@@ -32,7 +32,7 @@ import {
   conversationStreamUsecaseType,
   type EventSubscription,
 } from "../../data/conversation-stream-usecase.js";
-import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
+import { applyRoomSummary } from "../room-controller-hooks.js";
 import type { ConversationModel } from "../../../../domain/models/conversation-records.js";
 import { accountHooks } from "../../../auth/index.js";
 import { setRoomConversationSource } from "../../../prompts/index.js";
@@ -217,9 +217,7 @@ export class OcChatConversationController extends Notifier<ConversationModel | n
     if (event.eventType === ConversationEventType.summarize) {
       const summary = event.summarizeModel;
       if (summary === null) return;
-      this.ref
-        .read(ocChatMessageControllerProvider(this.room).notifier)
-        .messageNodeContent(summary.messageId, summary.summaryContent, true);
+      applyRoomSummary(this.ref, this.room, summary.messageId, summary.summaryContent);
     } else if (event.eventType === ConversationEventType.error) {
       const failure = event.error;
       if (failure === null) return;

@@ -1,4 +1,4 @@
-// The room's history pages, the check for a reply left while it streamed, and the load-more entry.
+// The room's history pages, the marks of a reply left while it streamed, and the load-more entry.
 import {
   AsyncNotifier,
   asyncData,
@@ -7,7 +7,6 @@ import {
   takeService,
   withService,
 } from "../../../../di/index.js";
-import { logError } from "../../../../core/logging/logger.js";
 import { MessageRole, MessageStatus, MessageType } from "../../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../../domain/models/message-records.js";
 import { tr } from "../../../../ui/ui-wiring.js";
@@ -16,7 +15,6 @@ import { ocChatVoiceControllerProvider } from "../../../voices/index.js";
 import { type HistoryPage, historyPageOf } from "../../data/history-page.js";
 import { type ChatRoomUseCase, chatRoomUseCaseType } from "../../data/chat-use-case-slots.js";
 import type { ChatMessageList } from "../chat-message-list.js";
-import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { ocChatConversationAsyncControllerProvider } from "./room-conversation.js";
 
 /** The room's first history page; none while signed out or without a conversation. */
@@ -111,42 +109,6 @@ export function lastLoadingMessage(page: HistoryPage): MessageModel | undefined 
 }
 
 /**
- * The last-message check: when the first page holds a reply still being generated, waits for its text,
- * then loads the page again and hands it to the room's controller.
- */
-export class OcChatLastMessageRespController extends AsyncNotifier<void> {
-  constructor(
-    readonly room: ChatRoomId,
-    private readonly rooms: Taken<ChatRoomUseCase> = takeService(chatRoomUseCaseType),
-  ) {
-    super();
-  }
-
-  async build(): Promise<void> {
-    if (!isUserSignedIn(this.ref)) return;
-    const history = this.ref.watch(ocChatMessageHistoryControllerProvider(this.room));
-    if (history.status !== "data" || history.value === null) return;
-    const page = history.value;
-    const loading = lastLoadingMessage(page);
-    if (loading === undefined) return;
-    let finished = false;
-    try {
-      const text = await withService(this.rooms, (rooms) => rooms.getLoadingMessage(loading.id));
-      finished = text !== null && text !== "";
-    } catch (error) {
-      logError("[OcChatLastMessageRespController] " + String(error));
-    }
-    const conversation = this.ref.read(
-      ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId),
-    );
-    const voiceId = conversation.status === "data" ? (conversation.value?.voiceModel?.id ?? null) : null;
-    const fresh = await withService(this.rooms, (rooms) => rooms.loadMessageHistoryPage(page.conversationId, voiceId));
-    if (!finished) markStillLoadingFailed(fresh, loading.id);
-    this.ref.read(ocChatMessageControllerProvider(this.room).notifier).rebuildFromHistory(fresh);
-  }
-}
-
-/**
  * A reply the gateway gave no text for and still lists as generating will not finish: it shows as failed,
  * with its retry, rather than as dots for good.
  */
@@ -159,13 +121,6 @@ export function markStillLoadingFailed(page: HistoryPage, messageId: string): vo
   if (position !== undefined) tree.insertIntoBranch(position, failed);
   else tree.replaceMapItem(failed);
 }
-
-// Kept by the room's keeper while the room is shown: a room opened again checks afresh.
-export const ocChatLastMessageRespControllerProvider = asyncNotifierFamily(
-  "ocChatLastMessageRespControllerProvider",
-  (room: ChatRoomId) => new OcChatLastMessageRespController(room),
-  { autoDispose: true },
-);
 
 /** The load-more entry's view state: one retry after a failure, then the error text. */
 export class LoadMoreEntryState {

@@ -4,7 +4,7 @@ import { chatBubbleUiControllerProvider, chatSettingsControllerProvider } from "
 import { chatEvaluationControllerProvider } from "../regenerate-feedback.js";
 import { chatPinMessageAddControllerProvider } from "../room-message-menu.js";
 import { chatSendEventControllerProvider } from "./chat-send-event-controller.js";
-import { ocChatLastMessageRespControllerProvider } from "./room-history.js";
+import { ocChatLastMessageRespControllerProvider } from "./room-last-reply.js";
 import { roomKeyText } from "./room-key.js";
 
 /** Keeps the room's companions alive while the room body watches it. */

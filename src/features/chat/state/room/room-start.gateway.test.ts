@@ -31,7 +31,8 @@ import { ChatRepositoryImpl, chatRepositoryType } from "../../data/chat-reposito
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { chatSendEventControllerProvider } from "./chat-send-event-controller.js";
 import { ocChatConversationControllerProvider } from "./room-conversation.js";
-import { ocChatLastMessageRespControllerProvider, ocChatMessageHistoryControllerProvider } from "./room-history.js";
+import { ocChatMessageHistoryControllerProvider } from "./room-history.js";
+import { ocChatLastMessageRespControllerProvider } from "./room-last-reply.js";
 import { until as waitUntil } from "../../testing/until.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;

@@ -21,7 +21,7 @@ import { ocChatLoadingControllerProvider } from "./room-loading.js";
 import { chatBubbleUiControllerProvider, chatSettingsControllerProvider } from "../../../chat-settings/index.js";
 import { chatEvaluationControllerProvider } from "../regenerate-feedback.js";
 import { chatPinMessageAddControllerProvider } from "../room-message-menu.js";
-import { ocChatLastMessageRespControllerProvider } from "./room-history.js";
+import { ocChatLastMessageRespControllerProvider } from "./room-last-reply.js";
 import { ocChatRoomControllerProvider } from "./room-keeper.js";
 
 const room = new ChatRoomId({ characterId: "c1", conversationId: "conv1" });

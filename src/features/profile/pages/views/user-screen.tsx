@@ -27,6 +27,7 @@ import { ProfileSubTabControllers } from "./profile-sub-tabs.js";
 import { RefreshIndicator, usePullRefresh } from "./pull-refresh.js";
 import { useScrollRequest } from "./scroll-request.js";
 import "./profile.css";
+import { asyncFalse } from "../../../../domain/kernel/list-lookups.js";
 
 /** Blocked-me: the user blocked the viewer; blocked: either way. */
 export function useBlockFacts(userId: string): { blockedMe: boolean; blocked: boolean } {
@@ -134,7 +135,7 @@ function LoadedUserPage({ user, tabs, userId }: { user: UserModel; tabs: readonl
 /** Another user's page; the tab list is set once, from the first profile value. */
 export function UserScreen({ userId, user }: { userId: string; user?: UserModel }) {
   // Opened again for the same user: the page stays as it is.
-  useScreenEvent(ScreenEvent.update, async () => false);
+  useScreenEvent(ScreenEvent.update, asyncFalse);
   const value = useWatch(userProfileControllerProvider(userId));
   const ref = useProviderRef();
   const [tabs, setTabs] = useState<readonly ProfileTab[] | null>(null);

@@ -1,4 +1,4 @@
-// The picture of the avatar with a notice dot.
+// The picture of a conversation row's avatar with a notice dot: the persona's, else the signed-in user's.
 export interface AvatarRecord {
   readonly personaAvatar?: string | null;
   readonly avatar?: string | null;
