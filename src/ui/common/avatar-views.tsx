@@ -1,6 +1,7 @@
 import { useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import type { LocalFile } from "../../domain/kernel/local-file.js";
 import type { FileUrlModel } from "../../domain/models/file-image-records.js";
+import { AppNetworkImage } from "../network-image/app-network-image.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { screenScaleFactor } from "../theme/scale-factors.js";
 import { tr } from "../ui-wiring.js";
@@ -236,5 +237,38 @@ export function DashboardCreateEntry(props: DashboardCreateEntryProps) {
       <span style={{ width: 8 }} />
       {props.isNew && <span className="dashboard-create-entry-new">{tr("tag_new")}</span>}
     </TrackedButton>
+  );
+}
+
+/** The first letter of a name, upper-cased, as a user without a picture is drawn; "?" for no name. */
+export function nameInitial(name: string): string {
+  const first = [...name.trim()][0];
+  return first === undefined ? "?" : first.toUpperCase();
+}
+
+/**
+ * A user's round picture, or without one the first letter of their name on the app's gradient, as the rooms and
+ * the profile draw such a user: never an empty disc.
+ */
+export function UserLetterAvatar({
+  url,
+  name,
+  size,
+  className,
+}: {
+  url: string;
+  name: string;
+  size: number;
+  className?: string;
+}) {
+  const classes = ["letter-avatar", className].filter(Boolean).join(" ");
+  return (
+    <span className={classes} style={{ width: size, height: size, fontSize: Math.round(size * 0.45) }}>
+      {url ? (
+        <AppNetworkImage url={url} width={size} height={size} fit="cover" alt="" />
+      ) : (
+        <span aria-hidden="true">{nameInitial(name)}</span>
+      )}
+    </span>
   );
 }
