@@ -247,9 +247,19 @@ export function nameInitial(name: string): string {
 }
 
 /**
- * A user's round picture, or without one the first letter of their name on the app's gradient, as the rooms and
- * the profile draw such a user: never an empty disc.
+ * A user's picture filling its box, or without one the first letter of their name on the app's gradient, as the
+ * rooms and the profile draw such a user: never an empty disc. The box gives the size and the shape.
  */
+export function UserPictureOrInitial({ url, name }: { url: string; name: string }) {
+  if (url) return <AppNetworkImage url={url} fit="cover" alt="" />;
+  return (
+    <span className="letter-avatar" aria-hidden="true">
+      <span>{nameInitial(name)}</span>
+    </span>
+  );
+}
+
+/** The same as a round avatar of its own size. */
 export function UserLetterAvatar({
   url,
   name,
@@ -261,14 +271,10 @@ export function UserLetterAvatar({
   size: number;
   className?: string;
 }) {
-  const classes = ["letter-avatar", className].filter(Boolean).join(" ");
+  const classes = ["letter-avatar-round", className].filter(Boolean).join(" ");
   return (
-    <span className={classes} style={{ width: size, height: size, fontSize: Math.round(size * 0.45) }}>
-      {url ? (
-        <AppNetworkImage url={url} width={size} height={size} fit="cover" alt="" />
-      ) : (
-        <span aria-hidden="true">{nameInitial(name)}</span>
-      )}
+    <span className={classes} style={{ width: size, height: size }}>
+      <UserPictureOrInitial url={url} name={name} />
     </span>
   );
 }

@@ -19,6 +19,7 @@ import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
 import { MemoryExcerptBubbles } from "./memory-excerpt-bubble.js";
 import "./memories.css";
 import { MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
+import { UserPictureOrInitial } from "../../../ui/common/avatar-views.js";
 
 export function MemoryFeedCard({
   memory,
@@ -124,7 +125,7 @@ export function MemoryFeedCard({
                 }}
               >
                 <span className="mm-pair-avatar mf-avatar">
-                  <AppNetworkImage url={author.avatar} fit="cover" alt="" />
+                  <UserPictureOrInitial url={author.avatar} name={author.name} />
                 </span>
                 <span className="mf-name">{author.name}</span>
               </TrackedButton>
