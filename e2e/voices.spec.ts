@@ -231,7 +231,7 @@ test("the price row shows a 500-character reply's price, the dialog every band, 
       const [label, control, badge] = [...element.children].map((child) => child.getBoundingClientRect());
       const name = element.querySelector(".vc-chosen-name")!.getBoundingClientRect();
       return {
-        badgeBesideVoice: Math.round(badge!.top) === Math.round(control!.top),
+        badgeBesideVoice: Math.abs(badge!.top + badge!.height / 2 - (control!.top + control!.height / 2)) < 2,
         voiceUnderLabel: control!.top >= label!.bottom,
         beforeBadge: Math.round(badge!.left - control!.right),
         nameAtStart: Math.round(name.left - control!.left),
