@@ -252,6 +252,19 @@ test("the search page's rankings and the dashboard's rank tab open their lists",
   await home.getByRole("button", { name: "Search", exact: true }).click();
   const section = page.getByRole("region", { name: "Rankings" });
   await expect(section.locator("[data-creator-id]").first()).toBeVisible();
+  // Each character's picture is fitted to its square, not drawn at its own size and cut.
+  const card = section.locator(".ranking-strip-card").first();
+  await expect
+    .poll(() =>
+      card.evaluate((box) => {
+        const picture = box.querySelector("img")?.getBoundingClientRect();
+        const own = box.getBoundingClientRect();
+        return (
+          picture !== undefined && Math.abs(picture.width - own.width) < 1 && Math.abs(picture.height - own.height) < 1
+        );
+      }),
+    )
+    .toBe(true);
   // Headed like the search page's other sections, the help icon right after its title.
   const heading = section.getByRole("heading", { name: /Rankings/ });
   await expect(heading).toHaveCSS("font-size", "14px");
