@@ -624,8 +624,8 @@ test("a user without a picture is drawn by their initial on the page and the pos
   await openDetail(page, memoryId);
   const initial = userNameOf(gateway, userId).slice(0, 1).toUpperCase();
   const header = messages(page).locator(".md-header");
-  await expect(header.locator(".letter-avatar")).toHaveText(initial);
-  await expect(messages(page).locator(".md-row-user .md-avatar .letter-avatar").first()).toHaveText(initial);
+  await expect(header.locator(".letter-avatar")).toHaveAttribute("data-initial", initial);
+  await expect(messages(page).locator(".md-row-user .md-avatar .letter-avatar").first()).toHaveAttribute("data-initial", initial);
   // The access pill and the load button both whole beside the four controls; the pill is named by what it shows.
   const bar = page.locator(".md-bottom-bar");
   expect(await cutTexts(bar)).toEqual([]);
@@ -634,7 +634,7 @@ test("a user without a picture is drawn by their initial on the page and the pos
 
   await page.getByRole("button", { name: /^\S+ Share$/ }).click();
   const poster = page.getByRole("dialog", { name: "Share memory" }).locator(".ms-poster-body");
-  await expect(poster.locator(".ms-poster-header .letter-avatar")).toHaveText(initial);
+  await expect(poster.locator(".ms-poster-header .letter-avatar")).toHaveAttribute("data-initial", initial);
   const widths = await poster.evaluate((body) => {
     const bubble = body.querySelector(".md-row:not(.md-row-user) .md-bubble")!.getBoundingClientRect();
     return { bubble: bubble.width, poster: body.getBoundingClientRect().width };

@@ -252,11 +252,8 @@ export function nameInitial(name: string): string {
  */
 export function UserPictureOrInitial({ url, name }: { url: string; name: string }) {
   if (url) return <AppNetworkImage url={url} fit="cover" alt="" />;
-  return (
-    <span className="letter-avatar" aria-hidden="true">
-      <span>{nameInitial(name)}</span>
-    </span>
-  );
+  // Drawn, not written: the letter is a picture of the user and adds no word to the name of what holds it.
+  return <span className="letter-avatar" data-initial={nameInitial(name)} aria-hidden="true" />;
 }
 
 /** The same as a round avatar of its own size. */

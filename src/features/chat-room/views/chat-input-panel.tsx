@@ -222,9 +222,10 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
 
   const replyShown = text === "" || (generator.lastText !== "" && text === generator.lastText);
   const replyActive = tipReplyAllowed(conversation?.tipReplyInfo) && !generating && sendEvent === SendEvent.done;
-  // Both rows keep a send button; the continue hint points at the one on show.
-  const sendButton = (anchored: boolean) => (
-    <span ref={anchored ? sendAnchor : undefined} className="cr-send-anchor">
+  // One send button, in the row on show (the top row with the keyboard closed, the actions row with it open):
+  // a second, hidden copy would be a second control of the same name in the page.
+  const sendButton = () => (
+    <span ref={sendAnchor} className="cr-send-anchor">
       <SendButton
         room={room}
         loading={sendEvent === SendEvent.loading}
@@ -285,7 +286,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
   if (fullscreen) {
     return (
       <ChatInputPanelFrame immersive={immersive} focused={focused} toolBarExpanded={toolBarOpen}>
-        <FullscreenChatInput field={field} onCollapse={collapse} trailing={sendButton(true)} />
+        <FullscreenChatInput field={field} onCollapse={collapse} trailing={sendButton()} />
       </ChatInputPanelFrame>
     );
   }
@@ -329,7 +330,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
           <span className="cr-input-slot" data-side="trail">
             <SlotItem out={focused}>
               {replyButton(!focused)}
-              {sendButton(!focused)}
+              {!focused && sendButton()}
             </SlotItem>
           </span>
         </div>
@@ -342,7 +343,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
               leading={<LazyRoomPromptChips room={room} isRoomMounted={() => mounted.current} />}
             />
             {replyButton(focused)}
-            {sendButton(focused)}
+            {focused && sendButton()}
           </div>
         </div>
       </div>

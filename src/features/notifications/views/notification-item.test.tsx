@@ -108,7 +108,9 @@ describe("the notification row", () => {
   });
 
   it("draws a sender without a picture by the initial of the row's name, the logo only for an official note", () => {
-    expect(row(M.likes, {}).container.querySelector(".notification-avatar .letter-avatar")?.textContent).toBe("S");
+    expect(
+      row(M.likes, {}).container.querySelector(".notification-avatar .letter-avatar")?.getAttribute("data-initial"),
+    ).toBe("S");
     cleanup();
     const official = row(M.comments, { tag: T.official });
     expect(official.container.querySelector(".notification-avatar .letter-avatar")).toBeNull();
