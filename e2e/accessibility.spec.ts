@@ -39,6 +39,8 @@ const brandPairs = new Set<string>([
   // The bubbles' italics: white at 0x77 on the character's and the user's dark bubbles.
   "#797879 on #161416",
   "#818181 on #252525",
+  // The character's italics on a memory's black bubble: white at 0x6C, the dark palette's.
+  "#6c6c6c on #000000",
   // A notification's time in the dark palette.
   "#707070 on #202020",
   // The "sfw" rating tag: white text, the theme colour at 50 % opacity as fill (#A8EF30 on the dark theme).
@@ -251,7 +253,7 @@ const signedInScreens: Screen[] = [
     open: async (page) => {
       await visit(page, `/ocDetail?id=${character}`, (p) => p.getByRole("tab", { name: /Memories/ }));
       await page.getByRole("tab", { name: /Memories/ }).click();
-      await expect(page.locator("[data-memory-id]").first()).toBeVisible();
+      await expect(page.locator("[data-memory-id]:visible").first()).toBeVisible();
       await settled(page);
     },
   },
@@ -261,6 +263,8 @@ const signedInScreens: Screen[] = [
       await loadExplore(page, gateway);
       await home(page).getByRole("tab", { name: "Ranking", exact: true }).click();
       await expect(home(page).locator("[data-creator-id], [data-character-id]").first()).toBeVisible();
+      // The strip's pages glide there: read once they stand still.
+      await expect(home(page).locator(".tracked-tab-view[data-gliding]")).toHaveCount(0);
       await settled(page);
     },
   },

@@ -625,7 +625,10 @@ test("a user without a picture is drawn by their initial on the page and the pos
   const initial = userNameOf(gateway, userId).slice(0, 1).toUpperCase();
   const header = messages(page).locator(".md-header");
   await expect(header.locator(".letter-avatar")).toHaveAttribute("data-initial", initial);
-  await expect(messages(page).locator(".md-row-user .md-avatar .letter-avatar").first()).toHaveAttribute("data-initial", initial);
+  await expect(messages(page).locator(".md-row-user .md-avatar .letter-avatar").first()).toHaveAttribute(
+    "data-initial",
+    initial,
+  );
   // The access pill and the load button both whole beside the four controls; the pill is named by what it shows.
   const bar = page.locator(".md-bottom-bar");
   expect(await cutTexts(bar)).toEqual([]);
