@@ -208,6 +208,8 @@ test("an unlimited user finds the third level in the filter sheet; choosing it a
   await expect(sheet).toBeHidden();
   await expect.poll(() => weekly.at(-1)?.ratingType).toBe(300);
   await expect(screen.getByRole("button", { name: "Ranking filter" })).toHaveText(/18\+/);
+  // Named by the rating it shows, then by what it is.
+  await expect(screen.getByRole("button", { name: "Ranking filter" })).toHaveAccessibleName(/^18\+.*Ranking filter$/);
 });
 
 test("the creators' months run from the configured first to the latest; the arrows stop at each end", async ({
