@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { expect, test, type Page } from "./fixtures/test.js";
+import { seedMemory } from "./card-steps.js";
 import { loadExplore } from "./home-steps.js";
 import { loadRoom, say, waitDone } from "./room-steps.js";
 import { openGuestSignIn, openProfileTab, ownProfile, requestEmailCode, signInFromHome } from "./sign-in-steps.js";
@@ -38,12 +39,12 @@ const brandPairs = new Set<string>([
   // The bubbles' italics: white at 0x77 on the character's and the user's dark bubbles.
   "#797879 on #161416",
   "#818181 on #252525",
+  // The character's italics on a memory's black bubble: white at 0x6C, the dark palette's.
+  "#6c6c6c on #000000",
   // A notification's time in the dark palette.
   "#707070 on #202020",
-  // The "sfw" rating tag: white on the dark theme's green at 50 %.
+  // The "sfw" rating tag: white text, the theme colour at 50 % opacity as fill (#A8EF30 on the dark theme).
   "#ffffff on #64882b",
-  // The conversation's VIP badge: white on the palette's accent blue.
-  "#ffffff on #7976ff",
 ]);
 
 interface Finding {
@@ -178,6 +179,9 @@ const memoryId = () =>
   (gateway.store.db.prepare("SELECT id FROM memories LIMIT 1").get() as { id: string } | undefined)?.id ?? "1";
 
 let member = "";
+let ownMemoryId = "";
+/** A public memory of the member's with the character, seeded once. */
+const ownMemory = () => (ownMemoryId ||= seedMemory(gateway, member));
 /** The member's conversation with the character, made by the room's first visit. */
 const conversationOf = (_page: Page) =>
   (
@@ -231,6 +235,37 @@ const signedInScreens: Screen[] = [
       await expect(
         page.getByRole("dialog", { name: "Support this character" }).getByRole("radio").first(),
       ).toBeVisible();
+    },
+  },
+  {
+    // The room made a chat: its character's row, with its name, time and last line.
+    name: "conversations with a chat",
+    open: async (page) => {
+      await loadExplore(page, gateway);
+      await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").nth(3).click();
+      await expect(page.locator(".cv-character-row").first()).toBeVisible();
+      await settled(page);
+    },
+  },
+  { name: "own memory", open: (page) => visit(page, `/memoryDetails?id=${ownMemory()}`, (p) => p.getByRole("main")) },
+  {
+    name: "detail memories tab",
+    open: async (page) => {
+      await visit(page, `/ocDetail?id=${character}`, (p) => p.getByRole("tab", { name: /Memories/ }));
+      await page.getByRole("tab", { name: /Memories/ }).click();
+      await expect(page.locator("[data-memory-id]:visible").first()).toBeVisible();
+      await settled(page);
+    },
+  },
+  {
+    name: "home ranking tab",
+    open: async (page) => {
+      await loadExplore(page, gateway);
+      await home(page).getByRole("tab", { name: "Ranking", exact: true }).click();
+      await expect(home(page).locator("[data-creator-id], [data-character-id]").first()).toBeVisible();
+      // The strip's pages glide there: read once they stand still.
+      await expect(home(page).locator(".tracked-tab-view[data-gliding]")).toHaveCount(0);
+      await settled(page);
     },
   },
   { name: "search results", open: (page) => visit(page, "/searchResult?id=Luna", (p) => p.getByRole("tablist")) },

@@ -611,3 +611,16 @@ test("the profile tab's guide, due while the home bar is hidden, waits for the b
   expect((await guide.boundingBox())!.y + 10).toBeLessThan(bar.y);
   await page.screenshot({ path: "test-results/profile-guide-bar-shown.png" });
 });
+
+test("the room's input holds one send button, with the keyboard closed and open, and it sends", async ({ page }) => {
+  await openRoomSignedIn(page, "one-send@example.test");
+  const faces = page.locator('.cr-input-panel [data-face="send"]');
+  await expect(faces).toHaveCount(1);
+  await roomInput(page).click();
+  await expect(page.locator(".cr-input-bottom[data-shown]")).toBeVisible();
+  await expect(faces).toHaveCount(1);
+  await roomInput(page).fill("One button");
+  await sendButton(page).click();
+  await expect(messages(page).getByText("One button")).toBeVisible();
+  await expect(faces).toHaveCount(1);
+});

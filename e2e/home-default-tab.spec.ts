@@ -27,3 +27,34 @@ for (const [value, tab] of [
     }
   });
 }
+
+test("a reload brings home back on the strip's page that was open, a new visit on the default", async ({ page }) => {
+  let gateway: LocalGateway | undefined;
+  let data: string | undefined;
+  try {
+    ({ gateway, data } = await startTestGateway("home-kept-tab-"));
+    await page.goto(gateway.url);
+    const home = page.getByRole("main", { name: "Home" });
+    const tab = (name: string) => home.getByRole("tab", { name, exact: true });
+    await expect(tab("Explore")).toHaveAttribute("aria-selected", "true", { timeout: 15_000 });
+    await tab("Ranking").click();
+    await expect(tab("Ranking")).toHaveAttribute("aria-selected", "true");
+    await page.reload();
+    await expect(tab("Ranking")).toHaveAttribute("aria-selected", "true", { timeout: 15_000 });
+    await expect(home.getByRole("tab", { name: "Characters" })).toBeVisible();
+    await page.screenshot({ path: "test-results/home-kept-tab-ranking.png" });
+    // Another tab of the browser is a new visit.
+    const other = await page.context().newPage();
+    await other.goto(gateway.url);
+    const otherHome = other.getByRole("main", { name: "Home" });
+    await expect(otherHome.getByRole("tab", { name: "Explore", exact: true })).toHaveAttribute(
+      "aria-selected",
+      "true",
+      {
+        timeout: 15_000,
+      },
+    );
+  } finally {
+    await stopTestGateway(gateway, data);
+  }
+});

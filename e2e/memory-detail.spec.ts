@@ -21,6 +21,7 @@ import { runEmail } from "./run-email.js";
 import { longPress as holdDown } from "./pointer-steps.js";
 import { signInFromHome, userNameOf } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { cutTexts } from "./whole-text-steps.js";
 import { callsTo, requests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
@@ -613,4 +614,34 @@ test("an unfiltered memory asks first: declining closes it, confirming turns the
   await page.reload();
   await expect(messages(page).getByText("Every step of it.")).toBeVisible({ timeout: 15_000 });
   await expect(confirm).toHaveCount(0);
+});
+
+test("a user without a picture is drawn by their initial on the page and the poster; the poster's bubbles use its width; the bar cuts no word", async ({
+  page,
+}) => {
+  const userId = await signInFromHome(page, gateway, runEmail("memory-initials@example.test"));
+  const memoryId = ownMemory(userId, "c-1001", "Harbour");
+  await openDetail(page, memoryId);
+  const initial = userNameOf(gateway, userId).slice(0, 1).toUpperCase();
+  const header = messages(page).locator(".md-header");
+  await expect(header.locator(".letter-avatar")).toHaveAttribute("data-initial", initial);
+  await expect(messages(page).locator(".md-row-user .md-avatar .letter-avatar").first()).toHaveAttribute(
+    "data-initial",
+    initial,
+  );
+  // The access pill and the load button both whole beside the four controls; the pill is named by what it shows.
+  const bar = page.locator(".md-bottom-bar");
+  expect(await cutTexts(bar)).toEqual([]);
+  await expect(bar.getByRole("button", { name: "Public, Set access" })).toBeVisible();
+  await page.screenshot({ path: "test-results/memory-detail-initials.png" });
+
+  await page.getByRole("button", { name: /^\S+ Share$/ }).click();
+  const poster = page.getByRole("dialog", { name: "Share memory" }).locator(".ms-poster-body");
+  await expect(poster.locator(".ms-poster-header .letter-avatar")).toHaveAttribute("data-initial", initial);
+  const widths = await poster.evaluate((body) => {
+    const bubble = body.querySelector(".md-row:not(.md-row-user) .md-bubble")!.getBoundingClientRect();
+    return { bubble: bubble.width, poster: body.getBoundingClientRect().width };
+  });
+  expect(widths.bubble).toBeGreaterThan(widths.poster * 0.6);
+  await page.screenshot({ path: "test-results/memory-share-initials.png" });
 });

@@ -208,6 +208,8 @@ test("an unlimited user finds the third level in the filter sheet; choosing it a
   await expect(sheet).toBeHidden();
   await expect.poll(() => weekly.at(-1)?.ratingType).toBe(300);
   await expect(screen.getByRole("button", { name: "Ranking filter" })).toHaveText(/18\+/);
+  // Named by the rating it shows, then by what it is.
+  await expect(screen.getByRole("button", { name: "Ranking filter" })).toHaveAccessibleName(/^18\+.*Ranking filter$/);
 });
 
 test("the creators' months run from the configured first to the latest; the arrows stop at each end", async ({
@@ -252,6 +254,19 @@ test("the search page's rankings and the dashboard's rank tab open their lists",
   await home.getByRole("button", { name: "Search", exact: true }).click();
   const section = page.getByRole("region", { name: "Rankings" });
   await expect(section.locator("[data-creator-id]").first()).toBeVisible();
+  // Each character's picture is fitted to its square, not drawn at its own size and cut.
+  const card = section.locator(".ranking-strip-card").first();
+  await expect
+    .poll(() =>
+      card.evaluate((box) => {
+        const picture = box.querySelector("img")?.getBoundingClientRect();
+        const own = box.getBoundingClientRect();
+        return (
+          picture !== undefined && Math.abs(picture.width - own.width) < 1 && Math.abs(picture.height - own.height) < 1
+        );
+      }),
+    )
+    .toBe(true);
   // Headed like the search page's other sections, the help icon right after its title.
   const heading = section.getByRole("heading", { name: /Rankings/ });
   await expect(heading).toHaveCSS("font-size", "14px");

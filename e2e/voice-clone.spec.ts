@@ -8,6 +8,7 @@ import { speechAvailable } from "../local-gateway/services/voice-synthesiser.js"
 import { mp3Sample } from "../local-gateway/testing/voice-samples.js";
 import { VoiceGender } from "../src/protocol/gen/common/voice_pb.js";
 import { CloneVoiceRequestSchema } from "../src/protocol/gen/gateway/voice_clone_service_pb.js";
+import { cutTexts } from "./whole-text-steps.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -66,6 +67,8 @@ test("the form checks its fields, asks before leaving and checks the price again
   await expect(page.getByTestId("voice-price")).toContainText("0");
   await expect(page.getByTestId("voice-price").locator("s")).toHaveText("8");
   await expect(page.getByTestId("voice-price")).toContainText("Free for a limited time");
+  // The free label is read whole at phone width: it goes under the price when the row is full.
+  expect(await cutTexts(page.getByTestId("voice-price"))).toEqual([]);
   await page.screenshot({ path: "test-results/voice-form.png" });
   await form(page).getByRole("button", { name: "Create a voice" }).click();
   await expect(toast(page)).toContainText("Please check Voice");

@@ -15,6 +15,7 @@ import { loadRoom, roomInput, say } from "./room-steps.js";
 import { userIdOf } from "./sign-in-steps.js";
 import { tinyPng as png } from "./test-pictures.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { cutTexts } from "./whole-text-steps.js";
 import { requests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
@@ -222,20 +223,29 @@ test("the price row shows a 500-character reply's price, the dialog every band, 
     return Math.round(list.left - price.right);
   });
   expect(gap).toBe(2);
-  // The label, the voice (8 after the label, left-aligned) and its model badge (4 after) share one line.
+  // The label, the voice (8 after the label, left-aligned) and its model badge (4 after); on a phone the voice and
+  // its badge go under the label rather than being cut short, as the filters above take two lines for a long choice.
   const line = await chosen(page)
     .locator(".vc-chosen-row")
     .evaluate((element) => {
       const [label, control, badge] = [...element.children].map((child) => child.getBoundingClientRect());
       const name = element.querySelector(".vc-chosen-name")!.getBoundingClientRect();
       return {
-        tops: new Set([label!, control!, badge!].map((box) => Math.round(box.top + box.height / 2))).size,
-        afterLabel: Math.round(control!.left - label!.right),
+        badgeBesideVoice: Math.abs(badge!.top + badge!.height / 2 - (control!.top + control!.height / 2)) < 2,
+        voiceUnderLabel: control!.top >= label!.bottom,
         beforeBadge: Math.round(badge!.left - control!.right),
         nameAtStart: Math.round(name.left - control!.left),
       };
     });
-  expect(line).toEqual({ tops: 1, afterLabel: 8, beforeBadge: 4, nameAtStart: 0 });
+  expect(line).toEqual({ badgeBesideVoice: true, voiceUnderLabel: true, beforeBadge: 4, nameAtStart: 0 });
+  expect(await cutTexts(chosen(page))).toEqual([]);
+  expect(await cutTexts(sheet(page).getByRole("group", { name: "Filters" }))).toEqual([]);
+  // The struck list price and the credit unit do not run together.
+  const unitGap = await row.evaluate((element) => {
+    const list = element.querySelector('[data-testid="voice-list-price"]')!;
+    return Math.round(list.nextElementSibling!.getBoundingClientRect().left - list.getBoundingClientRect().right);
+  });
+  expect(unitGap).toBeGreaterThanOrEqual(4);
   await chosen(page).screenshot({ path: "test-results/voices-chosen.png" });
   await page.screenshot({ path: "test-results/voices-chooser.png" });
   await row.click();

@@ -124,3 +124,14 @@ describe("review verdict notifications", () => {
     expect(verdict!.content).toContain(`lumoriaai://memory/${memoryId}/appeal`);
   });
 });
+
+describe("reaction notifications", () => {
+  it("read as a sentence: the sender favourited the owner's character", async () => {
+    await client(CharacterService).recordFavouriteCharacter(
+      { characterId, isFavourite: true },
+      { headers: visitor.headers },
+    );
+    const [favourite] = await newest(owner, 2);
+    expect(favourite!.subTitle).toBe("added your character Keeper &lt;b&gt; to favorites");
+  });
+});

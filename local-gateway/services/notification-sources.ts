@@ -89,14 +89,14 @@ export function notifyCharacterReaction(
 ): void {
   const from = sender(store, fromUserId);
   const link = `${appScheme}character/${encodeURIComponent(character.id)}/details`;
-  const verb = kind === "like" ? "liked" : "added to favourites";
+  const name = escapeHtml(character.name);
   recordNotification(store, {
     userId: character.creator_id,
     fromUserId,
     category: kind === "like" ? 1 : 2,
     type: kind === "like" ? 17 : 2,
     title: from.name,
-    subTitle: `${verb} your character ${escapeHtml(character.name)}`,
+    subTitle: kind === "like" ? `liked your character ${name}` : `added your character ${name} to favorites`,
     avatar: from.avatar,
     image: character.avatar,
     links: {

@@ -243,10 +243,30 @@ function keepHomeTab(session: KeyValueStore, restored: boolean): () => void {
       waiting = undefined;
     }
   });
+  const stopPage = keepDashboardPage(session, restored);
   return () => {
     waiting?.close();
     saving.close();
+    stopPage();
   };
+}
+
+const dashboardPageKey = "home_dashboard_page";
+
+/**
+ * The page of home's strip (explore, memories, ranking...) is kept the same way. Smash, which needs the user,
+ * is not brought back: the strip would have to ask for sign-in before the session is back.
+ */
+function keepDashboardPage(session: KeyValueStore, restored: boolean): () => void {
+  const container = appProviderContainer();
+  const saved = restored ? session.get(dashboardPageKey) : null;
+  const page = DashboardType.values.find((value) => value.name === saved);
+  if (page === undefined) session.remove(dashboardPageKey);
+  else if (page !== DashboardType.smash) container.read(dashboardTypeControllerProvider.notifier).show(page);
+  const saving = container.listen(dashboardTypeControllerProvider, (_previous, next) =>
+    session.set(dashboardPageKey, next.name),
+  );
+  return () => saving.close();
 }
 
 /** The root node with the app's navigation, made once. */

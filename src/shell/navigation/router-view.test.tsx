@@ -92,6 +92,7 @@ const registry = () =>
   new ScreenRegistry()
     .register("homeScreen", testScreen("Home"))
     .register("ocDetailScreen", testScreen("Detail"))
+    .register("walletScreen", testScreen("Wallet"))
     .register("accountBlockScreen", () => <TrackedDetail />)
     .register("targetDetailDialog", testScreen("Target"))
     .register("characterVoiceBottomSheet", () => <SheetScreen name="Voice" />)
@@ -424,6 +425,17 @@ describe("starting navigation", () => {
     const { navigation } = setUp(new MemoryBackButton(false), new MemoryKeyValueStore(), link);
     await flush();
     expect(navigation.router.pageList.map((p) => p.name)).toEqual(pages);
+  });
+
+  it("opens at launch a page the app shows at an address no link names, as a reload does", async () => {
+    const { navigation } = setUp(
+      new MemoryBackButton(false),
+      new MemoryKeyValueStore(),
+      "http://app.local/WalletScreen",
+    );
+    await flush();
+    expect(navigation.router.pageList.map((p) => p.name)).toEqual(["/", "/WalletScreen"]);
+    expect(visibleHeadings()).toEqual(["Wallet"]);
   });
 
   it("builds the page under a restored top page when it shows", async () => {

@@ -15,7 +15,7 @@ import { isResultLink } from "./result-links.js";
 import { notFoundView } from "./not-found-page.js";
 import { parseAppLink } from "./parse-app-link.js";
 import { isRoutePath } from "./route-table.js";
-import { isTargetPath } from "./route-targets.js";
+import { isRestorablePath, isTargetPath } from "./route-targets.js";
 
 export interface StartNavigationOptions {
   /** Where the saved page stack is kept ("navigator_pages"): session storage in the browser. */
@@ -160,11 +160,15 @@ function openLaunchLink(
   if (!parts) return;
   const url = new URL(link);
   if (url.pathname === "/" && url.search === "") return;
-  const screenPath = url.pathname !== "/" && (isTargetPath(url.pathname) || isRoutePath(url.pathname));
+  const screenPath =
+    url.pathname !== "/" && (isTargetPath(url.pathname) || isRoutePath(url.pathname) || isRestorablePath(url.pathname));
   if (!isResultLink(parts) && screenPath) {
+    // A page the app shows at an address no link names (the wallet's) opens from it as a reload opens it.
     const page = isTargetPath(url.pathname)
       ? navigation.parser.pageForTarget(url.pathname, parts.query, parts.query.id)
-      : undefined;
+      : isRestorablePath(url.pathname)
+        ? navigation.parser.parseRouteInformation({ location: url.pathname, state: parts.query })?.view
+        : undefined;
     // An app link of the same path ("/web?url=...") still opens what it names.
     const linked = page === undefined ? parseAppLink(parts, true) : undefined;
     if (linked !== undefined && (linked.path !== url.pathname || linked.id)) {

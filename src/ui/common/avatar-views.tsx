@@ -1,6 +1,7 @@
 import { useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import type { LocalFile } from "../../domain/kernel/local-file.js";
 import type { FileUrlModel } from "../../domain/models/file-image-records.js";
+import { AppNetworkImage } from "../network-image/app-network-image.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { screenScaleFactor } from "../theme/scale-factors.js";
 import { tr } from "../ui-wiring.js";
@@ -236,5 +237,41 @@ export function DashboardCreateEntry(props: DashboardCreateEntryProps) {
       <span style={{ width: 8 }} />
       {props.isNew && <span className="dashboard-create-entry-new">{tr("tag_new")}</span>}
     </TrackedButton>
+  );
+}
+
+/** The first letter of a name, upper-cased, as a user without a picture is drawn; "?" for no name. */
+export function nameInitial(name: string): string {
+  const first = [...name.trim()][0];
+  return first === undefined ? "?" : first.toUpperCase();
+}
+
+/**
+ * A user's picture filling its box, or without one the first letter of their name on the app's gradient, as the
+ * rooms and the profile draw such a user: never an empty disc. The box gives the size and the shape.
+ */
+export function UserPictureOrInitial({ url, name }: { url: string; name: string }) {
+  if (url) return <AppNetworkImage url={url} fit="cover" alt="" />;
+  // Drawn, not written: the letter is a picture of the user and adds no word to the name of what holds it.
+  return <span className="letter-avatar" data-initial={nameInitial(name)} aria-hidden="true" />;
+}
+
+/** The same as a round avatar of its own size. */
+export function UserLetterAvatar({
+  url,
+  name,
+  size,
+  className,
+}: {
+  url: string;
+  name: string;
+  size: number;
+  className?: string;
+}) {
+  const classes = ["letter-avatar-round", className].filter(Boolean).join(" ");
+  return (
+    <span className={classes} style={{ width: size, height: size }}>
+      <UserPictureOrInitial url={url} name={name} />
+    </span>
   );
 }

@@ -224,9 +224,10 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
 
   const replyShown = text === "" || (generator.lastText !== "" && text === generator.lastText);
   const replyActive = tipReplyAllowed(conversation?.tipReplyInfo) && !generating && sendEvent === SendEvent.done;
-  // Both rows keep a send button; the continue hint points at the one on show.
-  const sendButton = (anchored: boolean) => (
-    <span ref={anchored ? sendAnchor : undefined} className="cr-send-anchor">
+  // One send button, in the row on show (the top row with the keyboard closed, the actions row with it open):
+  // a second, hidden copy would be a second control of the same name in the page.
+  const sendButton = () => (
+    <span ref={sendAnchor} className="cr-send-anchor">
       <SendButton
         room={room}
         loading={sendEvent === SendEvent.loading}
@@ -287,7 +288,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
   if (fullscreen) {
     return (
       <ChatInputPanelFrame immersive={immersive} focused={focused} toolBarExpanded={toolBarOpen}>
-        <FullscreenChatInput field={field} onCollapse={collapse} trailing={sendButton(true)} />
+        <FullscreenChatInput field={field} onCollapse={collapse} trailing={sendButton()} />
       </ChatInputPanelFrame>
     );
   }
@@ -331,7 +332,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
           <span className="cr-input-slot" data-side="trail">
             <SlotItem out={focused}>
               {replyButton(!focused)}
-              {sendButton(!focused)}
+              {!focused && sendButton()}
             </SlotItem>
           </span>
         </div>
@@ -344,7 +345,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
               leading={<LazyRoomPromptChips room={room} isRoomMounted={() => mounted.current} />}
             />
             {replyButton(focused)}
-            {sendButton(focused)}
+            {focused && sendButton()}
           </div>
         </div>
       </div>

@@ -15,7 +15,7 @@ import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { AppDialogFrame, BaseButton } from "../../../ui/dialogs/app-dialog-frame.js";
 import { BaseButtonStyle } from "../../../domain/enums/app-enums.js";
-import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
+import { UserLetterAvatar } from "../../../ui/common/avatar-views.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
 import { replyCountOf } from "../state/comment-list-edits.js";
@@ -37,16 +37,7 @@ import {
 import "./comments.css";
 
 function CommentAvatar({ user, size }: { user: UserModel; size: number }) {
-  return (
-    <span className="cm-avatar" style={{ width: size, height: size }}>
-      {user.avatar ? (
-        // Sized to the circle: an uploaded picture is far larger, and unsized it shows only its corner.
-        <AppNetworkImage url={user.avatar} width={size} height={size} fit="cover" alt="" />
-      ) : (
-        <span>{user.name.slice(0, 1)}</span>
-      )}
-    </span>
-  );
+  return <UserLetterAvatar className="cm-avatar" url={user.avatar} name={user.name} size={size} />;
 }
 
 export interface CommentRowActions {

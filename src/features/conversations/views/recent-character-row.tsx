@@ -205,12 +205,12 @@ export function RecentCharacterRow({ character }: { character: CharacterV2Model 
           </TrackedButton>
         }
       >
+        {/* Named by the words it shows (the name, the time, the last line), so a person can say what they see. */}
         <TrackedButton
           trackName="conversation"
           params={{ red_point: unread ? "true" : "false" }}
           onTap={onTap}
           className="cv-character-row"
-          label={displayName(character)}
         >
           <span className="cv-avatar-box" data-locked={locked || undefined} data-blocked={blocked || undefined}>
             <Avatar url={avatarOf(character)} size={48} name={displayName(character)} />

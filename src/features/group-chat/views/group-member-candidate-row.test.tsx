@@ -57,9 +57,18 @@ describe("a group member candidate", () => {
 
   it("shows its tags, its tick follows the selection, a tap toggles", () => {
     const onToggle = vi.fn();
-    const tagged = base.copyWith({ tags: [new TagModel({ slug: "sci-fi", label: "Sci-fi" })] });
+    const tagged = base.copyWith({
+      tags: [
+        new TagModel({ slug: "sci-fi", label: "Sci Fi" }),
+        new TagModel({ slug: "lighthouse", label: "Lighthouse" }),
+      ],
+    });
     const view = row(tagged, true, onToggle);
-    expect(view.getByText("Sci-fi")).toBeTruthy();
+    // A known tag is written as home's chips write it; another as the server names it.
+    expect([...view.container.querySelectorAll(".gc-pick-tag")].map((chip) => chip.textContent)).toEqual([
+      "tag_sci_fi",
+      "Lighthouse",
+    ]);
     expect(view.getByRole("checkbox").getAttribute("aria-checked")).toBe("true");
     expect(view.container.querySelector(".gc-pick-check[data-checked]")).not.toBeNull();
     fireEvent.click(view.getByRole("checkbox"));

@@ -2,6 +2,7 @@
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { tagDisplayLabel } from "../../../ui/common/tag-labels.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { GamePlayBadge } from "../../character/index.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
@@ -51,7 +52,7 @@ export function GroupMemberCandidateRow({
             {character.gamePlayModel !== null && <GamePlayBadge />}
             {character.tags.map((tag) => (
               <span key={tag.slug} className="gc-pick-tag">
-                {tag.label || tag.slug}
+                {tagDisplayLabel(tag)}
               </span>
             ))}
           </span>

@@ -24,6 +24,8 @@ export function LoadMemoryButton({ memory }: { memory: MemoryModel }) {
       label={tr("memory_button_load_memory")}
       className="lm-load-button"
       ignoreTouches={!enabled}
+      // Greyed, it is still a button to assistive technology, one that is off for now.
+      disabled={!enabled}
       onTap={enabled ? () => void runLoadMemoryFlow({ container, page, memory, context, creator }) : undefined}
     >
       <span data-disabled={!enabled || undefined}>{tr("memory_button_load_memory")}</span>

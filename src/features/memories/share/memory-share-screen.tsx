@@ -18,6 +18,7 @@ import { useDialogPop } from "../../../ui/common/dialog-host.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { UserPictureOrInitial } from "../../../ui/common/avatar-views.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { SharePosterQrFooter } from "../../../ui/share/share-poster-qr-footer.js";
 import { LoadingView, NetworkErrorView } from "../../../ui/status-views/index.js";
@@ -133,7 +134,7 @@ export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link:
               </span>
               {svgAsset({ path: "assets/ic_memory_vs.svg" }, 24, 24, { scale: false, color: "var(--color-primary)" })}
               <span className="ms-poster-avatar">
-                {author.avatar !== "" ? <AppNetworkImage url={author.avatar} fit="cover" alt="" /> : null}
+                <UserPictureOrInitial url={author.avatar} name={author.name} />
               </span>
               <span className="ms-poster-name">{author.name}</span>
             </div>

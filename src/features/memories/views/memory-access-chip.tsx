@@ -10,7 +10,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { memoryAccessLabels, setMemoryAccess } from "../state/memory-actions.js";
 import type { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import { isMemoryOwner, memoryAccessStateOf } from "../state/memory-access.js";
-import { MemoryVisibilityLabel } from "./memory-visibility-label.js";
+import { MemoryVisibilityLabel, memoryVisibilityText } from "./memory-visibility-label.js";
 
 /** The access choice when the memory's review state allows it, else its toast (none when it has no text). */
 export async function chooseMemoryAccess(
@@ -57,7 +57,13 @@ export function MemoryAccessChip({
     });
   };
   return (
-    <TrackedButton trackName="set_access" className="md-access-chip" label={tr("set_access")} onTap={choose}>
+    // Named by the words it shows first, so a person who says what they see reaches it; then what it does.
+    <TrackedButton
+      trackName="set_access"
+      className="md-access-chip"
+      label={`${memoryVisibilityText(memory)}, ${tr("set_access")}`}
+      onTap={choose}
+    >
       <MemoryVisibilityLabel memory={memory} />
     </TrackedButton>
   );

@@ -30,6 +30,7 @@ import { excerptUserName, MemoryExcerptNameBubble } from "./memory-excerpt-bubbl
 import { MemoryVisibilityLabel } from "./memory-visibility-label.js";
 import "./memories.css";
 import { MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
+import { UserPictureOrInitial } from "../../../ui/common/avatar-views.js";
 
 /** The messages the memory's page shows: the one added is the character's greeting, which goes first there. */
 function shownMessageCount(memory: MemoryModel): number {
@@ -206,7 +207,7 @@ export function MemoryCard({
           })}
           <span className="mm-pair-side">
             <span className="mm-pair-avatar">
-              <AppNetworkImage url={author.avatar} fit="cover" alt="" />
+              <UserPictureOrInitial url={author.avatar} name={author.name} />
             </span>
             <span className="mm-pair-name">{author.name}</span>
           </span>

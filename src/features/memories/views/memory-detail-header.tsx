@@ -11,6 +11,7 @@ import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js"
 import { tr } from "../../../ui/ui-wiring.js";
 import { isModerationVisible } from "../../moderation/index.js";
 import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
+import { UserPictureOrInitial } from "../../../ui/common/avatar-views.js";
 
 /** A character that is gone or hidden by moderation cannot be opened, and its picture is not shown. */
 export function memoryCharacterWithheld(memory: MemoryModel): boolean {
@@ -88,7 +89,7 @@ export function MemoryDetailHeader({
           onTap={() => openOwnerFromHeader(context, memory, users)}
         >
           <span className="md-header-avatar">
-            <AppNetworkImage url={author.avatar} fit="cover" alt="" />
+            <UserPictureOrInitial url={author.avatar} name={author.name} />
           </span>
           <span className="md-header-name">{author.name}</span>
         </TrackedButton>

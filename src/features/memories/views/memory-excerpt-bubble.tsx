@@ -5,7 +5,7 @@ import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
-import { AvatarView } from "../../../ui/common/avatar-views.js";
+import { AvatarView, UserLetterAvatar } from "../../../ui/common/avatar-views.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { BubbleThemeType, bubbleColorsFor } from "../../../ui/theme/bubble-theme.js";
 import { withOpacity } from "../../../ui/theme/color.js";
@@ -102,7 +102,7 @@ export function MemoryExcerptBubble({ memory, message }: { memory: MemoryModel; 
       {line.isUser && (
         <span className="mm-excerpt-avatar" data-testid="excerpt-user-avatar">
           {/* As the card shows the author: an anonymous memory's owner stays unseen by others. */}
-          <AvatarView image={line.author.avatar} size={32} />
+          <UserLetterAvatar url={line.author.avatar} name={line.author.name} size={32} />
         </span>
       )}
     </li>

@@ -19,6 +19,7 @@ import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
 import { MemoryExcerptBubbles } from "./memory-excerpt-bubble.js";
 import "./memories.css";
 import { MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
+import { UserPictureOrInitial } from "../../../ui/common/avatar-views.js";
 
 export function MemoryFeedCard({
   memory,
@@ -71,12 +72,14 @@ export function MemoryFeedCard({
           <BrandLogo />
         )}
       </span>
+      {/* The card answers a pointer; its title is the control that keys reach, named by the words it shows. */}
       <TrackedButton
         trackName="memory"
         params={{ memory_id: memory.id }}
         className="mf-content"
         alignment="topLeft"
-        label={memory.title || tr("memory_card_default_title")}
+        pointerOnly
+        leavesInnerControls
         onTap={onTap ?? (() => void open())}
       >
         <div className="mf-upper">
@@ -87,7 +90,16 @@ export function MemoryFeedCard({
               </span>
             )}
             {memory.sceneCard !== null && <SceneCardSourceBadge card={memory.sceneCard} />}
-            <strong className="mf-title">{memory.title || tr("memory_card_default_title")}</strong>
+            <strong className="mf-title">
+              <TrackedButton
+                trackName="memory"
+                params={{ memory_id: memory.id }}
+                className="card-name-tap"
+                onTap={onTap ?? (() => void open())}
+              >
+                {memory.title || tr("memory_card_default_title")}
+              </TrackedButton>
+            </strong>
             <span className="mf-count">
               <b>{formatCompactCount(memory.messageCount)}</b> {tr("messages")}
             </span>
@@ -124,7 +136,7 @@ export function MemoryFeedCard({
                 }}
               >
                 <span className="mm-pair-avatar mf-avatar">
-                  <AppNetworkImage url={author.avatar} fit="cover" alt="" />
+                  <UserPictureOrInitial url={author.avatar} name={author.name} />
                 </span>
                 <span className="mf-name">{author.name}</span>
               </TrackedButton>

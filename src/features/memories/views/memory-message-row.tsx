@@ -16,6 +16,7 @@ import { EmojiReactionPicker, EmojiReactionRow } from "./memory-emoji.js";
 import { MemoryMessageImages } from "./memory-message-images.js";
 import { memoryCharacterAvatarOf, openMemoryCharacter, openOwnerFromMessage } from "./memory-detail-header.js";
 import { useNavContext } from "../../../shell/navigation/index.js";
+import { UserPictureOrInitial } from "../../../ui/common/avatar-views.js";
 
 function MessageContent({
   memory,
@@ -110,7 +111,11 @@ export function MemoryMessageRow({ memory, message, users, onReact, onReveal }: 
         label={author.name}
         onTap={() => (isUser ? openOwnerFromMessage(context, memory, users) : openMemoryCharacter(context, memory))}
       >
-        <AppNetworkImage url={author.avatar} fit="cover" alt="" />
+        {isUser ? (
+          <UserPictureOrInitial url={author.avatar} name={author.name} />
+        ) : (
+          <AppNetworkImage url={author.avatar} fit="cover" alt="" />
+        )}
       </TrackedButton>
       <div className="md-column">
         {!isUser && message.metadata !== null ? (

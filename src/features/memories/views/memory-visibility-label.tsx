@@ -8,13 +8,18 @@ function labelKeyOf(memory: MemoryModel): string {
   return "private";
 }
 
+/** The memory's access in words, as its label shows it. */
+export function memoryVisibilityText(memory: MemoryModel): string {
+  return tr(labelKeyOf(memory));
+}
+
 /** A dot and the memory's access, in the accent colour for a public memory. */
 export function MemoryVisibilityLabel({ memory }: { memory: MemoryModel }) {
   const isPublic = memory.visibility === MemoryVisibility.public;
   return (
     <span className={isPublic ? "mm-visibility mm-visibility-public" : "mm-visibility"} data-testid="memory-visibility">
       <span className="mm-visibility-dot" aria-hidden />
-      <span className="mm-visibility-text">{tr(labelKeyOf(memory))}</span>
+      <span className="mm-visibility-text">{memoryVisibilityText(memory)}</span>
     </span>
   );
 }

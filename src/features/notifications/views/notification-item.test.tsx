@@ -107,6 +107,16 @@ describe("the notification row", () => {
     expect(view.getByText(title)).toBeTruthy();
   });
 
+  it("draws a sender without a picture by the initial of the row's name, the logo only for an official note", () => {
+    expect(
+      row(M.likes, {}).container.querySelector(".notification-avatar .letter-avatar")?.getAttribute("data-initial"),
+    ).toBe("S");
+    cleanup();
+    const official = row(M.comments, { tag: T.official });
+    expect(official.container.querySelector(".notification-avatar .letter-avatar")).toBeNull();
+    expect(official.container.querySelector(".notification-brand-logo")).not.toBeNull();
+  });
+
   it("reports a row tap as click_notification, a title tap as click_title, each with the row's parameters", () => {
     const events: [string, Record<string, string>][] = [];
     setEventLogger((name, params) => events.push([name, params]));

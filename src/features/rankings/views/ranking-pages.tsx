@@ -573,7 +573,12 @@ export function RankingFilterButton({ params }: { params?: Record<string, string
     <TrackedButton
       trackName="ranking_filter"
       className="ranking-filter-button"
-      label={tr("ranking_filter")}
+      // Named by the rating it shows, when it shows one, so a person can call it by what they see.
+      label={
+        filter === CharacterRatingType.sfw
+          ? tr("ranking_filter")
+          : `${ratingFilterLabel(filter)}, ${tr("ranking_filter")}`
+      }
       params={params}
       onTap={() => void showScreenSheet(context, "rankingRatingFilterBottomSheet").catch(warnOpen("filter"))}
     >
