@@ -596,11 +596,14 @@ function PreviewMessageRow({
   message,
   tree,
   isLast,
+  newestReply = false,
   form,
 }: {
   readonly message: MessageModel;
   readonly tree: ChatMessageList;
   readonly isLast: boolean;
+  /** The last message of the branch that is not a system message: it carries the continue pill. */
+  readonly newestReply?: boolean;
   readonly form: OcCreatorModel;
 }) {
   const container = useProviderContainer();
@@ -666,10 +669,10 @@ function PreviewMessageRow({
       </div>
       <div className="oc-bubble oc-bubble-character">{content}</div>
       <PreviewReplyImages message={message} isLast={isLast} form={form} />
-      {isLast ? (
+      {isLast || newestReply ? (
         <div className="oc-reply-line">
-          <PreviewReplyActionRow message={message} tree={tree} />
-          <PreviewContinueChip message={message} />
+          {isLast ? <PreviewReplyActionRow message={message} tree={tree} /> : null}
+          {newestReply ? <PreviewContinueChip message={message} /> : null}
         </div>
       ) : null}
     </div>
@@ -737,23 +740,27 @@ function PreviewReplyImages({
 }
 
 /**
- * The room's continue pill in its merging form: a reply cut for length, continued less than twice, while
- * nothing is sending. The preview offers it whatever the reply's continue-disabled flag says.
+ * The room's continue pill on the newest reply cut for length, while nothing is sending: merging into the reply
+ * while it was continued less than twice, then the icon alone, which sends "continue" as text. The preview
+ * offers it whatever the reply's continue-disabled flag says.
  */
 function PreviewContinueChip({ message }: { readonly message: MessageModel }) {
   const container = useProviderContainer();
   const sendEvent = useSendEvent();
-  if (message.finishReason !== "length" || message.continueTimes >= 2 || sendEvent !== SendEvent.done) return null;
+  if (message.type === MessageType.greeting || message.finishReason !== "length" || sendEvent !== SendEvent.done)
+    return null;
+  const merge = message.continueTimes < 2;
   return (
     <TrackedButton
-      trackName="continue_merge"
-      className="oc-continue-chip"
-      onTap={() => void runPreviewOperation(container, () => continuePreviewMessage(container, true))}
+      trackName={merge ? "continue_merge" : "continue_add"}
+      label={tr("chat_continue")}
+      className={merge ? "oc-continue-chip" : "oc-continue-chip oc-continue-chip-small"}
+      onTap={() => void runPreviewOperation(container, () => continuePreviewMessage(container, merge))}
     >
       <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden>
         <path d="M5 5v14l8-7zM13 5v14l8-7z" fill="currentColor" />
       </svg>
-      {tr("chat_continue")}
+      {merge ? tr("chat_continue") : null}
     </TrackedButton>
   );
 }
@@ -1008,6 +1015,7 @@ export function PreviewInChatView() {
   const branch = tree.toArray();
   const list = useRef<HTMLDivElement | null>(null);
   const newest = branch[branch.length - 1];
+  const newestReplyAt = branch.findLastIndex((message) => message.role !== MessageRole.system);
   useEffect(() => {
     const element = list.current;
     if (element !== null) element.scrollTop = element.scrollHeight;
@@ -1039,6 +1047,7 @@ export function PreviewInChatView() {
             message={message}
             tree={tree}
             isLast={i === branch.length - 1}
+            newestReply={i === newestReplyAt}
             form={form}
           />
         ))}
