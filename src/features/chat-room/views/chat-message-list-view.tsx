@@ -109,6 +109,8 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
     estimateSize: () => 120,
     overscan: settled ? 6 : 1,
     getItemKey: itemKey,
+    // The far end of the history: a 16-high gap above the oldest entry (a group room has its introduction there).
+    paddingStart: 16,
     paddingEnd: bottomInset,
   });
 
