@@ -1,4 +1,4 @@
-export { accountHooks, setAccountHooks } from "./account-hooks.js";
+export { accountHooks, renewWithAccount, setAccountHooks } from "./account-hooks.js";
 export { AccountUseCase, accountUseCaseType } from "./account-use-case.js";
 export { refreshCurrentUser } from "./auth-set-up.js";
 export { UserBadgeRepository, userBadgeRepositoryType } from "./user-badge-repository.js";

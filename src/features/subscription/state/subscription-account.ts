@@ -1,4 +1,4 @@
-import { accountHooks, setAccountHooks } from "../../auth/index.js";
+import { renewWithAccount } from "../../auth/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 
 /**
@@ -6,11 +6,5 @@ import { userSubscriptionControllerProvider } from "../../../session/index.js";
  * shown while the next answer is on its way. Wired after the wallet: both lists end with the plan.
  */
 export function wireSubscriptionAccount(): void {
-  const previous = accountHooks();
-  const renewed = previous.providersRenewedAtSignIn;
-  const dropped = previous.providersDroppedAtLogout;
-  setAccountHooks({
-    providersRenewedAtSignIn: () => [...renewed(), userSubscriptionControllerProvider],
-    providersDroppedAtLogout: () => [...dropped(), userSubscriptionControllerProvider],
-  });
+  renewWithAccount(userSubscriptionControllerProvider);
 }
