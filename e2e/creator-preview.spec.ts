@@ -163,17 +163,20 @@ test("a new user chats with the unsaved character and sees its feed card", async
   await replyEnded(page);
 
   // One regeneration: the position reads 2/2.
-  await page.locator(".oc-regenerate").click();
+  await log(page).getByRole("button", { name: "Regenerate" }).click();
   await expect.poll(() => calls.previews.length).toBe(3);
   expect(calls.previews[2].type).toBe(2);
   expect(calls.previews[2].content).toBe("Tell me more");
-  await expect(page.locator(".oc-variant-position")).toHaveText("2/2", { timeout: 15_000 });
+  await expect(page.locator(".cr-variant-counter")).toHaveText("2/2", { timeout: 15_000 });
   await replyEnded(page);
   // The arrows walk the variants: back to the first, whose own back arrow then does nothing.
-  await page.getByRole("button", { name: "Previous version" }).click();
-  await expect(page.locator(".oc-variant-position")).toHaveText("1/2");
-  await page.getByRole("button", { name: "Next version" }).click();
-  await expect(page.locator(".oc-variant-position")).toHaveText("2/2");
+  await log(page).getByRole("button", { name: "Previous", exact: true }).click();
+  await expect(page.locator(".cr-variant-counter")).toHaveText("1/2");
+  await log(page).getByRole("button", { name: "Next", exact: true }).click();
+  await expect(page.locator(".cr-variant-counter")).toHaveText("2/2");
+  // The room's own action row: the stars beside the variant bar.
+  await expect(log(page).getByRole("radiogroup", { name: "Rate this reply" })).toBeVisible();
+  await page.screenshot({ path: "test-results/preview-reply-row.png" });
 
   // Stopping a slow reply: both messages go and the text is back in the input.
   await replyEnded(page);
@@ -347,7 +350,7 @@ test("a reply's prompt switch writes the reply again with a newly chosen model, 
   await expect.poll(() => calls.previews.length).toBe(2);
   expect(calls.previews[1].inferenceOption?.promptV2Id).toBe(promptIds.cipher);
   await replyEnded(page);
-  await expect(log(page).locator(".oc-variant-position")).toHaveText("2/2");
+  await expect(log(page).locator(".cr-variant-counter")).toHaveText("2/2");
 });
 
 test("an empty reply brings the preview's own tip, closed after the model picker whatever was chosen", async ({

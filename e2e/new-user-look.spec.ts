@@ -97,6 +97,10 @@ test("signed out, the Mine tab's sign-in sheet is opaque over its barrier and co
   expect(await backgroundOf(page.locator(".nav-overlay[data-kind=sheet] .nav-barrier"))).toBe(barrier);
   // Once the sheet has come up from below the screen.
   await expect.poll(() => coversBottomBar(page, sheet)).toBe(true);
+  // The title, 20, then the text.
+  const title = (await sheet.getByRole("heading").boundingBox())!;
+  const text = (await sheet.locator(".login-required-content").boundingBox())!;
+  expect(Math.round(text.y - (title.y + title.height))).toBe(20);
   await page.screenshot({ path: "test-results/new-user-sign-in-sheet.png" });
 });
 

@@ -260,3 +260,12 @@ test("the avatar beside a reply opens the character's sheet over the room", asyn
   const sheet = page.getByRole("dialog");
   await expect(sheet.getByRole("button", { name: "Start chat" }).first()).toBeVisible();
 });
+
+test("the focused input's chips share their row equally", async ({ page }) => {
+  await openRoomAs(page, gateway, "room-bars-chips@example.test", "c-1001");
+  await roomInput(page).click();
+  const chips = page.locator(".cs-function-chips > *");
+  await expect(chips).toHaveCount(2);
+  const widths = await chips.evaluateAll((all) => all.map((chip) => Math.round(chip.getBoundingClientRect().width)));
+  expect(widths[0]).toBe(widths[1]);
+});

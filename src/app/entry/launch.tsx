@@ -70,6 +70,7 @@ import { wireImageOptimisation } from "../../features/character/views/image-opti
 // The bubble scope straight from its files: the feature's index also carries the markdown and the editor.
 import { AppBubbleThemeScope } from "../../features/message-render/views/theme/bubble-theme-scope.js";
 import { wireBlockLists } from "../../features/reports/state/block-wiring.js";
+import { wireSubscriptionAccount } from "../../features/subscription/state/subscription-account.js";
 import { setDisplayLanguageSource } from "../../features/reports/state/tag-block-controller.js";
 import { setAccountHooks } from "../../features/auth/account-hooks.js";
 import { resolveDependency, resolveDependencyAsync } from "../../di/index.js";
@@ -159,6 +160,7 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   wireImageOptimisation();
   wireBlockLists(appProviderContainer());
   wireWalletAccount();
+  wireSubscriptionAccount();
   // Tags hidden by region follow the app's language, not the device's.
   setDisplayLanguageSource(currentAppLocale);
   // Sign-in and logout reach these at start-up too; the rest of those features' wiring comes with their modules.

@@ -68,3 +68,12 @@ export function resetAccountHooks(): void {
 export function accountHooks(): AccountHooks {
   return hooks;
 }
+
+/** One more provider rebuilt after a sign-in (when alive) and dropped at logout, after those registered before. */
+export function renewWithAccount(provider: AnyProvider): void {
+  const { providersRenewedAtSignIn: renewed, providersDroppedAtLogout: dropped } = hooks;
+  setAccountHooks({
+    providersRenewedAtSignIn: () => [...renewed(), provider],
+    providersDroppedAtLogout: () => [...dropped(), provider],
+  });
+}

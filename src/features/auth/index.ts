@@ -1,4 +1,4 @@
-export { accountHooks, setAccountHooks } from "./account-hooks.js";
+export { accountHooks, renewWithAccount, setAccountHooks } from "./account-hooks.js";
 export { AccountUseCase } from "./account-use-case.js";
 export {
   accountUseCaseType,

@@ -5,6 +5,7 @@ import {
   type VisibleHumanChallengeProps,
 } from "../../platform/human-verification/index.js";
 import { showAppDialog, useDialogPop } from "../../ui/common/dialog-host.js";
+import "./login.css";
 
 export interface TurnstileDialogProps extends HumanChallengeSettings {
   /** The platform's visible challenge (tests put a stand-in here). */

@@ -50,7 +50,7 @@ export { chatFunctionActionsType } from "./state/function-actions-slot.js";
 export { followRoomFunctionLink } from "./function-links.js";
 export { ocChatAudioNewDotControllerProvider } from "./state/audio-new-dot.js";
 // Guides, hints and bubbles.
-export { showReplyGuideBubble, showStoryEntryTip } from "./state/room-guide-bubbles.js";
+export { guideMessageStyle, showReplyGuideBubble, showStoryEntryTip } from "./state/room-guide-bubbles.js";
 export { InfoTipIcon } from "./views/info-tip-icon.js";
 export { useRoomBubbleHandle, useSupportBubble } from "./views/use-room-bubble.js";
 export { pinnedMessageCardType, type PinnedMessageCardProps } from "./state/pinned-card-slot.js";

@@ -24,6 +24,7 @@ import { ocChatConversationControllerProvider } from "./state/room/room-conversa
 import { countOrdinaryMessages } from "./state/room/room-derived-state.js";
 import { roomKeyText } from "./state/room/room-key.js";
 import { characterConversationIdControllerProvider } from "./state/room/room-flags.js";
+import { currentUserStoreType } from "../../session/index.js";
 
 /** Module 15, as far as it is built: the chat's shared services. */
 export const chatModule = diModule((module) => {
@@ -73,9 +74,11 @@ export const chatModule = diModule((module) => {
     scope.get(reservedChatRepositoryType);
     return new ReservedChatUseCase();
   });
-  // One bus for the whole app.
-  module.single(
-    conversationStreamUsecaseType,
-    (scope) => new ConversationStreamUsecase(scope.get(conversationRepositoryType)),
-  );
+  // One bus for the whole app; it asks the app's user holder whether someone is signed in from the first
+  // resume on, before any room is opened.
+  module.single(conversationStreamUsecaseType, (scope) => {
+    const usecase = new ConversationStreamUsecase(scope.get(conversationRepositoryType));
+    usecase.useSignInCheck(() => scope.get(currentUserStoreType).isUserSignedIn());
+    return usecase;
+  });
 });

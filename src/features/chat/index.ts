@@ -7,7 +7,12 @@ export {
 export { ChatMessageList } from "./state/chat-message-list.js";
 export { ChatMessageEvent } from "./state/chat-message-event.js";
 export { ocChatMessageControllerProvider } from "./state/chat-message-controller.js";
-export { isCharacterTurnAfter, isServerMessage, isSystemMessage } from "./state/message-predicates.js";
+export {
+  isCharacterTurnAfter,
+  isServerMessage,
+  isSystemMessage,
+  newestShownMessage,
+} from "./state/message-predicates.js";
 export { buildPendingReplyMessage, groupInfoMarker, newLocalId, newLocalUserMessage } from "./state/local-messages.js";
 export {
   changeGroupMessageNode,

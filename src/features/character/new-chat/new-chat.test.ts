@@ -18,6 +18,7 @@ import {
   newChatCreditsResetType,
   newChatRequestOf,
   newChatRoomType,
+  onChatRoomUpdate,
   startChatFromCharacter,
 } from "./start-new-chat.js";
 
@@ -236,5 +237,31 @@ describe("starting a new chat from a room", () => {
     expect(showToast).toHaveBeenCalledWith(tr("error_grpc_character_had_been_deleted"));
     expect(logEvent).not.toHaveBeenCalled();
     expect(openScreenByKey).not.toHaveBeenCalled();
+  });
+});
+
+describe("the room opened again", () => {
+  it.each([
+    ["without its character yet", null],
+    ["with its character", "c1"],
+  ])("%s still closes what lies over it after the next frame", (_name, characterId) => {
+    const frames: (() => void)[] = [];
+    const popped: string[] = [];
+    const taken: (string | null)[] = [];
+    onChatRoomUpdate({} as never, new ProviderContainer(), {
+      characterId,
+      currentConversationId: null,
+      newConversationId: "conv-2",
+      restart: false,
+      takeConversationId: (id) => taken.push(id),
+      isTopRoute: () => false,
+      popTopRoute: () => popped.push("above"),
+      afterNextFrame: (run) => frames.push(run),
+      confirm: async () => false,
+    });
+    expect(popped).toEqual([]);
+    for (const run of frames) run();
+    expect(popped).toEqual(["above"]);
+    expect(taken).toEqual(characterId === null ? ["conv-2"] : []);
   });
 });

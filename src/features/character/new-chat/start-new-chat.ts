@@ -268,6 +268,10 @@ export interface ChatRoomUpdate {
  * whatever lies over the room. The event is never consumed.
  */
 export function onChatRoomUpdate(context: NavContext, access: NewChatAccess, update: ChatRoomUpdate): false {
+  // Either way, whatever lies over the room closes after the next frame.
+  update.afterNextFrame(() => {
+    if (!update.isTopRoute()) update.popTopRoute();
+  });
   if (update.characterId === null) {
     update.takeConversationId(update.newConversationId);
     return false;
@@ -285,8 +289,5 @@ export function onChatRoomUpdate(context: NavContext, access: NewChatAccess, upd
   } else {
     access.invalidate(characterForChatControllerProvider(characterId));
   }
-  update.afterNextFrame(() => {
-    if (!update.isTopRoute()) update.popTopRoute();
-  });
   return false;
 }

@@ -2,9 +2,7 @@
 // expand control of the input panel reads it.
 import { measureTextWidth } from "../../../ui/common/text-measure.js";
 
-/**
- * Lines of the text wrapped at word boundaries (a word wider than the box breaks by characters).
- */
+/** Lines of the text wrapped at word boundaries (a word wider than the box breaks by characters). */
 export function countInputLines(
   text: string,
   font: string,
@@ -36,9 +34,7 @@ export function countInputLines(
   return lines;
 }
 
-/**
- * The field's current line count; a field not laid out, or a failed measurement, gives none.
- */
+/** The field's current line count; a field not laid out, or a failed measurement, gives none. */
 export function measureInputLines(field: HTMLTextAreaElement | null): number | undefined {
   if (!field?.isConnected) return undefined;
   try {
@@ -50,4 +46,9 @@ export function measureInputLines(field: HTMLTextAreaElement | null): number | u
   } catch {
     return undefined;
   }
+}
+
+/** Sets the text only when it is not empty. */
+export function setNonEmptyText(notifier: { setText(text: string | null): void }, text: string): void {
+  if (text !== "") notifier.setText(text);
 }

@@ -69,12 +69,17 @@ describe("saveBubbleEdit", () => {
     expect(events).toEqual([]);
   });
 
-  it("without edited text it only ends editing", async () => {
-    const { read, container } = editing(BubbleUiType.edit, null);
+  it.each([
+    ["no edited text", BubbleUiType.edit, null],
+    ["an emptied edit", BubbleUiType.edit, ""],
+    ["a blank branch", BubbleUiType.branch, "  "],
+  ])("with %s it only ends editing", async (_name, type, text) => {
+    const { read, container } = editing(type, text);
     const blur = vi.fn();
     await saveBubbleEdit({ read }, room, target, blur);
     expect(container.read(chatBubbleUiControllerProvider("conv")).status).toBe(BubbleUiStatus.none);
     expect(blur).not.toHaveBeenCalled();
     expect(operations.editMessage).not.toHaveBeenCalled();
+    expect(operations.sendBranchMessage).not.toHaveBeenCalled();
   });
 });

@@ -21,7 +21,8 @@ export async function saveBubbleEdit(
 ): Promise<void> {
   const bubble = reader.read(chatBubbleUiControllerProvider(roomKeyText(room)).notifier);
   const { editedText: text, type } = bubble.state;
-  if (text === null) {
+  // An emptied field is no edited text either: nothing goes out.
+  if (text === null || text.trim() === "") {
     clearBubbleEditing(bubble);
     return;
   }

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AsyncNotifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
-import { ChatCharacterGate } from "./chat-character-gate.js";
+import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { ChatCharacterGate, isRoomHeldByRestriction } from "./chat-character-gate.js";
 
 afterEach(cleanup);
 
@@ -50,5 +51,20 @@ describe("the room's character gate", () => {
     fireEvent.click(retry);
     await screen.findByRole("button", { name: /retry/i });
     expect(gate.loads()).toBe(2);
+  });
+});
+
+describe("which characters the restriction view holds", () => {
+  const { none, restrictedDisplay, underReview, permanentlyBan } = ComplianceDisplayBehavior;
+  it.each([
+    [permanentlyBan, true, true],
+    [permanentlyBan, false, true],
+    [restrictedDisplay, true, false],
+    [restrictedDisplay, false, true],
+    [underReview, true, false],
+    [underReview, false, true],
+    [none, false, false],
+  ])("%s, viewer is the creator %s: held %s", (behavior, isSelf, held) => {
+    expect(isRoomHeldByRestriction(behavior, isSelf)).toBe(held);
   });
 });

@@ -15,17 +15,22 @@ import { navigatorPop, pushScreenByKey, useNavContext } from "../../../shell/nav
 import { ChatCharacterRestrictedView, characterAccessState, restrictionOf } from "../../moderation/index.js";
 import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 
-/** A banned or restricted character, or one under review for others, stands behind the restriction view. */
+/**
+ * Whether the restriction view stands in for the room: a banned character for everyone, a restricted one or one
+ * under review for everyone but its creator, who chats on under the room's access banner.
+ */
+export function isRoomHeldByRestriction(behavior: ComplianceDisplayBehavior, isSelf: boolean): boolean {
+  if (behavior === ComplianceDisplayBehavior.permanentlyBan) return true;
+  const restricted =
+    behavior === ComplianceDisplayBehavior.restrictedDisplay || behavior === ComplianceDisplayBehavior.underReview;
+  return restricted && !isSelf;
+}
+
 function RestrictedOrRoom({ character, room }: { character: CharacterV2Model; room: () => ReactNode }) {
   const container = useProviderContainer();
   const context = useNavContext();
-  const behavior = character.compliance.displayBehavior;
   const isSelf = isCurrentUserId(character.creatorId);
-  const held =
-    behavior === ComplianceDisplayBehavior.permanentlyBan ||
-    behavior === ComplianceDisplayBehavior.restrictedDisplay ||
-    (behavior === ComplianceDisplayBehavior.underReview && !isSelf);
-  if (!held) return room();
+  if (!isRoomHeldByRestriction(character.compliance.displayBehavior, isSelf)) return room();
   const facts = restrictionOf(character, isSelf, characterAccessState(character).message);
   const provider = characterForChatControllerProvider(character.id);
   return (

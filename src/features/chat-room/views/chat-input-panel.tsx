@@ -38,6 +38,7 @@ import { LazyRoomPromptChips } from "../../prompts/index.js";
 import { ChatToolBarSheet, ChatToolBarToggle } from "./chat-tool-bar.js";
 import { ChatInputPanelFrame } from "./chat-input-panel-frame.js";
 import { continueModeOf, hasCharacterReplyAfterMemory, sendButtonDisabled } from "../state/send-button-state.js";
+import { measureInputLines, setNonEmptyText } from "../state/input-line-count.js";
 import { sendInputMessage } from "../state/send-input-message.js";
 import { generateTipReply, tipReplyAllowed } from "../state/tip-reply.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
@@ -46,7 +47,6 @@ import { animateScrollTop, cubicBezier } from "../../../ui/common/animated-scrol
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
-import { measureInputLines } from "../state/input-line-count.js";
 
 export const stopGlyph = 0xf01dc;
 export const maxInlineLines = 3;
@@ -120,6 +120,13 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
   const toolBarOpen = useWatch(chatToolBarStatusControllerProvider(key));
   const bubbleUi = useWatch(chatBubbleUiControllerProvider(key));
 
+  // The text this panel was made with is taken: the provider holds nothing the field does not show.
+  useEffect(() => {
+    if (text !== "" && container.read(chatMessageRefillControllerProvider(key)) === text)
+      container.read(chatMessageRefillControllerProvider(key).notifier).setText(null);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the text the field started with
+  }, []);
+
   // Text the room gives back (a stopped or failed send) fills an empty input and is then taken; what the person
   // has typed meanwhile is never overwritten, and the text stays pending.
   useListen(chatMessageRefillControllerProvider(key), (_previous, refill) => {
@@ -128,15 +135,16 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
     container.read(chatMessageRefillControllerProvider(key).notifier).setText(null);
   });
 
-  // The field grows with its text: measured lines decide the full-screen switch.
+  // The field grows with its text; the text laid out in the field's font at its width decides the full-screen
+  // switch (a failed measurement keeps the count).
   useEffect(() => {
     const field = fieldRef.current;
     if (field === null) return;
+    const laidOut = measureInputLines(field);
+    if (laidOut !== undefined) setLines(laidOut);
     const before = field.style.height;
     field.style.height = "auto";
-    // The text laid out in the field's font at its width; the field's own height when that cannot be measured.
-    const measured = measureInputLines(field) ?? Math.max(1, Math.round(field.scrollHeight / lineHeightPx));
-    setLines(measured);
+    const measured = Math.max(1, Math.round(field.scrollHeight / lineHeightPx));
     // Back to the old height first, so the change to the new one runs as a transition.
     field.style.height = before;
     void field.offsetHeight;
@@ -186,7 +194,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
   };
   // The normal and the full-screen input are two views: the text goes over with the switch.
   const setFullscreen = (on: boolean) => {
-    container.read(chatMessageRefillControllerProvider(key).notifier).setText(fieldRef.current?.value ?? text);
+    setNonEmptyText(container.read(chatMessageRefillControllerProvider(key).notifier), fieldRef.current?.value ?? text);
     const notifier = container.read(chatInputFullscreenControllerProvider.notifier);
     if (on) notifier.setBoolStateTrue();
     else notifier.setBoolStateFalse();

@@ -198,7 +198,8 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
   const latestOf = () => isLatestMessage(message, context.currentBranch());
   const isLast = useSyncExternalStore(context.subscribe, latestOf, latestOf);
   const editing = useEditingKind(message, context);
-  const waiting = isNewest && message.status === MessageStatus.sending && message.text === "";
+  // Any reply still without text is being written: the typing indicator stands in for its content.
+  const waiting = message.status === MessageStatus.sending && message.text === "";
   const pending = isNewest && message.status === MessageStatus.sending && sendEvent !== SendEvent.done;
   const deleted = character?.hasDeleted === true;
   const failed = message.status === MessageStatus.error;

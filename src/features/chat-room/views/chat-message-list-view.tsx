@@ -10,6 +10,7 @@ import {
   chatScrollerControllerProvider,
   chatToolBarStatusControllerProvider,
   ocChatMessageControllerProvider,
+  newestShownMessage,
   ocChatMessageReverseControllerProvider,
   roomKeyText,
 } from "../../chat/index.js";
@@ -72,6 +73,8 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the array follows the tree alone
     [tree],
   );
+  // The newest entry a person sees: system notices after it do not take its place.
+  const newestShown = useMemo(() => newestShownMessage(messages), [messages]);
   const messagesRef = useRef(messages);
   messagesRef.current = messages;
   // A new key function makes the virtualizer measure all 10,000 rows again: it changes only when the
@@ -106,6 +109,8 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
     estimateSize: () => 120,
     overscan: settled ? 6 : 1,
     getItemKey: itemKey,
+    // The far end of the history: a 16-high gap above the oldest entry (a group room has its introduction there).
+    paddingStart: 16,
     paddingEnd: bottomInset,
   });
 
@@ -218,7 +223,7 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
                 <ChatMessageEntry
                   message={message}
                   older={messages[item.index - 1]}
-                  isNewest={item.index === messages.length - 1}
+                  isNewest={message === newestShown}
                   context={context}
                   leadingTip={item.index === messages.length - 1 ? leadingTip : null}
                 />

@@ -20,7 +20,7 @@ import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import type { TrackedPageState } from "../../../ui/page/tracked-page-state.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { useRoomBubbleHandle } from "../../chat-settings/index.js";
+import { guideMessageStyle, useRoomBubbleHandle } from "../../chat-settings/index.js";
 import { RedPointView, userOrientationRedPointControllerProvider } from "../../notifications/index.js";
 import "./room-extras.css";
 
@@ -93,6 +93,7 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
       .open(anchor.current, {
         name: guide.id,
         text: guide.text,
+        textStyle: guideMessageStyle,
         direction: BubbleDirection.top,
         closeOnTap: guide.closedByTap,
         dismissOnBarrier: false,

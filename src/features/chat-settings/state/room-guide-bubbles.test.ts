@@ -96,7 +96,7 @@ describe("the room bubble handle", () => {
 
 describe("one-time bubbles per user", () => {
   it("the story-entry bubble is marked when shown and does not return in a later room", async () => {
-    const textStyle = { fontSize: 12, fontWeight: 400, color: "#000000" };
+    const textStyle = { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" };
     const input = { userId: "u1", hasSeveralConversations: true, textStyle };
     expect(await showStoryEntryTip(handle(), laidOut, input)).toBe(true);
     expect(shown[0]).toMatchObject({ name: "chat_room_story_entry_tip", direction: "bottom", gap: 0, textStyle });

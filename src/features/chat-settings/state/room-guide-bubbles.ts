@@ -18,7 +18,14 @@ interface Reader {
 export const bubbleAutoCloseMs = 5000;
 export const startNewChatTipDelayMs = 300;
 
-const blackBody: TextStyle = { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: "#000000", lineHeight: 1.2 };
+/** A guide's message style: the body style in black, line height 1.2. */
+export const guideMessageStyle: TextStyle = {
+  fontSize: 14,
+  fontWeight: 400,
+  letterSpacing: 0,
+  color: "#000000",
+  lineHeight: 1.2,
+};
 
 export const startNewChatTipShownKey = (userId: string) => "has_shown_start_new_chat_tip_" + userId;
 export const storyEntryTipKey = (userId: string) => "has_shown_chat_room_story_entry_tip_" + userId;
@@ -173,7 +180,7 @@ export async function showStartNewChatTip(
   return handle.open(anchor(), {
     name: "start_new_chat_tip",
     text: tr("start_new_chat_tip"),
-    textStyle: blackBody,
+    textStyle: guideMessageStyle,
     direction: BubbleDirection.bottom,
     gap: 0,
     // A tap on it or beside it closes it; one beside it still reaches the item it lands on.
@@ -217,7 +224,7 @@ export function showReplyGuideBubble(
   return handle.open(anchor, {
     name: "chat_reply",
     text: tr("bubble_chat_input_reply_text"),
-    textStyle: blackBody,
+    textStyle: guideMessageStyle,
     direction: BubbleDirection.top,
     gap: 10,
     dismissOnBarrier: true,

@@ -8,7 +8,15 @@ import {
   SubscribeConversationMessageBusResponseSchema,
   type SubscribeConversationMessageBusResponse,
 } from "../../../protocol/gen/gateway/conversation_service_pb.js";
-import { busRetryDelayMs, ConversationStreamUsecase } from "./conversation-stream-usecase.js";
+import { diModule, resolveDependency, startDiContainer } from "../../../di/index.js";
+import { currentUserStoreType } from "../../../session/index.js";
+import { conversationRepositoryType } from "../../prompts/index.js";
+import { chatModule } from "../chat-module.js";
+import {
+  busRetryDelayMs,
+  ConversationStreamUsecase,
+  conversationStreamUsecaseType,
+} from "./conversation-stream-usecase.js";
 import type { MessageBusSource } from "./conversation-stream-usecase.js";
 
 const keepAlive = () =>
@@ -131,5 +139,27 @@ describe("ConversationStreamUsecase", () => {
     expect([opened(), stream.isClosed, usecase.controllers.size]).toEqual([1, true, 0]);
     usecase.subscribeConversation("c1");
     expect(opened()).toBe(2);
+  });
+});
+
+describe("the app's bus", () => {
+  it("asks the user holder from the first resume, before any room is opened", async () => {
+    let signedIn = true;
+    const { usecase: scripted, opened } = busWith([{ responses: [], end: "hold" }]);
+    startDiContainer([
+      chatModule,
+      diModule((m) => {
+        m.single(conversationRepositoryType, () => scripted.repository as never);
+        m.single(currentUserStoreType, () => ({ isUserSignedIn: () => signedIn }) as never);
+      }),
+    ]);
+    const bus = resolveDependency(conversationStreamUsecaseType);
+    bus.resumeConversationStream();
+    await settle();
+    expect([opened(), bus.disposed]).toEqual([1, false]);
+    signedIn = false;
+    bus.rootSubscription?.abort.abort();
+    bus.rootSubscription = null;
+    expect(() => bus.subscribeConversation("c1")).toThrow("User not logged in");
   });
 });

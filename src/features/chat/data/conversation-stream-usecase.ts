@@ -90,6 +90,7 @@ export class ConversationStreamUsecase {
   disposed = false;
   reconnectAttempts = 0;
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
+  #endRetryWait: (() => void) | null = null;
   #signedIn: () => boolean = () => false;
 
   constructor(readonly repository: MessageBusSource) {}
@@ -185,13 +186,15 @@ export class ConversationStreamUsecase {
       return;
     }
     logWarning(tag + "Retrying connection... (attempt " + (previous + 1) + ")");
-    await new Promise<void>((resolve) => {
+    const waited = await new Promise<boolean>((resolve) => {
+      this.#endRetryWait = () => resolve(false);
       this.#retryTimer = setTimeout(() => {
         this.#retryTimer = null;
-        resolve();
+        this.#endRetryWait = null;
+        resolve(true);
       }, busRetryDelayMs);
     });
-    this.startRootStream();
+    if (waited) this.startRootStream();
   }
 
   dispatchBusPayload(event: ConversationEventData): void {
@@ -220,6 +223,8 @@ export class ConversationStreamUsecase {
     // A pending retry would open the bus again after a logout.
     if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
     this.#retryTimer = null;
+    this.#endRetryWait?.();
+    this.#endRetryWait = null;
     this.rootSubscription?.abort.abort();
     this.rootSubscription = null;
     for (const stream of this.controllers.values()) stream.close();

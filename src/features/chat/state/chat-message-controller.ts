@@ -11,7 +11,7 @@ import {
 } from "../../../di/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool } from "../../../core/storage/index.js";
-import { ChatPromptContextType, MessageEvent, MessageStatus } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType, MessageEvent, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { runAfterNextFrame } from "../../../ui/index.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
@@ -120,11 +120,16 @@ export class ChatMessageController extends Notifier<ChatMessageList> {
     // Without a page the room's own messages (events that came first) stay below the card.
     const own = history === null && this.hasTreeState ? this.state : undefined;
     const tree = buildTreeFromHistory(this.ref, this.room, history, own);
-    // The list is laid out by then: the floating target panel shows when the intro card is out of reach.
-    const container = this.ref.container;
-    runAfterNextFrame(() =>
-      container.read(conversationTargetPanelStateControllerProvider(this.room).notifier).updateTargetPanelVisibility(),
-    );
+    // A page that reaches the start shows the intro card; once the list is laid out the floating target panel
+    // shows when that card is out of reach.
+    if (tree.first?.type === MessageType.oc_info) {
+      const container = this.ref.container;
+      runAfterNextFrame(() =>
+        container
+          .read(conversationTargetPanelStateControllerProvider(this.room).notifier)
+          .updateTargetPanelVisibility(),
+      );
+    }
     return tree;
   }
 

@@ -3,8 +3,8 @@ import { ProviderContainer } from "../../../di/index.js";
 import { BubbleUiStatus, BubbleUiType, MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { message, treeOf } from "../testing/tree-fixtures.js";
-import { ChatRoomLimitsState, InlineEditorTracker } from "./inline-editor-tracking.js";
-import { isCharacterTurnAfter } from "./message-predicates.js";
+import { InlineEditorTracker } from "./inline-editor-tracking.js";
+import { isCharacterTurnAfter, newestShownMessage } from "./message-predicates.js";
 import { clearBubbleEditing, markBubbleEditSending, startBubbleEditing } from "./bubble-editing.js";
 
 describe("inline editing", () => {
@@ -38,16 +38,14 @@ describe("inline editing", () => {
 });
 
 describe("room flags of a room view", () => {
-  it("counts a message followed only by system notices as the newest, and sees memory messages", () => {
+  it("counts a message followed only by system notices as the newest", () => {
     const tree = treeOf([
       ["u", null, 1, { role: MessageRole.user, isMemory: true }],
       ["r", "u", 2],
       ["system_1", "r", 3, { role: MessageRole.system }],
+      ["system_x", "system_1", 4],
     ]);
-    const limits = new ChatRoomLimitsState(tree.nodeMessageById("r")!, () => tree);
-    expect([limits.isNewest, limits.hasMemoryMessage]).toEqual([true, true]);
-    limits.update(tree.nodeMessageById("u")!);
-    expect(limits.isNewest).toBe(false);
+    expect(newestShownMessage(tree)?.equals(tree.nodeMessageById("r")!)).toBe(true);
   });
 
   it("pairs a user message with the reply after it when stretches are selected", () => {

@@ -304,7 +304,7 @@ export class ChatPinMessageAddController extends AsyncNotifier<void> {
     const used = (pins.value ?? []).reduce((sum, pin) => sum + pin.content.length, 0);
     let content = text;
     const capacity = pinCapacityOf(plan);
-    const check = checkPinSpace(capacity, used, text.trim().length);
+    const check = checkPinSpace(capacity, used, text.length);
     if (check === PinMessageCheckResult.notEnoughSpace) {
       const imperial = plan === SubscriptionPlan.imperial_monthly || plan === SubscriptionPlan.imperial_yearly;
       const answer = await pinLimitDialogs.edit(text, { left: capacity - used, imperial });
@@ -353,12 +353,10 @@ export class ChatPinMessageAddController extends AsyncNotifier<void> {
     const key = firstPinKey(readCurrentUser(ref).id);
     if (prefGetBool(key) === true) {
       ref.read(showPinMessageTipControllerProvider(room).notifier).setFlag(true);
-      void prefSetBool(key, true);
     } else if (mounted(controller)) {
-      // Counted as the first pin only once its screen was shown.
       pushScreenByKey("chatSummarizedAndPinScreen", [room, true]);
-      void prefSetBool(key, true);
     }
+    void prefSetBool(key, true);
   }
 }
 

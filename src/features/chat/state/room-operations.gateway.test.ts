@@ -10,7 +10,7 @@ import {
   pinsOf,
   regenerateFeedbackOf,
 } from "../../../../local-gateway/services/message-services.js";
-import { prefGetBool } from "../../../core/storage/index.js";
+import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
 import { MessageType, RegenerateFeedbackType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ConversationModel } from "../../../domain/models/conversation-records.js";
@@ -289,6 +289,17 @@ describe("room operations against the local gateway", () => {
     await pins.addPin(controller, reply.text, reply);
     expect(opened).toHaveLength(1);
     expect(h.container.read(showPinMessageTipControllerProvider(room))).toBe(true);
+  });
+
+  it("counts a first pin made while the room is covered as the first, without opening the pins screen", async () => {
+    const { controller, room, branch, run } = await openRoom();
+    await run(sendMessage(controller, "Keep this too"));
+    const reply = branch()[2]!;
+    const key = firstPinKey(readCurrentUser(h.container).id);
+    await prefSetBool(key, false);
+    controller.roomScreen = { mounted: false };
+    await h.container.read(chatPinMessageAddControllerProvider(room).notifier).addPin(controller, reply.text, reply);
+    expect([opened, prefGetBool(key)]).toEqual([[], true]);
   });
 
   it("offers the evaluation under the first regenerate's reply; worse sends rating 2 and closes 800 ms later", async () => {

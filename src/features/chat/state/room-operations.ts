@@ -81,10 +81,7 @@ export function isFeedbackEmitted(messageId: string, history: FeedbackHistory): 
   return history.contains(messageId);
 }
 
-/**
- * Keeps base prompts other than the given one.
- * @public offered to callers; none calls it yet
- */
+/** Keeps base prompts other than the given one. */
 export function promptIdDiffers(promptId: string): (prompt: BasePromptViewV2Model) => boolean {
   return (prompt) => prompt.id !== promptId;
 }

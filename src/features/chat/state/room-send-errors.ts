@@ -34,7 +34,7 @@ import {
 } from "../views/send-error-dialogs.js";
 import type { ChatMessageController } from "./chat-message-controller.js";
 import { ChatSendFailure } from "./chat-stream-service.js";
-import { openOutOfMessagesOffer, showModelUsedLimitUpgradeTip } from "./room-operations.js";
+import { openOutOfMessagesOffer, promptIdDiffers, showModelUsedLimitUpgradeTip } from "./room-operations.js";
 import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
 import { chatSendEventControllerProvider } from "./room/chat-send-event-controller.js";
 import { showChatTipBarControllerProvider } from "./room/chat-tip-bar.js";
@@ -181,7 +181,10 @@ export async function recoverPrompt(ref: ProviderAccess, room: ChatRoomId, messa
       character.copyWith({
         recommendSetting: new OcRecommendSettings({
           ...character.recommendSetting,
-          modelSettings: character.recommendSetting.modelSettings.filter((model) => model.id !== recommended.model?.id),
+          modelSettings:
+            recommended.model === null
+              ? character.recommendSetting.modelSettings
+              : character.recommendSetting.modelSettings.filter(promptIdDiffers(recommended.model.id)),
         }),
       }),
     );

@@ -14,7 +14,8 @@ import {
   showSwitchFreeModelTipControllerProvider,
 } from "../../chat-settings/index.js";
 import { saveMemoryTipControllerProvider } from "./save-memory-tip.js";
-import { followUserTipControllerProvider } from "./room/follow-user-tip.js";
+import { followCreatorStateControllerProvider, followUserTipControllerProvider } from "./room/follow-user-tip.js";
+import { memorySaveMaxCountControllerProvider } from "./memory-selection.js";
 import type { ProviderReader } from "../../../di/index.js";
 import {
   readCurrentUser,
@@ -60,8 +61,13 @@ export function sendTipOf(ref: Pick<Ref, "read" | "exists">, room: ChatRoomId): 
 }
 
 /** The room's bar by priority. */
-export function tipBarStateOf(ref: Pick<Ref, "watch">, room: ChatRoomId): TipBarState {
+export function tipBarStateOf(ref: Pick<Ref, "watch" | "exists">, room: ChatRoomId): TipBarState {
   const shown = (type: TipBar) => new TipBarState(true, type);
+  // Kept loaded for the send tips that the next send reads: the follow offer and the memory limit.
+  if (ref.exists(characterForChatControllerProvider(room.characterId))) {
+    ref.watch(followCreatorStateControllerProvider(room));
+    ref.watch(memorySaveMaxCountControllerProvider);
+  }
   if (ref.watch(chatEmptyMessageTipControllerProvider(room))) return shown(TipBar.emptyMessage);
   if (ref.watch(showPinMessageTipControllerProvider(room))) return shown(TipBar.pinMessage);
   if (ref.watch(showSwitchFreeModelTipControllerProvider(room))) return shown(TipBar.switchFreeModel);

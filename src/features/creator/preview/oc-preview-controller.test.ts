@@ -41,8 +41,10 @@ describe("the preview conversation", () => {
   });
 
   it("starts from the info card and the greeting, and a new greeting replaces the bubble in place", () => {
+    const before = Date.now();
     const subscription = container.listen(ocPreviewControllerProvider, () => {});
     const start = container.read(ocPreviewControllerProvider).toArray();
+    expect(start[0].createdAt).toBeGreaterThanOrEqual(before);
     expect(start.map((m) => [m.role, m.type])).toEqual([
       [MessageRole.system, MessageType.oc_info],
       [MessageRole.character, MessageType.greeting],

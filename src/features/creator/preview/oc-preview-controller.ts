@@ -15,10 +15,6 @@ import { type PreviewChatSession, previewChatSessionType } from "./preview-chat-
 /** The shortest greeting, trimmed, that the preview shows and accepts as ready. */
 export const minPreviewGreetingLength = 3;
 
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
-
 function previewMessage(fields: Pick<MessageModel, "id" | "text" | "role" | "type" | "createdAt">): MessageModel {
   return new MessageModel({
     ...fields,
@@ -44,7 +40,8 @@ export function newPreviewInfoMessage(): MessageModel {
     text: "",
     role: MessageRole.system,
     type: MessageType.oc_info,
-    createdAt: nowSeconds(),
+    // Epoch milliseconds, as every message time.
+    createdAt: Date.now(),
   });
 }
 
@@ -100,7 +97,7 @@ export class OcPreviewController extends Notifier<ChatMessageList> {
 
   /** Puts the form's greeting in place of the greeting bubble, wherever the conversation stands. */
   refreshGreeting(): void {
-    const createdAt = this.state.first?.createdAt ?? nowSeconds();
+    const createdAt = this.state.first?.createdAt ?? Date.now();
     const greeting = previewGreetingMessage(this.ref.read(createOcControllerProvider).greeting, createdAt);
     const at = this.state.indexInBranch(greeting.id);
     if (at === undefined) return;

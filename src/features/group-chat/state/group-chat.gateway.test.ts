@@ -366,6 +366,7 @@ describe("the group input's checks", () => {
     ["3000 visible characters and separators", zeroWidthSpace.repeat(5) + "a".repeat(3000), 1, []],
     ["3001 visible characters", "a".repeat(3001), 0, ['chat_message_error_limit{"count":"3,000"}']],
     ["an empty text", "   ", 0, []],
+    ["separators alone", zeroWidthSpace + " " + zeroWidthSpace, 0, []],
   ])("%s", async (_name, text, sent, shown) => {
     const { send, cleared } = await openGroup();
     await send(text);

@@ -54,11 +54,13 @@ export async function sendGroupInput(host: GroupSendHost): Promise<void> {
   host.blur();
   {
     const text = host.text().trim();
-    if (stripZeroWidthSpaces(text).length > inputTextLimit) {
+    const visible = stripZeroWidthSpaces(text);
+    if (visible.length > inputTextLimit) {
       showToast(messageTooLongText(inputTextLimit));
       return;
     }
-    if (text === "") return;
+    // Mention separators alone are no message.
+    if (visible.trim() === "") return;
     const tree = controller.state;
     const refused = tree.toArray().find(isIllegalityMessage);
     if (refused !== undefined) tree.removeNodeById(refused.id);

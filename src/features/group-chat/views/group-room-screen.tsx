@@ -91,6 +91,8 @@ import {
   canOpenMessageMenu,
   characterDisplayName,
   MessageBubbleContent,
+  MessageMarkdown,
+  useBubbleMarkdownRenderer,
 } from "../../message-render/index.js";
 import { createGroupRoomContext } from "../state/group-room-context.js";
 import { groupChatProfileCardControllerProvider } from "../state/group-persona.js";
@@ -563,11 +565,17 @@ function GroupInfoCard({
       <span className="gc-info-members" dir="auto">
         {members.map((member) => (isViewableMember(member) ? member.name : "***")).join(", ")}
       </span>
-      {introduction !== "" && (
-        <p className="gc-info-intro" dir="auto">
-          {introduction}
-        </p>
-      )}
+      {introduction !== "" && <GroupIntroduction text={introduction} />}
+    </div>
+  );
+}
+
+/** The introduction as markdown, in the secondary text colour. */
+function GroupIntroduction({ text }: { text: string }) {
+  const renderer = useBubbleMarkdownRenderer("group_intro", false, () => {});
+  return (
+    <div className="gc-info-intro" dir="auto">
+      <MessageMarkdown text={text} renderer={renderer} />
     </div>
   );
 }

@@ -172,11 +172,13 @@ export abstract class BlockControllerBase extends AsyncNotifier<BlockMap> {
   }
 
   /** Empties the map and drops the list stored for the given user (the signed-in one when not given). */
-  async clearBlockList(userId?: string): Promise<void> {
+  clearBlockList(userId?: string): Promise<void> {
     this.map = new Map();
     this.changesDuringFetch = null;
-    await prefRemove(userId === undefined ? this.storageKey : this.keyOf(userId));
+    // Published in this turn; the stored copy goes behind.
+    const removal = prefRemove(userId === undefined ? this.storageKey : this.keyOf(userId));
     this.refreshBlockNotifierState();
+    return removal.then(() => undefined);
   }
 
   /** Publishes the map again so every list built on it filters anew. */

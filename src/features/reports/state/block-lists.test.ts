@@ -276,13 +276,19 @@ describe("block lists", () => {
     expect([[...tags.blocked.keys()], prefsGetStringList("block_tag_me").length, sent]).toEqual([["gore"], 1, 2]);
   });
 
-  it("sign-out drops every list stored for the departing user, also of lists never opened", async () => {
+  it("sign-out empties the open lists in its turn and drops every list stored for the departing user", async () => {
     for (const key of ["block_oc_me", "block_memory_me", "block_user_me", "block_notification_me", "block_tag_me"])
       await prefSetStringList(key, ["x"]);
     const container = signedIn();
     await container.read(blockOcControllerProvider.future);
+    await container.read(blockTagControllerProvider.future);
     container.read(userControllerProvider.notifier).state = new UserModel();
-    await clearBlockListsOnLogout(container, "me");
+    const removals = clearBlockListsOnLogout(container, "me");
+    expect([
+      container.read(blockOcControllerProvider).value?.size,
+      container.read(blockTagControllerProvider).value?.size,
+    ]).toEqual([0, 0]);
+    await removals;
     expect(
       ["block_oc_me", "block_memory_me", "block_user_me", "block_notification_me", "block_tag_me"].map(
         (key) => prefsGetStringList(key).length,

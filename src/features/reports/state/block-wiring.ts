@@ -11,17 +11,20 @@ import { blockMeControllerProvider, blockUserControllerProvider } from "./user-b
 
 /**
  * At sign-out: every block list empties its map, drops the list stored under the departing user's id and
- * publishes, so nothing of it shows or stays for the next user.
+ * publishes, all in the logout's turn, so nothing of it shows or stays for the next user.
  */
-export async function clearBlockListsOnLogout(access: ProviderAccess, userId: string): Promise<void> {
-  for (const [provider, keyPrefix] of storedBlockLists) {
-    if (access.exists(provider))
-      await (access.read(provider.notifier as never) as BlockControllerBase).clearBlockList(userId);
-    else await prefRemove(keyPrefix + userId);
-  }
-  if (access.exists(blockTagControllerProvider))
-    await access.read(blockTagControllerProvider.notifier).clearBlockedTags(userId);
-  else await prefRemove("block_tag_" + userId);
+export function clearBlockListsOnLogout(access: ProviderAccess, userId: string): Promise<void> {
+  const removals = storedBlockLists.map(([provider, keyPrefix]) =>
+    access.exists(provider)
+      ? (access.read(provider.notifier as never) as BlockControllerBase).clearBlockList(userId)
+      : prefRemove(keyPrefix + userId),
+  );
+  removals.push(
+    access.exists(blockTagControllerProvider)
+      ? access.read(blockTagControllerProvider.notifier).clearBlockedTags(userId)
+      : prefRemove("block_tag_" + userId),
+  );
+  return Promise.all(removals).then(() => undefined);
 }
 
 // Each list with the key prefix it stores under, so a list never opened is dropped too.

@@ -161,11 +161,12 @@ export class BlockTagController extends AsyncNotifier<BlockedTags> {
   }
 
   /** Empties the map and drops the list stored for the given user (the signed-in one when not given). */
-  async clearBlockedTags(userId?: string): Promise<void> {
+  clearBlockedTags(userId?: string): Promise<void> {
     this.map = new Map();
     this.changesDuringFetch = null;
-    await prefRemove(userId === undefined ? this.storageKey : this.keyOf(userId));
+    const removal = prefRemove(userId === undefined ? this.storageKey : this.keyOf(userId));
     this.refreshBlockNotifierState();
+    return removal.then(() => undefined);
   }
 
   refreshBlockNotifierState(): void {

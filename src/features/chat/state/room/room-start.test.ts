@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { frameScheduler } from "../../../../ui/page/frame-scheduler.js";
+import { conversationTargetPanelStateControllerProvider } from "../../../game-play/index.js";
 import { asyncData, diModule, ProviderContainer, startDiContainer } from "../../../../di/index.js";
 import { MessageEvent, SendEvent } from "../../../../domain/enums/chat-enums.js";
 import { CharacterV2Model } from "../../../../domain/models/character-records.js";
@@ -82,6 +84,27 @@ describe("the room's tree from its history page", () => {
         t.startsWith("oc_info") || t.startsWith("historyLimit") || t.startsWith("loadMore") ? t.split(":")[0] : t,
       ),
     ).toEqual(expected);
+  });
+
+  it.each([
+    ["reaches the start", { offset: 2, total: 2 }, false, 1],
+    ["is limited", { offset: 2, total: 2 }, true, 0],
+    ["has older pages", { offset: 2, total: 9 }, false, 0],
+  ])("a page that %s asks the target panel again after the frame only with the card", (_n, pager, limited, asks) => {
+    const frames: (() => void)[] = [];
+    frameScheduler.setRequester((flush) => frames.push(flush));
+    const panel = conversationTargetPanelStateControllerProvider(room);
+    container.listen(panel, () => {});
+    const recompute = vi
+      .spyOn(container.read(panel.notifier), "updateTargetPanelVisibility")
+      .mockImplementation(() => {});
+    try {
+      publish(page(pager, limited));
+      for (const flush of frames.splice(0)) flush();
+      expect(recompute).toHaveBeenCalledTimes(asks);
+    } finally {
+      frameScheduler.setRequester((flush) => setTimeout(flush, 0));
+    }
   });
 
   it("hangs the greeting under the card and the page's first message under the greeting", () => {

@@ -69,6 +69,9 @@ import { ocPreviewPromptControllerProvider } from "../oc-preview-prompt.js";
 import { fallbackPromptId } from "../preview-request.js";
 import {
   ChatInputPanelFrame,
+  ChatRoomRatings,
+  ReplyActionRow,
+  type ReplyRoom,
   ReplyLoadingIndicator,
   EmptyMessageTipCard,
   SendButton,
@@ -510,83 +513,31 @@ function PreviewPromptSwitch({ message, guarded }: { readonly message: MessageMo
   );
 }
 
-/** One arrow of the variant switch; the previous one points back along the text direction. */
-function VariantArrow({
-  trackName,
-  label,
-  enabled,
-  onTap,
-}: {
-  readonly trackName: "arrow_previous" | "arrow_next";
-  readonly label: string;
-  readonly enabled: boolean;
-  readonly onTap: () => void;
-}) {
-  return (
-    <TrackedButton
-      trackName={trackName}
-      label={label}
-      className={`oc-variant-arrow${trackName === "arrow_previous" ? " oc-variant-arrow-back" : ""}`}
-      ignoreTouches={!enabled}
-      onTap={() => {
-        if (enabled) onTap();
-      }}
-    >
-      <span aria-disabled={!enabled} style={{ opacity: enabled ? 1 : 0.3, display: "inline-flex" }}>
-        {svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16, { color: "currentColor", scale: false })}
-      </span>
-    </TrackedButton>
-  );
+/** The preview as the room's reply views reach it: its tree, its variants and continues; no conversation to rate in. */
+function usePreviewReplyRoom(): ReplyRoom {
+  const container = useProviderContainer();
+  const [room] = useState<ReplyRoom>(() => ({
+    key: previewRoomKey,
+    messages: ocPreviewControllerProvider,
+    ratings: new ChatRoomRatings({
+      tree: () => container.read(ocPreviewControllerProvider),
+      conversationId: () => null,
+    }),
+    changeNode: (message) => changePreviewMessageNode(container.read(ocPreviewControllerProvider.notifier), message),
+    regenerate: (reply) => void regeneratePreviewMessage(container, reply),
+    continueReply: (_reply, merge) =>
+      void runPreviewOperation(container, () => continuePreviewMessage(container, merge)),
+    feedbackLink: () => null,
+  }));
+  return room;
 }
 
+/** The room's action row under the newest reply, with the preview's model switch on the last entry. */
 function PreviewReplyActionRow({ message, tree }: { readonly message: MessageModel; readonly tree: ChatMessageList }) {
-  const container = useProviderContainer();
-  const sendEvent = useSendEvent();
-  const bubble = useWatch(chatBubbleUiControllerProvider(previewRoomKey));
-  if (message.type === MessageType.greeting || message.isMemory || bubble.status === BubbleUiStatus.editing)
-    return null;
-  const variants = tree.branchSiblings(message);
-  const index = variants.findIndex((variant) => variant.id === message.id);
-  if (index < 0) return null;
-  const regenerate = () => void regeneratePreviewMessage(container, message);
-  if (variants.length < 2) {
-    const shown = sendEvent === SendEvent.done;
-    return (
-      <div className="oc-reply-actions">
-        <TrackedButton
-          trackName="regenerate"
-          label={tr("memory_summarize_regenerate")}
-          className="oc-regenerate"
-          ignoreTouches={!shown}
-          onTap={shown ? regenerate : undefined}
-        >
-          <span style={{ visibility: shown ? "visible" : "hidden" }}>
-            {svgAsset({ path: "assets/ic_refresh.svg" }, 18, 18, { color: "currentColor", scale: false })}
-          </span>
-        </TrackedButton>
-        {tree.last?.id === message.id ? <PreviewPromptSwitch message={message} guarded /> : null}
-      </div>
-    );
-  }
-  const owner = container.read(ocPreviewControllerProvider.notifier);
-  const last = index === variants.length - 1;
+  const room = usePreviewReplyRoom();
   return (
     <div className="oc-reply-actions">
-      <VariantArrow
-        trackName="arrow_previous"
-        label={tr("previous_version")}
-        enabled={index > 0}
-        onTap={() => changePreviewMessageNode(owner, variants[index - 1])}
-      />
-      <strong className="oc-variant-position">
-        {index + 1}/{variants.length}
-      </strong>
-      <VariantArrow
-        trackName="arrow_next"
-        label={tr("next_version")}
-        enabled={message.status === MessageStatus.sent}
-        onTap={() => (last ? regenerate() : changePreviewMessageNode(owner, variants[index + 1]))}
-      />
+      <ReplyActionRow message={message} room={room} />
       {tree.last?.id === message.id ? <PreviewPromptSwitch message={message} guarded /> : null}
     </div>
   );
@@ -596,11 +547,14 @@ function PreviewMessageRow({
   message,
   tree,
   isLast,
+  newestReply = false,
   form,
 }: {
   readonly message: MessageModel;
   readonly tree: ChatMessageList;
   readonly isLast: boolean;
+  /** The last message of the branch that is not a system message: it carries the continue pill. */
+  readonly newestReply?: boolean;
   readonly form: OcCreatorModel;
 }) {
   const container = useProviderContainer();
@@ -666,10 +620,10 @@ function PreviewMessageRow({
       </div>
       <div className="oc-bubble oc-bubble-character">{content}</div>
       <PreviewReplyImages message={message} isLast={isLast} form={form} />
-      {isLast ? (
+      {newestReply ? (
         <div className="oc-reply-line">
-          <PreviewReplyActionRow message={message} tree={tree} />
           <PreviewContinueChip message={message} />
+          <PreviewReplyActionRow message={message} tree={tree} />
         </div>
       ) : null}
     </div>
@@ -737,13 +691,15 @@ function PreviewReplyImages({
 }
 
 /**
- * The room's continue pill in its merging form: a reply cut for length, continued less than twice, while
- * nothing is sending. The preview offers it whatever the reply's continue-disabled flag says.
+ * The room's continue pill in its merging form on the newest reply cut for length, continued less than twice,
+ * while nothing is sending (the action row's pill takes over from the second continue on). The preview offers it
+ * whatever the reply's continue-disabled flag says.
  */
 function PreviewContinueChip({ message }: { readonly message: MessageModel }) {
   const container = useProviderContainer();
   const sendEvent = useSendEvent();
-  if (message.finishReason !== "length" || message.continueTimes >= 2 || sendEvent !== SendEvent.done) return null;
+  if (message.type === MessageType.greeting || message.finishReason !== "length") return null;
+  if (message.continueTimes >= 2 || sendEvent !== SendEvent.done) return null;
   return (
     <TrackedButton
       trackName="continue_merge"
@@ -1008,6 +964,7 @@ export function PreviewInChatView() {
   const branch = tree.toArray();
   const list = useRef<HTMLDivElement | null>(null);
   const newest = branch[branch.length - 1];
+  const newestReplyAt = branch.findLastIndex((message) => message.role !== MessageRole.system);
   useEffect(() => {
     const element = list.current;
     if (element !== null) element.scrollTop = element.scrollHeight;
@@ -1039,6 +996,7 @@ export function PreviewInChatView() {
             message={message}
             tree={tree}
             isLast={i === branch.length - 1}
+            newestReply={i === newestReplyAt}
             form={form}
           />
         ))}
