@@ -1,6 +1,6 @@
 // The diamond pack tile, the coin and diamond balance rows, and the rules of the plan-with-package list.
 import type { ReactNode } from "react";
-import { formatPrice } from "../../../ui/common/formatters.js";
+import { formatNumber, formatPrice } from "../../../ui/common/formatters.js";
 import { useWatch } from "../../../di/index.js";
 import { ChatPackageType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
@@ -47,13 +47,16 @@ export function DiamondProductTile({ product, onTap }: { product: DiamondProduct
         <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
           <img src="assets/ic_diamond.svg" width={24} height={24} alt="" />
           <span style={{ fontWeight: 700, fontSize: "calc(22px * var(--text-scale, 1))", color: palette.textPrimary }}>
-            {product.diamond}
+            {formatNumber(product.diamond)}
           </span>
         </div>
         {product.bonusDiamond >= 1 && (
-          <div style={{ display: "flex", alignItems: "center", gap: 2 }}>
+          // One line: the bonus figure and its word are read together.
+          <div style={{ display: "flex", alignItems: "center", gap: 2, whiteSpace: "nowrap" }}>
             <img src="assets/ic_diamond.svg" width={16} height={16} alt="" />
-            <span style={{ fontWeight: 700, fontSize: 16, color: palette.textPrimary }}>+ {product.bonusDiamond}</span>
+            <span style={{ fontWeight: 700, fontSize: 16, color: palette.textPrimary }}>
+              {`+\u00a0${formatNumber(product.bonusDiamond)}`}
+            </span>
             <span className="diamond-bonus-unit" style={{ fontSize: 10, color: palette.textPrimary }}>
               {tr("unit_bonus")}
             </span>
