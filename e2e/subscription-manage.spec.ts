@@ -161,7 +161,7 @@ test("a renewing premium month is quoted once for luxe yearly, a refused quote b
   await expect(dialog.getByText("$7.30")).toBeVisible();
   await expect(retry).toBeHidden();
   // The renewal is the store record's code, symbol and amount; the plan's details sit above the dots.
-  await expect(dialog.getByText(/^Renews at USD\$\d+(\.\d+)?\/year$/)).toBeVisible();
+  await expect(dialog.getByText(/^Renews at \$\d+(\.\d+)?\/year$/)).toBeVisible();
   expect(
     await dialog.evaluate((element) => {
       const details = element.querySelector(".plan-details")!;

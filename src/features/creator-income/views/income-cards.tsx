@@ -12,7 +12,7 @@ import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { IncomeCharacterRow } from "../../moderation/index.js";
-import { incomeMoneyText } from "../data/record-time.js";
+import { incomeDollarsText, incomeMoneyText } from "../data/record-time.js";
 import "./income.css";
 
 const text = "var(--color-text-primary)";
@@ -94,7 +94,7 @@ export function WithdrawableAmountRow({ info, embedded = false }: { info: UserWi
     else
       void showHintDialog({
         routeName: "WithdrawHintDialog",
-        content: tr("dialog_income_withdrawn_limit", { amount: incomeMoneyText(info.withdrawLimit) }),
+        content: tr("dialog_income_withdrawn_limit", { amount: incomeDollarsText(info.withdrawLimit) }),
       });
   };
   return (
@@ -103,7 +103,7 @@ export function WithdrawableAmountRow({ info, embedded = false }: { info: UserWi
       <div className="income-card-texts">
         <b>{tr("income_withdrawalable_amount")}</b>
         <span className="income-hint">
-          {tr("income_withdrawalable_hint", { num: incomeMoneyText(info.withdrawLimit) })}
+          {tr("income_withdrawalable_hint", { num: incomeDollarsText(info.withdrawLimit) })}
         </span>
         <div className="income-withdraw-line">
           <span className="income-money income-money-wide">{incomeMoneyText(info.withdrawAmount)}</span>
