@@ -426,7 +426,7 @@ test("a lapsing member extends on the extension platform and is told the members
     screen.getByRole("button", { name: "Extend" }).click(),
   ]);
   const sheet = page.locator('[data-dialog="ExtendMembershipSheet"]');
-  const extend = sheet.getByRole("button", { name: /Extend for one year at USD\$27\.29/ });
+  const extend = sheet.getByRole("button", { name: /Extend for one year at \$27\.29/ });
   await expect(extend).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("extend.png") });
   const [checkout] = await Promise.all([context.waitForEvent("page"), extend.click()]);
