@@ -226,12 +226,6 @@ export function formatNumber(value: number, options: NumberTextOptions = {}): st
   return numberFormat(locale ?? defaultFormatLocale(), { maximumFractionDigits: 3, ...digits }).format(value);
 }
 
-/** A real number as the shortest text that reads back as it, a whole one with one decimal zero: 10 "10.0", 9.99 "9.99". */
-export function doubleText(value: number): string {
-  const text = String(value);
-  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
-}
-
 /** A currency as prices carry it: its code ("USD") and symbol ("$"). */
 export interface PriceCurrency {
   readonly currencyCode: string;
