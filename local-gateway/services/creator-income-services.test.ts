@@ -185,7 +185,10 @@ describe("gifts, income and withdrawals", () => {
       const headers = { ...creator.headers(), "x-language": language };
       const income = await creator.income.getUserIncomeList({}, { headers });
       const ranks = await creator.ranks.getCharacterGiftRealTimeRankTopN({ characterId }, { headers });
-      return [income.items[0]?.characterSendGiftRecordItem?.characterGiftItem?.label, ranks.characterRank[0]?.giftLabel];
+      return [
+        income.items[0]?.characterSendGiftRecordItem?.characterGiftItem?.label,
+        ranks.characterRank[0]?.giftLabel,
+      ];
     };
     expect(await inLanguage("en")).toEqual(["Coffee", "Coffee"]);
     expect(await inLanguage("de")).toEqual(["Kaffee", "Kaffee"]);

@@ -14,7 +14,6 @@ describe("money", () => {
   ])("%i hundredths are %d", (hundredths, amount) => {
     expect(amountFromHundredths(hundredths)).toBe(amount);
   });
-
 });
 
 describe("mystery-box discount", () => {

@@ -31,6 +31,7 @@ export function formatCompactCount(count: number, locale: string = defaultFormat
     i++;
   }
   // The decimal is cut by the binary value, as the English form always was; only the marks are the language's.
-  const text = (v * 10) % 10 !== 0 ? plainFormat(locale, 1).format(Number(v.toFixed(1))) : plainFormat(locale, 0).format(v);
+  const text =
+    (v * 10) % 10 !== 0 ? plainFormat(locale, 1).format(Number(v.toFixed(1))) : plainFormat(locale, 0).format(v);
   return text + suffixes[i];
 }

@@ -61,7 +61,6 @@ describe("formatCompactCount", () => {
   });
 });
 
-
 describe("formatRelativeDate", () => {
   beforeEach(() => setTranslate((key, args) => `${key}:${args?.count ?? ""}`));
   afterEach(() => setTranslate((key) => key));
@@ -240,7 +239,12 @@ describe("numbers and prices in the app's language", () => {
     // locale, 12 dollars, 71.88 a year, the parts of 9.99 dollars (currency, figure, currency first)
     ["en", "$12.00", "$71.88", ["$", "9.99", true]],
     ["de", "12,00\u00a0$", "71,88\u00a0$", ["$", "9,99", false]],
-    ["ar", formatPrice(12, "USD", { locale: "ar" }), formatPrice(71.88, "USD", { locale: "ar" }), ["US$", "9.99", false]],
+    [
+      "ar",
+      formatPrice(12, "USD", { locale: "ar" }),
+      formatPrice(71.88, "USD", { locale: "ar" }),
+      ["US$", "9.99", false],
+    ],
   ] as const)("dollars in %s read %s and %s", (locale, twelve, year, [currency, number, currencyFirst]) => {
     expect([formatDollars(12, { locale }), formatDollars(71.88, { locale })]).toEqual([twelve, year]);
     expect(formatPriceParts(9.99, "USD", { locale })).toEqual({ currency, number, currencyFirst });

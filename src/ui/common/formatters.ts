@@ -266,7 +266,11 @@ function currencyFormat(currency: string | PriceCurrency, options: PriceOptions)
  * A price as the language writes its currency: 4.99 USD is "$4.99" in English, "4,99 $" in German. A code
  * that is not a currency ("", "US") keeps the given symbol before the language's number.
  */
-export function formatPrice(amount: number, currency: string | PriceCurrency = "USD", options: PriceOptions = {}): string {
+export function formatPrice(
+  amount: number,
+  currency: string | PriceCurrency = "USD",
+  options: PriceOptions = {},
+): string {
   const chosen = currencyFormat(currency, options);
   if (chosen.format) return chosen.format.format(amount);
   return chosen.symbol + formatNumber(amount, chosen.plain);
@@ -279,7 +283,8 @@ export function formatPriceParts(
   options: PriceOptions = {},
 ): PriceParts {
   const chosen = currencyFormat(currency, options);
-  if (!chosen.format) return { currency: chosen.symbol, number: formatNumber(amount, chosen.plain), currencyFirst: true };
+  if (!chosen.format)
+    return { currency: chosen.symbol, number: formatNumber(amount, chosen.plain), currencyFirst: true };
   const parts = chosen.format.formatToParts(amount);
   const currencyAt = parts.findIndex((part) => part.type === "currency");
   const numberAt = parts.findIndex((part) => part.type === "integer");

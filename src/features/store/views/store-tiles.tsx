@@ -521,7 +521,11 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
           )}
         </div>
         <button type="button" className="st-discount-buy" onClick={() => buy()} disabled={busy}>
-          {busy ? <RingSpinner /> : tr("redeem_discount_product_button", { price: formatDollars(product.price, { fractionDigits: 2 }) })}
+          {busy ? (
+            <RingSpinner />
+          ) : (
+            tr("redeem_discount_product_button", { price: formatDollars(product.price, { fractionDigits: 2 }) })
+          )}
         </button>
       </div>
     </div>

@@ -39,7 +39,6 @@ export interface PlanPricing {
   readonly priceText: string;
   /** The figure `priceText` writes, cut to cents, for the money texts. */
   readonly shownAmount: number;
-  readonly listPriceText: string;
   /** List amount minus amount; only a base pricing saves. */
   readonly savingAmount: number;
   readonly savingPercentText: string;
@@ -60,7 +59,6 @@ export function makePlanPricing(chosen: ChosenProduct | null, monthly: boolean, 
     currencyCode: price?.currencyCode ?? "",
     priceText: twoDecimalText(shownAmount),
     shownAmount: Number(twoDecimalText(shownAmount)),
-    listPriceText: twoDecimalText(listAmount),
     savingAmount: kind === OfferType.base ? listAmount - amount : 0,
     savingPercentText: listAmount > 0 ? wholeNumberText(((listAmount - amount) / listAmount) * 100) : "0",
   };

@@ -32,7 +32,9 @@ export function ProfilePlanCard() {
   const plan = subscription.plan;
   const tier = planTierOf(plan).name;
   const used = walletNotifier.tmpMessagesCount + subscription.messagesUsed;
-  const total = isDeluxePlan(plan) ? tr("unlimited") : formatNumber(planMessageTotal(subscription, wallet.bonusMessages));
+  const total = isDeluxePlan(plan)
+    ? tr("unlimited")
+    : formatNumber(planMessageTotal(subscription, wallet.bonusMessages));
   const openManage = () => void pushScreenByKey("subscriptionManageScreen");
   return (
     <TrackedButton

@@ -78,7 +78,9 @@ export function ChatPackageOptionCard({
       {discount > 0 && (
         <span className="chat-package-option-row second">
           {!monthly && <span>{formatDollars(product.price) + "/" + tr("chat_package_price_yr")}</span>}
-          <s>{formatDollars(product.originPrice) + "/" + tr(monthly ? "chat_package_price_mo" : "chat_package_price_yr")}</s>
+          <s>
+            {formatDollars(product.originPrice) + "/" + tr(monthly ? "chat_package_price_mo" : "chat_package_price_yr")}
+          </s>
           <span className="chat-package-option-gap" />
           {product.saleDays >= 1 && (
             <span className="chat-package-option-bonus">
