@@ -102,6 +102,20 @@ test("a gift in diamonds: too few opens the top-up offer, enough sends it once a
   const topUp = page.locator(".support-recharge");
   await expect(topUp.getByText("Balance: 24 diamonds")).toBeVisible();
   await expect(topUp.getByRole("button", { name: "Change payment method" })).toBeVisible();
+  // A pack's figures are grouped, and its bonus reads on one line beside its word, inside the tile.
+  const big = topUp.locator(".diamond-product-tile").filter({ hasText: "1,200" });
+  await expect(big).toContainText("+\u00a0200");
+  await expect(big).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath("top-up.png") });
+  // Measured in one frame: the sheet may still be sliding up.
+  const [bonusMiddle, wordMiddle, wordEnd, tileEnd] = await big.evaluate((tile) => {
+    const word = tile.querySelector(".diamond-bonus-unit")!.getBoundingClientRect();
+    const bonus = tile.querySelector(".diamond-bonus-unit")!.previousElementSibling!.getBoundingClientRect();
+    const box = tile.getBoundingClientRect();
+    return [bonus.top + bonus.height / 2, word.top + word.height / 2, word.right, box.right];
+  });
+  expect(Math.abs(bonusMiddle - wordMiddle)).toBeLessThan(4);
+  expect(wordEnd).toBeLessThanOrEqual(tileEnd);
 
   setWalletBalances(gateway.store, userId, { diamonds: 25 });
   await loadRoom(page, gateway, "c-gift-1");

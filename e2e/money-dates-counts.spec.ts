@@ -8,6 +8,7 @@ import { orderLedgerOf, type OrderSpec } from "../local-gateway/services/order-l
 import { expect, test, type Page } from "./fixtures/test.js";
 import { storeSession } from "./sign-in-steps.js";
 import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
+import { testCharacter } from "../local-gateway/testing/test-character.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 let gateway: LocalGateway;
@@ -89,25 +90,10 @@ for (const language of languages) {
     ledger.complete(ledger.open(userId, messagePack).id, () => null);
     // An own character that earned 25 dollars from a fan, with 1,999 messages.
     const characterId = `c-money-${language.code}`;
-    characterStoreOf(gateway.store).insert({
-      id: characterId,
-      creator: userId,
-      name: "Tova the Weaver",
-      description: "Weaves maps.",
-      greeting: "Welcome.",
-      personality: "",
-      scenario: "",
-      definition: "",
-      example: [],
-      tags: [],
-      gender: "female",
-      visibility: "public",
-      rating: "sfw",
-      definitionVisibility: "show",
-      likes: 0,
-      // 14 November 2023, 22:13:20 UTC: the 14th in Berlin too.
-      createdAt: 1_700_000_000,
-    });
+    // 14 November 2023, 22:13:20 UTC: the 14th in Berlin too.
+    characterStoreOf(gateway.store).insert(
+      testCharacter(characterId, userId, { name: "Tova the Weaver", createdAt: 1_700_000_000 }),
+    );
     gateway.store.db
       .prepare("UPDATE character_counters SET messages = ? WHERE character_id = ?")
       .run(1999, characterId);
