@@ -9,6 +9,7 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { storeSession } from "./sign-in-steps.js";
 import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
 import { testCharacter } from "../local-gateway/testing/test-character.js";
+import { roseOf25Dollars } from "../local-gateway/testing/test-gift.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 let gateway: LocalGateway;
@@ -99,19 +100,7 @@ for (const language of languages) {
       .run(1999, characterId);
     const fan = await signInByCode(gateway, `fan-of-money-${language.code}@example.test`);
     creatorIncomeStoreOf(gateway.store).now = () => paidAt;
-    creatorIncomeStoreOf(gateway.store).addGift(
-      {
-        sender_id: fan.id,
-        character_id: characterId,
-        creator_id: userId,
-        gift_slug: "rose",
-        gift_label: "Rose",
-        gift_icon: "/seed/gifts/rose.svg",
-        price: 25,
-        anonymous: 0,
-      },
-      { amount: 2500, holdingMs: 0 },
-    );
+    roseOf25Dollars(gateway.store, fan.id, characterId, userId);
 
     // Plans: the plan card's price and the chat package's price per month.
     await page.goto(`${gateway.url}/subscription`);
