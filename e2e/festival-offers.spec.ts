@@ -125,12 +125,12 @@ test("a free user opens the box, wins 15.75 % off yearly plans and buys one at t
   const card = await first.boundingBox();
   const saving = await first.getByText(/^Save \$\d+\.\d USD$/).boundingBox();
   expect([saving?.x, saving?.y]).toEqual([card?.x, card?.y]);
-  await expect(offer.getByRole("button", { name: /\$ 84\.24\/yr$/ })).toBeVisible();
-  await expect(offer.getByRole("button", { name: /\$ 168\.49\/yr$/ })).toBeVisible();
+  await expect(offer.getByRole("button", { name: /\$84\.24\/yr$/ })).toBeVisible();
+  await expect(offer.getByRole("button", { name: /\$168\.49\/yr$/ })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("plans.png") });
 
   const created = recordRequests(page, "CreateSubscriptionV2", CreateSubscriptionRequestV2Schema);
-  await offer.getByRole("button", { name: /\$ 168\.49\/yr$/ }).click();
+  await offer.getByRole("button", { name: /\$168\.49\/yr$/ }).click();
   const notice = page.locator('[data-dialog="UserEmailNoticeDialog"]');
   await expect(notice).toContainText("festival-buyer@example.test");
   const [checkout] = await Promise.all([
@@ -176,7 +176,7 @@ test("a failed draw keeps the introduction and opens again; an expired box buys 
   // Three days on, the discount has run out: the buy only tells so.
   const created = recordRequests(page, "CreateSubscriptionV2", CreateSubscriptionRequestV2Schema);
   await page.clock.fastForward(3 * day);
-  await offer.getByRole("button", { name: /\$ 168\.49\/yr$/ }).click();
+  await offer.getByRole("button", { name: /\$168\.49\/yr$/ }).click();
   await expect(page.getByText("The Christmas discount has expired")).toBeVisible();
   expect(created).toHaveLength(0);
 });

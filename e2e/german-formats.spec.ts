@@ -87,9 +87,9 @@ test("in German the wallet, the plan pages and a memory card write dates, number
   await page.getByRole("main", { name: "Startseite" }).getByRole("button", { name: "Meine" }).click();
   await germanProfile(page).locator(".up-plan-card-upgrade").getByRole("button").click();
   const plans = page.getByRole("main", { name: "Abo", exact: true });
-  // Plan and package prices are the symbol and the number in every language; the period around them is German.
-  await expect(plans.locator(".sub-card-price").first()).toHaveText(/^\$\d+\.\d{2} \/ Monat$/);
-  await expect(plans.locator(".chat-package-option-price").first()).toHaveText(/^\$\d+\.\d+/);
+  // Plan and package prices are written the German way, the dollar sign after the figure.
+  await expect(plans.locator(".sub-card-price").first()).toHaveText(/^\d+,\d{2}\u00a0\$ \/ Monat$/);
+  await expect(plans.locator(".chat-package-option-price").first()).toHaveText(/^\d+,\d{2}\u00a0\$$/);
   await page.screenshot({ path: testInfo.outputPath("plans-de.png") });
 
   // The own memory card tells the day of the last talk.

@@ -8,6 +8,7 @@ import { memoryStoreOf } from "../local-gateway/services/memory-store.js";
 import { MemoryVisibility } from "../src/protocol/gen/common/memory_pb.js";
 import { lostReplyMarkers } from "../local-gateway/services/creator-income-services.js";
 import { creatorIncomeStoreOf } from "../local-gateway/services/creator-income-store.js";
+import { roseOf25Dollars } from "../local-gateway/testing/test-gift.js";
 import { setWalletBalances } from "../local-gateway/services/wallet-services.js";
 import { signInByCode } from "../local-gateway/testing/sign-in-by-code.js";
 import { RealTimeRankResponseSchema } from "../src/protocol/gen/gateway/character_gift_rank_service_pb.js";
@@ -102,6 +103,20 @@ test("a gift in diamonds: too few opens the top-up offer, enough sends it once a
   const topUp = page.locator(".support-recharge");
   await expect(topUp.getByText("Balance: 24 diamonds")).toBeVisible();
   await expect(topUp.getByRole("button", { name: "Change payment method" })).toBeVisible();
+  // A pack's figures are grouped, and its bonus reads on one line beside its word, inside the tile.
+  const big = topUp.locator(".diamond-product-tile").filter({ hasText: "1,200" });
+  await expect(big).toContainText("+\u00a0200");
+  await expect(big).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath("top-up.png") });
+  // Measured in one frame: the sheet may still be sliding up.
+  const [bonusMiddle, wordMiddle, wordEnd, tileEnd] = await big.evaluate((tile) => {
+    const word = tile.querySelector(".diamond-bonus-unit")!.getBoundingClientRect();
+    const bonus = tile.querySelector(".diamond-bonus-unit")!.previousElementSibling!.getBoundingClientRect();
+    const box = tile.getBoundingClientRect();
+    return [bonus.top + bonus.height / 2, word.top + word.height / 2, word.right, box.right];
+  });
+  expect(Math.abs(bonusMiddle - wordMiddle)).toBeLessThan(4);
+  expect(wordEnd).toBeLessThanOrEqual(tileEnd);
 
   setWalletBalances(gateway.store, userId, { diamonds: 25 });
   await loadRoom(page, gateway, "c-gift-1");
@@ -202,25 +217,8 @@ async function earningCreator(page: Page, email: string, characterId: string, na
   const creatorId = await signInFromHome(page, gateway, email);
   characterStoreOf(gateway.store).insert({ ...characterSeed(characterId, name), creator: creatorId });
   creatorIncomeStoreOf(gateway.store).now = () => at;
-  roseOf25Dollars(fan.id, characterId, creatorId);
+  roseOf25Dollars(gateway.store, fan.id, characterId, creatorId);
   return creatorId;
-}
-
-/** A named fan's rose to the character, worth 25 dollars to its creator at once. */
-function roseOf25Dollars(fanId: string, characterId: string, creatorId: string) {
-  creatorIncomeStoreOf(gateway.store).addGift(
-    {
-      sender_id: fanId,
-      character_id: characterId,
-      creator_id: creatorId,
-      gift_slug: "rose",
-      gift_label: "Rose",
-      gift_icon: "/seed/gifts/rose.svg",
-      price: 25,
-      anonymous: 0,
-    },
-    { amount: 2500, holdingMs: 0 },
-  );
 }
 
 function incomeRules(rules: object) {
@@ -260,7 +258,7 @@ test.describe("income", () => {
     await expect(pills.nth(1)).toHaveAttribute("aria-selected", "true");
     await pills.nth(0).click();
     const fan = await signInByCode(gateway, "second-fan@example.test");
-    roseOf25Dollars(fan.id, "c-inc-back", creatorId);
+    roseOf25Dollars(gateway.store, fan.id, "c-inc-back", creatorId);
     await page.getByRole("button", { name: "back" }).first().click();
     await ownProfile(page).getByRole("button", { name: "Wallet" }).click();
     await expect(wallet.getByLabel("Withdrawable amount")).toContainText("US $50.00");
@@ -277,7 +275,7 @@ test.describe("income", () => {
     const creatorId = await earningCreator(page, "shielded-senders@example.test", "c-inc-mask", "Orla Quill");
     const fan = await signInByCode(gateway, "sly-dagger@example.test");
     gateway.store.db.prepare("UPDATE users SET name = ? WHERE user_id = ?").run("Sly Dagger", fan.id);
-    roseOf25Dollars(fan.id, "c-inc-mask", creatorId);
+    roseOf25Dollars(gateway.store, fan.id, "c-inc-mask", creatorId);
     const wallet = await openWalletIncome(page);
     const rows = wallet.getByRole("table", { name: "Income" }).getByRole("row");
     await expect(rows).toHaveCount(3);

@@ -55,7 +55,7 @@ test("the settings row opens the store: its sections in order under the balances
   await expect(balance(page, "Diamonds")).toHaveText("7");
   const text = await store(page).innerText();
   const order = [
-    "Buy for $ 9.90",
+    "Buy for $9.90",
     "Chat package",
     "Redeem messages",
     "More credits",
@@ -89,12 +89,12 @@ test("the settings row opens the store: its sections in order under the balances
   ]);
   // A year at 71.88 of 143.88: a twelfth truncated to the cent, its 50 %, the total and the struck price.
   const year = store(page).getByTestId("chat-package-year");
-  await expect(year).toContainText("$ 5.99");
+  await expect(year).toContainText("$5.99");
   await expect(year).toContainText("-50%");
   await expect(year).toContainText("$71.88 /");
   await expect(year.locator("s")).toHaveText(/^\$143\.88 \//);
   // A whole price reads as a real number, with one decimal zero.
-  await expect(store(page).getByTestId("chat-package-month")).toContainText("$ 12.0 /");
+  await expect(store(page).getByTestId("chat-package-month")).toContainText("$12.00 /");
   // The card's models link lists the pro line's models.
   await store(page)
     .getByTestId("chat-package-month")
@@ -303,7 +303,7 @@ test("the newcomer gift is paid once: the offer dialog, then its diamonds and co
   const gift = store(page).getByTestId("discount-product");
   const [checkout] = await Promise.all([
     context.waitForEvent("page"),
-    gift.getByRole("button", { name: "Buy for $ 9.90" }).click(),
+    gift.getByRole("button", { name: "Buy for $9.90" }).click(),
   ]);
   await checkout.getByRole("button", { name: "Pay" }).click();
   const dialog = page.getByRole("dialog").filter({ hasText: "Your offer has been applied." });
@@ -316,7 +316,7 @@ test("the newcomer gift is paid once: the offer dialog, then its diamonds and co
 test("a declined newcomer gift offers its platforms and opens the chosen one's checkout", async ({ page, context }) => {
   test.setTimeout(90_000);
   await openStore(page, "store-gift-fail@example.test");
-  const buy = store(page).getByTestId("discount-product").getByRole("button", { name: "Buy for $ 9.90" });
+  const buy = store(page).getByTestId("discount-product").getByRole("button", { name: "Buy for $9.90" });
   const [checkout] = await Promise.all([context.waitForEvent("page"), buy.click()]);
   const sessions = recordRequests(page, "CreatePaymentSession", CreatePaymentSessionRequestSchema);
   await checkout.getByRole("button", { name: "Fail" }).click();

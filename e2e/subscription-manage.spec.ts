@@ -161,7 +161,7 @@ test("a renewing premium month is quoted once for luxe yearly, a refused quote b
   await expect(dialog.getByText("$7.30")).toBeVisible();
   await expect(retry).toBeHidden();
   // The renewal is the store record's code, symbol and amount; the plan's details sit above the dots.
-  await expect(dialog.getByText(/^Renews at USD\$\d+(\.\d+)?\/year$/)).toBeVisible();
+  await expect(dialog.getByText(/^Renews at \$\d+(\.\d+)?\/year$/)).toBeVisible();
   expect(
     await dialog.evaluate((element) => {
       const details = element.querySelector(".plan-details")!;
@@ -426,7 +426,7 @@ test("a lapsing member extends on the extension platform and is told the members
     screen.getByRole("button", { name: "Extend" }).click(),
   ]);
   const sheet = page.locator('[data-dialog="ExtendMembershipSheet"]');
-  const extend = sheet.getByRole("button", { name: /Extend for one year at USD\$27\.29/ });
+  const extend = sheet.getByRole("button", { name: /Extend for one year at \$27\.29/ });
   await expect(extend).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("extend.png") });
   const [checkout] = await Promise.all([context.waitForEvent("page"), extend.click()]);

@@ -269,9 +269,9 @@ test("each figure of the plans reads one way: one popular card, the voice lines,
   await expect(screen.getByText("Custom voice slots")).toHaveCount(0);
   // The month of 12 as a real number and a year of 71.88 by the month, to the cent.
   const packages = screen.locator(".chat-package-option");
-  await expect(packages.first()).toContainText("$12.0/");
+  await expect(packages.first()).toContainText("$12.00/");
   await expect(packages.nth(1)).toContainText("$5.99/");
-  await expect(packages.nth(1)).toContainText("$ 71.88/");
+  await expect(packages.nth(1)).toContainText("$71.88/");
   // The package's note and its link read as two words apart.
   await expect(screen.locator(".sub-package-section")).toContainText("while the package is active. Terms apply");
   await page.screenshot({ path: testInfo.outputPath("plans-figures.png") });

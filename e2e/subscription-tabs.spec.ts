@@ -66,7 +66,7 @@ test("tier chips switch the tier, and a first-payment discount shows its countdo
   await expect(page.locator('.sub-header[data-tier="luxe"]')).toContainText("Limited-time offer");
   const continueButton = page.locator(".sub-continue");
   await expect(continueButton).toContainText("$19.99");
-  await expect(continueButton.locator("s")).toHaveText("USD$29.99");
+  await expect(continueButton.locator("s")).toHaveText("$29.99");
   await page.screenshot({ path: testInfo.outputPath("tabs.png") });
   // The tier header strip grows with the screen scale.
   const strip = await page.locator('.sub-header[data-tier="luxe"]').evaluate((element) => ({

@@ -168,6 +168,32 @@ describe("gifts, income and withdrawals", () => {
     expect([back.withdrawInfo?.withdrawAmount, back.processingWithdraw]).toEqual([7500n, false]);
   });
 
+  it("names a kept gift in the reader's language, not the sender's", async () => {
+    const creator = await signedIn("gift-reader@example.test");
+    const fan = await signedIn("gift-german@example.test");
+    const saved = await creator.characters.upsertCharacter(
+      { character: { name: "Bea", rating: 1, visibility: 3 } },
+      { headers: creator.headers() },
+    );
+    const characterId = saved.character!.bizId;
+    walletStoreOf(gateway.store).set(fan.id, { diamonds: 100 });
+    await fan.gifts.sendGift(
+      { characterId, giftSlug: "coffee", anonymous: false },
+      { headers: { ...fan.headers(), "x-language": "de" } },
+    );
+    const inLanguage = async (language: string) => {
+      const headers = { ...creator.headers(), "x-language": language };
+      const income = await creator.income.getUserIncomeList({}, { headers });
+      const ranks = await creator.ranks.getCharacterGiftRealTimeRankTopN({ characterId }, { headers });
+      return [
+        income.items[0]?.characterSendGiftRecordItem?.characterGiftItem?.label,
+        ranks.characterRank[0]?.giftLabel,
+      ];
+    };
+    expect(await inLanguage("en")).toEqual(["Coffee", "Coffee"]);
+    expect(await inLanguage("de")).toEqual(["Kaffee", "Kaffee"]);
+  });
+
   it("refuses a gift to a character whose creator turned gifts off", async () => {
     rmSync(join(data, "moderation.json"), { force: true });
     const creator = await signedIn("no-gifts-creator@example.test");

@@ -91,6 +91,12 @@ function giftLabelIn(gift: SeedGift, language: string): string {
   return label ? textIn(label, language) : gift.label;
 }
 
+/** A kept gift's name in the reader's language; a gift no longer offered keeps the name it was sent with. */
+function keptGiftLabel(row: { gift_slug: string; gift_label: string }, language: string): string {
+  const seeded = seedGift(row.gift_slug);
+  return seeded ? giftLabelIn(seeded, language) : row.gift_label;
+}
+
 function giftItem(gift: { slug: string; label: string; price: number; icon: string }) {
   return create(OCGiftItemSchema, { slug: gift.slug, label: gift.label, price: BigInt(gift.price), icon: gift.icon });
 }
@@ -147,7 +153,12 @@ function giftRecordItem(store: GatewayStore, row: IncomeRecordRow, caller: strin
           image: sender.avatar,
         })
       : undefined,
-    characterGiftItem: giftItem({ slug: row.gift_slug, label: row.gift_label, price: row.price, icon: row.gift_icon }),
+    characterGiftItem: giftItem({
+      slug: row.gift_slug,
+      label: keptGiftLabel(row, language),
+      price: row.price,
+      icon: row.gift_icon,
+    }),
     anonymous: row.anonymous !== 0,
     createdAt: BigInt(row.created_at),
   });
@@ -275,14 +286,14 @@ export function creatorIncomeServiceModules(): ServiceModule[] {
     defineServiceModule({
       service: CharacterGiftRankService,
       handlers: (store) => {
-        const rankOf = (characterId: string) =>
+        const rankOf = (characterId: string, language: string) =>
           creatorIncomeStoreOf(store)
             .supporters(characterId)
             .map((row) => {
               const sender = row.anonymous ? undefined : userRowOf(store, row.sender_id);
               return create(CharacterGiftRankSchema, {
                 giftSlug: row.gift_slug,
-                giftLabel: row.gift_label,
+                giftLabel: keptGiftLabel(row, language),
                 giftIcon: row.gift_icon,
                 giftSendTime: BigInt(row.created_at),
                 giftSenderAnonymity: row.anonymous !== 0,
@@ -298,11 +309,11 @@ export function creatorIncomeServiceModules(): ServiceModule[] {
           // Anyone who may see the character sees its supporters, signed in or not.
           getCharacterGiftRealTimeRankTopN: (req, ctx) => {
             shownCharacter(store, req.characterId, viewerOf(store, ctx));
-            return { characterRank: rankOf(req.characterId).slice(0, topSupporterCount) };
+            return { characterRank: rankOf(req.characterId, languageOf(ctx)).slice(0, topSupporterCount) };
           },
           getCharacterGiftRealTimeRankSupporterList: (req, ctx) => {
             shownCharacter(store, req.characterId, viewerOf(store, ctx));
-            const page = pageOf(rankOf(req.characterId), req.pager, () => true);
+            const page = pageOf(rankOf(req.characterId, languageOf(ctx)), req.pager, () => true);
             return { characterRank: page.items, pager: page.pager };
           },
         };

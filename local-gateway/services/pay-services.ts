@@ -25,7 +25,7 @@ import type { GatewayStore } from "../store.js";
 import { checkoutLinkOf, pageOriginOf, type ProductItem } from "./checkout-links.js";
 import { attemptKeyOf, orderLedgerOf } from "./order-ledger.js";
 import { openPlanOrder, type PlanChange } from "./plan-orders.js";
-import { checkNewcomerGift, newcomerGiftItem, storePack } from "./store-services.js";
+import { checkNewcomerGift, newcomerGiftItem, packGrant, storePack } from "./store-services.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { membershipSource, rankOfPlanType, subscriptionStoreOf } from "./subscription-store.js";
@@ -182,7 +182,11 @@ function payServices(store: GatewayStore) {
     // Priced by the store's own list: a pack it does not list is not sold.
     const pack = storePack(store, kind, type);
     if (!pack) throw new ConnectError(`unknown ${kind} pack`, Code.InvalidArgument);
-    const item: ProductItem = { kind, count: pack.count, type, title: `${pack.count} ${kind}` };
+    // The checkout names what the pack grants as the store shows it: "550 + 50 diamonds".
+    const granted = packGrant(store, user.user_id, { kind, count: pack.count, type, title: "" });
+    const bonus = (kind === "messages" ? granted.bonus_messages : granted.diamonds) ?? pack.count;
+    const title = bonus > pack.count ? `${pack.count} + ${bonus - pack.count} ${kind}` : `${pack.count} ${kind}`;
+    const item: ProductItem = { kind, count: pack.count, type, title };
     const order = ledger.open(
       user.user_id,
       { kind: "product", item: JSON.stringify(item), amount: pack.price, platform },

@@ -218,3 +218,18 @@ describe("the adult verification", () => {
     expect((await config.getConfig({})).adultAuthConfig?.requireAuth).toBe(true);
   });
 });
+
+describe("a diamond top-up", () => {
+  it("is offered by card first and names its bonus at the checkout", async () => {
+    const user = await signIn("top-up@example.test");
+    const store = createClient(TransactionService, transport());
+    const offered = await store.getDiamondProducts({}, { headers: user.headers });
+    expect(offered.payPlatforms[0]).toBe(1);
+    expect(offered.products.filter((p) => p.defaultPay).map((p) => p.payPlatform)).toEqual([1, 1, 1]);
+    const { payLink } = await createClient(PaypalPayService, transport()).createBuyDiamondsOrder(
+      { transactionType: 2 },
+      { headers: user.headers },
+    );
+    expect(await (await fetch(payLink)).text()).toContain("550 + 50 diamonds");
+  });
+});

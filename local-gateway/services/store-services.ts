@@ -391,7 +391,9 @@ function storeServices(store: GatewayStore) {
       },
       getDiamondProducts(_req: unknown, ctx: HandlerContext) {
         callerOf(signIn, ctx);
-        const { diamondLevels, payPlatforms } = doc();
+        const { diamondLevels, payPlatforms: listed } = doc();
+        // A top-up is paid by card, as the plans are, unless the user picks another way.
+        const payPlatforms = [...listed].sort((a, b) => Number(b === stripe) - Number(a === stripe));
         const products = payPlatforms.flatMap((platform, index) =>
           diamondLevels.map((level) => ({
             diamond: BigInt(level.diamond),

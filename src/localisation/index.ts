@@ -1,5 +1,5 @@
 export { languageNameKey, languageNameToCode, translatedCharCount } from "./language-names.js";
 export { makeLocale } from "./locale.js";
-export { tr, trNamed } from "./localization.js";
+export { tr, trCount, trNamed } from "./localization.js";
 export { setLocale, useLocalization } from "./localization-context.js";
 export { ensureLocalizationInitialized, preloadStartTranslations } from "./localization-start.js";

@@ -140,3 +140,25 @@ describe("tr", () => {
     expect(l10n.tr("missing")).toBe("missing");
   });
 });
+
+describe("trCount", () => {
+  const l10n = new Localization();
+  l10n.translations = new Translations({
+    rating_stars: "{num} stars",
+    rating_stars_one: "{num} star",
+    interactions: "interactions",
+  });
+
+  it.each([
+    // key, count, language, text: the singular only where the language calls the count one and the table has it
+    ["rating_stars", 1, "en", "1 star"],
+    ["rating_stars", 2, "en", "2 stars"],
+    ["rating_stars", 0, "en", "0 stars"],
+    ["rating_stars", 1, "ja", "1 stars"],
+    ["rating_stars", 0, "fr", "0 star"],
+    ["interactions", 1, "en", "interactions"],
+    ["rating_stars", 1, "not a tag", "1 stars"],
+  ])("%s for %d in %s reads %s", (key, count, language, text) => {
+    expect(l10n.trCount(key, count, language, { num: String(count) })).toBe(text);
+  });
+});

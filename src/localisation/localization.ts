@@ -1,3 +1,4 @@
+import { defaultFormatLocale } from "./default-format-locale.js";
 import { linkedKeyOf, linkPattern, linkPrefixPattern } from "./linked-keys.js";
 import { localizationLogger } from "./localization-logger.js";
 import type { Translations } from "./translations.js";
@@ -27,6 +28,18 @@ export class Localization {
     if (text === undefined) text = this.missing(key);
     text = this.replaceLinks(text);
     return args ? this.replaceNamedArgs(text, args) : text;
+  }
+
+  /** The key's "_one" text when the language calls this count singular and the table has one, else the key's. */
+  trCount(key: string, count: number, locale: string, args?: NamedArguments): string {
+    let rule = "other";
+    try {
+      rule = new Intl.PluralRules(locale).select(count);
+    } catch {
+      // A tag the runtime cannot read keeps the plural text.
+    }
+    const one = `${key}_one`;
+    return this.tr(rule === "one" && this.resolve(one) !== undefined ? one : key, args);
   }
 
   private missing(key: string): string {
@@ -87,6 +100,11 @@ export const localization = new Localization();
 /** The text of a key in the current table; the key itself when it has none. */
 export function tr(key: string, args?: NamedArguments): string {
   return localization.tr(key, args);
+}
+
+/** `tr` for a text that follows a count: "1 star" from "rating_stars_one", "2 stars" from "rating_stars". */
+export function trCount(key: string, count: number, args?: NamedArguments): string {
+  return localization.trCount(key, count, defaultFormatLocale(), args);
 }
 
 export function trNamed(key: string, args: NamedArguments): string {

@@ -1,5 +1,6 @@
 // The balance chips: the wallet's coins or diamonds, asked for afresh once they are on screen.
 import type { ReactNode } from "react";
+import { formatNumber } from "../ui/common/formatters.js";
 import { useWatch } from "../di/index.js";
 import type { UserWallet } from "../domain/models/user-plan-records.js";
 import { assetUrl } from "../ui/common/svg-asset.js";
@@ -26,7 +27,7 @@ function BalanceChip({ icon, value, label }: { icon: string; value: number; labe
   return (
     <span role="group" style={{ display: "inline-flex", alignItems: "center", gap: 4 }} aria-label={label}>
       <img src={assetUrl(icon)} width={20} height={20} alt="" />
-      <span style={textStyleCss(style)}>{value}</span>
+      <span style={textStyleCss(style)}>{formatNumber(value)}</span>
     </span>
   );
 }

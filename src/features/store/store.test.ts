@@ -142,13 +142,13 @@ describe("the chat package card's values", () => {
     [
       "a year of 71.88 per month, to the cent of its exact twelfth",
       pkg(ChatPackageType.year, 71.88, 143.88),
-      "5.99",
+      "$5.99",
       50,
     ],
-    ["a year of 59.99", pkg(ChatPackageType.year, 59.99, 119.99), "4.99", 50],
-    ["a month at a whole price, with one decimal zero", pkg(ChatPackageType.month, 10), "10.0", 0],
-    ["a month at 9.99", pkg(ChatPackageType.month, 9.99), "9.99", 0],
-    ["a saving below one percent", pkg(ChatPackageType.month, 9.95, 10), "9.95", 0],
+    ["a year of 59.99", pkg(ChatPackageType.year, 59.99, 119.99), "$4.99", 50],
+    ["a month at a whole price, to the cent", pkg(ChatPackageType.month, 10), "$10.00", 0],
+    ["a month at 9.99", pkg(ChatPackageType.month, 9.99), "$9.99", 0],
+    ["a saving below one percent", pkg(ChatPackageType.month, 9.95, 10), "$9.95", 0],
   ])("%s", (_name, product, monthly, percent) => {
     expect(chatPackageMonthlyPriceText(product)).toBe(monthly);
     expect(chatPackageDiscountPercent(product)).toBe(percent);

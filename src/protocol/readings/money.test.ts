@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { DiscountMysteryBoxContentSchema, SubscriptionPeriodType } from "../gen/common/plan_pb.js";
-import { amountFromHundredths, formatIncomeMoney } from "./money.js";
+import { amountFromHundredths } from "./money.js";
 import { readMysteryBoxDiscount } from "./mystery-box.js";
 
 describe("money", () => {
@@ -13,14 +13,6 @@ describe("money", () => {
     [-5n, -0.05],
   ])("%i hundredths are %d", (hundredths, amount) => {
     expect(amountFromHundredths(hundredths)).toBe(amount);
-  });
-
-  it("shows income in US dollars to the hundredth", () => {
-    expect([formatIncomeMoney(19.99), formatIncomeMoney(10), formatIncomeMoney(0.01)]).toEqual([
-      "US $19.99",
-      "US $10.00",
-      "US $0.01",
-    ]);
   });
 });
 

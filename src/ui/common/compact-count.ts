@@ -1,16 +1,37 @@
+import { defaultFormatLocale } from "../../localisation/default-format-locale.js";
+
 const suffixes = ["", "k", "m", "b", "t"];
+
+const formats = new Map<string, Intl.NumberFormat>();
+
+function plainFormat(locale: string, decimals: number): Intl.NumberFormat {
+  const key = `${locale}|${decimals}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, {
+      useGrouping: false,
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+    });
+    formats.set(key, format);
+  }
+  return format;
+}
 
 /**
  * 999, 1k, 1.5k, 2m. The number is divided by 1000 while it is at least 1000 (at most four times); one decimal
- * shows when the first decimal digit is not zero, so 1040 is "1.0k" and 1999 is "2.0k".
+ * shows when the first decimal digit is not zero, so 1040 is "1.0k" and 1999 is "2.0k". Digits and the decimal
+ * mark are the language's ("2,0k" in German); the suffix letters are the same in every language.
  */
-export function formatCompactCount(count: number): string {
+export function formatCompactCount(count: number, locale: string = defaultFormatLocale()): string {
   let v = count;
   let i = 0;
   while (Math.abs(v) >= 1000 && i < 4) {
     v /= 1000;
     i++;
   }
-  const text = (v * 10) % 10 !== 0 ? v.toFixed(1) : String(v);
+  // The decimal is cut by the binary value, as the English form always was; only the marks are the language's.
+  const text =
+    (v * 10) % 10 !== 0 ? plainFormat(locale, 1).format(Number(v.toFixed(1))) : plainFormat(locale, 0).format(v);
   return text + suffixes[i];
 }

@@ -5,6 +5,8 @@ import {
   characterCountText,
   formatCompactCount,
   formatDatePattern,
+  formatDollars,
+  formatPriceParts,
   formatRelativeDate,
   formatNumber,
   formatPrice,
@@ -13,6 +15,10 @@ import {
   utcOffsetText,
   validatorMinMessage,
 } from "./formatters.js";
+
+// The Arabic marks as this runtime writes them.
+const ar = new Intl.NumberFormat("ar", { useGrouping: false });
+const arOne = new Intl.NumberFormat("ar", { useGrouping: false, minimumFractionDigits: 1 });
 
 describe("formatCompactCount", () => {
   it.each([
@@ -32,7 +38,26 @@ describe("formatCompactCount", () => {
     [12_345_678, "12.3m"],
     [5e15, "5000t"],
   ])("%d gives %s", (count, text) => {
-    expect(formatCompactCount(count)).toBe(text);
+    expect(formatCompactCount(count, "en")).toBe(text);
+  });
+
+  it.each([
+    ["en", "2.0k", "1k", "12.3m", "999"],
+    ["de", "2,0k", "1k", "12,3m", "999"],
+    ["ar", `${arOne.format(2)}k`, `${ar.format(1)}k`, `${arOne.format(12.3)}m`, ar.format(999)],
+  ])("in %s: 1999 is %s, 1000 %s, 12,345,678 %s, 999 %s", (locale, k, whole, m, small) => {
+    expect([1999, 1000, 12_345_678, 999].map((count) => formatCompactCount(count, locale))).toEqual([
+      k,
+      whole,
+      m,
+      small,
+    ]);
+  });
+
+  it("writes the app's language when none is named", () => {
+    setDefaultFormatLocale("de");
+    expect(formatCompactCount(1500)).toBe("1,5k");
+    setDefaultFormatLocale("en");
   });
 });
 
@@ -211,6 +236,21 @@ describe("numbers and prices in the app's language", () => {
     expect(formatNumber(1.5, { locale })).toBe(half);
     expect(formatPrice(4.99, "USD", { locale })).toBe(price);
     expect(formatPrice(24, { currencyCode: "USD", currencySymbol: "$" }, { locale, fractionDigits: 0 })).toBe(whole);
+  });
+
+  it.each([
+    // locale, 12 dollars, 71.88 a year, the parts of 9.99 dollars (currency, figure, currency first)
+    ["en", "$12.00", "$71.88", ["$", "9.99", true]],
+    ["de", "12,00\u00a0$", "71,88\u00a0$", ["$", "9,99", false]],
+    [
+      "ar",
+      formatPrice(12, "USD", { locale: "ar" }),
+      formatPrice(71.88, "USD", { locale: "ar" }),
+      ["US$", "9.99", false],
+    ],
+  ] as const)("dollars in %s read %s and %s", (locale, twelve, year, [currency, number, currencyFirst]) => {
+    expect([formatDollars(12, { locale }), formatDollars(71.88, { locale })]).toEqual([twelve, year]);
+    expect(formatPriceParts(9.99, "USD", { locale })).toEqual({ currency, number, currencyFirst });
   });
 
   it("keeps the symbol of a price whose code is not a currency", () => {

@@ -227,27 +227,25 @@ export function formatNumber(value: number, options: NumberTextOptions = {}): st
   return numberFormat(locale ?? defaultFormatLocale(), { maximumFractionDigits: 3, ...digits }).format(value);
 }
 
-/** A real number as the shortest text that reads back as it, a whole one with one decimal zero: 10 "10.0", 9.99 "9.99". */
-export function doubleText(value: number): string {
-  const text = String(value);
-  return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
-}
-
 /** A currency as prices carry it: its code ("USD") and symbol ("$"). */
 export interface PriceCurrency {
   readonly currencyCode: string;
   readonly currencySymbol: string;
 }
 
-/**
- * A price as the language writes its currency: 4.99 USD is "$4.99" in English, "4,99 $" in German. A code
- * that is not a currency ("", "US") keeps the given symbol before the language's number.
- */
-export function formatPrice(
-  amount: number,
-  currency: string | PriceCurrency = "USD",
-  options: { readonly locale?: string; readonly fractionDigits?: number } = {},
-): string {
+export interface PriceOptions {
+  readonly locale?: string;
+  readonly fractionDigits?: number;
+}
+
+/** A price split so a screen can draw its currency apart from its figure, in the language's order. */
+export interface PriceParts {
+  readonly currency: string;
+  readonly number: string;
+  readonly currencyFirst: boolean;
+}
+
+function currencyFormat(currency: string | PriceCurrency, options: PriceOptions) {
   const { currencyCode: code, currencySymbol: symbol } =
     typeof currency === "string" ? { currencyCode: currency, currencySymbol: "" } : currency;
   const locale = options.locale ?? defaultFormatLocale();
@@ -257,10 +255,48 @@ export function formatPrice(
       : { minimumFractionDigits: options.fractionDigits, maximumFractionDigits: options.fractionDigits };
   if (/^[A-Za-z]{3}$/.test(code)) {
     try {
-      return numberFormat(locale, { style: "currency", currency: code.toUpperCase(), ...digits }).format(amount);
+      return { format: numberFormat(locale, { style: "currency", currency: code.toUpperCase(), ...digits }) };
     } catch {
       // Not a currency this runtime knows: written with its symbol below.
     }
   }
-  return symbol + formatNumber(amount, { locale, minimumFractionDigits: 2, maximumFractionDigits: 2, ...digits });
+  return { symbol, plain: { locale, minimumFractionDigits: 2, maximumFractionDigits: 2, ...digits } };
+}
+
+/**
+ * A price as the language writes its currency: 4.99 USD is "$4.99" in English, "4,99 $" in German. A code
+ * that is not a currency ("", "US") keeps the given symbol before the language's number.
+ */
+export function formatPrice(
+  amount: number,
+  currency: string | PriceCurrency = "USD",
+  options: PriceOptions = {},
+): string {
+  const chosen = currencyFormat(currency, options);
+  if (chosen.format) return chosen.format.format(amount);
+  return chosen.symbol + formatNumber(amount, chosen.plain);
+}
+
+/** `formatPrice` in two pieces: "$" and "12.00" in English, "12,00" and "$" (after) in German. */
+export function formatPriceParts(
+  amount: number,
+  currency: string | PriceCurrency = "USD",
+  options: PriceOptions = {},
+): PriceParts {
+  const chosen = currencyFormat(currency, options);
+  if (!chosen.format)
+    return { currency: chosen.symbol, number: formatNumber(amount, chosen.plain), currencyFirst: true };
+  const parts = chosen.format.formatToParts(amount);
+  const currencyAt = parts.findIndex((part) => part.type === "currency");
+  const numberAt = parts.findIndex((part) => part.type === "integer");
+  const number = parts
+    .filter((part) => ["minusSign", "integer", "group", "decimal", "fraction"].includes(part.type))
+    .map((part) => part.value)
+    .join("");
+  return { currency: parts[currencyAt]?.value ?? "", number, currencyFirst: currencyAt < numberAt };
+}
+
+/** US dollars, for the screens whose prices are always dollars: "$12.00" in English, "12,00 $" in German. */
+export function formatDollars(amount: number, options: PriceOptions = {}): string {
+  return formatPrice(amount, "USD", options);
 }

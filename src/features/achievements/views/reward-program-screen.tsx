@@ -1,6 +1,6 @@
 // The reward programme: the balances over two tabs, the tasks and the achievements.
 import { RewardCodeResponse, RewardType } from "../../../domain/index.js";
-import { formatDatePattern } from "../../../ui/common/formatters.js";
+import { formatDatePattern, formatNumber } from "../../../ui/common/formatters.js";
 import { useEffect, useState, type ReactNode } from "react";
 import { useScreenEvent } from "../../../shell/navigation/nav-react-context.js";
 import { ScreenEvent, type NavView } from "../../../shell/navigation/nav-view.js";
@@ -53,7 +53,7 @@ function BalanceBar() {
       <TrackedButton
         trackName="reward_program_diamond_intro"
         className="reward-balance"
-        label={`${tr("transaction_diamond")} ${wallet.diamonds}`}
+        label={`${tr("transaction_diamond")} ${formatNumber(wallet.diamonds)}`}
         onTap={() => void showRewardIntroDialog("diamond")}
       >
         <DiamondBalanceChip />
@@ -61,7 +61,7 @@ function BalanceBar() {
       <TrackedButton
         trackName="reward_program_coin_intro"
         className="reward-balance"
-        label={`${tr("transaction_coin")} ${wallet.coins}`}
+        label={`${tr("transaction_coin")} ${formatNumber(wallet.coins)}`}
         onTap={() => void showRewardIntroDialog("coin")}
       >
         <span data-testid="coin-balance" style={{ display: "contents" }}>
@@ -71,10 +71,10 @@ function BalanceBar() {
       <span
         role="group"
         className="reward-balance"
-        aria-label={tr("messages_x", { num: String(wallet.remainMessages) })}
+        aria-label={tr("messages_x", { num: formatNumber(wallet.remainMessages) })}
       >
         <img src={assetUrl("assets/ic_messages.svg")} width={20} height={20} alt="" />
-        <span>{wallet.remainMessages}</span>
+        <span>{formatNumber(wallet.remainMessages)}</span>
       </span>
     </div>
   );
@@ -130,7 +130,7 @@ function AchievementListItem({ achievement }: { achievement: AchievementModel })
     action = (
       <div className="achievement-bar" role="progressbar" aria-valuenow={Math.round(share * 100)}>
         <span className="achievement-bar-fill" style={{ width: `${share * 100}%` }} />
-        <strong>{`${achievement.rate}/${achievement.limit}`}</strong>
+        <strong>{`${formatNumber(achievement.rate)}/${formatNumber(achievement.limit)}`}</strong>
       </div>
     );
   }

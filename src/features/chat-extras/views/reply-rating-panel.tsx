@@ -1,5 +1,6 @@
 // The tracked rating bar: every rating is logged as a click before its owner hears of it.
-import { tr } from "../../../ui/ui-wiring.js";
+import { trCount } from "../../../localisation/index.js";
+import { formatNumber } from "../../../ui/common/formatters.js";
 import type { ReactNode } from "react";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -42,7 +43,7 @@ export function ReplyRatingPanel({
           type="button"
           role="radio"
           aria-checked={initialRating >= value}
-          aria-label={tr("rating_stars", { num: String(value) })}
+          aria-label={trCount("rating_stars", value, { num: formatNumber(value) })}
           className="cr-star"
           disabled={disabled}
           style={{

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { UserWithdrawInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { withdrawAllowed } from "../views/income-cards.js";
 import { incomeTimeText } from "../views/income-lists.js";
-import { recordTimeText } from "../data/record-time.js";
+import { incomeDollarsText, incomeMoneyText, recordTimeText } from "../data/record-time.js";
 import { isValidWithdrawEmail } from "./withdraw-form.js";
 
 const figures = (withdrawAmount: number, withdrawLimit: number) =>
@@ -44,6 +44,15 @@ describe("the withdrawal form's checks", () => {
     [0, "monthFirst", "UTC-0 01/01/1970 00:00:00"],
   ] as const)("writes the time %d, %s, in UTC as %s", (ms, order, text) => {
     expect(recordTimeText(ms, order)).toBe(text);
+  });
+
+  it("writes income money in its one form in every language: no grouping, two decimals", () => {
+    expect([incomeMoneyText(19.99), incomeMoneyText(10), incomeMoneyText(1234.5)]).toEqual([
+      "US $19.99",
+      "US $10.00",
+      "US $1234.50",
+    ]);
+    expect(incomeDollarsText(25)).toBe("$25.00");
   });
 
   it("writes an income record's time month first", () => {

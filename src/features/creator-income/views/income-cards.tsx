@@ -12,7 +12,7 @@ import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { IncomeCharacterRow } from "../../moderation/index.js";
-import { dollarsText, formatIncomeMoney } from "../../../protocol/readings/money.js";
+import { incomeDollarsText, incomeMoneyText } from "../data/record-time.js";
 import "./income.css";
 
 const text = "var(--color-text-primary)";
@@ -68,7 +68,7 @@ export function PendingIncomeCard({ amount, embedded = false }: { amount: number
             {svgAsset({ path: "assets/ic_info.svg" }, 20, 20, { color: "var(--color-text-secondary)", scale: false })}
           </button>
         </div>
-        <span className="income-money">{formatIncomeMoney(amount)}</span>
+        <span className="income-money">{incomeMoneyText(amount)}</span>
       </div>
     </div>
   );
@@ -80,7 +80,7 @@ export function CumulativeIncomeCard({ amount }: { amount: number }) {
       {svgAsset({ path: "assets/ic_income_cumulative.svg" }, 40, 40, { color: text })}
       <div className="income-card-texts">
         <b>{tr("income_cumulative_amount")}</b>
-        <span className="income-money">{formatIncomeMoney(amount)}</span>
+        <span className="income-money">{incomeMoneyText(amount)}</span>
       </div>
     </div>
   );
@@ -94,7 +94,7 @@ export function WithdrawableAmountRow({ info, embedded = false }: { info: UserWi
     else
       void showHintDialog({
         routeName: "WithdrawHintDialog",
-        content: tr("dialog_income_withdrawn_limit", { amount: "$" + dollarsText(info.withdrawLimit) }),
+        content: tr("dialog_income_withdrawn_limit", { amount: incomeDollarsText(info.withdrawLimit) }),
       });
   };
   return (
@@ -103,10 +103,10 @@ export function WithdrawableAmountRow({ info, embedded = false }: { info: UserWi
       <div className="income-card-texts">
         <b>{tr("income_withdrawalable_amount")}</b>
         <span className="income-hint">
-          {tr("income_withdrawalable_hint", { num: "$" + dollarsText(info.withdrawLimit) })}
+          {tr("income_withdrawalable_hint", { num: incomeDollarsText(info.withdrawLimit) })}
         </span>
         <div className="income-withdraw-line">
-          <span className="income-money income-money-wide">{formatIncomeMoney(info.withdrawAmount)}</span>
+          <span className="income-money income-money-wide">{incomeMoneyText(info.withdrawAmount)}</span>
           <button
             type="button"
             className="income-withdraw-button"

@@ -8,7 +8,6 @@ import type {
   WithdrawInfoModel,
 } from "../../../domain/models/subscription-wallet-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
-import { dollarsText } from "../../../protocol/readings/money.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
@@ -23,7 +22,7 @@ import {
 import "./income.css";
 import { usePagedListEnd } from "../../../ui/common/paged-list-footer.js";
 import { userModelMaskedName } from "../../moderation/index.js";
-import { recordTimeText } from "../data/record-time.js";
+import { incomeDollarsText, recordTimeText } from "../data/record-time.js";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
 
 /** An income record's time: month first, in UTC. */
@@ -192,7 +191,7 @@ export function UserIncomeRow({
         {record.gift.name}
       </span>
       <span role="cell" className="income-small" style={{ flex: 1 }}>
-        {"+ $" + dollarsText(record.amount)}
+        {"+ " + incomeDollarsText(record.amount)}
       </span>
     </div>
   );
@@ -216,7 +215,7 @@ export function CharacterIncomeRow({
         {record.gift.name}
       </span>
       <span role="cell" className="income-small" style={{ flex: 1 }}>
-        {"+ $" + dollarsText(record.amount)}
+        {"+ " + incomeDollarsText(record.amount)}
       </span>
     </div>
   );
@@ -246,7 +245,7 @@ export function WithdrawRecordRow({
       onClick={() => trackedTap(page, "withdraw", undefined, tap)}
     >
       <span role="cell" style={{ flex: 2 }} className="income-cell">
-        <span className="income-clamp">{`${tr("withdraw_us_amount")} $${dollarsText(record.amount)}\n`}</span>
+        <span className="income-clamp">{`${tr("withdraw_us_amount")} ${incomeDollarsText(record.amount)}\n`}</span>
         <span className="income-time">{recordTimeText(record.time, "dayFirst")}</span>
       </span>
       <span role="cell" style={{ flex: 1, color: look.colour }} className="income-status">

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { useListen, useProviderRef, useWatch, type AsyncValue, type ViewRef } from "../../../di/index.js";
 import { WithdrawState } from "../../../domain/enums/plan-enums.js";
 import type { UserWithdrawInfo } from "../../../domain/models/subscription-wallet-records.js";
-import { formatIncomeMoney } from "../../../protocol/readings/money.js";
+import { incomeMoneyText } from "../data/record-time.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
@@ -97,13 +97,13 @@ function WithdrawForm({
       <div className="withdraw-card">
         <b>{tr("withdraw_paypal_amount")}</b>
         <span className="withdraw-amount" data-struck={checked || undefined}>
-          {formatIncomeMoney(info.withdrawAmount)}
+          {incomeMoneyText(info.withdrawAmount)}
         </span>
         {checked && (
           <>
             <hr className="withdraw-divider" />
             <b>{tr("withdraw_paypal_deducting")}</b>
-            <span className="withdraw-amount-large">{formatIncomeMoney(info.withdrawAmountDeductFee)}</span>
+            <span className="withdraw-amount-large">{incomeMoneyText(info.withdrawAmountDeductFee)}</span>
           </>
         )}
         <button

@@ -9,6 +9,7 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { trCount } from "../../../localisation/index.js";
 import { isModerationVisible } from "../../moderation/index.js";
 import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
 import { UserPictureOrInitial } from "../../../ui/common/avatar-views.js";
@@ -96,7 +97,7 @@ export function MemoryDetailHeader({
       </div>
       <div className="md-header-counts">
         <span>{tr("memories_x", { count: formatCompactCount(Math.max(0, rowCount - 1)) })}</span>
-        <span>{`${formatCompactCount(memoryInteractionCount(memory))} ${tr("interactions")}`}</span>
+        <span>{`${formatCompactCount(memoryInteractionCount(memory))} ${trCount("interactions", memoryInteractionCount(memory))}`}</span>
       </div>
     </header>
   );

@@ -13,6 +13,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { htmlToPlainText } from "../../../ui/common/markup-parser.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { formatNumber } from "../../../ui/common/formatters.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -71,9 +72,9 @@ export function rankingDateRangeText(range: WeeklyShowRangeDate, locale: string)
   return `${monthDay.format(start)} - ${end.getDate()}, ${end.getFullYear()}`;
 }
 
-/** A whole score without a fraction (1500), any other in its shortest form (98.25). */
-export function rankingScoreText(score: number): string {
-  return Number.isInteger(score) ? score.toFixed(0) : String(score);
+/** A whole score without a fraction (1,500), any other with the digits of its shortest form (98.25), in the app's language. */
+export function rankingScoreText(score: number, locale?: string): string {
+  return formatNumber(score, { locale, maximumFractionDigits: 20 });
 }
 
 /** A ranked character's name: shielded unless it is the viewer's own, and the unknown name once deleted. */

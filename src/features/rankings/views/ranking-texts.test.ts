@@ -25,10 +25,12 @@ describe("the ranking texts", () => {
   );
 
   it.each([
-    [1500, "1500"],
-    [98.25, "98.25"],
-    [12.5, "12.5"],
-  ])("a score of %d reads %s", (score, text) => expect(rankingScoreText(score)).toBe(text));
+    [1500, "en", "1,500"],
+    [98.25, "en", "98.25"],
+    [15699.24, "en", "15,699.24"],
+    [13311.3, "de", "13.311,3"],
+    [12.5, "ar", new Intl.NumberFormat("ar").format(12.5)],
+  ])("a score of %d reads in %s %s", (score, locale, text) => expect(rankingScoreText(score, locale)).toBe(text));
 
   it("a deleted character keeps its place under the unknown name", () => {
     const character = new CharacterV2Model({ id: "c1", name: "Aria", creatorId: "u9" });

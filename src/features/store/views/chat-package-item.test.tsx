@@ -62,7 +62,7 @@ const windows = (packageEnd: number, trialEnd: number) => {
 describe("the chat package card", () => {
   it("prices a year by the month, with the year's total and the struck original under it", () => {
     const card = renderCard(pkg(ChatPackageType.year, 59.99, 119.99));
-    expect(card.querySelector(".st-package-price")!.textContent).toBe("$ 4.99");
+    expect(card.querySelector(".st-package-price")!.textContent).toBe("$4.99");
     expect(card.querySelector(".st-package-off")!.textContent).toBe("-50%");
     expect(card.querySelector(".st-package-totals span")!.textContent).toBe("$59.99 /chat_package_price_yr");
     expect(card.querySelector(".st-package-totals s")!.textContent).toBe("$119.99 /chat_package_price_yr");
@@ -70,9 +70,9 @@ describe("the chat package card", () => {
   });
 
   it.each([
-    [10, 0, "$ 10.0"],
-    [9.99, 0, "$ 9.99"],
-    [9.95, 10, "$ 9.95"],
+    [10, 0, "$10.00"],
+    [9.99, 0, "$9.99"],
+    [9.95, 10, "$9.95"],
   ])("a month at %s (original %s) reads %s, with no second row", (price, origin, text) => {
     const card = renderCard(pkg(ChatPackageType.month, price, origin));
     expect(card.querySelector(".st-package-price")!.textContent).toBe(text);

@@ -42,7 +42,7 @@ import {
   creditIncreaseRenewText,
   subscriptionDeeplinkControllerProvider,
 } from "../../subscription/index.js";
-import { doubleText, formatNumber } from "../../../ui/common/formatters.js";
+import { formatDollars, formatNumber } from "../../../ui/common/formatters.js";
 import {
   planPriceLabel,
   chatPackageDiscountPercent,
@@ -404,14 +404,14 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
       )}
       <div className="st-package-head">
         <span className="st-pro">Pro</span>
-        <span className="st-package-price">{"$ " + chatPackageMonthlyPriceText(product)}</span>
+        <span className="st-package-price">{chatPackageMonthlyPriceText(product)}</span>
         <span className="st-package-per">{" / " + monthText}</span>
         {percent > 0 && <span className="st-package-off">-{percent}%</span>}
       </div>
       {percent > 0 && (
         <div className="st-package-totals">
-          {!monthly && <span>{"$" + doubleText(product.price) + " /" + yearText}</span>}
-          <s>{"$" + doubleText(product.originPrice) + " /" + (monthly ? monthText : yearText)}</s>
+          {!monthly && <span>{formatDollars(product.price) + " /" + yearText}</span>}
+          <s>{formatDollars(product.originPrice) + " /" + (monthly ? monthText : yearText)}</s>
         </div>
       )}
       <div className="st-package-body">
@@ -521,7 +521,11 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
           )}
         </div>
         <button type="button" className="st-discount-buy" onClick={() => buy()} disabled={busy}>
-          {busy ? <RingSpinner /> : tr("redeem_discount_product_button", { price: `$ ${product.price.toFixed(2)}` })}
+          {busy ? (
+            <RingSpinner />
+          ) : (
+            tr("redeem_discount_product_button", { price: formatDollars(product.price, { fractionDigits: 2 }) })
+          )}
         </button>
       </div>
     </div>

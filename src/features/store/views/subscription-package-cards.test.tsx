@@ -84,7 +84,7 @@ describe("the bundle sheet's card", () => {
     // yearly 99.99 rounds its month to two decimals
     [bundle(SubscriptionPlan.luxe_yearly, 99.99, 0), "$8.33", [], null],
     // a monthly price is written as a real number, and a month shows no year's total even when discounted
-    [bundle(SubscriptionPlan.luxe_monthly, 10, 20), "$10.0", [], "$20.0"],
+    [bundle(SubscriptionPlan.luxe_monthly, 10, 20), "$10.00", [], "$20.00"],
   ])("prices %s", (product, month, totals, struck) => {
     const { card } = renderBundleCard(product);
     expect(card.querySelector(".bundle-price")?.textContent).toBe(`${month}/chat_package_price_mo`);

@@ -27,7 +27,7 @@ import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { chooseDiamondPayPlatform, PaymentMethodRow, purchaseControllerProvider } from "../../payments/index.js";
 import { openProModelsDialog } from "../../prompts/index.js";
 import { subscriptionPayPlatformControllerProvider } from "../../subscription/index.js";
-import { doubleText } from "../../../ui/common/formatters.js";
+import { formatDollars } from "../../../ui/common/formatters.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import {
   ChatPackageOptionList,
@@ -265,8 +265,7 @@ export function CombinePackageBottomSheet({
   );
 }
 
-/** Bundle prices are US dollars written as plain real numbers: 10 reads "$10.0", 119.88 "$119.88". */
-const money = (value: number) => "$" + doubleText(value);
+const money = (value: number) => formatDollars(value);
 
 /** The heading of a tier's privilege line on the bundle card; none for free and deluxe. */
 export function planPrivilegeTitleKey(plan: SubscriptionPlan): string {
@@ -276,7 +275,7 @@ export function planPrivilegeTitleKey(plan: SubscriptionPlan): string {
 
 /** A bundle's price a month: the price of a monthly plan, a twelfth rounded to two decimals of a yearly one. */
 export function bundleMonthlyPriceText(bundle: ChatBundleProductModel): string {
-  return isMonthlyPlan(bundle.plan) ? money(bundle.price) : "$" + (bundle.price / 12).toFixed(2);
+  return money(isMonthlyPlan(bundle.plan) ? bundle.price : Number((bundle.price / 12).toFixed(2)));
 }
 
 const combinePlanKeys = new Map<SubscriptionPlan, string>([
@@ -385,7 +384,7 @@ export function CombinedPackageCard({ bundle, platform, busy, onBuy }: CombinedP
       </span>
       <span className="combined-buy">
         <AppPrimaryButton
-          label={`$${doubleText(bundle.price)}`}
+          label={money(bundle.price)}
           trackName="deluxe_bundle_buy"
           params={{ category: planAnalyticsName(bundle.plan), platform: platform?.name ?? "" }}
           minWidth={100}

@@ -24,8 +24,8 @@ const product = (amount: number, originalAmount: number) =>
 
 describe("the extension's price button", () => {
   it.each([
-    ["a discounted year", false, product(9.99, 14.99), ["dialog_extend_membership_year(USD$9.99)", "save USD$5.00"]],
-    ["an undiscounted month", true, product(9.99, 9.99), ["dialog_extend_membership_month(USD$9.99)"]],
+    ["a discounted year", false, product(9.99, 14.99), ["dialog_extend_membership_year($9.99)", "save $5.00"]],
+    ["an undiscounted month", true, product(9.99, 9.99), ["dialog_extend_membership_month($9.99)"]],
     ["no product", true, undefined, ["dialog_extend_membership_month()"]],
   ])("%s", (_name, monthly, offered, lines) => {
     const onTap = vi.fn();

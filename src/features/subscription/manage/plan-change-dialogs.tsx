@@ -14,6 +14,7 @@ import type {
 import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { formatDollars } from "../../../ui/common/formatters.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { quotesUpgradePrice } from "../data/plan-change-answers.js";
 import { showRefusalDialog } from "../screen/refusal-dialogs.js";
@@ -334,7 +335,7 @@ export function ManageUpgradeDialog({ bind }: { bind: (pop: () => void) => void 
             ) : quoted ? (
               <>
                 <span className="plan-buy-price">
-                  {tr("manage_subscription_price", { price: `$${quoted.price.toFixed(2)}` })}
+                  {tr("manage_subscription_price", { price: formatDollars(quoted.price, { fractionDigits: 2 }) })}
                 </span>
                 {subscription.isSubscribing ? (
                   <span className="plan-buy-sub">

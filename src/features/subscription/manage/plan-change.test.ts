@@ -156,11 +156,11 @@ describe("where an upgrade is paid", () => {
 });
 
 describe("price texts", () => {
-  it("an extension at 9.99 of 14.99 reads USD$9.99 and saves USD$5.00; no saving, no second line", () => {
+  it("an extension at 9.99 of 14.99 reads $9.99 and saves $5.00; no saving, no second line", () => {
     const price = new PurchasePrice({ amount: 9.99, originalAmount: 14.99, currencyCode: "USD", currencySymbol: "$" });
-    expect(extendPriceText(price)).toBe("USD$9.99");
-    expect(savedText(price)).toBe("USD$5.00");
-    expect(extendPriceText(new PurchasePrice({ amount: 10, originalAmount: 10 }))).toBe("USD$10.0");
+    expect(extendPriceText(price)).toBe("$9.99");
+    expect(savedText(price)).toBe("$5.00");
+    expect(extendPriceText(new PurchasePrice({ amount: 10, originalAmount: 10 }))).toBe("$10.00");
     expect(savedText(new PurchasePrice({ amount: 9.99, originalAmount: 9.99 }))).toBeNull();
     expect(extendPriceText(null)).toBe("");
   });

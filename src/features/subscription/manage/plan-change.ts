@@ -18,7 +18,7 @@ import {
 } from "../../../domain/models/subscription-wallet-records.js";
 import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { canDowngradeOnPlatform, canUpgradeOnPlatform } from "../data/plan-change-answers.js";
-import { doubleText } from "../../../ui/common/formatters.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 import { lumpSumPayPlatform, subscriptionUpgradeModelOf, tierEntryForPlan } from "../screen/purchase-platforms.js";
 import { subscriptionServiceRepositoryType } from "../data/subscription-repository.js";
 
@@ -131,16 +131,16 @@ export function extendPlatformsOf(config: SubscriptionPlatformConfig | null | un
   return [...(config?.platforms.get(PayPeriodType.extend) ?? [])];
 }
 
-/** A price as the store record writes it: code, symbol and amount ("USD$9.99"); empty without one. */
+/** A price in the store record's currency, as the app's language writes it ("$9.99"); empty without one. */
 export function extendPriceText(price: PurchasePrice | null | undefined): string {
-  return price ? `${price.currencyCode}${price.currencySymbol}${doubleText(price.amount)}` : "";
+  return price ? formatPrice(price.amount, price) : "";
 }
 
-/** What a discounted extension saves, in the same form with two decimals ("USD$5.00"); none without a saving. */
+/** What a discounted extension saves, in the same form with two decimals ("$5.00"); none without a saving. */
 export function savedText(price: PurchasePrice | null | undefined): string | null {
   if (!price) return null;
   const saved = price.originalAmount - price.amount;
-  return saved > 0 ? `${price.currencyCode}${price.currencySymbol}${saved.toFixed(2)}` : null;
+  return saved > 0 ? formatPrice(saved, price, { fractionDigits: 2 }) : null;
 }
 
 /** The card's saving in whole percent, cut toward zero (8.35 of 10 is 16); 0 without a product or list price. */

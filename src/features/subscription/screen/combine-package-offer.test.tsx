@@ -100,8 +100,8 @@ describe("the plan-alone card", () => {
   });
 
   it.each([
-    ["an undiscounted month of 10", SubscriptionPlan.premium_monthly, 10, 10, "$10.0/chat_package_price_mo"],
-    ["a month without a product", SubscriptionPlan.premium_monthly, 0, 0, "$0.0/chat_package_price_mo"],
+    ["an undiscounted month of 10", SubscriptionPlan.premium_monthly, 10, 10, "$10.00/chat_package_price_mo"],
+    ["a month without a product", SubscriptionPlan.premium_monthly, 0, 0, "$0.00/chat_package_price_mo"],
     ["a year without a product", SubscriptionPlan.premium_yearly, 0, 0, "$0.00/chat_package_price_mo"],
   ])("reads %s as its plain amount, without chip or second line", (_name, plan, amount, list, price) => {
     expect(show(plan, amount, list)).toEqual({ price, chip: null, list: null });

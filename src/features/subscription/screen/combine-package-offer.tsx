@@ -34,7 +34,7 @@ import { subscriptionPayPlatformControllerProvider } from "../state/subscription
 import { userSubscriptionControllerProvider } from "../../../session/user-subscription-controller.js";
 import { purchasePlanWithChecks, type PlanPurchaseHost } from "./plan-change-checks.js";
 import { twoDecimalText, wholeNumberText } from "./plan-pricing.js";
-import { doubleText } from "../../../ui/common/formatters.js";
+import { formatDollars } from "../../../ui/common/formatters.js";
 import { payPlatformsFor, payPlatformsForSelectedPlan, tierEntryForPlan } from "./purchase-platforms.js";
 import { BundleSheetSlot } from "./package-offer-slot.js";
 import { subscriptionStateControllerProvider } from "./subscription-controller.js";
@@ -164,20 +164,20 @@ export function SeparatePurchaseCard({
         </span>
         {discounted ? (
           <span className="sub-separate-chip">
-            <b>{`${tr("sub_price_save")} $${wholeNumberText(saving)} `}</b>
+            <b>{`${tr("sub_price_save")} ${formatDollars(Number(wholeNumberText(saving)), { fractionDigits: 0 })} `}</b>
             <b>{`(${discountOffText(`${wholeNumberText(ratio * 100)}%`)})`}</b>
           </span>
         ) : null}
       </div>
       <p className="sub-separate-price">
         {/* This card always prices in dollars. */}
-        {`$${monthly ? doubleText(amount) : twoDecimalText(amount / 12)}`}
+        {formatDollars(monthly ? amount : Number(twoDecimalText(amount / 12)))}
         <small>/{tr("chat_package_price_mo")}</small>
       </p>
       {discounted ? (
         <p className="sub-separate-list">
-          <span>{`$${doubleText(amount)} /${period}`}</span>
-          <s>{`$${doubleText(listAmount)} /${period}`}</s>
+          <span>{`${formatDollars(amount)} /${period}`}</span>
+          <s>{`${formatDollars(listAmount)} /${period}`}</s>
         </p>
       ) : null}
       <div className="sub-separate-buy">

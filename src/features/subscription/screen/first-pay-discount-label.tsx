@@ -2,7 +2,7 @@
 import { tr } from "../../../localisation/index.js";
 import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import type { SubscriptionData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
-import { doubleText } from "../../../ui/common/formatters.js";
+import { formatPrice } from "../../../ui/common/formatters.js";
 
 export function FirstPayDiscountLabel({
   data,
@@ -15,8 +15,7 @@ export function FirstPayDiscountLabel({
 }) {
   if (info.currentPlan === data.plan) return <span>{tr("sub_btn_your_subscription")}</span>;
   const price = data.products.find((product) => product.platform === platform)?.price ?? null;
-  // Code, symbol and amount run together: "USD$19.99".
-  const label = (amount: number) => (price ? `${price.currencyCode}${price.currencySymbol}${doubleText(amount)}` : "");
+  const label = (amount: number) => (price ? formatPrice(amount, price) : "");
   return (
     <span className="sub-store-label sub-first-pay">
       <span>{tr("sub_btn_continue")}</span>

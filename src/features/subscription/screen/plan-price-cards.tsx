@@ -5,7 +5,6 @@ import { tr } from "../../../localisation/index.js";
 import { OfferType, type SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { planAnalyticsName } from "../../../domain/enums/plan-functions.js";
 import type { SubscriptionData } from "../../../domain/models/subscription-wallet-records.js";
-import { doubleText } from "../../../ui/common/formatters.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { AutoFitText } from "../../../ui/common/auto-fit-text.js";
@@ -13,6 +12,8 @@ import { screenScaleFactor, textScaleFactor } from "../../../ui/theme/scale-fact
 import {
   choosePriceProduct,
   makePlanPricing,
+  pricingMoney,
+  pricingMoneyParts,
   twoDecimalText,
   wholeNumberText,
   type PlanPricing,
@@ -53,7 +54,7 @@ function PlanTag({ pricing }: { pricing: PlanPricing }): ReactNode {
 /** What a base plan saves against its list price, as one tag (new layout) or two chips. */
 export function PlanSaveTag({ pricing }: { pricing: PlanPricing }) {
   const percent = savingPercent(pricing);
-  const saving = `${pricing.currencySymbol}${wholeNumberText(pricing.savingAmount)}`;
+  const saving = pricingMoney(pricing, Number(wholeNumberText(pricing.savingAmount)), 0);
   if (isFeatureOn("abtest_subscription_screen_ui"))
     return (
       <span className="sub-save-tag">
@@ -73,10 +74,10 @@ export function FirstMonthOffTag() {
   return <span className="sub-first-month-tag">{tr("price_card_tag_first_month_off")}</span>;
 }
 
-export function RenewPriceNote({ symbol, price, monthly }: { symbol: string; price: string; monthly: boolean }) {
+export function RenewPriceNote({ price, monthly }: { price: string; monthly: boolean }) {
   return (
     <span className="sub-renew-note">
-      <span>{`${symbol} ${price} / ${tr(monthly ? "month_abbr" : "year_abbr")}`}</span>
+      <span>{`${price} / ${tr(monthly ? "month_abbr" : "year_abbr")}`}</span>
       <small>{tr("common_renew_price")}</small>
     </span>
   );
@@ -92,7 +93,6 @@ export function PlanPriceCard({ data, onSelect, selected, monthly, platform, bad
   const tap = useCardTap(data, onSelect);
   const pricing = cardPricing(data, platform, monthly);
   if (!pricing) return <div className="sub-card-empty" />;
-  const symbol = pricing.currencySymbol;
   const period = tr(monthly ? "month_abbr" : "year_abbr");
   return (
     <button
@@ -112,15 +112,15 @@ export function PlanPriceCard({ data, onSelect, selected, monthly, platform, bad
       {pricing.kind !== OfferType.base ? (
         <>
           <span className="sub-card-renew-label">{tr("common_renew_price")}</span>
-          <span className="sub-card-renew">{`${pricing.currencyCode}${symbol}${doubleText(pricing.listAmount)} / ${period}`}</span>
+          <span className="sub-card-renew">{`${pricingMoney(pricing, pricing.listAmount)} / ${period}`}</span>
         </>
       ) : null}
       {!monthly ? (
-        <span className="sub-card-month">{`${symbol}${twoDecimalText(pricing.amount / 12)}/${tr("sub_price_one_month")}`}</span>
+        <span className="sub-card-month">{`${pricingMoney(pricing, Number(twoDecimalText(pricing.amount / 12)))}/${tr("sub_price_one_month")}`}</span>
       ) : null}
       <span className="sub-card-price">
         <AutoFitText
-          text={`${symbol}${doubleText(pricing.amount)}`}
+          text={pricingMoney(pricing, pricing.amount)}
           suffix={
             pricing.kind === OfferType.base
               ? ` / ${tr(monthly ? "sub_price_one_month" : "sub_price_one_year")}`
@@ -140,7 +140,8 @@ export function PlanPriceTile({ data, onSelect, selected, monthly, platform, bad
   const tap = useCardTap(data, onSelect);
   const pricing = cardPricing(data, platform, monthly);
   if (!pricing) return <div className="sub-card-empty" />;
-  const symbol = pricing.currencySymbol;
+  const parts = pricingMoneyParts(pricing, pricing.shownAmount);
+  const currency = <small>{parts.currency}</small>;
   return (
     <button
       type="button"
@@ -157,14 +158,22 @@ export function PlanPriceTile({ data, onSelect, selected, monthly, platform, bad
       <span className="sub-tile-body">
         <span className="sub-tile-title">{tr(monthly ? "sub_price_monthly" : "sub_price_yearly")}</span>
         <span className="sub-tile-price">
-          <small>{symbol}</small> <strong>{pricing.priceText}</strong>
+          {parts.currencyFirst ? (
+            <>
+              {currency} <strong>{parts.number}</strong>
+            </>
+          ) : (
+            <>
+              <strong>{parts.number}</strong> {currency}
+            </>
+          )}
           {pricing.kind === OfferType.base ? <span className="sub-tile-period">{` / ${tr("month_abbr")}`}</span> : null}
         </span>
         {!monthly ? (
-          <span className="sub-tile-year">{`${symbol} ${doubleText(pricing.amount)} / ${tr("year_abbr")}`}</span>
+          <span className="sub-tile-year">{`${pricingMoney(pricing, pricing.amount)} / ${tr("year_abbr")}`}</span>
         ) : null}
         {pricing.kind !== OfferType.base ? (
-          <RenewPriceNote symbol={symbol} price={pricing.listPriceText} monthly={monthly} />
+          <RenewPriceNote price={pricingMoney(pricing, pricing.listAmount)} monthly={monthly} />
         ) : null}
       </span>
     </button>

@@ -5,6 +5,7 @@ import type {
   SubscriptionData,
   SubscriptionPlatformProduct,
 } from "../../../domain/models/subscription-wallet-records.js";
+import { formatPrice, formatPriceParts, type PriceParts } from "../../../ui/common/formatters.js";
 
 /** Fixed point with exactly two decimals. */
 export const twoDecimalText = (value: number): string => value.toFixed(2);
@@ -36,7 +37,8 @@ export interface PlanPricing {
   readonly currencyCode: string;
   /** Two-decimal text: the amount, per month for a yearly plan; a free trial costs "0.00". */
   readonly priceText: string;
-  readonly listPriceText: string;
+  /** The figure `priceText` writes, cut to cents, for the money texts. */
+  readonly shownAmount: number;
   /** List amount minus amount; only a base pricing saves. */
   readonly savingAmount: number;
   readonly savingPercentText: string;
@@ -48,14 +50,15 @@ export function makePlanPricing(chosen: ChosenProduct | null, monthly: boolean, 
   const kind = price?.offer?.type ?? OfferType.base;
   const amount = price?.amount ?? 0;
   const listAmount = price?.originalAmount ?? 0;
+  const shownAmount = kind === OfferType.freeTrial ? 0 : monthly ? amount : amount / 12;
   return {
     kind,
     amount,
     listAmount,
     currencySymbol: symbol ?? price?.currencySymbol ?? "",
     currencyCode: price?.currencyCode ?? "",
-    priceText: twoDecimalText(kind === OfferType.freeTrial ? 0 : monthly ? amount : amount / 12),
-    listPriceText: twoDecimalText(listAmount),
+    priceText: twoDecimalText(shownAmount),
+    shownAmount: Number(twoDecimalText(shownAmount)),
     savingAmount: kind === OfferType.base ? listAmount - amount : 0,
     savingPercentText: listAmount > 0 ? wholeNumberText(((listAmount - amount) / listAmount) * 100) : "0",
   };
@@ -67,4 +70,16 @@ const two = (value: number) => String(value).padStart(2, "0");
 export function countdownText(remainingMs: number): string {
   const seconds = Math.max(0, Math.floor(remainingMs / 1000)) % 86_400;
   return `${two(Math.floor(seconds / 3600))}:${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
+}
+
+type PricingCurrency = Pick<PlanPricing, "currencyCode" | "currencySymbol">;
+
+/** An amount in the pricing's currency, as the app's language writes money. */
+export function pricingMoney(pricing: PricingCurrency, amount: number, fractionDigits?: number): string {
+  return formatPrice(amount, pricing, fractionDigits === undefined ? {} : { fractionDigits });
+}
+
+/** `pricingMoney` in two pieces, for the cards that draw the currency small. */
+export function pricingMoneyParts(pricing: PricingCurrency, amount: number): PriceParts {
+  return formatPriceParts(amount, pricing);
 }

@@ -16,7 +16,6 @@ import {
 } from "../../../domain/models/subscription-wallet-records.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { choosePriceProduct, countdownText, makePlanPricing } from "./plan-pricing.js";
-import { doubleText } from "../../../ui/common/formatters.js";
 import { payPlatformsForSelectedPlan } from "./purchase-platforms.js";
 import { parseSubscriptionResult } from "./subscription-results.js";
 
@@ -34,13 +33,6 @@ const data = (plan: SubscriptionPlan, products: SubscriptionPlatformProduct[]) =
   new SubscriptionData({ plan, products, messageLimit: 0, messageHistoryLimit: 0, increaseMessageCount: 0 });
 
 describe("plan card figures", () => {
-  it.each([
-    [10, "10.0"],
-    [119.88, "119.88"],
-    [20, "20.0"],
-    [0.1, "0.1"],
-  ])("plain number text of %d is %s", (value, text) => expect(doubleText(value)).toBe(text));
-
   it("prices a yearly plan per month and a discounted monthly plan with its saving", () => {
     const yearly = makePlanPricing(
       choosePriceProduct(
@@ -49,7 +41,7 @@ describe("plan card figures", () => {
       )!,
       false,
     );
-    expect([yearly.priceText, doubleText(yearly.amount)]).toEqual(["7.99", "95.88"]);
+    expect([yearly.priceText, yearly.shownAmount, yearly.amount]).toEqual(["7.99", 7.99, 95.88]);
     const monthly = makePlanPricing(
       choosePriceProduct(
         data(SubscriptionPlan.luxe_monthly, [product(SubPayPlatform.stripe, 20, 25)]),
@@ -57,8 +49,8 @@ describe("plan card figures", () => {
       )!,
       true,
     );
-    expect([doubleText(monthly.amount), monthly.priceText, monthly.savingPercentText, monthly.savingAmount]).toEqual([
-      "20.0",
+    expect([monthly.amount, monthly.priceText, monthly.savingPercentText, monthly.savingAmount]).toEqual([
+      20,
       "20.00",
       "20",
       5,

@@ -65,7 +65,7 @@ import {
   userSubscriptionControllerProvider,
 } from "../../../session/user-subscription-controller.js";
 import { subscriptionPlanBenefitsControllerProvider } from "../../../session/index.js";
-import { makePlanPricing } from "./plan-pricing.js";
+import { makePlanPricing, pricingMoney, pricingMoneyParts } from "./plan-pricing.js";
 import { PlanOfflineBanner, PlanPeriodRow, PlanPeriodRowExpanded, switchSubscriptionPlan } from "./plan-period-rows.js";
 import {
   payPlatformsFor,
@@ -524,7 +524,7 @@ function renewalPriceText(info: SubscriptionInfo, tier: CardType): string {
   const product = data?.products.find((item) => item.platform === SubPayPlatform.android) ?? data?.products[0];
   if (!product?.price) return "";
   const pricing = makePlanPricing({ product, platform: product.platform }, monthly);
-  return `${pricing.currencySymbol}${pricing.listPriceText}`;
+  return pricingMoney(pricing, pricing.listAmount);
 }
 
 function TierHeader({
@@ -801,20 +801,21 @@ export function StorePurchaseLabel({ data, info }: { data: SubscriptionData; inf
   const price = product?.price ?? null;
   const saving = price && price.originalAmount > 0 ? (price.originalAmount - price.amount) / price.originalAmount : 0;
   const symbol = price?.currencySymbol || "$";
-  const code = price?.currencyCode || "US";
   const pricing = makePlanPricing(
     product ? { product, platform: SubPayPlatform.android } : null,
     isMonthlyPlan(data.plan),
     symbol,
   );
+  const introParts = pricingMoneyParts(pricing, pricing.shownAmount);
+  const introCurrency = <small className="sub-store-currency">{introParts.currency}</small>;
   if (pricing.kind === OfferType.base)
     return (
       <span className="sub-store-label">
         <span>{tr("sub_btn_continue")}</span>
         <span className="sub-store-dash">-</span>
         <span className="sub-store-prices">
-          <span>{pricing.priceText}</span>
-          {saving > 0 ? <s>{pricing.listPriceText}</s> : null}
+          <span>{pricingMoney(pricing, pricing.shownAmount)}</span>
+          {saving > 0 ? <s>{pricingMoney(pricing, pricing.listAmount)}</s> : null}
         </span>
         <span>{tr("sub_btn_total")}</span>
       </span>
@@ -824,10 +825,13 @@ export function StorePurchaseLabel({ data, info }: { data: SubscriptionData; inf
       <span>{tr("sub_btn_continue")}</span>
       <span className="sub-store-intro">
         <span>
-          <small className="sub-store-currency">{`${code}${symbol}`}</small>
-          <span className="sub-store-intro-price">{pricing.priceText}</span>
+          {introParts.currencyFirst ? introCurrency : null}
+          <span className="sub-store-intro-price">{introParts.number}</span>
+          {introParts.currencyFirst ? null : introCurrency}
         </span>
-        <span className="sub-store-renew">{tr("renew_at_price", { price: pricing.listPriceText })}</span>
+        <span className="sub-store-renew">
+          {tr("renew_at_price", { price: pricingMoney(pricing, pricing.listAmount) })}
+        </span>
       </span>
     </span>
   );

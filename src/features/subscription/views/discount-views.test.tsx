@@ -22,7 +22,7 @@ describe("the discount buy pill", () => {
   ])("shows both prices of %s per %s, the discounted one first", (plan, period) => {
     render(<DiscountBuyPill offer={offer(plan)} purchase={{ busy: false, plan: null }} onBuy={() => {}} />);
     const lines = screen.getByRole("button").querySelectorAll("span > span");
-    expect([...lines].map((line) => line.textContent)).toEqual([`$ 9.50/${period}`, `$ 19.99/${period}`]);
+    expect([...lines].map((line) => line.textContent)).toEqual([`$9.50/${period}`, `$19.99/${period}`]);
   });
 
   it("buys on a tap with the card's offer and platform, tracked as buy with both", () => {

@@ -9,6 +9,7 @@ import { isDarkPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { RingSpinner } from "../../../ui/common/ring-spinner.js";
+import { formatDollars } from "../../../ui/common/formatters.js";
 
 /** The discounted offer a card sells: its plan, list and discounted prices in dollars, and its platform. */
 export interface DiscountOffer {
@@ -24,9 +25,9 @@ export interface DiscountPurchaseState {
   readonly plan: SubscriptionPlan | null;
 }
 
-/** "$ 9.50/mo": the amount with two decimals after a blank, per the plan's period. */
+/** "$9.50/mo": the dollars with two decimals, per the plan's period. */
 export function discountPillPrice(amount: number, plan: SubscriptionPlan): string {
-  return `$ ${amount.toFixed(2)}/${tr(isMonthlyPlan(plan) ? "month_abbr" : "year_abbr")}`;
+  return `${formatDollars(amount, { fractionDigits: 2 })}/${tr(isMonthlyPlan(plan) ? "month_abbr" : "year_abbr")}`;
 }
 
 /** The discount card's buy pill: it spins only while its own plan is being bought. */

@@ -85,11 +85,11 @@ describe("the mystery box's texts and sums", () => {
     expect(savingText(largestSaving([plan(5, 6)]))).toBe("$0.0");
     expect(savingText(largestSaving([]))).toBe("$0.0");
     // No locale grouping or symbol placement: the text fixes "$" and a point.
-    expect(savingText(1234.54)).toBe("$1234.5");
+    expect(savingText(1234.54)).toBe("$1,234.5");
   });
 
   it("writes a card's saving with one decimal, float noise rounded away", () => {
-    expect([discountCardSaving(plan(9.99, 4.99)), discountCardSaving(plan(29.99, 18.49))]).toEqual(["5.0", "11.5"]);
+    expect([discountCardSaving(plan(9.99, 4.99)), discountCardSaving(plan(29.99, 18.49))]).toEqual(["$5.0", "$11.5"]);
   });
 
   it("pictures each paid tier and refuses free and deluxe", () => {

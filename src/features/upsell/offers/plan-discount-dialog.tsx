@@ -15,6 +15,7 @@ import { cardTypeOfPlan, planTitleWithPeriod } from "../../../domain/enums/plan-
 import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import { SubscriptionDeeplinkResult, type PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { formatDollars } from "../../../ui/common/formatters.js";
 import { AppDialogFrame } from "../../../ui/dialogs/app-dialog-frame.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -44,9 +45,9 @@ export function largestSaving(plans: readonly PlanProduct[]): number {
   return plans.reduce((most, plan) => Math.max(most, plan.price - plan.discountedPrice), 0);
 }
 
-/** "$" and the dollars with one decimal, the same in every language: 11.5 reads "$11.5", 1234.5 "$1234.5". */
+/** The dollars with one decimal, rounded to it, in the app's language: 11.5 reads "$11.5", "11,5 $" in German. */
 export function savingText(amount: number): string {
-  return `$${(Math.round(amount * 10) / 10).toFixed(1)}`;
+  return formatDollars(Math.round(amount * 10) / 10, { fractionDigits: 1 });
 }
 
 const planImages: Partial<Record<string, string>> = {
@@ -71,7 +72,7 @@ export function discountCardGradient(plan: SubscriptionPlan): readonly [string, 
 }
 
 export function discountCardSaving(product: PlanProduct): string {
-  return (Math.round((product.price - product.discountedPrice) * 10) / 10).toFixed(1);
+  return savingText(product.price - product.discountedPrice);
 }
 
 function PlanDiscountDialog({ box }: { box: DiscountMysteryBoxModel }) {
@@ -164,7 +165,7 @@ export function DiscountPlanCard({
   const title = planTitleWithPeriod(product.plan, tr);
   return (
     <article className="discount-plan-card" aria-label={title} data-plan={product.plan.name}>
-      <span className="discount-plan-save">{`${tr("save")} $${discountCardSaving(product)} USD`}</span>
+      <span className="discount-plan-save">{`${tr("save")} ${discountCardSaving(product)} USD`}</span>
       <img src={discountCardPlanImage(product.plan)} width={48} height={48} alt="" />
       <div className="discount-plan-body">
         <strong className="discount-plan-title" style={{ backgroundImage: `linear-gradient(90deg, ${from}, ${to})` }}>

@@ -1,5 +1,6 @@
 // The own profile's plan card: the plan, its message usage, and an upgrade.
 import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { formatNumber } from "../../../ui/common/formatters.js";
 import { useSyncExternalStore } from "react";
 import { useWatch } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
@@ -31,7 +32,9 @@ export function ProfilePlanCard() {
   const plan = subscription.plan;
   const tier = planTierOf(plan).name;
   const used = walletNotifier.tmpMessagesCount + subscription.messagesUsed;
-  const total = isDeluxePlan(plan) ? tr("unlimited") : String(planMessageTotal(subscription, wallet.bonusMessages));
+  const total = isDeluxePlan(plan)
+    ? tr("unlimited")
+    : formatNumber(planMessageTotal(subscription, wallet.bonusMessages));
   const openManage = () => void pushScreenByKey("subscriptionManageScreen");
   return (
     <TrackedButton
@@ -73,7 +76,7 @@ export function ProfilePlanCard() {
         <div className="up-plan-card-usage">
           <span className="up-plan-card-label">{tr("message_usage")}</span>
           <span className="up-plan-card-count">
-            {used} / {total}
+            {formatNumber(used)} / {total}
           </span>
         </div>
       </div>

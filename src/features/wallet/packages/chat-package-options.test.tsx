@@ -20,13 +20,13 @@ const product = (type: ChatPackageType, price: number, originPrice: number, sale
 describe("chat package options", () => {
   it("rounds bonus months half away from zero, prices a year by the month and floors the discount", () => {
     expect([45, 44, 15, 0].map(chatPackageOptionBonusMonths)).toEqual([2, 1, 1, 0]);
-    expect(chatPackageMonthlyPriceText(product(ChatPackageType.year, 59.99, 119.99))).toBe("4.99");
-    expect(chatPackageMonthlyPriceText(product(ChatPackageType.month, 10, 0))).toBe("10.0");
+    expect(chatPackageMonthlyPriceText(product(ChatPackageType.year, 59.99, 119.99))).toBe("$4.99");
+    expect(chatPackageMonthlyPriceText(product(ChatPackageType.month, 10, 0))).toBe("$10.00");
     expect(chatPackageDiscountPercent(product(ChatPackageType.month, 9.95, 10))).toBe(0);
     expect(chatPackageDiscountPercent(product(ChatPackageType.year, 59.99, 119.99))).toBe(50);
   });
 
-  it("writes a discounted year's total with a blank after the dollar and its original per year", () => {
+  it("writes a discounted year's total and its original per year", () => {
     render(
       <ChatPackageOptionList
         products={[product(ChatPackageType.year, 60, 120)]}
@@ -37,9 +37,9 @@ describe("chat package options", () => {
     const year = screen.getByRole("button");
     expect(year.querySelector(".chat-package-option-price")!.textContent).toBe("$5.00");
     expect(year.querySelector(".chat-package-option-row.second span")!.textContent).toBe(
-      "$ 60.0/chat_package_price_yr",
+      "$60.00/chat_package_price_yr",
     );
-    expect(year.querySelector("s")!.textContent).toBe("$120.0/chat_package_price_yr");
+    expect(year.querySelector("s")!.textContent).toBe("$120.00/chat_package_price_yr");
   });
 
   it("marks the selected type, selects another on tap, and shows the second row only with a discount", () => {

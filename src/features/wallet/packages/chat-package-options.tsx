@@ -3,7 +3,7 @@
 import { isIosStoreChannel } from "../../../shell/brand/app-type.js";
 import { ChatPackageType } from "../../../domain/enums/plan-enums.js";
 import type { ChatPackageProductModel } from "../../../domain/models/product-records.js";
-import { doubleText } from "../../../ui/common/formatters.js";
+import { formatDollars } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -20,13 +20,12 @@ export function chatPackageDiscountPercent(product: Pick<ChatPackageProductModel
 }
 
 /**
- * The price of a month, written after a "$": a monthly package's own price as a real number ("10.0", "9.99"), a
- * year's price per month cut to the cent with two decimals, counted in whole cents so that 71.88 a year reads
- * 5.99 and not the 5.98 of binary division.
+ * The price of a month in dollars: a monthly package's own price, a year's price per month cut to the cent,
+ * counted in whole cents so that 71.88 a year reads 5.99 and not the 5.98 of binary division.
  */
 export function chatPackageMonthlyPriceText(product: Pick<ChatPackageProductModel, "type" | "price">): string {
-  if (isMonthly(product.type)) return doubleText(product.price);
-  return (Math.trunc(Math.round(product.price * 100) / 12) / 100).toFixed(2);
+  if (isMonthly(product.type)) return formatDollars(product.price);
+  return formatDollars(Math.trunc(Math.round(product.price * 100) / 12) / 100);
 }
 
 /** Months added by a sale, rounded to the nearest whole month, halves away from zero: 45 days give 2. */
@@ -69,7 +68,7 @@ export function ChatPackageOptionCard({
       onClick={() => trackedTap(page, "chat_package", undefined, onTap)}
     >
       <span className="chat-package-option-row">
-        <span className="chat-package-option-price">{"$" + chatPackageMonthlyPriceText(product)}</span>
+        <span className="chat-package-option-price">{chatPackageMonthlyPriceText(product)}</span>
         <span className="chat-package-option-per">/{tr("chat_package_price_mo")}</span>
         <ChatPackageDiscountBadge discount={discount} />
         {product.saleDays >= 1 && <span className="chat-package-option-badge sale">{tr("tag_sale")}</span>}
@@ -78,12 +77,9 @@ export function ChatPackageOptionCard({
       </span>
       {discount > 0 && (
         <span className="chat-package-option-row second">
-          {!monthly && <span>{"$ " + doubleText(product.price) + "/" + tr("chat_package_price_yr")}</span>}
+          {!monthly && <span>{formatDollars(product.price) + "/" + tr("chat_package_price_yr")}</span>}
           <s>
-            {"$" +
-              doubleText(product.originPrice) +
-              "/" +
-              tr(monthly ? "chat_package_price_mo" : "chat_package_price_yr")}
+            {formatDollars(product.originPrice) + "/" + tr(monthly ? "chat_package_price_mo" : "chat_package_price_yr")}
           </s>
           <span className="chat-package-option-gap" />
           {product.saleDays >= 1 && (

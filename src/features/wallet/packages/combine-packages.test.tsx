@@ -64,7 +64,7 @@ describe("the chat packages page", () => {
     expect(events).toContainEqual(["click_bundle", { plan: "LuxeAnnually", platform: "stripe" }]);
   });
 
-  it("writes a row's prices as a literal dollar and the number's shortest text", () => {
+  it("writes a row's prices as dollars to the cent", () => {
     render(
       <CombinePackageGroup
         bundles={[bundle(SubscriptionPlan.premium_monthly, 20, 25.5)]}
@@ -72,8 +72,8 @@ describe("the chat packages page", () => {
         row={{ platformName: "", purchasingPlan: null, onBuy: () => {} }}
       />,
     );
-    expect(screen.getByText("$20.0")).toBeTruthy();
-    expect(screen.getByText("$25.5")).toBeTruthy();
+    expect(screen.getByText("$20.00")).toBeTruthy();
+    expect(screen.getByText("$25.50")).toBeTruthy();
   });
 
   it("shows the change link on web-payment channels only", () => {

@@ -9,7 +9,7 @@ import {
 } from "../../../domain/enums/plan-functions.js";
 import type { ChatBundleProductModel } from "../../../domain/models/product-records.js";
 import { isStoreBuild } from "../../../shell/brand/app-type.js";
-import { realText } from "../../../core/analytics/event-text.js";
+import { formatDollars } from "../../../ui/common/formatters.js";
 import { AppPrimaryButton } from "../../../ui/common/buttons.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
@@ -52,8 +52,8 @@ export function ChangePaymentLink({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** Bundle prices are US dollars written with a literal "$", whatever the locale. */
-const dollars = (amount: number) => `$${realText(amount)}`;
+/** Bundle prices are US dollars, written as the app's language writes them. */
+const dollars = (amount: number) => formatDollars(amount);
 
 export interface CombinePackageRowProps {
   readonly bundle: ChatBundleProductModel;

@@ -9,7 +9,6 @@ import {
 } from "../../../domain/enums/plan-enums.js";
 import { DiamondProductModel, PurchasePrice } from "../../../domain/models/product-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
-import { doubleText } from "../../../ui/common/formatters.js";
 import { DiamondProductTile, listedBundles, planPriceLabel } from "./diamond-pieces.js";
 
 beforeAll(() => setTranslate((key) => key));
@@ -39,8 +38,8 @@ describe("the diamond pack tile", () => {
     expect(screen.getByText("$10.00")).toBeTruthy();
   });
 
-  it("writes plain numbers with a decimal point, and prices in their currency", () => {
-    expect([doubleText(10), doubleText(9.99), planPriceLabel(price(4.5))]).toEqual(["10.0", "9.99", "$4.50"]);
+  it("writes prices in their currency", () => {
+    expect(planPriceLabel(price(4.5))).toBe("$4.50");
   });
 });
 

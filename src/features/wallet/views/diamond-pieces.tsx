@@ -1,6 +1,6 @@
 // The diamond pack tile, the coin and diamond balance rows, and the rules of the plan-with-package list.
 import type { ReactNode } from "react";
-import { formatPrice } from "../../../ui/common/formatters.js";
+import { formatNumber, formatPrice } from "../../../ui/common/formatters.js";
 import { useWatch } from "../../../di/index.js";
 import { ChatPackageType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
@@ -28,7 +28,16 @@ export function DiamondProductTile({ product, onTap }: { product: DiamondProduct
       decoration={{ color: veil, borderColor: veil, borderWidth: 2, radius: 12 }}
       className="diamond-product-tile"
     >
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
+      {/* The figures shrink with a narrow tile rather than run past its edge. */}
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          width: "100%",
+          containerType: "inline-size",
+        }}
+      >
         {product.isHot && (
           <span
             style={{
@@ -46,15 +55,24 @@ export function DiamondProductTile({ product, onTap }: { product: DiamondProduct
         <div style={{ height: 6 }} />
         <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
           <img src="assets/ic_diamond.svg" width={24} height={24} alt="" />
-          <span style={{ fontWeight: 700, fontSize: "calc(22px * var(--text-scale, 1))", color: palette.textPrimary }}>
-            {product.diamond}
+          <span
+            style={{
+              fontWeight: 700,
+              fontSize: "calc(min(22px, 19cqi) * var(--text-scale, 1))",
+              color: palette.textPrimary,
+            }}
+          >
+            {formatNumber(product.diamond)}
           </span>
         </div>
         {product.bonusDiamond >= 1 && (
-          <div style={{ display: "flex", alignItems: "center", gap: 2 }}>
+          // One line: the bonus figure and its word are read together.
+          <div style={{ display: "flex", alignItems: "center", gap: 2, whiteSpace: "nowrap" }}>
             <img src="assets/ic_diamond.svg" width={16} height={16} alt="" />
-            <span style={{ fontWeight: 700, fontSize: 16, color: palette.textPrimary }}>+ {product.bonusDiamond}</span>
-            <span className="diamond-bonus-unit" style={{ fontSize: 10, color: palette.textPrimary }}>
+            <span style={{ fontWeight: 700, fontSize: "min(16px, 14cqi)", color: palette.textPrimary }}>
+              {`+\u00a0${formatNumber(product.bonusDiamond)}`}
+            </span>
+            <span className="diamond-bonus-unit" style={{ fontSize: "min(10px, 9cqi)", color: palette.textPrimary }}>
               {tr("unit_bonus")}
             </span>
           </div>
