@@ -116,6 +116,7 @@ function launchRoot(native: NativeShell | undefined): void {
   void startApp(channel, {
     keyValue: native?.ports.keyValue ?? (async () => new WebKeyValueStore()),
     connectivity: native?.ports.connectivity ?? new BrowserConnectivity(window),
+    systemBars: native?.ports.showSystemBarsOverApp,
   });
 }
 
@@ -123,6 +124,8 @@ function launchRoot(native: NativeShell | undefined): void {
 interface StartPorts {
   readonly keyValue: () => Promise<KeyValueStore>;
   readonly connectivity: Connectivity;
+  /** The phone's status bar style; a browser has none. */
+  readonly systemBars?: () => Promise<void>;
 }
 
 async function loadLocalStoreBilling(): Promise<StoreBilling> {
@@ -189,6 +192,7 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   setSessionCallMetadata(callMetadataSources);
   void debugSettings().init(preferences);
   lockPortrait();
+  void ports.systemBars?.().catch(() => {});
   logInfo("[Bootloader] App Start");
 
   const container = appProviderContainer();

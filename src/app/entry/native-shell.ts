@@ -37,7 +37,6 @@ export function installNativePorts(ports: NativePorts): void {
   if (ports.googleSignIn) setGoogleSignInFactory(ports.googleSignIn);
   if (ports.storeReview) setStoreReview(ports.storeReview);
   if (ports.performance) setPerformanceChannel(ports.performance);
-  void ports.showSystemBarsOverApp().catch(() => {});
 }
 
 export interface NativeShell {

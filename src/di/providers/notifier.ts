@@ -11,6 +11,8 @@ export interface NotifierLink<S> {
   readState(): S;
   /** Replaces the state; ignored once the notifier has been replaced or disposed. */
   writeState(value: S): void;
+  /** Tells the listeners of the current state again; ignored as writeState is. */
+  renotify(): void;
   readonly future: Promise<unknown>;
 }
 
@@ -38,6 +40,11 @@ export abstract class NotifierBase<S> {
   /** A state identical to the current one notifies nobody. */
   set state(value: S) {
     this.link.writeState(value);
+  }
+
+  /** The current state told to its listeners again, though it is the same object. @internal */
+  renotify(): void {
+    this.link.renotify();
   }
 }
 

@@ -10,7 +10,7 @@ import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { PushNotifications } from "@capacitor/push-notifications";
 import { Share } from "@capacitor/share";
-import { StatusBar, Style } from "@capacitor/status-bar";
+import { StatusBar } from "@capacitor/status-bar";
 import { CapacitorAppLinks } from "../app-links/capacitor-app-links.js";
 import type { AppLinks } from "../app-links/app-links.js";
 import type { BackButton } from "../back-button/back-button.js";
@@ -74,7 +74,7 @@ export interface NativePorts {
   readonly googleSignIn?: GoogleSignInFactory;
   readonly storeReview?: StoreReview;
   readonly performance?: PerformanceChannel;
-  /** The system bars drawn over the app, with light content on its dark pages. */
+  /** The status bar made see-through over the app; its icons' style is left as the system has it. */
   readonly showSystemBarsOverApp: () => Promise<void>;
 }
 
@@ -105,9 +105,7 @@ export function createNativePorts(appName: () => string): NativePorts {
     googleSignIn: google && ((options) => new NativeGoogleSignIn(google, options)),
     storeReview: review && new NativeStoreReview(review),
     performance: performance && new NativePerformanceChannel(performance),
-    showSystemBarsOverApp: async () => {
-      await StatusBar.setOverlaysWebView({ overlay: true });
-      await StatusBar.setStyle({ style: Style.Dark });
-    },
+    // Over the web view the bar takes no colour of its own: the shell's form of a transparent bar.
+    showSystemBarsOverApp: () => StatusBar.setOverlaysWebView({ overlay: true }),
   };
 }
