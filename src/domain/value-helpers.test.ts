@@ -97,5 +97,4 @@ describe("value helpers", () => {
     expect(parseBoolSafe(text)).toBe(safe);
     expect(tryParseBool(text)).toBe(tried);
   });
-
 });
