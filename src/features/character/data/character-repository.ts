@@ -90,8 +90,11 @@ export class CharacterRepositoryImpl {
 
   async getCharacter(characterId: string): Promise<CharacterV2Model> {
     const reply = await this.client.getCharacter({ characterId });
-    return characterFromProto(reply.character ?? create(CharacterSchema)).copyWith({
+    const model = characterFromProto(reply.character ?? create(CharacterSchema));
+    return model.copyWith({
       translationMap: translationMapOf(reply.character, reply.characterTranslateField),
+      // The reply's own count, kept beside the character; a reply without it leaves the character's.
+      memoryCount: reply.publicMemoryCount > 0n ? Number(reply.publicMemoryCount) : model.memoryCount,
     });
   }
 
