@@ -11,7 +11,7 @@ export interface AnalyticsPreferences {
   setString(key: string, value: string): void;
 }
 
-/** Over the key-value port: booleans as "true"/"false", integers in decimal. */
+/** Over the key-value port: booleans as "true"/"false", integers in decimal. @internal Tests keep their own store. */
 export function keyValuePreferences(store: KeyValueStore): AnalyticsPreferences {
   return {
     getBool: (key) => store.get(key) === "true",

@@ -19,7 +19,10 @@ export async function setStateAsync<S>(notifier: NotifierBase<S>, value: S): Pro
   notifier.state = value;
 }
 
-/** Assigns the notifier's state to itself: its listeners hear of it again, though it is the same object. */
+/**
+ * Assigns the notifier's state to itself: its listeners hear of it again, though it is the same object.
+ * @public offered to callers; none calls it yet
+ */
 export function notifyStateChanged<S>(notifier: NotifierBase<S>): void {
   const state = notifier.state;
   notifier.state = state;
