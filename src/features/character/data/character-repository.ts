@@ -123,13 +123,13 @@ export class CharacterRepositoryImpl {
   }
 
   /** Posts a top-level comment on the character; the challenge token goes only when one was obtained. */
-  async addCharacterComment(characterId: string, content: string, turnstileToken?: string): Promise<number> {
+  async addCharacterComment(characterId: string, content: string, turnstileToken?: string): Promise<string> {
     const reply = await this.client.addCharacterComment({
       characterId,
       content,
       ...(turnstileToken !== undefined ? { turnstileToken } : {}),
     });
-    return Number(reply.commentId);
+    return String(reply.commentId);
   }
 
   /** Likes (true) or unlikes the character; gives the service's new like count. */

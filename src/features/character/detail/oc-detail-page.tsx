@@ -300,7 +300,7 @@ export function OcDetailTabsView({
   scroller,
 }: {
   character: CharacterV2Model;
-  commentId?: number;
+  commentId?: string;
   inSheet: boolean;
   scroller: () => HTMLElement | null;
 }) {
@@ -443,7 +443,7 @@ export function OcDetailPage({
 }: {
   id: string;
   character?: CharacterV2Model;
-  commentId?: number;
+  commentId?: string;
   inSheet: boolean;
 }) {
   const container = useProviderContainer();
@@ -612,7 +612,7 @@ export function OcDetailScreen({
 }: {
   id: string;
   character?: CharacterV2Model;
-  commentId?: number;
+  commentId?: string;
 }) {
   useViewReport(id);
   return (
