@@ -17,7 +17,7 @@ const comments = Array.from(
     new CommentModel({
       category: CommentCategory.values[0]!,
       type: CommentType.values[0]!,
-      commentId: i,
+      commentId: String(i),
       content: `Comment ${i}`,
       thumbUpState: ThumbsUpType.values[0]!,
       user: users[(i * 7) % userCount]!,

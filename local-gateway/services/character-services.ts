@@ -274,8 +274,7 @@ export function characterServiceModules() {
             if (req.gender !== CharacterGender.UNSPECIFIED) rows = rows.filter((row) => row.gender === req.gender);
             if (req.sortType === CharacterSortType.ProfileCharacterSortTypeNew)
               rows = [...rows].sort((a, b) => b.created_at - a.created_at || a.id.localeCompare(b.id));
-            // No seeded character is a level game yet: asking for those gives none.
-            if (req.gamePlayTypes.includes(GamePlayType.LEVEL_BASED)) rows = [];
+            if (req.gamePlayTypes.includes(GamePlayType.LEVEL_BASED)) rows = characters.ownLevelGames(viewer);
             const page = pageOf(rows, req.pager, () => true);
             const byVisibility: Record<string, ReturnType<typeof create<typeof CharactersSchema>>> = {};
             for (const row of page.items) {

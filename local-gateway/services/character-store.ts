@@ -527,6 +527,10 @@ export class CharacterStore {
   favouriteIds(user: string): string[] {
     return this.idsOf("character_favourites", user);
   }
+  /** The creator's level games: the target list and its count. No seeded or created character is one yet. */
+  ownLevelGames(_creator: string): CharacterRow[] {
+    return [];
+  }
   pinnedIds(user: string): string[] {
     return this.idsOf("character_pins", user);
   }

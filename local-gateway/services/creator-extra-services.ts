@@ -26,6 +26,7 @@ import { defineServiceModule, type ServiceModule } from "../service-module.js";
 import type { GatewayStore } from "../store.js";
 import { creatorSaveStoreOf, type ModerationRule } from "./creator-save-store.js";
 import { checkDraftSlotLinks, checkTargetTexts, newDraftGamePlay } from "./game-play-drafts.js";
+import { characterStoreOf } from "./character-store.js";
 import { callerOf } from "./sign-in-services.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
@@ -102,12 +103,6 @@ class CreatorExtraStore {
            draft_oc_id = excluded.draft_oc_id, target_json = excluded.target_json, updated_at = excluded.updated_at`,
       )
       .run(row.id, row.user_id, row.draft_game_play_id, row.draft_oc_id, row.target_json, Date.now());
-  }
-  targetOcCount(userId: string): number {
-    const row = this.store.db
-      .prepare("SELECT COUNT(*) AS n FROM draft_oc_characters WHERE user_id = ? AND target_rule_id != ''")
-      .get(userId) as { n: number };
-    return row.n;
   }
   hadCreatedCharacter(userId: string): boolean {
     return this.store.db.prepare("SELECT 1 FROM characters WHERE creator_id = ? LIMIT 1").get(userId) !== undefined;
@@ -215,7 +210,8 @@ export function creatorExtraServiceModules(): ServiceModule[] {
       handlers: (store) => ({
         getGamePlayTargetOcCount: (_req, ctx) =>
           create(GetGamePlayTargetOcCountResponseSchema, {
-            number: BigInt(extraStoreOf(store).targetOcCount(caller(store, ctx))),
+            // The count of the target list the own characters give.
+            number: BigInt(characterStoreOf(store).ownLevelGames(caller(store, ctx)).length),
           }),
       }),
     }),

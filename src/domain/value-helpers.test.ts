@@ -7,7 +7,6 @@ import {
   isWithin24Hours,
   lastWhereOrNull,
   letValue,
-  notifyStateChanged,
   parseBoolSafe,
   parseIntOr,
   singleWhereOrNull,
@@ -97,21 +96,5 @@ describe("value helpers", () => {
   ])("parses the flag %j", (text, safe, tried) => {
     expect(parseBoolSafe(text)).toBe(safe);
     expect(tryParseBool(text)).toBe(tried);
-  });
-
-  it("re-assigns a notifier's state", () => {
-    const assigned: number[] = [];
-    const notifier = {
-      value: 3,
-      get state() {
-        return this.value;
-      },
-      set state(v: number) {
-        assigned.push(v);
-        this.value = v;
-      },
-    };
-    notifyStateChanged(notifier);
-    expect(assigned).toEqual([3]);
   });
 });

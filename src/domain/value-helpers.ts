@@ -84,15 +84,6 @@ export function isWithin24Hours(epochMs: number, now: number = Date.now()): bool
   return Math.trunc((now - epochMs) / 3_600_000) < 24;
 }
 
-/**
- * Assigns the notifier's state to itself, so its listeners hear from it again.
- * @public offered to callers; none calls it yet
- */
-export function notifyStateChanged<S>(notifier: { state: S }): void {
-  const state = notifier.state;
-  notifier.state = state;
-}
-
 /** An ARGB colour as one 32-bit number; 0 is transparent black. */
 export type ArgbColor = number;
 

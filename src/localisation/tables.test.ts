@@ -36,7 +36,7 @@ describe("built-in translation tables", () => {
     // The 3217 keys every table starts from, and those the app added since.
     expect(keys.length).toBeGreaterThanOrEqual(3217);
     expect(keys.slice(0, 3)).toEqual(["account_manage", "account_setting", "account_setting_change_avatar"]);
-    expect(keys[621]).toBe("");
+    expect(keys[keys.indexOf("chat_menu_delete_dialog_content") + 1]).toBe("");
     expect(keys.at(-1)).toBe("restricted_display");
     for (const [code, table] of Object.entries(tables)) {
       expect(Object.keys(table), code).toEqual(keys);

@@ -194,7 +194,8 @@ const steps: RootNodeSteps = {
   },
   launchParams: () => ({
     language: languageSubtag(currentAppLocale()),
-    enable_auto_translate: String(userSettingsController().state.autoTranslateOcInfo),
+    // Of a record freshly built from the stored keys, as the launch reads them.
+    enable_auto_translate: String(userSettingsController().loadUserSettingsDefaults().autoTranslateOcInfo),
   }),
 };
 

@@ -117,6 +117,7 @@ function launchRoot(native: NativeShell | undefined): void {
   void startApp(channel, {
     keyValue: native?.ports.keyValue ?? (async () => new WebKeyValueStore()),
     connectivity: native?.ports.connectivity ?? new BrowserConnectivity(window),
+    systemBars: native?.ports.showSystemBarsOverApp,
   });
 }
 
@@ -124,6 +125,8 @@ function launchRoot(native: NativeShell | undefined): void {
 interface StartPorts {
   readonly keyValue: () => Promise<KeyValueStore>;
   readonly connectivity: Connectivity;
+  /** The phone's status bar style; a browser has none. */
+  readonly systemBars?: () => Promise<void>;
 }
 
 async function loadLocalStoreBilling(): Promise<StoreBilling> {
@@ -191,6 +194,7 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   setSessionCallMetadata(callMetadataSources);
   void debugSettings().init(preferences);
   lockPortrait();
+  void ports.systemBars?.().catch(() => {});
   logInfo("[Bootloader] App Start");
 
   const container = appProviderContainer();

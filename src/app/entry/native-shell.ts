@@ -7,6 +7,7 @@ import { loadNativePorts, type NativePorts } from "../../platform/native/index.j
 import { Global } from "../../core/environment/global.js";
 import { setPerformanceChannel } from "../../platform/performance-channel/index.js";
 import { setShareSheet } from "../../platform/share-sheet/index.js";
+import { setSystemSettings } from "../../platform/system-settings/system-settings.js";
 import { setStoreBilling } from "../../platform/store-billing/index.js";
 import { setStoreReview } from "../../platform/store-review/index.js";
 import { setWebAuthFlow } from "../../platform/web-auth/index.js";
@@ -37,7 +38,7 @@ export function installNativePorts(ports: NativePorts): void {
   if (ports.googleSignIn) setGoogleSignInFactory(ports.googleSignIn);
   if (ports.storeReview) setStoreReview(ports.storeReview);
   if (ports.performance) setPerformanceChannel(ports.performance);
-  void ports.showSystemBarsOverApp().catch(() => {});
+  if (ports.systemSettings) setSystemSettings(ports.systemSettings);
 }
 
 export interface NativeShell {

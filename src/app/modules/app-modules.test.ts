@@ -666,10 +666,10 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     ["groupChatScreen", [5], "5", { groupId: "5" }],
     ["memorySaveScreen", [new ChatRoomId({ characterId: "c1", conversationId: "v1" })], "c1", { tree: null }],
     ["ocDetailScreen", ["c1"], "c1", { id: "c1", character: undefined, commentId: undefined }],
-    ["ocDetailScreen", [42, character, 12], "42", { id: "42", character, commentId: 12 }],
-    // A comment id is read third only; a non-integer one opens without a comment.
-    ["ocDetailScreen", ["c1", 12], "c1", { character: undefined, commentId: undefined }],
-    ["ocDetailScreen", ["c1", null, "12"], "c1", { character: undefined, commentId: undefined }],
+    ["ocDetailScreen", [42, character, "12"], "42", { id: "42", character, commentId: "12" }],
+    // A comment id is read third only, as its decimal text; a number opens without a comment.
+    ["ocDetailScreen", ["c1", "12"], "c1", { character: undefined, commentId: undefined }],
+    ["ocDetailScreen", ["c1", null, 12], "c1", { character: undefined, commentId: undefined }],
     ["ocDetailBottomSheet", [null], "null", { id: "null" }],
     ["userFolderDetailScreen", ["f1", folder], "f1", { folderId: "f1", folder }],
     ["userFolderDetailScreen", ["f1", "f1"], "f1", { folderId: "f1", folder: undefined }],

@@ -41,6 +41,7 @@ import { appModules, dashboardPopupsPlace, roomLaunchPlaces, signInPlace } from 
 import { roomAddressOf } from "./room-address.js";
 import { appProviderContainer } from "../../shell/app-container.js";
 import { WebNetworkInfo } from "../../platform/network-info/web-network-info.js";
+import { appOperatingSystem } from "../../platform/network-info/network-info.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { firstContentShown } from "../../ui/page/first-content.js";
 import { appConfig } from "../../shell/brand/app-config.js";
@@ -250,5 +251,5 @@ export const bootloaderDeps: BootloaderDeps = {
   loginAgain,
   setUserProperty,
   recordDnsInfo: () => recordDnsInfo(new WebNetworkInfo()),
-  platform: "android",
+  platform: appOperatingSystem,
 };

@@ -60,6 +60,15 @@ async function initPushMessaging(steps: RootNodeSteps): Promise<void> {
   }
 }
 
+/** The root page, then "root_node", recorded before any step of the after-first-screen run has begun. */
+export function startRootNode(navigation: Navigation, steps: RootNodeSteps): void {
+  steps.startNavigation(navigation);
+  steps.monitor.recordStage("root_node");
+  void runAfterFirstScreen(steps).catch((error: unknown) => {
+    logError(`[_RootNodeState] runAfterFirstScreen: ${String(error)}`);
+  });
+}
+
 /** The root node's lifecycle hook: each change of the app's lifecycle is reported; gives the stop. */
 export function followAppLifecycle(source: AppLifecycleSource): () => void {
   return source.subscribe((state) => void onAppLifecycleChanged(state));
@@ -73,11 +82,7 @@ export function RootNode({ navigation, steps }: { navigation: Navigation; steps:
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    steps.startNavigation(navigation);
-    void runAfterFirstScreen(steps).catch((error: unknown) => {
-      logError(`[_RootNodeState] runAfterFirstScreen: ${String(error)}`);
-    });
-    steps.monitor.recordStage("root_node");
+    startRootNode(navigation, steps);
   }, [navigation, steps]);
   useEffect(() => (steps.lifecycle ? followAppLifecycle(steps.lifecycle) : undefined), [steps]);
   return (

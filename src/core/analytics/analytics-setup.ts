@@ -1,4 +1,5 @@
 import type { CollectorSettings } from "../../platform/analytics-collector/index.js";
+import { PlatformError } from "../../platform/platform-error.js";
 import { logInfo } from "../logging/logger.js";
 import { analyticsBackends, fireAndForget } from "./analytics-backends.js";
 import { deviceId, sessionId, setHomeCardTestGroup } from "./analytics-identity.js";
@@ -63,7 +64,7 @@ export async function enableAdvertiserTracking(): Promise<void> {
   await analyticsBackends().social.setAdvertiserTracking({ enabled: true, collectId: true });
 }
 
-/** The SDK's answer; a failure of the platform side gives false. */
+/** The SDK's answer; a failure of the platform side gives false, any other failure is passed on. */
 export async function startAudienceNetwork(): Promise<boolean | null> {
   try {
     return await analyticsBackends().social.startAudienceNetwork({
@@ -71,7 +72,8 @@ export async function startAudienceNetwork(): Promise<boolean | null> {
       iOSAdvertiserTrackingEnabled: true,
       testMode: false,
     });
-  } catch {
-    return false;
+  } catch (error) {
+    if (error instanceof PlatformError) return false;
+    throw error;
   }
 }

@@ -1,3 +1,4 @@
+import { PlatformError } from "../../platform/platform-error.js";
 import { afterEach, describe, expect, it } from "vitest";
 import { setLogLineWriter } from "../logging/logger.js";
 import { deviceId, homeCardTestGroup, resetAnalyticsIdentity, sessionId } from "./analytics-identity.js";
@@ -267,12 +268,16 @@ describe("launch ids and the collector's set-up", () => {
     expect(sessionId()).toMatch(/^[0-9a-f-]{36}$/);
   });
 
-  it("answers false when the audience network fails", async () => {
+  it("answers false when the audience network's platform side fails, and passes any other failure on", async () => {
     const { social } = useRecordingAnalytics();
     expect(await startAudienceNetwork()).toBe(true);
     social.startAudienceNetwork = async () => {
-      throw new Error("platform");
+      throw new PlatformError("UNAVAILABLE", "no network sdk");
     };
     expect(await startAudienceNetwork()).toBe(false);
+    social.startAudienceNetwork = async () => {
+      throw new TypeError("bad options");
+    };
+    await expect(startAudienceNetwork()).rejects.toThrow("bad options");
   });
 });

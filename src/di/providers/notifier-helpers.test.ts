@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { asyncStateControllerProvider, runWithBusyFlag } from "./async-state-controller.js";
 import { Notifier } from "./notifier.js";
-import { clearState, setBoolStateFalse, setBoolStateTrue, setStateAsync } from "./notifier-mutators.js";
+import {
+  clearState,
+  notifyStateChanged,
+  setBoolStateFalse,
+  setBoolStateTrue,
+  setStateAsync,
+} from "./notifier-mutators.js";
 import { notifierProvider } from "./provider.js";
 import { ProviderContainer } from "./provider-container.js";
 
@@ -29,6 +35,22 @@ describe("notifier mutators", () => {
     expect(container.read(flag)).toBe(true);
     setBoolStateFalse(container.readNotifier(flag));
     expect(container.read(flag)).toBe(false);
+  });
+});
+
+describe("notifyStateChanged", () => {
+  it("tells the listeners again of a state that is the same object, a family member too", () => {
+    const provider = notifierProvider("optionalProvider", () => new Optional());
+    const container = new ProviderContainer();
+    const seen: [string | null | undefined, string | null][] = [];
+    container.listen(provider, (previous, next) => seen.push([previous, next]));
+    notifyStateChanged(container.readNotifier(provider));
+    expect(seen).toEqual([[null, null]]);
+
+    const flags: boolean[] = [];
+    container.listen(asyncStateControllerProvider("m2"), (_previous, next) => flags.push(next));
+    notifyStateChanged(container.readNotifier(asyncStateControllerProvider("m2")));
+    expect(flags).toEqual([false]);
   });
 });
 

@@ -18,3 +18,13 @@ export function clearState<T>(notifier: NotifierBase<T | null>): void {
 export async function setStateAsync<S>(notifier: NotifierBase<S>, value: S): Promise<void> {
   notifier.state = value;
 }
+
+/**
+ * Assigns the notifier's state to itself: its listeners hear of it again, though it is the same object.
+ * @public offered to callers; none calls it yet
+ */
+export function notifyStateChanged<S>(notifier: NotifierBase<S>): void {
+  const state = notifier.state;
+  notifier.state = state;
+  notifier.renotify();
+}

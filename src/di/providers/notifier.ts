@@ -30,6 +30,11 @@ export abstract class NotifierBase<S> {
   set state(value: S) {
     this.link.writeState(value);
   }
+
+  /** The current state told to its listeners again, though it is the same object. @internal */
+  renotify(): void {
+    this.link.renotify();
+  }
 }
 
 /** A notifier whose state is a plain value, made by a synchronous build. */

@@ -52,6 +52,8 @@ export interface NotifierLink<S> {
   readState(): S;
   /** Replaces the state; ignored once the notifier has been replaced or disposed. */
   writeState(value: S): void;
+  /** Tells the listeners of the current state again; ignored as writeState is. */
+  renotify(): void;
   readonly future: Promise<unknown>;
 }
 
@@ -115,8 +117,8 @@ abstract class Subscriber<T> {
     }
   }
 
-  /** The element changed: compare and pass on. */
-  notify(): void {
+  /** The element changed: compare and pass on; a forced notice passes the whole state on even when it is the same. */
+  notify(force = false): void {
     if (this.closed) return;
     let next: T;
     try {
@@ -126,7 +128,12 @@ abstract class Subscriber<T> {
       this.failed(error);
       return;
     }
-    if (this.hasLast && this.listenable.same(this.last as T, next)) return;
+    if (
+      this.hasLast &&
+      !(force && this.element.provider.matches(this.listenable)) &&
+      this.listenable.same(this.last as T, next)
+    )
+      return;
     const previous = this.hasLast ? this.last : undefined;
     this.last = next;
     this.hasLast = true;
@@ -369,6 +376,9 @@ class ProviderElement implements ElementReader {
       writeState: (value) => {
         if (this.currentNotifier === notifier && this.mounted) this.writeState(value);
       },
+      renotify: () => {
+        if (this.currentNotifier === notifier && this.mounted && this.hasState) this.emit(true);
+      },
       get future() {
         return element.future;
       },
@@ -463,10 +473,10 @@ class ProviderElement implements ElementReader {
     else pending.reject(value.error);
   }
 
-  private emit(): void {
+  private emit(force = false): void {
     for (const subscriber of [...this.subscribers]) {
       try {
-        subscriber.notify();
+        subscriber.notify(force);
       } catch (error) {
         reportError(error);
       }

@@ -134,8 +134,9 @@ export class ReplyPagingModel extends dataClass("ReplyPagingModel", {
 export class CommentModel extends dataClass("CommentModel", {
   category: f.enum(CommentCategory),
   type: f.enum(CommentType),
-  commentId: f.int(),
-  parentCommentId: f.int().default(0),
+  // 64-bit ids in decimal: a number would round those above 2^53, and the reply, fold or delete miss.
+  commentId: f.text(),
+  parentCommentId: f.text().default("0"),
   content: f.text(),
   thumbUpState: f.enum(ThumbsUpType),
   thumbsUpCount: f.int().nullable(),

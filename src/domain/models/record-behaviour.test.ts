@@ -101,7 +101,7 @@ describe("records with their own rules", () => {
       new CommentModel({
         category: CommentCategory.oc,
         type: CommentType.normal,
-        commentId: 1,
+        commentId: "1",
         content: "c",
         thumbUpState: ThumbsUpType.thumbsUpStateUnspecified,
         user: new UserModel(),

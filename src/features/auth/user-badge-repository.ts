@@ -24,7 +24,8 @@ export class UserBadgeRepository {
       );
       return users.map((user) => {
         const item = reply.badges[user.id];
-        if (!item) return user;
+        // No entry: no badges at this position, whatever the user held before.
+        if (!item) return user.copyWith({ badgeInfo: new UserBadgeInfo() });
         return user.copyWith({
           badgeInfo: new UserBadgeInfo({
             total: int64ToNumber(item.total),

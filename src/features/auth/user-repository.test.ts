@@ -1,19 +1,18 @@
-import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { VisibilityType } from "../../domain/enums/user-character-enums.js";
 import { CharacterVisibility } from "../../protocol/gen/common/character_pb.js";
-import { PagerSchema } from "../../protocol/gen/common/user_pb.js";
 import { UserGuideStatus, UserGuideType } from "../../protocol/gen/common/update_guide_pb.js";
 import { UserRepository } from "./user-repository.js";
 
 function repositoryAnswering(target: "ok" | "fails") {
+  const requests: unknown[] = [];
   const characters = {
-    getOwnCharacters: (req: { gamePlayTypes?: number[] }) => {
-      if (req.gamePlayTypes?.length) {
-        return target === "ok"
-          ? Promise.resolve({ pager: create(PagerSchema, { total: 2 }) })
-          : Promise.reject(new Error("unavailable"));
-      }
+    getGamePlayTargetOcCount: (req: unknown) => {
+      requests.push(req);
+      return target === "ok" ? Promise.resolve({ number: 2n }) : Promise.reject(new Error("unavailable"));
+    },
+    getOwnCharacters: (req: unknown) => {
+      requests.push(req);
       return Promise.resolve({
         numbers: [
           { visibility: CharacterVisibility.VISIBILITY_PUBLIC, number: 3 },
@@ -22,12 +21,14 @@ function repositoryAnswering(target: "ok" | "fails") {
       });
     },
   };
-  return new UserRepository({} as never, {} as never, characters as never);
+  return Object.assign(new UserRepository({} as never, {} as never, characters as never), { requests });
 }
 
 describe("own character counts", () => {
-  it("adds the target count beside the visibilities", async () => {
-    const counts = await repositoryAnswering("ok").getOwnCharacterCounts();
+  it("adds the service's target count beside the visibilities, both asked with empty requests", async () => {
+    const repository = repositoryAnswering("ok");
+    const counts = await repository.getOwnCharacterCounts();
+    expect(repository.requests).toEqual([{}, {}]);
     expect(counts.get(VisibilityType.public)).toBe(3);
     expect(counts.get(VisibilityType.all)).toBe(4);
     expect(counts.get(VisibilityType.target)).toBe(2);

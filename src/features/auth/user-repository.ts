@@ -4,10 +4,9 @@ import { pagerFromProto, requestPagerOf } from "../../domain/mappers/pager-mappe
 import { userFromProto, userProfileFromProto } from "../../domain/mappers/user-mappers.js";
 import { UserFollowInfo, type UserModel } from "../../domain/models/user-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../domain/paging/index.js";
-import { FollowState, PagerSchema } from "../../protocol/gen/common/user_pb.js";
+import { FollowState } from "../../protocol/gen/common/user_pb.js";
 import type { UserFollowItem } from "../../protocol/gen/common/profile_card_pb.js";
-import { create } from "@bufbuild/protobuf";
-import { CharacterVisibility, GamePlayType } from "../../protocol/gen/common/character_pb.js";
+import { CharacterVisibility } from "../../protocol/gen/common/character_pb.js";
 import { FavoriteSortType, type CharacterService } from "../../protocol/gen/gateway/character_service_pb.js";
 import type { GatewayService } from "../../protocol/gen/gateway/gateway_service_pb.js";
 import { characterFromProto } from "../../domain/mappers/character-mappers.js";
@@ -63,14 +62,13 @@ export class UserRepository {
 
   /**
    * How many characters the signed-in user has of each visibility: the counts of the own list's reply, all of
-   * them together, and the level games (target) as the total of their own list.
+   * them together, and the game plays' target characters as the service counts them.
    */
   async getOwnCharacterCounts(): Promise<ReadonlyMap<VisibilityType, number>> {
-    const one = create(PagerSchema, { count: 1 });
     const [all, target] = await Promise.all([
-      this.characters.getOwnCharacters({ pager: one }),
+      this.characters.getOwnCharacters({}),
       // A failed target count leaves that entry out; the visibility counts still stand.
-      this.characters.getOwnCharacters({ pager: one, gamePlayTypes: [GamePlayType.LEVEL_BASED] }).catch(() => null),
+      this.characters.getGamePlayTargetOcCount({}).catch(() => null),
     ]);
     const counts = new Map<VisibilityType, number>();
     for (const { visibility, number } of all.numbers) {
@@ -79,7 +77,7 @@ export class UserRepository {
     }
     const sum = (counts.get(VisibilityType.public) ?? 0) + (counts.get(VisibilityType.unlisted) ?? 0);
     counts.set(VisibilityType.all, sum + (counts.get(VisibilityType.private) ?? 0));
-    if (target !== null) counts.set(VisibilityType.target, Number(target.pager?.total ?? 0));
+    if (target !== null) counts.set(VisibilityType.target, Number(target.number));
     return counts;
   }
 

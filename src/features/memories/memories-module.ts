@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { diModule, instanceParam, intParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
+import { diModule, instanceParam, paramType, screenKeyQualifier, textParam } from "../../di/index.js";
 import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
@@ -49,7 +49,7 @@ export const memoryScreensModule = diModule((module) => {
         key: memoryId,
         memoryId,
         memory: params.optional(1, instanceParam(MemoryModel)),
-        commentId: params.optional(2, intParam),
+        commentId: params.optional(2, textParam),
       });
     },
     screenKeyQualifier(ScreenKey.memoryDetailsScreen),

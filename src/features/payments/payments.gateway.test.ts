@@ -281,6 +281,22 @@ describe("each handler's operation reaches its gateway call and opens the checko
 });
 
 describe("what the calls send", () => {
+  it("orders a PayPal plan period bought once as a membership, and a product as none", async () => {
+    holdPlan(6);
+    await proxy(SubPayPlatform.paypal).startSubscription(
+      subscribing.copyWith({ isSubscribing: false }),
+      SubscriptionPlan.premium_monthly,
+      SubscriptionPlan.premium_monthly,
+      "plan_3_web",
+      true,
+      true,
+      false,
+    );
+    expect(lastPayCall()).toMatchObject({ method: "CreateOrder", message: { externMembership: true } });
+    await proxy(SubPayPlatform.paypal).openPayLink("messages_1");
+    expect(lastPayCall()).toMatchObject({ method: "CreateOrder", message: { externMembership: false } });
+  });
+
   it("asks Aw2 for the luxe yearly plan as Android", async () => {
     await create(SubscriptionPlan.luxe_yearly)(proxy(SubPayPlatform.airwallex));
     expect(lastPayCall()?.message).toMatchObject({ planType: 8, platform: Platform.ANDROID });

@@ -10,7 +10,9 @@ import { Network } from "@capacitor/network";
 import { Preferences } from "@capacitor/preferences";
 import { PushNotifications } from "@capacitor/push-notifications";
 import { Share } from "@capacitor/share";
-import { StatusBar, Style } from "@capacitor/status-bar";
+import { NativeSystemSettings, type SystemSettingsPlugin } from "../system-settings/native-system-settings.js";
+import type { SystemSettings } from "../system-settings/system-settings.js";
+import { StatusBar } from "@capacitor/status-bar";
 import { CapacitorAppLinks } from "../app-links/capacitor-app-links.js";
 import type { AppLinks } from "../app-links/app-links.js";
 import type { BackButton } from "../back-button/back-button.js";
@@ -48,6 +50,7 @@ const ownPlugins = {
   googleSignIn: "LumoriaGoogleSignIn",
   storeReview: "LumoriaStoreReview",
   performance: performanceChannelName,
+  systemSettings: "open_settings",
 } as const;
 
 function ownPlugin<T extends object>(name: string): T | undefined {
@@ -74,7 +77,8 @@ export interface NativePorts {
   readonly googleSignIn?: GoogleSignInFactory;
   readonly storeReview?: StoreReview;
   readonly performance?: PerformanceChannel;
-  /** The system bars drawn over the app, with light content on its dark pages. */
+  readonly systemSettings?: SystemSettings;
+  /** The status bar made see-through over the app; its icons' style is left as the system has it. */
   readonly showSystemBarsOverApp: () => Promise<void>;
 }
 
@@ -83,6 +87,7 @@ export function createNativePorts(appName: () => string): NativePorts {
   const google = ownPlugin<GoogleSignInPlugin>(ownPlugins.googleSignIn);
   const review = ownPlugin<StoreReviewPlugin>(ownPlugins.storeReview);
   const performance = ownPlugin<PerformancePlugin>(ownPlugins.performance);
+  const settings = ownPlugin<SystemSettingsPlugin>(ownPlugins.systemSettings);
   return {
     backButton: new CapacitorBackButton(App),
     appLinks: new CapacitorAppLinks(App),
@@ -105,9 +110,8 @@ export function createNativePorts(appName: () => string): NativePorts {
     googleSignIn: google && ((options) => new NativeGoogleSignIn(google, options)),
     storeReview: review && new NativeStoreReview(review),
     performance: performance && new NativePerformanceChannel(performance),
-    showSystemBarsOverApp: async () => {
-      await StatusBar.setOverlaysWebView({ overlay: true });
-      await StatusBar.setStyle({ style: Style.Dark });
-    },
+    systemSettings: settings && new NativeSystemSettings(settings),
+    // Over the web view the bar takes no colour of its own: the shell's form of a transparent bar.
+    showSystemBarsOverApp: () => StatusBar.setOverlaysWebView({ overlay: true }),
   };
 }

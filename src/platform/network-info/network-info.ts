@@ -10,9 +10,12 @@ export interface NetworkInterfaceInfo {
   readonly addresses: readonly ResolvedAddress[];
 }
 
+/** The operating system the app is built for; the web view inside it and a browser serving it report it too. */
+export const appOperatingSystem = "android";
+
 /** The platform's name resolution, interfaces and a plain HTTPS text client, for the network report. */
 export interface NetworkInfo {
-  /** The operating system's name ("android", "linux", "web"). */
+  /** The operating system's name ("android", "linux"). */
   platformName(): string;
   platformVersion(): string;
   /** Addresses of any family. */

@@ -1,9 +1,14 @@
-import type { NetworkInfo, NetworkInterfaceInfo, ResolvedAddress } from "./network-info.js";
+import {
+  appOperatingSystem,
+  type NetworkInfo,
+  type NetworkInterfaceInfo,
+  type ResolvedAddress,
+} from "./network-info.js";
 
 /** A browser resolves names and lists interfaces only inside itself: those two report that they cannot. */
 export class WebNetworkInfo implements NetworkInfo {
   platformName(): string {
-    return "web";
+    return appOperatingSystem;
   }
   platformVersion(): string {
     return typeof navigator !== "undefined" ? navigator.userAgent : "";

@@ -26,7 +26,7 @@ export function systemSettings(): SystemSettings {
   return current;
 }
 
-/** Tests put their own in place. @internal */
+/** The app shell puts the phone's in place; tests their own. */
 export function setSystemSettings(next: SystemSettings): void {
   current = next;
 }

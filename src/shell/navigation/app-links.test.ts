@@ -62,7 +62,8 @@ describe("pageForTarget", () => {
     (nav.parser.pageForTarget(path, args, id)?.element.props as { params?: unknown } | undefined)?.params;
 
   it.each<[string, Record<string, string>, string | undefined, unknown]>([
-    ["/ocDetail", { comment_id: "7" }, "c842", ["c842", null, 7]],
+    ["/ocDetail", { comment_id: "7" }, "c842", ["c842", null, "7"]],
+    ["/ocDetail", { comment_id: "4611686018427387905" }, "c842", ["c842", null, "4611686018427387905"]],
     ["/ocDetail", { comment_id: "x" }, "c842", ["c842", null, undefined]],
     ["/rankingScreen", { tab: "1", type: "1", rating: "300" }, undefined, ["characters", "monthly", "l3"]],
     ["/rankingScreen", { tab: "5" }, undefined, [undefined, "weekly", undefined]],
@@ -123,7 +124,7 @@ describe("openAppLink", () => {
   it("opens a character's page and reports open_by_link", async () => {
     await open("lumoriaai://character/c842/details?comment_id=7");
     expect(pages()).toEqual(["/", "/ocDetail"]);
-    expect(nav.router.pageList[1].view.element.props).toMatchObject({ params: ["c842", null, 7] });
+    expect(nav.router.pageList[1].view.element.props).toMatchObject({ params: ["c842", null, "7"] });
     expect(services.events).toEqual(["open_by_link:/ocDetail"]);
   });
 

@@ -25,6 +25,11 @@ function intOrNone(value: string | undefined): number | undefined {
   return value !== undefined && /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : undefined;
 }
 
+/** A 64-bit id given in decimal, kept as its text so no digit is lost; anything else gives none. */
+function decimalIdOrNone(value: string | undefined): string | undefined {
+  return value !== undefined && /^[+-]?\d+$/.test(value.trim()) ? BigInt(value.trim()).toString() : undefined;
+}
+
 function indexInto<T>(values: readonly T[], value: string | undefined): T | undefined {
   return values[intOrNone(value) ?? 0];
 }
@@ -101,13 +106,16 @@ const rows: Readonly<Record<string, Row>> = {
   "/reportCharacter": withId("reportCharacterScreen"),
   "/reportUser": withId("reportUserScreen"),
   "/reportMemory": withId("reportMemoryScreen"),
-  "/ocDetail": (id, args) => ({ screenKey: "ocDetailScreen", params: [id, null, intOrNone(text(args, "comment_id"))] }),
+  "/ocDetail": (id, args) => ({
+    screenKey: "ocDetailScreen",
+    params: [id, null, decimalIdOrNone(text(args, "comment_id"))],
+  }),
   "/memorySave": (id, args) => ({ screenKey: "memorySaveScreen", params: [chatRoomIdOf(id, args)] }),
   "/characterMemories": withId("characterMemoriesScreen"),
   "/memoryDetails": (id, args) => ({
     screenKey: "memoryDetailsScreen",
     // The screen reads the comment id third, after the memory a list hands over.
-    params: [id, undefined, intOrNone(text(args, "comment_id"))],
+    params: [id, undefined, decimalIdOrNone(text(args, "comment_id"))],
   }),
   "/userFollows": withId("userFollowsScreen"),
   "/userFollowing": withId("userFollowingScreen"),

@@ -13,7 +13,7 @@ export interface TrackedSwitchProps {
   readonly label: string;
 }
 
-/** A switch that logs its own event, named after it, before it reports the change. */
+/** A switch whose whole row is a tracked tap ("click_" + the page prefix + its name), before it reports the change. */
 export function TrackedSwitch({ trackName, value, onChanged, params, label }: TrackedSwitchProps) {
   const page = useEnclosingPage();
   const { palette } = useAppTheme();
@@ -26,9 +26,7 @@ export function TrackedSwitch({ trackName, value, onChanged, params, label }: Tr
       data-track={trackName}
       className="tracked-switch"
       style={{ background: value ? palette.primary : withOpacity(palette.textPrimary, 0.2) }}
-      onClick={() =>
-        trackedTap(page, trackName, { ...params, status: value ? "off" : "on" }, () => onChanged(!value), "")
-      }
+      onClick={() => trackedTap(page, trackName, { ...params, status: value ? "off" : "on" }, () => onChanged(!value))}
     >
       <span className="tracked-switch-knob" style={{ transform: value ? "translateX(20px)" : undefined }} />
     </button>

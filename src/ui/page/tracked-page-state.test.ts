@@ -394,6 +394,16 @@ describe("page and event parameters", () => {
       position: "Store",
     });
   });
+
+  it("lets the route's parameters replace what the page adds, and leaves out an empty position", () => {
+    const { page } = openWith(
+      { screenName: "RedeemScreen", pageParams: characterPageParams("c1") },
+      { position: "" },
+      { query: { oc_id: "c9", position: "banner" } },
+    );
+    page.opener = "";
+    expect(page.pageTrackParams()).toEqual({ oc_id: "c9", position: "banner", class: "RedeemScreen" });
+  });
 });
 
 describe("entry sources", () => {

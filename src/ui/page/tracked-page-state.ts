@@ -193,17 +193,18 @@ export class TrackedPageState extends PageVisibility {
   /** Parameters of events raised inside the page (clicks, tab switches): they carry what the page adds too. */
   pageTrackParams(extras: EventParams = {}): EventParams {
     const added = this.config.eventParams ? this.config.eventParams({}) : {};
+    // The page's own properties first: the route's parameters, then the control's, replace them.
     const params: EventParams = {
-      ...this.scope.queryParams,
-      ...this.scope.extraParams,
       ...this.pageParams,
       ...added,
+      ...this.scope.queryParams,
+      ...this.scope.extraParams,
       ...extras,
     };
     if (this.screenName !== "") params.class = this.screenName;
-    params.position = this.position;
+    if (this.position !== "") params.position = this.position;
     const fromPage = this.returnHint ?? this.opener;
-    if (fromPage !== undefined) params.from_page = fromPage;
+    if (fromPage !== undefined && fromPage !== "") params.from_page = fromPage;
     return params;
   }
 

@@ -57,6 +57,11 @@ export class UserSettingsController extends Notifier<UserSettings> {
   }
 
   build(): UserSettings {
+    return this.loadUserSettingsDefaults();
+  }
+
+  /** A record freshly built from the current user's keys, apart from the state. */
+  loadUserSettingsDefaults(): UserSettings {
     return this.options.repository.loadUserSettingsDefaults();
   }
 

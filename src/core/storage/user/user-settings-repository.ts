@@ -126,7 +126,10 @@ export class UserSettingsRepository {
     return !(this.options.adultAuthRequireAuth() ?? true);
   }
 
-  /** Writes the record's stored fields, in a fixed order; none of the writes is awaited. */
+  /**
+   * Writes the record's stored fields, in a fixed order; none of the writes is awaited. The preferred language,
+   * the voice's narration and volume and the notification switches are written by their own setters only.
+   */
   saveUserSettingsLocally(settings: UserSettings): void {
     const order: StoredUserSettingsField[] = [
       "isNsfw",
@@ -146,10 +149,7 @@ export class UserSettingsRepository {
       "orientationType",
       "allowVoiceLanguageMismatch",
       "isFirstClickChatVoice",
-      "chatVoiceReadNarration",
-      "chatVoiceVolume",
       "autoSummarizationFrequency",
-      "notificationPreference",
       "receiveNudge",
     ];
     for (const field of order) this.writeUserSetting(field, settings[field]);

@@ -193,6 +193,29 @@ describe("save", () => {
     expect(repo.loadUserSettingsDefaults().chatMemorySize).toBe(7);
   });
 
+  it("leaves the language, the voice's narration and volume and the notification switches to their setters", async () => {
+    const repo = await loaded();
+    const defaults = repo.loadUserSettingsDefaults();
+    repo.saveUserSettingsLocally(
+      defaults.copyWith({
+        preferLanguage: "de",
+        chatVoiceReadNarration: true,
+        chatVoiceVolume: 30,
+        notificationPreference: new d.NotificationPreferenceModel({
+          ...defaults.notificationPreference,
+          likeSwitch: d.NotificationSwitchStatusModel.none,
+        }),
+      }),
+    );
+    const suffixes = [
+      "_prefer_language",
+      "_chat_read_narration",
+      "_chat_audio_volume",
+      "_notification_preference_like",
+    ];
+    expect(suffixes.map((suffix) => sp.prefContainsKey(`u1${suffix}`))).toEqual([false, false, false, false]);
+  });
+
   it("stores none model ids as the empty text and round-trips an instruction without its auto-apply", async () => {
     const repo = await loaded();
     const instruction = new d.ChatInstructionModel({

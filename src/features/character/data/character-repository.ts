@@ -90,8 +90,11 @@ export class CharacterRepositoryImpl {
 
   async getCharacter(characterId: string): Promise<CharacterV2Model> {
     const reply = await this.client.getCharacter({ characterId });
-    return characterFromProto(reply.character ?? create(CharacterSchema)).copyWith({
+    const model = characterFromProto(reply.character ?? create(CharacterSchema));
+    return model.copyWith({
       translationMap: translationMapOf(reply.character, reply.characterTranslateField),
+      // The reply's own count, kept beside the character; a reply without it leaves the character's.
+      memoryCount: reply.publicMemoryCount > 0n ? Number(reply.publicMemoryCount) : model.memoryCount,
     });
   }
 
@@ -120,13 +123,13 @@ export class CharacterRepositoryImpl {
   }
 
   /** Posts a top-level comment on the character; the challenge token goes only when one was obtained. */
-  async addCharacterComment(characterId: string, content: string, turnstileToken?: string): Promise<number> {
+  async addCharacterComment(characterId: string, content: string, turnstileToken?: string): Promise<string> {
     const reply = await this.client.addCharacterComment({
       characterId,
       content,
       ...(turnstileToken !== undefined ? { turnstileToken } : {}),
     });
-    return Number(reply.commentId);
+    return String(reply.commentId);
   }
 
   /** Likes (true) or unlikes the character; gives the service's new like count. */

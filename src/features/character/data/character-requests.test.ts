@@ -116,3 +116,20 @@ describe("tag list requests", () => {
     ]).toEqual([true, true, false]);
   });
 });
+
+describe("one character", () => {
+  it.each([
+    ["the reply's own memory count", 7n, 7],
+    ["the character's count when the reply has none", 0n, 3],
+  ])("keeps %s", async (_case, replyCount, expected) => {
+    const client = {
+      getCharacter: async () => ({
+        character: create(CharacterSchema, { id: "c1", publicMemoryCount: 3n }),
+        publicMemoryCount: replyCount,
+        characterTranslateField: [],
+      }),
+    };
+    const character = await new CharacterRepositoryImpl(client as never).getCharacter("c1");
+    expect(character.memoryCount).toBe(expected);
+  });
+});

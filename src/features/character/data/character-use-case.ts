@@ -34,7 +34,7 @@ export class CharacterUseCase {
   }
 
   /** Posts a top-level comment on a character; resolves with the new comment's id. */
-  addCharacterComment(characterId: string, content: string, turnstileToken?: string): Promise<number> {
+  addCharacterComment(characterId: string, content: string, turnstileToken?: string): Promise<string> {
     return this.characters.addCharacterComment(characterId, content, turnstileToken);
   }
 

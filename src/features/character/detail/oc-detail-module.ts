@@ -1,5 +1,5 @@
 import { createElement, type ComponentType } from "react";
-import { diModule, instanceParam, intParam, screenKeyQualifier } from "../../../di/index.js";
+import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../../di/index.js";
 import { PageViewToken } from "../../../shell/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -42,7 +42,7 @@ export function ocDetailModule(
       (_scope, params) => {
         const id = params.requiredText(0);
         const character = params.optional(1, characterParam);
-        const commentId = params.optional(2, intParam);
+        const commentId = params.optional(2, textParam);
         return createElement(OcDetailScreen, { key: id, id, character, commentId });
       },
       screenKeyQualifier(ScreenKey.ocDetailScreen),

@@ -299,7 +299,7 @@ export function OcDetailTabsView({
   scroller,
 }: {
   character: CharacterV2Model;
-  commentId?: number;
+  commentId?: string;
   inSheet: boolean;
   scroller: () => HTMLElement | null;
 }) {
@@ -442,7 +442,7 @@ export function OcDetailPage({
 }: {
   id: string;
   character?: CharacterV2Model;
-  commentId?: number;
+  commentId?: string;
   inSheet: boolean;
 }) {
   const container = useProviderContainer();
@@ -611,7 +611,7 @@ export function OcDetailScreen({
 }: {
   id: string;
   character?: CharacterV2Model;
-  commentId?: number;
+  commentId?: string;
 }) {
   useViewReport(id);
   return (

@@ -4,7 +4,7 @@ import { Notifier, notifierFamily } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { readCurrentUser } from "../../../session/index.js";
 
-export const chatAudioNewDotKey = (userId: string) => userId + "_new_voice_model_vesmira";
+export const chatAudioNewDotKey = (userId: string) => userId + "_new_voice_model_vezevoro";
 
 /** The key is fixed when the notifier is made, so a rebuild keeps reading the same user's flag. */
 export class OcChatAudioNewDotController extends Notifier<boolean> {

@@ -72,7 +72,7 @@ describe("per-user chat flags", () => {
     const other = new ChatRoomId({ characterId: "c2", conversationId: null });
     expect(container.read(ocChatAudioNewDotControllerProvider(room))).toBe(true);
     container.readNotifier(ocChatAudioNewDotControllerProvider(room)).clearNewDot();
-    expect(prefGetBool("d1_new_voice_model_vesmira", { defaultValue: true })).toBe(false);
+    expect(prefGetBool("d1_new_voice_model_vezevoro", { defaultValue: true })).toBe(false);
     expect(container.read(ocChatAudioNewDotControllerProvider(other))).toBe(false);
     expect(new ProviderContainer().read(ocChatAudioNewDotControllerProvider(room))).toBe(true); // a signed-out reader
   });

@@ -47,7 +47,8 @@ export function messageFromProto(message: Message): MessageModel {
     type: messageTypeFromProto(data?.type ?? 0),
     status: historyStatusOf(message),
     createdAt: Number(message.createdAt) * msPerSecond,
-    updatedAt: Number(message.updatedAt) * msPerSecond,
+    // Its unit is the service's: passed on as it came.
+    updatedAt: Number(message.updatedAt),
     isEdited: message.isEdited,
     targetIsTemp: false,
     isMemory: false,

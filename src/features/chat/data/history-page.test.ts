@@ -33,10 +33,13 @@ function answering(response: Parameters<typeof create<typeof GetMessageHistoryRe
 }
 
 describe("history messages", () => {
-  it("reads seconds as milliseconds, a loading reply as sending, and a target score only when sent", () => {
-    const loading = messageFromProto(wire("r1", 1700000000, { role: ProtoRole.LOADING, targetScore: 7 }));
-    expect([loading.createdAt, loading.status, loading.role, loading.targetScore?.score]).toEqual([
+  it("reads seconds as milliseconds (the change time as it came), a loading reply as sending, and a target score only when sent", () => {
+    const loading = messageFromProto(
+      wire("r1", 1700000000, { role: ProtoRole.LOADING, targetScore: 7, updatedAt: 1700000005n }),
+    );
+    expect([loading.createdAt, loading.updatedAt, loading.status, loading.role, loading.targetScore?.score]).toEqual([
       1700000000_000,
+      1700000005,
       MessageStatus.sending,
       MessageRole.loading,
       7,

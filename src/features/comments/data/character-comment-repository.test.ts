@@ -37,18 +37,18 @@ describe("the comment a push names", () => {
       getCommentAndReply: async (request: unknown) => {
         asked.push(request);
         return {
-          comment: create(CharacterCommentSchema, { commentId: 7n, content: "a comment" }),
+          comment: create(CharacterCommentSchema, { commentId: 4611686018427387905n, content: "a comment" }),
           reply: withReply ? create(CharacterCommentReplySchema, { commentId: 9n, content: "a reply" }) : undefined,
         };
       },
     };
-    const found = await new CharacterCommentRepositoryImpl(client as never).getCommentAndReply(7);
-    expect(asked).toEqual([{ commentId: 7n }]);
-    expect(found.comment.commentId).toBe(7);
+    const found = await new CharacterCommentRepositoryImpl(client as never).getCommentAndReply("4611686018427387905");
+    expect(asked).toEqual([{ commentId: 4611686018427387905n }]);
+    expect(found.comment.commentId).toBe("4611686018427387905");
     if (withReply) {
       expect(found.reply).toMatchObject({
-        commentId: 9,
-        parentCommentId: 7,
+        commentId: "9",
+        parentCommentId: "4611686018427387905",
         isReply: true,
         category: CommentCategory.oc,
       });
@@ -72,7 +72,7 @@ describe("character comment mapping", () => {
     expect([comment.thumbUpState, comment.status, comment.parentCommentId, comment.type]).toEqual([
       ThumbsUpType.thumbsUpStateUnspecified,
       CommentStatusType.normal,
-      5,
+      "5",
       CommentType.normal,
     ]);
     expect(comment.toString()).toMatch(/^CommentModel\(category: CommentCategory\.oc, type: /);
@@ -91,10 +91,10 @@ describe("character comment mapping", () => {
       replyLimitTime: 1700n,
       pager: { offset: 1, count: 1, total: 5 },
     });
-    const page = commentReplyPageFromProto(response, 7, true);
+    const page = commentReplyPageFromProto(response, "7", true);
     const [reply] = page.replies;
     expect([reply!.parentCommentId, reply!.type, reply!.isReply, reply!.thumbsUpCount, reply!.replyUser]).toEqual([
-      7,
+      "7",
       CommentType.fold,
       true,
       4,
@@ -130,7 +130,7 @@ describe("character comment mapping", () => {
     const sent: ThumbsUpState[] = [];
     const client = { addMemoryCommentThumbsUp: async (request: { state: ThumbsUpState }) => sent.push(request.state) };
     const repository = new MemoryCommentRepository(client as never);
-    for (const state of likeStates) await repository.thumbsUp("m1", 4, state);
+    for (const state of likeStates) await repository.thumbsUp("m1", "4", state);
     expect(sent).toEqual(wireStates);
   });
 });

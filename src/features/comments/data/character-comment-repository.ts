@@ -25,11 +25,11 @@ export function commentFromProto(comment: CharacterComment, folded = false): Com
 }
 
 /** A reply under the top-level comment of the given id, whatever parent the message names. */
-export function commentReplyFromProto(reply: CharacterCommentReply, parentId: number, folded = false): CommentModel {
+export function commentReplyFromProto(reply: CharacterCommentReply, parentId: string, folded = false): CommentModel {
   return new CommentModel({
     category: CommentCategory.oc,
     type: folded ? CommentType.fold : CommentType.normal,
-    commentId: Number(reply.commentId),
+    commentId: String(reply.commentId),
     parentCommentId: parentId,
     content: reply.content,
     thumbUpState: thumbsUpTypeFromProto(reply.state),
@@ -46,7 +46,7 @@ export function commentReplyFromProto(reply: CharacterCommentReply, parentId: nu
 /** One page of a comment's replies, with the position the next request sends back. */
 export function commentReplyPageFromProto(
   response: ListCharacterCommentReplyResponse,
-  commentId: number,
+  commentId: string,
   folded = false,
 ): ReplyPagingModel {
   return new ReplyPagingModel({
@@ -77,7 +77,7 @@ export class CharacterCommentRepositoryImpl {
     };
   }
 
-  async getCommentAndReply(commentId: number): Promise<CommentAndReplyModel> {
+  async getCommentAndReply(commentId: string): Promise<CommentAndReplyModel> {
     const reply = await this.client.getCommentAndReply({ commentId: BigInt(commentId) });
     if (!reply.comment) throw new Error("the comment is missing from the reply");
     const comment = commentFromProto(reply.comment, false);
@@ -96,7 +96,7 @@ export type CharacterCommentRepository = CharacterCommentRepositoryImpl;
 export class CharacterCommentUseCase {
   constructor(private readonly comments: CharacterCommentRepository) {}
 
-  getCommentAndReply(commentId: number): Promise<CommentAndReplyModel> {
+  getCommentAndReply(commentId: string): Promise<CommentAndReplyModel> {
     return this.comments.getCommentAndReply(commentId);
   }
 

@@ -21,22 +21,22 @@ export class CommentItemRepositoryImpl {
     return this.given ?? currentGrpcManager().clients.CharacterServiceClient;
   }
 
-  async fold(commentId: number, fold: boolean): Promise<void> {
+  async fold(commentId: string, fold: boolean): Promise<void> {
     await this.client.foldCharacterComment({ commentId: BigInt(commentId), fold });
   }
 
-  async pin(commentId: number, pinned: boolean): Promise<void> {
+  async pin(commentId: string, pinned: boolean): Promise<void> {
     await this.client.pinCharacterComment({ commentId: BigInt(commentId), pinned });
   }
 
-  async delete(commentId: number, scene: DeleteCommentSceneType): Promise<void> {
+  async delete(commentId: string, scene: DeleteCommentSceneType): Promise<void> {
     await this.client.deleteCharacterComment({
       commentId: BigInt(commentId),
       deleteType: deleteCommentTypeOf(scene),
     });
   }
 
-  async thumbsUp(characterId: string, commentId: number, state: ThumbsUpType): Promise<void> {
+  async thumbsUp(characterId: string, commentId: string, state: ThumbsUpType): Promise<void> {
     await this.client.addCharacterCommentThumbsUp({
       characterId,
       commentId: BigInt(commentId),
@@ -51,15 +51,15 @@ export const commentItemRepositoryType = token<CommentItemRepositoryImpl>("Comme
 export class CommentItemUseCase {
   constructor(private readonly items: CommentItemRepositoryImpl) {}
 
-  fold(commentId: number, fold: boolean): Promise<void> {
+  fold(commentId: string, fold: boolean): Promise<void> {
     return this.items.fold(commentId, fold);
   }
 
-  delete(commentId: number, scene: DeleteCommentSceneType): Promise<void> {
+  delete(commentId: string, scene: DeleteCommentSceneType): Promise<void> {
     return this.items.delete(commentId, scene);
   }
 
-  thumbsUp(characterId: string, commentId: number, state: ThumbsUpType): Promise<void> {
+  thumbsUp(characterId: string, commentId: string, state: ThumbsUpType): Promise<void> {
     return this.items.thumbsUp(characterId, commentId, state);
   }
 }

@@ -14,12 +14,12 @@ export class CommentRepositoryImpl {
 
   async addReply(
     characterId: string,
-    targetCommentId: number,
+    targetCommentId: string,
     content: string,
     targetAuthorId: string,
-    targetParentId: number,
+    targetParentId: string,
     turnstileToken?: string,
-  ): Promise<number> {
+  ): Promise<string> {
     const reply = await this.client.addCharacterCommentReply({
       characterId,
       commentId: BigInt(targetCommentId),
@@ -28,7 +28,7 @@ export class CommentRepositoryImpl {
       parentId: BigInt(targetParentId),
       ...(turnstileToken !== undefined ? { turnstileToken } : {}),
     });
-    return Number(reply.id);
+    return String(reply.id);
   }
 
   async getCharacterCommentCount(characterId: string): Promise<CommentCount> {

@@ -38,7 +38,7 @@ export function topLevelCommentFromProto(
   folded: boolean,
   isPinned: boolean,
 ): CommentModel {
-  const id = Number(comment.commentId);
+  const id = String(comment.commentId);
   return new CommentModel({
     category,
     type: folded ? CommentType.fold : CommentType.normal,
@@ -105,7 +105,7 @@ export class MemoryCommentRepository {
   }
 
   /** The comment a notification names, with the reply when it names one. */
-  async getCommentAndReply(commentId: number): Promise<CommentAndReplyModel> {
+  async getCommentAndReply(commentId: string): Promise<CommentAndReplyModel> {
     const reply = await this.client.getMemoryCommentAndReply({ commentId: BigInt(commentId) });
     if (!reply.comment) throw new Error("the comment is missing from the reply");
     const comment = memoryCommentFromProto(reply.comment, false);
@@ -124,23 +124,23 @@ export class MemoryCommentRepository {
     return new CommentCount({ total: Number(reply.total), foldCount: Number(reply.foldedCount) });
   }
 
-  async addMemoryComment(memoryId: string, content: string, turnstileToken?: string): Promise<number> {
+  async addMemoryComment(memoryId: string, content: string, turnstileToken?: string): Promise<string> {
     const reply = await this.client.addMemoryComment({
       memoryId,
       content,
       ...(turnstileToken !== undefined ? { turnstileToken } : {}),
     });
-    return Number(reply.commentId);
+    return String(reply.commentId);
   }
 
   async addMemoryCommentReply(
     memoryId: string,
-    targetCommentId: number,
+    targetCommentId: string,
     content: string,
     targetAuthorId: string,
-    targetParentId: number,
+    targetParentId: string,
     turnstileToken?: string,
-  ): Promise<number> {
+  ): Promise<string> {
     const reply = await this.client.addMemoryCommentReply({
       memoryId,
       commentId: BigInt(targetCommentId),
@@ -149,18 +149,18 @@ export class MemoryCommentRepository {
       parentId: BigInt(targetParentId),
       ...(turnstileToken !== undefined ? { turnstileToken } : {}),
     });
-    return Number(reply.commentId);
+    return String(reply.commentId);
   }
 
-  async foldMemoryComment(commentId: number): Promise<void> {
+  async foldMemoryComment(commentId: string): Promise<void> {
     await this.client.foldMemoryComment({ commentId: BigInt(commentId), fold: true });
   }
 
-  async unfoldMemoryComment(commentId: number): Promise<void> {
+  async unfoldMemoryComment(commentId: string): Promise<void> {
     await this.client.foldMemoryComment({ commentId: BigInt(commentId), fold: false });
   }
 
-  async deleteMemoryComment(commentId: number, scene: DeleteCommentSceneType): Promise<void> {
+  async deleteMemoryComment(commentId: string, scene: DeleteCommentSceneType): Promise<void> {
     const deleteType = deleteTypeOf(scene);
     await this.client.deleteMemoryComment({
       commentId: BigInt(commentId),
@@ -168,7 +168,7 @@ export class MemoryCommentRepository {
     });
   }
 
-  async thumbsUp(memoryId: string, commentId: number, state: ThumbsUpType): Promise<void> {
+  async thumbsUp(memoryId: string, commentId: string, state: ThumbsUpType): Promise<void> {
     await this.client.addMemoryCommentThumbsUp({
       memoryId,
       commentId: BigInt(commentId),
@@ -183,9 +183,9 @@ export class MemoryCommentRepository {
  */
 export interface MemoryCommentCalls {
   getMemoryComments(memoryId: string, cursor: PagingCursor | null, folded: boolean): Promise<CommentPage>;
-  getMemoryCommentAndReply(commentId: number): Promise<CommentAndReplyModel>;
+  getMemoryCommentAndReply(commentId: string): Promise<CommentAndReplyModel>;
   listMemoryCommentReplies(request: MemoryCommentReplyRequest): Promise<ListMemoryCommentReplyResponse>;
-  thumbsUpMemoryComment(memoryId: string, commentId: number, state: ThumbsUpType): Promise<void>;
+  thumbsUpMemoryComment(memoryId: string, commentId: string, state: ThumbsUpType): Promise<void>;
 }
 
 export const memoryCommentCallsType = token<MemoryCommentCalls>("MemoryCommentCalls");

@@ -30,7 +30,7 @@ export const commentUseCaseType = token<CommentUseCase>("CommentUseCase");
 export class CharacterCommentReplyUseCase {
   constructor(private readonly comments: CommentRepository) {}
 
-  addCharacterCommentReply(...args: Parameters<CommentRepository["addReply"]>): Promise<number> {
+  addCharacterCommentReply(...args: Parameters<CommentRepository["addReply"]>): Promise<string> {
     return this.comments.addReply(...args);
   }
 }
@@ -39,7 +39,7 @@ export const characterCommentReplyUseCaseType = token<CharacterCommentReplyUseCa
 
 /** The character use case's add-comment operation, as the character comment input holds it. */
 export interface CharacterCommentAdding {
-  addCharacterComment(characterId: string, content: string, turnstileToken?: string): Promise<number>;
+  addCharacterComment(characterId: string, content: string, turnstileToken?: string): Promise<string>;
 }
 
 /** Filled by the character feature with its character use case. */

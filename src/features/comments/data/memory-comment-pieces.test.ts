@@ -22,7 +22,7 @@ import {
 const earlier = new CommentModel({
   category: CommentCategory.memory,
   type: CommentType.normal,
-  commentId: 5,
+  commentId: "5",
   content: "first reply",
   thumbUpState: ThumbsUpType.thumbsUpStateUnspecified,
   thumbsUpCount: 0,
@@ -30,7 +30,7 @@ const earlier = new CommentModel({
   isReply: true,
 });
 const comment = earlier.copyWith({
-  commentId: 7,
+  commentId: "7",
   content: "a comment",
   isReply: false,
   status: CommentStatusType.normal,
@@ -43,7 +43,7 @@ const comment = earlier.copyWith({
 });
 
 function ports(reply: () => Promise<unknown>) {
-  const loading: [number, boolean][] = [];
+  const loading: [string, boolean][] = [];
   const sent: unknown[] = [];
   const p: ReplyLoadingPorts = {
     loadPage: async (request, parent, folded) => {
@@ -80,14 +80,14 @@ describe("memory comment replies", () => {
     const page = updated!.replyPagingModel;
     expect(page.replies.map((r) => r.content)).toEqual(["first reply", "second"]);
     expect(page.replies[1]).toMatchObject({
-      parentCommentId: 7,
+      parentCommentId: "7",
       isReply: true,
       thumbUpState: ThumbsUpType.thumbsUpStateThumbs,
     });
     expect([page.replyNum, page.replyLimitTime, page.pager.offset]).toEqual([3, 120, 3]);
     expect(loading).toEqual([
-      [7, true],
-      [7, false],
+      ["7", true],
+      ["7", false],
     ]);
   });
 
@@ -95,8 +95,8 @@ describe("memory comment replies", () => {
     const { p, loading } = ports(() => Promise.reject(new Error("down")));
     expect(await loadMemoryCommentReplies(comment, p)).toBeUndefined();
     expect(loading).toEqual([
-      [7, true],
-      [7, false],
+      ["7", true],
+      ["7", false],
     ]);
   });
 });

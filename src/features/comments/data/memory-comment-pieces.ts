@@ -11,10 +11,10 @@ import type { ListMemoryCommentReplyResponse } from "../../../protocol/gen/gatew
 import { thumbsUpTypeFromProto } from "./thumbs-up-state.js";
 
 /** Whether a comment's replies are loading, by comment id. */
-export class CommentLoadingStateController extends FlagNotifier<number> {}
+export class CommentLoadingStateController extends FlagNotifier<string> {}
 export const commentLoadingStateControllerProvider = notifierFamily(
   "commentLoadingStateControllerProvider",
-  (commentId: number) => new CommentLoadingStateController(commentId),
+  (commentId: string) => new CommentLoadingStateController(commentId),
 );
 
 /** A reply as a comment of its own; a folded comment's replies are folded too. */
@@ -26,7 +26,7 @@ export function memoryCommentReplyFromProto(
   return new CommentModel({
     category: CommentCategory.memory,
     type: folded ? CommentType.fold : CommentType.normal,
-    commentId: Number(reply.commentId),
+    commentId: String(reply.commentId),
     parentCommentId: parent.commentId,
     content: reply.content,
     thumbUpState: thumbsUpTypeFromProto(reply.state),
@@ -72,7 +72,7 @@ export interface ReplyLoadingPorts {
   readonly loadPage: (request: ReplyPageRequest, comment: CommentModel, folded: boolean) => Promise<ReplyPagingModel>;
   /** The comment list's reply filter (blocked users and the like). */
   readonly filterReplies: (replies: CommentModel[]) => CommentModel[];
-  readonly setLoading: (commentId: number, loading: boolean) => void;
+  readonly setLoading: (commentId: string, loading: boolean) => void;
 }
 
 /**

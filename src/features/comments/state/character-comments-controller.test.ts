@@ -108,14 +108,14 @@ describe("character comment thread", () => {
     container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
     container.listen(characterCommentControllerProvider("c1"), () => {});
     const [comment] = await container.read(characterCommentControllerProvider("c1").future);
-    container.listen(commentLoadingStateControllerProvider(7), (_previous, next) => loadingSeen.push(next));
+    container.listen(commentLoadingStateControllerProvider("7"), (_previous, next) => loadingSeen.push(next));
 
     await container.read(characterCommentControllerProvider("c1").notifier).loadMoreReplies(comment!);
 
     const [loaded] = container.read(characterCommentControllerProvider("c1")).value!;
     expect(loaded!.replyPagingModel.replies.map((r) => [r.commentId, r.category, r.parentCommentId])).toEqual([
-      [71, CommentCategory.oc, 7],
-      [74, CommentCategory.oc, 7],
+      ["71", CommentCategory.oc, "7"],
+      ["74", CommentCategory.oc, "7"],
     ]);
     expect(loaded!.replyPagingModel.replyNum).toBe(0);
     expect(loadingSeen).toEqual([true, false]);
@@ -126,10 +126,10 @@ describe("character comment thread", () => {
     container.listen(characterCommentControllerProvider("c1"), () => {});
     await container.read(characterCommentControllerProvider("c1").future);
     const notifier = container.read(characterCommentControllerProvider("c1").notifier);
-    await notifier.pinComment(99, true);
-    await notifier.pinComment(7, true);
+    await notifier.pinComment("99", true);
+    await notifier.pinComment("7", true);
     await container.read(characterCommentControllerProvider("c1").future);
-    expect(pins).toEqual([[7, true]]);
+    expect(pins).toEqual([["7", true]]);
     expect(pages).toBe(2);
   });
 
@@ -140,7 +140,7 @@ describe("character comment thread", () => {
     const [listed] = await container.read(characterCommentControllerProvider("c1").future);
     const count = () => container.read(commentCountControllerProvider(CommentCategory.oc, "c1")).value?.total;
     const thread = container.read(characterCommentControllerProvider("c1").notifier);
-    thread.insertSentComment(8, "hello");
+    thread.insertSentComment("8", "hello");
     expect(count()).toBe(6);
     thread.deleteLocally(DeleteCommentSceneType.single, listed!);
     expect(count()).toBe(1);
@@ -148,7 +148,7 @@ describe("character comment thread", () => {
 
   it("the menu's fold, unfold and delete go through the comment item use case; a fold drops a link's lead", async () => {
     const container = new ProviderContainer();
-    container.read(pushTargetCommentIdControllerProvider("c1").notifier).set(7);
+    container.read(pushTargetCommentIdControllerProvider("c1").notifier).set("7");
     const calls = characterThreadSetup(
       container,
       { characters: noPosting, replies: noReplies, items: commentItemUseCase() },
@@ -156,17 +156,17 @@ describe("character comment thread", () => {
       "creator",
       {},
     ).menuCalls!();
-    await calls.fold!(8);
-    expect(container.read(pushTargetCommentIdControllerProvider("c1"))).toBe(7);
-    await calls.fold!(7);
-    await calls.unfold!(7);
-    await calls.delete!(9, DeleteCommentSceneType.all);
+    await calls.fold!("8");
+    expect(container.read(pushTargetCommentIdControllerProvider("c1"))).toBe("7");
+    await calls.fold!("7");
+    await calls.unfold!("7");
+    await calls.delete!("9", DeleteCommentSceneType.all);
     expect(container.read(pushTargetCommentIdControllerProvider("c1"))).toBeNull();
     expect(itemCalls).toEqual([
-      ["fold", 8, true],
-      ["fold", 7, true],
-      ["fold", 7, false],
-      ["delete", 9, "all"],
+      ["fold", "8", true],
+      ["fold", "7", true],
+      ["fold", "7", false],
+      ["delete", "9", "all"],
     ]);
   });
 
@@ -175,9 +175,9 @@ describe("character comment thread", () => {
     const setup = characterThreadSetup(
       new ProviderContainer(),
       {
-        characters: { addCharacterComment: async (...args) => (sent.push(["comment", ...args]), 11) },
+        characters: { addCharacterComment: async (...args) => (sent.push(["comment", ...args]), "11") },
         replies: {
-          addCharacterCommentReply: async (...args: unknown[]) => (sent.push(["reply", ...args]), 12),
+          addCharacterCommentReply: async (...args: unknown[]) => (sent.push(["reply", ...args]), "12"),
         } as unknown as CharacterCommentReplyUseCase,
         items: commentItemUseCase(),
       },
@@ -185,12 +185,12 @@ describe("character comment thread", () => {
       "creator",
       {},
     );
-    const answered = { commentId: 7, parentCommentId: 3, user: { id: "bob" } } as unknown as CommentModel;
-    expect(await setup.post("hi", "tok")).toBe(11);
-    expect(await setup.reply(answered, "yo", undefined)).toBe(12);
+    const answered = { commentId: "7", parentCommentId: "3", user: { id: "bob" } } as unknown as CommentModel;
+    expect(await setup.post("hi", "tok")).toBe("11");
+    expect(await setup.reply(answered, "yo", undefined)).toBe("12");
     expect(sent).toEqual([
       ["comment", "c1", "hi", "tok"],
-      ["reply", "c1", 7, "yo", "bob", 3, undefined],
+      ["reply", "c1", "7", "yo", "bob", "3", undefined],
     ]);
   });
 });

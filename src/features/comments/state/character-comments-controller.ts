@@ -33,12 +33,12 @@ export class CharacterCommentsController extends MemoryCommentsController {
     return this.community.getCharacterComments(this.characterId, cursor, folded);
   }
 
-  protected override async loadPushed(commentId: number): Promise<CommentModel | null> {
+  protected override async loadPushed(commentId: string): Promise<CommentModel | null> {
     const found = await this.ref.read(characterPushCommentControllerProvider(commentId).future);
     return found && withTargetedReply(found.comment, found.reply);
   }
 
-  protected override replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
+  protected override replyPorts(setLoading: (commentId: string, loading: boolean) => void): ReplyLoadingPorts {
     return {
       loadPage: async (request, comment, folded) =>
         commentReplyPageFromProto(await this.comments.listReplies(request), comment.commentId, folded),
@@ -48,7 +48,7 @@ export class CharacterCommentsController extends MemoryCommentsController {
   }
 
   /** Pins or unpins a listed comment, then loads the list anew in the service's order (pinned first). */
-  pinComment(commentId: number, pin: boolean): Promise<void> {
+  pinComment(commentId: string, pin: boolean): Promise<void> {
     return this.withLoadMorePaused(async () => {
       if (!this.items.some((entry) => entry.commentId === commentId && !entry.isReply)) return;
       await this.commentItems.pin(commentId, pin);
@@ -70,7 +70,7 @@ export const characterCommentControllerProvider = asyncNotifierFamily(
 /** The comment a push or link named on a character, with the reply it names; nothing without an id. */
 export class CharacterPushCommentController extends AsyncNotifier<CommentAndReplyModel | null> {
   constructor(
-    readonly commentId: number | null,
+    readonly commentId: string | null,
     private readonly comments = resolveDependency(characterCommentUseCaseType),
   ) {
     super();
@@ -84,5 +84,5 @@ export class CharacterPushCommentController extends AsyncNotifier<CommentAndRepl
 
 export const characterPushCommentControllerProvider = asyncNotifierFamily(
   "characterPushCommentControllerProvider",
-  (commentId: number | null) => new CharacterPushCommentController(commentId),
+  (commentId: string | null) => new CharacterPushCommentController(commentId),
 );

@@ -26,8 +26,8 @@ function comment(author: string, more: Partial<{ isReply: boolean; type: Comment
   return new CommentModel({
     category: CommentCategory.memory,
     type: more.type ?? CommentType.normal,
-    commentId: 7,
-    parentCommentId: more.isReply ? 3 : 7,
+    commentId: "7",
+    parentCommentId: more.isReply ? "3" : "7",
     content: "x",
     thumbUpState: ThumbsUpType.thumbsUpStateUnThumbs,
     thumbsUpCount: 0,
@@ -47,11 +47,11 @@ function sendPorts(more: Partial<CommentSendPorts> = {}) {
     mounted: () => true,
     post: async (content, token) => {
       seen.push(`post ${JSON.stringify(content)} ${token ?? "-"}`);
-      return 41;
+      return "41";
     },
     reply: async (target, content) => {
       seen.push(`reply ${target.commentId} ${JSON.stringify(content)}`);
-      return 42;
+      return "42";
     },
     insertComment: (id) => seen.push(`insert ${id}`),
     insertReply: (id) => seen.push(`insert reply ${id}`),
@@ -176,7 +176,7 @@ describe("sending a character comment", () => {
       mounted: () => live,
       post: async () => {
         live = false;
-        return 41;
+        return "41";
       },
     });
     await sendCharacterComment("hello", null, ports);

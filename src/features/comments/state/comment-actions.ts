@@ -36,10 +36,10 @@ export interface CommentSendPorts {
   /** A challenge token, or none; a second request while the challenge shows fails and stops the send. */
   challengeToken(): Promise<string | undefined>;
   mounted(): boolean;
-  post(content: string, token: string | undefined): Promise<number>;
-  reply(target: CommentModel, content: string, token: string | undefined): Promise<number>;
-  insertComment(commentId: number, content: string): void;
-  insertReply(replyId: number, content: string, target: CommentModel): void;
+  post(content: string, token: string | undefined): Promise<string>;
+  reply(target: CommentModel, content: string, token: string | undefined): Promise<string>;
+  insertComment(commentId: string, content: string): void;
+  insertReply(replyId: string, content: string, target: CommentModel): void;
   /** Drops the reply target and empties the input. */
   clearInput(): void;
   toast(text: string): void;
@@ -122,7 +122,7 @@ export interface CharacterCommentSendPorts extends CommentSendPorts {
   isCreator(): boolean;
   /** The completion callback. */
   onSent(): void;
-  onCommentAdded(id: number, isReply: boolean): void;
+  onCommentAdded(id: string, isReply: boolean): void;
 }
 
 /** A character comment or reply: as a memory comment up to the token, then with a sending flag and its events. */
@@ -209,17 +209,17 @@ export interface CommentMenuPorts {
     hasOtherPinned(comment: CommentModel): boolean;
     confirmReplace(): Promise<boolean>;
     /** Sends the pin and reloads the list in the service's new order. */
-    pin(commentId: number, pinned: boolean): Promise<void>;
+    pin(commentId: string, pinned: boolean): Promise<void>;
   };
   mounted(): boolean;
   /** The fold confirmation; true when confirmed. */
   confirmFold(pinned: boolean): Promise<boolean>;
   /** The delete dialog: 2 deletes all of the author's, 1 this one, none cancels. */
   confirmDelete(offerAll: boolean): Promise<number | undefined>;
-  fold(commentId: number): Promise<void>;
-  unfold(commentId: number): Promise<void>;
-  delete(commentId: number, scene: DeleteCommentSceneType): Promise<void>;
-  moveFoldState(commentId: number, fold: boolean): void;
+  fold(commentId: string): Promise<void>;
+  unfold(commentId: string): Promise<void>;
+  delete(commentId: string, scene: DeleteCommentSceneType): Promise<void>;
+  moveFoldState(commentId: string, fold: boolean): void;
   removeDeleted(scene: DeleteCommentSceneType, comment: CommentModel): void;
   openReport(comment: CommentModel): void;
   isOwner: boolean;

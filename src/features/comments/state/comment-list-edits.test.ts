@@ -36,8 +36,8 @@ function comment(
   return new CommentModel({
     category: memory,
     type: more.type ?? CommentType.normal,
-    commentId: id,
-    parentCommentId: id,
+    commentId: String(id),
+    parentCommentId: String(id),
     content: `c${id}`,
     thumbUpState: ThumbsUpType.thumbsUpStateUnThumbs,
     thumbsUpCount: 0,
@@ -50,10 +50,11 @@ function comment(
 }
 
 function reply(id: number, parent: number, author = "bob"): CommentModel {
-  return comment(id, author).copyWith({ parentCommentId: parent, isReply: true });
+  return comment(id, author).copyWith({ parentCommentId: String(parent), isReply: true });
 }
 
-const ids = (list: readonly CommentModel[]) => list.map((c) => (c.type === CommentType.divider ? "|" : c.commentId));
+const ids = (list: readonly CommentModel[]) =>
+  list.map((c) => (c.type === CommentType.divider ? "|" : Number(c.commentId)));
 
 describe("the comment a notification points to", () => {
   it.each([
@@ -71,7 +72,7 @@ describe("local edits of a thread", () => {
     ["first when nothing is pinned", [comment(1), comment(2)], [9, 1, 2]],
     ["second behind a pinned first entry", [comment(1, "ann", { isPinned: true }), comment(2)], [1, 9, 2]],
   ])("puts a posted comment %s and counts one more", (_name, list, expected) => {
-    const edit = insertPostedComment(list, memory, 9, "hi", user("me"));
+    const edit = insertPostedComment(list, memory, "9", "hi", user("me"));
     expect(ids(edit.list)).toEqual(expected);
     expect([edit.total, edit.foldCount]).toEqual([1, 0]);
     expect(list).toHaveLength(2);
@@ -80,14 +81,14 @@ describe("local edits of a thread", () => {
   it("attaches a reply to a reply to the same thread, first, naming the answered author", () => {
     const answered = reply(11, 1, "bob");
     const list = [comment(1, "ann", { replies: [answered] }), comment(2)];
-    const edit = insertPostedReply(list, memory, 12, "agreed", answered, user("me"));
+    const edit = insertPostedReply(list, memory, "12", "agreed", answered, user("me"));
     const thread = edit.list[0]!.replyPagingModel.replies;
     expect(thread.map((r) => [r.commentId, r.parentCommentId, r.replyUser?.id])).toEqual([
-      [12, 1, "bob"],
-      [11, 1, undefined],
+      ["12", "1", "bob"],
+      ["11", "1", undefined],
     ]);
     expect(edit.total).toBe(1);
-    expect(insertPostedReply(list, memory, 13, "x", reply(20, 99), user("me")).total).toBe(0);
+    expect(insertPostedReply(list, memory, "13", "x", reply(20, 99), user("me")).total).toBe(0);
   });
 
   it("folds with its replies counted and unfolds back into creation order", () => {
@@ -97,13 +98,13 @@ describe("local edits of a thread", () => {
       unloaded: 2,
     });
     const list = [comment(3, "x", { createdAt: 30 }), folding, comment(1, "x", { createdAt: 10 })];
-    const folded = moveFoldState(list, memory, 2, true);
+    const folded = moveFoldState(list, memory, "2", true);
     expect(ids(folded.list)).toEqual([3, 1, "|", 2]);
     expect([folded.total, folded.foldCount]).toEqual([0, 6]);
-    const back = moveFoldState(folded.list, memory, 2, false);
+    const back = moveFoldState(folded.list, memory, "2", false);
     expect(ids(back.list)).toEqual([3, 2, 1, "|"]);
     expect(back.foldCount).toBe(-6);
-    expect(ids(moveFoldState([comment(5)], memory, 5, true).list)).toEqual(["|", 5]);
+    expect(ids(moveFoldState([comment(5)], memory, "5", true).list)).toEqual(["|", 5]);
   });
 
   it("deletes all of one author's comments and replies and asks for the count again", () => {
@@ -198,7 +199,7 @@ describe("the comment page loader", () => {
 describe("a block made while the thread is shown", () => {
   it("takes out the author's comments and replies, keeps the divider, and answers the same list when nobody goes", () => {
     const list = [comment(1, "ann", { replies: [reply(11, 1, "bob"), reply(12, 1, "cy")] }), comment(2, "bob")];
-    const withDivider = moveFoldState([...list, comment(3, "cy")], memory, 3, true).list;
+    const withDivider = moveFoldState([...list, comment(3, "cy")], memory, "3", true).list;
     const kept = withoutBlockedAuthors(withDivider, new Set(["bob"]));
     expect(ids(kept)).toEqual([1, "|", 3]);
     expect(ids(kept[0]!.replyPagingModel.replies)).toEqual([12]);

@@ -24,8 +24,8 @@ export function newCommentDivider(category: CommentCategory): CommentModel {
   return new CommentModel({
     category,
     type: CommentType.divider,
-    commentId: 0,
-    parentCommentId: 0,
+    commentId: "0",
+    parentCommentId: "0",
     content: "",
     thumbUpState: ThumbsUpType.thumbsUpStateUnspecified,
     thumbsUpCount: null,
@@ -48,7 +48,7 @@ const nowIn = (category: CommentCategory) => (category === CommentCategory.oc ? 
 export function insertPostedComment(
   list: readonly CommentModel[],
   category: CommentCategory,
-  commentId: number,
+  commentId: string,
   content: string,
   user: UserModel,
 ): ListEdit {
@@ -75,7 +75,7 @@ export function insertPostedComment(
 export function insertPostedReply(
   list: readonly CommentModel[],
   category: CommentCategory,
-  replyId: number,
+  replyId: string,
   content: string,
   target: CommentModel,
   user: UserModel,
@@ -108,7 +108,7 @@ export function insertPostedReply(
 export function moveFoldState(
   list: readonly CommentModel[],
   category: CommentCategory,
-  commentId: number,
+  commentId: string,
   fold: boolean,
 ): ListEdit {
   const found = list.find((entry) => entry.type !== CommentType.divider && entry.commentId === commentId);

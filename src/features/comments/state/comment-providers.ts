@@ -96,11 +96,11 @@ export const commentReplyModelControllerProvider = notifierFamily(
   (targetId: string) => new CommentReplyModelController(targetId),
 );
 
-class OptionalIdController extends Notifier<number | null> {
-  build(): number | null {
+class OptionalIdController extends Notifier<string | null> {
+  build(): string | null {
     return null;
   }
-  set(id: number | null): void {
+  set(id: string | null): void {
     this.state = id;
   }
 }

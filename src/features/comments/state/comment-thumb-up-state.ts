@@ -17,7 +17,7 @@ export interface ThumbUpState {
 }
 
 /** The entry with that id among the top-level comments and the replies they carry; (false, 0) without one. */
-export function thumbUpStateIn(list: readonly CommentModel[] | undefined, commentId: number): ThumbUpState {
+export function thumbUpStateIn(list: readonly CommentModel[] | undefined, commentId: string): ThumbUpState {
   for (const entry of list ?? []) {
     const found =
       entry.commentId === commentId && !entry.isReply
@@ -32,7 +32,7 @@ export function thumbUpStateIn(list: readonly CommentModel[] | undefined, commen
 export abstract class CommentThumbUpStateController extends Notifier<ThumbUpState> {
   constructor(
     readonly targetId: string,
-    readonly commentId: number,
+    readonly commentId: string,
   ) {
     super();
   }
@@ -62,7 +62,7 @@ export abstract class CommentThumbUpStateController extends Notifier<ThumbUpStat
 export class MemoryCommentThumbUpStateController extends CommentThumbUpStateController {
   constructor(
     memoryId: string,
-    commentId: number,
+    commentId: string,
     private readonly memories = startedLookup(memoryCommentCallsType),
   ) {
     super(memoryId, commentId);
@@ -78,13 +78,13 @@ export class MemoryCommentThumbUpStateController extends CommentThumbUpStateCont
 
 export const memoryCommentThumbUpStateControllerProvider = notifierFamily(
   "memoryCommentThumbUpStateControllerProvider",
-  (memoryId: string, commentId: number) => new MemoryCommentThumbUpStateController(memoryId, commentId),
+  (memoryId: string, commentId: string) => new MemoryCommentThumbUpStateController(memoryId, commentId),
 );
 
 export class OcCommentThumbUpStateController extends CommentThumbUpStateController {
   constructor(
     characterId: string,
-    commentId: number,
+    commentId: string,
     private readonly commentItems = resolveDependency(commentItemUseCaseType),
   ) {
     super(characterId, commentId);
@@ -100,5 +100,5 @@ export class OcCommentThumbUpStateController extends CommentThumbUpStateControll
 
 export const ocCommentThumbUpStateControllerProvider = notifierFamily(
   "ocCommentThumbUpStateControllerProvider",
-  (characterId: string, commentId: number) => new OcCommentThumbUpStateController(characterId, commentId),
+  (characterId: string, commentId: string) => new OcCommentThumbUpStateController(characterId, commentId),
 );

@@ -14,7 +14,7 @@ import { memoryCommentThumbUpStateControllerProvider } from "./comment-thumb-up-
 import { memoryCommentsControllerProvider, memoryPushCommentControllerProvider } from "./memory-comments-controller.js";
 
 const lastPage = new PagingCursor({ offset: 1, count: 1, total: 1, external: "" });
-const comment = (id: number) =>
+const comment = (id: number | string) =>
   memoryCommentFromProto(create(MemoryCommentSchema, { commentId: BigInt(id), user: { userId: "ann" } }), false);
 
 let lookups = 0;
@@ -70,8 +70,8 @@ describe("a memory's comment thread", () => {
     await thread.loadMoreData();
     expect(lookups).toBe(1);
 
-    expect((await container.read(memoryPushCommentControllerProvider(9).future))?.commentId).toBe(9);
-    container.read(memoryCommentThumbUpStateControllerProvider("m1", 7).notifier).toggle(true);
+    expect((await container.read(memoryPushCommentControllerProvider("9").future))?.commentId).toBe("9");
+    container.read(memoryCommentThumbUpStateControllerProvider("m1", "7").notifier).toggle(true);
     await vi.waitFor(() => expect(calls).toHaveLength(5));
 
     expect(calls).toEqual([
@@ -103,7 +103,7 @@ describe("a memory's comment thread", () => {
     await Promise.resolve();
     expect([container.read(memoryCommentsControllerProvider("m1")).isLoading, calls]).toEqual([true, []]);
     arrive();
-    expect((await loaded).map((entry) => entry.commentId)).toEqual([7]);
+    expect((await loaded).map((entry) => entry.commentId)).toEqual(["7"]);
     expect(calls[0]).toBe("page m1 false");
   });
 });

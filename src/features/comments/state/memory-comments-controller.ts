@@ -32,7 +32,7 @@ import {
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
 
 /** The comment a notification names, with the answered reply first in its thread. */
-export async function loadPushedMemoryComment(memories: MemoryCommentCalls, commentId: number): Promise<CommentModel> {
+export async function loadPushedMemoryComment(memories: MemoryCommentCalls, commentId: string): Promise<CommentModel> {
   const found = await memories.getMemoryCommentAndReply(commentId);
   return withTargetedReply(found.comment, found.reply);
 }
@@ -65,11 +65,11 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
     return (await this.memoryCalls()).getMemoryComments(this.memoryId, cursor, folded);
   }
 
-  protected async loadPushed(commentId: number): Promise<CommentModel | null> {
+  protected async loadPushed(commentId: string): Promise<CommentModel | null> {
     return loadPushedMemoryComment(await this.memoryCalls(), commentId);
   }
 
-  protected replyPorts(setLoading: (commentId: number, loading: boolean) => void): ReplyLoadingPorts {
+  protected replyPorts(setLoading: (commentId: string, loading: boolean) => void): ReplyLoadingPorts {
     const memories = this.memoryCalls;
     return {
       loadPage: async (request, comment, folded) =>
@@ -160,17 +160,17 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
     }
   }
 
-  insertSentComment(commentId: number, content: string): void {
+  insertSentComment(commentId: string, content: string): void {
     const user = readCurrentUser(this.ref);
     this.#edit((list) => insertPostedComment(list, this.category, commentId, content, user));
   }
 
-  insertSentReply(replyId: number, content: string, target: CommentModel): void {
+  insertSentReply(replyId: string, content: string, target: CommentModel): void {
     const user = readCurrentUser(this.ref);
     this.#edit((list) => insertPostedReply(list, this.category, replyId, content, target, user));
   }
 
-  foldLocally(commentId: number, fold: boolean): void {
+  foldLocally(commentId: string, fold: boolean): void {
     this.#edit((list) => moveFoldState(list, this.category, commentId, fold));
   }
 
@@ -215,7 +215,7 @@ export const memoryCommentsControllerProvider = asyncNotifierFamily(
 /** The comment a notification named, looked up once per id. */
 export class MemoryPushCommentController extends AsyncNotifier<CommentModel | null> {
   constructor(
-    readonly commentId: number | null,
+    readonly commentId: string | null,
     private readonly memories = startedLookup(memoryCommentCallsType),
   ) {
     super();
@@ -227,5 +227,5 @@ export class MemoryPushCommentController extends AsyncNotifier<CommentModel | nu
 
 export const memoryPushCommentControllerProvider = asyncNotifierFamily(
   "memoryPushCommentControllerProvider",
-  (commentId: number | null) => new MemoryPushCommentController(commentId),
+  (commentId: string | null) => new MemoryPushCommentController(commentId),
 );

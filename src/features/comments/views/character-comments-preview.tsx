@@ -28,7 +28,7 @@ export function CharacterCommentsPreview({
   /** Switches the page to its comment tab. */
   onMore: () => void;
   /** A comment or reply went through: the page shows it on the comment tab. */
-  onCommentSent: (commentId: number) => void;
+  onCommentSent: (commentId: string) => void;
 }) {
   const id = characterId;
   const { users, input, text, setText, sending, replyTarget, send, actions } = useCommentThread(

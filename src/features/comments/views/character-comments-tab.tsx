@@ -124,9 +124,9 @@ export function CharacterCommentsTab({
 }: {
   characterId: string;
   creatorId: string;
-  commentId?: number | null;
+  commentId?: string | null;
   onSent?: CommentThreadSetup<CharacterCommentsController>["onSent"];
-  onCommentAdded?: (id: number, isReply: boolean) => void;
+  onCommentAdded?: (id: string, isReply: boolean) => void;
 }) {
   const id = characterId;
   const { container, users, mounted, input, text, setText, sending, comments, replyTarget, send, actions } =

@@ -49,7 +49,7 @@ export interface CommentThreadSetup<C extends MemoryCommentsController> {
   readonly menuCalls: () => Pick<CommentMenuPorts, "pinning" | "fold" | "unfold" | "delete">;
   /** After a character comment or reply went through: the completion and comment-added callbacks. */
   readonly onSent?: (context: NavContext) => void;
-  readonly onCommentAdded?: (id: number, isReply: boolean) => void;
+  readonly onCommentAdded?: (id: string, isReply: boolean) => void;
   /** The detail page's preview answers through its own reply target, apart from the comment tab's. */
   readonly previewReplyTarget?: boolean;
 }

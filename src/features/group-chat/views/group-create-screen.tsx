@@ -333,14 +333,14 @@ function isBlockedForViewer(ref: ReturnType<typeof useProviderRef>, character: C
 /** The member picker over the page, which stays in sight: a scroll-controlled sheet on a clear barrier. */
 async function openGroupMemberEditor(context: NavContext): Promise<void> {
   const view = createView({
-    type: "GroupCharacterPickerSheet",
-    screenName: "GroupCharacterPickerSheet",
+    type: "GroupChatOcSearchScreen",
+    screenName: "GroupChatOcSearchScreen",
     element: <GroupCharacterPicker />,
   });
   await showBottomSheetRoute(context, view, {
     scrollControlled: true,
     barrierColor: "transparent",
-    name: "GroupCharacterPickerSheet",
+    name: "GroupChatOcSearchScreen",
   });
 }
 

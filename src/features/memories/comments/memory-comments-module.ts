@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { diModule, instanceParam, intParam, screenKeyQualifier } from "../../../di/index.js";
+import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../../di/index.js";
 import { PageViewToken } from "../../../shell/core-tokens.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import { MemoryModel } from "../../../domain/models/memory-comment-records.js";
@@ -25,7 +25,7 @@ export const memoryCommentsModule = diModule((module) => {
     PageViewToken,
     (_scope, params) => {
       const memory = params.required(0, instanceParam(MemoryModel));
-      const commentId = params.optional(1, intParam) ?? null;
+      const commentId = params.optional(1, textParam) ?? null;
       return createElement(MemoryCommentsScreen, { key: memory.id, memory, commentId });
     },
     screenKeyQualifier(ScreenKey.memoryCommentsScreen),

@@ -34,7 +34,7 @@ import "./memory-comments.css";
 const category = CommentCategory.memory;
 const highlightMs = 2000;
 
-export function MemoryCommentsScreen({ memory, commentId = null }: { memory: MemoryModel; commentId?: number | null }) {
+export function MemoryCommentsScreen({ memory, commentId = null }: { memory: MemoryModel; commentId?: string | null }) {
   const id = memory.id;
   // The memory data access is looked up when the screen is made (its module may still be loading then) and kept
   // for its input's sends and its menus; a failed fetch is asked again at the next use.

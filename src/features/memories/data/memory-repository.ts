@@ -118,7 +118,7 @@ export class MemoryRepository implements MemoryCommentCalls {
     return this.comments.getComments(memoryId, cursor, folded);
   }
 
-  getMemoryCommentAndReply(commentId: number): Promise<CommentAndReplyModel> {
+  getMemoryCommentAndReply(commentId: string): Promise<CommentAndReplyModel> {
     return this.comments.getCommentAndReply(commentId);
   }
 
@@ -126,22 +126,22 @@ export class MemoryRepository implements MemoryCommentCalls {
     return this.comments.listReplies(request);
   }
 
-  thumbsUpMemoryComment(memoryId: string, commentId: number, state: ThumbsUpType): Promise<void> {
+  thumbsUpMemoryComment(memoryId: string, commentId: string, state: ThumbsUpType): Promise<void> {
     return this.comments.thumbsUp(memoryId, commentId, state);
   }
 
-  addMemoryComment(memoryId: string, content: string, turnstileToken?: string): Promise<number> {
+  addMemoryComment(memoryId: string, content: string, turnstileToken?: string): Promise<string> {
     return this.comments.addMemoryComment(memoryId, content, turnstileToken);
   }
 
   addMemoryCommentReply(
     memoryId: string,
-    targetCommentId: number,
+    targetCommentId: string,
     content: string,
     targetAuthorId: string,
-    targetParentId: number,
+    targetParentId: string,
     turnstileToken?: string,
-  ): Promise<number> {
+  ): Promise<string> {
     return this.comments.addMemoryCommentReply(
       memoryId,
       targetCommentId,
@@ -152,15 +152,15 @@ export class MemoryRepository implements MemoryCommentCalls {
     );
   }
 
-  foldMemoryComment(commentId: number): Promise<void> {
+  foldMemoryComment(commentId: string): Promise<void> {
     return this.comments.foldMemoryComment(commentId);
   }
 
-  unfoldMemoryComment(commentId: number): Promise<void> {
+  unfoldMemoryComment(commentId: string): Promise<void> {
     return this.comments.unfoldMemoryComment(commentId);
   }
 
-  deleteMemoryComment(commentId: number, scene: DeleteCommentSceneType): Promise<void> {
+  deleteMemoryComment(commentId: string, scene: DeleteCommentSceneType): Promise<void> {
     return this.comments.deleteMemoryComment(commentId, scene);
   }
 }

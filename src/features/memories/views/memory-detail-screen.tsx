@@ -82,7 +82,7 @@ function NoticePage({ text, veiled }: { text: string; veiled?: boolean }) {
   );
 }
 
-function runFirstData(container: ProviderContainer, context: NavContext, memory: MemoryModel, commentId?: number) {
+function runFirstData(container: ProviderContainer, context: NavContext, memory: MemoryModel, commentId?: string) {
   const creator = isCurrentUserId(memory.character.creatorId);
   const held = heldBehaviours.has(memory.compliance.displayBehavior);
   // While the unlocked map is still loading, every image counts as locked.
@@ -398,7 +398,7 @@ export function MemoryDetailsScreen({
 }: {
   memoryId: string;
   memory?: MemoryModel;
-  commentId?: number;
+  commentId?: string;
 }) {
   const container = useProviderContainer();
   const context = useNavContext();

@@ -320,8 +320,9 @@ class PaypalHandler extends PayPlatformHandler {
   override async changeSubscriptionLink(_productId: string, plan: SubscriptionPlan) {
     return this.paypal.upgradeAnySubscription(plan);
   }
+  // A plan period bought once, without renewal: the order says it is a membership.
   override async extendSubscriptionLink(_plan: SubscriptionPlan, productId: string) {
-    return this.paypal.createOrder(productId);
+    return this.paypal.createOrder(productId, true);
   }
   override async productPayLink(productId: string) {
     return this.paypal.createOrder(productId);

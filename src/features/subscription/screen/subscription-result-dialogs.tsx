@@ -51,6 +51,13 @@ function body(pieces: readonly (readonly [string, boolean])[]): ReactNode {
   );
 }
 
+/** Each result is a page of its own in tracking and route names. */
+const resultDialogNames = {
+  newSub: "NewSubDialog",
+  upgrade: "UpgradeSubDialog",
+  downgrade: "DowngradeSubDialog",
+} as const satisfies Record<SubscriptionResult["kind"], string>;
+
 export function showSubscriptionResultDialog(
   result: SubscriptionResult,
   info: SubscriptionInfo,
@@ -93,7 +100,7 @@ export function showSubscriptionResultDialog(
   } as const;
   const [title, pieces] = kinds[result.kind];
   return showHintDialog({
-    routeName: "SubscriptionResultDialog",
+    routeName: resultDialogNames[result.kind],
     title: tr(title),
     header: body(pieces),
     buttonText: tr("sub_result_new_sub_btn"),

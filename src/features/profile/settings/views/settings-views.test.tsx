@@ -47,13 +47,13 @@ describe("SettingsPromoBubble", () => {
   });
 });
 
-it("a switch logs its name with the state it leads to, then reports the change", () => {
+it("a switch logs a click of its name with the state it leads to, then reports the change", () => {
   const events: [string, Record<string, string>][] = [];
   setEventLogger((name, params) => events.push([name, params]));
   const onChanged = vi.fn();
   render(<TrackedSwitch trackName="nsfw" label="NSFW" value={false} onChanged={onChanged} />);
   fireEvent.click(screen.getByRole("switch"));
-  expect(events).toEqual([["nsfw", { status: "on" }]]);
+  expect(events).toEqual([["click_nsfw", { status: "on" }]]);
   expect(onChanged).toHaveBeenCalledWith(true);
 });
 
