@@ -1,4 +1,4 @@
-import { figureLines, recordFigure } from "./goal-lines.js";
+import { formatFigure } from "./goal-lines.js";
 import { formatRows, runSuite, type BenchSuite } from "./harness.js";
 import { runChatTreeBench } from "./chat-tree.bench.js";
 import { characterFilter } from "./character-filter.bench.js";
@@ -43,29 +43,51 @@ const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[]
 ];
 
 const filter = process.argv[2];
+const printed: string[] = [];
+const failed: string[] = [];
+
+/** A suite's `bench:` lines as soon as it ends, so a later suite's fault does not hide them. */
+function print(lines: string[]): void {
+  for (const line of lines) console.log(line);
+  printed.push(...lines);
+}
+
 for (const suite of suites) {
   if (filter && !suite.name.includes(filter)) continue;
   const rows = runSuite(suite);
   console.log(formatRows(rows));
   console.log();
+  const lines: string[] = [];
   for (const goal of suite.goals ?? []) {
     const row = rows.find((r) => r.name === goal.caseName);
     if (row)
-      recordFigure({
-        suite: suite.name.replace(/\s+/g, "-"),
-        figure: goal.figure,
-        ...("maxRatio" in goal
-          ? { value: row.ratio, unit: "x", goal: goal.maxRatio }
-          : { value: row.medianUs / 1000, unit: "ms", goal: goal.maxMedianMs }),
-      });
+      lines.push(
+        formatFigure({
+          suite: suite.name.replace(/\s+/g, "-"),
+          figure: goal.figure,
+          ...("maxRatio" in goal
+            ? { value: row.ratio, unit: "x", goal: goal.maxRatio }
+            : { value: row.medianUs / 1000, unit: "ms", goal: goal.maxMedianMs }),
+        }),
+      );
+  }
+  print(lines);
+}
+
+for (const suite of runningSuites) {
+  if (filter && !suite.name.includes(filter)) continue;
+  try {
+    print(await suite.run());
+  } catch (error) {
+    // One suite's fault ends that suite only: the others still run and print.
+    console.error(`bench ${suite.name} failed:`, error);
+    failed.push(suite.name);
   }
 }
 
-const lines: string[] = [];
-for (const suite of runningSuites) {
-  if (filter && !suite.name.includes(filter)) continue;
-  lines.push(...(await suite.run()));
-}
-
-// The run ends with every figure that has a goal, one plain line each.
-for (const line of [...figureLines(), ...lines]) console.log(line);
+const missed = printed.filter((line) => line.startsWith("bench: ") && line.endsWith(" missed"));
+console.log(
+  `bench summary: ${printed.filter((line) => line.startsWith("bench: ")).length} figures, ${missed.length} missed` +
+    (failed.length > 0 ? `; suites that failed: ${failed.join(", ")}` : ""),
+);
+if (failed.length > 0) process.exitCode = 1;
