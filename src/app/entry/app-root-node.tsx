@@ -200,17 +200,23 @@ const steps: RootNodeSteps = {
 };
 
 // The browser's push: the gateway's push channel, asked by the signed-in session. The shell brings its own. Its
-// code is fetched by push's set-up once the first screen's content is drawn, not with the launch nor beside it.
+// code is fetched by push's set-up once the first screen's content is drawn, not with the launch nor beside it;
+// the launch's address (which may name a push message) is kept from the launch's first run, before the router
+// rewrites it.
+const launchAddress = typeof window !== "undefined" ? window.location.href : "";
 async function installWebPush(): Promise<void> {
   const signedIn = () => isUserSignedIn(appProviderContainer());
   if (shellPorts?.nativeLaunch) return setPushPorts({ platformDeviceId: deviceId, canRegister: signedIn });
   await firstContentShown();
   const { WebLocalNotifications, WebPushMessaging } = await import("../../platform/push/web-push.js");
   setPushPorts({
-    messaging: new WebPushMessaging(() =>
-      signedIn() && hasStoredAccessToken()
-        ? { baseUrl: channelBaseUrl(currentGrpcManager().channel), accessToken: readAccessToken() ?? "" }
-        : undefined,
+    messaging: new WebPushMessaging(
+      () =>
+        signedIn() && hasStoredAccessToken()
+          ? { baseUrl: channelBaseUrl(currentGrpcManager().channel), accessToken: readAccessToken() ?? "" }
+          : undefined,
+      window.localStorage,
+      launchAddress,
     ),
     local: new WebLocalNotifications(),
     platformDeviceId: deviceId,
