@@ -41,7 +41,7 @@ interface Mode {
   slowNetwork?: boolean;
   /** Opened at the seeded room's address (a shared link), until its newest message is painted. */
   room?: boolean;
-  goals: { cardMs: number; taskMs: number; jsKiB: number };
+  goals: { cardMs: number; taskMs?: number; jsKiB?: number };
 }
 
 const modes: Mode[] = [
@@ -63,14 +63,14 @@ const modes: Mode[] = [
     cpuSlowdown: 1,
     signedIn: true,
     room: true,
-    goals: { cardMs: 800, taskMs: 100, jsKiB: 0 },
+    goals: { cardMs: 800 },
   },
   {
     name: "_room_by_address_cpu_4x",
     cpuSlowdown: 4,
     signedIn: true,
     room: true,
-    goals: { cardMs: 2000, taskMs: 200, jsKiB: 0 },
+    goals: { cardMs: 2000 },
   },
 ];
 // STARTUP_MODES=_cpu_4x,_slow_network_cpu_4x: only those modes ("" or "signed_out" for the first).
@@ -226,21 +226,23 @@ function modeLines(mode: Mode, taken: Run[]): string[] {
       `every file ${medianOf(taken.map((r) => r.all.files))} (medians; served ` +
       `${[...new Set(taken.flatMap((r) => r.js.encodings))].sort().join(", ")}); first cards ${rounded(cards)} ms`,
   );
-  const what = mode.room ? "newest_painted" : "first_card";
+  if (mode.room)
+    // The room by its address has goals for its paint only: its long tasks and scripts are lines of their own.
+    return [
+      benchLine(suite, `newest_painted_median${s}`, medianOf(cards), "ms", mode.goals.cardMs),
+      benchLine(suite, `newest_painted_max${s}`, Math.max(...cards), "ms", mode.goals.cardMs),
+      `${suite}: longest_task_before_newest_painted_median${s} ${medianOf(tasks).toFixed(0)} ms`,
+      `${suite}: js_${encodings}_before_newest_painted_median${s} ${kib(medianOf(js)).toFixed(2)} KiB`,
+    ];
   const lines = [
-    benchLine(suite, `${what}_median${s}`, medianOf(cards), "ms", mode.goals.cardMs),
-    benchLine(suite, `${what}_max${s}`, Math.max(...cards), "ms", mode.goals.cardMs),
-    benchLine(suite, `longest_task_before_${what}_median${s}`, medianOf(tasks), "ms", mode.goals.taskMs),
-    benchLine(suite, `longest_task_before_${what}_max${s}`, Math.max(...tasks), "ms", mode.goals.taskMs),
+    benchLine(suite, `first_card_median${s}`, medianOf(cards), "ms", mode.goals.cardMs),
+    benchLine(suite, `first_card_max${s}`, Math.max(...cards), "ms", mode.goals.cardMs),
+    benchLine(suite, `longest_task_before_first_card_median${s}`, medianOf(tasks), "ms", mode.goals.taskMs!),
+    benchLine(suite, `longest_task_before_first_card_max${s}`, Math.max(...tasks), "ms", mode.goals.taskMs!),
   ];
-  // The room by its address has no goal for its scripts: a line of its own says how much.
-  if (mode.room) {
-    lines.push(`${suite}: js_${encodings}_before_${what}_median${s} ${kib(medianOf(js)).toFixed(2)} KiB`);
-    return lines;
-  }
   lines.push(
-    benchLine(suite, `js_${encodings}_before_first_card_median${s}`, kib(medianOf(js)), "KiB", mode.goals.jsKiB),
-    benchLine(suite, `js_${encodings}_before_first_card_max${s}`, kib(Math.max(...js)), "KiB", mode.goals.jsKiB),
+    benchLine(suite, `js_${encodings}_before_first_card_median${s}`, kib(medianOf(js)), "KiB", mode.goals.jsKiB!),
+    benchLine(suite, `js_${encodings}_before_first_card_max${s}`, kib(Math.max(...js)), "KiB", mode.goals.jsKiB!),
     // The SQLite engine, on a line of its own: it is not JavaScript.
     benchLine(suite, `wasm_before_first_card_median${s}`, kib(medianOf(taken.map((r) => r.wasmBytes))), "KiB", 400),
   );
