@@ -5,8 +5,12 @@ import { tmpdir } from "node:os";
 import { basename, join, resolve } from "node:path";
 import { chromiumFlags, chromiumPath } from "../e2e/fixtures/chromium.js";
 
-/** The phone-sized window every browser bench measures in. */
+/** The phone-sized window the browser benches measure in. */
 export const phone = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true } as const;
+/** A desktop browser's window, for the benches that also measure there. */
+export const desktop = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false } as const;
+/** BENCH_PAGE=desktop: every browser bench in a desktop window in place of the phone's. */
+export const benchPage = process.env.BENCH_PAGE === "desktop" ? desktop : phone;
 
 const builds = new Map<string, string>();
 
@@ -23,12 +27,12 @@ export function builtApp(outDir = "dist-e2e/bench", readable = false): string {
   return resolve(outDir);
 }
 
-/** A browser on a profile folder of its own, as a phone. */
+/** A browser on a profile folder of its own, as a phone (or a desktop, with BENCH_PAGE=desktop). */
 export function launchOn(profile: string, args: string[] = []): Promise<BrowserContext> {
   return chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     args: [...chromiumFlags, ...args],
-    ...phone,
+    ...benchPage,
   });
 }
 

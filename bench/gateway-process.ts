@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
+import { readFileSync } from "node:fs";
 import net from "node:net";
 
 export interface GatewayProcess {
@@ -9,7 +10,24 @@ export interface GatewayProcess {
   codeFor(email: string): Promise<string>;
   /** A line to the gateway's input, for the bench gateway's seeding commands. */
   send(line: string): void;
+  /** The gateway process's CPU time so far (user and system), in milliseconds; undefined where /proc is not. */
+  cpuMs(): number | undefined;
   stop(): Promise<void>;
+}
+
+/** Clock ticks of a second, as /proc counts them on Linux. */
+const ticksPerSecond = 100;
+
+function processCpuMs(pid: number | undefined): number | undefined {
+  if (pid === undefined) return undefined;
+  try {
+    // The fields after the command's closing parenthesis; utime and stime are the 12th and 13th of them.
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+    return ((Number(fields[11]) + Number(fields[12])) * 1000) / ticksPerSecond;
+  } catch {
+    return undefined;
+  }
 }
 
 async function freeLoopbackPort(): Promise<number> {
@@ -62,6 +80,7 @@ export async function startGatewayProcess(
     lineAfter,
     codeFor: (email) => lineAfter(`verification code for ${email}: `),
     send: (line) => void child.stdin!.write(line + "\n"),
+    cpuMs: () => processCpuMs(child.pid),
     stop: () =>
       new Promise((resolve) => {
         child.once("exit", () => resolve());

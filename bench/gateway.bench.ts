@@ -8,8 +8,8 @@ import { ConversationService } from "../src/protocol/gen/gateway/conversation_se
 
 const suite = "gateway";
 const callsPerLevel = 2000;
-// At most this many calls in flight per client process: one Node client spends 1-2 ms of CPU per call,
-// so 16 calls queued in one client's event loop time the client more than the gateway.
+// At most this many calls in flight per client process, so calls queued in one client's event loop do not time
+// the client more than the gateway.
 const inFlightPerClient = 2;
 
 // Goals at the levels the issue names; the other figures are reported against generous bounds.
@@ -118,7 +118,8 @@ export async function historyStall(): Promise<string[]> {
 /**
  * Unary GetConfig over HTTP/2 (sent uncompressed, as the app sends it unless a call asks otherwise) against a
  * local gateway in its own process, at 1, 16 and 64 calls in flight, spread over client processes of at most
- * two calls each so that the clients' own cost stays small beside the gateway's; that cost is reported.
+ * two calls each, plain HTTP/2 requests of bytes made once, so that the clients' own cost stays small beside the
+ * gateway's; that cost is reported, and the gateway's own CPU time a call beside it.
  */
 export async function runGatewayBench(): Promise<string[]> {
   const gateway = await startGatewayProcess();
@@ -131,8 +132,10 @@ export async function runGatewayBench(): Promise<string[]> {
           startClient(gateway.url, inFlight / clientCount, callsPerLevel / clientCount),
         ),
       );
+      const gatewayCpuBefore = gateway.cpuMs();
       for (const client of clients) client.go();
       const results = await Promise.all(clients.map((client) => client.result));
+      const gatewayCpuAfter = gateway.cpuMs();
       const times = results.flatMap((r) => r.times);
       const seconds = Math.max(...results.map((r) => r.wallMs)) / 1000;
       const clientMsPerCall = results.reduce((sum, r) => sum + r.cpuMs, 0) / times.length;
@@ -146,6 +149,11 @@ export async function runGatewayBench(): Promise<string[]> {
       lines.push(`${suite}: clients_at_${inFlight} ${clientCount}`);
       lines.push(`${suite}: client_cpu_per_call_at_${inFlight} ${clientMsPerCall.toFixed(3)} ms`);
       lines.push(`${suite}: client_busy_share_at_${inFlight} ${busyShare.toFixed(2)}`);
+      // The gateway's own CPU time a call, from its process's counters: what the call costs it, whatever the clients.
+      if (gatewayCpuBefore !== undefined && gatewayCpuAfter !== undefined)
+        lines.push(
+          `${suite}: gateway_cpu_per_call_at_${inFlight} ${((gatewayCpuAfter - gatewayCpuBefore) / times.length).toFixed(3)} ms`,
+        );
     }
   } finally {
     await gateway.stop();

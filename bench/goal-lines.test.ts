@@ -12,6 +12,19 @@ describe("bench figure lines", () => {
       "bench: wire-codec decode 1.20 x goal <= 1 missed",
     ],
     [{ suite: "s", figure: "f", value: 3, unit: "ms", goal: 3 }, "bench: s f 3 ms goal <= 3 held"],
+    // Just over the goal: as many decimals as it takes to read over it, the verdict the unrounded value's.
+    [
+      { suite: "startup", figure: "js", value: 307_292 / 1024, unit: "KiB", goal: 300 },
+      "bench: startup js 300.09 KiB goal <= 300 missed",
+    ],
+    [
+      { suite: "lists", figure: "frame", value: 50.004, unit: "ms", goal: 50 },
+      "bench: lists frame 50.004 ms goal <= 50 missed",
+    ],
+    [
+      { suite: "lists", figure: "frame", value: 49.996, unit: "ms", goal: 50 },
+      "bench: lists frame 50.00 ms goal <= 50 held",
+    ],
   ])("formats %o", (figure, line) => {
     expect(formatFigure(figure)).toBe(line);
   });

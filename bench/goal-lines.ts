@@ -10,17 +10,6 @@ export interface BenchFigure {
   goal: number;
 }
 
-const figures: BenchFigure[] = [];
-
-export function recordFigure(figure: BenchFigure): void {
-  figures.push(figure);
-}
-
 export function formatFigure(f: BenchFigure): string {
   return benchLine(f.suite, f.figure, f.value, f.unit, f.goal);
-}
-
-/** Every figure recorded so far, one line each, in recording order. */
-export function figureLines(): string[] {
-  return figures.map(formatFigure);
 }

@@ -28,23 +28,38 @@ function quantile(sorted: number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
+/**
+ * The cases take turns, sample by sample (each sample's order shifted by one), so the baseline meets the same
+ * machine, heap and compiled code as the cases it is the measure of: a ratio then does not depend on what ran before.
+ */
 export function runSuite(suite: BenchSuite): BenchRow[] {
   const iterations = suite.iterations ?? 200;
   const samples = suite.samples ?? 60;
-  const rows: BenchRow[] = [];
-  for (const c of suite.cases) {
-    for (let i = 0; i < iterations * 5; i++) sink = c.run(); // warm-up
-    const times: number[] = [];
-    for (let s = 0; s < samples; s++) {
+  const cases = suite.cases;
+  for (let round = 0; round < 5; round++)
+    // warm-up, in turns as well
+    for (const c of cases) for (let i = 0; i < iterations; i++) sink = c.run();
+  const times = cases.map(() => [] as number[]);
+  for (let s = 0; s < samples; s++) {
+    for (let k = 0; k < cases.length; k++) {
+      const at = (k + s) % cases.length;
+      const c = cases[at]!;
       const start = performance.now();
       for (let i = 0; i < iterations; i++) sink = c.run();
-      times.push(((performance.now() - start) * 1000) / iterations);
+      times[at]!.push(((performance.now() - start) * 1000) / iterations);
     }
-    times.sort((a, b) => a - b);
-    const medianUs = quantile(times, 0.5);
-    rows.push({ suite: suite.name, name: c.name, medianUs, p99Us: quantile(times, 0.99), ratio: 0 });
   }
-  const base = rows[0].medianUs;
+  const rows: BenchRow[] = cases.map((c, at) => {
+    const sorted = times[at]!.sort((a, b) => a - b);
+    return {
+      suite: suite.name,
+      name: c.name,
+      medianUs: quantile(sorted, 0.5),
+      p99Us: quantile(sorted, 0.99),
+      ratio: 0,
+    };
+  });
+  const base = rows[0]!.medianUs;
   for (const row of rows) row.ratio = row.medianUs / base;
   void sink;
   return rows;

@@ -13,7 +13,7 @@ import { startGatewayProcess } from "./gateway-process.js";
 
 const suite = "lists";
 const rows = Number(process.env.LISTS_ROWS ?? 1_000);
-// LISTS_CASES=conversations,memories: only those lists are measured.
+// LISTS_CASES=conversations,memories: only those lists are measured (memories, home_memories, top_ups, conversations).
 const cases = process.env.LISTS_CASES?.split(",").map((name) => name.trim());
 const wanted = (name: string) => cases === undefined || cases.includes(name);
 
@@ -153,7 +153,8 @@ export async function runListsBench(): Promise<string[]> {
       const sort = seeded.homeSorts[sortTag === "new" || sortTag === "latest" ? 0 : 1]!;
       return { list, end: { rows: "[data-memory-id]", selector: `[data-memory-id="${sort.last}"]` } };
     });
-    const transactions = await measureIf("transactions", context, async (page) => {
+    // The wallet's history opens on its Top-ups tab, which the gateway seeded: the figures are named for it.
+    const topUps = await measureIf("top_ups", context, async (page) => {
       await page.goto(`${gateway.url}/walletTransactionScreen`);
       const list = page.getByRole("region", { name: "Top-ups" }).locator(".wallet-transactions-list");
       await list.locator(".wallet-transaction-row").first().waitFor({ timeout: 30_000 });
@@ -180,7 +181,7 @@ export async function runListsBench(): Promise<string[]> {
     for (const [name, figures] of [
       ["memories", memories],
       ["home_memories", homeMemories],
-      ["transactions", transactions],
+      ["top_ups", topUps],
       ["conversations", conversations],
     ] as const) {
       if (figures === undefined) continue;
@@ -189,10 +190,12 @@ export async function runListsBench(): Promise<string[]> {
           `${figures.elements.document} in the document`,
       );
       lines.push(
-        benchLine(suite, `${name}_elements_${rows}_rows`, figures.elements.body, "elements", 1500),
+        // The screen's: the body's elements. The head's preload links (one per file fetched) are on the line above.
+        benchLine(suite, `${name}_body_elements_${rows}_rows`, figures.elements.body, "elements", 1500),
         // No goal was set for the heap: the room's ceiling for all of its history loaded stands in.
-        benchLine(suite, `${name}_js_heap_${rows}_rows`, Math.round(figures.heapMb), "MB", 60),
-        benchLine(suite, `${name}_worst_frame_scrolling`, Math.round(figures.worstFrameMs), "ms", 50),
+        benchLine(suite, `${name}_js_heap_${rows}_rows`, figures.heapMb, "MB", 60),
+        // Unrounded: three frames of 60 Hz are 50.0 ms give or take the clock's grain, and read as measured.
+        benchLine(suite, `${name}_worst_frame_scrolling`, figures.worstFrameMs, "ms", 50),
       );
     }
     return lines;

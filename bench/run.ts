@@ -1,32 +1,15 @@
-import { figureLines, recordFigure } from "./goal-lines.js";
-import { formatRows, runSuite, type BenchSuite } from "./harness.js";
+import { spawnSync } from "node:child_process";
 import { runChatTreeBench } from "./chat-tree.bench.js";
-import { characterFilter } from "./character-filter.bench.js";
-import { commentBlockFilter } from "./comment-block-filter.bench.js";
-import { characterTexts } from "./character-texts.bench.js";
-import { creatorForm } from "./creator-form.bench.js";
-import { protocolCodec } from "./protocol-codec.bench.js";
-import { messageRender } from "./message-render.bench.js";
+import { pureSuites } from "./pure-suites.js";
 import { runGatewayBench } from "./gateway.bench.js";
 import { runStartupBench } from "./startup.bench.js";
 import { runChatStreamBench } from "./chat-stream.bench.js";
 import { runExploreGridBench } from "./explore-grid.bench.js";
 import { runChatRoomBench } from "./chat-room.bench.js";
 import { runListsBench } from "./lists.bench.js";
-import { promptSearch } from "./prompt-search.bench.js";
 import { runTagGridBench } from "./tag-grid.bench.js";
 import { runModelCardsBench } from "./model-cards.bench.js";
 import { runSpeechBench } from "./speech.bench.js";
-
-const suites: BenchSuite[] = [
-  protocolCodec,
-  characterTexts,
-  messageRender,
-  characterFilter,
-  commentBlockFilter,
-  creatorForm,
-  promptSearch,
-];
 
 // Suites that make their own `bench:` lines (some measure a running gateway or browser).
 const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[] = [
@@ -43,29 +26,48 @@ const runningSuites: { name: string; run: () => string[] | Promise<string[]> }[]
 ];
 
 const filter = process.argv[2];
-for (const suite of suites) {
+const printed: string[] = [];
+const failed: string[] = [];
+
+/** A suite's `bench:` lines as soon as it ends, so a later suite's fault does not hide them. */
+function print(lines: string[]): void {
+  for (const line of lines) console.log(line);
+  printed.push(...lines);
+}
+
+// Each timed suite in a process of its own: in one process a suite's baseline ran at half its speed after the
+// suites before it had shaped the engine's code, so its ratio said more about the order than the code.
+for (const suite of pureSuites) {
   if (filter && !suite.name.includes(filter)) continue;
-  const rows = runSuite(suite);
-  console.log(formatRows(rows));
-  console.log();
-  for (const goal of suite.goals ?? []) {
-    const row = rows.find((r) => r.name === goal.caseName);
-    if (row)
-      recordFigure({
-        suite: suite.name.replace(/\s+/g, "-"),
-        figure: goal.figure,
-        ...("maxRatio" in goal
-          ? { value: row.ratio, unit: "x", goal: goal.maxRatio }
-          : { value: row.medianUs / 1000, unit: "ms", goal: goal.maxMedianMs }),
-      });
+  const run = spawnSync(
+    process.execPath,
+    ["--import", "tsx", "--import", "./bench/style-imports.ts", "bench/pure-suite.ts", suite.name],
+    { encoding: "utf8", stdio: ["ignore", "pipe", "inherit"], maxBuffer: 64 * 1024 * 1024 },
+  );
+  const output = run.stdout.trimEnd().split("\n");
+  const lines = output.filter((line) => line.startsWith("bench: "));
+  for (const line of output) if (!line.startsWith("bench: ")) console.log(line);
+  print(lines);
+  if (run.status !== 0) {
+    console.error(`bench ${suite.name} failed: exit ${run.status ?? run.signal}`);
+    failed.push(suite.name);
   }
 }
 
-const lines: string[] = [];
 for (const suite of runningSuites) {
   if (filter && !suite.name.includes(filter)) continue;
-  lines.push(...(await suite.run()));
+  try {
+    print(await suite.run());
+  } catch (error) {
+    // One suite's fault ends that suite only: the others still run and print.
+    console.error(`bench ${suite.name} failed:`, error);
+    failed.push(suite.name);
+  }
 }
 
-// The run ends with every figure that has a goal, one plain line each.
-for (const line of [...figureLines(), ...lines]) console.log(line);
+const missed = printed.filter((line) => line.startsWith("bench: ") && line.endsWith(" missed"));
+console.log(
+  `bench summary: ${printed.filter((line) => line.startsWith("bench: ")).length} figures, ${missed.length} missed` +
+    (failed.length > 0 ? `; suites that failed: ${failed.join(", ")}` : ""),
+);
+if (failed.length > 0) process.exitCode = 1;

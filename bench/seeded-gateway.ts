@@ -4,6 +4,8 @@
 //   "lists <email> <count>": that many memories on the user's profile, paid top-ups in the wallet and recent chats
 //   (an imperial plan, which keeps them all); answers
 //   "SEEDED lists <JSON of what the end of each list shows>".
+//   "prompts <email> <count>": that many filtered models of the pro line in four sizes, all the user's favourites;
+//   answers "SEEDED prompts <their ids' prefix>".
 import { createInterface } from "node:readline";
 import { parseArgs } from "node:util";
 import { startLocalGateway } from "../local-gateway/server.js";
@@ -17,6 +19,8 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { chatStoreOf, role } from "../local-gateway/services/chat-store.js";
 import { setUserPlan } from "../local-gateway/services/conversation-list-store.js";
 import { testCharacter } from "../local-gateway/testing/test-character.js";
+import { promptStoreOf } from "../local-gateway/services/prompt-store.js";
+import { seedPrompts, type SeedChannel, type SeedPrompt } from "../local-gateway/seed/seed-prompts.js";
 
 const { values } = parseArgs({
   options: { port: { type: "string" }, data: { type: "string" }, static: { type: "string" } },
@@ -95,6 +99,44 @@ function seedLists(userId: string, count: number) {
   return { memorySorts, homeSorts, lastTopUpAmount: 100, lastRecent: "c-bench-recent-0" };
 }
 
+/**
+ * Models for the change-model list: `count` filtered ones of the pro line in four sizes, all the user's favourites
+ * (the picker's Favorites lists them in one reply of up to 200); their ids start with the prefix returned.
+ */
+function seedFavouritePrompts(userId: string, count: number) {
+  const prompts = promptStoreOf(gateway.store);
+  const insert = gateway.store.db.prepare("INSERT OR REPLACE INTO base_prompts (id, record) VALUES (?, ?)");
+  const template = seedPrompts[0]!;
+  const prefix = "bench-model-";
+  for (let i = 0; i < count; i++) {
+    const slug = `${prefix}${i}`;
+    const channels: SeedChannel[] = ([1, 2, 3, 4] as const).map((contextType) => ({
+      contextType,
+      line: 2,
+      isVip: false,
+      creditUsage: contextType,
+      contextMessageNumber: 10 * contextType,
+      slug: `${slug}-${contextType}`,
+      name: `Bench ${i} ${contextType * 8}K`,
+    }));
+    const prompt: SeedPrompt = {
+      ...template,
+      id: slug,
+      slug,
+      name: `Bench model ${i}`,
+      shortName: `B${i}`,
+      rating: 1,
+      description: "A model of the benchmark, with a line of description.",
+      category: "story",
+      channels,
+      createdAt: 1_600_000_000 + i,
+    };
+    insert.run(prompt.id, JSON.stringify(prompt));
+    prompts.setFavourite(userId, slug, true);
+  }
+  return prefix;
+}
+
 createInterface({ input: process.stdin }).on("line", (line) => {
   const [command, email, countText] = line.split(" ");
   if (email === undefined) return;
@@ -103,6 +145,8 @@ createInterface({ input: process.stdin }).on("line", (line) => {
   if (command === "room") {
     const { newestId } = seedLongRoom(gateway, user.user_id, "c-1001", count);
     console.log("SEEDED room " + String(newestId));
+  } else if (command === "prompts") {
+    console.log("SEEDED prompts " + seedFavouritePrompts(user.user_id, count));
   } else if (command === "lists") {
     console.log("SEEDED lists " + JSON.stringify(seedLists(user.user_id, count)));
   }

@@ -7,20 +7,21 @@ import { servedBefore, type FetchedFile } from "./served-bytes.js";
 const suite = "startup";
 const runs = Number(process.env.STARTUP_RUNS ?? 10);
 
-// Recorded in the page from its first line: long tasks, and the frame after the first explore card is in the
-// document, marked "first_card".
-const probe = `(() => {
+// Recorded in the page from its first line: long tasks, and the frame after the first explore card (or, at a room's
+// address, the room's newest message) is in the document, marked "first_card".
+const probe = (target: string) => `(() => {
   const bench = (window.__startupBench = { longTasks: [] });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
   const seen = () => {
-    if (bench.card !== undefined || !document.querySelector('main.home-screen .explore-page .character-card')) return;
+    if (bench.card !== undefined || !document.querySelector(${JSON.stringify(target)})) return;
     bench.card = -1;
     requestAnimationFrame(() => setTimeout(() => (bench.card = performance.mark("first_card").startTime)));
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })();`;
+const firstCard = "main.home-screen .explore-page .character-card";
 
 interface Run {
   cardMs: number;
@@ -38,29 +39,61 @@ interface Mode {
   signedIn: boolean;
   /** A slow phone network: 150 ms round trips, 1.6 Mbit/s down and 750 kbit/s up. */
   slowNetwork?: boolean;
-  goals: { cardMs: number; taskMs: number; jsKb: number };
+  /** Opened at the seeded room's address (a shared link), until its newest message is painted. */
+  room?: boolean;
+  goals: { cardMs: number; taskMs?: number; jsKiB?: number };
 }
 
 const modes: Mode[] = [
-  { name: "", cpuSlowdown: 1, signedIn: false, goals: { cardMs: 500, taskMs: 100, jsKb: 300 } },
-  { name: "_cpu_4x", cpuSlowdown: 4, signedIn: false, goals: { cardMs: 1500, taskMs: 200, jsKb: 300 } },
-  { name: "_signed_in", cpuSlowdown: 1, signedIn: true, goals: { cardMs: 900, taskMs: 100, jsKb: 340 } },
-  { name: "_signed_in_cpu_4x", cpuSlowdown: 4, signedIn: true, goals: { cardMs: 2000, taskMs: 200, jsKb: 340 } },
+  { name: "", cpuSlowdown: 1, signedIn: false, goals: { cardMs: 500, taskMs: 100, jsKiB: 300 } },
+  { name: "_cpu_4x", cpuSlowdown: 4, signedIn: false, goals: { cardMs: 1500, taskMs: 200, jsKiB: 300 } },
+  { name: "_signed_in", cpuSlowdown: 1, signedIn: true, goals: { cardMs: 900, taskMs: 100, jsKiB: 340 } },
+  { name: "_signed_in_cpu_4x", cpuSlowdown: 4, signedIn: true, goals: { cardMs: 2000, taskMs: 200, jsKiB: 340 } },
+  // A phone on a slow network: every file before the card counts.
+  {
+    name: "_slow_network_cpu_4x",
+    cpuSlowdown: 4,
+    signedIn: false,
+    slowNetwork: true,
+    goals: { cardMs: 4500, taskMs: 200, jsKiB: 300 },
+  },
+  // A shared link to a room of 10,000 messages, opened signed in.
+  {
+    name: "_room_by_address",
+    cpuSlowdown: 1,
+    signedIn: true,
+    room: true,
+    goals: { cardMs: 800 },
+  },
+  {
+    name: "_room_by_address_cpu_4x",
+    cpuSlowdown: 4,
+    signedIn: true,
+    room: true,
+    goals: { cardMs: 2000 },
+  },
 ];
-const slowNetworkMode: Mode = {
-  name: "_slow_network",
-  cpuSlowdown: 1,
-  signedIn: false,
-  slowNetwork: true,
-  goals: { cardMs: 500, taskMs: 100, jsKb: 300 },
-};
+// STARTUP_MODES=_cpu_4x,_slow_network_cpu_4x: only those modes ("" or "signed_out" for the first).
+const chosen = process.env.STARTUP_MODES?.split(",").map((name) => (name === "signed_out" ? "" : name.trim()));
+const activeModes = modes.filter((mode) => chosen === undefined || chosen.includes(mode.name));
 const slowNetwork = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const storedMessages = 10_000;
+const roomPath = "/chatRoom?id=c-1001";
 
 const isCode = (path: string) => path.endsWith(".js") || path.endsWith(".mjs") || path.endsWith(".wasm");
 
+interface Served {
+  url: string;
+  session: string;
+  /** The seeded room's newest message. */
+  newest: string;
+}
+
 /** One start in a fresh profile (the stored session's, without its caches and the app's own data, when signed in). */
-async function coldRun(url: string, cpuSlowdown: number, session?: string, slow = false): Promise<Run> {
-  const profile = coldProfile(session);
+async function coldRun(served: Served, mode: Mode, signedIn = mode.signedIn): Promise<Run> {
+  const slow = mode.slowNetwork === true;
+  const { cpuSlowdown } = mode;
+  const profile = coldProfile(signedIn ? served.session : undefined);
   const context = await launchOn(profile);
   try {
     const page = await firstPageOf(context);
@@ -82,8 +115,9 @@ async function coldRun(url: string, cpuSlowdown: number, session?: string, slow 
         .catch(() => undefined);
       requested.push({ request, done });
     });
-    await page.addInitScript(probe);
-    await page.goto(url);
+    const target = mode.room ? `[data-message-id="${served.newest}"]` : firstCard;
+    await page.addInitScript(probe(target));
+    await page.goto(mode.room ? served.url + roomPath : served.url);
     await page.waitForFunction(
       () => (window as { __startupBench?: { card?: number } }).__startupBench!.card! > 0,
       null,
@@ -105,10 +139,12 @@ async function coldRun(url: string, cpuSlowdown: number, session?: string, slow 
     );
     const before = servedBefore(files, result.timeOrigin + result.card);
     if (process.env.STARTUP_DEBUG) {
-      console.log(`card ${result.card.toFixed(0)} ms; long tasks ${JSON.stringify(result.longTasks)}`);
-      for (const f of files)
+      console.log(
+        `${mode.name || "_signed_out"}: card ${result.card.toFixed(0)} ms; long tasks ${JSON.stringify(result.longTasks)}`,
+      );
+      for (const f of [...files].sort((x, y) => x.endsAt - y.endsAt))
         console.log(
-          `  ${f.endsAt <= result.timeOrigin + result.card ? "+" : " "} ${f.path} ${f.bytes} B ${f.encoding}`,
+          `  ${f.endsAt <= result.timeOrigin + result.card ? "+" : " "} ${(f.endsAt - result.timeOrigin).toFixed(0)} ms ${f.path} ${f.bytes} B ${f.encoding}`,
         );
     }
     return {
@@ -155,95 +191,111 @@ async function fetchedFiles(page: Page, requests: Request[]): Promise<FetchedFil
   );
 }
 
-const kb = (bytes: number) => Math.round(bytes / 1024);
+/** Sizes in KiB (1,024 bytes), unrounded: the line shows as many decimals as its comparison needs. */
+const kib = (bytes: number) => bytes / 1024;
+const rounded = (values: readonly number[]) => values.map((v) => Math.round(v)).join(", ");
+
+/** A gateway of its own serving the app in `folder`, a stored session on it and a seeded room of that session's. */
+async function serve(folder: string) {
+  const gateway = await startGatewayProcess(["--static", folder], "bench/seeded-gateway.ts");
+  try {
+    await coldRun({ url: gateway.url, session: "", newest: "" }, modes[0]!, false); // the gateway's and the disk's first touch
+    const email = "startup-bench@example.test";
+    const session = await storedSession(gateway.url, gateway.codeFor, email);
+    const seeded = gateway.lineAfter("SEEDED room ");
+    gateway.send(`room ${email} ${storedMessages}`);
+    return { gateway, served: { url: gateway.url, session, newest: await seeded } };
+  } catch (error) {
+    await gateway.stop();
+    throw error;
+  }
+}
+
+/** The figures of one mode's runs, as `bench:` lines. */
+function modeLines(mode: Mode, taken: Run[]): string[] {
+  const cards = taken.map((r) => r.cardMs);
+  const tasks = taken.map((r) => r.longestTaskMs);
+  const js = taken.map((r) => r.js.bytes);
+  // The figure names the encodings the scripts were served in ("br" from a server that sends brotli); files
+  // sent as they are count at their size.
+  const encoded = [...new Set(taken.flatMap((r) => r.js.encodings))].filter((e) => e !== "identity").sort();
+  const encodings = encoded.join("_") || "identity";
+  const s = mode.name;
+  console.log(
+    `startup${s || "_signed_out"}: scripts before the card ${medianOf(taken.map((r) => r.js.files))} files, ` +
+      `every file ${medianOf(taken.map((r) => r.all.files))} (medians; served ` +
+      `${[...new Set(taken.flatMap((r) => r.js.encodings))].sort().join(", ")}); first cards ${rounded(cards)} ms`,
+  );
+  if (mode.room)
+    // The room by its address has goals for its paint only: its long tasks and scripts are lines of their own.
+    return [
+      benchLine(suite, `newest_painted_median${s}`, medianOf(cards), "ms", mode.goals.cardMs),
+      benchLine(suite, `newest_painted_max${s}`, Math.max(...cards), "ms", mode.goals.cardMs),
+      `${suite}: longest_task_before_newest_painted_median${s} ${medianOf(tasks).toFixed(0)} ms`,
+      `${suite}: js_${encodings}_before_newest_painted_median${s} ${kib(medianOf(js)).toFixed(2)} KiB`,
+    ];
+  const lines = [
+    benchLine(suite, `first_card_median${s}`, medianOf(cards), "ms", mode.goals.cardMs),
+    benchLine(suite, `first_card_max${s}`, Math.max(...cards), "ms", mode.goals.cardMs),
+    benchLine(suite, `longest_task_before_first_card_median${s}`, medianOf(tasks), "ms", mode.goals.taskMs!),
+    benchLine(suite, `longest_task_before_first_card_max${s}`, Math.max(...tasks), "ms", mode.goals.taskMs!),
+  ];
+  lines.push(
+    benchLine(suite, `js_${encodings}_before_first_card_median${s}`, kib(medianOf(js)), "KiB", mode.goals.jsKiB!),
+    benchLine(suite, `js_${encodings}_before_first_card_max${s}`, kib(Math.max(...js)), "KiB", mode.goals.jsKiB!),
+    // The SQLite engine, on a line of its own: it is not JavaScript.
+    benchLine(suite, `wasm_before_first_card_median${s}`, kib(medianOf(taken.map((r) => r.wasmBytes))), "KiB", 400),
+  );
+  if (mode.slowNetwork)
+    lines.push(
+      `${suite}: every_file_before_first_card_median${s} ${kib(medianOf(taken.map((r) => r.all.bytes))).toFixed(2)} KiB`,
+    );
+  return lines;
+}
 
 /**
  * The built app's first explore card in Chromium at 375 x 812 over cold runs against a local gateway of its own:
- * signed out and signed in, each on a CPU as fast as this one and four times slower, the modes taking turns.
+ * signed out and signed in, each on a CPU as fast as this one and four times slower, on a slow network, and a
+ * room of 10,000 messages opened by its address, the modes taking turns.
  */
 export async function runStartupBench(): Promise<string[]> {
   // STARTUP_BENCH_APP=<folder>: an app built beforehand (another commit's, to compare against).
-  const gateway = await startGatewayProcess(["--static", process.env.STARTUP_BENCH_APP ?? builtApp()]);
-  let session: string | undefined;
+  const app = await serve(process.env.STARTUP_BENCH_APP ?? builtApp());
+  // STARTUP_BENCH_BASE=<folder>: another build, started in turns with this one (each on its own gateway) so both
+  // meet the same load of a shared machine; its medians are printed as ratios, not made bench lines.
+  const baseFolder = process.env.STARTUP_BENCH_BASE;
+  let base: Awaited<ReturnType<typeof serve>> | undefined;
   try {
-    await coldRun(gateway.url, 1); // the gateway's and the disk's first touch
-    session = await storedSession(gateway.url, gateway.codeFor, "startup-bench@example.test");
-    const results = modes.map(() => [] as Run[]);
-    const slowRuns: Run[] = [];
-    for (let i = 0; i < runs; i++) {
-      for (const [m, mode] of modes.entries())
-        results[m]!.push(await coldRun(gateway.url, mode.cpuSlowdown, mode.signedIn ? session : undefined));
-      slowRuns.push(await coldRun(gateway.url, slowNetworkMode.cpuSlowdown, undefined, true));
-    }
+    if (baseFolder !== undefined) base = await serve(baseFolder);
+    const results = activeModes.map(() => [] as Run[]);
+    const baseResults = activeModes.map(() => [] as Run[]);
+    for (let i = 0; i < runs; i++)
+      for (const [m, mode] of activeModes.entries()) {
+        // Alternating which goes first, so neither always follows the other's browser.
+        if (base !== undefined && i % 2 === 1) baseResults[m]!.push(await coldRun(base.served, mode));
+        results[m]!.push(await coldRun(app.served, mode));
+        if (base !== undefined && i % 2 === 0) baseResults[m]!.push(await coldRun(base.served, mode));
+      }
 
     const lines: string[] = [];
-    for (const [m, mode] of modes.entries()) {
-      const taken = results[m]!;
-      const cards = taken.map((r) => r.cardMs);
-      const tasks = taken.map((r) => r.longestTaskMs);
-      const js = taken.map((r) => r.js.bytes);
-      // The figure names the encodings the scripts were served in ("br" from a server that sends brotli); files
-      // sent as they are count at their size.
-      const encoded = [...new Set(taken.flatMap((r) => r.js.encodings))].filter((e) => e !== "identity").sort();
-      const encodings = encoded.join("_") || "identity";
+    for (const [m, mode] of activeModes.entries()) {
+      lines.push(...modeLines(mode, results[m]!));
+      const against = baseResults[m]!;
+      if (against.length === 0) continue;
+      const ratio = (pick: (r: Run) => number) => medianOf(results[m]!.map(pick)) / medianOf(against.map(pick));
       console.log(
-        `startup${mode.name || "_signed_out"}: scripts before the card ${medianOf(taken.map((r) => r.js.files))} files ` +
-          `(median, served ${[...new Set(taken.flatMap((r) => r.js.encodings))].sort().join(", ")}); ` +
-          `first cards ${cards.map((c) => Math.round(c)).join(", ")} ms`,
-      );
-      const s = mode.name;
-      lines.push(
-        benchLine(suite, `first_card_median${s}`, Math.round(medianOf(cards)), "ms", mode.goals.cardMs),
-        benchLine(suite, `first_card_max${s}`, Math.round(Math.max(...cards)), "ms", mode.goals.cardMs),
-        benchLine(
-          suite,
-          `longest_task_before_first_card_median${s}`,
-          Math.round(medianOf(tasks)),
-          "ms",
-          mode.goals.taskMs,
-        ),
-        benchLine(
-          suite,
-          `longest_task_before_first_card_max${s}`,
-          Math.round(Math.max(...tasks)),
-          "ms",
-          mode.goals.taskMs,
-        ),
-        benchLine(suite, `js_${encodings}_before_first_card_median${s}`, kb(medianOf(js)), "KB", mode.goals.jsKb),
-        benchLine(suite, `js_${encodings}_before_first_card_max${s}`, kb(Math.max(...js)), "KB", mode.goals.jsKb),
-        // The SQLite engine, on a line of its own: it is not JavaScript.
-        benchLine(suite, `wasm_before_first_card_median${s}`, kb(medianOf(taken.map((r) => r.wasmBytes))), "KB", 400),
+        `startup${mode.name || "_signed_out"}: base ${baseFolder}: first cards ${rounded(against.map((r) => r.cardMs))} ms, ` +
+          `JS ${kib(medianOf(against.map((r) => r.js.bytes))).toFixed(2)} KiB, every file ` +
+          `${kib(medianOf(against.map((r) => r.all.bytes))).toFixed(2)} KiB; now / base: card ` +
+          `${ratio((r) => r.cardMs).toFixed(3)}, JS ${ratio((r) => r.js.bytes).toFixed(3)}`,
       );
     }
-    // No goal of its own was set for a slow network: the signed-out start's stand in, so the lines say how far off.
-    const cards = slowRuns.map((r) => r.cardMs);
-    const { name: s, goals } = slowNetworkMode;
-    console.log(
-      `startup${s}: every file before the card ${medianOf(slowRuns.map((r) => r.all.files))} files (median; ` +
-        `${slowNetwork.latency} ms round trips, 1.6 Mbit/s down, signed out); first cards ` +
-        `${cards.map((c) => Math.round(c)).join(", ")} ms`,
-    );
-    lines.push(
-      benchLine(suite, `first_card_median${s}`, Math.round(medianOf(cards)), "ms", goals.cardMs),
-      benchLine(suite, `first_card_max${s}`, Math.round(Math.max(...cards)), "ms", goals.cardMs),
-      benchLine(
-        suite,
-        `every_file_before_first_card_median${s}`,
-        kb(medianOf(slowRuns.map((r) => r.all.bytes))),
-        "KB",
-        goals.jsKb,
-      ),
-      benchLine(
-        suite,
-        `js_before_first_card_median${s}`,
-        kb(medianOf(slowRuns.map((r) => r.js.bytes))),
-        "KB",
-        goals.jsKb,
-      ),
-    );
     return lines;
   } finally {
-    await gateway.stop();
-    if (session !== undefined) removeProfile(session);
+    for (const served of [app, base]) {
+      if (served === undefined) continue;
+      await served.gateway.stop();
+      removeProfile(served.served.session);
+    }
   }
 }

@@ -75,6 +75,7 @@ describe("preloadEntryImports at an early address", () => {
   (plugin.configResolved as (c: unknown) => void)({ base: "/" });
   const bundle = {
     "index.js": chunk("index.js", { isEntry: true, dynamicImports: ["room-first.js", "react.js", "app.js"] }),
+    // The address's entry chunk, which only the address loads, and the wire code the launch shares with it.
     "room-first.js": chunk("room-first.js", { facade: "/repo/src/room-first.ts", imports: ["wire.js"] }),
     "wire.js": chunk("wire.js", {}),
     "react.js": chunk("react.js", {}),
@@ -83,15 +84,14 @@ describe("preloadEntryImports at an early address", () => {
   const html = '<head>\n    <meta charset="UTF-8" />\n    <link rel="stylesheet" href="/index.css">';
   const { html: written, tags } = transform(plugin, bundle, html);
 
-  it("lists the address's own chunks in the page, and every style sheet", () => {
+  it("lists in the page the address's own chunks the launch also loads, and every style sheet", () => {
     expect(tags.map((tag) => `${tag.attrs.rel} ${tag.attrs.href}`)).toEqual([
       "stylesheet /app.css",
-      "modulepreload /room-first.js",
       "modulepreload /wire.js",
     ]);
   });
 
-  it("preloads the rest from a script after the character set and before any style sheet, except at the address", () => {
+  it("preloads the rest from a script after the character set and before any style sheet, the address's entry there alone", () => {
     const script = /<meta charset="UTF-8" \/>\n {4}<script>(.*)<\/script>\n {4}<link rel="stylesheet"/.exec(
       written,
     )?.[1];
@@ -106,7 +106,7 @@ describe("preloadEntryImports at an early address", () => {
       return links;
     };
     expect(preloadsAt("/")).toEqual(["/react.js", "/app.js"]);
-    expect(preloadsAt("/room")).toEqual([]);
+    expect(preloadsAt("/room")).toEqual(["/room-first.js"]);
   });
 });
 

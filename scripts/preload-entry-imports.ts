@@ -35,13 +35,25 @@ export function preloadEntryImports(
         for (const name of withImports(bundle, chunksOf(bundle, startLoads))) seen.add(name);
         const preloaded = [...seen].filter((name) => name !== entry.fileName && !entry.imports.includes(name));
         const sheets = new Set(preloaded.flatMap((name) => [...(cssOf(bundle[name]) ?? [])]));
-        const own = early === undefined ? undefined : withImports(bundle, chunksOf(bundle, early.modules));
-        const listed = own === undefined ? preloaded : preloaded.filter((name) => own.has(name));
-        const elsewhere = preloaded.filter((name) => !listed.includes(name));
+        const earlyFacades = early === undefined ? [] : chunksOf(bundle, early.modules);
+        const own = early === undefined ? undefined : withImports(bundle, earlyFacades);
+        // What the launch loads at every other address: the address's own chunks it also loads stay in the page;
+        // those only the address loads (its entry chunks) are preloaded there alone.
+        const launched = withImports(bundle, [
+          ...entry.imports,
+          ...entry.dynamicImports.filter((name) => !earlyFacades.includes(name)),
+          ...chunksOf(bundle, firstScreen),
+          ...chunksOf(bundle, startLoads),
+        ]);
+        const listed = own === undefined ? preloaded : preloaded.filter((name) => own.has(name) && launched.has(name));
+        const atAddress = own === undefined ? [] : preloaded.filter((name) => own.has(name) && !launched.has(name));
+        const elsewhere = preloaded.filter((name) => !listed.includes(name) && !atAddress.includes(name));
         // Right after the character set, which must come first, and ahead of the style sheets (a script after one
         // waits for it).
         const script =
-          early === undefined || elsewhere.length === 0 ? "" : preloadsElsewhere(early.path, elsewhere, base);
+          early === undefined || elsewhere.length + atAddress.length === 0
+            ? ""
+            : preloadsByAddress(early.path, elsewhere, atAddress, base);
         const charset = /<meta charset[^>]*>/i;
         if (script !== "" && !charset.test(html)) throw new Error("preload-entry-imports: index.html names no charset");
         return {
@@ -72,12 +84,13 @@ export interface EarlyAddress {
 
 /**
  * The other launch chunks' preloads, made at once by a script, except at the early address: there they would be
- * compiled while its own chunks wait for the main thread, and the launch asks for them itself soon after.
+ * compiled while its own chunks wait for the main thread, and the launch asks for them itself soon after. At the
+ * early address the script preloads that address's entry chunks instead, which no other address loads.
  */
-function preloadsElsewhere(path: string, names: readonly string[], base: string): string {
-  const hrefs = JSON.stringify(names.map((name) => base + name));
+function preloadsByAddress(path: string, elsewhere: readonly string[], at: readonly string[], base: string): string {
+  const hrefs = (names: readonly string[]) => JSON.stringify(names.map((name) => base + name));
   return (
-    `if (location.pathname !== ${JSON.stringify(path)}) for (const href of ${hrefs}) {` +
+    `for (const href of location.pathname !== ${JSON.stringify(path)} ? ${hrefs(elsewhere)} : ${hrefs(at)}) {` +
     ` const link = document.createElement("link"); link.rel = "modulepreload"; link.crossOrigin = "";` +
     ` link.href = href; document.head.appendChild(link); }`
   );

@@ -16,7 +16,6 @@ import { PushUseCaseToken } from "../modules/core-modules.js";
 import { roomLaunchPlaces } from "../modules/app-modules.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { setPushPorts } from "../../shell/push/push-registration.js";
-import { WebLocalNotifications, WebPushMessaging } from "../../platform/push/index.js";
 import { channelBaseUrl } from "../../core/network/gateway-channel.js";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { hasStoredAccessToken, readAccessToken } from "../../core/storage/index.js";
@@ -59,6 +58,7 @@ import { userSettingsController } from "../startup/boot-tasks.js";
 import { RootNode, type RootNodeSteps } from "../startup/root-node.js";
 import { wirePageTracking } from "./page-wiring.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
+import { firstContentShown } from "../../ui/page/first-content.js";
 
 // Shown only while no home screen is registered: its code stays out of the launch.
 const ShellHomePage = lazyPage(() => import("../startup/shell-home-page.js").then((m) => m.ShellHomePage));
@@ -185,6 +185,7 @@ const steps: RootNodeSteps = {
   appStorageSizeMb: () => getAppStorageSizeMb(new WebAppDirectories()),
   // Push set-up, then the token's registration; failures are logged by the root node.
   initPushMessaging: async () => {
+    await installWebPush();
     const push = resolveDependency(PushUseCaseToken);
     await push.init(
       () => rootContext,
@@ -199,15 +200,24 @@ const steps: RootNodeSteps = {
   }),
 };
 
-// The browser's push: the gateway's push channel, asked by the signed-in session. The shell brings its own.
-function installWebPush(): void {
+// The browser's push: the gateway's push channel, asked by the signed-in session. The shell brings its own. Its
+// code is fetched by push's set-up once the first screen's content is drawn, not with the launch nor beside it;
+// the launch's address (which may name a push message) is kept from the launch's first run, before the router
+// rewrites it.
+const launchAddress = typeof window !== "undefined" ? window.location.href : "";
+async function installWebPush(): Promise<void> {
   const signedIn = () => isUserSignedIn(appProviderContainer());
   if (shellPorts?.nativeLaunch) return setPushPorts({ platformDeviceId: deviceId, canRegister: signedIn });
+  await firstContentShown();
+  const { WebLocalNotifications, WebPushMessaging } = await import("../../platform/push/web-push.js");
   setPushPorts({
-    messaging: new WebPushMessaging(() =>
-      signedIn() && hasStoredAccessToken()
-        ? { baseUrl: channelBaseUrl(currentGrpcManager().channel), accessToken: readAccessToken() ?? "" }
-        : undefined,
+    messaging: new WebPushMessaging(
+      () =>
+        signedIn() && hasStoredAccessToken()
+          ? { baseUrl: channelBaseUrl(currentGrpcManager().channel), accessToken: readAccessToken() ?? "" }
+          : undefined,
+      window.localStorage,
+      launchAddress,
     ),
     local: new WebLocalNotifications(),
     platformDeviceId: deviceId,
@@ -273,7 +283,6 @@ function keepDashboardPage(session: KeyValueStore, restored: boolean): () => voi
 /** The root node with the app's navigation, made once. */
 export function appRootNode(): ReactElement {
   if (!navigation) {
-    installWebPush();
     navigation = createNavigation({
       restorablePage: appProviderContainer().read(restorablePageProvider),
       providers: appProviderContainer(),

@@ -63,13 +63,16 @@ export class WebPushMessaging implements PushMessaging {
   private readonly opened = new Set<(message: PushMessage) => void>();
   private readonly foreground = new Set<(message: PushMessage) => void>();
   private polling = false;
-  // Read when made, before the router rewrites the address of the launch.
-  private launchMessageId: string | null = new URL(window.location.href).searchParams.get(launchParameter);
+  private launchMessageId: string | null;
 
+  /** `launchAddress`: the page's address as the launch found it, before the router rewrote it. */
   constructor(
     private readonly access: PushChannelAccess,
     private readonly storage: Storage = window.localStorage,
-  ) {}
+    launchAddress: string = window.location.href,
+  ) {
+    this.launchMessageId = new URL(launchAddress).searchParams.get(launchParameter);
+  }
 
   async requestPermission(): Promise<PushPermission> {
     if (typeof Notification !== "function") return "denied";
