@@ -38,3 +38,15 @@ describe("own-characters refresh", () => {
     expect(refreshed(changed, tab)).toEqual(expected);
   });
 });
+
+it("hears the same record announced twice", async () => {
+  const { characterRefreshControllerProvider } = await import("../../../character/index.js");
+  const { CharacterV2Model } = await import("../../../../domain/models/character-records.js");
+  const container = new ProviderContainer();
+  const changes = container.read(ownCharacterChangesControllerProvider.notifier);
+  const saved = new CharacterV2Model({ id: "c-1", visibility: V.private });
+  container.read(characterRefreshControllerProvider.notifier).set(saved);
+  changes.refresh(V.public);
+  container.read(characterRefreshControllerProvider.notifier).set(saved);
+  expect([...container.read(ownCharacterChangesControllerProvider)]).toEqual([V.private]);
+});

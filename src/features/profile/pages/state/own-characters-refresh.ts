@@ -19,7 +19,10 @@ import {
 export class OwnCharacterChangesController extends Notifier<ReadonlySet<VisibilityType>> {
   build(): ReadonlySet<VisibilityType> {
     this.ref.listen(characterRefreshControllerProvider, (_previous, next) => {
-      if (next !== null) this.state = new Set([...this.state, next.visibility]);
+      if (next === null) return;
+      this.state = new Set([...this.state, next.visibility]);
+      // Taken: the announcement goes back to none, so the same record announced again is heard again.
+      this.ref.invalidate(characterRefreshControllerProvider);
     });
     return new Set();
   }
