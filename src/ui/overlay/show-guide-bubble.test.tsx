@@ -203,6 +203,26 @@ describe("guide overlay dismissal", () => {
     expect(container.querySelector("[data-held]")?.getAttribute("data-held")).toBe("no");
   });
 
+  it("removes the bubble when the app goes to the background", async () => {
+    const { LocalAppLifecycleSource } = await import("../../platform/lifecycle/lifecycle-emitter.js");
+    const { PageEnvironmentContext } = await import("../page/tracked-page.js");
+    const { getPageEnvironment } = await import("../ui-wiring.js");
+    const lifecycle = new LocalAppLifecycleSource();
+    let entry!: OverlayEntry;
+    act(() => {
+      entry = insertOverlayEntry(() => <i className="bubble" />);
+      shown.push(entry);
+    });
+    render(
+      <PageEnvironmentContext.Provider value={{ ...getPageEnvironment(), lifecycle }}>
+        <Owner entry={entry} />
+      </PageEnvironmentContext.Provider>,
+    );
+    expect(entry.mounted).toBe(true);
+    act(() => lifecycle.emit("paused"));
+    expect(entry.mounted).toBe(false);
+  });
+
   it("takes an info icon's open bubble away when its tab is hidden", async () => {
     function InfoIcon() {
       const { anchor, toggle } = useToggledGuideBubble<HTMLButtonElement>("info", "why");

@@ -1,14 +1,18 @@
 import { useContext, useLayoutEffect, useRef } from "react";
 import { PageScopeContext, ViewVisibilityContext } from "../page/page-route.js";
+import { PageEnvironmentContext } from "../page/tracked-page.js";
+import { getPageEnvironment } from "../ui-wiring.js";
 import type { OverlayEntry } from "./overlay-host.js";
 
 /**
  * Removes an anchored bubble when its anchor is no longer shown: its page hidden in a visibility scope (another
- * tab) or covered by a pushed route. Runs when the dependencies or the route change, and only while mounted.
+ * tab), covered by a pushed route, or the app sent to the background. Runs when the dependencies or the route
+ * change, and only while mounted.
  */
 export function useGuideOverlayDismissal(entry: () => OverlayEntry | undefined, forget: () => void): void {
   const visible = useContext(ViewVisibilityContext);
   const scope = useContext(PageScopeContext);
+  const lifecycle = (useContext(PageEnvironmentContext) ?? getPageEnvironment()).lifecycle;
   const current = useRef({ entry, forget });
   useLayoutEffect(() => {
     current.current = { entry, forget };
@@ -25,11 +29,17 @@ export function useGuideOverlayDismissal(entry: () => OverlayEntry | undefined, 
       current.current.forget();
     };
     check();
-    if (!scope.route) return;
-    return scope.route.subscribe({
+    const leaving = lifecycle.subscribe((state) => {
+      if (state === "inactive" || state === "paused") check(true);
+    });
+    const routeEntry = scope.route?.subscribe({
       onRoutePushed: () => {},
       onNextRoutePopped: () => check(),
       onNextRoutePushed: () => check(true),
     });
-  }, [visible, scope]);
+    return () => {
+      leaving();
+      routeEntry?.();
+    };
+  }, [visible, scope, lifecycle]);
 }

@@ -15,6 +15,7 @@ import { showGuideBubbleLater } from "../../../ui/overlay/show-guide-bubble-late
 import { firstContentShown } from "../../../ui/page/first-content.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
+import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildTextTheme } from "../../../ui/theme/text-styles.js";
 import type { TextStyle } from "../../../ui/theme/text-styles.js";
@@ -149,5 +150,7 @@ export function useDashboardCreateVoiceBubble(anchor: RefObject<Element | null>)
     const state = bubble.current;
     if (state?.isOpen && !(scope.route?.isCurrent() ?? true)) state.hideCreateVoiceBubble();
   });
+  // Home hidden (the app sent to the background too): the bubble goes and counts as dismissed.
+  usePageVisibility({ onPageHidden: () => bubble.current?.hideCreateVoiceBubble() });
   return useCallback(() => bubble.current?.hideCreateVoiceBubble(), []);
 }
