@@ -24,6 +24,7 @@ import { formatCompactCount } from "../../../../ui/common/formatters.js";
 import { svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton, type EdgeInsets } from "../../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
+import { useEnclosingPage } from "../../../../ui/page/tracked-page.js";
 import { usePageVisibility } from "../../../../ui/page/use-page-visibility.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { PrimaryButton } from "../../../../ui/common/buttons.js";
@@ -518,16 +519,23 @@ function OwnCharactersTabLabel({ visibility }: { visibility: VisibilityType }) {
  * The own characters tab reloads what changed elsewhere each time the home switches to the profile (the switch
  * that mounted it included), keeps the pinned ids loaded and reports each sub-tab switch.
  */
+function insideHome(page: ReturnType<typeof useEnclosingPage>): boolean {
+  for (let at = page; at !== undefined; at = at.enclosingPage) if (at.screenName === "HomeScreen") return true;
+  return false;
+}
+
 function useOwnCharactersTabUpkeep(controller: ReturnType<typeof useOwnTabController>) {
   const ref = useProviderRef();
   useWatch(profilePinCharacterIdsControllerProvider);
   useWatch(ownCharacterChangesControllerProvider);
   const refresh = () =>
     ref.read(ownCharacterChangesControllerProvider.notifier).refresh(ownVisibilities[controller.index]!);
-  // Back from a page pushed over the home (the creator, the room after a save): what changed there shows.
+  // Back from a page pushed over the profile (the creator, the room after a save): what changed there shows. Inside
+  // home only while its profile tab is on show; the own profile opened as a page of its own, every time.
+  const page = useEnclosingPage();
   usePageVisibility({
     onPageVisible: () => {
-      if (ref.read(homeTabControllerProvider).tab === HomeTab.profile) refresh();
+      if (!insideHome(page) || ref.read(homeTabControllerProvider).tab === HomeTab.profile) refresh();
     },
   });
   useListen(homeTabControllerProvider, (previous, next) => {
