@@ -14,7 +14,9 @@ export const moderationModule = diModule((m) => {
   m.factory(
     PageViewToken,
     (_scope, params) => {
-      const characterId = params.required(0, textParam);
+      // The id as text; a number id is taken by its text form.
+      const given = params.optionalAny(0);
+      const characterId = typeof given === "number" ? String(given) : params.required(0, textParam);
       let character: CharacterV2Model | undefined;
       try {
         character = params.optional(1, characterParam);
