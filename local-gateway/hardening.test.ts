@@ -320,6 +320,27 @@ describe("uploads and files", () => {
     expect(readdirSync(join(data, "uploads-incoming"))).toEqual([]);
   });
 
+  it("takes an upload its client broke off as the client's doing: no failure logged, the address still good", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const address = uploadTicketsOf(gateway.store).issue("logs/cut.zip", "u1");
+      const session = http2.connect(gateway.url);
+      session.on("error", () => {});
+      await new Promise<void>((resolve) => {
+        const stream = session.request({ ":method": "PUT", ":path": address, "content-length": "100000" });
+        stream.on("error", () => {});
+        stream.on("close", () => resolve());
+        stream.write(Buffer.alloc(50_000), () => setTimeout(() => stream.close(http2.constants.NGHTTP2_CANCEL), 50));
+      });
+      session.close();
+      // The ticket comes back once the gateway has seen the stream end.
+      await vi.waitFor(async () => expect((await put(address, "whole")).status).toBe(200));
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
   it("takes a PUT only at an address it issued, once, and from the user it was issued to", async () => {
     const signIn = signInStoreOf(gateway.store);
     const owner = signIn.signIn("owner@example.test", undefined);

@@ -1,10 +1,15 @@
+import { Code, ConnectError, createClient, type Transport } from "@connectrpc/connect";
+import { createConnectTransport, createGrpcTransport } from "@connectrpc/connect-node";
 import http from "node:http";
 import http2 from "node:http2";
 import net from "node:net";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GatewayService } from "../src/protocol/gen/gateway/gateway_service_pb.js";
+import { UserSceneCardService } from "../src/protocol/gen/gateway/user_scene_card_service_pb.js";
 import { drainBeforeReset } from "./request-drain.js";
 import { startLocalGateway, type LocalGateway } from "./server.js";
+import { signInByCode } from "./testing/sign-in-by-code.js";
 import { uploadTicketsOf } from "./uploads.js";
 
 /** A gRPC message of `length` bytes (zeros) in its five-byte envelope. */
@@ -136,6 +141,45 @@ describe("a request over its cap", () => {
       agent.destroy();
     }
   }, 30_000);
+});
+
+describe("an oversized call from a client that stops sending once it has its answer", () => {
+  let gateway: LocalGateway;
+  let headers: Record<string, string>;
+  beforeAll(async () => {
+    gateway = await startLocalGateway({ port: 0 });
+    ({ headers } = await signInByCode(gateway, "big.card@example.test"));
+  });
+  afterAll(() => gateway.close());
+
+  const codeOf = (call: Promise<unknown>) =>
+    call.then(
+      () => "OK",
+      (error: unknown) => Code[ConnectError.from(error).code],
+    );
+
+  // connect-node's transports keep one HTTP/2 connection; each refused body it did not send would stay in it.
+  it.each<[string, () => Transport]>([
+    ["gRPC", () => createGrpcTransport({ baseUrl: gateway.url })],
+    ["the Connect protocol over HTTP/2", () => createConnectTransport({ baseUrl: gateway.url, httpVersion: "2" })],
+  ])(
+    "over %s is refused each time, and the connection goes on serving",
+    async (_protocol, transport) => {
+      const wire = transport();
+      const scenes = createClient(UserSceneCardService, wire);
+      const profiles = createClient(GatewayService, wire);
+      const name = "n".repeat(3_500_000);
+      const rounds: [string, string][] = [];
+      for (let i = 0; i < 12; i++) {
+        rounds.push([
+          await codeOf(scenes.createUserSceneCard({ userSceneCard: { name } }, { headers })),
+          await codeOf(profiles.getUserProfile({}, { headers })),
+        ]);
+      }
+      expect(rounds).toEqual(Array.from({ length: 12 }, () => ["ResourceExhausted", "OK"]));
+    },
+    30_000,
+  );
 });
 
 describe("an upload declared over its limit", () => {

@@ -20,6 +20,8 @@ import { createStaticHandler } from "./static-files.js";
 import { createUnaryGrpcHandler } from "./unary-grpc.js";
 import { drainBeforeReset, drainOnEarlyReturn } from "./request-drain.js";
 import { slicedLongReplies } from "./sliced-replies.js";
+import { closeWithoutRefusing } from "./session-close.js";
+import { answerCallerFaults } from "./caller-faults.js";
 import { serveSeedPicture } from "./seed/seed-images.js";
 import { characterStoreOf } from "./services/character-store.js";
 import { handleHumanVerification } from "./services/human-verification-page.js";
@@ -138,51 +140,6 @@ const logUnexpectedFailures: Interceptor = (next) => async (req) => {
 
 type Req = http.IncomingMessage | http2.Http2ServerRequest;
 
-// The service framework answers a request message that does not decode as its own fault (13); it is the caller's.
-const decodeFault = /^parse(%20| )binary/;
-
-/**
- * Rewrites the status of an undecodable request message to INVALID_ARGUMENT, in headers, trailers or (gRPC-web)
- * the trailer frame of the body alike.
- */
-function answerDecodeFaultsAsInvalid(res: http.ServerResponse | http2.Http2ServerResponse): void {
-  const mend = (headers: unknown) => {
-    if (typeof headers !== "object" || headers === null) return;
-    const record = headers as Record<string, unknown>;
-    if (record["grpc-status"] === "13" && decodeFault.test(String(record["grpc-message"] ?? ""))) {
-      record["grpc-status"] = "3";
-    }
-  };
-  // A gRPC-web trailer frame: flag 0x80, a four-byte length, then "name: value" lines.
-  const mendFrame = (chunk: unknown): unknown => {
-    if (!(chunk instanceof Uint8Array) || chunk.length < 5 || chunk[0] !== 0x80) return chunk;
-    if (Buffer.from(chunk.buffer, chunk.byteOffset + 1, 4).readUInt32BE(0) !== chunk.length - 5) return chunk;
-    const text = Buffer.from(chunk.subarray(5)).toString("latin1");
-    if (!/^grpc-status: 13\r$/m.test(text) || !/^grpc-message: parse(%20| )binary/m.test(text)) return chunk;
-    const body = Buffer.from(text.replace(/^grpc-status: 13\r$/m, "grpc-status: 3\r"), "latin1");
-    const head = Buffer.alloc(5);
-    head[0] = 0x80;
-    head.writeUInt32BE(body.length, 1);
-    return Buffer.concat([head, body]);
-  };
-  const target = res as unknown as {
-    writeHead: (...args: unknown[]) => unknown;
-    addTrailers: (headers: unknown) => void;
-    write: (...args: unknown[]) => boolean;
-  };
-  const writeHead = target.writeHead.bind(res);
-  const addTrailers = target.addTrailers.bind(res);
-  const write = target.write.bind(res);
-  target.writeHead = (...args: unknown[]) => {
-    mend(args[args.length - 1]);
-    return writeHead(...args);
-  };
-  target.addTrailers = (headers: unknown) => {
-    mend(headers);
-    addTrailers(headers);
-  };
-  target.write = (chunk: unknown, ...rest: unknown[]) => write(mendFrame(chunk), ...rest);
-}
 type Res = http.ServerResponse | http2.Http2ServerResponse;
 
 /** The request's address as a path on this gateway; undefined for an absolute or malformed one. */
@@ -302,6 +259,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
 
   const route = (req: Req, res: Res, url: URL) => {
     if (!checkOrigin(req, res)) return;
+    answerCallerFaults(req.headers["content-type"], res);
     if (req.method === "GET" && url.pathname === "/network-time") {
       // Stands in for network time, which the app checks when certificates fail.
       (res as http.ServerResponse).writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
@@ -351,7 +309,6 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       );
       return;
     }
-    if (/^application\/grpc/.test(req.headers["content-type"] ?? "")) answerDecodeFaultsAsInvalid(res);
     if (req instanceof http2.Http2ServerRequest && serveUnary(req, res as http2.Http2ServerResponse)) return;
     adapter(req as http.IncomingMessage, res as http.ServerResponse);
   };
@@ -412,6 +369,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
   // Without a "timeout" listener, a session idle this long is destroyed.
   h2.setTimeout(limits.idleTimeoutMs);
   h2.on("session", (session: http2.ServerHttp2Session) => {
+    closeWithoutRefusing(session);
     sessionPeers.set(session, connectingPeer);
     const slot = connectingSlot;
     if (slot) {
