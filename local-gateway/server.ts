@@ -17,7 +17,7 @@ import { withEveryService } from "./services/every-service.js";
 import { serviceModules as defaultModules } from "./services/index.js";
 import type { ServiceModule } from "./service-module.js";
 import { createStaticHandler } from "./static-files.js";
-import { createUnaryGrpcHandler } from "./unary-grpc.js";
+import { createUnaryGrpcHandler, maxTimeoutMs } from "./unary-grpc.js";
 import { drainBeforeReset, drainOnEarlyReturn } from "./request-drain.js";
 import { slicedLongReplies } from "./sliced-replies.js";
 import { closeWithoutRefusing } from "./session-close.js";
@@ -204,6 +204,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       }
     },
     readMaxBytes: limits.readMaxBytes,
+    maxTimeoutMs,
     interceptors: [slicedLongReplies, logUnexpectedFailures, rememberRequestHash],
     contextValues,
     fallback: (req, res) => {
@@ -353,6 +354,8 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     handler,
   );
   h1.timeout = limits.idleTimeoutMs;
+  // With the socket's half-open: the connection ends after the answer to a client that stopped sending.
+  (h1 as http.Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
   h1.on("request", (req: http.IncomingMessage, res: http.ServerResponse) => {
     const slot = slots.get(req.socket);
     if (!slot) return;
@@ -468,6 +471,8 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
         connectingPeer = "";
         connectingSlot = undefined;
       } else {
+        // A client done sending (a half-close) still reads its answer, even one that takes a while.
+        (socket as net.Socket & { allowHalfOpen: boolean }).allowHalfOpen = true;
         h1.emit("connection", socket);
         socket.resume();
       }
