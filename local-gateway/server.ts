@@ -452,11 +452,15 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     socket.on("close", () => sockets.delete(socket));
     // A reset from the client is the client's business; without a listener it would end the process.
     socket.on("error", () => socket.destroy());
-    socket.setTimeout(limits.headersTimeoutMs, () => socket.destroy());
     let head = Buffer.alloc(0);
+    let told = false;
+    // Timers run before reads in a turn of the loop: on a machine so busy that a turn outlasts the timeout, bytes
+    // already come are read first, after which the connection is dropped only if it still said nothing.
+    socket.setTimeout(limits.headersTimeoutMs, () => setImmediate(() => told || socket.destroy()));
     const onData = (chunk: Buffer) => {
       head = Buffer.concat([head, chunk]);
       if (head.length < 3) return;
+      told = true;
       socket.off("data", onData);
       socket.setTimeout(0);
       // The bytes already read go back onto the socket: the HTTP/2 session takes them from there

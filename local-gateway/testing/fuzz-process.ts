@@ -2,6 +2,9 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createInterface } from "node:readline";
 
+/** The fuzz gateway's short timeouts, so that requests cut off end quickly. */
+export const fuzzGatewayLimits = { headersTimeoutMs: 1_000, requestTimeoutMs: 2_000, idleTimeoutMs: 3_000 };
+
 /** The fuzz gateway (`fuzz-gateway.ts`) in a process of its own, so that its crash or its memory is its alone. */
 export interface FuzzGatewayProcess {
   child: ChildProcess;

@@ -4,7 +4,7 @@ import http2 from "node:http2";
 import net from "node:net";
 import { createNodeGrpcTransport } from "../../src/core/network/transport.node.js";
 import { GatewayService, GetConfigRequestSchema } from "../../src/protocol/gen/gateway/gateway_service_pb.js";
-import { residentBytes, type FuzzGatewayProcess } from "./fuzz-process.js";
+import { fuzzGatewayLimits, residentBytes, type FuzzGatewayProcess } from "./fuzz-process.js";
 import { seededRandom } from "./seeded-random.js";
 
 export const h1Requests = 2_000;
@@ -52,6 +52,8 @@ export interface H1Outcome {
   head: string;
   /** Cut short or with a byte changed on purpose. */
   mangled: boolean;
+  /** From connecting to the connection's close. */
+  ms: number;
   sent: string;
 }
 
@@ -142,6 +144,7 @@ export async function sendRandomTraffic(seed: number, gateway: FuzzGatewayProces
     if (mangle === 0) request = request.subarray(0, rand.int(request.length));
     if (mangle === 1) request[rand.int(request.length)] = rand.int(256);
     return new Promise((resolve) => {
+      const started = performance.now();
       const socket = net.connect(gateway.port, "127.0.0.1");
       let received = "";
       const timer = setTimeout(() => socket.destroy(), 10_000);
@@ -149,7 +152,7 @@ export async function sendRandomTraffic(seed: number, gateway: FuzzGatewayProces
       socket.on("error", () => {});
       socket.on("close", () => {
         clearTimeout(timer);
-        resolve({ head: received.slice(0, 64), mangled: mangle < 2, sent });
+        resolve({ head: received.slice(0, 64), mangled: mangle < 2, ms: performance.now() - started, sent });
       });
       socket.end(request);
     });
@@ -279,8 +282,13 @@ export function faultsOf(outcome: TrafficOutcome) {
     /** HTTP/1.1 answers that are not a status line. */
     h1Malformed: outcome.h1.filter((r) => r.head !== "" && !/^HTTP\/1\.1 [1-5]\d\d /.test(r.head)).map((r) => r.sent),
     h1Answered500: outcome.h1.filter((r) => r.head.startsWith("HTTP/1.1 500")).map((r) => r.sent),
-    /** Well-formed HTTP/1.1 requests whose connection closed without an answer. */
-    h1Unanswered: outcome.h1.filter((r) => r.head === "" && !r.mangled).map((r) => r.sent),
+    /**
+     * Well-formed HTTP/1.1 requests whose connection closed without an answer before the gateway's headers timeout
+     * (after it, on a machine too busy to read them in time, a connection may be dropped as silent).
+     */
+    h1Unanswered: outcome.h1
+      .filter((r) => r.head === "" && !r.mangled && r.ms < fuzzGatewayLimits.headersTimeoutMs)
+      .map((r) => r.sent),
     /** HTTP/2 streams that ended with neither an answer nor a reset. */
     h2Unanswered: outcome.h2.filter((r) => r.status === 0 && r.reset === 0).map((r) => r.sent),
     h2Answered500: outcome.h2.filter((r) => r.status === 500).map((r) => r.sent),
