@@ -7,7 +7,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GatewayService } from "../src/protocol/gen/gateway/gateway_service_pb.js";
 import { UserSceneCardService } from "../src/protocol/gen/gateway/user_scene_card_service_pb.js";
-import { drainBeforeReset } from "./request-drain.js";
+import { drainBeforeReset, drainMaxBytes } from "./request-drain.js";
 import { startLocalGateway, type LocalGateway } from "./server.js";
 import { signInByCode } from "./testing/sign-in-by-code.js";
 import { uploadTicketsOf } from "./uploads.js";
@@ -226,17 +226,43 @@ describe("an upload declared over its limit", () => {
 });
 
 describe("draining a refused HTTP/2 body", () => {
-  it("reads no more than its bound, then closes the stream", async () => {
-    let read = 0;
+  /** A server that answers 200 at once, reading nothing itself, and a session to it. */
+  async function earlyAnswers(stallMs: number, limit: number, onRequest: (req: http2.Http2ServerRequest) => void) {
     const server = http2.createServer((req, res) => {
-      drainBeforeReset(req, 256 * 1024);
-      req.on("data", (chunk: Buffer) => (read += chunk.length));
-      req.pause();
+      drainBeforeReset(req, stallMs, limit);
+      onRequest(req);
       res.writeHead(200).end();
     });
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
     const session = http2.connect(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
     session.on("error", () => {});
+    return { server, session };
+  }
+
+  it("ends the answer to a client that stops sending mid-body once it has sent nothing for a while", async () => {
+    const { server, session } = await earlyAnswers(200, drainMaxBytes, () => {});
+    try {
+      const ended = await new Promise<boolean>((resolve) => {
+        const stream = session.request({ ":method": "POST", ":path": "/" });
+        stream.on("error", () => {});
+        stream.on("end", () => resolve(true));
+        stream.on("close", () => resolve(false));
+        stream.resume();
+        stream.write(Buffer.alloc(1_000));
+      });
+      expect(ended).toBe(true);
+    } finally {
+      session.destroy();
+      server.close();
+    }
+  });
+
+  it("reads no more than its bound, then closes the stream", async () => {
+    let read = 0;
+    const { server, session } = await earlyAnswers(10_000, 256 * 1024, (req) => {
+      req.on("data", (chunk: Buffer) => (read += chunk.length));
+      req.pause();
+    });
     try {
       const reply = await h2Call(session, { ":path": "/" }, Buffer.alloc(8 * 1024 * 1024));
       expect(reply.status).toBe(200);

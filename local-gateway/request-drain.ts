@@ -22,9 +22,9 @@ const closeDelayMs = 500;
  * answer; a Node client keeps the unsent rest of such a body in its session memory for good, and once about 10 MB
  * is held it refuses every new stream with ENHANCE_YOUR_CALM. A client that stops sending once it has its answer
  * (connect-node's transports) does the same to itself, so the answer ends only once the whole body came. Past
- * `limit` the answer ends and the stream is reset.
+ * `limit`, or once no byte of it came for `stallMs`, the answer ends and the stream is reset.
  */
-export function drainBeforeReset(req: http2.Http2ServerRequest, limit = drainMaxBytes): void {
+export function drainBeforeReset(req: http2.Http2ServerRequest, stallMs: number, limit = drainMaxBytes): void {
   const stream = req.stream;
   const close = stream.close.bind(stream);
   const end = stream.end.bind(stream) as (...args: unknown[]) => unknown;
@@ -35,17 +35,29 @@ export function drainBeforeReset(req: http2.Http2ServerRequest, limit = drainMax
     heldEnd = undefined;
     go?.();
   };
+  let stalled: NodeJS.Timeout | undefined;
+  const giveUp = () => {
+    clearTimeout(stalled);
+    // The reset waits a while after the answer's end: a Node client that meets both at once never closes the
+    // stream, its unsent body pending.
+    endHeld();
+    setTimeout(() => close(http2.constants.NGHTTP2_NO_ERROR), closeDelayMs).unref();
+  };
+  const watch = () => {
+    clearTimeout(stalled);
+    stalled = setTimeout(giveUp, stallMs).unref();
+  };
   const drain = () => {
     if (draining) return;
     draining = true;
-    drainBody(req, limit, () => {
-      // The reset waits a while after the answer's end: a Node client that meets both at once never closes the
-      // stream, its unsent body pending.
-      endHeld();
-      setTimeout(() => close(http2.constants.NGHTTP2_NO_ERROR), closeDelayMs).unref();
-    });
+    watch();
+    drainBody(req, limit, giveUp, watch);
   };
-  req.once("end", endHeld);
+  req.once("close", () => clearTimeout(stalled));
+  req.once("end", () => {
+    clearTimeout(stalled);
+    endHeld();
+  });
   stream.end = ((...args: unknown[]) => {
     if (req.readableEnded || stream.destroyed || heldEnd) return end(...args);
     heldEnd = () => end(...args);
@@ -92,9 +104,9 @@ export function drainOnEarlyReturn(req: http.IncomingMessage, limit = drainMaxBy
 
 /**
  * Reads and drops what is left of a body; `overflow` runs once should more than `limit` bytes come, and the body
- * is read no further.
+ * is read no further. `read` hears of each chunk read.
  */
-export function drainBody(body: Readable, limit: number, overflow: () => void): void {
+export function drainBody(body: Readable, limit: number, overflow: () => void, read?: () => void): void {
   let size = 0;
   // Read, not flowing: a reader that stopped early may still listen for "readable", which would keep it paused.
   // The listener stays after an overflow, so that a "data" listener does not set the body flowing again.
@@ -103,6 +115,7 @@ export function drainBody(body: Readable, limit: number, overflow: () => void): 
     for (let chunk = body.read() as Buffer | null; chunk !== null; chunk = body.read() as Buffer | null) {
       size += chunk.length;
       if (size > limit) return overflow();
+      read?.();
     }
   };
   body.on("readable", onReadable);

@@ -319,7 +319,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     const url = requestUrlOf(req.url);
     if (!url) return answer(res, 400);
     if (req instanceof http2.Http2ServerRequest) {
-      drainBeforeReset(req);
+      drainBeforeReset(req, limits.headersTimeoutMs);
       armRequestTimeout(req, res as http2.Http2ServerResponse);
     } else drainOnEarlyReturn(req);
     try {
