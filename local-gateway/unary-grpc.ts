@@ -198,7 +198,8 @@ export function createUnaryGrpcHandler(
       service: method.spec.method.parent,
       requestMethod: "POST",
       protocolName: "grpc",
-      timeoutMs: timeout.timeoutMs,
+      // A refused timeout starts no deadline.
+      timeoutMs: timeout.error ? undefined : timeout.timeoutMs,
       requestSignal: requestAbort.signal,
       requestHeader,
       url: new URL(req.url, `http://${req.authority}`).toString(),
