@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startLocalGateway } from "./server.js";
+import { fuzzGatewayLimits } from "./testing/fuzz-process.js";
 import { signInByCode } from "./testing/sign-in-by-code.js";
 import { uploadTicketsOf } from "./uploads.js";
 
@@ -15,7 +16,7 @@ const gateway = await startLocalGateway({
   port: 0,
   data: mkdtempSync(join(tmpdir(), "gw-fuzz-data-")),
   staticDir: app,
-  limits: { headersTimeoutMs: 1_000, requestTimeoutMs: 2_000, idleTimeoutMs: 3_000 },
+  limits: fuzzGatewayLimits,
 });
 const caps = [0, 100, 2_048];
 const uploads = Array.from({ length: 400 }, (_, i) =>

@@ -1,11 +1,9 @@
 import { create, ScalarType, toBinary, type DescField, type DescMessage, type DescMethod } from "@bufbuild/protobuf";
-import { spawn, type ChildProcess } from "node:child_process";
-import { readFileSync } from "node:fs";
 import http2 from "node:http2";
-import { createInterface } from "node:readline";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { gatewayServices } from "../src/protocol/gateway-services.js";
 import { defaultLimits, readMaxBytesOf } from "./server.js";
+import { residentBytes, startFuzzGateway, type FuzzGatewayProcess } from "./testing/fuzz-process.js";
 import { seededRandom } from "./testing/seeded-random.js";
 
 // Every method of every service, signed in, with bodies made to hurt: huge texts in every text field, one
@@ -136,33 +134,15 @@ function call(
 
 const mb = (bytes: number) => Math.round(bytes / 2 ** 20);
 
-function residentBytes(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, "utf8");
-  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
-}
-
 describe(`every gateway method under hostile bodies (seed ${seed})`, () => {
-  let child: ChildProcess;
-  let gateway: { url: string; headers: Record<string, string> };
-  const lines: string[] = [];
+  let gateway: FuzzGatewayProcess;
   beforeAll(async () => {
-    child = spawn(process.execPath, ["--expose-gc", "--import", "tsx", "local-gateway/fuzz-gateway.ts"], {
-      stdio: ["ignore", "pipe", "ignore"],
-    });
-    const reader = createInterface({ input: child.stdout! });
-    gateway = await new Promise((resolve, reject) => {
-      child.once("exit", () => reject(new Error("the gateway did not start")));
-      reader.on("line", (line) => {
-        if (!line.startsWith("{")) return;
-        if (lines.push(line) === 1) resolve(JSON.parse(line));
-      });
-    });
+    gateway = await startFuzzGateway({ exposeGc: true, stderr: "ignore" });
   }, 30_000);
-  afterAll(() => {
-    if (child.exitCode === null && child.signalCode === null) child.kill();
-  });
+  afterAll(() => gateway.stop());
 
   const collected = async () => {
+    const { child, lines } = gateway;
     const before = lines.length;
     // A pause first, so that replies still streaming have ended.
     await new Promise((resolve) => setTimeout(resolve, 200));
@@ -221,7 +201,7 @@ describe(`every gateway method under hostile bodies (seed ${seed})`, () => {
     await run(16, lasting);
     await run(1, calls.length);
     session.close();
-    expect({ exitCode: child.exitCode, signal: child.signalCode }).toEqual({ exitCode: null, signal: null });
+    expect(gateway.exit()).toEqual({ exitCode: null, signal: null });
     const unanswered = results.filter((r) => r.status !== 200 || r.grpcStatus === undefined);
     expect(unanswered).toEqual([]);
     expect(results.filter((r) => r.grpcStatus === "16" && !endsSession(r.path))).toEqual([]);

@@ -133,6 +133,22 @@ describe("a request body that does not decode", () => {
     const body = Buffer.from(await reply.arrayBuffer()).toString("latin1");
     expect(reply.headers.get("grpc-status") ?? /grpc-status:\s*(\d+)/.exec(body)?.[1]).toBe("3");
   });
+
+  // Over the Connect protocol the HTTP status follows the code, and INTERNAL or a business code would be a 500.
+  it.each([
+    ["a message that does not decode", "/gateway.GatewayService/GetOthersProfile", truncated, "invalid_argument"],
+    ["a business refusal", "/gateway.VerifyService/SendVerificationCode", Buffer.alloc(0), "1051"],
+  ])("answers %s over the Connect protocol 400, with its code", async (_case, path, body, code) => {
+    const reply = await fetch(`${gateway.url}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/proto" },
+      body,
+    });
+    expect({ status: reply.status, code: ((await reply.json()) as { code: string }).code }).toEqual({
+      status: 400,
+      code,
+    });
+  });
 });
 
 describe("a words marker asking for 4,000,000 words", () => {

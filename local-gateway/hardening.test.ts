@@ -119,6 +119,27 @@ describe("the local gateway under bad input", () => {
     await stillAnswers();
   });
 
+  // A timer cannot wait past 2^31 - 1 ms; a longer one would fire at once and end the call DEADLINE_EXCEEDED.
+  it("refuses a deadline longer than a timer can wait as INVALID_ARGUMENT, over gRPC and gRPC-web", async () => {
+    const path = "/gateway.GatewayService/GetConfig";
+    const timeout = { "grpc-timeout": "99999999H" };
+    const grpc = await h2Request(
+      gateway.url,
+      { ":method": "POST", ":path": path, "content-type": "application/grpc", te: "trailers", ...timeout },
+      Buffer.from([0, 0, 0, 0, 0]),
+    );
+    const web = await fetch(`${gateway.url}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/grpc-web+proto", "x-grpc-web": "1", ...timeout },
+      body: new Uint8Array(5),
+    });
+    const webBody = Buffer.from(await web.arrayBuffer()).toString("latin1");
+    expect([
+      grpc.trailers["grpc-status"] ?? grpc.headers["grpc-status"],
+      web.headers.get("grpc-status") ?? /grpc-status:\s*(\d+)/.exec(webBody)?.[1],
+    ]).toEqual(["3", "3"]);
+  });
+
   it("lets only the app's own origin and the dev server's read its answers", async () => {
     const call = (origin: string) =>
       fetch(`${gateway.url}/network-time`, { headers: { origin } }).then((reply) => ({
@@ -318,6 +339,27 @@ describe("uploads and files", () => {
     expect(streamed.status).toBe(413);
     expect(gateway.uploads.get("big/streamed.bin")).toBeUndefined();
     expect(readdirSync(join(data, "uploads-incoming"))).toEqual([]);
+  });
+
+  it("takes an upload its client broke off as the client's doing: no failure logged, the address still good", async () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const address = uploadTicketsOf(gateway.store).issue("logs/cut.zip", "u1");
+      const session = http2.connect(gateway.url);
+      session.on("error", () => {});
+      await new Promise<void>((resolve) => {
+        const stream = session.request({ ":method": "PUT", ":path": address, "content-length": "100000" });
+        stream.on("error", () => {});
+        stream.on("close", () => resolve());
+        stream.write(Buffer.alloc(50_000), () => setTimeout(() => stream.close(http2.constants.NGHTTP2_CANCEL), 50));
+      });
+      session.close();
+      // The ticket comes back once the gateway has seen the stream end.
+      await vi.waitFor(async () => expect((await put(address, "whole")).status).toBe(200));
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it("takes a PUT only at an address it issued, once, and from the user it was issued to", async () => {

@@ -1,10 +1,15 @@
+import { Code, ConnectError, createClient, type Transport } from "@connectrpc/connect";
+import { createConnectTransport, createGrpcTransport } from "@connectrpc/connect-node";
 import http from "node:http";
 import http2 from "node:http2";
 import net from "node:net";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { drainBeforeReset } from "./request-drain.js";
+import { GatewayService } from "../src/protocol/gen/gateway/gateway_service_pb.js";
+import { UserSceneCardService } from "../src/protocol/gen/gateway/user_scene_card_service_pb.js";
+import { drainBeforeReset, drainMaxBytes } from "./request-drain.js";
 import { startLocalGateway, type LocalGateway } from "./server.js";
+import { signInByCode } from "./testing/sign-in-by-code.js";
 import { uploadTicketsOf } from "./uploads.js";
 
 /** A gRPC message of `length` bytes (zeros) in its five-byte envelope. */
@@ -138,6 +143,45 @@ describe("a request over its cap", () => {
   }, 30_000);
 });
 
+describe("an oversized call from a client that stops sending once it has its answer", () => {
+  let gateway: LocalGateway;
+  let headers: Record<string, string>;
+  beforeAll(async () => {
+    gateway = await startLocalGateway({ port: 0 });
+    ({ headers } = await signInByCode(gateway, "big.card@example.test"));
+  });
+  afterAll(() => gateway.close());
+
+  const codeOf = (call: Promise<unknown>) =>
+    call.then(
+      () => "OK",
+      (error: unknown) => Code[ConnectError.from(error).code],
+    );
+
+  // connect-node's transports keep one HTTP/2 connection; each refused body it did not send would stay in it.
+  it.each<[string, () => Transport]>([
+    ["gRPC", () => createGrpcTransport({ baseUrl: gateway.url })],
+    ["the Connect protocol over HTTP/2", () => createConnectTransport({ baseUrl: gateway.url, httpVersion: "2" })],
+  ])(
+    "over %s is refused each time, and the connection goes on serving",
+    async (_protocol, transport) => {
+      const wire = transport();
+      const scenes = createClient(UserSceneCardService, wire);
+      const profiles = createClient(GatewayService, wire);
+      const name = "n".repeat(3_500_000);
+      const rounds: [string, string][] = [];
+      for (let i = 0; i < 12; i++) {
+        rounds.push([
+          await codeOf(scenes.createUserSceneCard({ userSceneCard: { name } }, { headers })),
+          await codeOf(profiles.getUserProfile({}, { headers })),
+        ]);
+      }
+      expect(rounds).toEqual(Array.from({ length: 12 }, () => ["ResourceExhausted", "OK"]));
+    },
+    30_000,
+  );
+});
+
 describe("an upload declared over its limit", () => {
   let gateway: LocalGateway;
   beforeAll(async () => {
@@ -182,17 +226,43 @@ describe("an upload declared over its limit", () => {
 });
 
 describe("draining a refused HTTP/2 body", () => {
-  it("reads no more than its bound, then closes the stream", async () => {
-    let read = 0;
+  /** A server that answers 200 at once, reading nothing itself, and a session to it. */
+  async function earlyAnswers(stallMs: number, limit: number, onRequest: (req: http2.Http2ServerRequest) => void) {
     const server = http2.createServer((req, res) => {
-      drainBeforeReset(req, 256 * 1024);
-      req.on("data", (chunk: Buffer) => (read += chunk.length));
-      req.pause();
+      drainBeforeReset(req, stallMs, limit);
+      onRequest(req);
       res.writeHead(200).end();
     });
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
     const session = http2.connect(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
     session.on("error", () => {});
+    return { server, session };
+  }
+
+  it("ends the answer to a client that stops sending mid-body once it has sent nothing for a while", async () => {
+    const { server, session } = await earlyAnswers(200, drainMaxBytes, () => {});
+    try {
+      const ended = await new Promise<boolean>((resolve) => {
+        const stream = session.request({ ":method": "POST", ":path": "/" });
+        stream.on("error", () => {});
+        stream.on("end", () => resolve(true));
+        stream.on("close", () => resolve(false));
+        stream.resume();
+        stream.write(Buffer.alloc(1_000));
+      });
+      expect(ended).toBe(true);
+    } finally {
+      session.destroy();
+      server.close();
+    }
+  });
+
+  it("reads no more than its bound, then closes the stream", async () => {
+    let read = 0;
+    const { server, session } = await earlyAnswers(10_000, 256 * 1024, (req) => {
+      req.on("data", (chunk: Buffer) => (read += chunk.length));
+      req.pause();
+    });
     try {
       const reply = await h2Call(session, { ":path": "/" }, Buffer.alloc(8 * 1024 * 1024));
       expect(reply.status).toBe(200);

@@ -17,9 +17,11 @@ import { withEveryService } from "./services/every-service.js";
 import { serviceModules as defaultModules } from "./services/index.js";
 import type { ServiceModule } from "./service-module.js";
 import { createStaticHandler } from "./static-files.js";
-import { createUnaryGrpcHandler } from "./unary-grpc.js";
+import { createUnaryGrpcHandler, maxTimeoutMs } from "./unary-grpc.js";
 import { drainBeforeReset, drainOnEarlyReturn } from "./request-drain.js";
 import { slicedLongReplies } from "./sliced-replies.js";
+import { closeWithoutRefusing } from "./session-close.js";
+import { answerCallerFaults } from "./caller-faults.js";
 import { serveSeedPicture } from "./seed/seed-images.js";
 import { characterStoreOf } from "./services/character-store.js";
 import { handleHumanVerification } from "./services/human-verification-page.js";
@@ -138,51 +140,6 @@ const logUnexpectedFailures: Interceptor = (next) => async (req) => {
 
 type Req = http.IncomingMessage | http2.Http2ServerRequest;
 
-// The service framework answers a request message that does not decode as its own fault (13); it is the caller's.
-const decodeFault = /^parse(%20| )binary/;
-
-/**
- * Rewrites the status of an undecodable request message to INVALID_ARGUMENT, in headers, trailers or (gRPC-web)
- * the trailer frame of the body alike.
- */
-function answerDecodeFaultsAsInvalid(res: http.ServerResponse | http2.Http2ServerResponse): void {
-  const mend = (headers: unknown) => {
-    if (typeof headers !== "object" || headers === null) return;
-    const record = headers as Record<string, unknown>;
-    if (record["grpc-status"] === "13" && decodeFault.test(String(record["grpc-message"] ?? ""))) {
-      record["grpc-status"] = "3";
-    }
-  };
-  // A gRPC-web trailer frame: flag 0x80, a four-byte length, then "name: value" lines.
-  const mendFrame = (chunk: unknown): unknown => {
-    if (!(chunk instanceof Uint8Array) || chunk.length < 5 || chunk[0] !== 0x80) return chunk;
-    if (Buffer.from(chunk.buffer, chunk.byteOffset + 1, 4).readUInt32BE(0) !== chunk.length - 5) return chunk;
-    const text = Buffer.from(chunk.subarray(5)).toString("latin1");
-    if (!/^grpc-status: 13\r$/m.test(text) || !/^grpc-message: parse(%20| )binary/m.test(text)) return chunk;
-    const body = Buffer.from(text.replace(/^grpc-status: 13\r$/m, "grpc-status: 3\r"), "latin1");
-    const head = Buffer.alloc(5);
-    head[0] = 0x80;
-    head.writeUInt32BE(body.length, 1);
-    return Buffer.concat([head, body]);
-  };
-  const target = res as unknown as {
-    writeHead: (...args: unknown[]) => unknown;
-    addTrailers: (headers: unknown) => void;
-    write: (...args: unknown[]) => boolean;
-  };
-  const writeHead = target.writeHead.bind(res);
-  const addTrailers = target.addTrailers.bind(res);
-  const write = target.write.bind(res);
-  target.writeHead = (...args: unknown[]) => {
-    mend(args[args.length - 1]);
-    return writeHead(...args);
-  };
-  target.addTrailers = (headers: unknown) => {
-    mend(headers);
-    addTrailers(headers);
-  };
-  target.write = (chunk: unknown, ...rest: unknown[]) => write(mendFrame(chunk), ...rest);
-}
 type Res = http.ServerResponse | http2.Http2ServerResponse;
 
 /** The request's address as a path on this gateway; undefined for an absolute or malformed one. */
@@ -247,6 +204,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       }
     },
     readMaxBytes: limits.readMaxBytes,
+    maxTimeoutMs,
     interceptors: [slicedLongReplies, logUnexpectedFailures, rememberRequestHash],
     contextValues,
     fallback: (req, res) => {
@@ -302,6 +260,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
 
   const route = (req: Req, res: Res, url: URL) => {
     if (!checkOrigin(req, res)) return;
+    answerCallerFaults(req.headers["content-type"], res);
     if (req.method === "GET" && url.pathname === "/network-time") {
       // Stands in for network time, which the app checks when certificates fail.
       (res as http.ServerResponse).writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
@@ -351,7 +310,6 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
       );
       return;
     }
-    if (/^application\/grpc/.test(req.headers["content-type"] ?? "")) answerDecodeFaultsAsInvalid(res);
     if (req instanceof http2.Http2ServerRequest && serveUnary(req, res as http2.Http2ServerResponse)) return;
     adapter(req as http.IncomingMessage, res as http.ServerResponse);
   };
@@ -361,7 +319,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     const url = requestUrlOf(req.url);
     if (!url) return answer(res, 400);
     if (req instanceof http2.Http2ServerRequest) {
-      drainBeforeReset(req);
+      drainBeforeReset(req, limits.headersTimeoutMs);
       armRequestTimeout(req, res as http2.Http2ServerResponse);
     } else drainOnEarlyReturn(req);
     try {
@@ -396,6 +354,8 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     handler,
   );
   h1.timeout = limits.idleTimeoutMs;
+  // With the socket's half-open: the connection ends after the answer to a client that stopped sending.
+  (h1 as http.Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
   h1.on("request", (req: http.IncomingMessage, res: http.ServerResponse) => {
     const slot = slots.get(req.socket);
     if (!slot) return;
@@ -412,6 +372,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
   // Without a "timeout" listener, a session idle this long is destroyed.
   h2.setTimeout(limits.idleTimeoutMs);
   h2.on("session", (session: http2.ServerHttp2Session) => {
+    closeWithoutRefusing(session);
     sessionPeers.set(session, connectingPeer);
     const slot = connectingSlot;
     if (slot) {
@@ -491,11 +452,15 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
     socket.on("close", () => sockets.delete(socket));
     // A reset from the client is the client's business; without a listener it would end the process.
     socket.on("error", () => socket.destroy());
-    socket.setTimeout(limits.headersTimeoutMs, () => socket.destroy());
     let head = Buffer.alloc(0);
+    let told = false;
+    // Timers run before reads in a turn of the loop: on a machine so busy that a turn outlasts the timeout, bytes
+    // already come are read first, after which the connection is dropped only if it still said nothing.
+    socket.setTimeout(limits.headersTimeoutMs, () => setImmediate(() => told || socket.destroy()));
     const onData = (chunk: Buffer) => {
       head = Buffer.concat([head, chunk]);
       if (head.length < 3) return;
+      told = true;
       socket.off("data", onData);
       socket.setTimeout(0);
       // The bytes already read go back onto the socket: the HTTP/2 session takes them from there
@@ -510,6 +475,8 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
         connectingPeer = "";
         connectingSlot = undefined;
       } else {
+        // A client done sending (a half-close) still reads its answer, even one that takes a while.
+        (socket as net.Socket & { allowHalfOpen: boolean }).allowHalfOpen = true;
         h1.emit("connection", socket);
         socket.resume();
       }

@@ -37,6 +37,12 @@ import {
 import { compressionBrotli, compressionGzip, universalResponseToNodeResponse } from "@connectrpc/connect-node";
 import http2 from "node:http2";
 
+/**
+ * The longest deadline a call may ask for: a timer cannot wait longer (a longer one fires at once), so a call
+ * asking for more is refused INVALID_ARGUMENT, not ended DEADLINE_EXCEEDED as soon as it starts.
+ */
+export const maxTimeoutMs = 2 ** 31 - 1;
+
 type MethodImplSpec = ReturnType<typeof createServiceImplSpec>["methods"][string];
 type Serialization = ReturnType<typeof createMethodSerializationLookup>;
 
@@ -108,6 +114,7 @@ export function createUnaryGrpcHandler(
     typeof options.readMaxBytes === "number" ? () => options.readMaxBytes as number : options.readMaxBytes;
   const opt = validateUniversalHandlerOptions({
     acceptCompression: [compressionGzip, compressionBrotli],
+    maxTimeoutMs,
     interceptors: options.interceptors,
   });
   // Later services of one path win, as in the framework's router.
@@ -191,7 +198,8 @@ export function createUnaryGrpcHandler(
       service: method.spec.method.parent,
       requestMethod: "POST",
       protocolName: "grpc",
-      timeoutMs: timeout.timeoutMs,
+      // A refused timeout starts no deadline.
+      timeoutMs: timeout.error ? undefined : timeout.timeoutMs,
       requestSignal: requestAbort.signal,
       requestHeader,
       url: new URL(req.url, `http://${req.authority}`).toString(),

@@ -46,6 +46,9 @@ export function uploadKeyOf(pathname: string): string | undefined {
     : undefined;
 }
 
+/** A body that broke off before its end (the client went, or sent less than it announced): not the store's fault. */
+class BodyCutOff extends Error {}
+
 /**
  * Hands each chunk of `body` to `take` (which may wait), stopping once more than `limit` bytes came; a stream
  * stopped this way is left paused for the caller to drain.
@@ -82,8 +85,8 @@ function readCapped(
       }
     };
     const onEnd = () => done("complete");
-    const onError = (error: Error) => done(error);
-    const onClose = () => done(new Error("the body ended early"));
+    const onError = (error: Error) => done(new BodyCutOff(error.message));
+    const onClose = () => done(new BodyCutOff("the body ended early"));
     body.on("data", onData).on("end", onEnd).on("error", onError).on("close", onClose);
   });
 }
@@ -457,8 +460,9 @@ export function handleUploadRequest(req: Req, res: ServerResponse, url: URL, con
     (error: unknown) => {
       settled();
       context.tickets.release(key);
-      console.error(`[local gateway] upload ${key} failed: ${String(error)}`);
-      if (!res.headersSent) res.writeHead(500);
+      // A body cut off is answered 400 should the client still be there to read it.
+      if (!(error instanceof BodyCutOff)) console.error(`[local gateway] upload ${key} failed: ${String(error)}`);
+      if (!res.headersSent) res.writeHead(error instanceof BodyCutOff ? 400 : 500);
       res.end();
     },
   );
