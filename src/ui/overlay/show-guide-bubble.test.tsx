@@ -86,6 +86,45 @@ describe("showGuideBubble", () => {
     expect(placed()).toBeNull();
   });
 
+  it("shows one bubble at a time: a second waits until the first has gone", async () => {
+    const { placed: first } = await show(anchorAt(100, 300), "first", "one");
+    await nextFrame();
+    const entry = await first;
+    const { placed: second } = await show(anchorAt(100, 500), "second", "two");
+    await nextFrame();
+    expect(document.querySelectorAll(".guide-bubble-layer")).toHaveLength(1);
+    act(() => entry!.remove());
+    await act(async () => undefined);
+    await nextFrame();
+    expect(await second).toBeDefined();
+    expect(document.querySelectorAll(".guide-bubble-layer")).toHaveLength(1);
+    expect(events).toEqual(["show_first_bubble", "show_second_bubble"]);
+  });
+
+  it("never lies over another control: it takes the other side, and shows nothing when both are taken", async () => {
+    // Controls above and below the anchor, each on top at its centre.
+    const control = (y: number) => {
+      const button = document.createElement("button");
+      button.getBoundingClientRect = () => rect(60, y, 120, 40);
+      document.body.append(button);
+      return button;
+    };
+    const above = control(230);
+    vi.spyOn(document, "elementFromPoint").mockImplementation((_x, y) =>
+      y < 300 ? above : y > 320 ? (document.querySelector("button.below") as Element | null) : null,
+    );
+    const { placed: result } = await show(anchorAt(100, 300), "", "hi", { direction: BubbleDirection.top });
+    await nextFrame();
+    expect(placed()?.dataset.direction).toBe("bottom");
+    await act(async () => (await result)?.remove());
+
+    control(330).classList.add("below");
+    const { placed: none } = await show(anchorAt(100, 300), "", "hi", { direction: BubbleDirection.top });
+    await nextFrame();
+    expect(await none).toBeUndefined();
+    expect(document.querySelector(".overlay-entry")).toBeNull();
+  });
+
   it("places a requested start as end in a right-to-left layout", async () => {
     const anchor = anchorAt(100, 300, "rtl");
     const { placed: result } = await show(anchor, "", "hi", { direction: BubbleDirection.start });
@@ -114,11 +153,12 @@ describe("showGuideBubble", () => {
     expect(barrier.style.pointerEvents).toBe("auto");
     fireEvent.pointerDown(barrier);
     expect(onBarrierTap).toHaveBeenCalledTimes(1);
+    act(() => shown.splice(0).forEach((e) => e.remove()));
 
     const { placed: second } = await show(anchorAt(100, 300), "b", "x");
     await nextFrame();
     await second;
-    const secondBarrier = document.querySelectorAll<HTMLElement>("[data-testid=guide-bubble-barrier]")[1];
+    const secondBarrier = document.querySelector<HTMLElement>("[data-testid=guide-bubble-barrier]")!;
     expect(secondBarrier.style.pointerEvents).toBe("none");
   });
 

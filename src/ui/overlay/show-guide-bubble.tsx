@@ -2,11 +2,19 @@ import { useEffect, type ReactNode } from "react";
 import { TrackedButton, type EdgeInsets } from "../common/tracked-button.js";
 import { runAfterNextFrame } from "../page/frame-scheduler.js";
 import type { TextStyle } from "../theme/text-styles.js";
+import { logInfo } from "../../core/logging/logger.js";
 import { logEvent } from "../ui-wiring.js";
 import { GuideBubble, type GuideBubbleSettings } from "./guide-bubble.js";
 import { BubbleDirection } from "../../domain/enums/app-enums.js";
-import { mirrorDirection, placeGuideBubble, type BubblePlacement, type Rect } from "./guide-bubble-placement.js";
-import { insertOverlayEntry, type OverlayEntry } from "./overlay-host.js";
+import { coversAControl } from "./bubble-clearance.js";
+import {
+  mirrorDirection,
+  oppositeDirection,
+  placeGuideBubble,
+  type BubblePlacement,
+  type Rect,
+} from "./guide-bubble-placement.js";
+import { insertOverlayEntry, listenToOverlay, type OverlayEntry } from "./overlay-host.js";
 import { useCoveredAnchor } from "./use-covered-anchor.js";
 
 export interface GuideBubbleOptions {
@@ -25,12 +33,34 @@ export interface GuideBubbleOptions {
   readonly direction?: BubbleDirection;
 }
 
-const shownBubbles = new Set<OverlayEntry>();
+const shownBubbles = new Map<OverlayEntry, Element>();
 
-/** Whether a guide bubble is on screen now. */
+/** Whether a guide bubble is on screen now; one whose anchor has left the page no longer counts. */
 export function isGuideBubbleShowing(): boolean {
-  for (const entry of shownBubbles) if (!entry.mounted) shownBubbles.delete(entry);
+  for (const [entry, anchor] of shownBubbles) if (!entry.mounted || !anchor.isConnected) shownBubbles.delete(entry);
   return shownBubbles.size > 0;
+}
+
+/** Completes once no guide bubble is on screen: bubbles show one at a time, in the order they were asked for. */
+let turn: Promise<void> = Promise.resolve();
+function nextTurn(): Promise<void> {
+  const mine = turn.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (!isGuideBubbleShowing()) return resolve();
+        const check = () => {
+          if (isGuideBubbleShowing()) return;
+          stop();
+          clearInterval(poll);
+          resolve();
+        };
+        const stop = listenToOverlay(check);
+        // An anchor leaving the page tells the overlay nothing.
+        const poll = setInterval(check, 1000);
+      }),
+  );
+  turn = mine;
+  return mine;
 }
 
 export function isRightToLeft(element: Element): boolean {
@@ -70,6 +100,19 @@ export function showGuideBubble(
     onLinkTap: options.onLinkTap,
     fillColor: options.fillColor,
   };
+  return nextTurn().then(() => showWhenClear(anchor, bubbleName, settings, options, gap));
+}
+
+/** Measured and placed once no other bubble shows; never drawn over another control, else not shown at all. */
+function showWhenClear(
+  anchor: Element,
+  bubbleName: string,
+  settings: GuideBubbleSettings,
+  options: GuideBubbleOptions,
+  gap: number,
+): Promise<OverlayEntry | undefined> {
+  const direction = settings.direction ?? BubbleDirection.top;
+  if (!anchor.isConnected) return Promise.resolve(undefined);
   let measured: HTMLDivElement | null = null;
   const measuring = insertOverlayEntry(() => (
     <div
@@ -92,13 +135,22 @@ export function showGuideBubble(
         return;
       }
       const box = (measured as HTMLDivElement | null)?.getBoundingClientRect();
-      const placement = placeGuideBubble({
-        direction,
-        anchor: rectOf(anchor),
-        bubble: { width: box?.width ?? 0, height: box?.height ?? 0 },
-        screen: { width: window.innerWidth, height: window.innerHeight },
-        gap,
-      });
+      const bubble = { width: box?.width ?? 0, height: box?.height ?? 0 };
+      const place = (side: BubbleDirection) =>
+        placeGuideBubble({
+          direction: side,
+          anchor: rectOf(anchor),
+          bubble,
+          screen: { width: window.innerWidth, height: window.innerHeight },
+          gap,
+        });
+      const clear = (p: BubblePlacement) => !coversAControl({ x: p.left, y: p.top, ...bubble }, anchor);
+      const placement = [place(direction), place(oppositeDirection(direction))].find(clear);
+      if (placement === undefined) {
+        logInfo(`[GuideBubble] ${bubbleName || "bubble"} not shown: it would lie over a control`);
+        resolve(undefined);
+        return;
+      }
       const entry = insertOverlayEntry(() => (
         <GuideBubbleLayer
           anchor={anchor}
@@ -110,7 +162,7 @@ export function showGuideBubble(
         />
       ));
       if (bubbleName !== "") logEvent(`show_${bubbleName}_bubble`, {});
-      shownBubbles.add(entry);
+      shownBubbles.set(entry, anchor);
       resolve(entry);
     });
   });
