@@ -101,24 +101,26 @@ describe("showGuideBubble", () => {
     expect(events).toEqual(["show_first_bubble", "show_second_bubble"]);
   });
 
-  it("never lies over another control: it takes the other side, and shows nothing when both are taken", async () => {
-    // Controls above and below the anchor, each on top at its centre.
+  it("never lies over another control: it moves out past it, and shows nothing where every place is taken", async () => {
+    // Controls on top at their centres, 120 wide around the anchor's middle.
+    const atCentre = new Map<string, Element>();
     const control = (y: number) => {
       const button = document.createElement("button");
       button.getBoundingClientRect = () => rect(60, y, 120, 40);
       document.body.append(button);
-      return button;
+      atCentre.set(`120,${y + 20}`, button);
     };
-    const above = control(230);
-    vi.spyOn(document, "elementFromPoint").mockImplementation((_x, y) =>
-      y < 300 ? above : y > 320 ? (document.querySelector("button.below") as Element | null) : null,
-    );
+    vi.spyOn(document, "elementFromPoint").mockImplementation((x, y) => atCentre.get(`${x},${y}`) ?? null);
+    control(230);
     const { placed: result } = await show(anchorAt(100, 300), "", "hi", { direction: BubbleDirection.top });
     await nextFrame();
-    expect(placed()?.dataset.direction).toBe("bottom");
+    // Above the anchor still, past the control (230 to 270) instead of 10 above the anchor.
+    expect(placed()?.dataset.direction).toBe("top");
+    const box = placed()!.closest<HTMLElement>(".guide-bubble-layer > div:last-child")!;
+    expect(Number.parseFloat(box.style.top) + 60).toBeLessThanOrEqual(232);
     await act(async () => (await result)?.remove());
 
-    control(330).classList.add("below");
+    for (let y = -20; y < 800; y += 20) control(y);
     const { placed: none } = await show(anchorAt(100, 300), "", "hi", { direction: BubbleDirection.top });
     await nextFrame();
     expect(await none).toBeUndefined();

@@ -6,7 +6,7 @@ import { logInfo } from "../../core/logging/logger.js";
 import { logEvent } from "../ui-wiring.js";
 import { GuideBubble, type GuideBubbleSettings } from "./guide-bubble.js";
 import { BubbleDirection } from "../../domain/enums/app-enums.js";
-import { coversAControl } from "./bubble-clearance.js";
+import { controlClearance } from "./bubble-clearance.js";
 import {
   mirrorDirection,
   oppositeDirection,
@@ -40,6 +40,10 @@ export function isGuideBubbleShowing(): boolean {
   for (const [entry, anchor] of shownBubbles) if (!entry.mounted || !anchor.isConnected) shownBubbles.delete(entry);
   return shownBubbles.size > 0;
 }
+
+// How far a bubble may move out from its anchor to keep clear of other controls, and in what steps.
+const maxClearanceShift = 96;
+const clearanceStep = 8;
 
 /** Completes once no guide bubble is on screen: bubbles show one at a time, in the order they were asked for. */
 let turn: Promise<void> = Promise.resolve();
@@ -136,16 +140,23 @@ function showWhenClear(
       }
       const box = (measured as HTMLDivElement | null)?.getBoundingClientRect();
       const bubble = { width: box?.width ?? 0, height: box?.height ?? 0 };
-      const place = (side: BubbleDirection) =>
-        placeGuideBubble({
-          direction: side,
-          anchor: rectOf(anchor),
-          bubble,
-          screen: { width: window.innerWidth, height: window.innerHeight },
-          gap,
-        });
-      const clear = (p: BubblePlacement) => !coversAControl({ x: p.left, y: p.top, ...bubble }, anchor);
-      const placement = [place(direction), place(oppositeDirection(direction))].find(clear);
+      const screen = { width: window.innerWidth, height: window.innerHeight };
+      const place = (side: BubbleDirection, away: number) =>
+        placeGuideBubble({ direction: side, anchor: rectOf(anchor), bubble, screen, gap: gap + away });
+      const fits = (p: BubblePlacement) =>
+        p.top >= 0 && p.top + bubble.height <= screen.height && p.left >= 0 && p.left + bubble.width <= screen.width;
+      const keepsClear = controlClearance(anchor);
+      const clear = (p: BubblePlacement, away: number) =>
+        (away === 0 || fits(p)) && keepsClear({ x: p.left, y: p.top, ...bubble });
+      // Its own side first, then the other; on each, moved out past the controls next to the anchor if it must.
+      let placement: BubblePlacement | undefined;
+      for (const side of [direction, oppositeDirection(direction)]) {
+        for (let away = 0; placement === undefined && away <= maxClearanceShift; away += clearanceStep) {
+          const candidate = place(side, away);
+          if (clear(candidate, away)) placement = candidate;
+        }
+        if (placement) break;
+      }
       if (placement === undefined) {
         logInfo(`[GuideBubble] ${bubbleName || "bubble"} not shown: it would lie over a control`);
         resolve(undefined);
