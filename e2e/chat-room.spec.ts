@@ -9,6 +9,8 @@ import { chatStoreOf, latestConversationWith } from "../local-gateway/services/c
 import { expect, test, type Page } from "./fixtures/test.js";
 import { requestEmailCode, signInFromHome, storeSession, userIdOf } from "./sign-in-steps.js";
 import { closeFreePlanTip, messages, openRoomAs, roomInput, say, seedCharacter, sendButton } from "./room-steps.js";
+import { expectNoCoveredControls } from "./covered-controls.js";
+import { dismissReplyGuide } from "./room-guides.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo as calls, grpcRefusal } from "./wire-requests.js";
 
@@ -379,6 +381,32 @@ test("with a second story the app bar's conversation-list entry opens the story 
   await expect(page.getByRole("button", { name: "Start a new chat" }).locator(".rx-storylines-add")).toHaveText(
     "\ue145",
   );
+});
+
+test("after a new user's first reply nothing lies over a control: in the room, on home and on the profile", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  // Signed in from home: the way a new user comes, with home's own first-use guides.
+  await signInFromHome(page, gateway, "room-nothing-over@example.test");
+  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  // The reply button's one-time tip takes the first tap beside it, as it is made to.
+  await dismissReplyGuide(page);
+  await say(page, "Hello, captain");
+  await expect(page.locator('[data-tip="freePlanUseFreeModel"]')).toBeVisible();
+  await expectNoCoveredControls(page);
+  await page.screenshot({ path: testInfo.outputPath("room-after-first-reply.png") });
+  await page.goBack();
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
+  await expectNoCoveredControls(page);
+  await page.screenshot({ path: testInfo.outputPath("home-after-first-reply.png") });
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
+  await expect(
+    page.getByRole("main", { name: "Home" }).getByRole("region", { name: "Profile", exact: true }),
+  ).toBeVisible();
+  await expectNoCoveredControls(page);
+  await page.screenshot({ path: testInfo.outputPath("profile-after-first-reply.png") });
 });
 
 test("a page pushed over the room takes its open tips down, and they do not come back with the room", async ({
