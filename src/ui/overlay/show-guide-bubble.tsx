@@ -45,26 +45,34 @@ export function isGuideBubbleShowing(): boolean {
 const maxClearanceShift = 96;
 const clearanceStep = 8;
 
-/** Completes once no guide bubble is on screen: bubbles show one at a time, in the order they were asked for. */
-let turn: Promise<void> = Promise.resolve();
-function nextTurn(): Promise<void> {
-  const mine = turn.then(
-    () =>
-      new Promise<void>((resolve) => {
-        if (!isGuideBubbleShowing()) return resolve();
-        const check = () => {
-          if (isGuideBubbleShowing()) return;
-          stop();
-          clearInterval(poll);
-          resolve();
-        };
-        const stop = listenToOverlay(check);
-        // An anchor leaving the page tells the overlay nothing.
-        const poll = setInterval(check, 1000);
-      }),
-  );
-  turn = mine;
-  return mine;
+// The bubbles asked for and not yet placed (or given up), and the last of them: bubbles show one at a time.
+let placing = 0;
+let turn: Promise<unknown> = Promise.resolve();
+
+/** Completes once no guide bubble is on screen. */
+function noBubbleShowing(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (!isGuideBubbleShowing()) return resolve();
+    const check = () => {
+      if (isGuideBubbleShowing()) return;
+      stop();
+      clearInterval(poll);
+      resolve();
+    };
+    const stop = listenToOverlay(check);
+    // An anchor leaving the page tells the overlay nothing.
+    const poll = setInterval(check, 1000);
+  });
+}
+
+/** Runs `show` at once when nothing else is shown or on its way, else after the bubbles asked for before it. */
+function inTurn<T>(show: () => Promise<T>): Promise<T> {
+  const idle = placing === 0 && !isGuideBubbleShowing();
+  placing++;
+  const result = idle ? show() : turn.then(noBubbleShowing).then(show);
+  const done = result.finally(() => placing--);
+  turn = done.catch(() => undefined);
+  return done;
 }
 
 export function isRightToLeft(element: Element): boolean {
@@ -104,7 +112,7 @@ export function showGuideBubble(
     onLinkTap: options.onLinkTap,
     fillColor: options.fillColor,
   };
-  return nextTurn().then(() => showWhenClear(anchor, bubbleName, settings, options, gap));
+  return inTurn(() => showWhenClear(anchor, bubbleName, settings, options, gap));
 }
 
 /** Measured and placed once no other bubble shows; never drawn over another control, else not shown at all. */
