@@ -364,20 +364,25 @@ test("the usage link opens the credits sheet with the rows the gateway recorded"
   await expect(screen.getByText(/: Off$/)).toBeVisible();
 });
 
+/** A premium month three days in, still renewing on `platform`: its management screen with the plan-change dialog. */
+async function openRenewingPlanDialog(page: Page, email: string, platform: number) {
+  const opened = await openManage(page, email, {
+    plan_type: wire.premiumMonthly,
+    pay_platform: platform,
+    is_auto_renewal: 1,
+    start_time: nowSeconds() - 3 * day,
+    expire_time: nowSeconds() + 27 * day,
+  });
+  await opened.screen.getByRole("button", { name: "Manage" }).click();
+  return { ...opened, manage: page.locator('[data-dialog="ManageUpgradeDialog"]') };
+}
+
 test("a card plan cancelled on its portal from the plan-change dialog is seen at once by the screen and the profile", async ({
   page,
   context,
 }) => {
   test.setTimeout(60_000);
-  const { screen } = await openManage(page, "manage-cancel-portal@example.test", {
-    plan_type: wire.premiumMonthly,
-    pay_platform: wire.stripe,
-    is_auto_renewal: 1,
-    start_time: nowSeconds() - 3 * day,
-    expire_time: nowSeconds() + 27 * day,
-  });
-  await screen.getByRole("button", { name: "Manage" }).click();
-  const manage = page.locator('[data-dialog="ManageUpgradeDialog"]');
+  const { screen, manage } = await openRenewingPlanDialog(page, "manage-cancel-portal@example.test", wire.stripe);
   await manage.getByRole("button", { name: "Cancel subscription" }).click();
   const confirm = page.locator('[data-dialog="cancel_subscription_confirm"]');
   // A card plan is cancelled on the platform's own page, opened in its own tab.
@@ -597,15 +602,7 @@ test("cancelling a renewing plan asks first: keeping it changes nothing, the com
   context,
 }, testInfo) => {
   test.setTimeout(60_000);
-  const { userId, screen } = await openManage(page, "manage-cancel-confirm@example.test", {
-    plan_type: wire.premiumMonthly,
-    pay_platform: wire.paypal,
-    is_auto_renewal: 1,
-    start_time: nowSeconds() - 3 * day,
-    expire_time: nowSeconds() + 27 * day,
-  });
-  await screen.getByRole("button", { name: "Manage" }).click();
-  const manage = page.locator('[data-dialog="ManageUpgradeDialog"]');
+  const { userId, manage } = await openRenewingPlanDialog(page, "manage-cancel-confirm@example.test", wire.paypal);
   // Each plan's card is painted with its tier's picture.
   await expect(manage.locator('.plan-card[data-plan="premium_monthly"]')).toHaveCSS(
     "background-image",

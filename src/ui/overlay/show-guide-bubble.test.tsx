@@ -86,11 +86,11 @@ describe("showGuideBubble", () => {
     expect(placed()).toBeNull();
   });
 
-  it("shows one bubble at a time: a second waits until the first has gone", async () => {
-    const { placed: first } = await show(anchorAt(100, 300), "first", "one");
+  it("shows one-time guides one at a time: a second waits until the first has gone", async () => {
+    const { placed: first } = await show(anchorAt(100, 300), "first", "one", { oneTime: true });
     await nextFrame();
     const entry = await first;
-    const { placed: second } = await show(anchorAt(100, 500), "second", "two");
+    const { placed: second } = await show(anchorAt(100, 500), "second", "two", { oneTime: true });
     await nextFrame();
     expect(document.querySelectorAll(".guide-bubble-layer")).toHaveLength(1);
     act(() => entry!.remove());
@@ -112,7 +112,10 @@ describe("showGuideBubble", () => {
     };
     vi.spyOn(document, "elementFromPoint").mockImplementation((x, y) => atCentre.get(`${x},${y}`) ?? null);
     control(230);
-    const { placed: result } = await show(anchorAt(100, 300), "", "hi", { direction: BubbleDirection.top });
+    const { placed: result } = await show(anchorAt(100, 300), "", "hi", {
+      direction: BubbleDirection.top,
+      oneTime: true,
+    });
     await nextFrame();
     // Above the anchor still, past the control (230 to 270) instead of 10 above the anchor.
     expect(placed()?.dataset.direction).toBe("top");
@@ -121,10 +124,17 @@ describe("showGuideBubble", () => {
     await act(async () => (await result)?.remove());
 
     for (let y = -20; y < 800; y += 20) control(y);
-    const { placed: none } = await show(anchorAt(100, 300), "", "hi", { direction: BubbleDirection.top });
+    const { placed: none } = await show(anchorAt(100, 300), "", "hi", {
+      direction: BubbleDirection.top,
+      oneTime: true,
+    });
     await nextFrame();
     expect(await none).toBeUndefined();
-    expect(document.querySelector(".overlay-entry")).toBeNull();
+    // A bubble the person tapped open shows where it points, controls or not.
+    const { placed: asked } = await show(anchorAt(100, 300), "", "hi", { direction: BubbleDirection.top });
+    await nextFrame();
+    expect(placed()?.dataset.direction).toBe("top");
+    (await asked)?.remove();
   });
 
   it("places a requested start as end in a right-to-left layout", async () => {

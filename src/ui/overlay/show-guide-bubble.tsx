@@ -31,6 +31,11 @@ export interface GuideBubbleOptions {
   readonly gap?: number;
   readonly onBarrierTap?: () => void;
   readonly direction?: BubbleDirection;
+  /**
+   * A one-time guide that shows by itself: it waits while another bubble shows and is never drawn over another
+   * control. A bubble the person opened with a tap (an explanation) shows at once where it points.
+   */
+  readonly oneTime?: boolean;
 }
 
 const shownBubbles = new Map<OverlayEntry, Element>();
@@ -112,10 +117,11 @@ export function showGuideBubble(
     onLinkTap: options.onLinkTap,
     fillColor: options.fillColor,
   };
-  return inTurn(() => showWhenClear(anchor, bubbleName, settings, options, gap));
+  const show = () => showWhenClear(anchor, bubbleName, settings, options, gap);
+  return options.oneTime === true ? inTurn(show) : show();
 }
 
-/** Measured and placed once no other bubble shows; never drawn over another control, else not shown at all. */
+/** Measured and placed; a one-time guide is never drawn over another control, else not shown at all. */
 function showWhenClear(
   anchor: Element,
   bubbleName: string,
@@ -153,7 +159,7 @@ function showWhenClear(
         placeGuideBubble({ direction: side, anchor: rectOf(anchor), bubble, screen, gap: gap + away });
       const fits = (p: BubblePlacement) =>
         p.top >= 0 && p.top + bubble.height <= screen.height && p.left >= 0 && p.left + bubble.width <= screen.width;
-      const keepsClear = controlClearance(anchor);
+      const keepsClear = options.oneTime === true ? controlClearance(anchor) : () => true;
       const clear = (p: BubblePlacement, away: number) =>
         (away === 0 || fits(p)) && keepsClear({ x: p.left, y: p.top, ...bubble });
       // Its own side first, then the other; on each, moved out past the controls next to the anchor if it must.

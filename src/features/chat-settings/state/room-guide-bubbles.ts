@@ -102,6 +102,7 @@ export class RoomBubbleHandle {
     this.#pending = true;
     const close = () => this.close();
     const entry = await this.show(anchor, request.name, request.text, {
+      oneTime: true,
       direction: request.direction,
       gap: request.gap,
       textStyle: request.textStyle,
