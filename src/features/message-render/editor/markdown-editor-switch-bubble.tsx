@@ -91,7 +91,6 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
       if (document.activeElement !== input || showing.current) return;
       showing.current = true;
       void showGuideBubble(anchor.current, "markdown_editor_switch_bubble", tr("markdown_editor_switch_bubble"), {
-        oneTime: true,
         direction: BubbleDirection.top,
         gap: 20,
         textStyle: style.current,
