@@ -8,7 +8,9 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { chatStoreOf, latestConversationWith } from "../local-gateway/services/chat-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { requestEmailCode, signInFromHome, storeSession, userIdOf } from "./sign-in-steps.js";
-import { messages, openRoomAs, roomInput, say, seedCharacter, sendButton } from "./room-steps.js";
+import { closeFreePlanTip, messages, openRoomAs, roomInput, say, seedCharacter, sendButton } from "./room-steps.js";
+import { expectNoCoveredControls } from "./covered-controls.js";
+import { dismissReplyGuide } from "./room-guides.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo as calls, grpcRefusal } from "./wire-requests.js";
 
@@ -221,6 +223,8 @@ test("a reply cut by length is continued from the empty input twice, then the te
   // The typewriter writes each long reply out in full before the room is done again.
   test.setTimeout(150_000);
   await openRoomSignedIn(page, "room-continue@example.test");
+  // The free plan's bar lies where the hint would: the hint waits until the bar is closed.
+  await closeFreePlanTip(page);
   const chats = calls(page, "/gateway.ChatService/ChatV4");
   await roomInput(page).fill("Tell me everything [[words:400]]");
   await sendButton(page).click();
@@ -357,7 +361,7 @@ test("the gift button and the plan pill sit in the app bar, seen and tapped at 3
   await expect(page).toHaveURL(/subscription/);
 });
 
-test("with a second story the app bar's conversation-list entry shows its tip and opens the story lines", async ({
+test("with a second story the app bar's conversation-list entry opens the story lines; its tip keeps off the intro", async ({
   page,
 }) => {
   const userId = await openRoomSignedIn(page, "room-story-entry@example.test");
@@ -367,15 +371,10 @@ test("with a second story the app bar's conversation-list entry shows its tip an
   chatStoreOf(gateway.store).createConversation(userId, characterId, "Another story");
   await page.reload();
   await expect(entry).toBeVisible();
-  const tip = page.getByText("Switch between your stories here");
-  await expect(tip).toBeVisible();
-  // In titleSmall black on every palette.
-  await expect(tip).toHaveCSS("color", "rgb(0, 0, 0)");
-  await expect(tip).toHaveCSS("font-weight", "400");
+  // Its tip would lie over the intro's avatar and creator link, right under the entry: it keeps for another time.
+  await expect(page.locator(".mr-info-avatar")).toBeVisible();
+  await expect(page.getByText("Switch between your stories here")).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath("chat-room-story-entry.png") });
-  // A tap beside a tip closes it; the room's reply tip may be open too.
-  const barriers = page.getByTestId("guide-bubble-barrier");
-  while ((await barriers.count()) > 0) await barriers.first().click({ position: { x: 180, y: 400 } });
   await entry.click();
   await expect(page).toHaveURL(/storylinesScreen/);
   // Its new-chat action is the icon font's add glyph.
@@ -384,21 +383,47 @@ test("with a second story the app bar's conversation-list entry shows its tip an
   );
 });
 
+test("after a new user's first reply nothing lies over a control: in the room, on home and on the profile", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  // Signed in from home: the way a new user comes, with home's own first-use guides.
+  await signInFromHome(page, gateway, "room-nothing-over@example.test");
+  await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
+  // The reply button's one-time tip takes the first tap beside it, as it is made to.
+  await dismissReplyGuide(page);
+  await say(page, "Hello, captain");
+  await expect(page.locator('[data-tip="freePlanUseFreeModel"]')).toBeVisible();
+  await expectNoCoveredControls(page);
+  await page.screenshot({ path: testInfo.outputPath("room-after-first-reply.png") });
+  await page.goBack();
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible();
+  await expectNoCoveredControls(page);
+  await page.screenshot({ path: testInfo.outputPath("home-after-first-reply.png") });
+  await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "mine" }).click();
+  await expect(
+    page.getByRole("main", { name: "Home" }).getByRole("region", { name: "Profile", exact: true }),
+  ).toBeVisible();
+  await expectNoCoveredControls(page);
+  await page.screenshot({ path: testInfo.outputPath("profile-after-first-reply.png") });
+});
+
 test("a page pushed over the room takes its open tips down, and they do not come back with the room", async ({
   page,
 }) => {
-  const userId = await openRoomSignedIn(page, "room-tips-covered@example.test");
-  chatStoreOf(gateway.store).createConversation(userId, characterId, "Another story");
-  await page.reload();
-  const tip = page.getByText("Switch between your stories here");
+  await openRoomSignedIn(page, "room-tips-covered@example.test");
+  // With the plan bar closed, the first reply brings the continue hint over the send button.
+  await closeFreePlanTip(page);
+  await say(page, "Hello, captain");
+  const tip = page.getByText("Tap to let the character continue");
   await expect(tip).toBeVisible();
   const bubbles = page.locator(".guide-bubble-layer");
-  // Opened from under the tips (a tap would meet their barrier first): the plan page covers the room.
-  await page.locator(".cr-get-plan").dispatchEvent("click");
+  await page.locator(".cr-get-plan").click();
   await expect(page).toHaveURL(/subscription/);
   await expect(bubbles).toHaveCount(0);
   await page.goBack();
-  await expect(page.locator(".cr-app-bar .rx-story-entry")).toBeVisible();
+  await expect(roomInput(page)).toBeVisible();
   await expect(tip).toHaveCount(0);
   await expect(bubbles).toHaveCount(0);
 });
@@ -519,12 +544,17 @@ test("the home bar's profile tab wears its ring and, while no point of view is c
 test("after the first real reply the continue hint shows once, and a tap on it closes it", async ({ page }) => {
   await openRoomSignedIn(page, "room-continue-hint@example.test");
   const hint = page.getByText("Tap to let the character continue");
+  // Never over the free plan's bar and its buttons: with the bar up, the first reply brings no hint.
   await say(page, "Hello, captain");
+  await expect(page.locator('[data-tip="freePlanUseFreeModel"]')).toBeVisible();
+  await expect(hint).toHaveCount(0);
+  await closeFreePlanTip(page);
+  await say(page, "Still there?");
   await expect(hint).toBeVisible();
   await hint.click();
   await expect(hint).toBeHidden();
   await say(page, "Where are we headed?");
-  await expect(page.locator(".cr-bubble-user")).toHaveCount(2);
+  await expect(page.locator(".cr-bubble-user")).toHaveCount(3);
   await expect(hint).toHaveCount(0);
 });
 

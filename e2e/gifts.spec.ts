@@ -148,6 +148,46 @@ test("a gift in diamonds: too few opens the top-up offer, enough sends it once a
   await page.screenshot({ path: testInfo.outputPath("gift-supporters.png") });
 });
 
+test("diamonds topped up from the gift sheet are seen at once: the success, the new balance, the gift sent", async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await creatorWithCharacter("topup-creator@example.test", "c-gift-3", "Tamsin of the Lighthouse");
+  const userId = await signInFromHome(page, gateway, "topup-fan@example.test");
+  setWalletBalances(gateway.store, userId, { diamonds: 0 });
+  await loadRoom(page, gateway, "c-gift-3");
+  await page.getByRole("button", { name: "support" }).click();
+  await expect(sheet(page).getByText("Balance: 0 diamonds")).toBeVisible();
+  await sheet(page).getByRole("button", { name: "Send", exact: true }).click();
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: "Not enough diamonds" })
+    .getByRole("button", { name: "Top up" })
+    .click();
+  const topUp = page.locator(".support-recharge");
+  await expect(topUp.getByText("Balance: 0 diamonds")).toBeVisible();
+  // The 550 + 50 pack, paid on the local checkout in its own tab.
+  const [checkout] = await Promise.all([
+    context.waitForEvent("page"),
+    topUp.locator(".diamond-product-tile").filter({ hasText: "550" }).click(),
+  ]);
+  await checkout.getByRole("button", { name: "Pay" }).click();
+  await expect(checkout.getByRole("heading", { name: "Payment successful" })).toBeVisible();
+  await page.bringToFront();
+  // No reload: the top-up sheet tells the success, and both sheets read the new balance.
+  const done = page.getByRole("dialog").filter({ hasText: "Purchase successful" });
+  await expect(done).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("topup-success.png") });
+  await done.getByRole("button", { name: "OK" }).click();
+  await expect(topUp.getByText("Balance: 600 diamonds")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(topUp).toHaveCount(0);
+  await expect(sheet(page).getByText("Balance: 600 diamonds")).toBeVisible();
+  await sheet(page).getByRole("button", { name: "Send", exact: true }).click();
+  await expect(page.getByRole("dialog", { name: "Thank you!" })).toBeVisible();
+});
+
 test("an anonymous gift shows as anonymous without the sender, and its row opens nothing", async ({ page }) => {
   test.setTimeout(90_000);
   await creatorWithCharacter("anon-creator@example.test", "c-gift-2", "Ilse the Cartographer");

@@ -76,18 +76,22 @@ test("the story-limit sheet needs one tick of three, toasts before it, then answ
   expect(await page.evaluate(() => (window as unknown as { sheetResult: string[] }).sheetResult)).toEqual(["v3"]);
 });
 
-test("each one-time bubble shows once per user: neither returns after a reload", async ({ page }, testInfo) => {
+test("each one-time bubble shows once per user, one at a time: neither returns after a reload", async ({
+  page,
+}, testInfo) => {
   // A fresh browser context: nothing is stored yet.
   await page.goto(harness + "?view=bubbles");
   const bubbles = page.locator(".guide-bubble-layer .guide-bubble");
-  await expect(bubbles).toHaveCount(2);
+  // One at a time: the story entry's bubble first, the start-new-chat tip once it has gone.
   await expect(page.getByText("chat_room_story_entry_tip", { exact: true })).toBeVisible();
-  await expect(page.getByText("start_new_chat_tip", { exact: true })).toBeVisible();
+  await expect(bubbles).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath("bubbles.png") });
-  // Closing the start-new-chat tip marks it; the story-entry bubble was marked when it showed. A tap beside the
-  // tip closes it and still reaches the item (here the other bubble's barrier lies over the item as well, so the
-  // tap is sent to the item itself).
+  await page.getByTestId("guide-bubble-barrier").click({ position: { x: 5, y: 5 } });
   const tip = page.getByText("start_new_chat_tip", { exact: true });
+  await expect(tip).toBeVisible();
+  await expect(bubbles).toHaveCount(1);
+  // Closing the start-new-chat tip marks it; the story-entry bubble was marked when it showed. A tap beside the
+  // tip closes it and still reaches the item.
   const item = page.getByRole("button", { name: "next item" });
   await item.dispatchEvent("pointerdown");
   await item.dispatchEvent("click");
@@ -105,6 +109,8 @@ test("each one-time bubble shows once per user: neither returns after a reload",
 
 test("a tip left open is shown again: the start-new-chat tip is marked only when it closes", async ({ page }) => {
   await page.goto(harness + "?view=bubbles");
+  await expect(page.getByText("chat_room_story_entry_tip", { exact: true })).toBeVisible();
+  await page.getByTestId("guide-bubble-barrier").click({ position: { x: 5, y: 5 } });
   await expect(page.getByText("start_new_chat_tip", { exact: true })).toBeVisible();
   await page.reload();
   await expect(page.getByText("start_new_chat_tip", { exact: true })).toBeVisible();

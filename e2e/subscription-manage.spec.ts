@@ -10,7 +10,7 @@ import { setSurveyRunning } from "../local-gateway/services/report-services.js";
 import { GetTaskByTypeRequestSchema } from "../src/protocol/gen/gateway/task_service_pb.js";
 import { ensureStoreBuild } from "./fixtures/store-build.js";
 import { expect, test, type Page } from "./fixtures/test.js";
-import { expectSignedIn, ownProfile, signInFromHome } from "./sign-in-steps.js";
+import { expectSignedIn, openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
 import { grpcRefusal, recordRequests } from "./wire-requests.js";
 import { create } from "@bufbuild/protobuf";
@@ -364,6 +364,50 @@ test("the usage link opens the credits sheet with the rows the gateway recorded"
   await expect(screen.getByText(/: Off$/)).toBeVisible();
 });
 
+/** A premium month three days in, still renewing on `platform`: its management screen with the plan-change dialog. */
+async function openRenewingPlanDialog(page: Page, email: string, platform: number) {
+  const opened = await openManage(page, email, {
+    plan_type: wire.premiumMonthly,
+    pay_platform: platform,
+    is_auto_renewal: 1,
+    start_time: nowSeconds() - 3 * day,
+    expire_time: nowSeconds() + 27 * day,
+  });
+  await opened.screen.getByRole("button", { name: "Manage" }).click();
+  return { ...opened, manage: page.locator('[data-dialog="ManageUpgradeDialog"]') };
+}
+
+test("a card plan cancelled on its portal from the plan-change dialog is seen at once by the screen and the profile", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const { screen, manage } = await openRenewingPlanDialog(page, "manage-cancel-portal@example.test", wire.stripe);
+  await manage.getByRole("button", { name: "Cancel subscription" }).click();
+  const confirm = page.locator('[data-dialog="cancel_subscription_confirm"]');
+  // A card plan is cancelled on the platform's own page, opened in its own tab.
+  const [portal] = await Promise.all([
+    context.waitForEvent("page"),
+    confirm.getByRole("button", { name: "Confirm cancellation" }).click(),
+  ]);
+  await portal.getByRole("button", { name: "Cancel subscription" }).click();
+  await expect(portal.getByRole("heading", { name: "Subscription cancelled" })).toBeVisible();
+  await page.bringToFront();
+  // The dialog is still over the screen: the plan is read again all the same and the user told.
+  await expect(page.getByText("Unsubscribed")).toBeVisible({ timeout: 15_000 });
+  await expect(manage.getByRole("button", { name: "Cancel subscription" })).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(manage).toHaveCount(0);
+  await expect(screen.getByText(/: Off$/)).toBeVisible();
+  // The profile's plan card opens the same management, which reads the plan as it now is.
+  await page.goBack();
+  await openProfileTab(page);
+  await ownProfile(page).locator(".up-plan-card-title").click();
+  await expect(page.getByRole("main", { name: "Manage subscription" }).getByText(/: Off$/)).toBeVisible({
+    timeout: 15_000,
+  });
+});
+
 /** A free user with a premium month still renewing on that platform, on the own profile with its notice. */
 async function openCancelFirstNotice(page: Page, email: string, platform: number) {
   const userId = await signInFromHome(page, t.gateway, email);
@@ -558,15 +602,7 @@ test("cancelling a renewing plan asks first: keeping it changes nothing, the com
   context,
 }, testInfo) => {
   test.setTimeout(60_000);
-  const { userId, screen } = await openManage(page, "manage-cancel-confirm@example.test", {
-    plan_type: wire.premiumMonthly,
-    pay_platform: wire.paypal,
-    is_auto_renewal: 1,
-    start_time: nowSeconds() - 3 * day,
-    expire_time: nowSeconds() + 27 * day,
-  });
-  await screen.getByRole("button", { name: "Manage" }).click();
-  const manage = page.locator('[data-dialog="ManageUpgradeDialog"]');
+  const { userId, manage } = await openRenewingPlanDialog(page, "manage-cancel-confirm@example.test", wire.paypal);
   // Each plan's card is painted with its tier's picture.
   await expect(manage.locator('.plan-card[data-plan="premium_monthly"]')).toHaveCSS(
     "background-image",

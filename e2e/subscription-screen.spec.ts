@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { defaultSubscriptionsDocument, subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, openRoomAs } from "./room-steps.js";
-import { signInFromHome } from "./sign-in-steps.js";
+import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
 
 const characterId = "c-1001";
@@ -233,6 +233,40 @@ test("after buying a plan, the next chat offers the plan's stronger model and ne
   await expect(offer).toBeVisible({ timeout: 15_000 });
   await expect(offer).toContainText("Your new plan includes stronger models");
   await expect(offer).not.toContainText("does not include");
+});
+
+test("a plan bought from a room is seen at once: the room's free-plan bar goes, the offer comes, the profile names it", async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openRoomAs(page, t.gateway, "plans-from-room@gmail.com", characterId);
+  const bar = page.locator('[data-tip="freePlanUseFreeModel"]');
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await page.locator(".cr-get-plan").click();
+  await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
+  const [checkout] = await Promise.all([
+    context.waitForEvent("page"),
+    page.getByRole("button", { name: "Subscribe" }).click(),
+  ]);
+  await checkout.getByRole("button", { name: "Pay" }).click();
+  await page.bringToFront();
+  await page.locator('[data-dialog="SubByPaypalSuccessDialog"]').getByRole("button", { name: "Got it" }).click({
+    timeout: 15_000,
+  });
+  // Back in the room without a reload: no bar, no pill, and the plan's stronger model is offered.
+  // The phone's back: the browser's, without a reload.
+  await page.goBack();
+  await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible();
+  await expect(bar).toHaveCount(0);
+  await expect(page.locator(".cr-get-plan")).toHaveCount(0);
+  const offer = page.getByRole("dialog").filter({ hasText: "Change model?" });
+  await expect(offer).toContainText("Your new plan includes stronger models", { timeout: 15_000 });
+  await page.screenshot({ path: testInfo.outputPath("room-after-plan.png") });
+  await offer.getByRole("button", { name: "Cancel" }).click();
+  await page.goBack();
+  await openProfileTab(page);
+  await expect(ownProfile(page).locator(".up-plan-card-title")).toContainText("Luxe");
 });
 
 for (const { outcome, title, reason } of [

@@ -428,6 +428,7 @@ function SheetBody({ identifier, context, route, navigation }: SheetBodyProps) {
       close: (result) => void navigator.dismiss(route, result),
       requestPop: (result) => void navigator.requestPop(route, result),
       setPopGuard: (guard) => route.setPopGuard(guard),
+      isCurrent: () => navigator.top === route,
     };
   }, [identifier, route, navigation]);
   return (

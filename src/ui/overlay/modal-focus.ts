@@ -73,6 +73,8 @@ export function useModalBehaviour(ref: RefObject<HTMLElement | null>, { active, 
     open.push(token);
     if (!container.contains(document.activeElement)) {
       if (!container.hasAttribute("tabindex")) container.tabIndex = -1;
+      // The frame holds the focus only to hand it on: drawn as a ring it was a square box round a rounded sheet.
+      container.style.outline = "none";
       container.focus({ preventScroll: true });
     }
     const onKeyDown = (event: KeyboardEvent) => {

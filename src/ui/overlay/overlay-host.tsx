@@ -57,6 +57,11 @@ export function insertOverlayEntry(builder: () => ReactNode): OverlayEntry {
   return overlay.insert(builder);
 }
 
+/** Calls the listener after every insertion and removal of an entry; answers how to stop. */
+export function listenToOverlay(listener: () => void): () => void {
+  return overlay.subscribe(listener);
+}
+
 /** Shows the overlay entries above the pages, latest on top; mounted once in the app root. */
 export function OverlayHost() {
   const entries = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);

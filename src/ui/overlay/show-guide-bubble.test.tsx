@@ -85,6 +85,57 @@ describe("showGuideBubble", () => {
     expect(placed()).toBeNull();
   });
 
+  it("shows one-time guides one at a time: a second waits until the first has gone", async () => {
+    const { placed: first } = await show(anchorAt(100, 300), "first", "one", { oneTime: true });
+    await nextFrame();
+    const entry = await first;
+    const { placed: second } = await show(anchorAt(100, 500), "second", "two", { oneTime: true });
+    await nextFrame();
+    expect(document.querySelectorAll(".guide-bubble-layer")).toHaveLength(1);
+    act(() => entry!.remove());
+    await act(async () => undefined);
+    await nextFrame();
+    expect(await second).toBeDefined();
+    expect(document.querySelectorAll(".guide-bubble-layer")).toHaveLength(1);
+    expect(events).toEqual(["show_first_bubble", "show_second_bubble"]);
+  });
+
+  it("never lies over another control: it moves out past it, and shows nothing where every place is taken", async () => {
+    // Controls on top at their centres, 120 wide around the anchor's middle.
+    const atCentre = new Map<string, Element>();
+    const control = (y: number) => {
+      const button = document.createElement("button");
+      button.getBoundingClientRect = () => rect(60, y, 120, 40);
+      document.body.append(button);
+      atCentre.set(`120,${y + 20}`, button);
+    };
+    vi.spyOn(document, "elementFromPoint").mockImplementation((x, y) => atCentre.get(`${x},${y}`) ?? null);
+    control(230);
+    const { placed: result } = await show(anchorAt(100, 300), "", "hi", {
+      direction: BubbleDirection.top,
+      oneTime: true,
+    });
+    await nextFrame();
+    // Above the anchor still, past the control (230 to 270) instead of 10 above the anchor.
+    expect(placed()?.dataset.direction).toBe("top");
+    const box = placed()!.closest<HTMLElement>(".guide-bubble-layer > div:last-child")!;
+    expect(Number.parseFloat(box.style.top) + 60).toBeLessThanOrEqual(232);
+    await act(async () => (await result)?.remove());
+
+    for (let y = -20; y < 800; y += 20) control(y);
+    const { placed: none } = await show(anchorAt(100, 300), "", "hi", {
+      direction: BubbleDirection.top,
+      oneTime: true,
+    });
+    await nextFrame();
+    expect(await none).toBeUndefined();
+    // A bubble the person tapped open shows where it points, controls or not.
+    const { placed: asked } = await show(anchorAt(100, 300), "", "hi", { direction: BubbleDirection.top });
+    await nextFrame();
+    expect(placed()?.dataset.direction).toBe("top");
+    (await asked)?.remove();
+  });
+
   it("places a requested start as end in a right-to-left layout", async () => {
     const anchor = anchorAt(100, 300, "rtl");
     const { placed: result } = await show(anchor, "", "hi", { direction: BubbleDirection.start });
@@ -113,11 +164,12 @@ describe("showGuideBubble", () => {
     expect(barrier.style.pointerEvents).toBe("auto");
     fireEvent.pointerDown(barrier);
     expect(onBarrierTap).toHaveBeenCalledTimes(1);
+    act(() => shown.splice(0).forEach((e) => e.remove()));
 
     const { placed: second } = await show(anchorAt(100, 300), "b", "x");
     await nextFrame();
     await second;
-    const secondBarrier = document.querySelectorAll<HTMLElement>("[data-testid=guide-bubble-barrier]")[1];
+    const secondBarrier = document.querySelector<HTMLElement>("[data-testid=guide-bubble-barrier]")!;
     expect(secondBarrier.style.pointerEvents).toBe("none");
   });
 

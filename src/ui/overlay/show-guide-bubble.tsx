@@ -2,11 +2,19 @@ import { useEffect, type ReactNode } from "react";
 import { TrackedButton, type EdgeInsets } from "../common/tracked-button.js";
 import { runAfterNextFrame } from "../page/frame-scheduler.js";
 import type { TextStyle } from "../theme/text-styles.js";
+import { logInfo } from "../../core/logging/logger.js";
 import { logEvent } from "../ui-wiring.js";
 import { GuideBubble, type GuideBubbleSettings } from "./guide-bubble.js";
 import { BubbleDirection } from "../../domain/enums/app-enums.js";
-import { mirrorDirection, placeGuideBubble, type BubblePlacement, type Rect } from "./guide-bubble-placement.js";
-import { insertOverlayEntry, type OverlayEntry } from "./overlay-host.js";
+import { controlClearance } from "./bubble-clearance.js";
+import {
+  mirrorDirection,
+  oppositeDirection,
+  placeGuideBubble,
+  type BubblePlacement,
+  type Rect,
+} from "./guide-bubble-placement.js";
+import { insertOverlayEntry, listenToOverlay, type OverlayEntry } from "./overlay-host.js";
 import { useCoveredAnchor } from "./use-covered-anchor.js";
 
 export interface GuideBubbleOptions {
@@ -23,14 +31,53 @@ export interface GuideBubbleOptions {
   readonly gap?: number;
   readonly onBarrierTap?: () => void;
   readonly direction?: BubbleDirection;
+  /**
+   * A one-time guide that shows by itself: it waits while another bubble shows and is never drawn over another
+   * control. A bubble the person opened with a tap (an explanation) shows at once where it points.
+   */
+  readonly oneTime?: boolean;
 }
 
-const shownBubbles = new Set<OverlayEntry>();
+const shownBubbles = new Map<OverlayEntry, Element>();
 
-/** Whether a guide bubble is on screen now. */
+/** Whether a guide bubble is on screen now; one whose anchor has left the page no longer counts. */
 export function isGuideBubbleShowing(): boolean {
-  for (const entry of shownBubbles) if (!entry.mounted) shownBubbles.delete(entry);
+  for (const [entry, anchor] of shownBubbles) if (!entry.mounted || !anchor.isConnected) shownBubbles.delete(entry);
   return shownBubbles.size > 0;
+}
+
+// How far a bubble may move out from its anchor to keep clear of other controls, and in what steps.
+const maxClearanceShift = 96;
+const clearanceStep = 8;
+
+// The bubbles asked for and not yet placed (or given up), and the last of them: bubbles show one at a time.
+let placing = 0;
+let turn: Promise<unknown> = Promise.resolve();
+
+/** Completes once no guide bubble is on screen. */
+function noBubbleShowing(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (!isGuideBubbleShowing()) return resolve();
+    const check = () => {
+      if (isGuideBubbleShowing()) return;
+      stop();
+      clearInterval(poll);
+      resolve();
+    };
+    const stop = listenToOverlay(check);
+    // An anchor leaving the page tells the overlay nothing.
+    const poll = setInterval(check, 1000);
+  });
+}
+
+/** Runs `show` at once when nothing else is shown or on its way, else after the bubbles asked for before it. */
+function inTurn<T>(show: () => Promise<T>): Promise<T> {
+  const idle = placing === 0 && !isGuideBubbleShowing();
+  placing++;
+  const result = idle ? show() : turn.then(noBubbleShowing).then(show);
+  const done = result.finally(() => placing--);
+  turn = done.catch(() => undefined);
+  return done;
 }
 
 export function isRightToLeft(element: Element): boolean {
@@ -70,6 +117,20 @@ export function showGuideBubble(
     onLinkTap: options.onLinkTap,
     fillColor: options.fillColor,
   };
+  const show = () => showWhenClear(anchor, bubbleName, settings, options, gap);
+  return options.oneTime === true ? inTurn(show) : show();
+}
+
+/** Measured and placed; a one-time guide is never drawn over another control, else not shown at all. */
+function showWhenClear(
+  anchor: Element,
+  bubbleName: string,
+  settings: GuideBubbleSettings,
+  options: GuideBubbleOptions,
+  gap: number,
+): Promise<OverlayEntry | undefined> {
+  const direction = settings.direction ?? BubbleDirection.top;
+  if (!anchor.isConnected) return Promise.resolve(undefined);
   let measured: HTMLDivElement | null = null;
   const measuring = insertOverlayEntry(() => (
     <div
@@ -92,13 +153,29 @@ export function showGuideBubble(
         return;
       }
       const box = (measured as HTMLDivElement | null)?.getBoundingClientRect();
-      const placement = placeGuideBubble({
-        direction,
-        anchor: rectOf(anchor),
-        bubble: { width: box?.width ?? 0, height: box?.height ?? 0 },
-        screen: { width: window.innerWidth, height: window.innerHeight },
-        gap,
-      });
+      const bubble = { width: box?.width ?? 0, height: box?.height ?? 0 };
+      const screen = { width: window.innerWidth, height: window.innerHeight };
+      const place = (side: BubbleDirection, away: number) =>
+        placeGuideBubble({ direction: side, anchor: rectOf(anchor), bubble, screen, gap: gap + away });
+      const fits = (p: BubblePlacement) =>
+        p.top >= 0 && p.top + bubble.height <= screen.height && p.left >= 0 && p.left + bubble.width <= screen.width;
+      const keepsClear = options.oneTime === true ? controlClearance(anchor) : () => true;
+      const clear = (p: BubblePlacement, away: number) =>
+        (away === 0 || fits(p)) && keepsClear({ x: p.left, y: p.top, ...bubble });
+      // Its own side first, then the other; on each, moved out past the controls next to the anchor if it must.
+      let placement: BubblePlacement | undefined;
+      for (const side of [direction, oppositeDirection(direction)]) {
+        for (let away = 0; placement === undefined && away <= maxClearanceShift; away += clearanceStep) {
+          const candidate = place(side, away);
+          if (clear(candidate, away)) placement = candidate;
+        }
+        if (placement) break;
+      }
+      if (placement === undefined) {
+        logInfo(`[GuideBubble] ${bubbleName || "bubble"} not shown: it would lie over a control`);
+        resolve(undefined);
+        return;
+      }
       const entry = insertOverlayEntry(() => (
         <GuideBubbleLayer
           anchor={anchor}
@@ -110,7 +187,7 @@ export function showGuideBubble(
         />
       ));
       if (bubbleName !== "") logEvent(`show_${bubbleName}_bubble`, {});
-      shownBubbles.add(entry);
+      shownBubbles.set(entry, anchor);
       resolve(entry);
     });
   });

@@ -44,6 +44,8 @@ export interface SheetRouteHandle {
   requestPop(result?: unknown): void;
   /** The pop scope of the sheet's content; answers whether the route may close. */
   setPopGuard(guard: ((result: unknown) => boolean) | undefined): void;
+  /** Whether the sheet's route is the top one; a sheet's pages have no route of their own to ask. */
+  isCurrent?(): boolean;
 }
 
 export const SheetRouteContext = createContext<SheetRouteHandle | undefined>(undefined);

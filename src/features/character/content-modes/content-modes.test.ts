@@ -82,6 +82,14 @@ describe("confirmUnlimitedMode", () => {
     expect(d.pop).toHaveBeenCalledTimes(1);
     expect(d.openScreen).toHaveBeenCalledWith(expect.anything(), "rewardProgramScreen", [TaskTabType.task]);
   });
+
+  it("sends a guest to sign in before the tasks, and leaves one who declines where they were", async () => {
+    const d = deps({ flying: () => false, ensureLoggedIn: vi.fn(async () => false) });
+    expect(await confirmUnlimitedMode(flow(), { fromSettings: true }, d)).toBeUndefined();
+    expect(d.ensureLoggedIn).toHaveBeenCalledTimes(1);
+    expect(d.pop).not.toHaveBeenCalled();
+    expect(d.openScreen).not.toHaveBeenCalled();
+  });
 });
 
 describe("checkAdultAccess", () => {

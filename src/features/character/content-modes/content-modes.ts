@@ -136,6 +136,8 @@ export async function confirmUnlimitedMode(
       content: tr("unlock_unlimited_task_dialog_desc"),
       buttonText: tr("unlock_unlimited_task_dialog_button"),
     });
+    // The tasks are the signed-in user's: a guest signs in first, and one who does not stays where they were.
+    if (!(await deps.ensureLoggedIn(flow.nav))) return undefined;
     deps.pop(flow.nav);
     void deps.openScreen(flow.nav, "rewardProgramScreen", [TaskTabType.task]).catch(() => {});
     return undefined;

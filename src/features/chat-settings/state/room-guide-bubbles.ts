@@ -109,6 +109,7 @@ export class RoomBubbleHandle {
     this.#pending = true;
     const close = () => this.close();
     const entry = await this.show(anchor, request.name, request.text, {
+      oneTime: true,
       direction: request.direction,
       gap: request.gap,
       textStyle: request.textStyle,
@@ -201,8 +202,8 @@ export async function showStoryEntryTip(
   if (!input.hasSeveralConversations) return false;
   const key = storyEntryTipKey(input.userId);
   if (prefGetBool(key) || handle.isOpen || !isLaidOut(anchor)) return false;
-  void prefSetBool(key, true).catch(() => false);
-  return handle.open(anchor, {
+  // Marked once it really shows: a bubble kept back (another one up, a control in its place) comes another time.
+  const shown = await handle.open(anchor, {
     name: "chat_room_story_entry_tip",
     text: tr("chat_room_story_entry_tip"),
     textStyle: input.textStyle,
@@ -210,9 +211,11 @@ export async function showStoryEntryTip(
     gap: 0,
     dismissOnBarrier: true,
   });
+  if (shown) void prefSetBool(key, true).catch(() => false);
+  return shown;
 }
 
-/** The reply button's guide: once per user, marked as it shows, closed by itself after 10 s. */
+/** The reply button's guide: once per user, marked when it shows, closed by itself after 10 s. */
 export function showReplyGuideBubble(
   handle: RoomBubbleHandle,
   anchor: Element | null,
@@ -220,14 +223,19 @@ export function showReplyGuideBubble(
 ): Promise<boolean> {
   const key = replyBubbleKey(userId);
   if (!prefGetBool(key, { defaultValue: true }) || handle.isOpen || !isLaidOut(anchor)) return Promise.resolve(false);
-  void prefSetBool(key, false).catch(() => false);
-  return handle.open(anchor, {
-    name: "chat_reply",
-    text: tr("bubble_chat_input_reply_text"),
-    textStyle: guideMessageStyle,
-    direction: BubbleDirection.top,
-    gap: 10,
-    dismissOnBarrier: true,
-    autoCloseMs: replyBubbleCloseMs,
-  });
+  return handle
+    .open(anchor, {
+      name: "chat_reply",
+      text: tr("bubble_chat_input_reply_text"),
+      textStyle: guideMessageStyle,
+      direction: BubbleDirection.top,
+      gap: 10,
+      dismissOnBarrier: true,
+      autoCloseMs: replyBubbleCloseMs,
+    })
+    .then((shown) => {
+      // Marked once it really shows, as the continue bubble is.
+      if (shown) void prefSetBool(key, false).catch(() => false);
+      return shown;
+    });
 }

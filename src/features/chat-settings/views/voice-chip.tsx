@@ -95,6 +95,7 @@ export function VoiceSettingsChip({ room }: { room: ChatRoomId }) {
         if (!live || chip.current === null || !(scope.route?.isCurrent() ?? true)) return;
         void prefSetBool(key, true);
         void showGuideBubble(chip.current, "chatroom_create_voice_bubble", tr("bubble_chatroom_create_voice"), {
+          oneTime: true,
           direction: BubbleDirection.top,
           gap: 10,
           textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },

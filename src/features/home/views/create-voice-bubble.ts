@@ -80,6 +80,7 @@ export class DashboardCreateVoiceBubbleState {
     const generation = this.#generation;
     const hide = () => this.hideCreateVoiceBubble();
     const entry = await (this.host.show ?? showOverFirstContent)(anchor, "dashboard_create_voice_bubble", text, {
+      oneTime: true,
       direction: BubbleDirection.top,
       gap: 20,
       textStyle: this.host.textStyle(),

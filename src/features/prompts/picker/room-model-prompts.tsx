@@ -117,12 +117,13 @@ export function RoomModelPrompts({
     };
   }, []);
   const live: Mounted = () => mountedRef.current && (scope.route?.isCurrent() ?? true);
-  const later = (show: () => void) => {
-    timers.current.push(
-      setTimeout(() => {
-        if (live()) show();
-      }, delayedModelDialogMs),
-    );
+  // An offer made while a screen covers the room (the plans, where the plan was bought) waits until the room is back.
+  const later = (show: () => void, waitForRoom = false) => {
+    const attempt = () => {
+      if (live()) show();
+      else if (waitForRoom && mountedRef.current) timers.current.push(setTimeout(attempt, delayedModelDialogMs));
+    };
+    timers.current.push(setTimeout(attempt, delayedModelDialogMs));
   };
   const userId = () => readCurrentUser(ref).id;
 
@@ -175,6 +176,7 @@ export function RoomModelPrompts({
             ref.read(userSubscriptionStatusControllerProvider(userId()).notifier).setProModelSubscriptionFlag(false),
           live,
         ),
+      true,
     );
   });
   return null;

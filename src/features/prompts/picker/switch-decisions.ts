@@ -57,6 +57,12 @@ abstract class EightKOfferController extends Notifier<BasePromptViewV2Model | nu
     return null;
   }
 
+  /** Decides again on the room's current selection, once it holds a model. */
+  protected runAgain(): void {
+    const current = this.ref.read(chatPromptControllerProvider(this.room));
+    if ((current.model?.id ?? "") !== "") this.#run(current);
+  }
+
   #run(selection: ChatPromptSelection): void {
     // The last decision to finish sets the state.
     void this.decide(selection).then(
@@ -97,6 +103,20 @@ export class OcChatRedeemDialogController extends EightKOfferController {
 
 /** A user who just subscribed: the 8K model, when the balance covers two replies on its first channel. */
 export class OcChatSubscriptionDialogController extends EightKOfferController {
+  override build(): BasePromptViewV2Model | null {
+    const first = super.build();
+    // A plan bought while the room is open is offered without reopening the room.
+    this.ref.listen(userSubscriptionControllerProvider, (previous, next) => {
+      if (previous?.plan !== next.plan && next.plan !== SubscriptionPlan.free) this.runAgain();
+    });
+    const userId = readCurrentUser(this.ref).id;
+    if (userId !== "")
+      this.ref.listen(userSubscriptionStatusControllerProvider(userId), (previous, next) => {
+        if (next && !previous) this.runAgain();
+      });
+    return first;
+  }
+
   async decide(selection: ChatPromptSelection): Promise<BasePromptViewV2Model | null> {
     if (!this.gateOpen(selection)) return null;
     const userId = readCurrentUser(this.ref).id;

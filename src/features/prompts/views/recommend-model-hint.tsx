@@ -45,6 +45,7 @@ export function RecommendModelHintAnchor({ modelId, children }: { modelId: strin
     runAfterNextFrame(() => {
       if (!alive || anchor.current === null) return;
       void showGuideBubble(anchor.current, "recommend_prompt", tr("hint_add_recommend_model"), {
+        oneTime: true,
         direction: BubbleDirection.start,
         gap: 10,
         textStyle: { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: "#000000" },

@@ -19,6 +19,7 @@ import {
 } from "../../../domain/enums/plan-functions.js";
 import type { ChatBundleProductModel, ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
+import { useIsRouteCurrent } from "../../../ui/page/route-current.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { AppPrimaryButton, PrimaryButton } from "../../../ui/common/buttons.js";
@@ -212,7 +213,7 @@ export function CombinePackageBottomSheet({
   planOffer: ReactNode;
 }) {
   const ref = useProviderRef();
-  const page = useEnclosingPage();
+  const isShownOnTop = useIsRouteCurrent();
   const mounted = useRef(true);
   const purchasing = useWatch(chatBundlePurchaseControllerProvider);
   const bundles = useWatch(chatBundleProductsControllerProvider);
@@ -220,10 +221,10 @@ export function CombinePackageBottomSheet({
   const host = useMemo<CombinePackageHost>(
     () => ({
       isMounted: () => mounted.current,
-      isRouteCurrent: () => mounted.current && (page?.isRouteCurrent() ?? true),
+      isRouteCurrent: () => mounted.current && isShownOnTop(),
       chatBundleFallbackPlatforms: () => bundleFallbackPlatforms(ref),
     }),
-    [page, ref],
+    [isShownOnTop, ref],
   );
   useEffect(() => {
     mounted.current = true;

@@ -7,7 +7,8 @@ import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { ProcessPurchaseState, PurchaseResult, PurchaseType } from "../../../domain/enums/plan-enums.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { useIsRouteCurrent } from "../../../ui/page/route-current.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { chooseDiamondPayPlatform, purchaseControllerProvider } from "../../payments/index.js";
 import { SupportRechargeSheetContent } from "../../wallet/index.js";
@@ -36,7 +37,7 @@ export function SupportRechargeBottomSheet() {
 
 function SupportRechargeBody() {
   const ref = useProviderRef();
-  const page = useEnclosingPage();
+  const isRouteCurrent = useIsRouteCurrent();
   const mounted = useRef(true);
   const chosen = useWatch(diamondPlatformControllerProvider);
   const purchase = useWatch(diamondPurchaseControllerProvider);
@@ -59,7 +60,7 @@ function SupportRechargeBody() {
   useListen(purchaseControllerProvider, (_previous, next) => {
     if (!next || next.type !== PurchaseType.diamond) return;
     runAfterNextFrame(() => {
-      if (!mounted.current || !(page?.isRouteCurrent() ?? true)) return;
+      if (!mounted.current || !isRouteCurrent()) return;
       const offered = ref.read(purchasePlatformsControllerProvider);
       void diamondResult(ref, host, next.result === PurchaseResult.success, offered).catch((error: unknown) =>
         logError(`[SupportRechargeBottomSheet] ${String(error)}`),

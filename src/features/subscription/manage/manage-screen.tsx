@@ -144,14 +144,17 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
   useScreenEvent(ScreenEvent.backPressed, asyncFalse);
 
   useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
-    if (!next || !visible.current) return;
-    if (next.result === SubscriptionDeeplinkType.unsubscribe) {
+    if (!next) return;
+    // A cancellation confirmed in the plan-change dialog comes back while that dialog still covers the screen: the
+    // plan is read again all the same, so the dialog and the screen under it follow it.
+    if (next.result === SubscriptionDeeplinkType.unsubscribe && mounted.current) {
       // A cancellation on the platform's own page may come back as a result link rather than by the route.
       const builtWith = current.current;
       current.current = next;
       handleManageScreenUpdate(next, builtWith, { container: ref.container, markUnsubscribed });
       return;
     }
+    if (!visible.current) return;
     handleSubscriptionDeeplink(next, {
       container: ref.container,
       extend: extendSheetOpen.current,

@@ -2,6 +2,7 @@
 import { Notifier, notifierFamily, type Listenable, type Ref } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
+import { userSubscriptionControllerProvider } from "../../../session/index.js";
 
 /** What the tip reads of the room's model and the user's plan; the chat settings install it with the room. */
 export interface FreeUserTipSource {
@@ -19,8 +20,8 @@ export function setFreeUserTipSource(next: FreeUserTipSource | undefined): void 
 /**
  * Shown on the free plan while the room chats on a free channel, until dismissed. The value is worked out again
  * when the selection moves on from one whose model has no id yet (the stand-in while it loads) and on
- * `recompute`, which the room's prompt controller asks for after each change of the selection; a purchase alone
- * does not hide it.
+ * `recompute`, which the room's prompt controller asks for after each change of the selection, and when the plan
+ * changes: a plan bought while the room is open takes the bar away at once.
  */
 export class ShowFreeUserUpgradeTipController extends Notifier<boolean> {
   #dismissed = false;
@@ -35,6 +36,9 @@ export class ShowFreeUserUpgradeTipController extends Notifier<boolean> {
     const selection = from.selection(this.key);
     this.ref.listen(selection, (previous, next) => {
       if (previous === undefined || previous.model === null || previous.model.id === "") this.#decide(next);
+    });
+    this.ref.listen(userSubscriptionControllerProvider, (previous, next) => {
+      if (previous?.plan !== next.plan) this.recompute();
     });
     return this.#value(this.ref.read(selection));
   }
