@@ -39,6 +39,8 @@ const brandPairs = new Set<string>([
   // The bubbles' italics: white at 0x77 on the character's and the user's dark bubbles.
   "#797879 on #161416",
   "#818181 on #252525",
+  // The same italics on the memory selection screen's bubbles over the palette's background.
+  "#898989 on #323232",
   // The character's italics on a memory's black bubble: white at 0x6C, the dark palette's.
   "#6c6c6c on #000000",
   // A notification's time in the dark palette.
