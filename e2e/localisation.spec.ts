@@ -170,9 +170,9 @@ test.describe("a cold start on the start table", () => {
     await page.addInitScript(() => localStorage.setItem("locale", "de"));
     const reads = earlyReads(page);
     await page.goto("/languageSettings");
-    await expect(page.getByRole("heading", { name: "Einstellungen" })).toBeVisible({ timeout: 15_000 });
-    // "setting_language" is read by the settings screen alone, so it is not in the start table.
-    await expect(page.getByText("Sprache", { exact: true })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Sprache" })).toBeVisible({ timeout: 15_000 });
+    // "setting_language" names the language screen's list alone, so it is not in the start table.
+    await expect(page.getByRole("region", { name: "Sprache" })).toBeVisible();
     expect(await rawKeysShown(page)).toEqual([]);
     expect(reads).toEqual([]);
     await page.screenshot({ path: "test-results/locale-start-settings.png" });
