@@ -551,7 +551,9 @@ export function UpdateNoteSection() {
   const { controller } = useForm();
   const note = useWatch(ocNoteControllerProvider);
   const notes = useNotifier(ocNoteControllerProvider);
+  const markdownOn = useWatch(markdownEditorSwitchControllerProvider);
   if (!controller.showsUpdateNote) return null;
+  const markdown = showMarkdownInEditor();
   return (
     <CreatorSectionCard
       title={tr("oc_update_note")}
@@ -560,15 +562,28 @@ export function UpdateNoteSection() {
       description={tr("oc_update_note_create_tip")}
       noHighlight
     >
-      <CreatorTextField
-        field={F.updateNote}
-        label={tr("oc_update_note")}
-        value={note}
-        onChange={(text) => notes.set(text)}
-        hint={tr("oc_update_note_hint")}
-        minLines={5}
-        maxLength={updateNoteLengthLimit}
-      />
+      {markdown && markdownOn ? (
+        <MarkdownFieldEditor
+          field={F.updateNote}
+          hint={tr("oc_update_note_hint")}
+          value={note}
+          onChange={(text) => notes.set(text)}
+          maxLength={updateNoteLengthLimit}
+          showMarkdownInEditor
+          formIsBlank={note === ""}
+        />
+      ) : (
+        <CreatorTextField
+          field={F.updateNote}
+          label={tr("oc_update_note")}
+          value={note}
+          onChange={(text) => notes.set(text)}
+          hint={tr("oc_update_note_hint")}
+          minLines={5}
+          maxLength={updateNoteLengthLimit}
+          markdownSwitch={markdown}
+        />
+      )}
     </CreatorSectionCard>
   );
 }
