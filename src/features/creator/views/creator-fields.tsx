@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { Fragment, useEffect, useState } from "react";
 import { OcUpsertAddButton } from "../../character/index.js";
 import { createView, showBottomSheetRoute, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
 import { appConfig } from "../../../shell/brand/app-config.js";
@@ -700,7 +700,6 @@ export function ExampleConversationSection() {
       collapsible={false}
       noHighlight
       divider
-      trailing={<span className="creator-counter creator-example-total">{tr("x_chars", { num: String(total) })}</span>}
     >
       <TrackedButton
         trackName="conversation_guide"
@@ -711,20 +710,27 @@ export function ExampleConversationSection() {
         {tr("conversation_guide_title")}
       </TrackedButton>
       {exchanges.map((at) => (
-        <div key={at} className="creator-example" role="group" aria-label={`${tr("definition")} ${at / 2 + 1}`}>
-          <div className="creator-example-lines">
-            <ExampleMessageEditor index={at} text={messages[at]?.message ?? ""} lines={messages} />
-            <ExampleMessageEditor index={at + 1} text={messages[at + 1]?.message ?? ""} lines={messages} />
+        <Fragment key={at}>
+          <div className="creator-example" role="group" aria-label={`${tr("definition")} ${at / 2 + 1}`}>
+            <div className="creator-example-lines">
+              <ExampleMessageEditor index={at} text={messages[at]?.message ?? ""} lines={messages} />
+              <ExampleMessageEditor index={at + 1} text={messages[at + 1]?.message ?? ""} lines={messages} />
+            </div>
+            <TrackedButton
+              trackName="delete_example_conversation"
+              className="creator-example-delete"
+              label={tr("delete")}
+              onTap={() => deleteExampleConversation(controller, lengths, at)}
+            >
+              {svgAsset({ path: "assets/ic_cancel.svg" }, 20, 20, { scale: false, label: "" })}
+            </TrackedButton>
           </div>
-          <TrackedButton
-            trackName="delete_example_conversation"
-            className="creator-example-delete"
-            label={tr("delete")}
-            onTap={() => deleteExampleConversation(controller, lengths, at)}
-          >
-            {svgAsset({ path: "assets/ic_cancel.svg" }, 20, 20, { scale: false, label: "" })}
-          </TrackedButton>
-        </div>
+          {/* Each exchange ends in the examples' total and the line a save check's flag shows. */}
+          <div className="creator-example-footer">
+            <span className="creator-counter creator-example-total">{tr("x_chars", { num: String(total) })}</span>
+            <CreatorFieldErrorLine field={F.exampleConversations} />
+          </div>
+        </Fragment>
       ))}
       {messages.length < maxExampleMessages ? (
         <OcUpsertAddButton
