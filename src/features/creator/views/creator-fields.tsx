@@ -459,8 +459,7 @@ export function VisibilitySection({ isEdit }: { readonly isEdit: boolean }) {
   const { form, controller } = useForm();
   const ref = useProviderRef();
   const choose = async (value: VisibilityType) => {
-    // The current choice asks nothing and changes nothing.
-    if (value === form.visibility) return;
+    // The current choice asks nothing (it hides nothing) and is set again, which clears its highlight.
     if (await confirmVisibilityChange(ref, isEdit, controller.state, value)) controller.setVisibility(value);
   };
   return (
