@@ -20,7 +20,8 @@ import type { LocalFile } from "../../domain/kernel/local-file.js";
 
 import { isAnimatedPictureUrl } from "./album/picture-fetch.js";
 
-const readPicture = (file: LocalFile) => imagePorts().files.read(file.path);
+// The stored blob goes out as it is: the upload never copies the whole picture into memory.
+const readPicture = async (file: LocalFile) => imagePorts().files.blobNow(file.path);
 
 /** Connects the creator to the running app: whose draft it is, the adult setting, and sign-out's clean-up. */
 export function wireCreator(app: ProviderContainer): void {
