@@ -44,8 +44,9 @@ export function wireCreator(app: ProviderContainer): void {
       },
       uploadImage: (file, onProgress) =>
         resolveDependency(characterImageUploadUseCaseType).uploadImage(file, (f) => onProgress?.(f ?? 1)),
-      // A picked file carries its bytes; a stored one is opened by path when it is read.
-      fileExists: (file) => file.blob !== null || file.path !== "",
+      // A picked file carries its bytes; a stored one counts only while the store still holds it.
+      fileExists: (file) =>
+        file.blob !== null || (file.path !== "" && imagePorts().files.blobNow(file.path) !== undefined),
       isAnimatedPictureUrl: (url) => isAnimatedPictureUrl(url),
       addChangeNote: (characterId, content) => resolveDependency(ocNoteUseCaseType).addNote(characterId, content),
       recordTagHistory: async (slugs) => recordTagHistory(resolveDependency(OcUpsertTagHistoryDaoToken), slugs),

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from "react";
+import { Fragment, useEffect, useRef, useState } from "react";
 import { OcUpsertAddButton } from "../../character/index.js";
 import { createView, showBottomSheetRoute, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
 import { appConfig } from "../../../shell/brand/app-config.js";
@@ -486,8 +486,28 @@ export function VisibilitySection({ isEdit }: { readonly isEdit: boolean }) {
   );
 }
 
+/** Puts the field into the save's check while its section is on screen. */
+function useFormKey(field: OcUpsertFieldType, validate: () => boolean): void {
+  const formKeys = useNotifier(ocUpsertFormKeyControllerProvider);
+  const latest = useRef(validate);
+  useEffect(() => {
+    latest.current = validate;
+  });
+  useEffect(() => {
+    formKeys.setKey(field, { validate: () => latest.current() });
+    return () => {
+      try {
+        formKeys.setKey(field, null);
+      } catch {
+        // The form closed with the screen.
+      }
+    };
+  }, [field, formKeys]);
+}
+
 export function PublicDefinitionSection() {
   const { form, controller } = useForm();
+  useFormKey(F.publicDefinition, () => controller.state.definitionVisibility !== null);
   const options = [
     [DefinitionVisibilityType.visibilityTypeShow, "yes"],
     [DefinitionVisibilityType.visibilityTypeHide, "no"],
@@ -674,19 +694,7 @@ export function ExampleConversationSection() {
   const lengths = useNotifier(exampleConversationControllerProvider);
   const total = useWatch(exampleConversationControllerProvider);
   const messages = form.exampleConversations;
-  const formKeys = useNotifier(ocUpsertFormKeyControllerProvider);
-  useEffect(() => {
-    formKeys.setKey(F.exampleConversations, {
-      validate: () => examplePairsValid(controller.state.exampleConversations),
-    });
-    return () => {
-      try {
-        formKeys.setKey(F.exampleConversations, null);
-      } catch {
-        // The form closed with the screen.
-      }
-    };
-  }, [controller, formKeys]);
+  useFormKey(F.exampleConversations, () => examplePairsValid(controller.state.exampleConversations));
   const exchanges: number[] = [];
   for (let i = 0; i < messages.length / 2; i++) exchanges.push(2 * i);
   return (
