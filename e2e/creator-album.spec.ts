@@ -315,7 +315,7 @@ test("the avatar's picture becomes the scene card through a 9:19 crop; a cancell
   const crop = page.getByRole("dialog");
   await expect(crop.getByRole("button", { name: "Choose another" })).toHaveCount(0);
   await crop.getByRole("button", { name: "Save", exact: true }).click();
-  await page.getByRole("button", { name: "Scene cards" }).click();
+  // The scene-card rows belong to no section: shown without opening anything.
   await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
   await page.getByRole("textbox", { name: "Scene card name" }).fill("Harbour");
   rmSync(join(data, "uploads.json"), { force: true });
@@ -499,7 +499,8 @@ test("the editor follows the on-screen keyboard: dimmed while it slides in and o
   await startKeyboardSlide(page);
   await expect(dim).toHaveAttribute("style", /opacity: 0\.5/);
   await expect(crop).toBeHidden();
-  await expect(condition).toHaveAttribute("rows", "7");
+  // Up to 7 lines with the keyboard up (it grows with its text from 3).
+  await expect(condition).toHaveAttribute("style", /max-height: calc\(7lh/);
   await setKeyboardInset(page, 300);
   await expect(dim).toHaveAttribute("style", /opacity: 1/);
 

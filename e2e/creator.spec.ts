@@ -272,7 +272,8 @@ test("example rows count their characters in the header, refuse a half-empty exc
   await line("User 2").fill("Tea?");
   await line("Character 2").fill("Please");
   const section = page.getByRole("region", { name: "Definition" });
-  await expect(section.getByText("17 chars")).toHaveCount(1);
+  // Each exchange ends in the examples' total.
+  await expect(section.getByText("17 chars")).toHaveCount(2);
 
   await page.getByRole("group", { name: "Definition 1" }).getByRole("button", { name: "Delete" }).click();
   await expect(line("User 1")).toHaveValue("Tea?");
@@ -389,7 +390,11 @@ test("example exchanges: a half-written one says which line is empty, twenty is 
   await expect(card.getByRole("alert")).toHaveCount(0);
   // The save's check flags the untouched user line.
   await page.getByRole("button", { name: "Save", exact: true }).click();
-  await expect(card.getByRole("alert")).toHaveText("This field cannot be empty");
+  // The line's own text, and under the exchange the examples' flag.
+  await expect(card.getByRole("alert")).toHaveText([
+    "This field cannot be empty",
+    "Definition is missing or not valid",
+  ]);
   await page.getByRole("textbox", { name: "User 1" }).fill("Hello");
   await expect(card.getByRole("alert")).toHaveCount(0);
 

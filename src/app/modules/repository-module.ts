@@ -68,8 +68,8 @@ export const repositoryModule = diModule((m) => {
     Promise.all([import("../../features/auth/upload-repository.js"), import("../../ui/image/image-ports.js")]).then(
       ([{ UploadRepositoryImpl }, { imagePorts }]) =>
         (scope) =>
-          new UploadRepositoryImpl(scope.get(clientTokens.S3ServiceClient), (file) =>
-            imagePorts().files.read(file.path),
+          new UploadRepositoryImpl(scope.get(clientTokens.S3ServiceClient), async (file) =>
+            imagePorts().files.blobNow(file.path),
           ),
     ),
   );

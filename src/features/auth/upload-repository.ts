@@ -15,8 +15,8 @@ export interface UploadRepository {
   putToSignedUrl(body: TransferBody, filePath: string, signedUrl: string, onProgress?: UploadFraction): Promise<void>;
 }
 
-/** Reads a picked file's bytes by its path (the picture store in the app). */
-export type FileBytesReader = (file: LocalFile) => Promise<Uint8Array | undefined>;
+/** Opens a stored file by its path (the picture store in the app): its blob, sent without a copy in memory. */
+export type FileBytesReader = (file: LocalFile) => Promise<Blob | Uint8Array | undefined>;
 
 /** A picked file goes out as its blob; a stored one is read by path. */
 export async function fileBody(file: LocalFile, readBytes: FileBytesReader): Promise<TransferBody> {

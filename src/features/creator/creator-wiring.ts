@@ -20,7 +20,8 @@ import type { LocalFile } from "../../domain/kernel/local-file.js";
 
 import { isAnimatedPictureUrl } from "./album/picture-fetch.js";
 
-const readPicture = (file: LocalFile) => imagePorts().files.read(file.path);
+// The stored blob goes out as it is: the upload never copies the whole picture into memory.
+const readPicture = async (file: LocalFile) => imagePorts().files.blobNow(file.path);
 
 /** Connects the creator to the running app: whose draft it is, the adult setting, and sign-out's clean-up. */
 export function wireCreator(app: ProviderContainer): void {
@@ -43,8 +44,9 @@ export function wireCreator(app: ProviderContainer): void {
       },
       uploadImage: (file, onProgress) =>
         resolveDependency(characterImageUploadUseCaseType).uploadImage(file, (f) => onProgress?.(f ?? 1)),
-      // A picked file carries its bytes; a stored one is opened by path when it is read.
-      fileExists: (file) => file.blob !== null || file.path !== "",
+      // A picked file carries its bytes; a stored one counts only while the store still holds it.
+      fileExists: (file) =>
+        file.blob !== null || (file.path !== "" && imagePorts().files.blobNow(file.path) !== undefined),
       isAnimatedPictureUrl: (url) => isAnimatedPictureUrl(url),
       addChangeNote: (characterId, content) => resolveDependency(ocNoteUseCaseType).addNote(characterId, content),
       recordTagHistory: async (slugs) => recordTagHistory(resolveDependency(OcUpsertTagHistoryDaoToken), slugs),

@@ -515,7 +515,8 @@ export function EventTagCharactersScreen({
   const favourites = useFavouriteIds();
   const value = useWatch(tagCharactersControllerProvider(eventTagId));
   const refresh = () => refreshTagPage(ref, eventTagId);
-  if (event.status === "loading") return <LoadingView />;
+  // No tag yet: the empty view; a failed load keeps its retry.
+  if (event.status === "loading") return <EventTagEmptyView />;
   if (event.status === "error" && !event.hasValue)
     return <CommonErrorPage error={event.error} retry={() => ref.invalidate(eventTagControllerProvider(eventTagId))} />;
   const found = dataOf(event) ?? null;
@@ -527,7 +528,7 @@ export function EventTagCharactersScreen({
         <LoadingView />
       ) : (
         <PullToRefresh onRefresh={refresh} busy={value.status === "loading"}>
-          <EventTagHeader tag={{ label: found.label || eventTagId, banner: found.banner ?? "" }} />
+          <EventTagHeader tag={{ label: found.label, banner: found.banner ?? "" }} />
           <EventTagDescriptionView eventTagId={eventTagId} initiallyFolded={collapsed} />
           <TagFilterRow slug={eventTagId} leaveOut={eventTagLeftOutSorts} />
           <TagListBody value={value} favourites={favourites} withPrevious={false} onRetry={refresh} />

@@ -40,13 +40,13 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
   /** Renames at once and waits for the service; a refusal puts the old list back and is rethrown. */
   async renameConversation(conversationId: string, name: string): Promise<void> {
     const before = this.state;
-    if (before.status === "data") {
-      this.state = asyncData(before.value.map((c) => (c.id === conversationId ? c.copyWith({ name }) : c)));
-    }
+    // Any held list takes the name, also one shown through a reload or an error.
+    const held = before.hasValue ? (before.value as ConversationModel[]) : null;
+    if (held !== null) this.state = asyncData(held.map((c) => (c.id === conversationId ? c.copyWith({ name }) : c)));
     try {
       await (await this.conversations()).updateConversation(conversationId, name);
     } catch (error) {
-      if (before.status === "data") this.state = before;
+      if (held !== null) this.state = before;
       throw error;
     }
   }

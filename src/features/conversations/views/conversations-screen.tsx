@@ -1,5 +1,6 @@
 // The conversations main tab: the individual and group sub-tabs, the recent characters with the plan's limit,
 // and the message bus, running while the page lives and a user is signed in.
+import { animateScrollTop, easeInOut } from "../../../ui/common/animated-scroll.js";
 import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { currentNavigation } from "../../../shell/navigation/index.js";
@@ -178,7 +179,7 @@ function bringIntoView(scroller: HTMLElement | null, row: HTMLElement | null | u
   const h = row.getBoundingClientRect().height;
   if (d >= -8 && d + h <= scroller.clientHeight + 8) return;
   const max = scroller.scrollHeight - scroller.clientHeight;
-  scroller.scrollTo({ top: Math.max(0, Math.min(max, scroller.scrollTop + d - 8)), behavior: "smooth" });
+  animateScrollTop(scroller, Math.max(0, Math.min(max, scroller.scrollTop + d - 8)), 300, easeInOut);
 }
 
 export function ConversationsOcScreen() {

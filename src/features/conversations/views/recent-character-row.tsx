@@ -230,7 +230,11 @@ export function RecentCharacterRow({ character }: { character: CharacterV2Model 
               <span className="cv-name" data-grey={blocked || undefined}>
                 {displayName(character)}
               </span>
-              {time > 0 && <span className="cv-time">{conversationTimeLabel(time)}</span>}
+              {time > 0 && (
+                <span className="cv-time" data-grey={blocked || undefined}>
+                  {conversationTimeLabel(time)}
+                </span>
+              )}
             </span>
             <span className="cv-preview-line">
               <span className="cv-preview" data-grey={blocked || undefined}>

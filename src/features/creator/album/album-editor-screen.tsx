@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type DragEvent } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type DragEvent } from "react";
 import { tr } from "../../../localisation/index.js";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { navigatorPop } from "../../../shell/navigation/navigator-utils.js";
@@ -162,7 +162,15 @@ function ConditionEditor({ index, condition }: { readonly index: number; readonl
           ref={field}
           aria-label={tr("character_album_edit_condition_hint")}
           placeholder={tr("character_album_edit_condition_hint")}
-          rows={isKeyboardOpen ? 7 : 3}
+          rows={3}
+          // With the keyboard open the box grows with its text from 3 to 7 lines; 3 otherwise.
+          style={
+            {
+              fieldSizing: "content",
+              minHeight: "calc(3lh + 18px)",
+              maxHeight: isKeyboardOpen ? "calc(7lh + 18px)" : "calc(3lh + 18px)",
+            } as CSSProperties
+          }
           value={text}
           onChange={(e) => {
             const next = e.currentTarget.value;
@@ -406,8 +414,10 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
               <AlbumEditInfoTip />
             </span>
           }
-          actions={[<AlbumGuideLink key="guide" />]}
         />
+        <div className="album-editor-guide">
+          <AlbumGuideLink />
+        </div>
         {ready && entry ? (
           <div
             className="album-pages"

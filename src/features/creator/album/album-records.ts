@@ -93,11 +93,13 @@ export function gridReorderAccepted(from: number, to: number, n: number): boolea
   return !(from >= n || to >= n || from === to);
 }
 
-/** The strip's drop: `to` counts before removal, so a move to the right lands one earlier. */
+/**
+ * The strip's drop: `to` counts before removal, so a move to the right lands one earlier. A drop just after
+ * itself still counts as a move (the event and the reordered mark follow), landing where it was.
+ */
 export function stripReorderTarget(from: number, to: number, n: number): number | null {
   if (from >= n || to > n || from === to) return null;
-  const target = from < to ? to - 1 : to;
-  return target === from ? null : target;
+  return from < to ? to - 1 : to;
 }
 
 /** Counts user-perceived characters, as the condition's limit does. */

@@ -124,6 +124,7 @@ describe("reordering", () => {
     [0, 3, 3, 2, false],
     [0, 2, 3, 1, true],
     [0, 0, 3, null, false],
+    [0, 1, 3, 0, true],
     [2, 0, 3, 0, true],
     [3, 0, 3, null, false],
     [0, 4, 3, null, false],

@@ -50,6 +50,7 @@ import { imagePorts } from "../../../ui/image/image-ports.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import { ByteFileUrlModel } from "../../../domain/models/file-image-records.js";
 import { ocUploadImageControllerProvider } from "../save/avatar-upload.js";
+import { ocAvatarCoverFrameDataControllerProvider } from "../save/avatar-cover-crop-state.js";
 import { avatarSyncStateControllerProvider } from "../scene-card/scene-card-state.js";
 
 const storeEnv = { buildChannel: AppType.lumoria_android_gp, createOcNsfwSwitch: false };
@@ -79,6 +80,26 @@ beforeEach(async () => {
   await freshPreferences();
   setOcDraftStoreSource(() => new OcDraftStore(() => userId));
   setCreatorHooks({ isNsfwAllowed: () => false });
+});
+
+describe("form providers live with the creator screen", () => {
+  it("a creator opened again starts without the last pick's frames", async () => {
+    const c = new ProviderContainer();
+    const screen = c.listen(ocCreatorScreenControllerProvider, () => {});
+    const frame = new Uint8Array([1]);
+    c.read(ocAvatarCoverFrameDataControllerProvider.notifier).set({
+      frames: [frame],
+      source: null,
+      selected: frame,
+      index: 0,
+    });
+    expect(c.read(ocAvatarCoverFrameDataControllerProvider)).toBeDefined();
+    screen.close();
+    // The screen goes in one microtask, the providers it held in the next.
+    await new Promise((done) => setTimeout(done, 0));
+    c.listen(ocCreatorScreenControllerProvider, () => {});
+    expect(c.read(ocAvatarCoverFrameDataControllerProvider)).toBeUndefined();
+  });
 });
 
 describe("write-through to the draft", () => {

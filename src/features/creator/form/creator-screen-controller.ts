@@ -33,6 +33,8 @@ import {
   ocUpsertFormKeyControllerProvider,
 } from "./form-providers.js";
 import { ocDraftStoreSource } from "./draft-store-source.js";
+import { ocUploadImageControllerProvider } from "../save/avatar-upload.js";
+import { ocAvatarCoverFrameDataControllerProvider } from "../save/avatar-cover-crop-state.js";
 import {
   ocUpsertImageErrorControllerProvider,
   ocUpsertImageScrollControllerProvider,
@@ -128,6 +130,8 @@ export class OcCreatorScreenController extends Notifier<null> {
       ocUploadSceneCardImageControllerProvider,
       avatarSyncStateControllerProvider,
       downloadAvatarControllerProvider,
+      ocUploadImageControllerProvider,
+      ocAvatarCoverFrameDataControllerProvider,
     ];
     for (const provider of keep) {
       const subscription = this.ref.listen(provider as Listenable<unknown>, () => {});

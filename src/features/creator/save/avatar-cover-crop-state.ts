@@ -28,6 +28,8 @@ export class OcAvatarCoverFrameDataController extends Notifier<OcAvatarCoverFram
 export const ocAvatarCoverFrameDataControllerProvider = notifierProvider(
   "ocAvatarCoverFrameDataControllerProvider",
   () => new OcAvatarCoverFrameDataController(),
+  // A new creator starts without the last session's pick.
+  { autoDispose: true },
 );
 
 /** `index`, or the position of `selected` when it is −1, kept inside the frames. */

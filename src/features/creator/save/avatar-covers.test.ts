@@ -61,6 +61,8 @@ function creatorWith(avatar: ImageFileModel | null, covers: Partial<CharacterAva
   c.read(userControllerProvider.notifier).state = new UserModel({ id: `cover-user-${user}` });
   c.listen(createOcControllerProvider, () => {});
   c.listen(isAvatarImageExtractingFrameControllerProvider, () => {});
+  // The creator screen holds the crop data while it is open.
+  c.listen(ocAvatarCoverFrameDataControllerProvider, () => {});
   const form = c.read(createOcControllerProvider.notifier);
   if (bizId) form.applyUpdatedItem(c.read(createOcControllerProvider).copyWith({ bizId, isDraft: false }), false);
   form.setCharacterAvatarFile(new CharacterAvatarFileModel({ avatar, thumbnailAvatar: avatar, ...covers }));

@@ -31,7 +31,9 @@ import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { MessageRole as ProtoRole } from "../../../protocol/gen/common/shared_pb.js";
 import { VoiceModel } from "../../../domain/models/voice-records.js";
 
-function fakePorts(stored: { id?: string; images?: { id: string; url: string; condition: string }[] } = {}) {
+function fakePorts(
+  stored: { id?: string; images?: { id: string; url: string; condition: string; index?: number }[] } = {},
+) {
   const calls: string[] = [];
   const sent: Record<string, unknown> = {};
   let running = 0;
@@ -66,12 +68,13 @@ function fakePorts(stored: { id?: string; images?: { id: string; url: string; co
       listCharacterImages: async () => {
         calls.push("list");
         return create(ListCharacterImagesResponseSchema, {
-          characterImages: (stored.images ?? []).map((i) =>
+          characterImages: (stored.images ?? []).map((i, position) =>
             create(CharacterImageSchema, {
               bizId: i.id,
               imageUrl: i.url,
               coverImageUrl: i.url,
               condition: i.condition,
+              index: i.index ?? position,
             }),
           ),
         });
@@ -166,6 +169,31 @@ describe("the upsert use case", () => {
     expect(emptied.sent.batch).toEqual(
       ["i1", "i2", "i3"].map((bizId) => create(CharacterImageUpsertItemSchema, { bizId, isDeleted: true })),
     );
+    // The service's own index is compared, gaps and all; an album with nothing changed still sends its batch.
+    const gapped = fakePorts({
+      images: [
+        { id: "i1", url: "u1", condition: "", index: 0 },
+        { id: "i2", url: "u2", condition: "", index: 4 },
+      ],
+    });
+    const same = [
+      new CreateCharacterImageDraft({ id: "i1", imageUrl: "u1", coverImageUrl: "u1", condition: "" }),
+      new CreateCharacterImageDraft({ id: "i2", imageUrl: "u2", coverImageUrl: "u2", condition: "" }),
+    ];
+    await upsertCharacterUseCase(
+      gapped.ports,
+      new UpsertCharacterRequestModel({ model: avatarForm({}).copyWith({ images: same }), ignoreForceSave: true }),
+    );
+    expect(gapped.sent.batch).toEqual([create(CharacterImageUpsertItemSchema, { bizId: "i2", index: 1 })]);
+    const unchanged = fakePorts({ images: [{ id: "i1", url: "u1", condition: "" }] });
+    await upsertCharacterUseCase(
+      unchanged.ports,
+      new UpsertCharacterRequestModel({
+        model: avatarForm({}).copyWith({ images: same.slice(0, 1) }),
+        ignoreForceSave: true,
+      }),
+    );
+    expect(unchanged.sent.batch).toEqual([]);
   });
 
   it("fails the whole save when an upload fails, before any gateway save", async () => {

@@ -330,13 +330,12 @@ export async function syncAlbumImages(
           ? { coverImageUrl: picture.coverImageUrl }
           : {}),
         ...((picture.condition ?? "") !== known.condition ? { condition: picture.condition ?? "" } : {}),
-        ...(index !== listed.characterImages.indexOf(known) ? { index } : {}),
+        ...(index !== known.index ? { index } : {}),
       };
       if (Object.keys(item).length > 0) items.push(newCharacterImageUpsertItemWith(picture.id ?? "", item));
     });
     for (const image of listed.characterImages)
       if (!kept.has(image.bizId)) items.push(newCharacterImageUpsertItemWith(image.bizId, { deleted: true }));
-    if (items.length === 0) return;
     await ports.gateway.batchUpsertCharacterImage({ characterId: id, items });
   } catch (error) {
     logError(`[CharacterUsecase] uploadImage error: ${String(error)}`);

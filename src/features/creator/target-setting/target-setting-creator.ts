@@ -17,7 +17,10 @@ import {
   isOcDraftControllerControllerProvider,
   ocFormBaselineControllerProvider,
 } from "../form/create-oc-controller.js";
-import { ocCreatorScreenControllerProvider } from "../form/creator-screen-controller.js";
+import {
+  ocCreatorScreenControllerProvider,
+  ocDraftCharacterControllerProvider,
+} from "../form/creator-screen-controller.js";
 import {
   createOcConfigControllerProvider,
   exampleConversationControllerProvider,
@@ -35,7 +38,10 @@ import {
   ocUpsertDisplayTagsControllerProvider,
   ocUpsertSelectedTagsControllerProvider,
   tagsControllerProvider,
+  tagsHistoryControllerProvider,
 } from "../form/tags-providers.js";
+import { ocPreviewControllerProvider } from "../preview/oc-preview-controller.js";
+import { ocAvatarCoverFrameDataControllerProvider } from "../save/avatar-cover-crop-state.js";
 import { isAvatarImageExtractingFrameControllerProvider } from "../save/avatar-covers.js";
 import { ocUploadImageControllerProvider } from "../save/avatar-upload.js";
 import {
@@ -122,6 +128,10 @@ const formProviders = [
   ocUpsertImageErrorControllerProvider,
   ocUpsertImageScrollControllerProvider,
   uploadCharacterImageProgressControllerProvider,
+  ocPreviewControllerProvider,
+  ocDraftCharacterControllerProvider,
+  tagsHistoryControllerProvider,
+  ocAvatarCoverFrameDataControllerProvider,
 ];
 
 export function targetSettingCreatorOverrides(slot: GamePlaySlotIds): ProviderOverride[] {

@@ -49,9 +49,9 @@ function TargetSettingForm({
   useEffect(() => {
     if (applied.current) return;
     applied.current = true;
-    const model = character ?? blankForm();
-    ref.read(createOcControllerProvider.notifier).applyUpdatedItem(model);
-    runPostLoadStep(ref, model);
+    // A blank start still sets the baseline the changed flag compares with; only a given model is prepared.
+    ref.read(createOcControllerProvider.notifier).applyUpdatedItem(character ?? blankForm());
+    if (character !== null) runPostLoadStep(ref, character);
   }, [character, ref]);
   useScreenEvent(ScreenEvent.backPressed, async () => {
     await leaveTargetSettingCreator(ref, false, {

@@ -39,16 +39,14 @@ export function CreatorAvatarRow() {
   const invalid = errors.fields.includes(OcUpsertFieldType.avatar);
   const avatar = files?.avatar;
   const avatarBlob = avatar?.file?.blob ?? null;
-  const thumbBlob = files?.thumbnailAvatar?.file?.blob ?? null;
   const avatarUrl = useMemo(() => (avatarBlob ? URL.createObjectURL(avatarBlob) : undefined), [avatarBlob]);
-  const thumbUrl = useMemo(() => (thumbBlob ? URL.createObjectURL(thumbBlob) : undefined), [thumbBlob]);
   useEffect(() => () => void (avatarUrl && URL.revokeObjectURL(avatarUrl)), [avatarUrl]);
-  useEffect(() => () => void (thumbUrl && URL.revokeObjectURL(thumbUrl)), [thumbUrl]);
   const coverBlob = files?.avatarCover?.file?.blob ?? null;
   const coverUrl = useMemo(() => (coverBlob ? URL.createObjectURL(coverBlob) : undefined), [coverBlob]);
   useEffect(() => () => void (coverUrl && URL.revokeObjectURL(coverUrl)), [coverUrl]);
   const shown = (avatar?.fileUrl || undefined) ?? avatarUrl;
-  const thumbShown = files?.thumbnailAvatar?.fileUrl || thumbUrl || shown;
+  // The thumbnail's address once it has one, else what the avatar box shows.
+  const thumbShown = files?.thumbnailAvatar?.fileUrl || shown;
   const animated = avatar?.isAnimatedImage ?? false;
   const badge =
     upload === "loading" ? (

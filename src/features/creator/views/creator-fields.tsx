@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { Fragment, useEffect, useRef, useState } from "react";
 import { OcUpsertAddButton } from "../../character/index.js";
 import { createView, showBottomSheetRoute, useNavContext, type NavContext } from "../../../shell/navigation/index.js";
 import { appConfig } from "../../../shell/brand/app-config.js";
@@ -459,8 +459,7 @@ export function VisibilitySection({ isEdit }: { readonly isEdit: boolean }) {
   const { form, controller } = useForm();
   const ref = useProviderRef();
   const choose = async (value: VisibilityType) => {
-    // The current choice asks nothing and changes nothing.
-    if (value === form.visibility) return;
+    // The current choice asks nothing (it hides nothing) and is set again, which clears its highlight.
     if (await confirmVisibilityChange(ref, isEdit, controller.state, value)) controller.setVisibility(value);
   };
   return (
@@ -487,8 +486,28 @@ export function VisibilitySection({ isEdit }: { readonly isEdit: boolean }) {
   );
 }
 
+/** Puts the field into the save's check while its section is on screen. */
+function useFormKey(field: OcUpsertFieldType, validate: () => boolean): void {
+  const formKeys = useNotifier(ocUpsertFormKeyControllerProvider);
+  const latest = useRef(validate);
+  useEffect(() => {
+    latest.current = validate;
+  });
+  useEffect(() => {
+    formKeys.setKey(field, { validate: () => latest.current() });
+    return () => {
+      try {
+        formKeys.setKey(field, null);
+      } catch {
+        // The form closed with the screen.
+      }
+    };
+  }, [field, formKeys]);
+}
+
 export function PublicDefinitionSection() {
   const { form, controller } = useForm();
+  useFormKey(F.publicDefinition, () => controller.state.definitionVisibility !== null);
   const options = [
     [DefinitionVisibilityType.visibilityTypeShow, "yes"],
     [DefinitionVisibilityType.visibilityTypeHide, "no"],
@@ -551,7 +570,9 @@ export function UpdateNoteSection() {
   const { controller } = useForm();
   const note = useWatch(ocNoteControllerProvider);
   const notes = useNotifier(ocNoteControllerProvider);
+  const markdownOn = useWatch(markdownEditorSwitchControllerProvider);
   if (!controller.showsUpdateNote) return null;
+  const markdown = showMarkdownInEditor();
   return (
     <CreatorSectionCard
       title={tr("oc_update_note")}
@@ -560,15 +581,28 @@ export function UpdateNoteSection() {
       description={tr("oc_update_note_create_tip")}
       noHighlight
     >
-      <CreatorTextField
-        field={F.updateNote}
-        label={tr("oc_update_note")}
-        value={note}
-        onChange={(text) => notes.set(text)}
-        hint={tr("oc_update_note_hint")}
-        minLines={5}
-        maxLength={updateNoteLengthLimit}
-      />
+      {markdown && markdownOn ? (
+        <MarkdownFieldEditor
+          field={F.updateNote}
+          hint={tr("oc_update_note_hint")}
+          value={note}
+          onChange={(text) => notes.set(text)}
+          maxLength={updateNoteLengthLimit}
+          showMarkdownInEditor
+          formIsBlank={note === ""}
+        />
+      ) : (
+        <CreatorTextField
+          field={F.updateNote}
+          label={tr("oc_update_note")}
+          value={note}
+          onChange={(text) => notes.set(text)}
+          hint={tr("oc_update_note_hint")}
+          minLines={5}
+          maxLength={updateNoteLengthLimit}
+          markdownSwitch={markdown}
+        />
+      )}
     </CreatorSectionCard>
   );
 }
@@ -660,19 +694,7 @@ export function ExampleConversationSection() {
   const lengths = useNotifier(exampleConversationControllerProvider);
   const total = useWatch(exampleConversationControllerProvider);
   const messages = form.exampleConversations;
-  const formKeys = useNotifier(ocUpsertFormKeyControllerProvider);
-  useEffect(() => {
-    formKeys.setKey(F.exampleConversations, {
-      validate: () => examplePairsValid(controller.state.exampleConversations),
-    });
-    return () => {
-      try {
-        formKeys.setKey(F.exampleConversations, null);
-      } catch {
-        // The form closed with the screen.
-      }
-    };
-  }, [controller, formKeys]);
+  useFormKey(F.exampleConversations, () => examplePairsValid(controller.state.exampleConversations));
   const exchanges: number[] = [];
   for (let i = 0; i < messages.length / 2; i++) exchanges.push(2 * i);
   return (
@@ -685,7 +707,6 @@ export function ExampleConversationSection() {
       collapsible={false}
       noHighlight
       divider
-      trailing={<span className="creator-counter creator-example-total">{tr("x_chars", { num: String(total) })}</span>}
     >
       <TrackedButton
         trackName="conversation_guide"
@@ -696,20 +717,27 @@ export function ExampleConversationSection() {
         {tr("conversation_guide_title")}
       </TrackedButton>
       {exchanges.map((at) => (
-        <div key={at} className="creator-example" role="group" aria-label={`${tr("definition")} ${at / 2 + 1}`}>
-          <div className="creator-example-lines">
-            <ExampleMessageEditor index={at} text={messages[at]?.message ?? ""} lines={messages} />
-            <ExampleMessageEditor index={at + 1} text={messages[at + 1]?.message ?? ""} lines={messages} />
+        <Fragment key={at}>
+          <div className="creator-example" role="group" aria-label={`${tr("definition")} ${at / 2 + 1}`}>
+            <div className="creator-example-lines">
+              <ExampleMessageEditor index={at} text={messages[at]?.message ?? ""} lines={messages} />
+              <ExampleMessageEditor index={at + 1} text={messages[at + 1]?.message ?? ""} lines={messages} />
+            </div>
+            <TrackedButton
+              trackName="delete_example_conversation"
+              className="creator-example-delete"
+              label={tr("delete")}
+              onTap={() => deleteExampleConversation(controller, lengths, at)}
+            >
+              {svgAsset({ path: "assets/ic_cancel.svg" }, 20, 20, { scale: false, label: "" })}
+            </TrackedButton>
           </div>
-          <TrackedButton
-            trackName="delete_example_conversation"
-            className="creator-example-delete"
-            label={tr("delete")}
-            onTap={() => deleteExampleConversation(controller, lengths, at)}
-          >
-            {svgAsset({ path: "assets/ic_cancel.svg" }, 20, 20, { scale: false, label: "" })}
-          </TrackedButton>
-        </div>
+          {/* Each exchange ends in the examples' total and the line a save check's flag shows. */}
+          <div className="creator-example-footer">
+            <span className="creator-counter creator-example-total">{tr("x_chars", { num: String(total) })}</span>
+            <CreatorFieldErrorLine field={F.exampleConversations} />
+          </div>
+        </Fragment>
       ))}
       {messages.length < maxExampleMessages ? (
         <OcUpsertAddButton

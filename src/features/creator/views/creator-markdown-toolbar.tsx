@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
@@ -12,7 +12,7 @@ const markdownInput = "[data-field-input]";
  * The formatting bar under the form while a markdown field has the focus. The focus leaving the markdown
  * fields (the keyboard closing) and a tab change put it away.
  */
-export function CreatorMarkdownToolbar() {
+export function CreatorMarkdownToolbar({ otherwise = null }: { readonly otherwise?: ReactNode }) {
   const ref = useProviderRef();
   const open = useWatch(markdownEditorControllerProvider);
   const tab = useWatch(ocUpsertTabTypeControllerProvider);
@@ -47,7 +47,7 @@ export function CreatorMarkdownToolbar() {
   }, [field]);
 
   const editor = open ? lexicalEditorOf(open) : undefined;
-  if (!shown || !open || !editor || open.field === null) return null;
+  if (!shown || !open || !editor || open.field === null) return otherwise;
   return (
     <div className="creator-markdown-toolbar">
       <MarkdownToolbar field={open.field} editor={editor} />

@@ -24,6 +24,8 @@ export interface CreatorSectionCardProps {
   readonly description?: string;
   readonly position?: CardPosition;
   readonly trailing?: ReactNode;
+  /** After the trailing view, at the header's end. */
+  readonly headerExtra?: ReactNode;
   readonly noHighlight?: boolean;
   readonly divider?: boolean;
   /** Text behind an info icon in the title line; its key is reported with the tap. */
@@ -94,6 +96,7 @@ export function CreatorSectionCard(props: CreatorSectionCardProps) {
             />
           ) : null}
           {props.trailing ? <span className="creator-card-trailing">{props.trailing}</span> : null}
+          {props.headerExtra ? <span className="creator-card-trailing">{props.headerExtra}</span> : null}
         </div>
         {/* A collapsed body keeps its editor mounted, so its text and focus state stay. */}
         <div className="creator-card-body" hidden={!open}>

@@ -42,8 +42,20 @@ export function CreatorTabs({
     return tabs;
   });
   const shown = list.includes(current) ? current : list[0];
+  // The page a change brings in slides from the side of its tab; the first page shows without a slide.
+  const [previous, setPrevious] = useState(shown);
+  const [enter, setEnter] = useState<"left" | "right" | undefined>(undefined);
+  if (previous !== shown) {
+    setPrevious(shown);
+    setEnter(list.indexOf(shown) > list.indexOf(previous) ? "right" : "left");
+  }
   const page = (tab: OcUpsertTabType, body: ReactNode) => (
-    <div className="creator-tab-page" hidden={tab !== shown} style={{ display: tab === shown ? "contents" : "none" }}>
+    <div
+      className="creator-tab-page"
+      hidden={tab !== shown}
+      data-enter={tab === shown ? enter : undefined}
+      style={{ display: tab === shown ? "contents" : "none" }}
+    >
       {body}
     </div>
   );

@@ -8,6 +8,7 @@ import { ocCreatorScopeType, setCurrentOcCreatorScope, currentOcCreatorScope } f
 import { CharacterVoiceSection } from "./voice-section.js";
 import { OcUpsertBelongCategoryType, OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
+import { animateScrollTop, linear } from "../../../ui/common/animated-scroll.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
@@ -97,20 +98,33 @@ function useFieldScroll(): void {
   const request = useWatch(ocUpsertScrollFieldControllerProvider);
   useEffect(() => {
     if (!request) return;
+    let cancelScroll = () => {};
     const frame = requestAnimationFrame(() => {
       const boxes = [...document.querySelectorAll<HTMLElement>(`[data-field="${request.field.name}"]`)];
       const box = boxes.find((candidate) => candidate.offsetParent !== null);
       if (!box) return;
       const list = box.closest<HTMLElement>(".creator-scroll");
+      if (!list) return;
+      const listTop = list.getBoundingClientRect().top;
       // The two long opening texts end at 40 % of the screen, so the keyboard leaves the box's end in sight.
-      if (list && request.alignment === 1 && (request.field === F.greeting || request.field === F.introduction)) {
+      if (request.alignment === 1 && (request.field === F.greeting || request.field === F.introduction)) {
         const field = (box.querySelector(".creator-text-field") ?? box).getBoundingClientRect();
-        list.scrollBy({ top: field.bottom - 0.4 * window.innerHeight, behavior: "smooth" });
+        const by = field.top - listTop + field.height - 0.4 * window.innerHeight;
+        cancelScroll = animateScrollTop(list, list.scrollTop + by, 300, linear);
         return;
       }
-      box.scrollIntoView({ block: request.alignment >= 1 ? "end" : "start" });
+      // The row's top sits at `alignment` of the list's height.
+      const rowTop = box.getBoundingClientRect().top - listTop + list.scrollTop;
+      const top = Math.min(
+        Math.max(rowTop - request.alignment * list.clientHeight, 0),
+        list.scrollHeight - list.clientHeight,
+      );
+      cancelScroll = animateScrollTop(list, top, 300, linear);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelScroll();
+    };
   }, [request]);
 }
 
@@ -207,34 +221,37 @@ export function OcCreatorBody({ isEdit, showPreview, restrictedNotice = isEdit }
         onTouchMove={dismissKeyboard.onTouchMove}
       >
         <CommonAppBar title={title} centerTitle={!creatorGuideShown()} actions={[<CreatorGuideLink key="guide" />]} />
-        {!isEdit ? <AutoSaveNotice /> : null}
         <CreatorTabs
           showPreview={showPreview}
           profile={
-            <div className="creator-scroll">
-              {seams.avatarRow?.()}
-              <Section section={OcUpsertBelongCategoryType.sceneCard}>
+            <div className="creator-profile-page">
+              {!isEdit ? <AutoSaveNotice /> : null}
+              <div className="creator-scroll">
+                {seams.avatarRow?.()}
+                {/* Before the first header: in no section, always shown. */}
                 <SceneCardSection />
-              </Section>
-              <CharacterVoiceSection />
-              <Section section={OcUpsertBelongCategoryType.characterInfo}>
-                <NameSection />
-                <GenderSection />
-                <AgeSection />
-                <LongFieldSections fields={[F.introduction, F.greeting, F.personality, F.appearance, F.scenario]} />
-              </Section>
-              <Section section={OcUpsertBelongCategoryType.characterSettings}>
-                <RatingSection languageCode={languageCode} />
-                <TagsSection languageCode={languageCode} />
-                <VisibilitySection isEdit={isEdit} />
-                <PublicDefinitionSection />
-              </Section>
-              <Section section={OcUpsertBelongCategoryType.enhancedSettings}>
-                {seams.recommendSettings?.()}
-                <DefinitionSection />
-                <UpdateNoteSection />
-              </Section>
-              {seams.saveArea?.({ isEdit, restrictedNotice })}
+                <CharacterVoiceSection />
+                <Section section={OcUpsertBelongCategoryType.characterInfo}>
+                  <NameSection />
+                  <GenderSection />
+                  <AgeSection />
+                  <LongFieldSections fields={[F.introduction, F.greeting, F.personality, F.appearance, F.scenario]} />
+                </Section>
+                <Section section={OcUpsertBelongCategoryType.characterSettings}>
+                  <RatingSection languageCode={languageCode} />
+                  <TagsSection languageCode={languageCode} />
+                  <VisibilitySection isEdit={isEdit} />
+                  <PublicDefinitionSection />
+                </Section>
+                <Section section={OcUpsertBelongCategoryType.enhancedSettings}>
+                  {seams.recommendSettings?.()}
+                  <DefinitionSection />
+                  <UpdateNoteSection />
+                </Section>
+              </div>
+              <HugeContentWarning />
+              {/* The bottom row: the formatting bar while a markdown field is edited, else the save area. */}
+              <CreatorMarkdownToolbar otherwise={seams.saveArea?.({ isEdit, restrictedNotice })} />
             </div>
           }
           advanced={
@@ -244,8 +261,6 @@ export function OcCreatorBody({ isEdit, showPreview, restrictedNotice = isEdit }
             </div>
           }
         />
-        <HugeContentWarning />
-        <CreatorMarkdownToolbar />
         <CreatorBusyOverlay />
       </div>
     </DiScopeBoundary>

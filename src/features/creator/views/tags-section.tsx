@@ -309,7 +309,7 @@ export function TagsSection({ languageCode }: { readonly languageCode: string })
       field={OcUpsertFieldType.tags}
       position={underRating ? "bottom" : "whole"}
       description={tr("oc_creator_tag_desc", { num: String(maxChosenTags) })}
-      trailing={
+      headerExtra={
         <span className="creator-counter creator-tag-counter">
           {selected.length}/{maxChosenTags}
         </span>

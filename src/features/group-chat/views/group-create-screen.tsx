@@ -18,6 +18,8 @@ import { TabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
@@ -163,7 +165,9 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
           onChange={(text) => controller.setBackgroundInfo(text)}
         />
         {busy ? (
-          <div aria-busy="true" className="gc-loading" />
+          <div aria-busy="true" className="gc-loading">
+            <RingSpinner size={20} stroke={2} />
+          </div>
         ) : enabled ? (
           <TrackedButton trackName="create" label={tr("create")} className="gc-primary" onTap={() => void create()}>
             {tr("create")}
@@ -209,7 +213,7 @@ function GroupInfoPage({ groupId }: { groupId: string }) {
     return (
       <section aria-label={tr("group_edit_title")} className="gc-screen">
         <CommonAppBar title={tr("group_info")} showBack />
-        <div className="gc-loading" aria-busy="true" />
+        <LoadingView />
       </section>
     );
   }

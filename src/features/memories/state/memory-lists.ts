@@ -65,10 +65,10 @@ function profileLists(): ProfileMemoryLists {
   };
 }
 
-/** The sort of a character's memory list, one for the app; newest first until the user picks. */
+/** The sort of a character's memory list, one for the app; most liked first until the user picks. */
 export class CharacterMemorySortTagController extends Notifier<SortTag> {
   build(): SortTag {
-    return SortTag.latest;
+    return SortTag.popular;
   }
   set(sort: SortTag): void {
     this.state = sort;

@@ -300,7 +300,8 @@ export function MarkdownFieldEditor(props: MarkdownFieldEditorProps) {
         summarize: summary.summarize,
         showTooShort: (num) => showHintDialog({ content: tr("ai_summarize_limited", { num: String(num) }) }),
         onSummarized: (next) => {
-          setWarning(props.validate?.(next) ?? "");
+          // The summary replaces the text: the error of the old one goes with it.
+          setWarning("");
           props.onChange(next);
         },
       },

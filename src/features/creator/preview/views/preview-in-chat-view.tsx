@@ -973,16 +973,19 @@ export function PreviewInChatView() {
   const container = useProviderContainer();
   useListen(chatPreviewScrollerControllerProvider, (_previous, wanted) => {
     const element = list.current;
+    // The request is set back to false right here: a jump on false would cut each bring-into-view short.
     if (!wanted || element === null) return;
     container.read(chatPreviewScrollerControllerProvider.notifier).setBoolStateFalse();
-    const last = element.lastElementChild;
-    const box = element.getBoundingClientRect();
-    const edge = last?.getBoundingClientRect();
-    if (edge !== undefined && edge.top >= box.top && edge.bottom <= box.bottom) return;
-    setTimeout(
-      () => animateScrollTop(element, element.scrollHeight - element.clientHeight, 300, scrollToNewestCurve),
-      30,
-    );
+    runAfterNextFrame(() => {
+      const last = element.lastElementChild;
+      const box = element.getBoundingClientRect();
+      const edge = last?.getBoundingClientRect();
+      if (edge !== undefined && edge.top >= box.top && edge.bottom <= box.bottom) return;
+      setTimeout(
+        () => animateScrollTop(element, element.scrollHeight - element.clientHeight, 300, scrollToNewestCurve),
+        30,
+      );
+    });
   });
   return (
     <div className="oc-inchat" data-background={hasSceneBackground(form) || undefined}>
