@@ -75,15 +75,19 @@ test("another user meets a character under review", async ({ page }) => {
   await expect(page.getByText("This character is under review")).toBeVisible({ timeout: 15_000 });
 });
 
-test("in the creator's own room a restricted character says so and offers its edit", async ({ page }) => {
+test("in the creator's own room a restricted character says so over the room, which stays open", async ({ page }) => {
   await signIn(page, "restricted-creator@example.test");
   const me = userIdOf(gateway, "restricted-creator@example.test")!;
   // Rated sfw so the room asks for no content setting over the notice.
   gateway.store.db.prepare("UPDATE characters SET creator_id = ?, rating = 1 WHERE id = 'c-1005'").run(me);
   expect((await review({ characterId: "c-1005", auditResult: 500, displayBehavior: 5 })).status).toBe(200);
   await page.goto(`${gateway.url}/chatRoom?id=c-1005`);
-  await expect(page.getByText("Your character is only visible to you")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole("button", { name: "Edit character" })).toBeVisible();
+  await expect(page.getByRole("status").getByText("Your character is only visible to you")).toBeVisible({
+    timeout: 15_000,
+  });
+  // The creator chats on: the room, not the restriction view.
+  await expect(page.getByRole("log", { name: "Messages" })).toBeVisible();
+  await expect(page.getByRole("textbox", { name: "Enter your message" })).toBeVisible();
 });
 
 test("a room whose character the gateway refuses shows the private notice with its picture", async ({ page }) => {
