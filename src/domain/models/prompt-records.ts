@@ -192,8 +192,8 @@ export class BasePromptV2CategoryModel extends dataClass("BasePromptV2CategoryMo
   prefix: f.text(),
   fullPrefix: f.text(),
   simplePrefix: f.text(),
-  infos: f.list(f.data(() => BasePromptV2ChannelInfoModel)),
   description: f.text(),
+  infos: f.list(f.data(() => BasePromptV2ChannelInfoModel)),
   isAlpha: f.bool(),
   offlineSoon: f.bool(),
 }) {}
@@ -222,7 +222,7 @@ export class ChatPromptReq extends dataClass("ChatPromptReq", {
   category: f.data(() => BasePromptCategoryModel).nullable(),
   key: f.text().nullable(),
   ratingType: f.enum(ChatPromptRating),
-  contextTypes: f.list(f.enum(ChatPromptContextType)).nullable(),
+  contextTypes: f.list(f.enum(ChatPromptContextType)).default([]),
   orderType: f.enum(ChatPromptOrderType).default(ChatPromptOrderType.type_popular),
   lineType: f.enum(BasePromptLineTypeModel).nullable(),
 }) {}
