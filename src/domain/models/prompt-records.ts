@@ -222,7 +222,7 @@ export class ChatPromptReq extends dataClass("ChatPromptReq", {
   category: f.data(() => BasePromptCategoryModel).nullable(),
   key: f.text().nullable(),
   ratingType: f.enum(ChatPromptRating),
-  contextTypes: f.list(f.enum(ChatPromptContextType)).default([]),
+  contextTypes: f.list(f.enum(ChatPromptContextType)).nullable(),
   orderType: f.enum(ChatPromptOrderType).default(ChatPromptOrderType.type_popular),
   lineType: f.enum(BasePromptLineTypeModel).nullable(),
 }) {}
