@@ -330,7 +330,7 @@ test("a popular model made private withdraws the create privilege; deletion fail
   const models = page.getByTestId("own-models");
   const modelTabs = page.getByTestId("own-models-tabs");
   await expect(models.getByRole("article")).toHaveCount(2);
-  await expect(modelTabs.getByText("all 2")).toBeVisible();
+  await expect(modelTabs.getByText("all(2)")).toBeVisible();
   await models.getByRole("article", { name: "Crowd Pleaser" }).getByRole("button", { name: "More" }).click();
   await page.getByRole("menuitem", { name: "Edit" }).click();
   await expect(editor(page).getByText("Edit model")).toBeVisible();
