@@ -32,7 +32,10 @@ export function achievementPopupLooks(id: number): { title: string; text: string
   };
 }
 
-/** Where the achievement with this id stands in the list; undefined when it is not in it. */
+/**
+ * Where the achievement with this id stands in the list; undefined when it is not in it.
+ * @public offered to callers; none calls it yet
+ */
 export function achievementPositionById(achievements: readonly AchievementModel[], id: number): number | undefined {
   const position = achievements.findIndex((achievement) => achievement.id === id);
   return position < 0 ? undefined : position;
