@@ -1,6 +1,6 @@
 import { graphemeCount } from "../../../ui/common/graphemes.js";
 
-export { cutToGraphemes, graphemeCount } from "../../../ui/common/graphemes.js";
+export { cutToGraphemes } from "../../../ui/common/graphemes.js";
 
 export interface TextRules {
   readonly required: boolean;
