@@ -29,40 +29,27 @@ it.each([
   expect(looks.text).toBe(title === "" ? "" : `<achievement_dialog_describe_${id}>`);
 });
 
+const achievement = (id: number) =>
+  new AchievementModel({
+    id,
+    pId: 0,
+    level: 1,
+    rewardType: 0,
+    rewardCount: 10,
+    state: AchievementStateType.pendingReward,
+    popUp: true,
+    limit: 1,
+    rate: 1,
+    acquiredAt: 0,
+  });
+
 it("finds an achievement's position in the announced list by id, none when it is absent", () => {
-  const achievement = (id: number) =>
-    new AchievementModel({
-      id,
-      pId: 0,
-      level: 1,
-      rewardType: 0,
-      rewardCount: 10,
-      state: AchievementStateType.pendingReward,
-      popUp: true,
-      limit: 1,
-      rate: 1,
-      acquiredAt: 0,
-    });
   const list = [3, 7, 7, 12].map(achievement);
   expect([7, 12, 5].map((id) => achievementPositionById(list, id))).toEqual([1, 3, undefined]);
   expect(achievementPositionById([], 3)).toBeUndefined();
 });
 
 describe("the announcement of reached achievements", () => {
-  const achievement = (id: number) =>
-    new AchievementModel({
-      id,
-      pId: 0,
-      level: 1,
-      rewardType: 0,
-      rewardCount: 10,
-      state: AchievementStateType.pendingReward,
-      popUp: true,
-      limit: 1,
-      rate: 1,
-      acquiredAt: 0,
-    });
-
   it("shows a new list in turn until one leads to the programme; an equal list shows nothing; each ends in the badge check", async () => {
     frameScheduler.setRequester((flush) => queueMicrotask(flush));
     const replies: (readonly AchievementModel[] | Error)[] = [
