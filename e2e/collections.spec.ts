@@ -94,9 +94,12 @@ test("the detail's favourite files the character into the own favourites tab wit
   await expect(favourite).toBeVisible({ timeout: 15_000 });
   const before = Number(await favourite.locator(".ocd-count").textContent());
   await favourite.click();
-  // The burst plays in the icon's place, then the icon is back.
-  await expect(page.locator(".favorite-animation[data-animation*=oc_favorite_secondary_]")).toHaveCount(1);
-  await expect(page.locator(".detail-favorite[data-animating]")).toHaveCount(0);
+  // One burst, the secondary file, plays in the icon's place, then the icon is back.
+  const burst = favourite.locator(".like-burst");
+  await expect(burst).toHaveCount(1);
+  await expect(burst).toHaveAttribute("data-animation", /oc_favorite_secondary_/);
+  await expect(page.locator(".detail-favorite .favorite-animation")).toHaveCount(0);
+  await expect(burst).toBeHidden();
   await expect(page.getByText("Added to favorites")).toBeVisible();
   await expect(favourite.locator(".ocd-count")).toHaveText(String(before + 1));
   // The toast stands above the page's bottom bar, which stays uncovered.
@@ -141,7 +144,7 @@ test("the detail's favourite files the character into the own favourites tab wit
   await expect(favourite.locator(".ocd-count")).toHaveText(String(before + 1), { timeout: 15_000 });
   await favourite.click();
   await expect(favourite.locator(".ocd-count")).toHaveText(String(before));
-  await expect(page.locator(".favorite-animation")).toHaveCount(0);
+  await expect(favourite.locator(".like-burst")).toBeHidden();
 });
 
 test("batch-add three favourites, remove them in tick order, then delete the folder", async ({ page }, testInfo) => {

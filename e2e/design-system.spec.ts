@@ -152,3 +152,12 @@ test("intro HTML renders without its script, handlers and javascript link", asyn
   expect(state).toEqual({ pwned: undefined, scripts: 0, handlers: [], links: [], ids: false });
   expect(dialogs).toEqual([]);
 });
+
+test("a picture's size is read from its decoded image; a source that is no picture fails", async ({ page }) => {
+  await page.goto(harness);
+  await page.waitForFunction(() => window.uiHarness !== undefined);
+  const wide = `data:image/png;base64,${png(200, 100).toString("base64")}`;
+  expect(await page.evaluate((src) => window.uiHarness.imageSize(src), wide)).toEqual({ width: 200, height: 100 });
+  const text = `data:image/png;base64,${Buffer.from("not a picture").toString("base64")}`;
+  expect(await page.evaluate((src) => window.uiHarness.imageSize(src), text)).toBe("EncodingError");
+});

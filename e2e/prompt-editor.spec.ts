@@ -330,7 +330,7 @@ test("a popular model made private withdraws the create privilege; deletion fail
   const models = page.getByTestId("own-models");
   const modelTabs = page.getByTestId("own-models-tabs");
   await expect(models.getByRole("article")).toHaveCount(2);
-  await expect(modelTabs.getByText("all 2")).toBeVisible();
+  await expect(modelTabs.getByText("all(2)")).toBeVisible();
   await models.getByRole("article", { name: "Crowd Pleaser" }).getByRole("button", { name: "More" }).click();
   await page.getByRole("menuitem", { name: "Edit" }).click();
   await expect(editor(page).getByText("Edit model")).toBeVisible();
@@ -357,7 +357,7 @@ test("a popular model made private withdraws the create privilege; deletion fail
   await page.getByRole("menuitem", { name: "Delete" }).click();
   await page.getByRole("button", { name: "Delete" }).last().click();
   await expect(models.getByRole("article", { name: "Keeper" })).toHaveCount(0);
-  await expect(modelTabs.getByText("all 1")).toBeVisible();
+  await expect(modelTabs.getByText("all(1)")).toBeVisible();
   // The chosen visibility stays chosen while another profile tab is shown.
   await modelTabs.getByRole("tab", { name: /^private/i }).click();
   await expect(models.getByRole("article", { name: "Crowd Pleaser" })).toBeVisible();

@@ -301,8 +301,8 @@ export const PromptPosition = defineEnum("PromptPosition", [
 export type PromptPosition = MemberOf<typeof PromptPosition>;
 
 export const PromptDefaultBaseStrategyModel = defineEnum("PromptDefaultBaseStrategyModel", [
-  "new_version",
   "old_version",
+  "new_version",
 ]);
 export type PromptDefaultBaseStrategyModel = MemberOf<typeof PromptDefaultBaseStrategyModel>;
 

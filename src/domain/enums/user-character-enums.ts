@@ -92,7 +92,7 @@ export const OcMenuType = defineEnum("OcMenuType", [
 ]);
 export type OcMenuType = MemberOf<typeof OcMenuType>;
 
-export const OcCardActionMenuOption = defineEnum("OcCardActionMenuOption", ["blockOc", "blockTags", "report", "share"]);
+export const OcCardActionMenuOption = defineEnum("OcCardActionMenuOption", ["share", "blockTags", "blockOc", "report"]);
 export type OcCardActionMenuOption = MemberOf<typeof OcCardActionMenuOption>;
 
 // In the order of the wire's like states 0, 1, 2.

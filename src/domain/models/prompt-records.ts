@@ -192,8 +192,8 @@ export class BasePromptV2CategoryModel extends dataClass("BasePromptV2CategoryMo
   prefix: f.text(),
   fullPrefix: f.text(),
   simplePrefix: f.text(),
-  infos: f.list(f.data(() => BasePromptV2ChannelInfoModel)),
   description: f.text(),
+  infos: f.list(f.data(() => BasePromptV2ChannelInfoModel)),
   isAlpha: f.bool(),
   offlineSoon: f.bool(),
 }) {}

@@ -53,7 +53,7 @@ export function TosDialog({ title, content, agree }: TosDialogProps) {
       <div className="tos-title">{title}</div>
       <SafeHtmlText
         html={content}
-        linkColor={palette.primary}
+        linkColor={palette.brandAccent}
         style={{ fontSize: 14 * textScaleFactor(), lineHeight: 1.4, textAlign: "center" }}
       />
       <PrimaryButton

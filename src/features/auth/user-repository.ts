@@ -49,15 +49,10 @@ export class UserRepository {
     private readonly characters: Client<typeof CharacterService>,
   ) {}
 
-  /** The characters the user liked, with the pins of the reply flagged. */
+  /** The characters the user liked; pins belong to a user's own list, so the reply's pin ids are not read. */
   async getInteractionCharacters(userId: string, cursor: PagingCursor | null): Promise<PagedRecords<CharacterV2Model>> {
     const reply = await this.characters.getInteractionCharacters({ userId, pager: requestPagerOf(cursor) });
-    const pins = new Set(reply.pinCharacterIds);
-    const items = reply.characters.map((c) => {
-      const character = characterFromProto(c);
-      return pins.has(character.id) ? character.copyWith({ isPin: true }) : character;
-    });
-    return pagedRecords(items, pagerFromProto(reply.pager));
+    return pagedRecords(reply.characters.map(characterFromProto), pagerFromProto(reply.pager));
   }
 
   /**

@@ -1,12 +1,25 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setVectorAnimationPlayer } from "../../platform/vector-animation/index.js";
 import { FavoriteToggleButton, favoriteToggleRunMs } from "./favorite-toggle-button.js";
 
-beforeEach(() => vi.useFakeTimers());
+const played: string[] = [];
+beforeEach(() => {
+  vi.useFakeTimers();
+  played.length = 0;
+  setVectorAnimationPlayer({
+    preload: () => Promise.resolve(),
+    play: (_element, path) => {
+      played.push(path);
+      return { destroy: () => {}, seek: () => {} };
+    },
+  });
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  setVectorAnimationPlayer(undefined);
 });
 
 function pass(ms: number) {
@@ -29,6 +42,8 @@ describe("FavoriteToggleButton", () => {
     rerender(toggle(false, done));
     rerender(toggle(true, done));
     expect(burst()).not.toBeNull();
+    // The style's file of the theme's set plays.
+    expect(played).toEqual([expect.stringMatching(/^assets\/lottie\/oc_favorite_primary_\w+\.json$/)]);
     pass(favoriteToggleRunMs - 1);
     expect(done).not.toHaveBeenCalled();
     pass(1);

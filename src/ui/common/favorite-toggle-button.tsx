@@ -1,7 +1,7 @@
-import { useEffect, useEffectEvent, useState } from "react";
+import { useEffect, useEffectEvent, useRef, useState } from "react";
+import { vectorAnimationPlayer } from "../../platform/vector-animation/index.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import type { BrandAssets } from "../theme/app-theme.js";
-import { assetUrl } from "./svg-asset.js";
 import { screenScaleFactor } from "../theme/scale-factors.js";
 import "./favorite-toggle-button.css";
 
@@ -20,22 +20,27 @@ export interface FavoriteAnimationViewProps {
 }
 
 /**
- * The favourite burst, square at the size times the screen scale. Hidden it takes no room but stays mounted,
- * so a run in progress is kept.
+ * The favourite burst: the style's animation file, square at the size times the screen scale, played once.
+ * Hidden it takes no room but stays mounted, so a run in progress is kept.
  */
 export function FavoriteAnimationView({ size, style, visible }: FavoriteAnimationViewProps) {
   const file = favoriteAnimationFile(style, useAppTheme()?.brandAssets);
   const side = size * screenScaleFactor();
-  const mask = `url("${assetUrl("assets/ic_favourite_u.svg")}") center / contain no-repeat`;
+  const holder = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const element = holder.current;
+    if (!element) return;
+    const run = vectorAnimationPlayer().play(element, file, { durationMs: favoriteToggleRunMs });
+    return () => run.destroy();
+  }, [file]);
   return (
     <span
+      ref={holder}
       className={`favorite-animation ${style}`}
       data-animation={file}
       aria-hidden="true"
       style={visible ? { width: side, height: side } : { width: 0, height: 0, overflow: "hidden" }}
-    >
-      <span className="favorite-animation-burst" style={{ mask, WebkitMask: mask }} />
-    </span>
+    />
   );
 }
 

@@ -7,7 +7,7 @@ import { PageErrorOverlay, pageErrorControllerProvider } from "../page/page-erro
 import { localization } from "../../localisation/localization.js";
 import { Translations } from "../../localisation/translations.js";
 import { BetaBadge } from "./small-views.js";
-import { runRefreshActions, TwoStateToggle } from "./view-pieces.js";
+import { ChildChooser, PressBox, runRefreshActions, TwoStateToggle } from "./view-pieces.js";
 
 afterEach(cleanup);
 
@@ -74,5 +74,46 @@ describe("small common views", () => {
     expect(badge.style.color).toMatch(/#000000|rgb\(0, 0, 0\)/);
     expect(badge.style.fontWeight).toBe("700");
     expect(badge.style.borderRadius).toBe("999px");
+  });
+});
+
+describe("the press box and the child chooser", () => {
+  it("reports a tap as down, up, tap; a long press in place of the tap; a cancel alone", () => {
+    vi.useFakeTimers();
+    const seen: string[] = [];
+    const note = (name: string) => () => seen.push(name);
+    render(
+      <PressBox
+        onTapDown={note("down")}
+        onTap={note("tap")}
+        onTapUp={note("up")}
+        onTapCancel={note("cancel")}
+        onLongPress={note("long")}
+      >
+        press
+      </PressBox>,
+    );
+    const box = screen.getByText("press").parentElement!;
+    fireEvent.pointerDown(box);
+    expect((screen.getByText("press") as HTMLElement).style.transform).toBe("scale(0.95)");
+    fireEvent.pointerUp(box);
+    fireEvent.click(box);
+    fireEvent.pointerDown(box);
+    act(() => void vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(box);
+    fireEvent.click(box);
+    fireEvent.pointerDown(box);
+    fireEvent.pointerCancel(box);
+    expect(seen).toEqual(["down", "up", "tap", "down", "long", "down", "cancel"]);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [{ useBuilder: true, useContent: true }, "built"],
+    [{ useBuilder: false, useContent: true }, "content"],
+    [{ useBuilder: false, useContent: false }, ""],
+  ])("chooses %o", (flags, shown) => {
+    const { container } = render(<ChildChooser {...flags} builder={() => "built"} content="content" />);
+    expect(container.textContent).toBe(shown);
   });
 });

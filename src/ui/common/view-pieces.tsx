@@ -1,6 +1,8 @@
-// Small common views: a pull-to-refresh wrapper over several actions, a two-state toggle and a child chooser.
+// Small common views: a pull-to-refresh wrapper over several actions, a press box, a two-state toggle and a
+// child chooser.
 import { tr } from "../ui-wiring.js";
-import { useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
+import { insetsCss, type BoxDecoration, type EdgeInsets } from "./tracked-button.js";
 import { PullToRefresh } from "../async/async-provider-builder.js";
 import "./common.css";
 
@@ -69,4 +71,101 @@ export function TwoStateToggle({
       {on ? first : second}
     </div>
   );
+}
+
+const pressBoxLongPressMs = 500;
+
+/**
+ * A box that reacts to presses: tap-down, tap, tap-up, cancel and long press; unless built without the press
+ * effect its content shrinks a little about its centre while held.
+ * @public offered to screens; none uses it yet
+ */
+export function PressBox({
+  padding,
+  margin,
+  decoration,
+  pressEffect = true,
+  onTapDown,
+  onTap,
+  onTapUp,
+  onTapCancel,
+  onLongPress,
+  children,
+}: {
+  padding?: EdgeInsets;
+  margin?: EdgeInsets;
+  decoration?: BoxDecoration;
+  pressEffect?: boolean;
+  onTapDown?: () => void;
+  onTap?: () => void;
+  onTapUp?: () => void;
+  onTapCancel?: () => void;
+  onLongPress?: () => void;
+  children: ReactNode;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const release = () => {
+    clearTimeout(timer.current);
+    setPressed(false);
+  };
+  const radius = decoration?.radius;
+  return (
+    <div
+      className="press-box"
+      style={{
+        padding: insetsCss(padding),
+        margin: insetsCss(margin),
+        background: decoration?.color,
+        borderRadius: typeof radius === "number" ? radius : radius?.map((r) => `${r}px`).join(" "),
+      }}
+      onPointerDown={() => {
+        longPressed.current = false;
+        setPressed(true);
+        onTapDown?.();
+        if (onLongPress)
+          timer.current = setTimeout(() => {
+            longPressed.current = true;
+            setPressed(false);
+            onLongPress();
+          }, pressBoxLongPressMs);
+      }}
+      onPointerUp={() => {
+        release();
+        if (!longPressed.current) onTapUp?.();
+      }}
+      onPointerCancel={() => {
+        release();
+        onTapCancel?.();
+      }}
+      onClick={() => {
+        if (!longPressed.current) onTap?.();
+      }}
+    >
+      <div style={pressEffect && pressed ? { transform: "scale(0.95)" } : undefined} className="press-box-content">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The builder's view when asked for, else a view of the content when asked for, else nothing.
+ * @public offered to screens; none uses it yet
+ */
+export function ChildChooser({
+  builder,
+  useBuilder = false,
+  useContent = false,
+  content,
+}: {
+  builder?: () => ReactNode;
+  useBuilder?: boolean;
+  useContent?: boolean;
+  content?: ReactNode;
+}) {
+  if (useBuilder && builder) return <>{builder()}</>;
+  if (useContent) return <>{content}</>;
+  return null;
 }

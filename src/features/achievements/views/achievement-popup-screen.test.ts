@@ -1,4 +1,5 @@
-// The pop-up's texts and icon by achievement id: four ranges of keys and pictures, nothing for an unknown id.
+// The pop-up's texts and icon by achievement id: four ranges of keys and pictures, nothing for an unknown id;
+// an achievement found in the announced list by id.
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { AsyncNotifier, ProviderContainer } from "../../../di/index.js";
 import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
@@ -6,7 +7,11 @@ import { achievementPopUpControllerProvider } from "../state/achievements.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { AchievementStateType } from "../../../domain/enums/plan-enums.js";
 import { AchievementModel } from "../../../domain/models/ranking-task-records.js";
-import { achievementPopupLooks, announceAchievementsOnChange } from "./achievement-popup-screen.js";
+import {
+  achievementPopupLooks,
+  achievementPositionById,
+  announceAchievementsOnChange,
+} from "./achievement-popup-screen.js";
 
 beforeAll(() => setTranslate((key) => `<${key}>`));
 
@@ -24,21 +29,27 @@ it.each([
   expect(looks.text).toBe(title === "" ? "" : `<achievement_dialog_describe_${id}>`);
 });
 
-describe("the announcement of reached achievements", () => {
-  const achievement = (id: number) =>
-    new AchievementModel({
-      id,
-      pId: 0,
-      level: 1,
-      rewardType: 0,
-      rewardCount: 10,
-      state: AchievementStateType.pendingReward,
-      popUp: true,
-      limit: 1,
-      rate: 1,
-      acquiredAt: 0,
-    });
+const achievement = (id: number) =>
+  new AchievementModel({
+    id,
+    pId: 0,
+    level: 1,
+    rewardType: 0,
+    rewardCount: 10,
+    state: AchievementStateType.pendingReward,
+    popUp: true,
+    limit: 1,
+    rate: 1,
+    acquiredAt: 0,
+  });
 
+it("finds an achievement's position in the announced list by id, none when it is absent", () => {
+  const list = [3, 7, 7, 12].map(achievement);
+  expect([7, 12, 5].map((id) => achievementPositionById(list, id))).toEqual([1, 3, undefined]);
+  expect(achievementPositionById([], 3)).toBeUndefined();
+});
+
+describe("the announcement of reached achievements", () => {
   it("shows a new list in turn until one leads to the programme; an equal list shows nothing; each ends in the badge check", async () => {
     frameScheduler.setRequester((flush) => queueMicrotask(flush));
     const replies: (readonly AchievementModel[] | Error)[] = [

@@ -32,6 +32,15 @@ export function achievementPopupLooks(id: number): { title: string; text: string
   };
 }
 
+/**
+ * Where the achievement with this id stands in the list; undefined when it is not in it.
+ * @public offered to callers; none calls it yet
+ */
+export function achievementPositionById(achievements: readonly AchievementModel[], id: number): number | undefined {
+  const position = achievements.findIndex((achievement) => achievement.id === id);
+  return position < 0 ? undefined : position;
+}
+
 /** A newly reached achievement, as a bottom sheet; "get the prize" closes it with true and opens the tab. */
 export function AchievementPopupScreen({ achievement }: { achievement: AchievementModel }) {
   const route = useSheetRoute();

@@ -31,7 +31,8 @@ import {
 import { int64ToNumber } from "../../../protocol/int64.js";
 import { characterFromModelProto } from "../../../domain/mappers/character-model-mappers.js";
 import { translationMapOf } from "./translation-map.js";
-import { emptyUserFolder, folderCharacterFromProto, folderFromProto } from "./folder-mappers.js";
+import { folderCharacterFromProto, folderFromProto } from "./folder-mappers.js";
+import { CharacterFavoriteFolderItemSchema } from "../../../protocol/gen/common/favorite_folder_pb.js";
 
 // Both folder character lists hold the user's favourites by definition.
 const favourite = (character: CharacterV2Model) => character.copyWith({ isFavorite: true });
@@ -253,7 +254,8 @@ export class CharacterRepositoryImpl {
 
   async getFavoriteFolderDetail(folderId: string): Promise<UserFolderModel> {
     const reply = await this.client.getCharacterFavoriteFolderDetail({ folderId });
-    return reply.item ? folderFromProto(reply.item) : emptyUserFolder;
+    // An unset item reads as the empty message, as every other field of the reply does.
+    return folderFromProto(reply.item ?? create(CharacterFavoriteFolderItemSchema));
   }
 
   /** The new folder as the reply names it: no characters, count 0 and no owner, whatever the service keeps. */

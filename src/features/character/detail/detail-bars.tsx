@@ -18,6 +18,7 @@ import { formatCompactCount, formatEpochSeconds } from "../../../ui/common/forma
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { heightScaleFactor, widthScaleFactor } from "../../../ui/theme/scale-factors.js";
+import { useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
@@ -346,17 +347,19 @@ function CountFace({
   count,
   label,
   iconHidden = false,
+  colors = { on: "var(--ocd-like)", off: "var(--ocd-text)" },
 }: {
   asset: string;
   active: boolean;
   count: number;
   label: string;
   iconHidden?: boolean;
+  colors?: { on: string; off: string };
 }) {
   return (
     <span role="group" className="ocd-count-face" aria-label={label} data-active={active || undefined}>
       <span style={{ visibility: iconHidden ? "hidden" : undefined, display: "inline-flex" }}>
-        {svgAsset(icon(asset), 24, 24, { color: active ? "var(--ocd-like)" : "var(--ocd-text)", scale: false })}
+        {svgAsset(icon(asset), 24, 24, { color: active ? colors.on : colors.off, scale: false })}
       </span>
       <span className="ocd-count">{formatCompactCount(count)}</span>
     </span>
@@ -391,6 +394,7 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
   // Set to the value a tap gave: a like or a favourite turned on bursts, one turned off does not.
   const [likeBurst, setLikeBurst] = useState(false);
   const [favouriteBurst, setFavouriteBurst] = useState(false);
+  const favouriteColors = { on: "var(--color-brand-accent)", off: useIsDarkTheme() ? "#E0E0E0" : "#000000" };
   const loaded = useWatch(characterControllerProvider(character.id));
   const current = loaded.status === "data" ? loaded.value : character;
   // The comment tab's own count, so a comment sent or deleted shows here at once.
@@ -444,6 +448,7 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
               count={count}
               label={tr("favorite")}
               iconHidden={favouriteBurst}
+              colors={favouriteColors}
             />
           </BurstFace>
         )}

@@ -139,8 +139,8 @@ function TagSortChip({ slug, leaveOut }: { slug: string; leaveOut?: ReadonlySet<
   if (popular && !isConfigEnabled(FRCKey.dashboardTagsSwitch)) {
     const icon = sortTagIcons.get(popular.slug);
     return (
-      <span className="tag-filter-chip tag-sort-fixed" data-testid="sort_fixed" style={{ color: palette.primary }}>
-        {icon !== undefined && svgAsset({ path: icon }, 12, 12, { color: palette.primary, label: "" })}
+      <span className="tag-filter-chip tag-sort-fixed" data-testid="sort_fixed" style={{ color: palette.brandAccent }}>
+        {icon !== undefined && svgAsset({ path: icon }, 12, 12, { color: palette.brandAccent, label: "" })}
         <b>{tagDisplayLabel(popular)}</b>
       </span>
     );

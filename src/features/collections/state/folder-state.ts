@@ -146,9 +146,10 @@ export class DeleteSingleFolderCharacterController extends Notifier<AsyncValue<b
       this.state = new AsyncError(error);
       return;
     }
-    // A folder whose list is not held is left alone, its record included.
-    if (this.ref.read(userFolderCharactersControllerProvider(folderId).notifier).removeCharacters([this.characterId]))
-      this.ref.invalidate(userFolderControllerProvider(folderId));
+    // A list not held is not built just to drop the character; the header's count is reloaded either way.
+    const list = userFolderCharactersControllerProvider(folderId);
+    if (this.ref.exists(list)) this.ref.read(list.notifier).removeCharacters([this.characterId]);
+    this.ref.invalidate(userFolderControllerProvider(folderId));
     this.state = new AsyncData(true);
   }
 }

@@ -153,7 +153,7 @@ describe("removing one character that can no longer be shown", () => {
     expect((await c.container.read(userFolderControllerProvider("f-one").future)).totalCharacterCount).toBe(2);
   });
 
-  it("refreshes the folder for an id the list lacks, and leaves a folder whose list is not held alone", async () => {
+  it("refreshes the folder's header whether or not its list is held, and builds no list to do so", async () => {
     const self = await c.signIn("single-edge@example.test");
     const db = c.gateway.store.db;
     for (const id of ["f-held", "f-unread"])
@@ -176,11 +176,11 @@ describe("removing one character that can no longer be shown", () => {
     expect(held.status === "data" && held.value.map((item) => item.id)).toEqual(["c-1001", "c-1002"]);
     expect(await count("f-held")).toBe(3);
 
-    // Still the count read before: the record was not fetched again.
     await c.container
       .read(deleteSingleFolderCharacterControllerProvider("c-1005").notifier)
       .removeCharacter("f-unread");
-    expect(await count("f-unread")).toBe(2);
+    expect(await count("f-unread")).toBe(3);
+    expect(c.container.exists(userFolderCharactersControllerProvider("f-unread"))).toBe(false);
   });
 });
 

@@ -69,7 +69,7 @@ function AddFolderDialogHeader({ busy, onCancel }: { busy: boolean; onCancel: ()
   };
   return (
     <div className="folder-panel-header">
-      <TrackedButton trackName="cancel" onTap={onCancel}>
+      <TrackedButton trackName="cancel" onTap={onCancel} loading={busy}>
         <span className="folder-secondary">{tr("cancel")}</span>
       </TrackedButton>
       <strong>{tr("dialog_add_folder_title")}</strong>
@@ -77,12 +77,12 @@ function AddFolderDialogHeader({ busy, onCancel }: { busy: boolean; onCancel: ()
         trackName="create"
         onTap={busy ? undefined : create}
         padding={6}
-        decoration={{ color: withOpacity(palette.primary, 0.3), radius: 8 }}
+        decoration={{ color: withOpacity(palette.brandAccent, 0.3), radius: 8 }}
       >
         {busy ? (
           <RingSpinner size={20} />
         ) : (
-          svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { label: tr("create_folder"), color: palette.primary })
+          svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { label: tr("create_folder"), color: palette.brandAccent })
         )}
       </TrackedButton>
     </div>
@@ -136,7 +136,8 @@ function AddOcToFolderDialog({ characterId }: { characterId: string }) {
 
 /** The folder picker of a character; the title of the folder it was added to, or none. */
 export async function showAddToFolderDialog(container: ProviderContainer, characterId: string) {
-  // Each dialog opens on the list (the form at once when there are no folders), without the last outcome.
+  // Each dialog opens on the list (the form at once when there are no folders), without the last outcome: a
+  // creation mode or an outcome left from an earlier dialog would open this one on a stale form or toast.
   container.read(folderCreationStatusControllerProvider.notifier).reset();
   container.read(addCharacterToFolderControllerProvider.notifier).reset();
   container.invalidate(userFolderCreateControllerProvider);

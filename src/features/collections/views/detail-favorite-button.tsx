@@ -1,37 +1,18 @@
-import { useState } from "react";
 import type { FavoriteButtonSlotProps } from "../../character/index.js";
 import { CharacterFavoriteButton } from "./character-favorite-button.js";
-import { FavoriteToggleButton } from "../../../ui/index.js";
 import "./detail-favorite-button.css";
 
 /**
- * The detail page's favourite toggle: a favourite hides the icon (its room kept) while the burst plays in its
- * place; an unfavourite changes icon and counter at once. A favourite taken back shows the icon again.
+ * The detail page's favourite toggle. The face it is given draws the icon and the burst itself (hiding the icon
+ * while the burst plays), so one burst plays, not two.
  */
 export function DetailFavoriteButton({ characterId, initial, face, onChanged }: FavoriteButtonSlotProps) {
-  const [animating, setAnimating] = useState(false);
   return (
     <CharacterFavoriteButton
       characterId={characterId}
       initial={initial}
-      face={(isFavorite, count) => {
-        const playing = animating && isFavorite;
-        return (
-          <span className="detail-favorite" data-animating={playing || undefined}>
-            {face(isFavorite, count)}
-            <FavoriteToggleButton
-              size={24}
-              style="secondary"
-              selected={playing}
-              onComplete={() => setAnimating(false)}
-            />
-          </span>
-        );
-      }}
-      onChanged={(isFavorite) => {
-        setAnimating(isFavorite);
-        onChanged?.(isFavorite);
-      }}
+      face={(isFavorite, count) => <span className="detail-favorite">{face(isFavorite, count)}</span>}
+      onChanged={onChanged}
     />
   );
 }

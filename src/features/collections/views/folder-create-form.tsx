@@ -17,6 +17,7 @@ import {
 } from "../state/folders.js";
 import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 import "./folders.css";
+import { cutToGraphemes, graphemeCount } from "../../../ui/common/graphemes.js";
 
 export interface FolderTextFieldProps {
   /** The translated label; the hint is a key. */
@@ -73,8 +74,8 @@ export function FolderTitleAndDescription(props: {
 export function FolderTextField(props: FolderTextFieldProps) {
   const { palette } = useAppTheme();
   const isDark = useIsDarkTheme();
-  // The limit counts characters as typed, not UTF-16 units.
-  const change = (text: string) => props.onChange([...text].slice(0, props.maxLength).join(""));
+  // The limit counts characters as a person sees them: an emoji sequence is one.
+  const change = (text: string) => props.onChange(cutToGraphemes(text, props.maxLength));
   // The box grows with the text from its fewest lines to its most, then scrolls.
   const lines = Math.min(props.maxLines, Math.max(props.minLines, props.value.split("\n").length));
   return (
@@ -105,7 +106,7 @@ export function FolderTextField(props: FolderTextFieldProps) {
           onChange={(e) => change(e.target.value)}
         />
       )}
-      <span className="folder-field-count">{translatedCharCount([...props.value].length)}</span>
+      <span className="folder-field-count">{translatedCharCount(graphemeCount(props.value))}</span>
     </label>
   );
 }

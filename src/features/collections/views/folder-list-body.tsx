@@ -1,6 +1,8 @@
 import { tr } from "../../../localisation/localization.js";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
-import { useProviderContainer, useWatch, isPagedList } from "../../../di/index.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
+import type { UserFolderModel } from "../../../domain/models/character-records.js";
+import { usePagedListEnd } from "../../../ui/common/paged-list-footer.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { nestedListStateBuilders } from "../../../ui/status-views/common-pages.js";
@@ -18,7 +20,6 @@ import "./folders.css";
 /** The "folders" sub-tab of the own favourites: the folders, or the offer to create the first one. */
 export function FolderListBody() {
   const container = useProviderContainer();
-  const context = useNavContext();
   useWatch(userFolderCountControllerProvider);
   return (
     <AsyncProviderBuilder
@@ -35,20 +36,29 @@ export function FolderListBody() {
             />
           </EmptyView>
         ) : (
-          <div className="folder-rows folder-list" data-testid="folder-list">
-            {folders.map((folder, i) => {
-              if (i === folders.length - 1 && isPagedList(folders)) void folders.loadMore();
-              return (
-                <FolderEntryRow
-                  key={folder.id}
-                  folder={folder}
-                  onTap={() => void openFolderDetails(container, context, folder)}
-                />
-              );
-            })}
-          </div>
+          <FolderRows folders={folders} />
         )
       }
     />
+  );
+}
+
+/** The rows; the next page is asked when the list's end scrolls into view, not on every render. */
+function FolderRows({ folders }: { folders: readonly UserFolderModel[] }) {
+  const container = useProviderContainer();
+  const context = useNavContext();
+  const { sentinel, footer } = usePagedListEnd(folders);
+  return (
+    <div className="folder-rows folder-list" data-testid="folder-list">
+      {folders.map((folder) => (
+        <FolderEntryRow
+          key={folder.id}
+          folder={folder}
+          onTap={() => void openFolderDetails(container, context, folder)}
+        />
+      ))}
+      <div ref={sentinel} style={{ height: 1 }} aria-hidden />
+      {footer}
+    </div>
   );
 }

@@ -326,11 +326,7 @@ export async function showConversationLimitDialog(context: NavContext, room: Cha
  * Opens the sheet for the room; the result goes back to the caller.
  * @public offered to callers; none calls it yet
  */
-export async function openNewChatSheet(
-  context: NavContext,
-  room: ChatRoomId,
-  initialName: string | null = null,
-): Promise<NewChatResult | undefined> {
-  const result = await showScreenBottomSheet(context, "newChatBottomSheet", [room, initialName, null]);
+export async function openNewChatSheet(context: NavContext, room: ChatRoomId): Promise<NewChatResult | undefined> {
+  const result = await showScreenBottomSheet(context, "newChatBottomSheet", [room, null]);
   return result instanceof NewChatResult ? result : undefined;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ageRule, cutToGraphemes, graphemeCount, nameRule, parseAge, validateText } from "./text-limits.js";
+import { cutToGraphemes, graphemeCount } from "../../../ui/common/graphemes.js";
+import { ageRule, nameRule, parseAge, validateText } from "./text-limits.js";
 
 const tr = (key: string, args?: Record<string, string>) => (args ? `${key} ${JSON.stringify(args)}` : key);
 

@@ -12,14 +12,9 @@ import { RemovedPageResult } from "../state/memory-actions.js";
 import { MemoryCard, MemoryCardList, ownCardOptions } from "./memory-card.js";
 import "./memories.css";
 
-export function CharacterMemoriesTitle({
-  characterId,
-  character,
-}: {
-  characterId: string;
-  character?: CharacterV2Model;
-}) {
-  const loaded = useWatch(characterControllerProvider(characterId)).value ?? character;
+/** Empty while the character loads or when it failed. */
+export function CharacterMemoriesTitle({ characterId }: { characterId: string }) {
+  const loaded = useWatch(characterControllerProvider(characterId)).value;
   return <>{tr("memory_list_title", { name: loaded ? characterMaskedName(loaded) : "" })}</>;
 }
 
@@ -66,18 +61,13 @@ export function CharacterMemoryList({
   );
 }
 
-export function CharacterMemoriesScreen({
-  characterId,
-  character,
-}: {
-  characterId: string;
-  character?: CharacterV2Model;
-}) {
+/** The character pushed with the screen is not shown in its place while the character loads. */
+export function CharacterMemoriesScreen({ characterId }: { characterId: string; character?: CharacterV2Model }) {
   const ref = useProviderRef();
   const reload = () => ref.invalidate(memoryListControllerProvider(characterId));
   return (
     <div className="mm-screen" data-testid="character-memories-screen">
-      <CommonAppBar title={<CharacterMemoriesTitle characterId={characterId} character={character} />} />
+      <CommonAppBar title={<CharacterMemoriesTitle characterId={characterId} />} />
       <div className="mm-body">
         <PullToRefresh onRefresh={reload}>
           <AsyncProviderBuilder

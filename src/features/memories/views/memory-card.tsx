@@ -32,9 +32,9 @@ import "./memories.css";
 import { MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
 import { UserPictureOrInitial } from "../../../ui/common/avatar-views.js";
 
-/** The messages the memory's page shows: the one added is the character's greeting, which goes first there. */
+/** The memory's messages and the opening one before them. */
 function shownMessageCount(memory: MemoryModel): number {
-  return memory.messageCount + (memory.character.greeting ? 1 : 0);
+  return memory.messageCount + 1;
 }
 
 // A card's height before it is measured: a two-line preview.

@@ -39,7 +39,8 @@ import {
   storeOrientationPreferences,
 } from "./state/account-saves.js";
 import { accountOrientationControllerProvider } from "./state/account-editors.js";
-import { firstGraphemes, graphemeCount, nicknameError } from "./views/account-field-editors.js";
+import { graphemeCount } from "../../../ui/common/graphemes.js";
+import { firstGraphemes, nicknameError } from "./views/account-field-editors.js";
 
 const toasts: string[] = [];
 vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: (text: string) => toasts.push(text) }));

@@ -139,7 +139,7 @@ export function OwnModelsTabBar({ controller }: { controller: TabController }) {
   return (
     <div className="own-models-tabs" data-testid="own-models-tabs">
       {commonTabBar(
-        visibilities.map((v) => `${tr(v.name)} ${formatCompactCount(countOf(v))}`),
+        visibilities.map((v) => `${tr(v.name)}(${formatCompactCount(countOf(v))})`),
         { controller },
       )}
       {mayCreateModels() && (

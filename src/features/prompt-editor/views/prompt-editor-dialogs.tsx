@@ -204,24 +204,26 @@ function DeletePopularPromptConfirmDialog({ limitNumber, isDelete }: { limitNumb
   );
 }
 
-/** True when confirmed; the barrier and cancel give nothing. */
-export async function showDeletePopularPromptDialog(limitNumber: number, isDelete: boolean): Promise<boolean> {
+/** The dialog's answer; the barrier gives null. */
+export async function showDeletePopularPromptDialog(limitNumber: number, isDelete: boolean): Promise<boolean | null> {
   const answer = await showAppDialog<boolean>({
     name: "DeletePopularPromptConfirmDialog",
     builder: () => <DeletePopularPromptConfirmDialog limitNumber={limitNumber} isDelete={isDelete} />,
   });
-  return answer === true;
+  return answer ?? null;
 }
 
-/** The creation maximum; completes when it closes. */
-export async function showCreateModelMaxDialog(): Promise<void> {
-  await showHintDialog({
-    routeName: "CreateModelMaxLimitDialog",
-    title: tr("create_model"),
-    content: tr("create_model_error_max"),
-    contentStyle: textStyle12Secondary,
-    buttonText: tr("i_got_it"),
-  });
+/** The creation maximum, recorded for the page as "CreateModelMaxLimitDialog"; completes when it closes. */
+export async function showCreateModelMaxDialog(context: NavContext): Promise<void> {
+  await showDialogEntry(context, "CreateModelMaxLimitDialog", () =>
+    showHintDialog({
+      routeName: "CreateModelMaxLimitDialog",
+      title: tr("create_model"),
+      content: tr("create_model_error_max"),
+      contentStyle: textStyle12Secondary,
+      buttonText: tr("i_got_it"),
+    }),
+  );
 }
 
 /** The plain confirmation of deleting a model. */

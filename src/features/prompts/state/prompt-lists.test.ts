@@ -6,24 +6,31 @@ import {
   BasePromptLineTypeModel,
   ChatPromptContextType,
   ChatPromptRating,
+  ChatPromptRecommentScene,
   ChatPromptStatus,
   ChatPromptType,
 } from "../../../domain/enums/chat-enums.js";
 import { BanModelType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { ComplianceModel } from "../../../domain/models/file-image-records.js";
 import { BanModel } from "../../../domain/models/ban-records.js";
-import { BasePromptViewV2Model, ChatPromptReq, ChatPromptSelection } from "../../../domain/models/prompt-records.js";
+import {
+  BasePromptViewV2Model,
+  ChatPromptReq,
+  ChatPromptSelection,
+  RecommendChatPromptReq,
+} from "../../../domain/models/prompt-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { userBlockRepositoryType } from "../../reports/index.js";
+import { blockUserControllerProvider, userBlockRepositoryType } from "../../reports/index.js";
 import { chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import {
   filteredPromptsControllerProvider,
   pinPromptControllerProvider,
   promptsControllerProvider,
+  recommendPromptsControllerProvider,
 } from "./prompt-lists.js";
 
 const by = (id: string, author: string, status: ChatPromptStatus = ChatPromptStatus.effective) =>
@@ -48,6 +55,8 @@ const pages = [
   pagedRecords([by("a1", "ann", ChatPromptStatus.review), by("a2", "ann")], cursor(4, 4)),
 ];
 
+let recommendFetches = 0;
+
 beforeAll(async () => {
   setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
   await loadPreferences();
@@ -61,6 +70,10 @@ beforeAll(async () => {
             listRecentChatModels: async () => [reviewed, by("r1", "ann")],
             listFavoritePrompts: async () =>
               pagedRecords([by("gone", "ann", ChatPromptStatus.deleted), by("f1", "ann")], cursor(2, 9)),
+            getRecommendPrompts: async () => {
+              recommendFetches++;
+              return [by("x1", "troll"), by("x2", "ann"), by("x3", "bob")];
+            },
           }) as never,
       );
       m.factory(
@@ -72,6 +85,8 @@ beforeAll(async () => {
                 [new BanModel({ type: BanModelType.user, id: "troll", name: "", avatar: "", creatorId: "" })],
                 new PagingCursor({ offset: 1, count: 100, total: 1, external: "" }),
               ),
+            listBlockedMe: async () => [],
+            setUserBlocked: async () => {},
           }) as never,
       );
     }),
@@ -94,6 +109,28 @@ describe("a change-model category without blocked authors", () => {
     const value = container.read(provider);
     // The blocked author's page went; of the next, the effective prompt leads.
     expect(value.status === "data" && value.value.map((p) => p.id)).toEqual(["a2", "a1"]);
+  });
+});
+
+describe("recommended prompts", () => {
+  it("drop a newly blocked author's prompts without asking the service again", async () => {
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "viewer", name: "Viewer" });
+    const request = new RecommendChatPromptReq({
+      ratingType: ChatPromptRating.filtered,
+      contextType: null,
+      lineType: [],
+      scene: ChatPromptRecommentScene.recent,
+    });
+    const provider = recommendPromptsControllerProvider(request);
+    container.listen(provider, () => {});
+    await container.read(blockUserControllerProvider.future);
+    const ids = async () => (await container.read(provider.future)).map((p) => p.id);
+    expect(await ids()).toEqual(["x2", "x3"]);
+    await container
+      .read(blockUserControllerProvider.notifier)
+      .blockItem(new BanModel({ type: BanModelType.user, id: "bob", name: "", avatar: "" }));
+    expect([await ids(), recommendFetches]).toEqual([["x2"], 1]);
   });
 });
 

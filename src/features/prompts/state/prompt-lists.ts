@@ -415,12 +415,22 @@ export class RecommendPromptsController extends AsyncNotifier<readonly BasePromp
   ) {
     super();
   }
+  #loaded: readonly BasePromptViewV2Model[] = [];
+
   async build(): Promise<readonly BasePromptViewV2Model[]> {
-    const hidden = hiddenAuthors(this.ref.watch(blockUserControllerProvider), () =>
+    // A block change filters the loaded list again; it does not ask the service again.
+    this.ref.listen(blockUserControllerProvider, () => {
+      if (this.state.status === "data") this.state = new AsyncData(this.#withoutBlocked());
+    });
+    this.#loaded = await (await this.prompts()).getRecommendPrompts(this.request);
+    return this.#withoutBlocked();
+  }
+
+  #withoutBlocked(): readonly BasePromptViewV2Model[] {
+    const hidden = hiddenAuthors(this.ref.read(blockUserControllerProvider), () =>
       this.ref.read(blockUserControllerProvider.notifier).hiddenUserIds(),
     );
-    const prompts = await (await this.prompts()).getRecommendPrompts(this.request);
-    return prompts.filter((prompt) => !hidden.has(prompt.user?.id ?? ""));
+    return this.#loaded.filter((prompt) => !hidden.has(prompt.user?.id ?? ""));
   }
 }
 

@@ -111,7 +111,8 @@ export class BlockTagController extends AsyncNotifier<BlockedTags> {
   /**
    * Blocks the tags not yet blocked, local first: the map changes, is stored and published at once, and the
    * service hears the new slugs without being waited for. Should it refuse, the tags it added go again and the
-   * failure is shown. Gives whether any tag was new.
+   * failure is shown: kept on the device only, they would hide the tags here while the service (and every other
+   * device) still shows them, and the person would believe the block had worked. Gives whether any tag was new.
    */
   blockTags(tags: readonly TagModel[]): boolean {
     const added = tags.filter((tag, i) => !this.map.has(tag.slug) && tags.findIndex((t) => t.slug === tag.slug) === i);

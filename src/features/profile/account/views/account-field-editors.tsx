@@ -52,29 +52,14 @@ import {
 import { useMounted } from "../../../../ui/common/use-mounted.js";
 import { InterestChip } from "./interest-chip.js";
 import { showOrientationSyncDialog } from "./orientation-sync-dialog.js";
+import { cutToGraphemes, graphemeCount } from "../../../../ui/common/graphemes.js";
 import { SocialMediaAddButton, SocialMediaEditRow, type SocialRowField } from "./social-media-views.js";
 
 export const nicknameMaxLength = 30;
 export const bioMaxLength = 500;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
-/** User-perceived characters, so an emoji counts one. */
-export function graphemeCount(text: string): number {
-  let n = 0;
-  for (const _ of graphemes.segment(text)) n++;
-  return n;
-}
-
-export function firstGraphemes(text: string, max: number): string {
-  let out = "";
-  let n = 0;
-  for (const { segment } of graphemes.segment(text)) {
-    if (n++ >= max) break;
-    out += segment;
-  }
-  return out;
-}
+/** The first `max` user-perceived characters. */
+export const firstGraphemes = cutToGraphemes;
 
 /** The nickname's check: none when it is fine. */
 export function nicknameError(text: string, appNameLower: string): string | null {

@@ -14,6 +14,7 @@ import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
 import { logEvent, tr } from "../../../../ui/ui-wiring.js";
+import { formatCompactCount } from "../../../../ui/common/formatters.js";
 import {
   CardActionResult,
   checkReachProfileCardLimitControllerProvider,
@@ -178,7 +179,7 @@ function CardsTabLabel({ label, count }: { label: string; count: number }) {
   return (
     <span className="profile-sub-tab-label">
       <span>{label}</span>
-      <small>{count}</small>
+      <small>{formatCompactCount(count)}</small>
     </span>
   );
 }

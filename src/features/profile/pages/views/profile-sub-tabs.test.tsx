@@ -12,7 +12,7 @@ import {
 
 afterEach(cleanup);
 
-const lengths: Partial<Record<ProfileTab["name"], number>> = { favorite: 2, like: 2 };
+const lengths: Partial<Record<ProfileTab["name"], number>> = { favorite: 2, favoritePrivate: 2, like: 2 };
 const seen: { prepared: TabController | null; used: TabController }[] = [];
 
 function Probe({ tab }: { tab: ProfileTab }) {
@@ -48,5 +48,20 @@ describe("the page's sub-tab controllers", () => {
     expect(seen.at(-1)!.used).toBe(favourite.used);
     rerender(<Page tabs={tabs} shown={ProfileTab.characters} />);
     expect(seen.at(-1)!.used).toBe(first.used);
+  });
+
+  it("start again at the first sub-tab, every tab's, when a wanted tab is new; a tab set within the list keeps them", () => {
+    const tabs: ProfileTab[] = [ProfileTab.characters, ProfileTab.favorite, ProfileTab.like];
+    seen.length = 0;
+    const { rerender } = render(<Page tabs={tabs} shown={ProfileTab.like} />);
+    const like = seen.at(-1)!.used;
+    like.animateTo(1);
+    rerender(<Page tabs={[ProfileTab.characters, ProfileTab.like]} shown={ProfileTab.like} />);
+    expect(seen.at(-1)!.used).toBe(like);
+    rerender(
+      <Page tabs={[ProfileTab.characters, ProfileTab.favoritePrivate, ProfileTab.like]} shown={ProfileTab.like} />,
+    );
+    const again = seen.at(-1)!.used;
+    expect([again === like, again.index]).toEqual([false, 0]);
   });
 });

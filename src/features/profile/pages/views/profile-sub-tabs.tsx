@@ -12,7 +12,8 @@ export const ShownProfileTab = createContext<ProfileTab | null>(null);
 
 /**
  * The page's sub-tab controllers, one per tab that has sub-tabs (`lengthOf` above 0), kept while the page lives
- * so a tab shown again keeps its sub-tab; a tab that leaves the list takes its controller with it.
+ * and the wanted tabs stay within the held list. A wanted tab the list lacks (a visibility switched in the
+ * settings) starts the controllers again, each at its first sub-tab.
  */
 export function ProfileSubTabControllers({
   tabs,
@@ -23,18 +24,18 @@ export function ProfileSubTabControllers({
   lengthOf: (tab: ProfileTab) => number;
   children: ReactNode;
 }) {
-  const [controllers] = useState(() => new Map<ProfileTab, TabController>());
+  const [held, setHeld] = useState<SubTabControllerStore>(() => ({ tabs, controllers: new Map() }));
+  let current = held;
+  if (tabs.some((tab) => !held.tabs.includes(tab))) {
+    current = { tabs, controllers: new Map() };
+    setHeld(current);
+  }
+  const { controllers } = current;
   for (const tab of tabs) {
     const length = lengthOf(tab);
     if (length > 0 && !controllers.has(tab)) controllers.set(tab, new TabController(length));
   }
-  useEffect(() => {
-    for (const [tab, controller] of controllers)
-      if (!tabs.includes(tab)) {
-        controller.dispose();
-        controllers.delete(tab);
-      }
-  }, [controllers, tabs]);
+  // A set of controllers replaced or left with the page goes with its listeners.
   useEffect(() => () => controllers.forEach((controller) => controller.dispose()), [controllers]);
   return <SubTabControllers.Provider value={{ tabs, controllers }}>{children}</SubTabControllers.Provider>;
 }

@@ -13,6 +13,7 @@ import {
   type PagedList,
   type ProviderAccess,
 } from "../../../../di/index.js";
+import { userSettingsControllerProvider } from "../../../../session/index.js";
 import { homeCardTestGroup } from "../../../../core/analytics/analytics-identity.js";
 import { OcMenuType, VisibilityType } from "../../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../../domain/models/character-records.js";
@@ -45,7 +46,7 @@ import {
 } from "../../../character/index.js";
 import { OwnModelsTab, OwnModelsTabBar, PromptListEntry } from "../../../prompt-editor/index.js";
 import { FavoritesBodySlot, FavoritesTabRowSlot } from "../../../collections/index.js";
-import { userFavoritePromptsControllerProvider } from "../../../prompts/index.js";
+import { userFavoritePromptsControllerProvider, userModelCountControllerProvider } from "../../../prompts/index.js";
 import { CharacterSortHeader, replaceAppealedCharacter, type CharacterListProvider } from "../../../search/index.js";
 import { showScreenSheet, type NavContext } from "../../../../shell/navigation/index.js";
 import { ProfileCardsTab, ProfileCardsTabBar } from "./profile-cards-tab.js";
@@ -672,6 +673,10 @@ function ModelList({
 /** Another user's public models. */
 function UserModelsPage({ userId }: { userId: string }) {
   const ref = useProviderRef();
+  // The list reloads itself on an adult-content change; the counts are asked again with it.
+  useListen(userSettingsControllerProvider, (previous, next) => {
+    if (previous?.isNsfw !== next.isNsfw) ref.container.invalidate(userModelCountControllerProvider);
+  });
   const value = useWatch(userModelsControllerProvider(userId));
   return (
     <ModelList
