@@ -352,9 +352,9 @@ function RoomWaitingTip({ message, context }: { message: MessageModel; context: 
 
 /**
  * Armed once in the entry's life: the first tip given starts the delay, and when it ends the tip the entry
- * holds then is the one shown; a tip given later never restarts it.
+ * holds then is the one shown; a tip given later never restarts it. @internal exported for its test
  */
-function useDelayedLeadingTip(tip: LoadingTipModel | null): LoadingTipModel | null {
+export function useDelayedLeadingTip(tip: LoadingTipModel | null): LoadingTipModel | null {
   const current = useRef(tip);
   useEffect(() => {
     current.current = tip;
@@ -362,6 +362,14 @@ function useDelayedLeadingTip(tip: LoadingTipModel | null): LoadingTipModel | nu
   const armed = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [shown, setShown] = useState<LoadingTipModel | null>(null);
+  // An entry made while a tip is given counts as one showing, once in its life.
+  const counted = useRef(false);
+  useEffect(() => {
+    const first = current.current;
+    if (counted.current || first === null) return;
+    counted.current = true;
+    logEvent("show_leading_tip", { index: String(first.index) });
+  }, []);
   useEffect(() => () => clearTimeout(timer.current), []);
   const given = tip !== null;
   useEffect(() => {
@@ -374,7 +382,6 @@ function useDelayedLeadingTip(tip: LoadingTipModel | null): LoadingTipModel | nu
 }
 
 function LeadingTipLink({ tip }: { tip: LoadingTipModel }) {
-  useEffect(() => logEvent("show_leading_tip", { index: String(tip.index) }), [tip.index]);
   return (
     <a
       className="cr-leading-tip"
