@@ -11,18 +11,22 @@ export function readRoomCharacter(reader: ProviderReader, characterId: string): 
   return reader.read(characterForChatControllerProvider(characterId)).value ?? undefined;
 }
 
-/**
- * The name the room's toasts use: empty while not loaded, the unknown name for a deleted character, and another
- * creator's character with its sensitive words masked.
- */
-export function roomCharacterName(reader: ProviderReader, characterId: string): string {
-  const character = readRoomCharacter(reader, characterId);
-  if (character === undefined) return "";
-  const user = reader.read(userControllerProvider);
+/** A character's name as the room shows it to this user: another creator's has its sensitive words masked. */
+export function roomDisplayNameOf(
+  character: CharacterV2Model,
+  user: { readonly id: string; readonly name: string },
+): string {
   return characterDisplayName(character, {
     userId: user.id,
     userName: user.name,
     maskSensitiveWords: maskCharacterIntroWords,
     unknownCharacterName: tr("memory_unknown_oc"),
   });
+}
+
+/** The name the room's toasts use: empty while not loaded, else as the room shows it. */
+export function roomCharacterName(reader: ProviderReader, characterId: string): string {
+  const character = readRoomCharacter(reader, characterId);
+  if (character === undefined) return "";
+  return roomDisplayNameOf(character, reader.read(userControllerProvider));
 }

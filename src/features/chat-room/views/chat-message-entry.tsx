@@ -473,7 +473,8 @@ function FailedReplyRetry({ message, context }: { message: MessageModel; context
   );
 }
 
-const failedColour = "#F4364C";
+// The theme's error colour (its palette's warning role).
+const failedColour = "var(--color-warning)";
 
 export function FailedSendIcon({ onResend }: { onResend: () => void }) {
   const page = useEnclosingPage();

@@ -20,7 +20,8 @@ import {
 } from "../../message-render/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
 import { openRoomModelChoice } from "./chat-tool-bar.js";
-import { userSettingsControllerProvider } from "../../../session/index.js";
+import { userControllerProvider, userSettingsControllerProvider } from "../../../session/index.js";
+import { roomDisplayNameOf } from "../state/room-character-name.js";
 
 /** A reply with this many variants offers no other model (the regenerate after a change checks it too). */
 export const changeModelVariantLimit = 15;
@@ -72,8 +73,9 @@ export function SenderAvatar({ context }: { context: OneToOneRoomContext }) {
 
 export function SenderName({ context, sceneShadow }: { context: OneToOneRoomContext; sceneShadow: boolean }) {
   const character = useRoomCharacter(context);
+  const user = useWatch(userControllerProvider);
   if (character === undefined) return null;
-  const name = character.hasDeleted ? tr("memory_unknown_oc") : character.name;
+  const name = roomDisplayNameOf(character, user);
   return (
     <span className="cr-sender-name" data-shadow={sceneShadow || undefined}>
       {name}

@@ -602,7 +602,7 @@ function PreviewMessageRow({
               aria-label={tr("email_resend")}
               onClick={() => void runPreviewOperation(container, () => resendPreviewMessage(container, message))}
             >
-              {svgAsset({ path: "assets/ic_oc_warning.svg" }, 22, 22, { color: "#F4364C", label: "" })}
+              {svgAsset({ path: "assets/ic_oc_warning.svg" }, 22, 22, { color: "var(--color-warning)", label: "" })}
             </button>
           ) : null}
           <div className="oc-bubble oc-bubble-user">{content}</div>
