@@ -205,6 +205,8 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
   const failed = message.status === MessageStatus.error;
   const characterFill = useRoomBubbleFill(false);
   const replyRoom = useOneToOneReplyRoom(context);
+  // A scene card behind the room gives the header's texts a soft shadow.
+  const sceneShadow = useWatch(ocChatSceneCardApplyStatusControllerProvider(context.roomId)) === true;
   return (
     <>
       <div className="cr-row cr-row-character">
@@ -213,10 +215,12 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
           {editing === null && (
             <div className="cr-reply-header">
               <span className="cr-reply-name-line">
-                <SenderName context={context} sceneShadow={false} />
+                <SenderName context={context} sceneShadow={sceneShadow} />
                 {isLast && message.metadata !== null && <RoomModelBadge context={context} />}
               </span>
-              {message.metadata !== null && <ReplyModelLine message={message} context={context} isLatest={isLast} />}
+              {message.metadata !== null && (
+                <ReplyModelLine message={message} context={context} isLatest={isLast} sceneShadow={sceneShadow} />
+              )}
             </div>
           )}
           <MessageMenuTrigger message={message} context={context} enabled={canOpenMessageMenu(message, context)}>
