@@ -309,7 +309,7 @@ describe("the group operations' frame", () => {
       ['chat_message_error_limit{"count":"3,000"}'],
       zeroWidthSpace,
     ],
-  ] as const)("an edit of %s", async (_name, role, length, stored, shown, mark = "b") => {
+  ] as const)("an edit of %s", async (_name, role, length, stored, shown, mark: string = "b") => {
     const { controller, members, send, groupId } = await openGroup();
     await send(mention(members[0]!.name) + "first");
     const target = controller.state.toArray().find((m) => m.role === role)!;
