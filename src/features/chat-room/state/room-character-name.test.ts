@@ -1,10 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ProviderReader } from "../../../di/index.js";
-import { SensitiveShieldSwitchModel } from "../../../domain/index.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { SensitiveWordFilter, setSensitiveWordFilterForBench } from "../../moderation/sensitive-word-filter.js";
+import { loadTestLexicon } from "../../moderation/testing/sensitive-lexicon.js";
 import { roomCharacterName } from "./room-character-name.js";
 
 const character = CharacterV2Model.fromJson({ id: "c-1", name: "darn Kit", creatorId: "creator" });
@@ -17,20 +16,7 @@ function readerOf(userId: string, shown: CharacterV2Model): ProviderReader {
 }
 
 describe("the room's toast name", () => {
-  beforeAll(async () => {
-    const filter = new SensitiveWordFilter(() => ({
-      getSensitiveLexicon: async () => ["darn"],
-      getSensitiveShieldSwitch: async () =>
-        new SensitiveShieldSwitchModel({
-          ocIntroShieldSwitch: true,
-          ocOtherShieldSwitch: true,
-          userInfoShieldSwitch: true,
-          commentShieldSwitch: true,
-        }),
-    }));
-    await filter.loadSensitiveWordLists();
-    setSensitiveWordFilterForBench(filter);
-  });
+  beforeAll(() => loadTestLexicon(["darn"]));
 
   it.each([
     ["another creator's character, masked", "me-1", character, "*** Kit"],
