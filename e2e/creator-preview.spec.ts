@@ -285,6 +285,8 @@ test("the message menu edits a sent message and rewinds to it", async ({ page })
   await replyEnded(page);
 
   await log(page).locator(".oc-row-user").first().locator(".oc-menu-trigger").click({ button: "right" });
+  // Each entry carries its icon, as in the other rooms.
+  await expect(page.getByRole("menuitem").locator(".svg-asset")).toHaveCount(3);
   await page.getByRole("menuitem", { name: "Edit" }).click();
   await page.getByRole("textbox", { name: "edit" }).fill("First, edited");
   await page.screenshot({ path: "test-results/preview-edit-bar.png" });

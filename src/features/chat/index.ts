@@ -62,7 +62,7 @@ export {
   stopGenerate,
 } from "./state/room-chat-operations.js";
 export { pendingSendControllerProvider } from "./state/pending-send.js";
-export { groupMessageMenuEntries, previewMessageMenuEntries } from "./state/message-menu.js";
+export { groupMessageMenuEntries, menuItemLabels, previewMessageMenuEntries } from "./state/message-menu.js";
 export { regenerateAfterPromptChange, showMessageMenu, showMessageMenuEntries } from "./state/room-message-menu.js";
 export { type EvaluationRoom } from "./state/regenerate-feedback.js";
 export { openChatPromptSelectScreen } from "./views/send-error-dialogs.js";

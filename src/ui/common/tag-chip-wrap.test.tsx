@@ -30,6 +30,20 @@ describe("TagChipWrap with a line limit", () => {
     rerender(<TagChipWrap tags={tags(6)} maxLines={1} />);
     expect(await screen.findByText("+3")).toBeTruthy();
   });
+
+  it("shows no counter when all fit, and does not measure again on a later frame", async () => {
+    const { rerender } = render(<TagChipWrap tags={tags(3)} maxLines={1} />);
+    await new Promise((done) => setTimeout(done, 120));
+    // Wider chips now, but the one measure already decided.
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      const at = this.parentElement ? Array.from(this.parentElement.children).indexOf(this) : 0;
+      const chip = this.classList.contains("tag-chip");
+      return { top: 0, bottom: chip && at >= 2 ? 100 : 10, width: chip ? 90 : 200 } as DOMRect;
+    });
+    rerender(<TagChipWrap tags={tags(3)} maxLines={1} />);
+    await new Promise((done) => setTimeout(done, 120));
+    expect(screen.queryByText(/^\+/)).toBeNull();
+  });
 });
 
 describe("a tapped tag chip", () => {

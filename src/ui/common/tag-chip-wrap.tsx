@@ -1,4 +1,4 @@
-// Tags as a wrap of chips; with a line limit, the first pass is measured once and the tags that do not fit
+// Tags as a wrap of chips; with a line limit, the first laid-out pass is measured once and the tags that do not fit
 // become one "+N" chip.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { TagModel } from "../../domain/models/character-records.js";
@@ -87,7 +87,7 @@ export function TagChipWrap(props: TagChipWrapProps) {
     setHidden(0);
   }, [props.tags.length]);
 
-  // Measured 50 ms after the last frame; the first count above 0 holds while the number of tags does.
+  // Measured 50 ms after the first frame; the count holds while the number of tags does.
   useLayoutEffect(() => {
     if (lines === undefined || decided.current) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -103,8 +103,8 @@ export function TagChipWrap(props: TagChipWrapProps) {
           return rect.bottom - top > (maxHeight ?? Infinity) + 0.5 ? 0 : rect.width;
         });
         const count = hiddenItemCount(widths, spacing, element.clientWidth);
-        // While everything fits, later frames measure again; once a "+N" shows, the count stays.
-        if (count === null || count === 0) return;
+        // Measured once: only a wrap not laid out yet (out of view) waits for a later frame.
+        if (count === null) return;
         decided.current = true;
         if (count !== hidden) setHidden(count);
       }, 50);

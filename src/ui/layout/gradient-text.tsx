@@ -20,6 +20,12 @@ export function gradientTextBackground(
   return `linear-gradient(${to}, ${list})`;
 }
 
+/** With a line limit the box holds that many lines and cuts the rest, with no ellipsis. */
+export function gradientTextLineCut(maxLines: number | undefined): CSSProperties {
+  if (maxLines === undefined) return { display: "inline-block" };
+  return { display: "inline-block", overflow: "hidden", maxHeight: `${maxLines}lh` };
+}
+
 /** A text painted with a colour gradient in place of its colour. */
 export function GradientText(props: {
   text: string;
@@ -31,10 +37,7 @@ export function GradientText(props: {
   maxLines?: number;
   stops?: readonly number[];
 }) {
-  const clamp: CSSProperties =
-    props.maxLines !== undefined
-      ? { display: "-webkit-box", WebkitLineClamp: props.maxLines, WebkitBoxOrient: "vertical", overflow: "hidden" }
-      : { display: "inline-block" };
+  const clamp = gradientTextLineCut(props.maxLines);
   return (
     <span
       className="gradient-text"

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryImageCache, setAppImageCache } from "../network-image/image-cache.js";
 import { AnniversaryCheckinDayCell } from "./anniversary-checkin-day-cell.js";
 import { LiftedChildView } from "./lifted-child-view.js";
-import { gradientTextBackground } from "./gradient-text.js";
+import { gradientTextBackground, gradientTextLineCut } from "./gradient-text.js";
 import { ZoomableImage } from "./zoomable-image.js";
 
 afterEach(() => cleanup());
@@ -117,6 +117,12 @@ describe("gradient text", () => {
     expect(gradientTextBackground(["red", "blue"], "radial", "ltr")).toBe(
       "radial-gradient(circle closest-side at center, red, blue)",
     );
+  });
+
+  it("cuts a text past its line limit without an ellipsis", () => {
+    const cut = gradientTextLineCut(1);
+    expect(cut).toMatchObject({ overflow: "hidden", maxHeight: "1lh" });
+    expect(cut.WebkitLineClamp).toBeUndefined();
   });
 });
 

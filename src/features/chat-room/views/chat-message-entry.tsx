@@ -205,6 +205,8 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
   const failed = message.status === MessageStatus.error;
   const characterFill = useRoomBubbleFill(false);
   const replyRoom = useOneToOneReplyRoom(context);
+  // A scene card behind the room gives the header's texts a soft shadow.
+  const sceneShadow = useWatch(ocChatSceneCardApplyStatusControllerProvider(context.roomId)) === true;
   return (
     <>
       <div className="cr-row cr-row-character">
@@ -213,10 +215,12 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
           {editing === null && (
             <div className="cr-reply-header">
               <span className="cr-reply-name-line">
-                <SenderName context={context} sceneShadow={false} />
+                <SenderName context={context} sceneShadow={sceneShadow} />
                 {isLast && message.metadata !== null && <RoomModelBadge context={context} />}
               </span>
-              {message.metadata !== null && <ReplyModelLine message={message} context={context} isLatest={isLast} />}
+              {message.metadata !== null && (
+                <ReplyModelLine message={message} context={context} isLatest={isLast} sceneShadow={sceneShadow} />
+              )}
             </div>
           )}
           <MessageMenuTrigger message={message} context={context} enabled={canOpenMessageMenu(message, context)}>
@@ -352,9 +356,9 @@ function RoomWaitingTip({ message, context }: { message: MessageModel; context: 
 
 /**
  * Armed once in the entry's life: the first tip given starts the delay, and when it ends the tip the entry
- * holds then is the one shown; a tip given later never restarts it.
+ * holds then is the one shown; a tip given later never restarts it. @internal exported for its test
  */
-function useDelayedLeadingTip(tip: LoadingTipModel | null): LoadingTipModel | null {
+export function useDelayedLeadingTip(tip: LoadingTipModel | null): LoadingTipModel | null {
   const current = useRef(tip);
   useEffect(() => {
     current.current = tip;
@@ -362,6 +366,14 @@ function useDelayedLeadingTip(tip: LoadingTipModel | null): LoadingTipModel | nu
   const armed = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [shown, setShown] = useState<LoadingTipModel | null>(null);
+  // An entry made while a tip is given counts as one showing, once in its life.
+  const counted = useRef(false);
+  useEffect(() => {
+    const first = current.current;
+    if (counted.current || first === null) return;
+    counted.current = true;
+    logEvent("show_leading_tip", { index: String(first.index) });
+  }, []);
   useEffect(() => () => clearTimeout(timer.current), []);
   const given = tip !== null;
   useEffect(() => {
@@ -374,7 +386,6 @@ function useDelayedLeadingTip(tip: LoadingTipModel | null): LoadingTipModel | nu
 }
 
 function LeadingTipLink({ tip }: { tip: LoadingTipModel }) {
-  useEffect(() => logEvent("show_leading_tip", { index: String(tip.index) }), [tip.index]);
   return (
     <a
       className="cr-leading-tip"
@@ -466,7 +477,8 @@ function FailedReplyRetry({ message, context }: { message: MessageModel; context
   );
 }
 
-const failedColour = "#F4364C";
+// The theme's error colour (its palette's warning role).
+const failedColour = "var(--color-warning)";
 
 export function FailedSendIcon({ onResend }: { onResend: () => void }) {
   const page = useEnclosingPage();

@@ -113,10 +113,25 @@ export function ChatToolBarSheet({ room }: { room: ChatRoomId }) {
     hasRecommendation: (character.value?.recommendSetting.modelSettings.length ?? 0) > 0,
   });
   const grid = toolBarGridOf(names.length, width, screenScaleFactor());
+  // The items stay while the bar closes, so closing shrinks as opening grows; they go when it has shut.
+  const [closing, setClosing] = useState(false);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    setClosing(!open);
+  }
   return (
-    <div className="cr-tool-bar" data-open={open || undefined} aria-hidden={!open}>
+    <div
+      className="cr-tool-bar"
+      data-open={open || undefined}
+      aria-hidden={!open}
+      inert={!open}
+      onTransitionEnd={(event) => {
+        if (event.target === event.currentTarget && !open) setClosing(false);
+      }}
+    >
       <div className="cr-tool-bar-inner">
-        {open && (
+        {(open || closing) && (
           <div
             className="cr-tool-bar-grid"
             role="toolbar"

@@ -10,6 +10,7 @@ import { showScreenSheet } from "../../../shell/navigation/navigator-utils.js";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { svgAsset } from "../../../ui/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { ocChatMessageControllerProvider, regenerateAfterPromptChange } from "../../chat/index.js";
 import {
@@ -20,7 +21,8 @@ import {
 } from "../../message-render/index.js";
 import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider } from "../../prompts/index.js";
 import { openRoomModelChoice } from "./chat-tool-bar.js";
-import { userSettingsControllerProvider } from "../../../session/index.js";
+import { userControllerProvider, userSettingsControllerProvider } from "../../../session/index.js";
+import { roomDisplayNameOf } from "../state/room-character-name.js";
 
 /** A reply with this many variants offers no other model (the regenerate after a change checks it too). */
 export const changeModelVariantLimit = 15;
@@ -72,8 +74,9 @@ export function SenderAvatar({ context }: { context: OneToOneRoomContext }) {
 
 export function SenderName({ context, sceneShadow }: { context: OneToOneRoomContext; sceneShadow: boolean }) {
   const character = useRoomCharacter(context);
+  const user = useWatch(userControllerProvider);
   if (character === undefined) return null;
-  const name = character.hasDeleted ? tr("memory_unknown_oc") : character.name;
+  const name = roomDisplayNameOf(character, user);
   return (
     <span className="cr-sender-name" data-shadow={sceneShadow || undefined}>
       {name}
@@ -86,10 +89,12 @@ export function ReplyModelLine({
   message,
   context,
   isLatest,
+  sceneShadow = false,
 }: {
   message: MessageModel;
   context: OneToOneRoomContext;
   isLatest: boolean;
+  sceneShadow?: boolean;
 }) {
   const container = useProviderContainer();
   const character = useRoomCharacter(context);
@@ -114,7 +119,7 @@ export function ReplyModelLine({
     <div className="cr-model-line">
       {channelName !== "" && (
         <TrackedButton trackName="to_chat_settings" params={params} className="cr-model-name" onTap={change}>
-          {channelName}
+          <span data-shadow={sceneShadow || undefined}>{channelName}</span>
         </TrackedButton>
       )}
       {chip && (
@@ -125,9 +130,7 @@ export function ReplyModelLine({
           className="cr-change-model"
           onTap={change}
         >
-          <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden>
-            <path d="M4 5h16v10H8l-4 4z" stroke="currentColor" strokeWidth="2" fill="none" strokeLinejoin="round" />
-          </svg>
+          {svgAsset({ path: "assets/ic_chat_bubble_model.svg" }, 14, 14, { color: "currentColor", scale: false })}
         </TrackedButton>
       )}
     </div>

@@ -112,6 +112,7 @@ describe("one-time bubbles per user", () => {
       const h = handle();
       expect(await showReplyGuideBubble(h, laidOut, "r1")).toBe(true);
       expect(prefGetBool("r1_oc_chat_reply_bubble", { defaultValue: true })).toBe(false);
+      expect(shown.at(-1)!.barrier).toBeUndefined();
       vi.advanceTimersByTime(9_999);
       expect(h.isOpen).toBe(true);
       vi.advanceTimersByTime(1);

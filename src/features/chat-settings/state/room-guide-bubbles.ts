@@ -230,7 +230,7 @@ export function showReplyGuideBubble(
       textStyle: guideMessageStyle,
       direction: BubbleDirection.top,
       gap: 10,
-      dismissOnBarrier: true,
+      // Both display flags off: taps beside it reach the room.
       autoCloseMs: replyBubbleCloseMs,
     })
     .then((shown) => {

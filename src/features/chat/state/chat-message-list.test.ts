@@ -208,6 +208,13 @@ describe("ChatMessageList look-ups and failures", () => {
     expect(list.collectAncestorMessageIds(list.nodeMessageById("r1"), 3)).toEqual(["r1", "u1"]);
     expect(list.collectAncestorMessageIds(list.nodeMessageById("r1"), 0)).toBeNull();
     expect(list.collectAncestorMessageIds(null, 3)).toBeNull();
+    // A memory message ends the walk and is left out.
+    const memory = treeOf([
+      ["m1", null, 1, { isMemory: true }],
+      ["u2", "m1", 2, { role: MessageRole.user }],
+      ["r2", "u2", 3],
+    ]);
+    expect(memory.collectAncestorMessageIds(memory.nodeMessageById("r2"), 5)).toEqual(["r2", "u2"]);
     expect(list.branchSiblings(list.nodeMessageById("system_m")!)).toEqual([]);
     expect(list.branchSiblings(list.nodeMessageById("r1")!).map((m) => m.id)).toEqual(["r1"]);
   });

@@ -141,9 +141,9 @@ export function answerEvaluation(
   const option = evaluationOptions.find((entry) => entry.type === type);
   if (option !== undefined) logEvent("regenerate_message_feedback", { value: option.value });
   submit(messageId, type);
+  // The room's prompt is cleared even when the menu went first: an answered reply is not asked again.
   const timer = setTimeout(() => {
-    if (!isMounted()) return;
-    onReset();
+    if (isMounted()) onReset();
     evaluation.setMessageId(null);
   }, evaluationAnswerCloseMs);
   return () => clearTimeout(timer);

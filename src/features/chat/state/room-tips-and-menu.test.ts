@@ -505,6 +505,21 @@ describe("menu actions and the change-model regenerate", () => {
     expect(toasts.includes("network_error_with_other")).toBe(regenerates);
     expect(operations.changeModelVariantLimit).toBe(15);
   });
+
+  it("another model after a send failure opens the picker without the room's pick, and applies the choice", async () => {
+    const { chooseOtherModel, setPromptSelectOpener } = await import("../views/send-error-dialogs.js");
+    container
+      .readNotifier(chatPromptControllerProvider(room))
+      .setSelection(new ChatPromptSelection(freeModel("paid"), ChatPromptContextType.type_8k));
+    const asked: unknown[] = [];
+    setPromptSelectOpener(async (request) => {
+      asked.push(request);
+      return new ChatPromptSelection(freeModel("other"), ChatPromptContextType.type_8k);
+    });
+    await chooseOtherModel(container, room, () => true);
+    expect(asked).toEqual([{ nsfw: false, categoryId: "recent", recommended: false }]);
+    expect(container.read(chatPromptControllerProvider(room))?.model?.id).toBe("other");
+  });
 });
 
 describe("the preview's local delete, rewind and edit", () => {

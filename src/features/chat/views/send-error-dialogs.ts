@@ -53,10 +53,8 @@ export function openChatPromptSelectScreen(
 export async function chooseOtherModel(reader: ProviderReader, room: ChatRoomId, isMounted: Mounted): Promise<void> {
   const recommended = reader.read(ocChatRecommendPromptControllerProvider(room));
   const nsfw = reader.read(chatNsfwStateControllerProvider(room));
-  const chosen = await openChatPromptSelectScreen(nsfw, {
-    current: reader.read(chatPromptControllerProvider(room)),
-    recommended: recommended !== null,
-  });
+  // The picker opens on its own first tab: the room's selection is not handed over here.
+  const chosen = await openChatPromptSelectScreen(nsfw, { recommended: recommended !== null });
   // The user's own pick: saved for the room's rating, and it replaces a recommendation.
   if (chosen !== null && isMounted()) {
     reader.read(chatPromptControllerProvider(room).notifier).applyChatPromptChange(chosen);

@@ -28,8 +28,8 @@ describe("the target score bar", () => {
     expect(early.width).toBeGreaterThan(20);
     expect(early.width).toBeLessThan(150);
     expect(early.sheenShift).toBeLessThan(0);
-    // The sheen slides by twice the width over the two seconds, linearly.
-    expect(bar.frame(1000).sheenShift).toBeCloseTo(-1, 5);
+    // The sheen slides with the width's curve, by four widths in all.
+    expect(bar.frame(1000).sheenShift).toBeCloseTo(-4 * barCurve(0.5), 5);
     expect(bar.frame(1000).sparkleOpacity).toBe(1);
     expect(bar.frame(2000).width).toBe(150);
     expect(bar.shownWidth).toBe(150);

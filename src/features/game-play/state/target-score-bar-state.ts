@@ -4,6 +4,7 @@ import { createTargetScoreSparkleState } from "../../../ui/page/view-state-facto
 
 export const minBarWidth = 20;
 export const sparkleDurationMs = 2000;
+const sheenFactor = 2;
 
 type Point = readonly [number, number];
 
@@ -102,8 +103,8 @@ export class TargetScoreBarState {
     const sparkle = Math.min(1, Math.max(0, (now - this.#sparkleStartedAt) / sparkleDurationMs));
     return {
       width: from + (this.targetWidth - from) * eased,
-      // One mirrored period (twice the width) to the left over the sparkle's two seconds, while growing.
-      sheenShift: this.growing ? -2 * sparkle : 0,
+      // While growing, the 0-to-1 curve value times the sheen factor 2 times -2 widths, to the left.
+      sheenShift: this.growing ? eased * sheenFactor * -2 : 0,
       sparkleOpacity: this.growing && this.wide ? sparkleOpacity(sparkle) : 0,
       sparkleProgress: sparkle,
     };

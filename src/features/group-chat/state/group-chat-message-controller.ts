@@ -59,7 +59,6 @@ import type { LoadedGroupConversation } from "../data/group-repository.js";
 import { groupChatUseCaseType } from "../data/group-chat-use-cases.js";
 import { groupChatMessageServiceType, type GroupChatMessageService } from "./group-chat-message-service.js";
 import { openGroupNeedSubscription } from "./group-dialog-ports.js";
-import { stripZeroWidthSpaces } from "./group-mentions.js";
 
 /** A refused or failed send, with the text to give back to the input. */
 export class GroupSendError extends Error {
@@ -231,19 +230,9 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
     return undefined;
   }
 
-  /** From the parent upwards, skipping client messages, up to the context size, the root or a memory message. */
+  /** From the parent upwards, skipping client messages, up to the context size, stopping before a memory. */
   contextIdsFrom(parent: MessageModel | undefined): string[] {
-    if (parent === undefined || this.contextMessageNumber <= 0) return [];
-    const ids: string[] = [];
-    let current: MessageModel | undefined = parent;
-    while (current !== undefined && ids.length < this.contextMessageNumber) {
-      if (isServerMessage(current)) {
-        ids.push(current.id);
-        if (current.isMemory) break;
-      }
-      current = this.state.parentNodeOf(current);
-    }
-    return ids;
+    return this.state.collectAncestorMessageIds(parent, this.contextMessageNumber) ?? [];
   }
 
   private request(
@@ -535,7 +524,8 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
 
   async editGroupMessage(message: MessageModel, content: string): Promise<boolean> {
     const limit = editLimitOf(message);
-    if (stripZeroWidthSpaces(content).length > limit) {
+    // Counted as given: an edit keeps its mention marks.
+    if (content.length > limit) {
       showToast(messageTooLongText(limit));
       return false;
     }
@@ -553,7 +543,7 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
       if (at === undefined) this.state.replaceByKey(edited);
       else this.state.insertIntoBranch(at, edited);
       this.publishTree();
-      bubble.update({ editedText: null, type: null, status: BubbleUiStatus.none });
+      bubble.update({ messageId: null, editedText: null, type: null, status: BubbleUiStatus.none });
       return true;
     } catch (error) {
       showToast(errorMessageOf(error));

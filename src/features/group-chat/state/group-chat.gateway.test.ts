@@ -301,16 +301,28 @@ describe("the group operations' frame", () => {
     ["a reply of 5000 characters", MessageRole.character, 5000, true, []],
     ["a reply of 5001 characters", MessageRole.character, 5001, false, ['chat_message_error_limit{"count":"5,000"}']],
     ["a user message of 3001 characters", MessageRole.user, 3001, false, ['chat_message_error_limit{"count":"3,000"}']],
-  ] as const)("an edit of %s", async (_name, role, length, stored, shown) => {
-    const { controller, members, send } = await openGroup();
+    [
+      "a user message of 2999 and 2 marks",
+      MessageRole.user,
+      3001,
+      false,
+      ['chat_message_error_limit{"count":"3,000"}'],
+      zeroWidthSpace,
+    ],
+  ] as const)("an edit of %s", async (_name, role, length, stored, shown, mark: string = "b") => {
+    const { controller, members, send, groupId } = await openGroup();
     await send(mention(members[0]!.name) + "first");
     const target = controller.state.toArray().find((m) => m.role === role)!;
+    h.container.read(chatBubbleUiControllerProvider(groupId).notifier).update({ messageId: target.id });
     toasts.length = 0;
-    expect(await controller.editGroupMessage(target, "b".repeat(length))).toBe(stored);
+    const text = mark + "b".repeat(length - 2) + mark;
+    expect(await controller.editGroupMessage(target, text)).toBe(stored);
     expect(toasts).toEqual(shown);
     // The branch the room draws shows what was stored.
     const shownNow = controller.state.toArray().find((m) => m.id === target.id)!;
     expect([shownNow.text.length, shownNow.isEdited]).toEqual(stored ? [length, true] : [target.text.length, false]);
+    // A stored edit ends the editing whole: no message is left marked.
+    if (stored) expect(h.container.read(chatBubbleUiControllerProvider(groupId)).messageId).toBeNull();
   });
 
   it("an edit on the free plan stores nothing", async () => {

@@ -4,7 +4,7 @@ import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { zeroWidthSpace } from "../../chat-room/index.js";
 
-export { stripZeroWidthSpaces, zeroWidthSpace } from "../../chat-room/index.js";
+export { zeroWidthSpace } from "../../chat-room/index.js";
 export { mentionsToNames } from "../../message-render/index.js";
 
 const uuidPattern = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;

@@ -12,7 +12,7 @@ import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { editLimitOf, messageTooLongText } from "../../chat/index.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { readGroupChatMessageController } from "../state/group-chat-message-controller.js";
-import { mentionsToInputForm, stripZeroWidthSpaces } from "../state/group-mentions.js";
+import { mentionsToInputForm } from "../state/group-mentions.js";
 import { sendGroupBranch } from "../state/group-send.js";
 import { showGroupAtListDialog } from "./group-at-list-dialog.js";
 import { MentionTextBox } from "./mention-text-box.js";
@@ -46,7 +46,7 @@ export function GroupEditBar({
     }
     field.current?.blur();
     const limit = editLimitOf(message);
-    if (stripZeroWidthSpaces(typed).length > limit) {
+    if (typed.length > limit) {
       showToast(messageTooLongText(limit));
       return;
     }

@@ -1,5 +1,5 @@
 // The one-time hint at the add control of the model the list suggests recommending: shown after the card's first
-// frame, closed by a tap on it or after 5 seconds, and remembered per user once it closes. Taps beside it go
+// frame, closed by a tap on it, after 5 seconds or with the card, and remembered per user once it closes. Taps beside it go
 // through to the picker.
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef, type ReactNode } from "react";
@@ -61,11 +61,10 @@ export function RecommendModelHintAnchor({ modelId, children }: { modelId: strin
         timer = setTimeout(close, recommendHintCloseMs);
       });
     });
+    // The card leaving takes the hint down early: that is its close, and it counts as seen.
     return () => {
       alive = false;
-      clearTimeout(timer);
-      entry?.remove();
-      entry = undefined;
+      close();
     };
   }, [container, modelId]);
   return <span ref={anchor}>{children}</span>;

@@ -56,6 +56,7 @@ import {
   previewCheckTipForSendMsgControllerProvider,
   previewDeleteMessages,
   previewEditMessage,
+  menuItemLabels,
   previewMessageMenuEntries,
   previewRewindMessages,
   openChatPromptSelectScreen,
@@ -347,7 +348,9 @@ function PreviewEditActionBar({ message }: { readonly message: MessageModel }) {
         <TrackedButton
           trackName={`message_${kind}_save`}
           onTap={() => {
-            if (text === "" || text === message.text) return clearBubbleEditing(bubble());
+            // Nothing typed yet, or only blanks: the editor just closes, as in the other rooms.
+            if (state.editedText === null || state.editedText.trim() === "") return clearBubbleEditing(bubble());
+            (document.activeElement as HTMLElement | null)?.blur();
             const changed = previewEditMessage(
               container.read(ocPreviewControllerProvider.notifier),
               bubble(),
@@ -355,7 +358,7 @@ function PreviewEditActionBar({ message }: { readonly message: MessageModel }) {
               text,
             );
             logEvent("message_edit_save", {
-              status: String(changed),
+              status: changed ? "success" : "fail",
               edit_before_char_count: String(message.text.length),
               edit_after_char_count: String(text.length),
             });
@@ -367,13 +370,6 @@ function PreviewEditActionBar({ message }: { readonly message: MessageModel }) {
     </div>
   );
 }
-
-const menuKeys = new Map<ChatMenus, string>([
-  [ChatMenus.edit, "edit"],
-  [ChatMenus.copy, "copy"],
-  [ChatMenus.delete, "delete"],
-  [ChatMenus.rewind, "rewind"],
-]);
 
 /** Scrolls the nearest scrolling box so the element sits at `alignment` (0 top, 1 bottom) of its view. */
 function scrollRowIntoView(element: Element, alignment: number): void {
@@ -410,7 +406,10 @@ async function openPreviewMessageMenu(
     page,
     anchor,
     "message_menu",
-    entries.map((value) => ({ value, label: tr(menuKeys.get(value)!), enabled: true })),
+    entries.map((value) => {
+      const item = menuItemLabels[value.name]!;
+      return { value, label: tr(item.label), icon: { path: item.icon }, enabled: true };
+    }),
     (value) => value.name,
   );
   if (!anchor.isConnected) return;
@@ -603,7 +602,7 @@ function PreviewMessageRow({
               aria-label={tr("email_resend")}
               onClick={() => void runPreviewOperation(container, () => resendPreviewMessage(container, message))}
             >
-              {svgAsset({ path: "assets/ic_oc_warning.svg" }, 22, 22, { color: "#F4364C", label: "" })}
+              {svgAsset({ path: "assets/ic_oc_warning.svg" }, 22, 22, { color: "var(--color-warning)", label: "" })}
             </button>
           ) : null}
           <div className="oc-bubble oc-bubble-user">{content}</div>
