@@ -364,14 +364,16 @@ export function unfilteredAllowed(
   return args.unfiltered;
 }
 
-// 5. Rating.
+// 5. Rating: only while the remote rating switch is on.
 export function RatingSection({ args, model }: SectionProps) {
   const editor = useEditor(args);
+  const switchOn = isConfigEnabled(FRCKey.createModelNsfwSwitch);
+  if (!switchOn) return null;
   const showFiltered =
     args.position === PromptPosition.profile || args.position === PromptPosition.home || !args.unfiltered;
   const options: [ChatPromptRating, string][] = [];
   if (showFiltered) options.push([ChatPromptRating.filtered, "filtered"]);
-  if (unfilteredAllowed(args, isStoreBuild(buildChannel()), isConfigEnabled(FRCKey.createModelNsfwSwitch)))
+  if (unfilteredAllowed(args, isStoreBuild(buildChannel()), switchOn))
     options.push([ChatPromptRating.unfiltered, "unfiltered"]);
   return (
     <section className="editor-section" data-section="rating">
