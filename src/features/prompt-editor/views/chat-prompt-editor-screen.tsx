@@ -95,7 +95,7 @@ export function ChatPromptEditorScreen({ promptId, unfiltered, position }: ChatP
 
   useListen(editorDialogControllerProvider(args), (_previous, next) => {
     if (next) return;
-    void showCreateModelMaxDialog().then(() => {
+    void showCreateModelMaxDialog(context).then(() => {
       if (mounted()) navigatorPop(context);
     });
   });

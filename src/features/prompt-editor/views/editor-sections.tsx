@@ -586,6 +586,8 @@ export function UpdateNoteSection({ args, model }: SectionProps) {
   const editor = useEditor(args);
   const [text, setText] = useState(model.updateNotes[0]?.content ?? "");
   const [error, setError] = useState("");
+  // Like the error, the counter waits for the first edit of the note.
+  const [count, setCount] = useState(0);
   if (!isPublishedPublicModel(model)) return null;
   return (
     <section className="editor-section" data-section="update_note">
@@ -602,6 +604,7 @@ export function UpdateNoteSection({ args, model }: SectionProps) {
         label={tr("oc_update_note")}
         onChange={(next) => {
           setText(next);
+          setCount(next.length);
           editor.edit((m) =>
             m.copyWith({
               updateNotes: [new BasePromptV2UpdateNoteModel({ version: (m.version ?? 0) + 1, content: next })],
@@ -614,7 +617,7 @@ export function UpdateNoteSection({ args, model }: SectionProps) {
         args={args}
         type={ChatPromptUpsertSensitiveInfoType.updateNote}
         error={error}
-        count={text.length}
+        count={count}
         max={200}
       />
     </section>

@@ -213,15 +213,17 @@ export async function showDeletePopularPromptDialog(limitNumber: number, isDelet
   return answer === true;
 }
 
-/** The creation maximum; completes when it closes. */
-export async function showCreateModelMaxDialog(): Promise<void> {
-  await showHintDialog({
-    routeName: "CreateModelMaxLimitDialog",
-    title: tr("create_model"),
-    content: tr("create_model_error_max"),
-    contentStyle: textStyle12Secondary,
-    buttonText: tr("i_got_it"),
-  });
+/** The creation maximum, recorded for the page as "CreateModelMaxLimitDialog"; completes when it closes. */
+export async function showCreateModelMaxDialog(context: NavContext): Promise<void> {
+  await showDialogEntry(context, "CreateModelMaxLimitDialog", () =>
+    showHintDialog({
+      routeName: "CreateModelMaxLimitDialog",
+      title: tr("create_model"),
+      content: tr("create_model_error_max"),
+      contentStyle: textStyle12Secondary,
+      buttonText: tr("i_got_it"),
+    }),
+  );
 }
 
 /** The plain confirmation of deleting a model. */
