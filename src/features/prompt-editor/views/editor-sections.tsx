@@ -99,11 +99,8 @@ export function BaseModelSection({ args, model }: SectionProps) {
       {list === null ? (
         <div className="editor-placeholder-bar" />
       ) : model.id === "0" ? (
-        list.length === 0 ? (
-          <div className="editor-placeholder-bar empty-menu" data-testid="base-model-empty" />
-        ) : (
-          <CategoryMenu categories={list} args={args} chosen={editor.chosenBaseModel} />
-        )
+        // An empty answer gives the menu with nothing to choose.
+        <CategoryMenu categories={list} args={args} chosen={editor.chosenBaseModel} />
       ) : (
         <TrackedButton
           trackName="base_model"
