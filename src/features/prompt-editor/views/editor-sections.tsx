@@ -236,7 +236,8 @@ function ContextSizeOption({
       <TrackedButton trackName="channel" onTap={tap} label={label} className={active ? "" : "inactive"}>
         <span className="editor-size-row" role="checkbox" aria-checked={ticked} aria-disabled={!active}>
           <Check checked={ticked} />
-          <span className={active ? "editor-size-label" : "editor-size-label faint"}>{label}</span>
+          {/* Active or not, the label is in the secondary 14-point style. */}
+          <span className="editor-size-label">{label}</span>
           {vip && <span className="editor-vip">{tr("vip")}</span>}
         </span>
       </TrackedButton>
@@ -327,7 +328,7 @@ export function NameAbbreviationSection({ args, model }: SectionProps) {
       <SectionTitle title={tr("name_abbreviation")} />
       <MarkupText
         text={tr("create_model_name_abbreviation_desc", { min: "2", max: "5" })}
-        style={textStyle12Secondary(theme)}
+        style={{ ...textStyle12Secondary(theme), lineHeight: 1.4 }}
       />
       <CreateModelTextField
         args={args}
