@@ -26,7 +26,7 @@ import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
+import { textStyle12Secondary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
@@ -538,12 +538,13 @@ export function VisibilitySection({ args, model }: SectionProps) {
 // 9. Public-model detail.
 export function PublicModelDetailSection({ args, model }: SectionProps) {
   const editor = useEditor(args);
+  const theme = useAppTheme();
   const isPublic = model.detailVisibility === ChatPromptDetailVisibility.public;
   return (
     <section className="editor-section" data-section="public_model_detail">
       <SectionTitle title={tr("public_model_detail")} />
-      <p className="editor-desc">{tr("create_model_public_model_desc")}</p>
-      <div className="editor-option-column" role="radiogroup" aria-label={tr("public_model_detail")}>
+      <p className="editor-desc editor-desc-close">{tr("create_model_public_model_desc")}</p>
+      <div className="editor-option-column wide" role="radiogroup" aria-label={tr("public_model_detail")}>
         {(
           [
             ["detail_public", "create_model_public_model_yes", ChatPromptDetailVisibility.public, isPublic],
@@ -558,7 +559,9 @@ export function PublicModelDetailSection({ args, model }: SectionProps) {
           >
             <span className="editor-option" role="radio" aria-checked={checked}>
               <Radio checked={checked} />
-              <span>{tr(label)}</span>
+              <span className="editor-option-label" style={textStyleCss(textStyle14Secondary(theme))}>
+                {tr(label)}
+              </span>
             </span>
           </TrackedButton>
         ))}
