@@ -177,7 +177,12 @@ export function ModelInfoPanel({
           <span data-testid="model-info-name">
             {(prompt.name ?? "") + " (V" + String(version) + ")"}
             {editable ? (
-              <TrackedButton trackName="edit" label={tr("edit")} onTap={() => void edit()}>
+              <TrackedButton
+                trackName="edit"
+                label={tr("edit")}
+                onTap={() => void edit()}
+                className="model-info-edit"
+              >
                 {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { color: "var(--color-text-secondary)" })}
               </TrackedButton>
             ) : null}
@@ -214,15 +219,18 @@ export function ModelInfoPanel({
           />
         ) : null}
         {showsCustomPrompt(prompt, position, own) ? (
-          <>
-            <TitledMarkdownBlock title={tr("custom_prompt")} text={prompt.prompt} testId="custom-prompt" />
-            <UpdateNotesSection promptId={prompt.id} />
-          </>
+          <TitledMarkdownBlock title={tr("custom_prompt")} text={prompt.prompt} testId="custom-prompt" />
+        ) : null}
+        {/* A private detail keeps only the prompt text back; the notes follow the model's own placing. */}
+        {prompt.visibility === ChatPromptVisibility.public || position === "profile" ? (
+          <UpdateNotesSection promptId={prompt.id} />
         ) : null}
       </div>
       <div className="model-info-footer">
         {prompt.createdAt > 0 ? (
-          <span>{tr("create_time") + ": " + formatMonthDayYear(new Date(prompt.createdAt * 1000))} </span>
+          <span className="model-info-time">
+            {tr("create_time") + ": " + formatMonthDayYear(new Date(prompt.createdAt * 1000))}
+          </span>
         ) : null}
         <span>{tr("created_by")} </span>
         <TrackedButton
