@@ -278,6 +278,15 @@ function UpdateNotesSection({ promptId }: { promptId: string }) {
   );
 }
 
+/**
+ * A note's time is epoch seconds on the wire. A value too large for seconds (past the year 5000) was written in
+ * milliseconds by an older gateway and is read as such rather than as a date thousands of years ahead.
+ */
+export function noteDate(createdTime: number | null | undefined): Date {
+  const time = createdTime ?? 0;
+  return new Date(time > 1e11 ? time : time * 1000);
+}
+
 export function UpdateNoteRow({
   version,
   content,
@@ -291,8 +300,8 @@ export function UpdateNoteRow({
     <div className="update-note-row">
       <div className="update-note-head">
         <span>{"V" + String(version ?? 0)}</span>
-        {/* Milliseconds; a note without a time shows the epoch's date, in the same order in every language. */}
-        <span>{formatMonthDayYear(new Date(createdTime ?? 0))}</span>
+        {/* A note without a time shows the epoch's date, in the same order in every language. */}
+        <span>{formatMonthDayYear(noteDate(createdTime))}</span>
       </div>
       <div className="update-note-content">{content ?? ""}</div>
     </div>
