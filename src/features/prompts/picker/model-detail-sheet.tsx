@@ -177,12 +177,7 @@ export function ModelInfoPanel({
           <span data-testid="model-info-name">
             {(prompt.name ?? "") + " (V" + String(version) + ")"}
             {editable ? (
-              <TrackedButton
-                trackName="edit"
-                label={tr("edit")}
-                onTap={() => void edit()}
-                className="model-info-edit"
-              >
+              <TrackedButton trackName="edit" label={tr("edit")} onTap={() => void edit()} className="model-info-edit">
                 {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { color: "var(--color-text-secondary)" })}
               </TrackedButton>
             ) : null}
