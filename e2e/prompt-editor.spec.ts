@@ -373,7 +373,7 @@ test("a popular model made private withdraws the create privilege; deletion fail
   await expect(page.getByTestId("model-detail-sheet")).toBeVisible();
 });
 
-test("on a store build with the rating switch off an own unfiltered model keeps its unfiltered choice; a new one is filtered", async ({
+test("on a store build with the rating switch off the editor shows no rating, for an own unfiltered model or a new one", async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -408,16 +408,13 @@ test("on a store build with the rating switch off an own unfiltered model keeps 
       .click();
     await page.getByRole("menuitem", { name: "Edit" }).click();
     const rating = editor(page).getByRole("radiogroup", { name: "Rating" });
-    await expect(rating.getByRole("radio", { name: "Unfiltered", exact: true })).toHaveAttribute(
-      "aria-checked",
-      "true",
-    );
-    await expect(rating.getByRole("radio", { name: "Filtered", exact: true })).toBeVisible();
+    await expect(field(page, "Model name")).toHaveValue("Night Owl");
+    await expect(rating).toHaveCount(0);
     await editor(page).getByRole("button", { name: "Cancel" }).click();
     await expect(editor(page)).toBeHidden();
     await page.goto(`${store.url}/chatPromptCreatorScreen`);
-    await expect(rating.getByRole("radio", { name: "Filtered", exact: true })).toHaveAttribute("aria-checked", "true");
-    await expect(rating.getByRole("radio")).toHaveCount(1);
+    await expect(field(page, "Model name")).toBeVisible();
+    await expect(rating).toHaveCount(0);
   } finally {
     await store.close();
     rmSync(storeData, { recursive: true, force: true });

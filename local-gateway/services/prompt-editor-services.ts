@@ -260,7 +260,7 @@ function promptEditorHandlers(store: GatewayStore) {
       const now = Date.now();
       const note =
         wasPublished && visibility === 1 && input.updateNote !== undefined
-          ? { version, content: input.updateNote.content, createdTime: now }
+          ? { version, content: input.updateNote.content, createdTime: Math.floor(now / 1000) }
           : existing?.updateNote;
       const record: UserPromptRecord = {
         id: existing?.id ?? randomUUID(),

@@ -35,10 +35,10 @@ CREATE TABLE IF NOT EXISTS prompt_details (
 );
 `;
 
-// Two notes for a seeded model, so the model info shows them on a fresh gateway.
+// Two notes for a seeded model, so the model info shows them on a fresh gateway; times in epoch seconds.
 const seededNotes: readonly { promptId: string; version: number; content: string; createdTime: number }[] = [
-  { promptId: promptIds.teaTime, version: 1, content: "First release.", createdTime: 1_700_100_000_000 },
-  { promptId: promptIds.teaTime, version: 2, content: "Longer scenes at 16K.", createdTime: 1_700_600_000_000 },
+  { promptId: promptIds.teaTime, version: 1, content: "First release.", createdTime: 1_700_100_000 },
+  { promptId: promptIds.teaTime, version: 2, content: "Longer scenes at 16K.", createdTime: 1_700_600_000 },
 ];
 
 const ready = new WeakSet<GatewayStore>();

@@ -85,7 +85,10 @@ export function shownPageContext(stack: RoutePathStack): NavContext {
   if (!(page instanceof TrackedPageState) || page.isDisposed) return rootContext;
   const { pathNames = [], queryParams, extraParams } = page.scope;
   return {
-    mounted: true,
+    // Live: a caller that waited on a dialog asks whether the page is still shown.
+    get mounted() {
+      return !page.isDisposed;
+    },
     pageScope: { names: [], query: { ...page.pageParams, ...queryParams }, extra: { ...extraParams } },
     routeScopeNames: [...pathNames],
   };

@@ -38,7 +38,7 @@ export function PrimaryButtonLabel({
         <span style={{ flex: 1 }}>{labelBuilder(label)}</span>
       ) : (
         <span
-          className="clamp-2"
+          className="primary-button-text"
           style={{ ...textStyleCss(style), color: enabled ? white : "#707070", textAlign: "center" }}
         >
           {label}
@@ -48,7 +48,7 @@ export function PrimaryButtonLabel({
         <>
           <span style={{ width: 4 }} />
           {svgAsset(trailingIcon.asset, trailingIcon.size, trailingIcon.size, {
-            color: enabled ? white : theme.palette.textSecondary,
+            color: enabled ? white : "var(--platform-icon)",
           })}
         </>
       )}

@@ -23,6 +23,7 @@ const webCodePoints: ReadonlyMap<number, number> = new Map([
   [0xe115, 0xe868], // bug_report
   [0xe0a2, 0xef42], // article
   [0xe159, 0xe86c], // check_circle
+  [0xe33c, 0xe88e], // info
 ]);
 
 /** The text that draws the icon of a code point in `materialIconsFamily`. */

@@ -1,6 +1,6 @@
 // Tags as a wrap of chips; with a line limit, the first laid-out pass is measured once and the tags that do not fit
 // become one "+N" chip.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { TagModel } from "../../domain/models/character-records.js";
 import { TrackedButton } from "./tracked-button.js";
 import { screenScaleFactor } from "../theme/scale-factors.js";
@@ -115,6 +115,17 @@ export function TagChipWrap(props: TagChipWrapProps) {
     };
   });
   useEffect(() => () => void (decided.current = true), []);
+  // A layout change with no render of its own (a resize, a parent shown later) measures again too.
+  const [, remeasure] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const element = box.current;
+    if (lines === undefined || element === null || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      if (!decided.current) remeasure();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [lines]);
 
   const wrap = {
     "--tag-gap": `${spacing}px`,

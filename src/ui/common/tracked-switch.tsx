@@ -11,10 +11,12 @@ export interface TrackedSwitchProps {
   readonly onChanged: (value: boolean) => void;
   readonly params?: Record<string, string>;
   readonly label: string;
+  /** Where the switch sits in its box; the end of the row unless told. */
+  readonly alignment?: "start" | "center" | "end";
 }
 
-/** A switch whose whole row is a tracked tap ("click_" + the page prefix + its name), before it reports the change. */
-export function TrackedSwitch({ trackName, value, onChanged, params, label }: TrackedSwitchProps) {
+/** A switch (drawn at 0.7 of the toolkit's 68 × 40, so 48 × 28) whose whole box is a tracked tap ("click_" + the page prefix + its name), before it reports the change. */
+export function TrackedSwitch({ trackName, value, onChanged, params, label, alignment = "end" }: TrackedSwitchProps) {
   const page = useEnclosingPage();
   const { palette } = useAppTheme();
   return (
@@ -25,7 +27,11 @@ export function TrackedSwitch({ trackName, value, onChanged, params, label }: Tr
       aria-label={label}
       data-track={trackName}
       className="tracked-switch"
-      style={{ background: value ? palette.primary : withOpacity(palette.textPrimary, 0.2) }}
+      style={{
+        background: value ? palette.primary : withOpacity(palette.textPrimary, 0.2),
+        marginInlineStart: alignment === "start" ? undefined : "auto",
+        marginInlineEnd: alignment === "end" ? undefined : "auto",
+      }}
       onClick={() => trackedTap(page, trackName, { ...params, status: value ? "off" : "on" }, () => onChanged(!value))}
     >
       <span className="tracked-switch-knob" style={{ transform: value ? "translateX(20px)" : undefined }} />

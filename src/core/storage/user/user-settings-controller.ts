@@ -39,6 +39,12 @@ interface Lens<V> {
   write(value: V, settings: UserSettings): void;
 }
 
+/** Fields whose failed save puts the earlier value back with a toast; any other keeps the new value. */
+const restoredOnFailure: ReadonlySet<UserSettingsField> = new Set([
+  UserSettingsField.notificationPreference,
+  UserSettingsField.autoSummarizationFrequency,
+]);
+
 function fieldOf(key: string): UserSettingsField {
   const field = UserSettingsField.byName(key);
   if (!field) throw new Error(`no settings field ${key}`);
@@ -102,7 +108,7 @@ export class UserSettingsController extends Notifier<UserSettings> {
     const change: SettingsChange = {
       field: `${lens.field.name}:${logText}`,
       stillCurrent: () => valueEquals(lens.get(this.state), value),
-      restore: lens.field === UserSettingsField.notificationPreference ? restore : undefined,
+      restore: restoredOnFailure.has(lens.field) ? restore : undefined,
       patch: (settings) => lens.set(settings, value),
     };
     return this.options.saver.request(() => this.state, change);

@@ -333,7 +333,7 @@ describe("UserSettingsController", () => {
     expect(repository().loadUserSettingsDefaults().genderTag).toBeNull();
   });
 
-  it("restores a notification switch on screen and device and shows the toast when its save fails", async () => {
+  it("restores a notification switch or the summary frequency on screen and device and shows the toast when its save fails", async () => {
     await loaded();
     const { ctl, showToast, reportUnsaved } = await controller(async () => {
       throw new Error("unavailable");
@@ -345,6 +345,12 @@ describe("UserSettingsController", () => {
     expect(ctl.state.notificationPreference.likeSwitch).toBe(d.NotificationSwitchStatusModel.all);
     expect(showToast).toHaveBeenCalledWith("network_error_with_other");
     expect(reportUnsaved).not.toHaveBeenCalled();
+    showToast.mockClear();
+    const before = ctl.state.autoSummarizationFrequency;
+    await ctl.setAutoSummarizationFrequency(before === 10 ? 20 : 10);
+    expect(ctl.state.autoSummarizationFrequency).toBe(before);
+    expect(repository().loadUserSettingsDefaults().autoSummarizationFrequency).toBe(before);
+    expect(showToast).toHaveBeenCalledWith("network_error_with_other");
   });
 
   it("keeps any other change on screen and device when its save fails, and hands the failure on", async () => {

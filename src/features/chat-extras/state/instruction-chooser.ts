@@ -50,8 +50,16 @@ export function setCustomTicked(state: InstructionChooserState, ticked: boolean)
   return afterUntick({ ...state, customText: null });
 }
 
+/** Cut to the limit in UTF-16 units, as the field's counter counts, never inside a surrogate pair. */
+function clipInstruction(text: string): string {
+  if (text.length <= maxCustomInstructionLength) return text;
+  const cut = text.slice(0, maxCustomInstructionLength);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
 export function editCustomText(state: InstructionChooserState, text: string): InstructionChooserState {
-  const clipped = [...text].slice(0, maxCustomInstructionLength).join("");
+  const clipped = clipInstruction(text);
   return { ...state, fieldText: clipped, customText: clipped };
 }
 

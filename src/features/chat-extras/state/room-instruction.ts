@@ -26,7 +26,7 @@ function writeIntoRoom(ref: Reader, room: ChatRoomId, instruction: ChatInstructi
   ref.read(ocChatChatInstructionControllerProvider(room).notifier).setInstruction(instruction);
 }
 
-/** Applies a chooser's result to the room; the call's failure is only toasted. */
+/** Applies a chooser's result to the room; the chooser has already told of a failed save, so this call only logs. */
 export function applyRoomInstruction(
   ref: Reader,
   room: ChatRoomId,
@@ -38,7 +38,7 @@ export function applyRoomInstruction(
     if (conversationId === null) return;
     useCase
       .updateConversationChatInstruction(conversationId, instruction)
-      .catch((error: unknown) => showToast(errorMessageOf(error)));
+      .catch((error: unknown) => logWarning("[ChatInstruction] room apply failed: " + String(error)));
     writeIntoRoom(ref, room, instruction);
   } catch (error) {
     showToast(errorMessageOf(error));

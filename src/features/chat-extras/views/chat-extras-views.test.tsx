@@ -49,13 +49,16 @@ describe("the rating bar", () => {
     const heard: [number, number][] = [];
     render(
       <ReplyRatingPanel
+        positionName="message_rating"
         eventName="message_rating"
-        initialRating={0}
+        initialRating={2.5}
         full="*"
+        half="/"
         empty="o"
         onRating={(rating) => heard.push([rating, events.length])}
       />,
     );
+    expect(screen.getAllByRole("radio").map((star) => star.textContent)).toEqual(["*", "*", "/", "o", "o"]);
     fireEvent.click(screen.getAllByRole("radio", { name: "rating_stars" })[3]!);
     expect(events).toEqual([["click_message_rating", { rating: "4.0" }]]);
     expect(heard).toEqual([[4, 1]]);

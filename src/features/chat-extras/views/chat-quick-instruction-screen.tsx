@@ -194,7 +194,7 @@ export function ChatQuickInstructionScreen({
                 {state.emptyCustomError ? tr("choose_instructions_disable_empty") : ""}
               </span>
               <span className="cx-counter">
-                {[...state.customText].length}/{maxCustomInstructionLength}
+                {state.customText.length}/{maxCustomInstructionLength}
               </span>
             </div>
           </>
@@ -223,8 +223,11 @@ export function ChatQuickInstructionScreen({
                 aria-label={tr("chat_instructions_auto_apply")}
               />
               <span className="cx-option-label">{tr("chat_instructions_auto_apply")}</span>
+              {/* Inside the row's tap; its own tap opens the tip and leaves the check box alone. */}
+              <span className="cx-auto-apply-info" onClick={(e) => e.stopPropagation()}>
+                <AutoApplyInfo />
+              </span>
             </TrackedButton>
-            <AutoApplyInfo />
           </div>
         )}
       </div>

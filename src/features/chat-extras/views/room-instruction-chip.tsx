@@ -32,7 +32,9 @@ export function RoomInstructionChip({ room }: { room: ChatRoomId }) {
     // Edit or clear; dismissing does nothing.
     const edit = await askInstructionEntry(context);
     if (edit === false) await clearRoomInstruction(container, room, await instructions());
-    else if (edit === true) await openRoomInstructionChooser(container, context, room, await instructions());
+    // The chooser opens only over a chip still shown.
+    else if (edit === true && context.mounted)
+      await openRoomInstructionChooser(container, context, room, await instructions());
   };
   return (
     <div className="cx-entry-chips">

@@ -100,11 +100,13 @@ describe("model names", () => {
     expect(modelItemLabel(new ChatPromptSelection(prompt(null)), (k) => `<${k}>`)).toBe("<models>");
   });
 
-  it("a short name comes from the asked channel, else the prompt, else nothing", () => {
+  it("a short name comes from the asked channel when there is one, else the prompt", () => {
     const both = prompt("Own", [[ChatPromptContextType.type_8k, "Eight"]]);
     expect(modelShortNameFor(both, ChatPromptContextType.type_8k)).toBe("Eight");
     expect(modelShortNameFor(both)).toBe("Own");
     expect(modelShortNameFor(prompt(null, [[ChatPromptContextType.type_free, null]]))).toBe("");
+    // A channel with no short name of its own does not fall back to the model's.
+    expect(modelShortNameFor(prompt("Own", [[ChatPromptContextType.type_free, null]]))).toBe("");
   });
 });
 

@@ -65,12 +65,12 @@ export function modelItemLabel(selection: ChatPromptSelection | null, translate:
   return chatModelBadgeText(badgeSelectionOf(selection), translate);
 }
 
-/** The short name of the model for a context type: the channel's, else the model's own, else "". */
+/** The short name of the model for a context type: the channel's when there is one, else the model's own. */
 export function modelShortNameFor(
   prompt: BasePromptViewV2Model,
   contextType: ChatPromptContextType = ChatPromptContextType.type_free,
 ): string {
   const channel = prompt.commonData?.channelInfos.find((info) => info.contextType === contextType);
-  if (channel?.shortName) return channel.shortName;
+  if (channel !== undefined) return channel.shortName ?? "";
   return prompt.shortName ?? "";
 }

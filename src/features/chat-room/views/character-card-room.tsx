@@ -3,14 +3,12 @@
 import { useMemo } from "react";
 import { showScreenSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { useWatch } from "../../../di/index.js";
-import { ChatPromptRating } from "../../../domain/enums/chat-enums.js";
-import { CharacterRatingType, SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
+import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { TranslationPositionType } from "../../../domain/enums/user-character-page-enums.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { userControllerProvider, userSettingsControllerProvider } from "../../../session/index.js";
 import {
   characterCreatorMaskedName,
-  characterForChatControllerProvider,
   characterMaskedDescription,
   characterMaskedName,
   ocOriginalTextControllerProvider,
@@ -41,8 +39,8 @@ export function useCharacterCardRoom(context: OneToOneRoomContext): CharacterInf
   const current = useWatch(chatPromptControllerProvider(room));
   const record = useWatch(chatOptRecordControllerProvider(room));
   const original = useWatch(ocOriginalTextControllerProvider(room.characterId));
-  // Watched so the card redraws when the room's target arrives.
-  useWatch(conversationTargetControllerProvider(room));
+  // A room with a game-play target shows the creator's card in the plain look.
+  const hasTarget = useWatch(conversationTargetControllerProvider(room)) !== null;
   return useMemo(() => {
     const originalText: OriginalIntroText =
       original.status === "loading"
@@ -72,15 +70,14 @@ export function useCharacterCardRoom(context: OneToOneRoomContext): CharacterInf
       maskedCreatorName: (character) => characterCreatorMaskedName(character),
       maskSensitiveWords: (text) => maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, text),
       recommendedSettings: (settings) => {
-        const character = container.read(characterForChatControllerProvider(room.characterId)).value;
-        const strong = (character?.rating ?? CharacterRatingType.sfw) !== CharacterRatingType.sfw;
+        // Only the creator's preview filters the sheet by a rating; the chat passes none.
         return (
           <LazyRecommendSettingCard
             setting={settings}
             current={current}
             showSwitch
-            rating={strong ? ChatPromptRating.unfiltered : ChatPromptRating.filtered}
-            gradient={false}
+            rating={null}
+            gradient={!hasTarget}
             onResult={(setting) => {
               if (setting.currentRecommendPrompt === null) return;
               void container
@@ -92,5 +89,5 @@ export function useCharacterCardRoom(context: OneToOneRoomContext): CharacterInf
       },
       targetPanel: () => <BubbleTargetScorePanel room={room} />,
     };
-  }, [container, nav, room, userId, isNsfw, sceneCardApplied, recommended, current, record, original]);
+  }, [container, nav, room, userId, isNsfw, sceneCardApplied, recommended, current, record, original, hasTarget]);
 }

@@ -149,10 +149,12 @@ export function ReplyRatingRow({ message, room }: { message: MessageModel; room:
           style={{ visibility: rated ? "hidden" : "visible" }}
         >
           <ReplyRatingPanel
+            positionName="message_rating"
             eventName="message_rating"
             initialRating={local}
             full={svgAsset({ path: fullStarAsset }, 20, 20, tint)}
-            empty={svgAsset({ path: emptyStarAsset }, 20, 20, tint)}
+            half={svgAsset({ path: emptyStarAsset }, 20, 20, tint)}
+            empty={svgAsset({ path: emptyStarAsset }, 20, 20, { scale: false })}
             disabled={rated}
             onRating={pick}
           />

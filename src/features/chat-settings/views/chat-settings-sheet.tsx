@@ -99,12 +99,11 @@ function Row({
   return (
     <div className="cs-row">
       <div className="cs-row-head">
-        <div className="cs-row-texts">
-          <span className="cs-row-title">{title}</span>
-          {content ? <span className="cs-row-content">{content}</span> : null}
-        </div>
+        <span className="cs-row-title">{title}</span>
         {trailing}
       </div>
+      {/* The caption runs under both the title and the control, one gap lower. */}
+      {content ? <span className="cs-row-content">{content}</span> : null}
       {children}
     </div>
   );
@@ -175,9 +174,10 @@ function ParametersBlock({ room }: { room: ChatRoomId }) {
   if (model === null) return null;
   const enabled = canResetChatParameters(container, room);
   return (
-    <Row
-      title={tr("chat_setting_parameters")}
-      trailing={
+    // The header line stands above the card; only the two sliders sit inside it.
+    <div className="cs-parameters-block">
+      <div className="cs-row-head">
+        <span className="cs-row-title">{tr("chat_setting_parameters")}</span>
         <span className="cs-reset-control" data-enabled={enabled || undefined}>
           <TrackedButton
             trackName="reset"
@@ -191,11 +191,12 @@ function ParametersBlock({ room }: { room: ChatRoomId }) {
             {tr("chat_setting_reset")}
           </TrackedButton>
         </span>
-      }
-    >
-      <TemperatureSlider room={room} />
-      <DiversitySlider room={room} />
-    </Row>
+      </div>
+      <div className="cs-row">
+        <TemperatureSlider room={room} />
+        <DiversitySlider room={room} />
+      </div>
+    </div>
   );
 }
 

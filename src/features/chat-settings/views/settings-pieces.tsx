@@ -1,4 +1,4 @@
-// Small pieces of the chat settings' sheets: the information icon with its guide bubble.
+// Small pieces of the chat settings' sheets: the "?" icon with its guide bubble.
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef } from "react";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -6,7 +6,7 @@ import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 
-/** An information icon; a tap opens its bubble below it, a second tap (or a tap on the bubble) closes it. */
+/** A "?" icon; a tap opens its bubble below it, a second tap (or a tap on the bubble) closes it. */
 export function GuideIcon({ trackName, bubbleName, text }: { trackName: string; bubbleName: string; text: string }) {
   const anchor = useRef<HTMLSpanElement>(null);
   // "opening" while the bubble is measured, so a second tap in that frame does not open another.
@@ -40,7 +40,13 @@ export function GuideIcon({ trackName, bubbleName, text }: { trackName: string; 
       <TrackedButton trackName={trackName} label={bubbleName} onTap={() => void toggle()}>
         <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden>
           <circle cx="8" cy="8" r="6.5" fill="none" stroke="currentColor" strokeWidth="1.3" />
-          <path d="M8 7v4M8 4.6v.2" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" />
+          <path
+            d="M6.2 6.3a1.9 1.9 0 1 1 2.6 1.7c-.5.3-.8.6-.8 1.2v.5M8 11.6v.1"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="1.4"
+            strokeLinecap="round"
+          />
         </svg>
       </TrackedButton>
     </span>

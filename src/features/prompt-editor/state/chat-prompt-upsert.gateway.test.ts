@@ -217,10 +217,11 @@ describe("a popular prompt made private", () => {
       } as ConstructorParameters<typeof AppConfigModel>[0]);
       const { args, saver } = await creator({ visibility: ChatPromptVisibility.private, name: `Third ${closes}` });
       h.container.read(popularPromptShouldRemovePrivilegeProvider("").notifier).set(true);
-      // An editor closed while the save ran gets no close, yet the privileges go all the same.
+      // An editor closed while the save ran gets no lookup and no close, yet the privileges go all the same.
       const { host: screen, closed } = host({ mounted: () => mounted });
       await saver.savePrompt(screen, args);
       expect(closed).toHaveLength(closes);
+      expect(recent).toHaveBeenCalledTimes(closes);
       expect(AppConfigHolder.instance.config.userPrivilegesConfigModel).toMatchObject({
         hasCreateBasePromptPrivilege: true,
         promptPrivilegeNoCreatePrivilege: true,

@@ -199,8 +199,17 @@ export class ChatPromptUpsertController extends Notifier<AsyncValue<null>> {
     } catch (error) {
       logError("[ChatPromptUpsertController] reload failed: " + String(error));
     }
-    // A closed editor gets no event and no close, but the rest of the save still runs.
-    if (host.mounted()) logEvent("save_prompt_success", host.trackParams());
+    const result = stored.copyWith({ name: out.name, visibility: sent.visibility, compliance: out.compliance });
+    // The privileges follow the stored save, not the screen: a popular prompt made private loses them even when
+    // the editor was closed meanwhile.
+    if (
+      this.ref.read(popularPromptShouldRemovePrivilegeProvider(saveKeyOf(args))) &&
+      result.visibility !== ChatPromptVisibility.public
+    )
+      markPromptPrivilegesRemoved();
+    // A closed editor gets no event, no character lookup and no close.
+    if (!host.mounted()) return;
+    logEvent("save_prompt_success", host.trackParams());
     let character: CharacterV2Model | null = null;
     try {
       const recent = await useCase.getRecentCharacters();
@@ -208,12 +217,6 @@ export class ChatPromptUpsertController extends Notifier<AsyncValue<null>> {
     } catch (error) {
       logError("[ChatPromptUpsertController] recent characters failed: " + String(error));
     }
-    const result = stored.copyWith({ name: out.name, visibility: sent.visibility, compliance: out.compliance });
-    if (
-      this.ref.read(popularPromptShouldRemovePrivilegeProvider(saveKeyOf(args))) &&
-      result.visibility !== ChatPromptVisibility.public
-    )
-      markPromptPrivilegesRemoved();
     if (host.mounted()) host.close(new ChatPromptSaveResult(result, character));
   }
 }

@@ -26,7 +26,7 @@ import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { useGuideOverlayDismissal } from "../../../ui/overlay/use-guide-overlay-dismissal.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { textStyle12Secondary } from "../../../ui/theme/text-styles.js";
+import { textStyle12Secondary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
@@ -99,11 +99,8 @@ export function BaseModelSection({ args, model }: SectionProps) {
       {list === null ? (
         <div className="editor-placeholder-bar" />
       ) : model.id === "0" ? (
-        list.length === 0 ? (
-          <div className="editor-placeholder-bar empty-menu" data-testid="base-model-empty" />
-        ) : (
-          <CategoryMenu categories={list} args={args} chosen={editor.chosenBaseModel} />
-        )
+        // An empty answer gives the menu with nothing to choose.
+        <CategoryMenu categories={list} args={args} chosen={editor.chosenBaseModel} />
       ) : (
         <TrackedButton
           trackName="base_model"
@@ -239,7 +236,8 @@ function ContextSizeOption({
       <TrackedButton trackName="channel" onTap={tap} label={label} className={active ? "" : "inactive"}>
         <span className="editor-size-row" role="checkbox" aria-checked={ticked} aria-disabled={!active}>
           <Check checked={ticked} />
-          <span className={active ? "editor-size-label" : "editor-size-label faint"}>{label}</span>
+          {/* Active or not, the label is in the secondary 14-point style. */}
+          <span className="editor-size-label">{label}</span>
           {vip && <span className="editor-vip">{tr("vip")}</span>}
         </span>
       </TrackedButton>
@@ -330,7 +328,7 @@ export function NameAbbreviationSection({ args, model }: SectionProps) {
       <SectionTitle title={tr("name_abbreviation")} />
       <MarkupText
         text={tr("create_model_name_abbreviation_desc", { min: "2", max: "5" })}
-        style={textStyle12Secondary(theme)}
+        style={{ ...textStyle12Secondary(theme), lineHeight: 1.4 }}
       />
       <CreateModelTextField
         args={args}
@@ -364,14 +362,16 @@ export function unfilteredAllowed(
   return args.unfiltered;
 }
 
-// 5. Rating.
+// 5. Rating: only while the remote rating switch is on.
 export function RatingSection({ args, model }: SectionProps) {
   const editor = useEditor(args);
+  const switchOn = isConfigEnabled(FRCKey.createModelNsfwSwitch);
+  if (!switchOn) return null;
   const showFiltered =
     args.position === PromptPosition.profile || args.position === PromptPosition.home || !args.unfiltered;
   const options: [ChatPromptRating, string][] = [];
   if (showFiltered) options.push([ChatPromptRating.filtered, "filtered"]);
-  if (unfilteredAllowed(args, isStoreBuild(buildChannel()), isConfigEnabled(FRCKey.createModelNsfwSwitch)))
+  if (unfilteredAllowed(args, isStoreBuild(buildChannel()), switchOn))
     options.push([ChatPromptRating.unfiltered, "unfiltered"]);
   return (
     <section className="editor-section" data-section="rating">
@@ -538,12 +538,13 @@ export function VisibilitySection({ args, model }: SectionProps) {
 // 9. Public-model detail.
 export function PublicModelDetailSection({ args, model }: SectionProps) {
   const editor = useEditor(args);
+  const theme = useAppTheme();
   const isPublic = model.detailVisibility === ChatPromptDetailVisibility.public;
   return (
     <section className="editor-section" data-section="public_model_detail">
       <SectionTitle title={tr("public_model_detail")} />
-      <p className="editor-desc">{tr("create_model_public_model_desc")}</p>
-      <div className="editor-option-column" role="radiogroup" aria-label={tr("public_model_detail")}>
+      <p className="editor-desc editor-desc-close">{tr("create_model_public_model_desc")}</p>
+      <div className="editor-option-column wide" role="radiogroup" aria-label={tr("public_model_detail")}>
         {(
           [
             ["detail_public", "create_model_public_model_yes", ChatPromptDetailVisibility.public, isPublic],
@@ -558,7 +559,9 @@ export function PublicModelDetailSection({ args, model }: SectionProps) {
           >
             <span className="editor-option" role="radio" aria-checked={checked}>
               <Radio checked={checked} />
-              <span>{tr(label)}</span>
+              <span className="editor-option-label" style={textStyleCss(textStyle14Secondary(theme))}>
+                {tr(label)}
+              </span>
             </span>
           </TrackedButton>
         ))}
@@ -584,6 +587,8 @@ export function UpdateNoteSection({ args, model }: SectionProps) {
   const editor = useEditor(args);
   const [text, setText] = useState(model.updateNotes[0]?.content ?? "");
   const [error, setError] = useState("");
+  // Like the error, the counter waits for the first edit of the note.
+  const [count, setCount] = useState(0);
   if (!isPublishedPublicModel(model)) return null;
   return (
     <section className="editor-section" data-section="update_note">
@@ -600,6 +605,7 @@ export function UpdateNoteSection({ args, model }: SectionProps) {
         label={tr("oc_update_note")}
         onChange={(next) => {
           setText(next);
+          setCount(next.length);
           editor.edit((m) =>
             m.copyWith({
               updateNotes: [new BasePromptV2UpdateNoteModel({ version: (m.version ?? 0) + 1, content: next })],
@@ -612,7 +618,7 @@ export function UpdateNoteSection({ args, model }: SectionProps) {
         args={args}
         type={ChatPromptUpsertSensitiveInfoType.updateNote}
         error={error}
-        count={text.length}
+        count={count}
         max={200}
       />
     </section>

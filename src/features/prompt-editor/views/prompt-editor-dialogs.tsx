@@ -18,7 +18,12 @@ import { openExternalLink } from "../../../ui/presenters.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../ui/sheet/sheet-route.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { textStyle12Secondary, textStyle14Secondary, type TextStyle } from "../../../ui/theme/text-styles.js";
+import {
+  textStyle12Secondary,
+  textStyle14Secondary,
+  textStyleCss,
+  type TextStyle,
+} from "../../../ui/theme/text-styles.js";
 import { showDialogEntry } from "../../prompts/index.js";
 import "./prompt-editor.css";
 
@@ -37,6 +42,8 @@ const tips: readonly [string, readonly string[]][] = [
 const withChar = new Set(["dialog_prompt_tip_content_3", "dialog_prompt_tip_content_5", "dialog_prompt_tip_content_7"]);
 
 function TipBlock({ subtitle, contents }: { subtitle: string; contents: readonly string[] }) {
+  // The small secondary title style, so the text follows the theme's text scale.
+  const content = { ...textStyleCss(textStyle12Secondary(useAppTheme())), lineHeight: 1.3 };
   return (
     <div className="prompt-tip">
       <div className="prompt-tip-subtitle">
@@ -44,7 +51,7 @@ function TipBlock({ subtitle, contents }: { subtitle: string; contents: readonly
         <span>{subtitle}</span>
       </div>
       {contents.map((text, i) => (
-        <p key={i} className="prompt-tip-content">
+        <p key={i} className="prompt-tip-content" style={content}>
           {text}
         </p>
       ))}

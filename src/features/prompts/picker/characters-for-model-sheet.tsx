@@ -16,6 +16,8 @@ import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js
 import { CharacterPickRow } from "../../character/index.js";
 import { channelDisplayName } from "../state/prompt-rules.js";
 import { chatCharactersControllerProvider, recentCharactersForChatControllerProvider } from "./picker-providers.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { styleInTextPrimary, textStyle12Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import "./picker.css";
 
 export function openCharactersForModelSheet(context: NavContext, pick: ChatPromptSelection): Promise<unknown> {
@@ -41,14 +43,17 @@ export function ChatPromptWidthCharactersScreen({ pick }: { pick: ChatPromptSele
   const container = useProviderContainer();
   const unfiltered = pick.model?.rating === ChatPromptRating.unfiltered;
   const characters = useWatch(chatCharactersControllerProvider(unfiltered));
+  const theme = useAppTheme();
   const name =
     pick.model === null ? "" : channelDisplayName(pick.model, pick.contextType ?? ChatPromptContextType.type_free);
   return (
     <div className="characters-sheet" data-testid="characters-for-model" role="dialog" aria-label={tr("characters")}>
-      <div className="characters-sheet-title">{tr("dialog_chat_prompt_characters_title")}</div>
+      <div className="characters-sheet-title" style={textStyleCss(styleInTextPrimary(theme))}>
+        {tr("dialog_chat_prompt_characters_title")}
+      </div>
       <div className="characters-sheet-model">
         <b>{tr("selected_model")}</b>
-        <span>{name}</span>
+        <span style={textStyleCss(textStyle12Secondary(theme))}>{name}</span>
       </div>
       <div className="characters-sheet-list">
         {characters.status === "loading" ? <LoadingView padding={20} /> : null}

@@ -2,11 +2,13 @@
 // way to a larger plan.
 import { createElement } from "react";
 import { tr } from "../../../localisation/localization.js";
-import { readPlugged, useWatch } from "../../../di/index.js";
+import { readPlugged, useProviderContainer, useWatch } from "../../../di/index.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { formatUtcDateTime } from "../../../ui/common/formatters.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppDialogFrame, TwoButtonRow } from "../../../ui/dialogs/app-dialog-frame.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
@@ -25,6 +27,7 @@ export async function openLimitedUsagePromptDialog(category: string): Promise<bo
 }
 
 export function LimitedUsagePromptDialog({ category }: { category: string }) {
+  const container = useProviderContainer();
   const usage = useWatch(chatPromptLimitUsageControllerProvider(category));
   const plan = useWatch(userSubscriptionControllerProvider.select((subscription) => subscription.plan));
   const pop = useDialogPop<boolean>();
@@ -34,7 +37,9 @@ export function LimitedUsagePromptDialog({ category }: { category: string }) {
   const panel =
     usage.status === "data" ? (
       <div className="limited-usage-panel" data-testid="limited-usage-panel">
-        <div>{tr("dialog_prompt_limited_usage_message_3")}</div>
+        <div style={{ lineHeight: 1.2, color: "var(--color-text-primary)" }}>
+          {tr("dialog_prompt_limited_usage_message_3")}
+        </div>
         <div className="limited-usage-count" style={{ marginTop: 12 }}>
           <b style={{ fontSize: 32 * scale }}>{String(usage.value.used)}</b>
           <span style={{ fontSize: 20 * scale }}>{"/" + String(usage.value.limit)}</span>
@@ -46,8 +51,14 @@ export function LimitedUsagePromptDialog({ category }: { category: string }) {
         </div>
         {deluxe ? null : <div className="limited-usage-grey">{tr("dialog_prompt_limited_usage_message_5")}</div>}
       </div>
+    ) : usage.status === "error" ? (
+      <NetworkErrorView
+        error={usage.error}
+        showTitle
+        onRetry={() => container.invalidate(chatPromptLimitUsageControllerProvider(category))}
+      />
     ) : (
-      <div aria-busy={usage.status === "loading"} />
+      <LoadingView padding={20} />
     );
   const actions = deluxe ? (
     <TrackedButton
@@ -80,10 +91,11 @@ export function LimitedUsagePromptDialog({ category }: { category: string }) {
         <div key="m2" className="limited-usage-grey">
           {tr("dialog_prompt_limited_usage_message_2")}
         </div>,
-        <div key="panel" style={{ marginTop: 12 }}>
+        <div key="panel" style={{ marginTop: 12, alignSelf: "stretch" }}>
           {panel}
         </div>,
-        <div key="gap" style={{ height: 24 }} />,
+        // With the actions' own 20 above them, 24 in all before the buttons.
+        <div key="gap" style={{ height: 4 }} />,
       ]}
       actions={actions}
     />

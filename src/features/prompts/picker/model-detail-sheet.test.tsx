@@ -153,21 +153,23 @@ describe("the model detail sheet", () => {
     expect(showsEditIcon(prompt, "viewer", privileges)).toBe(shown);
   });
 
-  it("reads the time in milliseconds; a note without version or time reads V0 on the epoch's local date", () => {
+  it("reads the time in seconds (milliseconds from an older gateway); no version or time reads V0 on the epoch", () => {
     const epoch = new Date(0);
     const epochDay = [epoch.getMonth() + 1, epoch.getDate()].map((n) => String(n).padStart(2, "0")).join("/");
     const { container } = render(<UpdateNoteRow version={null} content={null} createdTime={null} />);
     expect(container.querySelector(".update-note-head")?.textContent).toBe(`V0${epochDay}/${epoch.getFullYear()}`);
     const noon = new Date(2024, 2, 5, 12).getTime();
-    const dated = render(<UpdateNoteRow version={3} content="x" createdTime={noon} />).container;
+    const dated = render(<UpdateNoteRow version={3} content="x" createdTime={noon / 1000} />).container;
     expect(dated.querySelector(".update-note-head")?.textContent).toBe("V303/05/2024");
+    const older = render(<UpdateNoteRow version={3} content="x" createdTime={noon} />).container;
+    expect(older.querySelector(".update-note-head")?.textContent).toBe("V303/05/2024");
   });
 
   it.each(["de", "ja", "fr"])("dates a note month/day/year in %s too", (language) => {
     setDefaultFormatLocale(language);
     try {
       const time = new Date(2023, 10, 21, 12).getTime();
-      const { container } = render(<UpdateNoteRow version={1} content="x" createdTime={time} />);
+      const { container } = render(<UpdateNoteRow version={1} content="x" createdTime={time / 1000} />);
       expect(container.querySelector(".update-note-head")?.textContent).toBe("V111/21/2023");
     } finally {
       setDefaultFormatLocale("en");

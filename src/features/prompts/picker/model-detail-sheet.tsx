@@ -177,7 +177,7 @@ export function ModelInfoPanel({
           <span data-testid="model-info-name">
             {(prompt.name ?? "") + " (V" + String(version) + ")"}
             {editable ? (
-              <TrackedButton trackName="edit" label={tr("edit")} onTap={() => void edit()}>
+              <TrackedButton trackName="edit" label={tr("edit")} onTap={() => void edit()} className="model-info-edit">
                 {svgAsset({ path: "assets/ic_menu_edit.svg" }, 16, 16, { color: "var(--color-text-secondary)" })}
               </TrackedButton>
             ) : null}
@@ -214,15 +214,18 @@ export function ModelInfoPanel({
           />
         ) : null}
         {showsCustomPrompt(prompt, position, own) ? (
-          <>
-            <TitledMarkdownBlock title={tr("custom_prompt")} text={prompt.prompt} testId="custom-prompt" />
-            <UpdateNotesSection promptId={prompt.id} />
-          </>
+          <TitledMarkdownBlock title={tr("custom_prompt")} text={prompt.prompt} testId="custom-prompt" />
+        ) : null}
+        {/* A private detail keeps only the prompt text back; the notes follow the model's own placing. */}
+        {prompt.visibility === ChatPromptVisibility.public || position === "profile" ? (
+          <UpdateNotesSection promptId={prompt.id} />
         ) : null}
       </div>
       <div className="model-info-footer">
         {prompt.createdAt > 0 ? (
-          <span>{tr("create_time") + ": " + formatMonthDayYear(new Date(prompt.createdAt * 1000))} </span>
+          <span className="model-info-time">
+            {tr("create_time") + ": " + formatMonthDayYear(new Date(prompt.createdAt * 1000))}
+          </span>
         ) : null}
         <span>{tr("created_by")} </span>
         <TrackedButton
@@ -270,6 +273,15 @@ function UpdateNotesSection({ promptId }: { promptId: string }) {
   );
 }
 
+/**
+ * A note's time is epoch seconds on the wire. A value too large for seconds (past the year 5000) was written in
+ * milliseconds by an older gateway and is read as such rather than as a date thousands of years ahead.
+ */
+export function noteDate(createdTime: number | null | undefined): Date {
+  const time = createdTime ?? 0;
+  return new Date(time > 1e11 ? time : time * 1000);
+}
+
 export function UpdateNoteRow({
   version,
   content,
@@ -283,8 +295,8 @@ export function UpdateNoteRow({
     <div className="update-note-row">
       <div className="update-note-head">
         <span>{"V" + String(version ?? 0)}</span>
-        {/* Milliseconds; a note without a time shows the epoch's date, in the same order in every language. */}
-        <span>{formatMonthDayYear(new Date(createdTime ?? 0))}</span>
+        {/* A note without a time shows the epoch's date, in the same order in every language. */}
+        <span>{formatMonthDayYear(noteDate(createdTime))}</span>
       </div>
       <div className="update-note-content">{content ?? ""}</div>
     </div>

@@ -45,6 +45,18 @@ describe("limit dialogs", () => {
     answers.push(true);
     await openModelLimitDialog("chatSettingsModelUpgradeDialog", { mounted: () => false });
     expect(pushed).toEqual([]);
+    // No flag given: the context's own, read once the dialog is answered.
+    let shownNow = true;
+    const context = {
+      get mounted() {
+        return shownNow;
+      },
+    };
+    answers.push(false);
+    const answered = openModelLimitDialog("chatSettingsModelNoMessageDialog", { context });
+    shownNow = false;
+    await answered;
+    expect(pushed).toEqual([]);
     answers.push(undefined);
     await openModelLimitDialog("chatSettingsModelUpgradeMessageLengthDialog");
     expect(shown.at(-1)?.content).toBeUndefined();

@@ -91,7 +91,7 @@ export function showDialogEntry<T>(context: NavContext, name: string, builder: (
 
 export interface LimitDialogOptions {
   readonly context?: NavContext;
-  /** Whether the opener is still shown once the dialog is answered. */
+  /** Whether the opener is still shown once the dialog is answered; the context's own flag otherwise. */
   readonly mounted?: () => boolean;
 }
 
@@ -101,7 +101,8 @@ export function openModelLimitDialog(
   options: LimitDialogOptions = {},
 ): Promise<boolean | undefined> {
   const spec = specs[name];
-  return showDialogEntry(options.context ?? topPageContext(), name, async () => {
+  const context = options.context ?? topPageContext();
+  return showDialogEntry(context, name, async () => {
     // The name travels as the entry source; the route keeps the confirm dialog's own name.
     const answer = await showConfirmDialog({
       title: tr(spec.title),
@@ -117,7 +118,8 @@ export function openModelLimitDialog(
       cancelText: tr(spec.cancel),
       confirmText: tr(spec.confirm),
     });
-    if (options.mounted !== undefined && !options.mounted()) return answer;
+    // The opener went away while the dialog was up: nothing is opened over what replaced it.
+    if (!(options.mounted?.() ?? context.mounted)) return answer;
     if (answer === true) spec.onConfirm();
     else if (answer === false) spec.onCancel?.();
     return answer;

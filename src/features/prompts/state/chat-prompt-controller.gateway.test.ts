@@ -324,23 +324,27 @@ describe("a conversation's recommended prompt", () => {
     expect(h.container.read(ocChatConversationControllerProvider(room))?.recommendSetting ?? null).toBeNull();
   });
 
-  it("another user's private recommendation is removed on the service and the flag is raised", async () => {
-    await settings().setSfwModelTypeId(promptIds.sfwDefault + ";1");
-    const conversationId = chatStoreOf(h.gateway.store).createConversation(userId(), "c-1004").id;
-    promptStoreOf(h.gateway.store).setRecommendation(conversationId, promptIds.privateMuse, 1, false);
-    vi.clearAllMocks();
-    const room = new ChatRoomId({ characterId: "c-1004", conversationId });
-    h.container.listen(ocChatConversationControllerProvider(room), () => {});
-    for (let i = 0; i < 200 && h.container.read(ocChatConversationControllerProvider(room)) === null; i++)
-      await new Promise((r) => setTimeout(r, 10));
-    const controller = h.container.readNotifier(chatPromptControllerProvider(room));
-    await controller.ready;
-    await afterFrames();
-    expect(removes.mock.calls).toEqual([[conversationId]]);
-    expect(promptStoreOf(h.gateway.store).recommendationOf(conversationId)).toBeUndefined();
-    expect(controller.state.model?.id).toBe(promptIds.sfwDefault);
-    expect(h.container.read(ocChatPromptDisableDialogControllerProvider(room))).toBe(true);
-  });
+  it.each([false, true])(
+    "another user's private recommendation is removed and the flag is raised (saved prompt unreachable: %s)",
+    async (unreachable) => {
+      await settings().setSfwModelTypeId(promptIds.sfwDefault + ";1");
+      const conversationId = chatStoreOf(h.gateway.store).createConversation(userId(), "c-1004").id;
+      promptStoreOf(h.gateway.store).setRecommendation(conversationId, promptIds.privateMuse, 1, false);
+      vi.clearAllMocks();
+      if (unreachable) byId.mockRejectedValueOnce(Object.assign(new Error("unavailable"), { code: 14 }));
+      const room = new ChatRoomId({ characterId: "c-1004", conversationId });
+      h.container.listen(ocChatConversationControllerProvider(room), () => {});
+      for (let i = 0; i < 200 && h.container.read(ocChatConversationControllerProvider(room)) === null; i++)
+        await new Promise((r) => setTimeout(r, 10));
+      const controller = h.container.readNotifier(chatPromptControllerProvider(room));
+      await controller.ready;
+      await afterFrames();
+      expect(removes.mock.calls).toEqual([[conversationId]]);
+      expect(promptStoreOf(h.gateway.store).recommendationOf(conversationId)).toBeUndefined();
+      expect(controller.state.model?.id).toBe(promptIds.sfwDefault);
+      expect(h.container.read(ocChatPromptDisableDialogControllerProvider(room))).toBe(true);
+    },
+  );
 });
 
 describe("credits on a pro channel", () => {

@@ -190,6 +190,8 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
     }
     if (chosen.unreachable) {
       // The saved prompt could not be asked for: chat on the default while the room is open and keep the saved key.
+      // A recommendation that failed is still told, whatever the pick after it.
+      if (dropped) this.#raisePromptDisabled();
       return this.#defaultSelection(isNsfw, defaultId);
     }
     const model = chosen.selection.model;

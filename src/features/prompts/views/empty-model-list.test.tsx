@@ -145,7 +145,7 @@ describe("an empty change-model list", () => {
     expect(screen.getByText("Tea Model")).toBeTruthy();
   });
 
-  it("counts the recommendations only once they are in: a failed load sends no event", async () => {
+  it("counts the builder when it first shows, even when the load then fails", async () => {
     events.length = 0;
     failRecommendations = true;
     show("recent", null);
@@ -153,6 +153,8 @@ describe("an empty change-model list", () => {
     await settle();
     failRecommendations = false;
     expect(asked.length).toBeGreaterThan(0);
-    expect(events.filter(([name]) => name === "show_recommend_prompts")).toEqual([]);
+    expect(events.filter(([name]) => name === "show_recommend_prompts")).toEqual([
+      ["show_recommend_prompts", { category: "recent" }],
+    ]);
   });
 });

@@ -89,39 +89,41 @@ function RecommendedInstead({
   const ref = useProviderRef();
   const request = useWatch(promptsRequestsControllerProvider(unfiltered));
   const recommend = emptyListRecommendRequest(request);
-  // Once the recommendations are in: counted, and their request kept for the picker.
-  const arrived = () => {
+  // Once the builder first shows, loaded or not: counted, and its request kept for the picker.
+  const shown = () => {
     logEvent("show_recommend_prompts", { category: recommend.scene.name });
     runAfterNextFrame(() => ref.read(recommendPromptReqControllerProvider.notifier).set(recommend));
   };
   const messageKey = emptyListMessageKey(category);
   const message = messageKey !== null ? tr(messageKey) : "";
   return (
-    <AsyncProviderBuilder
-      provider={recommendPromptsControllerProvider(recommend)}
-      refreshable={false}
-      dataBuilder={(_, models) => (
-        <div className="empty-model-list" data-testid="empty-model-list">
-          <OnFirstShow run={arrived} />
-          <div className="empty-model-list-text">{`${message} ${tr("chat_prompt_recommend_desc")}`}</div>
-          {models.map((model) => (
-            <SelectPromptCard
-              key={model.id}
-              model={model}
-              restrictSizes={false}
-              onSelect={onSelect}
-              requestKey={unfiltered}
-              isRecommend
-              {...(onDetail !== undefined ? { onDetail } : {})}
-            />
-          ))}
-        </div>
-      )}
-    />
+    <>
+      <OnFirstShow run={shown} />
+      <AsyncProviderBuilder
+        provider={recommendPromptsControllerProvider(recommend)}
+        refreshable={false}
+        dataBuilder={(_, models) => (
+          <div className="empty-model-list" data-testid="empty-model-list">
+            <div className="empty-model-list-text">{`${message} ${tr("chat_prompt_recommend_desc")}`}</div>
+            {models.map((model) => (
+              <SelectPromptCard
+                key={model.id}
+                model={model}
+                restrictSizes={false}
+                onSelect={onSelect}
+                requestKey={unfiltered}
+                isRecommend
+                {...(onDetail !== undefined ? { onDetail } : {})}
+              />
+            ))}
+          </div>
+        )}
+      />
+    </>
   );
 }
 
-/** Runs once when first shown; the parent renews it for another request. */
+/** Runs once when first shown. */
 function OnFirstShow({ run }: { run: () => void }) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(run, []);

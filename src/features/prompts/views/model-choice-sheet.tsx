@@ -157,19 +157,24 @@ export function ModelChoiceSheet(props: ModelChoiceSheetProps) {
   );
 }
 
-/** Opens the prompt search; takes no space once the search is open. */
+/** Opens the prompt search; once the search is open it fades into an empty box that takes no space. */
 export function PromptSearchButton() {
   const container = useProviderContainer();
   const open = useWatch(chatPromptMainSearchControllerProvider).open;
   const palette = usePalette();
-  if (open) return null;
+  // The switch to the empty box runs its 300 ms fade before the button goes.
+  const [faded, setFaded] = useState(open);
+  // Closed again: the next opening fades anew.
+  if (!open && faded) setFaded(false);
+  if (open && faded) return null;
   return (
     <TrackedButton
       trackName="search"
       label={tr("search")}
-      className="mc-search-button"
+      className={"mc-search-button" + (open ? " leaving" : "")}
       onTap={() => container.read(chatPromptMainSearchControllerProvider.notifier).open()}
     >
+      {open ? <span className="mc-search-fade-end" onAnimationEnd={() => setFaded(true)} /> : null}
       {svgAsset({ path: "assets/ic_search.svg" }, 20, 20, {
         color: palette.brightness === "dark" ? "#FFFFFF" : "#000000",
         label: "",

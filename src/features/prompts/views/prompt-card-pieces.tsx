@@ -6,6 +6,7 @@ import { BasePromptLineTypeModel, ChatPromptContextType } from "../../../domain/
 import type { BasePromptCategoryModel, BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { useWatch } from "../../../di/index.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
+import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -45,8 +46,8 @@ export function OfflineSoonTag() {
   const lift = useLift();
   const tag = (
     <span className="offline-soon-tag">
-      <span className="material-icon" aria-hidden>
-        {String.fromCodePoint(58172)}
+      <span className="material-icon offline-soon-icon" style={{ fontFamily: materialIconsFamily }} aria-hidden>
+        {materialGlyph(58172)}
       </span>
       {tr("offline_soon")}
     </span>

@@ -34,7 +34,11 @@ import { CardChannels, CardCreatorLine, CardFavourite, CardStats, OwnTaps } from
 import { UnavailableFavouriteOverlay } from "./prompt-favourite-button.js";
 import { DetailIcon, EditIcon } from "./prompt-list-actions.js";
 import { refreshPromptListsWithPrompt } from "../state/refresh-prompt-lists.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { buildTextTheme, textStyleCss } from "../../../ui/theme/text-styles.js";
 import "./prompt-cards.css";
+
+const trailingGap = { display: "inline-flex", marginInlineEnd: 4 } as const;
 
 export type PromptCardSelect = (
   model: BasePromptViewV2Model,
@@ -216,6 +220,8 @@ export function PromptCardFace(props: PromptCardFaceProps) {
     model.enabled &&
     privileges?.hasCreateBasePromptPrivilege === true &&
     privileges.promptPrivilegeNoUpdatePrivilege !== true;
+  // The title style at weight 700, so the name follows the text scale.
+  const titleStyle = { ...textStyleCss(buildTextTheme(useAppTheme()).titleMedium), fontWeight: 700 };
   return (
     <FramedBox
       background={
@@ -228,12 +234,16 @@ export function PromptCardFace(props: PromptCardFaceProps) {
         <div className="prompt-card-title-col">
           <div className="prompt-card-title-row">
             {showsDeletedBadge(model, own) ? (
-              <span data-testid="deleted-badge">{svgAsset({ path: "assets/ic_prompt_deleted.svg" }, 20, 20)}</span>
+              <span data-testid="deleted-badge" className="prompt-card-badge">
+                {svgAsset({ path: "assets/ic_prompt_deleted.svg" }, 20, 20)}
+              </span>
             ) : null}
             {behaviour === ComplianceDisplayBehavior.underReview ? (
-              <span data-testid="audit-badge">{svgAsset({ path: "assets/ic_audit.svg" }, 20, 20)}</span>
+              <span data-testid="audit-badge" className="prompt-card-badge">
+                {svgAsset({ path: "assets/ic_audit.svg" }, 20, 20)}
+              </span>
             ) : null}
-            <span className="prompt-card-title">
+            <span className="prompt-card-title" style={titleStyle}>
               {model.name ?? ""}
               {props.onQuickPick !== undefined ? (
                 <OwnTaps>
@@ -245,7 +255,7 @@ export function PromptCardFace(props: PromptCardFaceProps) {
             </span>
             {model.offlineSoon ? <OfflineSoonTag /> : null}
             {editable ? (
-              <OwnTaps>
+              <OwnTaps style={trailingGap}>
                 <EditIcon
                   model={model}
                   onResult={(saved) => {
@@ -255,7 +265,7 @@ export function PromptCardFace(props: PromptCardFaceProps) {
               </OwnTaps>
             ) : null}
             {recommendable && chosen !== null ? (
-              <OwnTaps>
+              <OwnTaps style={trailingGap}>
                 <RecommendModelHintAnchor modelId={model.id}>
                   <TrackedButton
                     trackName="add_recommend"

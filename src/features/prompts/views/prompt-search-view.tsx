@@ -41,6 +41,8 @@ import { ModelSearchFilterChips, PromptSearchNoResult, PromptSearchSortDropdown 
 import type { PromptCardProps, PromptCardSelect } from "./prompt-card.js";
 import { SelectedModelBar } from "./prompt-list-actions.js";
 import { SearchPromptCard } from "./search-prompt-card.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import "./prompt-search.css";
 
 type Reader = Pick<ProviderContainer, "read">;
@@ -257,17 +259,10 @@ function SearchResults(props: PromptSearchProps) {
     });
   }, [list, ref]);
 
-  if (results.status === "loading") return <div className="prompt-search-loading" aria-busy="true" />;
-  if (results.status === "error") {
-    return (
-      <div className="prompt-search-error">
-        <span>{tr("network_error_with_other")}</span>
-        <TrackedButton trackName="retry" onTap={() => refresh(ref, requestKey)}>
-          {tr("retry")}
-        </TrackedButton>
-      </div>
-    );
-  }
+  // The app's common loading and error views, as every asynchronous list has.
+  if (results.status === "loading") return <LoadingView padding={20} />;
+  if (results.status === "error")
+    return <NetworkErrorView error={results.error} showTitle onRetry={() => refresh(ref, requestKey)} />;
   if (list !== null && list !== noSearchYet && list.length > 0) {
     return (
       <div className="prompt-search-cards" data-testid="search-results">
