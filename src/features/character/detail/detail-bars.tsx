@@ -14,7 +14,7 @@ import { useViewState } from "../../../ui/page/view-state.js";
 import { CommentCategory, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
-import { formatCompactCount, formatEpochSeconds } from "../../../ui/common/formatters.js";
+import { formatCompactCount, formatMonthDayYear } from "../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { heightScaleFactor, widthScaleFactor } from "../../../ui/theme/scale-factors.js";
@@ -117,7 +117,7 @@ export function OcDetailHeader({ character, isOwner }: { character: CharacterV2M
               {tr("oc_detail_total_chars")} {formatCompactCount(character.totalChars)}
             </span>
             <span>
-              {tr("create_time")} {formatEpochSeconds(character.createAt, "MM/dd/yyyy")}
+              {tr("create_time")} {formatMonthDayYear(new Date(character.createAt * 1000))}
             </span>
           </div>
         </div>
