@@ -212,7 +212,7 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
             >
               <ExpandableTextView
                 text={text}
-                fontSize={12}
+                fontSize={12 * textScaleFactor()}
                 textAlign="start"
                 {...(folded && overflows ? { maxLines: introFoldLines } : {})}
               />

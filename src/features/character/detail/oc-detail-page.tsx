@@ -91,6 +91,7 @@ function DetailFrame({ children, extendsBehind }: { children: ReactNode; extends
     "--ocd-like": palette.secondaryLike,
     "--ocd-primary": palette.primary,
     "--ocd-faint": withOpacity(palette.textPrimary, 0.04),
+    "--ocd-divider": palette.brightness === "light" ? withOpacity("#000000", 0.04) : withOpacity("#FFFFFF", 0.06),
     "--ocd-line": withOpacity(palette.textPrimary, 0.2),
   } as CSSProperties;
   return (
