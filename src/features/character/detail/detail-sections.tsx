@@ -431,7 +431,6 @@ export function DefinitionSection({ character, isOwner }: { character: Character
   const fill = usePlaceholderFill(character);
   if (!definitionShownTo(character, isOwner)) return null;
   const items = definitionItems(character, definitionSectionCut);
-  if (items.every((item) => item.text === "")) return null;
   const open = () =>
     void showAppDialog({
       name: "OcDefinitionDialog",
