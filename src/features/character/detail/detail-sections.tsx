@@ -606,8 +606,15 @@ function NoteEditDialog({ noteId, content, afterSave }: { noteId: number; conten
             placeholder={tr("oc_update_note_hint")}
             maxLength={noteLengthLimit}
             rows={6}
+            enterKeyHint="done"
             value={text}
             onChange={(e) => setText(e.target.value.slice(0, noteLengthLimit))}
+            // The keyboard's submit action confirms; a shifted Enter still breaks the line.
+            onKeyDown={(e) => {
+              if (e.key !== "Enter" || e.shiftKey || e.nativeEvent.isComposing) return;
+              e.preventDefault();
+              confirm();
+            }}
           />
         </div>,
         <div key="count" className="ocd-note-count">
