@@ -504,7 +504,7 @@ export function CreationInfoSection({ character }: { character: CharacterV2Model
   const others = otherCharactersOf(loaded.value.characters, character.id);
   return (
     <section className="ocd-section">
-      <div className="ocd-section-head">
+      <div className="ocd-section-head ocd-creator-head">
         <h2 className="ocd-section-title">{tr("creation_info")}</h2>
         <TrackedButton
           trackName="creator_more"
