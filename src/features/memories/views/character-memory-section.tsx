@@ -98,7 +98,7 @@ function MemoryCards({ character, variant, empty }: Omit<CharacterMemorySectionP
   );
   if (variant === "preview")
     return (
-      <div className="mm-list mm-list-flush" data-testid="character-memory-list">
+      <div className="mm-list mm-list-flush mm-list-preview" data-testid="character-memory-list">
         {list.slice(0, previewCount).map((memory) => (
           <Fragment key={memory.id}>{card(memory)}</Fragment>
         ))}
