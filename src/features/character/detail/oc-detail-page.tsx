@@ -614,15 +614,14 @@ function useViewReport(id: string) {
   }, [characters, id]);
 }
 
-export function OcDetailScreen({
-  id,
-  character,
-  commentId,
-}: {
+/** What the screen and the sheet are opened with: the id, the opener's copy and a comment to show. */
+interface OcDetailParams {
   id: string;
   character?: CharacterV2Model;
   commentId?: string;
-}) {
+}
+
+export function OcDetailScreen({ id, character, commentId }: OcDetailParams) {
   useViewReport(id);
   return (
     <TrackedPage screenName="OcDetailScreen" pageParams={characterPageParams(id)}>
@@ -631,15 +630,7 @@ export function OcDetailScreen({
   );
 }
 
-export function OcDetailBottomSheet({
-  id,
-  character,
-  commentId,
-}: {
-  id: string;
-  character?: CharacterV2Model;
-  commentId?: string;
-}) {
+export function OcDetailBottomSheet({ id, character, commentId }: OcDetailParams) {
   useViewReport(id);
   const container = useProviderContainer();
   const context = useNavContext();
