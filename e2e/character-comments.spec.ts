@@ -256,6 +256,11 @@ test("the info tab's preview answers a comment, opens the thread from more, and 
   await preview.getByRole("button", { name: "post" }).click();
   await expect(page.getByText("Please enter a comment")).toBeVisible();
   expect(replies).toHaveLength(0);
+  // Clearing the target empties the field and puts the keyboard away.
+  await field.focus();
+  await replyingTo.getByRole("button", { name: "Cancel reply" }).click();
+  await expect(field).toHaveValue("");
+  await expect(field).not.toBeFocused();
   await preview.getByRole("button", { name: "All 1" }).click();
   await expect(page.getByRole("tab", { name: "Comment" })).toHaveAttribute("aria-selected", "true");
 

@@ -353,7 +353,8 @@ test("the creator edits an update note; blank text sends nothing", async ({ page
     await expect(page.getByText(toast)).toBeVisible();
     await expect(field).toHaveValue("Third note, mended");
   }
-  await page.getByRole("button", { name: "Confirm" }).click();
+  // The keyboard's submit action saves as the confirm button does.
+  await field.press("Enter");
   await expect(page.getByText("Saved")).toBeVisible();
   await expect(page.getByText("Third note, mended")).toBeVisible({ timeout: 5000 });
   await page.screenshot({ path: testInfo.outputPath("detail-notes.png") });

@@ -158,7 +158,9 @@ test("an album of three is saved with the character, warned about missing condit
   ]);
 });
 
-test("the editor of a saved album: draft badges in review, one changed condition, emptied album", async ({ page }) => {
+test("the editor of a saved album: draft badges without a condition, one changed condition, emptied album", async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   moderation({ reviewDelaySeconds: 600 });
   await createWithAlbum(page, "album-editor@example.test", "Mira");
@@ -166,7 +168,8 @@ test("the editor of a saved album: draft badges in review, one changed condition
   const sent = recordAlbumCalls(page);
   await page.goto(`${gateway.url}/ocEdit?id=${id}`);
   await page.getByRole("tab", { name: "Advanced" }).click();
-  await expect(page.locator(".album-draft-badge")).toHaveCount(3);
+  // The two pictures without an unlock condition are drafts, in review or not.
+  await expect(page.locator(".album-draft-badge")).toHaveCount(2);
   // Each picture in review carries its review tag; no verdict yet, so a tap explains nothing.
   const tags = page.locator(".image-compliance-tag");
   await expect(tags).toHaveCount(3);
@@ -178,7 +181,7 @@ test("the editor of a saved album: draft badges in review, one changed condition
   await page.goto(`${gateway.url}/ocEdit?id=${id}`);
   await page.getByRole("tab", { name: "Advanced" }).click();
   await expect(page.getByRole("button", { name: "image 3" })).toBeVisible();
-  await expect(page.locator(".album-draft-badge")).toHaveCount(0);
+  await expect(page.locator(".album-draft-badge")).toHaveCount(2);
   // A tile opens the shared full-screen pager at its picture.
   await page.getByRole("button", { name: "image 3" }).click();
   await expect(page.getByTestId("image-pager-counter")).toHaveText("3/3");

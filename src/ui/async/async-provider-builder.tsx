@@ -93,11 +93,7 @@ export function AsyncProviderBuilder<T>(props: AsyncProviderBuilderProps<T>) {
 
   const shownError = choice.kind === "error" ? choice.error : undefined;
   const shownData = choice.kind === "data" ? choice : undefined;
-  useEffect(() => {
-    if (shownError === undefined) return;
-    const stack = shownError instanceof Error ? (shownError.stack ?? "") : "";
-    logWarning(`[AsyncProviderBuilder] load error: ${String(shownError)}, ${stack}`);
-  }, [shownError]);
+  useLoadErrorLog(shownError);
   useEffect(() => {
     // Once per view state, on the first content.
     if (shownData === undefined || firstDataHandled.current) return;
@@ -139,4 +135,13 @@ export function newRefreshableAsyncProviderBuilder<T>(
       {...options}
     />
   );
+}
+
+/** Logs each load error a page shows, as the async builder does; pages that read their provider directly call it. */
+export function useLoadErrorLog(shownError: unknown): void {
+  useEffect(() => {
+    if (shownError === undefined) return;
+    const stack = shownError instanceof Error ? (shownError.stack ?? "") : "";
+    logWarning(`[AsyncProviderBuilder] load error: ${String(shownError)}, ${stack}`);
+  }, [shownError]);
 }

@@ -31,6 +31,7 @@ export function AutoFitText({
   maxFontSize,
   style,
   textAlign,
+  overflow = "visible",
 }: {
   text: string;
   suffix?: string;
@@ -40,6 +41,8 @@ export function AutoFitText({
   maxFontSize?: number;
   style?: CSSProperties & { fontSize?: number };
   textAlign?: CSSProperties["textAlign"];
+  /** What happens to text that still does not fit at the smallest size, as passed. */
+  overflow?: "visible" | "clip" | "ellipsis";
 }) {
   const range = autoFitFontRange(textScaleFactor(), minFontSize, maxFontSize);
   const start = Math.min(range.max, (style?.fontSize ?? 14) * textScaleFactor());
@@ -71,7 +74,14 @@ export function AutoFitText({
     <div
       ref={element}
       className="auto-fit-text"
-      style={{ ...style, fontSize, textAlign, overflowWrap: wrap, wordBreak: "normal" }}
+      style={{
+        ...style,
+        fontSize,
+        textAlign,
+        overflowWrap: wrap,
+        wordBreak: "normal",
+        ...overflowStyle(overflow, maxLines),
+      }}
     >
       {text}
       {/* The suffix's leading blanks stay outside its own style, so a suffix that does not wrap may still move to
@@ -80,6 +90,13 @@ export function AutoFitText({
       {suffix !== undefined ? <span style={suffixStyle}>{suffix.slice(suffixLead(suffix).length)}</span> : null}
     </div>
   );
+}
+
+function overflowStyle(overflow: "visible" | "clip" | "ellipsis", maxLines: number): CSSProperties {
+  if (overflow === "visible") return {};
+  // The line clamp draws the ellipsis; a clip cuts at the last whole line.
+  if (overflow === "clip") return { overflow: "hidden", maxHeight: `${maxLines}lh` };
+  return { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: maxLines, overflow: "hidden" };
 }
 
 function suffixLead(suffix: string): string {

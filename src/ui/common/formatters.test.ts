@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setDefaultFormatLocale } from "../../localisation/default-format-locale.js";
 import { setTranslate } from "../ui-wiring.js";
 import {
+  formatMonthDayYear,
   characterCountText,
   formatCompactCount,
   formatDatePattern,
@@ -131,6 +132,12 @@ describe("formatDatePattern with the epoch as a time", () => {
     ["M/d/yyyy HH:mm", new Date(2027, 2, 5, 9, 7), "3/5/2027 09:07"],
   ])("writes %s as it stands: %s", (pattern, date, text) => {
     expect(formatDatePattern(date, pattern, { epochIsTime: true })).toBe(text);
+  });
+
+  it("writes a creation time of 0 as the epoch's local date", () => {
+    const epoch = new Date(0);
+    const local = [epoch.getMonth() + 1, epoch.getDate()].map((n) => String(n).padStart(2, "0")).join("/");
+    expect(formatMonthDayYear(epoch)).toBe(`${local}/${epoch.getFullYear()}`);
   });
 });
 

@@ -131,7 +131,7 @@ export interface MarkupTitleDialogProps {
   readonly actions?: ReactNode;
 }
 
-/** @public As CustomActionsDialog. */
+/** A dialog whose title is mark-up (the gender choice's welcome). */
 export function MarkupTitleDialog(props: MarkupTitleDialogProps) {
   return <AppDialogFrame markupTitle={props.markupTitle} title="" contents={props.contents} actions={props.actions} />;
 }

@@ -32,12 +32,12 @@ export const ocDetailDescriptionCollapseControllerProvider = notifierFamily(
 
 const arrowUp: SvgAsset = { path: "assets/ic_arrow_down.svg" };
 
-/** 40 from the right and 120 from the bottom; half-transparent white on light palettes, black otherwise. */
+/** 40 from the end edge and 120 from the bottom; half-transparent white on light palettes, black otherwise. */
 export function DescriptionCollapseButton({ onTap }: { onTap: () => void }) {
   const palette = usePalette();
   const light = palette.brightness === "light";
   return (
-    <div style={{ position: "fixed", right: 40, bottom: 120 }}>
+    <div style={{ position: "fixed", insetInlineEnd: 40, bottom: 120 }}>
       <TrackedButton
         trackName="description_collapse"
         label={tr("view_collapse")}

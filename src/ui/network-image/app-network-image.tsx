@@ -44,6 +44,9 @@ export interface AppNetworkImageProps {
   readonly errorBuilder?: (url: string, error: unknown) => ReactNode | undefined;
   readonly fadeInMs?: number;
   readonly fadeOutMs?: number;
+  /** CSS easings; by default the picture eases in and the placeholder eases out. */
+  readonly fadeInCurve?: string;
+  readonly fadeOutCurve?: string;
   readonly width?: number;
   readonly height?: number;
   readonly fit?: CSSProperties["objectFit"];
@@ -227,7 +230,7 @@ function NetworkImageView(props: AppNetworkImageProps) {
           height: props.height,
           objectFit: props.fit,
           objectPosition: props.alignment,
-          animation: `network-image-fade-in ${props.fadeInMs ?? 500}ms cubic-bezier(0.42, 0, 1, 1)`,
+          animation: `network-image-fade-in ${props.fadeInMs ?? 500}ms ${props.fadeInCurve ?? "cubic-bezier(0.42, 0, 1, 1)"}`,
         }}
       />
     );
@@ -245,7 +248,7 @@ function NetworkImageView(props: AppNetworkImageProps) {
         <span
           className="network-image-fade-out"
           aria-hidden
-          style={{ animationDuration: `${props.fadeOutMs ?? 1000}ms` }}
+          style={{ animationDuration: `${props.fadeOutMs ?? 1000}ms`, animationTimingFunction: props.fadeOutCurve }}
           onAnimationEnd={(event) => event.target === event.currentTarget && setFade("done")}
         >
           {props.placeholderBuilder?.(props.url) ?? <span className="network-image-placeholder" />}

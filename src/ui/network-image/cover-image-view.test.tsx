@@ -28,6 +28,12 @@ describe("CoverImageView", () => {
     expect(screen.getByTestId("cover").textContent).toBe("https://elsewhere/a.png");
   });
 
+  it("an empty address shows the view's own placeholder, not a picture", () => {
+    render(<CoverImageView url="" width={100} placeholder={<b data-testid="ph" />} />);
+    expect(screen.getByTestId("ph")).toBeTruthy();
+    expect(document.querySelector("img")).toBeNull();
+  });
+
   it("a rebuild with a new size hint or address resolves the resized variant again; an equal one does not", () => {
     const asked: string[] = [];
     setCoverAddressOptimizer((url, width) => {

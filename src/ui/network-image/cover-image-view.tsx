@@ -5,6 +5,9 @@ import { AppNetworkImage } from "./app-network-image.js";
 /** The resized thumbnail address of a picture at a width, or null when the picture is not to be resized. */
 export type CoverAddressOptimizer = (url: string, width: number, type: OptimizationImageType) => string | null;
 
+const easeOut = "cubic-bezier(0, 0, 0.58, 1)";
+const easeIn = "cubic-bezier(0.42, 0, 1, 1)";
+
 let coverOptimizer: CoverAddressOptimizer = () => null;
 
 export function setCoverAddressOptimizer(next: CoverAddressOptimizer): void {
@@ -20,6 +23,8 @@ export interface CoverImageViewProps {
   readonly optimizationType?: OptimizationImageType;
   readonly imageBuilder?: (address: string) => ReactNode;
   readonly alt?: string;
+  /** Shown while the picture loads, and in its place when there is no address. */
+  readonly placeholder?: ReactNode;
 }
 
 /**
@@ -38,5 +43,19 @@ export function CoverImageView(props: CoverImageViewProps) {
   );
   const address = readyUrl ?? optimised ?? url;
   if (props.imageBuilder) return <>{props.imageBuilder(address)}</>;
-  return <AppNetworkImage key={address} url={address} width={width} fit="cover" alt={props.alt ?? ""} />;
+  if (address === "" && props.placeholder !== undefined) return <>{props.placeholder}</>;
+  return (
+    <AppNetworkImage
+      key={address}
+      url={address}
+      width={width}
+      fit="cover"
+      alt={props.alt ?? ""}
+      fadeInMs={1000}
+      fadeInCurve={easeOut}
+      fadeOutMs={500}
+      fadeOutCurve={easeIn}
+      placeholderBuilder={props.placeholder === undefined ? undefined : () => props.placeholder}
+    />
+  );
 }

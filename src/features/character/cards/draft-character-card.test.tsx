@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { ProviderContainer, ProviderScope } from "../../../di/index.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { buildAppTheme, ThemeType } from "../../../ui/theme/app-theme.js";
@@ -20,12 +21,14 @@ describe("DraftCharacterCard", () => {
     (type, brand) => {
       const edits: string[] = [];
       render(
-        <AppThemeScope theme={buildAppTheme(type, AppType.lumoria_android_stripe)}>
-          <DraftCharacterCard
-            character={new CharacterV2Model({ name: "Kira" })}
-            actions={{ edit: () => edits.push("edit") }}
-          />
-        </AppThemeScope>,
+        <ProviderScope container={new ProviderContainer()}>
+          <AppThemeScope theme={buildAppTheme(type, AppType.lumoria_android_stripe)}>
+            <DraftCharacterCard
+              character={new CharacterV2Model({ name: "Kira" })}
+              actions={{ edit: () => edits.push("edit") }}
+            />
+          </AppThemeScope>
+        </ProviderScope>,
       );
       const mark = document.querySelector<HTMLElement>(".draft-card-mark")!;
       expect(mark.style.color.toUpperCase()).toBe(brand);

@@ -1,3 +1,5 @@
+import { AnimationAwareImage } from "../views/animation-aware-image.js";
+import { cardPictureOf } from "../views/character-card.js";
 import { tr } from "../../../localisation/localization.js";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js";
@@ -29,7 +31,9 @@ export function DraftCharacterCard({
   const context = useNavContext();
   const { palette } = useAppTheme();
   const edit = () => actions?.edit?.(context);
-  const picture = character.characterAvatar.thumbnailAvatar || character.characterAvatar.avatar;
+  // A plain draft shows the character's own picture view; a game play's draft its avatar.
+  const picture = cardPictureOf(character);
+  const avatar = character.characterAvatar.avatar;
   const description = characterMaskedDescription(character, false) ?? "";
   const variant = homeCardTestGroup() === true;
   const brand = brandColorOf(palette);
@@ -41,7 +45,11 @@ export function DraftCharacterCard({
     >
       <TrackedButton trackName="oc_draft" className="character-card-tap" onTap={edit} pointerOnly leavesInnerControls>
         <div className="character-card-picture">
-          <AppNetworkImage url={picture} fit="cover" alt="" />
+          {character.gamePlayModel ? (
+            <AppNetworkImage url={avatar} fit="cover" alt="" />
+          ) : (
+            <AnimationAwareImage url={picture.primary} staticUrl={picture.still ?? undefined} alignment="center" />
+          )}
           <div className="character-card-fade" />
         </div>
         <div className="character-card-text">

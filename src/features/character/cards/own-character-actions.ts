@@ -43,14 +43,10 @@ function pinnedIdsOf(access: ProviderAccess): readonly string[] {
   return value.status === "data" ? value.value : [];
 }
 
-/**
- * Adds the id to the loaded pinned ids or takes it out, and publishes a new list either way; a list not loaded
- * (loading or failed) is left to its own load.
- */
+/** Adds the id to the pinned ids or takes it out, and publishes a new list either way; no list yet counts as empty. */
 export function togglePinnedId(access: ProviderAccess, id: string, pinned: boolean): void {
   const value = access.read(profilePinCharacterIdsControllerProvider);
-  if (!value.hasValue) return;
-  const ids = value.value ?? [];
+  const ids = (value.hasValue ? value.value : undefined) ?? [];
   const next = pinned ? (ids.includes(id) ? [...ids] : [...ids, id]) : ids.filter((other) => other !== id);
   access.read(profilePinCharacterIdsControllerProvider.notifier).state = new AsyncData(next);
 }

@@ -99,11 +99,6 @@ export class CharacterRepositoryImpl {
     });
   }
 
-  /** The character as its editors and a deep link open it: the plain lookup with its translations. */
-  getCharacterForEdit(characterId: string): Promise<CharacterV2Model> {
-    return this.getCharacter(characterId);
-  }
-
   async getCharacterForChat(characterId: string): Promise<CharacterV2Model> {
     const reply = await this.client.getCharacterForChat({ characterId });
     const character = characterFromProto(reply.character ?? create(CharacterSchema));

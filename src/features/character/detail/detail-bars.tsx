@@ -1,3 +1,4 @@
+import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { useState, type ReactNode } from "react";
 import { tr } from "../../../localisation/localization.js";
 import {
@@ -14,7 +15,7 @@ import { useViewState } from "../../../ui/page/view-state.js";
 import { CommentCategory, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
-import { formatCompactCount, formatEpochSeconds } from "../../../ui/common/formatters.js";
+import { formatCompactCount, formatMonthDayYear } from "../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { heightScaleFactor, widthScaleFactor } from "../../../ui/theme/scale-factors.js";
@@ -118,7 +119,7 @@ export function OcDetailHeader({ character, isOwner }: { character: CharacterV2M
               {tr("oc_detail_total_chars")} {formatCompactCount(character.totalChars)}
             </span>
             <span>
-              {tr("create_time")} {formatEpochSeconds(character.createAt, "MM/dd/yyyy")}
+              {tr("create_time")} {formatMonthDayYear(new Date(character.createAt * 1000))}
             </span>
           </div>
         </div>
@@ -396,63 +397,69 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
   const [favouriteBurst, setFavouriteBurst] = useState(false);
   const favouriteColors = { on: "var(--color-brand-accent)", off: useIsDarkTheme() ? "#E0E0E0" : "#000000" };
   const loaded = useWatch(characterControllerProvider(character.id));
-  const current = loaded.status === "data" ? loaded.value : character;
+  // The like and favourite parts show with the loaded character only; the rest stands on the page's copy.
+  const known = loaded.hasValue ? loaded.value : undefined;
+  const current = known ?? character;
   // The comment tab's own count, so a comment sent or deleted shows here at once.
   const comments = useWatch(commentCountControllerProvider(CommentCategory.oc, character.id));
   return (
     <div className="ocd-bottom-bar">
-      <CharacterLikeButton
-        characterId={current.id}
-        isLiked={current.isLiked}
-        likeCount={current.likeCount}
-        onChanged={setLikeBurst}
-        face={(liked, count) => (
-          <BurstFace
-            burst={likeBurst}
-            on={liked}
-            onEnd={() => setLikeBurst(false)}
-            animation={(visible, onEnd) => (
-              <span style={{ position: "absolute", left: 4 * widthScaleFactor(), top: 4 * heightScaleFactor() }}>
-                <LikeBurstAnimation size={42} visible={visible} onEnd={onEnd} />
-              </span>
+      {known !== undefined ? (
+        <>
+          <CharacterLikeButton
+            characterId={current.id}
+            isLiked={current.isLiked}
+            likeCount={current.likeCount}
+            onChanged={setLikeBurst}
+            face={(liked, count) => (
+              <BurstFace
+                burst={likeBurst}
+                on={liked}
+                onEnd={() => setLikeBurst(false)}
+                animation={(visible, onEnd) => (
+                  <span style={{ position: "absolute", left: 4 * widthScaleFactor(), top: 4 * heightScaleFactor() }}>
+                    <LikeBurstAnimation size={42} visible={visible} onEnd={onEnd} />
+                  </span>
+                )}
+              >
+                <CountFace
+                  asset={liked ? "ic_likes" : "ic_like_u"}
+                  active={liked}
+                  count={count}
+                  label={tr("like")}
+                  iconHidden={likeBurst}
+                />
+              </BurstFace>
             )}
-          >
-            <CountFace
-              asset={liked ? "ic_likes" : "ic_like_u"}
-              active={liked}
-              count={count}
-              label={tr("like")}
-              iconHidden={likeBurst}
-            />
-          </BurstFace>
-        )}
-      />
-      <OcDetailFavoriteButton
-        characterId={current.id}
-        initial={{ favoriteCount: current.favoriteCount, isFavorite: current.isFavorite }}
-        onChanged={setFavouriteBurst}
-        face={(fav, count) => (
-          <BurstFace
-            burst={favouriteBurst}
-            on={fav}
-            onEnd={() => setFavouriteBurst(false)}
-            animation={(visible, onEnd) => (
-              <span style={{ position: "absolute", left: 12.5, top: 12 }}>
-                <FavouriteBurstAnimation size={24} secondary visible={visible} onEnd={onEnd} />
-              </span>
+          />
+          <OcDetailFavoriteButton
+            characterId={current.id}
+            initial={{ favoriteCount: current.favoriteCount, isFavorite: current.isFavorite }}
+            onChanged={setFavouriteBurst}
+            face={(fav, count) => (
+              <BurstFace
+                burst={favouriteBurst}
+                on={fav}
+                onEnd={() => setFavouriteBurst(false)}
+                animation={(visible, onEnd) => (
+                  <span style={{ position: "absolute", left: 12.5, top: 12 }}>
+                    <FavouriteBurstAnimation size={24} secondary visible={visible} onEnd={onEnd} />
+                  </span>
+                )}
+              >
+                <CountFace
+                  asset={fav ? "ic_favourite_u" : "ic_favourite_s"}
+                  active={fav}
+                  count={count}
+                  label={tr("favorite")}
+                  iconHidden={favouriteBurst}
+                  colors={favouriteColors}
+                />
+              </BurstFace>
             )}
-          >
-            <CountFace
-              asset={fav ? "ic_favourite_u" : "ic_favourite_s"}
-              active={fav}
-              count={count}
-              label={tr("favorite")}
-              iconHidden={favouriteBurst}
-              colors={favouriteColors}
-            />
-          </BurstFace>
-        )}
-      />
+          />
+        </>
+      ) : null}
       <TrackedButton
         trackName="comment"
         label={`${formatCompactCount(comments.status === "data" ? comments.value.total : 0)} ${tr("comment")}`}
@@ -481,9 +488,12 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
 
 export function MemoryInvitation({ character, onStart }: { character: CharacterV2Model; onStart: () => void }) {
   return (
-    <div className="ocd-invitation">
-      {svgAsset(icon("ic_empty_view_memory"), 64, 64, { scale: false, color: "var(--ocd-text2)" })}
-      <p>{tr("oc_detail_empty_memory")}</p>
+    <EmptyView
+      alignment="top"
+      picture={icon("ic_empty_view_memory")}
+      pictureSize={64}
+      description={tr("oc_detail_empty_memory")}
+    >
       <TrackedButton
         trackName="start_chat"
         params={{ oc_id: character.id, oc_name: character.name }}
@@ -492,7 +502,7 @@ export function MemoryInvitation({ character, onStart }: { character: CharacterV
       >
         {tr("detail_function_start")}
       </TrackedButton>
-    </div>
+    </EmptyView>
   );
 }
 
@@ -509,7 +519,7 @@ export function CreationInfoSection({ character }: { character: CharacterV2Model
   const others = otherCharactersOf(loaded.value.characters, character.id);
   return (
     <section className="ocd-section">
-      <div className="ocd-section-head">
+      <div className="ocd-section-head ocd-creator-head">
         <h2 className="ocd-section-title">{tr("creation_info")}</h2>
         <TrackedButton
           trackName="creator_more"

@@ -212,7 +212,7 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
             >
               <ExpandableTextView
                 text={text}
-                fontSize={12}
+                fontSize={12 * textScaleFactor()}
                 textAlign="start"
                 {...(folded && overflows ? { maxLines: introFoldLines } : {})}
               />
@@ -431,7 +431,6 @@ export function DefinitionSection({ character, isOwner }: { character: Character
   const fill = usePlaceholderFill(character);
   if (!definitionShownTo(character, isOwner)) return null;
   const items = definitionItems(character, definitionSectionCut);
-  if (items.every((item) => item.text === "")) return null;
   const open = () =>
     void showAppDialog({
       name: "OcDefinitionDialog",
@@ -607,8 +606,15 @@ function NoteEditDialog({ noteId, content, afterSave }: { noteId: number; conten
             placeholder={tr("oc_update_note_hint")}
             maxLength={noteLengthLimit}
             rows={6}
+            enterKeyHint="done"
             value={text}
             onChange={(e) => setText(e.target.value.slice(0, noteLengthLimit))}
+            // The keyboard's submit action confirms; a shifted Enter still breaks the line.
+            onKeyDown={(e) => {
+              if (e.key !== "Enter" || e.shiftKey || e.nativeEvent.isComposing) return;
+              e.preventDefault();
+              confirm();
+            }}
           />
         </div>,
         <div key="count" className="ocd-note-count">

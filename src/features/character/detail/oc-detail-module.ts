@@ -51,7 +51,9 @@ export function ocDetailModule(
       PageViewToken,
       (_scope, params) => {
         const id = params.requiredText(0);
-        return createElement(OcDetailBottomSheet, { key: id, id });
+        const character = params.optional(1, characterParam);
+        const commentId = params.optional(2, textParam);
+        return createElement(OcDetailBottomSheet, { key: id, id, character, commentId });
       },
       screenKeyQualifier(ScreenKey.ocDetailBottomSheet),
     );

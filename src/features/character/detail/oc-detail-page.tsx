@@ -23,6 +23,7 @@ import type { CharacterV2Model, TagModel } from "../../../domain/models/characte
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { useLoadErrorLog } from "../../../ui/async/async-provider-builder.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
@@ -90,6 +91,7 @@ function DetailFrame({ children, extendsBehind }: { children: ReactNode; extends
     "--ocd-like": palette.secondaryLike,
     "--ocd-primary": palette.primary,
     "--ocd-faint": withOpacity(palette.textPrimary, 0.04),
+    "--ocd-divider": palette.brightness === "light" ? withOpacity("#000000", 0.04) : withOpacity("#FFFFFF", 0.06),
     "--ocd-line": withOpacity(palette.textPrimary, 0.2),
   } as CSSProperties;
   return (
@@ -420,6 +422,7 @@ function useBlockFacts(
 }
 
 function ErrorPage({ id, error, retry }: { id: string; error: unknown; retry: () => void }) {
+  useLoadErrorLog(error);
   return (
     <DetailFrame>
       <CommonAppBar title="" />
@@ -556,8 +559,8 @@ export function OcDetailPage({
         {notice}
         <SheetPullIndicator id={id} blocked={view.blocked} hidden={view.hidden} />
         {view.blocked ? <div className="ocd-block-message">{blockText}</div> : null}
-        {!view.contentInert && !view.blocked ? (
-          <DetailBottom>
+        {!view.contentInert ? (
+          <DetailBottom blocked={view.blocked}>
             <StartChatButton character={loaded} inSheet={inSheet} />
           </DetailBottom>
         ) : null}
@@ -578,11 +581,18 @@ function SheetPullIndicator({ id, blocked, hidden }: { id: string; blocked: bool
 }
 
 /** The bottom bar, which toasts stand above while it is shown. */
-function DetailBottom({ children }: { children: ReactNode }) {
+/** Blocked, it is blurred and takes no touches with the rest of the page. */
+function DetailBottom({ children, blocked }: { children: ReactNode; blocked: boolean }) {
   const bar = useRef<HTMLDivElement>(null);
   useToastBottomInset(bar);
   return (
-    <div ref={bar} className="ocd-bottom">
+    <div
+      ref={bar}
+      className="ocd-bottom"
+      inert={blocked || undefined}
+      aria-hidden={blocked || undefined}
+      data-blurred={blocked || undefined}
+    >
       {children}
     </div>
   );
@@ -604,15 +614,14 @@ function useViewReport(id: string) {
   }, [characters, id]);
 }
 
-export function OcDetailScreen({
-  id,
-  character,
-  commentId,
-}: {
+/** What the screen and the sheet are opened with: the id, the opener's copy and a comment to show. */
+interface OcDetailParams {
   id: string;
   character?: CharacterV2Model;
   commentId?: string;
-}) {
+}
+
+export function OcDetailScreen({ id, character, commentId }: OcDetailParams) {
   useViewReport(id);
   return (
     <TrackedPage screenName="OcDetailScreen" pageParams={characterPageParams(id)}>
@@ -621,7 +630,7 @@ export function OcDetailScreen({
   );
 }
 
-export function OcDetailBottomSheet({ id }: { id: string }) {
+export function OcDetailBottomSheet({ id, character, commentId }: OcDetailParams) {
   useViewReport(id);
   const container = useProviderContainer();
   const context = useNavContext();
@@ -650,7 +659,7 @@ export function OcDetailBottomSheet({ id }: { id: string }) {
         style={{ height: Math.max(0, screenHeight - offset), background: palette.backgroundPrimary }}
       >
         <div className="ocd-sheet-grip" />
-        <OcDetailPage id={id} inSheet />
+        <OcDetailPage id={id} character={character} commentId={commentId} inSheet />
       </div>
     </TrackedPage>
   );

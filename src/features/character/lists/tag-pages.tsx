@@ -1,3 +1,4 @@
+import { ErrorViewInCustomScrollView, LoadingViewInCustomScrollView } from "../../../ui/status-views/common-pages.js";
 import { useRef, useState, type ReactNode } from "react";
 import { SheetPageKind, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 import { AutoFitText } from "../views/list-state-views.js";
@@ -314,8 +315,8 @@ export function TagListBody({
   onRetry: () => void;
 }) {
   const actionsOf = useCharacterCardActions(tagCardHooks);
-  if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={onRetry} />;
-  if (value.status !== "data") return <LoadingView />;
+  if (value.status === "error") return <ErrorViewInCustomScrollView error={value.error} onRetry={onRetry} primary />;
+  if (value.status !== "data") return <LoadingViewInCustomScrollView primary />;
   if (value.value.length === 0) {
     return (
       <EmptyView

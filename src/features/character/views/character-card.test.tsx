@@ -22,16 +22,16 @@ function renderCard(actions: CardActions | undefined) {
 
 describe("the card's like and favourite buttons", () => {
   // Signed out: a card that changed the pair itself would ask for a sign-in and never tell its owner.
-  it("run the owner's callbacks and change nothing themselves", async () => {
+  it("run the owner's callbacks and change nothing themselves; without a live toggle the favourites are a plain count", async () => {
     const like = vi.fn();
     const favorite = vi.fn();
     const { view, button } = renderCard({ like, favorite });
     await act(async () => {
       fireEvent.click(button("character-like-button"));
-      fireEvent.click(button("character-card-plain-favourite"));
     });
     expect(like).toHaveBeenCalledTimes(1);
-    expect(favorite).toHaveBeenCalledTimes(1);
+    expect(view.container.querySelector(".character-card-stats button:not(.character-like-button)")).toBeNull();
+    expect(favorite).not.toHaveBeenCalled();
     expect(like.mock.calls[0]![0]).toHaveProperty("mounted");
     // The counts are the owner's to change.
     expect(view.container.querySelector(".character-card-stats")!.textContent).toContain("4");

@@ -333,6 +333,74 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
           {character.description !== "" && <CardDescription character={character} />}
           {hasTagRow(character, props.showRatingTag === true) && <CardTagRow character={character} leading={leading} />}
         </div>
+        <div className="character-card-bottom">
+          {showCreator ? (
+            <TrackedButton
+              trackName="creator"
+              className="character-card-creator"
+              alignment="centerLeft"
+              onTap={() =>
+                void openScreenByKey(context, "userScreen", [
+                  character.creatorId,
+                  new UserModel().copyWith({ id: character.creatorId, name: characterCreatorMaskedName(character) }),
+                ]).catch(() => {})
+              }
+            >
+              <span className="character-card-creator-name">@{characterCreatorMaskedName(character)}</span>
+            </TrackedButton>
+          ) : (
+            <span />
+          )}
+          <span className="character-card-stats">
+            {showStats && (
+              <CharacterLikeButton
+                characterId={character.id}
+                isLiked={character.isLiked}
+                likeCount={character.likeCount}
+                face={(isLiked, count) => (
+                  <IconCount icon={isLiked ? "assets/ic_likes.svg" : "assets/ic_like_u.svg"} count={count} />
+                )}
+                onTap={() => actions?.like?.(context)}
+              />
+            )}
+            {live ? (
+              <parts.Toggle
+                characterId={character.id}
+                initial={{ favoriteCount: character.favoriteCount, isFavorite: character.isFavorite }}
+                face={(isFavorite, count) => {
+                  // Until the shared pair is seeded (after the first frame) it reads as empty: the model stands in.
+                  const seeded = starPlaying === null && rowPlaying === null && count === 0 && !isFavorite;
+                  const marked = seeded ? character.isFavorite : isFavorite;
+                  const playing = rowPlaying === true && marked;
+                  return (
+                    <span
+                      className="character-card-row-favourite"
+                      data-testid="favourite-count"
+                      data-playing={playing || undefined}
+                    >
+                      <IconCount
+                        icon={marked ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg"}
+                        count={seeded ? character.favoriteCount : count}
+                        tint={marked ? "var(--color-primary, #7b5cff)" : undefined}
+                      />
+                      <parts.Animation size={12} selected={playing} onEnd={() => setRowPlaying(false)} />
+                    </span>
+                  );
+                }}
+                onTap={(isFavorite) => {
+                  setRowPlaying(!isFavorite);
+                  actions?.favorite?.(context);
+                }}
+              />
+            ) : (
+              <IconCount
+                icon={character.isFavorite ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg"}
+                count={character.favoriteCount}
+              />
+            )}
+            {showStats && <IconCount icon="assets/ic_pv.svg" count={character.pvCount} />}
+          </span>
+        </div>
       </TrackedButton>
       <div className="character-card-top-end">
         {!props.albumBadgeTopLeft && albumBadge}
@@ -356,80 +424,6 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
             {svgAsset({ path: "assets/ic_edit.svg" }, 16, 16, { color: "#FFFFFF", label: "" })}
           </TrackedButton>
         )}
-      </div>
-      <div className="character-card-bottom">
-        {showCreator ? (
-          <TrackedButton
-            trackName="creator"
-            className="character-card-creator"
-            alignment="centerLeft"
-            onTap={() =>
-              void openScreenByKey(context, "userScreen", [
-                character.creatorId,
-                new UserModel().copyWith({ id: character.creatorId, name: characterCreatorMaskedName(character) }),
-              ]).catch(() => {})
-            }
-          >
-            <span className="character-card-creator-name">@{characterCreatorMaskedName(character)}</span>
-          </TrackedButton>
-        ) : (
-          <span />
-        )}
-        <span className="character-card-stats">
-          {showStats && (
-            <CharacterLikeButton
-              characterId={character.id}
-              isLiked={character.isLiked}
-              likeCount={character.likeCount}
-              face={(isLiked, count) => (
-                <IconCount icon={isLiked ? "assets/ic_likes.svg" : "assets/ic_like_u.svg"} count={count} />
-              )}
-              onTap={() => actions?.like?.(context)}
-            />
-          )}
-          {live ? (
-            <parts.Toggle
-              characterId={character.id}
-              initial={{ favoriteCount: character.favoriteCount, isFavorite: character.isFavorite }}
-              face={(isFavorite, count) => {
-                // Until the shared pair is seeded (after the first frame) it reads as empty: the model stands in.
-                const seeded = starPlaying === null && rowPlaying === null && count === 0 && !isFavorite;
-                const marked = seeded ? character.isFavorite : isFavorite;
-                const playing = rowPlaying === true && marked;
-                return (
-                  <span
-                    className="character-card-row-favourite"
-                    data-testid="favourite-count"
-                    data-playing={playing || undefined}
-                  >
-                    <IconCount
-                      icon={marked ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg"}
-                      count={seeded ? character.favoriteCount : count}
-                      tint={marked ? "var(--color-primary, #7b5cff)" : undefined}
-                    />
-                    <parts.Animation size={12} selected={playing} onEnd={() => setRowPlaying(false)} />
-                  </span>
-                );
-              }}
-              onTap={(isFavorite) => {
-                setRowPlaying(!isFavorite);
-                actions?.favorite?.(context);
-              }}
-            />
-          ) : (
-            <TrackedButton
-              trackName={`oc_favorite_${String(!character.isFavorite)}`}
-              className="character-card-plain-favourite"
-              onTap={() => actions?.favorite?.(context)}
-            >
-              <IconCount
-                icon={character.isFavorite ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg"}
-                count={character.favoriteCount}
-              />
-            </TrackedButton>
-          )}
-          {showStats && <IconCount icon="assets/ic_pv.svg" count={character.pvCount} />}
-        </span>
       </div>
       {showsAppealOverlay(character, owns) && (
         <div className="character-card-appeal">

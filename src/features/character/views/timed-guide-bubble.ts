@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import { showGuideBubble, useGuideOverlayDismissal, type OverlayEntry } from "../../../ui/index.js";
+import { buildTextTheme } from "../../../ui/theme/text-styles.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 
 export const timedBubbleMs = 5000;
@@ -18,6 +20,8 @@ export function useTimedBubble(options: TimedBubbleOptions = {}) {
   const anchor = useRef<HTMLElement | null>(null);
   const open = useRef<OverlayEntry | "opening" | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The theme's body style, scaled with the text, in opaque black.
+  const body = buildTextTheme(useAppTheme()).bodyMedium;
 
   const close = useCallback(() => {
     clearTimeout(timer.current);
@@ -45,7 +49,7 @@ export function useTimedBubble(options: TimedBubbleOptions = {}) {
       const entry = await showGuideBubble(element, options.trackName ?? "", content, {
         direction: options.direction ?? BubbleDirection.top,
         gap: 20,
-        textStyle: { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: "#000000" },
+        textStyle: { ...body, color: "#000000" },
         onTap: close,
       });
       if (open.current !== "opening" || entry === undefined) {
@@ -56,7 +60,7 @@ export function useTimedBubble(options: TimedBubbleOptions = {}) {
       open.current = entry;
       timer.current = setTimeout(close, timedBubbleMs);
     },
-    [close, options.direction, options.trackName],
+    [body, close, options.direction, options.trackName],
   );
 
   const anchorRef = useCallback((element: HTMLElement | null) => {

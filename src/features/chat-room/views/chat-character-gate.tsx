@@ -101,12 +101,18 @@ export function ChatCharacterGate({
       loadingBuilder={loadingBuilder ?? (() => <ChatLoadingView />)}
       errorBuilder={(error, _stack, retry) =>
         isRestrictedCharacterError(error) ? (
-          <ChatCharacterRestrictedView
-            characterId={characterId}
-            message={tr("oc_restricted_private")}
-            isRestrictedSelf={false}
-            isBannedSelf={false}
-          />
+          <>
+            <ChatCharacterRestrictedView
+              characterId={characterId}
+              message={tr("oc_restricted_private")}
+              isRestrictedSelf={false}
+              isBannedSelf={false}
+            />
+            {/* The error view's retry stays under the notice: the access may have changed since. */}
+            <button type="button" className="status-retry" onClick={retry}>
+              {tr("retry")}
+            </button>
+          </>
         ) : (
           <ChatErrorView error={error} retry={retry} />
         )

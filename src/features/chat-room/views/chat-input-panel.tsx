@@ -259,7 +259,11 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
       // Hidden behind the indicator while a reply is suggested; the typed text stays.
       readOnly={generating}
       data-hidden={generating || undefined}
+      // Corrections and suggestions on, no capitalisation; 20 of scroll padding around the caret.
       autoCapitalize="off"
+      autoCorrect="on"
+      spellCheck
+      style={{ scrollPadding: 20 }}
       onChange={(e) => setText(e.target.value)}
       onFocus={() => {
         setFocused(true);

@@ -195,14 +195,16 @@ export function FolderBatchManagementBar({ folderId }: { folderId: string }) {
         >
           {tr("cancel")}
         </TrackedButton>
-        <PrimaryButton
-          label={tr("remove")}
-          trackName="remove_oc"
-          minWidth={120}
-          enabled={selected.length > 0}
-          loading={loading}
-          onTap={() => void remove()}
-        />
+        <div className="folder-batch-remove">
+          <PrimaryButton
+            label={tr("remove")}
+            trackName="remove_oc"
+            minWidth={120}
+            enabled={selected.length > 0}
+            loading={loading}
+            onTap={() => void remove()}
+          />
+        </div>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 // The detail page's info tab shows the first comments and an input; the whole thread lives on the comment tab.
+import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -92,7 +93,11 @@ export function CharacterCommentsPreview({
         onText={setText}
         onSend={() => void send()}
         busy={sending}
-        onClearTarget={() => replyTarget().setReplyModel(null)}
+        onClearTarget={() => {
+          replyTarget().setReplyModel(null);
+          // After the card's own focus on the change, which the clear action takes back.
+          runAfterNextFrame(() => input.current?.blur());
+        }}
       />
     </section>
   );

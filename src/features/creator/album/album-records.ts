@@ -27,14 +27,9 @@ export function newFileToEdit(file: LocalFile): CreateCharacterImageEdit {
   return new CreateCharacterImageEdit({ imageUrl: new FileUrlModel({ file }) });
 }
 
-/** Whether the tile shows the "draft" badge: the picture waits for review or is held back. */
+/** Whether the tile shows the "draft" badge: the picture has no unlock condition yet. */
 export function isAlbumDraftBadge(record: CreateCharacterImageDraft): boolean {
-  const b = record.compliance.displayBehavior;
-  return (
-    b === ComplianceDisplayBehavior.underReview ||
-    b === ComplianceDisplayBehavior.restrictedDisplay ||
-    b === ComplianceDisplayBehavior.permanentlyBan
-  );
+  return (record.condition ?? "").trim() === "";
 }
 
 export type UploadedUrls = ReadonlyMap<LocalFile, string | null>;

@@ -66,14 +66,15 @@ export class OcEditCharacterController extends AsyncNotifier<OcCreatorModel> {
         modelSettings: reply.recommendedBasePrompts.map(basePromptFromProto),
       }),
       images: album.map(
-        (image, index) =>
+        (image) =>
           new CreateCharacterImageDraft({
             id: image.bizId,
             imageUrl: image.imageUrl,
             coverImageUrl: image.coverImageUrl ?? "",
             condition: image.condition,
             compliance: albumComplianceOf(image.review),
-            index,
+            // The image's own place as the service keeps it.
+            index: image.index,
           }),
       ),
     });

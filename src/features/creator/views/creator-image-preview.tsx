@@ -15,7 +15,19 @@ const cover = { width: "100%", height: "100%", objectFit: "cover" } as const;
 /** The picture on the device, else its address fading in, else a spinner while neither exists yet. */
 function Fallback({ fileUrl, address }: { fileUrl: string | undefined; address: string | undefined }) {
   const [shown, setShown] = useState<string | undefined>(undefined);
-  if (fileUrl) return <img src={fileUrl} alt="" data-testid="creator-image-file" style={cover} />;
+  const [undecodable, setUndecodable] = useState<string | undefined>(undefined);
+  // A file that cannot be decoded shows nothing, not a broken picture.
+  if (fileUrl && undecodable === fileUrl) return <span className="creator-image-empty" />;
+  if (fileUrl)
+    return (
+      <img
+        src={fileUrl}
+        alt=""
+        data-testid="creator-image-file"
+        onError={() => setUndecodable(fileUrl)}
+        style={cover}
+      />
+    );
   if (address)
     return (
       <img

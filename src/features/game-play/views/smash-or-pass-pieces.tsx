@@ -37,7 +37,6 @@ export function SmashOrPassCharacterPicture({
       <div ref={box} style={{ width: "100%" }}>
         <AppNetworkImage
           url={avatar}
-          fit="cover"
           alignment="left top"
           placeholderBuilder={
             thumbnailAvatar !== ""

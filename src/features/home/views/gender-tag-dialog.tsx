@@ -8,7 +8,7 @@ import { MarkupText } from "../../../ui/common/markup-text.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
-import { AppDialogFrame } from "../../../ui/dialogs/app-dialog-frame.js";
+import { MarkupTitleDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { styleInTextPrimary } from "../../../ui/theme/text-styles.js";
@@ -51,7 +51,7 @@ export function GenderTagDialog() {
         role="dialog"
         aria-label={tr("gender")}
       >
-        <AppDialogFrame
+        <MarkupTitleDialog
           markupTitle={
             <MarkupText
               text={tr("welcome_to_app_name", { appName: appConfig().appNameUpper })}

@@ -1,4 +1,5 @@
 // A character's public memories on its detail page: a preview section on the info tab, the paged list on its own tab.
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { Fragment, type ReactNode } from "react";
 import { useProviderContainer, useWatch, isPagedList } from "../../../di/index.js";
 import { ComplianceDisplayBehavior, VisibilityType } from "../../../domain/enums/user-character-enums.js";
@@ -97,7 +98,7 @@ function MemoryCards({ character, variant, empty }: Omit<CharacterMemorySectionP
   );
   if (variant === "preview")
     return (
-      <div className="mm-list mm-list-flush" data-testid="character-memory-list">
+      <div className="mm-list mm-list-flush mm-list-preview" data-testid="character-memory-list">
         {list.slice(0, previewCount).map((memory) => (
           <Fragment key={memory.id}>{card(memory)}</Fragment>
         ))}
@@ -121,7 +122,11 @@ export function CharacterMemorySection({ character, variant, empty, onMore }: Ch
   if (variant === "tab") {
     if (hidden) return <p className="mm-hidden">{tr("oc_detail_hide_memory")}</p>;
     return (
-      <div className="mm-section" data-testid="character-memories-tab">
+      <div
+        className="mm-section mm-section-tab"
+        data-testid="character-memories-tab"
+        style={{ paddingTop: 48 * screenScaleFactor() }}
+      >
         <CharacterMemorySortChips />
         <MemoryCards character={character} variant="tab" empty={empty} />
       </div>

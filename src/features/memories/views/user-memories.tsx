@@ -98,7 +98,7 @@ function ProfileMemoryColumn({
   if (list.length === 0)
     return <EmptyView picture={{ path: empty.picture }} description={empty.description} padding="48px 16px" />;
   return (
-    <div className="mm-list mm-card-column" data-testid={testId}>
+    <div className="mm-list mm-card-column mm-profile-list" data-testid={testId}>
       <MemoryCardList memories={list} card={(memory) => card(memory, { left: inset, right: inset })} />
       {isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}
     </div>

@@ -20,7 +20,8 @@ export class UserModelsUseCase {
         visibility: ChatPromptVisibility.public,
         ratings,
         position: BasePromptPosition.OWN_PAGE,
-        pager: requestPagerOf(cursor),
+        // The first page goes without a pager.
+        pager: cursor === null ? null : requestPagerOf(cursor),
         targetUserId: userId,
       }),
     );

@@ -40,7 +40,7 @@ import "./model-choice.css";
 
 const metricColour = "var(--color-text-secondary)";
 
-const bubbleText = { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#1a1a1a" };
+const bubbleText = { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" };
 
 /** A model's price in message credits; a struck original price when it differs. */
 export function MessageCreditsChip({

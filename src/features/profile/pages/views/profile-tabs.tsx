@@ -273,17 +273,19 @@ function useOwnCardActions(visibility: VisibilityType): (character: CharacterV2M
     return {
       // The editor's save reports the change itself; the lists reload from that.
       edit: (context) =>
-        void pushScreenByKey(context, "ocEditScreen", [character.id, character]).catch((error: unknown) =>
-          logWarning(`[ProfileCharacters] edit: ${String(error)}`),
-        ),
+        void pushScreenByKey(context, "ocEditScreen", [character.id, character])
+          .then(() => done(OcMenuType.edit, character))
+          .catch((error: unknown) => logWarning(`[ProfileCharacters] edit: ${String(error)}`)),
+      // The card's own toggle changes the pair; the grid only hears of it.
+      favorite: () => done(OcMenuType.favorite, character),
       pin: () => void pinOwnCharacter(ref, character, done, services),
       unpin: () => void unpinOwnCharacter(ref, character, done, services),
       delete: () => void deleteOwnCharacter(ref, character, done, services),
       share: () => void shareCharacter(character, sharer).then(() => done(OcMenuType.share, character)),
       appeal: (context) =>
-        void appealOwnCharacter(ref, context, character, visibility).catch((error: unknown) =>
-          logWarning(`[ProfileCharacters] appeal: ${String(error)}`),
-        ),
+        void appealOwnCharacter(ref, context, character, visibility)
+          .then(() => done(OcMenuType.appeal, character))
+          .catch((error: unknown) => logWarning(`[ProfileCharacters] appeal: ${String(error)}`)),
     };
   };
 }

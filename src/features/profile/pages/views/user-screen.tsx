@@ -65,7 +65,14 @@ function UserAppBar({ user, blocked }: { user?: UserModel; blocked: boolean }) {
                 </TrackedButton>,
               ]),
         ];
-  return <CommonAppBar title={user === undefined ? "" : <UserTitleView user={user} />} actions={actions} />;
+  // A row from the back button: 20 before the user's title, 12 after it, 16 after the last action.
+  return (
+    <CommonAppBar
+      title={user === undefined ? "" : <UserTitleView user={user} />}
+      centerTitle={user === undefined}
+      actions={actions}
+    />
+  );
 }
 
 /** The bar's title: the user's avatar and name on one line. */
