@@ -716,9 +716,9 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     expect(() => sheet(creator)).toThrow();
   });
 
-  it("give the detail sheet its id alone, and equal view keys to two details of one character", async () => {
+  it("give the detail sheet its id and character, and equal view keys to two details of one character", async () => {
     const page = await loaded;
-    expect(page("ocDetailBottomSheet", ["c1", character]).props).toEqual({ id: "c1" });
+    expect(page("ocDetailBottomSheet", ["c1", character]).props).toMatchObject({ id: "c1", character });
     expect(page("ocDetailScreen", ["c1"]).key).toBe(page("ocDetailScreen", ["c1", character]).key);
   });
 

@@ -182,7 +182,7 @@ describe("tip bars", () => {
     expect(prefsGetStringList("u9_show_history_message_tip")).toEqual(["conv1"]);
   });
 
-  it("the free plan's tip stays through a purchase and leaves with the next change of model", async () => {
+  it("the free plan's tip leaves with a purchase and stays away with the next change of model", async () => {
     const { wireChatSettings } = await import("../chat-settings-wiring.js");
     wireChatSettings();
     const costless = (id: string) =>
@@ -205,8 +205,9 @@ describe("tip bars", () => {
     const bar = () => container.read(showChatTipBarControllerProvider(room));
     expect(bar()).toEqual(new TipBarState(true, TipBar.freePlanUseFreeModel));
 
+    // A paying user is offered no upgrade: the plan's change decides again at once.
     plan(SubscriptionPlan.premium_monthly);
-    expect(bar()).toEqual(new TipBarState(true, TipBar.freePlanUseFreeModel));
+    expect(bar()).toEqual(new TipBarState());
     prompt.setSelection(new ChatPromptSelection(costless("free-2"), null));
     expect(bar()).toEqual(new TipBarState());
 
