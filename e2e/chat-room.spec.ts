@@ -371,9 +371,11 @@ test("with a second story the app bar's conversation-list entry opens the story 
   chatStoreOf(gateway.store).createConversation(userId, characterId, "Another story");
   await page.reload();
   await expect(entry).toBeVisible();
-  // Its tip would lie over the intro's avatar and creator link, right under the entry: it keeps for another time.
+  // Its tip shows only where it covers no control (else it keeps for another time); a tap beside it closes it.
   await expect(page.locator(".mr-info-avatar")).toBeVisible();
-  await expect(page.getByText("Switch between your stories here")).toHaveCount(0);
+  const barriers = page.getByTestId("guide-bubble-barrier");
+  if ((await page.getByText("Switch between your stories here").count()) > 0)
+    await barriers.first().click({ position: { x: 180, y: 400 } });
   await page.screenshot({ path: test.info().outputPath("chat-room-story-entry.png") });
   await entry.click();
   await expect(page).toHaveURL(/storylinesScreen/);

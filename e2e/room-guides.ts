@@ -11,6 +11,7 @@ export async function dismissReplyGuide(page: Page): Promise<void> {
     .then(() => true)
     .catch(() => false);
   if (!shown) return;
-  await page.getByTestId("guide-bubble-barrier").click({ position: { x: 10, y: 200 } });
+  // Taps beside it reach the room; a tap on the tip itself closes it.
+  await guide.click();
   await guide.waitFor({ state: "hidden" });
 }
