@@ -79,7 +79,7 @@ test("instructions: repetition and a custom text go to the conversation and ride
   await field.fill("  be brief  ");
   await expect(sheet.getByText("12/300")).toBeVisible();
   // The auto-apply tip opens beside its icon and goes with a tap.
-  await sheet.getByRole("button", { name: "info" }).click();
+  await sheet.getByRole("button", { name: "Info", exact: true }).click();
   const tip = page.getByText("These instructions will be used in every new chat.");
   await expect(tip).toBeVisible();
   await page.screenshot({ path: "test-results/chat-extras-instructions.png" });
