@@ -39,6 +39,8 @@ const brandPairs = new Set<string>([
   // The bubbles' italics: white at 0x77 on the character's and the user's dark bubbles.
   "#797879 on #161416",
   "#818181 on #252525",
+  // The creator's next button: white on the brand colour, the dark palette's lime.
+  "#ffffff on #a8ef30",
   // The same italics on the memory selection screen's bubbles over the palette's background.
   "#898989 on #323232",
   // The character's italics on a memory's black bubble: white at 0x6C, the dark palette's.
