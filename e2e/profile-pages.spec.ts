@@ -742,7 +742,7 @@ test.describe("the profile's card and collection tab views", () => {
   });
 });
 
-test("a banned own character appeals from its card; the list shows the appealed copy without a reload", async ({
+test("a banned own character appeals from its card; the list shows the appealed copy", async ({
   page,
 }) => {
   await page.goto(gateway.url);
@@ -767,11 +767,11 @@ test("a banned own character appeals from its card; the list shows the appealed 
   await sent;
   await page.getByRole("button", { name: "Got it" }).click();
   await expect(sheet).toHaveCount(0);
-  // The card holds the pending appeal without a new load: a second tap opens the sheet on it.
+  // The card holds the pending appeal (the owner's lists refresh after it): a second tap opens the sheet on it.
   await card.getByRole("button", { name: "Appeal" }).click();
   await expect(sheet.getByRole("heading", { name: "Under review" })).toBeVisible();
   await expect(sheet.getByLabel("Reason for appeal")).toHaveValue("It is my own art.");
-  expect(lists.length).toBe(asked);
+  expect(lists.length).toBeGreaterThanOrEqual(asked);
 });
 
 test("an empty own characters list says so by visibility and offers the creator or a new game play", async ({

@@ -8,7 +8,10 @@ import { modelShortNameFor } from "./tool-bar-grid.js";
 export function modelUsedLimitTip(values: ModelUsedLimitTipValues | null): { text: string; canChange: boolean } {
   const previous = values?.previousSelection ?? null;
   const suggested = values?.newSelection ?? null;
-  const oldModel = previous?.model ? modelShortNameFor(previous.model, previous.contextType ?? undefined) : "";
+  // A channel without a short name still names the model: "the usage limit of ." would say nothing.
+  const oldModel = previous?.model
+    ? modelShortNameFor(previous.model, previous.contextType ?? undefined) || (previous.model.name ?? "")
+    : "";
   const newModel = suggested?.model ? channelDisplayName(suggested.model, suggested.contextType) : "";
   const canChange = values?.isTopPlan ?? false;
   const text = tr("error_model_used_limit", { old_model: oldModel, new_model: newModel });
