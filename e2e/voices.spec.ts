@@ -243,7 +243,14 @@ test("the price row shows a 500-character reply's price, the dialog every band, 
   // The struck list price and the credit unit do not run together.
   const unitGap = await row.evaluate((element) => {
     const list = element.querySelector('[data-testid="voice-list-price"]')!;
-    return Math.round(list.nextElementSibling!.getBoundingClientRect().left - list.getBoundingClientRect().right);
+    // The unit's first letter, past the blank its text starts with.
+    const unit = list.nextElementSibling!.firstChild!;
+    const text = unit.textContent ?? "";
+    const range = document.createRange();
+    const first = text.search(/\S/);
+    range.setStart(unit, first);
+    range.setEnd(unit, first + 1);
+    return Math.round(range.getBoundingClientRect().left - list.getBoundingClientRect().right);
   });
   expect(unitGap).toBeGreaterThanOrEqual(4);
   await chosen(page).screenshot({ path: "test-results/voices-chosen.png" });
