@@ -742,9 +742,7 @@ test.describe("the profile's card and collection tab views", () => {
   });
 });
 
-test("a banned own character appeals from its card; the list shows the appealed copy", async ({
-  page,
-}) => {
+test("a banned own character appeals from its card; the list shows the appealed copy", async ({ page }) => {
   await page.goto(gateway.url);
   await signInByEmail(page, gateway, "own-appeal@example.test");
   const me = userIdOf(gateway, "own-appeal@example.test")!;
