@@ -92,6 +92,17 @@ describe("the local gateway under bad input", () => {
     await stillAnswers();
   });
 
+  it("answers a Host no address can be built on with 400, on a service's path too", async () => {
+    for (const host of ["127.0.0 1", "[::1", "a:b:c"]) {
+      const reply = await rawExchange(
+        gateway.port,
+        `PATCH /gateway.GatewayService/GetConfig HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\ncontent-type: application/grpc+proto\r\ncontent-length: 0\r\n\r\n`,
+      );
+      expect(reply, host).toMatch(/^HTTP\/1\.1 400 /);
+    }
+    await stillAnswers();
+  });
+
   it("refuses a page form past its size without keeping it", async () => {
     const reply = await fetch(`${gateway.url}/local-auth/approve`, {
       method: "POST",

@@ -153,6 +153,16 @@ export function requestUrlOf(raw: string | undefined): URL | undefined {
   }
 }
 
+/** Whether a Host (or ":authority") header names a host the services can build their request's address on. */
+function isWellFormedAuthority(host: string | string[] | undefined): boolean {
+  if (typeof host !== "string") return true;
+  try {
+    return new URL(`http://${host}`).host !== "";
+  } catch {
+    return false;
+  }
+}
+
 function answer(res: Res, status: number, extra: Record<string, string> = {}): void {
   if (res.headersSent) return void res.end();
   (res as http.ServerResponse).writeHead(status, { "content-type": "text/plain; charset=utf-8", ...extra });
@@ -317,7 +327,7 @@ export async function startLocalGateway(options: LocalGatewayOptions = {}): Prom
   // Every service, page and file is answered through here, so what a client sends ends as an HTTP or gRPC error.
   const handler = (req: Req, res: Res) => {
     const url = requestUrlOf(req.url);
-    if (!url) return answer(res, 400);
+    if (!url || !isWellFormedAuthority(req.headers[":authority"] ?? req.headers.host)) return answer(res, 400);
     if (req instanceof http2.Http2ServerRequest) {
       drainBeforeReset(req, limits.headersTimeoutMs);
       armRequestTimeout(req, res as http2.Http2ServerResponse);
