@@ -148,8 +148,7 @@ test("a gift in diamonds: too few opens the top-up offer, enough sends it once a
   await page.screenshot({ path: testInfo.outputPath("gift-supporters.png") });
 });
 
-// The pack's tap opens no checkout on the merged tree yet; held until that is mended.
-test.fixme("diamonds topped up from the gift sheet are seen at once: the success, the new balance, the gift sent", async ({
+test("diamonds topped up from the gift sheet are seen at once: the success, the new balance, the gift sent", async ({
   page,
   context,
 }, testInfo) => {

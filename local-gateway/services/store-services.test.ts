@@ -15,6 +15,7 @@ import {
 import { MonetaryType } from "../../src/protocol/gen/common/gift_income_pb.js";
 import { MonetaryService } from "../../src/protocol/gen/gateway/monetary_service_pb.js";
 import { PaypalPayService } from "../../src/protocol/gen/gateway/paypal_pay_service_pb.js";
+import { OceanPaymentService } from "../../src/protocol/gen/gateway/ocean_payment_service_pb.js";
 import { SubscriptionService } from "../../src/protocol/gen/gateway/subscription_service_pb.js";
 import { TransactionService } from "../../src/protocol/gen/gateway/transaction_service_pb.js";
 import { UserRedDotService } from "../../src/protocol/gen/gateway/user_red_dot_service_pb.js";
@@ -224,12 +225,15 @@ describe("a diamond top-up", () => {
     const user = await signIn("top-up@example.test");
     const store = createClient(TransactionService, transport());
     const offered = await store.getDiamondProducts({}, { headers: user.headers });
-    expect(offered.payPlatforms[0]).toBe(1);
-    expect(offered.products.filter((p) => p.defaultPay).map((p) => p.payPlatform)).toEqual([1, 1, 1]);
-    const { payLink } = await createClient(PaypalPayService, transport()).createBuyDiamondsOrder(
+    // The card checkout that sells diamond packs; the Stripe service has none.
+    expect(offered.payPlatforms).toEqual([16, 6]);
+    expect(offered.products.filter((p) => p.defaultPay).map((p) => p.payPlatform)).toEqual([16, 16, 16]);
+    const { paymentLink } = await createClient(OceanPaymentService, transport()).getBuyDiamondsPaymentLink(
       { transactionType: 2 },
       { headers: user.headers },
     );
-    expect(await (await fetch(payLink)).text()).toContain("550 + 50 diamonds");
+    const page = await (await fetch(paymentLink)).text();
+    expect(page).toContain("550 + 50 diamonds");
+    expect(page).toContain("Card payment");
   });
 });

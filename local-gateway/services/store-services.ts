@@ -24,6 +24,7 @@ export const storeFileName = "store.json";
 // Wire pay-platform numbers used here (the product-id maps of chat packages use the app's server values).
 const stripe = 1;
 const paypal = 6;
+const oceanCard = 16;
 const google = 2;
 
 /** Coins taken and messages given by each coin exchange, as the exchange types name them. */
@@ -145,7 +146,7 @@ function storeDocument(location: string): StoreDocument {
   };
 }
 
-const platformNames: Record<number, string> = { [stripe]: "stripe", [paypal]: "paypal" };
+const platformNames: Record<number, string> = { [stripe]: "stripe", [paypal]: "paypal", [oceanCard]: "card" };
 /** The price id of one product on one platform; the checkout recognises the product by its prefix. */
 const priceId = (base: string, platform: number) => `${base}_${platformNames[platform] ?? String(platform)}`;
 /** A pay-platform to product-id map. */
@@ -392,8 +393,11 @@ function storeServices(store: GatewayStore) {
       getDiamondProducts(_req: unknown, ctx: HandlerContext) {
         callerOf(signIn, ctx);
         const { diamondLevels, payPlatforms: listed } = doc();
-        // A top-up is paid by card, as the plans are, unless the user picks another way.
-        const payPlatforms = [...listed].sort((a, b) => Number(b === stripe) - Number(a === stripe));
+        // A top-up is paid by card, as the plans are, unless the user picks another way; the card checkout
+        // that sells diamond packs is the ocean one (the Stripe service has no diamond order).
+        const payPlatforms = [...new Set(listed.map((p) => (p === stripe ? oceanCard : p)))].sort(
+          (a, b) => Number(b === oceanCard) - Number(a === oceanCard),
+        );
         const products = payPlatforms.flatMap((platform, index) =>
           diamondLevels.map((level) => ({
             diamond: BigInt(level.diamond),

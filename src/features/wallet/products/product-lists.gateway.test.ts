@@ -162,7 +162,7 @@ describe("the redeem store's products", () => {
     );
     expect(products.diamonds.length).toBeGreaterThan(0);
     await container.read(supportRechargeControllerProvider.future);
-    expect(container.read(purchasePlatformsControllerProvider)).toEqual([SubPayPlatform.stripe, SubPayPlatform.paypal]);
+    expect(container.read(purchasePlatformsControllerProvider)).toEqual([SubPayPlatform.ocean, SubPayPlatform.paypal]);
   });
 
   it("on a store build asks no diamonds and puts the store's prices on the packs, once per list", async () => {
