@@ -30,8 +30,7 @@ test("the built app, served by the local gateway, starts over gRPC-web and shows
   await page.screenshot({ path: "test-results/root-page.png" });
 });
 
-// The offline splash shows no log-file control on the merged tree yet; held until that is mended.
-test.fixme("started offline, the splash offers the log files at once and the restart advice after 3 s", async ({
+test("started offline, the splash offers the log files at once and the restart advice after 3 s", async ({
   page,
   context,
   request,
@@ -44,6 +43,8 @@ test.fixme("started offline, the splash offers the log files at once and the res
     await route.fulfill({ response });
   });
   await context.setOffline(true);
+  // Under offline emulation this Chromium still reads a new document as online: the page is told what it would be.
+  await context.addInitScript(() => Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }));
   await page.goto("/");
   const share = page.getByRole("button", { name: "Share log files" });
   await expect(share).toBeVisible();
