@@ -31,6 +31,7 @@ import {
   SubmitMessageFeedbackV2RequestSchema,
 } from "../src/protocol/gen/gateway/feedback_service_pb.js";
 import { blockFromDetailMenu } from "./detail-steps.js";
+import { closeFreePlanTip } from "./room-steps.js";
 
 test.describe.configure({ mode: "serial" });
 
@@ -193,14 +194,15 @@ test("the survey pops up on the first home start and once more 48 hours later, n
   }
 });
 
-// Held for the next session: two changes merged today disagree here.
-test.fixme("feedback on a reply: negative reasons in tick order explain the first by priority, once per reply", async ({
+test("feedback on a reply: negative reasons in tick order explain the first by priority, once per reply", async ({
   page,
 }, testInfo) => {
   test.setTimeout(90_000);
   await signIn(page, "feedback-giver@example.test");
   const calls = recordCalls(page);
   await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  // One tip at a time: with the plan bar closed, the first reply brings the continue tip.
+  await closeFreePlanTip(page);
   const input = page.getByRole("textbox", { name: "Enter your message" });
   const messages = page.getByRole("log", { name: "messages" });
   const stars = messages.locator(".cr-action-row").getByRole("radiogroup", { name: "Rate this reply" });
