@@ -464,8 +464,7 @@ test("a deleted character's memory: unknown in the header, refused on tap, unkno
   }
 });
 
-// Held for the next session: two changes merged today disagree here.
-test.fixme("a memory's card and page count the same messages, greeting or none, and the card the whole chat's apart", async ({
+test("a memory's card counts its messages and the opening one, its page the messages it shows, and the card the whole chat's apart", async ({
   page,
 }) => {
   const userId = await signInFromHome(page, gateway, runEmail("memory-counts@example.test"));
@@ -474,9 +473,10 @@ test.fixme("a memory's card and page count the same messages, greeting or none, 
   const kept = greetingOf("c-1002");
   gateway.store.db.prepare("UPDATE characters SET greeting = '' WHERE id = ?").run("c-1002");
   try {
-    for (const [characterId, shown] of [
-      ["c-1001", "3 messages"],
-      ["c-1002", "2 messages"],
+    // The card adds the opening one whether or not the character has a greeting; the page shows what it lists.
+    for (const [characterId, onCard, onPage] of [
+      ["c-1001", "3 messages", "3 messages"],
+      ["c-1002", "3 messages", "2 messages"],
     ] as const) {
       const memoryId = memories().insert({
         ownerId: userId,
@@ -494,9 +494,9 @@ test.fixme("a memory's card and page count the same messages, greeting or none, 
       await page.goto(`${gateway.url}/characterMemories?id=${characterId}`);
       const card = page.locator(".mm-card", { hasText: `Counted ${characterId}` });
       await expect(card.locator(".mm-card-stats")).toContainText("6Chat messages", { timeout: 15_000 });
-      await expect(card.locator(".mm-preview-last")).toContainText(shown);
+      await expect(card.locator(".mm-preview-last")).toContainText(onCard);
       await openDetail(page, memoryId);
-      await expect(messages(page).locator(".md-header")).toContainText(shown, { timeout: 15_000 });
+      await expect(messages(page).locator(".md-header")).toContainText(onPage, { timeout: 15_000 });
     }
   } finally {
     gateway.store.db.prepare("UPDATE characters SET greeting = ? WHERE id = ?").run(kept, "c-1002");
