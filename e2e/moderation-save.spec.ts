@@ -81,8 +81,7 @@ test("a flagged name asks before saving; cancel keeps the form, confirm saves wi
   expect(row).toEqual({ n: 1 });
 });
 
-// Held for the next session: two changes merged today disagree here.
-test.fixme("an introduction the service corrects offers the corrected text, applied or left", async ({ page }) => {
+test("an introduction the service corrects offers the corrected text, applied or left", async ({ page }) => {
   await fillCreator(page);
   await page.getByRole("textbox", { name: "Name" }).fill("Bria");
   await page.getByRole("textbox", { name: "Introduction" }).fill("<script>x</script>A wandering bard.");

@@ -106,10 +106,11 @@ function useFieldScroll(): void {
       const list = box.closest<HTMLElement>(".creator-scroll");
       if (!list) return;
       const listTop = list.getBoundingClientRect().top;
-      // The two long opening texts end at 40 % of the screen, so the keyboard leaves the box's end in sight.
+      // The two long opening texts end at 40 % of the screen, so the keyboard leaves the box's end in sight;
+      // measured from the screen's top, as the list starts below the title bar and tabs.
       if (request.alignment === 1 && (request.field === F.greeting || request.field === F.introduction)) {
         const field = (box.querySelector(".creator-text-field") ?? box).getBoundingClientRect();
-        const by = field.top - listTop + field.height - 0.4 * window.innerHeight;
+        const by = field.top + field.height - 0.4 * window.innerHeight;
         cancelScroll = animateScrollTop(list, list.scrollTop + by, 300, linear);
         return;
       }
