@@ -638,6 +638,13 @@ test("the profile tab's guide, due while the home bar is hidden, waits for the b
   const guide = page.locator(".guide-bubble");
   await expect(guide).toHaveCount(1);
   await expect(guide).toBeInViewport();
+  // Measured once the bar and the guide have come to rest: every finite animation on the page has run out.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+      .every((animation) => animation.playState !== "running"),
+  );
   const bar = (await home.getByRole("navigation", { name: "Main navigation" }).boundingBox())!;
   expect((await guide.boundingBox())!.y + 10).toBeLessThan(bar.y);
   await page.screenshot({ path: "test-results/profile-guide-bar-shown.png" });

@@ -356,30 +356,38 @@ test("the character's creator pins a second memory over the first and hides anot
   expect(pins[0]).toMatchObject({ memoryId: second, state: 1 });
   await expect.poll(() => memories().pinnedOf(characterId)).toBe(second);
 
-  // From the character's page: the pinned card carries its badge; hiding another from its detail drops its card.
+  // From the character's page, which previews two: the pinned card with its badge, then one of the others.
+  // Hiding that one from its detail drops its card and brings the last up.
   const third = ownMemory(authorId, characterId, "Third");
   const listLoads = callsTo(page, "/gateway.MemoryService/GetMemoryByCharacterID");
   await page.goto(`${gateway.url}/ocDetail?id=${characterId}`);
   const section = page.getByTestId("character-memory-section");
-  await expect(section.locator(`[data-memory-id="${second}"]`).getByTestId("memory-pinned")).toBeVisible({
-    timeout: 20_000,
-  });
+  const cards = section.locator("[data-memory-id]");
+  await expect(cards.first().getByTestId("memory-pinned")).toBeVisible({ timeout: 20_000 });
+  await expect(cards.first()).toHaveAttribute("data-memory-id", second);
+  await expect(cards).toHaveCount(2);
+  const shown = (await cards.nth(1).getAttribute("data-memory-id"))!;
+  const [hidden, rest] = shown === first ? [first, third] : [third, first];
   const loadsBefore = listLoads.length;
-  await section.locator(`[data-memory-id="${third}"]`).getByRole("button", { name: "Third" }).click();
+  await cards
+    .nth(1)
+    .getByRole("button", { name: hidden === first ? "First" : "Third" })
+    .click();
   await page.getByRole("button", { name: "More", exact: true }).click();
   await page.getByRole("menu", { name: "More", exact: true }).getByText("Hide", { exact: true }).click();
   await page.locator("[data-dialog]").last().getByRole("button").last().click();
-  await expect(section.locator(`[data-memory-id="${third}"]`)).toHaveCount(0);
+  await expect(section.locator(`[data-memory-id="${hidden}"]`)).toHaveCount(0);
   await expect(section.locator(`[data-memory-id="${second}"]`)).toBeVisible();
+  await expect(section.locator(`[data-memory-id="${rest}"]`)).toBeVisible();
   expect(listLoads).toHaveLength(loadsBefore);
 
-  // Pinning the first from its card moves the one pin there, at the front of the list, without a reload.
-  await section.locator(`[data-memory-id="${first}"]`).getByRole("button", { name: "More", exact: true }).click();
+  // Pinning the last from its card moves the one pin there, at the front of the list, without a reload.
+  await section.locator(`[data-memory-id="${rest}"]`).getByRole("button", { name: "More", exact: true }).click();
   await page.getByRole("menuitem", { name: "Pin", exact: true }).click();
   await page.locator('[data-dialog="replace_pin_memory_dialog"]').getByRole("button").last().click();
-  await expect(section.locator("[data-memory-id]").first()).toHaveAttribute("data-memory-id", first);
+  await expect(cards.first()).toHaveAttribute("data-memory-id", rest);
   await expect(section.getByTestId("memory-pinned")).toHaveCount(1);
-  await expect.poll(() => memories().pinnedOf(characterId)).toBe(first);
+  await expect.poll(() => memories().pinnedOf(characterId)).toBe(rest);
   expect(listLoads).toHaveLength(loadsBefore);
   await page.screenshot({ path: test.info().outputPath("character-section.png") });
 });

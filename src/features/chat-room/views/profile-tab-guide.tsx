@@ -89,43 +89,53 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
       return;
     }
     const key = autoTranslationHintKey(userId);
-    void bubble
-      .open(anchor.current, {
-        name: guide.id,
-        text: guide.text,
-        textStyle: guideMessageStyle,
-        direction: BubbleDirection.top,
-        closeOnTap: guide.closedByTap,
-        dismissOnBarrier: false,
-        extra:
-          guide.id === "nsfw_task_guide" ? (
-            <NsfwTaskTooltipActions
-              page={page}
-              // Either answer puts the guide away for this home; "ignore" also for good.
-              onIgnore={() => {
-                setVisible(false);
-                void prefSetBool(nsfwTaskGuideKey(userId), true)
-                  .catch(() => false)
-                  .then(() => container.invalidate(nsfwTaskControllerProvider));
-              }}
-              onCheck={() => {
-                setVisible(false);
-                pushScreenByKey("rewardProgramScreen", [TaskTabType.task, true]);
-              }}
-            />
-          ) : undefined,
-        onClose: guide.closedByTap
-          ? () => {
-              if (coverClosing.current) return;
-              setClosedHint(true);
-              void prefSetBool(key, true).catch(() => false);
-            }
-          : undefined,
+    let live = true;
+    // A bar coming back grows into place: the bubble is placed by the tab where it comes to rest.
+    const bar = anchor.current?.closest("nav");
+    const settled = Promise.all((bar?.getAnimations() ?? []).map((a) => a.finished.catch(() => undefined)));
+    void settled
+      .then(() => {
+        if (!live) return false;
+        return bubble.open(anchor.current, {
+          name: guide.id,
+          text: guide.text,
+          textStyle: guideMessageStyle,
+          direction: BubbleDirection.top,
+          closeOnTap: guide.closedByTap,
+          dismissOnBarrier: false,
+          extra:
+            guide.id === "nsfw_task_guide" ? (
+              <NsfwTaskTooltipActions
+                page={page}
+                // Either answer puts the guide away for this home; "ignore" also for good.
+                onIgnore={() => {
+                  setVisible(false);
+                  void prefSetBool(nsfwTaskGuideKey(userId), true)
+                    .catch(() => false)
+                    .then(() => container.invalidate(nsfwTaskControllerProvider));
+                }}
+                onCheck={() => {
+                  setVisible(false);
+                  pushScreenByKey("rewardProgramScreen", [TaskTabType.task, true]);
+                }}
+              />
+            ) : undefined,
+          onClose: guide.closedByTap
+            ? () => {
+                if (coverClosing.current) return;
+                setClosedHint(true);
+                void prefSetBool(key, true).catch(() => false);
+              }
+            : undefined,
+        });
       })
       .then((opened) => {
         // A page pushed while the bubble was being placed.
         if (opened && !(scope.route?.isCurrent() ?? true)) closeCovered();
       });
+    return () => {
+      live = false;
+    };
     // The bubble follows the guide's id; its text is fixed by it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, guideId, bubble, userId, onTop, barHidden]);
