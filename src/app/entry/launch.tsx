@@ -26,6 +26,7 @@ import { OverlayHost } from "../../ui/overlay/overlay-host.js";
 import { DialogHost } from "../../ui/common/dialog-host.js";
 import { AppearanceStore } from "../../ui/theme/appearance-store.js";
 import { AppThemeHost, applyPaletteToDocument } from "../../ui/theme/app-theme-scope.js";
+import { followStatusBarIcons, type StatusBarIcons } from "../../ui/theme/platform-theme.js";
 import { setAppearanceStore } from "../../features/profile/settings/appearance-setting.js";
 import { getPageEnvironment, setBuildChannel, setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
 import { setWebScreenHosts } from "../../ui/web/web-screen-hosts.js";
@@ -118,6 +119,7 @@ function launchRoot(native: NativeShell | undefined): void {
     keyValue: native?.ports.keyValue ?? (async () => new WebKeyValueStore()),
     connectivity: native?.ports.connectivity ?? new BrowserConnectivity(window),
     systemBars: native?.ports.showSystemBarsOverApp,
+    statusBarIcons: native?.ports.setStatusBarIcons,
   });
 }
 
@@ -127,6 +129,7 @@ interface StartPorts {
   readonly connectivity: Connectivity;
   /** The phone's status bar style; a browser has none. */
   readonly systemBars?: () => Promise<void>;
+  readonly statusBarIcons?: (icons: StatusBarIcons) => Promise<void>;
 }
 
 async function loadLocalStoreBilling(): Promise<StoreBilling> {
@@ -201,6 +204,7 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   const appearance = new AppearanceStore({ preferences, buildChannel: () => appType() });
   applyPaletteToDocument(appearance.getSnapshot().theme.palette);
   setAppearanceStore(appearance);
+  if (ports.statusBarIcons) followStatusBarIcons(appearance, ports.statusBarIcons);
   // For the app's lifetime: a light or dark switch made while away shows on return under "automatic".
   appearance.followLifecycle(getPageEnvironment().lifecycle);
   const connectivity = ports.connectivity;

@@ -55,17 +55,6 @@ export const smashPagesModule = diModule((module) => {
 /** Absent or null reads as a new game play; anything else but a text fails the lookup. */
 const optionalIdParam = paramType("text or null", (v): v is string | null => v === null || typeof v === "string");
 
-const roomParam = paramType(
-  "ChatRoomId",
-  (v): v is ChatRoomId | { characterId: string; conversationId?: string | null } =>
-    v instanceof ChatRoomId ||
-    (typeof v === "object" && v !== null && typeof (v as { characterId?: unknown }).characterId === "string"),
-);
-const roomOf = (v: ChatRoomId | { characterId: string; conversationId?: string | null }) =>
-  v instanceof ChatRoomId
-    ? v
-    : new ChatRoomId({ characterId: v.characterId, conversationId: v.conversationId || null });
-
 /** Module 38: game-play editing, the challenge outcomes, the target's detail and the daily limit. */
 export const gamePlayModule = diModule((module) => {
   module.single(characterTargetCardType, () => CharacterTargetCard);
@@ -80,12 +69,12 @@ export const gamePlayModule = diModule((module) => {
   );
   module.factory(
     PageViewToken,
-    (_scope, params) => createElement(ChallengeWinDialog, { room: roomOf(params.required(0, roomParam)) }),
+    (_scope, params) => createElement(ChallengeWinDialog, { room: params.required(0, instanceParam(ChatRoomId)) }),
     screenKeyQualifier(ScreenKey.gameChallengeWinScreen),
   );
   module.factory(
     PageViewToken,
-    (_scope, params) => createElement(ChallengeFailDialog, { room: roomOf(params.required(0, roomParam)) }),
+    (_scope, params) => createElement(ChallengeFailDialog, { room: params.required(0, instanceParam(ChatRoomId)) }),
     screenKeyQualifier(ScreenKey.gameChallengeFailScreen),
   );
   module.factory(

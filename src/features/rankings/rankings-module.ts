@@ -26,8 +26,8 @@ const DashboardRankingView = lazyPage(() =>
 const anyParam = paramType("any", (v): v is unknown => v !== undefined && v !== null);
 
 /** A member of the enumeration, given as itself or by its name (a link gives names). */
-function memberOf<M extends { name: string }>(values: readonly M[], value: unknown): M | undefined {
-  if (typeof value === "string") return values.find((member) => member.name === value);
+/** A value of another type (a member's name as text, for one) counts as absent. */
+function memberOf<M>(values: readonly M[], value: unknown): M | undefined {
   return values.find((member) => member === value);
 }
 

@@ -12,7 +12,7 @@ import { PushNotifications } from "@capacitor/push-notifications";
 import { Share } from "@capacitor/share";
 import { NativeSystemSettings, type SystemSettingsPlugin } from "../system-settings/native-system-settings.js";
 import type { SystemSettings } from "../system-settings/system-settings.js";
-import { StatusBar } from "@capacitor/status-bar";
+import { StatusBar, Style } from "@capacitor/status-bar";
 import { CapacitorAppLinks } from "../app-links/capacitor-app-links.js";
 import type { AppLinks } from "../app-links/app-links.js";
 import type { BackButton } from "../back-button/back-button.js";
@@ -78,8 +78,10 @@ export interface NativePorts {
   readonly storeReview?: StoreReview;
   readonly performance?: PerformanceChannel;
   readonly systemSettings?: SystemSettings;
-  /** The status bar made see-through over the app; its icons' style is left as the system has it. */
+  /** The status bar made see-through over the app. */
   readonly showSystemBarsOverApp: () => Promise<void>;
+  /** "dark" icons for a light bar, "light" icons for a dark one. */
+  readonly setStatusBarIcons: (icons: "light" | "dark") => Promise<void>;
 }
 
 export function createNativePorts(appName: () => string): NativePorts {
@@ -113,5 +115,7 @@ export function createNativePorts(appName: () => string): NativePorts {
     systemSettings: settings && new NativeSystemSettings(settings),
     // Over the web view the bar takes no colour of its own: the shell's form of a transparent bar.
     showSystemBarsOverApp: () => StatusBar.setOverlaysWebView({ overlay: true }),
+    // The plugin names the bar's style: a light bar carries dark icons.
+    setStatusBarIcons: (icons) => StatusBar.setStyle({ style: icons === "dark" ? Style.Light : Style.Dark }),
   };
 }

@@ -11,6 +11,8 @@ import { openAppLink, type AppLinkSource } from "./open-app-link.js";
 import { linkScreenName, parseAppLink } from "./parse-app-link.js";
 import { installTestNavigation, ScreenRegistry, settle, testScreen } from "./test-navigation.js";
 import { characterShareLink, openLinkExternalOrApp, webBaseUrl } from "./shared-links.js";
+import { CharacterRatingType } from "../../domain/enums/user-character-enums.js";
+import { RankingPeriod, RankingType } from "../../domain/enums/user-character-page-enums.js";
 
 const site = "https://lumoria.example";
 const parse = (link: string, signedIn = false) => parseAppLink(linkPartsOf(link)!, signedIn);
@@ -65,8 +67,13 @@ describe("pageForTarget", () => {
     ["/ocDetail", { comment_id: "7" }, "c842", ["c842", null, "7"]],
     ["/ocDetail", { comment_id: "4611686018427387905" }, "c842", ["c842", null, "4611686018427387905"]],
     ["/ocDetail", { comment_id: "x" }, "c842", ["c842", null, undefined]],
-    ["/rankingScreen", { tab: "1", type: "1", rating: "300" }, undefined, ["characters", "monthly", "l3"]],
-    ["/rankingScreen", { tab: "5" }, undefined, [undefined, "weekly", undefined]],
+    [
+      "/rankingScreen",
+      { tab: "1", type: "1", rating: "300" },
+      undefined,
+      [RankingType.characters, RankingPeriod.monthly, CharacterRatingType.l3],
+    ],
+    ["/rankingScreen", { tab: "5" }, undefined, [undefined, RankingPeriod.weekly, undefined]],
     ["/web", {}, "https://help.example/a", ["https://help.example/a"]],
     ["/web", {}, "http://help.example/a", undefined],
     ["/web", {}, "javascript:alert(1)", undefined],

@@ -1,4 +1,6 @@
 import { TaskTabType } from "../../domain/enums/plan-enums.js";
+import { CharacterRatingType } from "../../domain/enums/user-character-enums.js";
+import { RankingPeriod, RankingType } from "../../domain/enums/user-character-page-enums.js";
 import { isDevelopmentBuild } from "../../core/environment/build-kind.js";
 import { ownValue } from "./own-value.js";
 import { webAddressKind } from "./web-address.js";
@@ -62,7 +64,11 @@ function ownName(value: unknown): string | undefined {
   const name = value !== null && typeof value === "object" ? (value as { name?: unknown }).name : undefined;
   return typeof name === "string" ? name : undefined;
 }
-const ratings: Readonly<Record<string, string>> = { "100": "sfw", "200": "nsfw", "300": "l3" };
+const ratings: Readonly<Record<string, CharacterRatingType>> = {
+  "100": CharacterRatingType.sfw,
+  "200": CharacterRatingType.nsfw,
+  "300": CharacterRatingType.l3,
+};
 
 /**
  * What each route path opens, with the parameters taken from the target's id and arguments. The positional
@@ -161,8 +167,8 @@ const rows: Readonly<Record<string, Row>> = {
   "/rankingScreen": (_id, args) => ({
     screenKey: "rankingScreen",
     params: [
-      indexInto(["creators", "characters"], text(args, "tab")),
-      indexInto(["weekly", "monthly"], text(args, "type")),
+      indexInto([RankingType.creators, RankingType.characters], text(args, "tab")),
+      indexInto([RankingPeriod.weekly, RankingPeriod.monthly], text(args, "type")),
       ownValue(ratings, text(args, "rating")),
     ],
   }),

@@ -120,7 +120,6 @@ export function newAsyncProviderBuilder<T>(
   return <AsyncProviderBuilder provider={provider} dataBuilder={dataBuilder} refreshable={false} {...options} />;
 }
 
-/** @public a shared view offered to screens; none shows it yet */
 export function newRefreshableAsyncProviderBuilder<T>(
   provider: AsyncProviderBuilderProps<T>["provider"],
   dataBuilder: AsyncProviderBuilderProps<T>["dataBuilder"],

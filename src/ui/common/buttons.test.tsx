@@ -6,6 +6,7 @@ import { AppThemeScope } from "../theme/app-theme-scope.js";
 import { setEventLogger } from "../ui-wiring.js";
 import { TrackedPage } from "../page/tracked-page.js";
 import { AppPrimaryButton, PrimaryButton, RoundedBox } from "./buttons.js";
+import { assetImage } from "./svg-asset.js";
 import { AppType } from "../../domain/enums/app-enums.js";
 
 afterEach(cleanup);
@@ -69,5 +70,23 @@ describe("buttons", () => {
     seen.length = 0;
     fireEvent.click(screen.getByRole("button", { name: "Claim" }));
     expect(seen).toEqual(["click_ranking_screen_claim 2"]);
+  });
+});
+
+describe("assetImage", () => {
+  it("sits centred unless told, and a colour tints the picture in its box", () => {
+    const asset = { path: "assets/ic_anniversary_gift.png" };
+    const { container } = render(
+      <>
+        {assetImage(asset, 24, 24, { fit: "contain" })}
+        {assetImage(asset, 24, 24, { alignment: "left top", color: "#F75ECC" })}
+      </>,
+    );
+    const [plain, tinted] = [...container.children] as HTMLElement[];
+    expect(plain.style.objectPosition).toBe("center");
+    expect(tinted.tagName).toBe("SPAN");
+    expect(tinted.style.backgroundColor).toBe("#F75ECC");
+    expect(tinted.getAttribute("style")).toContain("left top / 100% 100%");
+    expect(tinted.style.width).toBe("24px");
   });
 });

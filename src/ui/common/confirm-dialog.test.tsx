@@ -86,6 +86,13 @@ describe("showConfirmDialog", () => {
     expect(screen.getByText("Yes").style.color).toBe("#FFFFFF");
   });
 
+  it("sets its buttons 16 from the card's sides inside the 20-point column, on the surfaceCard colour", async () => {
+    void (await open({ confirmText: "Yes", cancelText: "No" }));
+    const frame = screen.getByTestId("app-dialog-frame");
+    expect(frame.style.background).toBe("#202126");
+    expect((frame.querySelector(".app-dialog-actions") as HTMLElement).style.marginInline).toBe("-4px");
+  });
+
   it.each([
     ["filled", false, false],
     ["outlined", true, true],

@@ -62,6 +62,8 @@ export function ConfirmDialogView({ options }: { options: ConfirmDialogOptions }
     <AppDialogFrame
       title={options.title ?? ""}
       contents={contents}
+      // The buttons sit 16 from the card's sides, closer than the title and content.
+      actionsInset={16}
       actions={
         <TwoButtonRow
           negativeLabel={options.cancelText ?? tr("cancel")}

@@ -55,18 +55,41 @@ export function svgAsset(asset: SvgAsset, width: number, height: number, options
 export interface AssetImageOptions {
   readonly scale?: boolean;
   readonly fit?: CSSProperties["objectFit"];
+  /** Where the picture sits in its box (CSS position), centre unless told. */
+  readonly alignment?: string;
+  /** Source-in tint, as for SVG assets. */
+  readonly color?: string;
   readonly mirrorInRtl?: boolean;
   readonly alt?: string;
 }
 
 export function assetImage(asset: BitmapAsset, width: number, height: number, options: AssetImageOptions = {}) {
   const factor = options.scale === false ? 1 : screenScaleFactor();
+  const className = `asset-image${options.mirrorInRtl ? " mirror-rtl" : ""}`;
+  const box = { width: `${width * factor}px`, height: `${height * factor}px` };
+  const alignment = options.alignment ?? "center";
+  if (options.color !== undefined) {
+    const size = maskSizes[options.fit ?? "fill"] ?? "100% 100%";
+    const mask = `url("${assetUrl(asset.path)}") ${alignment} / ${size} no-repeat`;
+    return (
+      <span
+        className={className}
+        role={options.alt ? "img" : undefined}
+        aria-label={options.alt || undefined}
+        aria-hidden={options.alt ? undefined : true}
+        data-asset={asset.path}
+        style={{ ...box, display: "inline-block", backgroundColor: options.color, mask, WebkitMask: mask }}
+      />
+    );
+  }
   return (
     <img
-      className={`asset-image${options.mirrorInRtl ? " mirror-rtl" : ""}`}
+      className={className}
       src={assetUrl(asset.path)}
       alt={options.alt ?? ""}
-      style={{ width: `${width * factor}px`, height: `${height * factor}px`, objectFit: options.fit }}
+      style={{ ...box, objectFit: options.fit, objectPosition: alignment }}
     />
   );
 }
+
+const maskSizes: Record<string, string> = { fill: "100% 100%", contain: "contain", cover: "cover", none: "auto" };

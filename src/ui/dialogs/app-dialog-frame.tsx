@@ -36,6 +36,8 @@ export interface AppDialogFrameProps {
   readonly maxBodyHeight?: number;
   /** 20 on every side when absent. */
   readonly padding?: EdgeInsets;
+  /** The action row's distance from the card's sides, when it differs from the column's padding. */
+  readonly actionsInset?: number;
 }
 
 const alignItems: Record<DialogCrossAlignment, CSSProperties["alignItems"]> = {
@@ -43,6 +45,10 @@ const alignItems: Record<DialogCrossAlignment, CSSProperties["alignItems"]> = {
   center: "center",
   end: "flex-end",
 };
+
+function sideInsetOf(padding: EdgeInsets): number {
+  return typeof padding === "number" ? padding : (padding.left ?? 0);
+}
 
 /** The one frame of the app's simple dialogs: title, a body that scrolls inside the card, actions or a close button. */
 export function AppDialogFrame(props: AppDialogFrameProps) {
@@ -55,7 +61,7 @@ export function AppDialogFrame(props: AppDialogFrameProps) {
       className="app-dialog-frame"
       data-testid="app-dialog-frame"
       style={{
-        background: palette.brightness === "dark" ? "#202126" : white,
+        background: palette.surfaceCard,
         border: `1px solid ${withOpacity(white, 0.1)}`,
       }}
     >
@@ -76,7 +82,18 @@ export function AppDialogFrame(props: AppDialogFrameProps) {
           {props.contents}
         </div>
         {props.extraRow}
-        {props.actions !== undefined && <div className="app-dialog-actions">{props.actions}</div>}
+        {props.actions !== undefined && (
+          <div
+            className="app-dialog-actions"
+            style={
+              props.actionsInset !== undefined
+                ? { marginInline: props.actionsInset - sideInsetOf(props.padding ?? 20) }
+                : undefined
+            }
+          >
+            {props.actions}
+          </div>
+        )}
         {props.bottomTapArea}
       </div>
       {(props.closeButton ?? props.actions === undefined) && (

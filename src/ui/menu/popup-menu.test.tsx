@@ -76,6 +76,20 @@ describe("showAppPopupMenu", () => {
   });
 });
 
+describe("entry style", () => {
+  it("is the given style, none without one, and the tracked menu's 12-point bold secondary", async () => {
+    await act(async () => void showAppPopupMenu(undefined, [option("a")], { x: 0, y: 0 }));
+    expect(screen.getByText("A").getAttribute("style")).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId("dialog-barrier")));
+    await act(
+      async () => void showTrackedPopupMenu(undefined, undefined, "more", [option("b")], (v) => v, { x: 0, y: 0 }),
+    );
+    const label = screen.getByText("B");
+    expect([label.style.fontSize, label.style.fontWeight]).toEqual(["12px", "700"]);
+    expect(label.style.color).not.toBe("");
+  });
+});
+
 describe("menu look", () => {
   afterEach(() => {
     theme = buildAppTheme(ThemeType.dark, AppType.lumoria_android_stripe);

@@ -4,13 +4,15 @@ import { svgAsset } from "../common/svg-asset.js";
 import { trackedTap } from "../common/tracked-tap.js";
 import type { TrackedPageState } from "../page/tracked-page-state.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
+import type { AppTheme } from "../theme/app-theme.js";
 import { transparent } from "../theme/color.js";
 import { subtleFillColor } from "../theme/palettes.js";
 import { textStyle12BoldSecondary, textStyleCss, type TextStyle } from "../theme/text-styles.js";
 import { menuOptionHeight, menuPosition, menuRows, type MenuOption } from "./menu-option.js";
 
 export interface PopupMenuStyle {
-  readonly textStyle?: TextStyle;
+  /** A style, or a named style read from the menu's theme. */
+  readonly textStyle?: TextStyle | ((theme: AppTheme) => TextStyle);
   readonly styleOf?: (index: number) => TextStyle | undefined;
 }
 
@@ -38,7 +40,8 @@ function PopupMenuView<T>({
     if (!box) return;
     setPosition(menuPosition(point, box, { width: window.innerWidth, height: window.innerHeight }));
   }, [point]);
-  const fallback = style.textStyle ?? textStyle12BoldSecondary(theme);
+  // No style given: the entries keep the text style they inherit.
+  const fallback = typeof style.textStyle === "function" ? style.textStyle(theme) : style.textStyle;
   return (
     <div
       ref={menu}
@@ -58,7 +61,7 @@ function PopupMenuView<T>({
         if (row.kind === "gap") return <div key={i} className="popup-menu-gap" style={{ height: row.height }} />;
         const option = options[row.index];
         const entryStyle = style.styleOf?.(row.index) ?? fallback;
-        const iconColor = style.styleOf?.(row.index)?.color ?? style.textStyle?.color ?? palette.textSecondary;
+        const iconColor = style.styleOf?.(row.index)?.color ?? fallback?.color ?? palette.textSecondary;
         return (
           <div
             key={i}
@@ -79,7 +82,7 @@ function PopupMenuView<T>({
           >
             <span style={{ display: "inline-flex", alignItems: "center", gap: option.icon ? 8 : 0 }}>
               {option.icon && svgAsset(option.icon, 16, 16, { color: iconColor })}
-              <span style={textStyleCss(entryStyle)}>{option.label}</span>
+              <span style={entryStyle && textStyleCss(entryStyle)}>{option.label}</span>
             </span>
           </div>
         );
@@ -120,8 +123,7 @@ export async function showTrackedPopupMenu<T>(
   nameOf: (value: T) => string,
   position?: Point,
 ): Promise<T | undefined> {
-  // No text style: the menu's own default is `textStyle12BoldSecondary`.
-  const chosen = await showAppPopupMenu(anchor, options, position);
+  const chosen = await showAppPopupMenu(anchor, options, position, { textStyle: textStyle12BoldSecondary });
   if (chosen === undefined) return undefined;
   trackedTap(page, `${menuName}_${nameOf(chosen.value)}`, chosen.params, undefined);
   return chosen.value;

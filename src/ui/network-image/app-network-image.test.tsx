@@ -98,6 +98,36 @@ describe("AppNetworkImage", () => {
     expect(again.container.querySelector(".network-image-fade-out, .network-image-stack")).toBeNull();
   });
 
+  it("with a caller's own picture view, reports success once with the decoded frame's size, or none", async () => {
+    const decode = vi.spyOn(HTMLImageElement.prototype, "decode").mockImplementation(function (this: HTMLImageElement) {
+      Object.defineProperty(this, "naturalWidth", { value: 640 });
+      Object.defineProperty(this, "naturalHeight", { value: 480 });
+      return Promise.resolve();
+    });
+    const onLoadResult = vi.fn();
+    render(
+      <AppNetworkImage url="https://img.example/own.png" imageBuilder={() => <i>own</i>} onLoadResult={onLoadResult} />,
+    );
+    await settle();
+    await settle();
+    expect(screen.getByText("own")).toBeTruthy();
+    expect(onLoadResult.mock.calls).toEqual([[true, { width: 640, height: 480 }]]);
+    cleanup();
+    decode.mockRejectedValue(new Error("bad data"));
+    onLoadResult.mockClear();
+    render(
+      <AppNetworkImage
+        url="https://img.example/own2.png"
+        imageBuilder={() => <i>own</i>}
+        onLoadResult={onLoadResult}
+      />,
+    );
+    await settle();
+    await settle();
+    expect(onLoadResult.mock.calls).toEqual([[true, undefined]]);
+    decode.mockRestore();
+  });
+
   it("loads again when rebuilt with another address, and not when rebuilt with the same", async () => {
     const { container, rerender } = render(<AppNetworkImage url="https://img.example/1.png" />);
     await settle();

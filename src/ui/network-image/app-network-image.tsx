@@ -61,6 +61,18 @@ export function traceAddressOf(url: string): string {
   return url.split(/[?#]/)[0];
 }
 
+/** The pixel size of a picture's first decoded frame; none when it cannot be decoded. */
+async function decodedSizeOf(src: string): Promise<PixelSize | undefined> {
+  try {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    return image.naturalWidth > 0 ? { width: image.naturalWidth, height: image.naturalHeight } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The brand logo at a picture's size: the placeholder and error picture of network pictures. */
 export function BrandLogo({ width, height }: { width?: number; height?: number }) {
   const theme = useAppTheme();
@@ -173,14 +185,14 @@ function NetworkImageView(props: AppNetworkImageProps) {
     state.loading === "" ||
     phase.kind === "undecodable" ||
     (phase.kind === "failed" && isFallback && customError === undefined);
-  // A caller's own picture view counts as shown, without a size.
+  // A caller's own picture view counts as shown, with the size of the picture's first decoded frame.
   const showsCustomImage = customImage !== undefined;
   useEffect(() => {
     if (showsLogo) {
       if (state.loading !== "") logWarning(`[AppNetworkImage] load failed: ${traceAddressOf(props.url)}`);
       report(false);
-    } else if (showsCustomImage) {
-      report(true);
+    } else if (showsCustomImage && phase.kind === "ready") {
+      void decodedSizeOf(phase.src).then((size) => report(true, size));
     }
     // Reported once per view state; the flags only ever switch on.
     // eslint-disable-next-line react-hooks/exhaustive-deps

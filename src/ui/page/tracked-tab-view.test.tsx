@@ -36,12 +36,12 @@ function show(controller: TabController, withParams: boolean) {
 }
 
 describe("TrackedTabView", () => {
-  it("logs one switch per new tab, none for a repeated notification of the same tab", () => {
+  it("logs one switch per new tab with the page's parameters, none for a repeated notification of the same tab", () => {
     const controller = new TabController(2);
     show(controller, true);
     act(() => controller.animateTo(1));
     act(() => controller.animateTo(1));
-    expect(events).toEqual([["switch_tab_tab_mine", { from: "home", tab: "1" }]]);
+    expect(events).toEqual([["switch_tab_tab_mine", { from: "home" }]]);
     act(() => controller.animateTo(0));
     expect(events.map(([name]) => name)).toEqual(["switch_tab_tab_mine", "switch_tab_tab_all"]);
   });

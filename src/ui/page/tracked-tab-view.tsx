@@ -29,9 +29,9 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
   const lastReported = useRef(-1);
   const pager = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef({ page, scope, pageName, pageParams });
+  const latest = useRef({ page, scope, pageName });
   useLayoutEffect(() => {
-    latest.current = { page, scope, pageName, pageParams };
+    latest.current = { page, scope, pageName };
   });
 
   useEffect(
@@ -39,12 +39,12 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
       controller.subscribe(() => {
         const current = controller.index;
         if (current === lastReported.current) return;
-        const { page: enclosing, scope: pageScope, pageName: nameOf, pageParams: paramsOf } = latest.current;
-        const extras = paramsOf?.(current) ?? {};
+        // The enclosing page's parameters: the tab's own go to its route scope, not into the event.
+        const { page: enclosing, scope: pageScope, pageName: nameOf } = latest.current;
         const params =
           enclosing && enclosing.positionField.isSet
-            ? enclosing.pageTrackParams(extras)
-            : { ...pageScope.queryParams, ...pageScope.extraParams, ...extras };
+            ? enclosing.pageTrackParams({})
+            : { ...pageScope.queryParams, ...pageScope.extraParams };
         logEvent(`switch_tab_${nameOf(current)}`, params);
         lastReported.current = current;
       }),

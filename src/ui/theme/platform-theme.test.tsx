@@ -3,7 +3,10 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppearanceSettingOption, buildAppTheme, ThemeType } from "./app-theme.js";
 import { AppThemeScope } from "./app-theme-scope.js";
-import { platformThemeFor } from "./platform-theme.js";
+import { followStatusBarIcons, platformThemeFor, platformThemeCssVariables } from "./platform-theme.js";
+import { AppearanceStore } from "./appearance-store.js";
+import { initScaleFactors, resetScaleFactorsForTest } from "./scale-factors.js";
+import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { withPlatformTheme } from "./platform-theme-scope.js";
 import { AppType } from "../../domain/enums/app-enums.js";
 
@@ -63,5 +66,29 @@ describe("withPlatformTheme", () => {
     expect(scope.style.getPropertyValue("--platform-switch-track-on")).toBe("#00D2B9");
     expect(scope.style.getPropertyValue("--platform-radio-fill")).toBe("#3BA6F3");
     expect(scope.querySelector("input")).not.toBeNull();
+  });
+});
+
+describe("the phone's status bar", () => {
+  it("shows dark icons on a light palette and light ones on a dark palette, following each change", () => {
+    const store = new AppearanceStore({
+      preferences: new MemoryKeyValueStore(),
+      buildChannel: () => AppType.lumoria_android_gp,
+      platformIsDark: () => false,
+    });
+    store.setOption(AppearanceSettingOption.light);
+    const shown: string[] = [];
+    const stop = followStatusBarIcons(store, async (icons) => void shown.push(icons));
+    store.setOption(AppearanceSettingOption.dark);
+    store.setOption(AppearanceSettingOption.automatic);
+    stop();
+    store.setOption(AppearanceSettingOption.dark);
+    expect(shown).toEqual(["dark", "light", "dark"]);
+  });
+
+  it("sizes a raised button's text with the text scale", () => {
+    initScaleFactors(450, 974.4);
+    expect(platformThemeCssVariables(platformThemeFor(webDark))["--platform-raised-font-size"]).toBe("19.2px");
+    resetScaleFactorsForTest();
   });
 });

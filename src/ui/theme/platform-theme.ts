@@ -166,5 +166,25 @@ export function platformThemeCssVariables(theme: PlatformTheme): Record<string, 
     "--platform-raised-foreground": theme.raisedButton.foreground(false),
     "--platform-raised-foreground-disabled": theme.raisedButton.foreground(true),
     "--platform-raised-pressed": theme.raisedButton.overlay(true) ?? transparent,
+    "--platform-raised-font-size": `${theme.raisedButton.textStyle.fontSize}px`,
   };
+}
+
+/**
+ * Keeps the phone's status-bar icons as the app bar theme of the current appearance says (dark icons on the
+ * light palettes, light ones on the dark): now and on each appearance change. Answers the unsubscribe.
+ */
+export function followStatusBarIcons(
+  appearance: { subscribe(listener: () => void): () => void; getSnapshot(): AppearanceState },
+  setIcons: (icons: StatusBarIcons) => Promise<void>,
+): () => void {
+  let shown: StatusBarIcons | undefined;
+  const apply = () => {
+    const icons = platformThemeFor(appearance.getSnapshot()).appBar.statusBarIcons;
+    if (icons === shown) return;
+    shown = icons;
+    void setIcons(icons).catch(() => {});
+  };
+  apply();
+  return appearance.subscribe(apply);
 }

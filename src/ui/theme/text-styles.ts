@@ -120,13 +120,9 @@ export function cardTitleTextStyle(theme: AppTheme, titleColor: Color): TextStyl
   return { ...buildTextTheme(theme).bodyMedium, color: titleColor };
 }
 
-/** A card's body text: 12 scaled with the text, in the palette's neutral grey. @public Offered to card views; none sets one yet. */
-export function cardBodyTextStyle(theme: AppTheme): TextStyle {
-  return {
-    ...buildTextTheme(theme).bodyMedium,
-    fontSize: Number((12 * textScaleFactor()).toFixed(4)),
-    color: theme.palette.neutral600,
-  };
+/** `bodyMedium` in the body colour the calling view's style record holds. @public Offered to card views with a style record; none sets one yet. */
+export function cardBodyTextStyle(theme: AppTheme, bodyColor: Color): TextStyle {
+  return { ...buildTextTheme(theme).bodyMedium, color: bodyColor };
 }
 
 /** Every named style, for the design page and tests. @internal The design page of the browser tests lists every style. */

@@ -4,6 +4,7 @@ import { formatDatePattern, formatNumber } from "../../../ui/common/formatters.j
 import { useEffect, useState, type ReactNode } from "react";
 import { useScreenEvent } from "../../../shell/navigation/nav-react-context.js";
 import { ScreenEvent, type NavView } from "../../../shell/navigation/nav-view.js";
+import { asyncFalse } from "../../../domain/kernel/list-lookups.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { AchievementStateType, TaskGuide, TaskTabType } from "../../../domain/enums/plan-enums.js";
 import type { AchievementModel } from "../../../domain/models/ranking-task-records.js";
@@ -189,6 +190,7 @@ export function RewardProgramScreen({ tab, guide }: { tab: TaskTabType; guide: b
     controller.animateTo(next === TaskTabType.achievement ? 1 : 0);
     return false;
   });
+  useScreenEvent(ScreenEvent.backPressed, asyncFalse);
   useEffect(() => {
     if (guide) ref.read(taskGuideControllerProvider.notifier).set(TaskGuide.hidden_content);
   }, [guide, ref]);

@@ -10,7 +10,7 @@ import { Slidable } from "../../../ui/common/slidable.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
-import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
+import { newRefreshableAsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { homeRefreshStateControllerProvider } from "../../../ui/page/home-refresh.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -38,35 +38,29 @@ export function GroupChatsPage({ timeLabel }: GroupChatsPageProps) {
   useListen(homeRefreshStateControllerProvider, (_previous, next) => {
     if (next === true) ref.invalidate(groupChatListControllerProvider);
   });
-  return (
-    <AsyncProviderBuilder
-      provider={groupChatListControllerProvider}
-      refreshable
-      dataBuilder={(_ref, groups) =>
-        groups.length === 0 ? (
-          <EmptyView
-            description={tr("group_name_empty")}
-            picture={{ path: "assets/ic_empty_view_group.svg" }}
-            pictureSize={64}
-          >
-            <TrackedButton
-              trackName="create"
-              label={tr("group_create_title")}
-              className="gc-primary"
-              onTap={() => startGroupCreation(ref)}
-            >
-              {tr("group_create_title")}
-            </TrackedButton>
-          </EmptyView>
-        ) : (
-          <ul className="gc-list" aria-label={tr("group_chat")}>
-            {groups.map((group, index) => (
-              <GroupChatListItem key={group.groupId} group={group} timeLabel={timeLabel} index={index} />
-            ))}
-          </ul>
-        )
-      }
-    />
+  return newRefreshableAsyncProviderBuilder(groupChatListControllerProvider, (_ref, groups) =>
+    groups.length === 0 ? (
+      <EmptyView
+        description={tr("group_name_empty")}
+        picture={{ path: "assets/ic_empty_view_group.svg" }}
+        pictureSize={64}
+      >
+        <TrackedButton
+          trackName="create"
+          label={tr("group_create_title")}
+          className="gc-primary"
+          onTap={() => startGroupCreation(ref)}
+        >
+          {tr("group_create_title")}
+        </TrackedButton>
+      </EmptyView>
+    ) : (
+      <ul className="gc-list" aria-label={tr("group_chat")}>
+        {groups.map((group, index) => (
+          <GroupChatListItem key={group.groupId} group={group} timeLabel={timeLabel} index={index} />
+        ))}
+      </ul>
+    ),
   );
 }
 

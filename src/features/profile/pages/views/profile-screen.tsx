@@ -5,6 +5,7 @@ import { AppConfigHolder } from "../../../../shell/app-config/app-config-holder.
 import { openScreenByKey, pushScreenByKey } from "../../../../shell/navigation/navigator-utils.js";
 import { useNavContext, useScreenEvent } from "../../../../shell/navigation/nav-react-context.js";
 import { ScreenEvent, type NavView } from "../../../../shell/navigation/nav-view.js";
+import { asyncFalse } from "../../../../domain/kernel/list-lookups.js";
 import { logWarning } from "../../../../core/logging/logger.js";
 import {
   resolveDependency,
@@ -148,6 +149,7 @@ export function ProfileScreen({ param = defaultUserScreenParam }: { param?: User
     if (index >= 0) setSelected(index);
     return false;
   });
+  useScreenEvent(ScreenEvent.backPressed, asyncFalse);
   const content = useRef<HTMLDivElement>(null);
   const pull = usePullRefresh(() => [() => refreshOwnProfile(container)], content);
   return (

@@ -143,6 +143,8 @@ function LoadedUserPage({ user, tabs, userId }: { user: UserModel; tabs: readonl
 export function UserScreen({ userId, user }: { userId: string; user?: UserModel }) {
   // Opened again for the same user: the page stays as it is.
   useScreenEvent(ScreenEvent.update, asyncFalse);
+  // Nothing of its own to do on back: the router pops the page.
+  useScreenEvent(ScreenEvent.backPressed, asyncFalse);
   const value = useWatch(userProfileControllerProvider(userId));
   const ref = useProviderRef();
   const [tabs, setTabs] = useState<readonly ProfileTab[] | null>(null);

@@ -1,0 +1,37 @@
+import { describe, expect, it } from "vitest";
+import { DiContainer } from "../../di/container/di-container.js";
+import { screenKeyQualifier } from "../../di/index.js";
+import { CharacterRatingType } from "../../domain/enums/user-character-enums.js";
+import { RankingPeriod, RankingType } from "../../domain/enums/user-character-page-enums.js";
+import { ScreenKey } from "../../domain/enums/screen-key.js";
+import { PageViewToken } from "../../shell/core-tokens.js";
+import { rankingsModule } from "./rankings-module.js";
+
+const screen = (params: unknown[]) => {
+  const page = new DiContainer([rankingsModule]).root.get(
+    PageViewToken,
+    screenKeyQualifier(ScreenKey.rankingScreen),
+    params,
+  );
+  const { tab, period, rating } = page.props as Record<string, unknown>;
+  return [tab, period, rating];
+};
+
+describe("the ranking screen's registration", () => {
+  it.each<[string, unknown[], unknown[]]>([
+    ["no values", [], [undefined, undefined, undefined]],
+    [
+      "a type and a rating, by key",
+      [RankingType.characters, CharacterRatingType.nsfw],
+      [RankingType.characters, undefined, CharacterRatingType.nsfw],
+    ],
+    [
+      "type, period and rating, by the route",
+      [RankingType.creators, RankingPeriod.monthly, CharacterRatingType.l3],
+      [RankingType.creators, RankingPeriod.monthly, CharacterRatingType.l3],
+    ],
+    ["a type given as text counts as absent", ["creators", "sfw"], [undefined, undefined, undefined]],
+  ])("%s", (_name, params, expected) => {
+    expect(screen(params)).toEqual(expected);
+  });
+});
