@@ -1,5 +1,5 @@
 // The four ranking pages, their headers and month selector, the entries and the rating filter button.
-import { createContext, useContext, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { useLocalization } from "../../../localisation/index.js";
 import { openScreenByKey, showScreenSheet } from "../../../shell/navigation/navigator-utils.js";
@@ -19,7 +19,6 @@ import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
-import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { isDarkPalette } from "../../../ui/theme/app-theme.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
@@ -61,15 +60,22 @@ export function hasRankGap(places: readonly number[]): boolean {
   return false;
 }
 
-/** The week as the locale writes it: "Jan 5 - 11, 2026", "Sep 29 - Oct 5, 2025", "Dec 28, 2025 - Jan 3, 2026". */
+/**
+ * The week in fixed patterns, "MMM d" and "MMM d, yyyy", with the locale's month names and digits: "Jan 5 - 11, 2026",
+ * "Sep 29 - Oct 5, 2025", "Dec 28, 2025 - Jan 3, 2026".
+ */
 export function rankingDateRangeText(range: WeeklyShowRangeDate, locale: string): string {
   const start = new Date(range.start * 1000);
   const end = new Date(range.end * 1000);
-  const monthDay = new Intl.DateTimeFormat(locale, { month: "short", day: "numeric" });
-  const full = new Intl.DateTimeFormat(locale, { month: "short", day: "numeric", year: "numeric" });
-  if (start.getFullYear() !== end.getFullYear()) return `${full.format(start)} - ${full.format(end)}`;
-  if (start.getMonth() !== end.getMonth()) return `${monthDay.format(start)} - ${full.format(end)}`;
-  return `${monthDay.format(start)} - ${end.getDate()}, ${end.getFullYear()}`;
+  const month = new Intl.DateTimeFormat(locale, { month: "short" });
+  const digits = new Intl.NumberFormat(locale, { useGrouping: false });
+  const day = (date: Date) => digits.format(date.getDate());
+  const year = (date: Date) => digits.format(date.getFullYear());
+  const monthDay = (date: Date) => `${month.format(date)} ${day(date)}`;
+  const full = (date: Date) => `${monthDay(date)}, ${year(date)}`;
+  if (start.getFullYear() !== end.getFullYear()) return `${full(start)} - ${full(end)}`;
+  if (start.getMonth() !== end.getMonth()) return `${monthDay(start)} - ${full(end)}`;
+  return `${monthDay(start)} - ${day(end)}, ${year(end)}`;
 }
 
 /** A whole score without a fraction (1,500), any other with the digits of its shortest form (98.25), in the app's language. */
@@ -383,14 +389,7 @@ function usePageOpen(name: string, type: RankingType, period: string) {
   );
 }
 
-/** Whether the ranking lists shown inside load again when their page comes back: on the ranking screen only. */
-export const RankingRefreshOnReturnContext = createContext(false);
-
-/**
- * A ranking list over the provider its page hands it. On the ranking screen, each time the page comes back on
- * screen (a page pushed over it was closed, the app returned to the foreground) the list is asked for again; a
- * load still running is left to finish rather than being started twice.
- */
+/** A ranking list over the provider its page hands it; it asks again only when that provider changes. */
 export function RankingListView<T>({
   provider,
   dataBuilder,
@@ -398,13 +397,6 @@ export function RankingListView<T>({
   provider: Listenable<AsyncValue<T>> & AnyProvider;
   dataBuilder: (value: T) => ReactNode;
 }) {
-  const ref = useProviderRef();
-  const refreshOnReturn = useContext(RankingRefreshOnReturnContext);
-  usePageVisibility({
-    onPageVisible: () => {
-      if (refreshOnReturn && !ref.read(provider).isLoading) ref.invalidate(provider);
-    },
-  });
   return <AsyncProviderBuilder<T> provider={provider} dataBuilder={(_ref, value) => dataBuilder(value)} />;
 }
 
