@@ -12,7 +12,7 @@ import { RankingType } from "../../../domain/enums/user-character-page-enums.js"
 import { UserModel } from "../../../domain/models/user-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { htmlToPlainText } from "../../../ui/common/markup-parser.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { formatNumber } from "../../../ui/common/formatters.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
@@ -113,11 +113,9 @@ function warnOpen(what: string) {
 }
 
 function RankingNumberBadge({ place }: { place: number }) {
+  const picture = assetUrl(`assets/ic_ranking_num_${place >= 1 && place <= 3 ? place : 4}.svg`);
   return (
-    <span
-      className={`ranking-number ranking-number-${place >= 1 && place <= 3 ? place : 4}`}
-      data-testid="ranking-place"
-    >
+    <span className="ranking-number" data-testid="ranking-place" style={{ backgroundImage: `url("${picture}")` }}>
       {place}
     </span>
   );
@@ -126,9 +124,7 @@ function RankingNumberBadge({ place }: { place: number }) {
 function RankingScoreLabel({ score }: { score: number }) {
   return (
     <span role="group" className="ranking-score" aria-label={tr("score")}>
-      <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
-        <path d="M8 1c1 3 4 4 4 8a4 4 0 0 1-8 0c0-2 1-3 2-4 0 2 1 3 2 3 0-3-1-5 0-7z" fill="currentColor" />
-      </svg>
+      {svgAsset({ path: "assets/ic_ranking_fire.svg" }, 14, 14, { scale: false })}
       {rankingScoreText(score)}
     </span>
   );
@@ -137,32 +133,24 @@ function RankingScoreLabel({ score }: { score: number }) {
 const isTopPlace = (place: number) => place >= 1 && place <= 3;
 const topClass = (place: number) => (isTopPlace(place) ? ` ranking-top-${place}` : "");
 
-const crownPath = "M2 18h20l1.5-11-6 4.5L12 3l-5.5 8.5-6-4.5z";
-
 /** The large crown behind a top-3 entry, drawn in the tone of the theme's asset variant. */
 function RankingTopIllustration({ place }: { place: number }) {
   const dark = isDarkPalette(usePalette());
   if (!isTopPlace(place)) return null;
   return (
-    <svg
+    <img
       className="ranking-top-illustration"
       data-variant={dark ? "dark" : "light"}
-      viewBox="0 0 24 20"
-      aria-hidden="true"
-    >
-      <path d={crownPath} fill="currentColor" />
-    </svg>
+      src={assetUrl(dark ? "assets/ic_ranking_crown_dark.svg" : "assets/ic_ranking_crown_light.svg")}
+      alt=""
+    />
   );
 }
 
 /** The small crown, tilted, at a top-3 creator's avatar. */
 function RankingAvatarCrown({ place }: { place: number }) {
   if (!isTopPlace(place)) return null;
-  return (
-    <svg className={`ranking-avatar-crown ranking-avatar-crown-${place}`} viewBox="0 0 24 20" aria-hidden="true">
-      <path d={crownPath} fill="currentColor" />
-    </svg>
-  );
+  return <img className="ranking-avatar-crown" src={assetUrl(`assets/ic_ranking_crown_${place}.svg`)} alt="" />;
 }
 
 export function CharacterRankingItem({ entry }: { entry: CharacterComplexInfoModel }) {
@@ -273,11 +261,7 @@ export function CreatorRankingItem({ entry }: { entry: CreatorComplexInfoModel }
 export function RankingEmptyView() {
   return (
     <div className="ranking-empty" role="status">
-      <svg viewBox="0 0 64 64" width="64" height="64" aria-hidden="true">
-        <rect x="8" y="30" width="14" height="26" rx="3" fill="currentColor" opacity="0.35" />
-        <rect x="25" y="14" width="14" height="42" rx="3" fill="currentColor" opacity="0.55" />
-        <rect x="42" y="38" width="14" height="18" rx="3" fill="currentColor" opacity="0.35" />
-      </svg>
+      {svgAsset({ path: "assets/ic_empty_view_rank.svg" }, 64, 64, { scale: false })}
       <span>{tr("ranking_empty")}</span>
     </div>
   );
@@ -485,9 +469,7 @@ export function MonthlyRankingSelector({ type }: { type: RankingType }) {
         enabled={canBack}
         onTap={() => notifier().previousMonth()}
       >
-        <svg viewBox="0 0 12 12" width="12" height="12" aria-hidden="true">
-          <path d="M8 1 2 6l6 5z" fill="currentColor" />
-        </svg>
+        {svgAsset({ path: "assets/ic_solid_arrow_left.svg" }, 12, 12, { color: "currentColor", scale: false })}
       </MonthButton>
       <MonthButton
         name="ranking_monthly_selector"
@@ -508,9 +490,7 @@ export function MonthlyRankingSelector({ type }: { type: RankingType }) {
         enabled={canOn}
         onTap={() => notifier().nextMonth()}
       >
-        <svg viewBox="0 0 12 12" width="12" height="12" aria-hidden="true">
-          <path d="M4 1l6 5-6 5z" fill="currentColor" />
-        </svg>
+        {svgAsset({ path: "assets/ic_solid_arrow_right.svg" }, 12, 12, { color: "currentColor", scale: false })}
       </MonthButton>
       <span className="ranking-month-latest" style={{ visibility: canOn ? "visible" : "hidden" }}>
         <MonthButton
@@ -520,10 +500,7 @@ export function MonthlyRankingSelector({ type }: { type: RankingType }) {
           enabled={canOn}
           onTap={() => notifier().jumpToLatest()}
         >
-          <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
-            <circle cx="8" cy="8" r="6.5" fill="none" stroke="currentColor" strokeWidth="1.5" />
-            <path d="M8 4v4l3 2" fill="none" stroke="currentColor" strokeWidth="1.5" />
-          </svg>
+          {svgAsset({ path: "assets/ic_time.svg" }, 14, 14, { color: "currentColor", scale: false })}
           {tr("ranking_latest")}
         </MonthButton>
       </span>
@@ -581,7 +558,7 @@ export function RankingFilterButton({ params }: { params?: Record<string, string
         <span className="ranking-filter-text">
           {ratingFilterLabel(filter)}
           <span className="ranking-filter-switch" aria-hidden="true">
-            ⇄
+            {svgAsset({ path: "assets/ic_switch.svg" }, 10, 10, { color: "#fff", scale: false })}
           </span>
         </span>
       )}
