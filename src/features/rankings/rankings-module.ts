@@ -36,6 +36,19 @@ const periods = [RankingPeriod.weekly, RankingPeriod.monthly];
 const ratings = [CharacterRatingType.sfw, CharacterRatingType.nsfw, CharacterRatingType.l3];
 
 /**
+ * The screen's arguments: [type, rating] by key, [type, period, rating] by its route, where a period the link could
+ * not read leaves an empty place and the rating stays in the third.
+ */
+export function rankingScreenArgs(first: unknown, second: unknown, third: unknown) {
+  const period = memberOf(periods, second);
+  return {
+    tab: memberOf(types, first),
+    period,
+    rating: memberOf(ratings, third !== undefined ? third : period === undefined ? second : undefined),
+  };
+}
+
+/**
  * Module 43: the rankings' repository and use case, the ranking screen (opened with [type, rating] by key, with
  * [type, period, rating] by its route), the rules screen and the rating filter sheet.
  */
@@ -48,10 +61,11 @@ export const rankingsModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) => {
-      const tab = memberOf(types, params.optional(0, anyParam));
-      const second = params.optional(1, anyParam);
-      const period = memberOf(periods, second);
-      const rating = memberOf(ratings, period === undefined ? second : params.optional(2, anyParam));
+      const { tab, period, rating } = rankingScreenArgs(
+        params.optional(0, anyParam),
+        params.optional(1, anyParam),
+        params.optional(2, anyParam),
+      );
       return createElement(RankingScreen, {
         key: `${tab?.name}_${period?.name}_${rating?.name}`,
         tab,
