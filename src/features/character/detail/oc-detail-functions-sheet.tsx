@@ -103,8 +103,8 @@ function OcDetailFunctionsSheet({ character }: { character: CharacterV2Model }) 
   );
 }
 
-/** Asks, then blocks; false when the question was declined (the sheet stays open). */
-async function blockWithConfirmation(
+/** Asks, then blocks; false when the question was declined (the sheet stays open) or the sheet has gone. */
+export async function blockWithConfirmation(
   container: ReturnType<typeof useProviderContainer>,
   context: NavContext,
   character: CharacterV2Model,
@@ -116,7 +116,8 @@ async function blockWithConfirmation(
     confirmText: tr("common_block"),
   });
   if (confirmed !== true) return false;
-  if (!context.mounted) return true;
+  // A sheet already gone has nothing to close: closing would pop whatever lies on top now.
+  if (!context.mounted) return false;
   const done = await container
     .read(blockOcControllerProvider.notifier)
     .blockItem(blockListItemFromCharacter(character));
