@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
-import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
+import { nonGenderTagsOf } from "../cards/card-actions.js";
 import type { BanModel } from "../../../domain/models/ban-records.js";
 import type { NavContext } from "../../../shell/navigation/index.js";
 import { blockWithConfirmation } from "./oc-detail-functions-sheet.js";
@@ -37,5 +38,17 @@ describe("blocking a character from its functions sheet", () => {
     const context = { mounted } as NavContext;
     expect(await blockWithConfirmation(new ProviderContainer(), context, character)).toBe(closes);
     expect(blocked).toEqual(calls);
+  });
+});
+
+describe("the tags the block-tags row offers", () => {
+  it("leave out the gender tags by slug only, keeping the rest in order", () => {
+    const tags = [
+      new TagModel({ slug: "male", label: "Male" }),
+      new TagModel({ slug: "fantasy", label: "Fantasy" }),
+      new TagModel({ slug: "masc-voice", label: "Male" }),
+      new TagModel({ slug: "non-binary", label: "Non-binary" }),
+    ];
+    expect(nonGenderTagsOf(character.copyWith({ tags })).map((tag) => tag.slug)).toEqual(["fantasy", "masc-voice"]);
   });
 });
