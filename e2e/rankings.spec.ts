@@ -170,7 +170,7 @@ test("blocking the third entry's creator hides the entry without a request; unbl
   expect(weekly.length).toBe(before);
 });
 
-test("blocking a character from the creators' weekly ranking drops it from its creator's strip; back on the screen the list is asked for once more", async ({
+test("blocking a character from the creators' weekly ranking drops it from its creator's strip without a request", async ({
   page,
 }) => {
   const weekly = recordRequests(page, "GetCreatorWeeklyRanking", GetCreatorWeeklyRankingRequestSchema);
@@ -185,10 +185,8 @@ test("blocking a character from the creators' weekly ranking drops it from its c
   await blockFromDetailMenu(page);
   await expect(marlo.getByRole("button", { name: "Leader A" })).toBeVisible();
   await expect(marlo.getByRole("button", { name: "Leader B" })).toHaveCount(0);
-  // The block itself asks nothing; the ranking screen coming back on view loads its list again, once.
-  await expect.poll(() => weekly.length).toBe(before + 1);
-  await expect(marlo.getByRole("button", { name: "Leader A" })).toBeVisible();
-  await expect(marlo.getByRole("button", { name: "Leader B" })).toHaveCount(0);
+  // Neither the block nor the screen coming back on view asks again.
+  expect(weekly.length).toBe(before);
 });
 
 test("an unlimited user finds the third level in the filter sheet; choosing it asks again at 300 and reads 18+", async ({

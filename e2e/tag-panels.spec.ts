@@ -54,6 +54,8 @@ test("signed in, the panel's block-tags chip closes it and opens the blocked tag
   const home = await openHome(page);
   await home.locator(".explore-page > .explore-scroll").getByRole("button", { name: "See all" }).click();
   const panel = page.getByRole("dialog", { name: "Tags", exact: true });
+  await expect(panel.locator(".tag-panel-block")).toBeVisible();
+  await page.screenshot({ path: "test-results/tag-panel-signed-in.png" });
   await panel.locator(".tag-panel-block").click();
   await expect(panel).toBeHidden();
   await expect(page.getByRole("tab", { selected: true })).toHaveText(/Tags/);

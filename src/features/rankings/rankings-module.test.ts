@@ -5,7 +5,7 @@ import { CharacterRatingType } from "../../domain/enums/user-character-enums.js"
 import { RankingPeriod, RankingType } from "../../domain/enums/user-character-page-enums.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { PageViewToken } from "../../shell/core-tokens.js";
-import { rankingsModule } from "./rankings-module.js";
+import { rankingScreenArgs, rankingsModule } from "./rankings-module.js";
 
 const screen = (params: unknown[]) => {
   const page = new DiContainer([rankingsModule]).root.get(
@@ -33,5 +33,35 @@ describe("the ranking screen's registration", () => {
     ["a type given as text counts as absent", ["creators", "sfw"], [undefined, undefined, undefined]],
   ])("%s", (_name, params, expected) => {
     expect(screen(params)).toEqual(expected);
+  });
+});
+
+describe("the ranking screen's arguments", () => {
+  it.each([
+    [
+      "by key: [type, rating]",
+      [RankingType.characters, CharacterRatingType.l3, undefined],
+      ["characters", undefined, "l3"],
+    ],
+    [
+      "by the route, every value",
+      [RankingType.characters, RankingPeriod.monthly, CharacterRatingType.l3],
+      ["characters", "monthly", "l3"],
+    ],
+    // "?type=7&rating=300": no period, and the rating still applies.
+    [
+      "by the route, a period out of range",
+      [RankingType.creators, undefined, CharacterRatingType.l3],
+      ["creators", undefined, "l3"],
+    ],
+    [
+      "by the route, no rating",
+      [RankingType.creators, RankingPeriod.weekly, undefined],
+      ["creators", "weekly", undefined],
+    ],
+    ["by key without a rating", [RankingType.creators, undefined, undefined], ["creators", undefined, undefined]],
+  ] as const)("%s", (_name, [first, second, third], expected) => {
+    const { tab, period, rating } = rankingScreenArgs(first, second, third);
+    expect([tab?.name, period?.name, rating?.name]).toEqual(expected);
   });
 });

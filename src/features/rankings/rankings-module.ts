@@ -25,7 +25,6 @@ const DashboardRankingView = lazyPage(() =>
 
 const anyParam = paramType("any", (v): v is unknown => v !== undefined && v !== null);
 
-/** A member of the enumeration, given as itself or by its name (a link gives names). */
 /** A value of another type (a member's name as text, for one) counts as absent. */
 function memberOf<M>(values: readonly M[], value: unknown): M | undefined {
   return values.find((member) => member === value);
@@ -34,6 +33,19 @@ function memberOf<M>(values: readonly M[], value: unknown): M | undefined {
 const types = [RankingType.creators, RankingType.characters];
 const periods = [RankingPeriod.weekly, RankingPeriod.monthly];
 const ratings = [CharacterRatingType.sfw, CharacterRatingType.nsfw, CharacterRatingType.l3];
+
+/**
+ * The screen's arguments: [type, rating] by key, [type, period, rating] by its route, where a period the link could
+ * not read leaves an empty place and the rating stays in the third.
+ */
+export function rankingScreenArgs(first: unknown, second: unknown, third: unknown) {
+  const period = memberOf(periods, second);
+  return {
+    tab: memberOf(types, first),
+    period,
+    rating: memberOf(ratings, third !== undefined ? third : period === undefined ? second : undefined),
+  };
+}
 
 /**
  * Module 43: the rankings' repository and use case, the ranking screen (opened with [type, rating] by key, with
@@ -48,10 +60,11 @@ export const rankingsModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) => {
-      const tab = memberOf(types, params.optional(0, anyParam));
-      const second = params.optional(1, anyParam);
-      const period = memberOf(periods, second);
-      const rating = memberOf(ratings, period === undefined ? second : params.optional(2, anyParam));
+      const { tab, period, rating } = rankingScreenArgs(
+        params.optional(0, anyParam),
+        params.optional(1, anyParam),
+        params.optional(2, anyParam),
+      );
       return createElement(RankingScreen, {
         key: `${tab?.name}_${period?.name}_${rating?.name}`,
         tab,

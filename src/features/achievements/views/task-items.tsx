@@ -504,10 +504,11 @@ function FillInvitationTask({ task }: { task: TaskModel }) {
       showToast(errorMessageOf(error));
       return;
     }
-    invalidateTasks(ref);
-    ref.read(walletControllerProvider.notifier).refreshWallet();
     if (mounted())
       void showRewardCodeSuccessDialog(new RewardCodeResponse({ type: RewardType.coins, count: task.reward }));
+    // The credit is made even when the card has gone: the list and the balance follow it either way.
+    invalidateTasks(ref);
+    ref.read(walletControllerProvider.notifier).refreshWallet();
   };
   return (
     <article className="task-card" aria-label={tr("task_fill_invitation_code_title")} data-task={task.type.name}>

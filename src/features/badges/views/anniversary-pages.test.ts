@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AnniversaryEventInfoV2 } from "../state/yearly-anniversary.js";
-import { checkinBoxState } from "./anniversary-pages.js";
+import { checkinBoxState, checkinTapAction } from "./anniversary-pages.js";
 
 const now = Date.UTC(2026, 1, 10, 0, 10);
 const info = (change: Partial<ConstructorParameters<typeof AnniversaryEventInfoV2>[0]> = {}) =>
@@ -38,5 +38,20 @@ describe("the celebration's check-in box", () => {
   ] as const)("%s", (_name, given, label, reacts, progress) => {
     const box = checkinBoxState(given, now);
     expect([box.label, box.reacts, box.progress]).toEqual([label, reacts, progress]);
+  });
+});
+
+describe("a tap on the check-in box", () => {
+  it.each([
+    ["received, not checked in today: checks in", info({ currentCheckinDays: 1, received: true }), "checkIn"],
+    [
+      "received, checked in today: the badges",
+      info({ received: true, lastCheckinDate: Date.UTC(2026, 1, 10, 0, 5) }),
+      "badges",
+    ],
+    ["received after the end: the badges", info({ received: true, eventEnd: now - 1 }), "badges"],
+    ["ended without the badge: nothing", info({ eventEnd: now - 1 }), null],
+  ] as const)("%s", (_name, given, action) => {
+    expect(checkinTapAction(checkinBoxState(given, now))).toBe(action);
   });
 });

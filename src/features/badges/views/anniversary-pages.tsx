@@ -49,6 +49,12 @@ export function checkinBoxState(info: AnniversaryEventInfoV2 | null | undefined,
   return { progress, total, label, reacts, canCheckIn, received, ended };
 }
 
+/** What a tap on the box does: a possible check-in comes before the badges. */
+export function checkinTapAction(box: CheckinBoxState): "checkIn" | "badges" | null {
+  if (box.canCheckIn) return "checkIn";
+  return box.received ? "badges" : null;
+}
+
 function controller(container: ProviderContainer) {
   return container.read(yearlyAnniversaryControllerProvider.notifier);
 }
@@ -191,15 +197,14 @@ function CheckinBox() {
   const info = useWatch(yearlyAnniversaryControllerProvider).value;
   const box = checkinBoxState(info);
   const onTap = () => {
-    // A user holding the badge is shown the badges rather than sent into a refused check-in.
-    if (box.received) {
+    const action = checkinTapAction(box);
+    if (action === "checkIn") void tapCheckIn(container, context).then((result) => openBadgeDialog(context, result));
+    if (action === "badges") {
       const userId = container.read(userControllerProvider).id;
       void pushScreenByKey(context, "userBadgesScreen", [userId]).catch((error: unknown) =>
         logWarning(`[YearlyAnniversaryScreen] badges: ${String(error)}`),
       );
-      return;
     }
-    if (box.canCheckIn) void tapCheckIn(container, context).then((result) => openBadgeDialog(context, result));
   };
   // The gift is the card's own default picture; the badge stands in its place once received or missed.
   const reward =

@@ -1,5 +1,5 @@
 import { token } from "../../../di/index.js";
-import { logError } from "../../../core/logging/logger.js";
+import { logWarning } from "../../../core/logging/logger.js";
 import { TagModelCategory } from "../../../domain/enums/user-character-enums.js";
 import {
   type CharacterV2Model,
@@ -80,7 +80,7 @@ export class TagUseCase {
       this.getFilterTags(),
       // The filter still shows its tags when the event tags cannot be read.
       this.repository.fetchActiveEventTags().catch((error: unknown) => {
-        logError(`[TagUseCase] getEventTagList error: ${String(error)}`);
+        logWarning(`[TagUseCase] getEventTagList error: ${String(error)}`);
         return [];
       }),
     ]);

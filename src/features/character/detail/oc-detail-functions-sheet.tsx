@@ -22,10 +22,9 @@ import { transparent } from "../../../ui/theme/color.js";
 import { characterAccessState } from "../../moderation/index.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { blockListItemFromCharacter } from "../data/character-request-codecs.js";
+import { nonGenderTagsOf } from "../cards/card-actions.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { FunctionType } from "../../../domain/enums/chat-enums.js";
-
-const genderTags: ReadonlySet<string> = new Set(["non-binary", "male", "female"]);
 
 function notAvailable(what: string) {
   return (error: unknown) => logInfo(`[OcDetailFunctions] ${what} not available: ${String(error)}`);
@@ -70,7 +69,7 @@ function OcDetailFunctionsSheet({ character }: { character: CharacterV2Model }) 
         );
       },
     });
-    const tags = character.tags.filter((tag) => !genderTags.has(tag.slug) && !genderTags.has(tag.label.toLowerCase()));
+    const tags = nonGenderTagsOf(character);
     if (tags.length > 0) {
       rows.push({
         name: "blockTags",
@@ -90,11 +89,14 @@ function OcDetailFunctionsSheet({ character }: { character: CharacterV2Model }) 
         rows.length > 0
           ? [
               {
-                options: rows.map((row) => (
-                  <SettingsCard key={row.name}>
-                    <SettingsRow name={row.name} title={tr(row.label)} onTap={row.onTap} />
-                  </SettingsCard>
-                )),
+                // One card: the rows with dividers between them.
+                options: [
+                  <SettingsCard key="rows">
+                    {rows.map((row) => (
+                      <SettingsRow key={row.name} name={row.name} title={tr(row.label)} onTap={row.onTap} />
+                    ))}
+                  </SettingsCard>,
+                ],
               },
             ]
           : []
@@ -103,8 +105,8 @@ function OcDetailFunctionsSheet({ character }: { character: CharacterV2Model }) 
   );
 }
 
-/** Asks, then blocks; false when the question was declined (the sheet stays open). */
-async function blockWithConfirmation(
+/** Asks, then blocks; false when the question was declined (the sheet stays open) or the sheet has gone. */
+export async function blockWithConfirmation(
   container: ReturnType<typeof useProviderContainer>,
   context: NavContext,
   character: CharacterV2Model,
@@ -116,7 +118,8 @@ async function blockWithConfirmation(
     confirmText: tr("common_block"),
   });
   if (confirmed !== true) return false;
-  if (!context.mounted) return true;
+  // A sheet already gone has nothing to close: closing would pop whatever lies on top now.
+  if (!context.mounted) return false;
   const done = await container
     .read(blockOcControllerProvider.notifier)
     .blockItem(blockListItemFromCharacter(character));

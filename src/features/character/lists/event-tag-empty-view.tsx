@@ -31,11 +31,11 @@ export function EventTagEmptyView() {
         decoration={{ color: `color-mix(in srgb, ${palette.primary} 30%, transparent)`, radius: 32 }}
         padding={{ top: 12, bottom: 12, left: 32, right: 32 }}
         onTap={() => {
-          // The tab is chosen first: the push settles only when the home screen is left again.
-          selectHomeTab(HomeTab.dashboard);
+          // Not awaited: the push settles only when the home screen is left again.
           void openScreenByKey(context, "homeScreen").catch((error: unknown) =>
             logWarning(`[EventTag] home: ${String(error)}`),
           );
+          selectHomeTab(HomeTab.dashboard);
         }}
       >
         {tr("home_page_link")}

@@ -486,10 +486,12 @@ export function OcTagCharactersScreen({ slug, tag }: { slug: string; tag?: TagMo
           {svgAsset({ path: "assets/ic_home_nav.svg" }, 26, 26, { color: iconTint(dark), label: "" })}
         </TrackedButton>
         <span className="tag-page-bar-space" />
-        {showMore && (
+        {showMore ? (
           <TrackedButton trackName="more" label={tr("more")} onTap={() => void onTagMoreTap(context, container, tag)}>
             {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { color: iconTint(dark), label: "" })}
           </TrackedButton>
+        ) : (
+          <span className="tag-page-more-empty" aria-hidden="true" />
         )}
       </header>
       <TagScreenBody slug={slug} tag={tag} />

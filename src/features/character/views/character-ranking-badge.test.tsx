@@ -7,19 +7,16 @@ import { CharacterRankingBadge } from "./character-ranking-badge.js";
 
 describe("the ranking badge on a character card", () => {
   it.each([
-    [1, 3, false, "", "13", "up"],
-    [5, -2, false, "#", "52", "down"],
-    [12, 0, true, "#", `12${tr("oc_ranking_debut")}!`, undefined],
-    [4, 0, false, "#", "4", "flat"],
-  ])("place %i, change %i, debut %s", (ranking, rankingDiff, debut, mark, digits, trend) => {
+    [1, 3, false, "assets/ic_ranking_1.svg", "13", "assets/ic_rank_up.svg"],
+    [5, -2, false, "assets/ic_ranking_hash.svg", "52", "assets/ic_rank_down.svg"],
+    [12, 0, true, "assets/ic_ranking_hash.svg", `12${tr("oc_ranking_debut")}!`, undefined],
+    [0, 0, false, "assets/ic_ranking_hash.svg", "0", "assets/ic_rank_flat.svg"],
+  ])("place %i, change %i, debut %s", (ranking, rankingDiff, debut, placeIcon, digits, trendIcon) => {
     const view = render(<CharacterRankingBadge info={new CharacterRankingInfo({ ranking, rankingDiff, debut })} />);
-    const place = view.container.querySelector(".character-card-rank-place")!;
-    expect(place.textContent).toBe(mark);
-    // Every text but the place icon and the arrow glyph.
-    const text = [...view.container.querySelectorAll(".character-card-rank > :not(.character-card-rank-place)")]
-      .map((node) => node.textContent!.replace(/[▲▼▬]/g, ""))
-      .join("");
-    expect(text).toBe(digits);
-    expect(view.container.querySelector("[data-trend]")?.getAttribute("data-trend")).toBe(trend);
+    const place = view.container.querySelector(".character-card-rank-place > *")!;
+    expect(place.getAttribute("data-asset") ?? place.getAttribute("src")).toContain(placeIcon);
+    expect(view.container.querySelector(".character-card-rank")!.textContent).toBe(digits);
+    const trend = view.container.querySelector(".character-card-rank-trend > [data-asset]");
+    expect(trend?.getAttribute("data-asset")).toBe(trendIcon);
   });
 });

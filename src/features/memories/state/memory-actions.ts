@@ -227,7 +227,7 @@ async function deleteMemory(host: MemoryActionHost): Promise<void> {
   );
 }
 
-export function blockEntryOfMemory(memory: MemoryModel): BanModel {
+export function blockListItemFromMemory(memory: MemoryModel): BanModel {
   return new BanModel({
     type: BanModelType.memory,
     id: memory.id,
@@ -248,7 +248,7 @@ async function blockMemory(host: MemoryActionHost): Promise<void> {
   await whileBusy(host, async () => {
     const blocked = await host.container
       .read(blockMemoryControllerProvider.notifier)
-      .blockItem(blockEntryOfMemory(host.memory));
+      .blockItem(blockListItemFromMemory(host.memory));
     // Only a memory blocked by this call is announced.
     if (blocked) showToast(tr("block_memory_toast"));
   });

@@ -9,7 +9,7 @@ import { PageScopeContext, type PageRoute, type RouteAware } from "../../../ui/p
 import { PageEnvironmentContext } from "../../../ui/page/tracked-page.js";
 import type { TrackedPageEnvironment } from "../../../ui/page/tracked-page-state.js";
 import { setPageEnvironment } from "../../../ui/ui-wiring.js";
-import { RankingListView, RankingRefreshOnReturnContext } from "./ranking-pages.js";
+import { RankingListView } from "./ranking-pages.js";
 
 class FakeRoute implements PageRoute {
   readonly views = new Set<RouteAware>();
@@ -55,16 +55,14 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-function mount(onRankingScreen = true) {
+function mount() {
   const provider = asyncNotifierProvider("countingRankingListProvider", () => new CountingList());
   const route = new FakeRoute();
   render(
     <ProviderScope container={new ProviderContainer()}>
       <PageEnvironmentContext.Provider value={env}>
         <PageScopeContext.Provider value={{ view: {}, route, queryParams: {}, extraParams: {} }}>
-          <RankingRefreshOnReturnContext.Provider value={onRankingScreen}>
-            <RankingListView provider={provider} dataBuilder={(text) => <p>{text}</p>} />
-          </RankingRefreshOnReturnContext.Provider>
+          <RankingListView provider={provider} dataBuilder={(text) => <p>{text}</p>} />
         </PageScopeContext.Provider>
       </PageEnvironmentContext.Provider>
     </ProviderScope>,
@@ -83,33 +81,20 @@ const cover = (route: FakeRoute) => act(() => [...route.views].forEach((view) =>
 const uncover = (route: FakeRoute) => act(() => [...route.views].forEach((view) => view.onNextRoutePopped()));
 
 describe("ranking list handed its provider", () => {
-  it("on the ranking screen, shows the first load once and loads again each time its page comes back", async () => {
+  it("keeps what it loaded when its page comes back or the app returns: only its provider asks again", async () => {
     const route = mount();
     pump();
-    // The page showed while its first load was running: no second request.
     expect(builds).toBe(1);
     await finishLoad();
     expect(screen.getByText("load 1")).toBeTruthy();
 
     cover(route);
     pump();
-    expect(builds).toBe(1);
     uncover(route);
-    expect(builds).toBe(2);
-    await finishLoad();
-    expect(screen.getByText("load 2")).toBeTruthy();
-
+    pump();
     act(() => lifecycle.emit("paused"));
     act(() => lifecycle.emit("resumed"));
-    expect(builds).toBe(3);
-  });
-
-  it("elsewhere (the dashboard's ranking tab) keeps what it loaded when its page comes back", async () => {
-    const route = mount(false);
     pump();
-    await finishLoad();
-    cover(route);
-    uncover(route);
     expect(builds).toBe(1);
     expect(screen.getByText("load 1")).toBeTruthy();
   });

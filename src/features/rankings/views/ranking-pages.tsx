@@ -1,5 +1,5 @@
 // The four ranking pages, their headers and month selector, the entries and the rating filter button.
-import { createContext, useContext, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { useLocalization } from "../../../localisation/index.js";
 import { openScreenByKey, showScreenSheet } from "../../../shell/navigation/navigator-utils.js";
@@ -12,14 +12,13 @@ import { RankingType } from "../../../domain/enums/user-character-page-enums.js"
 import { UserModel } from "../../../domain/models/user-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { htmlToPlainText } from "../../../ui/common/markup-parser.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { formatNumber } from "../../../ui/common/formatters.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { usePageScope } from "../../../ui/page/page-route.js";
-import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { isDarkPalette } from "../../../ui/theme/app-theme.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, logEvent, tr } from "../../../ui/ui-wiring.js";
@@ -61,15 +60,22 @@ export function hasRankGap(places: readonly number[]): boolean {
   return false;
 }
 
-/** The week as the locale writes it: "Jan 5 - 11, 2026", "Sep 29 - Oct 5, 2025", "Dec 28, 2025 - Jan 3, 2026". */
+/**
+ * The week in fixed patterns, "MMM d" and "MMM d, yyyy", with the locale's month names and digits: "Jan 5 - 11, 2026",
+ * "Sep 29 - Oct 5, 2025", "Dec 28, 2025 - Jan 3, 2026".
+ */
 export function rankingDateRangeText(range: WeeklyShowRangeDate, locale: string): string {
   const start = new Date(range.start * 1000);
   const end = new Date(range.end * 1000);
-  const monthDay = new Intl.DateTimeFormat(locale, { month: "short", day: "numeric" });
-  const full = new Intl.DateTimeFormat(locale, { month: "short", day: "numeric", year: "numeric" });
-  if (start.getFullYear() !== end.getFullYear()) return `${full.format(start)} - ${full.format(end)}`;
-  if (start.getMonth() !== end.getMonth()) return `${monthDay.format(start)} - ${full.format(end)}`;
-  return `${monthDay.format(start)} - ${end.getDate()}, ${end.getFullYear()}`;
+  const month = new Intl.DateTimeFormat(locale, { month: "short" });
+  const digits = new Intl.NumberFormat(locale, { useGrouping: false });
+  const day = (date: Date) => digits.format(date.getDate());
+  const year = (date: Date) => digits.format(date.getFullYear());
+  const monthDay = (date: Date) => `${month.format(date)} ${day(date)}`;
+  const full = (date: Date) => `${monthDay(date)}, ${year(date)}`;
+  if (start.getFullYear() !== end.getFullYear()) return `${full(start)} - ${full(end)}`;
+  if (start.getMonth() !== end.getMonth()) return `${monthDay(start)} - ${full(end)}`;
+  return `${monthDay(start)} - ${day(end)}, ${year(end)}`;
 }
 
 /** A whole score without a fraction (1,500), any other with the digits of its shortest form (98.25), in the app's language. */
@@ -107,11 +113,9 @@ function warnOpen(what: string) {
 }
 
 function RankingNumberBadge({ place }: { place: number }) {
+  const picture = assetUrl(`assets/ic_ranking_num_${place >= 1 && place <= 3 ? place : 4}.svg`);
   return (
-    <span
-      className={`ranking-number ranking-number-${place >= 1 && place <= 3 ? place : 4}`}
-      data-testid="ranking-place"
-    >
+    <span className="ranking-number" data-testid="ranking-place" style={{ backgroundImage: `url("${picture}")` }}>
       {place}
     </span>
   );
@@ -120,9 +124,7 @@ function RankingNumberBadge({ place }: { place: number }) {
 function RankingScoreLabel({ score }: { score: number }) {
   return (
     <span role="group" className="ranking-score" aria-label={tr("score")}>
-      <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
-        <path d="M8 1c1 3 4 4 4 8a4 4 0 0 1-8 0c0-2 1-3 2-4 0 2 1 3 2 3 0-3-1-5 0-7z" fill="currentColor" />
-      </svg>
+      {svgAsset({ path: "assets/ic_ranking_fire.svg" }, 14, 14, { scale: false })}
       {rankingScoreText(score)}
     </span>
   );
@@ -131,32 +133,24 @@ function RankingScoreLabel({ score }: { score: number }) {
 const isTopPlace = (place: number) => place >= 1 && place <= 3;
 const topClass = (place: number) => (isTopPlace(place) ? ` ranking-top-${place}` : "");
 
-const crownPath = "M2 18h20l1.5-11-6 4.5L12 3l-5.5 8.5-6-4.5z";
-
 /** The large crown behind a top-3 entry, drawn in the tone of the theme's asset variant. */
 function RankingTopIllustration({ place }: { place: number }) {
   const dark = isDarkPalette(usePalette());
   if (!isTopPlace(place)) return null;
   return (
-    <svg
+    <img
       className="ranking-top-illustration"
       data-variant={dark ? "dark" : "light"}
-      viewBox="0 0 24 20"
-      aria-hidden="true"
-    >
-      <path d={crownPath} fill="currentColor" />
-    </svg>
+      src={assetUrl(dark ? "assets/ic_ranking_crown_dark.svg" : "assets/ic_ranking_crown_light.svg")}
+      alt=""
+    />
   );
 }
 
 /** The small crown, tilted, at a top-3 creator's avatar. */
 function RankingAvatarCrown({ place }: { place: number }) {
   if (!isTopPlace(place)) return null;
-  return (
-    <svg className={`ranking-avatar-crown ranking-avatar-crown-${place}`} viewBox="0 0 24 20" aria-hidden="true">
-      <path d={crownPath} fill="currentColor" />
-    </svg>
-  );
+  return <img className="ranking-avatar-crown" src={assetUrl(`assets/ic_ranking_crown_${place}.svg`)} alt="" />;
 }
 
 export function CharacterRankingItem({ entry }: { entry: CharacterComplexInfoModel }) {
@@ -267,11 +261,7 @@ export function CreatorRankingItem({ entry }: { entry: CreatorComplexInfoModel }
 export function RankingEmptyView() {
   return (
     <div className="ranking-empty" role="status">
-      <svg viewBox="0 0 64 64" width="64" height="64" aria-hidden="true">
-        <rect x="8" y="30" width="14" height="26" rx="3" fill="currentColor" opacity="0.35" />
-        <rect x="25" y="14" width="14" height="42" rx="3" fill="currentColor" opacity="0.55" />
-        <rect x="42" y="38" width="14" height="18" rx="3" fill="currentColor" opacity="0.35" />
-      </svg>
+      {svgAsset({ path: "assets/ic_empty_view_rank.svg" }, 64, 64, { scale: false })}
       <span>{tr("ranking_empty")}</span>
     </div>
   );
@@ -383,14 +373,7 @@ function usePageOpen(name: string, type: RankingType, period: string) {
   );
 }
 
-/** Whether the ranking lists shown inside load again when their page comes back: on the ranking screen only. */
-export const RankingRefreshOnReturnContext = createContext(false);
-
-/**
- * A ranking list over the provider its page hands it. On the ranking screen, each time the page comes back on
- * screen (a page pushed over it was closed, the app returned to the foreground) the list is asked for again; a
- * load still running is left to finish rather than being started twice.
- */
+/** A ranking list over the provider its page hands it; it asks again only when that provider changes. */
 export function RankingListView<T>({
   provider,
   dataBuilder,
@@ -398,13 +381,6 @@ export function RankingListView<T>({
   provider: Listenable<AsyncValue<T>> & AnyProvider;
   dataBuilder: (value: T) => ReactNode;
 }) {
-  const ref = useProviderRef();
-  const refreshOnReturn = useContext(RankingRefreshOnReturnContext);
-  usePageVisibility({
-    onPageVisible: () => {
-      if (refreshOnReturn && !ref.read(provider).isLoading) ref.invalidate(provider);
-    },
-  });
   return <AsyncProviderBuilder<T> provider={provider} dataBuilder={(_ref, value) => dataBuilder(value)} />;
 }
 
@@ -493,9 +469,7 @@ export function MonthlyRankingSelector({ type }: { type: RankingType }) {
         enabled={canBack}
         onTap={() => notifier().previousMonth()}
       >
-        <svg viewBox="0 0 12 12" width="12" height="12" aria-hidden="true">
-          <path d="M8 1 2 6l6 5z" fill="currentColor" />
-        </svg>
+        {svgAsset({ path: "assets/ic_solid_arrow_left.svg" }, 12, 12, { color: "currentColor", scale: false })}
       </MonthButton>
       <MonthButton
         name="ranking_monthly_selector"
@@ -516,9 +490,7 @@ export function MonthlyRankingSelector({ type }: { type: RankingType }) {
         enabled={canOn}
         onTap={() => notifier().nextMonth()}
       >
-        <svg viewBox="0 0 12 12" width="12" height="12" aria-hidden="true">
-          <path d="M4 1l6 5-6 5z" fill="currentColor" />
-        </svg>
+        {svgAsset({ path: "assets/ic_solid_arrow_right.svg" }, 12, 12, { color: "currentColor", scale: false })}
       </MonthButton>
       <span className="ranking-month-latest" style={{ visibility: canOn ? "visible" : "hidden" }}>
         <MonthButton
@@ -528,10 +500,7 @@ export function MonthlyRankingSelector({ type }: { type: RankingType }) {
           enabled={canOn}
           onTap={() => notifier().jumpToLatest()}
         >
-          <svg viewBox="0 0 16 16" width="14" height="14" aria-hidden="true">
-            <circle cx="8" cy="8" r="6.5" fill="none" stroke="currentColor" strokeWidth="1.5" />
-            <path d="M8 4v4l3 2" fill="none" stroke="currentColor" strokeWidth="1.5" />
-          </svg>
+          {svgAsset({ path: "assets/ic_time.svg" }, 14, 14, { color: "currentColor", scale: false })}
           {tr("ranking_latest")}
         </MonthButton>
       </span>
@@ -589,7 +558,7 @@ export function RankingFilterButton({ params }: { params?: Record<string, string
         <span className="ranking-filter-text">
           {ratingFilterLabel(filter)}
           <span className="ranking-filter-switch" aria-hidden="true">
-            ⇄
+            {svgAsset({ path: "assets/ic_switch.svg" }, 10, 10, { color: "#fff", scale: false })}
           </span>
         </span>
       )}

@@ -31,7 +31,6 @@ import {
   CreatorMonthlyRankingContent,
   CreatorWeeklyRankingContent,
   RankingFilterButton,
-  RankingRefreshOnReturnContext,
   ratingFilterLabel,
 } from "./ranking-pages.js";
 import "./rankings.css";
@@ -261,9 +260,7 @@ export function RankingScreen({
     <TrackedPage screenName="RankingScreen">
       <main className="ranking-screen" aria-label={tr("ranking")} data-route="/rankingScreen">
         <CommonAppBar title={tr("ranking")} />
-        <RankingRefreshOnReturnContext.Provider value={true}>
-          <RankingView tab={tab} period={period} />
-        </RankingRefreshOnReturnContext.Provider>
+        <RankingView tab={tab} period={period} />
       </main>
     </TrackedPage>
   );

@@ -20,8 +20,11 @@ describe("the ranking texts", () => {
     [seconds(2026, 1, 5), seconds(2026, 1, 11), "Jan 5 - 11, 2026"],
     [seconds(2025, 9, 29), seconds(2025, 10, 5), "Sep 29 - Oct 5, 2025"],
     [seconds(2025, 12, 28), seconds(2026, 1, 3), "Dec 28, 2025 - Jan 3, 2026"],
-  ])("the week %i to %i reads %s", (start, end, text) =>
-    expect(rankingDateRangeText(new WeeklyShowRangeDate({ start, end }), "en")).toBe(text),
+    // The patterns are fixed: the month comes first in every language.
+    [seconds(2026, 1, 5), seconds(2026, 1, 11), "Jan 5 - 11, 2026", "de"],
+    [seconds(2025, 9, 29), seconds(2025, 10, 5), "Sep 29 - Okt 5, 2025", "de"],
+  ])("the week %i to %i reads %s", (start, end, text, locale = "en") =>
+    expect(rankingDateRangeText(new WeeklyShowRangeDate({ start, end }), locale)).toBe(text),
   );
 
   it.each([

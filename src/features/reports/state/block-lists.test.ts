@@ -18,7 +18,8 @@ import { notificationBlockRepositoryType } from "../data/notification-block-repo
 import { userBlockRepositoryType } from "../data/user-block-repository.js";
 import { blockedMeUseCaseType } from "../data/blocked-me-list.js";
 import { clearBlockListsOnLogout } from "./block-wiring.js";
-import { blockMeControllerProvider } from "./user-block-controller.js";
+import { blockListItemFromUser } from "./report-controllers.js";
+import { blockMeControllerProvider, blockUserControllerProvider } from "./user-block-controller.js";
 import { blockOcControllerProvider } from "./character-block-controller.js";
 import { blockMemoryControllerProvider } from "./memory-block-controller.js";
 import { blockNotificationControllerProvider } from "./notification-block-controller.js";
@@ -49,6 +50,7 @@ const fakes = diModule((m) => {
     () =>
       ({
         listUserBlock: async () => pagedRecords([], at(0, 0)),
+        setUserBlocked: async () => {},
         listBlockTags: async () => pagedRecords([], at(0, 0)),
         listCharacterBlock: async () => pagedRecords([], at(0, 0)),
         setCharacterBlocked: async () => {},
@@ -102,6 +104,17 @@ beforeEach(async () => {
 });
 
 describe("block lists", () => {
+  it("a user's entry is stored without a creator", () => {
+    const user = new UserModel({ id: "u-1", name: "Ana", avatar: "a.png" });
+    expect(blockListItemFromUser(user).toJson()).toEqual({
+      type: "user",
+      id: "u-1",
+      name: "Ana",
+      avatar: "a.png",
+      creatorId: null,
+    });
+  });
+
   it("memories keep their own key; entries of another kind and undecodable ones are skipped, then refreshed", async () => {
     await prefSetStringList("block_memory_me", [
       stored(entry(BanModelType.memory, "m-1")),
@@ -146,7 +159,10 @@ describe("block lists", () => {
     expect([[...map.keys()], memoryCalls]).toEqual([keys, calls]);
   });
 
-  it("the notification stop list publishes again when a character is blocked", async () => {
+  it.each([
+    ["a user is blocked: again", "user", [["spammer"]]],
+    ["a character is blocked: not", "character", []],
+  ] as const)("the notification stop list publishes when %s", async (_name, kind, expected) => {
     const container = signedIn();
     const published: string[][] = [];
     container.listen(blockNotificationControllerProvider, (_previous, next) => {
@@ -154,9 +170,12 @@ describe("block lists", () => {
     });
     await container.read(blockNotificationControllerProvider.future);
     await container.read(blockOcControllerProvider.future);
+    await container.read(blockUserControllerProvider.future);
     const before = published.length;
-    await container.read(blockOcControllerProvider.notifier).blockItem(entry(BanModelType.character, "c-9"));
-    expect(published.slice(before)).toEqual([["spammer"]]);
+    if (kind === "user")
+      await container.read(blockUserControllerProvider.notifier).blockItem(entry(BanModelType.user, "u-9"));
+    else await container.read(blockOcControllerProvider.notifier).blockItem(entry(BanModelType.character, "c-9"));
+    expect(published.slice(before)).toEqual(expected);
   });
 
   it("the stop list waits for the notification repository's code, then reads, blocks and unblocks through it", async () => {

@@ -6,7 +6,6 @@ import {
   type NotificationBlockRepository,
 } from "../data/notification-block-repository.js";
 import { BlockControllerBase, type BlockKind } from "./block-controller-base.js";
-import { blockOcControllerProvider } from "./character-block-controller.js";
 import { blockUserControllerProvider } from "./user-block-controller.js";
 
 /** The senders whose notifications the signed-in user stopped. */
@@ -26,7 +25,7 @@ export class NotificationBlockController extends BlockControllerBase {
   };
 
   override build() {
-    this.republishWith(blockOcControllerProvider, blockUserControllerProvider);
+    this.republishWith(blockUserControllerProvider);
     return super.build();
   }
 }

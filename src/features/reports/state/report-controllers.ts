@@ -74,7 +74,7 @@ export const reportInputControllerProvider = notifierProvider(
 
 /** The block-list entry of a user. */
 export function blockListItemFromUser(user: UserModel): BanModel {
-  return new BanModel({ type: BanModelType.user, id: user.id, name: user.name, avatar: user.avatar, creatorId: "" });
+  return new BanModel({ type: BanModelType.user, id: user.id, name: user.name, avatar: user.avatar, creatorId: null });
 }
 
 /** The success dialog's offer to block the owner of what was reported. */

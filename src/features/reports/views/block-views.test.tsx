@@ -21,6 +21,8 @@ import { blockTagControllerProvider } from "../state/tag-block-controller.js";
 import { blockMemoryControllerProvider } from "../state/memory-block-controller.js";
 import { blockUserControllerProvider } from "../state/user-block-controller.js";
 import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
+import { TrackedPage } from "../../../ui/page/tracked-page.js";
+import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { localization } from "../../../localisation/localization.js";
 import { Translations } from "../../../localisation/translations.js";
 
@@ -103,16 +105,27 @@ describe("the block-tags sheet", () => {
     expect([blocked.map((list) => list.map((t) => t.slug)), nav.pops.length]).toEqual([[["anime"]], 1]);
   });
 
-  it("add more closes it and opens the blocked tags", () => {
+  it("add more logs its event once, closes it and opens the blocked tags", () => {
     stubTagNotifier();
-    inScope(<BlockOcTagsBottomSheet />);
+    const events: string[] = [];
+    setEventLogger((name) => events.push(name));
+    inScope(
+      <TrackedPage screenName="BlockOcTagsBottomSheet">
+        <BlockOcTagsBottomSheet />
+      </TrackedPage>,
+    );
+    events.length = 0;
     fireEvent.click(screen.getByRole("button", { name: "block_oc_tags_add_more" }));
+    expect(events).toEqual(["click_block_oc_tags_bottom_sheet_add_more"]);
     expect([nav.pops.length, nav.pushed]).toEqual([1, [["accountBlockScreen", BanModelType.tag]]]);
   });
 });
 
 describe("the block-tag question", () => {
-  it("a link of its text closes it first and opens the blocked tags in the next frame; the rest of the text is not a link", () => {
+  it.each([
+    ["the link's words", "add more tags"],
+    ["the rest of the text", "Hidden. You can"],
+  ])("a tap on %s closes it first and opens the blocked tags in the next frame", (_name, words) => {
     const frames: (() => void)[] = [];
     frameScheduler.setRequester((flush) => void frames.push(flush));
     localization.translations = new Translations({
@@ -120,9 +133,7 @@ describe("the block-tag question", () => {
     });
     try {
       inScope(<BlockTagDialog />);
-      fireEvent.click(screen.getByText("Hidden. You can"));
-      expect(nav.pops.length).toBe(0);
-      fireEvent.click(screen.getByRole("link", { name: "add more tags" }));
+      fireEvent.click(screen.getByText(words));
       expect([nav.pops, nav.pushed]).toEqual([[undefined], []]);
       act(() => frames.forEach((flush) => flush()));
       expect(nav.pushed).toEqual([["accountBlockScreen", BanModelType.tag]]);

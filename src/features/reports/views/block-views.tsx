@@ -10,7 +10,7 @@ import {
   showBottomSheetRoute,
 } from "../../../shell/navigation/navigator-utils.js";
 import { createView, ScreenEvent, type NavView } from "../../../shell/navigation/nav-view.js";
-import { logEvent } from "../../../core/analytics/log-event.js";
+import { logEvent } from "../../../ui/ui-wiring.js";
 import { useProviderContainer, useWatch, type AsyncValue } from "../../../di/index.js";
 import { BaseButtonStyle } from "../../../domain/enums/app-enums.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
@@ -110,11 +110,12 @@ export function BlockOcTagsBottomSheet({ tags = [] }: { tags?: readonly TagModel
           />
         ))}
       </div>
+      {/* Its own event is the tap's whole record: a tracked name would log the same event a second time. */}
       <TrackedButton
-        trackName="add_more"
+        trackName=""
         className="block-link"
         onTap={() => {
-          void logEvent("click_block_oc_tags_bottom_sheet_add_more");
+          logEvent("click_block_oc_tags_bottom_sheet_add_more", {});
           navigatorPop(context);
           openBlockedTags(context);
         }}
@@ -191,7 +192,7 @@ export function BlockTagDialog() {
   const context = useNavContext();
   const theme = useAppTheme();
   const { palette } = theme;
-  // Any link of the text: the dialog closes first, the blocked tags open in the next frame.
+  // The whole text: the dialog closes first, the blocked tags open in the next frame.
   const addMore = () => {
     safePopRoute(context);
     runAfterNextFrame(() => openBlockedTags(context));
@@ -209,9 +210,9 @@ export function BlockTagDialog() {
           {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, { color: palette.textPrimary, label: "" })}
         </TrackedButton>
       </header>
-      <div className="block-link">
-        <MarkupText text={tr("block_tag_dialog_add_more")} style={textStyle14Secondary(theme)} onLinkTap={addMore} />
-      </div>
+      <button type="button" className="block-link block-link-text" onClick={addMore}>
+        <MarkupText text={tr("block_tag_dialog_add_more")} style={textStyle14Secondary(theme)} />
+      </button>
       <div className="block-buttons">
         <TrackedButton trackName="negative" className="block-base-action" onTap={() => navigatorPop(context)}>
           <BaseButton style={BaseButtonStyle.cancel} />

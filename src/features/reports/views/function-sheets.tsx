@@ -85,8 +85,9 @@ export function UserFunctionsScreen({ user }: { user: UserModel }) {
           ? []
           : [
               {
+                // One card: the rows with dividers between them.
                 options: [
-                  <SettingsCard key="report">
+                  <SettingsCard key="rows">
                     <SettingsRow
                       name="report"
                       title={tr("profile_function_report")}
@@ -95,8 +96,6 @@ export function UserFunctionsScreen({ user }: { user: UserModel }) {
                         void pushScreenByKey(context, "reportUserScreen", [user.id, user]).catch(notOpened("report"));
                       }}
                     />
-                  </SettingsCard>,
-                  <SettingsCard key="block">
                     <SettingsRow
                       name="block"
                       title={tr("profile_function_block")}
