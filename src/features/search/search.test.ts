@@ -243,15 +243,18 @@ describe("the character results", () => {
 });
 
 describe("the search pieces", () => {
-  it("puts the running event tags first and drops the sort choices; a failed event call leaves the filter tags", async () => {
-    const tags = [new TagModel({ slug: "fantasy", label: "Fantasy" })];
-    const fetched = [new TagModel({ slug: "popular", label: "Popular" }), ...tags];
-    const repository = { getFilterTags: async () => fetched } as unknown as SearchRepository;
+  it("puts the running event tags first and keeps every filter tag; a failed event call leaves the filter tags", async () => {
+    const tags = [
+      new TagModel({ slug: "popular", label: "Popular" }),
+      new TagModel({ slug: "fantasy", label: "Fantasy" }),
+    ];
+    const repository = { getFilterTags: async () => tags } as unknown as SearchRepository;
     const useCase = (fetchActiveEventTags: () => Promise<unknown[]>) =>
       new TagFilterUseCase(repository, null as never, null as never, { fetchActiveEventTags } as never);
     const withEvents = useCase(async () => [{ slug: "lantern", label: "Lantern" }]);
     expect((await withEvents.getFilterTags()).map((tag) => [tag.slug, tag.isEvent])).toEqual([
       ["lantern", true],
+      ["popular", false],
       ["fantasy", false],
     ]);
     const failing = useCase(async () => {
