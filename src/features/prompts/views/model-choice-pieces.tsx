@@ -271,7 +271,11 @@ const sortLabels: Record<string, string> = {
 export function PromptSearchSortDropdown({ requestKey = false }: { requestKey?: boolean }) {
   const container = useProviderContainer();
   const filter = useWatch(chatPromptSubSearchFilterControllerProvider);
-  if (isPersonalCategory(filter.selectedCategory)) return null;
+  const width = Math.max(124, 124 * screenScaleFactor());
+  const height = Math.min(36, 36 * screenScaleFactor());
+  // Hidden for a personal category: the box shrinks to nothing over 200 ms, and grows back the same way.
+  if (isPersonalCategory(filter.selectedCategory))
+    return <div className="mc-sort mc-sort-hidden" style={{ width: 0, height: 0 }} aria-hidden="true" />;
   const options: MenuOption<ChatPromptSearchV2SortType>[] = ChatPromptSearchV2SortType.values.map((value) => ({
     value,
     label: tr(sortLabels[value.name] ?? value.name),
@@ -282,7 +286,7 @@ export function PromptSearchSortDropdown({ requestKey = false }: { requestKey?: 
   return (
     <div
       className="mc-sort"
-      style={{ width: Math.max(124, 124 * screenScaleFactor()), height: Math.min(36, 36 * screenScaleFactor()) }}
+      style={{ width, height }}
     >
       <FilterDropdown
         options={options}
