@@ -289,10 +289,7 @@ export function PromptSearchSortDropdown({ requestKey = false }: { requestKey?: 
   }));
   const selected = options.find((option) => option.value === filter.sortType) ?? options[0]!;
   return (
-    <div
-      className="mc-sort"
-      style={{ width, height }}
-    >
+    <div className="mc-sort" style={{ width, height }}>
       <FilterDropdown
         options={options}
         selected={selected}

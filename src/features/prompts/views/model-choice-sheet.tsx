@@ -34,10 +34,7 @@ import {
   toggleRequestContextType,
 } from "../state/model-choice-state.js";
 import { chatPromptUpgradeControllerProvider } from "../state/prompt-upgrade-banner.js";
-import {
-  pinPromptControllerProvider,
-  promptsRequestsControllerProvider,
-} from "../state/prompt-lists.js";
+import { pinPromptControllerProvider, promptsRequestsControllerProvider } from "../state/prompt-lists.js";
 import { selectInPicker } from "../state/oc-recommend-prompts.js";
 import { OcRatingTag } from "../../character/index.js";
 import { LineTierBadge } from "./prompt-card-pieces.js";

@@ -187,6 +187,8 @@ export function placeInShorterColumns(
   return next;
 }
 
+const nothingPlaced: ReadonlyMap<string, { column: number; height: number }> = new Map();
+
 function CharacterGrid({
   list,
   favourites,
@@ -204,7 +206,7 @@ function CharacterGrid({
   const all: CharacterV2Model[] = [];
   list.forEach((character) => all.push(character));
   // A new search starts the columns again.
-  const current = all.some((character) => placed.has(character.id)) || placed.size === 0 ? placed : new Map();
+  const current = placed.size > 0 && !all.some((character) => placed.has(character.id)) ? nothingPlaced : placed;
   const unplaced = all.filter((character) => !current.has(character.id));
   const columns = [0, 1].map((column) => all.filter((character) => current.get(character.id)?.column === column));
   // Cards not placed yet are drawn once, unseen, at a column's width, so the shorter column can take each.
