@@ -112,6 +112,14 @@ test("the temperature keeps inside the model's range and is shared by rooms of t
   await openMenu(page);
   await menu(page).getByRole("button", { name: "Chat settings" }).click();
   await expect(settingsSheet(page).getByRole("slider", { name: "Temperature" })).toHaveValue("0.85");
+  // The reply language: its menu lists the model's languages, and a choice closes it and shows in the button.
+  const language = settingsSheet(page).getByRole("button", { name: "Reply language" });
+  await language.click();
+  const languages = settingsSheet(page).getByRole("listbox", { name: "Reply language" });
+  await expect(languages.getByRole("option", { selected: true })).toHaveText("English");
+  await languages.getByRole("option", { name: "Español" }).click();
+  await expect(languages).toHaveCount(0);
+  await expect(language).toHaveText("Español");
 });
 
 test("the reply length: a free drag opens one dialog; a luxe tap on Elite saves 450 and asks to upgrade", async ({

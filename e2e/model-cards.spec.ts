@@ -105,7 +105,9 @@ test("the characters sheet names the pick's model and lists the recent character
   await expect(sheet.getByText("dialog_chat_prompt_characters_title")).toBeVisible();
   // No size: the free channel, which has no name of its own, so the model's name.
   await expect(sheet.locator(".characters-sheet-model")).toHaveText("selected_modelTea Time");
-  await expect(sheet.locator(".character-pick-name")).toHaveText(["Captain Vell", "Mira Sol"]);
-  await expect(sheet.locator(".character-pick-intro").first()).toHaveText("A recent talk.");
+  // Each row: the name (none left for a deleted character), its tags, and the arrow.
+  await expect(sheet.locator(".character-summary-name")).toHaveText(["Captain Vell", "memory_unknown_oc"]);
+  await expect(sheet.locator(".character-summary-tag")).toHaveText(["Sea"]);
+  await expect(sheet.locator('.character-summary-row [data-asset="assets/ic_arrow_right.svg"]')).toHaveCount(2);
   await sheet.screenshot({ path: testInfo.outputPath("characters-for-model.png") });
 });

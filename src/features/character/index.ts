@@ -70,7 +70,7 @@ export {
 } from "./new-chat/start-new-chat.js";
 export { characterMaskedName, characterCreatorMaskedName } from "./views/character-masked-names.js";
 export { CharacterAvatarImage } from "./views/character-avatar-image.js";
-export { CharacterPickRow } from "./views/character-pick-row.js";
+export { CharacterSummaryRow, characterShownName } from "./views/character-summary-row.js";
 export { characterMaskedDescription } from "./views/character-display-texts.js";
 export { ocOriginalTextControllerProvider } from "./views/original-text.js";
 export { CreatorCard } from "./views/creator-cards.js";

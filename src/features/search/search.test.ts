@@ -59,6 +59,7 @@ import { searchHistroyControllerProvider, searchTextControllerProvider } from ".
 import { searchResultTabs } from "./views/search-result-screen.js";
 import { submitSearch } from "./views/search-screen.js";
 import { AppType } from "../../domain/enums/app-enums.js";
+import { placeInShorterColumns } from "./views/character-results.js";
 
 let dir: string;
 let db: AppDatabase;
@@ -243,15 +244,41 @@ describe("the character results", () => {
 });
 
 describe("the search pieces", () => {
-  it("puts the running event tags first and drops the sort choices; a failed event call leaves the filter tags", async () => {
-    const tags = [new TagModel({ slug: "fantasy", label: "Fantasy" })];
-    const fetched = [new TagModel({ slug: "popular", label: "Popular" }), ...tags];
-    const repository = { getFilterTags: async () => fetched } as unknown as SearchRepository;
+  it.each([
+    ["cards of one height alternate", [], [100, 100, 100, 100], [0, 1, 0, 1]],
+    ["a tall card lets the other column take the next three", [], [300, 100, 100, 100], [0, 1, 1, 1]],
+    [
+      "placed cards stay and count",
+      [
+        [0, 50],
+        [1, 400],
+      ],
+      [100, 100],
+      [0, 0],
+    ],
+  ] as [string, [number, number][], number[], number[]][])("masonry: %s", (_name, before, heights, columns) => {
+    const placed = new Map(before.map(([column, height], i) => [`p${i}`, { column, height }]));
+    const next = placeInShorterColumns(
+      placed,
+      heights.map((height, i) => ({ id: `n${i}`, height })),
+      8,
+    );
+    expect(heights.map((_, i) => next.get(`n${i}`)?.column)).toEqual(columns);
+    expect(before.map((_, i) => next.get(`p${i}`))).toEqual([...placed.values()]);
+  });
+
+  it("puts the running event tags first and keeps every filter tag; a failed event call leaves the filter tags", async () => {
+    const tags = [
+      new TagModel({ slug: "popular", label: "Popular" }),
+      new TagModel({ slug: "fantasy", label: "Fantasy" }),
+    ];
+    const repository = { getFilterTags: async () => tags } as unknown as SearchRepository;
     const useCase = (fetchActiveEventTags: () => Promise<unknown[]>) =>
       new TagFilterUseCase(repository, null as never, null as never, { fetchActiveEventTags } as never);
     const withEvents = useCase(async () => [{ slug: "lantern", label: "Lantern" }]);
     expect((await withEvents.getFilterTags()).map((tag) => [tag.slug, tag.isEvent])).toEqual([
       ["lantern", true],
+      ["popular", false],
       ["fantasy", false],
     ]);
     const failing = useCase(async () => {

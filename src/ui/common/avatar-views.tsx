@@ -233,7 +233,7 @@ export function DashboardCreateEntry(props: DashboardCreateEntryProps) {
         <span className="dashboard-create-entry-title">{props.title}</span>
         <span className="dashboard-create-entry-desc">{props.description}</span>
       </span>
-      {svgAsset({ path: props.icon }, 50, 50, { color: "var(--color-primary, #7b5cff)" })}
+      {svgAsset({ path: props.icon }, 50, 50)}
       <span style={{ width: 8 }} />
       {props.isNew && <span className="dashboard-create-entry-new">{tr("tag_new")}</span>}
     </TrackedButton>

@@ -264,4 +264,25 @@ describe("the room opened again", () => {
     expect(popped).toEqual(["above"]);
     expect(taken).toEqual(characterId === null ? ["conv-2"] : []);
   });
+
+  it.each([
+    ["with a new conversation", "conv-2", 1],
+    ["without one", null, 0],
+  ])("with the restart flag %s asks %i time(s) to start again", (_name, newConversationId, asked) => {
+    const frames: (() => void)[] = [];
+    let confirms = 0;
+    onChatRoomUpdate({} as never, new ProviderContainer(), {
+      characterId: "c1",
+      currentConversationId: "conv-1",
+      newConversationId,
+      restart: true,
+      takeConversationId: () => {},
+      isTopRoute: () => true,
+      popTopRoute: () => {},
+      afterNextFrame: (run) => frames.push(run),
+      confirm: async () => (confirms++, false),
+    });
+    for (const run of frames) run();
+    expect(confirms).toBe(asked);
+  });
 });

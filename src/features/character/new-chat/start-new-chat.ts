@@ -278,7 +278,8 @@ export function onChatRoomUpdate(context: NavContext, access: NewChatAccess, upd
   }
   const characterId = update.characterId;
   readPlugged(newChatRoomType, noRoom).setCharacterConversationId(access, characterId, update.newConversationId);
-  if (update.restart) {
+  // Only an update that brings a conversation with its restart flag asks to start again.
+  if (update.restart && update.newConversationId !== null) {
     update.afterNextFrame(() => {
       void update.confirm(restartPromptTexts()).then((confirmed) => {
         if (confirmed !== true) return;

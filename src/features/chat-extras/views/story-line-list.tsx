@@ -23,12 +23,27 @@ import { followRemovedStoryLine } from "../state/story-lines.js";
 import "./chat-extras.css";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 
-/** 300 ms on the ease-in-out curve until the item's top meets the top of the list's scroller. */
-function scrollItemToTop(item: HTMLElement): void {
+/** The nearest box that scrolls the item, or none when the page itself scrolls. */
+function scrollerOf(item: HTMLElement): HTMLElement | null {
   let scroller = item.parentElement;
   while (scroller !== null && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
     scroller = scroller.parentElement;
   }
+  return scroller;
+}
+
+/** Whether any of the item shows in its scroller's box (the window's, when the page scrolls). */
+function isItemVisible(item: HTMLElement): boolean {
+  const scroller = scrollerOf(item);
+  const box = item.getBoundingClientRect();
+  const top = scroller === null ? 0 : scroller.getBoundingClientRect().top;
+  const bottom = scroller === null ? window.innerHeight : scroller.getBoundingClientRect().bottom;
+  return box.bottom > top && box.top < bottom;
+}
+
+/** 300 ms on the ease-in-out curve until the item's top meets the top of the list's scroller. */
+function scrollItemToTop(item: HTMLElement): void {
+  const scroller = scrollerOf(item);
   const target = scroller ?? document.scrollingElement;
   if (target === null) return;
   const top = scroller === null ? 0 : scroller.getBoundingClientRect().top;
@@ -56,10 +71,8 @@ function useScrollToActive(
       if (index < 0) return;
       const item = list.querySelectorAll<HTMLElement>("[data-conversation-id]")[index];
       if (!item) return;
-      const box = item.getBoundingClientRect();
-      const view = list.getBoundingClientRect();
-      const visible = box.bottom > view.top && box.top < view.bottom;
-      if (!visible) runAfterNextFrame(() => scrollItemToTop(item));
+      // Measured against the box that scrolls, not the list, which is as tall as all its rows.
+      if (!isItemVisible(item)) runAfterNextFrame(() => scrollItemToTop(item));
     }, 300);
     return () => clearTimeout(timer);
   }, [list, characterId, loaded, container]);

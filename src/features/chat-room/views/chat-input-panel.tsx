@@ -294,8 +294,9 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
     replyShown && <ChatReplyButton active={replyActive} shown={shown} onTap={() => void onReply()} />;
 
   const toolBarEntry = <ChatToolBarToggle room={room} focused={focused} blur={() => fieldRef.current?.blur()} />;
-  // While a message is edited its own bar takes the input's place.
-  if (bubbleUi.status === BubbleUiStatus.editing) return <div className="cr-input-panel-empty" />;
+  // While a message is edited, and while the edit is sent, its own bar takes the input's place.
+  if (bubbleUi.status === BubbleUiStatus.editing || bubbleUi.status === BubbleUiStatus.edit_sending)
+    return <div className="cr-input-panel-empty" />;
 
   if (fullscreen) {
     return (

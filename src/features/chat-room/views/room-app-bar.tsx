@@ -7,6 +7,7 @@ import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { handleBackPressed } from "../../../ui/bars/back-handling.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -69,7 +70,7 @@ export function ChatRoomAppBar({
           {signedIn && room.conversationId !== null && <RoomStoryEntry room={room} scene={showSceneCard} />}
         </span>
         <span className="cr-bar-item" data-item="more">
-          {!hideMore && <ChatRoomMoreButton room={room} />}
+          {signedIn && !hideMore && <ChatRoomMoreButton room={room} />}
         </span>
       </div>
     </header>
@@ -173,7 +174,7 @@ export function GetPlanPill() {
   );
 }
 
-/** The way to the chat functions menu: only for a loaded character that is neither deleted nor banned. */
+/** The way to the chat functions menu: for a signed-in user, only for a loaded character neither deleted nor banned. */
 export function ChatRoomMoreButton({ room }: { room: ChatRoomId }) {
   const nav = useNavContext();
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
@@ -186,11 +187,7 @@ export function ChatRoomMoreButton({ room }: { room: ChatRoomId }) {
       className="cr-more-button"
       onTap={() => void showChatGuidesSheet(nav, room).catch(() => {})}
     >
-      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
-        <circle cx="5" cy="12" r="1.8" fill="currentColor" />
-        <circle cx="12" cy="12" r="1.8" fill="currentColor" />
-        <circle cx="19" cy="12" r="1.8" fill="currentColor" />
-      </svg>
+      {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { color: "currentColor" })}
     </TrackedButton>
   );
 }

@@ -1,7 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { userControllerProvider } from "../../../session/index.js";
+import { characterForChatControllerProvider, characterUseCaseType } from "../../character/index.js";
 import { BubbleUiStatus, BubbleUiType, MessageRole, MessageType, TipBar } from "../../../domain/enums/chat-enums.js";
 import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
@@ -332,6 +335,30 @@ describe("app bar", () => {
     expect(screen.queryByText("chat_menu_get_plan")).toBeNull();
     expect(screen.queryByRole("button", { name: "oc_detail_supporter_btn" })).toBeNull();
     expect(screen.getByRole("button", { name: "back" })).toBeTruthy();
+  });
+});
+
+describe("the more button", () => {
+  it.each([
+    ["a guest", "", 0],
+    ["a signed-in user", "u1", 1],
+  ])("%s sees it %i time(s)", async (_name, userId, count) => {
+    startDiContainer([
+      diModule((m) =>
+        m.single(
+          characterUseCaseType,
+          () =>
+            ({
+              getCharacterForChat: async (id: string) => new CharacterV2Model({ id, name: "Orla" } as never),
+            }) as never,
+        ),
+      ),
+    ]);
+    const container = new ProviderContainer();
+    if (userId !== "") container.read(userControllerProvider.notifier).state = new UserModel({ id: userId });
+    await container.read(characterForChatControllerProvider("c1").future);
+    mount(container, <ChatRoomAppBar room={room} character={undefined} />);
+    expect(screen.queryAllByRole("button", { name: "more" })).toHaveLength(count);
   });
 });
 

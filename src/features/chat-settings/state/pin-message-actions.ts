@@ -82,7 +82,7 @@ export class ChatPinMessageRemoveController extends PinActionController {
     const removed = await this.run(room, async (conversationId) =>
       (await this.pins()).removePinMessage(conversationId, this.pinId),
     );
-    if (removed) this.ref.read(chatPinMessagesControllerProvider(room).notifier).removePin(this.pinId);
+    if (removed) this.ref.read(chatPinMessagesControllerProvider(room).notifier).removePinLocally(this.pinId);
   }
 }
 
@@ -93,7 +93,7 @@ export class ChatPinMessageUpdateController extends PinActionController {
       (await this.pins()).updatePinMessage(this.pinId, conversationId, text),
     );
     if (!updated) return;
-    this.ref.read(chatPinMessagesControllerProvider(room).notifier).replacePin(this.pinId, text);
+    this.ref.read(chatPinMessagesControllerProvider(room).notifier).replacePinLocally(this.pinId, text);
     this.ref.read(chatPinMessageEditingControllerProvider(this.pinId).notifier).setFlag(false);
   }
 }

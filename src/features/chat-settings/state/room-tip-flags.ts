@@ -44,7 +44,7 @@ export class ChatPinMessagesController extends AsyncNotifier<readonly PinMessage
    * Drops the pin from the list on screen. A list not loaded yet, or loading again after a new pin, is
    * reloaded instead: filtering it would publish an empty or stale list and hide the other pins.
    */
-  removePin(pinId: string): void {
+  removePinLocally(pinId: string): void {
     const current = this.state;
     if (current.status !== "data") {
       this.ref.invalidateSelf();
@@ -54,7 +54,7 @@ export class ChatPinMessagesController extends AsyncNotifier<readonly PinMessage
   }
 
   /** Gives the pin its new text, marked edited; a list not loaded yet is reloaded and so carries it. */
-  replacePin(pinId: string, content: string): void {
+  replacePinLocally(pinId: string, content: string): void {
     const current = this.state;
     if (current.status !== "data") {
       if (current.status === "loading") this.ref.invalidateSelf();

@@ -1,11 +1,12 @@
 // The chat settings sheet: the model, the reply language, temperature and content diversity, streaming,
 // enhanced immersion and the maximum AI message length of one room.
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { logUserEvent, userEventTracker } from "../../../core/analytics/user-event-tracker.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { characterPageParams } from "../../../ui/page/tracked-page-state.js";
 import { showBottomSheetRoute } from "../../../ui/sheet/sheet-route.js";
@@ -121,27 +122,76 @@ function LanguageRow({ room }: { room: ChatRoomId }) {
       title={tr("chat_settings_language_title")}
       content={tr("chat_settings_language_content")}
       trailing={
-        <select
-          className="cs-language"
-          aria-label={tr("chat_settings_language_title")}
-          value={language ?? ""}
-          onChange={(event) =>
-            container
-              .read(chatCurrentLanguageControllerProvider(room).notifier)
-              .applyChatLanguage(event.currentTarget.value || null)
+        <LanguageDropdown
+          label={tr("chat_settings_language_title")}
+          options={options}
+          value={language}
+          onChoose={(choice) =>
+            container.read(chatCurrentLanguageControllerProvider(room).notifier).applyChatLanguage(choice)
           }
-        >
-          {!options.some((entry) => entry.language === language) ? (
-            <option value={language ?? ""}>{language ?? ""}</option>
-          ) : null}
-          {options.map((entry) => (
-            <option key={entry.language} value={entry.language}>
-              {entry.displayLanguage}
-            </option>
-          ))}
-        </select>
+        />
       }
     />
+  );
+}
+
+/** The reply language's drop-down: the current language and the arrow; its menu at most 350 high. */
+function LanguageDropdown({
+  label,
+  options,
+  value,
+  onChoose,
+}: {
+  label: string;
+  options: readonly { language: string; displayLanguage: string }[];
+  value: string | null;
+  onChoose: (language: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  // A tap anywhere else closes the menu.
+  useEffect(() => {
+    if (!open) return;
+    const outside = (event: PointerEvent) => {
+      if (!(event.target instanceof Node) || !box.current?.contains(event.target)) setOpen(false);
+    };
+    document.addEventListener("pointerdown", outside);
+    return () => document.removeEventListener("pointerdown", outside);
+  }, [open]);
+  const current = options.find((entry) => entry.language === value)?.displayLanguage ?? value ?? "";
+  return (
+    <div ref={box} className="cs-language" data-open={open || undefined}>
+      <button
+        type="button"
+        className="cs-language-button"
+        aria-label={label}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <span className="cs-language-value">{current}</span>
+        {svgAsset({ path: "assets/ic_comment_down.svg" }, 20, 20, { color: "currentColor" })}
+      </button>
+      {open && (
+        <div className="cs-language-menu" role="listbox" aria-label={label}>
+          {options.map((entry) => (
+            <button
+              type="button"
+              key={entry.language}
+              role="option"
+              aria-selected={entry.language === value}
+              className="cs-language-option"
+              onClick={() => {
+                setOpen(false);
+                onChoose(entry.language);
+              }}
+            >
+              {entry.displayLanguage}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
   );
 }
 
@@ -281,6 +331,17 @@ export function tierMarkLeft(value: number, width: number): number {
   return unit * (value - 225) + 10;
 }
 
+/** Each mark stands where its value says; only a label longer than the room left there moves back inside. */
+function keepMarksInside(row: HTMLDivElement | null): void {
+  if (row === null) return;
+  requestAnimationFrame(() => {
+    for (const mark of row.querySelectorAll<HTMLElement>(".cs-tier-mark")) {
+      const over = mark.offsetLeft + mark.offsetWidth - row.clientWidth;
+      if (over > 0) mark.style.left = `${mark.offsetLeft - over}px`;
+    }
+  });
+}
+
 function MessageLengthSection() {
   const container = useProviderContainer();
   const loaded = useWatch(chatCurrentMessageLengthControllerProvider);
@@ -329,7 +390,7 @@ function MessageLengthSection() {
         <span className="cs-vip-badge">{tr("vip")}</span>
       </div>
       <p className="cs-length-hint">{tr("max_ai_message_length_hint")}</p>
-      <div className="cs-length-marks">
+      <div className="cs-length-marks" ref={keepMarksInside}>
         {messageLengthTiers.map((tier) => (
           <span key={tier.name} className="cs-tier-mark" style={{ left: tierMarkLeft(tier.value, width) - 16 }}>
             <TrackedButton trackName={"select_" + tier.name} label={tier.name} onTap={() => tapTier(tier.value)}>

@@ -157,7 +157,8 @@ export function SummarySection({ room }: { room: ChatRoomId }) {
         <div className="cs-summary-editor">
           <textarea
             aria-label={tr("chat_auto_summary_content")}
-            rows={8}
+            // One line at first, growing to eight (the style sizes it to its text).
+            rows={1}
             disabled={saving}
             value={text}
             onChange={(event) => setText(event.currentTarget.value)}

@@ -1,6 +1,7 @@
 // Small pieces of the chat settings' sheets: the "?" icon with its guide bubble.
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useRef } from "react";
+import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
@@ -38,16 +39,7 @@ export function GuideIcon({ trackName, bubbleName, text }: { trackName: string; 
   return (
     <span ref={anchor} className="cs-info">
       <TrackedButton trackName={trackName} label={bubbleName} onTap={() => void toggle()}>
-        <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden>
-          <circle cx="8" cy="8" r="6.5" fill="none" stroke="currentColor" strokeWidth="1.3" />
-          <path
-            d="M6.2 6.3a1.9 1.9 0 1 1 2.6 1.7c-.5.3-.8.6-.8 1.2v.5M8 11.6v.1"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="1.4"
-            strokeLinecap="round"
-          />
-        </svg>
+        {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "currentColor" })}
       </TrackedButton>
     </span>
   );

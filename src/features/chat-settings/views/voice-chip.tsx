@@ -22,8 +22,6 @@ import { subscriptionBenefitControllerProvider } from "../../../session/index.js
 import { ocChatVoiceControllerProvider } from "../../voices/index.js";
 import "./chat-settings.css";
 
-const createVoiceBubbleCloseMs = 5000;
-
 export function createVoiceBubbleKey(userId: string): string {
   return "has_shown_chatroom_create_voice_bubble_" + userId;
 }
@@ -99,19 +97,14 @@ export function VoiceSettingsChip({ room }: { room: ChatRoomId }) {
           direction: BubbleDirection.top,
           gap: 10,
           textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
+          // Only a tap on it closes it (or on the chip, or the chip leaving the view).
           onTap: closeBubble,
-          onBarrierTap: closeBubble,
         }).then((entry) => {
           if (!live) {
             entry?.remove();
             return;
           }
           bubble.current = entry;
-          // Like the room's other one-time bubbles, it goes by itself after 5 seconds.
-          const shown = entry;
-          setTimeout(() => {
-            if (bubble.current === shown) closeBubble();
-          }, createVoiceBubbleCloseMs);
         });
       });
     };

@@ -24,9 +24,10 @@ import { VirtualList } from "../../../ui/list/virtual-list.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { characterAccessState } from "../../moderation/index.js";
+import { characterShownName } from "../../character/index.js";
 import { groupChatMessageControllerProvider } from "../state/group-chat-message-controller.js";
 import { isViewableMember } from "../state/group-mentions.js";
-import { GroupMemberCandidateRow, memberDisplayName } from "./group-member-candidate-row.js";
+import { GroupMemberCandidateRow } from "./group-member-candidate-row.js";
 import { blockOcControllerProvider } from "../../reports/index.js";
 import { LengthLimitedInput } from "./length-limited-input.js";
 import {
@@ -305,7 +306,7 @@ function GroupCharacterToggle({
           <VeiledAvatar src={avatarOf(character)} hidden={hidden} />
         )}
       </TrackedButton>
-      <span className="gc-member-name">{memberDisplayName(character)}</span>
+      <span className="gc-member-name">{characterShownName(character)}</span>
       {onRemove !== undefined && (
         <TrackedButton trackName="remove" label={tr("delete")} className="gc-member-remove" onTap={onRemove}>
           {svgAsset({ path: "assets/ic_cancel.svg" }, 20, 20, { color: "#FFFFFF", label: "" })}

@@ -1,20 +1,9 @@
 // One character the group creation picker offers: ticked while it is among the chosen members.
-import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { tagDisplayLabel } from "../../../ui/common/tag-labels.js";
-import { tr } from "../../../ui/ui-wiring.js";
-import { GamePlayBadge } from "../../character/index.js";
-import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
-import { maskSensitiveWords } from "../../moderation/index.js";
+import { characterShownName, GamePlayBadge } from "../../character/index.js";
 import { isViewableMember } from "../state/group-mentions.js";
-
-/** The creator reads the name as written; others through the filter; a deleted character has none left. */
-export function memberDisplayName(character: CharacterV2Model): string {
-  const name = character.hasDeleted ? tr("memory_unknown_oc") : character.name;
-  if (isCurrentUserId(character.creatorId)) return name;
-  return maskSensitiveWords(SensitiveShieldSwitchType.ocIntro, name);
-}
 
 export function GroupMemberCandidateRow({
   character,
@@ -27,7 +16,7 @@ export function GroupMemberCandidateRow({
   avatar: string;
   onToggle: () => void;
 }) {
-  const name = memberDisplayName(character);
+  const name = characterShownName(character);
   return (
     <button
       type="button"

@@ -10,11 +10,18 @@ import { subscriptionBenefitControllerProvider } from "../../../session/index.js
 import { checkVoiceCreationLimit, voiceCreationUsageControllerProvider } from "../../voices/index.js";
 import { createPromptThenChat } from "../../prompt-editor/index.js";
 import { DashboardCreateEntry } from "../../../ui/common/avatar-views.js";
+import { useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
+
+/** Each row's icon has a file per theme. */
+function themedCreateIcon(darkFile: string, dark: boolean): string {
+  return dark ? darkFile : darkFile.replace(/\.svg$/, "_light.svg");
+}
 
 interface CreateEntry {
   readonly id: string;
   readonly title: string;
   readonly description: string;
+  /** The dark theme's file; the light theme's is the same name with "_light". */
   readonly icon: string;
   readonly screenKey: string;
   readonly isNew?: boolean;
@@ -87,6 +94,7 @@ export function CreateSheet() {
   const context = useNavContext();
   const ref = useProviderRef();
   const container = useProviderContainer();
+  const dark = useIsDarkTheme();
   useWatch(subscriptionBenefitControllerProvider);
   // Loaded while the sheet is open, so the voice row's limit check has it at hand.
   useWatch(voiceCreationUsageControllerProvider);
@@ -99,7 +107,7 @@ export function CreateSheet() {
           tapName={entry.id}
           title={entry.title}
           description={entry.description}
-          icon={entry.icon}
+          icon={themedCreateIcon(entry.icon, dark)}
           isNew={entry.isNew === true}
           onTap={() => {
             // The model row keeps the sheet until the editor returns, then chats with the new model.

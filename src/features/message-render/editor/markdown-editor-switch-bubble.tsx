@@ -53,18 +53,13 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
   useEffect(() => {
     style.current = textStyle;
   });
-  // A page pushed over the field takes a shown bubble down, and it counts as seen; one never shown does not.
+  // A page pushed over the field takes the bubble down without marking it seen: only a dismissal does.
   usePageVisibility({
     onPageHidden: () => {
       if (!showing.current) return;
       bubble.current?.remove();
       bubble.current = undefined;
       showing.current = false;
-      try {
-        void prefSetBool(key, true);
-      } catch {
-        // As below: the bubble may come again.
-      }
     },
   });
 

@@ -148,7 +148,7 @@ describe("markdown switch guide bubble", () => {
     };
   }
 
-  it("keys its seen mark to the user signed in when it was made; a covered page marks only a shown bubble seen", async () => {
+  it("keys its seen mark to the user signed in when it was made; a covered page takes it down unseen", async () => {
     const container = new ProviderContainer();
     let lookups = 0;
     startDiContainer([
@@ -167,6 +167,13 @@ describe("markdown switch guide bubble", () => {
     await first.focus();
     expect(first.bubble()).not.toBeNull();
     first.cover();
+    expect(first.bubble()).toBeNull();
+    expect(sp.prefGetBool("sp_key_markdown_bubble_shown_b1")).toBe(false);
+    // Back on the page and focused again, it comes once more; a tap dismisses it and marks it seen.
+    first.uncover();
+    act(() => screen.getByLabelText("field").blur());
+    await first.focus();
+    act(() => first.bubble()!.click());
     expect(first.bubble()).toBeNull();
     expect(sp.prefGetBool("sp_key_markdown_bubble_shown_b1")).toBe(true);
     expect(sp.prefGetBool("sp_key_markdown_bubble_shown_b2")).toBe(false);

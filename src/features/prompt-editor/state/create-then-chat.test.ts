@@ -14,7 +14,7 @@ import { createPromptThenChat } from "./create-then-chat.js";
 vi.mock("../../../shell/navigation/index.js", () => ({ navigatorPop: vi.fn(), openScreenByKey: vi.fn() }));
 vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: vi.fn() }));
 
-const sheet = { mounted: true } as unknown as NavContext;
+let sheet = { mounted: true } as unknown as NavContext;
 const character = new CharacterV2Model({ id: "c-1" } as never);
 const saved = (contextTypes: T[], withCharacter = true) =>
   new ChatPromptSaveResult(new BasePromptViewV2Model({ id: "p-1", contextTypes }), withCharacter ? character : null);
@@ -37,7 +37,10 @@ function run(result: unknown) {
 
 const openedSelection = () => vi.mocked(openScreenByKey).mock.calls[1]?.[2]?.[3] as ChatPromptSelection | undefined;
 
-beforeEach(() => vi.clearAllMocks());
+beforeEach(() => {
+  vi.clearAllMocks();
+  sheet = { mounted: true } as unknown as NavContext;
+});
 
 describe("creating a prompt, then chatting", () => {
   it.each([
@@ -50,6 +53,13 @@ describe("creating a prompt, then chatting", () => {
     expect(vi.mocked(openScreenByKey).mock.calls[1]?.[1]).toBe("chatRoomScreen");
     expect([openedSelection()?.model?.id, openedSelection()?.contextType ?? null]).toEqual(["p-1", expected]);
     expect(container.read(screenUpdateControllerProvider).position.name).toBe("profile_card");
+  });
+
+  it("a sheet already gone is not popped again, and the chat still opens", async () => {
+    sheet = { mounted: false } as unknown as NavContext;
+    await run(saved([T.type_8k]));
+    expect(navigatorPop).not.toHaveBeenCalled();
+    expect(vi.mocked(openScreenByKey).mock.calls[1]?.[1]).toBe("chatRoomScreen");
   });
 
   it("without a character to chat with, only the toast shows", async () => {

@@ -24,8 +24,8 @@ export async function createPromptThenChat(sheet: NavContext, reader: ProviderRe
     PromptPosition.home,
     undefined,
   ]);
-  if (!sheet.mounted) return;
-  navigatorPop(sheet);
+  // The sheet may have gone meanwhile (a swipe, the barrier): the new model still opens its chat.
+  if (sheet.mounted) navigatorPop(sheet);
   if (!(result instanceof ChatPromptSaveResult)) return;
   notifyScreenUpdate(reader.read(screenUpdateControllerProvider.notifier), UpdatePosition.profile_card);
   const character = result.character;

@@ -84,14 +84,20 @@ export function CustomModelFormField(props: FormFieldProps) {
 }
 
 /** A one-line field behind a fixed prefix label; its text starts as given and is its own afterwards. */
-export function CreateModelTextField(
-  props: Omit<FormFieldProps, "value" | "multiline"> & { readonly prefix: string; readonly initialText: string },
-) {
+export function CreateModelTextField({
+  showDash = false,
+  ...props
+}: Omit<FormFieldProps, "value" | "multiline"> & {
+  readonly prefix: string;
+  readonly initialText: string;
+  /** A short grey dash between the prefix and the input, else 8 of space. */
+  readonly showDash?: boolean;
+}) {
   const [text, setText] = useState(props.initialText);
   return (
-    <div className="editor-prefixed">
+    <div className="editor-prefixed" data-dash={showDash || undefined}>
       <div className="editor-prefix">{props.prefix}</div>
-      <div className="editor-prefixed-gap" />
+      {showDash ? <div className="editor-prefixed-dash" /> : <div className="editor-prefixed-gap" />}
       <CustomModelFormField
         {...props}
         value={text}

@@ -13,7 +13,7 @@ import { ChatPromptContextType, ChatPromptRating } from "../../../domain/enums/c
 import type { ChatPromptSelection } from "../../../domain/models/prompt-records.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
-import { CharacterPickRow } from "../../character/index.js";
+import { CharacterSummaryRow } from "../../character/index.js";
 import { channelDisplayName } from "../state/prompt-rules.js";
 import { chatCharactersControllerProvider, recentCharactersForChatControllerProvider } from "./picker-providers.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -65,7 +65,7 @@ export function ChatPromptWidthCharactersScreen({ pick }: { pick: ChatPromptSele
         ) : null}
         {characters.status === "data"
           ? characters.value.map((character) => (
-              <CharacterPickRow
+              <CharacterSummaryRow
                 key={character.id}
                 character={character}
                 onTap={() =>

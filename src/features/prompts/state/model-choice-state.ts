@@ -1,5 +1,5 @@
 // The model choice sheet's rules: keeping its line tabs and the list request in step, the guide bar's
-// content, the context-size filter, the search chips by plan, the row rules and the line catalogue.
+// content, the context-size filter, the search chips by plan and the line catalogue.
 import {
   AsyncNotifier,
   asyncNotifierFamily,
@@ -14,13 +14,10 @@ import {
   ChatPromptSearchV2Accessibility,
   ChatPromptSearchV2ContextType,
   ChatPromptSearchV2LineType,
-  ChatPromptStatus,
 } from "../../../domain/enums/chat-enums.js";
-import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
   type BasePromptCategoryModel,
-  type BasePromptViewV2Model,
   ChatPromptMainSearchData,
   type ChatPromptReq,
   type ChatPromptSelection,
@@ -165,26 +162,6 @@ export function toggleContextTypes(
 
 export function toggleRequestContextType(request: ChatPromptReq, type: ChatPromptContextType): ChatPromptReq {
   return request.copyWith({ contextTypes: toggleContextTypes(request.contextTypes, type), key: null });
-}
-
-/** Whether a row's model may be chosen (the row then has a tap action). */
-export function modelRowChoosable(
-  model: BasePromptViewV2Model,
-  options: { markedUnchoosable?: boolean; recommendMode?: boolean } = {},
-): boolean {
-  if (options.markedUnchoosable) return false;
-  if (model.offlineSoon || model.parentView?.offlineSoon) return false;
-  if (model.status === ChatPromptStatus.no_pass || model.status === ChatPromptStatus.deleted) return false;
-  const behaviour = model.compliance.displayBehavior;
-  if (behaviour === ComplianceDisplayBehavior.permanentlyBan) return false;
-  if (model.contextTypes.length === 0) return false;
-  if (options.recommendMode) {
-    const hidden =
-      behaviour === ComplianceDisplayBehavior.restrictedDisplay || behaviour === ComplianceDisplayBehavior.underReview;
-    const isPublic = model.visibility.name === "public";
-    if (!model.enabled || !isPublic || hidden) return false;
-  }
-  return true;
 }
 
 export function isEliteOrImperialPlan(plan: SubscriptionPlan): boolean {

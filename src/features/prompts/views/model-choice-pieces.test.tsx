@@ -7,6 +7,7 @@ import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
 import { chatPromptSubSearchFilterControllerProvider } from "../state/prompt-lists.js";
 import { PromptSearchSortDropdown } from "./model-choice-pieces.js";
+import { builtInListCategories } from "../state/prompt-category-list.js";
 
 setTranslate((key) => key);
 afterEach(cleanup);
@@ -35,4 +36,21 @@ it("the search's sort options read their tags and report the picked one by its m
     "latest",
   ]);
   expect(container.read(chatPromptSubSearchFilterControllerProvider).sortType.name).toBe("latest");
+});
+
+it("a personal category shrinks the same sort box to nothing, so the change of size is animated", () => {
+  const container = new ProviderContainer();
+  const { container: dom } = render(
+    <ProviderScope container={container}>
+      <PromptSearchSortDropdown />
+    </ProviderScope>,
+  );
+  const box = dom.querySelector<HTMLElement>(".mc-sort")!;
+  expect(box.style.width).toBe("124px");
+  const filter = container.read(chatPromptSubSearchFilterControllerProvider.notifier);
+  const personal = builtInListCategories(true).find((category) => category.id === "mine")!;
+  act(() => filter.update({ selectedCategory: personal }));
+  // The same box, so its size change is animated.
+  expect(dom.querySelector(".mc-sort")).toBe(box);
+  expect([box.style.width, box.querySelector("button")]).toEqual(["0px", null]);
 });

@@ -2,7 +2,7 @@
 // no-result notice and the selectable filter chip.
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type CSSProperties } from "react";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { type ChatPromptContextType, ChatPromptSearchV2SortType } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptV2MetricModel } from "../../../domain/models/prompt-records.js";
@@ -46,10 +46,13 @@ const bubbleText = { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#0
 export function MessageCreditsChip({
   credits,
   originCredits,
+  textStyle,
   ignoreTaps = false,
 }: {
   credits: number;
   originCredits?: number | null;
+  /** The price's style; by default the primary text style in grey. */
+  textStyle?: CSSProperties;
   ignoreTaps?: boolean;
 }) {
   const anchor = useRef<HTMLSpanElement>(null);
@@ -79,7 +82,9 @@ export function MessageCreditsChip({
       {originCredits != null && originCredits !== credits ? (
         <span className="mc-credits-origin">{"x" + String(originCredits)}</span>
       ) : null}
-      <span className="mc-credits-count">{"x" + String(credits)}</span>
+      <span className="mc-credits-count" style={textStyle}>
+        {"x" + String(credits)}
+      </span>
       <span className="mc-credits-label">{tr("chat_settings_model_message_credits")}</span>
     </span>
   );
@@ -271,7 +276,11 @@ const sortLabels: Record<string, string> = {
 export function PromptSearchSortDropdown({ requestKey = false }: { requestKey?: boolean }) {
   const container = useProviderContainer();
   const filter = useWatch(chatPromptSubSearchFilterControllerProvider);
-  if (isPersonalCategory(filter.selectedCategory)) return null;
+  const width = Math.max(124, 124 * screenScaleFactor());
+  const height = Math.min(36, 36 * screenScaleFactor());
+  // Hidden for a personal category: the box shrinks to nothing over 200 ms, and grows back the same way.
+  if (isPersonalCategory(filter.selectedCategory))
+    return <div className="mc-sort mc-sort-hidden" style={{ width: 0, height: 0 }} aria-hidden="true" />;
   const options: MenuOption<ChatPromptSearchV2SortType>[] = ChatPromptSearchV2SortType.values.map((value) => ({
     value,
     label: tr(sortLabels[value.name] ?? value.name),
@@ -280,10 +289,7 @@ export function PromptSearchSortDropdown({ requestKey = false }: { requestKey?: 
   }));
   const selected = options.find((option) => option.value === filter.sortType) ?? options[0]!;
   return (
-    <div
-      className="mc-sort"
-      style={{ width: Math.max(124, 124 * screenScaleFactor()), height: Math.min(36, 36 * screenScaleFactor()) }}
-    >
+    <div className="mc-sort" style={{ width, height }}>
       <FilterDropdown
         options={options}
         selected={selected}

@@ -1,6 +1,6 @@
 // The model choice sheet: one tab per line, the guide bar, the filter row and the list of the current
 // request. The opener owns the tab controller and the request; the sheet keeps them in step. The list area
-// is a seam: the picker screens hand in their own body, else the plain list of the request shows.
+// is a seam: the picker hands in its model list, which the picker screens show as well.
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { showScreenSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
@@ -26,7 +26,6 @@ import {
   contextTypesOfLine,
   lineOfTab,
   modelChoiceLines,
-  modelRowChoosable,
   pinnedSelectionLine,
   requestChangeEffects,
   settleTabRequest,
@@ -35,13 +34,7 @@ import {
   toggleRequestContextType,
 } from "../state/model-choice-state.js";
 import { chatPromptUpgradeControllerProvider } from "../state/prompt-upgrade-banner.js";
-import {
-  filteredPromptsControllerProvider,
-  pinPromptControllerProvider,
-  promptsControllerProvider,
-  promptsRequestsControllerProvider,
-} from "../state/prompt-lists.js";
-import { ocRecommendPromptsStateControllerProvider } from "../state/prompt-picker-state.js";
+import { pinPromptControllerProvider, promptsRequestsControllerProvider } from "../state/prompt-lists.js";
 import { selectInPicker } from "../state/oc-recommend-prompts.js";
 import { OcRatingTag } from "../../character/index.js";
 import { LineTierBadge } from "./prompt-card-pieces.js";
@@ -57,8 +50,8 @@ export interface ModelChoiceSheetProps {
   /** The opener's three-tab controller; the sheet makes its own when none is given. */
   readonly tabController?: TabController;
   readonly onSelect?: ModelChoiceSelect;
-  /** The list area for the request; by default the plain list of its models. */
-  readonly listBody?: (unfiltered: boolean, onSelect: ModelChoiceSelect) => ReactNode;
+  /** The model list of the request: the picker's, whose rows and selection rule the sheet's lists share. */
+  readonly listBody: (unfiltered: boolean, onSelect: ModelChoiceSelect) => ReactNode;
   /** The category and order drop-downs of the picker, placed at the start of the filter row. */
   readonly filters?: ReactNode;
   /** The header's create-model button. */
@@ -144,13 +137,7 @@ export function ModelChoiceSheet(props: ModelChoiceSheetProps) {
           <span className="mc-flex" />
           <ContextSizeFilterButton unfiltered={props.unfiltered} />
         </div>
-        <div className="mc-list">
-          {props.listBody ? (
-            props.listBody(props.unfiltered, onSelect)
-          ) : (
-            <ModelList unfiltered={props.unfiltered} onSelect={onSelect} />
-          )}
-        </div>
+        <div className="mc-list">{props.listBody(props.unfiltered, onSelect)}</div>
         {props.footer}
       </section>
     </TrackedPage>
@@ -285,53 +272,4 @@ export function SubscriptionGuideBar({ unfiltered }: { unfiltered: boolean }) {
 export function dismissChatPromptUpgrade(container: ProviderContainer): void {
   readCurrentUser(container);
   container.read(chatPromptUpgradeControllerProvider.notifier).closeModelUpgradeBanner();
-}
-
-/** The plain list of the request's models: each choosable row picks its first size. */
-export function ModelList({ unfiltered, onSelect }: { unfiltered: boolean; onSelect: ModelChoiceSelect }) {
-  const container = useProviderContainer();
-  const request = useWatch(promptsRequestsControllerProvider(unfiltered));
-  // Models of authors the user blocked are left out.
-  const models = useWatch(filteredPromptsControllerProvider(request));
-  const recommendMode = useWatch(ocRecommendPromptsStateControllerProvider);
-  if (models.status === "loading") return <div className="mc-list-loading" role="progressbar" />;
-  if (models.status === "error" || (models.value?.length ?? 0) === 0) {
-    return (
-      <div className="mc-empty">
-        <span>{tr("no_search_result")}</span>
-        <TrackedButton trackName="retry" onTap={() => container.invalidate(promptsControllerProvider(request))}>
-          {tr("retry")}
-        </TrackedButton>
-      </div>
-    );
-  }
-  const sizes =
-    (request.contextTypes?.length ?? 0) > 0
-      ? request.contextTypes!
-      : request.lineType
-        ? contextTypesOfLine(request.lineType)
-        : [];
-  return (
-    <ul className="mc-rows">
-      {models.value!.map((model) => {
-        const choosable = modelRowChoosable(model, { recommendMode });
-        return (
-          <li key={model.id} className="mc-row" data-disabled={!choosable || undefined}>
-            <TrackedButton
-              trackName="model"
-              label={model.name ?? model.id}
-              ignoreTouches={!choosable}
-              onTap={
-                choosable
-                  ? () => onSelect(model, sizes.find((size) => model.contextTypes.includes(size)) ?? null)
-                  : undefined
-              }
-            >
-              <span className="mc-row-name">{model.name ?? model.id}</span>
-            </TrackedButton>
-          </li>
-        );
-      })}
-    </ul>
-  );
 }

@@ -68,11 +68,11 @@ export class ImageFeedbackController extends Notifier<boolean> {
     return false;
   }
 
-  show(): void {
+  open(): void {
     this.state = true;
   }
 
-  hide(): void {
+  close(): void {
     this.state = false;
   }
 
@@ -83,7 +83,7 @@ export class ImageFeedbackController extends Notifier<boolean> {
         .submitImageFeedback(conversationId, this.messageId, this.imageId, type)
         .catch(logFailure("image feedback"));
     }
-    this.hide();
+    this.close();
   }
 }
 
@@ -112,7 +112,7 @@ export class ImageRatingController extends Notifier<ReadonlyMap<string, boolean>
     const conversationId = this.room.conversationId;
     if (conversationId) {
       this.useCase.submitImageRating(conversationId, messageId, imageId, liked).catch(logFailure("image rating"));
-      if (!liked) this.ref.read(imageFeedbackControllerProvider(this.room, messageId, imageId).notifier).show();
+      if (!liked) this.ref.read(imageFeedbackControllerProvider(this.room, messageId, imageId).notifier).open();
     }
     this.state = next;
   }

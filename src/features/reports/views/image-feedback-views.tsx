@@ -67,7 +67,7 @@ export function ImageFeedbackSheet({ room, messageId, imageId }: ImageKeys) {
     >
       <div className="image-feedback-head">
         <span>{tr("oc_image_feedback_title")}</span>
-        <TrackedButton trackName="close" label={tr("close")} onTap={() => controller.hide()}>
+        <TrackedButton trackName="close" label={tr("close")} onTap={() => controller.close()}>
           <img src="assets/ic_close.svg" width={12} height={12} alt="" />
         </TrackedButton>
       </div>

@@ -2,7 +2,6 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { prefSetString } from "../../../core/storage/index.js";
 import { token } from "../../../di/index.js";
 import { TagModelCategory } from "../../../domain/enums/user-character-enums.js";
-import { withoutSortTags } from "../../../domain/models/sort-tags.js";
 import {
   TagModel,
   type CharacterV2Model,
@@ -40,12 +39,9 @@ export class TagFilterUseCase {
     return this.repository.searchCharacters(req, cursor, gender);
   }
 
-  /**
-   * The filter tags without the sort choices, the running event tags in front of them; a failed event call leaves
-   * the filter tags alone.
-   */
+  /** The filter tags, the running event tags in front of them; a failed event call leaves the filter tags alone. */
   async getFilterTags(): Promise<readonly TagModel[]> {
-    const tags = withoutSortTags(await this.repository.getFilterTags());
+    const tags = await this.repository.getFilterTags();
     try {
       const events = await this.tags.fetchActiveEventTags();
       if (events.length === 0) return tags;

@@ -27,10 +27,6 @@ export async function saveSearchHistory(
 
 /** The keyword the result tabs search. */
 export class SearchTextController extends Notifier<string> {
-  constructor(private readonly dao: SearchHistoryDao = resolveDependency(SearchHistoryDaoToken)) {
-    super();
-  }
-
   build(): string {
     return "";
   }
@@ -42,7 +38,8 @@ export class SearchTextController extends Notifier<string> {
   /** The keyword becomes current at once; the history is written in the background. */
   search(keyword: string): void {
     this.state = keyword;
-    void saveSearchHistory(keyword, this.dao).catch((error: unknown) =>
+    // The history store is asked for at each save.
+    void saveSearchHistory(keyword).catch((error: unknown) =>
       logWarning(`[SearchTextController] saving "${keyword}" failed: ${String(error)}`),
     );
   }

@@ -1,5 +1,5 @@
 import { tagDisplayLabel } from "../../../ui/common/tag-labels.js";
-import { useRef } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { tr } from "../../../localisation/localization.js";
 import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
@@ -167,6 +167,28 @@ const searchCardHooks: CardInteractionHooks = {
     container.read(characterFavouritesControllerProvider.notifier).updateFavourite(character, isFavorite),
 };
 
+/**
+ * Masonry placement that never moves a placed card: each new card, once measured, goes to the shorter column (the
+ * first on a tie), given the heights of the cards placed before it.
+ */
+export function placeInShorterColumns(
+  placed: ReadonlyMap<string, { column: number; height: number }>,
+  fresh: readonly { id: string; height: number }[],
+  gap: number,
+): Map<string, { column: number; height: number }> {
+  const next = new Map(placed);
+  const extent = [0, 0];
+  for (const { column, height } of placed.values()) extent[column]! += height + gap;
+  for (const { id, height } of fresh) {
+    const column = extent[1]! < extent[0]! ? 1 : 0;
+    next.set(id, { column, height });
+    extent[column]! += height + gap;
+  }
+  return next;
+}
+
+const nothingPlaced: ReadonlyMap<string, { column: number; height: number }> = new Map();
+
 function CharacterGrid({
   list,
   favourites,
@@ -177,11 +199,39 @@ function CharacterGrid({
   useCase: TagFilterUseCase;
 }) {
   const variant = homeCardTestGroup() === true;
-  const columns: CharacterV2Model[][] = [[], []];
-  list.forEach((character, i) => columns[i % 2]!.push(character));
-  const actionsOf = useCharacterCardActions(searchCardHooks);
   const gap = variant ? 8 : 0;
-  // Each column keeps only the cards near the screen in the document, measured on its own: the masonry's look.
+  const actionsOf = useCharacterCardActions(searchCardHooks);
+  const [placed, setPlaced] = useState<ReadonlyMap<string, { column: number; height: number }>>(new Map());
+  const measurer = useRef<HTMLDivElement>(null);
+  const all: CharacterV2Model[] = [];
+  list.forEach((character) => all.push(character));
+  // A new search starts the columns again.
+  const current = placed.size > 0 && !all.some((character) => placed.has(character.id)) ? nothingPlaced : placed;
+  const unplaced = all.filter((character) => !current.has(character.id));
+  const columns = [0, 1].map((column) => all.filter((character) => current.get(character.id)?.column === column));
+  // Cards not placed yet are drawn once, unseen, at a column's width, so the shorter column can take each.
+  useLayoutEffect(() => {
+    if (unplaced.length === 0 && current === placed) return;
+    const rows = measurer.current?.querySelectorAll<HTMLElement>("[data-measure-id]") ?? [];
+    const fresh = [...rows].map((row) => ({ id: row.dataset.measureId!, height: row.getBoundingClientRect().height }));
+    setPlaced(placeInShorterColumns(current, fresh, gap));
+  }, [unplaced.length, current, placed, gap]);
+  const card = (character: CharacterV2Model) => (
+    <CharacterListItem
+      character={
+        character.isFavorite === favourites.has(character.id)
+          ? character
+          : character.copyWith({ isFavorite: favourites.has(character.id) })
+      }
+      showFavorite
+      showCreator
+      showStats
+      filled={variant}
+      onTap={() => recordOpened(useCase, character.id, RecordUserSearchItemType.CHARACTER)}
+      actions={actionsOf(character)}
+    />
+  );
+  // Each column keeps only the cards near the screen in the document, measured on its own.
   return (
     <div className="search-character-grid" style={{ gap }}>
       {columns.map((column, c) => (
@@ -192,23 +242,24 @@ function CharacterGrid({
           itemKey={(character) => character.id}
           estimateSize={resultCardHeight}
           gap={gap}
-          renderItem={(character) => (
-            <CharacterListItem
-              character={
-                character.isFavorite === favourites.has(character.id)
-                  ? character
-                  : character.copyWith({ isFavorite: favourites.has(character.id) })
-              }
-              showFavorite
-              showCreator
-              showStats
-              filled={variant}
-              onTap={() => recordOpened(useCase, character.id, RecordUserSearchItemType.CHARACTER)}
-              actions={actionsOf(character)}
-            />
-          )}
+          renderItem={card}
         />
       ))}
+      {unplaced.length > 0 && (
+        <div
+          ref={measurer}
+          className="search-character-measure"
+          style={{ width: `calc((100% - 24px - ${gap}px) / 2)` }}
+          aria-hidden="true"
+          inert
+        >
+          {unplaced.map((character) => (
+            <div key={character.id} data-measure-id={character.id}>
+              {card(character)}
+            </div>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

@@ -172,9 +172,10 @@ function SearchBody() {
       </header>
       <div
         className="search-body"
-        onPointerDown={(event) => {
-          if (document.activeElement !== field.current) return;
-          if (event.target instanceof Node && field.current?.contains(event.target)) return;
+        onClick={(event) => {
+          // A tap that a chip, a row or a button takes is theirs; any other tap in the body hides the keyboard.
+          if (event.target instanceof Element && event.target.closest("button, a, input, textarea, [role=button]"))
+            return;
           trackedTap(page, "hide_keyboard", undefined, () => field.current?.blur());
         }}
       >

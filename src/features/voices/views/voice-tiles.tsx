@@ -9,6 +9,7 @@ import { GenderType } from "../../../domain/enums/user-character-enums.js";
 import { isVoiceCreating, type VoiceModel } from "../../../domain/models/voice-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { AnimatedGradientFrame } from "../../../ui/common/animated-gradient-frame.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton, type BoxAlignment } from "../../../ui/common/tracked-button.js";
 import {
@@ -218,11 +219,21 @@ export function VoiceOptionTile({
 }
 
 /** One sweep over a just-created voice; the highlight clears when it ends, so a rebuild does not run it again. */
+const highlightGradient =
+  "linear-gradient(90deg, var(--color-primary) 0%, var(--color-primary) 20%, " +
+  "color-mix(in srgb, var(--color-primary) 20%, transparent) 40%, " +
+  "color-mix(in srgb, var(--color-primary) 20%, transparent) 60%, transparent 80%, transparent 100%)";
+
 export function VoiceHighlightOverlay({ voiceId }: { voiceId: string }) {
   const highlighted = useWatch(myVoiceHighlightControllerProvider) === voiceId;
   const highlight = useNotifier(myVoiceHighlightControllerProvider);
   if (!highlighted) return null;
-  return <span className="vc-highlight" aria-hidden="true" onAnimationEnd={() => highlight.set(null)} />;
+  // The sweep over the tile runs inside the frame's gradient border; the frame's end clears the highlight.
+  return (
+    <AnimatedGradientFrame className="vc-highlight" gradient={highlightGradient} onEnd={() => highlight.set(null)}>
+      <span className="vc-highlight-sweep" aria-hidden="true" />
+    </AnimatedGradientFrame>
+  );
 }
 
 /** Asks, then deletes through the my-voices list; a failure is shown and changes nothing. */

@@ -23,7 +23,7 @@ import { installLocalUserSettings } from "../../profile/settings/testing/local-u
 import { userBlockRepositoryType } from "../../reports/index.js";
 import { chatPromptUseCaseType } from "../data/chat-prompt-use-case.js";
 import { pinPromptControllerProvider, promptsRequestsControllerProvider } from "../state/prompt-lists.js";
-import { ModelList } from "./model-choice-sheet.js";
+import { PickerChangeModelView } from "./prompt-picker-screen.js";
 
 setTranslate((key) => key);
 afterEach(cleanup);
@@ -77,9 +77,17 @@ it("the change-model list leaves out the models of authors the user blocked", as
   container.read(promptsRequestsControllerProvider(false).notifier).setRequestCategoryId("roleplay");
   render(
     <ProviderScope container={container}>
-      <ModelList unfiltered={false} onSelect={() => {}} />
+      <PickerChangeModelView
+        lineIndex={0}
+        line={BasePromptLineTypeModel.free}
+        onLineIndex={() => {}}
+        unfiltered={false}
+        bottomBar={null}
+        onSearchSave={() => {}}
+        listOnly
+      />
     </ProviderScope>,
   );
-  await waitFor(() => expect(screen.getByRole("button", { name: "Tea Model" })).toBeTruthy());
-  expect(screen.queryByRole("button", { name: "Troll Model" })).toBeNull();
+  await waitFor(() => expect(screen.getByText("Tea Model")).toBeTruthy());
+  expect(screen.queryByText("Troll Model")).toBeNull();
 });
