@@ -152,6 +152,12 @@ function initialPlanOf(
   return planOfCardType(fallback.tier, fallback.monthly);
 }
 
+/** The festival badge reports the screen's own position parameter. */
+function ScreenFestivalEntry() {
+  const page = useEnclosingPage();
+  return <FestivalOfferEntrySlot position={page?.positionField.isSet ? page.position : ""} />;
+}
+
 function sameTier(plan: SubscriptionPlan, entry: SubscriptionCardTypeEntry) {
   return cardTypeOfPlan(plan) === entry.cardType;
 }
@@ -264,7 +270,7 @@ export function SubscriptionScreen({ plan, forVoiceCreation = false }: Subscript
             <span className="sub-title-area">
               {title}
               <span className="sub-title-badge">
-                <FestivalOfferEntrySlot position="subscription" />
+                <ScreenFestivalEntry />
               </span>
             </span>
           }
