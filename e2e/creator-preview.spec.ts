@@ -383,3 +383,32 @@ test("an empty reply brings the preview's own tip, closed after the model picker
   await expect(picker).toBeHidden();
   await expect(tip).toHaveCount(0);
 });
+
+test("a free user's long character shows the huge-context tip once the fourth message is sent", async ({ page }) => {
+  test.setTimeout(90_000);
+  await openCreator(page, "huge-preview@example.test");
+  await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there");
+  await chooseSfw(page);
+  await page.getByRole("textbox", { name: "Personality" }).fill("p".repeat(8001));
+  await tab(page, "Preview").click();
+  await tab(page, "In chat").click();
+  const tip = page.locator('.oc-tip-bar[data-kind="hugeContext"]');
+  for (const text of ["One", "Two", "Three"]) {
+    await input(page).fill(text);
+    await input(page).press("Enter");
+    await replyEnded(page);
+  }
+  await expect(tip).toHaveCount(0);
+  await input(page).fill("Four");
+  await input(page).press("Enter");
+  await expect(tip).toBeVisible();
+  await page.screenshot({ path: "test-results/creator-preview-huge-context-tip.png" });
+  // Closed, it stays away in this preview.
+  await tip.getByRole("button", { name: "Close tip" }).click();
+  await expect(tip).toHaveCount(0);
+  await replyEnded(page);
+  await input(page).fill("Five");
+  await input(page).press("Enter");
+  await replyEnded(page);
+  await expect(tip).toHaveCount(0);
+});

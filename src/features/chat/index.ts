@@ -30,7 +30,12 @@ export {
   previewShowChatTipBarControllerProvider,
   showChatTipBarControllerProvider,
 } from "./state/room/chat-tip-bar.js";
-export { previewCheckTipForSendMsgControllerProvider, reportShownTip, reportTipOnOpen } from "./state/room-tip-bars.js";
+export {
+  previewCheckTipForSendMsgControllerProvider,
+  reportShownTip,
+  reportTipOnOpen,
+  setPreviewSendTip,
+} from "./state/room-tip-bars.js";
 export { chatEntriesBarControllerProvider, chatEntriesBarClosedProvider } from "./state/room/chat-entries-bar.js";
 export {
   countOwnMessages,

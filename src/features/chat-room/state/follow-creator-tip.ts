@@ -7,9 +7,10 @@ function closeFollowCreatorTip(container: ProviderContainer, room: ChatRoomId): 
   container.read(showChatTipBarControllerProvider(room).notifier).dismissChatTipBar();
 }
 
-/** Follows the room's creator (nothing while the character has not loaded) and closes the bar either way. */
+/** Follows the room's creator (nothing while the character has not loaded), then closes the bar either way. */
 export async function followCreatorFromTip(container: ProviderContainer, room: ChatRoomId): Promise<void> {
-  // Closed before the follow ends the offer: after it, the room's bar would already be another tip's.
+  const follow = container.read(followCreatorStateControllerProvider(room).notifier).followCreator();
+  // Closed while the follow is on its way: once it ends, the room's bar may already be another tip's.
   closeFollowCreatorTip(container, room);
-  await container.read(followCreatorStateControllerProvider(room).notifier).followCreator();
+  await follow;
 }

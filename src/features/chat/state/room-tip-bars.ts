@@ -254,13 +254,21 @@ export class TipBarState {
   }
 }
 
+type PreviewSendTip = (ref: Pick<Ref, "read">) => TipBar | null;
+let previewSendTip: PreviewSendTip = () => null;
+
+/** The creator preview's send-time tip (its huge-context tip); the creator puts it in when its preview loads. */
+export function setPreviewSendTip(read: PreviewSendTip): void {
+  previewSendTip = read;
+}
+
 /** The tip worked out before a send for the newest message; none until the send checks decide one. */
 export class CheckTipForSendMsgController extends Notifier<TipBar | null> {
   constructor(readonly room: ChatRoomId | null) {
     super();
   }
   build(): TipBar | null {
-    return this.room === null ? null : sendTipOf(this.ref, this.room);
+    return this.room === null ? previewSendTip(this.ref) : sendTipOf(this.ref, this.room);
   }
   setTip(tip: TipBar | null): void {
     this.state = tip;

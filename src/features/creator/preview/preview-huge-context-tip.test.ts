@@ -3,7 +3,9 @@ import { diModule, ProviderContainer, startDiContainer } from "../../../di/index
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
+import { previewCheckTipForSendMsgControllerProvider } from "../../chat/index.js";
 import { treeOf, type TreeRow } from "../../chat/testing/tree-fixtures.js";
+import { TipBar } from "../../../domain/enums/chat-enums.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocPreviewControllerProvider } from "./oc-preview-controller.js";
@@ -56,5 +58,23 @@ describe("the preview's huge-context tip", () => {
       plan: SubscriptionPlan.premium_monthly,
     });
     expect(other.read()).toBe(false);
+  });
+
+  it("reaches the preview's bar as its send tip, held until the send tips are worked out again", () => {
+    const container = new ProviderContainer();
+    const sendTip = previewCheckTipForSendMsgControllerProvider;
+    container.listen(sendTip, () => {});
+    expect(container.read(sendTip)).toBeNull();
+    const form = container.read(createOcControllerProvider.notifier);
+    form.state = form.state.copyWith({ personality: "p".repeat(8001) });
+    const rows: TreeRow[] = [["g", null, 0]];
+    for (let i = 0; i < 4; i++) {
+      rows.push([`u${i}`, i === 0 ? "g" : `r${i - 1}`, 2 * i + 1, { role: MessageRole.user }]);
+      rows.push([`r${i}`, `u${i}`, 2 * i + 2]);
+    }
+    container.read(ocPreviewControllerProvider.notifier).state = treeOf(rows);
+    expect(container.read(sendTip)).toBeNull();
+    container.invalidate(sendTip);
+    expect(container.read(sendTip)).toBe(TipBar.hugeContext);
   });
 });

@@ -1,7 +1,8 @@
 // The creator preview's huge-context tip: the form's long texts on a free plan, until closed in this preview.
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { countOwnMessages, hugeContextLength, hugeContextUserMessages } from "../../chat/index.js";
+import { TipBar } from "../../../domain/enums/chat-enums.js";
+import { countOwnMessages, hugeContextLength, hugeContextUserMessages, setPreviewSendTip } from "../../chat/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocPreviewControllerProvider } from "./oc-preview-controller.js";
@@ -42,3 +43,6 @@ export const previewHugeContextTipControllerProvider = notifierProvider(
   () => new PreviewHugeContextTipController(),
   { autoDispose: true },
 );
+
+// The preview's only send-time tip: read when the preview works its send tips out, not watched.
+setPreviewSendTip((ref) => (ref.read(previewHugeContextTipControllerProvider) ? TipBar.hugeContext : null));

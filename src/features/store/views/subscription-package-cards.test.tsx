@@ -99,10 +99,14 @@ describe("the bundle sheet's card", () => {
     expect(card.querySelector(".bundle-tag") !== null).toBe(product.originPrice !== 0);
   });
 
-  it("lists the tier's privilege and the package, and buys on a tap", () => {
-    const { card, onBuy } = renderBundleCard(bundle(SubscriptionPlan.luxe_monthly, 35.99, 41.99));
+  it.each([
+    [SubscriptionPlan.luxe_monthly, "luxe_privilege"],
+    // two lines still: the tier without a privilege title keeps an empty first line
+    [SubscriptionPlan.deluxe_monthly, ""],
+  ])("lists %s's privilege and the package, and buys on a tap", (plan, first) => {
+    const { card, onBuy } = renderBundleCard(bundle(plan, 35.99, 41.99));
     expect([...card.querySelectorAll(".bundle-checks li")].map((li) => li.textContent)).toEqual([
-      "luxe_privilege",
+      first,
       "item_chat_package_content_1",
     ]);
     fireEvent.click(screen.getByRole("button", { name: "combine_package_buy_bundle" }));

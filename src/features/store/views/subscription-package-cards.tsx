@@ -338,7 +338,8 @@ export function BundleCard({ bundle, platform, busy, onBuy, onOtherPayment }: Bu
         </p>
       ) : null}
       <ul className="bundle-checks">
-        {privilege ? <li>{tr(privilege)}</li> : null}
+        {/* The first line stays, empty, for a tier without a privilege title. */}
+        <li>{privilege ? tr(privilege) : ""}</li>
         <li>{tr("item_chat_package_content_1")}</li>
       </ul>
       <PrimaryButton

@@ -86,6 +86,8 @@ describe("the refusal hints", () => {
     const dialog = screen.getByRole("dialog");
     expect(dialog.closest("[data-dialog]")?.getAttribute("data-dialog")).toBe(name);
     expect(dialog.textContent).toBe(`${title}${content}${button}`);
+    // The contents take the 12-point secondary style.
+    if (content !== "") expect(screen.getByText(content).closest<HTMLElement>("[style]")?.style.fontSize).toBe("12px");
     await act(async () => screen.getByRole("button", { name: button }).click());
     await closed;
     expect(screen.queryByRole("dialog")).toBeNull();

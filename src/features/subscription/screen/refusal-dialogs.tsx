@@ -11,7 +11,7 @@ import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { buildTextTheme, textStyleCss } from "../../../ui/theme/text-styles.js";
+import { buildTextTheme, textStyle12Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { payPlatformDisplayName, paymentProxyFor } from "../../payments/index.js";
 import { plainUtcDate } from "./subscription-result-dialogs.js";
@@ -98,6 +98,7 @@ export async function showRefusalDialog(type: SubscriptionDialogType, subscripti
     case "unableDowngrade":
       await showHintDialog({
         routeName: "unable_downgrade",
+        contentStyle: textStyle12Secondary,
         title: tr(subscription.isSubscribing ? "attention" : "dialog_subscription_disable_downgrade"),
         content: subscription.isSubscribing ? tr("dialog_subscription_unable_downgrade") : undefined,
         contentAlign: "start",
@@ -107,6 +108,7 @@ export async function showRefusalDialog(type: SubscriptionDialogType, subscripti
     case "unableUpgrade":
       await showHintDialog({
         routeName: "unable_upgrade",
+        contentStyle: textStyle12Secondary,
         title: tr("unable_to_upgrade"),
         content: tr("dialog_subscription_disable_upgrade"),
         buttonText: tr("ok"),
@@ -115,6 +117,7 @@ export async function showRefusalDialog(type: SubscriptionDialogType, subscripti
     case "unableExpansive":
       await showHintDialog({
         routeName: "expensive",
+        contentStyle: textStyle12Secondary,
         title: tr("unable_to_upgrade"),
         content: tr("dialog_subscription_disable_upgrade_expensive"),
         buttonText: tr("ok"),

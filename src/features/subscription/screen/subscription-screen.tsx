@@ -137,17 +137,25 @@ function defaultPlan() {
   return defaultPlanOf(text);
 }
 
+type DefaultPlan = ReturnType<typeof defaultPlan>;
+
 /** Where the pages open: the given or held plan's tier, else the default plan's. */
 function initialPlanOf(
   opened: SubscriptionPlan | null,
   info: SubscriptionInfo,
   entries: readonly SubscriptionCardTypeEntry[],
+  fallback: DefaultPlan,
 ) {
   const initial = opened ?? info.currentPlan;
   const tier = cardTypeOfPlan(initial);
   if (initial !== SubscriptionPlan.free && entries.some((entry) => entry.cardType === tier)) return initial;
-  const fallback = defaultPlan();
   return planOfCardType(fallback.tier, fallback.monthly);
+}
+
+/** The festival badge reports the screen's own position parameter. */
+function ScreenFestivalEntry() {
+  const page = useEnclosingPage();
+  return <FestivalOfferEntrySlot position={page?.positionField.isSet ? page.position : ""} />;
 }
 
 function sameTier(plan: SubscriptionPlan, entry: SubscriptionCardTypeEntry) {
@@ -165,6 +173,8 @@ export function SubscriptionScreen({ plan, forVoiceCreation = false }: Subscript
   // The screen comes with its module: the survey's repository is there when it is made.
   const [surveys] = useState(() => resolveDependency(subscriptionServiceRepositoryType));
   const voiceParams = useSubscriptionPageTrackParams();
+  // Read once for this screen: a remote value arriving while it is open does not move its pages.
+  const [screenDefaultPlan] = useState(defaultPlan);
   const info = useWatch(subscriptionInfoControllerProvider);
   const config = useWatch(subscriptionPayPlatformControllerProvider);
   useWatch(subscriptionStateControllerProvider);
@@ -260,7 +270,7 @@ export function SubscriptionScreen({ plan, forVoiceCreation = false }: Subscript
             <span className="sub-title-area">
               {title}
               <span className="sub-title-badge">
-                <FestivalOfferEntrySlot position="subscription" />
+                <ScreenFestivalEntry />
               </span>
             </span>
           }
@@ -269,7 +279,14 @@ export function SubscriptionScreen({ plan, forVoiceCreation = false }: Subscript
         />
         {/* A reload after a payment keeps the pages, and the reactions they run, on screen. */}
         {info.hasValue && info.value && config.hasValue && config.value ? (
-          <PlanPages plan={plan} info={info.value} config={config.value} isMounted={isMounted} onAttempt={onAttempt} />
+          <PlanPages
+            plan={plan}
+            info={info.value}
+            config={config.value}
+            defaultPlan={screenDefaultPlan}
+            isMounted={isMounted}
+            onAttempt={onAttempt}
+          />
         ) : info.status === "error" || config.status === "error" ? (
           <div className="sub-loading">
             <button
@@ -330,6 +347,7 @@ interface PlanPagesProps {
   readonly plan: SubscriptionPlan | null;
   readonly info: SubscriptionInfo;
   readonly config: SubscriptionPlatformConfig;
+  readonly defaultPlan: DefaultPlan;
   readonly isMounted: () => boolean;
   readonly onAttempt: (product: SubscriptionData) => void;
 }
@@ -339,7 +357,7 @@ function pageStride(track: HTMLElement): number {
   return track.firstElementChild?.getBoundingClientRect().width || track.clientWidth;
 }
 
-function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps) {
+function PlanPages({ plan, info, config, defaultPlan: fallback, isMounted, onAttempt }: PlanPagesProps) {
   const ref = useProviderRef();
   const theme = useAppTheme();
   const entries = useWatch(subscriptionCardTypesControllerProvider);
@@ -348,7 +366,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
   useWatch(chatBundleProductsControllerProvider);
   const track = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(() => {
-    const initial = initialPlanOf(plan, info, entries);
+    const initial = initialPlanOf(plan, info, entries, fallback);
     return Math.max(
       0,
       entries.findIndex((entry) => sameTier(initial, entry)),
@@ -357,7 +375,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
   const pageRef = useRef(page);
 
   useEffect(() => {
-    const initial = initialPlanOf(plan, info, entries);
+    const initial = initialPlanOf(plan, info, entries, fallback);
     reportScreenVariation();
     runAfterNextFrame(() => ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(initial));
     const element = track.current;
@@ -391,7 +409,7 @@ function PlanPages({ plan, info, config, isMounted, onAttempt }: PlanPagesProps)
     const current = ref.read(subscriptionInfoControllerProvider);
     const value = current.status === "data" ? current.value : null;
     const monthly = value
-      ? isMonthlyPlan(value.selectedPlan) || (value.currentPlan === SubscriptionPlan.free && defaultPlan().monthly)
+      ? isMonthlyPlan(value.selectedPlan) || (value.currentPlan === SubscriptionPlan.free && fallback.monthly)
       : false;
     switchSubscriptionPlan(ref.container, planOfCardType(entries[next]!.cardType, monthly));
   };

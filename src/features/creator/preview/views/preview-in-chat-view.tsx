@@ -718,18 +718,16 @@ function usePreviewTip(): { readonly tip: TipBar | null; readonly inputs: string
   const empty = useWatch(previewChatEmptyMessageTipControllerProvider);
   const switchFree = useWatch(showSwitchFreeModelTipControllerProvider(previewTipRoom));
   const usedLimit = useWatch(showModelUsedLimitUpgradeTipControllerProvider(previewTipRoom));
+  // The huge-context tip comes through here, worked out again only at a new newest message or a failed send.
   const sendTip = useWatch(previewCheckTipForSendMsgControllerProvider);
-  // The preview's only send-time tip.
-  const hugeContext = useWatch(previewHugeContextTipControllerProvider);
   const image = useWatch(imageRecognitionTipControllerProvider(previewTipRoom));
-  const inputs = [empty, switchFree, usedLimit, sendTip?.name ?? "", hugeContext, image].join(",");
+  const inputs = [empty, switchFree, usedLimit, sendTip?.name ?? "", image].join(",");
   return { tip: choosePreviewTip(), inputs };
   function choosePreviewTip(): TipBar | null {
     if (empty) return TipBar.emptyMessage;
     if (switchFree) return TipBar.switchFreeModel;
     if (usedLimit) return TipBar.modelUsedLimitUpgrade;
     if (sendTip !== null) return sendTip;
-    if (hugeContext) return TipBar.hugeContext;
     if (image) return TipBar.imageRecognition;
     return null;
   }
