@@ -10,11 +10,20 @@ import { chatAudioClipPlayer, type ChatAudioClipPlayer } from "./chat-audio-clip
 
 export class VoicePlayerController extends Notifier<VoicePlayerState | null> {
   readonly player: ChatAudioClipPlayer = chatAudioClipPlayer();
+  // A clip ends, or its start returns, after the room that played it has gone: the state is no longer there to read.
+  #disposed = false;
 
   build(): VoicePlayerState | null {
-    this.ref.onDispose(() => void this.player.release());
+    this.ref.onDispose(() => {
+      this.#disposed = true;
+      void this.player.release();
+    });
     void this.player.open();
     return null;
+  }
+
+  #playingId(): string | undefined {
+    return this.#disposed ? undefined : this.state?.voiceId;
   }
 
   get isDevicePlaying(): boolean {
@@ -29,13 +38,13 @@ export class VoicePlayerController extends Notifier<VoicePlayerState | null> {
     this.state = new VoicePlayerState({ voiceId: voice.id, playType: VoicePlayType.loading });
     try {
       await this.player.playUrl(voice.audioUrl ?? "", () => {
-        if (this.state?.voiceId === voice.id) this.state = null;
+        if (this.#playingId() === voice.id) this.state = null;
       });
     } catch (error) {
       this.#notStarted(voice.id, error);
       return;
     }
-    if (this.state?.voiceId === voice.id) {
+    if (this.#playingId() === voice.id) {
       this.state = new VoicePlayerState({ voiceId: voice.id, playType: VoicePlayType.playing });
     }
   }
@@ -48,14 +57,14 @@ export class VoicePlayerController extends Notifier<VoicePlayerState | null> {
     try {
       await this.player.playUrl(address, () => {
         memory.release(address);
-        if (this.state?.voiceId === voiceId) this.state = null;
+        if (this.#playingId() === voiceId) this.state = null;
       });
     } catch (error) {
       memory.release(address);
       this.#notStarted(voiceId, error);
       return;
     }
-    if (this.state?.voiceId === voiceId) {
+    if (this.#playingId() === voiceId) {
       this.state = new VoicePlayerState({ voiceId, playType: VoicePlayType.playing });
     }
   }
@@ -63,7 +72,7 @@ export class VoicePlayerController extends Notifier<VoicePlayerState | null> {
   // A sample the server could not give (or the device could not decode) is no network failure: say what failed.
   #notStarted(voiceId: string, error: unknown): void {
     logInfo(`[VoicePlayerController] ${voiceId} did not start: ${String(error)}`);
-    if (this.state?.voiceId === voiceId) this.state = null;
+    if (this.#playingId() === voiceId) this.state = null;
     showToast(tr("error_chat_voice_play_error_content"));
   }
 
@@ -75,7 +84,7 @@ export class VoicePlayerController extends Notifier<VoicePlayerState | null> {
 
   async stop(): Promise<void> {
     if (this.player.isOpen) await this.player.pause();
-    this.state = null;
+    if (!this.#disposed) this.state = null;
   }
 }
 
