@@ -219,7 +219,7 @@ export function RewardProgramScreen({ tab, guide }: { tab: TaskTabType; guide: b
               key="question"
               trackName="question"
               className="reward-question"
-              label="question"
+              label={tr("question")}
               onTap={() => pushScreenByKey("subscriptionManageScreen")}
             >
               {svgAsset({ path: "assets/ic_question.svg" }, 24, 24, {
