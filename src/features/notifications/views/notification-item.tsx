@@ -105,15 +105,6 @@ export function NotificationListItem({
     if (target === null) return;
     trackedTap(page, "notification", trackParams, () => openActionLink(context, target));
   };
-  // The stop toast shows only while the row is still on screen.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const openMenu = async (userId: string) => {
     const chosen = await showTrackedPopupMenu<NotificationMenu>(
       page,
@@ -144,7 +135,8 @@ export function NotificationListItem({
     const done = await container
       .read(blockNotificationControllerProvider.notifier)
       .blockItem(new BanModel({ type: BanModelType.user, id: userId, name: "", avatar: "" }));
-    if (done && mounted.current) showToast(tr("toast_notification_stop_success"));
+    // The screen's, not the row's: the row leaves the list as soon as its sender is stopped.
+    if (done && context.mounted) showToast(tr("toast_notification_stop_success"));
   };
   const deleteNotification = async (userId: string) => {
     let all = false;
