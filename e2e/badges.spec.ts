@@ -471,13 +471,11 @@ test("the badge count names them as the viewer's own only on the viewer's own pa
   }
 });
 
-test("one's own badge page is reached before the first badge", async ({ page }) => {
+test("an own profile without badges shows no badge row", async ({ page }) => {
   await signInFromHome(page, gateway, runEmail("no-badges-yet@example.test"));
-  const row = ownProfile(page).getByRole("button", { name: "Badges" });
-  await expect(row).toHaveText("All badges");
+  await expect(ownProfile(page).getByRole("heading").first()).toBeVisible({ timeout: 15_000 });
+  await expect(ownProfile(page).locator(".badge-row")).toHaveCount(0);
   await page.screenshot({ path: "test-results/badges-own-empty.png" });
-  await row.click();
-  await expect(badgesScreen(page).getByTestId("badge-placeholder")).toHaveCount(6, { timeout: 15_000 });
 });
 
 // A finger, not a mouse: the cards around the badges take taps of their own.

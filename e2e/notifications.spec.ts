@@ -302,10 +302,12 @@ test("a gift to a creator's character reaches the creator's centre, and every pi
     content: 'Read the <a href="lumoriaai://search">search tips</a> today.',
     links: { 4: "lumoriaai://follow-us" },
   });
-  // The reload comes back to the centre, which asks for its lists again.
+  // The reload comes back to the centre, which asks for its lists again; with no counts yet it opens on likes.
   await page.reload();
+  await expect(gift).toBeInViewport();
   await centre.getByRole("tab", { name: "Official" }).click();
   const notice = centre.getByRole("tabpanel", { name: "Official" }).getByRole("listitem", { name: "Guide" });
+  await expect(notice).toBeInViewport();
   await page.screenshot({ path: test.info().outputPath("notification-text-link.png") });
   await notice.getByRole("link", { name: "search tips" }).click();
   await expect(page).toHaveURL(/\/search$/);

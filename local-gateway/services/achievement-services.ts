@@ -91,8 +91,8 @@ function achievementsOf(store: GatewayStore, userId: string): Achievement[] {
       Level: ((m.id - 1) % 4) + 1,
       rewardType: 1,
       rewardCount: m.coins,
-      // Kept in seconds, sent as epoch milliseconds.
-      acquiredAt: BigInt((mark?.claimed_at ?? mark?.reached_at ?? 0) * 1000),
+      // Seconds since the epoch, as kept.
+      acquiredAt: BigInt(mark?.claimed_at ?? mark?.reached_at ?? 0),
       state,
       popUp: mark?.popped === 1,
       limit: m.limit,

@@ -1,6 +1,6 @@
 import { AsyncData } from "./async-value.js";
 import { PagedListNotifier } from "./paged-list-notifier.js";
-import { PagedListEngine, type PageFetcher } from "../../domain/paging/index.js";
+import { PagedListEngine, type PageFetcher, type PagedListOptions } from "../../domain/paging/index.js";
 
 /**
  * The items loaded so far, with the call that appends the next page. `loaded` is false for the empty stand-in a
@@ -41,8 +41,8 @@ export function filterLoadMoreList<T>(list: PagedList<T>, drop: (item: T) => boo
 export abstract class PagingListController<K, T> extends PagedListNotifier<K, T> {
   #presented: { items: readonly T[]; list: PagedList<T> } | undefined;
 
-  constructor(fetchPage: PageFetcher<K, T>) {
-    super(new PagedListEngine(fetchPage));
+  constructor(fetchPage: PageFetcher<K, T>, options?: PagedListOptions) {
+    super(new PagedListEngine(fetchPage, options));
   }
 
   readonly #askAfterLoad = (): Promise<void> => Promise.resolve().then(() => this.loadNextPage());

@@ -154,10 +154,10 @@ export class TaskClassificationModel extends dataClass("TaskClassificationModel"
   tasks: f.list(f.dataOf<TaskModel>((): RecordClass => CommonTaskModel)),
 }) {}
 
-/** Task types are the protocol's task type numbers. */
+/** The task types whose reward can be claimed, and the new ones. */
 export class TaskRedPointModel extends dataClass("TaskRedPointModel", {
-  claimTasks: f.list(f.int()),
-  newTasks: f.list(f.int()),
+  claimTasks: f.list(f.enum(TaskType)),
+  newTasks: f.list(f.enum(TaskType)),
 }) {}
 
 export class TargetCreatorModel extends dataClass("TargetCreatorModel", {

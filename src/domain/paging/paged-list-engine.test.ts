@@ -7,14 +7,14 @@ const cursor = (offset: number, total: number, external = "") =>
   new PagingCursor({ offset, count: 20, total, external });
 
 /** Answers the scripted pages in turn and records the cursor of every request. */
-function scripted(pages: PagedRecords<number>[]) {
+function scripted(pages: PagedRecords<number>[], options?: { lastRequestEndsList: boolean }) {
   const requests: (PagingCursor | null)[] = [];
   const engine = new PagedListEngine<string, number>(async (_key, at) => {
     requests.push(at);
     const page = pages.shift();
     if (page === undefined) throw new Error("no more scripted pages");
     return page;
-  });
+  }, options);
   return { engine, requests };
 }
 
@@ -66,6 +66,13 @@ describe("PagedListEngine", () => {
     const { engine, requests } = scripted(items.map((page, i) => pagedRecords<number>(page, cursor(i * 10 + 10, 100))));
     expect(await engine.loadData("k")).toEqual(result);
     expect([requests.length, engine.noMore, engine.loading]).toEqual([sent, ended, false]);
+  });
+
+  it("ends the list with the fifth request's items when the list asks for it", async () => {
+    const pages = [[], [], [], [], [5]].map((page, i) => pagedRecords<number>(page, cursor(i * 10 + 10, 100)));
+    const { engine, requests } = scripted(pages, { lastRequestEndsList: true });
+    expect(await engine.loadData("k")).toEqual([5]);
+    expect([requests.length, engine.noMore]).toEqual([5, true]);
   });
 
   it("opens a list again when a later load finds items after five empty pages", async () => {

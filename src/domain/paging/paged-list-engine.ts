@@ -9,6 +9,12 @@ export type PageFetcher<K, T> = (key: K, cursor: PagingCursor | null) => Promise
 /** A load keeps asking while pages come back empty, up to this many requests; the last one ends the list. */
 const maxRequestsPerLoad = 5;
 
+/** How a list treats items on the last request a load may make while the pager says more remain. */
+export interface PagedListOptions {
+  /** Such items end the list too (the notification centre and the profile cards); otherwise it stays open. */
+  readonly lastRequestEndsList?: boolean;
+}
+
 /**
  * The paging rules every list shares: a first load by key, further loads from the stored cursor, empty pages
  * skipped, and the loading and no-more flags.
@@ -20,7 +26,10 @@ export class PagedListEngine<K, T> {
   #cursor: PagingCursor | null = null;
   #generation = 0;
 
-  constructor(private readonly fetchPage: PageFetcher<K, T>) {}
+  constructor(
+    private readonly fetchPage: PageFetcher<K, T>,
+    private readonly options: PagedListOptions = {},
+  ) {}
 
   get key(): K | undefined {
     return this.#key?.value;
@@ -79,9 +88,10 @@ export class PagedListEngine<K, T> {
         if (!current()) return page.items;
         this.#cursor = page.cursor;
         if (page.items.length > 0) {
-          // Items on the last request a load may make leave the list open: ending it there would hide the pages
-          // still left behind them.
-          if (!page.cursor.hasMore) this.noMore = true;
+          // Items on the last request a load may make leave the list open unless the list says otherwise: ending it
+          // there hides the pages still left behind them.
+          const last = requests >= maxRequestsPerLoad && this.options.lastRequestEndsList === true;
+          if (!page.cursor.hasMore || last) this.noMore = true;
           return page.items;
         }
         // An empty page that reaches the total ends the list, and so does the last request a load may make: a

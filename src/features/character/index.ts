@@ -92,6 +92,7 @@ export {
 export { characterTargetCardType } from "./detail/target-card-slot.js";
 export { creatorBadgesRowType } from "./views/creator-badges-slot.js";
 export { characterDraftStoreType } from "./cards/character-draft-store.js";
+export { gamePlayDraftClearerType } from "./cards/game-play-draft-clearer.js";
 export {
   dashboardGenderControllerProvider,
   maxFilterTags,

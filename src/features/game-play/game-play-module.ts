@@ -2,6 +2,7 @@ import { createElement } from "react";
 import {
   characterRepositoryType,
   characterTargetCardType,
+  gamePlayDraftClearerType,
   RecommendCharacterUseCase,
   recommendCharacterUseCaseType,
 } from "../character/index.js";
@@ -89,6 +90,7 @@ export const gamePlayModule = diModule((module) => {
   const sheet = createElement(TargetDailyLimitBottomSheet);
   module.factory(PageViewToken, () => sheet, screenKeyQualifier(ScreenKey.targetDailyLimitBottomSheet));
   module.factory(gamePlayUseCaseType, (scope) => new GamePlayUseCase(scope.get(gamePlayRepositoryType)));
+  module.factory(gamePlayDraftClearerType, (scope) => scope.get(gamePlayUseCaseType));
   module.factory(targetUploadUseCaseType, (scope) => new TargetUploadUseCase(scope.get(gamePlayRepositoryType)));
   module.factory(challengeRankUseCaseType, (scope) => new ChallengeRankUseCase(scope.get(gamePlayRepositoryType)));
   module.factory(

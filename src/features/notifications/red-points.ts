@@ -1,4 +1,3 @@
-import { logError } from "../../core/logging/logger.js";
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider, startedLookup } from "../../di/index.js";
 import type { RedDotTypeModel } from "../../domain/enums/plan-enums.js";
 import { RedDotModel } from "../../domain/models/subscription-wallet-records.js";
@@ -58,33 +57,32 @@ export class UserRedDotController extends Notifier<RedDotModel> {
 
   build(): RedDotModel {
     if (isUserSignedIn(this.ref)) {
-      this.#loaded = this.redDots()
+      const fetched = this.redDots()
         .then((redDots) => redDots.fetchUserRedDot())
-        .then(
-          (dots) => {
-            this.state = dots;
-          },
-          (error: unknown) => logError("[UserRedDotController] " + String(error)),
-        );
+        .then((dots) => {
+          this.state = dots;
+        });
+      // A read waits for the dots without taking their failure: it goes on to the app's uncaught-error handling.
+      this.#loaded = fetched.catch((error: unknown) => {
+        void Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      });
     }
     return emptyRedDot();
   }
 
   /**
    * Once the dots have arrived (a read on a screen's first frame would otherwise see 0 and send nothing), clears one
-   * count at once and tells the service; its answer replaces whatever the state holds then.
+   * count at once and tells the service; its answer replaces whatever the state holds then. A failed read is not
+   * caught here: the cleared count stays and the error reaches the app's uncaught-error handling.
    */
   async readRedDot(type: RedDotTypeModel): Promise<void> {
     await this.#loaded;
     const current = this.state;
     if (current[type.name] === 0) return;
     this.state = current.copyWith({ [type.name]: 0 });
-    this.redDots()
+    void this.redDots()
       .then((redDots) => redDots.readUserRedDot(type))
-      .then(
-        (dots) => (this.state = dots),
-        (error: unknown) => logError("[UserRedDotController] " + String(error)),
-      );
+      .then((dots) => (this.state = dots));
   }
 }
 

@@ -87,20 +87,22 @@ describe("CapacitorPushMessaging", () => {
 });
 
 describe("CapacitorLocalNotifications", () => {
-  it("shows on the app's channel, made once, and hands a tap's payload back", async () => {
+  it("shows a message with an Android part on the app's channel, made once, and hands a tap's payload back", async () => {
     const plugin = new PluginStandIn();
     const local = new CapacitorLocalNotifications(plugin.as<CapacitorLocalNotificationsPlugin>(), () => "Quillamorten");
     const taps: (string | undefined)[] = [];
     await local.initialize((payload) => taps.push(payload));
-    await local.show({ id: 5, title: "T", body: "B", payload: '{"action":"x"}' });
-    await local.show({ id: 6, title: "T", body: "B", payload: "{}" });
+    await local.show({ id: 4, title: "T", body: "B", payload: "{}" });
+    expect(plugin.calls.map((c) => c.method)).toEqual(["schedule"]);
+    await local.show({ id: 5, title: "T", body: "B", payload: '{"action":"x"}', android: {} });
+    await local.show({ id: 6, title: "T", body: "B", payload: "{}", android: {} });
     expect(plugin.calls.filter((c) => c.method === "createChannel")).toEqual([
       {
         method: "createChannel",
         options: { id: "Quillamorten", name: "Quillamorten", importance: 5, vibration: false, lights: false },
       },
     ]);
-    expect(plugin.calls.filter((c) => c.method === "schedule")[0]?.options).toEqual({
+    expect(plugin.calls.filter((c) => c.method === "schedule")[1]?.options).toEqual({
       notifications: [
         {
           id: 5,

@@ -140,7 +140,7 @@ export interface CapacitorLocalNotificationsPlugin {
       id: number;
       title: string;
       body: string;
-      channelId: string;
+      channelId?: string;
       smallIcon: string;
       iconColor: string;
       autoCancel: boolean;
@@ -178,22 +178,26 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    const channelId = this.appName();
-    this.channel ??= this.plugin
-      .createChannel({ id: channelId, name: channelId, importance: 5, vibration: false, lights: false })
-      .catch((error: unknown) => {
-        this.channel = undefined;
-        throw error;
-      });
-    await this.channel;
+    // Only a message with an Android part makes the app's channel and shows on it; any other takes the defaults.
+    const android = notification.android;
+    const channelId = android !== undefined ? this.appName() : undefined;
+    if (channelId !== undefined) {
+      this.channel ??= this.plugin
+        .createChannel({ id: channelId, name: channelId, importance: 5, vibration: false, lights: false })
+        .catch((error: unknown) => {
+          this.channel = undefined;
+          throw error;
+        });
+      await this.channel;
+    }
     await this.plugin.schedule({
       notifications: [
         {
           id: notification.id,
           title: notification.title,
           body: notification.body,
-          channelId,
-          smallIcon: notification.android?.smallIcon ?? "ic_notification",
+          ...(channelId !== undefined ? { channelId } : {}),
+          smallIcon: android?.smallIcon ?? "ic_notification",
           iconColor: "#EC6CCE",
           autoCancel: true,
           extra: { payload: notification.payload },

@@ -137,7 +137,9 @@ export class PushUseCase {
   }
 
   async onForegroundMessage(message: PushMessage): Promise<void> {
-    logInfo(`PushUseCase : Have new push message. ${JSON.stringify({ id: message.id, data: message.data })}`);
+    logInfo(
+      `PushUseCase : Have new push message. ${JSON.stringify({ id: message.id, data: message.data, notification: message.notification })}`,
+    );
     void this.ports.local.initialize((payload) => this.onNotificationTap(payload));
     // Data-only messages show nothing.
     const { notification } = message;

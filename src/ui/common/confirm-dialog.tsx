@@ -15,6 +15,8 @@ export interface ConfirmDialogOptions {
   readonly title?: string;
   readonly content?: string;
   readonly contentAlign?: "start" | "center" | "end";
+  /** The content's line height, where a dialog sets one. */
+  readonly contentLineHeight?: number;
   readonly header?: ReactNode;
   readonly extraContent?: ReactNode;
   readonly cancelText?: string;
@@ -51,7 +53,11 @@ export function ConfirmDialogView({ options }: { options: ConfirmDialogOptions }
       <MarkupText
         key="content"
         text={options.content}
-        style={textStyle12Secondary(theme)}
+        style={
+          options.contentLineHeight !== undefined
+            ? { ...textStyle12Secondary(theme), lineHeight: options.contentLineHeight }
+            : textStyle12Secondary(theme)
+        }
         textAlign={options.contentAlign ?? "center"}
         onLinkTap={onContentLink}
       />,

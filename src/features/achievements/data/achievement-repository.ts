@@ -2,6 +2,7 @@
 import { token } from "../../../di/index.js";
 import { AchievementStateType } from "../../../domain/enums/plan-enums.js";
 import { AchievementModel, TaskRedPointModel } from "../../../domain/models/ranking-task-records.js";
+import { taskTypeFromProto } from "../../../domain/mappers/plan-task-mappers.js";
 import type { Achievement } from "../../../protocol/gen/achievement/achievement_pb.js";
 import { RewardState } from "../../../protocol/gen/common/activity_task_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
@@ -26,7 +27,8 @@ export function achievementFromProto(item: Achievement): AchievementModel {
     popUp: item.popUp,
     limit: item.limit,
     rate: item.rate,
-    acquiredAt: Number(item.acquiredAt),
+    // Seconds on the wire, milliseconds in the app.
+    acquiredAt: Number(item.acquiredAt) * 1000,
     createdAt: null,
     updatedAt: null,
   });
@@ -92,9 +94,12 @@ export interface TaskRedDotRepository {
   taskRedDot(): Promise<TaskRedPointModel>;
 }
 
-/** The task types as the service numbers them, in the order sent. */
+/** The task types, mapped with the task table, in the order sent. */
 export function taskRedPointFromProto(reply: GetTaskRedDotResponse): TaskRedPointModel {
-  return new TaskRedPointModel({ claimTasks: [...reply.claimTasks], newTasks: [...reply.newTasks] });
+  return new TaskRedPointModel({
+    claimTasks: reply.claimTasks.map(taskTypeFromProto),
+    newTasks: reply.newTasks.map(taskTypeFromProto),
+  });
 }
 
 export class TaskRedDotRepositoryImpl implements TaskRedDotRepository {

@@ -15,7 +15,7 @@ function useCaseOver(groups: TaskClassificationModel[], redeemCodeOn: boolean) {
   const asked: Record<string, string>[] = [];
   let switchReads = 0;
   const repository: TaskRepository = {
-    checkRestrictiveTaskStatus: () => Promise.resolve(TaskStatus.unknown),
+    checkRestrictiveTaskStatus: () => Promise.resolve(null),
     getTasks: (metadata) => {
       asked.push(metadata);
       return Promise.resolve(groups);

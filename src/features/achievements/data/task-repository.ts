@@ -6,7 +6,7 @@ import type { ProviderReader } from "../../../di/index.js";
 import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { isConfigEnabled } from "../../../shell/remote-config/frc-manager.js";
 import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
-import { adTaskFromProto, taskStatusFromProto } from "../../../domain/mappers/plan-task-mappers.js";
+import { adTaskFromProto } from "../../../domain/mappers/plan-task-mappers.js";
 import {
   TaskClassificationModel,
   TaskRedPointModel,
@@ -51,7 +51,8 @@ export function taskTypeToProto(type: TaskType): ProtoTaskType {
 
 export interface TaskRepository {
   /** The status of the adult-content task. */
-  checkRestrictiveTaskStatus(): Promise<TaskStatus>;
+  /** The adult-content task as the service answers it; none when the reply holds no task. */
+  checkRestrictiveTaskStatus(): Promise<TaskModel | null>;
   /** The task groups, in the service's order; the metadata names where the request comes from. */
   getTasks(metadata: Record<string, string>): Promise<TaskClassificationModel[]>;
   getTaskReward(type: TaskType): Promise<void>;
@@ -63,9 +64,9 @@ export interface TaskRepository {
 export class TaskRepositoryImpl implements TaskRepository {
   constructor(private readonly tasks: Client<typeof TaskService>) {}
 
-  async checkRestrictiveTaskStatus(): Promise<TaskStatus> {
+  async checkRestrictiveTaskStatus(): Promise<TaskModel | null> {
     const reply = await this.tasks.checkRestrictiveTaskStatus({});
-    return taskStatusFromProto(reply.task?.status ?? 0);
+    return reply.task !== undefined ? adTaskFromProto(reply.task) : null;
   }
 
   async getTasks(metadata: Record<string, string>): Promise<TaskClassificationModel[]> {
@@ -129,7 +130,7 @@ export class TaskUseCase {
     return this.repository.submitTask(type, link);
   }
 
-  checkRestrictiveTaskStatus(): Promise<TaskStatus> {
+  checkRestrictiveTaskStatus(): Promise<TaskModel | null> {
     return this.repository.checkRestrictiveTaskStatus();
   }
 

@@ -345,7 +345,7 @@ export function TaskCard(p: {
           </span>
           <TrackedButton
             trackName="task"
-            params={{ name: p.name }}
+            params={{ name: p.name, state: p.task.status.name }}
             onTap={p.onTap}
             className={`task-button${p.verifying ? " task-button-done" : ""}`}
             label={p.label}
@@ -363,9 +363,10 @@ export function TaskCard(p: {
   );
 }
 
-/** What a link-submission task's button says and does: a rewarded task takes a further link. */
-export function linkTaskAction(task: TaskModel): "submitted" | "claim" | "submit" {
+/** What a link-submission task's button does: once rewarded, nothing. */
+export function linkTaskAction(task: TaskModel): "submitted" | "claim" | "submit" | "rewarded" {
   if (task.status === TaskStatus.available) return "claim";
+  if (task.status === TaskStatus.complete) return "rewarded";
   if (task.status === TaskStatus.initial && (task.metadata?.has("verifying") ?? false)) return "submitted";
   return "submit";
 }
@@ -392,11 +393,13 @@ function LinkTask({ task }: { task: TaskModel }) {
     showToast(tr("task_input_submit_success"));
   };
   const onTap =
-    action === "submitted"
-      ? () => showToast(tr("task_input_submited"))
-      : action === "claim"
-        ? () => void claimTaskAndShowReward(useCase, ref, task, mounted)
-        : () => void submit();
+    action === "rewarded"
+      ? () => undefined
+      : action === "submitted"
+        ? () => showToast(tr("task_input_submited"))
+        : action === "claim"
+          ? () => void claimTaskAndShowReward(useCase, ref, task, mounted)
+          : () => void submit();
   return (
     <TaskCard
       name={tiktok ? "TaskTiktokVideo" : "TaskSocialMedia"}
@@ -409,8 +412,9 @@ function LinkTask({ task }: { task: TaskModel }) {
       description={tr(`${base}_describe`, { appNameUpper: appNameUpper() })}
       hint={tr(`${base}_hint`, { appNameLower: appConfig().appNameLower })}
       placeholder={tr("task_input_placeholder")}
-      verifying={action === "submitted"}
-      label={tr(action)}
+      verifying={action === "submitted" || action === "rewarded"}
+      // A rewarded card keeps the "submit" label, drawn as done.
+      label={tr(action === "rewarded" ? "submit" : action)}
       onTap={onTap}
     />
   );

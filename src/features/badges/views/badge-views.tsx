@@ -105,21 +105,10 @@ function arrow() {
   return <img className="badge-row-arrow" src={assetUrl("assets/ic_arrow_right.svg")} alt="" aria-hidden="true" />;
 }
 
-/**
- * The badge strip of a profile header: up to three pictures, or "badges_all" without any. Empty, it shows only on
- * the user's own profile: the one way to their badge page before the first badge.
- */
-export function ProfileBadgesRow({
-  info,
-  userId,
-  own = false,
-}: {
-  info: UserBadgeInfo;
-  userId: string;
-  own?: boolean;
-}) {
+/** The badge strip of a profile header: up to three pictures, or "badges_all" without any; nothing when empty. */
+export function ProfileBadgesRow({ info, userId }: { info: UserBadgeInfo; userId: string }) {
   const open = useOpenBadges(userId);
-  if (isEmptyInfo(info) && !own) return null;
+  if (isEmptyInfo(info)) return null;
   return (
     <TrackedButton
       trackName="badges"

@@ -53,7 +53,7 @@ function OwnBadgesRow({ user }: { user: UserModel }) {
   }, [container, context]);
   return (
     <div ref={anchor} className="profile-badges-anchor">
-      <ProfileBadgesRow info={user.badgeInfo} userId={user.id} own />
+      <ProfileBadgesRow info={user.badgeInfo} userId={user.id} />
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import { tr, trNamed } from "../../../localisation/localization.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { AsyncData, resolveDependency, keptLookup } from "../../../di/index.js";
 import { characterDraftStoreType, type CharacterDraftStore } from "./character-draft-store.js";
+import { gamePlayDraftClearerType, type GamePlayDraftClearer } from "./game-play-draft-clearer.js";
 import { OcMenuType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -25,6 +25,8 @@ export interface OwnCharacterServices {
    * again after a failed fetch.
    */
   readonly drafts: () => Promise<Pick<CharacterDraftStore, "clearCharacterDraft">>;
+  /** The game-play drafts, looked up at the first delete of one. */
+  readonly gamePlayDrafts: () => Promise<GamePlayDraftClearer>;
 }
 
 /** The services of a view, or of a caller holding none: the repository now, the draft store at first need. */
@@ -32,6 +34,7 @@ export function ownCharacterServices(): OwnCharacterServices {
   return {
     characters: resolveDependency(characterRepositoryType),
     drafts: keptLookup(characterDraftStoreType),
+    gamePlayDrafts: keptLookup(gamePlayDraftClearerType),
   };
 }
 
@@ -126,7 +129,7 @@ async function deleteCharacterOrDraft(
   if (characterIsDraft(character)) {
     const gamePlay = character.gamePlayModel;
     if (gamePlay) {
-      await currentGrpcManager().clients.GamePlayServiceClient.clearDraftGamePlay({ draftGamePlayId: gamePlay.id });
+      await (await services.gamePlayDrafts()).clearDraftGamePlay(gamePlay.id);
     } else {
       (await services.drafts()).clearCharacterDraft();
     }

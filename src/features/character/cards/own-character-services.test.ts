@@ -5,6 +5,8 @@ import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { toastPresenter } from "../../../ui/common/toast-presenter.js";
 import { characterRepositoryType, type CharacterRepository } from "../data/character-repository.js";
 import { characterDraftStoreType, type CharacterDraftStore } from "./character-draft-store.js";
+import { gamePlayDraftClearerType } from "./game-play-draft-clearer.js";
+import { GamePlayModel } from "../../../domain/models/character-records.js";
 import { deleteOwnCharacter, ownCharacterServices, pinOwnCharacter } from "./own-character-actions.js";
 
 vi.mock("../../../ui/common/confirm-dialog.js", () => ({ showConfirmDialog: () => Promise.resolve(true) }));
@@ -18,6 +20,7 @@ describe("the own-character actions of a view", () => {
       deleteCharacter: async () => {},
     } as unknown as CharacterRepository;
     const clearCharacterDraft = vi.fn();
+    const clearDraftGamePlay = vi.fn(async () => {});
     let stores = 0;
     let arrive!: () => void;
     const code = new Promise<() => CharacterDraftStore>(
@@ -28,6 +31,7 @@ describe("the own-character actions of a view", () => {
       diModule((m) => {
         m.factory(characterRepositoryType, () => repository);
         m.lazyFactory(characterDraftStoreType, () => code);
+        m.factory(gamePlayDraftClearerType, () => ({ clearDraftGamePlay }));
       }),
     ]);
     const services = ownCharacterServices();
@@ -45,5 +49,9 @@ describe("the own-character actions of a view", () => {
     await deleteOwnCharacter(container, draft, done, services);
     expect([clearCharacterDraft.mock.calls.length, stores]).toEqual([2, 1]);
     expect(done).toHaveBeenLastCalledWith(OcMenuType.delete, draft);
+    // A game-play draft is deleted whole by the game play's own use case, not on the device.
+    const gamePlay = draft.copyWith({ gamePlayModel: new GamePlayModel({ id: "gp-1" }) });
+    await deleteOwnCharacter(container, gamePlay, done, services);
+    expect([clearDraftGamePlay.mock.calls, clearCharacterDraft.mock.calls.length]).toEqual([[["gp-1"]], 2]);
   });
 });

@@ -28,8 +28,8 @@ export class NsfwTaskController extends AsyncNotifier<boolean | null> {
     if (redPoint !== true) return null;
     if (!isUserSignedIn(this.ref) || isStoreBuild(buildChannel())) return false;
     if (prefGetBool(nsfwTaskGuideKey(readCurrentUser(this.ref).id))) return false;
-    const status = await (await this.#found()).checkRestrictiveTaskStatus();
-    return status === TaskStatus.available;
+    const task = await (await this.#found()).checkRestrictiveTaskStatus();
+    return task?.status === TaskStatus.available;
   }
 }
 

@@ -318,7 +318,7 @@ function RoomReplyFooter({
       voice={items.voice ? <ChatAudioButton message={message} context={context} /> : undefined}
       targetScore={
         items.targetScore && message.targetScore !== null ? (
-          <ReplyTargetScoreChip targetScore={message.targetScore} room={context.roomId} latest={isLatest} done />
+          <ReplyTargetScoreChip targetScore={message.targetScore} room={context.roomId} latest={isLatest} />
         ) : undefined
       }
     />

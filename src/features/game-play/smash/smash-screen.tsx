@@ -119,9 +119,10 @@ export function SmashScreen() {
 
   /**
    * Throws the front card toward an edge: every frame moves it on from where it is by (±4, 0.5) alignment units
-   * times the eased progress, so it keeps speeding away; its turn eases to 0. The swipe completes at the end.
+   * times the eased progress, so it keeps speeding away; its turn eases to 0. A card let go past an edge goes on
+   * by ±10 on its own side and keeps its height. The swipe completes at the end.
    */
-  const fly = (direction: "start" | "end") => {
+  const fly = (direction: "start" | "end", released = false) => {
     const front = stack.front;
     if (front === null || flying !== null) return;
     const toRight = (direction === "end") !== isRtl();
@@ -137,8 +138,11 @@ export function SmashScreen() {
     const step = (now: number) => {
       const progress = Math.min(1, (now - started) / animationMs);
       const eased = flyCurve(progress);
-      x += (toRight ? 4 : -4) * eased * (width / 20);
-      y += 0.5 * eased * (height / 20);
+      if (released) x += (x > 0 ? 10 : -10) * eased * (width / 20);
+      else {
+        x += (toRight ? 4 : -4) * eased * (width / 20);
+        y += 0.5 * eased * (height / 20);
+      }
       setDragX(x);
       setFlyY(y);
       setFlyTurn(startTurn * (1 - eased));
@@ -182,7 +186,7 @@ export function SmashScreen() {
     setDragging(false);
     const alignment = (20 * dragX) / window.innerWidth;
     const orientation = orientationOf(alignment, 0, isRtl());
-    if (orientation === "start" || orientation === "end") fly(orientation);
+    if (orientation === "start" || orientation === "end") fly(orientation, true);
     else setDragX(0);
   };
 

@@ -157,6 +157,7 @@ export const historyListControllerProvider = asyncNotifierProvider(
   { autoDispose: true },
 );
 
+/** Not awaited: a failure leaves the card swiped and goes on to the app's uncaught-error handling. */
 export function submitSwipe(useCase: SmashOrPassUseCase, characterId: string, type: SmashType): void {
-  void useCase.submit(characterId, type).catch(() => undefined);
+  void useCase.submit(characterId, type);
 }

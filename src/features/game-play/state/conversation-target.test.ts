@@ -127,6 +127,11 @@ describe("the challenge outcome", () => {
       new ConversationModel({ id: "v1", userId: "u", characterId: "c1", conversationTarget: target(100, 1) }),
     );
     expect(container.read(targetFinishControllerProvider(room))).toBe(FinishType.win);
+    // No rounds known, as a done reply in a room without progress leaves it: lost below 100.
+    set.conversation(
+      new ConversationModel({ id: "v1", userId: "u", characterId: "c1", conversationTarget: target(50, 1, 0) }),
+    );
+    expect(container.read(targetFinishControllerProvider(room))).toBe(FinishType.lose);
     setChallengeRuleSource(() => null);
     container.invalidate(targetFinishControllerProvider(room));
     expect(container.read(targetFinishControllerProvider(room))).toBeNull();

@@ -87,6 +87,21 @@ export class ConversationTargetController extends Notifier<ConversationTarget | 
   }
 }
 
+/** Whether the room's send state is done: the latest reply's score chip shows only then. */
+export class RoomSendDoneController extends Notifier<boolean> {
+  constructor(readonly room: ChatRoomId) {
+    super();
+  }
+  build(): boolean {
+    return sources === undefined || this.ref.watch(sources.sendEvent(this.room)) === SendEvent.done;
+  }
+}
+
+export const roomSendDoneControllerProvider = notifierFamily(
+  "roomSendDoneControllerProvider",
+  (room: ChatRoomId) => new RoomSendDoneController(room),
+);
+
 export const conversationTargetControllerProvider = notifierFamily(
   "conversationTargetControllerProvider",
   (room: ChatRoomId) => new ConversationTargetController(room),
@@ -108,8 +123,6 @@ export class TargetFinishController extends Notifier<FinishType | null> {
     const rule = sources?.challengeRule(this.ref, this.room) ?? null;
     const target = this.ref.watch(conversationTargetControllerProvider(this.room));
     if (rule === null || rule === undefined || target === null) return null;
-    // Rounds not known yet: no outcome rather than a loss.
-    if (target.maxRound === 0 && target.currentScore <= 99) return null;
     return challengeOutcome(target);
   }
 }

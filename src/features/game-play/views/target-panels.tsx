@@ -23,7 +23,11 @@ import {
   targetControllerProvider,
 } from "../state/challenge.js";
 import { onChallengeResult } from "../state/challenge-result.js";
-import { conversationTargetControllerProvider, targetFinishControllerProvider } from "../state/conversation-target.js";
+import {
+  conversationTargetControllerProvider,
+  roomSendDoneControllerProvider,
+  targetFinishControllerProvider,
+} from "../state/conversation-target.js";
 import { scoreBarText, scoreChangeText, scoreFraction } from "../state/target-view-rules.js";
 import { TargetScoreBar } from "./target-score-bar.js";
 import "./game-play.css";
@@ -197,14 +201,13 @@ export function ReplyTargetScoreChip({
   targetScore,
   room,
   latest,
-  done,
 }: {
   readonly targetScore: ChatStreamTargetScoreModel;
   readonly room: ChatRoomId;
   readonly latest: boolean;
-  readonly done: boolean;
 }) {
   const target = useLoadedTarget(room);
+  const done = useWatch(roomSendDoneControllerProvider(room));
   if (latest && !done) return null;
   return (
     <span className="gp-reply-chip" data-testid="reply-target-chip">

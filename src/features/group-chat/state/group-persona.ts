@@ -7,7 +7,10 @@ import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { chatProfileCardUseCaseType, profileCardToConversationProfile } from "../../profile-cards/index.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
-import { groupChatMessageRespControllerProvider } from "./group-chat-message-controller.js";
+import {
+  groupChatConversationControllerProvider,
+  groupChatMessageRespControllerProvider,
+} from "./group-chat-message-controller.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 
 export class GroupChatProfileCardController extends Notifier<ProfileCardModel | null> {
@@ -25,8 +28,7 @@ export class GroupChatProfileCardController extends Notifier<ProfileCardModel | 
 
   /** The group's current conversation, read at each operation. */
   conversationId(): string | undefined {
-    const loaded = this.ref.read(groupChatMessageRespControllerProvider(this.groupId));
-    return loaded.status === "data" ? loaded.value.conversation.id : undefined;
+    return this.ref.read(groupChatConversationControllerProvider(this.groupId))?.id;
   }
 
   private async guarded(run: (conversationId: string) => Promise<void>): Promise<void> {

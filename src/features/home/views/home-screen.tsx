@@ -178,11 +178,13 @@ export function HomeScreen() {
     // A tab that needs a user asks for sign-in first; declined, the bar stays as it was.
     if (tab.flag && !(await ensureLoggedIn(context))) return;
     if (!mounted()) return;
-    // The tab's guide code is in by now whenever its guide can be due.
-    if (tab === HomeTab.profile)
-      void loadProfileTabGuide()
+    // The tab's guide code is in by now whenever its guide can be due; the guide is followed before the switch.
+    if (tab === HomeTab.profile) {
+      await loadProfileTabGuide()
         .then((m) => m.followNsfwTaskGuide(container))
         .catch((error: unknown) => logWarning(`[HomeScreen] adult-content guide: ${String(error)}`));
+      if (!mounted()) return;
+    }
     ref.read(homeTabControllerProvider.notifier).switchMainTab(tab);
   };
 

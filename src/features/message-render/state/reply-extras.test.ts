@@ -78,13 +78,13 @@ describe("bubble rules", () => {
 });
 
 describe("reply extras", () => {
-  it("the footer: voice only in one-to-one rooms; the latest reply's score only after streaming", () => {
+  it("the footer: voice only in one-to-one rooms; the score chip for every scored reply", () => {
     const scored = msg("r", {
       targetScore: new ChatStreamTargetScoreModel({ score: 5, conversationScore: null, conversationTurn: null }),
       status: MessageStatus.keep,
     });
     const base = { oneToOne: true, selectionMode: false, characterDeleted: false, isLatest: true };
-    expect(replyFooterItems({ ...base, message: scored })).toEqual({ voice: true, targetScore: false });
+    expect(replyFooterItems({ ...base, message: scored })).toEqual({ voice: true, targetScore: true });
     expect(replyFooterItems({ ...base, isLatest: false, message: scored })).toEqual({ voice: true, targetScore: true });
     expect(replyFooterItems({ ...base, oneToOne: false, message: msg("r") })).toEqual({
       voice: false,

@@ -17,7 +17,8 @@ export interface ReplyFooterInput {
 export function replyFooterItems(input: ReplyFooterInput): { voice: boolean; targetScore: boolean } {
   const { message } = input;
   const voice = input.oneToOne && !input.selectionMode && !input.characterDeleted;
-  const targetScore = message.targetScore != null && (!input.isLatest || message.status !== MessageStatus.keep);
+  // A scored reply hosts the chip; the chip itself waits for the room's send state on the latest reply.
+  const targetScore = message.targetScore != null;
   return { voice, targetScore };
 }
 

@@ -117,11 +117,11 @@ describe("notification list paging", () => {
     },
     { name: "five empty pages end the list", pages: [0, 0, 0, 0, 0, 3], requests: 5, items: 0, noMore: true },
     {
-      name: "a fifth page with items shows them and keeps the list open",
+      name: "a fifth page with items shows them and still ends the list",
       pages: [0, 0, 0, 0, 4],
       requests: 5,
       items: 4,
-      noMore: false,
+      noMore: true,
     },
   ])("$name", async ({ pages: sizes, requests: sent, items, noMore }) => {
     pages = sizes;

@@ -124,7 +124,9 @@ export class NotificationListController extends PagedListNotifier<ListKey, Notif
     repository: NotificationRepository = resolveDependency(notificationRepositoryType),
   ) {
     super(
-      new PagedListEngine<ListKey, NotificationModel>(([m, s], cursor) => repository.getNotifications(m, s, cursor)),
+      new PagedListEngine<ListKey, NotificationModel>(([m, s], cursor) => repository.getNotifications(m, s, cursor), {
+        lastRequestEndsList: true,
+      }),
     );
   }
 

@@ -101,7 +101,8 @@ export function NotificationHtmlText({
   linkColor,
   palette,
   onLinkTap,
-  lineHeight = 1.1,
+  lineHeight,
+  style,
 }: {
   html: string;
   fontSize: number;
@@ -110,11 +111,21 @@ export function NotificationHtmlText({
   palette: ColorPalette;
   onLinkTap: (href: string) => void;
   lineHeight?: number;
+  /** Laid over the body's own style. */
+  style?: CSSProperties;
 }) {
   return (
     <div
       className="notification-html"
-      style={{ fontSize, color, lineHeight, ["--notification-link" as string]: linkColor }}
+      style={{
+        fontSize,
+        color,
+        lineHeight: lineHeight ?? 1.1,
+        ...style,
+        ["--notification-link" as string]: linkColor,
+        // A line break keeps the given line height, else a short one.
+        ["--notification-br-height" as string]: lineHeight ?? 0.6,
+      }}
       // A tapped link opens only itself, not also the link of the item around it.
       onClick={(event) => {
         if (event.target instanceof Element && event.target.closest("a[href]")) event.stopPropagation();

@@ -117,22 +117,31 @@ describe("the notification row", () => {
     expect(official.container.querySelector(".notification-brand-logo")).not.toBeNull();
   });
 
-  it("reports a row tap as click_notification, a title tap as click_title, each with the row's parameters", () => {
+  it("reports a tap only where a link is: the title's own, else the row's; nothing without a link", () => {
     const events: [string, Record<string, string>][] = [];
     setEventLogger((name, params) => events.push([name, params]));
     const params = { notif_id: "7", type: "CommentCharacter", tab: "comment" };
-    const view = row(M.comments, { actionMap: new Map([[ActionPlace.any, "https://example.test/n"]]) });
+    const links = (places: ActionPlace[]) => new Map(places.map((p) => [p, "https://example.test/n"] as const));
+    let view = row(M.comments, { actionMap: links([ActionPlace.any]) });
     fireEvent.click(view.container.querySelector(".notification-item")!);
-    // The title is a tap area of its own: without a link of its own it opens nothing, not the row's link.
+    // A title without a link of its own takes no tap: the row takes it.
     fireEvent.click(view.getByText("Sam"));
     expect(events).toEqual([
       ["click_notification", params],
-      ["click_title", params],
+      ["click_notification", params],
     ]);
     cleanup();
-    // A row without a link still reports its tap.
-    fireEvent.click(row(M.likes, {}).container.querySelector(".notification-item")!);
-    expect(events.at(-1)?.[0]).toBe("click_notification");
+    view = row(M.comments, { actionMap: links([ActionPlace.title, ActionPlace.any]) });
+    fireEvent.click(view.getByText("Sam"));
+    expect(events.at(-1)).toEqual(["click_title", params]);
+    expect(events).toHaveLength(3);
+    cleanup();
+    // Without any link, neither the row nor the avatar nor the title reports a tap.
+    view = row(M.likes, {});
+    fireEvent.click(view.container.querySelector(".notification-item")!);
+    fireEvent.click(view.container.querySelector(".notification-avatar")!);
+    fireEvent.click(view.getByText("Sam"));
+    expect(events).toHaveLength(3);
   });
 
   it("draws the service's markup for every notification, without links to other schemes", () => {

@@ -24,7 +24,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import { brandColorOf, type ColorPalette } from "../../../ui/theme/palettes.js";
+import type { ColorPalette } from "../../../ui/theme/palettes.js";
 import { maskSensitiveWords } from "../../moderation/index.js";
 import { currentUserStoreType } from "../../../session/index.js";
 import { NotificationFollowButtonSlot } from "./follow-button-slot.js";
@@ -90,32 +90,21 @@ export function NotificationListItem({
   const link = (place: ActionPlace) => model.actionMap.get(place) ?? null;
   const signedInId = users.readCurrentUser().id;
   const trackParams = notificationTrackParams(main, model, signedInId === "" ? null : signedInId);
-  // A part without a link takes no tap and reports none.
+  // A part without a link takes no tap and reports none: the tap goes on to the row, which holds the same rule.
   const tapPart = (place: ActionPlace, name: string) => (event: { stopPropagation(): void }) => {
     const target = link(place);
     if (target === null) return;
     event.stopPropagation();
+    if (longPressed.current) return;
     trackedTap(page, name, trackParams, () => openActionLink(context, target));
   };
-  // The avatar and the title take their own taps, reported by name; only their own link opens.
-  const ownTap = (place: ActionPlace, name: string) => (event: { stopPropagation(): void }) => {
-    event.stopPropagation();
-    if (longPressed.current) return;
-    const target = link(place);
-    trackedTap(page, name, trackParams, () => {
-      if (target !== null) openActionLink(context, target);
-    });
-  };
   const onLinkTap = (href: string) => openActionLink(context, href);
-  // The row reports every tap; it opens its link when it has one.
   const tapItem = () => {
     if (longPressed.current) return;
     const target = link(ActionPlace.any);
-    trackedTap(page, "notification", trackParams, () => {
-      if (target !== null) openActionLink(context, target);
-    });
+    if (target === null) return;
+    trackedTap(page, "notification", trackParams, () => openActionLink(context, target));
   };
-
   const openMenu = async (userId: string) => {
     const chosen = await showTrackedPopupMenu<NotificationMenu>(
       page,
@@ -146,7 +135,8 @@ export function NotificationListItem({
     const done = await container
       .read(blockNotificationControllerProvider.notifier)
       .blockItem(new BanModel({ type: BanModelType.user, id: userId, name: "", avatar: "" }));
-    if (done) showToast(tr("toast_notification_stop_success"));
+    // The screen's, not the row's: the row leaves the list as soon as its sender is stopped.
+    if (done && context.mounted) showToast(tr("toast_notification_stop_success"));
   };
   const deleteNotification = async (userId: string) => {
     let all = false;
@@ -218,7 +208,7 @@ export function NotificationListItem({
       <div className="notification-row">
         <div className="notification-column">
           <div className="notification-head">
-            <span className="notification-avatar" onClick={ownTap(ActionPlace.avatar, "avatar")}>
+            <span className="notification-avatar" onClick={tapPart(ActionPlace.avatar, "avatar")}>
               {official ? (
                 <img
                   className="notification-brand-logo"
@@ -237,8 +227,8 @@ export function NotificationListItem({
             </span>
             <span
               className="notification-title"
-              style={{ color: official ? brandColorOf(palette) : palette.textPrimary }}
-              onClick={ownTap(ActionPlace.title, "title")}
+              style={{ color: official ? palette.primary : palette.textPrimary }}
+              onClick={tapPart(ActionPlace.title, "title")}
             >
               {title}
             </span>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
 import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
 import { tr } from "../../../localisation/localization.js";
@@ -92,7 +92,7 @@ function NotificationCategoryTabIcon({
       showBadge={badge !== null}
       label={`${tr("unread")} ${tr(categoryLabels[category.name])}`}
       child={svgAsset({ path: `assets/ic_notification_${name}${selected ? "_s" : ""}.svg` }, 24, 24, {
-        color: selected ? palette.textPrimary : "#9E9E9E",
+        color: selected ? palette.textPrimary : palette.textTertiary,
         label: "",
       })}
     />
@@ -106,20 +106,16 @@ export function NotificationScreen() {
   const { palette } = useAppTheme();
   const controller = useOwnTabController(notificationMainCategories.length);
   const tab = useTabIndex(controller);
-  const [ready, setReady] = useState(false);
   const remembered = useRef<number | undefined>(undefined);
-  const unread = useWatch(notificationUnreadResponseControllerProvider);
-  const loaded = unread.status !== "loading";
 
-  // Opens on the first category with unread notifications, once the counts are in.
+  // Opens on the first category with unread notifications; with no counts loaded yet, on likes.
   useEffect(() => {
-    if (!loaded || remembered.current !== undefined) return;
+    if (remembered.current !== undefined) return;
     const first = notificationMainCategories.indexOf(unreadNotifier(container).firstUnreadCategory());
     remembered.current = first;
     controller.animateTo(first);
-    setReady(true);
     requestAnimationFrame(() => unreadNotifier(container).markCategoryViewed(notificationMainCategories[first]!));
-  }, [loaded, container, controller]);
+  }, [container, controller]);
 
   // Closing tells the service that the last category was read.
   useEffect(
@@ -150,7 +146,7 @@ export function NotificationScreen() {
         <h1>{tr("notification_title")}</h1>
         <TrackedButton
           trackName="setting"
-          label={tr("settings")}
+          label="setting"
           onTap={() =>
             void openScreenByKey(context, "stopNotificationScreen").catch((error: unknown) =>
               logWarning(`[NotificationScreen] stop screen: ${String(error)}`),
@@ -167,34 +163,30 @@ export function NotificationScreen() {
             type="button"
             role="tab"
             aria-label={tr(categoryLabels[category.name])}
-            aria-selected={ready && i === tab}
+            aria-selected={i === tab}
             onClick={() => tapTab(i)}
           >
-            <NotificationCategoryTabIcon category={category} selected={ready && i === tab} />
+            <NotificationCategoryTabIcon category={category} selected={i === tab} />
           </button>
         ))}
       </nav>
-      {ready ? (
-        // A swipe moves between the tabs without marking or flushing a read: only taps do.
-        <div className="notification-pages">
-          <TrackedTabView
-            controller={controller}
-            pageName={(i) => notificationMainCategories[i]!.name}
-            pages={notificationMainCategories.map((category) => (
-              <section
-                key={category.name}
-                role="tabpanel"
-                className="notification-page"
-                aria-label={tr(categoryLabels[category.name])}
-              >
-                <NotificationCategoryPage category={category} palette={palette} />
-              </section>
-            ))}
-          />
-        </div>
-      ) : (
-        <LoadingView padding={20} />
-      )}
+      {/* A swipe moves between the tabs without marking or flushing a read: only taps do. */}
+      <div className="notification-pages">
+        <TrackedTabView
+          controller={controller}
+          pageName={(i) => notificationMainCategories[i]!.name}
+          pages={notificationMainCategories.map((category) => (
+            <section
+              key={category.name}
+              role="tabpanel"
+              className="notification-page"
+              aria-label={tr(categoryLabels[category.name])}
+            >
+              <NotificationCategoryPage category={category} palette={palette} />
+            </section>
+          ))}
+        />
+      </div>
     </main>
   );
 }

@@ -23,7 +23,7 @@ export class UserProfileCardsController extends PagingListController<"own", Prof
     lists: UserProfileCardsUseCase = resolveDependency(userProfileCardsUseCaseType),
     private readonly cards: ProfileCardUseCase = resolveDependency(profileCardUseCaseType),
   ) {
-    super((_key, cursor) => lists.getUserProfileCards(cursor));
+    super((_key, cursor) => lists.getUserProfileCards(cursor), { lastRequestEndsList: true });
   }
 
   build(): Promise<PagedList<ProfileCardModel>> {

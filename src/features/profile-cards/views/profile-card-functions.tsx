@@ -61,16 +61,19 @@ async function ownCardStep(entry: CardFunctionType): Promise<CardActionResult> {
   return new CardActionResult(confirmed ? CardFunctionAction.delete : CardFunctionAction.none);
 }
 
+/** A step's answer that closes the menu with no value. */
+const closedWithoutResult = null;
+
 /**
- * A conversation copy's entry, asked through when it needs it; answers what the room is to do, or nothing to
- * keep the menu open.
+ * A conversation copy's entry, asked through when it needs it; answers what the room is to do, `null` to close
+ * the menu without a result, or nothing to keep the menu open.
  */
 async function conversationCopyStep(
   context: NavContext,
   card: ProfileCardModel,
   entry: CardFunctionType,
   editLimited: boolean,
-): Promise<CardActionResult | undefined> {
+): Promise<CardActionResult | null | undefined> {
   if (entry === CardFunctionType.update) {
     const confirmed = await showConfirmDialog({
       title: tr("dialog_update_profile_card_title"),
@@ -102,7 +105,8 @@ async function conversationCopyStep(
       confirmText: tr("sync_and_remove"),
       cancelText: tr("remove_directly"),
     });
-    if (answer === undefined) return new CardActionResult(CardFunctionAction.none);
+    // Dismissed without a button: the menu closes without a result.
+    if (answer === undefined) return closedWithoutResult;
     if (answer && editLimited) {
       // Syncing is an edit of the source card: at the limit, the dialog offers removing directly instead.
       let direct = false;
@@ -142,7 +146,7 @@ export function ProfileCardFunctionsScreen({
         ? conversationCopyStep(context, card, entry, editLimited)
         : ownCardStep(entry);
     void step.then(
-      (result) => result !== undefined && mounted() && closeSheetWith(context, result),
+      (result) => result !== undefined && mounted() && closeSheetWith(context, result ?? undefined),
       (error: unknown) => logWarning(`[ProfileCardFunctionsScreen] ${entry.name}: ${String(error)}`),
     );
   };

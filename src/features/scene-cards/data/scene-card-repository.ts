@@ -147,9 +147,8 @@ export class SceneCardUseCase {
       onStep(card);
     }
     if (card.id === null) {
-      const created = await this.repository.createUserSceneCard(card);
-      // Keep the uploaded files so the editor's working card still knows they are sent.
-      card = created.copyWith({ oriFile: card.oriFile, cropperFile: card.cropperFile });
+      // The service's card replaces the one sent: its new id, its picture addresses and no files.
+      card = await this.repository.createUserSceneCard(card);
       onStep(card);
     }
     if (card.id !== null && saveToMyCards) await this.repository.updateUserSceneCard(card);

@@ -27,8 +27,11 @@ export function showSceneCardConfirmDialog(
     title: tr(title),
     content: tr(content),
     contentAlign: "center",
+    contentLineHeight: 1.2,
     cancelText: tr(negative),
     confirmText: tr(positive),
+    cancelTrackName: "negative",
+    confirmTrackName: "positive",
   });
 }
 

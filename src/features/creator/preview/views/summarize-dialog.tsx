@@ -42,6 +42,7 @@ function SummaryArea({
       <textarea
         aria-label={tr("memory_summarize_title")}
         rows={4}
+        maxLength={args.maxLength}
         value={shown}
         onChange={(e) => onChange(e.currentTarget.value)}
       />
