@@ -185,8 +185,8 @@ test("signed out, a send opens sign-in and the text is back in the input afterwa
   const chats = calls(page, "/gateway.ChatService/ChatV4");
   await page.goto(`${gateway.url}/chatRoom?id=${characterId}`);
   await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
-  // A guest has the room's menu and, in the focused input, the model chooser.
-  await expect(page.locator(".cr-app-bar").getByRole("button", { name: "More" })).toBeVisible();
+  // A guest has no room menu, and in the focused input the model chooser.
+  await expect(page.locator(".cr-app-bar").getByRole("button", { name: "More" })).toHaveCount(0);
   await roomInput(page).fill("hi");
   await expect(page.locator(".cs-function-chips").getByRole("button", { name: "Change model" })).toBeVisible();
   // The free plan's benefits have voices, a guest's too.
