@@ -51,6 +51,22 @@ describe("platform rows", () => {
     expect(row.querySelector(".platform-guide-bubble")).toBeNull();
   });
 
+  it("a method row names only a card platform, by the label the dialog numbers, never by the handler's label", () => {
+    expect(methodRow(false, [visa], "").textContent).not.toContain("Wall");
+    const card = render(
+      <PlatformMethodRow
+        index={0}
+        platform={platform}
+        label="Card 1"
+        onTap={() => {}}
+        showNotices={false}
+        showRadio={false}
+        selected={false}
+      />,
+    ).container;
+    expect(card.textContent).toContain("Card 1");
+  });
+
   it("a method row with notices and a bubble text shows both", () => {
     const row = methodRow(true, [], "Hot");
     expect(hasNotice(row)).toBe(true);
