@@ -154,7 +154,8 @@ function InnerPanel(props: SubscriptionPackageCardProps) {
         {tr("item_chat_package_content_3")}
       </button>
       <p className="spc-paragraph">
-        {tr("item_chat_package_content_2")}{" "}
+        {/* The first text carries its own blank where the language writes one. */}
+        {tr("item_chat_package_content_2")}
         <button
           type="button"
           className="spc-link inline"
