@@ -92,6 +92,13 @@ async function settled(container: ProviderContainer): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** A settled wallet on plan 1 with nothing used yet. */
+async function onFreshPlan(email: string) {
+  const user = await signedIn(email, { plan_type: 1, used: 0, increase: 0 });
+  await settled(user.container);
+  return { ...user, controller: user.container.read(walletControllerProvider.notifier) };
+}
+
 describe("the wallet over the wire", () => {
   it("works out the messages left from the balances and the plan, counts sends twice", async () => {
     const user = await signInByCode(gateway, "wallet-standard@example.test");
@@ -139,13 +146,7 @@ describe("the wallet over the wire", () => {
   });
 
   it("a bonus change re-reads the plan and resets the local count; a failed re-read keeps it and the old wallet", async () => {
-    const { container, wallet, id } = await signedIn("wallet-bonus@example.test", {
-      plan_type: 1,
-      used: 0,
-      increase: 0,
-    });
-    await settled(container);
-    const controller = container.read(walletControllerProvider.notifier);
+    const { container, wallet, id, controller } = await onFreshPlan("wallet-bonus@example.test");
     controller.increaseMessagesCount(1);
     expect(wallet().remainMessages).toBe(149);
 
@@ -166,13 +167,7 @@ describe("the wallet over the wire", () => {
   });
 
   it("balances fetched while the plan is read again are taken up once it is read", async () => {
-    const { container, wallet, id } = await signedIn("wallet-late@example.test", {
-      plan_type: 1,
-      used: 0,
-      increase: 0,
-    });
-    await settled(container);
-    const controller = container.read(walletControllerProvider.notifier);
+    const { container, wallet, id, controller } = await onFreshPlan("wallet-late@example.test");
     let open!: () => void;
     planGate = new Promise((resolve) => (open = resolve));
     const before = logs.length;
