@@ -515,13 +515,15 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
             <img src="assets/ic_coins.svg" width={20} height={20} alt="" /> {number(product.coin)}
           </span>
           {trial && (
-            <span className="st-row">
+            <span className="st-row st-discount-trial-line">
               <b>+</b>{" "}
               <span className="st-tag st-tag-vip st-trial">
                 <img src="assets/ic_redeem_trial.svg" width={12} height={12} alt="" />
                 {tr("vip")}
               </span>{" "}
-              {redeemDiscountProductText(planTierTitle(trial.plan, tr), trial.totalTime)}
+              <span className="st-discount-trial-text">
+                {redeemDiscountProductText(planTierTitle(trial.plan, tr), trial.totalTime)}
+              </span>
             </span>
           )}
         </div>
