@@ -60,9 +60,9 @@ test("a first card from the empty tab: the age and name limits, then create and 
   await expect(ownProfile(page).locator(".profile-card-list > li")).toHaveCount(1);
   await ownProfile(page).locator(".profile-card-list").getByRole("button", { name: "Add profile card" }).click();
   await expect(editor(page).getByText("New profile card")).toBeVisible();
-  // No picture yet: the theme's brand logo, 120 square.
+  // No picture yet: the brand's creator logo, 120 square.
   const logo = editor(page).locator("img.pc-avatar-logo");
-  await expect(logo).toHaveAttribute("src", /ic_logo\.svg/);
+  await expect(logo).toHaveAttribute("src", /creator_logo\.svg/);
   await expect(logo).toHaveCSS("width", "120px");
   // Saving with the required name empty marks that field and sends nothing.
   await editor(page).getByRole("button", { name: "Save" }).click();

@@ -22,6 +22,8 @@ export class WalletController extends Notifier<UserWallet> {
   /** Messages counted on this device since the subscription was last taken over. */
   tmpMessagesCount = 0;
   #isRefreshingSubscription = false;
+  /** The newest balances that came while the plan was being read again; taken up once it is read. */
+  #walletDuringRefresh: UserWallet | undefined;
 
   build(): UserWallet {
     // The ref is closed by the time disposers run: the fetch is dropped through the container, unless it is going too.
@@ -29,11 +31,14 @@ export class WalletController extends Notifier<UserWallet> {
     this.ref.onDispose(() => {
       if (!container.isDisposed) container.invalidate(walletRequestControllerProvider);
       this.#isRefreshingSubscription = false;
+      this.#walletDuringRefresh = undefined;
     });
     // Listened, not watched: the notifier and its local count outlive a new fetch.
     this.ref.listen(walletRequestControllerProvider, (_previous, next) => {
-      // The re-read's own reloads wait for it to finish.
-      if (next.hasValue && next.value !== undefined && !this.#isRefreshingSubscription) void this.#onWallet(next.value);
+      if (!next.hasValue || next.value === undefined) return;
+      // What comes during the re-read waits for it, so one re-read runs at a time and no balance is lost.
+      if (this.#isRefreshingSubscription) this.#walletDuringRefresh = next.value;
+      else void this.#onWallet(next.value);
     });
     this.ref.listen(userSubscriptionControllerProvider, (_previous, next) => {
       if (isDefaultSubscription(next) || this.#isRefreshingSubscription) return;
@@ -66,6 +71,10 @@ export class WalletController extends Notifier<UserWallet> {
     } finally {
       this.#isRefreshingSubscription = false;
     }
+    const later = this.#walletDuringRefresh;
+    this.#walletDuringRefresh = undefined;
+    // After a failed re-read they wait for the next fetch: taken up now, they would start the re-read again and again.
+    if (later !== undefined && this.state.bonusMessages === fetched.bonusMessages) await this.#onWallet(later);
   }
 
   #subscription() {
@@ -183,9 +192,9 @@ export function showDeluxeMessagesExhaustedToast(): void {
   showToast(tr("error_grpc_insufficient_messages_deluxe"));
 }
 
-/** When the user's unlimited chat package ends, in milliseconds; none without one. */
-export class UserChatPackageController extends Notifier<number | null> {
-  build(): number | null {
+/** When the user's unlimited chat package ends, in milliseconds; 0 without one. */
+export class UserChatPackageController extends Notifier<number> {
+  build(): number {
     dropPlanRequestOnDispose(this.ref);
     // Applied after the next frame so that no provider changes while another builds.
     this.ref.listen(subscriptionRequestControllerProvider, (_previous, next) => {
@@ -196,15 +205,15 @@ export class UserChatPackageController extends Notifier<number | null> {
       });
     });
     const current = this.ref.read(subscriptionRequestControllerProvider);
-    return current.status === "data" ? packageEndOf(current.value.chatPackageEndTime) : null;
+    return current.status === "data" ? packageEndOf(current.value.chatPackageEndTime) : 0;
   }
 
   get isActive(): boolean {
-    return this.state !== null && this.state > Date.now();
+    return this.state !== 0 && this.state > Date.now();
   }
 }
 
-const packageEndOf = (endMs: number) => (endMs > 0 ? endMs : null);
+const packageEndOf = (endMs: number) => Math.max(0, endMs);
 
 export const userChatPackageControllerProvider = notifierProvider(
   "userChatPackageControllerProvider",

@@ -50,6 +50,15 @@ describe("planFromProto", () => {
     expect(planFromProto(create(PlanSchema, { planType })).plan).toBe(SubscriptionPlan.free);
   });
 
+  it.each([
+    [PayPlatform.APPLE, SubPayPlatform.ios],
+    [PayPlatform.PAYPAL, SubPayPlatform.paypal],
+    [18, SubPayPlatform.unknown],
+    [19, SubPayPlatform.unknown],
+  ])("a plan's pay platform %s reads as the products read it", (payPlatform, platform) => {
+    expect(planFromProto(create(PlanSchema, { payPlatform })).payPlatform).toBe(platform);
+  });
+
   it("marks the bundle even when its message is empty", () => {
     const bundled = planFromProto(
       create(PlanSchema, { includeUnlimitedChatBundle: create(IncludeUnlimitedChatBundleSchema) }),

@@ -1,53 +1,9 @@
 import { PaymentMethodModel, SubPayPlatform } from "../../domain/enums/plan-enums.js";
-import { PaymentMethod, PayPlatform } from "../../protocol/gen/common/product_pb.js";
+import { PaymentMethod } from "../../protocol/gen/common/product_pb.js";
 import { tr } from "../../ui/ui-wiring.js";
 
-// What each platform travels as; `apple` shares "APPLE" with `ios`, `paypal` goes as the subscription form.
-const sent: Record<SubPayPlatform["name"], PayPlatform> = {
-  unknown: PayPlatform.PAY_PLATFORM_UNKNOWN,
-  stripe: PayPlatform.STRIPE,
-  android: PayPlatform.GOOGLE,
-  ios: PayPlatform.APPLE,
-  patreon: PayPlatform.PATREON,
-  paypal: PayPlatform.PAYPAL_SUB,
-  subscribe_star: PayPlatform.SUBSCRIBE_STAR,
-  payment_wall: PayPlatform.PAYMENTWALL,
-  only_pay: PayPlatform.ONLYPAY,
-  charge_bee: PayPlatform.CHARGEBEE,
-  airwallex: PayPlatform.Airwallex,
-  apg: PayPlatform.APG,
-  onerway: PayPlatform.Onerway,
-  g2a: PayPlatform.G2A,
-  now_payment: PayPlatform.NowPayment,
-  ocean: PayPlatform.OceanPayment,
-  paypal_zandrel: PayPlatform.ZandrelPaypalPayment,
-  apple: PayPlatform.APPLE,
-  aw2: PayPlatform.AW2,
-  lati_pay: PayPlatform.LATI_PAY,
-  aw3: PayPlatform.AW3,
-  paypal_us: PayPlatform.PAYPAL_US,
-  payabl: PayPlatform.PAYABL,
-  basis_theory: PayPlatform.BASIS_THEORY,
-  payssion: PayPlatform.PAYSSION,
-  rapyd: PayPlatform.RAPYD,
-};
-
-const read = new Map<number, SubPayPlatform>();
-for (const member of SubPayPlatform.values) {
-  // "APPLE" always reads as `ios`, never as `apple`.
-  if (member === SubPayPlatform.apple || member === SubPayPlatform.unknown) continue;
-  read.set(sent[member.name], member);
-}
-read.set(PayPlatform.PAYPAL, SubPayPlatform.paypal);
-
-export function payPlatformToProto(platform: SubPayPlatform): PayPlatform {
-  return sent[platform.name];
-}
-
-/** Any wire value this app does not list (18, 19, 28, ...) reads as `unknown`. */
-export function payPlatformFromProto(value: number): SubPayPlatform {
-  return read.get(value) ?? SubPayPlatform.unknown;
-}
+// The wire table lives with the plan mappers, so products, plans and the user's plan read one mapping.
+export { payPlatformFromProto, payPlatformToProto } from "../../domain/mappers/subscription-plan-mappers.js";
 
 const names: readonly (readonly [string, SubPayPlatform])[] = [
   ["patreon", SubPayPlatform.patreon],

@@ -363,13 +363,15 @@ describe("cancels and restores", () => {
     holdPlan(6);
     expect(await proxy(SubPayPlatform.paypal).cancelPaySubscription()).toBe(true);
     const before = h.toasts.length;
-    expect(await proxy(SubPayPlatform.paypal).cancelPaySubscription()).toBe(false);
-    expect(h.toasts).toHaveLength(before + 1);
+    await expect(proxy(SubPayPlatform.paypal).cancelPaySubscription()).rejects.toThrow();
+    expect(h.toasts).toHaveLength(before);
   });
 
-  it("a cancel the gateway refuses is toasted and answers no", async () => {
-    expect(await proxy(SubPayPlatform.payabl).cancelPaySubscription()).toBe(false);
-    expect(h.toasts).toHaveLength(1);
+  it("a cancel the gateway refuses reaches the caller as it failed, with no toast of the proxy's own", async () => {
+    await expect(proxy(SubPayPlatform.payabl).cancelPaySubscription()).rejects.toThrow(
+      "no subscription on this platform",
+    );
+    expect(h.toasts).toHaveLength(0);
   });
 });
 

@@ -28,20 +28,26 @@ export interface AvatarFrameProps {
 }
 
 /** The border of a frame: none at width 0, else the colour (transparent without one) at the width (1 without one). */
-export function avatarBorder(borderColor?: string | null, borderWidth?: number | null): string | undefined {
+export function avatarBorder(
+  borderColor?: string | null,
+  borderWidth?: number | null,
+  scale = screenScaleFactor(),
+): string | undefined {
   if (borderWidth === 0) return undefined;
-  return `${borderWidth ?? 1}px solid ${borderColor ?? "transparent"}`;
+  return `${(borderWidth ?? 1) * scale}px solid ${borderColor ?? "transparent"}`;
 }
 
 /** A square of grey behind the child, round unless a corner radius is given; blurred under a dark veil. */
 export function AvatarFrame(props: AvatarFrameProps) {
-  const radius = props.cornerRadius != null ? props.cornerRadius * screenScaleFactor() : props.size;
+  const scale = screenScaleFactor();
+  const size = props.size * scale;
+  const radius = props.cornerRadius != null ? props.cornerRadius * scale : size;
   return (
     <div
       className="avatar-frame"
       style={{
-        width: props.size,
-        height: props.size,
+        width: size,
+        height: size,
         borderRadius: radius,
         background: frameGrey,
         border: avatarBorder(props.borderColor, props.borderWidth),
@@ -130,6 +136,8 @@ export interface CountBadgeProps {
 
 /** A red count over the child: a circle for one character, a rounded square past it. */
 export function CountBadge(props: CountBadgeProps) {
+  const scale = screenScaleFactor();
+  const at = (points: number | undefined) => (points === undefined ? undefined : points * scale);
   const position = props.position ?? { top: -6, end: -6 };
   return (
     <span className="count-badge-host">
@@ -140,10 +148,10 @@ export function CountBadge(props: CountBadgeProps) {
           {...(props.label !== undefined ? { role: "img", "aria-label": props.label } : {})}
           data-shape={[...props.text].length > 1 ? "rounded" : "circle"}
           style={{
-            top: position.top,
-            insetInlineEnd: position.end,
-            bottom: position.bottom,
-            insetInlineStart: position.start,
+            top: at(position.top),
+            insetInlineEnd: at(position.end),
+            bottom: at(position.bottom),
+            insetInlineStart: at(position.start),
           }}
         >
           {props.text}
@@ -186,6 +194,7 @@ export function FallbackAvatar({ images, size = 40 }: { images: FallbackAvatarIm
   const croppedFile = shownFile(images.cropped?.file);
   const fullFile = shownFile(images.full?.file);
   const remote = (model: FileUrlModel | null) => model?.fileUrl ?? "";
+  const drawn = size * screenScaleFactor();
   let picture: ReactNode;
   if (remote(images.cropped) !== "") {
     const fallback = croppedFile ?? fullFile;
@@ -208,9 +217,9 @@ export function FallbackAvatar({ images, size = 40 }: { images: FallbackAvatarIm
       />
     );
   else if (fullFile) picture = <FilePicture file={fullFile} />;
-  else picture = <CreatorLogo size={size} />;
+  else picture = <CreatorLogo size={drawn} />;
   return (
-    <span className="fallback-avatar" style={{ width: size, height: size }} data-testid="fallback-avatar">
+    <span className="fallback-avatar" style={{ width: drawn, height: drawn }} data-testid="fallback-avatar">
       {picture}
     </span>
   );
@@ -234,7 +243,7 @@ export function DashboardCreateEntry(props: DashboardCreateEntryProps) {
         <span className="dashboard-create-entry-desc">{props.description}</span>
       </span>
       {svgAsset({ path: props.icon }, 50, 50)}
-      <span style={{ width: 8 }} />
+      <span style={{ width: 8 * screenScaleFactor(), flex: "none" }} />
       {props.isNew && <span className="dashboard-create-entry-new">{tr("tag_new")}</span>}
     </TrackedButton>
   );

@@ -83,6 +83,8 @@ export class UserFolderCharactersController extends PagingListController<string,
     if (!this.state.hasValue) return false;
     const gone = new Set(ids);
     this.removeWhere((character) => gone.has(character.id));
+    // Also when none of them was listed: the list held becomes a loaded value, as after a removal.
+    if (this.state.isLoading && this.state.value !== undefined) this.state = new AsyncData(this.state.value);
     return true;
   }
 }

@@ -175,6 +175,17 @@ describe("removing one character that can no longer be shown", () => {
     const held = c.container.read(userFolderCharactersControllerProvider("f-held"));
     expect(held.status === "data" && held.value.map((item) => item.id)).toEqual(["c-1001", "c-1002"]);
     expect(await count("f-held")).toBe(3);
+    // A list being fetched again is a loaded value after a removal, even of a character it does not hold.
+    const list = userFolderCharactersControllerProvider("f-held");
+    const reload = c.container.read(list.notifier).loadData("f-held");
+    expect(c.container.read(list).isLoading).toBe(true);
+    c.container.read(list.notifier).removeCharacters(["c-1004"]);
+    const after = c.container.read(list);
+    expect([after.isLoading, after.status === "data" && after.value.map((item) => item.id)]).toEqual([
+      false,
+      ["c-1001", "c-1002"],
+    ]);
+    await reload;
 
     await c.container
       .read(deleteSingleFolderCharacterControllerProvider("c-1005").notifier)

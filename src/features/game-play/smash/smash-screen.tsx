@@ -467,11 +467,14 @@ export function SmashHistoryScreen() {
   const end = useLoadMoreWhenSeen(
     history.status === "data" ? (history.value as PagedList<CharacterV2Model>) : undefined,
   );
-  // Opening the history reads it; the call is not awaited, and a failure goes to the app's uncaught errors.
-  useState(() => {
+  // Opening the history reads it, once its tracked page has begun (the child's first render comes first); the
+  // call is not awaited, and a failure goes to the app's uncaught errors.
+  const markedRead = useRef(false);
+  useEffect(() => {
+    if (markedRead.current) return;
+    markedRead.current = true;
     void useCase.readHistory();
-    return null;
-  });
+  }, [useCase]);
   return (
     <TrackedPage screenName="SmashHistoryScreen">
       <div className="smash-history-page">

@@ -467,8 +467,9 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
               onTap={
                 askable(member)
                   ? () => {
-                      ref.read(groupChatGuideBubbleControllerProvider(groupId).notifier).dismiss();
+                      // The reply is asked first, then the guide's overlay goes.
                       void controller.requestCharacterReply(member);
+                      ref.read(groupChatGuideBubbleControllerProvider(groupId).notifier).dismiss();
                     }
                   : undefined
               }

@@ -57,13 +57,8 @@ export class PaymentProxy {
   buyMessages(type: BuyMessageTypeModel) {
     return this.handler.buyMessages(type);
   }
-  async buyDiamonds(type: DiamondTransactionTypeModel): Promise<boolean> {
-    try {
-      return await this.handler.buyDiamonds(type);
-    } catch (error) {
-      showToast(errorMessageOf(error));
-      return false;
-    }
+  buyDiamonds(type: DiamondTransactionTypeModel) {
+    return this.handler.buyDiamonds(type);
   }
   showPayResult(result: SubscriptionDeeplinkResult) {
     return this.handler.showPayResult(result);
@@ -133,16 +128,11 @@ export class PaymentProxy {
 
   /**
    * Waits for a pay link and opens it. None is no; an empty text is a failure unless the caller says it
-   * means done; a refused address opens nothing. Failures of the call are toasted and answer no.
+   * means done; a refused address opens nothing. A failed call reaches the caller, which shows it its own way
+   * (a toast, an error state, a refusal dialog).
    */
   async openPayUrl(pending: Link, empty: EmptyLinkMeans = "failure"): Promise<boolean> {
-    let link: string | undefined;
-    try {
-      link = await pending;
-    } catch (error) {
-      showToast(errorMessageOf(error));
-      return false;
-    }
+    const link = await pending;
     if (link === undefined) return false;
     if (link === "") {
       if (empty === "done") return true;

@@ -22,7 +22,9 @@ export function showPayssionChangeMethodDialog(): Promise<boolean | undefined> {
     title: tr("dialog_payssion_change_method_title"),
     content: tr("dialog_payssion_change_method_content"),
     cancelText: tr("dialog_payssion_change_method_update"),
+    cancelTrackName: "update",
     confirmText: tr("dialog_payssion_change_method_confirm"),
+    confirmTrackName: "confirm",
   });
 }
 

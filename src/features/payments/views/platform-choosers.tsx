@@ -12,6 +12,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { AppDialogFrame, OneButtonDialog, TwoButtonRow } from "../../../ui/dialogs/app-dialog-frame.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { styleInTextPrimary, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
@@ -58,12 +59,18 @@ function SelectionMark({ on }: { on: boolean }) {
   return <span className="platform-radio" data-on={on} aria-hidden />;
 }
 
+/** A fixed space of design points, scaled like the rest of the row. */
+const Space = ({ points }: { points: number }) => (
+  <span aria-hidden style={{ flex: "none", width: points * screenScaleFactor() }} />
+);
+
 function NoticeIcon({ platform, small }: { platform: SubPayPlatform; small?: boolean }) {
+  const side = 8 * screenScaleFactor();
   return (
     <TrackedButton
       trackName="payments_platform_notice"
       label={tr("attention")}
-      margin={{ left: 8, right: 8 }}
+      margin={{ left: side, right: side }}
       onTap={() => void showSubscriptionPlatformNoticeDialog(platform)}
     >
       {small ? svgAsset({ path: noticeIcon }, 16, 16) : svgAsset({ path: noticeIcon }, 20, 21)}
@@ -109,25 +116,26 @@ export function PlatformCheckRow(props: {
   const first = map?.entries().next().value;
   const label = props.label || first?.[0] || "Unknown";
   const notices = platformNotices(props.platform, props.plan);
+  const scale = screenScaleFactor();
+  // 16, icon, 8, label, the notice with 8 around it or 32, 4; the indicator; 24.
   return (
     <TrackedButton
       trackName="payments_platform"
-      className="platform-row"
+      className="platform-row platform-check-row"
       width="100%"
-      decoration={{ color: "var(--color-subtle-fill)", radius: 12 }}
+      decoration={{ color: "var(--color-subtle-fill)", radius: 12 * scale }}
+      padding={{ left: 16 * scale, right: 24 * scale }}
       onTap={() => props.onSelect(props.platform)}
     >
       <span role="radio" aria-checked={props.selected} aria-label={label} style={{ display: "contents" }}>
         {svgAsset({ path: first?.[1] ?? cardIcon }, 24, 24)}
+        <Space points={8} />
         <span className="platform-row-label" style={textStyleCss(styleInTextPrimary(theme))}>
           {label}
         </span>
       </span>
-      {notices.length > 0 && props.showNotice ? (
-        <NoticeIcon platform={props.platform} />
-      ) : (
-        <span style={{ width: 32 }} />
-      )}
+      {notices.length > 0 && props.showNotice ? <NoticeIcon platform={props.platform} /> : <Space points={32} />}
+      <Space points={4} />
       <SelectionMark on={props.selected} />
     </TrackedButton>
   );
@@ -163,26 +171,41 @@ export function PlatformMethodRow(props: {
   const theme = useAppTheme();
   const subscription = useWatch(userSubscriptionControllerProvider);
   const notices = props.showNotices ? platformNotices(props.platform, subscription) : [];
-  const label = props.label ?? platformFace(props.platform).label;
   const bubble = props.methods?.guideBubble?.content ?? "";
+  const scale = screenScaleFactor();
+  // Radio and 16, the number, 20, the card label of a card row, the logos, the notice with 8 around it.
   return (
-    <div style={{ padding: "2px 0", position: "relative", width: "100%" }}>
+    <div style={{ padding: `${2 * scale}px 0`, position: "relative", width: "100%" }}>
       <TrackedButton
         trackName="payments_platform"
-        className="platform-row"
+        className="platform-row platform-method-row"
         width="100%"
-        decoration={{ color: "var(--color-subtle-fill)", radius: 8 }}
+        decoration={{ color: "var(--color-subtle-fill)", radius: 8 * scale }}
+        padding={{ left: 16 * scale, right: 16 * scale, top: 10 * scale }}
         onTap={() => props.onTap(props.platform)}
       >
-        <span role="radio" aria-checked={props.selected} aria-label={label} style={{ display: "contents" }}>
-          {props.showRadio && <SelectionMark on={props.selected} />}
+        <span
+          role="radio"
+          aria-checked={props.selected}
+          aria-label={props.label ?? platformFace(props.platform).label}
+          style={{ display: "contents" }}
+        >
+          {props.showRadio && (
+            <>
+              <SelectionMark on={props.selected} />
+              <Space points={16} />
+            </>
+          )}
           <span className="platform-index" style={{ background: "var(--color-subtle-fill)" }}>
             {props.index + 1}
           </span>
-          <span className="platform-row-label" style={textStyleCss(styleInTextPrimary(theme))}>
-            {label}
-          </span>
-          <span style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+          <Space points={20} />
+          {props.label && (
+            <span className="platform-method-label" style={textStyleCss(styleInTextPrimary(theme))}>
+              {props.label}
+            </span>
+          )}
+          <span className="platform-method-logos">
             {(props.methods?.paymentMethods ?? []).slice(0, 4).map((method, i) => (
               <span key={i}>{svgAsset({ path: cardLogoOf(method) }, 32, 20)}</span>
             ))}

@@ -27,12 +27,13 @@ const hasNotice = (root: HTMLElement) => assets(root).some((src) => src.includes
 const { visa, master_card, paypal, google, apple, e_wallet } = PaymentMethodModel;
 const platform = SubPayPlatform.payment_wall;
 
-function methodRow(showNotices: boolean, paymentMethods: PaymentMethodModel[], content: string) {
+function methodRow(showNotices: boolean, paymentMethods: PaymentMethodModel[], content: string, label?: string) {
   return render(
     <PlatformMethodRow
       index={1}
       methods={{ platform, paymentMethods, guideBubble: { content } }}
       platform={platform}
+      label={label}
       onTap={() => {}}
       showNotices={showNotices}
       showRadio={false}
@@ -49,6 +50,11 @@ describe("platform rows", () => {
     expect(row.textContent).toContain("2");
     expect(hasNotice(row)).toBe(false);
     expect(row.querySelector(".platform-guide-bubble")).toBeNull();
+  });
+
+  it("a method row names only a card platform, by the label the dialog numbers, never by the handler's label", () => {
+    expect(methodRow(false, [visa], "").textContent).not.toContain("Wall");
+    expect(methodRow(false, [visa], "", "Card 1").textContent).toContain("Card 1");
   });
 
   it("a method row with notices and a bubble text shows both", () => {

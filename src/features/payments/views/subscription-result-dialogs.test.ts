@@ -13,6 +13,7 @@ describe("a paid return link's feedback, by its platform and change kind", () =>
     ["an upgrade", SubPayPlatform.stripe, "3", ["SubscriptionChangeSuccessDialog"]],
     ["a downgrade (a toast only)", SubPayPlatform.stripe, "1", []],
     ["a new PayPal subscription", SubPayPlatform.paypal, null, ["SubByPaypalSuccessDialog"]],
+    ["a new PayPal subscription through zandrel", SubPayPlatform.paypal_zandrel, null, ["SubByPaypalSuccessDialog"]],
     ["a PayPal US downgrade", SubPayPlatform.paypal_us, "1", ["ChangePlanUpgradeByPaypalUsSuccessDialog"]],
     ["an unknown PayPal change", SubPayPlatform.paypal, "5", []],
   ])("%s", async (_name, platform, type, shown) => {

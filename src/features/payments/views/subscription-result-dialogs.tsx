@@ -176,7 +176,12 @@ export async function showPayResultDialogs(
 ): Promise<void> {
   // The link's "type": "1" to "4" mark a change of an existing subscription.
   const kind = result.type ?? undefined;
-  if (platform === SubPayPlatform.paypal || platform === SubPayPlatform.paypal_us)
+  // The zandrel handler is a PayPal handler and shows PayPal's own dialogs.
+  if (
+    platform === SubPayPlatform.paypal ||
+    platform === SubPayPlatform.paypal_zandrel ||
+    platform === SubPayPlatform.paypal_us
+  )
     return showPaypalResult(kind, platform === SubPayPlatform.paypal_us);
   return showDefaultResult(kind);
 }

@@ -63,10 +63,10 @@ export function AvatarTile({
   const dark = theme.palette.brightness === "dark";
   const picture =
     source.kind === "logo" ? (
-      // The theme's brand logo stands in for a card without a picture.
+      // The brand's creator logo stands in for a card without a picture.
       <img
         className="pc-avatar-logo"
-        src={assetUrl(theme.brandAssets.logo.path)}
+        src={assetUrl(theme.brandAssets.creatorLogo)}
         alt=""
         style={{ width: 120, height: 120, objectFit: "contain" }}
       />

@@ -106,8 +106,9 @@ export const purchaseBlockControllerProvider = notifierProvider(
   () => new PurchaseBlockController(),
 );
 
-const isStorePlatform = (platform: SubPayPlatform) =>
-  platform === SubPayPlatform.android || platform === SubPayPlatform.ios || platform === SubPayPlatform.apple;
+// Only these two report a diamond purchase later, as a store event.
+const reportsByStoreEvent = (platform: SubPayPlatform) =>
+  platform === SubPayPlatform.android || platform === SubPayPlatform.ios;
 
 /** Buys diamonds; keeps what it bought last so that another platform can be tried. */
 export class DiamondPurchaseController extends AsyncNotifier<ProcessPurchaseState | null> {
@@ -132,7 +133,7 @@ export class DiamondPurchaseController extends AsyncNotifier<ProcessPurchaseStat
       if (proxy && !proxy.isStorePayPlatform()) bought = await proxy.buyDiamonds(type);
       else if (proxy && productId) bought = await proxy.openPayLink(productId);
       // A store purchase reports later, as a store event.
-      if (!isStorePlatform(platform))
+      if (!reportsByStoreEvent(platform))
         this.setPurchaseState(bought ? ProcessPurchaseState.pending : ProcessPurchaseState.error);
     } catch (error) {
       this.state = asyncError(error);
@@ -197,12 +198,11 @@ export class PurchaseIncreaseCreditController extends AsyncNotifier<boolean> {
         return;
       }
       const pay = await increaseCreditsPayLink(platform, product, this.transactions);
-      // The store purchase is awaited, so its failure is seen here and not lost.
-      const opened =
-        pay.storeProductId !== undefined
-          ? await proxy.openPayLink(pay.storeProductId)
-          : await proxy.openCreditsPayLink(pay.link!);
-      this.state = opened ? asyncData(true) : asyncError(new Error("no credit top-up was opened"));
+      // The store purchase is awaited, so its failure is seen here and not lost. A pay page that did not open
+      // has told the person already (its toast or the copy dialog); the purchase itself has ended.
+      if (pay.storeProductId !== undefined) await proxy.openPayLink(pay.storeProductId);
+      else await proxy.openCreditsPayLink(pay.link!);
+      this.state = asyncData(true);
     } catch (error) {
       showToast(errorMessageOf(error));
       this.state = asyncError(error);

@@ -11,7 +11,6 @@ import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { showAppDialog } from "../../../ui/common/dialog-host.js";
 import { providerBackedDialog } from "../../../ui/dialogs/provider-backed-dialog.js";
-import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
@@ -129,11 +128,10 @@ function ChatPackagesBody() {
 
   useListen(purchaseControllerProvider, (_previous, next) => {
     if (!next) return;
-    runAfterNextFrame(() => {
-      void routeCombinePackageResult(ref, host, next, showCombinePackagePurchaseSuccess, (result) =>
-        chatPackageResult(ref, host, result.result === PurchaseResult.success),
-      ).catch((error: unknown) => logError(`[ChatPackagesScreen] ${String(error)}`));
-    });
+    // Handled as it arrives; the routing acts only while this page's route is on top.
+    void routeCombinePackageResult(ref, host, next, showCombinePackagePurchaseSuccess, (result) =>
+      chatPackageResult(ref, host, result.result === PurchaseResult.success),
+    ).catch((error: unknown) => logError(`[ChatPackagesScreen] ${String(error)}`));
   });
 
   const state = chatPackagesPageState(packages, bundles);

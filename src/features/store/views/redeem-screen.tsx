@@ -186,9 +186,6 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
   useListen(purchaseIncreaseCreditPlatformControllerProvider, () => undefined);
   useListen(purchaseIncreaseCreditControllerProvider, () => undefined);
   useListen(purchaseIncreaseCreditSelectControllerProvider, () => undefined);
-  useWatch(chatPackageProductsControllerProvider);
-  useListen(chatPackagePurchaseControllerProvider, () => undefined);
-  useListen(chatPackagePlatformControllerProvider, () => undefined);
 
   const host = useMemo<StoreResultHost>(
     () => ({
@@ -210,6 +207,9 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
   useListen(purchaseControllerProvider, (_previous, next) => {
     runAfterNextFrame(() => void handleStorePurchaseResult(ref, host, next));
   });
+  useWatch(chatPackageProductsControllerProvider);
+  useListen(chatPackagePurchaseControllerProvider, () => undefined);
+  useListen(chatPackagePlatformControllerProvider, () => undefined);
   useListen(userSubscriptionControllerProvider, () => {
     void ref.refresh(redeemProductsControllerProvider);
   });

@@ -377,6 +377,7 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
   const background = sale ? activityBackgroundImageUrl() : "";
   const percent = chatPackageDiscountPercent(product);
   const monthly = product.type.name === "month" || product.type.name === "month_trial";
+  const theme = useAppTheme();
   const yearText = tr("chat_package_price_yr");
   const monthText = tr("chat_package_price_mo");
   const bonus = sale && product.saleDays > 0 ? "+ " + chatPackageBonusMonthsText(product.saleDays) : "";
@@ -391,7 +392,11 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
       pushScreenByKey("subscriptionScreen", [], PageState.popOnTop);
   };
   return (
-    <div className="st-package" data-testid={`chat-package-${product.type.name}`}>
+    <div
+      className="st-package"
+      data-brightness={theme.palette.brightness}
+      data-testid={`chat-package-${product.type.name}`}
+    >
       {background ? (
         <img className="st-package-bg" src={background} alt="" onError={(e) => e.currentTarget.remove()} />
       ) : (
@@ -510,13 +515,15 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
             <img src="assets/ic_coins.svg" width={20} height={20} alt="" /> {number(product.coin)}
           </span>
           {trial && (
-            <span className="st-row">
+            <span className="st-row st-discount-trial-line">
               <b>+</b>{" "}
               <span className="st-tag st-tag-vip st-trial">
                 <img src="assets/ic_redeem_trial.svg" width={12} height={12} alt="" />
                 {tr("vip")}
               </span>{" "}
-              {redeemDiscountProductText(planTierTitle(trial.plan, tr), trial.totalTime)}
+              <span className="st-discount-trial-text">
+                {redeemDiscountProductText(planTierTitle(trial.plan, tr), trial.totalTime)}
+              </span>
             </span>
           )}
         </div>

@@ -18,7 +18,6 @@ import {
   planTierTitle,
 } from "../../../domain/enums/plan-functions.js";
 import type { ChatBundleProductModel, ChatPackageProductModel } from "../../../domain/models/product-records.js";
-import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { useIsRouteCurrent } from "../../../ui/page/route-current.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -155,7 +154,8 @@ function InnerPanel(props: SubscriptionPackageCardProps) {
         {tr("item_chat_package_content_3")}
       </button>
       <p className="spc-paragraph">
-        {tr("item_chat_package_content_2")}{" "}
+        {/* The first text carries its own blank where the language writes one. */}
+        {tr("item_chat_package_content_2")}
         <button
           type="button"
           className="spc-link inline"
@@ -234,14 +234,13 @@ export function CombinePackageBottomSheet({
   }, []);
   useListen(purchaseControllerProvider, (_previous, next) => {
     if (!next) return;
-    runAfterNextFrame(() => {
-      // The plan behind the sheet changed with the bundle: it is read again.
-      const confirm = () =>
-        showCombinePackagePurchaseSuccess().then(() => ref.invalidate(userSubscriptionControllerProvider));
-      void routeCombinePackageResult(ref, host, next, confirm).catch((error: unknown) =>
-        logError(`[CombinePackageBottomSheet] ${String(error)}`),
-      );
-    });
+    // Handled as it arrives; the routing acts only while the sheet is on top.
+    // The plan behind the sheet changed with the bundle: it is read again.
+    const confirm = () =>
+      showCombinePackagePurchaseSuccess().then(() => ref.invalidate(userSubscriptionControllerProvider));
+    void routeCombinePackageResult(ref, host, next, confirm).catch((error: unknown) =>
+      logError(`[CombinePackageBottomSheet] ${String(error)}`),
+    );
   });
   const platform = bundles.value?.platforms[0] ?? null;
   const buying = ref.read(chatBundlePurchaseControllerProvider.notifier).product;

@@ -2,7 +2,7 @@ import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { AdultAuthProductModel } from "../../../domain/models/product-records.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
-import { subPayPlatformOfWire } from "../../../domain/mappers/subscription-plan-mappers.js";
+import { payPlatformFromProto } from "../../../domain/mappers/subscription-plan-mappers.js";
 import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { payPlatformToProto } from "../../payments/index.js";
 
@@ -13,8 +13,8 @@ export class AdultAuthRepositoryImpl {
   async getAdultAuthProduct(): Promise<AdultAuthProductModel> {
     const reply = await this.client.getAdultAuthButtonList({});
     return new AdultAuthProductModel({
-      platforms: (reply.buttonList?.payPlatformList ?? []).map(subPayPlatformOfWire),
-      fallbackPlatforms: (reply.fallbackButtonList?.payPlatformList ?? []).map(subPayPlatformOfWire),
+      platforms: (reply.buttonList?.payPlatformList ?? []).map(payPlatformFromProto),
+      fallbackPlatforms: (reply.fallbackButtonList?.payPlatformList ?? []).map(payPlatformFromProto),
     });
   }
 

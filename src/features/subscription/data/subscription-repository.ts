@@ -23,7 +23,7 @@ import type { TaskModel } from "../../../domain/models/ranking-task-records.js";
 import { planTypeOf, type AppPlanName } from "../../../protocol/readings/plan-mapping.js";
 import { buildGetTaskByTypeRequest } from "../../../protocol/readings/task-requests.js";
 import { planFromProto } from "../../../domain/mappers/plan-wire-mappers.js";
-import { subPayPlatformOfWire } from "../../../domain/mappers/subscription-plan-mappers.js";
+import { payPlatformFromProto } from "../../../domain/mappers/subscription-plan-mappers.js";
 import { PaymentProduct, type SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
 import {
   buildCreateSubscriptionRequest,
@@ -146,7 +146,7 @@ function platformsByPeriod(lists: ButtonLists): Map<PayPeriodType, SubPayPlatfor
   const result = new Map<PayPeriodType, SubPayPlatform[]>();
   for (const [key, list] of Object.entries(lists)) {
     const period = PayPeriodType.byValue(Number(key)) ?? PayPeriodType.unknown;
-    result.set(period, (list?.payPlatformList ?? []).map(subPayPlatformOfWire));
+    result.set(period, (list?.payPlatformList ?? []).map(payPlatformFromProto));
   }
   return result;
 }

@@ -7,7 +7,7 @@ import { UserSubscription, UserSubscriptionPlan } from "../../../domain/models/u
 import { MembershipSource, SubscriptionUpgradeType, type Plan } from "../../../protocol/gen/common/plan_pb.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import type { UserPlanRepository } from "../../../session/user-plan.js";
-import { subPayPlatformOfWire, subscriptionPlanOfWire } from "../../../domain/mappers/subscription-plan-mappers.js";
+import { payPlatformFromProto, subscriptionPlanOfWire } from "../../../domain/mappers/subscription-plan-mappers.js";
 import { subscriptionPlanFromValue } from "../../../domain/enums/plan-functions.js";
 
 export function userSubscriptionFromProto(plan: Plan): UserSubscription {
@@ -20,7 +20,7 @@ export function userSubscriptionFromProto(plan: Plan): UserSubscription {
     startTime: Number(plan.startTime) * 1000,
     expiredDate: Number(plan.expireTime) * 1000,
     renewDate: Number(plan.messageRefreshTime) * 1000,
-    payPlatform: subPayPlatformOfWire(plan.payPlatform),
+    payPlatform: payPlatformFromProto(plan.payPlatform),
     subscriptionUpgradeModel: upgradeModels[plan.upgradeType] ?? SubscriptionUpgradeModel.unknown,
     membershipSource: membershipSources[plan.membershipSource] ?? MembershipSourceModel.unknown,
     increaseMessageCount: Number(plan.increaseMessageCount),

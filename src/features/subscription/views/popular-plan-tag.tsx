@@ -13,7 +13,7 @@ export function PopularPlanTag({ tier }: { tier: CardType }) {
         alignItems: "flex-start",
         gap: 4,
         minHeight: 32,
-        padding: "4px 12px 0",
+        padding: "0 12px",
         borderRadius: "14px 14px 0 0",
         background: "linear-gradient(180deg, #ff8a3d 0%, #ff8a3d 55%, rgba(255, 138, 61, 0) 100%)",
         color: "#fff",

@@ -61,7 +61,7 @@ it.each([
 });
 
 it.each([
-  [true, "the drawn box's card plays and its end opens the box"],
+  [true, "the drawn box's step fades out and its end opens the box"],
   [false, "after a failed draw the card rests and the introduction stays"],
 ])("tapping the card draws: succeeded %s (%s)", async (succeeds) => {
   startDiContainer([diModule((m) => m.factory(mysteryBoxUseCaseType, () => ({}) as never))]);
@@ -102,8 +102,12 @@ it.each([
     expect(card.dataset.started).toBe("false");
     await act(async () => card.click());
     expect(draws).toBe(1);
-    expect(card.dataset.started).toBe(String(succeeds));
+    const intro = card.parentElement!;
+    expect(intro.classList.contains("mystery-fade-out")).toBe(succeeds);
+    // The gift has no motion of its own: only the step's fade moves on.
     fireEvent.animationEnd(card);
+    expect(screen.queryByTestId("mystery-opening")).toBeNull();
+    fireEvent.animationEnd(intro);
     expect(screen.queryByTestId("mystery-opening") !== null).toBe(succeeds);
     expect(screen.queryByText("dialog_activity_valentine_title") === null).toBe(succeeds);
   } finally {

@@ -195,9 +195,16 @@ function MysteryIntroStep({ onNext }: { onNext: () => void }) {
     void ref.read(subscriptionMysteryOpenControllerProvider.notifier).openMysteryBox();
   };
   return (
-    <div className="mystery-intro">
-      {/* The drawn box shakes once; its end moves the dialog on to the opening. */}
-      <MysteryBoxCard started={started} onTap={open} onCompleted={onNext} />
+    <div
+      className={started ? "mystery-intro mystery-fade-out" : "mystery-intro"}
+      style={{ "--fade-ms": `${fadeMs}ms` } as CSSProperties}
+      onAnimationEnd={(event) => {
+        // A drawn box fades the whole step out (300 ms, ease-out); its end moves the dialog on to the opening.
+        if (event.target === event.currentTarget && startedRef.current) onNext();
+      }}
+    >
+      {/* The gift fades with the step and has no motion of its own. */}
+      <MysteryBoxCard started={false} onTap={open} onCompleted={onNext} />
       <h2 className="mystery-title">{tr("dialog_activity_valentine_title")}</h2>
       <p className="mystery-subtitle">{tr("dialog_activity_valentine_subtitle")}</p>
       <p className="mystery-intro-content">{tr("dialog_activity_valentine_content")}</p>

@@ -31,6 +31,7 @@ let wallets: WalletRepository;
 let data: string;
 let token = "";
 let failPlan = false;
+let planGate: Promise<void> | undefined;
 const asked: string[] = [];
 const logs: string[] = [];
 
@@ -44,6 +45,7 @@ beforeAll(async () => {
     asked.push(request.method.name);
     if (failPlan && request.method.name === "GetUserPlan") throw new ConnectError("down", Code.Unavailable);
     request.header.set("x-access-token", token);
+    if (planGate && request.method.name === "GetUserPlan") return planGate.then(() => next(request));
     return next(request);
   };
   const transport = createGrpcTransport({ baseUrl: gateway.url, interceptors: [interceptor] });
@@ -88,6 +90,13 @@ async function settled(container: ProviderContainer): Promise<void> {
   await container.read(subscriptionRequestControllerProvider.future);
   await container.read(walletRequestControllerProvider.future);
   await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A settled wallet on plan 1 with nothing used yet. */
+async function onFreshPlan(email: string) {
+  const user = await signedIn(email, { plan_type: 1, used: 0, increase: 0 });
+  await settled(user.container);
+  return { ...user, controller: user.container.read(walletControllerProvider.notifier) };
 }
 
 describe("the wallet over the wire", () => {
@@ -137,13 +146,7 @@ describe("the wallet over the wire", () => {
   });
 
   it("a bonus change re-reads the plan and resets the local count; a failed re-read keeps it and the old wallet", async () => {
-    const { container, wallet, id } = await signedIn("wallet-bonus@example.test", {
-      plan_type: 1,
-      used: 0,
-      increase: 0,
-    });
-    await settled(container);
-    const controller = container.read(walletControllerProvider.notifier);
+    const { container, wallet, id, controller } = await onFreshPlan("wallet-bonus@example.test");
     controller.increaseMessagesCount(1);
     expect(wallet().remainMessages).toBe(149);
 
@@ -161,6 +164,26 @@ describe("the wallet over the wire", () => {
     controller.refreshWallet();
     await expect.poll(() => wallet().bonusMessages).toBe(10);
     expect([controller.tmpMessagesCount, wallet().remainMessages]).toEqual([0, 160]);
+  });
+
+  it("balances fetched while the plan is read again are taken up once it is read", async () => {
+    const { container, wallet, id, controller } = await onFreshPlan("wallet-late@example.test");
+    let open!: () => void;
+    planGate = new Promise((resolve) => (open = resolve));
+    const before = logs.length;
+    setWalletBalances(gateway.store, id, { bonusMessages: 3, diamonds: 5 });
+    controller.refreshWallet();
+    await expect
+      .poll(() => logs.slice(before).includes("[WalletController] bonus message change trigger subscription refresh"))
+      .toBe(true);
+    // A purchase lands while the plan's answer is held back.
+    setWalletBalances(gateway.store, id, { bonusMessages: 3, diamonds: 80 });
+    controller.refreshWallet();
+    await container.read(walletRequestControllerProvider.future);
+    planGate = undefined;
+    open();
+    await expect.poll(() => wallet().diamonds).toBe(80);
+    expect(wallet().bonusMessages).toBe(3);
   });
 
   it("a signed-out wallet asks nothing and is empty but for the messages the default plan leaves", async () => {

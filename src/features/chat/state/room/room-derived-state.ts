@@ -117,6 +117,8 @@ export class ShowHugeContextTipController extends Notifier<boolean> {
     const ref = this.ref;
     const conversationId = this.room.conversationId;
     if (conversationId === null) return false;
+    const userId = isUserSignedIn(ref) ? readCurrentUser(ref).id : "";
+    if (prefsGetStringList(hugeContextTipKey(userId)).includes(conversationId)) return false;
     const character = roomCharacterOf(ref, this.room.characterId);
     if (character === undefined) return false;
     // A plan not loaded yet counts as not free.
@@ -124,8 +126,6 @@ export class ShowHugeContextTipController extends Notifier<boolean> {
     if (isDefaultSubscription(subscription) || subscription.plan !== SubscriptionPlan.free) return false;
     const length = character.personality.length + character.appearance.length + character.scenario.length;
     if (length <= hugeContextLength) return false;
-    const userId = isUserSignedIn(ref) ? readCurrentUser(ref).id : "";
-    if (prefsGetStringList(hugeContextTipKey(userId)).includes(conversationId)) return false;
     return countOwnMessages(ref.watch(ocChatMessageControllerProvider(this.room))) >= hugeContextUserMessages;
   }
 
