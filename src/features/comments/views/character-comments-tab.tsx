@@ -180,16 +180,6 @@ export function CharacterCommentsTab({
       <h2 className="cc-title">
         {tr("comment")} ({formatCompactCount(count.value?.total ?? 0)})
       </h2>
-      <CommentInputBar
-        me={me}
-        target={target}
-        inputRef={input}
-        text={text}
-        onText={setText}
-        onSend={() => void send()}
-        busy={sending}
-        onClearTarget={() => replyTarget().setReplyModel(null)}
-      />
       {thread.status === "loading" && !thread.hasValue ? (
         <RingSpinner size={14} style={{ margin: "20px auto", display: "block" }} />
       ) : thread.status === "error" && !thread.hasValue ? (
@@ -205,7 +195,7 @@ export function CharacterCommentsTab({
         />
       ) : (
         <div className="cc-list">
-          <CommentEntries entries={shown} category={category} targetId={id} actions={actions} />
+          <CommentEntries entries={shown} category={category} targetId={id} actions={actions} gap={16} />
           {!comments().noMore && (
             <button type="button" className="cc-more" onClick={() => void comments().loadMoreData()}>
               {tr("load_more")}
@@ -213,6 +203,16 @@ export function CharacterCommentsTab({
           )}
         </div>
       )}
+      <CommentInputBar
+        me={me}
+        target={target}
+        inputRef={input}
+        text={text}
+        onText={setText}
+        onSend={() => void send()}
+        busy={sending}
+        onClearTarget={() => replyTarget().setReplyModel(null)}
+      />
     </section>
   );
 }
