@@ -61,6 +61,15 @@ export function traceAddressOf(url: string): string {
   return url.split(/[?#]/)[0];
 }
 
+/** The pixel size of a picture the page holds, once decoded. */
+export async function resolveImageSize(src: string): Promise<PixelSize> {
+  const image = new Image();
+  image.src = src;
+  if (typeof image.decode !== "function") throw new Error("no image decoder");
+  await image.decode();
+  return { width: image.naturalWidth, height: image.naturalHeight };
+}
+
 /** The brand logo at a picture's size: the placeholder and error picture of network pictures. */
 export function BrandLogo({ width, height }: { width?: number; height?: number }) {
   const theme = useAppTheme();
@@ -173,14 +182,17 @@ function NetworkImageView(props: AppNetworkImageProps) {
     state.loading === "" ||
     phase.kind === "undecodable" ||
     (phase.kind === "failed" && isFallback && customError === undefined);
-  // A caller's own picture view counts as shown, without a size.
+  // A caller's own picture view counts as shown, with the size its picture resolves to (none when it cannot).
   const showsCustomImage = customImage !== undefined;
   useEffect(() => {
     if (showsLogo) {
       if (state.loading !== "") logWarning(`[AppNetworkImage] load failed: ${traceAddressOf(props.url)}`);
       report(false);
-    } else if (showsCustomImage) {
-      report(true);
+    } else if (showsCustomImage && phase.kind === "ready") {
+      void resolveImageSize(phase.src).then(
+        (size) => report(true, size),
+        () => report(true),
+      );
     }
     // Reported once per view state; the flags only ever switch on.
     // eslint-disable-next-line react-hooks/exhaustive-deps
