@@ -10,11 +10,35 @@ import {
   ComplianceModel,
 } from "../../../domain/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { AppealButton, CharacterReviewNotice, ComplianceOverlay, avatarBlurredForRating } from "./moderation-views.js";
+import { SceneCardModel } from "../../../domain/models/card-records.js";
+import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
+import {
+  AppealButton,
+  CharacterReviewNotice,
+  ComplianceOverlay,
+  SceneCardStatusChip,
+  avatarBlurredForRating,
+} from "./moderation-views.js";
 
 afterEach(cleanup);
 
 const B = ComplianceDisplayBehavior;
+const sceneCard = (compliance: ComplianceModel) =>
+  new SceneCardModel({
+    id: 1,
+    name: null,
+    oriImageUrl: "",
+    cropperImageUrl: "",
+    createdAt: 0,
+    updateAt: 0,
+    originUpdateAt: 0,
+    ignoreUpdateAt: 0,
+    isDefault: false,
+    displayEffect: DisplayEffect.cover,
+    oriFile: null,
+    cropperFile: null,
+    compliance,
+  });
 
 describe("the review marks of cards and characters", () => {
   it.each([
@@ -27,6 +51,7 @@ describe("the review marks of cards and characters", () => {
     for (const view of [
       <ComplianceOverlay compliance={compliance} />,
       <CharacterReviewNotice compliance={compliance} />,
+      <SceneCardStatusChip sceneCard={sceneCard(compliance)} />,
     ]) {
       const { container, unmount } = render(view);
       // The icons are plain images: their address carries the asset's path.
