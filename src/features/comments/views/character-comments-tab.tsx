@@ -195,7 +195,7 @@ export function CharacterCommentsTab({
         />
       ) : (
         <div className="cc-list">
-          <CommentEntries entries={shown} category={category} targetId={id} actions={actions} gap={16} />
+          <CommentEntries entries={shown} category={category} targetId={id} actions={actions} />
           {!comments().noMore && (
             <button type="button" className="cc-more" onClick={() => void comments().loadMoreData()}>
               {tr("load_more")}
