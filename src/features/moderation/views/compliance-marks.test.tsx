@@ -10,8 +10,9 @@ import {
   ComplianceModel,
 } from "../../../domain/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { SceneCardModel } from "../../../domain/models/card-records.js";
-import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
+import { create } from "@bufbuild/protobuf";
+import { sceneCardFromProto } from "../../../domain/mappers/card-mappers.js";
+import { ConversationSceneCardSchema } from "../../../protocol/gen/common/conversation_copy_pb.js";
 import {
   AppealButton,
   CharacterReviewNotice,
@@ -24,21 +25,7 @@ afterEach(cleanup);
 
 const B = ComplianceDisplayBehavior;
 const sceneCard = (compliance: ComplianceModel) =>
-  new SceneCardModel({
-    id: 1,
-    name: null,
-    oriImageUrl: "",
-    cropperImageUrl: "",
-    createdAt: 0,
-    updateAt: 0,
-    originUpdateAt: 0,
-    ignoreUpdateAt: 0,
-    isDefault: false,
-    displayEffect: DisplayEffect.cover,
-    oriFile: null,
-    cropperFile: null,
-    compliance,
-  });
+  sceneCardFromProto(create(ConversationSceneCardSchema, {})).copyWith({ compliance });
 
 describe("the review marks of cards and characters", () => {
   it.each([
