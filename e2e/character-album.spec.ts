@@ -158,7 +158,10 @@ test("the seeded album: covered for a reader until a chat unlocks one, which the
   const thumbs = strip(page).getByRole("button", { name: /album image/i });
   await expect(thumbs).toHaveCount(3, { timeout: 15_000 });
   await expect(thumbs.first()).toHaveAccessibleName("Album image");
-  await expect(thumbs.first().locator("img")).toHaveAttribute("src", /c-1001-1\.svg$/);
+  // The thumbnail's picture comes through the network image view and its picture cache.
+  const picture = thumbs.first().locator("img.network-image");
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(strip(page).getByRole("button", { name: "Locked album image" })).toHaveCount(2);
   await page.screenshot({ path: testInfo.outputPath("seeded-album-unlocked.png") });
   // In the grid an unlocked picture's more button offers reporting it, through a menu.

@@ -93,8 +93,15 @@ test("a visitor's comment lands after the pinned one; an over-long one sends not
   const barCount = page.locator(".ocd-bottom-bar .ocd-count").last();
   await expect(barCount).toHaveText("2");
 
-  // The input sits on a panel under a thin rule.
-  await expect(tab(page).locator(".cm-input-bar")).toHaveCSS("border-top-width", "1px");
+  // The input sits under the list on a panel under a thin rule, in sight above the page's bottom bar.
+  const input = tab(page).locator(".cm-input-bar");
+  await expect(input).toHaveCSS("border-top-width", "1px");
+  await expect(input).toBeInViewport();
+  const inputTop = (await input.boundingBox())!.y;
+  expect(inputTop).toBeGreaterThan((await cards(page).last().boundingBox())!.y);
+  expect(inputTop + (await input.boundingBox())!.height).toBeLessThanOrEqual(
+    (await page.locator(".ocd-bottom-bar").boundingBox())!.y + 1,
+  );
   await tab(page).getByRole("textbox").fill("x".repeat(501));
   await tab(page).getByRole("button", { name: "post" }).click();
   await expect(page.getByText("Comments can be at most 500 characters")).toBeVisible();

@@ -41,6 +41,11 @@ test("the creator of a banned character appeals once; others meet the ban; a pas
   // The required mark in the alert red; the hint in bold.
   await expect(sheet.locator(".moderation-appeal-required")).toHaveCSS("color", "rgb(228, 34, 26)");
   expect(await field.evaluate((el) => getComputedStyle(el, "::placeholder").fontWeight)).toBe("700");
+  // The send key finishes the edit: no line break, and the focus leaves the field.
+  await field.fill("why");
+  await field.press("Enter");
+  await expect(field).toHaveValue("why");
+  await expect(field).not.toBeFocused();
   await field.fill("x".repeat(501));
   await expect(field).toHaveValue("x".repeat(500));
   await expect(sheet.getByText("500/500")).toBeVisible();

@@ -74,7 +74,7 @@ export type DefinitionVisibilityType = MemberOf<typeof DefinitionVisibilityType>
 export const CharacterRatingType = defineEnum("CharacterRatingType", ["sfw", "nsfw", "l3"]);
 export type CharacterRatingType = MemberOf<typeof CharacterRatingType>;
 
-export const CharacterImageType = defineEnum("CharacterImageType", ["creatorAlbum", "unspecified"]);
+export const CharacterImageType = defineEnum("CharacterImageType", ["unspecified", "creatorAlbum"]);
 export type CharacterImageType = MemberOf<typeof CharacterImageType>;
 
 export const CharacterTranslationType = defineEnum("CharacterTranslationType", ["greeting", "introduction"]);
@@ -171,7 +171,7 @@ export type JudgeImageResultType = MemberOf<typeof JudgeImageResultType>;
 export const BanModelType = defineEnum("BanModelType", ["user", "character", "memory", "tag"]);
 export type BanModelType = MemberOf<typeof BanModelType>;
 
-export const ComplaintInfoType = defineEnum("ComplaintInfoType", ["unknown", "input", "option"]);
+export const ComplaintInfoType = defineEnum("ComplaintInfoType", ["unknown", "option", "input"]);
 export type ComplaintInfoType = MemberOf<typeof ComplaintInfoType>;
 
 export const TagModelCategory = defineEnum("TagModelCategory", ["local", "sort", "collection"]);
@@ -187,7 +187,7 @@ export const CommentStatusType = defineEnum("CommentStatusType", {
 });
 export type CommentStatusType = MemberOf<typeof CommentStatusType>;
 
-export const CommentType = defineEnum("CommentType", ["divider", "fold", "normal"]);
+export const CommentType = defineEnum("CommentType", ["normal", "fold", "divider"]);
 export type CommentType = MemberOf<typeof CommentType>;
 
 // Numbered as the comment service numbers the commented object.

@@ -10,8 +10,6 @@ export const creatorCropEditorSettings = {
   handleTouchSize: 20,
   outsideMask: { color: "#000000", opacity: 0.5 },
   zoomAnimationMs: 200,
-  settleAnimationMs: 400,
-  childrenTakeGesturesFirst: true,
 } as const;
 
 export interface CropPageData<T> {

@@ -17,6 +17,7 @@ export {
   CharacterRestrictedPage,
   ChatCharacterRestrictedView,
   ComplianceOverlay,
+  SceneCardStatusChip,
   IncomeCharacterRow,
   complianceStatusIcon,
   complianceStatusText,

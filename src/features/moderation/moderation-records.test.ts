@@ -89,7 +89,7 @@ describe("upsert answers", () => {
     expect(data.ocImageUnderReview).toBe(false);
   });
 
-  it("hands the form the saved character with its voice and its avatar's cover frame, plain or draft", async () => {
+  it("hands the form the saved character with its voice and its avatar's cover frame, plain or draft (its own reading)", async () => {
     const character = create(CharacterModelSchema, {
       bizId: "c2",
       voice: {},
@@ -100,7 +100,8 @@ describe("upsert answers", () => {
     const draft = (
       await upsertResponseFromDraftReply(
         create(SaveDraftOCResponseSchema, {
-          draftOc: create(DraftOCSchema, { id: "d2", character: create(CharacterV2Schema, { character }) }),
+          // A draft is read as a character record: its voice sits beside the character, as the gateway sends it.
+          draftOc: create(DraftOCSchema, { id: "d2", character: create(CharacterV2Schema, { character, voice: {} }) }),
         }),
       )
     ).character;
@@ -110,6 +111,8 @@ describe("upsert answers", () => {
       expect(model.characterAvatarFile?.avatarCover?.fileUrl).toBe("k.png");
     }
     expect([plain.isDraft, draft.isDraft, draft.draftId, draft.bizId]).toEqual([false, true, "d2", "c2"]);
+    // The draft keeps the rating its review gives.
+    expect(draft.ocRating).not.toBeNull();
   });
 
   it("reads a scene card in review and a draft answer", async () => {

@@ -16,7 +16,8 @@ import {
   type UpsertCharacterResponse,
 } from "../../protocol/gen/gateway/character_service_pb.js";
 import type { SaveDraftOCResponse } from "../../protocol/gen/gateway/game_play_service_pb.js";
-import type { OcCreatorModel } from "../../domain/index.js";
+import { OcCreatorModel } from "../../domain/index.js";
+import { creatorModelFromDraft } from "./creator-form-from-record.js";
 import { characterOf } from "../../domain/mappers/oc-creator-from-character.js";
 
 const S = UpsertSensitiveInfoStatus;
@@ -89,14 +90,14 @@ function responseOf(character: OcCreatorModel, reply: UpsertCharacterResponse | 
   });
 }
 
-// The saved character as the creator form holds it after a save; the same reading for both calls, so a draft
-// of a game play comes back with what a plain character does (its voice, its avatar's cover frames).
+// The saved character as the creator form holds it after a save (its voice, its avatar's cover frames).
 export async function upsertResponseFromCharacterReply(reply: UpsertCharacterResponse): Promise<OcUpsertResponseData> {
   return responseOf(characterOf(reply.character), reply);
 }
 
+/** A game play's draft character through the draft's own form reading: its review, voice and settings kept. */
 export async function upsertResponseFromDraftReply(reply: SaveDraftOCResponse): Promise<OcUpsertResponseData> {
   const draft = reply.draftOc;
-  const character = characterOf(draft?.character?.character).copyWith({ isDraft: true, draftId: draft?.id ?? null });
+  const character = draft ? await creatorModelFromDraft(draft) : new OcCreatorModel({ isDraft: true });
   return responseOf(character, reply);
 }

@@ -57,6 +57,8 @@ export interface CropEditorLook {
   readonly outsideMask: { readonly color: string; readonly opacity: number };
   /** Lines at the thirds of the frame; none without. */
   readonly guideLines?: { readonly color: string; readonly opacity: number };
+  /** A wheel zoom eases the frame to its new place over this long; at once without. */
+  readonly zoomAnimationMs?: number;
 }
 
 const defaultLook: CropEditorLook = {
@@ -153,6 +155,8 @@ export function CropEditor({
   const gesture = useRef<Gesture | undefined>(undefined);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const [box, setBox] = useState({ width: 0, height: 0 });
+  // Set by a wheel zoom, cleared when a finger takes the frame: drags follow the finger at once.
+  const [easeMs, setEaseMs] = useState(0);
   useEffect(() => {
     const el = area.current;
     if (!el) return;
@@ -175,6 +179,7 @@ export function CropEditor({
 
   const onPointerDown = (e: ReactPointerEvent, corner?: CropCorner) => {
     e.stopPropagation();
+    setEaseMs(0);
     (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (pointers.current.size >= 2) gesture.current = { kind: "pinch", distance: distance(), rect };
@@ -225,7 +230,10 @@ export function CropEditor({
       }}
       onPointerDown={(e) => onPointerDown(e)}
       {...handlers}
-      onWheel={(e) => zoom(rect, e.deltaY > 0 ? 1.1 : 1 / 1.1)}
+      onWheel={(e) => {
+        setEaseMs(look.zoomAnimationMs ?? 0);
+        zoom(rect, e.deltaY > 0 ? 1.1 : 1 / 1.1);
+      }}
     >
       <div style={{ position: "relative", width: shown.width, height: shown.height }}>
         <img src={image.url} alt="" draggable={false} style={{ width: "100%", height: "100%", display: "block" }} />
@@ -244,6 +252,10 @@ export function CropEditor({
             boxShadow: `0 0 0 9999px ${withOpacity(look.outsideMask.color, look.outsideMask.opacity)}`,
             touchAction: "none",
             cursor: "move",
+            transition:
+              easeMs > 0
+                ? ["left", "top", "width", "height"].map((p) => `${p} ${easeMs}ms ease-out`).join(", ")
+                : undefined,
           }}
         >
           {look.guideLines && <GuideLines color={withOpacity(look.guideLines.color, look.guideLines.opacity)} />}

@@ -43,6 +43,29 @@ describe("AppNetworkImage", () => {
     expect(onLoadResult.mock.calls).toEqual([[false, undefined]]);
   });
 
+  it("reports a caller's own picture view with the size its picture decodes to, or without one", async () => {
+    const decode = vi.spyOn(HTMLImageElement.prototype, "decode");
+    vi.spyOn(HTMLImageElement.prototype, "naturalWidth", "get").mockReturnValue(1080);
+    vi.spyOn(HTMLImageElement.prototype, "naturalHeight", "get").mockReturnValue(1920);
+    try {
+      for (const [decoded, expected] of [
+        [true, [[true, { width: 1080, height: 1920 }]]],
+        [false, [[true, undefined]]],
+      ] as const) {
+        decode.mockImplementation(() => (decoded ? Promise.resolve() : Promise.reject(new Error("bad"))));
+        const onLoadResult = vi.fn();
+        const url = `https://img.example/own-${String(decoded)}.png`;
+        render(<AppNetworkImage url={url} imageBuilder={(src) => <i>{src}</i>} onLoadResult={onLoadResult} />);
+        await settle();
+        await settle();
+        expect(onLoadResult.mock.calls).toEqual(expected);
+        cleanup();
+      }
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it("falls back once to a view of the same address, then to the error builder or the logo", async () => {
     failing.add("https://img.example/broken.png");
     const { container } = render(<AppNetworkImage url="https://img.example/broken.png" />);

@@ -207,10 +207,7 @@ export const recommendCharacterPagesProvider = asyncNotifierProvider(
 
 /** The tag page's sort choices: sorts then collections; "following" only for a signed-in user, reloaded on a sign-in change. */
 export class SortTagsController extends AsyncNotifier<readonly TagModel[]> {
-  constructor(
-    readonly listKey: string,
-    private readonly tags: TagIntroUseCase = resolveDependency(tagIntroUseCaseType),
-  ) {
+  constructor(private readonly tags: TagIntroUseCase = resolveDependency(tagIntroUseCaseType)) {
     super();
   }
 
@@ -221,9 +218,10 @@ export class SortTagsController extends AsyncNotifier<readonly TagModel[]> {
   }
 }
 
-export const sortTagsControllerProvider = asyncNotifierFamily(
+// One list for every tag page: the choices do not depend on the tag.
+export const sortTagsControllerProvider = asyncNotifierProvider(
   "sortTagsControllerProvider",
-  (listKey: string) => new SortTagsController(listKey),
+  () => new SortTagsController(),
 );
 
 /** Today's UTC midnight, in seconds. */

@@ -130,8 +130,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 describe("the tag page's sort choices", () => {
   it("leave out following while signed out and reload it at sign-in", async () => {
     const container = new ProviderContainer();
-    container.listen(sortTagsControllerProvider("anime"), () => {});
-    const slugs = async () => (await container.read(sortTagsControllerProvider("anime").future)).map((t) => t.slug);
+    container.listen(sortTagsControllerProvider, () => {});
+    const slugs = async () => (await container.read(sortTagsControllerProvider.future)).map((t) => t.slug);
     expect(await slugs()).toEqual(["popular"]);
     container.read(userControllerProvider.notifier).state = new UserModel({ id: "me", name: "Me" });
     await settle();

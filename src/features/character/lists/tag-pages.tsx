@@ -30,6 +30,7 @@ import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { brandColorOf } from "../../../ui/theme/palettes.js";
 import { buildTextTheme, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { EventTagHeader, EventTagListEndSpace, EventTagPageFrame } from "./event-tag-page-frame.js";
 import { EventTagEmptyView } from "./event-tag-empty-view.js";
@@ -132,16 +133,17 @@ function TagSortChip({ slug, leaveOut }: { slug: string; leaveOut?: ReadonlySet<
   const ref = useProviderRef();
   const { palette } = useAppTheme();
   const req = useWatch(tagCharactersReqControllerProvider(slug));
-  const loaded = dataOf(useWatch(sortTagsControllerProvider(slug))) ?? [];
+  const loaded = dataOf(useWatch(sortTagsControllerProvider)) ?? [];
   const options = leaveOut ? loaded.filter((tag) => !leaveOut.has(tag.slug)) : loaded;
   if (options.length === 0) return <span className="tag-filter-chip" />;
   // Until sorting opens up remotely, a page offering "popular" shows just that.
   const popular = options.find((tag) => tag.slug === "popular");
   if (popular && !isConfigEnabled(FRCKey.dashboardTagsSwitch)) {
     const icon = sortTagIcons.get(popular.slug);
+    const brand = brandColorOf(palette);
     return (
-      <span className="tag-filter-chip tag-sort-fixed" data-testid="sort_fixed" style={{ color: palette.brandAccent }}>
-        {icon !== undefined && svgAsset({ path: icon }, 12, 12, { color: palette.brandAccent, label: "" })}
+      <span className="tag-filter-chip tag-sort-fixed" data-testid="sort_fixed" style={{ color: brand }}>
+        {icon !== undefined && svgAsset({ path: icon }, 12, 12, { color: brand, label: "" })}
         <b>{tagDisplayLabel(popular)}</b>
       </span>
     );

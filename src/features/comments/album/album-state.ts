@@ -34,6 +34,20 @@ export const characterAlbumControllerProvider = asyncNotifierFamily(
 
 /** The image as the album views show it: the chat's copy of an unlocked one when there is one, marked unlocked. */
 export function resolveUnlocked(image: CharacterImageModel, unlocked: UnlockedImages | undefined): CharacterImageModel {
-  if (unlocked?.has(image.id) !== true) return image;
-  return (unlocked.get(image.id) ?? image).copyWith({ isUnlocked: true });
+  return resolveUnlockedEntry(image, unlockedEntryOf(image.id, unlocked));
+}
+
+/** An image's entry in the unlocked map: undefined when absent, else the chat's copy or null. */
+export function unlockedEntryOf(
+  id: string,
+  unlocked: UnlockedImages | undefined,
+): CharacterImageModel | null | undefined {
+  return unlocked?.has(id) === true ? (unlocked.get(id) ?? null) : undefined;
+}
+
+export function resolveUnlockedEntry(
+  image: CharacterImageModel,
+  entry: CharacterImageModel | null | undefined,
+): CharacterImageModel {
+  return entry === undefined ? image : (entry ?? image).copyWith({ isUnlocked: true });
 }

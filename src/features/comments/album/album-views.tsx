@@ -2,16 +2,19 @@
 // pictures the user may open. Locked pictures stay covered and open nothing.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { resolveDependency, useWatch } from "../../../di/index.js";
+import { OptimizationImageType } from "../../../domain/enums/app-enums.js";
 import { ComplianceDisplayBehavior, SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { isCurrentUserId, type CurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { ImagePagerView } from "../../../ui/layout/image-pager-view.js";
+import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { ZoomableImage } from "../../../ui/layout/zoomable-image.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
@@ -22,7 +25,12 @@ import { currentUserStoreType } from "../../../session/index.js";
 import { ImageComplianceBadge, maskSensitiveWords } from "../../moderation/index.js";
 import { userUnlockedImagesControllerProvider } from "../state/user-unlocked-images.js";
 import { displayImageUrl } from "./album-records.js";
-import { characterAlbumControllerProvider, resolveUnlocked } from "./album-state.js";
+import {
+  characterAlbumControllerProvider,
+  resolveUnlocked,
+  resolveUnlockedEntry,
+  unlockedEntryOf,
+} from "./album-state.js";
 import "./album.css";
 
 export interface AlbumViewer {
@@ -60,9 +68,12 @@ export function albumViewerPages(images: readonly CharacterImageModel[]): Charac
   );
 }
 
+/** Watches only this image's entry of the unlocked map: another unlock leaves the thumbnail as it is. */
 function useResolved(image: CharacterImageModel, characterId: string): CharacterImageModel {
-  const unlocked = useWatch(userUnlockedImagesControllerProvider(characterId)).value;
-  return resolveUnlocked(image, unlocked);
+  const entry = useWatch(
+    userUnlockedImagesControllerProvider(characterId).select((value) => unlockedEntryOf(image.id, value.value)),
+  );
+  return resolveUnlockedEntry(image, entry);
 }
 
 export function AlbumThumbnail({
@@ -87,7 +98,7 @@ export function AlbumThumbnail({
       aria-label={tr(shown.isUnlocked ? "album_image" : "locked_album_image")}
       onClick={() => trackedTap(page, "album_image", undefined, onTap)}
     >
-      {url ? <img src={url} alt="" loading="lazy" /> : null}
+      {url ? <AppNetworkImage url={url} optimizationType={OptimizationImageType.findLargest} fit="cover" /> : null}
       {!shown.isUnlocked && <span className="oca-lock" aria-hidden="true" />}
       {badges && badgeBehaviours.has(shown.compliance.displayBehavior) && (
         <span className="oca-badge">
@@ -217,17 +228,17 @@ function OcAlbumDialog({
         </div>
       </div>
       <div className="oca-panel-foot">
-        <TrackedButton
+        <PrimaryButton
+          label={tr("detail_function_start")}
           trackName="start_chat"
           params={{ oc_id: character.id, oc_name: character.name }}
-          className="oca-start"
+          minHeight={48}
+          radius={24}
           onTap={() => {
             pop();
             onStartChat();
           }}
-        >
-          {tr("detail_function_start")}
-        </TrackedButton>
+        />
       </div>
     </div>
   );

@@ -71,9 +71,11 @@ function OcImageUnlockDialog({ images, userId }: { images: readonly CharacterIma
   }, [openingAnimation]);
   const ready = !playing && [...loaded.values()].every(Boolean);
   const last = page >= images.length - 1;
+  // Pages move only once the pager shows; during the opening animation the buttons keep their page.
   const goTo = (next: number) => {
     const el = pager.current;
-    if (el) el.scrollTo({ left: next * el.clientWidth, behavior: "smooth" });
+    if (el === null) return;
+    el.scrollTo({ left: next * el.clientWidth, behavior: "smooth" });
     setPage(next);
   };
   const markLoaded = (id: string) => runAfterNextFrame(() => setLoaded((current) => new Map(current).set(id, true)));

@@ -78,6 +78,11 @@ describe("character comment mapping", () => {
     expect(comment.toString()).toMatch(/^CommentModel\(category: CommentCategory\.oc, type: /);
   });
 
+  it("keeps the pinned flag of a comment on a folded page", () => {
+    const folded = commentFromProto(create(CharacterCommentSchema, { commentId: 6n, pinned: true }), true);
+    expect([folded.type, folded.isPinned]).toEqual([CommentType.fold, true]);
+  });
+
   it("a reply page keeps the parent it is given, folds with a folded comment, and counts what is left", () => {
     const response = create(ListCharacterCommentReplyResponseSchema, {
       replies: [

@@ -19,9 +19,9 @@ import { commentStatusFromValue, topLevelCommentFromProto, type CommentPage } fr
 import type { ReplyPageRequest } from "./memory-comment-pieces.js";
 import { thumbsUpTypeFromProto } from "./thumbs-up-state.js";
 
-/** A top-level character comment: pinned as the gateway says, unless folded. */
+/** A top-level character comment, pinned as the gateway says. */
 export function commentFromProto(comment: CharacterComment, folded = false): CommentModel {
-  return topLevelCommentFromProto(comment, CommentCategory.oc, folded, comment.pinned && !folded);
+  return topLevelCommentFromProto(comment, CommentCategory.oc, folded, comment.pinned);
 }
 
 /** A reply under the top-level comment of the given id, whatever parent the message names. */

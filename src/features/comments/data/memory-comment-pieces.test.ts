@@ -110,4 +110,9 @@ describe("memory comment reply status", () => {
     const reply = create(MemoryCommentReplySchema, { commentId: 3n, status });
     expect(memoryCommentReplyFromProto(reply, comment, false).status).toBe(expected);
   });
+
+  it("gives an empty user for an absent answered user, as character replies do", () => {
+    const reply = create(MemoryCommentReplySchema, { commentId: 3n });
+    expect(memoryCommentReplyFromProto(reply, comment, false).replyUser).toEqual(new UserModel());
+  });
 });

@@ -32,7 +32,7 @@ export function memoryCommentReplyFromProto(
     thumbUpState: thumbsUpTypeFromProto(reply.state),
     thumbsUpCount: Number(reply.metric?.thumbsUpCount ?? 0n),
     user: reply.user ? userFromProto(reply.user) : new UserModel(),
-    replyUser: reply.replyUser ? userFromProto(reply.replyUser) : null,
+    replyUser: reply.replyUser ? userFromProto(reply.replyUser) : new UserModel(),
     createdAt: Number(reply.createdAt),
     isReply: true,
     status: CommentStatusType.byValue(reply.status) ?? CommentStatusType.normal,

@@ -96,6 +96,14 @@ describe("sending a memory comment", () => {
     expect(seen.slice(-2)).toEqual(["insert reply 42", "clear"]);
   });
 
+  it("sends a reply of two mentions with a blank between: only the mentions leave the checked text", async () => {
+    const { ports, seen } = sendPorts();
+    const target = comment("u-name");
+    const mention = replyMentionOf(target.user);
+    await sendMemoryComment(`${mention} ${mention}`, target, ports);
+    expect(seen[0]).toBe(`reply 7 "${mention} ${mention}"`);
+  });
+
   it.each([
     [[UserRestriction.comment, UserRestriction.interaction], "toast error_user_disable_comment"],
     [[UserRestriction.interaction], "toast error_user_disable_interaction"],

@@ -70,7 +70,8 @@ async function prepareSend(
   const refused = refusalOf(trimmed);
   if (refused !== undefined) return void ports.toast(ports.tr(refused));
   if (target !== null) {
-    const bare = trimmed.split(replyMentionOf(target.user)).join("").trim();
+    // Only the mention leaves the checked text; what remains is checked as it stands.
+    const bare = trimmed.split(replyMentionOf(target.user)).join("");
     const refusedBare = refusalOf(bare);
     if (refusedBare !== undefined) return void ports.toast(ports.tr(refusedBare));
   }

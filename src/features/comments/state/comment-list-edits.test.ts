@@ -188,11 +188,26 @@ describe("the comment page loader", () => {
     expect(calls).toEqual(["normal", "normal"]);
   });
 
-  it("stops after five fetches of emptied pages", async () => {
+  it("stops after five requests of emptied pages and marks the list ended", async () => {
     const empty = () => page([comment(1, "blocked")], 1, 100);
     const { s, calls } = source({ normal: Array.from({ length: 8 }, empty), folded: [] });
-    expect(await new CommentPageLoader(s, memory).next()).toEqual([]);
-    expect(calls).toHaveLength(5);
+    const loader = new CommentPageLoader(s, memory);
+    expect(await loader.next()).toEqual([]);
+    expect([calls.length, loader.noMore]).toEqual([5, true]);
+  });
+
+  it("counts the last normal page with the count and the first folded page as one request", async () => {
+    const blocked = (offset: number, total: number) => page([comment(1, "blocked")], offset, total);
+    const { s, calls } = source(
+      {
+        normal: [blocked(1, 4), blocked(2, 4), blocked(3, 4), blocked(4, 4)],
+        folded: [blocked(1, 3), page([comment(9, "x", { type: CommentType.fold })], 2, 3)],
+      },
+      // No divider: an entry of its own would end the request loop early.
+      { count: () => Promise.resolve(new CommentCount({ total: 9, foldCount: 0 })) },
+    );
+    expect(ids(await new CommentPageLoader(s, memory).next())).toEqual([9]);
+    expect(calls).toEqual(["normal", "normal", "normal", "normal", "folded", "folded"]);
   });
 });
 

@@ -1,5 +1,5 @@
 // One page loader for every comment thread: the normal comments page after page, then the count, a divider when
-// anything is folded and the folded comments. Pages emptied by the filters ask for the next one, up to five fetches.
+// anything is folded and the folded comments. Pages emptied by the filters ask for the next one, up to five requests.
 import { CommentType, type CommentCategory } from "../../../domain/enums/user-character-enums.js";
 import type { CommentCount, CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
@@ -57,8 +57,8 @@ export class CommentPageLoader {
           this.#folded = true;
           this.#cursor = null;
           if (count.foldCount >= 1) entries.push(newCommentDivider(this.category));
+          // The count and the first folded page end the same request.
           const folded = await this.source.list(null, true);
-          fetches++;
           entries.push(...this.#kept(folded.comments));
           this.#cursor = folded.pager;
           this.noMore = !folded.pager.hasMore;
@@ -72,6 +72,8 @@ export class CommentPageLoader {
       }
       if (entries.length > 0) break;
     }
+    // Five requests that all came back empty end the list, although the pager may say more.
+    if (entries.length === 0) this.noMore = true;
     return entries;
   }
 

@@ -11,7 +11,11 @@ import { userControllerProvider } from "../../../session/index.js";
 import { memoryCommentCallsType, memoryCommentFromProto, type MemoryCommentCalls } from "../data/comment-repository.js";
 import { commentUseCaseType } from "../data/comment-use-case.js";
 import { memoryCommentThumbUpStateControllerProvider } from "./comment-thumb-up-state.js";
-import { memoryCommentsControllerProvider, memoryPushCommentControllerProvider } from "./memory-comments-controller.js";
+import {
+  MemoryCommentsController,
+  memoryCommentsControllerProvider,
+  memoryPushCommentControllerProvider,
+} from "./memory-comments-controller.js";
 
 const lastPage = new PagingCursor({ offset: 1, count: 1, total: 1, external: "" });
 const comment = (id: number | string) =>
@@ -58,6 +62,12 @@ beforeEach(() => {
 });
 
 describe("a memory's comment thread", () => {
+  it("refuses a further page before the first one was asked for", async () => {
+    await expect(new MemoryCommentsController("m1", null).loadMoreData()).rejects.toThrow(
+      "Before calling loadMoreData, loadData needs to be called first.",
+    );
+  });
+
   it("makes its page, reply, pushed and thumbs-up calls through the memory calls each notifier took when made", async () => {
     const container = new ProviderContainer();
     container.read(userControllerProvider.notifier).state = new UserModel({ id: "me" });

@@ -7,6 +7,7 @@ import type { DeleteCommentSceneType } from "../../../domain/enums/user-characte
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { readCurrentUser } from "../../../session/index.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";
+import { loadMoreBeforeLoadDataMessage } from "../../../domain/paging/paged-list-engine.js";
 import { memoryCommentCallsType, type CommentPage, type MemoryCommentCalls } from "../data/comment-repository.js";
 import {
   loadMemoryCommentReplies,
@@ -117,7 +118,8 @@ export class MemoryCommentsController extends AsyncNotifier<readonly CommentMode
   /** The next page, appended; nothing while an edit or another load runs. */
   async loadMoreData(): Promise<void> {
     const loader = this.#loader;
-    if (!this.#canLoadMore || this.#loading || loader === undefined || loader.noMore || this.state.isLoading) return;
+    if (loader === undefined) throw new Error(loadMoreBeforeLoadDataMessage);
+    if (!this.#canLoadMore || this.#loading || loader.noMore || this.state.isLoading) return;
     this.#loading = true;
     try {
       const more = await loader.next();

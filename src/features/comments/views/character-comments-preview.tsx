@@ -4,6 +4,7 @@ import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { newAsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { EmptyView } from "../../../ui/status-views/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { userControllerProvider } from "../../../session/index.js";
@@ -41,16 +42,11 @@ export function CharacterCommentsPreview({
       },
     }),
   );
-  const thread = useWatch(characterCommentControllerProvider(id));
   const count = useWatch(commentCountControllerProvider(CommentCategory.oc, id));
   const target = useWatch(characterReplyModelForCardControllerProvider(id));
   // Watched only so the input bar's avatar follows a sign-in; the user is read through the thread's service.
   useWatch(userControllerProvider);
   const me = users.readCurrentUser();
-  const first = (thread.value ?? [])
-    .filter((entry) => entry.type === CommentType.normal && !entry.isReply)
-    .slice(0, scanned)
-    .slice(0, shownCount);
   return (
     <section className="cc-preview" aria-label={tr("common_comments")} data-testid="comments-preview">
       <div className="cc-preview-head">
@@ -71,20 +67,30 @@ export function CharacterCommentsPreview({
           })}
         </TrackedButton>
       </div>
-      {thread.status === "data" && first.length === 0 ? (
-        <EmptyView picture={{ path: "assets/ic_empty_view_comment.svg" }} description={tr("oc_detail_empty_comment")} />
-      ) : (
-        first.map((comment) => (
-          <div key={comment.commentId} className="cc-preview-item">
-            <CommentCard
-              comment={comment}
-              highlightKey={id}
-              actions={{ ...actions, replyTrackName: "comment_reply" }}
-              compact
-            />
-          </div>
-        ))
-      )}
+      {/* While the list loads or fails, the asynchronous builder's own views. */}
+      {newAsyncProviderBuilder(characterCommentControllerProvider(id), (_ref, list) => {
+        const first = list
+          .filter((entry) => entry.type === CommentType.normal && !entry.isReply)
+          .slice(0, scanned)
+          .slice(0, shownCount);
+        return first.length === 0 ? (
+          <EmptyView
+            picture={{ path: "assets/ic_empty_view_comment.svg" }}
+            description={tr("oc_detail_empty_comment")}
+          />
+        ) : (
+          first.map((comment) => (
+            <div key={comment.commentId} className="cc-preview-item">
+              <CommentCard
+                comment={comment}
+                highlightKey={id}
+                actions={{ ...actions, replyTrackName: "comment_reply" }}
+                compact
+              />
+            </div>
+          ))
+        );
+      })}
       <CommentInputBar
         me={me}
         target={target}

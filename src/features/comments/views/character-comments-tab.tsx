@@ -1,9 +1,15 @@
 // The comment tab of a character's detail page: the thread with its total, the input, and each comment's
 // long-press menu; the creator pins, folds and deletes.
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { gatewayStatusOf } from "../../../core/network/gateway-status.js";
-import { resolveDependency, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
+import {
+  resolveDependency,
+  useListen,
+  useProviderContainer,
+  useWatch,
+  type ProviderContainer,
+} from "../../../di/index.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { CommentCategory, CommentType } from "../../../domain/enums/user-character-enums.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
@@ -22,6 +28,7 @@ import {
   type CharacterCommentReplyUseCase,
 } from "../data/comment-use-case.js";
 import { characterCommentMenuOptions } from "../state/comment-actions.js";
+import { withTargetedReply } from "../state/comment-list-edits.js";
 import {
   characterCommentControllerProvider,
   characterPushCommentControllerProvider,
@@ -40,7 +47,6 @@ import { useCommentThread, type CommentThreadSetup } from "./use-comment-thread.
 import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 
 const category = CommentCategory.oc;
-const highlightMs = 2000;
 
 /** The use cases a character's thread posts, answers, folds and deletes through. */
 export interface CharacterThreadServices {
@@ -144,24 +150,28 @@ export function CharacterCommentsTab({
   useWatch(userControllerProvider);
   const me = users.readCurrentUser();
 
-  // A deleted or folded comment named by a link is said after the frame; a live one is highlighted a moment.
+  // The comment a link names comes first once it is found; a deleted or folded one is said after the frame.
+  useListen(characterPushCommentControllerProvider(commentId), (_previous, next) => {
+    if (next.status === "data" && next.value !== null) {
+      if (!container.read(characterCommentControllerProvider(id)).isLoading)
+        comments().showPushedComment(withTargetedReply(next.value.comment, next.value.reply));
+    } else if (next.status === "error") {
+      const code = gatewayStatusOf(next.error).code;
+      if (code === 1384 || code === 1387) runAfterNextFrame(() => showToast(errorMessageOf(next.error)));
+    }
+  });
+
+  // The first time this view shows the thread, the linked comment is highlighted; the detail page clears it.
+  const highlighted = useRef(false);
   useEffect(() => {
-    if (commentId === null) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    container
-      .read(characterPushCommentControllerProvider(commentId).future)
-      .then(() => {
-        if (!mounted.current) return;
-        const highlight = container.read(commentShouldHightlightStateControllerProvider(id).notifier);
-        highlight.set(commentId);
-        timer = setTimeout(() => highlight.set(null), highlightMs);
-      })
-      .catch((error: unknown) => {
-        const code = gatewayStatusOf(error).code;
-        if (code === 1384 || code === 1387) runAfterNextFrame(() => showToast(errorMessageOf(error)));
-      });
-    return () => clearTimeout(timer);
-  }, [container, id, commentId, mounted]);
+    if (highlighted.current || thread.status !== "data") return;
+    highlighted.current = true;
+    runAfterNextFrame(() => {
+      const pushed = container.read(pushTargetCommentIdControllerProvider(id));
+      if (pushed !== null && mounted.current)
+        container.read(commentShouldHightlightStateControllerProvider(id).notifier).set(pushed);
+    });
+  }, [container, id, thread.status, mounted]);
 
   const entries = thread.value ?? [];
   const shown = entries.filter((entry) => entry.type !== CommentType.fold || showFolded);
@@ -170,16 +180,6 @@ export function CharacterCommentsTab({
       <h2 className="cc-title">
         {tr("comment")} ({formatCompactCount(count.value?.total ?? 0)})
       </h2>
-      <CommentInputBar
-        me={me}
-        target={target}
-        inputRef={input}
-        text={text}
-        onText={setText}
-        onSend={() => void send()}
-        busy={sending}
-        onClearTarget={() => replyTarget().setReplyModel(null)}
-      />
       {thread.status === "loading" && !thread.hasValue ? (
         <RingSpinner size={14} style={{ margin: "20px auto", display: "block" }} />
       ) : thread.status === "error" && !thread.hasValue ? (
@@ -203,6 +203,16 @@ export function CharacterCommentsTab({
           )}
         </div>
       )}
+      <CommentInputBar
+        me={me}
+        target={target}
+        inputRef={input}
+        text={text}
+        onText={setText}
+        onSend={() => void send()}
+        busy={sending}
+        onClearTarget={() => replyTarget().setReplyModel(null)}
+      />
     </section>
   );
 }

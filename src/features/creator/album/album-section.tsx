@@ -1,3 +1,4 @@
+import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { useEffect, useRef, useState, type DragEvent } from "react";
 import { tr } from "../../../localisation/index.js";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
@@ -47,7 +48,9 @@ function AddTile({ remaining }: { readonly remaining: number }) {
       label={tr("character_album_add")}
       onTap={() => void add(remaining)}
     >
-      <span className="album-add-icon">+</span>
+      <span className="album-add-icon" style={{ fontFamily: materialIconsFamily }} aria-hidden="true">
+        {materialGlyph(0xe047)}
+      </span>
       <span className="album-add-label">{tr("character_album_add")}</span>
     </TrackedButton>
   );

@@ -106,7 +106,7 @@ function MemoryCards({ character, variant, empty }: Omit<CharacterMemorySectionP
     );
   return (
     <div className="mm-list mm-list-flush" data-testid="character-memory-list">
-      <MemoryCardList memories={list} card={card} />
+      <MemoryCardList memories={list} card={card} gap={8} />
       {isPagedList(list) && <NextPageSentinel loadMore={list.loadMore} />}
     </div>
   );

@@ -40,20 +40,22 @@ function shownMessageCount(memory: MemoryModel): number {
 // A card's height before it is measured: a two-line preview.
 const memoryCardHeight = 190;
 
-/** Memories as a list of cards 16 apart that keeps only the cards near the screen. */
+/** Memories as a list of cards (16 apart unless told) that keeps only the cards near the screen. */
 export function MemoryCardList({
   memories,
   card,
+  gap = 16,
 }: {
   memories: readonly MemoryModel[];
   card: (memory: MemoryModel) => ReactNode;
+  gap?: number;
 }) {
   return (
     <VirtualList
       items={memories}
       itemKey={(memory) => memory.id}
       estimateSize={memoryCardHeight}
-      gap={16}
+      gap={gap}
       renderItem={card}
     />
   );

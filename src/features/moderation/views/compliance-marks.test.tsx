@@ -10,11 +10,22 @@ import {
   ComplianceModel,
 } from "../../../domain/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { AppealButton, CharacterReviewNotice, ComplianceOverlay, avatarBlurredForRating } from "./moderation-views.js";
+import { create } from "@bufbuild/protobuf";
+import { sceneCardFromProto } from "../../../domain/mappers/card-mappers.js";
+import { ConversationSceneCardSchema } from "../../../protocol/gen/common/conversation_copy_pb.js";
+import {
+  AppealButton,
+  CharacterReviewNotice,
+  ComplianceOverlay,
+  SceneCardStatusChip,
+  avatarBlurredForRating,
+} from "./moderation-views.js";
 
 afterEach(cleanup);
 
 const B = ComplianceDisplayBehavior;
+const sceneCard = (compliance: ComplianceModel) =>
+  sceneCardFromProto(create(ConversationSceneCardSchema, {})).copyWith({ compliance });
 
 describe("the review marks of cards and characters", () => {
   it.each([
@@ -27,6 +38,7 @@ describe("the review marks of cards and characters", () => {
     for (const view of [
       <ComplianceOverlay compliance={compliance} />,
       <CharacterReviewNotice compliance={compliance} />,
+      <SceneCardStatusChip sceneCard={sceneCard(compliance)} />,
     ]) {
       const { container, unmount } = render(view);
       // The icons are plain images: their address carries the asset's path.

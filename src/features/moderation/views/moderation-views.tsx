@@ -135,7 +135,7 @@ export function CharacterCardStatusChip({ character }: { character: CharacterV2M
   );
 }
 
-/** @public a shared view offered to screens; none shows it yet */
+/** A scene card's review state over its picture in the owner's list; nothing when it is clean. */
 export function SceneCardStatusChip({ sceneCard }: { sceneCard: SceneCardModel }) {
   const palette = usePalette();
   const behavior = sceneCard.compliance.displayBehavior;

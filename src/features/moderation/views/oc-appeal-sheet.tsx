@@ -133,6 +133,12 @@ function SheetBody({
               placeholder={tr("appeal_input_placeholder")}
               value={appealed ? info.content : reason}
               onFocus={onFocus}
+              // The keyboard's send key finishes the edit: it takes no line break and lets the focus go.
+              onKeyDown={(event) => {
+                if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+                event.preventDefault();
+                event.currentTarget.blur();
+              }}
               onChange={(event) => {
                 const next = cutAppealReason(event.target.value);
                 setReason(next);

@@ -20,6 +20,7 @@ import { userSceneCardsControllerProvider } from "../state/scene-card-lists.js";
 import { SceneCardThumbnail } from "./scene-card-thumbnail.js";
 import { shortSceneCardName } from "./scene-cards-sheet.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
+import { SceneCardStatusChip } from "../../moderation/index.js";
 import "./scene-cards.css";
 
 const tabLimit = 5;
@@ -82,6 +83,10 @@ export function ProfileSceneCardsPage() {
       {value.value.map((card) => (
         <li key={card.id ?? "none"} className="sc-profile-tile" aria-label={card.name ?? ""}>
           <SceneCardThumbnail url={sceneCardDisplayImage(card)} />
+          {/* The owner's list tells each card's review state. */}
+          <span className="sc-profile-status">
+            <SceneCardStatusChip sceneCard={card} />
+          </span>
           <span className="sc-profile-name">{shortSceneCardName(card.name)}</span>
           {card.isDefault && <span className="sc-ribbon">{tr("common_default")}</span>}
           <TrackedButton trackName="more" className="sc-profile-more" label={tr("more")} onTap={() => openMenu(card)}>
