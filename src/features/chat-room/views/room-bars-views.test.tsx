@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setPreferenceBackends, loadPreferences } from "../../../core/storage/sp-util.js";
+import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
+import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/index.js";
@@ -387,7 +390,12 @@ describe("model used-limit tip", () => {
       .raise(isImperialPlan, new ChatPromptSelection(mint, ChatPromptContextType.type_free), previous);
   }
 
-  beforeEach(() => setTranslate((key, args) => (args ? `${args.old_model}|${args.new_model}` : key)));
+  beforeEach(async () => {
+    setTranslate((key, args) => (args ? `${args.old_model}|${args.new_model}` : key));
+    // The send tips that the applied model asks again read the conversations they were closed in.
+    setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+    await loadPreferences();
+  });
   afterEach(() => setTranslate((key) => key));
 
   it.each([

@@ -146,7 +146,7 @@ export function NotificationScreen() {
         <h1>{tr("notification_title")}</h1>
         <TrackedButton
           trackName="setting"
-          label="setting"
+          label={tr("settings")}
           onTap={() =>
             void openScreenByKey(context, "stopNotificationScreen").catch((error: unknown) =>
               logWarning(`[NotificationScreen] stop screen: ${String(error)}`),
