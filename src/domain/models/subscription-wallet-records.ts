@@ -1,6 +1,7 @@
 import { BasePromptLineTypeModel, CreditsUsageType } from "../enums/chat-enums.js";
 import {
   CardType,
+  PayPeriodType,
   PurchaseResult,
   PurchaseType,
   RewardType,
@@ -17,7 +18,7 @@ import {
 } from "../enums/plan-enums.js";
 import { dataClass, domainNow, f } from "../kernel/index.js";
 import { CharacterV2Model } from "./character-records.js";
-import { PlatformsConfig, PurchasePrice } from "./product-records.js";
+import { PurchasePrice } from "./product-records.js";
 import { UserModel } from "./user-records.js";
 
 /** One sellable product of one plan on one pay platform, as the gateway lists it. */
@@ -42,7 +43,7 @@ export class PlanProduct extends dataClass("PlanProduct", {
 export class SubscriptionPlatformProduct extends dataClass("SubscriptionPlatformProduct", {
   productId: f.text(),
   platform: f.enum(SubPayPlatform),
-  price: f.data(() => PurchasePrice).nullable(),
+  price: f.data(() => PurchasePrice),
   isFirstPayDiscount: f.bool(),
   firstPayDiscountEndTime: f.int(),
   offlineTime: f.int(),
@@ -78,9 +79,13 @@ export class SubscriptionInfo extends dataClass("SubscriptionInfo", {
   selectedPlan: f.enum(SubscriptionPlan),
 }) {}
 
-/** The subscription screens' name for the pay platforms per kind of product: one record. */
-export const SubscriptionPlatformConfig = PlatformsConfig;
-export type SubscriptionPlatformConfig = PlatformsConfig;
+const platformsByPeriod = () => f.map(f.enum(PayPeriodType), f.list(f.enum(SubPayPlatform)));
+
+/** Which pay platforms may sell each kind of plan product, and the wider other-payments list. */
+export class SubscriptionPlatformConfig extends dataClass("SubscriptionPlatformConfig", {
+  platforms: platformsByPeriod(),
+  availablePlatforms: platformsByPeriod(),
+}) {}
 
 export class SubscriptionUpgradePrice extends dataClass("SubscriptionUpgradePrice", {
   price: f.double(),
