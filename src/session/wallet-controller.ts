@@ -183,28 +183,26 @@ export function showDeluxeMessagesExhaustedToast(): void {
   showToast(tr("error_grpc_insufficient_messages_deluxe"));
 }
 
-/** When the user's unlimited chat package ends, in milliseconds; none without one. */
-export class UserChatPackageController extends Notifier<number | null> {
-  build(): number | null {
+/** When the user's unlimited chat package ends, in milliseconds; 0 without one or before the plan is read. */
+export class UserChatPackageController extends Notifier<number> {
+  build(): number {
     dropPlanRequestOnDispose(this.ref);
     // Applied after the next frame so that no provider changes while another builds.
     this.ref.listen(subscriptionRequestControllerProvider, (_previous, next) => {
       if (next.status !== "data") return;
-      const end = packageEndOf(next.value.chatPackageEndTime);
+      const end = next.value.chatPackageEndTime;
       runAfterNextFrame(() => {
         this.state = end;
       });
     });
     const current = this.ref.read(subscriptionRequestControllerProvider);
-    return current.status === "data" ? packageEndOf(current.value.chatPackageEndTime) : null;
+    return current.status === "data" ? current.value.chatPackageEndTime : 0;
   }
 
   get isActive(): boolean {
-    return this.state !== null && this.state > Date.now();
+    return this.state > Date.now();
   }
 }
-
-const packageEndOf = (endMs: number) => (endMs > 0 ? endMs : null);
 
 export const userChatPackageControllerProvider = notifierProvider(
   "userChatPackageControllerProvider",

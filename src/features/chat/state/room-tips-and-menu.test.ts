@@ -270,7 +270,7 @@ describe("tip bars", () => {
       container.readNotifier(userSubscriptionControllerProvider).state = new UserSubscription({
         plan: SubscriptionPlan.premium_monthly,
       });
-      container.readNotifier(userChatPackageControllerProvider).state = packageActive ? Date.now() + 3_600_000 : null;
+      container.readNotifier(userChatPackageControllerProvider).state = packageActive ? Date.now() + 3_600_000 : 0;
       expect(switchableFreeModelId(container, room)).toBe(switches ? "free-1" : null);
     },
   );

@@ -169,7 +169,7 @@ describe("the chat package and the plans to cancel", () => {
     container.listen(userSubscriptionCancelPlansControllerProvider, () => {});
     await container.read(subscriptionRequestControllerProvider.future);
     expect(container.read(userSubscriptionCancelPlansControllerProvider)).toEqual([]);
-    expect(container.read(userChatPackageControllerProvider)).toBeNull();
+    expect(container.read(userChatPackageControllerProvider)).toBe(0);
     frames.splice(0).forEach((flush) => flush());
     expect(container.read(userChatPackageControllerProvider)).toBe(endSeconds * 1000);
     expect(container.read(userChatPackageControllerProvider.notifier).isActive).toBe(true);

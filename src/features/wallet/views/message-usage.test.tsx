@@ -18,7 +18,7 @@ afterEach(cleanup);
 
 const day = 24 * 60 * 60 * 1000;
 
-function renderCard(plan: SubscriptionPlan, packageEnd: number | null) {
+function renderCard(plan: SubscriptionPlan, packageEnd: number) {
   const container = new ProviderContainer();
   container.read(userSubscriptionControllerProvider.notifier).state = new UserSubscription({
     plan,
@@ -40,7 +40,7 @@ describe("the message usage card", () => {
     [SubscriptionPlan.premium_monthly, "ultra_speed_messages_usage(100,100)", true],
     [SubscriptionPlan.free, "ultra_speed_messages_usage(100,100)", false],
   ])("on %s reads %s, with the increase button %s", (plan, allowance, increase) => {
-    renderCard(plan, null);
+    renderCard(plan, 0);
     expect(screen.getByText(allowance)).toBeTruthy();
     expect(screen.queryByText("subscription_manage_increase_limit") !== null).toBe(increase);
     expect(screen.getByText("common_pick_one")).toBeTruthy();

@@ -49,7 +49,7 @@ export function MessageUsageCard() {
   const page = useEnclosingPage();
   const context = useNavContext();
   const subscription = useWatch(userSubscriptionControllerProvider);
-  const packageEnd = useWatch(userChatPackageControllerProvider) ?? 0;
+  const packageEnd = useWatch(userChatPackageControllerProvider);
   useWatch(walletControllerProvider);
   // The used and bonus messages shown are the wallet's: asked for afresh once the card is on screen.
   useWalletRefreshOnOpen();
