@@ -89,8 +89,8 @@ describe("voice tags and equality", () => {
   });
 
   it.each([
-    ["no gender, status or languages", {}, null, VoiceState.available, []],
-    ["a gender and status that name no member", { gender: "robot", status: "paused" }, null, VoiceState.available, []],
+    ["no gender, status or languages", {}, null, VoiceState.available, null],
+    ["a gender and status that name no member", { gender: "robot", status: "paused" }, null, VoiceState.available, null],
     [
       "named members",
       { gender: "nonBinary", status: "creating", languages: [] },

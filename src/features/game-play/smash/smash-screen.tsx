@@ -37,9 +37,9 @@ import { SmashType } from "../../../domain/enums/user-character-page-enums.js";
 import {
   characterListControllerProvider,
   currentTagControllerProvider,
-  historyListControllerProvider,
   setSmashTagSource,
   smashRedPointControllerProvider,
+  smashHistoryProvider,
   smashStackProvider,
   submitSwipe,
 } from "./smash-state.js";
@@ -459,7 +459,7 @@ export function SmashHistoryButton() {
 export function SmashHistoryScreen() {
   // Taken once when the screen is made: a missing registration keeps it from opening.
   const [useCase] = useState(() => resolveDependency(smashOrPassUseCaseType));
-  const history = useWatch(historyListControllerProvider);
+  const history = useWatch(smashHistoryProvider);
   const end = useLoadMoreWhenSeen(
     history.status === "data" ? (history.value as PagedList<CharacterV2Model>) : undefined,
   );

@@ -13,6 +13,7 @@ import {
   characterListControllerProvider,
   historyListControllerProvider,
   setSmashTagSource,
+  smashHistoryProvider,
   smashRedPointControllerProvider,
   smashStackProvider,
 } from "./smash-state.js";
@@ -155,6 +156,21 @@ describe("the smash history", () => {
     expect(list()).toHaveLength(25);
     await list().loadMore();
     expect(historyCalls).toEqual([null, 20]);
+  });
+
+  it("shows the history without the characters the user blocks, also after loading more", async () => {
+    const c = container();
+    c.listen(smashHistoryProvider, () => {});
+    await settled(c, () => c.read(smashHistoryProvider));
+    const shown = () => {
+      const value = c.read(smashHistoryProvider);
+      return (value.status === "data" ? value.value : []) as PagedList<CharacterV2Model>;
+    };
+    setBlockedCharacterIds(c, ["h1", "h22"]);
+    expect(shown().map((x) => x.id)).not.toContain("h1");
+    await shown().loadMore();
+    expect(shown()).toHaveLength(23);
+    expect(shown().map((x) => x.id)).not.toContain("h22");
   });
 });
 

@@ -157,6 +157,13 @@ export const historyListControllerProvider = asyncNotifierProvider(
   { autoDispose: true },
 );
 
+/** The history as shown: characters the user blocks leave it at once. */
+export const smashHistoryProvider = notifierProvider(
+  "smashHistoryProvider",
+  () => new FilteredCharacterList(historyListControllerProvider as never),
+  { autoDispose: true },
+);
+
 export function submitSwipe(useCase: SmashOrPassUseCase, characterId: string, type: SmashType): void {
   void useCase.submit(characterId, type).catch(() => undefined);
 }
