@@ -177,6 +177,16 @@ describe("the comment page loader", () => {
     expect(loader.noMore).toBe(true);
   });
 
+  it("ends with the normal comments, asking no folded page, when nothing is folded", async () => {
+    const { s, calls } = source(
+      { normal: [page([comment(3)], 1, 1)], folded: [page([comment(8)], 1, 1)] },
+      { count: () => Promise.resolve(new CommentCount({ total: 1, foldCount: 0 })) },
+    );
+    const loader = new CommentPageLoader(s, memory);
+    expect(ids(await loader.next())).toEqual([3]);
+    expect([calls, loader.noMore]).toEqual([["normal"], true]);
+  });
+
   it("keeps one's own comment under review, drops others' and blocked authors', and fetches past emptied pages", async () => {
     const review = (id: number, author: string) => comment(id, author).copyWith({ status: CommentStatusType.review });
     const { s, calls } = source({
