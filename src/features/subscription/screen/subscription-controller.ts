@@ -36,6 +36,7 @@ import {
   subscriptionInfoControllerProvider,
 } from "../state/subscription-info.js";
 import { isDefaultSubscription } from "../../../session/user-plan.js";
+import { isUserSignedIn } from "../../../session/current-user.js";
 import {
   userSubscriptionControllerProvider,
   reloadUserSubscription,
@@ -52,7 +53,6 @@ import {
 import { appConfig } from "../../../shell/brand/app-config.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
 import type { PurchaseEvent } from "../../payments/index.js";
 
 const tag = "[SubscriptionController]";
@@ -443,8 +443,9 @@ export const subscriptionExpireDateControllerProvider = notifierProvider(
 /** "loading" while a restore runs; the restored purchases end it through their events. */
 export class SubscriptionRestoreController extends ValueController<"loading"> {
   async restore(): Promise<void> {
+    // Only a signed-in user's purchases can be restored; without one no event would end the spinner.
+    if (!isUserSignedIn(this.ref.container)) return;
     this.state = "loading";
-    if (!hasStoredAccessToken()) return;
     const screen = this.ref.container.read(subscriptionScreenControllerProvider.notifier);
     try {
       const found = await screen.purchaseUseCase.restoreStorePurchases();

@@ -89,6 +89,7 @@ import {
   subscriptionDeeplinkControllerProvider,
 } from "./subscription-results.js";
 import { onPaymentWebLink } from "./linked-plan-purchase.js";
+import { useLoadErrorLog } from "../../../ui/async/async-provider-builder.js";
 import { showRefusalDialog } from "./refusal-dialogs.js";
 import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
 import { PopularPlanTag } from "../views/popular-plan-tag.js";
@@ -167,6 +168,7 @@ export function SubscriptionScreen({ plan, forVoiceCreation = false }: Subscript
   const voiceParams = useSubscriptionPageTrackParams();
   const info = useWatch(subscriptionInfoControllerProvider);
   const config = useWatch(subscriptionPayPlatformControllerProvider);
+  useLoadErrorLog(info.status === "error" ? info.error : config.status === "error" ? config.error : undefined);
   useWatch(subscriptionStateControllerProvider);
   // Follows the store's purchase events exactly while the screen is open.
   useWatch(subscriptionScreenControllerProvider);
@@ -275,7 +277,11 @@ export function SubscriptionScreen({ plan, forVoiceCreation = false }: Subscript
             <button
               type="button"
               className="sub-retry"
-              onClick={() => ref.invalidate(subscriptionInfoControllerProvider)}
+              onClick={() => {
+                // The retry reloads whichever of the two failed.
+                if (info.status === "error") ref.invalidate(subscriptionInfoControllerProvider);
+                if (config.status === "error") ref.invalidate(subscriptionPayPlatformControllerProvider);
+              }}
             >
               {tr("retry")}
             </button>
