@@ -195,11 +195,12 @@ export function PlatformMethodRow(props: {
   );
 }
 
-/** The pill of the "subscription by" sheet. */
+/** The pill of the "subscription by" sheet; `withPlatform` shows the platform beside its card label. */
 export function PlatformPillRow(props: {
   platform: SubPayPlatform;
   onTap: (p: SubPayPlatform) => void;
   text?: string;
+  withPlatform?: boolean;
 }) {
   const theme = useAppTheme();
   const subscription = useWatch(userSubscriptionControllerProvider);
@@ -214,7 +215,7 @@ export function PlatformPillRow(props: {
       onTap={() => props.onTap(props.platform)}
     >
       <span style={{ width: 36 }} />
-      {props.text ? (
+      {props.text && !props.withPlatform ? (
         <span className="platform-row-label">{props.text}</span>
       ) : (
         first && (
@@ -223,6 +224,7 @@ export function PlatformPillRow(props: {
             <span className="platform-row-label" style={textStyleCss(styleInTextPrimary(theme))}>
               {first[0]}
             </span>
+            {props.text ? <span className="platform-row-label">{props.text}</span> : null}
           </>
         )
       )}
@@ -543,6 +545,7 @@ function SubscriptionPlatformDialog(props: {
               key={platform.name}
               platform={platform}
               text={labels[i]}
+              withPlatform
               onTap={() => {
                 logEvent("click_other_payments_platform", {
                   platform: platform.name,
