@@ -98,7 +98,7 @@ export function SmashScreen() {
 
   const gender = useWatch(dashboardGenderControllerProvider);
   useEffect(() => {
-    logEvent("show_home_smash_list", { tag: tag?.slug || "all", gender: gender.name });
+    logEvent("show_home_smash_list", { tag: tag.slug || "all", gender: gender.name });
   }, [characters, tag, gender]);
 
   // Running low: more is asked for, and the front card stays.
@@ -213,7 +213,7 @@ export function SmashScreen() {
         <div className="smash-tag-choice">
           <FilterDropdown
             options={tagOptions}
-            selected={tagOptions.find((o) => o.value.slug === tag?.slug) ?? tagOptions[0]!}
+            selected={tagOptions.find((o) => o.value.slug === tag.slug) ?? tagOptions[0]!}
             trackName="smash_tag"
             trackParams={(option) => ({ tag: option.value.slug })}
             onSelected={(option) => choose(option.value)}

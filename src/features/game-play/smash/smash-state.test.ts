@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FRCManager } from "../../../shell/remote-config/frc-manager.js";
 import { diModule, Notifier, ProviderContainer, startDiContainer, type PagedList } from "../../../di/index.js";
-import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
+import { GenderTagType, TagModelCategory } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { blockedCharacterIdsOverride, setBlockedCharacterIds } from "../../reports/testing/blocked-characters.js";
@@ -11,6 +11,7 @@ import { smashOrPassRepositoryType } from "./smash-or-pass-repository.js";
 import { SmashOrPassUseCase, smashOrPassUseCaseType } from "../data/game-play-use-cases.js";
 import {
   characterListControllerProvider,
+  defaultSmashTag,
   historyListControllerProvider,
   setSmashTagSource,
   smashHistoryProvider,
@@ -139,6 +140,20 @@ describe("the smash stack", () => {
     if (value.status !== "data") throw new Error("not loaded");
     await value.value.loadMore();
     expect(stackCalls).toBe(5);
+  });
+});
+
+describe("the default smash tag", () => {
+  const tags = [new TagModel({ slug: "new", label: "New" }), new TagModel({ slug: "popular", label: "Popular" })];
+  it.each([
+    ["the first tag with the tags switch on", tags, true, "new"],
+    ["popular with it off", tags, false, "popular"],
+    ["an empty local tag when there is no popular one", tags.slice(0, 1), false, ""],
+    ["an empty local tag without tags", [], true, ""],
+  ])("is %s", (_name, list, tagsSwitch, slug) => {
+    const tag = defaultSmashTag(list, tagsSwitch);
+    expect(tag.slug).toBe(slug);
+    if (slug === "") expect(tag).toEqual(new TagModel({ slug: "", label: "", category: TagModelCategory.local }));
   });
 });
 
