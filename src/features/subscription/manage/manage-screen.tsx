@@ -50,7 +50,10 @@ import {
   retryWithOtherPlatform,
   subscriptionDeeplinkControllerProvider,
 } from "../screen/subscription-results.js";
-import type { SubscriptionData, SubscriptionDeeplinkResult } from "../../../domain/models/subscription-wallet-records.js";
+import type {
+  SubscriptionData,
+  SubscriptionDeeplinkResult,
+} from "../../../domain/models/subscription-wallet-records.js";
 import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
 import { tierEntryForPlan } from "../screen/purchase-platforms.js";
 import { domainNow } from "../../../domain/kernel/clock.js";

@@ -99,7 +99,11 @@ function useSelectionCallback(selected: SubscriptionPlan, onChange: PlanChangeCa
 }
 
 /** The sheet's selection step: the catalogue's held plan is the user's, its selected plan the sheet's. */
-function selectInCatalogue(ref: ReturnType<typeof useProviderRef>, held: SubscriptionPlan, selected: SubscriptionPlan): void {
+function selectInCatalogue(
+  ref: ReturnType<typeof useProviderRef>,
+  held: SubscriptionPlan,
+  selected: SubscriptionPlan,
+): void {
   const catalogue = ref.read(subscriptionInfoControllerProvider.notifier);
   catalogue.setCurrentPlan(held);
   catalogue.selectPlan(selected);

@@ -132,7 +132,7 @@ describe("the end of a web payment attempt", () => {
 describe("a paid user whose platform cannot create the plan", () => {
   const sellers = (lumpSum: SubPayPlatform[]) =>
     new SubscriptionPlatformConfig({
-      platforms: new Map([
+      platforms: new Map<PayPeriodType, SubPayPlatform[]>([
         [PayPeriodType.monthly, [SubPayPlatform.stripe]],
         [PayPeriodType.lump_sum, lumpSum],
       ]),
