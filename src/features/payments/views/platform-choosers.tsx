@@ -215,7 +215,15 @@ export function PlatformPillRow(props: {
       onTap={() => props.onTap(props.platform)}
     >
       <span style={{ width: 36 }} />
-      {props.text && !props.withPlatform ? (
+      {props.text && props.withPlatform ? (
+        <>
+          {svgAsset({ path: platformFace(props.platform).icon }, 20, 20)}
+          <span className="platform-row-label" style={textStyleCss(styleInTextPrimary(theme))}>
+            {platformFace(props.platform).label}
+          </span>
+          <span className="platform-row-label">{props.text}</span>
+        </>
+      ) : props.text ? (
         <span className="platform-row-label">{props.text}</span>
       ) : (
         first && (
@@ -224,7 +232,6 @@ export function PlatformPillRow(props: {
             <span className="platform-row-label" style={textStyleCss(styleInTextPrimary(theme))}>
               {first[0]}
             </span>
-            {props.text ? <span className="platform-row-label">{props.text}</span> : null}
           </>
         )
       )}
