@@ -158,14 +158,20 @@ describe("the default smash tag", () => {
 });
 
 describe("the smash history", () => {
-  it("starts without a pager and appends the next page from the stored one until the total", async () => {
+  /** The history as the provider holds it once loaded. */
+  async function loadedHistory(provider: typeof historyListControllerProvider | typeof smashHistoryProvider) {
     const c = container();
-    c.listen(historyListControllerProvider, () => {});
-    await settled(c, () => c.read(historyListControllerProvider));
+    c.listen(provider, () => {});
+    await settled(c, () => c.read(provider));
     const list = () => {
-      const value = c.read(historyListControllerProvider);
+      const value = c.read(provider);
       return (value.status === "data" ? value.value : []) as PagedList<CharacterV2Model>;
     };
+    return { c, list };
+  }
+
+  it("starts without a pager and appends the next page from the stored one until the total", async () => {
+    const { list } = await loadedHistory(historyListControllerProvider);
     expect(list()).toHaveLength(20);
     await list().loadMore();
     expect(list()).toHaveLength(25);
@@ -174,13 +180,7 @@ describe("the smash history", () => {
   });
 
   it("shows the history without the characters the user blocks, also after loading more", async () => {
-    const c = container();
-    c.listen(smashHistoryProvider, () => {});
-    await settled(c, () => c.read(smashHistoryProvider));
-    const shown = () => {
-      const value = c.read(smashHistoryProvider);
-      return (value.status === "data" ? value.value : []) as PagedList<CharacterV2Model>;
-    };
+    const { c, list: shown } = await loadedHistory(smashHistoryProvider);
     setBlockedCharacterIds(c, ["h1", "h22"]);
     expect(shown().map((x) => x.id)).not.toContain("h1");
     await shown().loadMore();
