@@ -1,7 +1,6 @@
 import { BasePromptLineTypeModel, CreditsUsageType } from "../enums/chat-enums.js";
 import {
   CardType,
-  PayPeriodType,
   PurchaseResult,
   PurchaseType,
   RewardType,
@@ -18,7 +17,7 @@ import {
 } from "../enums/plan-enums.js";
 import { dataClass, domainNow, f } from "../kernel/index.js";
 import { CharacterV2Model } from "./character-records.js";
-import { PurchasePrice } from "./product-records.js";
+import { PlatformsConfig, PurchasePrice } from "./product-records.js";
 import { UserModel } from "./user-records.js";
 
 /** One sellable product of one plan on one pay platform, as the gateway lists it. */
@@ -79,13 +78,9 @@ export class SubscriptionInfo extends dataClass("SubscriptionInfo", {
   selectedPlan: f.enum(SubscriptionPlan),
 }) {}
 
-const platformsByPeriod = () => f.map(f.enum(PayPeriodType), f.list(f.enum(SubPayPlatform)));
-
-/** Which pay platforms may sell each kind of plan product, and the wider other-payments list. */
-export class SubscriptionPlatformConfig extends dataClass("SubscriptionPlatformConfig", {
-  platforms: platformsByPeriod(),
-  availablePlatforms: platformsByPeriod(),
-}) {}
+/** The subscription screens' name for the pay platforms per kind of product: one record. */
+export const SubscriptionPlatformConfig = PlatformsConfig;
+export type SubscriptionPlatformConfig = PlatformsConfig;
 
 export class SubscriptionUpgradePrice extends dataClass("SubscriptionUpgradePrice", {
   price: f.double(),

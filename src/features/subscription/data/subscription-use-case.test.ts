@@ -181,7 +181,6 @@ describe("pay platforms and upgrade checks", () => {
     expect(config.platforms.get(PayPeriodType.unknown)).toEqual([SubPayPlatform.paypal]);
     expect(config.platforms.has(PayPeriodType.lump_sum)).toBe(false);
     expect(config.availablePlatforms.get(PayPeriodType.yearly)).toEqual([SubPayPlatform.stripe]);
-    expect(String(config)).toMatch(/^SubscriptionPlatformConfig\(platforms: /);
   });
 
   it("answers false when the gateway refuses a deluxe member the document lists, true otherwise", async () => {
