@@ -322,9 +322,10 @@ test("other payment methods meet the same cancel-first check as subscribe before
   await page.getByRole("button", { name: "Other payment methods" }).click();
   const chooser = dialog(page, "SubscriptionPlatformDialog");
   await expect(chooser).toContainText("Subscribe with");
-  // One pill a platform, labelled by its card label.
+  // One pill a platform, showing the platform (no card label here: stripe is not paid by card).
   const pill = chooser.locator(".platform-row");
   await expect(pill).toHaveCount(1);
+  await expect(pill.locator(".platform-row-label")).toHaveText(["Credit card"]);
   await expect(pill).toHaveCSS("border-radius", "25px");
   await page.screenshot({ path: testInfo.outputPath("other-payments-pills.png") });
   await pill.click();

@@ -199,7 +199,7 @@ export class UserChatPackageController extends Notifier<number> {
     // Applied after the next frame so that no provider changes while another builds.
     this.ref.listen(subscriptionRequestControllerProvider, (_previous, next) => {
       if (next.status !== "data") return;
-      const end = packageEndOf(next.value.chatPackageEndTime);
+      const end = next.value.chatPackageEndTime;
       runAfterNextFrame(() => {
         this.state = end;
       });

@@ -91,6 +91,7 @@ describe("typed operations", () => {
     ["bool default", () => {}, () => sp.prefGetBool("b", { defaultValue: true }), true],
     ["double", () => void sp.setPreferenceDouble("d", 0.9), () => sp.getDoublePreference("d", 1), 0.9],
     ["double default", () => {}, () => sp.getDoublePreference("d", -1), -1],
+    ["double absent", () => {}, () => sp.getDoublePreference("d"), undefined],
     ["empty list", () => {}, () => sp.prefsGetStringList("l"), []],
     ["list", () => void sp.prefSetStringList("l", ["a", ""]), () => sp.prefsGetStringList("l"), ["a", ""]],
   ])("%s", (_name, write, readBack, expected) => {

@@ -128,7 +128,10 @@ export function prefsGetInt(key: string, { defaultValue = 0 }: { defaultValue?: 
   return read(key, "int") ?? defaultValue;
 }
 
-export function getDoublePreference(key: string, defaultValue: number): number {
+/** The stored real number; without a default, none when absent. */
+export function getDoublePreference(key: string): number | undefined;
+export function getDoublePreference(key: string, defaultValue: number): number;
+export function getDoublePreference(key: string, defaultValue?: number): number | undefined {
   return read(key, "double") ?? defaultValue;
 }
 

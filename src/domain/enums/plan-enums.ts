@@ -173,21 +173,21 @@ export const PurchaseResultType = defineEnum("PurchaseResultType", ["canceled", 
 export type PurchaseResultType = MemberOf<typeof PurchaseResultType>;
 
 export const PurchaseInnerStatus = defineEnum("PurchaseInnerStatus", [
-  "buyingProduct",
-  "buyingProduct3party",
-  "buyingProduct3partyFailed",
-  "buyingProduct3partySuccess",
-  "buyingSub",
-  "canceled",
-  "noFoundProduct",
-  "pending",
   "purchaseStreamError",
+  "pending",
   "purchased",
   "restored",
+  "verifying",
+  "verifySuccess",
   "restoredSuccess",
   "verifyError",
-  "verifySuccess",
-  "verifying",
+  "buyingProduct",
+  "noFoundProduct",
+  "buyingProduct3party",
+  "buyingProduct3partySuccess",
+  "buyingProduct3partyFailed",
+  "buyingSub",
+  "canceled",
 ]);
 export type PurchaseInnerStatus = MemberOf<typeof PurchaseInnerStatus>;
 
@@ -210,7 +210,7 @@ export type SubscriptionUpgradeModel = MemberOf<typeof SubscriptionUpgradeModel>
 export const MembershipSourceModel = defineEnum("MembershipSourceModel", ["cash", "trial", "unknown"]);
 export type MembershipSourceModel = MemberOf<typeof MembershipSourceModel>;
 
-export const SubChangeType = defineEnum("SubChangeType", ["downgrade", "equal", "newSub", "upgrade"]);
+export const SubChangeType = defineEnum("SubChangeType", ["newSub", "upgrade", "downgrade", "equal"]);
 export type SubChangeType = MemberOf<typeof SubChangeType>;
 
 export const SubscriptionAction = defineEnum("SubscriptionAction", ["downgrade", "undowngradeable", "upgrade"]);
@@ -244,10 +244,10 @@ export const SubscriptionDeeplinkType = defineEnum("SubscriptionDeeplinkType", [
 export type SubscriptionDeeplinkType = MemberOf<typeof SubscriptionDeeplinkType>;
 
 export const SubscriptionOfflineStatus = defineEnum("SubscriptionOfflineStatus", [
-  "hidden",
+  "online",
   "offlineCountdown",
   "offlinePlaceholder",
-  "online",
+  "hidden",
 ]);
 export type SubscriptionOfflineStatus = MemberOf<typeof SubscriptionOfflineStatus>;
 
@@ -380,7 +380,7 @@ export type TaskType = MemberOf<typeof TaskType>;
 export const TaskStatus = defineEnum("TaskStatus", ["unknown", "initial", "available", "complete"]);
 export type TaskStatus = MemberOf<typeof TaskStatus>;
 
-export const TaskTabType = defineEnum("TaskTabType", ["achievement", "task"]);
+export const TaskTabType = defineEnum("TaskTabType", ["task", "achievement"]);
 export type TaskTabType = MemberOf<typeof TaskTabType>;
 
 export const TaskGuide = defineEnum("TaskGuide", ["hidden_content"]);

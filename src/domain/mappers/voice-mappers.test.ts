@@ -45,7 +45,7 @@ describe("voiceFromProto", () => {
         price: [create(VoicePriceSchema, { min: 1n, max: 100n, price: 5n, originalPrice: 8n })],
       }),
     );
-    expect(voice.languages.map((t) => [t.slug, t.label, t.isLanguage])).toEqual([["fr", "French", false]]);
+    expect(voice.languages?.map((t) => [t.slug, t.label, t.isLanguage])).toEqual([["fr", "French", false]]);
     expect(voice.tags.map((t) => t.isLanguage)).toEqual([true, false]);
     const json = voiceToJson(voice);
     expect(Object.keys(json)).toEqual([
@@ -89,8 +89,14 @@ describe("voice tags and equality", () => {
   });
 
   it.each([
-    ["no gender, status or languages", {}, null, VoiceState.available, []],
-    ["a gender and status that name no member", { gender: "robot", status: "paused" }, null, VoiceState.available, []],
+    ["no gender, status or languages", {}, null, VoiceState.available, null],
+    [
+      "a gender and status that name no member",
+      { gender: "robot", status: "paused" },
+      null,
+      VoiceState.available,
+      null,
+    ],
     [
       "named members",
       { gender: "nonBinary", status: "creating", languages: [] },

@@ -36,7 +36,7 @@ describe("JSON forms", () => {
 
     const voice = VoiceModel.fromJson({ id: "v", name: "N" });
     expect([
-      voice.languages.length,
+      voice.languages,
       voice.tags.length,
       voice.priceModels.length,
       voice.status,
@@ -45,7 +45,7 @@ describe("JSON forms", () => {
       voice.isVip,
       voice.isNew,
       voice.isSelfVoice,
-    ]).toEqual([0, 0, 0, VoiceState.available, 0, 0, false, false, false]);
+    ]).toEqual([null, 0, 0, VoiceState.available, 0, 0, false, false, false]);
 
     const prompt = BasePromptViewV2Model.fromJson({
       id: "p",

@@ -42,7 +42,7 @@ export class PlanProduct extends dataClass("PlanProduct", {
 export class SubscriptionPlatformProduct extends dataClass("SubscriptionPlatformProduct", {
   productId: f.text(),
   platform: f.enum(SubPayPlatform),
-  price: f.data(() => PurchasePrice).nullable(),
+  price: f.data(() => PurchasePrice),
   isFirstPayDiscount: f.bool(),
   firstPayDiscountEndTime: f.int(),
   offlineTime: f.int(),

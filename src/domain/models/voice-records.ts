@@ -51,7 +51,7 @@ export class VoiceModel extends dataClass(
     name: f.text(),
     audioUrl: f.text().nullable(),
     gender: f.enum(GenderType).nullable(),
-    languages: f.list(f.data(() => VoiceTagModel)).default([]),
+    languages: f.list(f.data(() => VoiceTagModel)).nullable(),
     category: f.data(() => VoiceCategoryModel).nullable(),
     tags: f.list(f.data(() => VoiceTagModel)).default([]),
     isVip: f.bool().default(false),

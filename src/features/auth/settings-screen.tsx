@@ -111,8 +111,8 @@ function saleBubble(type: StoreRedPointType): ReactNode {
       defaultText={`${tr("tag_sale").toUpperCase()}!`}
       defaultTextColour={type === StoreRedPointType.store ? "#F7FF88" : "#FFFFFF"}
       defaultBackground="#FF4D4F"
-      // The store's sits after its title, in what is left of the row.
-      maxWidth={type === StoreRedPointType.store ? "calc(100% - 36px)" : 200}
+      // Each sits right after its title, in what is left of the row.
+      maxWidth="calc(100% - 36px)"
       pointer={type === StoreRedPointType.store ? "end" : "start"}
     />
   );
@@ -183,7 +183,7 @@ function SettingsBody(props: SettingsScreenProps) {
             key={name}
             name={name}
             params={{ category: props.membershipSaleBubble ? "bubble" : "normal" }}
-            trailing={props.membershipSaleBubble ? saleBubble(StoreRedPointType.scription) : undefined}
+            afterTitle={props.membershipSaleBubble ? saleBubble(StoreRedPointType.scription) : undefined}
             onTap={open(name)}
           />
         );

@@ -76,7 +76,7 @@ function speechFailure(code: number): ConnectError {
 export function voiceSpeaksLanguage(voice: VoiceModel, chatLanguage: string): boolean {
   if (chatLanguage === "") return false;
   const wanted = tr(chatLanguage).toLowerCase();
-  return voice.languages.some((tag) => (languageNameOf(tag.slug ?? "") ?? "").toLowerCase() === wanted);
+  return (voice.languages ?? []).some((tag) => (languageNameOf(tag.slug ?? "") ?? "").toLowerCase() === wanted);
 }
 
 /** The room's chooser; a voice other than the room's is switched to at once, a refused switch toasts. */

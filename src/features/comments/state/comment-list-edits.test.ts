@@ -177,6 +177,16 @@ describe("the comment page loader", () => {
     expect(loader.noMore).toBe(true);
   });
 
+  it("ends with the normal comments, asking no folded page, when nothing is folded", async () => {
+    const { s, calls } = source(
+      { normal: [page([comment(3)], 1, 1)], folded: [page([comment(8)], 1, 1)] },
+      { count: () => Promise.resolve(new CommentCount({ total: 1, foldCount: 0 })) },
+    );
+    const loader = new CommentPageLoader(s, memory);
+    expect(ids(await loader.next())).toEqual([3]);
+    expect([calls, loader.noMore]).toEqual([["normal"], true]);
+  });
+
   it("keeps one's own comment under review, drops others' and blocked authors', and fetches past emptied pages", async () => {
     const review = (id: number, author: string) => comment(id, author).copyWith({ status: CommentStatusType.review });
     const { s, calls } = source({
@@ -196,18 +206,17 @@ describe("the comment page loader", () => {
     expect([calls.length, loader.noMore]).toEqual([5, true]);
   });
 
-  it("counts the last normal page with the count and the first folded page as one request", async () => {
+  it("brings the divider and the first folded page with the last normal page, in the same request", async () => {
     const blocked = (offset: number, total: number) => page([comment(1, "blocked")], offset, total);
     const { s, calls } = source(
       {
         normal: [blocked(1, 4), blocked(2, 4), blocked(3, 4), blocked(4, 4)],
-        folded: [blocked(1, 3), page([comment(9, "x", { type: CommentType.fold })], 2, 3)],
+        folded: [page([comment(9, "x", { type: CommentType.fold })], 1, 3)],
       },
-      // No divider: an entry of its own would end the request loop early.
-      { count: () => Promise.resolve(new CommentCount({ total: 9, foldCount: 0 })) },
+      { count: () => Promise.resolve(new CommentCount({ total: 9, foldCount: 3 })) },
     );
-    expect(ids(await new CommentPageLoader(s, memory).next())).toEqual([9]);
-    expect(calls).toEqual(["normal", "normal", "normal", "normal", "folded", "folded"]);
+    expect(ids(await new CommentPageLoader(s, memory).next())).toEqual(["|", 9]);
+    expect(calls).toEqual(["normal", "normal", "normal", "normal", "folded"]);
   });
 });
 

@@ -54,9 +54,14 @@ export class CommentPageLoader {
         this.#cursor = page.pager;
         if (!page.pager.hasMore) {
           const count = await this.source.count();
+          // Nothing folded: the normal comments were all there is.
+          if (count.foldCount < 1) {
+            this.noMore = true;
+            break;
+          }
           this.#folded = true;
           this.#cursor = null;
-          if (count.foldCount >= 1) entries.push(newCommentDivider(this.category));
+          entries.push(newCommentDivider(this.category));
           // The count and the first folded page end the same request.
           const folded = await this.source.list(null, true);
           entries.push(...this.#kept(folded.comments));

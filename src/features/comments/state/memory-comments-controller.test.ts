@@ -82,11 +82,11 @@ describe("a memory's comment thread", () => {
 
     expect((await container.read(memoryPushCommentControllerProvider("9").future))?.commentId).toBe("9");
     container.read(memoryCommentThumbUpStateControllerProvider("m1", "7").notifier).toggle(true);
-    await vi.waitFor(() => expect(calls).toHaveLength(5));
+    await vi.waitFor(() => expect(calls).toHaveLength(4));
 
+    // Nothing is folded (count 0): no folded page is asked.
     expect(calls).toEqual([
       "page m1 false",
-      "page m1 true",
       "replies 7",
       "pushed 9",
       `thumbs m1 7 ${ThumbsUpType.thumbsUpStateThumbs.name}`,

@@ -37,9 +37,9 @@ import { SmashType } from "../../../domain/enums/user-character-page-enums.js";
 import {
   characterListControllerProvider,
   currentTagControllerProvider,
-  historyListControllerProvider,
   setSmashTagSource,
   smashRedPointControllerProvider,
+  smashHistoryProvider,
   smashStackProvider,
   submitSwipe,
 } from "./smash-state.js";
@@ -98,7 +98,7 @@ export function SmashScreen() {
 
   const gender = useWatch(dashboardGenderControllerProvider);
   useEffect(() => {
-    logEvent("show_home_smash_list", { tag: tag?.slug || "all", gender: gender.name });
+    logEvent("show_home_smash_list", { tag: tag.slug || "all", gender: gender.name });
   }, [characters, tag, gender]);
 
   // Running low: more is asked for, and the front card stays.
@@ -217,7 +217,7 @@ export function SmashScreen() {
         <div className="smash-tag-choice">
           <FilterDropdown
             options={tagOptions}
-            selected={tagOptions.find((o) => o.value.slug === tag?.slug) ?? tagOptions[0]!}
+            selected={tagOptions.find((o) => o.value.slug === tag.slug) ?? tagOptions[0]!}
             trackName="smash_tag"
             trackParams={(option) => ({ tag: option.value.slug })}
             onSelected={(option) => choose(option.value)}
@@ -463,7 +463,7 @@ export function SmashHistoryButton() {
 export function SmashHistoryScreen() {
   // Taken once when the screen is made: a missing registration keeps it from opening.
   const [useCase] = useState(() => resolveDependency(smashOrPassUseCaseType));
-  const history = useWatch(historyListControllerProvider);
+  const history = useWatch(smashHistoryProvider);
   const end = useLoadMoreWhenSeen(
     history.status === "data" ? (history.value as PagedList<CharacterV2Model>) : undefined,
   );

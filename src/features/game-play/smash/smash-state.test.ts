@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { FRCManager } from "../../../shell/remote-config/frc-manager.js";
 import { diModule, Notifier, ProviderContainer, startDiContainer, type PagedList } from "../../../di/index.js";
-import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
+import { GenderTagType, TagModelCategory } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { blockedCharacterIdsOverride, setBlockedCharacterIds } from "../../reports/testing/blocked-characters.js";
@@ -11,8 +11,10 @@ import { smashOrPassRepositoryType } from "./smash-or-pass-repository.js";
 import { SmashOrPassUseCase, smashOrPassUseCaseType } from "../data/game-play-use-cases.js";
 import {
   characterListControllerProvider,
+  defaultSmashTag,
   historyListControllerProvider,
   setSmashTagSource,
+  smashHistoryProvider,
   smashRedPointControllerProvider,
   smashStackProvider,
 } from "./smash-state.js";
@@ -141,20 +143,49 @@ describe("the smash stack", () => {
   });
 });
 
+describe("the default smash tag", () => {
+  const tags = [new TagModel({ slug: "new", label: "New" }), new TagModel({ slug: "popular", label: "Popular" })];
+  it.each([
+    ["the first tag with the tags switch on", tags, true, "new"],
+    ["popular with it off", tags, false, "popular"],
+    ["an empty local tag when there is no popular one", tags.slice(0, 1), false, ""],
+    ["an empty local tag without tags", [], true, ""],
+  ])("is %s", (_name, list, tagsSwitch, slug) => {
+    const tag = defaultSmashTag(list, tagsSwitch);
+    expect(tag.slug).toBe(slug);
+    if (slug === "") expect(tag).toEqual(new TagModel({ slug: "", label: "", category: TagModelCategory.local }));
+  });
+});
+
 describe("the smash history", () => {
-  it("starts without a pager and appends the next page from the stored one until the total", async () => {
+  /** The history as the provider holds it once loaded. */
+  async function loadedHistory(provider: typeof historyListControllerProvider | typeof smashHistoryProvider) {
     const c = container();
-    c.listen(historyListControllerProvider, () => {});
-    await settled(c, () => c.read(historyListControllerProvider));
+    c.listen(provider, () => {});
+    await settled(c, () => c.read(provider));
     const list = () => {
-      const value = c.read(historyListControllerProvider);
+      const value = c.read(provider);
       return (value.status === "data" ? value.value : []) as PagedList<CharacterV2Model>;
     };
+    return { c, list };
+  }
+
+  it("starts without a pager and appends the next page from the stored one until the total", async () => {
+    const { list } = await loadedHistory(historyListControllerProvider);
     expect(list()).toHaveLength(20);
     await list().loadMore();
     expect(list()).toHaveLength(25);
     await list().loadMore();
     expect(historyCalls).toEqual([null, 20]);
+  });
+
+  it("shows the history without the characters the user blocks, also after loading more", async () => {
+    const { c, list: shown } = await loadedHistory(smashHistoryProvider);
+    setBlockedCharacterIds(c, ["h1", "h22"]);
+    expect(shown().map((x) => x.id)).not.toContain("h1");
+    await shown().loadMore();
+    expect(shown()).toHaveLength(23);
+    expect(shown().map((x) => x.id)).not.toContain("h22");
   });
 });
 

@@ -16,7 +16,7 @@ import {
 } from "../../../di/index.js";
 import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { isConfigEnabled } from "../../../shell/remote-config/frc-manager.js";
-import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
+import { type CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { FilteredCharacterList, dashboardGenderControllerProvider } from "../../character/index.js";
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 import { userControllerProvider } from "../../../session/index.js";
@@ -30,14 +30,14 @@ export function setSmashTagSource(source: TagSource): void {
   tagSource = source;
 }
 
-/** The default tag: the first with the tags switch on, else "popular"; none when missing. */
-export function defaultSmashTag(tags: readonly TagModel[], tagsSwitch: boolean): TagModel | null {
-  if (tagsSwitch) return tags[0] ?? null;
-  return tags.find((tag) => tag.slug === "popular") ?? null;
+/** The default tag: the first with the tags switch on, else "popular"; an empty local tag when missing. */
+export function defaultSmashTag(tags: readonly TagModel[], tagsSwitch: boolean): TagModel {
+  const found = tagsSwitch ? tags[0] : tags.find((tag) => tag.slug === "popular");
+  return found ?? new TagModel({ slug: "", label: "" });
 }
 
-export class CurrentTagController extends Notifier<TagModel | null> {
-  build(): TagModel | null {
+export class CurrentTagController extends Notifier<TagModel> {
+  build(): TagModel {
     const value = tagSource?.(this.ref) ?? null;
     const tags = value !== null && value.status === "data" ? value.value : [];
     return defaultSmashTag(tags, isConfigEnabled(FRCKey.dashboardTagsSwitch));
@@ -73,7 +73,7 @@ export class CharacterListController extends AsyncNotifier<PagedList<CharacterV2
       userSettingsControllerProvider.select((s) => `${s.isNsfw}|${s.isUnlimited}|${s.autoTranslateOcInfo}`),
     );
     this.noMore = false;
-    if (tag === null || tag.slug === "") return pagedListOf([], this.loadMore, false);
+    if (tag.slug === "") return pagedListOf([], this.loadMore, false);
     return pagedListOf(await this.#fetch(tag.slug), this.loadMore);
   }
 
@@ -154,6 +154,13 @@ export class HistoryListController extends PagingListController<null, CharacterV
 export const historyListControllerProvider = asyncNotifierProvider(
   "historyListControllerProvider",
   () => new HistoryListController(),
+  { autoDispose: true },
+);
+
+/** The history as shown: characters the user blocks leave it at once. */
+export const smashHistoryProvider = notifierProvider(
+  "smashHistoryProvider",
+  () => new FilteredCharacterList(historyListControllerProvider as never),
   { autoDispose: true },
 );
 

@@ -129,14 +129,15 @@ export class PaymentProxy {
   /**
    * Waits for a pay link and opens it. None is no; an empty text is a failure unless the caller says it
    * means done; a refused address opens nothing. A failed call reaches the caller, which shows it its own way
-   * (a toast, an error state, a refusal dialog).
+   * (a toast, an error state, a refusal dialog); with `quiet` an empty link is not toasted either, as the caller's
+   * refusal dialog reports it.
    */
-  async openPayUrl(pending: Link, empty: EmptyLinkMeans = "failure"): Promise<boolean> {
+  async openPayUrl(pending: Link, empty: EmptyLinkMeans = "failure", quiet = false): Promise<boolean> {
     const link = await pending;
     if (link === undefined) return false;
     if (link === "") {
       if (empty === "done") return true;
-      showToast(errorMessageOf(new Error(`no pay page for ${this.payPlatform.name}`)));
+      if (!quiet) showToast(errorMessageOf(new Error(`no pay page for ${this.payPlatform.name}`)));
       return false;
     }
     if (this.opensLinksInBrowser()) return this.handler.openPayPage(link, tag);
@@ -160,6 +161,11 @@ export class PaymentProxy {
   /** The credit top-up link is built by the credit purchase flow for this platform. */
   openCreditsPayLink(pending: Link): Promise<boolean> {
     return this.openPayUrl(pending);
+  }
+
+  /** The one-time order of a plan's product, for a user who cannot subscribe on this platform. */
+  oneTimeOrderLink(productId: string, plan: SubscriptionPlan): Link {
+    return this.handler.changeSubscriptionLink(productId, plan);
   }
 
   /** A completed cancel that needs no page answers yes. */
@@ -190,8 +196,9 @@ export class PaymentProxy {
     else if (subscription.isSubscribing) pending = h.upgradeSubscriptionLink(plan, productId);
     else if (extend) pending = h.extendSubscriptionLink(plan, productId);
     else if (!lumpSumSupported || !hasProductId) return false;
-    else pending = h.changeSubscriptionLink(productId, plan);
-    return this.openPayUrl(pending);
+    else pending = this.oneTimeOrderLink(productId, plan);
+    // The plan purchase reports its failures as the refusal dialog, never as a toast.
+    return this.openPayUrl(pending, "failure", true);
   }
 
   /** Only a free or trial user may take the discount; nothing opened answers no. */

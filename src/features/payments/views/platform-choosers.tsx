@@ -218,11 +218,12 @@ export function PlatformMethodRow(props: {
   );
 }
 
-/** The pill of the "subscription by" sheet. */
+/** The pill of the "subscription by" sheet; `withPlatform` shows the platform beside its card label. */
 export function PlatformPillRow(props: {
   platform: SubPayPlatform;
   onTap: (p: SubPayPlatform) => void;
   text?: string;
+  withPlatform?: boolean;
 }) {
   const theme = useAppTheme();
   const subscription = useWatch(userSubscriptionControllerProvider);
@@ -237,7 +238,15 @@ export function PlatformPillRow(props: {
       onTap={() => props.onTap(props.platform)}
     >
       <span style={{ width: 36 }} />
-      {props.text ? (
+      {props.text && props.withPlatform ? (
+        <>
+          {svgAsset({ path: platformFace(props.platform).icon }, 20, 20)}
+          <span className="platform-row-label" style={textStyleCss(styleInTextPrimary(theme))}>
+            {platformFace(props.platform).label}
+          </span>
+          <span className="platform-row-label">{props.text}</span>
+        </>
+      ) : props.text ? (
         <span className="platform-row-label">{props.text}</span>
       ) : (
         first && (
@@ -566,6 +575,7 @@ function SubscriptionPlatformDialog(props: {
               key={platform.name}
               platform={platform}
               text={labels[i]}
+              withPlatform
               onTap={() => {
                 logEvent("click_other_payments_platform", {
                   platform: platform.name,

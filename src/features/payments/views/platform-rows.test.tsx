@@ -78,4 +78,13 @@ describe("platform rows", () => {
     expect(pill.textContent).toBe("By wall");
     expect(assets(pill).filter((src) => src.includes("ic_payment_wall"))).toEqual([]);
   });
+
+  it("a pill of the subscription platform dialog shows the platform, then its card label", () => {
+    const pill = render(<PlatformPillRow platform={platform} onTap={() => {}} text="Card 1" withPlatform />).container;
+    expect([...pill.querySelectorAll(".platform-row-label")].map((label) => label.textContent)).toEqual([
+      "Wall",
+      "Card 1",
+    ]);
+    expect(assets(pill)[0]).toContain("ic_payment_wall.svg");
+  });
 });

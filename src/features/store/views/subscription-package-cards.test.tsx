@@ -6,6 +6,12 @@ import { ChatPackageType, PayPeriodType, SubPayPlatform, SubscriptionPlan } from
 import { ChatBundleProductModel, ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { SubscriptionPlatformConfig } from "../../../domain/models/subscription-wallet-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
+import { chooseSubscriptionPlatform } from "../../payments/index.js";
+
+vi.mock("../../payments/index.js", async (original) => ({
+  ...(await original<typeof import("../../payments/index.js")>()),
+  chooseSubscriptionPlatform: vi.fn(),
+}));
 import { subscriptionPayPlatformControllerProvider } from "../../subscription/index.js";
 import { ChatPackageDiscountBadge } from "../../wallet/packages/chat-package-options.js";
 import {
@@ -111,6 +117,15 @@ describe("the bundle sheet's card", () => {
     ]);
     fireEvent.click(screen.getByRole("button", { name: "combine_package_buy_bundle" }));
     expect(onBuy).toHaveBeenCalledOnce();
+  });
+
+  it("chooses another payment in the plan's platform chooser, with the other platforms", async () => {
+    vi.mocked(chooseSubscriptionPlatform).mockResolvedValue(SubPayPlatform.paypal);
+    renderBundleCard(bundle(SubscriptionPlan.luxe_monthly, 35.99, 0), [SubPayPlatform.stripe, SubPayPlatform.paypal]);
+    fireEvent.click(await screen.findByRole("button", { name: "other_payments" }));
+    await waitFor(() =>
+      expect(chooseSubscriptionPlatform).toHaveBeenCalledWith([SubPayPlatform.paypal], SubscriptionPlan.luxe_monthly),
+    );
   });
 
   it("offers other payments only when bundles sell on more than one platform", async () => {

@@ -24,7 +24,8 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { AppPrimaryButton, PrimaryButton } from "../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
-import { chooseDiamondPayPlatform, PaymentMethodRow, purchaseControllerProvider } from "../../payments/index.js";
+import { chooseSubscriptionPlatform, PaymentMethodRow, purchaseControllerProvider } from "../../payments/index.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
 import { openProModelsDialog } from "../../prompts/index.js";
 import { subscriptionPayPlatformControllerProvider } from "../../subscription/index.js";
 import { formatDollars } from "../../../ui/common/formatters.js";
@@ -311,9 +312,12 @@ export function BundleCard({ bundle, platform, busy, onBuy, onOtherPayment }: Bu
   const privilege = planPrivilegeTitleKey(bundle.plan);
   const bundlePlatforms = config.value?.platforms.get(PayPeriodType.bundle) ?? [];
   const others = bundlePlatforms.slice(1);
+  const isMounted = useMounted();
+  // With a product: the plan's platform chooser; the choice counts only while the card is shown.
   const chooseOther = async () => {
-    const chosen = await chooseDiamondPayPlatform("CombinePackagesChangePaymentMethodDialog", others[0], others);
-    if (chosen) onOtherPayment(chosen);
+    if (others.length === 0) return;
+    const chosen = await chooseSubscriptionPlatform(others, bundle.plan);
+    if (chosen && isMounted()) onOtherPayment(chosen);
   };
   return (
     <section className="bundle-card" aria-label={tr("combine_package_title")}>

@@ -23,7 +23,6 @@ import type { TaskModel } from "../../../domain/models/ranking-task-records.js";
 import { planTypeOf, type AppPlanName } from "../../../protocol/readings/plan-mapping.js";
 import { buildGetTaskByTypeRequest } from "../../../protocol/readings/task-requests.js";
 import { planFromProto } from "../../../domain/mappers/plan-wire-mappers.js";
-import { payPlatformFromProto } from "../../../domain/mappers/subscription-plan-mappers.js";
 import { PaymentProduct, type SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
 import {
   buildCreateSubscriptionRequest,
@@ -33,6 +32,7 @@ import {
 import {
   appPlanOf,
   type LocalMethodChoice,
+  payPlatformFromProto,
   payPlatformToProto,
   type SubscriptionRepository,
 } from "../../payments/index.js";
@@ -141,7 +141,7 @@ export class SubscriptionRepositoryImpl implements SubscriptionRepository {
 
 type ButtonLists = Readonly<Record<number, { payPlatformList: readonly number[] } | undefined>>;
 
-// Keys in the reply's order; a later key of the same period replaces the earlier list.
+// Keys in the decoded map's order (integer keys ascend); a later key of the same period replaces the earlier list.
 function platformsByPeriod(lists: ButtonLists): Map<PayPeriodType, SubPayPlatform[]> {
   const result = new Map<PayPeriodType, SubPayPlatform[]>();
   for (const [key, list] of Object.entries(lists)) {

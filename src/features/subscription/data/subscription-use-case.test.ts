@@ -152,18 +152,32 @@ describe("the plan catalogue", () => {
     expect(standard.monthlySub?.products[0]?.price).toMatchObject({ amount: 8.49, currencyCode: "EUR" });
     expect(standard.yearlySub?.products[0]?.price).toMatchObject({ amount: 9.99, currencyCode: "USD" });
   });
+
+  it("keeps the gateway's price in USD for every product when the store query fails", async () => {
+    writeFileSync(join(data, subscriptionsFileName), JSON.stringify({ catalogue: [product(1, 2, "std_m_gp")] }));
+    const purchases = noStore();
+    vi.spyOn(purchases, "queryStoreProducts").mockRejectedValue(new Error("billing unavailable"));
+    const { useCase } = await useCaseFor("store-down@example.test", AppType.lumoria_android_gp, purchases);
+    const standard = (await useCase.loadSubscriptionCards()).get(CardType.standard)!;
+    expect(standard.monthlySub?.products[0]?.price).toMatchObject({
+      amount: 9.99,
+      originalAmount: 12,
+      currencySymbol: "$",
+    });
+  });
 });
 
 describe("pay platforms and upgrade checks", () => {
   it("maps the button lists by period, a later list of a period replacing an earlier one, and leaves out absent kinds", async () => {
     writeFileSync(
       join(data, subscriptionsFileName),
-      JSON.stringify({ buttonLists: { 1: [1, 6], 2: [20], 40: [1], 41: [6] }, fallbackButtonLists: { 2: [1] } }),
+      JSON.stringify({ buttonLists: { 1: [1, 6], 2: [20, 19], 40: [1], 41: [6] }, fallbackButtonLists: { 2: [1] } }),
     );
     const { useCase } = await useCaseFor("buttons@example.test", AppType.lumoria_android_stripe, noStore());
     const config = await useCase.getSubscriptionPlatformConfig();
     expect(config.platforms.get(PayPeriodType.monthly)).toEqual([SubPayPlatform.stripe, SubPayPlatform.paypal]);
-    expect(config.platforms.get(PayPeriodType.yearly)).toEqual([SubPayPlatform.aw2]);
+    // 19 is a store platform this app does not sell through.
+    expect(config.platforms.get(PayPeriodType.yearly)).toEqual([SubPayPlatform.aw2, SubPayPlatform.unknown]);
     expect(config.platforms.get(PayPeriodType.unknown)).toEqual([SubPayPlatform.paypal]);
     expect(config.platforms.has(PayPeriodType.lump_sum)).toBe(false);
     expect(config.availablePlatforms.get(PayPeriodType.yearly)).toEqual([SubPayPlatform.stripe]);

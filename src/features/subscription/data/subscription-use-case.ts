@@ -1,5 +1,5 @@
 import { FRCManager } from "../../../shell/remote-config/frc-manager.js";
-import { logInfo } from "../../../core/logging/logger.js";
+import { logInfo, logWarning } from "../../../core/logging/logger.js";
 import { FRCKey, isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
 import { token } from "../../../di/index.js";
@@ -124,11 +124,21 @@ export class SubscriptionUseCase {
     });
   }
 
+  // A failed store query leaves every product at the gateway's price.
+  private async storeDetails(ids: ReadonlySet<string>) {
+    try {
+      return await this.purchases.queryStoreProducts(ids);
+    } catch (error) {
+      logWarning("[SubscriptionUseCase] store query failed: " + String(error));
+      return [];
+    }
+  }
+
   async loadSubscriptionCards(): Promise<Map<CardType, SubscriptionCardData>> {
     const products = await this.service.fetchPlanProducts();
     const ids = new Set(products.map((product) => product.productId));
     // The web-payment channels sell through the gateway's own prices.
-    const details = isStoreBuild(buildChannel()) ? await this.purchases.queryStoreProducts(ids) : [];
+    const details = isStoreBuild(buildChannel()) ? await this.storeDetails(ids) : [];
     const prices = storePrices(details);
     const data: {
       plan: SubscriptionPlan;

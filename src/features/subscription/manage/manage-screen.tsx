@@ -50,7 +50,13 @@ import {
   retryWithOtherPlatform,
   subscriptionDeeplinkControllerProvider,
 } from "../screen/subscription-results.js";
-import type { SubscriptionDeeplinkResult } from "../../../domain/models/subscription-wallet-records.js";
+import type {
+  SubscriptionData,
+  SubscriptionDeeplinkResult,
+} from "../../../domain/models/subscription-wallet-records.js";
+import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
+import { tierEntryForPlan } from "../screen/purchase-platforms.js";
+import { domainNow } from "../../../domain/kernel/clock.js";
 import { subscriptionStateControllerProvider } from "../screen/subscription-controller.js";
 import { SaleCountdownChip } from "./countdown-text.js";
 import { handleManageScreenUpdate, handleSubscriptionDeeplink } from "./manage-results.js";
@@ -119,6 +125,7 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
   const mounted = useRef(true);
   const visible = useRef(true);
   const extendSheetOpen = useRef(false);
+  const chosenProduct = useRef<SubscriptionData | null>(null);
   // Set once an unsubscribe came back; it stays for the screen's life.
   const [unsubscribedShown, setUnsubscribedShown] = useState(false);
   const markUnsubscribed = useCallback(() => setUnsubscribedShown(true), []);
@@ -164,7 +171,7 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
         // The attempt's plan on another platform; an extension stays an extension.
         const attempt = ref.read(subscriptionStateControllerProvider.notifier).lastAttempt;
         void retryWithOtherPlatform(
-          { container: ref.container, isMounted, heldProduct: () => attempt?.product ?? null },
+          { container: ref.container, isMounted, heldProduct: () => attempt?.product ?? chosenProduct.current },
           failed.resultMsg ?? undefined,
           extendSheetOpen.current,
         );
@@ -172,24 +179,28 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
     });
   });
 
-  // Days are counted from when the page opened.
-  const [openedAt] = useState(() => Date.now());
+  // Days and the offer's time are counted from now on every build.
   const storeBuild = isStoreBuild(buildChannel());
   const proxy = paymentProxyFor(subscription.payPlatform);
   const facts = manageFactsOf(subscription, {
     storeBuild,
-    now: openedAt,
+    now: domainNow(),
     offerEnd: offerEnd(),
     supportsRestore: proxy?.canRestoreSubscription() ?? false,
   });
 
+  // Each sheet's new plan: its tier entry is the product a failed payment is retried with.
+  const onPlanChange = (plan: SubscriptionPlan) => {
+    const info = ref.read(subscriptionInfoControllerProvider);
+    chosenProduct.current = info.status === "data" ? tierEntryForPlan(info.value, plan) : null;
+  };
   const openUpgrade = () => {
     extendSheetOpen.current = false;
-    openManageUpgradeDialog(ref.container);
+    openManageUpgradeDialog(ref.container, onPlanChange);
   };
   const openExtend = () => {
     extendSheetOpen.current = true;
-    openExtendSheet(ref.container);
+    openExtendSheet(ref.container, onPlanChange);
   };
   const openPlans = async () => {
     visible.current = false;

@@ -66,20 +66,47 @@ function handle(): { handle: PlanSheetHandle; bind: (pop: () => void) => void } 
   };
 }
 
-export function openManageUpgradeDialog(_container: ProviderContainer): PlanSheetHandle {
+/** Run after every change of a sheet's selected plan; the opener's only link back. */
+export type PlanChangeCallback = (plan: SubscriptionPlan) => void;
+
+export function openManageUpgradeDialog(_container: ProviderContainer, onChange?: PlanChangeCallback): PlanSheetHandle {
   const { handle: sheet, bind } = handle();
-  void showAppDialog({ name: "ManageUpgradeDialog", builder: () => <ManageUpgradeDialog bind={bind} /> });
+  void showAppDialog({
+    name: "ManageUpgradeDialog",
+    builder: () => <ManageUpgradeDialog bind={bind} onChange={onChange} />,
+  });
   return sheet;
 }
 
-export function openExtendSheet(_container: ProviderContainer): PlanSheetHandle {
+export function openExtendSheet(_container: ProviderContainer, onChange?: PlanChangeCallback): PlanSheetHandle {
   const { handle: sheet, bind } = handle();
   const promotion = extendPromotionOf(AppConfigHolder.instance.config?.promotionalConfigModel, Date.now());
   void showAppDialog({
     name: "ExtendMembershipSheet",
-    builder: () => <ExtendMembershipSheet bind={bind} promotion={promotion} />,
+    builder: () => <ExtendMembershipSheet bind={bind} promotion={promotion} onChange={onChange} />,
   });
   return sheet;
+}
+
+/** Calls back on each change of the selected plan after the first one shown. */
+function useSelectionCallback(selected: SubscriptionPlan, onChange: PlanChangeCallback | undefined): void {
+  const shown = useRef(selected);
+  useEffect(() => {
+    if (shown.current === selected) return;
+    shown.current = selected;
+    onChange?.(selected);
+  }, [selected, onChange]);
+}
+
+/** The sheet's selection step: the catalogue's held plan is the user's, its selected plan the sheet's. */
+function selectInCatalogue(
+  ref: ReturnType<typeof useProviderRef>,
+  held: SubscriptionPlan,
+  selected: SubscriptionPlan,
+): void {
+  const catalogue = ref.read(subscriptionInfoControllerProvider.notifier);
+  catalogue.setCurrentPlan(held);
+  catalogue.selectPlan(selected);
 }
 
 const tierBackgrounds: Record<string, string> = {
@@ -242,7 +269,13 @@ function Spinner() {
   return <span className="manage-spinner manage-spinner-light" role="progressbar" aria-label={tr("loading")} />;
 }
 
-export function ManageUpgradeDialog({ bind }: { bind: (pop: () => void) => void }) {
+export function ManageUpgradeDialog({
+  bind,
+  onChange,
+}: {
+  bind: (pop: () => void) => void;
+  onChange?: PlanChangeCallback | undefined;
+}) {
   useBoundPop(bind);
   const ref = useProviderRef();
   const isMounted = useMounted();
@@ -267,12 +300,13 @@ export function ManageUpgradeDialog({ bind }: { bind: (pop: () => void) => void 
   // The selection step: on opening, on each swipe, when the platforms change and when the plans arrive.
   useEffect(() => {
     if (!hasInfo) return;
-    ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(selected);
+    selectInCatalogue(ref, subscription.plan, selected);
     if (config && product && selected !== subscription.plan)
       void ref.read(getUpgradePriceControllerProvider.notifier).fetchUpgradePrice(selected, product.price?.amount ?? 0);
     // The quote follows the selection, the platforms and the plans' arrival only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selected, config, hasInfo]);
+  useSelectionCallback(selected, onChange);
 
   const platform = upgradePlatformOf({
     storeBuild: isStoreBuild(buildChannel()),
@@ -398,9 +432,11 @@ export function ExtendButton({
 export function ExtendMembershipSheet({
   bind,
   promotion,
+  onChange,
 }: {
   bind: (pop: () => void) => void;
   promotion: ExtendPromotion;
+  onChange?: PlanChangeCallback | undefined;
 }) {
   const pop = useBoundPop(bind);
   const ref = useProviderRef();
@@ -422,8 +458,9 @@ export function ExtendMembershipSheet({
   const selected = plans.includes(chosen) ? chosen : (plans[0] ?? subscription.plan);
   const hasInfo = info !== undefined;
   useEffect(() => {
-    if (hasInfo) ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(selected);
-  }, [selected, config, hasInfo, ref]);
+    if (hasInfo) selectInCatalogue(ref, subscription.plan, selected);
+  }, [selected, config, hasInfo, ref, subscription.plan]);
+  useSelectionCallback(selected, onChange);
 
   if (currentOfferEnded(info, subscription.plan, openedAt))
     return (

@@ -1,5 +1,7 @@
 // The own profile's plan entries: the plan card and wallet shortcut, the notice of a plan still to cancel
 // elsewhere, and the dialog that asks to stay on the store's own payment.
+import { GuideBubble } from "../../../ui/overlay/guide-bubble.js";
+import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useState, type ReactNode } from "react";
 import { useNavContext, pushScreenByKey } from "../../../shell/navigation/index.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
@@ -144,19 +146,18 @@ export function AutoTranslationHint2({ userId }: { userId: string }) {
   const [shown, setShown] = useState(() => shouldShowAutoTranslationHint2(userId));
   if (!shown) return null;
   return (
-    <div className="auto-translation-hint" role="note" data-id="auto_translation">
-      <span>{tr("auto_translation_hint_2")}</span>
-      <button
-        type="button"
-        aria-label={tr("close")}
-        className="auto-translation-close"
-        onClick={() => {
-          setShown(false);
-          void prefSetBool(secondHintKey(userId), true);
-        }}
-      >
-        ×
-      </button>
-    </div>
+    // The shared hint bubble at the icon's start side, pointing at it; a tap on it closes it for good.
+    <button
+      type="button"
+      className="auto-translation-hint"
+      data-id="auto_translation"
+      aria-label={`${tr("auto_translation_hint_2")} ${tr("close")}`}
+      onClick={() => {
+        setShown(false);
+        void prefSetBool(secondHintKey(userId), true);
+      }}
+    >
+      <GuideBubble text={tr("auto_translation_hint_2")} direction={BubbleDirection.start} showClose centreArrow />
+    </button>
   );
 }

@@ -54,6 +54,7 @@ function purchase(options: {
   festivalTakesOver?: boolean;
   cancelFirstStops?: boolean;
   current?: SubscriptionPlan;
+  allowDowngrade?: boolean;
 }) {
   setTranslate((key) => key);
   const festival = vi.fn(() => Promise.resolve(options.festivalTakesOver ?? false));
@@ -72,7 +73,13 @@ function purchase(options: {
   const subscription = new UserSubscription({ payPlatform: options.held ?? SubPayPlatform.unknown });
   const run = purchasePlanWithChecks(
     { container, isMounted: () => true, onAttempt: (data) => attempts.push(data.plan) },
-    { info, subscription, platforms: options.platforms, product },
+    {
+      info,
+      subscription,
+      platforms: options.platforms,
+      product,
+      ...(options.allowDowngrade === undefined ? {} : { allowDowngrade: options.allowDowngrade }),
+    },
   );
   return { run, create, festival, attempts };
 }
@@ -95,6 +102,17 @@ describe("the checks every plan purchase passes", () => {
       { platforms: [SubPayPlatform.paypal], held: SubPayPlatform.android, current: SubscriptionPlan.elite_monthly },
       "storePayPlatformIsForcedDialogDowngrade",
       null,
+    ],
+    [
+      "a store plan held, a step down the card cannot change",
+      {
+        platforms: [SubPayPlatform.paypal],
+        held: SubPayPlatform.android,
+        current: SubscriptionPlan.elite_monthly,
+        allowDowngrade: false,
+      },
+      null,
+      SubPayPlatform.paypal,
     ],
     ["all checks passed", { platforms: [SubPayPlatform.paypal, SubPayPlatform.stripe] }, null, SubPayPlatform.paypal],
   ] as const)("%s", async (_name, options, shown, platform) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppConfigModel } from "../../../shell/app-config/index.js";
 import { UserSubscriptionConfigModel } from "../../../domain/models/config-records.js";
+import { PurchasePrice } from "../../../domain/models/product-records.js";
 import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
   SubscriptionCardData,
@@ -15,7 +16,7 @@ describe("the first-payment discount product", () => {
     new SubscriptionPlatformProduct({
       productId: id,
       platform: SubPayPlatform.stripe,
-      price: null,
+      price: new PurchasePrice({ amount: 0, originalAmount: 0 }),
       isFirstPayDiscount: discounted,
       firstPayDiscountEndTime: end,
       offlineTime: 0,

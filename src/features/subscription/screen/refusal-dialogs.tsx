@@ -99,8 +99,10 @@ export async function showRefusalDialog(type: SubscriptionDialogType, subscripti
       await showHintDialog({
         routeName: "unable_downgrade",
         contentStyle: textStyle12Secondary,
-        title: tr(subscription.isSubscribing ? "attention" : "dialog_subscription_disable_downgrade"),
-        content: subscription.isSubscribing ? tr("dialog_subscription_unable_downgrade") : undefined,
+        title: subscription.isSubscribing ? tr("attention") : undefined,
+        content: tr(
+          subscription.isSubscribing ? "dialog_subscription_unable_downgrade" : "dialog_subscription_disable_downgrade",
+        ),
         contentAlign: "start",
         buttonText: tr("i_got_it"),
       });

@@ -36,6 +36,7 @@ import {
   subscriptionInfoControllerProvider,
 } from "../state/subscription-info.js";
 import { isDefaultSubscription } from "../../../session/user-plan.js";
+import { isUserSignedIn } from "../../../session/current-user.js";
 import {
   userSubscriptionControllerProvider,
   reloadUserSubscription,
@@ -52,7 +53,6 @@ import {
 import { appConfig } from "../../../shell/brand/app-config.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
-import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
 import type { PurchaseEvent } from "../../payments/index.js";
 
 const tag = "[SubscriptionController]";
@@ -246,7 +246,7 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
 
   async createSubscription(input: CreateSubscriptionInput): Promise<void> {
     const { product, info, platform, extend, isMounted } = input;
-    logDebug(`${tag} create ${info?.selectedPlan.name ?? "null"} order by: ${platform.name}`);
+    logDebug(`${tag} create ${info?.selectedPlan.toString() ?? "null"} order by: ${platform.toString()}`);
     this.state = asyncLoading();
     this.lastAttempt = { product, extend };
     const subscription = this.container.read(userSubscriptionControllerProvider);
@@ -277,13 +277,16 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
       }
       return;
     }
+    let found = true;
     try {
-      await this.webPurchase(input, subscription, productId);
+      found = await this.webPurchase(input, subscription, productId);
     } catch (error) {
       logWarning(`${tag} web purchase failed: ${String(error)}`);
       this.showDialog(SubscriptionDialogType.canNotPurchaseOnThisPlatform);
     }
-    // A web attempt ends here, gone through or not; only store purchases report back by product id.
+    // No platform to sell on leaves the attempt refused (data(false)); any other web attempt ends here, gone
+    // through or not; only store purchases report back by product id.
+    if (!found) return;
     this.clearProductId();
     this.completeSubscriptionState();
   }
@@ -292,7 +295,7 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
     { product, info, platform, extend }: CreateSubscriptionInput,
     subscription: UserSubscription,
     productId: string | undefined,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const config = this.container.read(subscriptionPayPlatformControllerProvider);
     const platforms = config.status === "data" ? config.value.platforms : new Map<PayPeriodType, SubPayPlatform[]>();
     const lumpList = platforms.get(PayPeriodType.lump_sum) ?? [];
@@ -300,9 +303,9 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
     const chosen = listed ? platform : (lumpList[0] ?? SubPayPlatform.unknown);
     if (chosen === SubPayPlatform.unknown && !listed) {
       this.setSubscriptionError("Not Found Sub Platform");
-      return;
+      return false;
     }
-    if (!info) return;
+    if (!info) return true;
     const lump = lumpList.includes(chosen);
     logInfo(`${tag} ${chosen.name} is supported lump : ${lump}`);
     const proxy = paymentProxyFor(chosen);
@@ -322,33 +325,42 @@ export class SubscriptionController extends AsyncNotifier<boolean> {
       if (subscription.isSubscribing) {
         logInfo(`${tag} User is in subscribing, can not create once payment.`);
         this.refuse();
-        return;
+        return true;
       }
       if (!lump || productId === undefined) {
         const fallback = lumpList[0];
         const fallbackId = product.products.find((entry) => entry.platform === fallback)?.productId;
         if (fallback === undefined || !fallbackId) {
           // No one-time seller for this plan: nothing is ordered.
+          this.trackPlatform(null, info.selectedPlan);
           this.refuse();
-          return;
+          return true;
         }
         logInfo(`${tag} ${chosen.name} do not supported subscription, try [${fallback.name},${fallbackId}].`);
         used = fallback;
         productId = fallbackId;
       }
       logInfo(`${tag} start subscription changed by ${used.name}`);
-      if (subscription.plan !== SubscriptionPlan.free)
-        opened = (await paymentProxyFor(used)?.openPayLink(productId)) ?? false;
+      if (subscription.plan !== SubscriptionPlan.free) {
+        const seller = paymentProxyFor(used);
+        opened =
+          (await seller?.openPayUrl(seller.oneTimeOrderLink(productId, info.selectedPlan), "failure", true)) ?? false;
+      }
     }
-    void logEvent("click_subscription_screen_subscription_platform", {
-      params: { pay_platform: used?.name ?? "", category: planAnalyticsName(info.selectedPlan) },
-    });
+    this.trackPlatform(used, info.selectedPlan);
     if (!opened) {
       this.refuse();
-      return;
+      return true;
     }
     this.payPageOpened = true;
     this.planBeforePayPage = subscription;
+    return true;
+  }
+
+  private trackPlatform(used: SubPayPlatform | null, plan: SubscriptionPlan): void {
+    void logEvent("click_subscription_screen_subscription_platform", {
+      params: { pay_platform: used?.name ?? "", category: planAnalyticsName(plan) },
+    });
   }
 
   private refuse(): void {
@@ -431,8 +443,9 @@ export const subscriptionExpireDateControllerProvider = notifierProvider(
 /** "loading" while a restore runs; the restored purchases end it through their events. */
 export class SubscriptionRestoreController extends ValueController<"loading"> {
   async restore(): Promise<void> {
+    // Only a signed-in user's purchases can be restored; without one no event would end the spinner.
+    if (!isUserSignedIn(this.ref.container)) return;
     this.state = "loading";
-    if (!hasStoredAccessToken()) return;
     const screen = this.ref.container.read(subscriptionScreenControllerProvider.notifier);
     try {
       const found = await screen.purchaseUseCase.restoreStorePurchases();

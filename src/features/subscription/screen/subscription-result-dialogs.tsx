@@ -7,6 +7,8 @@ import { SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/pla
 import { cardTypeOfPlan, isYearlyPlan } from "../../../domain/enums/plan-functions.js";
 import type { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { bodyMediumTertiaryStyle, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
 import type { SubscriptionResult } from "./subscription-controller.js";
@@ -40,15 +42,26 @@ export function resultPlanTitle(plan: SubscriptionPlan): string {
 
 const tier = resultPlanTitle;
 
-function body(pieces: readonly (readonly [string, boolean])[]): ReactNode {
+/** The theme's body text; the upgrade and downgrade texts run at line height 1.5. */
+function ResultBody({ pieces, tall }: { pieces: readonly (readonly [string, boolean])[]; tall: boolean }) {
+  const theme = useAppTheme();
   return (
     <div className="sub-result-body">
-      <p className="sub-result-text">
+      <p
+        className="sub-result-text"
+        style={{ ...textStyleCss(textStyle14Secondary(theme)), ...(tall ? { lineHeight: 1.5 } : {}) }}
+      >
         {pieces.map(([text, strong], index) => (strong ? <strong key={index}>{text}</strong> : text))}
       </p>
-      <p className="sub-result-note">{tr("sub_result_new_sub_content4")}</p>
+      <p className="sub-result-note" style={textStyleCss(bodyMediumTertiaryStyle(theme))}>
+        {tr("sub_result_new_sub_content4")}
+      </p>
     </div>
   );
+}
+
+function body(pieces: readonly (readonly [string, boolean])[], tall: boolean): ReactNode {
+  return <ResultBody pieces={pieces} tall={tall} />;
 }
 
 /** Each result is a page of its own in tracking and route names. */
@@ -102,7 +115,7 @@ export function showSubscriptionResultDialog(
   return showHintDialog({
     routeName: resultDialogNames[result.kind],
     title: tr(title),
-    header: body(pieces),
+    header: body(pieces, result.kind !== "newSub"),
     buttonText: tr("sub_result_new_sub_btn"),
   });
 }

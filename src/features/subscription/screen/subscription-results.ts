@@ -1,6 +1,5 @@
 // Results of web payments that come back by link, and the plan screen's reactions to them.
 import { logEvent } from "../../../core/analytics/log-event.js";
-import { logInfo } from "../../../core/logging/logger.js";
 import { fetchAppConfig } from "../../../shell/app-config/index.js";
 import { tr } from "../../../localisation/index.js";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
@@ -47,8 +46,8 @@ export class SubscriptionDeeplinkController extends Notifier<SubscriptionDeeplin
   build(): SubscriptionDeeplinkResult | null {
     return null;
   }
+  // The link's arrival is logged once by the navigation, before this feature's code is loaded.
   updateSubscriptionResult(result: SubscriptionDeeplinkResult): void {
-    logInfo("[SubscriptionDeeplinkController] update result: " + result.result.name);
     this.state = result;
   }
 }

@@ -3,6 +3,8 @@ import { AppConfig, setAppConfig } from "../../../shell/brand/app-config.js";
 import { asyncLoading, diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { CardType, PurchaseInnerStatus, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
+import { UserModel } from "../../../domain/models/user-records.js";
+import { userControllerProvider } from "../../../session/index.js";
 import type { PurchaseEvent } from "../../payments/index.js";
 import { type SubscriptionUseCase, subscriptionUseCaseType } from "../data/subscription-use-case.js";
 import { subscriptionInfoControllerProvider } from "../state/subscription-info.js";
@@ -139,6 +141,18 @@ describe("the plan screen's purchase events", () => {
       await s.deliver({ status, purchaseId: "GPA.3", productId: "plan_7_google" });
       expect(s.container.read(subscriptionRestoreControllerProvider)).toBeNull();
     }
+  });
+
+  it("restores a signed-in user's store purchases, and asks nothing for a guest", async () => {
+    const s = await screenWith(info(SubscriptionPlan.free, SubscriptionPlan.luxe_monthly), null);
+    const found = vi.fn(() => Promise.resolve(2));
+    s.useCase.restoreStorePurchases = found;
+    const restore = s.container.read(subscriptionRestoreControllerProvider.notifier);
+    await restore.restore();
+    expect([found.mock.calls.length, s.container.read(subscriptionRestoreControllerProvider)]).toEqual([0, null]);
+    s.container.read(userControllerProvider.notifier).state = new UserModel({ id: "me" });
+    await restore.restore();
+    expect([found.mock.calls.length, s.container.read(subscriptionRestoreControllerProvider)]).toEqual([1, "loading"]);
   });
 
   it("follows the store's events only while the screen watches it", async () => {

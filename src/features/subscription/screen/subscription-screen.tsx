@@ -89,6 +89,7 @@ import {
   subscriptionDeeplinkControllerProvider,
 } from "./subscription-results.js";
 import { onPaymentWebLink } from "./linked-plan-purchase.js";
+import { useLoadErrorLog } from "../../../ui/async/async-provider-builder.js";
 import { showRefusalDialog } from "./refusal-dialogs.js";
 import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
 import { PopularPlanTag } from "../views/popular-plan-tag.js";
@@ -177,6 +178,7 @@ export function SubscriptionScreen({ plan, forVoiceCreation = false }: Subscript
   const [screenDefaultPlan] = useState(defaultPlan);
   const info = useWatch(subscriptionInfoControllerProvider);
   const config = useWatch(subscriptionPayPlatformControllerProvider);
+  useLoadErrorLog(info.status === "error" ? info.error : config.status === "error" ? config.error : undefined);
   useWatch(subscriptionStateControllerProvider);
   // Follows the store's purchase events exactly while the screen is open.
   useWatch(subscriptionScreenControllerProvider);
@@ -292,7 +294,11 @@ export function SubscriptionScreen({ plan, forVoiceCreation = false }: Subscript
             <button
               type="button"
               className="sub-retry"
-              onClick={() => ref.invalidate(subscriptionInfoControllerProvider)}
+              onClick={() => {
+                // The retry reloads whichever of the two failed.
+                if (info.status === "error") ref.invalidate(subscriptionInfoControllerProvider);
+                if (config.status === "error") ref.invalidate(subscriptionPayPlatformControllerProvider);
+              }}
             >
               {tr("retry")}
             </button>
@@ -418,6 +424,13 @@ function PlanPages({ plan, info, config, defaultPlan: fallback, isMounted, onAtt
     const element = track.current;
     if (element) element.scrollTo({ left: index * pageStride(element), behavior: "smooth" });
   };
+  // A chip jumps straight to its page.
+  const jumpTo = (index: number) => {
+    const element = track.current;
+    if (!element) return;
+    element.scrollLeft = index * pageStride(element);
+    onSettled();
+  };
 
   const entry = entries[page];
   const brand = theme.palette.primary;
@@ -445,7 +458,7 @@ function PlanPages({ plan, info, config, defaultPlan: fallback, isMounted, onAtt
               key={item.cardType.name}
               tier={item.cardType}
               selected={index === page}
-              onTap={() => goTo(index)}
+              onTap={() => jumpTo(index)}
             />
           ))}
         </div>
@@ -535,14 +548,17 @@ const tierGradients: Record<string, string> = {
   retired: "linear-gradient(135deg, #8a8a96, #4b4b55)",
 };
 
-/** What the tier's shown plan renews at in the store: its list price, the selected period's when it is this tier. */
+/**
+ * What the tier's shown plan renews at in the store: the amount of its store product, the selected period's when
+ * it is this tier; empty without a store product (a web price is no store renewal price).
+ */
 function renewalPriceText(info: SubscriptionInfo, tier: CardType): string {
   const monthly = cardTypeOfPlan(info.selectedPlan) === tier ? isMonthlyPlan(info.selectedPlan) : true;
   const data = tierEntryForPlan(info, planOfCardType(tier, monthly));
-  const product = data?.products.find((item) => item.platform === SubPayPlatform.android) ?? data?.products[0];
-  if (!product?.price) return "";
+  const product = data?.products.find((item) => item.platform === SubPayPlatform.android);
+  if (!product) return "";
   const pricing = makePlanPricing({ product, platform: product.platform }, monthly);
-  return pricingMoney(pricing, pricing.listAmount);
+  return pricingMoney(pricing, pricing.amount);
 }
 
 function TierHeader({
@@ -739,7 +755,7 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
     if (!isMounted()) return;
     const host = { container: ref.container, isMounted, onAttempt };
     if (offerCombinePackage(host, info, subscription)) return;
-    await purchasePlanWithChecks(host, { info, subscription, platforms, product: entry });
+    await purchasePlanWithChecks(host, { info, subscription, platforms, product: entry, allowDowngrade: changeable });
   };
   return (
     <div className="sub-continue-box">

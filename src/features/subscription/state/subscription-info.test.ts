@@ -8,6 +8,7 @@ import {
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
 import { setDomainClock } from "../../../domain/kernel/clock.js";
+import { PurchasePrice } from "../../../domain/models/product-records.js";
 import {
   SubscriptionCardData,
   SubscriptionData,
@@ -42,7 +43,7 @@ function infoWithdrawing(card: CardType, offlineTime: number): SubscriptionInfo 
     new SubscriptionPlatformProduct({
       productId: "p" + offline,
       platform: SubPayPlatform.stripe,
-      price: null,
+      price: new PurchasePrice({ amount: 0, originalAmount: 0 }),
       isFirstPayDiscount: false,
       firstPayDiscountEndTime: 0,
       offlineTime: offline,

@@ -178,7 +178,7 @@ export function voiceMatchesFilter(voice: VoiceModel | null, filter: TagVoiceReq
 }
 
 const speaks = (voice: VoiceModel | null, language: string): VoiceModel | null =>
-  voice !== null && voice.languages.some((tag) => tag.slug === language) ? voice : null;
+  voice !== null && (voice.languages ?? []).some((tag) => tag.slug === language) ? voice : null;
 
 /**
  * The discover list as shown: the pinned voice, then the recommended one, each once and only when it matches the

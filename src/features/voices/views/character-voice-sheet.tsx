@@ -209,7 +209,7 @@ function MyVoicesPage({ context }: { context: NavContext }) {
   };
   const passes = (voice: VoiceModel) =>
     voiceMatchesFilter(voice, filter) &&
-    (filter.language === null || voice.languages.some((tag) => tag.slug === filter.language));
+    (filter.language === null || (voice.languages ?? []).some((tag) => tag.slug === filter.language));
   return (
     <div className="vc-page" data-tab="myVoice">
       <AsyncProviderBuilder

@@ -104,11 +104,11 @@ export function creditProductFromProto(product: IncreaseCreditsProduct): Increas
     products: redeemOptionsOf(product.payPlatformToProductIdMap),
     purchasedCount: product.purchasedCount,
     maxPurchaseCount: product.maxPurchaseCount,
-    increaseCreditsTypeModel: byValue(
-      IncreaseCreditsTypeModel.values,
-      product.increaseCreditsType,
-      IncreaseCreditsTypeModel.unspecified,
-    ),
+    // Any type past the largest top-up asks for the largest.
+    increaseCreditsTypeModel:
+      product.increaseCreditsType >= IncreaseCreditsTypeModel.increase40000Credits.value
+        ? IncreaseCreditsTypeModel.increase40000Credits
+        : byValue(IncreaseCreditsTypeModel.values, product.increaseCreditsType, IncreaseCreditsTypeModel.unspecified),
   });
 }
 

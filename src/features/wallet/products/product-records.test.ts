@@ -1,11 +1,20 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it } from "vitest";
-import { DiamondTransactionTypeModel, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import {
+  DiamondTransactionTypeModel,
+  IncreaseCreditsTypeModel,
+  SubPayPlatform,
+} from "../../../domain/enums/plan-enums.js";
 import { UnlimitedPackageSchema } from "../../../protocol/gen/common/plan_pb.js";
-import { DiamondProductSchema, DiamondTransactionType, PayPlatform } from "../../../protocol/gen/common/product_pb.js";
+import {
+  DiamondProductSchema,
+  DiamondTransactionType,
+  IncreaseCreditsProductSchema,
+  PayPlatform,
+} from "../../../protocol/gen/common/product_pb.js";
 import { setBuildChannel } from "../../../ui/ui-wiring.js";
 import { DiamondProductRepositoryImpl } from "./diamond-product-repository.js";
-import { chatPackageFromProto, diamondProductFromProto } from "./product-mappers.js";
+import { chatPackageFromProto, creditProductFromProto, diamondProductFromProto } from "./product-mappers.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
 
 afterEach(() => setBuildChannel(AppType.lumoria_android_stripe));
@@ -65,5 +74,17 @@ describe("a chat package's product ids", () => {
     const entry = create(UnlimitedPackageSchema, { payPlatformToProductIdMap: { "6": "six", "999": "nine" } });
     const ids = chatPackageFromProto(entry).productIdMap;
     expect([...ids]).toEqual([[SubPayPlatform.unknown, "nine"]]);
+  });
+});
+
+describe("a credit product's top-up type", () => {
+  it.each([
+    [0, IncreaseCreditsTypeModel.unspecified],
+    [3, IncreaseCreditsTypeModel.increase20000Credits],
+    [4, IncreaseCreditsTypeModel.increase40000Credits],
+    [7, IncreaseCreditsTypeModel.increase40000Credits],
+  ])("reads wire type %i as %s", (type, expected) => {
+    const product = create(IncreaseCreditsProductSchema, { increaseCreditsType: type });
+    expect(creditProductFromProto(product).increaseCreditsTypeModel).toBe(expected);
   });
 });
