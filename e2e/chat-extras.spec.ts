@@ -360,7 +360,7 @@ test("parameters: reset is offered only while a value differs from its default, 
   await openRoom(page, runEmail("extras-parameters@example.test"));
   await openSettingsSheet(page);
   const sheet = page.getByRole("dialog", { name: "Chat settings" });
-  await expect(sheet.getByRole("combobox", { name: "Reply language" })).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "Reply language" })).toBeVisible();
   const reset = sheet.locator(".cs-reset-control");
   await expect(reset).not.toHaveAttribute("data-enabled");
   const diversity = sheet.getByRole("slider", { name: "Content diversity" });

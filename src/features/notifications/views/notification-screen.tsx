@@ -100,6 +100,31 @@ function NotificationCategoryTabIcon({
 }
 
 /** The notification centre: a tab per main category, each with its lists. */
+/** A category's tab, named with the unread count its badge shows. */
+function NotificationCategoryTab({
+  category,
+  selected,
+  onTap,
+}: {
+  category: NotificationMainCategory;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  const badge = countBadgeText(useWatch(notificationCategoryUnreadCountControllerProvider(category)));
+  const name = tr(categoryLabels[category.name]);
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-label={badge === null ? name : `${name} ${badge}`}
+      aria-selected={selected}
+      onClick={onTap}
+    >
+      <NotificationCategoryTabIcon category={category} selected={selected} />
+    </button>
+  );
+}
+
 export function NotificationScreen() {
   const context = useNavContext();
   const container = useProviderContainer();
@@ -158,16 +183,12 @@ export function NotificationScreen() {
       </header>
       <nav className="notification-tabs" role="tablist">
         {notificationMainCategories.map((category, i) => (
-          <button
+          <NotificationCategoryTab
             key={category.name}
-            type="button"
-            role="tab"
-            aria-label={tr(categoryLabels[category.name])}
-            aria-selected={i === tab}
-            onClick={() => tapTab(i)}
-          >
-            <NotificationCategoryTabIcon category={category} selected={i === tab} />
-          </button>
+            category={category}
+            selected={i === tab}
+            onTap={() => tapTab(i)}
+          />
         ))}
       </nav>
       {/* A swipe moves between the tabs without marking or flushing a read: only taps do. */}
