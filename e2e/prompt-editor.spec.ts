@@ -20,6 +20,7 @@ import {
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { requests } from "./wire-requests.js";
+import { loggedEvents } from "./app-log-steps.js";
 import { logOut, openProfileTab, ownProfile, signInByEmail, signInFromHome, userIdOf } from "./sign-in-steps.js";
 
 let gateway: LocalGateway;
@@ -358,6 +359,14 @@ test("a popular model made private withdraws the create privilege; deletion fail
   await page.getByRole("button", { name: "Delete" }).last().click();
   await expect(models.getByRole("article", { name: "Keeper" })).toHaveCount(0);
   await expect(modelTabs.getByText("all(1)")).toBeVisible();
+  // A sideways swipe brings the next visibility; only that page's models are there, and the switch logs once.
+  const pager = (await models.locator(".tracked-tab-view").boundingBox())!;
+  await page.mouse.move(pager.x + pager.width / 2, pager.y + 40);
+  await page.mouse.wheel(pager.width, 0);
+  await expect(modelTabs.getByRole("tab", { name: /^public/i })).toHaveAttribute("aria-selected", "true");
+  await expect(models.getByText("No models yet")).toBeVisible();
+  await expect(models.getByRole("article")).toHaveCount(0);
+  await expect.poll(async () => (await loggedEvents(page, "switch_tab_public")).length, { timeout: 20_000 }).toBe(1);
   // The chosen visibility stays chosen while another profile tab is shown.
   await modelTabs.getByRole("tab", { name: /^private/i }).click();
   await expect(models.getByRole("article", { name: "Crowd Pleaser" })).toBeVisible();

@@ -13,6 +13,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
 import { screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { readCurrentUser, userSettingsControllerProvider } from "../../../session/index.js";
 import { markPromptPrivilegesRemoved } from "../state/chat-prompt-upsert.js";
@@ -157,10 +158,19 @@ export function OwnModelsTabBar({ controller }: { controller: TabController }) {
 }
 
 /**
- * The own profile's models tab: the selected visibility's models, under its sub-tab row unless the page draws
+ * The own profile's models tab: a swipeable page per visibility, under its sub-tab row unless the page draws
  * that apart on the same controller; on its own the chosen sub-tab is kept while another profile tab is shown.
+ * Only the active page (the current one, while the tab itself is active) builds its list.
  */
-export function OwnModelsTab({ controller: given, empty }: { controller?: TabController; empty?: OwnModelsEmpty }) {
+export function OwnModelsTab({
+  controller: given,
+  empty,
+  active = true,
+}: {
+  controller?: TabController;
+  empty?: OwnModelsEmpty;
+  active?: boolean;
+}) {
   const ref = useProviderRef();
   const ownerId = readCurrentUser(ref).id;
   const remembered = ownModelsTabIndexControllerProvider(ownerId);
@@ -170,7 +180,6 @@ export function OwnModelsTab({ controller: given, empty }: { controller?: TabCon
   useEffect(() => {
     if (given === undefined) ref.read(remembered.notifier).set(index);
   }, [ref, remembered, index, given]);
-  const visibility = visibilities[index] ?? ChatPromptVisibility.all;
   // Counts and lists depend on the adult-content setting: they load again when it flips.
   useListen(userSettingsControllerProvider, (previous, next) => {
     if (previous !== undefined && previous.isNsfw === next.isNsfw) return;
@@ -180,7 +189,15 @@ export function OwnModelsTab({ controller: given, empty }: { controller?: TabCon
   return (
     <div className="own-models" data-testid="own-models">
       {given === undefined && <OwnModelsTabBar controller={own} />}
-      <OwnModelsList key={visibility.name} ownerId={ownerId} visibility={visibility} empty={empty} />
+      <TrackedTabView
+        controller={controller}
+        pageName={(i) => (visibilities[i] ?? ChatPromptVisibility.all).name}
+        pages={visibilities.map((visibility, i) =>
+          active && i === index ? (
+            <OwnModelsList key={visibility.name} ownerId={ownerId} visibility={visibility} empty={empty} />
+          ) : null,
+        )}
+      />
     </div>
   );
 }
