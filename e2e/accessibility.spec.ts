@@ -277,7 +277,18 @@ const signedInScreens: Screen[] = [
   { name: "plans", open: (page) => visit(page, "/subscription", (p) => p.getByRole("main")) },
   { name: "store", open: (page) => visit(page, "/redeemScreen", (p) => p.getByRole("main", { name: "Redeem" })) },
   { name: "wallet", open: (page) => visit(page, "/walletTransactionScreen", (p) => p.getByRole("main")) },
-  { name: "notifications", open: (page) => visit(page, "/notification", (p) => p.getByRole("main")) },
+  {
+    // From home's bell, as a person comes: the counts are in, so the centre opens on the unread category.
+    name: "notifications",
+    open: async (page) => {
+      await loadExplore(page, gateway);
+      const bell = home(page).getByRole("button", { name: "notification" });
+      await expect(bell).toContainText(/\d/, { timeout: 15_000 });
+      await bell.click();
+      await expect(page.getByRole("main", { name: "Notifications", exact: true })).toBeVisible();
+      await settled(page);
+    },
+  },
   { name: "tasks", open: (page) => visit(page, "/rewardProgram?type=task", (p) => p.getByRole("main")) },
   { name: "rankings", open: (page) => visit(page, "/rankingScreen", (p) => p.getByRole("main")) },
   {

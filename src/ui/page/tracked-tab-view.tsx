@@ -102,8 +102,6 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
     <SheetRoutePageScope routeName={pageName(index)} params={pageParams?.(index)}>
       <div
         ref={pager}
-        // Focusable from code only: a page with nothing to tap still leaves its scroll region reachable.
-        tabIndex={-1}
         className={`tracked-tab-view${swipeable ? " swipeable" : ""}`}
         data-route-name={pageName(index)}
         onScroll={onScroll}
