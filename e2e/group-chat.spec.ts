@@ -744,8 +744,21 @@ test("a group reply on its way shows the typing dots; a message refused for its 
 
 test("a long press on a member's reply offers edit, copy and delete; copy says so", async ({ page }) => {
   const room = await roomWithReply(page, "group-menu@example.test", "Menu");
-  // The reply names the model that wrote it.
-  await expect(room.locator("article.gc-bubble .gc-model-name")).toHaveCount(1);
+  // The reply is the one-to-one room's block: the writer line and under it the model that wrote the reply,
+  // the bubble, the action row, and 44 kept free at the end.
+  const reply = room.locator("article.gc-reply .cr-row-character");
+  await expect(reply.locator(".cr-reply-header .cr-sender-name")).toBeVisible();
+  await expect(reply.locator(".cr-reply-header .cr-model-name")).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath("group-reply-block.png") });
+  const rowBox = (await reply.boundingBox())!;
+  const nameBox = (await reply.locator(".cr-sender-name").boundingBox())!;
+  const modelBox = (await reply.locator(".cr-model-name").boundingBox())!;
+  const actionBox = (await reply.locator(".cr-reply-column > .cr-action-row").boundingBox())!;
+  const avatarBox = (await reply.locator(".gc-sender-avatar").boundingBox())!;
+  expect(modelBox.y).toBeGreaterThanOrEqual(nameBox.y + nameBox.height - 1);
+  // The avatar sits beside the writer line, at the top of the block.
+  expect(Math.round(avatarBox.y)).toBe(Math.round(rowBox.y));
+  expect(Math.round(rowBox.x + rowBox.width - (actionBox.x + actionBox.width))).toBe(44);
   await longPress(page, room.locator("article.gc-bubble .mr-bubble-content").first());
   const menu = page.getByRole("menu");
   await expect(menu.getByRole("menuitem")).toHaveText(["Edit", "Copy", "Delete"]);

@@ -49,7 +49,7 @@ import { AutoSummaryDivider, FirstAutoSummaryBubble } from "../../chat-extras/in
 import { BranchSwitcher, EditBar, useEditingKind } from "./branch-switcher.js";
 import { GreetingOriginalToggle, GreetingTranslationText } from "./greeting-translation.js";
 import { ocChatSceneCardApplyStatusControllerProvider, ReplyTargetScoreChip } from "../../game-play/index.js";
-import { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow } from "./reply-block.js";
+import { ContinueReplyButton, MessageMenuTrigger, ReplyBlockView } from "./reply-block.js";
 import { useOneToOneReplyRoom } from "./room-handle.js";
 import { ReplyModelLine, RoomModelBadge, SenderAvatar, SenderName } from "./reply-header.js";
 import { useRoomBubbleFill } from "../../chat-settings/index.js";
@@ -209,52 +209,53 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
   const sceneShadow = useWatch(ocChatSceneCardApplyStatusControllerProvider(context.roomId)) === true;
   return (
     <>
-      <div className="cr-row cr-row-character">
-        <SenderAvatar context={context} />
-        <div className="cr-bubble-column cr-reply-column">
-          {editing === null && (
-            <div className="cr-reply-header">
-              <span className="cr-reply-name-line">
-                <SenderName context={context} sceneShadow={sceneShadow} />
-                {isLast && message.metadata !== null && <RoomModelBadge context={context} />}
-              </span>
-              {message.metadata !== null && (
-                <ReplyModelLine message={message} context={context} isLatest={isLast} sceneShadow={sceneShadow} />
-              )}
-            </div>
-          )}
-          <MessageMenuTrigger message={message} context={context} enabled={canOpenMessageMenu(message, context)}>
-            <div
-              className="cr-bubble cr-bubble-character"
-              dir="auto"
-              data-status={message.status.name}
-              style={characterFill}
-            >
-              {editing !== null ? (
-                <EditBar message={message} context={context} kind={editing} />
-              ) : waiting ? (
-                <ReplyLoadingIndicator />
-              ) : failed && message.text === "" ? (
-                <span className="cr-reply-failed-text">{tr("network_error_with_other")}</span>
-              ) : (
-                <>
-                  <MessageBubbleContent message={message} context={context} slots={bubbleSlots(context)} />
-                  <RoomReplyFooter message={message} context={context} deleted={deleted} isLatest={isLast} />
-                </>
-              )}
-            </div>
-          </MessageMenuTrigger>
-          {pending && <RoomWaitingTip message={message} context={context} />}
-          {failed && !deleted && <FailedReplyRetry message={message} context={context} />}
-          {isLast && !deleted && <ReplyActionRow message={message} room={replyRoom} />}
-          {isLast && !deleted && (
+      <ReplyBlockView
+        message={message}
+        avatar={<SenderAvatar context={context} />}
+        writerLine={
+          editing === null ? (
+            <span className="cr-reply-name-line">
+              <SenderName context={context} sceneShadow={sceneShadow} />
+              {isLast && message.metadata !== null && <RoomModelBadge context={context} />}
+            </span>
+          ) : null
+        }
+        metadataChip={
+          <ReplyModelLine message={message} context={context} isLatest={isLast} sceneShadow={sceneShadow} />
+        }
+        menu={{ context, enabled: canOpenMessageMenu(message, context) }}
+        fill={characterFill}
+        content={
+          editing !== null ? (
+            <EditBar message={message} context={context} kind={editing} />
+          ) : waiting ? (
+            <ReplyLoadingIndicator />
+          ) : failed && message.text === "" ? (
+            <span className="cr-reply-failed-text">{tr("network_error_with_other")}</span>
+          ) : (
+            <>
+              <MessageBubbleContent message={message} context={context} slots={bubbleSlots(context)} />
+              <RoomReplyFooter message={message} context={context} deleted={deleted} isLatest={isLast} />
+            </>
+          )
+        }
+        underBubble={
+          <>
+            {pending && <RoomWaitingTip message={message} context={context} />}
+            {failed && !deleted && <FailedReplyRetry message={message} context={context} />}
+          </>
+        }
+        actions={isLast && !deleted ? replyRoom : null}
+        after={
+          isLast &&
+          !deleted && (
             <MessageEvaluationMenu
               room={ocEvaluationRoom(container.read(ocChatMessageControllerProvider(context.roomId).notifier))}
               message={message}
             />
-          )}
-        </div>
-      </div>
+          )
+        }
+      />
       {editing === null && !waiting && <RoomImageGallery message={message} context={context} />}
     </>
   );

@@ -1,6 +1,7 @@
-// Under the newest reply: the variant bar (regenerate, or arrows and a counter), the stars with the
+// A character's reply as every room draws it: the avatar beside the writer line, the bubble and, under the
+// newest reply, the variant bar (regenerate, or arrows and a counter), the stars with the
 // continue pill and the feedback link; and the menu trigger around every bubble.
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { BubbleUiStatus, MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
@@ -17,6 +18,7 @@ import { localRatingOf } from "../state/reply-rating.js";
 import type { ReplyRoom } from "../state/reply-room.js";
 import { ReplyRatingPanel } from "../../chat-extras/index.js";
 import { isRtlDocument } from "./room-handle.js";
+import "./chat-room.css";
 import "./room-bars.css";
 
 export const regenerateGlyph = 0xe514;
@@ -37,6 +39,60 @@ function Chevron({ glyph }: { glyph: number }) {
     <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden data-glyph={glyph.toString(16)}>
       <path d={d} stroke="currentColor" strokeWidth="2.2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
+  );
+}
+
+/**
+ * A reply: the avatar, then a column of the writer line and metadata chip (left out while the reply is being
+ * edited), the bubble in its menu trigger, what the room shows under the bubble, and the action row when
+ * `actions` names the room; 44 stay free at the end.
+ */
+export function ReplyBlockView({
+  message,
+  avatar,
+  writerLine,
+  metadataChip,
+  menu,
+  fill,
+  content,
+  underBubble,
+  actions,
+  after,
+}: {
+  message: MessageModel;
+  avatar: ReactNode;
+  /** Null while the reply is being edited. */
+  writerLine: ReactNode | null;
+  /** Shown only for a reply that carries metadata. */
+  metadataChip: ReactNode;
+  menu: { enabled: boolean } & MenuTriggerRoom;
+  fill: CSSProperties;
+  content: ReactNode;
+  underBubble?: ReactNode;
+  actions: ReplyRoom | null;
+  /** Below the action row, still in the column. */
+  after?: ReactNode;
+}) {
+  return (
+    <div className="cr-row cr-row-character">
+      {avatar}
+      <div className="cr-bubble-column cr-reply-column">
+        {writerLine !== null && (
+          <div className="cr-reply-header">
+            {writerLine}
+            {message.metadata !== null && metadataChip}
+          </div>
+        )}
+        <MessageMenuTrigger message={message} {...menu}>
+          <div className="cr-bubble cr-bubble-character" dir="auto" data-status={message.status.name} style={fill}>
+            {content}
+          </div>
+        </MessageMenuTrigger>
+        {underBubble}
+        {actions !== null && <ReplyActionRow message={message} room={actions} />}
+        {after}
+      </div>
+    </div>
   );
 }
 
@@ -198,6 +254,11 @@ export function ContinueReplyButton({
   );
 }
 
+export type MenuTriggerRoom =
+  | { context: OneToOneRoomContext }
+  /** A group room opens its own menu at the position. */
+  | { open: (position: { x: number; y: number }) => void };
+
 export const menuLongPressMs = 500;
 /** A finger that moves this far is scrolling, not pressing. */
 export const menuPressSlopPx = 10;
@@ -215,11 +276,7 @@ export function MessageMenuTrigger({
   message: MessageModel;
   enabled: boolean;
   children: ReactNode;
-} & (
-  | { context: OneToOneRoomContext }
-  /** A group room opens its own menu at the position. */
-  | { open: (position: { x: number; y: number }) => void }
-)) {
+} & MenuTriggerRoom) {
   const container = useProviderContainer();
   const page = useEnclosingPage();
   const tap = useRef({ x: 0, y: 0 });

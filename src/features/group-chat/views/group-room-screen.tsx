@@ -59,7 +59,7 @@ import {
   groupChatBottomControllerProvider,
   MessageMenuTrigger,
   messageRowKind,
-  ReplyActionRow,
+  ReplyBlockView,
   type ReplyRoom,
   showsTimeHeader,
   toggleBoolState,
@@ -298,19 +298,18 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
       ) : (
         <MessageBubbleContent message={message} context={roomContext.context} slots={bubbleSlots} />
       );
+    const menu = {
+      enabled: canOpenMessageMenu(message, roomContext.context),
+      open: (position: { x: number; y: number }) =>
+        void showGroupMessageMenu(
+          message,
+          ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
+          { openEditor, remove, members },
+          position,
+        ),
+    };
     const menuTrigger = (
-      <MessageMenuTrigger
-        message={message}
-        enabled={canOpenMessageMenu(message, roomContext.context)}
-        open={(position) =>
-          void showGroupMessageMenu(
-            message,
-            ref.read(chatSendEventControllerProvider(groupId)) === SendEvent.done,
-            { openEditor, remove, members },
-            position,
-          )
-        }
-      >
+      <MessageMenuTrigger message={message} {...menu}>
         <div
           className={mine ? "gc-bubble-box gc-bubble-user" : "gc-bubble-box gc-bubble-character"}
           dir="auto"
@@ -326,7 +325,7 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
       <article
         key={message.id}
         data-message-id={message.id}
-        className={mine ? "gc-bubble gc-mine" : "gc-bubble"}
+        className={mine ? "gc-bubble gc-mine" : member === undefined ? "gc-bubble" : "gc-bubble gc-reply"}
         aria-label={member?.name ?? "user"}
       >
         {mine ? (
@@ -340,13 +339,14 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
         ) : member === undefined ? (
           menuTrigger
         ) : (
-          <div className="gc-reply-row">
-            {/* A member the user blocked or moderation hides goes by "***". */}
-            <GroupSenderAvatar member={member} masked={!askable(member)} />
-            <div className="gc-reply-column">
-              {!beingEdited && (
-                <div className="gc-sender">
-                  <strong dir="auto">
+          <ReplyBlockView
+            message={message}
+            // A member the user blocked or moderation hides goes by "***".
+            avatar={<GroupSenderAvatar member={member} masked={!askable(member)} />}
+            writerLine={
+              beingEdited ? null : (
+                <span className="cr-reply-name-line">
+                  <span className="cr-sender-name" dir="auto">
                     {askable(member)
                       ? characterDisplayName(member, {
                           userId: readCurrentUser(container).id,
@@ -354,16 +354,16 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
                           unknownCharacterName: tr("memory_unknown_oc"),
                         })
                       : "***"}
-                  </strong>
-                  {message.metadata?.channelName ? (
-                    <span className="gc-model-name">{message.metadata.channelName}</span>
-                  ) : null}
-                </div>
-              )}
-              {menuTrigger}
-              {isLast && !memberGone && <ReplyActionRow message={message} room={replyRoom} />}
-            </div>
-          </div>
+                  </span>
+                </span>
+              )
+            }
+            metadataChip={<GroupReplyModelLine message={message} />}
+            menu={menu}
+            fill={characterFill}
+            content={content}
+            actions={isLast && !memberGone ? replyRoom : null}
+          />
         )}
       </article>
     );
@@ -614,5 +614,13 @@ function GroupUserAvatar({ groupId }: { groupId: string }) {
     <span role="img" className="gc-user-avatar gc-user-avatar-letter" aria-label={name}>
       {name.slice(0, 1).toUpperCase()}
     </span>
+  );
+}
+
+/** The model that wrote a member's reply; a group room offers no other model from here. */
+function GroupReplyModelLine({ message }: { message: MessageModel }) {
+  const channelName = message.metadata?.channelName ?? "";
+  return (
+    <div className="cr-model-line">{channelName !== "" && <span className="cr-model-name">{channelName}</span>}</div>
   );
 }
