@@ -84,7 +84,7 @@ test("a tag's grid pages on with the previous reply's pager; an empty tag offers
   // The daily ranking brings its date chip and the ranking request; another sort takes the chip away.
   const tagPage = page.getByRole("main", { name: "Tag", exact: true });
   const rankings = callsTo(page, "/gateway.CharacterService/GetCharactersDateSortList");
-  await expect(tagPage.getByRole("combobox", { name: "Gender filter" })).toBeVisible();
+  await expect(tagPage.getByRole("group", { name: "Gender filter" })).toBeVisible();
   await expect(tagPage.getByLabel("Choose a date")).toHaveCount(0);
   await tagPage.getByRole("combobox", { name: "Sort" }).selectOption("daily-ranking");
   await expect(tagPage.getByLabel("Choose a date")).toBeVisible();

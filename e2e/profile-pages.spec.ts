@@ -39,6 +39,7 @@ import { pickCreatorAvatar } from "./avatar-pick.js";
 import { fillCharacterForm } from "./creator-steps.js";
 import { tinyPng } from "./test-pictures.js";
 import { restingBox } from "./pointer-steps.js";
+import { appLog } from "./app-log-steps.js";
 
 let gateway: LocalGateway;
 let data: string;
@@ -493,7 +494,7 @@ test("the own cards tab lists the profile cards with their count; the characters
   cards.add(me, { name: "Quill", age_desc: "31" });
   await page.reload();
   await openProfileTab(page);
-  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("0");
+  await expect(ownProfile(page).locator(".visibility-chip").first()).toContainText("0");
   await ownProfile(page).getByRole("tab", { name: "Profile cards" }).click();
   await expect(ownProfile(page).locator(".common-tab").first()).toContainText("2");
   const items = ownProfile(page).locator(".profile-card-item");
@@ -549,7 +550,7 @@ test("an own character deleted from its card's menu leaves the grid at once and 
   await openProfileTab(page);
   const cells = ownProfile(page).locator(".profile-character-cell");
   await expect(cells).toHaveCount(2);
-  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("2");
+  await expect(ownProfile(page).locator(".visibility-chip").first()).toContainText("2");
   // The "more" button stands at the top of the text area, beside the name, not over the picture.
   const ash = cells.filter({ hasText: "Ash" });
   const picture = (await ash.locator(".character-card-picture").boundingBox())!;
@@ -565,7 +566,7 @@ test("an own character deleted from its card's menu leaves the grid at once and 
   await page.getByRole("button", { name: "Delete" }).last().click();
   await expect(cells).toHaveCount(1);
   await expect(cells.first()).toContainText("Birch");
-  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("1");
+  await expect(ownProfile(page).locator(".visibility-chip").first()).toContainText("1");
   // An own card's edit button opens the editor.
   await cells.first().getByRole("button", { name: "Edit", exact: true }).press("Enter");
   await expect(page.getByRole("heading", { name: "Edit character" })).toBeVisible();
@@ -595,7 +596,7 @@ test("a character created after the profile was seen shows in its grid on the wa
   test.setTimeout(90_000);
   await signInFromHome(page, gateway, "new-maker@example.test");
   await openProfileTab(page);
-  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("0");
+  await expect(ownProfile(page).locator(".visibility-chip").first()).toContainText("0");
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Create", exact: true }).click();
   await page.getByRole("button", { name: "Create a character" }).click();
   await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
@@ -609,7 +610,7 @@ test("a character created after the profile was seen shows in its grid on the wa
   await expect(ownProfile(page).locator(".profile-character-cell").filter({ hasText: "Juniper" })).toBeVisible({
     timeout: 10_000,
   });
-  await expect(ownProfile(page).locator(".common-tab").first()).toContainText("1");
+  await expect(ownProfile(page).locator(".visibility-chip").first()).toContainText("1");
 });
 
 test("the own profile keeps each tab's sub-tab when the user comes back to it", async ({ page }) => {
@@ -780,8 +781,23 @@ test("an empty own characters list says so by visibility and offers the creator 
   const profile = ownProfile(page);
   const empty = profile.locator(".profile-tab-empty");
   await expect(empty).toContainText("No characters yet");
-  await profile.getByRole("tab", { name: /^Target/ }).click();
+  // Visibility chips, a count under each; the chosen one is tinted and a second tap on it changes nothing.
+  const target = profile.getByRole("tab", { name: /^Target/ });
+  await expect(profile.locator(".visibility-chip")).toHaveText([/^All/, /^Target/, /^Public/, /^Unlisted/, /^Private/]);
+  await expect(target).toHaveCSS("border-radius", "25px");
+  await target.click();
+  await expect(target).toHaveAttribute("aria-selected", "true");
   await expect(empty).toContainText("No game plays yet");
+  await page.screenshot({ path: "test-results/profile-visibility-chips.png" });
+  await target.click();
+  await expect(target).toHaveAttribute("aria-selected", "true");
+  await expect
+    .poll(async () => (await appLog(page)).match(/\[logEvent\]: (click_\w*visibility_target|switch_tab_target)\b/g))
+    .toEqual([
+      "[logEvent]: click_profile_screen_visibility_target",
+      "[logEvent]: switch_tab_target",
+      "[logEvent]: click_profile_screen_visibility_target",
+    ]);
   await expect(empty.getByRole("button", { name: "Create game play" })).toBeVisible();
   await profile.getByRole("tab", { name: /^Private/ }).click();
   await expect(empty).toContainText("No private characters yet");

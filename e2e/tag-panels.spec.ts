@@ -13,6 +13,7 @@ import { signInByEmail, signInFromHome } from "./sign-in-steps.js";
 import { loadExplore } from "./home-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { runEmail } from "./run-email.js";
+import { appLog } from "./app-log-steps.js";
 import { grpcRefusal, recordRequests } from "./wire-requests.js";
 
 let gateway: LocalGateway;
@@ -180,10 +181,18 @@ test("a tag page's gender choice asks its list once and carries over to the next
   const tagPage = await openTagPage(page, gateway.url, "anime");
   await expect(tagPage.getByRole("heading", { name: "#Anime" })).toBeVisible({ timeout: 15_000 });
   await expect.poll(anime).toBe(1);
-  await tagPage.getByLabel("Gender filter").selectOption("female");
+  const gender = tagPage.getByRole("group", { name: "Gender filter" });
+  await expect(gender).toHaveText("All");
+  await gender.getByRole("button").click();
+  await page.getByRole("menuitem", { name: "Female" }).click();
+  await expect(gender).toHaveText("Female");
+  await page.screenshot({ path: "test-results/tag-gender-chip.png" });
+  await expect
+    .poll(async () => /\[logEvent\]: click_\w*gender_filter\W[^\n]*female/.test(await appLog(page)))
+    .toBe(true);
   await expect.poll(anime).toBe(2);
   const next = await openTagPage(page, gateway.url, "fantasy");
-  await expect(next.getByLabel("Gender filter")).toHaveValue("female", { timeout: 15_000 });
+  await expect(next.getByRole("group", { name: "Gender filter" })).toHaveText("Female", { timeout: 15_000 });
   await expect.poll(() => requests.at(-1)?.tags).toEqual(["fantasy"]);
   // The saved setting coming back to the anime list asked nothing more.
   expect(anime()).toBe(2);

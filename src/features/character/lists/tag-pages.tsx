@@ -25,6 +25,8 @@ import { sortTagIcons } from "../../../domain/models/sort-tags.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { FilterDropdown } from "../../../ui/menu/filter-dropdown.js";
+import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { CommonErrorPage } from "../../../ui/status-views/common-pages.js";
@@ -176,27 +178,26 @@ function TagGenderFilter({ slug }: { slug: string }) {
   const ref = useProviderRef();
   const req = useWatch(tagCharactersReqControllerProvider(slug));
   const current = req.gender ?? GenderTagType.all;
+  const options = GenderTagType.values.map((gender) => genderOption(gender));
   return (
-    <label className="tag-filter-chip">
-      <select
-        id={`${slug}_gender`}
-        aria-label={tr("gender_filter")}
-        value={current.name}
-        onChange={(event) => {
-          const gender = GenderTagType.values.find((value) => value.name === event.target.value);
-          if (!gender) return;
-          void logEvent("click_gender_filter", { params: genderAnalyticsParams(gender) });
-          chooseTagGender(ref, slug, gender);
-        }}
-      >
-        {GenderTagType.values.map((gender) => (
-          <option key={gender.name} value={gender.name}>
-            {tr(genderFilterLabelKey(gender))}
-          </option>
-        ))}
-      </select>
-    </label>
+    <span className="tag-filter-chip" role="group" aria-label={tr("gender_filter")}>
+      <FilterDropdown
+        options={options}
+        selected={genderOption(current)}
+        trackName="gender_filter"
+        onSelected={(picked) => chooseTagGender(ref, slug, picked.value)}
+      />
+    </span>
   );
+}
+
+function genderOption(gender: GenderTagType): MenuOption<GenderTagType> {
+  return {
+    value: gender,
+    label: tr(genderFilterLabelKey(gender)),
+    enabled: true,
+    params: genderAnalyticsParams(gender),
+  };
 }
 
 function utcDayIso(seconds: number | null): string {

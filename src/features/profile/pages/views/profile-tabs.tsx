@@ -63,6 +63,7 @@ import { userModelsControllerProvider } from "../state/user-models.js";
 import { InteractedMemoryList, UserMemoriesBody, userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
 import { CharacterTagFilterDropdown } from "./tag-filter-dropdown.js";
+import { VisibilityChips } from "./visibility-chips.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 import { HomeTab, homeTabControllerProvider } from "../../../home/index.js";
 import { ownCharacterChangesControllerProvider } from "../state/own-characters-refresh.js";
@@ -513,9 +514,9 @@ function SubTabLabel({ label, count }: { label: string; count: string }) {
   );
 }
 
-function OwnCharactersTabLabel({ visibility }: { visibility: VisibilityType }) {
+function OwnCharacterCount({ visibility }: { visibility: VisibilityType }) {
   const count = useWatch(profileCharacterCountControllerProvider(visibility));
-  return <SubTabLabel label={visibility.name} count={formatCompactCount(count)} />;
+  return <small className="visibility-chip-count">{formatCompactCount(count)}</small>;
 }
 
 /**
@@ -558,11 +559,16 @@ function useOwnCharactersTabUpkeep(controller: ReturnType<typeof useOwnTabContro
   }, [controller]);
 }
 
-/** The own characters tab's sub-tabs: a visibility each, with its count. */
+/** The own characters tab's visibility chips, each with its count; a chip moves the tab's controller. */
 function OwnCharactersSubTabBar({ controller }: { controller: TabController }) {
-  return commonTabBar(
-    ownVisibilities.map((v) => <OwnCharactersTabLabel key={v.name} visibility={v} />),
-    { controller },
+  const index = useTabIndex(controller);
+  return (
+    <VisibilityChips
+      values={ownVisibilities}
+      selected={ownVisibilities[index] ?? VisibilityType.all}
+      onChanged={(value) => controller.animateTo((ownVisibilities as readonly VisibilityType[]).indexOf(value))}
+      below={(value) => <OwnCharacterCount visibility={value} />}
+    />
   );
 }
 
