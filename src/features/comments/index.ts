@@ -20,7 +20,7 @@ export {
 export { setBlockedCommentAuthors } from "./state/comment-block-filter.js";
 export { memoryCommentMenuOptions } from "./state/comment-actions.js";
 export { CommentInputBar } from "./views/comment-views.js";
-export { CharacterCommentsTab } from "./views/character-comments-tab.js";
+export { CharacterCommentsTab, CommentBottomView } from "./views/character-comments-tab.js";
 export { CharacterCommentsPreview } from "./views/character-comments-preview.js";
 export { CommentEntries } from "./views/comment-entries.js";
 export { useCommentThread } from "./views/use-comment-thread.js";
