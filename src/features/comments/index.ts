@@ -24,7 +24,7 @@ export { CharacterCommentsTab, CommentBottomView } from "./views/character-comme
 export { CharacterCommentsPreview } from "./views/character-comments-preview.js";
 export { CommentEntries } from "./views/comment-entries.js";
 export { useCommentThread } from "./views/use-comment-thread.js";
-export { CharacterAlbumStrip } from "./album/album-views.js";
+export { CharacterAlbumStrip, openCharacterImageGallery } from "./album/album-views.js";
 export { AlbumCountBadge } from "./album/album-count-badge.js";
 export {
   CharacterAlbumUseCase,
