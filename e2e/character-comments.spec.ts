@@ -69,6 +69,8 @@ function seedComment(characterId: string, authorId: string, content: string, par
 }
 
 const tab = (page: Page) => page.getByRole("region", { name: "Comment" });
+// The input the page keeps under its tabs while the comment tab shows.
+const bottom = (page: Page) => page.locator(".cc-bottom");
 const cards = (page: Page) => tab(page).locator("[data-comment-card]");
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text }).first();
 
@@ -93,8 +95,8 @@ test("a visitor's comment lands after the pinned one; an over-long one sends not
   const barCount = page.locator(".ocd-bottom-bar .ocd-count").last();
   await expect(barCount).toHaveText("2");
 
-  // The input sits under the list on a panel under a thin rule, in sight above the page's bottom bar.
-  const input = tab(page).locator(".cm-input-bar");
+  // The input sits under the tabs on a panel under a thin rule, in sight above the page's bottom bar.
+  const input = bottom(page).locator(".cm-input-bar");
   await expect(input).toHaveCSS("border-top-width", "1px");
   await expect(input).toBeInViewport();
   const inputTop = (await input.boundingBox())!.y;
@@ -102,13 +104,19 @@ test("a visitor's comment lands after the pinned one; an over-long one sends not
   expect(inputTop + (await input.boundingBox())!.height).toBeLessThanOrEqual(
     (await page.locator(".ocd-bottom-bar").boundingBox())!.y + 1,
   );
-  await tab(page).getByRole("textbox").fill("x".repeat(501));
-  await tab(page).getByRole("button", { name: "post" }).click();
+  // Only the comment tab shows it; a half-typed comment waits there meanwhile.
+  await bottom(page).getByRole("textbox").fill("half");
+  await page.getByRole("tab", { name: "Info" }).click();
+  await expect(input).toHaveCount(0);
+  await page.getByRole("tab", { name: "Comment" }).click();
+  await expect(bottom(page).getByRole("textbox")).toHaveValue("half");
+  await bottom(page).getByRole("textbox").fill("x".repeat(501));
+  await bottom(page).getByRole("button", { name: "post" }).click();
   await expect(page.getByText("Comments can be at most 500 characters")).toBeVisible();
   expect(posted).toHaveLength(0);
 
-  await tab(page).getByRole("textbox").fill("x\n\n\n\ny");
-  await tab(page).getByRole("button", { name: "post" }).click();
+  await bottom(page).getByRole("textbox").fill("x\n\n\n\ny");
+  await bottom(page).getByRole("button", { name: "post" }).click();
   await expect(tab(page).getByRole("heading")).toHaveText("Comment (3)");
   await expect(barCount).toHaveText("3");
   await expect(cards(page).nth(1)).toContainText("x");
@@ -224,7 +232,7 @@ test("the post control is busy while a comment is on its way and a second tap se
     await route.continue();
   });
   await openTab(page, "c-cc5");
-  await tab(page).getByRole("textbox").fill("First light");
+  await bottom(page).getByRole("textbox").fill("First light");
   // Busy, the control drops its button role, so it is found by its label.
   const post = tab(page).getByLabel("Post", { exact: true });
   await post.click();
@@ -233,7 +241,7 @@ test("the post control is busy while a comment is on its way and a second tap se
   await expect(post.getByRole("progressbar")).toHaveCSS("width", "16px");
   await post.click({ force: true });
   release();
-  await expect(tab(page).getByRole("button", { name: "post" })).not.toHaveAttribute("aria-busy", "true");
+  await expect(bottom(page).getByRole("button", { name: "post" })).not.toHaveAttribute("aria-busy", "true");
   await expect(cards(page).filter({ hasText: "First light" })).toHaveCount(1);
   expect(posted).toHaveLength(1);
 });
@@ -320,7 +328,7 @@ test("a reply shows its mention as a link to the answered user; the creator's co
   for (const [avatar, size] of [
     [head.locator(".cm-avatar img"), 32],
     [reply.locator(".cm-avatar img"), 24],
-    [tab(page).locator(".cm-input-bar .cm-avatar img"), 32],
+    [bottom(page).locator(".cm-input-bar .cm-avatar img"), 32],
   ] as const) {
     await expect(avatar).toBeVisible();
     expect(await avatar.boundingBox()).toMatchObject({ width: size, height: size });
@@ -384,7 +392,7 @@ test("another user's comment and name show masked, one's own as written; the cre
   await expect(card(page, "at dusk")).toContainText("*** Fan");
   await expect(card(page, "Welcome aboard").locator(".cm-creator")).toHaveText("Creator");
   await expect(card(page, "at dusk").locator(".cm-creator")).toHaveCount(0);
-  await tab(page).getByRole("textbox").fill("my zorblat too");
-  await tab(page).getByRole("button", { name: "post" }).click();
+  await bottom(page).getByRole("textbox").fill("my zorblat too");
+  await bottom(page).getByRole("button", { name: "post" }).click();
   await expect(cards(page).filter({ hasText: "my zorblat too" })).toHaveCount(1);
 });

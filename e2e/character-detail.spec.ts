@@ -65,7 +65,9 @@ test("signed out, the bar offers only support; scrolled past the header it turns
   await page.screenshot({ path: testInfo.outputPath("detail-bar-collapsed.png") });
 });
 
-test("signed out, the example dialogue still names the user's lines", async ({ page }) => {
+test("signed out, the example dialogue still names the user's lines; a text's markdown is drawn", async ({
+  page,
+}, testInfo) => {
   characterStoreOf(gateway.store).insert({
     id: "c-example-guest",
     creator: "u-seed-marlo",
@@ -73,7 +75,7 @@ test("signed out, the example dialogue still names the user's lines", async ({ p
     description: "Keeps the harbour's logbook.",
     greeting: "Ink's still wet.",
     personality: "Patient.",
-    scenario: "",
+    scenario: "**Low tide**, and then:\n- fog\n- bells",
     definition: "",
     example: ["user: What are you doing?", "char: Writing down the tide."],
     tags: ["adventure"],
@@ -87,6 +89,12 @@ test("signed out, the example dialogue still names the user's lines", async ({ p
   const section = page.locator(".ocd-def-item").filter({ hasText: "What are you doing?" });
   await expect(section).toBeVisible({ timeout: 15_000 });
   await expect(section).toContainText("User: What are you doing?");
+  const scenario = page.locator(".ocd-def-item").filter({ hasText: "Low tide" });
+  await expect(scenario.locator("strong")).toHaveText("Low tide");
+  await expect(scenario.getByRole("listitem")).toHaveText(["fog", "bells"]);
+  await expect(scenario).not.toContainText("**");
+  await scenario.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("definition-markdown.png") });
 });
 
 test("a long press on a definition text offers to copy it; the dialog copies the whole text", async ({

@@ -182,7 +182,13 @@ test("the editor of a saved album: draft badges without a condition, one changed
   await page.getByRole("tab", { name: "Advanced" }).click();
   await expect(page.getByRole("button", { name: "image 3" })).toBeVisible();
   await expect(page.locator(".album-draft-badge")).toHaveCount(2);
-  // A tile opens the shared full-screen pager at its picture.
+  // A tile opens the album's gallery at its picture, with its unlock condition; nothing to report.
+  await page.getByRole("button", { name: "image 1" }).click();
+  await expect(page.getByTestId("image-pager-counter")).toHaveText("1/3");
+  await expect(page.locator(".oca-viewer-condition", { hasText: "When it rains" })).toBeInViewport();
+  await expect(page.locator(".oca-viewer-report")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/album-edit-gallery.png" });
+  await page.getByTestId("image-pager").getByRole("button", { name: "close" }).click();
   await page.getByRole("button", { name: "image 3" }).click();
   await expect(page.getByTestId("image-pager-counter")).toHaveText("3/3");
   await page.getByTestId("image-pager").getByRole("button", { name: "close" }).click();

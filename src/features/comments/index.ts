@@ -20,11 +20,11 @@ export {
 export { setBlockedCommentAuthors } from "./state/comment-block-filter.js";
 export { memoryCommentMenuOptions } from "./state/comment-actions.js";
 export { CommentInputBar } from "./views/comment-views.js";
-export { CharacterCommentsTab } from "./views/character-comments-tab.js";
+export { CharacterCommentsTab, CommentBottomView } from "./views/character-comments-tab.js";
 export { CharacterCommentsPreview } from "./views/character-comments-preview.js";
 export { CommentEntries } from "./views/comment-entries.js";
 export { useCommentThread } from "./views/use-comment-thread.js";
-export { CharacterAlbumStrip } from "./album/album-views.js";
+export { CharacterAlbumStrip, openCharacterImageGallery } from "./album/album-views.js";
 export { AlbumCountBadge } from "./album/album-count-badge.js";
 export {
   CharacterAlbumUseCase,

@@ -58,9 +58,9 @@ import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme, white, withOpacity } from "../../../ui/index.js";
 import { introductionHasTranslation, openOcIntroductionDialog } from "./oc-introduction-dialog.js";
+import { openClickedLinkOutside } from "../lists/event-tag-description.js";
 import {
-  definitionDisplayText,
-  definitionEmphasisSpans,
+  definitionMarkdownHtml,
   definitionItems,
   definitionSectionCut,
   mayEditNote,
@@ -412,11 +412,13 @@ function DefinitionItemView({
           className="ocd-def-text"
           alignment="topLeft"
         >
-          <span className="ocd-clamp" style={maxLines ? { WebkitLineClamp: maxLines } : { display: "block" }}>
-            {definitionEmphasisSpans(definitionDisplayText(fill(text))).map((span, i) =>
-              span.bold ? <strong key={i}>{span.text}</strong> : span.italic ? <em key={i}>{span.text}</em> : span.text,
-            )}
-          </span>
+          <div
+            className="ocd-clamp ocd-def-markdown"
+            style={maxLines ? { WebkitLineClamp: maxLines } : { display: "block" }}
+            onClick={openClickedLinkOutside}
+            // Escaped by markdown-it: html is off.
+            dangerouslySetInnerHTML={{ __html: definitionMarkdownHtml(fill(text)) }}
+          />
         </TrackedButton>
       </div>
     </div>

@@ -5,7 +5,7 @@ import { SceneCardModel } from "../../../domain/models/card-records.js";
 import { CharacterNoteModel, CharacterV2Model } from "../../../domain/models/character-records.js";
 import { AvatarModel, ComplianceModel } from "../../../domain/models/file-image-records.js";
 import { headerAvatarOf, headerBackgroundOf, isBarCollapsed } from "./detail-bars.js";
-import { definitionDisplayText, definitionEmphasisSpans, mayEditNote, noteEditWindowMs } from "./detail-texts.js";
+import { definitionDisplayText, definitionMarkdownHtml, mayEditNote, noteEditWindowMs } from "./detail-texts.js";
 import { sharePosterQrLink as posterQrLink } from "../../../ui/share/share-poster-link.js";
 import { sheetReleaseOf } from "./sheet-drag.js";
 
@@ -16,29 +16,20 @@ describe("detail texts", () => {
   });
 
   it.each([
+    ["*leans in* Hello", "<p><em>leans in</em> Hello</p>\n"],
+    ["a **bold** and *soft* b", "<p>a <strong>bold</strong> and <em>soft</em> b</p>\n"],
+    ["2 * 3 * 4", "<p>2 * 3 * 4</p>\n"],
+    ["# Rules\n- one\n- two", "<h1>Rules</h1>\n<ul>\n<li>one</li>\n<li>two</li>\n</ul>\n"],
+    ["line one\nline two", "<p>line one<br>\nline two</p>\n"],
+    ["```\nx = 1\n```", "<pre><code>x = 1\n</code></pre>\n"],
     [
-      "*leans in* Hello",
-      [
-        ["leans in", "i"],
-        [" Hello", ""],
-      ],
+      "see ![p](https://x.test/a.png) here",
+      '<p>see</p>\n<p><a href="https://x.test/a.png">https://x.test/a.png</a></p>\n<p>here</p>\n',
     ],
-    [
-      "a **bold** and *soft* b",
-      [
-        ["a ", ""],
-        ["bold", "b"],
-        [" and ", ""],
-        ["soft", "i"],
-        [" b", ""],
-      ],
-    ],
-    ["2 * 3 * 4", [["2 * 3 * 4", ""]]],
-    ["an * open star", [["an * open star", ""]]],
-    ["*across\nlines*", [["*across\nlines*", ""]]],
-  ])("reads the emphasis of %j", (text, want) => {
-    const got = definitionEmphasisSpans(text).map((s) => [s.text, s.bold ? "b" : s.italic ? "i" : ""]);
-    expect(got).toEqual(want);
+    ['<img src=x onerror="alert(1)">', "<p>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;</p>\n"],
+    ["[go](javascript:alert(1))", "<p>[go](javascript:alert(1))</p>\n"],
+  ])("draws %j as markdown", (text, want) => {
+    expect(definitionMarkdownHtml(text)).toBe(want);
   });
 
   it("sets the QR flags once, keeping a link's own query", () => {

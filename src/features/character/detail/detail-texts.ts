@@ -1,3 +1,4 @@
+import MarkdownIt from "markdown-it";
 import { DefinitionType } from "../../../domain/enums/user-character-page-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { CharacterNoteModel } from "../../../domain/models/character-records.js";
@@ -50,28 +51,14 @@ export function definitionDisplayText(text: string): string {
   return text.replace(markdownImage, (_match, url: string) => `\n\r${url}\n\r`);
 }
 
-export interface EmphasisSpan {
-  readonly text: string;
-  readonly bold: boolean;
-  readonly italic: boolean;
-}
+// Raw HTML stays text and only web links stay links: a creator's text can neither inject mark-up nor hand the
+// reader a script or app address. A line break in the text stays one, as the creator typed it.
+const markdown = new MarkdownIt({ html: false, linkify: true, breaks: true });
+markdown.validateLink = (url: string) => /^https?:\/\//i.test(url.trim());
 
-// Bold between double asterisks first, so that "**a**" is not read as two empty italics around "a".
-// As in markdown, a span neither starts nor ends with a space: "2 * 3 * 4" stays as written.
-const emphasis = /\*\*([^*\s](?:[^*\n]*?[^*\s])?)\*\*|\*([^*\s](?:[^*\n]*?[^*\s])?)\*/g;
-
-/** A definition text's markdown emphasis as spans: bold between "**", italic between single "*". */
-export function definitionEmphasisSpans(text: string): EmphasisSpan[] {
-  const spans: EmphasisSpan[] = [];
-  let at = 0;
-  for (const match of text.matchAll(emphasis)) {
-    if (match.index > at) spans.push({ text: text.slice(at, match.index), bold: false, italic: false });
-    if (match[1] !== undefined) spans.push({ text: match[1], bold: true, italic: false });
-    else spans.push({ text: match[2] ?? "", bold: false, italic: true });
-    at = match.index + match[0].length;
-  }
-  if (at < text.length) spans.push({ text: text.slice(at), bold: false, italic: false });
-  return spans;
+/** A definition text drawn as markdown, each image's address on a line of its own. */
+export function definitionMarkdownHtml(text: string): string {
+  return markdown.render(definitionDisplayText(text));
 }
 
 /** The creator may edit a note within 72 hours of writing it (times in milliseconds). */

@@ -76,6 +76,7 @@ import {
   CharacterAlbumStrip,
   CharacterCommentsPreview,
   CharacterCommentsTab,
+  CommentBottomView,
   commentShouldHightlightStateControllerProvider,
 } from "../../comments/index.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
@@ -299,11 +300,14 @@ export function OcDetailTabsView({
   commentId,
   inSheet,
   scroller,
+  onCommentTabActive,
 }: {
   character: CharacterV2Model;
   commentId?: string;
   inSheet: boolean;
   scroller: () => HTMLElement | null;
+  /** Whether the comment tab is the one shown: the page's comment input follows it. */
+  onCommentTabActive: (active: boolean) => void;
 }) {
   const container = useProviderContainer();
   const id = character.id;
@@ -326,6 +330,12 @@ export function OcDetailTabsView({
       container.read(pushTargetCommentIdControllerProvider(id).notifier).set(commentId);
     });
   }, [commentId, container, id]);
+  // A switch here is settled at once (no swipe between pages), so the comment tab is active whenever shown.
+  useEffect(() => {
+    const report = () => onCommentTabActive(ocDetailTabs[tabs.index] === OcDetailTabType.comment);
+    report();
+    return tabs.subscribe(report);
+  }, [tabs, onCommentTabActive]);
   // A tap on the tab bar: the tab becomes the page's selected tab.
   useEffect(
     () =>
@@ -462,6 +472,7 @@ export function OcDetailPage({
   });
   const scrollBox = useRef<HTMLDivElement>(null);
   const [collapsed, setCollapsed] = useState(false);
+  const [commentTabActive, setCommentTabActive] = useState(false);
   const loaded = value.status === "data" ? value.value : undefined;
   const { passedBlocked, loaded: facts } = useBlockFacts(loaded, container, users, passed);
   // The header's height, measured after each layout: a tab switch scrolls the tab bar to the top by it.
@@ -519,6 +530,7 @@ export function OcDetailPage({
         commentId={view.passCommentId ? commentId : undefined}
         inSheet={inSheet}
         scroller={() => scrollBox.current}
+        onCommentTabActive={setCommentTabActive}
       />
     </>
   );
@@ -561,6 +573,7 @@ export function OcDetailPage({
         {view.blocked ? <div className="ocd-block-message">{blockText}</div> : null}
         {!view.contentInert ? (
           <DetailBottom blocked={view.blocked}>
+            <CommentBottomView characterId={id} creatorId={loaded.creatorId} commentTabActive={commentTabActive} />
             <StartChatButton character={loaded} inSheet={inSheet} />
           </DetailBottom>
         ) : null}

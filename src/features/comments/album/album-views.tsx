@@ -3,7 +3,11 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { resolveDependency, useWatch } from "../../../di/index.js";
 import { OptimizationImageType } from "../../../domain/enums/app-enums.js";
-import { ComplianceDisplayBehavior, SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
+import {
+  ComplianceDisplayBehavior,
+  SensitiveShieldSwitchType,
+  type CharacterRatingType,
+} from "../../../domain/enums/user-character-enums.js";
 import { isCurrentUserId, type CurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
@@ -170,18 +174,14 @@ function OcAlbumDialog({
     const shown = resolveUnlocked(image, unlocked);
     return isCreatorView ? shown.copyWith({ isUnlocked: true }) : shown;
   });
-  const openViewer = (image: CharacterImageModel) => {
-    const pages = albumViewerPages(resolved);
-    void showAlbumPictures(
-      pages,
-      Math.max(
-        0,
-        pages.findIndex((item) => item.id === image.id),
-      ),
-      character,
+  const openViewer = (image: CharacterImageModel) =>
+    void openCharacterImageGallery(
+      albumViewerPages(resolved),
+      image,
+      character.rating,
       !isCreatorView,
+      character.creatorId,
     );
-  };
   // The picture's own menu: reporting it is its one entry.
   const openImageMenu = async (image: CharacterImageModel) => {
     const anchor = document.querySelector(`[data-album-cell="${CSS.escape(image.id)}"]`) ?? undefined;
@@ -244,31 +244,57 @@ function OcAlbumDialog({
   );
 }
 
-function showAlbumPictures(
-  pages: readonly CharacterImageModel[],
-  initial: number,
-  character: CharacterV2Model,
-  reportable: boolean,
-): Promise<void | undefined> {
-  return showAppDialog<void>(
+/**
+ * The album's pictures full screen, opening at `first` (the same entry of `images`, or one with its id); the
+ * report button shows only to a viewer who is not the creator.
+ */
+export async function openCharacterImageGallery(
+  images: readonly CharacterImageModel[],
+  first: CharacterImageModel,
+  rating: CharacterRatingType,
+  notCreator = false,
+  creatorId = "",
+): Promise<boolean> {
+  const at = images.indexOf(first);
+  const initial =
+    at >= 0
+      ? at
+      : first.id === ""
+        ? 0
+        : Math.max(
+            0,
+            images.findIndex((item) => item.id === first.id),
+          );
+  const result = await showAppDialog<boolean>(
     {
-      name: "AlbumImageViewer",
-      builder: () => <AlbumPictures pages={pages} initial={initial} character={character} reportable={reportable} />,
+      name: "CharacterImageGalleryScreen",
+      builder: () => (
+        <CharacterImageGalleryScreen
+          pages={images}
+          initial={initial}
+          rating={rating}
+          creatorId={creatorId}
+          reportable={notCreator}
+        />
+      ),
     },
     { barrierColor: "#000000", safeArea: false },
   );
+  return result === true;
 }
 
 /** The album's pictures on the shared pager, each page with its moderation badge, report button and condition. */
-function AlbumPictures({
+function CharacterImageGalleryScreen({
   pages,
   initial,
-  character,
+  rating,
+  creatorId,
   reportable,
 }: {
   pages: readonly CharacterImageModel[];
   initial: number;
-  character: CharacterV2Model;
+  rating: CharacterRatingType;
+  creatorId: string;
   reportable: boolean;
 }) {
   const [index, setIndex] = useState(initial);
@@ -287,7 +313,7 @@ function AlbumPictures({
             <ZoomableImage url={image.imageUrl || displayImageUrl(image)} />
             {badgeBehaviours.has(image.compliance.displayBehavior) && (
               <span className="oca-viewer-badge">
-                <ImageComplianceBadge compliance={image.compliance} characterRating={character.rating} overlay />
+                <ImageComplianceBadge compliance={image.compliance} characterRating={rating} overlay />
               </span>
             )}
             {reportable && image.id !== "" && (
@@ -295,7 +321,7 @@ function AlbumPictures({
                 trackName="report"
                 label={tr("report")}
                 className="oca-viewer-report"
-                onTap={() => pushScreenByKey("reportOcImageScreen", [image.id, character.creatorId])}
+                onTap={() => pushScreenByKey("reportOcImageScreen", [image.id, creatorId])}
               >
                 {svgAsset({ path: "assets/ic_chat_report.svg" }, 18, 18, { color: "#fff" })}
               </TrackedButton>

@@ -1,5 +1,5 @@
-// The comment tab of a character's detail page: the thread with its total, the input, and each comment's
-// long-press menu; the creator pins, folds and deletes.
+// The comment tab of a character's detail page: the thread with its total and each comment's long-press menu
+// (the creator pins, folds and deletes); its input is the bottom view the page places under the tabs.
 import { useEffect, useRef } from "react";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { gatewayStatusOf } from "../../../core/network/gateway-status.js";
@@ -125,30 +125,18 @@ export function CharacterCommentsTab({
   characterId,
   creatorId,
   commentId = null,
-  onSent,
-  onCommentAdded,
 }: {
   characterId: string;
   creatorId: string;
   commentId?: string | null;
-  onSent?: CommentThreadSetup<CharacterCommentsController>["onSent"];
-  onCommentAdded?: (id: string, isReply: boolean) => void;
 }) {
   const id = characterId;
-  const { container, users, mounted, input, text, setText, sending, comments, replyTarget, send, actions } =
-    useCommentThread(
-      characterThreadSetup(useProviderContainer(), useCharacterThreadServices(), id, creatorId, {
-        onSent,
-        onCommentAdded,
-      }),
-    );
+  const { container, mounted, comments, actions } = useCommentThread(
+    characterThreadSetup(useProviderContainer(), useCharacterThreadServices(), id, creatorId, {}),
+  );
   const thread = useWatch(characterCommentControllerProvider(id));
   const count = useWatch(commentCountControllerProvider(category, id));
   const showFolded = useWatch(commentDisplayFoldStateControllerProvider(id));
-  const target = useWatch(commentReplyModelControllerProvider(id));
-  // Watched only so the input bar's avatar follows a sign-in; the user is read through the thread's service.
-  useWatch(userControllerProvider);
-  const me = users.readCurrentUser();
 
   // The comment a link names comes first once it is found; a deleted or folded one is said after the frame.
   useListen(characterPushCommentControllerProvider(commentId), (_previous, next) => {
@@ -203,8 +191,42 @@ export function CharacterCommentsTab({
           )}
         </div>
       )}
+    </section>
+  );
+}
+
+/**
+ * The comment input under the detail page's tabs, shown while the comment tab is the settled one; kept mounted
+ * otherwise so a half-typed comment survives a look at another tab.
+ */
+export function CommentBottomView({
+  characterId,
+  creatorId,
+  commentTabActive,
+  onSent,
+  onCommentAdded,
+}: {
+  characterId: string;
+  creatorId: string;
+  commentTabActive: boolean;
+  onSent?: CommentThreadSetup<CharacterCommentsController>["onSent"];
+  onCommentAdded?: (id: string, isReply: boolean) => void;
+}) {
+  const id = characterId;
+  const { users, input, text, setText, sending, replyTarget, send } = useCommentThread(
+    characterThreadSetup(useProviderContainer(), useCharacterThreadServices(), id, creatorId, {
+      onSent,
+      onCommentAdded,
+    }),
+  );
+  const target = useWatch(commentReplyModelControllerProvider(id));
+  // Watched only so the input bar's avatar follows a sign-in; the user is read through the thread's service.
+  useWatch(userControllerProvider);
+  if (!commentTabActive) return null;
+  return (
+    <div className="cc-bottom" role="region" aria-label={tr("input_charactor_comment_hint")}>
       <CommentInputBar
-        me={me}
+        me={users.readCurrentUser()}
         target={target}
         inputRef={input}
         text={text}
@@ -213,6 +235,6 @@ export function CharacterCommentsTab({
         busy={sending}
         onClearTarget={() => replyTarget().setReplyModel(null)}
       />
-    </section>
+    </div>
   );
 }

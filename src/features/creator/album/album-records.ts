@@ -1,10 +1,10 @@
-import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { CharacterImageType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import {
   CreateCharacterImageDraft,
   CreateCharacterImageEdit,
 } from "../../../domain/models/character-creation-records.js";
-import { ComplianceModel, FileUrlModel } from "../../../domain/models/file-image-records.js";
+import { CharacterImageModel, ComplianceModel, FileUrlModel } from "../../../domain/models/file-image-records.js";
 
 export const albumLimit = 50;
 export const conditionLimit = 200;
@@ -150,21 +150,39 @@ export function firstGraphemesOf(text: string, max: number): string {
   return out;
 }
 
+/** An album card's picture as the gallery takes it: nothing unlocked or rated, no times. */
+export function albumGalleryImageOf(record: CreateCharacterImageDraft): CharacterImageModel {
+  return new CharacterImageModel({
+    id: record.id ?? "",
+    imageType: CharacterImageType.unspecified,
+    imageUrl: record.imageUrl ?? "",
+    coverImageUrl: record.coverImageUrl,
+    condition: record.condition ?? "",
+    createdAt: 0,
+    updatedAt: 0,
+    isUnlocked: false,
+    canRating: false,
+    compliance: record.compliance,
+    index: record.index,
+  });
+}
+
 /**
- * What the gallery opened from an album card shows: every picture but the permanently banned, at the tapped card's
- * picture; none when nothing is left to show.
+ * What the gallery opened from an album card shows: every picture but the permanently banned, the tapped card's
+ * picture first; none when nothing is left to show.
  */
 export function albumGalleryFrom(
   album: readonly CreateCharacterImageDraft[],
   tapped: number,
-): { urls: string[]; initial: number } | null {
+): { images: CharacterImageModel[]; first: CharacterImageModel } | null {
   const shown = album
-    .map((record, position) => ({ record, position }))
-    .filter(({ record }) => record.compliance?.displayBehavior !== ComplianceDisplayBehavior.permanentlyBan);
+    .map((record, position) => ({ image: albumGalleryImageOf(record), position }))
+    .filter(({ image }) => image.compliance.displayBehavior !== ComplianceDisplayBehavior.permanentlyBan);
   if (shown.length === 0) return null;
-  const initial = shown.findIndex(({ position }) => position === tapped);
+  const own = shown.find(({ position }) => position === tapped)?.image;
+  const tappedRecord = album[tapped];
   return {
-    urls: shown.map(({ record }) => record.coverImageUrl || record.imageUrl || ""),
-    initial: Math.max(0, initial),
+    images: shown.map(({ image }) => image),
+    first: own ?? (tappedRecord ? albumGalleryImageOf(tappedRecord) : shown[0]!.image),
   };
 }

@@ -21,7 +21,7 @@ import {
   isAlbumDraftBadge,
 } from "./album-records.js";
 import { ImageComplianceBadge } from "../../moderation/index.js";
-import { showChatImageViewer } from "../../character/index.js";
+import { openCharacterImageGallery } from "../../comments/index.js";
 import { useToggledGuideBubble } from "../../../ui/overlay/use-toggled-guide-bubble.js";
 import { AlbumImageActionButton, InstructionsSection } from "./album-intro.js";
 import { AlbumInlineTextInput } from "./album-inline-text-input.js";
@@ -128,7 +128,7 @@ function ImageTile({
   const ref = useProviderRef();
   const context = useNavContext();
   const form = useWatch(createOcControllerProvider);
-  const characterRating = form.ocRating ?? form.upsertRating ?? CharacterRatingType.sfw;
+  const characterRating = albumRatingOf(form);
   const src = record.coverImageUrl || record.imageUrl;
   const edit = async () => {
     const result = await openCharacterAlbumScreen(context, index);
@@ -238,6 +238,11 @@ function AlbumInfoTip() {
   );
 }
 
+/** The rating the album's moderation marks are drawn for: the character's, else the one being set, else sfw. */
+function albumRatingOf(form: { ocRating?: CharacterRatingType | null; upsertRating?: CharacterRatingType | null }) {
+  return form.ocRating ?? form.upsertRating ?? CharacterRatingType.sfw;
+}
+
 export function AlbumView({ album }: { readonly album: readonly CreateCharacterImageDraft[] }) {
   const ref = useProviderRef();
   const context = useNavContext();
@@ -288,14 +293,10 @@ export function AlbumView({ album }: { readonly album: readonly CreateCharacterI
             }}
             onDrop={() => reorder(i)}
             onView={async () => {
-              const gallery = albumGalleryFrom(album, i);
-              if (gallery) {
-                await showChatImageViewer({
-                  images: gallery.urls.map((url, position) => ({ id: String(position), url })),
-                  initialIndex: gallery.initial,
-                  reportable: false,
-                });
-              }
+              // The form as it stands at the tap: its album and the rating its moderation marks are drawn for.
+              const form = ref.read(createOcControllerProvider);
+              const gallery = albumGalleryFrom(form.images ?? [], i);
+              if (gallery) await openCharacterImageGallery(gallery.images, gallery.first, albumRatingOf(form));
             }}
           />
         ))}

@@ -17,7 +17,7 @@ import {
   CreateCharacterImageEdit,
 } from "../../../domain/models/character-creation-records.js";
 import { ComplianceModel, FileUrlModel, ImageFile } from "../../../domain/models/file-image-records.js";
-import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { CharacterImageType, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemoryKeyValueStore } from "../../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../../platform/secure-store/memory-secure-store.js";
@@ -78,11 +78,46 @@ describe("the gallery of an album card", () => {
       compliance: new ComplianceModel({ displayBehavior: ComplianceDisplayBehavior.permanentlyBan }),
     });
   it.each([
-    ["opens at the tapped picture", [record("a"), record("b"), record("c")], 1, ["a", "b", "c"], 1],
-    ["leaves a banned picture out and keeps the tapped one", [banned("a"), record("b"), record("c")], 2, ["b", "c"], 1],
-    ["opens at the first picture when the tapped one is banned", [record("a"), banned("b")], 1, ["a"], 0],
-  ])("%s", (_, album, tapped, ids, initial) => {
-    expect(albumGalleryFrom(album, tapped)).toEqual({ urls: ids.map((id) => `http://h/${id}.png`), initial });
+    ["opens at the tapped picture", [record("a"), record("b"), record("c")], 1, ["a", "b", "c"], "b"],
+    [
+      "leaves a banned picture out and keeps the tapped one",
+      [banned("a"), record("b"), record("c")],
+      2,
+      ["b", "c"],
+      "c",
+    ],
+    ["still names a tapped banned picture first, shown none", [record("a"), banned("b")], 1, ["a"], "b"],
+  ])("%s", (_, album, tapped, ids, firstId) => {
+    const gallery = albumGalleryFrom(album, tapped)!;
+    expect(gallery.images.map((image) => image.id)).toEqual(ids);
+    expect(gallery.first.id).toBe(firstId);
+    // The tapped picture is the gallery's own entry when shown, so the pager opens on it.
+    if (ids.includes(firstId)) expect(gallery.images).toContain(gallery.first);
+  });
+
+  it("hands the gallery each picture with its condition and compliance, nothing unlocked or rated", () => {
+    const review = new ComplianceModel({ displayBehavior: ComplianceDisplayBehavior.underReview });
+    const draft = new CreateCharacterImageDraft({
+      id: null,
+      imageUrl: "http://h/x.png",
+      coverImageUrl: "http://h/x-cover.png",
+      condition: "say hello",
+      compliance: review,
+      index: 4,
+    });
+    expect(albumGalleryFrom([draft], 0)!.first).toMatchObject({
+      id: "",
+      imageType: CharacterImageType.unspecified,
+      imageUrl: "http://h/x.png",
+      coverImageUrl: "http://h/x-cover.png",
+      condition: "say hello",
+      createdAt: 0,
+      updatedAt: 0,
+      isUnlocked: false,
+      canRating: false,
+      compliance: review,
+      index: 4,
+    });
   });
 
   it("opens nothing when every picture is banned", () => {
