@@ -34,7 +34,8 @@ test("a room with thousands of messages opens on its newest ones, from one histo
   await expect(page.getByText(`Question number ${messageCount - 1}?`)).toBeVisible();
   expect(pages).toEqual([200]);
   // Opened by its address, the room's own places come first: the gift check its support hint reads is among them.
-  await expect(page.getByText("Send a gift to support this character")).toBeVisible();
+  // One tip at a time: when the reply-suggestion tip came first, this one follows once that has closed by itself.
+  await expect(page.getByText("Send a gift to support this character")).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: testInfo.outputPath("long-history.png") });
 });
 
