@@ -266,7 +266,9 @@ const signedInScreens: Screen[] = [
     open: async (page) => {
       await loadExplore(page, gateway);
       await home(page).getByRole("tab", { name: "Ranking", exact: true }).click();
-      await expect(home(page).locator("[data-creator-id], [data-character-id]").first()).toBeVisible();
+      // The ranking page's own rows, not explore's cards on the page beside it.
+      const live = home(page).locator(".tracked-tab-page:not([inert])");
+      await expect(live.locator("[data-creator-id], [data-character-id]").first()).toBeVisible();
       // The strip's pages glide there: read once they stand still.
       await expect(home(page).locator(".tracked-tab-view[data-gliding]")).toHaveCount(0);
       await settled(page);
