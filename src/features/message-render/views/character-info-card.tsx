@@ -87,37 +87,46 @@ export function CharacterInfoCardHost({
           data-blurred={blurred || undefined}
         />
       </TrackedButton>
-      <div className="mr-info-name" dir="auto">
-        {room.maskedName(character)}
-      </div>
-      {character.creatorId ? (
-        <TrackedButton
-          trackName="creator"
-          className="mr-info-creator"
-          onTap={() => pushScreenByKey("userScreen", [character.creatorId])}
-        >
-          @{room.maskedCreatorName(character)}
-        </TrackedButton>
-      ) : (
-        <div className="mr-info-creator" dir="auto">
-          @{room.maskedCreatorName(character)}
+      <div className="mr-info-body" data-blurred={blurred || undefined}>
+        <div className="mr-info-name" dir="auto">
+          {room.maskedName(character)}
         </div>
-      )}
-      <div dir="auto">
-        <KeyedIntroView
-          content={room.maskedDescription(character)}
-          chatRoomId={roomId}
-          introHasTranslation={introHasTranslation(character)}
-          creatorUserId={character.creatorId}
-          initialExpanded={roomId ? (room.expandedRecord ?? true) : true}
-          onExpandChanged={roomId ? room.recordExpanded : undefined}
-          originalText={room.originalText}
-          fetchOriginalText={room.fetchOriginalText}
-          maskSensitiveWords={room.maskSensitiveWords}
-        />
+        {character.creatorId ? (
+          <TrackedButton
+            trackName="creator"
+            className="mr-info-creator"
+            onTap={() => pushScreenByKey("userScreen", [character.creatorId])}
+          >
+            @{room.maskedCreatorName(character)}
+          </TrackedButton>
+        ) : (
+          <div className="mr-info-creator" dir="auto">
+            @{room.maskedCreatorName(character)}
+          </div>
+        )}
+        {settings && room.recommendedSettings?.(settings)}
+        {roomId && room.targetPanel?.()}
+        {room.maskedDescription(character) !== "" && (
+          <div className="mr-info-intro-label">
+            <span />
+            <strong>{tr("intro")}</strong>
+            <span />
+          </div>
+        )}
+        <div dir="auto">
+          <KeyedIntroView
+            content={room.maskedDescription(character)}
+            chatRoomId={roomId}
+            introHasTranslation={introHasTranslation(character)}
+            creatorUserId={character.creatorId}
+            initialExpanded={roomId ? (room.expandedRecord ?? true) : true}
+            onExpandChanged={roomId ? room.recordExpanded : undefined}
+            originalText={room.originalText}
+            fetchOriginalText={room.fetchOriginalText}
+            maskSensitiveWords={room.maskSensitiveWords}
+          />
+        </div>
       </div>
-      {settings && room.recommendedSettings?.(settings)}
-      {roomId && room.targetPanel?.()}
     </div>
   );
 }
