@@ -135,6 +135,8 @@ test("a sample is checked for format, size and length before one PUT, and the cl
   await signInFromHome(page, gateway, "clone-upload@example.test");
   await openForm(page);
   await chooseModel(page, "Instant");
+  // The model's rules read in the accent colour: the secondary role, #A8EF30 on this dark palette.
+  await expect(form(page).locator(".vu-upload-rules")).toHaveCSS("color", "rgb(168, 239, 48)");
 
   const signed = callsTo(page, "/gateway.S3Service/GetVoiceAudioSignedUploadUrl");
   const puts: { length: string | undefined; type: string | undefined }[] = [];

@@ -7,6 +7,7 @@ import { VoiceTagChip } from "./voice-tag-chip.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
 import { buildAppTheme, ThemeType } from "../../../ui/theme/app-theme.js";
 import { AppThemeScope } from "../../../ui/theme/app-theme-scope.js";
+import { subtleFillColor } from "../../../ui/theme/palettes.js";
 
 const tag = new VoiceTagModel({ slug: "calm", label: "Calm and soft", isLanguage: false });
 const events: Array<[string, Record<string, string>]> = [];
@@ -47,14 +48,24 @@ it("records the tap with the tag's slug and runs the action; a disabled chip ign
 it.each([
   [ThemeType.light, "#707070"],
   [ThemeType.dark, "#C7C7C7"],
-])("an unchosen chip's label takes the theme's grey (%s) and sits centred", (type, color) => {
-  render(
-    <AppThemeScope theme={buildAppTheme(type, AppType.lumoria_android_stripe)}>
-      <VoiceTagChip tag={tag} width={90} selected={false} enabled onTap={() => {}} />
-    </AppThemeScope>,
-  );
-  const chip = screen.getByRole("option");
-  expect(chip.style.color).toBe(color);
-  const label = chip.firstElementChild as HTMLElement;
-  expect(label.style.textAlign).toBe("center");
-});
+])(
+  "an unchosen chip's label takes the theme's grey (%s), the faint fill and border, and sits centred",
+  (type, color) => {
+    const theme = buildAppTheme(type, AppType.lumoria_android_stripe);
+    render(
+      <AppThemeScope theme={theme}>
+        <VoiceTagChip tag={tag} width={90} selected={false} enabled onTap={() => {}} />
+      </AppThemeScope>,
+    );
+    const chip = screen.getByRole("option");
+    expect(chip.style.color).toBe(color);
+    // Normalised the same way as the chip's own style.
+    const faint = document.createElement("span");
+    faint.style.background = subtleFillColor(theme.palette);
+    faint.style.border = `1px solid ${subtleFillColor(theme.palette)}`;
+    expect(chip.style.background).toBe(faint.style.background);
+    expect(chip.style.border).toBe(faint.style.border);
+    const label = chip.firstElementChild as HTMLElement;
+    expect(label.style.textAlign).toBe("center");
+  },
+);

@@ -3,6 +3,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
+import { subtleFillColor } from "../../../ui/theme/palettes.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 
 export interface VoiceTagChipProps {
@@ -16,6 +17,8 @@ export interface VoiceTagChipProps {
 /** One voice tag to pick: brand-tinted when chosen, dimmed and inert when it may not be chosen. */
 export function VoiceTagChip({ tag, width, selected, enabled, onTap }: VoiceTagChipProps) {
   const { palette } = useAppTheme();
+  // An unchosen chip takes the faint fill and border, so it stands apart from the menu's panel colour.
+  const faint = subtleFillColor(palette);
   return (
     <TrackedButton
       trackName="tag"
@@ -39,8 +42,8 @@ export function VoiceTagChip({ tag, width, selected, enabled, onTap }: VoiceTagC
           padding: "4px",
           borderRadius: 8,
           color: selected ? palette.primary : isLightPalette(palette) ? "#707070" : "#C7C7C7",
-          background: selected ? withOpacity(palette.primary, 0.2) : palette.surfaceCard,
-          border: selected ? "1px solid transparent" : `1px solid ${palette.surfaceCard}`,
+          background: selected ? withOpacity(palette.primary, 0.2) : faint,
+          border: selected ? "1px solid transparent" : `1px solid ${faint}`,
           opacity: enabled ? 1 : 0.5,
         }}
       >

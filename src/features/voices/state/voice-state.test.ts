@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../../localisation/index.js";
 import { ProviderContainer } from "../../../di/index.js";
-import { OcVoiceTab, VoicePlayType, VoiceState } from "../../../domain/enums/chat-enums.js";
+import {
+  OcVoiceTab,
+  VoiceNotifyPositionType,
+  VoiceOperationType,
+  VoicePlayType,
+  VoiceState,
+} from "../../../domain/enums/chat-enums.js";
 import { GenderTagType, GenderType } from "../../../domain/enums/user-character-enums.js";
 import {
   TagVoiceReqModel,
@@ -29,6 +35,8 @@ import {
   placeVoices,
   setVoiceRepositoryForTests,
   tagVoiceReqControllerProvider,
+  voiceCurrentSelectedControllerProvider,
+  voiceNotifyControllerProvider,
   voicePinControllerProvider,
 } from "./voice-catalogue.js";
 import { voicePlayerControllerProvider } from "./voice-player.js";
@@ -200,6 +208,60 @@ describe("deleting a cloned voice", () => {
     await deleting;
     const after = container.read(myVoicesControllerProvider);
     expect(after.status === "data" && after.value.map((v) => [v.id, v.status])).toEqual([["keep", VoiceState.failed]]);
+  });
+});
+
+describe("deleting a cloned voice, its ties", () => {
+  const gone = voice("gone", { createdAt: 2 });
+  async function setUp(deleteCloneVoice: () => Promise<void>) {
+    let slotReads = 0;
+    setVoiceRepositoryForTests(
+      fakeRepository({
+        listMyVoices: async () => [voice("keep", { createdAt: 1 }), gone, voice("gone", { createdAt: 3 })],
+        deleteCloneVoice,
+        getMyVoiceSlotUsage: async () => (slotReads++, new VoiceLimitUsage({ limit: 3, used: 2 })),
+      }),
+    );
+    container.listen(myVoicesControllerProvider, () => {});
+    container.listen(voicePinControllerProvider(OcVoiceTab.myVoice), () => {});
+    container.listen(voiceCreationUsageControllerProvider, () => {});
+    container.listen(voiceCurrentSelectedControllerProvider, () => {});
+    await container.read(myVoicesControllerProvider.future);
+    await container.read(voiceCreationUsageControllerProvider.future);
+    container.read(voiceCurrentSelectedControllerProvider.notifier).set(gone);
+    container.read(voicePinControllerProvider(OcVoiceTab.myVoice).notifier).set(gone);
+    return { slotReads: () => slotReads };
+  }
+  const ids = () => {
+    const list = container.read(myVoicesControllerProvider);
+    return list.status === "data" ? list.value.map((v) => v.id) : [];
+  };
+
+  it("drops every entry of the id, the chosen and pinned voice, tells the others and reloads the slots", async () => {
+    const { slotReads } = await setUp(async () => {});
+    await container.read(myVoicesControllerProvider.notifier).deleteVoice("gone");
+    expect(ids()).toEqual(["keep"]);
+    expect(container.read(voiceCurrentSelectedControllerProvider)).toBeNull();
+    expect(container.read(voicePinControllerProvider(OcVoiceTab.myVoice))).toBeNull();
+    const notice = container.read(voiceNotifyControllerProvider);
+    expect([notice?.operation, notice?.position, notice?.voiceId]).toEqual([
+      VoiceOperationType.delete,
+      VoiceNotifyPositionType.chooseVoice,
+      "gone",
+    ]);
+    await container.read(voiceCreationUsageControllerProvider.future);
+    expect(slotReads()).toBe(2);
+  });
+
+  it("changes nothing when the gateway refuses, and hands the error on", async () => {
+    const { slotReads } = await setUp(async () => {
+      throw new Error("refused");
+    });
+    await expect(container.read(myVoicesControllerProvider.notifier).deleteVoice("gone")).rejects.toThrow("refused");
+    expect(ids()).toContain("gone");
+    expect(container.read(voiceCurrentSelectedControllerProvider)?.id).toBe("gone");
+    expect(container.read(voicePinControllerProvider(OcVoiceTab.myVoice))?.id).toBe("gone");
+    expect([container.read(voiceNotifyControllerProvider), slotReads()]).toEqual([null, 1]);
   });
 });
 
