@@ -3,14 +3,14 @@ import { token } from "../../../di/index.js";
 import { dataClass, f } from "../../../domain/kernel/index.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 
-export class InvitationModel extends dataClass("InvitationModel", {
+export class InviteCodeModel extends dataClass("InviteCodeModel", {
   code: f.text(),
   inviteeCount: f.int(),
   availableInviteeCount: f.int(),
 }) {}
 
 export interface InvitationRepository {
-  getInvitation(): Promise<InvitationModel>;
+  getInvitation(): Promise<InviteCodeModel>;
   fillInvitation(code: string): Promise<void>;
 }
 
@@ -19,9 +19,9 @@ export const invitationRepositoryType = token<InvitationRepository>("InvitationR
 export class InvitationRepositoryImpl implements InvitationRepository {
   constructor(private readonly client: GatewayClients["InvitationServiceClient"]) {}
 
-  async getInvitation(): Promise<InvitationModel> {
+  async getInvitation(): Promise<InviteCodeModel> {
     const reply = await this.client.getInvitation({});
-    return new InvitationModel({
+    return new InviteCodeModel({
       code: reply.code,
       inviteeCount: reply.inviteeCount,
       availableInviteeCount: reply.availableInviteeCount,

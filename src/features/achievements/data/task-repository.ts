@@ -17,7 +17,7 @@ import type { TaskService } from "../../../protocol/gen/gateway/task_service_pb.
 import { buildSubmitTaskRequest } from "../../../protocol/readings/task-requests.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { taskRedPointFromProto } from "./achievement-repository.js";
-import type { InvitationModel, InvitationRepository } from "./invitation-repository.js";
+import type { InviteCodeModel, InvitationRepository } from "./invitation-repository.js";
 
 const P = ProtoTaskType;
 /** The wire value sent for each task type. */
@@ -139,7 +139,7 @@ export class TaskUseCase {
     return initAppConfig();
   }
 
-  getInvitation(): Promise<InvitationModel> {
+  getInvitation(): Promise<InviteCodeModel> {
     return this.invitations.getInvitation();
   }
 

@@ -7,7 +7,7 @@ import {
   resolveDependency,
 } from "../../../di/index.js";
 import type { TaskGuide } from "../../../domain/enums/plan-enums.js";
-import type { InvitationModel } from "../data/invitation-repository.js";
+import type { InviteCodeModel } from "../data/invitation-repository.js";
 import { taskUseCaseType } from "../data/task-repository.js";
 
 export class TaskGuideController extends Notifier<TaskGuide | null> {
@@ -25,12 +25,12 @@ export const taskGuideControllerProvider = notifierProvider(
   () => new TaskGuideController(),
 );
 
-export class TaskInvitationCodeController extends AsyncNotifier<InvitationModel> {
+export class TaskInvitationCodeController extends AsyncNotifier<InviteCodeModel> {
   constructor(private readonly tasks = resolveDependency(taskUseCaseType)) {
     super();
   }
 
-  build(): Promise<InvitationModel> {
+  build(): Promise<InviteCodeModel> {
     return this.tasks.getInvitation();
   }
 }

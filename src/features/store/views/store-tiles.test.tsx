@@ -10,11 +10,15 @@ import {
   type RedeemProduct,
 } from "../../../domain/models/product-records.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
-import { setTranslate } from "../../../ui/ui-wiring.js";
+import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
+import { buildAppTheme, ThemeType } from "../../../ui/theme/app-theme.js";
+import { AppThemeScope } from "../../../ui/theme/app-theme-scope.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
+import { AppConfig, setAppConfig } from "../../../shell/brand/app-config.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { redeemProductsControllerProvider } from "../../wallet/index.js";
 import { purchaseBuyingStateControllerProvider, purchaseProductIdControllerProvider } from "../state/purchase-state.js";
-import { CreditTopUpTile, DiamondProductTile, OfferBackground } from "./store-tiles.js";
+import { CreditTopUpTile, DiamondProductTile, OfferBackground, StoreIntroduction } from "./store-tiles.js";
 
 beforeAll(() => setTranslate((key, args) => (args ? `${key}${JSON.stringify(args)}` : key)));
 afterEach(cleanup);
@@ -161,5 +165,35 @@ describe("an offer's tile picture", () => {
     expect(picture()?.className).toBe("st-tile-bg st-tile-bg-out");
     fireEvent.animationEnd(picture()!);
     expect(picture()).toBeNull();
+  });
+});
+
+describe("StoreIntroduction", () => {
+  beforeAll(() =>
+    setAppConfig(Object.assign(Object.create(AppConfig.prototype) as AppConfig, { appNameUpper: "APP" })),
+  );
+  afterEach(() => setBuildChannel(AppType.lumoria_android_stripe));
+
+  it.each([
+    [ThemeType.light, "#000000"],
+    [ThemeType.dark, "#FFFFFF"],
+  ])("draws headings in the text colour of the %s palette", (type, colour) => {
+    render(
+      <AppThemeScope theme={buildAppTheme(type, AppType.lumoria_android_stripe)}>
+        <StoreIntroduction />
+      </AppThemeScope>,
+    );
+    for (const heading of screen.getAllByRole("heading")) expect(heading.style.color).toBe(colour);
+  });
+
+  it.each([
+    [AppType.lumoria_android_stripe, "redeem_coin_instroduction_subtitle_2"],
+    [AppType.lumoria_android_gp, "redeem_coin_instroduction_content_5"],
+    [AppType.lumoria_ios_store, "redeem_coin_instroduction_content_5"],
+  ])("on %s ends with %s", (channel, last) => {
+    setBuildChannel(channel);
+    const { container: root } = render(<StoreIntroduction />);
+    const rows = [...root.querySelectorAll("section > *")];
+    expect(rows.at(-1)?.textContent).toMatch(new RegExp(`^${last}`));
   });
 });

@@ -30,7 +30,7 @@ import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
+import { buildTextTheme, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { openProModelsDialog } from "../../prompts/index.js";
 import { changeRedeemPaymentMethod } from "../state/change-payment-method.js";
@@ -577,8 +577,9 @@ export function StoreIntroduction() {
   const app = appConfig().appNameUpper;
   const args = { app_name: app, name: app };
   const rows = storeChannel() ? coinRows : [...coinRows, ...diamondRows];
-  const heading = textStyle14Secondary(theme);
-  const paragraph = { ...heading, lineHeight: 1.6 };
+  // Headings are black on light palettes and white on dark ones, a step above the paragraphs' secondary grey.
+  const heading = buildTextTheme(theme).bodyMedium;
+  const paragraph = { ...textStyle14Secondary(theme), lineHeight: 1.6 };
   return (
     <section className="st-intro" aria-label={tr("intro")}>
       {rows.map(([kind, key, gap, icon]) =>

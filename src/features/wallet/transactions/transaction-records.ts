@@ -9,6 +9,7 @@ import {
   WalletTransactionSource,
   WalletTransactionType,
 } from "../../../domain/enums/plan-enums.js";
+import { subscriptionPlanFromTypeName } from "../../../domain/mappers/subscription-plan-mappers.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { WalletTransactionModel } from "../../../domain/models/subscription-wallet-records.js";
 import {
@@ -136,11 +137,7 @@ export function walletTransactionFromExpend(item: MonetaryTransactionItem): Wall
 
 /** The plan of a wire plan type, by its tier and period; the unspecified type and unknown numbers read as free. */
 export function planOfSubscriptionPlanType(value: number): SubscriptionPlan {
-  const name = SubscriptionPlanType[value];
-  if (typeof name !== "string") return SubscriptionPlan.free;
-  const rest = name.replace(/^SubscriptionPlan(Type)?/, "");
-  const snake = rest.replace(/([a-z])([A-Z])/g, "$1_$2").toLowerCase();
-  return SubscriptionPlan.byName(snake) ?? SubscriptionPlan.free;
+  return subscriptionPlanFromTypeName(SubscriptionPlanType[value] ?? "");
 }
 
 const typeOfExpendKind = new Map<WalletRechargeExpendType, WalletTransactionType>([
