@@ -334,6 +334,17 @@ test("a room speaking with one of the user's own voices opens the chooser on the
     "background-color",
     "rgb(199, 199, 199)",
   );
+  // The real delete button sits where the tile's invisible copy keeps its place (read in one frame).
+  const [real, kept] = await mine
+    .locator(".vc-my-tile")
+    .first()
+    .evaluate((tile) =>
+      [".vc-my-delete .vc-delete", ".vc-tile-trailing .vc-delete"].map((q) => {
+        const box = tile.querySelector(q)!.getBoundingClientRect();
+        return { x: Math.round(box.x), y: Math.round(box.y) };
+      }),
+    );
+  expect(real).toEqual(kept);
 
   // A sideways drag over the pages moves back to the catalogue.
   // Hovering waits for the sheet to finish sliding in, so the drag starts where the box says.
