@@ -138,7 +138,7 @@ export function AgeConfirmationRow({ onChanged }: ConsentRowProps) {
       }}
     >
       <CheckMark checked={checked} labelledBy={textId} />
-      <span id={textId} className="consent-text">
+      <span id={textId} className="consent-text consent-age-text">
         {tr("over_18_confirm")}
       </span>
     </TrackedButton>

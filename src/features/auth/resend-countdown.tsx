@@ -1,5 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from "react";
 import { tr } from "../../localisation/index.js";
+import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
+import { textStyle12Secondary, textStyleCss } from "../../ui/theme/text-styles.js";
 
 export interface ResendCountdownProps {
   readonly onFinished: () => void;
@@ -12,6 +14,7 @@ export function ResendCountdown({ onFinished }: ResendCountdownProps) {
   const [left, setLeft] = useState(resendCountdownSeconds);
   const leftRef = useRef(resendCountdownSeconds);
   const finished = useEffectEvent(onFinished);
+  const style = textStyleCss(textStyle12Secondary(useAppTheme()));
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -27,7 +30,7 @@ export function ResendCountdown({ onFinished }: ResendCountdownProps) {
   }, []);
 
   return (
-    <span className="resend-countdown" aria-live="off">
+    <span className="resend-countdown" aria-live="off" style={style}>
       {left} {tr("email_seconds_resend")}
     </span>
   );
