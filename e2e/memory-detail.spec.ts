@@ -18,6 +18,7 @@ import {
 } from "../src/protocol/gen/gateway/memory_service_pb.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { runEmail } from "./run-email.js";
+import { appLog } from "./app-log-steps.js";
 import { longPress as holdDown } from "./pointer-steps.js";
 import { signInFromHome, userNameOf } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -201,6 +202,8 @@ test("quick likes go out as one batch; at the like limit a tap sends nothing", a
   await page.screenshot({ path: test.info().outputPath("likes.png") });
   await expect.poll(() => likes.length).toBe(1);
   expect(likes[0]).toMatchObject({ memoryId: "m-002", isLike: true, count: 5n });
+  // Each tap on the control is logged as a tap on it.
+  await expect.poll(async () => /click_\w*memory_like/.test(await appLog(page))).toBe(true);
   await expect(count).toHaveText(String(before + 5));
 
   // A long press takes the own likes back; the next tap is a like again.

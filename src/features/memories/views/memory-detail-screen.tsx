@@ -180,8 +180,9 @@ function LikeControl({ memory, users }: { memory: MemoryModel; users: CurrentUse
     <TrackedButton
       trackName="memory_like"
       className={memory.isLike ? "md-bar-control md-on" : "md-bar-control"}
-      // The like button inside takes the focus and the taps; the box adds the long press.
+      // The like button inside takes the focus and the taps; the box adds the long press and logs the tap.
       pointerOnly
+      onTap={() => undefined}
       onLongPress={() => {
         if (isInteractionBarred(users)) return;
         container.read(memoryControllerProvider(memory.id).notifier).addLikes(false, own);
