@@ -308,6 +308,9 @@ test("a gift to a creator's character reaches the creator's centre, and every pi
   await centre.getByRole("tab", { name: "Official" }).click();
   const notice = centre.getByRole("tabpanel", { name: "Official" }).getByRole("listitem", { name: "Guide" });
   await expect(notice).toBeInViewport();
+  // The tab's pages stand still and the rows' pictures are in before the link is tapped: nothing moves under it.
+  await expect(centre.locator(".tracked-tab-view[data-gliding]")).toHaveCount(0);
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
   await page.screenshot({ path: test.info().outputPath("notification-text-link.png") });
   await notice.getByRole("link", { name: "search tips" }).click();
   await expect(page).toHaveURL(/\/search$/);

@@ -198,6 +198,8 @@ test("Go leads home to the dashboard or its memories; the profile task closes th
     await home.getByRole("button", { name: "Settings" }).click();
     await page.getByRole("button", { name: "Rewards" }).click();
     await expect(programme(page)).toBeVisible();
+    // Its pages stand still before a card is tapped.
+    await expect(programme(page).locator(".tracked-tab-view[data-gliding]")).toHaveCount(0);
   };
 
   // The programme was opened from the profile tab; "Go" switches home to its dashboard.
