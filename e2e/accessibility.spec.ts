@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { LocalGateway } from "../local-gateway/server.js";
-import { expect, test, type Page } from "./fixtures/test.js";
+import { atRest, expect, test, type Page } from "./fixtures/test.js";
 import { seedMemory } from "./card-steps.js";
 import { loadExplore } from "./home-steps.js";
 import { loadRoom, say, waitDone } from "./room-steps.js";
@@ -97,15 +97,7 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator("[aria-busy='true']:not([inert] *):not([aria-hidden='true'] *)")).toHaveCount(0, {
     timeout: 15_000,
   });
-  await page.waitForFunction(
-    () =>
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .every((animation) => animation.playState !== "running"),
-    undefined,
-    { timeout: 15_000 },
-  );
+  await atRest(page, 15_000);
 }
 
 interface Screen {

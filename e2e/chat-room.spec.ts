@@ -6,7 +6,7 @@ import { setReplySettings } from "../local-gateway/services/chat-services.js";
 import { setRoomStartSettings } from "../local-gateway/services/conversation-services.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { chatStoreOf, latestConversationWith } from "../local-gateway/services/chat-store.js";
-import { expect, test, type Page } from "./fixtures/test.js";
+import { atRest, expect, test, type Page } from "./fixtures/test.js";
 import { requestEmailCode, signInFromHome, storeSession, userIdOf } from "./sign-in-steps.js";
 import { closeFreePlanTip, messages, openRoomAs, roomInput, say, seedCharacter, sendButton } from "./room-steps.js";
 import { expectNoCoveredControls } from "./covered-controls.js";
@@ -639,12 +639,7 @@ test("the profile tab's guide, due while the home bar is hidden, waits for the b
   await expect(guide).toHaveCount(1);
   await expect(guide).toBeInViewport();
   // Measured once the bar and the guide have come to rest: every finite animation on the page has run out.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-      .every((animation) => animation.playState !== "running"),
-  );
+  await atRest(page);
   const bar = (await home.getByRole("navigation", { name: "Main navigation" }).boundingBox())!;
   expect((await guide.boundingBox())!.y + 10).toBeLessThan(bar.y);
   await page.screenshot({ path: "test-results/profile-guide-bar-shown.png" });

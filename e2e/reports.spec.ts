@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "./fixtures/test.js";
+import { atRest, expect, test, type Page } from "./fixtures/test.js";
 import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
@@ -236,12 +236,7 @@ test("feedback on a reply: negative reasons in tick order explain the first by p
   await expect(page.getByText("Replies feel repetitive?")).toBeVisible();
   await expect(sheet).toHaveCount(0);
   // The picture once the help has come in: every finite animation on the page has run out.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-      .every((animation) => animation.playState !== "running"),
-  );
+  await atRest(page);
   await page.screenshot({ path: testInfo.outputPath("feedback-help.png") });
   expect(await tipOnTop()).toBe(false);
   const [sent] = requestsOf(calls, "SubmitMessageFeedbackV2", SubmitMessageFeedbackV2RequestSchema);

@@ -1,6 +1,6 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { expect, test, type Page } from "./fixtures/test.js";
+import { atRest, expect, test, type Page } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { count, grpcRefusal, recordCalls, recordRequests } from "./wire-requests.js";
 import type { LocalGateway } from "../local-gateway/server.js";
@@ -64,6 +64,8 @@ async function openProgramme(page: Page, email: string): Promise<string> {
   await page.getByRole("main", { name: "Home" }).getByRole("button", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Rewards" }).click();
   await expect(programme(page)).toBeVisible();
+  // Slid in before a card is tapped: a tap's scroll-into-view on a moving page would swipe its pager.
+  await atRest(page);
   return userId;
 }
 
@@ -198,7 +200,8 @@ test("Go leads home to the dashboard or its memories; the profile task closes th
     await home.getByRole("button", { name: "Settings" }).click();
     await page.getByRole("button", { name: "Rewards" }).click();
     await expect(programme(page)).toBeVisible();
-    // Its pages stand still before a card is tapped.
+    // The screen has slid in and its pages stand still before a card is tapped.
+    await atRest(page);
     await expect(programme(page).locator(".tracked-tab-view[data-gliding]")).toHaveCount(0);
   };
 

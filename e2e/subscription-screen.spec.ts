@@ -1,7 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { defaultSubscriptionsDocument, subscriptionStoreOf } from "../local-gateway/services/subscription-store.js";
-import { expect, test, type Page } from "./fixtures/test.js";
+import { atRest, expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, openRoomAs } from "./room-steps.js";
 import { openProfileTab, ownProfile, signInFromHome } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway, type TestGateway } from "./test-gateway.js";
@@ -42,12 +42,7 @@ async function openPlans(page: Page, email: string): Promise<string> {
   await expect(page.getByRole("main", { name: "Subscription", exact: true })).toBeVisible({ timeout: 15_000 });
   // The screen slides in: a box read mid-way goes through the moving page's transform and is off by a float's last
   // bits. Measured sizes are read once every finite animation has run out, as a person sees the screen at rest.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-      .every((animation) => animation.playState !== "running"),
-  );
+  await atRest(page);
   return userId;
 }
 
