@@ -82,7 +82,14 @@ test("focusing the input in a room scrolled up brings the newest message into vi
 });
 
 test("the full-screen input stays open while it is typed in, and leaving the field closes it", async ({ page }) => {
-  await openRoomAs(page, gateway, "room-tips-fullscreen@example.test", "c-1001");
+  const userId = await openRoomAs(page, gateway, "room-tips-fullscreen@example.test", "c-1001");
+  // The voice chip's one-time bubble was seen before: shown late, it would lie over the full-screen switch.
+  await page.evaluate(
+    (key) => localStorage.setItem("pref." + key, "b1"),
+    `has_shown_chatroom_create_voice_bubble_${userId}`,
+  );
+  await page.reload();
+  await expect(roomInput(page)).toBeVisible({ timeout: 15_000 });
   // The warning line sits under the box until the field takes the focus or the tool bar opens.
   const warning = page.getByText("Everything the characters say is made up by AI.");
   await expect(warning).toBeVisible();
