@@ -280,6 +280,14 @@ test("reply switches and summaries: typing effect off, a plan's frequencies, re-
   );
   await sheet.getByRole("button", { name: "Edit" }).click();
   const editor = sheet.getByRole("textbox", { name: "Summary" });
+  // A field without padding, in a box at least 140 high.
+  const look = await editor.evaluate((field) => ({
+    padding: getComputedStyle(field).paddingTop,
+    box: field.parentElement!.getBoundingClientRect().height,
+  }));
+  expect(look).toEqual({ padding: "0px", box: expect.any(Number) });
+  expect(look.box).toBeGreaterThanOrEqual(140);
+  await page.screenshot({ path: "test-results/chat-extras-summary-editor.png" });
   await editor.fill("y".repeat(4001));
   await sheet.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("The summary can be at most 4000 characters")).toBeVisible();

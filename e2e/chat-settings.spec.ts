@@ -235,6 +235,11 @@ test("pins by the plan's space: at once, through the edit dialog, the first open
   await expect(page.getByText("Not enough pin space")).toBeVisible();
   await expect(page.getByTestId("pin-edit-counter")).toHaveText("20/10 chars");
   await page.screenshot({ path: "test-results/chat-settings-pin-edit.png" });
+  // Too long for the space left: a toast, and the dialog stays.
+  await page.getByRole("button", { name: "Save and pin" }).click();
+  await expect(page.getByText("The pinned message is too long")).toBeVisible();
+  await expect(page.getByText("Not enough pin space")).toBeVisible();
+  await page.screenshot({ path: "test-results/chat-settings-pin-edit-too-long.png" });
   // Dismissed by a tap beside it: nothing is pinned.
   await page.mouse.click(10, 10);
   await expect(page.getByText("Not enough pin space")).toBeHidden();

@@ -226,14 +226,16 @@ export function AutoSummaryContentEditor({ room, model }: { room: ChatRoomId; mo
   const changed = text.trim() !== model.summaryContent;
   return (
     <>
-      <textarea
-        className="cx-summary-field"
-        aria-label={tr("chat_auto_summary_content")}
-        rows={8}
-        disabled={saving}
-        value={text}
-        onChange={(e) => setText(e.target.value)}
-      />
+      <div className="cx-summary-box">
+        <textarea
+          className="cx-summary-field"
+          aria-label={tr("chat_auto_summary_content")}
+          rows={1}
+          disabled={saving}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+      </div>
       <div className="cx-row" style={{ justifyContent: "flex-end" }}>
         <span className="cx-counter">
           {tr("x_characters", { current: String(text.length), max: String(maxSummaryLength) })}

@@ -42,6 +42,7 @@ export function InfoTipIcon({
     open.current = "opening";
     const entry = await showGuideBubble(anchor.current, clickName, tipContent === undefined ? tipText : "", {
       direction: BubbleDirection.bottom,
+      gap: -10,
       textStyle: tipStyle,
       extra: tipContent,
       onTap: close,

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { AppDialogFrame, TwoButtonRow, OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { showToast } from "../../../ui/common/toast-presenter.js";
 import { PinMessageLimitDialogResult } from "../../../domain/enums/chat-enums.js";
 
 export interface PinEditAnswer {
@@ -21,7 +22,6 @@ export function pinTextError(text: string, spaceLeft: number): string | null {
 function PinMessageEditDialog({ text, spaceLeft, imperial }: { text: string; spaceLeft: number; imperial: boolean }) {
   const pop = useDialogPop<PinEditAnswer>();
   const [value, setValue] = useState(text);
-  const [error, setError] = useState<string | null>(null);
   return (
     <AppDialogFrame
       title={tr("chat_pin_message_no_space_title")}
@@ -35,19 +35,11 @@ function PinMessageEditDialog({ text, spaceLeft, imperial }: { text: string; spa
           aria-label={tr("chat_pin_message_no_space_title")}
           rows={5}
           value={value}
-          onChange={(event) => {
-            setValue(event.currentTarget.value);
-            setError(null);
-          }}
+          onChange={(event) => setValue(event.currentTarget.value)}
         />,
         <span key="count" className="cs-counter" data-testid="pin-edit-counter">
           {tr("x_characters", { current: String(value.length), max: String(spaceLeft) })}
         </span>,
-        error !== null ? (
-          <span key="error" className="cs-error" role="alert">
-            {error}
-          </span>
-        ) : null,
       ]}
       actions={
         <TwoButtonRow
@@ -61,7 +53,7 @@ function PinMessageEditDialog({ text, spaceLeft, imperial }: { text: string; spa
           onPositive={() => {
             const problem = pinTextError(value, spaceLeft);
             if (problem !== null) {
-              setError(problem);
+              showToast(problem);
               return;
             }
             pop({ action: PinMessageLimitDialogResult.saveAndPin, text: value.trim() });
