@@ -228,11 +228,21 @@ function CommentRow({
           {/* The detail page's short form puts the pin before the creator's badge. */}
           {compact && comment.isPinned && <img className="cm-pinned" src="assets/ic_pin.svg" alt={tr("pin")} />}
           {isCreator && <CreatorBadge comment={comment} />}
-          {!compact && comment.isPinned && <img className="cm-pinned" src="assets/ic_pin.svg" alt={tr("pin")} />}
+          {!compact && comment.isPinned && (
+            <span className="cm-pin-box">
+              {svgAsset({ path: "assets/ic_pin.svg" }, 12, 12, {
+                scale: false,
+                color: "currentColor",
+                label: tr("pin"),
+              })}
+            </span>
+          )}
+          {/* The full row dates the comment in its header; the short form in its footer. */}
+          {!compact && <span className="cm-time">{when}</span>}
         </div>
         <CommentText comment={comment} users={users} />
         <div className="cm-footer">
-          <span>{when}</span>
+          {compact && <span>{when}</span>}
           {isPlainComment(comment) && (
             <TrackedButton
               trackName={actions.replyTrackName ?? "reply"}
