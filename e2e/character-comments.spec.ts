@@ -91,6 +91,11 @@ test("a visitor's comment lands after the pinned one; an over-long one sends not
   await openTab(page, "c-cc1");
   await expect(tab(page).getByRole("heading")).toHaveText("Comment (2)");
   await expect(cards(page).first()).toContainText("Welcome, travellers");
+  // The header line carries the pin on its small square and the time; the footer only the reply.
+  const head = cards(page).first().locator(".cm-author");
+  await expect(head.locator(".cm-pin-box")).toHaveCSS("width", "16px");
+  await expect(head.locator(".cm-time")).toHaveText(/\S/);
+  await expect(cards(page).first().locator(".cm-footer").first()).toHaveText("Reply");
   // The bottom bar counts the same thread.
   const barCount = page.locator(".ocd-bottom-bar .ocd-count").last();
   await expect(barCount).toHaveText("2");

@@ -16,6 +16,7 @@ import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { AppDialogFrame, BaseButton } from "../../../ui/dialogs/app-dialog-frame.js";
 import { BaseButtonStyle } from "../../../domain/enums/app-enums.js";
 import { UserLetterAvatar } from "../../../ui/common/avatar-views.js";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
 import { replyCountOf } from "../state/comment-list-edits.js";
@@ -228,11 +229,21 @@ function CommentRow({
           {/* The detail page's short form puts the pin before the creator's badge. */}
           {compact && comment.isPinned && <img className="cm-pinned" src="assets/ic_pin.svg" alt={tr("pin")} />}
           {isCreator && <CreatorBadge comment={comment} />}
-          {!compact && comment.isPinned && <img className="cm-pinned" src="assets/ic_pin.svg" alt={tr("pin")} />}
+          {!compact && comment.isPinned && (
+            <span className="cm-pin-box">
+              {svgAsset({ path: "assets/ic_pin.svg" }, 12, 12, {
+                scale: false,
+                color: "currentColor",
+                label: tr("pin"),
+              })}
+            </span>
+          )}
+          {/* The full row dates the comment in its header; the short form in its footer. */}
+          {!compact && <span className="cm-time">{when}</span>}
         </div>
         <CommentText comment={comment} users={users} />
         <div className="cm-footer">
-          <span>{when}</span>
+          {compact && <span>{when}</span>}
           {isPlainComment(comment) && (
             <TrackedButton
               trackName={actions.replyTrackName ?? "reply"}
@@ -348,12 +359,17 @@ export function CommentCard({
             />
           </CommentPressArea>
         ))}
-      {!compact && unloaded > 0 && actions.onMoreReplies !== undefined && (
+      {/* While more replies load, only the small spinner stands in the line's place. */}
+      {!compact && loadingReplies && actions.onMoreReplies !== undefined && (
+        <span className="cm-more-replies cm-more-loading">
+          <RingSpinner size={16} />
+        </span>
+      )}
+      {!compact && !loadingReplies && unloaded > 0 && actions.onMoreReplies !== undefined && (
         <TrackedButton
           trackName="reply_count"
           className="cm-more-replies"
           alignment="centerLeft"
-          loading={loadingReplies}
           onTap={() => actions.onMoreReplies?.(comment)}
         >
           <span className="cm-more-line" aria-hidden="true" />
