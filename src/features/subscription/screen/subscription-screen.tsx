@@ -5,7 +5,7 @@ import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { appConfig } from "../../../shell/brand/app-config.js";
 import { isFeatureOn } from "../../../shell/feature-flags/index.js";
 import { tr } from "../../../localisation/index.js";
-import { FRCKey } from "../../../domain/enums/app-enums.js";
+import { FRCKey, PageState } from "../../../domain/enums/app-enums.js";
 import { FRCManager } from "../../../shell/remote-config/frc-manager.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logError, logInfo, logWarning } from "../../../core/logging/logger.js";
@@ -749,7 +749,7 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
     );
     void logEvent("click_abtest_subscription_continue");
     if (same && !(trial && !storeChannel())) {
-      pushScreenByKey("subscriptionManageScreen");
+      pushScreenByKey("subscriptionManageScreen", [], PageState.popOnTop);
       return;
     }
     if (!isMounted()) return;
