@@ -589,7 +589,8 @@ function TierHeader({
       }}
       data-tier={entry.cardType.name}
     >
-      <TierTag tier={entry.cardType} />
+      {/* On the carousel the discount's countdown takes the tier label's place. */}
+      {!tabbed && discount ? null : <TierTag tier={entry.cardType} />}
       <span className="sub-header-row">
         <TierTitle tier={entry.cardType} />
         {countdown !== null ? (
