@@ -4,13 +4,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CardType, OfferType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { planData, planProduct } from "../testing/plan-fixtures.js";
 import { PurchasePrice, StoreOffer } from "../../../domain/models/product-records.js";
-import {
-  SubscriptionCardData,
-  SubscriptionData,
-  SubscriptionInfo,
-  SubscriptionPlatformProduct,
-} from "../../../domain/models/subscription-wallet-records.js";
+import { SubscriptionCardData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import {
   cardFreeTrialProduct,
@@ -101,7 +97,7 @@ describe("tier page swipe", () => {
 
 describe("cardFreeTrialProduct", () => {
   const product = (id: string, type: OfferType) =>
-    new SubscriptionPlatformProduct({
+    planProduct({
       productId: id,
       platform: SubPayPlatform.android,
       price: new PurchasePrice({
@@ -109,13 +105,8 @@ describe("cardFreeTrialProduct", () => {
         originalAmount: 0,
         offer: new StoreOffer({ offerToken: id, type, freeTrialDays: 3 }),
       }),
-      isFirstPayDiscount: false,
-      firstPayDiscountEndTime: 0,
-      offlineTime: 0,
-      bundle: null,
     });
-  const data = (plan: SubscriptionPlan, products: SubscriptionPlatformProduct[]) =>
-    new SubscriptionData({ plan, products, messageLimit: 0, messageHistoryLimit: 0, increaseMessageCount: 0 });
+  const data = planData;
   const info = (selectedPlan: SubscriptionPlan) =>
     new SubscriptionInfo({
       subscriptions: new Map([
