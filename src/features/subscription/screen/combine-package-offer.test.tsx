@@ -10,11 +10,10 @@ import {
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
+import { planData, planProduct } from "../testing/plan-fixtures.js";
 import { ChatBundleProductModel, PurchasePrice } from "../../../domain/models/product-records.js";
 import {
-  SubscriptionData,
   SubscriptionPlatformConfig,
-  SubscriptionPlatformProduct,
   type SubscriptionInfo,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
@@ -36,18 +35,13 @@ vi.mock("../manage/other-payments-entry.js", () => ({ OtherPaymentsEntry: () => 
 afterEach(cleanup);
 
 const product = (platform: SubPayPlatform, amount: number, originalAmount = amount) =>
-  new SubscriptionPlatformProduct({
+  planProduct({
     productId: `${platform.name}-${amount}`,
     platform,
     price: new PurchasePrice({ amount, originalAmount }),
-    isFirstPayDiscount: false,
-    firstPayDiscountEndTime: 0,
-    offlineTime: 0,
-    bundle: null,
   });
 
-const data = (plan: SubscriptionPlan, products: SubscriptionPlatformProduct[]) =>
-  new SubscriptionData({ plan, products, messageLimit: 0, messageHistoryLimit: 0, increaseMessageCount: 0 });
+const data = planData;
 
 const config = (kind: PayPeriodType, platforms: SubPayPlatform[]) =>
   new SubscriptionPlatformConfig({ platforms: new Map([[kind, platforms]]), availablePlatforms: new Map() });

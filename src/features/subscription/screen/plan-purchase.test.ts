@@ -6,13 +6,12 @@ import {
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
+import { planData, planProduct } from "../testing/plan-fixtures.js";
 import { PurchasePrice } from "../../../domain/models/product-records.js";
 import {
   SubscriptionCardData,
-  SubscriptionData,
   SubscriptionInfo,
   SubscriptionPlatformConfig,
-  SubscriptionPlatformProduct,
 } from "../../../domain/models/subscription-wallet-records.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { choosePriceProduct, countdownText, makePlanPricing } from "./plan-pricing.js";
@@ -20,17 +19,8 @@ import { payPlatformsForSelectedPlan } from "./purchase-platforms.js";
 import { parseSubscriptionResult } from "./subscription-results.js";
 
 const product = (platform: SubPayPlatform, amount: number, originalAmount = amount) =>
-  new SubscriptionPlatformProduct({
-    productId: `p_${platform.name}`,
-    platform,
-    price: new PurchasePrice({ amount, originalAmount }),
-    isFirstPayDiscount: false,
-    firstPayDiscountEndTime: 0,
-    offlineTime: 0,
-    bundle: null,
-  });
-const data = (plan: SubscriptionPlan, products: SubscriptionPlatformProduct[]) =>
-  new SubscriptionData({ plan, products, messageLimit: 0, messageHistoryLimit: 0, increaseMessageCount: 0 });
+  planProduct({ productId: `p_${platform.name}`, platform, price: new PurchasePrice({ amount, originalAmount }) });
+const data = planData;
 
 describe("plan card figures", () => {
   it("prices a yearly plan per month and a discounted monthly plan with its saving", () => {

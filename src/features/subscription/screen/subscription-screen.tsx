@@ -5,7 +5,7 @@ import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { appConfig } from "../../../shell/brand/app-config.js";
 import { isFeatureOn } from "../../../shell/feature-flags/index.js";
 import { tr } from "../../../localisation/index.js";
-import { FRCKey } from "../../../domain/enums/app-enums.js";
+import { FRCKey, PageState } from "../../../domain/enums/app-enums.js";
 import { FRCManager } from "../../../shell/remote-config/frc-manager.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logError, logInfo, logWarning } from "../../../core/logging/logger.js";
@@ -589,7 +589,8 @@ function TierHeader({
       }}
       data-tier={entry.cardType.name}
     >
-      <TierTag tier={entry.cardType} />
+      {/* On the carousel the discount's countdown takes the tier label's place. */}
+      {!tabbed && discount ? null : <TierTag tier={entry.cardType} />}
       <span className="sub-header-row">
         <TierTitle tier={entry.cardType} />
         {countdown !== null ? (
@@ -749,7 +750,7 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
     );
     void logEvent("click_abtest_subscription_continue");
     if (same && !(trial && !storeChannel())) {
-      pushScreenByKey("subscriptionManageScreen");
+      pushScreenByKey("subscriptionManageScreen", [], PageState.popOnTop);
       return;
     }
     if (!isMounted()) return;

@@ -3,9 +3,13 @@
 // offer tag's text is white only on the dark tiers of the card layout.
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CardType } from "../../../domain/enums/plan-enums.js";
+import { CardType, OfferType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { planData, planProduct } from "../testing/plan-fixtures.js";
+import { PurchasePrice, StoreOffer } from "../../../domain/models/product-records.js";
+import { SubscriptionCardData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import {
+  cardFreeTrialProduct,
   expiryCountdownText,
   releaseSpeed,
   swipeDirection,
@@ -88,5 +92,51 @@ describe("tier page swipe", () => {
     expect(releaseSpeed(samples, { x: 300, at: 1000 })).toBe(800);
     // Held still for more than the window before letting go: no speed.
     expect(releaseSpeed(samples, { x: 260, at: 1200 })).toBe(0);
+  });
+});
+
+describe("cardFreeTrialProduct", () => {
+  const product = (id: string, type: OfferType) =>
+    planProduct({
+      productId: id,
+      platform: SubPayPlatform.android,
+      price: new PurchasePrice({
+        amount: 0,
+        originalAmount: 0,
+        offer: new StoreOffer({ offerToken: id, type, freeTrialDays: 3 }),
+      }),
+    });
+  const data = planData;
+  const info = (selectedPlan: SubscriptionPlan) =>
+    new SubscriptionInfo({
+      subscriptions: new Map([
+        [
+          CardType.luxe,
+          new SubscriptionCardData({
+            cardType: CardType.luxe,
+            monthlySub: data(SubscriptionPlan.luxe_monthly, [
+              product("m-base", OfferType.base),
+              product("m-trial", OfferType.freeTrial),
+            ]),
+            yearlySub: data(SubscriptionPlan.luxe_yearly, [product("y-trial", OfferType.freeTrial)]),
+          }),
+        ],
+      ]),
+      currentPlan: SubscriptionPlan.free,
+      selectedPlan,
+    });
+
+  it.each([
+    ["a monthly plan selected: the monthly offer", SubscriptionPlan.premium_monthly, CardType.luxe, "m-trial"],
+    ["a yearly plan selected: the yearly offer", SubscriptionPlan.premium_yearly, CardType.luxe, "y-trial"],
+    [
+      "the free plan selected: the yearly offer, as for any plan not monthly",
+      SubscriptionPlan.free,
+      CardType.luxe,
+      "y-trial",
+    ],
+    ["no card for the tier", SubscriptionPlan.premium_monthly, CardType.elite, undefined],
+  ])("%s", (_name, selected, tier, expected) => {
+    expect(cardFreeTrialProduct(info(selected), tier)?.productId).toBe(expected);
   });
 });

@@ -27,9 +27,9 @@ export const cardTypeTitleKeys: ReadonlyMap<CardType, string> = new Map<CardType
 
 export const cardTypeTitle = (tier: CardType): string => tr(cardTypeTitleKeys.get(tier) ?? "");
 
-/** The card's tier in the period of the selected plan (free for the free card). */
+/** The card's tier in the period of the selected plan: monthly only for a monthly plan (free for the free card). */
 function cardPlanOf(info: SubscriptionInfo, tier: CardType): SubscriptionPlan {
-  return planOfCardType(tier, isMonthlyPlan(info.selectedPlan) || info.selectedPlan === SubscriptionPlan.free);
+  return planOfCardType(tier, isMonthlyPlan(info.selectedPlan));
 }
 
 /** The card's product with a running first-payment discount; none while the free plan is selected. */

@@ -2,7 +2,10 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { diModule, startDiContainer } from "../../../di/index.js";
+import { AppType } from "../../../domain/enums/app-enums.js";
 import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
+import { buildAppTheme, ThemeType } from "../../../ui/theme/app-theme.js";
+import { AppThemeScope } from "../../../ui/theme/app-theme-scope.js";
 import { SubscriptionPrivilegeContentIcon } from "../../../domain/enums/plan-enums.js";
 import { SubscriptionPrivilegeContent } from "../../../domain/models/subscription-wallet-records.js";
 import { CompactPrivilegeRow, lineModelsDialogType, PrivilegeRow } from "./tier-privileges.js";
@@ -44,4 +47,22 @@ it.each([
   expect(container.querySelector(shown)).not.toBeNull();
   expect(container.querySelector(absent)).toBeNull();
   expect(container.textContent).toContain("Longer replies");
+});
+
+it.each([
+  [ThemeType.light, "#333333"],
+  [ThemeType.dark, "#DDDDDD"],
+])("on the %s palette an included privilege reads in %s, one not included in the secondary colour", (type, grey) => {
+  const theme = buildAppTheme(type, AppType.lumoria_android_stripe);
+  render(
+    <AppThemeScope theme={theme}>
+      <ul>
+        <PrivilegeRow line={new SubscriptionPrivilegeContent({ content: "Kept", enable: true, icon: null })} />
+        <PrivilegeRow line={new SubscriptionPrivilegeContent({ content: "Left", enable: false, icon: null })} />
+      </ul>
+    </AppThemeScope>,
+  );
+  const colourOf = (text: string) => (screen.getByText(text).closest("[style*='color']") as HTMLElement).style.color;
+  expect(colourOf("Kept").toLowerCase()).toBe(grey.toLowerCase());
+  expect(colourOf("Left")).not.toBe(colourOf("Kept"));
 });

@@ -51,12 +51,12 @@ export function PrivilegeRow({
   const row = useRef<HTMLLIElement>(null);
   const theme = useAppTheme();
   const secondary = textStyle14Secondary(theme);
-  // Enabled lines in the body colour, the others in the secondary one.
+  // Enabled lines in dark grey (light grey on a dark palette), the others in the secondary colour.
   const style = {
     ...secondary,
     fontSize: 13,
     lineHeight: 1.2,
-    color: line.enable ? theme.palette.textPrimary : secondary.color,
+    color: line.enable ? (theme.palette.brightness === "dark" ? "#DDDDDD" : "#333333") : secondary.color,
   };
   return (
     <li className="up-privilege" data-enabled={line.enable} ref={row}>
