@@ -184,7 +184,8 @@ export function RecentCharacterRow({ character }: { character: CharacterV2Model 
     try {
       await ref.read(conversationsControllerProvider.notifier).removeRecentCharacter(character);
       ref.read(recentChatExpandedControllerProvider.notifier).collapseCharacter(character.id);
-      showToast(tr("delete_successful"));
+      // The page's, not the row's: the row leaves the list before the service answers.
+      if (context.mounted) showToast(tr("delete_successful"));
     } catch (error) {
       showToast(errorMessageOf(error));
     }
