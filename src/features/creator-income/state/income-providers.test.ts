@@ -32,14 +32,29 @@ function emptyThenOne() {
   return { container, asked };
 }
 
+// Each list's items after its first load, and whether it ended.
+const loaded = {
+  "user income": async (c: ProviderContainer) => [
+    [...(await c.read(userIncomeListControllerProvider.future))],
+    c.read(userIncomeListControllerProvider.notifier).noMore,
+  ],
+  "character income": async (c: ProviderContainer) => {
+    const provider = characterIncomeListControllerProvider("c1");
+    return [[...(await c.read(provider.future))], c.read(provider.notifier).noMore];
+  },
+  withdrawals: async (c: ProviderContainer) => [
+    [...(await c.read(userWithdrawListControllerProvider.future))],
+    c.read(userWithdrawListControllerProvider.notifier).noMore,
+  ],
+};
+
 describe("the income lists", () => {
-  it.each([
-    ["user income", userIncomeListControllerProvider],
-    ["character income", characterIncomeListControllerProvider("c1")],
-    ["withdrawals", userWithdrawListControllerProvider],
-  ])("%s: the fifth request's record ends the list", async (_name, provider) => {
-    const { container, asked } = emptyThenOne();
-    expect([...(await container.read(provider.future))]).toEqual(["record"]);
-    expect([asked.length, container.read(provider.notifier).noMore]).toEqual([5, true]);
-  });
+  it.each(Object.keys(loaded) as (keyof typeof loaded)[])(
+    "%s: the fifth request's record ends the list",
+    async (name) => {
+      const { container, asked } = emptyThenOne();
+      expect(await loaded[name](container)).toEqual([["record"], true]);
+      expect(asked).toHaveLength(5);
+    },
+  );
 });
