@@ -379,5 +379,10 @@ test("the picker covers a character's card under review with its state, and offe
   const chip = page.locator(".sc-room-chips");
   await expect(chip.getByRole("button", { name: "Lantern hall" })).toBeVisible();
   await expect(chip.getByRole("img", { name: "Under review" })).toBeVisible();
+  // The chip's box is at most 100 wide, and the icon stands 3 above it.
+  const box = (await chip.locator(".sc-room-chip-box").boundingBox())!;
+  const icon = (await chip.locator(".sc-room-chip-status").boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(100);
+  expect(box.y - icon.y).toBeCloseTo(3, 0);
   await page.screenshot({ path: test.info().outputPath("scene-card-room-review.png") });
 });

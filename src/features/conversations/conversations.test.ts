@@ -53,7 +53,7 @@ import { selectSceneCard } from "./state/scene-card-selection.js";
 import { ocChatConversationControllerProvider } from "../chat/index.js";
 import { ocChatSceneCardControllerProvider } from "../game-play/index.js";
 import { ComplianceDisplayBehavior } from "../../domain/enums/user-character-enums.js";
-import { previewOf } from "./views/recent-character-row.js";
+import { previewOf, recentRowLast } from "./views/recent-character-row.js";
 
 const room = (characterId: string, conversationId: string | null = null) =>
   new ChatRoomId({ characterId, conversationId });
@@ -431,6 +431,25 @@ describe("the last message of a recent character", () => {
       lastMessageInfo: create(LastMessageInfoSchema, { content: "hi", timestamp: 1_700_000_000n }),
     });
     expect(characterFromProto(wire).lastMessage?.createdAt).toBe(1_700_000_000_000);
+  });
+
+  it("is the first loaded conversation's, even without a message, else the character's own", () => {
+    const message = (text: string, createdAt: number) =>
+      new MessageModel({
+        id: text,
+        text,
+        role: MessageRole.character,
+        type: MessageType.normal,
+        status: MessageStatus.sent,
+        createdAt,
+        targetIsTemp: false,
+      });
+    const character = new CharacterV2Model({ id: "c1", conversationCount: 4, lastMessage: message("old", 5) });
+    const talk = (lastMessage: MessageModel | null) =>
+      new ConversationModel({ id: "v", userId: "me", characterId: "c1", lastMessage });
+    expect(recentRowLast(character, [])).toEqual({ text: "old", time: 5, count: 4 });
+    expect(recentRowLast(character, [talk(message("new", 9)), talk(null)])).toEqual({ text: "new", time: 9, count: 2 });
+    expect(recentRowLast(character, [talk(null)])).toEqual({ text: undefined, time: undefined, count: 1 });
   });
 });
 

@@ -7,14 +7,10 @@ import { errorMessageOf } from "../../../core/network/error-message.js";
 import { isProviderAlive, useProviderRef, useWatch } from "../../../di/index.js";
 import type { Reader } from "../state/reader.js";
 import { MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
-import {
-  CharacterRatingType,
-  ComplianceDisplayBehavior,
-  SensitiveShieldSwitchType,
-} from "../../../domain/enums/user-character-enums.js";
+import { CharacterRatingType, SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { characterNameForPlaceholder, fillUserCharPlaceholders } from "../../message-render/index.js";
 import { ReplaceMode } from "../../../domain/enums/app-enums.js";
-import { maskSensitiveWords } from "../../moderation/index.js";
+import { complianceStatusIcon, maskSensitiveWords } from "../../moderation/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
@@ -126,6 +122,22 @@ function pushRoom(context: ReturnType<typeof useNavContext>, params: unknown[]):
   );
 }
 
+/**
+ * The row's latest line, its time and its conversation count: those of the first loaded conversation (even one
+ * without a message yet) once the list holds any, else the character's own.
+ */
+export function recentRowLast(
+  character: CharacterV2Model,
+  loaded: readonly ConversationModel[],
+): { text: string | undefined; time: number | undefined; count: number } {
+  const message = loaded.length > 0 ? loaded[0]!.lastMessage : character.lastMessage;
+  return {
+    text: message?.text,
+    time: message?.createdAt,
+    count: loaded.length > 0 ? loaded.length : character.conversationCount,
+  };
+}
+
 export function RecentCharacterRow({ character }: { character: CharacterV2Model }) {
   const ref = useProviderRef();
   const context = useNavContext();
@@ -142,15 +154,12 @@ export function RecentCharacterRow({ character }: { character: CharacterV2Model 
   const cached = isProviderAlive(ref, characterConversationsProvider(character.id))
     ? ref.read(characterConversationsProvider(character.id))
     : undefined;
-  const cachedList = cached?.hasValue ? (cached.value ?? []) : [];
-  const first = cachedList[0]?.lastMessage ?? null;
-  const fallbackText = (cachedList.length > 0 ? first?.text : undefined) ?? character.lastMessage?.text;
-  const fallbackTime = (cachedList.length > 0 ? first?.createdAt : undefined) ?? character.lastMessage?.createdAt;
-  const count = cachedList.length > 0 ? cachedList.length : character.conversationCount;
-  const time = unread?.createdAt ?? fallbackTime ?? 0;
+  const last = recentRowLast(character, cached?.hasValue ? (cached.value ?? []) : []);
+  const count = last.count;
+  const time = unread?.createdAt ?? last.time ?? 0;
   const user = readCurrentUser(ref);
   const preview = fillPlaceholders(
-    unread?.text ?? fallbackText ?? "",
+    unread?.text ?? last.text ?? "",
     user.name,
     placeholderCharacterName(character, user.id),
   );
@@ -175,20 +184,14 @@ export function RecentCharacterRow({ character }: { character: CharacterV2Model 
     try {
       await ref.read(conversationsControllerProvider.notifier).removeRecentCharacter(character);
       ref.read(recentChatExpandedControllerProvider.notifier).collapseCharacter(character.id);
-      showToast(tr("delete_successful"));
+      // The page's, not the row's: the row leaves the list before the service answers.
+      if (context.mounted) showToast(tr("delete_successful"));
     } catch (error) {
       showToast(errorMessageOf(error));
     }
   };
 
-  const badge =
-    character.compliance.displayBehavior === ComplianceDisplayBehavior.underReview
-      ? "assets/ic_audit.svg"
-      : character.compliance.displayBehavior === ComplianceDisplayBehavior.restrictedDisplay
-        ? "assets/ic_restricted_display.svg"
-        : character.compliance.displayBehavior === ComplianceDisplayBehavior.permanentlyBan
-          ? "assets/ic_permanent_ban.svg"
-          : null;
+  const badge = complianceStatusIcon(character.compliance.displayBehavior);
   return (
     <div className="cv-character" data-expanded={expanded || undefined} data-character-id={character.id}>
       <Slidable

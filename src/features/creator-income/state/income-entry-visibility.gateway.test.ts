@@ -13,7 +13,7 @@ import { loginControllerProvider } from "../../auth/login-controller.js";
 import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { walletTransactionsModule } from "../../wallet/wallet-module.js";
-import { hasCreatedOcKey, userIncomeEntryVisibilityControllerProvider } from "./income-entry-visibility.js";
+import { hasCreatedCharacterKey, userIncomeEntryVisibilityControllerProvider } from "./income-entry-visibility.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
 let incomeSwitch = true;
@@ -43,7 +43,7 @@ describe("the income entry", () => {
     expect(await visibility()).toBe(false);
     expect(asked()).toBe(0);
     incomeSwitch = true;
-    const key = hasCreatedOcKey(readCurrentUser(h.container).id);
+    const key = hasCreatedCharacterKey(readCurrentUser(h.container).id);
     expect(await visibility()).toBe(false);
     expect(prefGetBool(key, { defaultValue: true })).toBe(false);
     expect(asked()).toBe(1);

@@ -4,7 +4,7 @@ import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
 import { AsyncNotifier, asyncNotifierProvider, token, startedLookup } from "../../../di/index.js";
 import { readCurrentUser } from "../../../session/index.js";
 
-export function hasCreatedOcKey(userId: string): string {
+export function hasCreatedCharacterKey(userId: string): string {
   return "has_created_oc_" + userId;
 }
 
@@ -29,7 +29,7 @@ export class UserIncomeEntryVisibilityController extends AsyncNotifier<boolean> 
 
   async build(): Promise<boolean> {
     if (!isConfigEnabled(FRCKey.userIncomeSwitch)) return false;
-    const key = hasCreatedOcKey(readCurrentUser(this.ref).id);
+    const key = hasCreatedCharacterKey(readCurrentUser(this.ref).id);
     if (prefGetBool(key) === true) return true;
     let had: boolean;
     try {

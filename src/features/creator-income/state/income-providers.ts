@@ -17,6 +17,9 @@ import { incomeUseCaseType } from "../data/income-repository.js";
 
 // Income grows while the creator is elsewhere (gifts, holds that end): each page that shows it loads it afresh.
 
+// A load's fifth request ends the list even with items, as the service may answer empty pages without end.
+const endsOnFifth = { lastRequestEndsList: true } as const;
+
 export class UserWithdrawInfoController extends AsyncNotifier<UserWithdrawInfo> {
   constructor(private readonly useCase = resolveDependency(incomeUseCaseType)) {
     super();
@@ -55,7 +58,7 @@ export const characterIncomeInfoControllerProvider = asyncNotifierFamily(
 /** The creator's income across all characters; one list per user, so its key is always "". */
 export class UserIncomeListController extends PagingListController<string, UserIncomeModel> {
   constructor(useCase = resolveDependency(incomeUseCaseType)) {
-    super((_key, cursor) => useCase.getUserIncomeList(cursor));
+    super((_key, cursor) => useCase.getUserIncomeList(cursor), endsOnFifth);
   }
 
   build(): Promise<PagedList<UserIncomeModel>> {
@@ -74,7 +77,7 @@ export class CharacterIncomeListController extends PagingListController<string, 
     readonly characterId: string,
     useCase = resolveDependency(incomeUseCaseType),
   ) {
-    super((key, cursor) => useCase.getCharacterIncomeList(key, cursor));
+    super((key, cursor) => useCase.getCharacterIncomeList(key, cursor), endsOnFifth);
   }
 
   build(): Promise<PagedList<CharacterIncomeModel>> {
@@ -90,7 +93,7 @@ export const characterIncomeListControllerProvider = asyncNotifierFamily(
 
 export class UserWithdrawListController extends PagingListController<string, WithdrawInfoModel> {
   constructor(useCase = resolveDependency(incomeUseCaseType)) {
-    super((_key, cursor) => useCase.getUserWithdrawList(cursor));
+    super((_key, cursor) => useCase.getUserWithdrawList(cursor), endsOnFifth);
   }
 
   build(): Promise<PagedList<WithdrawInfoModel>> {
