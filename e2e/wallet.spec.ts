@@ -84,6 +84,11 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
   // The first line has 12 + 8 above it; the last keeps 8, a 1-high divider in its fill and 32 inside its box.
   await expect(top.nth(0)).toHaveCSS("padding-top", "20px");
   await expect(top.nth(2)).toHaveCSS("padding-bottom", "41px");
+  // Title, plan and amount in the 12-point regular style; the amount in the dark palette's grey, #9E9E9E.
+  for (const part of ["title", "kind", "amount"])
+    await expect(top.nth(0).locator(`.wallet-transaction-${part}`)).toHaveCSS("font-size", "12px");
+  await expect(top.nth(0).locator(".wallet-transaction-amount")).toHaveCSS("font-weight", "400");
+  await expect(top.nth(0).locator(".wallet-transaction-amount")).toHaveCSS("color", "rgb(158, 158, 158)");
   await page.screenshot({ path: testInfo.outputPath("wallet-recharges.png") });
   expect(recharges.map((r) => r.rechargeType)).toEqual([[1, 3, 4, 5, 6]]);
 

@@ -3,7 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DialogHost } from "../../../ui/common/dialog-host.js";
 import { setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
-import { showFirstUseVoiceDialog, showNoVoiceDialog, showVoiceLevelNotEnoughDialog } from "./chat-voice-dialogs.js";
+import {
+  showFirstUseVoiceDialog,
+  showNoVoiceDialog,
+  showVoiceInsufficientCreditsDialog,
+  showVoiceLevelNotEnoughDialog,
+} from "./chat-voice-dialogs.js";
 
 const events: string[] = [];
 beforeEach(() => {
@@ -32,6 +37,8 @@ describe("the speech dialogs", () => {
     ],
     ["plan level: not now", showVoiceLevelNotEnoughDialog, "not_now", false, "click_not_now"],
     ["plan level dismissed", showVoiceLevelNotEnoughDialog, null, undefined, null],
+    ["credits: recharge", showVoiceInsufficientCreditsDialog, "recharge_now", true, "click_recharge"],
+    ["credits: cancel", showVoiceInsufficientCreditsDialog, "cancel", false, "click_cancel"],
   ])("%s answers %s", async (_name, open, button, answer, event) => {
     let result!: Promise<boolean | undefined>;
     act(() => void (result = open()));
@@ -39,5 +46,13 @@ describe("the speech dialogs", () => {
     else fireEvent.click(screen.getByText(button));
     expect(await result).toBe(answer);
     expect(events.filter((name) => name.startsWith("click_"))).toEqual(event === null ? [] : [event]);
+  });
+
+  it("writes the credits text in the secondary text colour", () => {
+    act(() => void showVoiceInsufficientCreditsDialog());
+    // The default theme is the dark one: its secondary text is #C7C7C7.
+    const probe = document.createElement("p");
+    probe.style.color = "#C7C7C7";
+    expect(screen.getByText("character_voice_recharge_desc").style.color).toBe(probe.style.color);
   });
 });

@@ -97,11 +97,12 @@ export function VoiceLevelNotEnoughDialog() {
 
 export function VoiceInsufficientCreditsDialog() {
   const pop = useDialogPop<boolean>();
+  const palette = usePalette();
   return (
     <TwoButtonDialog
       title={tr("character_voice_recharge_title")}
       contents={[
-        <p key="body" className="cv-dialog-body spaced">
+        <p key="body" className="cv-dialog-body spaced" style={{ color: palette.textSecondary }}>
           {tr("character_voice_recharge_desc")}
         </p>,
       ]}
