@@ -648,6 +648,11 @@ test("the profile tab with the adult-content guide due opens the programme on th
     // The spotlight stands over the card; a tap on the lit card ends it.
     const spotlight = page.getByTestId("spotlight-guide");
     await expect(spotlight).toBeVisible();
+    // The row is lit while the guide points at it.
+    await expect(lit.getByRole("article", { name: "Unlock super NSFW" })).toHaveCSS(
+      "background-color",
+      "rgba(121, 118, 255, 0.2)",
+    );
     await page.screenshot({ path: "test-results/nsfw-guide-spotlight.png" });
     const box = (await lit.getByRole("article", { name: "Unlock super NSFW" }).boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
