@@ -517,6 +517,8 @@ test("a reached achievement pops up once over the own profile, and its button op
   const sheet = page.getByRole("region", { name: "Achievements" });
   await expect(sheet.getByRole("heading", { name: "First check-in" })).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("achievement-popup.png") });
+  // The sheet's box spans the screen.
+  expect((await sheet.boundingBox())!.width).toBe(page.viewportSize()!.width);
   await sheet.getByRole("button", { name: "Get the prize" }).click();
   await expect(programme(page).getByRole("tab", { name: /Achievements/ })).toHaveAttribute("aria-selected", "true");
   await expect(sheet).toBeHidden();
@@ -651,6 +653,11 @@ test("the profile tab with the adult-content guide due opens the programme on th
     // The spotlight stands over the card; a tap on the lit card ends it.
     const spotlight = page.getByTestId("spotlight-guide");
     await expect(spotlight).toBeVisible();
+    // The row is lit while the guide points at it.
+    await expect(lit.getByRole("article", { name: "Unlock super NSFW" })).toHaveCSS(
+      "background-color",
+      "rgba(121, 118, 255, 0.2)",
+    );
     await page.screenshot({ path: "test-results/nsfw-guide-spotlight.png" });
     const box = (await lit.getByRole("article", { name: "Unlock super NSFW" }).boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -625,6 +625,8 @@ function SuperNsfwHighlight({ task, children }: { task: TaskModel; children: Rea
   const { palette } = useAppTheme();
   const box = useRef<HTMLDivElement>(null);
   const lit = guide === TaskGuide.hidden_content && task.status !== TaskStatus.unknown;
+  // The row takes its highlight once the guide stands over it, and loses it with the guide.
+  const [guideShown, setGuideShown] = useState(false);
   // The guide ends with the card: a programme opened later without it lights nothing. The container outlives
   // the view, whose own reference is gone by the time the card leaves.
   const container = useProviderContainer();
@@ -639,8 +641,9 @@ function SuperNsfwHighlight({ task, children }: { task: TaskModel; children: Rea
       if (gone) return;
       void showSpotlightGuide(card, { color: palette.primary, onDismissed: off }).then(
         (shown) => {
-          if (gone) shown.remove();
-          else entry = shown;
+          if (gone) return shown.remove();
+          entry = shown;
+          setGuideShown(true);
         },
         () => off(),
       );
@@ -648,11 +651,12 @@ function SuperNsfwHighlight({ task, children }: { task: TaskModel; children: Rea
     return () => {
       gone = true;
       if (entry?.mounted) entry.remove();
+      setGuideShown(false);
       off();
     };
   }, [lit, container, palette.primary]);
   return (
-    <div ref={box} data-spotlight={lit || undefined}>
+    <div ref={box} data-spotlight={lit || undefined} className={lit && guideShown ? "task-guide-lit" : undefined}>
       {children}
     </div>
   );
