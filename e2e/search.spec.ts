@@ -1,5 +1,5 @@
 import { create, fromBinary, toBinary, type DescMessage } from "@bufbuild/protobuf";
-import { expect, test, type Page } from "./fixtures/test.js";
+import { atRest, expect, test, type Page } from "./fixtures/test.js";
 import type { Locator } from "@playwright/test";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { characterStoreOf } from "../local-gateway/services/character-store.js";
@@ -344,7 +344,7 @@ test("opened results are recorded by type; the signed-in user's own row has no f
 });
 
 // Held: fails now and then on a busy machine (see the closing note); to be made to wait on what a person sees.
-test.fixme("the memory results come as feed cards; the sort chosen goes out and is still chosen after a new start", async ({
+test("the memory results come as feed cards; the sort chosen goes out and is still chosen after a new start", async ({
   page,
 }) => {
   const email = "search-memory-sort@example.test";
@@ -359,6 +359,9 @@ test.fixme("the memory results come as feed cards; the sort chosen goes out and 
     await submit(page, "letters");
     await results(page).getByRole("tab", { name: "Memories" }).click();
     await expect(memoryTab.locator(".mf-card").first()).toBeVisible({ timeout: 15_000 });
+    // The results' pages have glided to the tab and stand still before its filter is tapped.
+    await expect(results(page).locator(".tracked-tab-view[data-gliding]")).toHaveCount(0);
+    await atRest(page);
   };
   await openMemories();
   expect(searches.at(-1)!.body.sortTag).toBe("popular");
