@@ -657,3 +657,33 @@ test("the room's input holds one send button, with the keyboard closed and open,
   await expect(messages(page).getByText("One button")).toBeVisible();
   await expect(faces).toHaveCount(1);
 });
+
+test("a tapped story opens its room: the room below moves to it, and from a link the room opens", async ({ page }) => {
+  const userId = await openRoomSignedIn(page, "room-storylines-open@example.test");
+  await expect.poll(() => latestConversationWith(gateway.store, userId, characterId)?.id).toBeDefined();
+  const first = latestConversationWith(gateway.store, userId, characterId)!.id;
+  const other = chatStoreOf(gateway.store).createConversation(userId, characterId, "Another story").id;
+  await page.reload();
+  const entry = page.locator(".cr-app-bar").locator(".rx-story-entry").getByRole("button");
+  await expect(entry).toBeVisible();
+  // The entry's one-time tip takes the first tap beside it.
+  await expect(page.locator(".mr-info-avatar")).toBeVisible();
+  if ((await page.getByText("Switch between your stories here").count()) > 0)
+    await page
+      .getByTestId("guide-bubble-barrier")
+      .first()
+      .click({ position: { x: 180, y: 400 } });
+  await entry.click();
+  await expect(page).toHaveURL(/storylinesScreen/);
+  // Over the room: back to it, on the tapped story.
+  await page.locator(`[data-conversation-id="${other}"]`).getByText("Another story").click();
+  await expect(roomInput(page)).toBeVisible();
+  await expect(page).toHaveURL(/chatRoom/);
+  await expect(page).not.toHaveURL(/storylinesScreen/);
+  // From a link nothing lies below: the tapped story's room is opened.
+  await page.goto(`${gateway.url}/storylinesScreen?id=${characterId}&conversation_id=${other}`);
+  await expect(page.locator(`[data-conversation-id="${first}"]`)).toBeVisible();
+  await page.locator(`[data-conversation-id="${first}"]`).click({ position: { x: 60, y: 20 } });
+  await expect(page).toHaveURL(new RegExp(`chatRoom.*conversation_id=${first}`));
+  await expect(roomInput(page)).toBeVisible();
+});

@@ -1,7 +1,8 @@
 // The story lines of a character, each with rename and remove; pulling down reloads them.
 
 import { useEffect, useRef, useState } from "react";
-import { safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
+import { pushScreenByKey, routerOf, safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
+import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { ConversationItemDisplayMode } from "../../../domain/enums/chat-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -22,6 +23,20 @@ import { StoryLineUpgradeHint } from "../../subscription/index.js";
 import { followRemovedStoryLine } from "../state/story-lines.js";
 import "./chat-extras.css";
 import { useMounted } from "../../../ui/common/use-mounted.js";
+
+/** Whether the page under the top one is a chat room (the story lines are opened from their room's tool bar). */
+function pageBelowIsChatRoom(): boolean {
+  try {
+    const pages = routerOf()
+      .navigator.getSnapshot()
+      .filter((route) => route.kind === "page");
+    const below = pages.at(-2)?.content;
+    return below?.kind === "view" && below.screenName === "ChatRoomScreen";
+  } catch {
+    // No navigation installed: nothing lies below.
+    return false;
+  }
+}
 
 /** The nearest box that scrolls the item, or none when the page itself scrolls. */
 function scrollerOf(item: HTMLElement): HTMLElement | null {
@@ -93,7 +108,14 @@ export function StoryLineList({ room }: { room: ChatRoomId }) {
   }
   const open = (conversation: ConversationModel) => {
     container.read(characterConversationIdControllerProvider(characterId).notifier).setState(conversation.id);
-    safePopRoute(context);
+    // Over the character's room the room below moves to the story; from elsewhere (the chat list, a link) it opens.
+    if (pageBelowIsChatRoom()) {
+      safePopRoute(context);
+      return;
+    }
+    void pushScreenByKey(context, "chatRoomScreen", [characterId, conversation.id]).catch((error: unknown) =>
+      logWarning(`[StoryLineList] ${String(error)}`),
+    );
   };
   const remove = async (conversation: ConversationModel) => {
     const removed = await removeStoryLine(container, context, characterId, conversation, character, mounted);
