@@ -55,6 +55,8 @@ test("a plan bought in the store's sheet is verified by the gateway once and end
   const userId = await openPlans(page, "store-buyer@gmail.com");
   // The store channel tells what the plan renews at.
   await expect(page.locator(".sub-renewal-tip")).toContainText("renews automatically at $29.99");
+  // The price summary is black on the store palette's light brand colour.
+  await expect(page.locator(".sub-store-label")).toHaveCSS("color", "rgb(0, 0, 0)");
   await page.getByRole("button", { name: /^Continue.*29\.99.*Total$/ }).click();
   const sheet = page.getByRole("dialog", { name: "StoreSheet" });
   await expect(sheet).toBeVisible({ timeout: 15_000 });

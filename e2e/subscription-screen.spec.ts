@@ -63,6 +63,27 @@ test("the get-plan pill opens the plans on the default tier, and a swipe moves t
     month: getComputedStyle(element.querySelector(".sub-card-month")!).color,
   }));
   expect(looks).toEqual({ width: 375 / 2 - 20, month: "rgb(0, 255, 209)" });
+  // The period title keeps the brand colour on the selected card too.
+  const titleColour = (plan: string) =>
+    card(page, plan)
+      .locator(".sub-card-title")
+      .evaluate((element) => getComputedStyle(element).color);
+  expect(await titleColour("LuxeMonthly")).toBe(await titleColour("LuxeAnnually"));
+  // The tier dots: 8 across, the current one white on the dark palette.
+  const dots = await page.locator(".sub-dot").evaluateAll((elements) =>
+    elements.map((element) => {
+      const style = getComputedStyle(element);
+      return {
+        size: `${style.width} ${style.height}`,
+        colour: style.backgroundColor,
+        on: element.classList.contains("sub-dot-on"),
+      };
+    }),
+  );
+  expect(new Set(dots.map((dot) => dot.size))).toEqual(new Set(["8px 8px"]));
+  expect(dots.find((dot) => dot.on)?.colour).toBe("rgb(255, 255, 255)");
+  await card(page, "LuxeMonthly").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath("plan-cards.png") });
   // The yearly price shrinks to fit its card rather than breaking inside the number.
   const price = card(page, "LuxeAnnually").locator(".sub-card-price .auto-fit-text");
   await expect(price).toContainText("$299.99");

@@ -67,6 +67,8 @@ test("tier chips switch the tier, and a first-payment discount shows its countdo
   const continueButton = page.locator(".sub-continue");
   await expect(continueButton).toContainText("$19.99");
   await expect(continueButton.locator("s")).toHaveText("$29.99");
+  // In the inverse of the text colour: black on the dark palette.
+  await expect(continueButton.locator(".sub-first-pay")).toHaveCSS("color", "rgb(0, 0, 0)");
   await page.screenshot({ path: testInfo.outputPath("tabs.png") });
   // The tier header strip grows with the screen scale.
   const strip = await page.locator('.sub-header[data-tier="luxe"]').evaluate((element) => ({

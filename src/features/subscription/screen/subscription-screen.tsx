@@ -696,6 +696,9 @@ export function planActionText(info: SubscriptionInfo, subscription: UserSubscri
   return changeable ? "downgrade" : "btn_subscription_unable_downgrade";
 }
 
+/** The continue label's grey, for the plan held and for a change the platform does not allow; the notice icon shares it. */
+const faintLabel = "rgba(255, 255, 255, 0.75)";
+
 function ContinueButton({ info, config, subscription, isMounted, onAttempt }: ContinueButtonProps) {
   const ref = useProviderRef();
   const theme = useAppTheme();
@@ -779,7 +782,9 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
             {tr("manage_subscription")}
           </span>
         ) : (
-          <span className="sub-continue-action">{tr(label)}</span>
+          <span className="sub-continue-action" data-faint={faint || undefined}>
+            {tr(label)}
+          </span>
         )}
       </button>
       {noticePlatform ? (
@@ -789,9 +794,7 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
           label={tr("attention")}
           onTap={() => void showSubscriptionPlatformNoticeDialog(noticePlatform)}
         >
-          {svgAsset({ path: "assets/ic_payment_notice.svg" }, 20, 20, {
-            color: faint ? "rgba(255, 255, 255, 0.75)" : "#fff",
-          })}
+          {svgAsset({ path: "assets/ic_payment_notice.svg" }, 20, 20, { color: faint ? faintLabel : "#fff" })}
         </TrackedButton>
       ) : null}
     </div>
