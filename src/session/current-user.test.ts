@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { SocialMediaType } from "../domain/enums/user-character-enums.js";
 import { ProviderContainer } from "../di/index.js";
+import { isUserSignedIn as storageSignedIn } from "../core/storage/user/current-user.js";
 import { emptyUserModel, isUserSignedIn } from "./current-user.js";
+import { CurrentUserStoreImpl } from "./current-user-store.js";
 import { userControllerProvider } from "./user-controller.js";
 
 describe("the current user", () => {
@@ -11,6 +13,21 @@ describe("the current user", () => {
     container.readNotifier(userControllerProvider).state = emptyUserModel().copyWith({ id: "u1" });
     expect(isUserSignedIn(container)).toBe(true);
     expect(emptyUserModel()).toEqual(emptyUserModel());
+  });
+
+  it("is signed in for the per-user storage by the same whole-user test", () => {
+    const container = new ProviderContainer();
+    const reader = new CurrentUserStoreImpl(container);
+    const users = container.readNotifier(userControllerProvider);
+    for (const user of [
+      emptyUserModel(),
+      emptyUserModel().copyWith({ id: "u1" }),
+      emptyUserModel().copyWith({ name: "n" }),
+    ]) {
+      users.state = user;
+      expect(storageSignedIn(reader)).toBe(isUserSignedIn(container));
+    }
+    expect(storageSignedIn({ readCurrentUser: () => ({ id: "" }) })).toBe(false);
   });
 
   it("has a JSON form by names", () => {

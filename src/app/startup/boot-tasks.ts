@@ -64,7 +64,10 @@ export function setCurrentUserReader(reader: CurrentUserReader): void {
   currentUser = reader;
 }
 
-const currentUserReader: CurrentUserReader = { readCurrentUser: () => currentUser.readCurrentUser() };
+const currentUserReader: CurrentUserReader = {
+  readCurrentUser: () => currentUser.readCurrentUser(),
+  isUserSignedIn: () => isUserSignedIn(currentUser),
+};
 
 // One saver for the life of the app: saves stay one at a time across rebuilds of the controller.
 const userSettingsSaver = new UserSettingsSaver({

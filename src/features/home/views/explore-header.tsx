@@ -31,6 +31,7 @@ import { appConfig } from "../../../shell/brand/app-config.js";
 import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { useToggledGuideBubble } from "../../../ui/overlay/use-toggled-guide-bubble.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import { buildTextTheme } from "../../../ui/theme/text-styles.js";
 import {
   charactersReqTagControllerProvider,
@@ -304,10 +305,13 @@ export function RankingDateHeader({ type }: { type: DashboardType }) {
   );
 }
 
-/** The animated-image switch at the end of a header row. */
+/** The animated-image switch at the end of a header row: the shared toggle's 8 by 8 marks in the text's black or white. */
 export function AnimatedImageButton() {
   const on = useWatch(animatedImageSettingControllerProvider);
   const ref = useProviderRef();
+  const { palette } = useAppTheme();
+  const color = isLightPalette(palette) ? "#000000" : "#FFFFFF";
+  const mark = (path: string) => svgAsset({ path }, 8, 8, { scale: false, color, label: "" });
   return (
     <TrackedButton
       trackName="animated_image"
@@ -318,15 +322,8 @@ export function AnimatedImageButton() {
       onTap={() => ref.read(animatedImageSettingControllerProvider.notifier).toggle()}
     >
       <span className="animated-image-icon">
-        {svgAsset(
-          { path: on ? "assets/ic_animated_image_enabled.svg" : "assets/ic_animated_image_disabled.svg" },
-          16,
-          16,
-          {
-            label: "",
-          },
-        )}
-        {on ? null : svgAsset({ path: "assets/ic_animated_image_disabled_slash.svg" }, 16, 16, { label: "" })}
+        {mark(on ? "assets/ic_animated_image_enabled.svg" : "assets/ic_animated_image_disabled.svg")}
+        {on ? null : mark("assets/ic_animated_image_disabled_slash.svg")}
       </span>
     </TrackedButton>
   );
