@@ -46,17 +46,26 @@ export function GenderOptionCard(props: {
             alignItems: "center",
             justifyContent: "center",
             background: withOpacity(palette.textPrimary, 0.1),
-            boxShadow: `inset 0 0 0 3px ${selected ? palette.primary : "transparent"}`,
           }}
         >
-          {/* 6 short of the square, so the 3-wide frame of a chosen card shows around it. */}
           {picture && (
             <img
               src={picture}
               alt=""
-              style={{ width: props.size - 6, height: props.size - 6, objectFit: "cover", display: "block" }}
+              style={{ width: props.size, height: props.size, objectFit: "cover", display: "block" }}
             />
           )}
+          {/* The frame lies over the picture's edge, not around it. */}
+          <span
+            className="gender-option-frame"
+            style={{
+              position: "absolute",
+              inset: 0,
+              borderRadius: 15,
+              border: `3px solid ${selected ? palette.primary : "transparent"}`,
+              pointerEvents: "none",
+            }}
+          />
         </span>
         <span
           style={{
