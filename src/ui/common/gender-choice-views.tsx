@@ -1,7 +1,6 @@
 import { GenderTagType, ProfileGenderType } from "../../domain/enums/user-character-enums.js";
 import { svgAsset } from "./svg-asset.js";
 import { TrackedButton } from "./tracked-button.js";
-import { isLightPalette } from "../theme/app-theme.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { withOpacity } from "../theme/color.js";
 import { tr } from "../ui-wiring.js";
@@ -129,7 +128,5 @@ export function GenderIcon({ gender }: { gender: ProfileGenderType }) {
   if (gender === ProfileGenderType.female) {
     return svgAsset({ path: "assets/ic_gender_female.svg" }, 12, 12, { color: "#F75ECC" });
   }
-  return svgAsset({ path: "assets/ic_gender_nonbinary.svg" }, 12, 12, {
-    color: isLightPalette(palette) ? "#000000" : "#FFFFFF",
-  });
+  return svgAsset({ path: "assets/ic_gender_nonbinary.svg" }, 12, 12, { color: palette.textPrimary });
 }
