@@ -44,6 +44,14 @@ test("a user without an avatar finishes the profile, then picks an interest, the
   await dialog.getByRole("button", { name: "Next" }).click();
   await expect(dialog).toBeVisible();
   await page.screenshot({ path: "test-results/guard-gender-dialog.png" });
+  // The chosen card's frame lies over its picture, which still fills the square.
+  const female = dialog.getByRole("button", { name: "Female", exact: true });
+  await female.click();
+  const frame = female.locator(".gender-option-frame");
+  await expect.poll(() => frame.evaluate((el) => getComputedStyle(el).borderTopColor)).not.toBe("rgba(0, 0, 0, 0)");
+  const [square, picture] = await Promise.all([frame.boundingBox(), female.locator("img").boundingBox()]);
+  expect(picture?.width).toBeCloseTo(square?.width ?? 0, 0);
+  await page.screenshot({ path: "test-results/guard-gender-chosen.png" });
   await dialog.getByRole("button", { name: "Skip" }).click();
   await expect(create).toBeVisible();
 });

@@ -23,9 +23,11 @@ describe("gender choice views", () => {
     const { view, onSelect, picture } = card(value, selected);
     expect(view.container.textContent).toBe(label);
     expect(picture.querySelector("img") !== null).toBe(pictured);
-    // The picture stands 6 short of the 90 square, inside the 3-wide frame.
-    if (pictured) expect(picture.querySelector("img")!.style.width).toBe("84px");
-    expect(picture.style.boxShadow.includes("transparent")).toBe(!framed);
+    // The picture fills the 90 square; the 3-wide frame lies over its edge.
+    if (pictured) expect(picture.querySelector("img")!.style.width).toBe("90px");
+    const frame = picture.querySelector<HTMLElement>(".gender-option-frame")!;
+    expect(frame.style.borderWidth).toBe("3px");
+    expect(frame.style.borderColor === "transparent").toBe(!framed);
     fireEvent.click(screen.getByRole("button", { name: label }));
     expect(onSelect).toHaveBeenCalledWith(value);
   });

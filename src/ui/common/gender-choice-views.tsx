@@ -1,7 +1,6 @@
 import { GenderTagType, ProfileGenderType } from "../../domain/enums/user-character-enums.js";
 import { svgAsset } from "./svg-asset.js";
 import { TrackedButton } from "./tracked-button.js";
-import { isLightPalette } from "../theme/app-theme.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { withOpacity } from "../theme/color.js";
 import { tr } from "../ui-wiring.js";
@@ -46,17 +45,26 @@ export function GenderOptionCard(props: {
             alignItems: "center",
             justifyContent: "center",
             background: withOpacity(palette.textPrimary, 0.1),
-            boxShadow: `inset 0 0 0 3px ${selected ? palette.primary : "transparent"}`,
           }}
         >
-          {/* 6 short of the square, so the 3-wide frame of a chosen card shows around it. */}
           {picture && (
             <img
               src={picture}
               alt=""
-              style={{ width: props.size - 6, height: props.size - 6, objectFit: "cover", display: "block" }}
+              style={{ width: props.size, height: props.size, objectFit: "cover", display: "block" }}
             />
           )}
+          {/* The frame lies over the picture's edge, not around it. */}
+          <span
+            className="gender-option-frame"
+            style={{
+              position: "absolute",
+              inset: 0,
+              borderRadius: 15,
+              border: `3px solid ${selected ? palette.primary : "transparent"}`,
+              pointerEvents: "none",
+            }}
+          />
         </span>
         <span
           style={{
@@ -120,7 +128,5 @@ export function GenderIcon({ gender }: { gender: ProfileGenderType }) {
   if (gender === ProfileGenderType.female) {
     return svgAsset({ path: "assets/ic_gender_female.svg" }, 12, 12, { color: "#F75ECC" });
   }
-  return svgAsset({ path: "assets/ic_gender_nonbinary.svg" }, 12, 12, {
-    color: isLightPalette(palette) ? "#000000" : "#FFFFFF",
-  });
+  return svgAsset({ path: "assets/ic_gender_nonbinary.svg" }, 12, 12, { color: palette.textPrimary });
 }
