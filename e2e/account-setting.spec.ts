@@ -88,6 +88,19 @@ test("a nickname is trimmed, saved alone and found after a reload; bad names are
 
   await signInByEmail(page, gateway, "nickname@example.test");
   await openAccountSetting(page);
+  // The rows keep their own spacing after the settings screen's cards were drawn: 16 after the avatar, 12
+  // between cards, 16 from the sides.
+  const layout = await page.getByRole("main", { name: "Account settings" }).evaluate((main) => {
+    const box = (e: Element) => e.getBoundingClientRect();
+    const cards = [...main.querySelectorAll(".account-setting-card")].map(box);
+    const body = box(main);
+    return {
+      afterAvatar: Math.round(cards[0]!.top - box(main.querySelector(".account-avatar-header")!).bottom),
+      gaps: [...new Set(cards.slice(1).map((card, i) => Math.round(card.top - cards[i]!.bottom)))],
+      sides: [Math.round(cards[0]!.left - body.left), Math.round(body.right - cards[0]!.right)],
+    };
+  });
+  expect(layout).toEqual({ afterAvatar: 16, gaps: [12], sides: [16, 16] });
   await page.getByRole("button", { name: /^Name/ }).click();
   const field = page.getByRole("textbox", { name: "Name" });
   await field.fill("  Ann  ");

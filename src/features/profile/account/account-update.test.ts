@@ -41,6 +41,8 @@ import {
 import { accountOrientationControllerProvider } from "./state/account-editors.js";
 import { graphemeCount } from "../../../ui/common/graphemes.js";
 import { firstGraphemes, nicknameError } from "./views/account-field-editors.js";
+import { dashboardOrientationControllerProvider } from "../../home/index.js";
+import { installLocalUserSettings } from "../settings/testing/local-user-settings.js";
 
 const toasts: string[] = [];
 vi.mock("../../../ui/common/toast-presenter.js", () => ({ showToast: (text: string) => toasts.push(text) }));
@@ -350,5 +352,36 @@ describe("the orientation dialog's answers", () => {
     expect([prefGetBool("u1_dont_ask_again"), prefGetBool("u1_sync_to_home_explore")]).toEqual([false, true]);
     ref.readNotifier(accountOrientationControllerProvider).setDontAskAgain(true);
     expect(readOrientationPreferences(ref)).toEqual({ dontAskAgain: true, syncToHomeExplore: true });
+  });
+});
+
+describe("the point-of-view save", () => {
+  beforeAll(async () => {
+    setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
+    await loadPreferences();
+    installLocalUserSettings(() => container.read(userControllerProvider));
+  });
+
+  it.each([
+    [true, [SettingsOrientationType.malePov, SettingsOrientationType.anyPov]],
+    [false, []],
+  ])("with sync stored %s, home and explore take %j; the account gets the choice either way", async (sync, home) => {
+    // A user of its own per case: the settings and answers are stored per user.
+    container.read(userControllerProvider.notifier).state = ann.copyWith({ id: `pov-${sync}` });
+    const ref = new ViewRef(container);
+    container.listen(accountOrientationControllerProvider, () => {});
+    container.listen(dashboardOrientationControllerProvider, () => {});
+    storeOrientationPreferences(ref, { sync, dontAskAgain: true });
+    const choice = ref.readNotifier(accountOrientationControllerProvider);
+    choice.toggleOrientation(SettingsOrientationType.malePov);
+    choice.toggleOrientation(SettingsOrientationType.anyPov);
+    const outcome = { mounted: () => true, close: vi.fn() };
+    const saving = saveOrientation(ref, outcome);
+    await flush();
+    account.answer(0);
+    await saving;
+    expect(container.read(dashboardOrientationControllerProvider)).toEqual(home);
+    expect(account.requests[0]!.preferOrientationTypes).toEqual([1, 9]);
+    expect([toasts, outcome.close.mock.calls.length]).toEqual([["account_setting_save_success"], 1]);
   });
 });

@@ -115,7 +115,7 @@ function Row(props: {
   const body = (
     <>
       <span className="account-row-main">
-        <span className="account-row-title" style={{ color: palette.textPrimary }}>
+        <span className="account-setting-row-title" style={{ color: palette.textPrimary }}>
           <span ref={titleRef}>{props.title}</span>
           {props.titleExtra && <span className="account-row-extra-space" />}
         </span>
@@ -129,9 +129,9 @@ function Row(props: {
       {props.below}
     </>
   );
-  const className = `account-row${props.compact ? " account-row-compact" : ""}`;
+  const className = `account-setting-row${props.compact ? " account-setting-row-compact" : ""}`;
   return (
-    <div className="account-card" style={{ background: palette.surfaceCard }}>
+    <div className="account-setting-card" style={{ background: palette.surfaceCard }}>
       {props.titleExtra && (
         <span className="account-row-extra" style={{ left: 16 + titleSize.width + 4 }}>
           {props.titleExtra}
