@@ -123,6 +123,8 @@ test("a first card from the empty tab: the age and name limits, then create and 
   expect(paddings).toEqual(["8px 36px", "0px 16px", "0px 16px", "8px 36px", "8px 36px", "8px 36px"]);
   const nameBox = (await details.locator(".pcd-value").first().boundingBox())!;
   expect([nameBox.x, nameBox.width]).toEqual([36, 375 - 72]);
+  // Without a picture the read-only circle shows the theme's brand logo.
+  await expect(details.locator("img.pc-avatar-logo")).toHaveAttribute("src", /ic_logo\.svg$/);
 });
 
 test("at the creation limit a free user is offered the upgrade, an Imperial one only the notice", async ({ page }) => {
