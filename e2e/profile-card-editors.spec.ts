@@ -64,6 +64,18 @@ test("a first card from the empty tab: the age and name limits, then create and 
   const logo = editor(page).locator("img.pc-avatar-logo");
   await expect(logo).toHaveAttribute("src", /creator_logo\.svg/);
   await expect(logo).toHaveCSS("width", "120px");
+  // The save action is filled with the palette's brand colour.
+  const fills = await editor(page)
+    .locator(".pcf-save")
+    .evaluate((button) => {
+      const probe = document.createElement("span");
+      probe.style.background = "var(--color-brand)";
+      button.append(probe);
+      const brand = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return [getComputedStyle(button).backgroundColor, brand];
+    });
+  expect(fills[0]).toBe(fills[1]);
   // Saving with the required name empty marks that field and sends nothing.
   await editor(page).getByRole("button", { name: "Save" }).click();
   await expect(editor(page).getByRole("alert")).toHaveText("This field cannot be empty");
