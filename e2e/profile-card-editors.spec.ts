@@ -107,6 +107,8 @@ test("a first card from the empty tab: the age and name limits, then create and 
   await expect(items).toHaveCount(1);
   await expect(items.first()).toContainText("Wren");
   await expect(items.first()).toContainText("Age: 25");
+  // Each value in the secondary small title style.
+  await expect(items.first().locator(".pc-label-value-text").first()).toHaveCSS("font-size", "12px");
   expect(creates.map((r) => [r.userProfileCard?.name, r.userProfileCard?.ageDesc, r.userProfileCard?.id])).toEqual([
     ["Wren", "25", 0n],
   ]);
