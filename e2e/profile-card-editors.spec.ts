@@ -137,6 +137,17 @@ test("a first card from the empty tab: the age and name limits, then create and 
   expect(paddings).toEqual(["8px 36px", "0px 16px", "0px 16px", "8px 36px", "8px 36px", "8px 36px"]);
   const nameBox = (await details.locator(".pcd-value").first().boundingBox())!;
   expect([nameBox.x, nameBox.width]).toEqual([36, 375 - 72]);
+  // Each box's title in the palette's primary colour.
+  const titleColours = await details.locator(".pcd-label").evaluateAll((labels) => {
+    const probe = document.createElement("span");
+    probe.style.color = "var(--color-primary)";
+    labels[0]!.append(probe);
+    const primary = getComputedStyle(probe).color;
+    probe.remove();
+    return labels.map((label) => getComputedStyle(label).color === primary);
+  });
+  expect(titleColours).toEqual([true, true, true, true, true, true]);
+  await page.screenshot({ path: test.info().outputPath("details.png") });
   // Without a picture the read-only circle shows the theme's brand logo.
   await expect(details.locator("img.pc-avatar-logo")).toHaveAttribute("src", /ic_logo\.svg$/);
 });
