@@ -64,6 +64,18 @@ test("a first card from the empty tab: the age and name limits, then create and 
   const logo = editor(page).locator("img.pc-avatar-logo");
   await expect(logo).toHaveAttribute("src", /creator_logo\.svg/);
   await expect(logo).toHaveCSS("width", "120px");
+  // The save action is filled with the palette's brand colour.
+  const fills = await editor(page)
+    .locator(".pcf-save")
+    .evaluate((button) => {
+      const probe = document.createElement("span");
+      probe.style.background = "var(--color-brand)";
+      button.append(probe);
+      const brand = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return [getComputedStyle(button).backgroundColor, brand];
+    });
+  expect(fills[0]).toBe(fills[1]);
   // Saving with the required name empty marks that field and sends nothing.
   await editor(page).getByRole("button", { name: "Save" }).click();
   await expect(editor(page).getByRole("alert")).toHaveText("This field cannot be empty");
@@ -95,6 +107,8 @@ test("a first card from the empty tab: the age and name limits, then create and 
   await expect(items).toHaveCount(1);
   await expect(items.first()).toContainText("Wren");
   await expect(items.first()).toContainText("Age: 25");
+  // Each value in the secondary small title style.
+  await expect(items.first().locator(".pc-label-value-text").first()).toHaveCSS("font-size", "12px");
   expect(creates.map((r) => [r.userProfileCard?.name, r.userProfileCard?.ageDesc, r.userProfileCard?.id])).toEqual([
     ["Wren", "25", 0n],
   ]);
@@ -123,6 +137,19 @@ test("a first card from the empty tab: the age and name limits, then create and 
   expect(paddings).toEqual(["8px 36px", "0px 16px", "0px 16px", "8px 36px", "8px 36px", "8px 36px"]);
   const nameBox = (await details.locator(".pcd-value").first().boundingBox())!;
   expect([nameBox.x, nameBox.width]).toEqual([36, 375 - 72]);
+  // Each box's title in the palette's primary colour.
+  const titleColours = await details.locator(".pcd-label").evaluateAll((labels) => {
+    const probe = document.createElement("span");
+    probe.style.color = "var(--color-primary)";
+    labels[0]!.append(probe);
+    const primary = getComputedStyle(probe).color;
+    probe.remove();
+    return labels.map((label) => getComputedStyle(label).color === primary);
+  });
+  expect(titleColours).toEqual([true, true, true, true, true, true]);
+  await page.screenshot({ path: test.info().outputPath("details.png") });
+  // Without a picture the read-only circle shows the theme's brand logo.
+  await expect(details.locator("img.pc-avatar-logo")).toHaveAttribute("src", /ic_logo\.svg$/);
 });
 
 test("at the creation limit a free user is offered the upgrade, an Imperial one only the notice", async ({ page }) => {

@@ -1,7 +1,15 @@
-import { describe, expect, it } from "vitest";
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/react";
+import { createElement } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppType } from "../../../domain/enums/app-enums.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
-import { avatarTileSource, withPickedAvatar } from "./avatar-tile.js";
+import { buildAppTheme, ThemeType } from "../../../ui/theme/app-theme.js";
+import { AppThemeScope } from "../../../ui/theme/app-theme-scope.js";
+import { AvatarTile, avatarTileSource, withPickedAvatar } from "./avatar-tile.js";
+
+afterEach(cleanup);
 
 const card = (avatar: string) =>
   new ProfileCardModel({
@@ -38,5 +46,19 @@ describe("the profile-card avatar tile", () => {
     expect(next.croppedAvatarFile).toBeNull();
     expect(next.bio).toBe("b");
     expect(avatarTileSource(next)).toEqual({ kind: "file", file: picked });
+  });
+
+  it("without a picture: the editor's tile shows the creator logo, the read-only circle the theme's brand logo", () => {
+    const theme = buildAppTheme(ThemeType.light, AppType.lumoria_android_stripe);
+    const logoOf = (round: boolean) => {
+      const { container, unmount } = render(
+        createElement(AppThemeScope, { theme }, createElement(AvatarTile, { card: card(""), round })),
+      );
+      const src = container.querySelector("img.pc-avatar-logo")?.getAttribute("src");
+      unmount();
+      return src;
+    };
+    expect(logoOf(false)).toMatch(/creator_logo\.svg$/);
+    expect(logoOf(true)).toMatch(/lumoria_stripe\/ic_logo\.svg$/);
   });
 });

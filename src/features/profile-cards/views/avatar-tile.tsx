@@ -63,10 +63,11 @@ export function AvatarTile({
   const dark = theme.palette.brightness === "dark";
   const picture =
     source.kind === "logo" ? (
-      // The brand's creator logo stands in for a card without a picture.
+      // A card without a picture: the editor's tile shows the brand's creator logo, the read-only circle the
+      // theme's brand logo.
       <img
         className="pc-avatar-logo"
-        src={assetUrl(theme.brandAssets.creatorLogo)}
+        src={assetUrl(round ? theme.brandAssets.logo.path : theme.brandAssets.creatorLogo)}
         alt=""
         style={{ width: 120, height: 120, objectFit: "contain" }}
       />
