@@ -111,6 +111,10 @@ test("four new badges: the dialog pages by swipe and button, holds against the b
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 6 });
   await page.mouse.up();
   await expect(dialog.getByRole("button", { name: "Back" })).toBeVisible();
+  // A long translation of "back" stops at two lines.
+  expect(
+    await dialog.locator(".badge-achieved-back-label").evaluate((label) => getComputedStyle(label).webkitLineClamp),
+  ).toBe("2");
 
   // The button turns it too.
   await dialog.getByRole("button", { name: "Next", exact: true }).click();
