@@ -191,6 +191,22 @@ test.describe("the anniversary check-in", () => {
   });
 });
 
+test("the celebration's app bar is white on its dark bar in the light theme too", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("appearanceSettingOption", "1"));
+  await page.goto(`${gateway.url}/yearlyAnniversaryScreen`);
+  await expect(page.locator("html")).toHaveAttribute("data-brightness", "light");
+  const bar = page.getByRole("main", { name: "Anniversary celebration" }).locator(".common-app-bar");
+  await expect(bar.getByRole("heading").locator("span")).toHaveCSS("color", "rgb(255, 255, 255)");
+  const backTint = await bar
+    .getByRole("button", { name: "Back" })
+    .evaluate((button) =>
+      [...button.querySelectorAll("*")]
+        .map((el) => getComputedStyle(el).backgroundColor)
+        .find((c) => c !== "rgba(0, 0, 0, 0)"),
+    );
+  expect(backTint).toBe("rgb(255, 255, 255)");
+});
+
 test("the celebration: a tab scrolls its section under the pinned bar, a quick second tap is ignored", async ({
   page,
 }) => {
