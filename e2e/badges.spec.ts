@@ -111,6 +111,10 @@ test("four new badges: the dialog pages by swipe and button, holds against the b
   await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 6 });
   await page.mouse.up();
   await expect(dialog.getByRole("button", { name: "Back" })).toBeVisible();
+  // A long translation of "back" stops at two lines.
+  expect(
+    await dialog.locator(".badge-achieved-back-label").evaluate((label) => getComputedStyle(label).webkitLineClamp),
+  ).toBe("2");
 
   // The button turns it too.
   await dialog.getByRole("button", { name: "Next", exact: true }).click();
@@ -185,6 +189,22 @@ test.describe("the anniversary check-in", () => {
     expect(checkins).toHaveLength(1);
     await expect(dialog).toBeHidden();
   });
+});
+
+test("the celebration's app bar is white on its dark bar in the light theme too", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("appearanceSettingOption", "1"));
+  await page.goto(`${gateway.url}/yearlyAnniversaryScreen`);
+  await expect(page.locator("html")).toHaveAttribute("data-brightness", "light");
+  const bar = page.getByRole("main", { name: "Anniversary celebration" }).locator(".common-app-bar");
+  await expect(bar.getByRole("heading").locator("span")).toHaveCSS("color", "rgb(255, 255, 255)");
+  const backTint = await bar
+    .getByRole("button", { name: "Back" })
+    .evaluate((button) =>
+      [...button.querySelectorAll("*")]
+        .map((el) => getComputedStyle(el).backgroundColor)
+        .find((c) => c !== "rgba(0, 0, 0, 0)"),
+    );
+  expect(backTint).toBe("rgb(255, 255, 255)");
 });
 
 test("the celebration: a tab scrolls its section under the pinned bar, a quick second tap is ignored", async ({

@@ -72,6 +72,30 @@ test("the explore grid keeps its scroll while another home tab is shown", async 
   await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(0);
 });
 
+test("the floating filter header comes back on a move up and folds away on a move down", async ({ page }) => {
+  const home = await openHome(page);
+  const grid = home.locator(".explore-page .explore-scroll");
+  await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => grid.evaluate((el) => el.scrollHeight)).toBeGreaterThan(3000);
+  const scrollTo = (top: number) =>
+    grid.evaluate(
+      (el, to) =>
+        new Promise<void>((done) => {
+          el.scrollTo(0, to);
+          requestAnimationFrame(() => requestAnimationFrame(() => done()));
+        }),
+      top,
+    );
+  await scrollTo(1600);
+  await scrollTo(1500);
+  const floating = page.locator(".floating-header");
+  await expect(floating).toBeVisible();
+  await scrollTo(1700);
+  // It folds up from the top before it goes.
+  await expect(page.locator(".floating-header.closing")).toHaveCount(1);
+  await expect(floating).toHaveCount(0);
+});
+
 test("a sideways swipe turns the dashboard to the next page and its tab follows; explore keeps its scroll", async ({
   page,
 }) => {

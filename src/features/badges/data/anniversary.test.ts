@@ -63,6 +63,26 @@ describe("the anniversary rules", () => {
     expect(checkinButtonLabel(mapped, false)).toBe("dialog_anniversary_checkin_btn_event_end");
   });
 
+  it("reads an end date without a time as that local day, so the event runs through it west of UTC", () => {
+    const zone = process.env.TZ;
+    process.env.TZ = "America/New_York";
+    try {
+      const mapped = anniversaryEventInfoFrom({
+        loginDays: 3,
+        start: "2026-06-01T09:00:00Z",
+        end: "2026-06-20",
+        currentLoginDay: 1n,
+        lastLoginTime: 5n,
+      } as never);
+      expect(mapped.eventStart).toBe(Date.UTC(2026, 5, 1, 9));
+      expect(mapped.eventEnd).toBe(new Date(2026, 5, 20).getTime());
+      expect(isEventEnded(mapped, new Date(2026, 5, 20, 22))).toBe(false);
+      expect(isEventEnded(mapped, new Date(2026, 5, 21, 0, 1))).toBe(true);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it.each([
     [info({ currentCheckinDays: 2 }), false, "dialog_anniversary_checkin_btn_collect"],
     [info({ currentCheckinDays: 0 }), true, "dialog_anniversary_checkin_btn_discover"],

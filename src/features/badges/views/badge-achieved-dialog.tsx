@@ -98,7 +98,7 @@ export function BadgeAchievedDialog({ badges }: { badges: readonly UserBadgeMode
           <div className="badge-achieved-buttons">
             {page > 0 && (
               <TrackedButton trackName="back" className="badge-achieved-back" onTap={() => goTo(page - 1, false)}>
-                {tr("back")}
+                <span className="badge-achieved-back-label">{tr("back")}</span>
               </TrackedButton>
             )}
             <TrackedButton

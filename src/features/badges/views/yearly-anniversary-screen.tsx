@@ -177,7 +177,13 @@ export function YearlyAnniversaryScreen() {
   return (
     <TrackedPage screenName="YearlyAnniversaryScreen">
       <main className="yearly-anniversary-screen" aria-label={tr("anniversary_celebration_title")}>
-        <CommonAppBar title={tr("anniversary_celebration_title")} backgroundColor="#272228" showBottomLine={false} />
+        {/* White on the page's own dark bar, whatever the theme. */}
+        <CommonAppBar
+          title={<span style={{ color: "#FFFFFF" }}>{tr("anniversary_celebration_title")}</span>}
+          backgroundColor="#272228"
+          backIconColor="#FFFFFF"
+          showBottomLine={false}
+        />
         <AsyncProviderBuilder provider={yearlyAnniversaryControllerProvider} dataBuilder={() => <CelebrationBody />} />
       </main>
     </TrackedPage>

@@ -43,7 +43,7 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { firstScreenRows, rowSize, useFirstRowSizes } from "../../../ui/list/first-screen-rows.js";
 import { useLazyVirtualizer } from "../../../ui/list/lazy-virtualizer.js";
 import { ExploreHeader } from "./explore-header.js";
-import { useFloatingHeader } from "./floating-header.js";
+import { useDrawnWhileClosing, useFloatingHeader } from "./floating-header.js";
 import { tagDialogShowStateControllerProvider } from "../state/tag-dialog-show-state.js";
 
 /** The analytics parameters of a list for its request state. */
@@ -260,6 +260,7 @@ export function ExplorePage({ scrollMemory }: { readonly scrollMemory?: ExploreS
   // The tag picker holds the floating header still; its close and each new list value work it out again.
   const tagDialogShown = useWatch(tagDialogShowStateControllerProvider);
   const floating = useFloatingHeader(scroll, bannerHeight, { held: tagDialogShown, content: value });
+  const floatingDrawn = useDrawnWhileClosing(floating);
   const logged = useRef<unknown>(undefined);
 
   const refresh = () => {
@@ -367,7 +368,11 @@ export function ExplorePage({ scrollMemory }: { readonly scrollMemory?: ExploreS
 
   return (
     <div className="explore-page" data-explore-tab={req.collectionKind ?? req.sortTag ?? ""}>
-      {floating && <div className="floating-header">{header}</div>}
+      {floatingDrawn && (
+        <div className={`floating-header${floating ? "" : " closing"}`} inert={!floating}>
+          {header}
+        </div>
+      )}
       <div
         className="explore-scroll"
         ref={attachScroll}

@@ -12,6 +12,21 @@ export function nextFloatingShown(shown: boolean, previous: number, offset: numb
   return shown;
 }
 
+/** The floating header's opening and closing, from its top. */
+export const floatingHeaderTransitionMs = 150;
+
+/** Whether the floating copy is drawn: once no longer shown, it stays for its closing. */
+export function useDrawnWhileClosing(shown: boolean, closingMs = floatingHeaderTransitionMs): boolean {
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (shown) return;
+    const timer = setTimeout(() => setDrawn(false), closingMs);
+    return () => clearTimeout(timer);
+  }, [shown, closingMs]);
+  return shown || drawn;
+}
+
 interface FloatingState {
   readonly shown: boolean;
   readonly offset: number;

@@ -4,7 +4,14 @@ import { MemoryVisibility } from "../../../domain/enums/chat-enums.js";
 import { EditMemoryReq } from "../../../domain/models/memory-comment-records.js";
 import { MemorySchema, MemoryVisibility as Wire } from "../../../protocol/gen/common/memory_pb.js";
 import { GetUserMemoriesCountAggrResponseSchema } from "../../../protocol/gen/gateway/memory_service_pb.js";
-import { buildUpdateMemoryRequest, memoryCountsOf, MemoryRepositoryImpl } from "./memory-repository-impl.js";
+import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
+import { SceneCardModel } from "../../../domain/models/card-records.js";
+import {
+  buildUpdateMemoryRequest,
+  memoryCountsOf,
+  memorySceneCardOf,
+  MemoryRepositoryImpl,
+} from "./memory-repository-impl.js";
 
 describe("the memory data access", () => {
   it("fails a save whose reply carries no memory instead of reporting an empty one", async () => {
@@ -44,6 +51,22 @@ describe("the memory data access", () => {
       ...change,
     });
     expect(buildUpdateMemoryRequest(req, withVisibility)).toMatchObject({ memoryId: "m", ...expected });
+  });
+
+  it.each([
+    ["no name, cover effect", null, DisplayEffect.cover, false, false],
+    ["an empty name, blurred glass", "", DisplayEffect.blurredGlass, true, true],
+    ["a name", "Rain", DisplayEffect.cover, true, false],
+  ])("a memory's scene card with %s", (_name, name, displayEffect, hasName, blurred) => {
+    const card = memorySceneCardOf(
+      new SceneCardModel({
+        ...{ id: 1, createdAt: 0, updateAt: 0, originUpdateAt: 0, ignoreUpdateAt: 0, isDefault: false },
+        ...{ name, oriImageUrl: "o.webp", cropperImageUrl: "c.webp", displayEffect, oriFile: null, cropperFile: null },
+      }),
+    );
+    expect(card.name !== undefined).toBe(hasName);
+    if (hasName) expect(card.name).toBe(name);
+    expect([card.image, card.croppedImage, card.isBlurredGlass]).toEqual(["o.webp", "c.webp", blurred]);
   });
 
   it("reads counts {1: 4, 2: 1, 3: 2} as private 4, public 1, unlisted 2", () => {

@@ -55,10 +55,10 @@ export function isAnonymousVisibility(visibility: MemoryVisibility): boolean {
   return visibility === MemoryVisibility.publicAnonymity || visibility === MemoryVisibility.unlistedAnonymity;
 }
 
-/** The scene card as a memory keeps it; texts left out stay unset. */
+/** The scene card as a memory keeps it; a card without a name leaves it unset, an empty name is sent as one. */
 export function memorySceneCardOf(card: SceneCardModel): MemorySceneCard {
   return create(MemorySceneCardSchema, {
-    ...(card.name !== null && card.name !== "" ? { name: card.name } : {}),
+    ...(card.name !== null ? { name: card.name } : {}),
     image: card.oriImageUrl,
     croppedImage: card.cropperImageUrl,
     isBlurredGlass: card.displayEffect === DisplayEffect.blurredGlass,
