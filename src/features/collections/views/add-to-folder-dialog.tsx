@@ -42,7 +42,7 @@ export function FolderEntryRow({ folder, onTap }: { folder: UserFolderModel; onT
           <strong>{folder.title}</strong>
           <span className="folder-row-count">{formatCharacterCount(folder)}</span>
         </span>
-        {svgAsset({ path: "assets/ic_arrow_right.svg" }, 24, 24, { label: "" })}
+        {svgAsset({ path: "assets/ic_arrow_right.svg" }, 24, 24, { label: "", color: "currentColor" })}
       </div>
       <div className="folder-previews">
         {previews.map((character, i) =>

@@ -34,9 +34,9 @@ describe("a folder's row", () => {
     const head = row.querySelector(".folder-row-head")!;
     const [titles, arrow] = [...head.children];
     expect([...titles!.children].map((line) => line.textContent)).toEqual(["Cozy", "x_oc_count_plural"]);
-    expect([(arrow as HTMLElement).style.width, arrow!.getAttribute("src")]).toEqual([
+    expect([(arrow as HTMLElement).style.width, arrow!.getAttribute("data-asset")]).toEqual([
       "24px",
-      "/assets/ic_arrow_right.svg",
+      "assets/ic_arrow_right.svg",
     ]);
     expect(row.querySelectorAll(".folder-previews > *")).toHaveLength(4);
   });
