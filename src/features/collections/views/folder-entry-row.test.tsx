@@ -3,12 +3,12 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { UserFolderModel } from "../../../domain/models/character-records.js";
-import { type UserBlockRepository, userBlockRepositoryType } from "../../reports/index.js";
+import { type UserBlockRepositoryImpl, userBlockRepositoryType } from "../../reports/index.js";
 import { FolderEntryRow } from "./add-to-folder-dialog.js";
 
 // The previews leave out blocked characters; signed out, the block list asks nothing.
 beforeEach(() => {
-  startDiContainer([diModule((m) => m.single(userBlockRepositoryType, () => ({}) as UserBlockRepository))]);
+  startDiContainer([diModule((m) => m.single(userBlockRepositoryType, () => ({}) as UserBlockRepositoryImpl))]);
 });
 afterEach(() => {
   cleanup();
