@@ -131,6 +131,13 @@ test("the detail's favourite files the character into the own favourites tab wit
   await form.getByPlaceholder("Folder name").fill("Cozy");
   await form.getByText("Confirm").click();
   await expect(body.getByText("Cozy")).toBeVisible();
+  // The folder's count sits under its title, and a 24-point arrow at the row's end.
+  const folderRow = body.locator(".folder-row").first();
+  const title = (await folderRow.getByText("Cozy").boundingBox())!;
+  const count = (await folderRow.locator(".folder-row-count").boundingBox())!;
+  const arrow = (await folderRow.locator(".folder-row-head > .svg-asset").boundingBox())!;
+  expect(count.y).toBeGreaterThanOrEqual(title.y + title.height - 1);
+  expect([Math.round(arrow.width), arrow.x > count.x + count.width]).toEqual([24, true]);
   await expect(row.locator(".folder-create")).toBeVisible();
   // The chosen sub-tab stays in sight beside the create button.
   await expect(row.getByRole("tab", { name: "Folders" })).toBeInViewport({ ratio: 0.9 });

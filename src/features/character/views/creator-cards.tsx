@@ -165,7 +165,7 @@ export function CreatorCard({
             <CreatorName text={creatorText(isSelf, user.name)} lines={1} onTap={open} />
             {hideFollow ? null : (
               <span className="creator-follow">
-                <FollowUserButton user={user} fontSize={12} />
+                <FollowUserButton user={user} fontSize="calc(12px * var(--text-scale, 1))" />
               </span>
             )}
           </div>
@@ -204,7 +204,7 @@ export function CreatorInfoCard({
         <CreatorName text={creatorText(isSelf, user.name)} lines={2} onTap={open} />
         {hideFollow ? null : (
           <span className="creator-follow">
-            <FollowUserButton user={user} fontSize={12} />
+            <FollowUserButton user={user} fontSize="calc(12px * var(--text-scale, 1))" />
           </span>
         )}
       </div>

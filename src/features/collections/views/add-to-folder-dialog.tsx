@@ -30,7 +30,7 @@ import "./folders.css";
 
 const defaultPreview = "assets/ic_folder_default.svg";
 
-/** One folder: title, count, arrow and four previews (the default picture where a character is missing). */
+/** One folder: title over its count, the arrow at the end, four previews (the default picture where one is missing). */
 export function FolderEntryRow({ folder, onTap }: { folder: UserFolderModel; onTap?: () => void }) {
   // Blocked characters leave the previews; the count stays the folder's own.
   const unblocked = useBlockedCharacterFilter()(folder.characters);
@@ -38,11 +38,11 @@ export function FolderEntryRow({ folder, onTap }: { folder: UserFolderModel; onT
   return (
     <TrackedButton trackName="folder" onTap={onTap} className="folder-row">
       <div className="folder-row-head">
-        <strong>{folder.title}</strong>
-        <span>
-          {formatCharacterCount(folder)}
-          {svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16, { label: "" })}
+        <span className="folder-row-titles">
+          <strong>{folder.title}</strong>
+          <span className="folder-row-count">{formatCharacterCount(folder)}</span>
         </span>
+        {svgAsset({ path: "assets/ic_arrow_right.svg" }, 24, 24, { label: "", color: "currentColor" })}
       </div>
       <div className="folder-previews">
         {previews.map((character, i) =>

@@ -46,6 +46,8 @@ describe("the follow button", () => {
       </ProviderScope>,
     );
     expect(screen.getByRole("button").textContent).toBe(shown);
+    // Without a size from the caller the label grows with the reader's text scale.
+    expect(screen.getByText(shown).style.fontSize).toBe("calc(14px * var(--text-scale, 1))");
   });
 
   it("shows a busy box while the state loads", () => {

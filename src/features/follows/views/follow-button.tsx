@@ -34,14 +34,18 @@ export function useFollowTap(user: UserModel): (following: boolean) => Promise<v
 
 export interface FollowButtonProps {
   readonly user: UserModel;
-  /** A number of pixels, or a CSS length (a size scaled by the text scale). */
+  /** A number of pixels, or a CSS length; by default 14 scaled by the text scale. */
   readonly fontSize?: number | string;
   /** The profile header's variant. */
   readonly variant?: "list" | "profile";
 }
 
 /** Follow or following, shared by every place that shows the user. */
-export function FollowButton({ user, fontSize = 14, variant = "list" }: FollowButtonProps) {
+export function FollowButton({
+  user,
+  fontSize = "calc(14px * var(--text-scale, 1))",
+  variant = "list",
+}: FollowButtonProps) {
   const value = useWatch(userFollowStateControllerProvider(user.id));
   const tap = useFollowTap(user);
   if (value.status === "loading" && !value.hasValue) {

@@ -706,8 +706,10 @@ export function FavoritePromptsPage({ userId }: { userId: string }) {
   const list = value.status === "data" ? value.value : undefined;
   const footer = useNextPages(list);
   const reload = () => ref.invalidate(userFavoritePromptsControllerProvider(userId));
-  if (value.status === "error") return <NetworkErrorView error={value.error} onRetry={reload} />;
-  if (!list) return <LoadingView />;
+  // The shown sub-page is the profile's primary scroll view.
+  const states = nestedListStateBuilders(true);
+  if (value.status === "error") return states.errorBuilder(value.error, stackTraceOf(value.error), reload);
+  if (!list) return states.loadingBuilder();
   if (list.length === 0) return <ProfileTabEmptyView type={ProfileEmptyType.favorite} />;
   return (
     <div className="profile-favourite-prompts">
