@@ -42,6 +42,7 @@ import {
   userSettingsControllerProvider,
 } from "../../../session/index.js";
 import { blockTagControllerProvider, askBlockTag } from "../../reports/index.js";
+import { AnimatedImageToggle } from "../../auth/index.js";
 import { isDailyRanking } from "../data/tag-intro-repository.js";
 import { tagDisplayLabel, tagSlugToLabel } from "../../../ui/common/tag-labels.js";
 import type { PagedList } from "../../../di/index.js";
@@ -225,25 +226,8 @@ function RankingDateChip({ slug }: { slug: string }) {
   );
 }
 
-function TagFilterTrailingControl({ onTap }: { onTap?: () => void }) {
-  const { palette } = useAppTheme();
-  return (
-    <TrackedButton trackName="tag_settings" className="tag-filter-trailing" label={tr("settings")} onTap={onTap}>
-      {svgAsset({ path: "assets/ic_setting.svg" }, 16, 16, { color: palette.textSecondary, label: "" })}
-    </TrackedButton>
-  );
-}
-
-/** Sort, gender (behind the remote switch) and, for the daily ranking, the date; the trailing control last. */
-export function TagFilterRow({
-  slug,
-  onTrailingTap,
-  leaveOut,
-}: {
-  slug: string;
-  onTrailingTap?: () => void;
-  leaveOut?: ReadonlySet<string>;
-}) {
+/** Sort, gender (behind the remote switch) and, for the daily ranking, the date; the animated-image toggle last. */
+export function TagFilterRow({ slug, leaveOut }: { slug: string; leaveOut?: ReadonlySet<string> }) {
   const req = useWatch(tagCharactersReqControllerProvider(slug));
   const ranking = isDailyRanking(req);
   const genderOn = isConfigEnabled(FRCKey.dashboardTagsSwitch);
@@ -270,7 +254,7 @@ export function TagFilterRow({
           <div style={{ flex: 1 }} />
         </>
       )}
-      <TagFilterTrailingControl onTap={onTrailingTap} />
+      <AnimatedImageToggle />
     </div>
   );
 }
