@@ -43,7 +43,7 @@ import {
 } from "../../../session/index.js";
 import { blockTagControllerProvider, askBlockTag } from "../../reports/index.js";
 import { AnimatedImageToggle } from "../../auth/index.js";
-import { isDailyRanking } from "../data/tag-intro-repository.js";
+import { dailyRankingTag, isDailyRanking } from "../data/tag-intro-repository.js";
 import { tagDisplayLabel, tagSlugToLabel } from "../../../ui/common/tag-labels.js";
 import type { PagedList } from "../../../di/index.js";
 import { cardFavouriteParts } from "../views/card-favourite-parts.js";
@@ -226,10 +226,21 @@ function RankingDateChip({ slug }: { slug: string }) {
   );
 }
 
-/** Sort, gender (behind the remote switch) and, for the daily ranking, the date; the animated-image toggle last. */
-export function TagFilterRow({ slug, leaveOut }: { slug: string; leaveOut?: ReadonlySet<string> }) {
+/**
+ * Sort, gender (behind the remote switch) and, for the daily ranking, the date; the animated-image toggle last.
+ * A tag page asks its request whether it is the daily ranking; an event tag page says so by its own slug.
+ */
+export function TagFilterRow({
+  slug,
+  leaveOut,
+  dailyRanking,
+}: {
+  slug: string;
+  leaveOut?: ReadonlySet<string>;
+  dailyRanking?: boolean;
+}) {
   const req = useWatch(tagCharactersReqControllerProvider(slug));
-  const ranking = isDailyRanking(req);
+  const ranking = dailyRanking ?? isDailyRanking(req);
   const genderOn = isConfigEnabled(FRCKey.dashboardTagsSwitch);
   return (
     <div className="tag-filter-row" data-ranking={ranking || undefined}>
@@ -520,7 +531,11 @@ export function EventTagCharactersScreen({
         <PullToRefresh onRefresh={refresh} busy={value.status === "loading"}>
           <EventTagHeader tag={{ label: found.label, banner: found.banner ?? "" }} />
           <EventTagDescriptionView eventTagId={eventTagId} initiallyFolded={collapsed} />
-          <TagFilterRow slug={eventTagId} leaveOut={eventTagLeftOutSorts} />
+          <TagFilterRow
+            slug={eventTagId}
+            leaveOut={eventTagLeftOutSorts}
+            dailyRanking={eventTagId === dailyRankingTag}
+          />
           <TagListBody value={value} favourites={favourites} withPrevious={false} onRetry={refresh} />
           <EventTagListEndSpace />
         </PullToRefresh>
