@@ -461,6 +461,10 @@ test("an event tag's sort leaves out the editors' choice and following", async (
   expect(offered).toContain("popular");
   expect(offered).not.toContain("editor-choice");
   expect(offered).not.toContain("following");
+  // The row ends with the animated-image toggle.
+  const toggle = eventPage.locator(".tag-filter-row > :last-child");
+  await expect(toggle).toHaveClass(/animated-image-toggle/);
+  await eventPage.locator(".tag-filter-row").screenshot({ path: test.info().outputPath("event-tag-filter-row.png") });
   // The home tab's own sort still offers them.
   await openTag(page, "fantasy");
   const tagSorts = page.getByRole("main", { name: "Tag", exact: true }).getByRole("combobox", { name: "Sort" });

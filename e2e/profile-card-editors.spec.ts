@@ -109,6 +109,19 @@ test("a first card from the empty tab: the age and name limits, then create and 
   await expect(items.first()).toContainText("Age: 25");
   // Each value in the secondary small title style.
   await expect(items.first().locator(".pc-label-value-text").first()).toHaveCSS("font-size", "12px");
+  // The name is drawn in the brand colour.
+  const [nameColour, brandColour] = await items
+    .first()
+    .locator(".profile-card-lines strong")
+    .evaluate((el) => {
+      const probe = document.createElement("span");
+      probe.style.color = "var(--color-brand)";
+      el.parentElement!.appendChild(probe);
+      const brand = getComputedStyle(probe).color;
+      probe.remove();
+      return [getComputedStyle(el).color, brand];
+    });
+  expect(nameColour).toBe(brandColour);
   expect(creates.map((r) => [r.userProfileCard?.name, r.userProfileCard?.ageDesc, r.userProfileCard?.id])).toEqual([
     ["Wren", "25", 0n],
   ]);

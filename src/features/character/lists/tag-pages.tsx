@@ -42,7 +42,8 @@ import {
   userSettingsControllerProvider,
 } from "../../../session/index.js";
 import { blockTagControllerProvider, askBlockTag } from "../../reports/index.js";
-import { isDailyRanking } from "../data/tag-intro-repository.js";
+import { AnimatedImageToggle } from "../../auth/index.js";
+import { dailyRankingTag, isDailyRanking } from "../data/tag-intro-repository.js";
 import { tagDisplayLabel, tagSlugToLabel } from "../../../ui/common/tag-labels.js";
 import type { PagedList } from "../../../di/index.js";
 import { cardFavouriteParts } from "../views/card-favourite-parts.js";
@@ -225,27 +226,21 @@ function RankingDateChip({ slug }: { slug: string }) {
   );
 }
 
-function TagFilterTrailingControl({ onTap }: { onTap?: () => void }) {
-  const { palette } = useAppTheme();
-  return (
-    <TrackedButton trackName="tag_settings" className="tag-filter-trailing" label={tr("settings")} onTap={onTap}>
-      {svgAsset({ path: "assets/ic_setting.svg" }, 16, 16, { color: palette.textSecondary, label: "" })}
-    </TrackedButton>
-  );
-}
-
-/** Sort, gender (behind the remote switch) and, for the daily ranking, the date; the trailing control last. */
+/**
+ * Sort, gender (behind the remote switch) and, for the daily ranking, the date; the animated-image toggle last.
+ * A tag page asks its request whether it is the daily ranking; an event tag page says so by its own slug.
+ */
 export function TagFilterRow({
   slug,
-  onTrailingTap,
   leaveOut,
+  dailyRanking,
 }: {
   slug: string;
-  onTrailingTap?: () => void;
   leaveOut?: ReadonlySet<string>;
+  dailyRanking?: boolean;
 }) {
   const req = useWatch(tagCharactersReqControllerProvider(slug));
-  const ranking = isDailyRanking(req);
+  const ranking = dailyRanking ?? isDailyRanking(req);
   const genderOn = isConfigEnabled(FRCKey.dashboardTagsSwitch);
   return (
     <div className="tag-filter-row" data-ranking={ranking || undefined}>
@@ -270,7 +265,7 @@ export function TagFilterRow({
           <div style={{ flex: 1 }} />
         </>
       )}
-      <TagFilterTrailingControl onTap={onTrailingTap} />
+      <AnimatedImageToggle />
     </div>
   );
 }
@@ -536,7 +531,11 @@ export function EventTagCharactersScreen({
         <PullToRefresh onRefresh={refresh} busy={value.status === "loading"}>
           <EventTagHeader tag={{ label: found.label, banner: found.banner ?? "" }} />
           <EventTagDescriptionView eventTagId={eventTagId} initiallyFolded={collapsed} />
-          <TagFilterRow slug={eventTagId} leaveOut={eventTagLeftOutSorts} />
+          <TagFilterRow
+            slug={eventTagId}
+            leaveOut={eventTagLeftOutSorts}
+            dailyRanking={eventTagId === dailyRankingTag}
+          />
           <TagListBody value={value} favourites={favourites} withPrevious={false} onRetry={refresh} />
           <EventTagListEndSpace />
         </PullToRefresh>

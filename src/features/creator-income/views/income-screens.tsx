@@ -72,66 +72,72 @@ function TabbedIncome({
   header,
   tabs,
   page,
+  onRefresh,
   pills = false,
 }: {
   header: ReactNode;
   tabs: readonly UserIncomeType[];
   page: (tab: UserIncomeType) => ReactNode;
+  /** A pull from the top, with the tab shown at that moment. */
+  onRefresh: (tab: UserIncomeType) => void;
   pills?: boolean;
 }) {
   const [fixed] = useState(tabs);
   const controller = useOwnTabController(fixed.length);
   return (
-    <div className="income-body">
-      {header}
-      {pills ? (
-        <IncomePillTabBar tabs={fixed} controller={controller} />
-      ) : (
-        <div className="income-tab-strip">{commonTabBar(fixed.map(tabLabel), { controller })}</div>
-      )}
-      <div className="income-tab-pages">
-        <TrackedTabView
-          controller={controller}
-          pages={fixed.map((tab) => (
-            <div key={tab.name}>{page(tab)}</div>
-          ))}
-          pageName={(i) => fixed[i]!.name}
-        />
+    <PullToRefresh onRefresh={() => onRefresh(fixed[controller.index] ?? fixed[0]!)}>
+      <div className="income-body">
+        {header}
+        {pills ? (
+          <IncomePillTabBar tabs={fixed} controller={controller} />
+        ) : (
+          <div className="income-tab-strip">{commonTabBar(fixed.map(tabLabel), { controller })}</div>
+        )}
+        <div className="income-tab-pages">
+          <TrackedTabView
+            controller={controller}
+            pages={fixed.map((tab) => (
+              <div key={tab.name}>{page(tab)}</div>
+            ))}
+            pageName={(i) => fixed[i]!.name}
+          />
+        </div>
       </div>
-    </div>
+    </PullToRefresh>
   );
 }
 
 /** The user's income page: withdrawable figures, then the income and withdrawal lists. */
 export function IncomeTabsPage({ embedded = true }: { embedded?: boolean }) {
   const container = useProviderContainer();
-  const refresh = () => {
+  // A pull reloads the page pulled and the figures above it; the other page keeps what it shows.
+  const refresh = (tab: UserIncomeType) => {
     container.invalidate(userWithdrawInfoControllerProvider);
-    container.invalidate(userIncomeListControllerProvider);
-    container.invalidate(userWithdrawListControllerProvider);
+    container.invalidate(
+      tab === UserIncomeType.income ? userIncomeListControllerProvider : userWithdrawListControllerProvider,
+    );
   };
   return (
-    <PullToRefresh onRefresh={refresh}>
-      <TabbedIncome
-        pills={embedded}
-        tabs={[UserIncomeType.income, UserIncomeType.withdrawal]}
-        header={
-          <AsyncProviderBuilder
-            provider={userWithdrawInfoControllerProvider}
-            loadingBuilder={() => <WithdrawableAmountCard info={zeroFigures} embedded={embedded} />}
-            errorBuilder={() => <WithdrawableAmountCard info={zeroFigures} embedded={embedded} />}
-            dataBuilder={(_ref, info) => <WithdrawableAmountCard info={info} embedded={embedded} />}
-          />
-        }
-        page={(tab) =>
-          tab === UserIncomeType.income ? (
-            <UserIncomeListPage embedded={embedded} />
-          ) : (
-            <WithdrawListPage embedded={embedded} />
-          )
-        }
-      />
-    </PullToRefresh>
+    <TabbedIncome
+      onRefresh={refresh}
+      pills={embedded}
+      tabs={[UserIncomeType.income, UserIncomeType.withdrawal]}
+      header={
+        <AsyncProviderBuilder
+          provider={userWithdrawInfoControllerProvider}
+          loadingBuilder={() => <WithdrawableAmountCard info={zeroFigures} embedded={embedded} />}
+          errorBuilder={() => <WithdrawableAmountCard info={zeroFigures} embedded={embedded} />}
+          dataBuilder={(_ref, info) => <WithdrawableAmountCard info={info} embedded={embedded} />}
+        />
+      }
+      page={(tab) =>
+        tab === UserIncomeType.income ? (
+          <UserIncomeListPage embedded={embedded} />
+        ) : (
+          <WithdrawListPage embedded={embedded} />
+        )
+      }
+    />
   );
 }
 
@@ -159,20 +165,19 @@ export function CharacterIncomeScreen({ characterId }: { characterId: string }) 
     <TrackedPage screenName="CharacterIncomeScreen" pageParams={characterPageParams(characterId)}>
       <main className="income-screen" aria-label={tr("character_income")}>
         <CommonAppBar title={tr("character_income")} />
-        <PullToRefresh onRefresh={refresh}>
-          <TabbedIncome
-            tabs={[UserIncomeType.income]}
-            header={
-              <AsyncProviderBuilder
-                provider={characterIncomeInfoControllerProvider(characterId)}
-                loadingBuilder={() => <CharacterIncomeHeader info={placeholder} />}
-                errorBuilder={() => <CharacterIncomeHeader info={placeholder} />}
-                dataBuilder={(_ref, info) => <CharacterIncomeHeader info={info} />}
-              />
-            }
-            page={() => <CharacterIncomeListPage characterId={characterId} />}
-          />
-        </PullToRefresh>
+        <TabbedIncome
+          onRefresh={refresh}
+          tabs={[UserIncomeType.income]}
+          header={
+            <AsyncProviderBuilder
+              provider={characterIncomeInfoControllerProvider(characterId)}
+              loadingBuilder={() => <CharacterIncomeHeader info={placeholder} />}
+              errorBuilder={() => <CharacterIncomeHeader info={placeholder} />}
+              dataBuilder={(_ref, info) => <CharacterIncomeHeader info={info} />}
+            />
+          }
+          page={() => <CharacterIncomeListPage characterId={characterId} />}
+        />
       </main>
     </TrackedPage>
   );

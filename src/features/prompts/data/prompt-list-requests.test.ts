@@ -14,10 +14,16 @@ import {
   ChatPromptSubSearchFilterData,
 } from "../../../domain/models/prompt-records.js";
 import { pagedRecords, PagingCursor } from "../../../domain/paging/index.js";
-import type { ListBasePromptsV4Request } from "../../../protocol/gen/gateway/base_prompt_v2_service_pb.js";
+import type {
+  ListBasePromptsV4Request,
+  ListOwnPromptsV2Request,
+} from "../../../protocol/gen/gateway/base_prompt_v2_service_pb.js";
 import type { BasePromptRepositoryImpl } from "./base-prompt-repository.js";
 import { ChatPromptUseCase } from "./chat-prompt-use-case.js";
 import type { ConversationRepository } from "./conversation-repository.js";
+import { BasePromptVisibility } from "../../../protocol/gen/common/base_prompt_pb.js";
+import { BasePromptPosition } from "./prompt-wire.js";
+import { UserModelsUseCase } from "./user-models-use-case.js";
 
 function useCaseWith(recent: readonly string[] = []) {
   const sent: ListBasePromptsV4Request[] = [];
@@ -78,5 +84,24 @@ describe("recently used models", () => {
     const { useCase } = useCaseWith(["b", "a", "b", "c", "a"]);
     const models = await useCase.listRecentChatModels(ChatPromptRating.filtered, BasePromptLineTypeModel.free);
     expect(models.map((model) => model.id)).toEqual(["b", "a", "c"]);
+  });
+});
+
+describe("another user's models", () => {
+  it("ask the own-page list of that user's public models, the first page with an empty pager", async () => {
+    const sent: ListOwnPromptsV2Request[] = [];
+    const useCase = new UserModelsUseCase({
+      listOwnPromptsV2: async (request: ListOwnPromptsV2Request) => {
+        sent.push(request);
+        return pagedRecords([], new PagingCursor({ offset: 0, count: 0, total: 0, external: "" }));
+      },
+    } as unknown as BasePromptRepositoryImpl);
+    await useCase.listUserModels("u7", [ChatPromptRating.filtered], null);
+    expect(sent[0]).toMatchObject({
+      visibility: BasePromptVisibility.PUBLIC,
+      position: BasePromptPosition.OWN_PAGE,
+      targetUserId: "u7",
+      pager: { offset: 0, count: 0, total: 0 },
+    });
   });
 });

@@ -20,8 +20,8 @@ export class UserModelsUseCase {
         visibility: ChatPromptVisibility.public,
         ratings,
         position: BasePromptPosition.OWN_PAGE,
-        // The first page goes without a pager.
-        pager: cursor === null ? null : requestPagerOf(cursor),
+        // The first page sends an empty pager, as every paged list does.
+        pager: requestPagerOf(cursor),
         targetUserId: userId,
       }),
     );

@@ -7,6 +7,7 @@ import {
   Notifier,
   notifierProvider,
 } from "../../../../di/index.js";
+import { isValidSocialLink } from "../../../../domain/enums/social-links.js";
 import { SocialMediaType } from "../../../../domain/enums/user-character-enums.js";
 import { AccountUpdateType } from "../../../../domain/enums/user-character-page-enums.js";
 import { UserUpdateModel } from "../../../../domain/models/user-records.js";
@@ -17,6 +18,14 @@ import { accountUpdateControllerProvider } from "./account-update-controller.js"
 export const addableSocialMediaTypes: readonly SocialMediaType[] = SocialMediaType.values.filter((t) => t.value >= 1);
 
 type LinkMap = ReadonlyMap<SocialMediaType, string>;
+
+/**
+ * The error key under a row for its text as typed, "" when none: an empty row is fine, anything else must be
+ * one of the network's links. Blanks alone are not empty: they would be saved as the link.
+ */
+export function socialLinkTipKey(type: SocialMediaType, text: string): string {
+  return text !== "" && !isValidSocialLink(type, text) ? "social_media_error_url_not_valid" : "";
+}
 
 /**
  * The links being edited, released with the page: each opening starts from the signed-in user's links. Every

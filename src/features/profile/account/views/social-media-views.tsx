@@ -6,9 +6,12 @@ import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { showBottomSheetRoute, useSheetRoute } from "../../../../ui/sheet/sheet-route.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../../ui/ui-wiring.js";
-import { isValidSocialLink } from "../../../../domain/enums/social-links.js";
 import { SocialMediaIcon } from "../../../follows/index.js";
-import { accountSocialMediaControllerProvider, addableSocialMediaTypes } from "../state/social-media.js";
+import {
+  accountSocialMediaControllerProvider,
+  addableSocialMediaTypes,
+  socialLinkTipKey,
+} from "../state/social-media.js";
 
 /** The form's handle on one row: its check and its save. */
 export interface SocialRowField {
@@ -31,8 +34,8 @@ export function SocialMediaEditRow(props: {
   useEffect(() => {
     register(type, {
       validate: () => {
-        const link = text.trim() === "" ? "" : text;
-        onCheck(type, link !== "" && !isValidSocialLink(type, link) ? tr("social_media_error_url_not_valid") : "");
+        const key = socialLinkTipKey(type, text);
+        onCheck(type, key === "" ? "" : tr(key));
       },
       save: () => onSave(type, text),
     });
