@@ -460,7 +460,7 @@ export function ChatReplyButton({
         })
       }
     >
-      <ReplyIcon />
+      {svgAsset({ path: "assets/ic_chat_input_reply.svg" }, 22, 22, { scale: false, color: "currentColor" })}
     </button>
   );
 }
@@ -487,7 +487,7 @@ export function FullscreenChatInput({
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => trackedTap(page, "collapse_screen", undefined, onCollapse)}
         >
-          <CollapseIcon />
+          {svgAsset({ path: "assets/ic_collapse_screen.svg" }, 18, 18, { scale: false, color: "currentColor" })}
         </button>
       </div>
       <div className="cr-fullscreen-field">{field}</div>
@@ -503,25 +503,6 @@ function StopIcon() {
   return (
     <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden>
       <rect x="5" y="5" width="14" height="14" rx="2" fill="currentColor" />
-    </svg>
-  );
-}
-
-function ReplyIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
-      <path
-        d="M12 3 13.8 8.2 19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8zM19 15l.9 2.1L22 18l-2.1.9L19 21l-.9-2.1L16 18l2.1-.9z"
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
-
-function CollapseIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden>
-      <path d="M10 4v6H4M14 20v-6h6M4 4l6 6M20 20l-6-6" stroke="currentColor" strokeWidth="2" fill="none" />
     </svg>
   );
 }
