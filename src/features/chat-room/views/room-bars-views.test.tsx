@@ -27,6 +27,7 @@ import { setPromptSelectOpener } from "../../chat/views/send-error-dialogs.js";
 import { message, treeOf } from "../../chat/testing/tree-fixtures.js";
 import type { OneToOneRoomContext } from "../../message-render/index.js";
 import { BranchSwitcher } from "./branch-switcher.js";
+import { GroupToolBarItem } from "./chat-tool-bar.js";
 import { RoomTipBarSlot } from "./empty-message-tip.js";
 import { UpgradeTipBar } from "./upgrade-tip-bar.js";
 import { ContinueReplyButton, ReplyRatingRow } from "./reply-block.js";
@@ -432,5 +433,19 @@ describe("model used-limit tip", () => {
     expect(shownWhenOpened).toBe(false);
     expect(screen.queryByText("T8|Mint")).toBeNull();
     expect(applied).toHaveBeenCalledWith(chosen);
+  });
+});
+
+describe("tool bar group item", () => {
+  it("stands while the room's character is still loading; its tap does nothing yet", () => {
+    startDiContainer([
+      diModule((m) =>
+        m.single(characterUseCaseType, () => ({ getCharacterForChat: () => new Promise(() => {}) }) as never),
+      ),
+    ]);
+    const container = new ProviderContainer();
+    mount(container, <GroupToolBarItem room={room} />);
+    fireEvent.click(screen.getByRole("button", { name: "group" }));
+    expect(screen.getByRole("button", { name: "group" })).toBeTruthy();
   });
 });
