@@ -320,3 +320,11 @@ export function VoiceToolBarItem({ room }: { room: ChatRoomId }) {
     />
   );
 }
+
+function ToolIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
+      <rect x="4" y="4" width="16" height="16" rx="4" stroke="currentColor" strokeWidth="1.8" fill="none" />
+    </svg>
+  );
+}
