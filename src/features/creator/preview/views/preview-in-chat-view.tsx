@@ -907,7 +907,7 @@ function PreviewInputPanel({ tree, form }: { readonly tree: ChatMessageList; rea
         />
         <SendButton
           room={null}
-          loading={false}
+          loading={sendEvent === SendEvent.loading}
           showStop={showStop}
           continueMode={continueMode}
           disabled={disabled || !enabled}
