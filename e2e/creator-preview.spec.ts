@@ -332,6 +332,9 @@ test("a reply's prompt switch writes the reply again with a newly chosen model, 
   await input(page).press("Enter");
   await replyEnded(page);
   expect(calls.previews).toHaveLength(1);
+  // The reply's model line: the model's name, and the chip beside it on the latest reply.
+  await expect(log(page).locator(".cr-model-line .cr-model-name")).not.toBeEmpty();
+  await page.screenshot({ path: "test-results/preview-model-line.png" });
 
   // Closed without a choice: nothing is written again.
   const picker = page.getByTestId("prompt-picker");

@@ -118,9 +118,18 @@ test("the full-screen input stays open while it is typed in, and leaving the fie
   const switchBox = (await fullScreen.boundingBox())!;
   expect(switchBox.x).toBeGreaterThanOrEqual(field.x + field.width - 1);
   expect(switchBox.y).toBeLessThan(field.y + field.height);
+  // Into full screen with "two" selected: the full-screen field takes the focus and the selection.
+  await roomInput(page).evaluate((input: HTMLTextAreaElement) => input.setSelectionRange(4, 7));
   await page.getByRole("button", { name: "Full screen" }).click();
   const collapse = page.getByRole("button", { name: "Exit full screen" });
   await expect(collapse).toBeVisible();
+  await expect(roomInput(page)).toBeFocused();
+  expect(
+    await roomInput(page).evaluate((input: HTMLTextAreaElement) => [input.selectionStart, input.selectionEnd]),
+  ).toEqual([4, 7]);
+  // 35 % of the 812 high screen, over the dimmed room.
+  const fullscreenBox = (await page.locator(".cr-fullscreen-input").boundingBox())!;
+  expect(Math.abs(fullscreenBox.height - 0.35 * 812)).toBeLessThan(1);
   await expect(page.getByRole("toolbar", { name: "chat tools" })).toHaveCount(0);
   await page.screenshot({ path: "test-results/room-fullscreen-input.png" });
   await roomInput(page).click();

@@ -28,5 +28,6 @@ export { imageCaption } from "./state/reply-images.js";
 // The reply's action row and the switcher, which the group room shares.
 export { BranchSwitcher } from "./views/branch-switcher.js";
 export { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow, ReplyBlockView } from "./views/reply-block.js";
+export { ModelLineView } from "./views/reply-header.js";
 export { ChatRoomRatings } from "./state/reply-rating.js";
 export type { ReplyRoom } from "./state/reply-room.js";

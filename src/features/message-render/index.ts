@@ -13,6 +13,7 @@ export * from "./views/markdown/inline-syntaxes.js";
 export * from "./views/markdown/markdown-renderer.js";
 export * from "./views/markdown/bubble-builders.js";
 export * from "./views/markdown/image-builders.js";
+export { openMentionLink } from "./views/markdown/open-mention-link.js";
 export {
   MessageMarkdown,
   useBubbleMarkdownRenderer,

@@ -1,16 +1,19 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Code, ConnectError } from "@connectrpc/connect";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AsyncNotifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
-import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { setTranslate } from "../../../ui/ui-wiring.js";
+import { AsyncData, AsyncNotifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
+import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { characterForChatControllerProvider } from "../../character/index.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { ChatCharacterGate, isRoomHeldByRestriction } from "./chat-character-gate.js";
 
+setTranslate((key) => key);
 afterEach(cleanup);
 
 /** A room whose character load never ends, or fails, counting its loads. */
-function gateWith(build: () => Promise<CharacterV2Model>) {
+function gateWith(build: () => Promise<CharacterV2Model>, onCharacterLoaded?: (character: CharacterV2Model) => void) {
   const member = characterForChatControllerProvider("c1");
   let loads = 0;
   const container = new ProviderContainer({
@@ -29,10 +32,14 @@ function gateWith(build: () => Promise<CharacterV2Model>) {
   } as unknown as ConstructorParameters<typeof ProviderContainer>[0]);
   render(
     <ProviderScope container={container}>
-      <ChatCharacterGate characterId="c1" contentBuilder={() => <p>room body</p>} />
+      <ChatCharacterGate
+        characterId="c1"
+        contentBuilder={() => <p>room body</p>}
+        onCharacterLoaded={onCharacterLoaded}
+      />
     </ProviderScope>,
   );
-  return { loads: () => loads };
+  return { loads: () => loads, container, member };
 }
 
 describe("the room's character gate", () => {
@@ -44,13 +51,35 @@ describe("the room's character gate", () => {
     expect(screen.queryByText("room body")).toBeNull();
   });
 
-  it("shows the error view for a failed load, and its retry loads the character again", async () => {
-    const gate = gateWith(() => Promise.reject(new Error("down")));
+  it.each([
+    ["a failed load", new Error("down"), false],
+    ["a missing character", new ConnectError("gone", Code.NotFound), true],
+    ["a private character", new ConnectError("private", Code.PermissionDenied), true],
+  ])("%s shows its view, whose retry loads the character again", async (_name, error, restricted) => {
+    const gate = gateWith(() => Promise.reject(error));
     const retry = await screen.findByRole("button", { name: /retry/i });
+    expect(screen.queryAllByText("oc_restricted_private").length > 0).toBe(restricted);
     expect(gate.loads()).toBe(1);
     fireEvent.click(retry);
     await screen.findByRole("button", { name: /retry/i });
     expect(gate.loads()).toBe(2);
+  });
+});
+
+describe("the gate's loaded hook", () => {
+  it("runs once for each loaded value, a later one too", async () => {
+    const seen: string[] = [];
+    const gate = gateWith(
+      async () => new CharacterV2Model({ id: "c1", name: "Orla" }),
+      (character) => seen.push(character.name),
+    );
+    await screen.findByText("room body");
+    expect(seen).toEqual(["Orla"]);
+    act(() => {
+      gate.container.read(gate.member.notifier).state = new AsyncData(new CharacterV2Model({ id: "c1", name: "Ada" }));
+    });
+    await screen.findByText("room body");
+    expect(seen).toEqual(["Orla", "Ada"]);
   });
 });
 

@@ -1,6 +1,6 @@
 // Builds the room once its character has loaded; a private or missing character says so, with a retry; one
 // above the user's content settings asks for them first.
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { AsyncProviderBuilder } from "../../../ui/index.js";
@@ -10,7 +10,7 @@ import { tr } from "../../../ui/ui-wiring.js";
 import { characterForChatControllerProvider, useChatContentGate } from "../../character/index.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
-import { useProviderContainer } from "../../../di/index.js";
+import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { navigatorPop, pushScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { ChatCharacterRestrictedView, characterAccessState, restrictionOf } from "../../moderation/index.js";
 import { RingSpinner } from "../../../ui/common/ring-spinner.js";
@@ -91,13 +91,21 @@ export function ChatCharacterGate({
 }) {
   // A character above the user's content settings asks for them once loaded; declining leaves the room.
   useChatContentGate(characterId);
+  // Once for each loaded value, a reload's or a local update's too.
+  const loaded = useWatch(characterForChatControllerProvider(characterId)).value;
+  const onLoaded = useRef(onCharacterLoaded);
+  useEffect(() => {
+    onLoaded.current = onCharacterLoaded;
+  });
+  useEffect(() => {
+    if (loaded != null) onLoaded.current?.(loaded);
+  }, [loaded]);
   return (
     <AsyncProviderBuilder
       provider={characterForChatControllerProvider(characterId)}
       dataBuilder={(_ref, character) => (
         <RestrictedOrRoom character={character} room={() => contentBuilder(character)} />
       )}
-      onFirstData={(_ref, character) => onCharacterLoaded?.(character)}
       loadingBuilder={loadingBuilder ?? (() => <ChatLoadingView />)}
       errorBuilder={(error, _stack, retry) =>
         isRestrictedCharacterError(error) ? (

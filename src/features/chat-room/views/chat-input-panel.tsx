@@ -64,8 +64,11 @@ function useMounted(): RefObject<boolean> {
 }
 
 const caretScrollMs = 100;
-/** The caret of a full-screen input closed with the keyboard open, for the inline input that follows it. */
-let caretAfterFullscreen: readonly [number, number] | null = null;
+/**
+ * The caret of an input switched (to or from full screen) with the keyboard open, for the input that follows
+ * it: the one of the mode it was switched to takes it.
+ */
+let caretAcrossSwitch: { readonly fullscreen: boolean; readonly range: readonly [number, number] } | null = null;
 const caretScrollCurve = cubicBezier(0, 0, 0.58, 1);
 
 /** How far the caret's line stands below the top of the field's text, measured on a hidden copy. */
@@ -199,27 +202,30 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
     if (on) notifier.setBoolStateTrue();
     else notifier.setBoolStateFalse();
   };
-  // Leaving full screen with the keyboard open: the inline input (another panel, mounted as the full-screen one
-  // goes) takes the focus and the caret, and scrolls to the caret's line once laid out.
-  const collapse = () => {
+  // A switch with the keyboard open: the other input (another panel, mounted as this one goes) takes the focus
+  // and the caret; the inline one also scrolls to the caret's line once laid out.
+  const switchFullscreen = (on: boolean) => {
     const field = fieldRef.current;
-    caretAfterFullscreen =
-      field !== null && document.activeElement === field ? [field.selectionStart, field.selectionEnd] : null;
-    setFullscreen(false);
-    // Taken in the same commit, or not at all (no inline input came).
-    runAfterNextFrame(() => (caretAfterFullscreen = null));
+    caretAcrossSwitch =
+      field !== null && document.activeElement === field
+        ? { fullscreen: on, range: [field.selectionStart, field.selectionEnd] }
+        : null;
+    setFullscreen(on);
+    // Taken in the same commit, or not at all (no other input came).
+    runAfterNextFrame(() => (caretAcrossSwitch = null));
   };
   useLayoutEffect(() => {
-    const keep = caretAfterFullscreen;
-    const inline = fieldRef.current;
-    if (fullscreen || keep === null || inline === null) return;
-    caretAfterFullscreen = null;
-    inline.focus({ preventScroll: true });
-    inline.setSelectionRange(keep[0], keep[1]);
+    const keep = caretAcrossSwitch;
+    const input = fieldRef.current;
+    if (keep === null || keep.fullscreen !== fullscreen || input === null) return;
+    caretAcrossSwitch = null;
+    input.focus({ preventScroll: true });
+    input.setSelectionRange(keep.range[0], keep.range[1]);
+    if (fullscreen) return;
     runAfterNextFrame(() => {
-      if (!mounted.current || !inline.isConnected) return;
-      const top = Math.min(caretTopOf(inline), Math.max(0, inline.scrollHeight - inline.clientHeight));
-      animateScrollTop(inline, top, caretScrollMs, caretScrollCurve);
+      if (!mounted.current || !input.isConnected) return;
+      const top = Math.min(caretTopOf(input), Math.max(0, input.scrollHeight - input.clientHeight));
+      animateScrollTop(input, top, caretScrollMs, caretScrollCurve);
     });
   }, [fullscreen, mounted]);
   const onStop = () => void stopGenerate(container.read(ocChatMessageControllerProvider(room).notifier));
@@ -301,7 +307,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
   if (fullscreen) {
     return (
       <ChatInputPanelFrame immersive={immersive} focused={focused} toolBarExpanded={toolBarOpen}>
-        <FullscreenChatInput field={field} onCollapse={collapse} trailing={sendButton()} />
+        <FullscreenChatInput field={field} onCollapse={() => switchFullscreen(false)} trailing={sendButton()} />
       </ChatInputPanelFrame>
     );
   }
@@ -337,7 +343,7 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
               tabIndex={lines < maxInlineLines ? -1 : undefined}
               data-hidden={lines < maxInlineLines || undefined}
               onMouseDown={(e) => e.preventDefault()}
-              onClick={() => trackedTap(page, "full_screen", undefined, () => setFullscreen(true))}
+              onClick={() => trackedTap(page, "full_screen", undefined, () => switchFullscreen(true))}
             >
               {svgAsset({ path: "assets/ic_full screen.svg" }, 16, 16, { scale: false, color: "currentColor" })}
             </button>
@@ -460,7 +466,7 @@ export function ChatReplyButton({
         })
       }
     >
-      <ReplyIcon />
+      {svgAsset({ path: "assets/ic_chat_input_reply.svg" }, 22, 22, { scale: false, color: "currentColor" })}
     </button>
   );
 }
@@ -487,7 +493,7 @@ export function FullscreenChatInput({
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => trackedTap(page, "collapse_screen", undefined, onCollapse)}
         >
-          <CollapseIcon />
+          {svgAsset({ path: "assets/ic_collapse_screen.svg" }, 18, 18, { scale: false, color: "currentColor" })}
         </button>
       </div>
       <div className="cr-fullscreen-field">{field}</div>
@@ -503,25 +509,6 @@ function StopIcon() {
   return (
     <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden>
       <rect x="5" y="5" width="14" height="14" rx="2" fill="currentColor" />
-    </svg>
-  );
-}
-
-function ReplyIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
-      <path
-        d="M12 3 13.8 8.2 19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8zM19 15l.9 2.1L22 18l-2.1.9L19 21l-.9-2.1L16 18l2.1-.9z"
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
-
-function CollapseIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden>
-      <path d="M10 4v6H4M14 20v-6h6M4 4l6 6M20 20l-6-6" stroke="currentColor" strokeWidth="2" fill="none" />
     </svg>
   );
 }

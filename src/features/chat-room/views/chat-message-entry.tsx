@@ -34,6 +34,7 @@ import {
   isLatestMessage,
   MessageBubbleContent,
   type OneToOneRoomContext,
+  openMentionLink,
   ReplyFooter,
   ReplyWaitingTip,
   replyFooterItems,
@@ -158,10 +159,12 @@ function EntryBody({ message, isNewest, context }: Omit<EntryProps, "older">) {
   }
 }
 
-/** Over an applied scene card the line blurs what lies behind it. */
-function RoomSystemLine({ message, room }: { message: MessageModel; room: ChatRoomId }) {
+/** Over an applied scene card the line blurs what lies behind it; its links follow the room's bubbles' rule. */
+export function RoomSystemLine({ message, room }: { message: MessageModel; room: ChatRoomId }) {
   const sceneApplied = useWatch(ocChatSceneCardApplyStatusControllerProvider(room));
-  return <SystemMessageLine message={message} sceneApplied={sceneApplied} />;
+  return (
+    <SystemMessageLine message={message} sceneApplied={sceneApplied} onLinkTap={(link) => openMentionLink("", link)} />
+  );
 }
 
 function RoomCharacterInfoCard({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {

@@ -182,16 +182,17 @@ function ToolBarItem({ name, room }: { name: ToolBarItemName; room: ChatRoomId }
   return <ChatToolBarItem name={name} label={tr(itemLabels[name])} icon={<ToolIcon />} />;
 }
 
-/** Starts a group with the room's character; built once the character has loaded. */
-function GroupToolBarItem({ room }: { room: ChatRoomId }) {
+/** Starts a group with the room's character; shown while it loads too, when a tap does nothing yet. */
+export function GroupToolBarItem({ room }: { room: ChatRoomId }) {
   const container = useProviderContainer();
   const character = useWatch(characterForChatControllerProvider(room.characterId)).value;
-  if (character == null) return null;
-  const tap = () =>
+  const tap = () => {
+    if (character == null) return;
     // The group feature's code loads with its first use; it imports the room's send rules, so never at start-up.
     void resolveDependencyAsync(groupStartFromRoomType)
       .then((start) => start(container, character))
       .catch((error: unknown) => logInfo("[ChatToolBar] group creation not available: " + String(error)));
+  };
   return (
     <ChatToolBarItem
       name="tool_bar_group"
@@ -271,7 +272,7 @@ function StorylineToolBarItem({ room }: { room: ChatRoomId }) {
     <ChatToolBarItem
       name="tool_bar_storyline"
       label={tr(itemLabels.tool_bar_storyline)}
-      icon={<StoryIcon />}
+      icon="assets/ic_chat_story_line.svg"
       redDot={unread}
       onTap={() => pushScreenByKey("storylinesScreen", [room])}
     />
@@ -317,14 +318,6 @@ export function VoiceToolBarItem({ room }: { room: ChatRoomId }) {
       redDot={newDot}
       onTap={open}
     />
-  );
-}
-
-function StoryIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden>
-      <path d="M5 4h10l4 4v12H5zM8 11h8M8 15h6" stroke="currentColor" strokeWidth="1.8" fill="none" />
-    </svg>
   );
 }
 

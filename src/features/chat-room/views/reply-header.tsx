@@ -23,6 +23,7 @@ import { chatPromptControllerProvider, ocChatRecommendPromptControllerProvider }
 import { openRoomModelChoice } from "./chat-tool-bar.js";
 import { userControllerProvider, userSettingsControllerProvider } from "../../../session/index.js";
 import { roomDisplayNameOf } from "../state/room-character-name.js";
+import "./room-bars.css";
 
 /** A reply with this many variants offers no other model (the regenerate after a change checks it too). */
 export const changeModelVariantLimit = 15;
@@ -99,7 +100,6 @@ export function ReplyModelLine({
   const container = useProviderContainer();
   const character = useRoomCharacter(context);
   const channelName = message.metadata?.channelName ?? "";
-  const params = { from: "chat_room_module_name", channel_name: channelName };
   const controller = () => container.read(ocChatMessageControllerProvider(context.roomId).notifier);
   const variantCount = isLatest ? controller().state.branchSiblings(message).length : 0;
   const chip =
@@ -115,10 +115,26 @@ export function ReplyModelLine({
       nsfwCharacter: character !== undefined && character.rating !== CharacterRatingType.sfw,
       fallbackDeleted: character?.hasDeleted === true,
     });
+  return <ModelLineView channelName={channelName} chip={chip} sceneShadow={sceneShadow} onTap={change} />;
+}
+
+/** The model line's face, shared by the room and the creator's preview: the name and, when allowed, the chip. */
+export function ModelLineView({
+  channelName,
+  chip,
+  sceneShadow,
+  onTap,
+}: {
+  channelName: string;
+  chip: boolean;
+  sceneShadow: boolean;
+  onTap: () => void;
+}) {
+  const params = { from: "chat_room_module_name", channel_name: channelName };
   return (
     <div className="cr-model-line">
       {channelName !== "" && (
-        <TrackedButton trackName="to_chat_settings" params={params} className="cr-model-name" onTap={change}>
+        <TrackedButton trackName="to_chat_settings" params={params} className="cr-model-name" onTap={onTap}>
           <span data-shadow={sceneShadow || undefined}>{channelName}</span>
         </TrackedButton>
       )}
@@ -128,7 +144,7 @@ export function ReplyModelLine({
           params={params}
           label={tr("change_model")}
           className="cr-change-model"
-          onTap={change}
+          onTap={onTap}
         >
           {svgAsset({ path: "assets/ic_chat_bubble_model.svg" }, 14, 14, { color: "currentColor", scale: false })}
         </TrackedButton>

@@ -10,7 +10,7 @@ import { userControllerProvider } from "../../../session/index.js";
 import { characterForChatControllerProvider, characterUseCaseType } from "../../character/index.js";
 import { BubbleUiStatus, BubbleUiType, MessageRole, MessageType, TipBar } from "../../../domain/enums/chat-enums.js";
 import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
-import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
+import { setBuildChannel, setScreenOpener, setTranslate } from "../../../ui/ui-wiring.js";
 import {
   chatBubbleUiControllerProvider,
   chatCurrentLanguageControllerProvider,
@@ -27,6 +27,8 @@ import { setPromptSelectOpener } from "../../chat/views/send-error-dialogs.js";
 import { message, treeOf } from "../../chat/testing/tree-fixtures.js";
 import type { OneToOneRoomContext } from "../../message-render/index.js";
 import { BranchSwitcher } from "./branch-switcher.js";
+import { GroupToolBarItem } from "./chat-tool-bar.js";
+import { RoomSystemLine } from "./chat-message-entry.js";
 import { RoomTipBarSlot } from "./empty-message-tip.js";
 import { UpgradeTipBar } from "./upgrade-tip-bar.js";
 import { ContinueReplyButton, ReplyRatingRow } from "./reply-block.js";
@@ -432,5 +434,35 @@ describe("model used-limit tip", () => {
     expect(shownWhenOpened).toBe(false);
     expect(screen.queryByText("T8|Mint")).toBeNull();
     expect(applied).toHaveBeenCalledWith(chosen);
+  });
+});
+
+describe("tool bar group item", () => {
+  it("stands while the room's character is still loading; its tap does nothing yet", () => {
+    startDiContainer([
+      diModule((m) =>
+        m.single(characterUseCaseType, () => ({ getCharacterForChat: () => new Promise(() => {}) }) as never),
+      ),
+    ]);
+    const container = new ProviderContainer();
+    mount(container, <GroupToolBarItem room={room} />);
+    fireEvent.click(screen.getByRole("button", { name: "group" }));
+    expect(screen.getByRole("button", { name: "group" })).toBeTruthy();
+  });
+});
+
+describe("the room's system line", () => {
+  it("opens a character from its link, and leaves other links alone", () => {
+    const opened: unknown[] = [];
+    setScreenOpener((key, params) => opened.push([key, ...params]));
+    const container = new ProviderContainer();
+    const line = message("system_1", 1, {
+      role: MessageRole.system,
+      text: "Ask <color=link link=app://ocDetail?id=c7>Orla</color> or <color=link link=https://example.test>here</color>",
+    });
+    mount(container, <RoomSystemLine message={line} room={room} />);
+    fireEvent.click(screen.getByText("Orla"));
+    fireEvent.click(screen.getByText("here"));
+    expect(opened).toEqual([["ocDetailScreen", "c7"]]);
   });
 });

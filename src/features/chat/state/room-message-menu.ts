@@ -385,7 +385,8 @@ export async function regenerateAfterPromptChange(
       current: before,
       recommended: ref.read(ocChatRecommendPromptControllerProvider(room)) !== null,
     });
-    if (chosen !== null) ref.read(chatPromptControllerProvider(room).notifier).setSelection(chosen);
+    // The user's own pick, as from the tool bar: saved for the rating, and a recommendation gives way.
+    if (chosen !== null) ref.read(chatPromptControllerProvider(room).notifier).applyChatPromptChange(chosen);
   }
   if (options.latestReply && !sendDone(controller)) return;
   const after = ref.read(chatPromptControllerProvider(room));

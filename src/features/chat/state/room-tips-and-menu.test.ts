@@ -504,6 +504,8 @@ describe("menu actions and the change-model regenerate", () => {
     // A room without its conversation record sends nothing, so the head's toast tells whether a regenerate began.
     await regenerateAfterPromptChange(controller, controller.state.last!, { latestReply: true });
     expect(toasts.includes("network_error_with_other")).toBe(regenerates);
+    // The pick is the user's own choice: it is saved, as a pick from the tool bar is.
+    await vi.waitFor(() => expect(savedPromptIds.at(-1)).toBe(chosenId));
     expect(operations.changeModelVariantLimit).toBe(15);
   });
 

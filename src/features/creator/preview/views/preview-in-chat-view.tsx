@@ -71,6 +71,7 @@ import { fallbackPromptId } from "../preview-request.js";
 import {
   ChatInputPanelFrame,
   ChatRoomRatings,
+  ModelLineView,
   ReplyActionRow,
   type ReplyRoom,
   ReplyLoadingIndicator,
@@ -103,6 +104,7 @@ import {
   runPreviewOperation,
   sendPreviewInput,
   stopPreviewGenerating,
+  previewVariantLimit,
 } from "../preview-operations.js";
 import { previewTipRoom } from "../preview-selection.js";
 import { PreviewModelUsedLimitTipContent } from "./preview-model-used-limit-tip.js";
@@ -497,18 +499,33 @@ function PreviewMessageMenuTrigger({
   );
 }
 
-function PreviewPromptSwitch({ message, guarded }: { readonly message: MessageModel; readonly guarded: boolean }) {
+/**
+ * The model line under a preview reply: the model's name (shadowed, the preview always sits on a picture) and the
+ * chip on the latest sent reply; both open the model picker and write the reply again with a new model.
+ */
+function PreviewReplyModelLine({
+  message,
+  tree,
+  isLatest,
+}: {
+  readonly message: MessageModel;
+  readonly tree: ChatMessageList;
+  readonly isLatest: boolean;
+}) {
   const container = useProviderContainer();
   const mounted = useMounted();
+  const chip =
+    isLatest &&
+    message.status === MessageStatus.sent &&
+    tree.branchSiblings(message).length < previewVariantLimit &&
+    message.type !== MessageType.greeting;
   return (
-    <TrackedButton
-      trackName="prompt_switch"
-      label={tr("change_model")}
-      className="oc-prompt-switch"
-      onTap={() => void switchPreviewPrompt(container, message, guarded, mounted)}
-    >
-      {svgAsset({ path: "assets/ic_card_switch.svg" }, 16, 16, { label: "" })}
-    </TrackedButton>
+    <ModelLineView
+      channelName={message.metadata?.channelName ?? ""}
+      chip={chip}
+      sceneShadow
+      onTap={() => void switchPreviewPrompt(container, message, isLatest, mounted)}
+    />
   );
 }
 
@@ -531,13 +548,12 @@ function usePreviewReplyRoom(): ReplyRoom {
   return room;
 }
 
-/** The room's action row under the newest reply, with the preview's model switch on the last entry. */
-function PreviewReplyActionRow({ message, tree }: { readonly message: MessageModel; readonly tree: ChatMessageList }) {
+/** The room's action row under the newest reply. */
+function PreviewReplyActionRow({ message }: { readonly message: MessageModel }) {
   const room = usePreviewReplyRoom();
   return (
     <div className="oc-reply-actions">
       <ReplyActionRow message={message} room={room} />
-      {tree.last?.id === message.id ? <PreviewPromptSwitch message={message} guarded /> : null}
     </div>
   );
 }
@@ -617,12 +633,13 @@ function PreviewMessageRow({
         <strong className="oc-row-name">{previewNameOf(form)}</strong>
         {isLast && message.metadata !== null ? <PreviewModelBadge /> : null}
       </div>
+      {message.metadata !== null ? <PreviewReplyModelLine message={message} tree={tree} isLatest={isLast} /> : null}
       <div className="oc-bubble oc-bubble-character">{content}</div>
       <PreviewReplyImages message={message} isLast={isLast} form={form} />
       {newestReply ? (
         <div className="oc-reply-line">
           <PreviewContinueChip message={message} />
-          <PreviewReplyActionRow message={message} tree={tree} />
+          <PreviewReplyActionRow message={message} />
         </div>
       ) : null}
     </div>
@@ -907,7 +924,7 @@ function PreviewInputPanel({ tree, form }: { readonly tree: ChatMessageList; rea
         />
         <SendButton
           room={null}
-          loading={false}
+          loading={sendEvent === SendEvent.loading}
           showStop={showStop}
           continueMode={continueMode}
           disabled={disabled || !enabled}
