@@ -130,10 +130,8 @@ export function BubbleTargetScorePanel({ room }: { readonly room: ChatRoomId }) 
       <ConversationTargetPanelInCard
         roomId={room}
         outOfView={() => container.read(panel)}
-        update={(top) => {
-          // Gone from the tree by then: nothing to measure.
-          if (top !== undefined) container.read(panel.notifier).updateTargetPanelVisibility();
-        }}
+        // A panel gone from the tree by then counts as out of view.
+        update={() => container.read(panel.notifier).updateTargetPanelVisibility()}
       >
         <TargetScorePanel target={target} progress={progress} mode="bubble" />
       </ConversationTargetPanelInCard>
