@@ -261,6 +261,17 @@ test("a player sees the score after each reply, wins once, and the character's p
     await expect(panel(page).locator(".gp-score-text")).toHaveAttribute("aria-label", score, { timeout: 15_000 });
     await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
   }
+  // Opened again at 90, the bar is drawn against its own track from the start.
+  await page.reload();
+  await expect(panel(page).locator(".gp-score-text")).toHaveAttribute("aria-label", "90/100", { timeout: 15_000 });
+  const filled = () =>
+    panel(page)
+      .locator(".gp-score-track")
+      .evaluate((track) => {
+        const fill = track.querySelector(".rx-score-fill")!.getBoundingClientRect().width;
+        return Math.round((fill / (track.clientWidth - 78)) * 100);
+      });
+  await expect.poll(filled, { timeout: 5_000 }).toBe(90);
   // The floating copy comes up once the intro card's panel has passed its line, while the card is still built.
   const floating = page.locator(".gp-floating-panel");
   const list = page.getByRole("log");

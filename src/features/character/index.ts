@@ -18,6 +18,7 @@ export {
   characterControllerProvider,
   characterForChatControllerProvider,
   characterRefreshControllerProvider,
+  keepOriginalIntroduction,
   updateLoadedCharacter,
 } from "./state/character-controller.js";
 export {

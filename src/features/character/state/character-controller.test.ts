@@ -1,9 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
-import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { CharacterTranslationType } from "../../../domain/index.js";
+import { CharacterTranslation, CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { CharacterUseCase } from "../data/character-use-case.js";
 import { characterUseCaseType } from "../data/use-case-types.js";
-import { characterControllerProvider } from "./character-controller.js";
+import {
+  characterControllerProvider,
+  characterForChatControllerProvider,
+  keepOriginalIntroduction,
+} from "./character-controller.js";
 
 describe("the detail's character", () => {
   it("made before the character use case's code is in, waits for it and then loads", async () => {
@@ -22,5 +27,26 @@ describe("the detail's character", () => {
     arrive();
     expect((await loaded).name).toBe("Aria");
     expect(asked).toEqual(["c-1"]);
+  });
+});
+
+describe("the chat's copy of a character", () => {
+  it("takes the fetched untranslated introduction into its introduction translation, if it has one", () => {
+    startDiContainer([diModule((m) => m.lazyFactory(characterUseCaseType, () => new Promise(() => {})))]);
+    const container = new ProviderContainer();
+    const chat = characterForChatControllerProvider("c-1");
+    container.listen(chat, () => {});
+    const translated = new CharacterTranslation({ hasTranslated: true, originalText: "", translatedText: "Hello" });
+    const character = new CharacterV2Model({
+      id: "c-1",
+      translationMap: new Map([[CharacterTranslationType.introduction, translated]]),
+    });
+    keepOriginalIntroduction(container, character, "Hallo");
+    const kept = container.read(chat).value?.translationMap.get(CharacterTranslationType.introduction);
+    expect(kept).toMatchObject({ hasTranslated: true, originalText: "Hallo", translatedText: "Hello" });
+
+    const plain = new CharacterV2Model({ id: "c-1", name: "Bare" });
+    keepOriginalIntroduction(container, plain, "Hallo");
+    expect(container.read(chat).value?.name).not.toBe("Bare");
   });
 });

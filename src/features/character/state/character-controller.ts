@@ -13,6 +13,7 @@ import { tr } from "../../../localisation/localization.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { CharacterTranslationType } from "../../../domain/index.js";
 import type { CharacterUseCase } from "../data/character-use-case.js";
 import { characterUseCaseType } from "../data/use-case-types.js";
 import type { ProviderAccess } from "../../../di/index.js";
@@ -85,6 +86,20 @@ export function updateLoadedCharacter(
   const state = access.read(provider);
   if (state.status !== "data") return;
   access.read(provider.notifier).setCharacterStateData(change(state.value));
+}
+
+/**
+ * The untranslated introduction fetched for the chat joins the character's introduction translation, and the
+ * chat's copy of the character becomes that record; a character without that translation is left alone.
+ */
+export function keepOriginalIntroduction(access: ProviderAccess, character: CharacterV2Model, text: string): void {
+  const entry = character.translationMap.get(CharacterTranslationType.introduction);
+  if (entry === undefined) return;
+  const translationMap = new Map(character.translationMap);
+  translationMap.set(CharacterTranslationType.introduction, entry.copyWith({ originalText: text }));
+  access
+    .read(characterForChatControllerProvider(character.id).notifier)
+    .setCharacterStateData(character.copyWith({ translationMap }));
 }
 
 /** The detail's share action: optimistic, never rolled back; the chat copy follows. */

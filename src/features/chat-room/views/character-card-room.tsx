@@ -2,7 +2,7 @@
 // recommended prompt, the masked texts, the untranslated intro and the detail sheet.
 import { useMemo } from "react";
 import { showScreenSheet, useNavContext } from "../../../shell/navigation/index.js";
-import { useWatch } from "../../../di/index.js";
+import { useListen, useWatch } from "../../../di/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { TranslationPositionType } from "../../../domain/enums/user-character-page-enums.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
@@ -11,6 +11,7 @@ import {
   characterCreatorMaskedName,
   characterMaskedDescription,
   characterMaskedName,
+  keepOriginalIntroduction,
   ocOriginalTextControllerProvider,
 } from "../../character/index.js";
 import { chatOptRecordControllerProvider } from "../../chat-settings/index.js";
@@ -39,6 +40,11 @@ export function useCharacterCardRoom(context: OneToOneRoomContext): CharacterInf
   const current = useWatch(chatPromptControllerProvider(room));
   const record = useWatch(chatOptRecordControllerProvider(room));
   const original = useWatch(ocOriginalTextControllerProvider(room.characterId));
+  useListen(ocOriginalTextControllerProvider(room.characterId), (_previous, next) => {
+    const character = context.currentCharacter() ?? context.character;
+    if (next.status === "data" && next.value != null && character)
+      keepOriginalIntroduction(container, character, next.value);
+  });
   // A room with a game-play target shows the creator's card in the plain look.
   const hasTarget = useWatch(conversationTargetControllerProvider(room)) !== null;
   return useMemo(() => {

@@ -225,7 +225,7 @@ function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
           maxLength={markdownMaxLength}
           showMarkdownInEditor
           hasError={highlighted}
-          formIsBlank={value === ""}
+          formIsBlank={form.equals(controller.blank)}
           validate={(text) =>
             validateText(text, { required: spec.field === F.greeting, minLength: rules.minLength }, tr) ?? ""
           }
@@ -567,7 +567,7 @@ const updateNoteLengthLimit = 1000;
 
 /** The note fans see with an update; only an edited character has one. Sent after the save succeeds. */
 export function UpdateNoteSection() {
-  const { controller } = useForm();
+  const { form, controller } = useForm();
   const note = useWatch(ocNoteControllerProvider);
   const notes = useNotifier(ocNoteControllerProvider);
   const markdownOn = useWatch(markdownEditorSwitchControllerProvider);
@@ -589,7 +589,7 @@ export function UpdateNoteSection() {
           onChange={(text) => notes.set(text)}
           maxLength={updateNoteLengthLimit}
           showMarkdownInEditor
-          formIsBlank={note === ""}
+          formIsBlank={form.equals(controller.blank)}
         />
       ) : (
         <CreatorTextField

@@ -1,6 +1,6 @@
 // The challenge in the room: the score panel in the intro card and its floating copy under the header, the
 // score chip of each scored reply, and the retry bar of a lost challenge.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { pushDialogRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
@@ -65,13 +65,14 @@ function RoundLine({ progress }: { readonly progress: ConversationTarget }) {
 function ScoreBarRow({ target, progress }: { readonly target: TargetModel; readonly progress: ConversationTarget }) {
   const text = scoreBarText(progress);
   const track = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(240);
-  useEffect(() => {
+  // The bar is built once the track is measured: its state reads the full width only at a score change.
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
     if (track.current) setWidth(Math.max(20, track.current.clientWidth - 78 * screenScaleFactor()));
   }, []);
   return (
     <div className="gp-score-track" ref={track}>
-      <TargetScoreBar progress={scoreFraction(progress)} fullWidth={width} />
+      {width !== null && <TargetScoreBar progress={scoreFraction(progress)} fullWidth={width} />}
       <span className="gp-score-name">
         <img src={assetUrl(targetIcon)} alt="" width={14} height={14} />
         <span className="gp-ellipsis">{target.name}</span>
@@ -129,10 +130,8 @@ export function BubbleTargetScorePanel({ room }: { readonly room: ChatRoomId }) 
       <ConversationTargetPanelInCard
         roomId={room}
         outOfView={() => container.read(panel)}
-        update={(top) => {
-          // Gone from the tree by then: nothing to measure.
-          if (top !== undefined) container.read(panel.notifier).updateTargetPanelVisibility();
-        }}
+        // A panel gone from the tree by then counts as out of view.
+        update={() => container.read(panel.notifier).updateTargetPanelVisibility()}
       >
         <TargetScorePanel target={target} progress={progress} mode="bubble" />
       </ConversationTargetPanelInCard>

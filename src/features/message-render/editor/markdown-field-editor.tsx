@@ -29,7 +29,7 @@ import {
   showHintDialog,
   svgAsset,
   textScaleFactor,
-  textStyle12Placeholder,
+  textStyle12Tertiary,
   textStyleCss,
   tr,
   useAppTheme,
@@ -241,7 +241,7 @@ function FieldBehaviour(
   return (
     <>
       {placeholder && (
-        <div className="md-placeholder" style={{ ...textStyleCss(textStyle12Placeholder(theme)), fontWeight: 400 }}>
+        <div className="md-placeholder" style={{ ...textStyleCss(textStyle12Tertiary(theme)), fontWeight: 400 }}>
           {props.hint}
         </div>
       )}

@@ -31,10 +31,11 @@ export class BubbleIntroHtmlController extends Notifier<BubbleIntroHtmlModel> {
   }
 
   /**
-   * The room's untranslated introduction changed (loaded, fetching, failed): the model goes back to its first
-   * state, holding the text when there is one.
+   * The room's untranslated introduction as the room now holds it. Only a change of it sends the model back to
+   * its first state: a view that mounts again with the same text keeps the person's expanded and shown choices.
    */
   followOriginalText(text: string | undefined): void {
+    if ((text ?? "") === this.originalText) return;
     this.originalText = text ?? "";
     this.state = this.firstState();
   }

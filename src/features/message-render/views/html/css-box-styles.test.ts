@@ -59,6 +59,7 @@ describe("CSS box styles", () => {
   it("refuses colours it cannot read", () => {
     expect(() => parseCssColor("red")).toThrow("Unsupported color format: red");
     expect(() => parseCssColor("#12345")).toThrow();
+    expect(() => parseCssColor("rgba(1, 2, 3, half)")).toThrow("Invalid rgba format");
   });
 
   it("borders: dashed in px, other styles plain, solid and other units left out", () => {

@@ -20,9 +20,11 @@ function readRgb(text: string): RgbaColor {
   const match = /rgba?\(([^)]+)\)/.exec(text);
   if (!match) throw new Error("Invalid rgba format");
   const parts = match[1].split(",").map((p) => Number.parseFloat(p.trim()));
-  if (parts.length < 3 || parts.slice(0, 3).some((n) => !Number.isFinite(n))) throw new Error("Invalid rgba format");
+  const read = parts.slice(0, 4);
+  if (read.length < 3 || read.some((n) => !Number.isFinite(n))) throw new Error("Invalid rgba format");
   const channel = (n: number) => Math.round(n) & 0xff;
-  const alpha = parts.length > 3 && Number.isFinite(parts[3]) ? Math.min(1, Math.max(0, parts[3])) : 1;
+  // Clamped only so the written CSS stays valid; the browser would clamp it the same way.
+  const alpha = read.length > 3 ? Math.min(1, Math.max(0, read[3])) : 1;
   return { r: channel(parts[0]), g: channel(parts[1]), b: channel(parts[2]), a: alpha };
 }
 

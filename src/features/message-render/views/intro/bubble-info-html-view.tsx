@@ -213,15 +213,10 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paramsKey]);
 
-  // The model follows the untranslated text: every change of it returns the model to its first state.
+  // The model follows the untranslated text: the member returns to its first state when the text changed.
   const originalStatus = props.originalText?.status;
   const originalValue = props.originalText?.text;
-  const followed = useRef(false);
   useEffect(() => {
-    if (!followed.current) {
-      followed.current = true;
-      if (!originalValue) return;
-    }
     container.read(member.notifier).followOriginalText(originalStatus === "data" ? originalValue : undefined);
     // The member is fixed for the parameters; a new member starts from its own first state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
