@@ -145,6 +145,8 @@ test("the individual tab lists recent characters in the gateway's order with tod
     const banner = page.getByLabel("Recent chat limit");
     await expect(banner).toBeVisible();
     await expect(page.locator(".cv-limit-hidden .cv-character-row")).toHaveCount(1);
+    // The upsell and the blurred row come in after the rows, one after another.
+    await expect(page.locator(".cv-enter")).toHaveCount(4);
     await page.screenshot({ path: testInfo.outputPath("conversations-limit.png") });
     // The blurred row opens nothing.
     await page.locator(".cv-limit-hidden .cv-character-row").click({ force: true });
@@ -239,6 +241,13 @@ test("a character with six conversations unfolds to five and more; a rename is s
   await expect(first.locator(".cv-name")).toHaveText("Trip");
   await expect(page.locator(".toast, [role=status]").first()).toBeVisible();
   expect(oldName).not.toBe("");
+
+  // Folding empties the box under the row, which shrinks over 100 ms to nothing.
+  const box = page.locator(".cv-unfold").first();
+  await expect(box).toHaveCSS("transition", /height 0\.1s/);
+  await rows(page).first().click();
+  await expect(page.locator(".cv-conversation")).toHaveCount(0);
+  await expect(box).toHaveCSS("height", "0px");
 });
 
 test("a swiped recent character is removed and stays off the list after a reload", async ({ page }) => {
