@@ -133,6 +133,20 @@ test("the individual tab lists recent characters in the gateway's order with tod
   await expect(rows(page).first().locator(".cv-time")).toHaveText(today);
   await page.screenshot({ path: testInfo.outputPath("conversations-list.png") });
 
+  // Pulled down from the top, a ring follows the finger; let go, the list is fetched again and the ring goes.
+  const lists = calls(page, "GetRecentCharacters");
+  const top = (await rows(page).first().boundingBox())!;
+  const touch = await page.context().newCDPSession(page);
+  const [x, y] = [top.x + top.width / 2, top.y + 4];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + 70, id: 1 }] });
+  await expect(page.locator(".cv-oc .pull-indicator")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("conversations-pull.png") });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => lists.length).toBe(1);
+  await expect(page.locator(".cv-oc .pull-indicator")).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(3);
+
   // The remote limit for the free plan cuts the list: two rows, then the banner over one blurred row.
   writeFileSync(
     join(data, "app-config.json"),
