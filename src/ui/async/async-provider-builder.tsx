@@ -44,18 +44,20 @@ const ringLength = 2 * Math.PI * 9;
 /**
  * A pull down from the scroll edge of at least `distance` points runs the refresh. Given `busy` (the reload), a
  * ring follows the pull and, once released far enough, rests 40 below the top edge turning while the reload lasts;
- * without it the caller draws its own.
+ * without it the caller draws its own. A `className` gives the scroll box its own look in place of the full height.
  */
 export function PullToRefresh({
   onRefresh,
   children,
   distance = pullDistance,
   busy,
+  className,
 }: {
   onRefresh: () => void;
   children: ReactNode;
   distance?: number;
   busy?: boolean;
+  className?: string;
 }) {
   const start = useRef<number | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
@@ -97,8 +99,12 @@ export function PullToRefresh({
   return (
     <div
       ref={box}
-      className="pull-to-refresh"
-      style={{ overflowY: "auto", height: "100%", position: busy !== undefined ? "relative" : undefined }}
+      className={className ? `pull-to-refresh ${className}` : "pull-to-refresh"}
+      style={
+        className
+          ? undefined
+          : { overflowY: "auto", height: "100%", position: busy !== undefined ? "relative" : undefined }
+      }
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
