@@ -100,34 +100,33 @@ export function PullToRefresh({
     <div
       ref={box}
       className={className ? `pull-to-refresh ${className}` : "pull-to-refresh"}
-      style={
-        className
-          ? undefined
-          : { overflowY: "auto", height: "100%", position: busy !== undefined ? "relative" : undefined }
-      }
+      style={className ? undefined : { overflowY: "auto", height: "100%" }}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
     >
       {drawn ? (
-        <div
-          className={spinning ? "pull-indicator pull-indicator-spinning" : "pull-indicator"}
-          style={{ top: indicatorOffset * reach, opacity: reach }}
-          role="progressbar"
-          aria-label={tr("refreshing")}
-        >
-          <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-            <circle
-              cx={12}
-              cy={12}
-              r={9}
-              fill="none"
-              stroke="currentColor"
-              strokeWidth={2.5}
-              strokeLinecap="round"
-              strokeDasharray={`${(spinning ? 0.75 : 0.8 * reach) * ringLength} ${ringLength}`}
-            />
-          </svg>
+        // Held at the box's top edge by a sticky anchor of no height, so nothing in the list moves or re-anchors.
+        <div className="pull-indicator-anchor">
+          <div
+            className={spinning ? "pull-indicator pull-indicator-spinning" : "pull-indicator"}
+            style={{ top: indicatorOffset * reach, opacity: reach }}
+            role="progressbar"
+            aria-label={tr("refreshing")}
+          >
+            <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+              <circle
+                cx={12}
+                cy={12}
+                r={9}
+                fill="none"
+                stroke="currentColor"
+                strokeWidth={2.5}
+                strokeLinecap="round"
+                strokeDasharray={`${(spinning ? 0.75 : 0.8 * reach) * ringLength} ${ringLength}`}
+              />
+            </svg>
+          </div>
         </div>
       ) : null}
       {children}
