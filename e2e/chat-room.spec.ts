@@ -440,6 +440,18 @@ test("the story lines' + starts a new chat through the new-chat sheet and opens 
   await expect(page.getByRole("heading", { level: 1 })).toContainText("Stories");
   const card = page.locator(`[data-conversation-id="${old}"]`);
   await expect(card.getByText("Current", { exact: true })).toBeVisible();
+  // The current story's card has a 2-point border running down the primary colour; its label stands 8 after the name.
+  const item = card.locator(".cv-item-highlighted");
+  await expect(item).toHaveCSS("border-top-width", "2px");
+  await expect(item).toHaveCSS(
+    "background-image",
+    /linear-gradient.*linear-gradient.*linear-gradient.*linear-gradient/,
+  );
+  const gap = await card.evaluate((element) => {
+    const label = element.querySelector(".cv-item-current")!.getBoundingClientRect();
+    return Math.round(label.left - element.querySelector(".cv-item-persona-name")!.getBoundingClientRect().right);
+  });
+  expect(gap).toBe(8);
   await page.screenshot({ path: "test-results/storylines-list.png" });
   // Pulled down from the top, the stories are fetched afresh and stay on screen.
   const lists = calls(page, "/gateway.ConversationService/ListConversations");

@@ -133,6 +133,20 @@ test("the individual tab lists recent characters in the gateway's order with tod
   await expect(rows(page).first().locator(".cv-time")).toHaveText(today);
   await page.screenshot({ path: testInfo.outputPath("conversations-list.png") });
 
+  // Pulled down from the top, a ring follows the finger; let go, the list is fetched again and the ring goes.
+  const lists = calls(page, "GetRecentCharacters");
+  const top = (await rows(page).first().boundingBox())!;
+  const touch = await page.context().newCDPSession(page);
+  const [x, y] = [top.x + top.width / 2, top.y + 4];
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + 70, id: 1 }] });
+  await expect(page.locator(".cv-oc .pull-indicator")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("conversations-pull.png") });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => lists.length).toBe(1);
+  await expect(page.locator(".cv-oc .pull-indicator")).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(3);
+
   // The remote limit for the free plan cuts the list: two rows, then the banner over one blurred row.
   writeFileSync(
     join(data, "app-config.json"),
@@ -145,6 +159,8 @@ test("the individual tab lists recent characters in the gateway's order with tod
     const banner = page.getByLabel("Recent chat limit");
     await expect(banner).toBeVisible();
     await expect(page.locator(".cv-limit-hidden .cv-character-row")).toHaveCount(1);
+    // The upsell and the blurred row come in after the rows, one after another.
+    await expect(page.locator(".cv-enter")).toHaveCount(4);
     await page.screenshot({ path: testInfo.outputPath("conversations-limit.png") });
     // The blurred row opens nothing.
     await page.locator(".cv-limit-hidden .cv-character-row").click({ force: true });
@@ -239,6 +255,13 @@ test("a character with six conversations unfolds to five and more; a rename is s
   await expect(first.locator(".cv-name")).toHaveText("Trip");
   await expect(page.locator(".toast, [role=status]").first()).toBeVisible();
   expect(oldName).not.toBe("");
+
+  // Folding empties the box under the row, which shrinks over 100 ms to nothing.
+  const box = page.locator(".cv-unfold").first();
+  await expect(box).toHaveCSS("transition", /height 0\.1s/);
+  await rows(page).first().click();
+  await expect(page.locator(".cv-conversation")).toHaveCount(0);
+  await expect(box).toHaveCSS("height", "0px");
 });
 
 test("a swiped recent character is removed and stays off the list after a reload", async ({ page }) => {

@@ -29,15 +29,16 @@ describe("own character counts", () => {
     const repository = repositoryAnswering("ok");
     const counts = await repository.getOwnCharacterCounts();
     expect(repository.requests).toEqual([{}, {}]);
-    expect(counts.get(VisibilityType.public)).toBe(3);
-    expect(counts.get(VisibilityType.all)).toBe(4);
-    expect(counts.get(VisibilityType.target)).toBe(2);
+    expect([...counts]).toEqual([
+      [VisibilityType.public, 3],
+      [VisibilityType.private, 1],
+      [VisibilityType.target, 2],
+    ]);
   });
 
   it("leaves the target entry out when its count fails, keeping the rest", async () => {
     const counts = await repositoryAnswering("fails").getOwnCharacterCounts();
-    expect(counts.get(VisibilityType.all)).toBe(4);
-    expect(counts.has(VisibilityType.target)).toBe(false);
+    expect([...counts.keys()]).toEqual([VisibilityType.public, VisibilityType.private]);
   });
 });
 

@@ -56,8 +56,8 @@ export class UserRepository {
   }
 
   /**
-   * How many characters the signed-in user has of each visibility: the counts of the own list's reply, all of
-   * them together, and the game plays' target characters as the service counts them.
+   * How many characters the signed-in user has of each visibility: the counts of the own list's reply and the
+   * game plays' target characters as the service counts them. The all tab sums these itself.
    */
   async getOwnCharacterCounts(): Promise<ReadonlyMap<VisibilityType, number>> {
     const [all, target] = await Promise.all([
@@ -70,8 +70,6 @@ export class UserRepository {
       const type = ownVisibilityOf(visibility);
       if (type) counts.set(type, (counts.get(type) ?? 0) + number);
     }
-    const sum = (counts.get(VisibilityType.public) ?? 0) + (counts.get(VisibilityType.unlisted) ?? 0);
-    counts.set(VisibilityType.all, sum + (counts.get(VisibilityType.private) ?? 0));
     if (target !== null) counts.set(VisibilityType.target, Number(target.number));
     return counts;
   }

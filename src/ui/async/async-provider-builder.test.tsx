@@ -107,4 +107,31 @@ describe("AsyncProviderBuilder", () => {
     drag();
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
+
+  it("draws the refresh ring along the pull, rests it 40 below the edge while the reload runs, and drops it after", async () => {
+    const { container: root } = render(view({ refreshable: true }));
+    await settle(0, "a");
+    const pull = root.querySelector(".pull-to-refresh")!;
+    const ring = () => root.querySelector<HTMLElement>(".pull-indicator");
+    fireEvent.touchStart(pull, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(pull, { touches: [{ clientY: 32 }] });
+    expect(ring()?.style.top).toBe("20px");
+    // Let go short of the trigger: nothing reloads and the ring goes.
+    fireEvent.touchEnd(pull, { changedTouches: [{ clientY: 32 }] });
+    expect(ring()).toBeNull();
+    expect(steps).toHaveLength(1);
+
+    fireEvent.touchStart(pull, { touches: [{ clientY: 0 }] });
+    fireEvent.touchEnd(pull, { changedTouches: [{ clientY: 100 }] });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(steps).toHaveLength(2);
+    expect(ring()?.style.top).toBe("40px");
+    expect(ring()?.querySelector("circle")?.getAttribute("stroke-width")).toBe("2.5");
+    expect(screen.getByText("a")).toBeTruthy();
+    await settle(1, "b");
+    expect(ring()).toBeNull();
+    expect(screen.getByText("b")).toBeTruthy();
+  });
 });

@@ -11,6 +11,8 @@ import {
 import { LoadingView } from "../status-views/loading-view.js";
 import { NetworkErrorView } from "../status-views/network-error-view.js";
 import { chooseAsyncView } from "./async-view-choice.js";
+import { tr } from "../ui-wiring.js";
+import "./pull-to-refresh.css";
 
 export interface AsyncStatusViews {
   readonly loading: () => ReactNode;
@@ -35,36 +37,98 @@ export interface AsyncProviderBuilderProps<T> {
 }
 
 const pullDistance = 64;
+// Where the indicator rests below the top edge while the refresh runs.
+const indicatorOffset = 40;
+const ringLength = 2 * Math.PI * 9;
 
-/** A pull down from the scroll edge of at least `distance` points runs the refresh. */
+/**
+ * A pull down from the scroll edge of at least `distance` points runs the refresh. Given `busy` (the reload), a
+ * ring follows the pull and, once released far enough, rests 40 below the top edge turning while the reload lasts;
+ * without it the caller draws its own. A `className` gives the scroll box its own look in place of the full height.
+ */
 export function PullToRefresh({
   onRefresh,
   children,
   distance = pullDistance,
+  busy,
+  className,
 }: {
   onRefresh: () => void;
   children: ReactNode;
   distance?: number;
+  busy?: boolean;
+  className?: string;
 }) {
   const start = useRef<number | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [spinning, setSpinning] = useState(false);
+  // The turn ends once the reload is over; one that never started (a refresh refused) ends at the next draw.
+  const [waitedForBusy, setWaitedForBusy] = useState(false);
+  if (spinning && busy && !waitedForBusy) setWaitedForBusy(true);
+  if (spinning && !busy && waitedForBusy) {
+    setSpinning(false);
+    setWaitedForBusy(false);
+  }
+  useEffect(() => {
+    if (!spinning || busy || waitedForBusy) return;
+    const id = requestAnimationFrame(() => setSpinning(false));
+    return () => cancelAnimationFrame(id);
+  }, [spinning, busy, waitedForBusy]);
   const onTouchStart = (e: TouchEvent) => {
     start.current = (box.current?.scrollTop ?? 0) <= 0 ? e.touches[0]?.clientY : undefined;
   };
+  const onTouchMove = (e: TouchEvent) => {
+    const at = e.touches[0]?.clientY;
+    if (busy !== undefined && start.current !== undefined && at !== undefined)
+      setPull(Math.max(0, Math.min(distance * 1.25, at - start.current)));
+  };
   const onTouchEnd = (e: TouchEvent) => {
+    // From the touch itself, not the drawn pull: a quick pull ends before its last move was drawn.
     const from = start.current;
     start.current = undefined;
+    setPull(0);
     const to = e.changedTouches[0]?.clientY;
-    if (from !== undefined && to !== undefined && to - from >= distance) onRefresh();
+    if (from !== undefined && to !== undefined && to - from >= distance) {
+      setSpinning(true);
+      onRefresh();
+    }
   };
+  const reach = spinning ? 1 : Math.min(1, pull / distance);
+  const drawn = busy !== undefined && (spinning || pull > 0);
   return (
     <div
       ref={box}
-      className="pull-to-refresh"
-      style={{ overflowY: "auto", height: "100%" }}
+      className={className ? `pull-to-refresh ${className}` : "pull-to-refresh"}
+      style={className ? undefined : { overflowY: "auto", height: "100%" }}
       onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
     >
+      {drawn ? (
+        // Held at the box's top edge by a sticky anchor of no height, so nothing in the list moves or re-anchors.
+        <div className="pull-indicator-anchor">
+          <div
+            className={spinning ? "pull-indicator pull-indicator-spinning" : "pull-indicator"}
+            style={{ top: indicatorOffset * reach, opacity: reach }}
+            role="progressbar"
+            aria-label={tr("refreshing")}
+          >
+            <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
+              <circle
+                cx={12}
+                cy={12}
+                r={9}
+                fill="none"
+                stroke="currentColor"
+                strokeWidth={2.5}
+                strokeLinecap="round"
+                strokeDasharray={`${(spinning ? 0.75 : 0.8 * reach) * ringLength} ${ringLength}`}
+              />
+            </svg>
+          </div>
+        </div>
+      ) : null}
       {children}
     </div>
   );
@@ -107,7 +171,11 @@ export function AsyncProviderBuilder<T>(props: AsyncProviderBuilderProps<T>) {
     if (props.onRefresh) props.onRefresh();
     else ref.invalidate(props.provider);
   };
-  return <PullToRefresh onRefresh={refresh}>{inner}</PullToRefresh>;
+  return (
+    <PullToRefresh onRefresh={refresh} busy={value.isLoading}>
+      {inner}
+    </PullToRefresh>
+  );
 }
 
 type BuilderOptions<T> = Pick<AsyncProviderBuilderProps<T>, "onFirstData" | "loadingBuilder" | "errorBuilder">;

@@ -1,5 +1,6 @@
 import { ErrorViewInCustomScrollView, LoadingViewInCustomScrollView } from "../../../ui/status-views/common-pages.js";
-import { useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { PullToRefresh as SharedPullToRefresh } from "../../../ui/async/async-provider-builder.js";
 import { SheetPageKind, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 import { AutoFitText } from "../views/list-state-views.js";
 import { tr, trNamed } from "../../../localisation/localization.js";
@@ -329,67 +330,14 @@ export function TagListBody({
   return <TagCharactersGrid list={value.value} favourites={favourites} actionsOf={actionsOf} />;
 }
 
-const indicatorOffset = 40;
+// The tag pages' refresh: a pull of 60 from the top.
 const triggerPull = 60;
 
-/**
- * Pulling down at the top refreshes: the indicator follows the pull to 40 from the top edge, then turns while the
- * page reloads (`busy`).
- */
 function PullToRefresh({ onRefresh, busy, children }: { onRefresh: () => void; busy: boolean; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const start = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
-  const [spinning, setSpinning] = useState(false);
-  // The turn ends once the page has reloaded.
-  if (spinning && !busy) setSpinning(false);
-  const shown = spinning || pull > 0;
-  const reach = spinning ? 1 : Math.min(1, pull / triggerPull);
   return (
-    <div
-      ref={box}
-      className="tag-page-scroll"
-      onTouchStart={(e) => {
-        start.current = box.current && box.current.scrollTop <= 0 ? e.touches[0]!.clientY : undefined;
-      }}
-      onTouchMove={(e) => {
-        if (start.current !== undefined) setPull(Math.max(0, Math.min(80, e.touches[0]!.clientY - start.current)));
-      }}
-      onTouchEnd={(e) => {
-        // From the touch itself, not the drawn pull: a quick pull ends before its last move was drawn.
-        const from = start.current;
-        const to = e.changedTouches[0]?.clientY;
-        start.current = undefined;
-        setPull(0);
-        if (from !== undefined && to !== undefined && to - from >= triggerPull) {
-          setSpinning(true);
-          onRefresh();
-        }
-      }}
-    >
-      {shown ? (
-        <div
-          className={spinning ? "tag-page-pull tag-page-pull-spinning" : "tag-page-pull"}
-          style={{ top: indicatorOffset * reach, opacity: reach }}
-          role="progressbar"
-          aria-label={tr("loading")}
-        >
-          <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true">
-            <circle
-              cx={12}
-              cy={12}
-              r={9}
-              fill="none"
-              stroke="currentColor"
-              strokeWidth={2.5}
-              strokeLinecap="round"
-              strokeDasharray={`${(spinning ? 0.75 : 0.8 * reach) * 56.5} 56.5`}
-            />
-          </svg>
-        </div>
-      ) : null}
+    <SharedPullToRefresh onRefresh={onRefresh} busy={busy} distance={triggerPull} className="tag-page-scroll">
       {children}
-    </div>
+    </SharedPullToRefresh>
   );
 }
 

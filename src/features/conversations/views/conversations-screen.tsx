@@ -238,12 +238,19 @@ export function ConversationsOcScreen() {
               itemKey={(entry) => (entry.kind === "limit" ? "limit" : `${entry.kind}-${entry.character.id}`)}
               estimateSize={recentRowHeight}
               renderItem={(entry, index) => {
-                if (entry.kind === "limit") return <RecentChatLimitBanner limit={limit!} plan={subscription.plan} />;
+                if (entry.kind === "limit")
+                  return (
+                    <EnteringRow index={index} entered={entered.current} id="limit">
+                      <RecentChatLimitBanner limit={limit!} plan={subscription.plan} />
+                    </EnteringRow>
+                  );
                 if (entry.kind === "hidden")
                   return (
-                    <div className="cv-limit-hidden" aria-hidden inert>
-                      <RecentCharacterRow character={entry.character} />
-                    </div>
+                    <EnteringRow index={index} entered={entered.current} id={`hidden-${entry.character.id}`}>
+                      <div className="cv-limit-hidden" aria-hidden inert>
+                        <RecentCharacterRow character={entry.character} />
+                      </div>
+                    </EnteringRow>
                   );
                 return (
                   <EnteringRow
@@ -274,7 +281,8 @@ type RecentEntry =
 
 // A row before it is measured: the 48 avatar, 12 above and below, and the name and message beside it.
 const recentRowHeight = 76;
-// The rows of the first screen come in one after another; a row drawn later, as the list scrolls, just shows.
+// The items of the first screen (rows, the limit's upsell, the hidden rows) come in one after another; an item
+// drawn later, as the list scrolls, just shows.
 const enteringRows = 12;
 
 function EnteringRow({
@@ -287,9 +295,11 @@ function EnteringRow({
   index: number;
   id: string;
   entered: Set<string>;
-  rowRef: (element: HTMLDivElement | null) => void;
+  rowRef?: (element: HTMLDivElement | null) => void;
   children: ReactNode;
 }) {
+  // Only a character's own row is a row; the upsell and the blurred rows under it enter all the same.
+  const kind = rowRef ? "cv-row" : "cv-entry";
   const [enters] = useState(() => index < enteringRows && !entered.has(id));
   useEffect(() => {
     entered.add(id);
@@ -297,7 +307,7 @@ function EnteringRow({
   return (
     <div
       ref={rowRef}
-      className={enters ? "cv-row cv-enter" : "cv-row"}
+      className={enters ? `${kind} cv-enter` : kind}
       style={enters ? { animationDelay: `${Math.min(index, 10) * 40}ms` } : undefined}
     >
       {children}

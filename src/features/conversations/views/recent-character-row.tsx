@@ -1,5 +1,5 @@
 // One recent character with its marks, its tap order, the remove slide and, unfolded, its conversations.
-import type { ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
@@ -41,6 +41,7 @@ import { maxChatNameLength } from "../state/new-chat.js";
 import { characterMaskedName } from "../../character/index.js";
 import { Slidable } from "../../../ui/common/slidable.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
+import { useElementSize } from "../../../ui/common/use-element-size.js";
 import { noticeAvatarUrl } from "./notice-avatar.js";
 
 const unreadRed = "#E4221A";
@@ -265,7 +266,24 @@ export function RecentCharacterRow({ character }: { character: CharacterV2Model 
           </span>
         </TrackedButton>
       </Slidable>
-      {expanded && <UnfoldedConversations character={character} />}
+      <UnfoldSize expanded={expanded}>{expanded && <UnfoldedConversations character={character} />}</UnfoldSize>
+    </div>
+  );
+}
+
+/**
+ * Grows and shrinks with what it holds over 100 ms once the row has been unfolded or folded here; a row built
+ * already unfolded (scrolled back in, reloaded) shows its conversations at once.
+ */
+function UnfoldSize({ expanded, children }: { expanded: boolean; children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const { height } = useElementSize(inner);
+  const [startedExpanded] = useState(expanded);
+  const [toggled, setToggled] = useState(false);
+  if (!toggled && expanded !== startedExpanded) setToggled(true);
+  return (
+    <div className="cv-unfold" style={toggled ? { height } : undefined}>
+      <div ref={inner}>{children}</div>
     </div>
   );
 }
