@@ -164,7 +164,19 @@ test("a model picked in the creator is listed, saved with the character and back
   expect(frame.rule).toBe("1px rgba(255, 255, 255, 0.1)");
   await picker.getByRole("tab", { name: /^pro/i }).first().click();
   await picker.getByRole("tab", { name: "Story" }).click();
-  // The first time a hint may point at a model's add control; it lets taps beside it through and goes by itself.
+  // The first time, a hint points at the add control of the model in view, beside it, and goes by itself.
+  const hint = page.locator(".guide-bubble-layer .guide-bubble", {
+    hasText: "Add the models that work best with your character",
+  });
+  await expect(hint).toBeInViewport();
+  const add = picker.locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .add-recommend`);
+  await expect(add).toBeInViewport();
+  const [bubble, control] = [(await hint.boundingBox())!, (await add.boundingBox())!];
+  expect(control.x - (bubble.x + bubble.width)).toBeGreaterThan(0);
+  expect(control.x - (bubble.x + bubble.width)).toBeLessThan(20);
+  expect(Math.abs(bubble.y + bubble.height / 2 - (control.y + control.height / 2))).toBeLessThan(4);
+  await page.screenshot({ path: test.info().outputPath("recommend-hint.png") });
+  await expect(hint).toBeHidden({ timeout: 10_000 });
   // Picking for the character, the picker offers no upgrade banner.
   await expect(picker.getByTestId("subscription-guide-bar")).toHaveCount(0);
   await picker.locator(`.prompt-card[data-prompt-id="${promptIds.teaTime}"] .prompt-card-title`).click();

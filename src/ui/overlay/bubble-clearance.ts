@@ -12,13 +12,18 @@ const edge = 2;
 
 /**
  * Answers whether a box keeps clear of every control a person can see and reach (the control itself is on top at its
- * centre), other than the anchor and what holds it or lies in it. The controls are taken once, for all the boxes a
- * bubble tries.
+ * centre), other than the anchor and what holds it or lies in it, and those in `ownArea` (the item the bubble
+ * speaks of). The controls are taken once, for all the boxes a bubble tries.
  */
-export function controlClearance(anchor: Element, root: Document = document): (box: Rect) => boolean {
+export function controlClearance(
+  anchor: Element,
+  root: Document = document,
+  ownArea?: Element,
+): (box: Rect) => boolean {
   const found: Array<{ control: Element; box: DOMRect }> = [];
   for (const control of root.querySelectorAll(controls)) {
     if (control.contains(anchor) || anchor.contains(control) || control.closest(unreachable)) continue;
+    if (ownArea?.contains(control)) continue;
     const box = control.getBoundingClientRect();
     if (box.width > 0 && box.height > 0) found.push({ control, box });
   }

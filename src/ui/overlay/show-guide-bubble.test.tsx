@@ -136,6 +136,40 @@ describe("showGuideBubble", () => {
     (await asked)?.remove();
   });
 
+  it("may lie over the controls of its own item, and still keeps clear of those outside it", async () => {
+    const atCentre = new Map<string, Element>();
+    const control = (holder: Element, x: number, y: number) => {
+      const button = document.createElement("button");
+      button.getBoundingClientRect = () => rect(x, y, 100, 20);
+      holder.append(button);
+      atCentre.set(`${x + 50},${y + 10}`, button);
+    };
+    vi.spyOn(document, "elementFromPoint").mockImplementation((x, y) => atCentre.get(`${x},${y}`) ?? null);
+    // A card's creator line runs under its add control, where the hint to its start goes; its favourite is at its end.
+    const anchor = anchorAt(200, 300);
+    const card = anchor.parentElement!;
+    control(card, 40, 330);
+    for (let x = 250; x < 1100; x += 100) control(card, x, 300);
+    const options = { direction: BubbleDirection.start, gap: 10, oneTime: true } as const;
+    const { placed: blocked } = await show(anchor, "", "hi", options);
+    await nextFrame();
+    expect(await blocked).toBeUndefined();
+
+    const { placed: ownCard } = await show(anchor, "", "hi", { ...options, ownArea: card });
+    await nextFrame();
+    expect(placed()?.dataset.direction).toBe("start");
+    const box = placed()!.closest<HTMLElement>(".guide-bubble-layer > div:last-child")!;
+    expect([box.style.left, box.style.top]).toEqual(["90px", "280px"]);
+    await act(async () => (await ownCard)?.remove());
+
+    // A control outside the card in that place still keeps it away: it takes the other side, over the card's own.
+    control(document.body, 40, 280);
+    const { placed: outside } = await show(anchor, "", "hi", { ...options, ownArea: card });
+    await nextFrame();
+    expect(placed()?.dataset.direction).toBe("end");
+    await act(async () => (await outside)?.remove());
+  });
+
   it("places a requested start as end in a right-to-left layout", async () => {
     const anchor = anchorAt(100, 300, "rtl");
     const { placed: result } = await show(anchor, "", "hi", { direction: BubbleDirection.start });

@@ -36,6 +36,11 @@ export interface GuideBubbleOptions {
    * control. A bubble the person opened with a tap (an explanation) shows at once where it points.
    */
   readonly oneTime?: boolean;
+  /**
+   * For a one-time guide: the item it speaks of (say a list card), whose own controls it may lie over. A hint
+   * beside a control in a small card has no clear place else; a tap on it closes it.
+   */
+  readonly ownArea?: Element;
 }
 
 const shownBubbles = new Map<OverlayEntry, Element>();
@@ -159,7 +164,7 @@ function showWhenClear(
         placeGuideBubble({ direction: side, anchor: rectOf(anchor), bubble, screen, gap: gap + away });
       const fits = (p: BubblePlacement) =>
         p.top >= 0 && p.top + bubble.height <= screen.height && p.left >= 0 && p.left + bubble.width <= screen.width;
-      const keepsClear = options.oneTime === true ? controlClearance(anchor) : () => true;
+      const keepsClear = options.oneTime === true ? controlClearance(anchor, document, options.ownArea) : () => true;
       const clear = (p: BubblePlacement, away: number) =>
         (away === 0 || fits(p)) && keepsClear({ x: p.left, y: p.top, ...bubble });
       // Its own side first, then the other; on each, moved out past the controls next to the anchor if it must.

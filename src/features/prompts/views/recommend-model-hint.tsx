@@ -46,6 +46,8 @@ export function RecommendModelHintAnchor({ modelId, children }: { modelId: strin
       if (!alive || anchor.current === null) return;
       void showGuideBubble(anchor.current, "recommend_prompt", tr("hint_add_recommend_model"), {
         oneTime: true,
+        // Beside the add control lie the card's own title and creator line: the hint may cover them for its while.
+        ownArea: anchor.current.closest(".prompt-card") ?? undefined,
         direction: BubbleDirection.start,
         gap: 10,
         textStyle: { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: "#000000" },
