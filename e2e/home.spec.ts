@@ -289,6 +289,22 @@ test("a failed explore load holds the tab on its error view until retried; the r
   await expect(retry).toHaveCount(0);
 });
 
+test("failed sort options put the explore tab on its error view; the retry brings the header and the cards", async ({
+  page,
+}) => {
+  failNextCall(gateway.store, "getHomeFilterTags", 13);
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(gateway.url);
+  const home = page.getByRole("main", { name: "Home" });
+  const retry = home.getByRole("button", { name: "Retry" });
+  await expect(retry).toBeVisible({ timeout: 15_000 });
+  await expect(home.getByLabel("Sort", { exact: true })).toHaveCount(0);
+  await retry.click();
+  await expect(home.getByLabel("Sort", { exact: true })).toBeVisible();
+  await expect(home.locator(".character-card").first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});
+
 test("a clock two hours off on a certificate failure shows the time dialogs; confirmed, the tag lists load again", async ({
   page,
 }) => {

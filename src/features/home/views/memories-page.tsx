@@ -27,7 +27,7 @@ import {
   memoryControllerProvider,
   shownHomeMemoriesControllerProvider,
 } from "../state/home-memories.js";
-import { AnimatedImageButton, GenderFilterButton, SortButton } from "./explore-header.js";
+import { AnimatedImageButton, GenderFilterButton, SortButton, SortOptionsGate } from "./explore-header.js";
 import { notificationUnreadResponseControllerProvider } from "../../notifications/index.js";
 import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
@@ -220,12 +220,14 @@ export function MemoriesPage() {
   }, [list, req, gender]);
 
   const header = (
-    <div className="memories-header">
-      <SortButton type={DashboardType.memories} />
-      {isConfigEnabled(FRCKey.dashboardTagsSwitch) && <GenderFilterButton ranking={false} />}
-      <span style={{ flex: 1 }} />
-      <AnimatedImageButton />
-    </div>
+    <SortOptionsGate type={DashboardType.memories}>
+      <div className="memories-header">
+        <SortButton type={DashboardType.memories} />
+        {isConfigEnabled(FRCKey.dashboardTagsSwitch) && <GenderFilterButton ranking={false} />}
+        <span style={{ flex: 1 }} />
+        <AnimatedImageButton />
+      </div>
+    </SortOptionsGate>
   );
   return (
     <div className="memories-page">
