@@ -32,7 +32,7 @@ import { notificationUnreadResponseControllerProvider } from "../../notification
 import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
-import { useFloatingHeader } from "./floating-header.js";
+import { FloatingHeaderBox, useFloatingHeader } from "./floating-header.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
 import { firstScreenRows, rowSize, useFirstRowSizes } from "../../../ui/list/first-screen-rows.js";
@@ -206,7 +206,8 @@ export function MemoriesPage() {
   };
   // Pulled down by 40 from the top of the list.
   const pullStart = useRef<number | undefined>(undefined);
-  useContentSettingsReload(refresh);
+  // The content settings change what the list may hold, not the unread counts.
+  useContentSettingsReload(() => ref.invalidate(memoryControllerProvider));
   useHomeRefresh(refresh);
   const list = value.status === "data" ? value.value : undefined;
   const pinnedMemoryIds = useMemo(
@@ -231,7 +232,7 @@ export function MemoriesPage() {
   );
   return (
     <div className="memories-page">
-      {floating && <div className="floating-header">{header}</div>}
+      <FloatingHeaderBox shown={floating}>{header}</FloatingHeaderBox>
       <div
         className="explore-scroll"
         ref={attachScroll}
