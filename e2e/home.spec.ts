@@ -243,16 +243,18 @@ test("the creators page asks each list kind; a creator with five characters show
     profileStoreOf(gateway.store).setFollow(fan, "u-seed-pell", true);
   const requests = recordRequests(page, "GetTrendingCreators", GetTrendingCreatorsRequestSchema);
   const home = await openHome(page);
+  // Each tab keeps its list once shown; the one in view is the tab page not sent away.
+  const shown = home.locator(".creator-tab-page:not([data-away])");
   await home.getByRole("tab", { name: "Creators" }).click();
-  await expect(home.locator(".trending-creator-card").first()).toBeVisible();
+  await expect(shown.locator(".trending-creator-card").first()).toBeVisible();
   await home.getByRole("tab", { name: "Upcoming creators" }).click();
-  await expect(home.locator(".trending-creator-card").first()).toBeVisible();
+  await expect(shown.locator(".trending-creator-card").first()).toBeVisible();
   await home.getByRole("tab", { name: "Featured creators" }).click();
-  await expect(home.locator(".trending-creator-card").first()).toBeVisible();
+  await expect(shown.locator(".trending-creator-card").first()).toBeVisible();
   expect(requests.map((request) => request.trendingType)).toEqual([1, 2, 3]);
 
   await home.getByRole("tab", { name: "Upcoming creators" }).click();
-  const pell = home.locator('.trending-creator-card[data-creator-id="u-seed-pell"]');
+  const pell = shown.locator('.trending-creator-card[data-creator-id="u-seed-pell"]');
   await expect(pell.locator(".character-card")).toHaveCount(3);
   // The follower count is the creator's own follow info, which the list does not carry.
   await expect(pell.locator(".creator-stat").first()).toHaveText("2");
@@ -260,7 +262,7 @@ test("the creators page asks each list kind; a creator with five characters show
 
   // The row fills the card inside the list's insets; three cards snap to the start or to 0.9 card widths.
   const row = pell.locator(".creator-row");
-  const listWidth = await home.locator(".creator-list").evaluate((el) => el.clientWidth);
+  const listWidth = await shown.locator(".creator-list").evaluate((el) => el.clientWidth);
   const card = (listWidth - 32 - 12) / 2.1;
   expect(await row.evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(listWidth - 32, 0);
   const rest = async (offset: number) => {
@@ -271,6 +273,17 @@ test("the creators page asks each list kind; a creator with five characters show
   await expect.poll(scrollLeft).toBeCloseTo(card * 0.9, -1);
   await rest(card * 0.2);
   await expect.poll(scrollLeft).toBeLessThan(1);
+
+  // Away and back: the upcoming list is where it was left, with no new request.
+  const list = shown.locator(".creator-list");
+  await list.evaluate((el) => el.scrollTo({ top: 150, behavior: "instant" }));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  const top = await list.evaluate((el) => el.scrollTop);
+  await home.getByRole("tab", { name: "Featured creators" }).click();
+  await expect(shown.locator(".trending-creator-card").first()).toBeVisible();
+  await home.getByRole("tab", { name: "Upcoming creators" }).click();
+  await expect.poll(() => shown.locator(".creator-list").evaluate((el) => el.scrollTop)).toBe(top);
+  expect(requests.map((request) => request.trendingType)).toEqual([1, 2, 3]);
 });
 
 test("a failed explore load holds the tab on its error view until retried; the retry loads the cards", async ({
