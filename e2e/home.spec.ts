@@ -286,37 +286,27 @@ test("the creators page asks each list kind; a creator with five characters show
   expect(requests.map((request) => request.trendingType)).toEqual([1, 2, 3]);
 });
 
-test("a failed explore load holds the tab on its error view until retried; the retry loads the cards", async ({
-  page,
-}) => {
-  failNextCall(gateway.store, "getCharacterByTagV3", 13);
-  await page.setViewportSize({ width: 375, height: 812 });
-  await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "Home" });
-  const retry = home.getByRole("button", { name: "Retry" });
-  await expect(retry).toBeVisible({ timeout: 15_000 });
-  // The held error stands for the whole tab: its header is gone too.
-  await expect(home.getByLabel("Sort", { exact: true })).toHaveCount(0);
-  await retry.click();
-  await expect(home.locator(".character-card").first()).toBeVisible();
-  await expect(retry).toHaveCount(0);
-});
-
-test("failed sort options put the explore tab on its error view; the retry brings the header and the cards", async ({
-  page,
-}) => {
-  failNextCall(gateway.store, "getHomeFilterTags", 13);
-  await page.setViewportSize({ width: 375, height: 812 });
-  await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "Home" });
-  const retry = home.getByRole("button", { name: "Retry" });
-  await expect(retry).toBeVisible({ timeout: 15_000 });
-  await expect(home.getByLabel("Sort", { exact: true })).toHaveCount(0);
-  await retry.click();
-  await expect(home.getByLabel("Sort", { exact: true })).toBeVisible();
-  await expect(home.locator(".character-card").first()).toBeVisible();
-  await expect(retry).toHaveCount(0);
-});
+for (const [what, method] of [
+  ["the explore load fails", "getCharacterByTagV3"],
+  ["the sort options fail", "getHomeFilterTags"],
+] as const) {
+  test(`when ${what}, the tab holds its error view until retried; the retry loads the header and the cards`, async ({
+    page,
+  }) => {
+    failNextCall(gateway.store, method, 13);
+    await page.setViewportSize({ width: 375, height: 812 });
+    await page.goto(gateway.url);
+    const home = page.getByRole("main", { name: "Home" });
+    const retry = home.getByRole("button", { name: "Retry" });
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    // The held error stands for the whole tab: its header is gone too.
+    await expect(home.getByLabel("Sort", { exact: true })).toHaveCount(0);
+    await retry.click();
+    await expect(home.getByLabel("Sort", { exact: true })).toBeVisible();
+    await expect(home.locator(".character-card").first()).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+}
 
 test("a clock two hours off on a certificate failure shows the time dialogs; confirmed, the tag lists load again", async ({
   page,
