@@ -92,7 +92,7 @@ test("the floating filter header comes back on a move up and folds away on a mov
   await expect(floating).toBeVisible();
   await scrollTo(1700);
   // It folds up from the top before it goes.
-  await expect(page.locator(".floating-header.closing")).toHaveCount(1);
+  await expect(page.locator(".floating-header.leaving")).toHaveCount(1);
   await expect(floating).toHaveCount(0);
 });
 
@@ -267,16 +267,18 @@ test("the creators page asks each list kind; a creator with five characters show
     profileStoreOf(gateway.store).setFollow(fan, "u-seed-pell", true);
   const requests = recordRequests(page, "GetTrendingCreators", GetTrendingCreatorsRequestSchema);
   const home = await openHome(page);
+  // Each tab keeps its list once shown; the one in view is the tab page not sent away.
+  const shown = home.locator(".creator-tab-page:not([data-away])");
   await home.getByRole("tab", { name: "Creators" }).click();
-  await expect(home.locator(".trending-creator-card").first()).toBeVisible();
+  await expect(shown.locator(".trending-creator-card").first()).toBeVisible();
   await home.getByRole("tab", { name: "Upcoming creators" }).click();
-  await expect(home.locator(".trending-creator-card").first()).toBeVisible();
+  await expect(shown.locator(".trending-creator-card").first()).toBeVisible();
   await home.getByRole("tab", { name: "Featured creators" }).click();
-  await expect(home.locator(".trending-creator-card").first()).toBeVisible();
+  await expect(shown.locator(".trending-creator-card").first()).toBeVisible();
   expect(requests.map((request) => request.trendingType)).toEqual([1, 2, 3]);
 
   await home.getByRole("tab", { name: "Upcoming creators" }).click();
-  const pell = home.locator('.trending-creator-card[data-creator-id="u-seed-pell"]');
+  const pell = shown.locator('.trending-creator-card[data-creator-id="u-seed-pell"]');
   await expect(pell.locator(".character-card")).toHaveCount(3);
   // The follower count is the creator's own follow info, which the list does not carry.
   await expect(pell.locator(".creator-stat").first()).toHaveText("2");
@@ -284,7 +286,7 @@ test("the creators page asks each list kind; a creator with five characters show
 
   // The row fills the card inside the list's insets; three cards snap to the start or to 0.9 card widths.
   const row = pell.locator(".creator-row");
-  const listWidth = await home.locator(".creator-list").evaluate((el) => el.clientWidth);
+  const listWidth = await shown.locator(".creator-list").evaluate((el) => el.clientWidth);
   const card = (listWidth - 32 - 12) / 2.1;
   expect(await row.evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(listWidth - 32, 0);
   const rest = async (offset: number) => {
@@ -295,23 +297,40 @@ test("the creators page asks each list kind; a creator with five characters show
   await expect.poll(scrollLeft).toBeCloseTo(card * 0.9, -1);
   await rest(card * 0.2);
   await expect.poll(scrollLeft).toBeLessThan(1);
+
+  // Away and back: the upcoming list is where it was left, with no new request.
+  const list = shown.locator(".creator-list");
+  await list.evaluate((el) => el.scrollTo({ top: 150, behavior: "instant" }));
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  const top = await list.evaluate((el) => el.scrollTop);
+  await home.getByRole("tab", { name: "Featured creators" }).click();
+  await expect(shown.locator(".trending-creator-card").first()).toBeVisible();
+  await home.getByRole("tab", { name: "Upcoming creators" }).click();
+  await expect.poll(() => shown.locator(".creator-list").evaluate((el) => el.scrollTop)).toBe(top);
+  expect(requests.map((request) => request.trendingType)).toEqual([1, 2, 3]);
 });
 
-test("a failed explore load holds the tab on its error view until retried; the retry loads the cards", async ({
-  page,
-}) => {
-  failNextCall(gateway.store, "getCharacterByTagV3", 13);
-  await page.setViewportSize({ width: 375, height: 812 });
-  await page.goto(gateway.url);
-  const home = page.getByRole("main", { name: "Home" });
-  const retry = home.getByRole("button", { name: "Retry" });
-  await expect(retry).toBeVisible({ timeout: 15_000 });
-  // The held error stands for the whole tab: its header is gone too.
-  await expect(home.getByLabel("Sort", { exact: true })).toHaveCount(0);
-  await retry.click();
-  await expect(home.locator(".character-card").first()).toBeVisible();
-  await expect(retry).toHaveCount(0);
-});
+for (const [what, method] of [
+  ["the explore load fails", "getCharacterByTagV3"],
+  ["the sort options fail", "getHomeFilterTags"],
+] as const) {
+  test(`when ${what}, the tab holds its error view until retried; the retry loads the header and the cards`, async ({
+    page,
+  }) => {
+    failNextCall(gateway.store, method, 13);
+    await page.setViewportSize({ width: 375, height: 812 });
+    await page.goto(gateway.url);
+    const home = page.getByRole("main", { name: "Home" });
+    const retry = home.getByRole("button", { name: "Retry" });
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    // The held error stands for the whole tab: its header is gone too.
+    await expect(home.getByLabel("Sort", { exact: true })).toHaveCount(0);
+    await retry.click();
+    await expect(home.getByLabel("Sort", { exact: true })).toBeVisible();
+    await expect(home.locator(".character-card").first()).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+}
 
 test("a clock two hours off on a certificate failure shows the time dialogs; confirmed, the tag lists load again", async ({
   page,

@@ -82,11 +82,13 @@ export function homeServiceModules() {
         const tagOf = (slug: string, label: string, extra: Record<string, string> = {}) =>
           create(TagSchema, { slug, metadata: { label, ...extra } });
         return {
-          getHomeFilterTags: () =>
-            create(GetHomeFilterTagsResponseSchema, {
+          getHomeFilterTags: () => {
+            takeFailure(store, "getHomeFilterTags");
+            return create(GetHomeFilterTagsResponseSchema, {
               sortTags: homeSortTags.map((slug) => tagOf(slug, labels[slug]!)),
               collectionTags: homeCollectionTags.map((slug) => tagOf(slug, labels[slug]!)),
-            }),
+            });
+          },
           getFilterTags: (_req, ctx) =>
             create(GetFilterTagsResponseSchema, {
               tags: catalogueFilterTags.map((tag) =>

@@ -1,9 +1,10 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { CharacterRankingBadge } from "./character-ranking-badge.js";
 import { tr } from "../../../localisation/localization.js";
 import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import type { PointerEvent as ReactPointerEvent } from "react";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
+import type { NavContext } from "../../../shell/navigation/nav-context.js";
 import { readUserSettings, userControllerProvider } from "../../../session/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
@@ -194,6 +195,17 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
       shown.current = false;
     };
   }, []);
+  // The favourite's guard and snackbar ask whether this card is still there, not only its page: a grid drops
+  // the cards it scrolls away.
+  const cardContext = useMemo<NavContext>(
+    () => ({
+      ...context,
+      get mounted() {
+        return context.mounted && shown.current;
+      },
+    }),
+    [context],
+  );
   // Where the last touch went down (x from the right edge in right-to-left layouts).
   const touch = useRef({ x: 0, y: 0 });
   // The menu's share looks its use case up once per card, at its first share.
@@ -240,7 +252,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
   // The owner makes the change; the burst plays once the new value is a favourite.
   const onCoverFavorite = (isFavorite: boolean) => {
     setStarPlaying(!isFavorite);
-    actions?.favorite?.(context);
+    actions?.favorite?.(cardContext);
   };
 
   const parts = cardFavouriteParts();
@@ -389,7 +401,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
                 }}
                 onTap={(isFavorite) => {
                   setRowPlaying(!isFavorite);
-                  actions?.favorite?.(context);
+                  actions?.favorite?.(cardContext);
                 }}
               />
             ) : (

@@ -424,6 +424,8 @@ export class GroupChatMessageController extends Notifier<ChatMessageList> {
     const parent = this.lastServerMessage();
     await this.runMessageOperation(
       async (_groupId, conversationId) => {
+        // The placeholder's merge finds no message: it only leaves its trace in the log.
+        this.emit(MessageEvent.merge, buildPendingReplyMessage({ characterId }));
         const reply = await this.service.repository.sendGroupMessage(
           this.request(GroupChatRequestType.continued, conversationId, parent, { characterId }),
         );

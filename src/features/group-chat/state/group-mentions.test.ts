@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
+import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import {
@@ -9,6 +10,11 @@ import {
   toMentionMarkup,
   zeroWidthSpace as z,
 } from "./group-mentions.js";
+
+vi.mock("../../moderation/index.js", async (original) => ({
+  ...(await original<typeof import("../../moderation/index.js")>()),
+  maskSensitiveWords: (_type: unknown, text: string) => text.replace("Rude", "***"),
+}));
 
 const member = (id: string, name: string, hidden = false) =>
   CharacterV2Model.fromJson({ id, name }).copyWith({
@@ -21,6 +27,8 @@ const b = member("b2", "Bo", true);
 const mention = (name: string) => `${z}@${name}${z} `;
 
 describe("group mentions", () => {
+  afterAll(() => setCurrentUserSource(null));
+
   it("turn into markup in first-mention order and back into the input's form", () => {
     const typed = mention("Ada") + "and " + mention("Bo") + mention("Ada") + "hi";
     const markup = toMentionMarkup(typed, [a, b]);
@@ -36,6 +44,14 @@ describe("group mentions", () => {
     ["no markup", "plain", "plain"],
   ])("read as names: %s", (_name, text, shown) => {
     expect(mentionsToNames([a, b], text)).toBe(shown);
+  });
+
+  it("read as names a viewer sees: masked unless the viewer created the member", () => {
+    const rude = CharacterV2Model.fromJson({ id: "r3", name: "Rude Rex", creatorId: "maker" });
+    setCurrentUserSource({ readCurrentUser: () => ({ id: "viewer" }) } as never);
+    expect(mentionsToNames([rude], '<at oc_id="r3"></at> hi')).toBe("@*** Rex hi");
+    setCurrentUserSource({ readCurrentUser: () => ({ id: "maker" }) } as never);
+    expect(mentionsToNames([rude], '<at oc_id="r3"></at> hi')).toBe("@Rude Rex hi");
   });
 
   it("a bare id mention goes out as @Unknown; an @ with no mention before the cursor changes nothing", () => {

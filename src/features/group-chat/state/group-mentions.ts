@@ -5,7 +5,8 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import { zeroWidthSpace } from "../../chat-room/index.js";
 
 export { zeroWidthSpace } from "../../chat-room/index.js";
-export { mentionsToNames } from "../../message-render/index.js";
+import { mentionsToNames as mentionsToNamesAs } from "../../message-render/index.js";
+import { characterMaskedName } from "../../character/index.js";
 
 const uuidPattern = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 const markupPattern = /<at oc_id="(.*?)"><\/at>/g;
@@ -59,4 +60,9 @@ export function mentionsToInputForm(members: readonly CharacterV2Model[], text: 
     const member = members.find((m) => m.id === id);
     return member === undefined ? whole : zeroWidthSpace + "@" + member.name + zeroWidthSpace;
   });
+}
+
+/** Mentions read as the names a viewer sees: masked for a character someone else created. */
+export function mentionsToNames(members: readonly CharacterV2Model[], text: string): string {
+  return mentionsToNamesAs(members, text, characterMaskedName);
 }

@@ -78,7 +78,8 @@ export async function sendGroupInput(host: GroupSendHost): Promise<void> {
     try {
       const mentioned = mentionedMembers(text, host.members);
       const sent = await controller.sendUserMessage(toMentionMarkup(text, host.members));
-      // Members answer a message that was sent; a refused or failed send asks nobody.
+      // Members answer a message that was sent: after a refused or failed send they would answer the message
+      // before it, while the typed text waits in the box again, so nobody is asked.
       if (sent) await askMentioned(controller, mentioned, host.wait);
     } finally {
       await incrementSendCount();

@@ -92,6 +92,7 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
   const controller = ref.read(groupChatCreateControllerProvider(creating).notifier);
   const name = model?.groupName ?? "";
   const enabled = useWatch(groupChatCreateBtnControllerProvider(creating));
+  const [validations, setValidations] = useState(0);
 
   useEffect(() => {
     const memberList = ref.read(groupChatMemberControllerProvider(creating).notifier);
@@ -101,6 +102,7 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
 
   const create = async () => {
     if (busy) return;
+    setValidations((count) => count + 1);
     const groupId = await controller.createGroup();
     if (groupId === undefined) return;
     // The room takes the creation screen's place: back from it goes where creation began.
@@ -130,6 +132,7 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
           maxLength={maxNameLength}
           minLength={minNameLength}
           validate
+          validations={validations}
           lines={1}
           required
           text={name}

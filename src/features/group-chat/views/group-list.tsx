@@ -128,7 +128,13 @@ function GroupChatListItem({
                 className={blocked(character) || !isModerationVisible(character) ? "gc-avatar gc-blurred" : "gc-avatar"}
               />
             ))}
-            {user.avatar !== "" && <img alt="" src={user.avatar} className="gc-avatar gc-avatar-mine" />}
+            {user.avatar !== "" ? (
+              <img alt="" src={user.avatar} className="gc-avatar gc-avatar-mine" />
+            ) : (
+              <span className="gc-avatar gc-avatar-mine gc-user-avatar-letter" data-testid="gc-row-user-avatar">
+                {user.name.slice(0, 1).toUpperCase()}
+              </span>
+            )}
           </span>
           <span className="gc-text">
             <span className="gc-name-line">

@@ -7,7 +7,7 @@ import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { groupMessageMenuEntries, isServerMessage, showMessageMenuEntries } from "../../chat/index.js";
-import { mentionsToNames } from "../../message-render/index.js";
+import { mentionsToNames } from "../state/group-mentions.js";
 
 /** The entries of a group message; managing needs a server message and a finished send. */
 export function groupMenuEntriesOf(message: MessageModel, sendDone: boolean): ChatMenus[] {

@@ -18,8 +18,10 @@ export interface LengthLimitedInputProps {
   readonly maxLength: number;
   readonly minLength?: number;
   readonly lines: number;
-  /** Checks each typed text against the bounds and shows what is wrong under the field; never blocks a submit. */
+  /** Checks the text against the bounds when the form is validated and shows what is wrong; never blocks a submit. */
   readonly validate?: boolean;
+  /** How often the enclosing form was validated: each new count checks the text once. */
+  readonly validations?: number;
   readonly required: boolean;
   readonly text: string;
   readonly onChange?: (text: string) => void;
@@ -39,6 +41,15 @@ export function LengthLimitedInput(props: LengthLimitedInputProps) {
   const { title, description, hint, maxLength, lines, required, text, onChange, onTap } = props;
   const { palette } = useAppTheme();
   const [errorText, setErrorText] = useState<string | null>(null);
+  // Only a validation of the form checks, once per new count; typing alone does not.
+  const validations = props.validations ?? 0;
+  const [checked, setChecked] = useState(validations);
+  if (checked !== validations) {
+    setChecked(validations);
+    // A text within the bounds leaves the line as it was.
+    const error = props.validate === true ? lengthLimitError(text, props.minLength ?? 0, maxLength) : null;
+    if (error !== null) setErrorText(error);
+  }
   const head = (
     <>
       {title !== "" && (
@@ -69,10 +80,7 @@ export function LengthLimitedInput(props: LengthLimitedInputProps) {
       </div>
     );
   }
-  const change = (value: string) => {
-    if (props.validate === true) setErrorText(lengthLimitError(value, props.minLength ?? 0, maxLength));
-    onChange?.(value);
-  };
+  const change = (value: string) => onChange?.(value);
   const fill = { background: isDarkPalette(palette) ? "#363234" : "#E2E2E2" };
   return (
     <label className="gc-field">

@@ -8,6 +8,7 @@ import { AsyncNotifier, ProviderContainer, ProviderScope } from "../../../di/ind
 import { BannerModel } from "../../../domain/models/notification-screen-records.js";
 import { bannerControllerProvider } from "../state/banners.js";
 import { ExploreBannerCarousel } from "./banner-carousel.js";
+import { setLogLineWriter } from "../../../core/logging/logger.js";
 
 beforeAll(async () => {
   setPreferenceBackends({ keyValue: async () => new MemoryKeyValueStore(), secure: new MemorySecureStore() });
@@ -80,4 +81,34 @@ it("opens on the first banner, the track's second page, and a rebuild with new s
   expect(carousel().getAttribute("data-page")).toBe("2");
   rerender(view(false));
   expect(carousel().getAttribute("data-page")).toBe("2");
+});
+
+it("a failed banner list shows nothing and is written to the log", async () => {
+  const lines: string[] = [];
+  setLogLineWriter((level, message) => lines.push(`${level} ${message}`));
+  try {
+    const container = new ProviderContainer({
+      overrides: [
+        {
+          provider: bannerControllerProvider,
+          create: () =>
+            new (class extends AsyncNotifier<readonly BannerModel[]> {
+              build = () => Promise.reject(new Error("banners down"));
+            })(),
+        },
+      ],
+    });
+    await container.read(bannerControllerProvider.future).catch(() => undefined);
+    const { container: view } = render(
+      <ProviderScope container={container}>
+        <ExploreBannerCarousel pageVisible />
+      </ProviderScope>,
+    );
+    expect(view.querySelector(".explore-banner")).toBeNull();
+    expect(lines.some((line) => line.startsWith("W [AsyncProviderBuilder] load error: Error: banners down"))).toBe(
+      true,
+    );
+  } finally {
+    setLogLineWriter();
+  }
 });

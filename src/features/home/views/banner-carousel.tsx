@@ -19,6 +19,7 @@ import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js"
 import { createExploreBannerState, exploreBannerIntervalMs } from "../../../ui/page/view-state-factories.js";
 import { isDarkPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { useLoadErrorLog } from "../../../ui/async/async-provider-builder.js";
 import {
   bannerControllerProvider,
   bannerLinkAction,
@@ -67,6 +68,8 @@ export interface ExploreBannerCarouselProps {
 /** The banners of the explore page, paged every 3 seconds in an endless loop; closed until the next midnight. */
 export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCarouselProps) {
   const value = useWatch(bannerControllerProvider);
+  // A failed list shows nothing, but is written to the log.
+  useLoadErrorLog(value.status === "error" ? value.error : undefined);
   const isDark = isDarkPalette(useAppTheme().palette);
   const state = useViewState(createExploreBannerState);
   const [show, setShow] = useState(() => isExploreBannerDue(prefsGetInt(state.preferenceKey)));

@@ -107,13 +107,27 @@ export function CreatorsPage() {
   const { tabs } = useViewState(createTrendingCreatorsState);
   const controller = useOwnTabController(tabs.length);
   const index = useTabIndex(controller);
+  // A tab's list is made when first shown and then kept, with its scroll, while another tab is shown.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!visited.has(index)) setVisited(new Set([...visited, index]));
   return (
     <section className="creators-page" aria-label={tr("creators")}>
       {commonTabBar(
         tabs.map((type) => tr(creatorListTitleKeys[type.name])),
         { controller },
       )}
-      <CreatorList key={index} type={tabs[index]!} />
+      {tabs.map((type, i) =>
+        visited.has(i) ? (
+          <div
+            key={type.name}
+            className="creator-tab-page"
+            data-away={i !== index || undefined}
+            aria-hidden={i !== index || undefined}
+          >
+            <CreatorList type={type} />
+          </div>
+        ) : null,
+      )}
     </section>
   );
 }

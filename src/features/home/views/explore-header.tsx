@@ -1,10 +1,10 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import { sortTagIcons } from "../../../domain/models/sort-tags.js";
 import { tr } from "../../../localisation/localization.js";
 import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch, type AsyncValue } from "../../../di/index.js";
-import type { DashboardType } from "../../../domain/enums/app-enums.js";
+import { DashboardType } from "../../../domain/enums/app-enums.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -43,6 +43,12 @@ import {
   targetTimeOf,
 } from "../state/dashboard-requests.js";
 import { dashboardTypeControllerProvider } from "../state/home-tabs.js";
+import { reportExploreLoadError } from "../state/explore-load-error.js";
+import { animateScrollLeft, ease } from "../../../ui/common/animated-scroll.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
+import { LoadingView } from "../../../ui/status-views/loading-view.js";
+import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 
 const noEventSorts = new Set(["editor-choice", "following"]);
 
@@ -66,9 +72,39 @@ export function DashboardTagLabel({ tag, color }: { tag: TagModel; color: string
   );
 }
 
+/**
+ * A page header shown once its sort options are in: the loading view until then; on a failure the memories
+ * header shows the error view, and the explore header nothing, handing the error to the explore page's error.
+ */
+export function SortOptionsGate({ type, children }: { type: DashboardType; children: ReactNode }) {
+  const ref = useProviderRef();
+  const value = useWatch(sortTagListControllerProvider(type));
+  const explore = type === DashboardType.explore;
+  const failure = value.status === "error" && !value.hasValue ? value.error : undefined;
+  useEffect(() => {
+    if (failure === undefined || !explore) return;
+    // The tab's error view retries after this header is gone: through the container, not this view's ref.
+    const container = ref.container;
+    runAfterNextFrame(
+      () =>
+        void reportExploreLoadError(container, failure, () =>
+          container.invalidate(sortTagListControllerProvider(type)),
+        ),
+    );
+  }, [failure, explore, ref, type]);
+  if (failure !== undefined) {
+    return explore ? null : (
+      <NetworkErrorView error={failure} onRetry={() => ref.invalidate(sortTagListControllerProvider(type))} />
+    );
+  }
+  if (!value.hasValue) return <LoadingView />;
+  return <>{children}</>;
+}
+
 /** The sort drop-down of one page, with the first sort chosen when the options arrive. */
 export function SortButton({ type }: { type: DashboardType }) {
   const ref = useProviderRef();
+  const page = useEnclosingPage();
   const req = useWatch(charactersReqTagControllerProvider(type));
   const options = dataOf(useWatch(sortTagListControllerProvider(type)));
   const filters = dataOf(useWatch(dashboardTagListControllerProvider)) ?? [];
@@ -121,10 +157,12 @@ export function SortButton({ type }: { type: DashboardType }) {
         onChange={(event) => {
           const tag = shown.find((option) => option.slug === event.target.value);
           if (!tag) return;
-          void logEvent("click_sort_button", { params: { sort_tag: tag.slug } });
-          const notifier = ref.read(charactersReqTagControllerProvider(type).notifier);
-          notifier.selectSortTag(tag);
-          notifier.rememberSortTag(tag.slug);
+          // Logged as any tracked click of the page: its event prefix and its params.
+          trackedTap(page, "sort_button", { sort_tag: tag.slug }, () => {
+            const notifier = ref.read(charactersReqTagControllerProvider(type).notifier);
+            notifier.selectSortTag(tag);
+            notifier.rememberSortTag(tag.slug);
+          });
         }}
       >
         {shown.map((option) => (
@@ -141,7 +179,8 @@ export function SortButton({ type }: { type: DashboardType }) {
 export function TagBar({ type }: { type: DashboardType }) {
   const ref = useProviderRef();
   const req = useWatch(charactersReqTagControllerProvider(type));
-  const tags = dataOf(useWatch(dashboardTagListControllerProvider));
+  const tagList = useWatch(dashboardTagListControllerProvider);
+  const tags = dataOf(tagList);
   const bar = useRef<HTMLDivElement>(null);
   const chips = useRef<HTMLDivElement>(null);
 
@@ -162,7 +201,17 @@ export function TagBar({ type }: { type: DashboardType }) {
     runAfterNextFrame(() => ref.read(charactersReqTagControllerProvider(type).notifier).selectTag(tags[0]!));
   }, [tags, req.tags, ref, type]);
 
-  if (!tags) return <div className="tag-bar loading" />;
+  if (!tags) {
+    return tagList.status === "error" ? (
+      <NetworkErrorView
+        error={tagList.error}
+        showTitle={false}
+        onRetry={() => ref.invalidate(dashboardTagListControllerProvider)}
+      />
+    ) : (
+      <LoadingView />
+    );
+  }
   const hideEvents = noEventSorts.has(req.sortTag ?? "") || noEventSorts.has(req.collectionKind ?? "");
   const chosen = new Set(req.tags ?? []);
   const shown = tags.filter((tag) => !(hideEvents && tag.isEvent));
@@ -177,7 +226,7 @@ export function TagBar({ type }: { type: DashboardType }) {
     void loadTagPanelSheet()
       .then((m) =>
         m.showTagPanelSheet("dashboard", {
-          tags: shown,
+          tags,
           listKey: "dashboard",
           anchor: { top: box.top, bottom: box.bottom },
           onSelect: (tag) => {
@@ -187,7 +236,7 @@ export function TagBar({ type }: { type: DashboardType }) {
             const chip = row?.querySelector<HTMLElement>(`[data-slug="${CSS.escape(tag.slug)}"]`);
             if (row && chip) {
               const left = chip.getBoundingClientRect().left - row.getBoundingClientRect().left + row.scrollLeft;
-              row.scrollTo({ left, behavior: "smooth" });
+              animateScrollLeft(row, left, 300, ease);
             }
           },
         }),
@@ -367,19 +416,21 @@ export function ExploreHeader({ type, inset }: { type: DashboardType; inset: num
   const tagsOn = isConfigEnabled(FRCKey.dashboardTagsSwitch);
   const ranking = req.sortTag === "daily-ranking";
   return (
-    <div className="explore-header">
-      <div className="explore-header-row" data-ranking={ranking || undefined} style={{ paddingInline: inset }}>
-        <SortButton type={type} />
-        {tagsOn && <GenderFilterButton ranking={ranking} />}
-        {ranking ? <RankingDateHeader type={type} /> : <span style={{ flex: 1 }} />}
-        <AnimatedImageButton />
-      </div>
-      {/* The chips reach closer to the screen's edges than the row above: 8 in from them, 4 with the card variant. */}
-      {tagsOn && (
-        <div className="explore-tag-bar" style={{ paddingInline: inset - 8 }}>
-          <TagBar type={type} />
+    <SortOptionsGate type={type}>
+      <div className="explore-header">
+        <div className="explore-header-row" data-ranking={ranking || undefined} style={{ paddingInline: inset }}>
+          <SortButton type={type} />
+          {tagsOn && <GenderFilterButton ranking={ranking} />}
+          {ranking ? <RankingDateHeader type={type} /> : <span style={{ flex: 1 }} />}
+          <AnimatedImageButton />
         </div>
-      )}
-    </div>
+        {/* The chips reach closer to the screen's edges than the row above: 8 in from them, 4 with the card variant. */}
+        {tagsOn && (
+          <div className="explore-tag-bar" style={{ paddingInline: inset - 8 }}>
+            <TagBar type={type} />
+          </div>
+        )}
+      </div>
+    </SortOptionsGate>
   );
 }

@@ -43,7 +43,7 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { firstScreenRows, rowSize, useFirstRowSizes } from "../../../ui/list/first-screen-rows.js";
 import { useLazyVirtualizer } from "../../../ui/list/lazy-virtualizer.js";
 import { ExploreHeader } from "./explore-header.js";
-import { useDrawnWhileClosing, useFloatingHeader } from "./floating-header.js";
+import { FloatingHeaderBox, useFloatingHeader } from "./floating-header.js";
 import { tagDialogShowStateControllerProvider } from "../state/tag-dialog-show-state.js";
 
 /** The analytics parameters of a list for its request state. */
@@ -260,12 +260,10 @@ export function ExplorePage({ scrollMemory }: { readonly scrollMemory?: ExploreS
   // The tag picker holds the floating header still; its close and each new list value work it out again.
   const tagDialogShown = useWatch(tagDialogShowStateControllerProvider);
   const floating = useFloatingHeader(scroll, bannerHeight, { held: tagDialogShown, content: value });
-  const floatingDrawn = useDrawnWhileClosing(floating);
   const logged = useRef<unknown>(undefined);
 
   const refresh = () => {
     ref.invalidate(explorePagesProvider);
-    ref.invalidate(characterFavouritesControllerProvider);
     ref.invalidate(notificationUnreadResponseControllerProvider);
   };
   useContentSettingsReload(() => ref.invalidate(explorePagesProvider));
@@ -323,10 +321,28 @@ export function ExplorePage({ scrollMemory }: { readonly scrollMemory?: ExploreS
       {header}
     </div>
   );
-  const favouriteIds = new Set(favourites.status === "data" ? favourites.value : []);
+  const favouriteIds = new Set(favourites.hasValue ? favourites.value : []);
 
   let body: ReactNode;
   if (!asked) body = head;
+  // The grid marks the user's favourites: it waits for them, and their failure is retried on its own.
+  else if (favourites.status === "error" && !favourites.hasValue)
+    body = (
+      <>
+        {head}
+        <NetworkErrorView
+          error={favourites.error}
+          onRetry={() => ref.invalidate(characterFavouritesControllerProvider)}
+        />
+      </>
+    );
+  else if (!favourites.hasValue)
+    body = (
+      <>
+        {head}
+        <LoadingView />
+      </>
+    );
   else if (value.status === "error")
     body = (
       <>
@@ -368,11 +384,7 @@ export function ExplorePage({ scrollMemory }: { readonly scrollMemory?: ExploreS
 
   return (
     <div className="explore-page" data-explore-tab={req.collectionKind ?? req.sortTag ?? ""}>
-      {floatingDrawn && (
-        <div className={`floating-header${floating ? "" : " closing"}`} inert={!floating}>
-          {header}
-        </div>
-      )}
+      <FloatingHeaderBox shown={floating}>{header}</FloatingHeaderBox>
       <div
         className="explore-scroll"
         ref={attachScroll}

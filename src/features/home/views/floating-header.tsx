@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 
 /**
@@ -10,21 +10,6 @@ export function nextFloatingShown(shown: boolean, previous: number, offset: numb
   if (offset - previous > 5) return false;
   if (previous - offset > 5) return true;
   return shown;
-}
-
-/** The floating header's opening and closing, from its top. */
-export const floatingHeaderTransitionMs = 150;
-
-/** Whether the floating copy is drawn: once no longer shown, it stays for its closing. */
-export function useDrawnWhileClosing(shown: boolean, closingMs = floatingHeaderTransitionMs): boolean {
-  const [drawn, setDrawn] = useState(shown);
-  if (shown && !drawn) setDrawn(true);
-  useEffect(() => {
-    if (shown) return;
-    const timer = setTimeout(() => setDrawn(false), closingMs);
-    return () => clearTimeout(timer);
-  }, [shown, closingMs]);
-  return shown || drawn;
 }
 
 interface FloatingState {
@@ -84,4 +69,28 @@ function nextFloatingState(current: FloatingState, from: number, offset: number,
   return shown === current.shown && offset > bannerHeight + 120 === current.offset > bannerHeight + 120
     ? current
     : { shown, offset };
+}
+
+/** The floating copy of the header: grows in from its top edge and, hidden, shrinks back before it goes. */
+export function FloatingHeaderBox({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [leaving, setLeaving] = useState(false);
+  const [wasShown, setWasShown] = useState(shown);
+  if (wasShown !== shown) {
+    setWasShown(shown);
+    setLeaving(!shown);
+  }
+  if (!shown && !leaving) return null;
+  return (
+    <div
+      className={leaving ? "floating-header leaving" : "floating-header"}
+      // Out of reach while it shrinks: the list's own header is the one to use.
+      inert={leaving}
+      aria-hidden={leaving || undefined}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget && leaving) setLeaving(false);
+      }}
+    >
+      {children}
+    </div>
+  );
 }

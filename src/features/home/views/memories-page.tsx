@@ -27,12 +27,12 @@ import {
   memoryControllerProvider,
   shownHomeMemoriesControllerProvider,
 } from "../state/home-memories.js";
-import { AnimatedImageButton, GenderFilterButton, SortButton } from "./explore-header.js";
+import { AnimatedImageButton, GenderFilterButton, SortButton, SortOptionsGate } from "./explore-header.js";
 import { notificationUnreadResponseControllerProvider } from "../../notifications/index.js";
 import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { listEventParams, useContentSettingsReload, useHomeRefresh } from "./explore-page.js";
-import { useFloatingHeader } from "./floating-header.js";
+import { FloatingHeaderBox, useFloatingHeader } from "./floating-header.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { MemoryStatusBadge } from "../../moderation/index.js";
 import { firstScreenRows, rowSize, useFirstRowSizes } from "../../../ui/list/first-screen-rows.js";
@@ -206,7 +206,8 @@ export function MemoriesPage() {
   };
   // Pulled down by 40 from the top of the list.
   const pullStart = useRef<number | undefined>(undefined);
-  useContentSettingsReload(refresh);
+  // The content settings change what the list may hold, not the unread counts.
+  useContentSettingsReload(() => ref.invalidate(memoryControllerProvider));
   useHomeRefresh(refresh);
   const list = value.status === "data" ? value.value : undefined;
   const pinnedMemoryIds = useMemo(
@@ -220,16 +221,18 @@ export function MemoriesPage() {
   }, [list, req, gender]);
 
   const header = (
-    <div className="memories-header">
-      <SortButton type={DashboardType.memories} />
-      {isConfigEnabled(FRCKey.dashboardTagsSwitch) && <GenderFilterButton ranking={false} />}
-      <span style={{ flex: 1 }} />
-      <AnimatedImageButton />
-    </div>
+    <SortOptionsGate type={DashboardType.memories}>
+      <div className="memories-header">
+        <SortButton type={DashboardType.memories} />
+        {isConfigEnabled(FRCKey.dashboardTagsSwitch) && <GenderFilterButton ranking={false} />}
+        <span style={{ flex: 1 }} />
+        <AnimatedImageButton />
+      </div>
+    </SortOptionsGate>
   );
   return (
     <div className="memories-page">
-      {floating && <div className="floating-header">{header}</div>}
+      <FloatingHeaderBox shown={floating}>{header}</FloatingHeaderBox>
       <div
         className="explore-scroll"
         ref={attachScroll}

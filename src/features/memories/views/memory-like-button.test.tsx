@@ -89,6 +89,8 @@ describe("MemoryLikeButton's reports", () => {
     // A host that did not take the report over: the next report counts from the same initial count.
     fireEvent.click(screen.getByRole("button"));
     unmount();
+    expect(onLiked.mock.calls).toEqual([[3]]);
+    act(() => void vi.advanceTimersByTime(1000));
     expect(onLiked.mock.calls).toEqual([[3], [4]]);
   });
 });

@@ -131,15 +131,11 @@ export function MemoryLikeButton({
     latest.current.onLiked(countRef.current - latest.current.initialCount);
   };
 
-  // A pending report still goes out when the button leaves; the ticker stops with it.
+  // A pending report still goes out, when its pause is over, after the button left; the ticker stops with it.
   useEffect(
     () => () => {
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
       clearTimeout(press.current);
-      if (debounce.current !== undefined) {
-        clearTimeout(debounce.current);
-        report();
-      }
     },
     [],
   );

@@ -89,11 +89,15 @@ export function renderMentions(
 }
 
 /** The readable form of a text with mention markup (copying, a group's last line): a bare id for a non-member. */
-export function mentionsToNames(members: readonly CharacterV2Model[], text: string): string {
+export function mentionsToNames(
+  members: readonly CharacterV2Model[],
+  text: string,
+  nameOf: (member: CharacterV2Model) => string = (member) => member.name,
+): string {
   return text.replace(mentionTag, (_whole, id: string) => {
     const member = members.find((m) => m.id === id);
     if (member === undefined) return id;
-    return "@" + (isHiddenByCompliance(member) ? "***" : member.name);
+    return "@" + (isHiddenByCompliance(member) ? "***" : nameOf(member));
   });
 }
 
