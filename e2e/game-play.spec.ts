@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { createClient } from "@connectrpc/connect";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -252,6 +253,9 @@ test("a player sees the score after each reply, wins once, and the character's p
   await expect(page.locator(".cr-bubble-character .mr-reply-footer").getByTestId("reply-target-chip")).toHaveCount(1);
   await expect(panel(page).locator(".gp-score-text")).toHaveAttribute("aria-label", "30/100");
   await page.screenshot({ path: "test-results/game-play-room-score.png" });
+  // The score reads against its track.
+  const contrast = await new AxeBuilder({ page }).include(".gp-score-text").withRules(["color-contrast"]).analyze();
+  expect(contrast.violations.flatMap((rule) => rule.nodes.map((node) => node.failureSummary))).toEqual([]);
   // Each reply is awaited through its score, so no message goes while the previous reply still streams.
   for (const [line, score] of [
     ["gentle honest brave", "60/100"],

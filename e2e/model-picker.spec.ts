@@ -341,7 +341,7 @@ test("a free user with redeemed messages is offered the 8K model once", async ({
   // past that delay, and the next tap still reaches the room.
   await page.getByRole("button", { name: "Chat tools" }).click();
   const modelItem = page.getByRole("toolbar").getByRole("button").nth(3);
-  await expect(modelItem).toHaveAccessibleName("LM Doz");
+  await expect(modelItem).toHaveAccessibleName("Dozevo");
   await page.clock.runFor(1000);
   await modelItem.click();
   await expect(picker(page)).toBeVisible();

@@ -142,7 +142,7 @@ test("the latest reply in the room and in the preview names the model with its s
   const latest = messages(page).locator(".cr-row-character").last();
   const badge = latest.locator(".mr-model-badge");
   // A new user's room chats with the default free model: its short name, no size for the free context.
-  await expect(badge).toHaveText("LM Doz");
+  await expect(badge).toHaveText("Dozevo");
   await expect(messages(page).locator(".mr-model-badge")).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath("room-model-badge.png") });
 
@@ -152,13 +152,13 @@ test("the latest reply in the room and in the preview names the model with its s
   await page.getByRole("tab", { name: "Preview", exact: true }).click();
   await page.getByRole("tab", { name: "In chat", exact: true }).click();
   // The preview starts on the same default model.
-  await expect(page.locator(".oc-header-model .mr-model-badge")).toHaveText("LM Doz");
+  await expect(page.locator(".oc-header-model .mr-model-badge")).toHaveText("Dozevo");
   const input = page.getByRole("textbox", { name: "Preview message" });
   await input.fill("Hi");
   await input.press("Enter");
   await expect(page.locator(".oc-progress")).toHaveCount(0, { timeout: 20_000 });
   const reply = page.locator(".oc-row-character").last();
-  await expect(reply.locator(".mr-model-badge")).toHaveText("LM Doz");
+  await expect(reply.locator(".mr-model-badge")).toHaveText("Dozevo");
   await page.screenshot({ path: testInfo.outputPath("preview-model-badge.png") });
 });
 

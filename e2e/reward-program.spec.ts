@@ -517,8 +517,12 @@ test("a reached achievement pops up once over the own profile, and its button op
   const sheet = page.getByRole("region", { name: "Achievements" });
   await expect(sheet.getByRole("heading", { name: "First check-in" })).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("achievement-popup.png") });
-  // The sheet's box spans the screen.
+  // The sheet's box spans the screen, over the profile and its bottom bar dimmed as under any modal sheet.
   expect((await sheet.boundingBox())!.width).toBe(page.viewportSize()!.width);
+  await expect(page.locator(".nav-overlay", { has: sheet }).locator(".nav-barrier")).toHaveCSS(
+    "background-color",
+    /^rgba\(0, 0, 0, 0\.54\d*\)$/,
+  );
   await sheet.getByRole("button", { name: "Get the prize" }).click();
   await expect(programme(page).getByRole("tab", { name: /Achievements/ })).toHaveAttribute("aria-selected", "true");
   await expect(sheet).toBeHidden();

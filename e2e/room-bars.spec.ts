@@ -193,7 +193,7 @@ test("the tool bar opens above the input with the grid of its items and closes o
   const grid = page.getByRole("toolbar", { name: "chat tools" });
   await expect(grid).toBeVisible();
   // The model item reads the room's model by its short name: the sfw default, at its free size.
-  await expect(grid.getByRole("button", { name: "LM Doz" })).toBeVisible();
+  await expect(grid.getByRole("button", { name: "Dozevo", exact: true })).toBeVisible();
   await expect(grid.getByRole("button", { name: "Stories" })).toBeVisible();
   await expect(grid.getByRole("button", { name: "Group", exact: true })).toBeVisible();
   // Once its 200 ms growth is over, the grid ends where the input begins.

@@ -127,7 +127,7 @@ const catalogue: readonly SeedPrompt[] = [
     id: promptIds.sfwDefault,
     slug: "dozevo",
     name: system + " Dozevo",
-    shortName: "LM Doz",
+    shortName: "Dozevo",
     rating: 1,
     description: "The everyday model: quick, kind and calm.",
     category: "roleplay",
@@ -141,7 +141,7 @@ const catalogue: readonly SeedPrompt[] = [
     id: promptIds.nsfwDefault,
     slug: "nightjar",
     name: system + " Nightjar",
-    shortName: "LM Nj",
+    shortName: "Nightjar",
     rating: 2,
     description: "The everyday model for unfiltered chats.",
     category: "roleplay",
@@ -352,3 +352,9 @@ export const promptDefaults = {
   sfw: { id: promptIds.sfwDefault, contextType: 1, autoSwitch: promptIds.sfwDefault },
   nsfw: { id: promptIds.nsfwDefault, contextType: 1, autoSwitch: promptIds.nsfwDefault },
 } as const;
+
+/** The free line of the default model: a group room names no model, so its replies come from this one. */
+export const groupReplyChannel = (() => {
+  const free = seedPrompts.find((prompt) => prompt.id === promptDefaults.sfw.id)!.channels[0]!;
+  return { channel: free.slug, channelName: free.name } as const;
+})();

@@ -109,7 +109,13 @@ describe("group messages", () => {
     const user = await send({ type: GroupChatRequestType.USER_APPEND, content: "hello there everyone" });
     const a = await send({ characterId: "c-1001", parentMessageId: user.responseMessageId });
     const b = await send({ characterId: "c-1002", parentMessageId: a.responseMessageId });
-    expect([a.characterId, b.characterId, a.channel]).toEqual(["c-1001", "c-1002", "local-composer"]);
+    // Named by the model a one-to-one room starts with, not by the gateway's composer.
+    expect([a.characterId, b.characterId, a.channel, a.channelName]).toEqual([
+      "c-1001",
+      "c-1002",
+      "dozevo-free",
+      "Dozevo",
+    ]);
     expect(a.content.length).toBeGreaterThan(0);
     const again = await send({
       type: GroupChatRequestType.VARIANT,

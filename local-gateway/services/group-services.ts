@@ -63,7 +63,8 @@ import {
   role,
   userEditMaxLength,
 } from "./chat-store.js";
-import { localChannel, readChatModeration, readMarkers } from "./chat-services.js";
+import { readChatModeration, readMarkers } from "./chat-services.js";
+import { groupReplyChannel } from "../seed/seed-prompts.js";
 import { planOf } from "./conversation-list-store.js";
 import {
   type MessageRatingRequest,
@@ -201,8 +202,8 @@ function groupMessageOf(store: GatewayStore, row: GroupMessageRow): Message {
     continueTimes: row.continue_times,
     characterId: row.character_id,
     metadata: create(MessageMetadataSchema, {
-      channel: row.role === role.assistant ? localChannel.channel : "",
-      channelName: row.role === role.assistant ? localChannel.channelName : "",
+      channel: row.role === role.assistant ? groupReplyChannel.channel : "",
+      channelName: row.role === role.assistant ? groupReplyChannel.channelName : "",
       finishReason: row.finish_reason,
       messageData: { type: row.type },
     }),
@@ -481,8 +482,8 @@ function groupChatHandlers(store: GatewayStore) {
           creditUsage: row.role === role.assistant ? 1 : 0,
           tokens: content.split(/\s+/).filter(Boolean).length,
           finishReason: row.finish_reason,
-          channel: row.role === role.assistant ? localChannel.channel : "",
-          channelName: row.role === role.assistant ? localChannel.channelName : "",
+          channel: row.role === role.assistant ? groupReplyChannel.channel : "",
+          channelName: row.role === role.assistant ? groupReplyChannel.channelName : "",
           continueTimes: row.continue_times,
         });
 

@@ -103,6 +103,10 @@ describe("lookups and choices", () => {
   it("every model names its creator: the lab for its own, the user for theirs", async () => {
     const lab = await prompts().getBasePromptV2ByBizId({ bizId: promptIds.sfwDefault }, { headers });
     expect(lab.prompt?.userInfo?.name).toBe("Lumoria Lab");
+    // The room's chip (short name) and its replies' line (channel name) call the default model alike.
+    expect([lab.prompt?.shortName, lab.prompt?.commonData?.channelInfos[0]?.name]).toEqual(["Dozevo", "Dozevo"]);
+    // A card's chars figure goes with its message count, not a bare 0.
+    expect(Number(lab.prompt?.metric?.totalChars)).toBeGreaterThan(Number(lab.prompt?.metric?.messageCount));
     const own = await prompts().getBasePromptV2ByBizId({ bizId: promptIds.harbour }, { headers });
     expect(own.prompt?.userInfo?.name).toBe("Tealover");
   });

@@ -31,6 +31,8 @@ export const defaultSupportLanguages = [
   { language: "japanese", displayLanguage: "日本語" },
 ];
 
+const charsPerReply = 420;
+
 /** The catalogue entry as the wire carries it, with the caller's favourite mark. */
 export function promptMessage(store: PromptStore, prompt: SeedPrompt, favourite = false): BasePromptViewV2 {
   const lines: Record<string, bigint> = {};
@@ -39,6 +41,8 @@ export function promptMessage(store: PromptStore, prompt: SeedPrompt, favourite 
     messageCount: BigInt(prompt.messageCount),
     ratingScore: prompt.ratingScore,
     delay: BigInt(prompt.delay),
+    // The characters its replies have written: the catalogue keeps no count, so an everyday reply's length each.
+    totalChars: BigInt(prompt.messageCount * charsPerReply),
     favoriteCount: BigInt(store.favouriteCount(prompt.id)),
   };
   return create(BasePromptViewV2Schema, {

@@ -3,6 +3,7 @@ import { logWarning } from "../../../core/logging/logger.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { TaskTabType } from "../../../domain/enums/plan-enums.js";
 import type { AchievementModel } from "../../../domain/models/ranking-task-records.js";
+import { defaultBarrierColor } from "../../../ui/common/dialog-host.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
@@ -72,10 +73,14 @@ export async function showAchievementPopups(
   achievements: readonly AchievementModel[],
   stillWanted: () => boolean,
   show: (achievement: AchievementModel) => Promise<boolean | undefined> = (achievement) =>
-    showBottomSheetRoute<boolean>({
-      routeName: "AchievementPopupScreen",
-      builder: () => <AchievementPopupScreen achievement={achievement} />,
-    }),
+    // A modal sheet: the profile and its bottom bar are dimmed under it, not left bare beside its inset box.
+    showBottomSheetRoute<boolean>(
+      {
+        routeName: "AchievementPopupScreen",
+        builder: () => <AchievementPopupScreen achievement={achievement} />,
+      },
+      { barrierColor: defaultBarrierColor },
+    ),
 ): Promise<void> {
   for (const achievement of achievements) {
     if (!stillWanted()) return;
