@@ -120,6 +120,31 @@ test("a sideways swipe turns the dashboard to the next page and its tab follows;
   expect(await grid.evaluate((el) => el.scrollTop)).toBe(600);
 });
 
+test("home's memories pulled down from the top show the refresh ring, and let go are fetched again", async ({
+  page,
+}, testInfo) => {
+  const home = await openHome(page);
+  const lists = callsTo(page, "/gateway.MemoryService/GetHomeMemories");
+  await home.getByRole("tab", { name: "Memories" }).click();
+  const memories = home.locator(".memories-page");
+  await expect(memories).toBeInViewport({ ratio: 0.9 });
+  // Loaded: the first page is in (or the list is empty).
+  await expect(memories.locator(".explore-scroll .loading-view")).toHaveCount(0);
+  await expect.poll(() => lists.length).toBeGreaterThan(0);
+  const before = lists.length;
+  const box = (await memories.locator(".explore-scroll").boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + 40];
+  const touch = await page.context().newCDPSession(page);
+  await touch.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y, id: 1 }] });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + 60, id: 1 }] });
+  await expect(memories.locator(".pull-indicator")).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath("home-memories-pull.png") });
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await expect.poll(() => lists.length).toBeGreaterThan(before);
+  await expect(memories.locator(".pull-indicator")).toHaveCount(0);
+});
+
 test("cards hold their 3:4 picture box before any picture arrives, and the screen asks for one page", async ({
   page,
 }) => {

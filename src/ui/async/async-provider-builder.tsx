@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
 import { logWarning } from "../../core/logging/logger.js";
 import {
   useProviderRef,
@@ -52,15 +52,25 @@ export function PullToRefresh({
   distance = pullDistance,
   busy,
   className,
+  boxRef,
 }: {
   onRefresh: () => void;
   children: ReactNode;
   distance?: number;
   busy?: boolean;
   className?: string;
+  /** Handed the scroll box too, for a list that scrolls in it. */
+  boxRef?: (element: HTMLDivElement | null) => void;
 }) {
   const start = useRef<number | undefined>(undefined);
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+  const attachBox = useCallback(
+    (element: HTMLDivElement | null) => {
+      box.current = element;
+      boxRef?.(element);
+    },
+    [boxRef],
+  );
   const [pull, setPull] = useState(0);
   const [spinning, setSpinning] = useState(false);
   // The turn ends once the reload is over; one that never started (a refresh refused) ends at the next draw.
@@ -98,7 +108,7 @@ export function PullToRefresh({
   const drawn = busy !== undefined && (spinning || pull > 0);
   return (
     <div
-      ref={box}
+      ref={attachBox}
       className={className ? `pull-to-refresh ${className}` : "pull-to-refresh"}
       style={className ? undefined : { overflowY: "auto", height: "100%" }}
       onTouchStart={onTouchStart}

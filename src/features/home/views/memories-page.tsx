@@ -14,6 +14,7 @@ import { pushScreenByKey, useNavContext } from "../../../shell/navigation/index.
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
+import { PullToRefresh } from "../../../ui/async/async-provider-builder.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { dashboardGenderControllerProvider } from "../../character/index.js";
 import { MemoryActionsMenuButton, MemoryLikeButton } from "../../memories/index.js";
@@ -204,8 +205,6 @@ export function MemoriesPage() {
     ref.invalidate(memoryControllerProvider);
     ref.invalidate(notificationUnreadResponseControllerProvider);
   };
-  // Pulled down by 40 from the top of the list.
-  const pullStart = useRef<number | undefined>(undefined);
   // The content settings change what the list may hold, not the unread counts.
   useContentSettingsReload(() => ref.invalidate(memoryControllerProvider));
   useHomeRefresh(refresh);
@@ -233,18 +232,12 @@ export function MemoriesPage() {
   return (
     <div className="memories-page">
       <FloatingHeaderBox shown={floating}>{header}</FloatingHeaderBox>
-      <div
+      <PullToRefresh
+        onRefresh={refresh}
+        busy={value.isLoading}
+        distance={40}
         className="explore-scroll"
-        ref={attachScroll}
-        onTouchStart={(event) => {
-          pullStart.current = event.currentTarget.scrollTop <= 0 ? event.touches[0]?.clientY : undefined;
-        }}
-        onTouchEnd={(event) => {
-          const from = pullStart.current;
-          pullStart.current = undefined;
-          const to = event.changedTouches[0]?.clientY;
-          if (from !== undefined && to !== undefined && to - from >= 40) refresh();
-        }}
+        boxRef={attachScroll}
       >
         {list !== undefined && list.length > 0 ? (
           <MemoryList
@@ -271,7 +264,7 @@ export function MemoriesPage() {
             description={tr("home_memory_empty_tips")}
           />
         ) : null}
-      </div>
+      </PullToRefresh>
     </div>
   );
 }
