@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AppConfigModel, DailyRankingRangeModel } from "../../../domain/models/config-records.js";
+import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
+import { setAppConfig } from "../../../shell/brand/app-config.js";
+import { firstBrandConfig } from "../../../shell/brand/brand-records.js";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { animatedImageSettingControllerProvider } from "../../../session/animated-image-setting.js";
 import { type TagIntroUseCase, tagIntroUseCaseType } from "../data/tag-use-cases.js";
@@ -10,7 +14,18 @@ import { TagFilterRow } from "./tag-pages.js";
 // The sort choices stay pending: only the row's other controls are looked at here.
 const pending = new Proxy({}, { get: () => () => new Promise(() => {}) });
 
-afterEach(cleanup);
+// The ranking date shows only while the configuration holds a ranking range.
+beforeEach(() => {
+  setAppConfig(firstBrandConfig());
+  AppConfigHolder.instance.config = new AppConfigModel({
+    dailyRankingRangeModel: new DailyRankingRangeModel({ start: Date.UTC(2025, 0, 2), end: Date.UTC(2025, 0, 3) - 1 }),
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  AppConfigHolder.instance.config = null;
+});
 
 function renderRow(row: ReactElement) {
   const container = new ProviderContainer();

@@ -63,7 +63,9 @@ import {
   tagCharactersReqControllerProvider,
   tagIntroControllerProvider,
   eventTagControllerProvider,
+  ocCharacterDateControllerProvider,
 } from "./tag-lists.js";
+import { RankingDateHeader, targetTimeOf } from "../views/ranking-date-header.js";
 import { genderAnalyticsParams, genderFilterLabelKey } from "./gender-filter-labels.js";
 import { HomeTab } from "../../../domain/enums/app-enums.js";
 import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
@@ -202,28 +204,16 @@ function genderOption(gender: GenderTagType): MenuOption<GenderTagType> {
   };
 }
 
-function utcDayIso(seconds: number | null): string {
-  const date = seconds === null ? new Date() : new Date(seconds * 1000);
-  return date.toISOString().slice(0, 10);
-}
-
+/** The ranking header of the explore page, bound to the tag lists' own ranking day. */
 function RankingDateChip({ slug }: { slug: string }) {
   const ref = useProviderRef();
-  const req = useWatch(tagCharactersReqControllerProvider(slug));
-  const today = utcDayIso(null);
+  const seconds = useWatch(ocCharacterDateControllerProvider);
   return (
-    <label className="tag-filter-chip">
-      <input
-        type="date"
-        aria-label={tr("pick_date")}
-        value={utcDayIso(req.dateTimestamp)}
-        max={today}
-        onChange={(event) => {
-          const ms = Date.parse(`${event.target.value}T00:00:00Z`);
-          if (!Number.isNaN(ms)) chooseRankingDate(ref, slug, Math.floor(ms / 1000));
-        }}
-      />
-    </label>
+    <RankingDateHeader
+      bubbleName="oc_ranking_question"
+      date={new Date(seconds * 1000)}
+      onPick={(picked) => chooseRankingDate(ref, slug, targetTimeOf(picked))}
+    />
   );
 }
 

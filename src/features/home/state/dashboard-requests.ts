@@ -1,4 +1,3 @@
-import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { tr } from "../../../localisation/localization.js";
 import { FRCKey, FRCManager, remoteValueTypes } from "../../../shell/remote-config/index.js";
 import { appProviderContainer } from "../../../shell/app-container.js";
@@ -248,13 +247,3 @@ export const exploreDateControllerProvider = notifierProvider(
   "exploreDateControllerProvider",
   () => new ExploreDateController(),
 );
-
-/** "yyyy/MM/dd" of the ranking date header, in the language's order. */
-export function rankingDateText(date: Date): string {
-  return formatDatePattern(date, "yyyy/MM/dd");
-}
-
-/** Milliseconds to the request's seconds, towards minus infinity. */
-export function targetTimeOf(date: Date): number {
-  return Math.floor(date.getTime() / 1000);
-}

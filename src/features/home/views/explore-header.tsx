@@ -15,7 +15,9 @@ import {
   genderAnalyticsParams,
   genderFilterLabelKey,
   loadTagPanelSheet,
+  RankingDateHeader,
   tagDisplayLabel,
+  targetTimeOf,
 } from "../../character/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { logWarning } from "../../../core/logging/logger.js";
@@ -27,20 +29,14 @@ import {
   userControllerProvider,
   userSettingsControllerProvider,
 } from "../../../session/index.js";
-import { appConfig } from "../../../shell/brand/app-config.js";
-import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
-import { useToggledGuideBubble } from "../../../ui/overlay/use-toggled-guide-bubble.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
-import { buildTextTheme } from "../../../ui/theme/text-styles.js";
 import {
   charactersReqTagControllerProvider,
   dashboardTagListControllerProvider,
   defaultSortTag,
   exploreDateControllerProvider,
-  rankingDateText,
   sortTagListControllerProvider,
-  targetTimeOf,
 } from "../state/dashboard-requests.js";
 import { dashboardTypeControllerProvider } from "../state/home-tabs.js";
 import { reportExploreLoadError } from "../state/explore-load-error.js";
@@ -270,87 +266,24 @@ export function TagBar({ type }: { type: DashboardType }) {
   );
 }
 
-function isoDate(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, "0")}-${String(date.getDate()).padStart(2, "0")}`;
-}
-
-// Black text on the light gradient bubble, roomier than the default padding.
-const rankingBubbleLook = { gradient: true, padding: { left: 12, right: 12, top: 8, bottom: 8 } } as const;
-
-/** The ranking's question icon: its bubble says how the daily ranking is made; a second tap closes it. */
-function RankingQuestion({ type }: { type: DashboardType }) {
-  const text = tr("explore_ranking_desc", { app_name: appConfig().appNameUpper });
-  const theme = useAppTheme();
-  const { anchor, toggle, close } = useToggledGuideBubble<HTMLSpanElement>(
-    "home_ranking",
-    text,
-    true,
-    { ...buildTextTheme(theme).bodyMedium, color: "#000000" },
-    rankingBubbleLook,
-  );
-  // Leaving the explore page closes an open bubble.
-  useListen(dashboardTypeControllerProvider, (_, next) => {
-    if (next !== type) close();
-  });
-  return (
-    <TrackedButton
-      trackName="explore_rank_question"
-      label={text}
-      className="ranking-question"
-      onTap={() => void toggle()}
-    >
-      <span ref={anchor} style={{ display: "inline-flex" }}>
-        {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "currentColor", label: "" })}
-      </span>
-    </TrackedButton>
-  );
-}
-
-/** The ranking date of the daily ranking; a chosen date becomes the request's time in seconds. */
-export function RankingDateHeader({ type }: { type: DashboardType }) {
+/** The explore page's ranking date: its chosen date also becomes the request's time in seconds. */
+export function ExploreRankingDate({ type }: { type: DashboardType }) {
   const ref = useProviderRef();
   const date = useWatch(exploreDateControllerProvider);
   const req = useWatch(charactersReqTagControllerProvider(type));
-  const range = AppConfigHolder.instance.config?.dailyRankingRangeModel ?? null;
-  const picker = useRef<HTMLInputElement>(null);
+  // Leaving the explore page closes an open bubble.
+  const shown = useWatch(dashboardTypeControllerProvider) === type;
   useEffect(() => {
     const seconds = targetTimeOf(date);
     if (req.targetTime !== seconds) ref.read(charactersReqTagControllerProvider(type).notifier).setTargetTime(seconds);
   }, [date, req.targetTime, ref, type]);
-  // Without a configured range there is no daily ranking date to choose.
-  if (range === null) return null;
   return (
-    <div className="ranking-date-header">
-      <RankingQuestion type={type} />
-      <TrackedButton
-        trackName="explore_date"
-        label={tr("pick_date")}
-        className="ranking-date"
-        onTap={() => {
-          const input = picker.current;
-          if (!input) return;
-          if (typeof input.showPicker === "function") input.showPicker();
-          else input.focus();
-        }}
-      >
-        <span className="ranking-date-text">{rankingDateText(date)}</span>
-        {svgAsset({ path: "assets/ic_arrow_down_block.svg" }, 16, 16, { color: "#888", label: "" })}
-      </TrackedButton>
-      <input
-        ref={picker}
-        type="date"
-        className="ranking-date-input"
-        tabIndex={-1}
-        aria-hidden
-        value={isoDate(date)}
-        min={isoDate(new Date(range.start))}
-        max={isoDate(new Date(range.end))}
-        onChange={(event) => {
-          const [y, m, d] = event.target.value.split("-").map(Number);
-          if (y && m && d) ref.read(exploreDateControllerProvider.notifier).set(new Date(y, m - 1, d));
-        }}
-      />
-    </div>
+    <RankingDateHeader
+      bubbleName="home_ranking"
+      date={date}
+      active={shown}
+      onPick={(picked) => ref.read(exploreDateControllerProvider.notifier).set(picked)}
+    />
   );
 }
 
@@ -421,7 +354,7 @@ export function ExploreHeader({ type, inset }: { type: DashboardType; inset: num
         <div className="explore-header-row" data-ranking={ranking || undefined} style={{ paddingInline: inset }}>
           <SortButton type={type} />
           {tagsOn && <GenderFilterButton ranking={ranking} />}
-          {ranking ? <RankingDateHeader type={type} /> : <span style={{ flex: 1 }} />}
+          {ranking ? <ExploreRankingDate type={type} /> : <span style={{ flex: 1 }} />}
           <AnimatedImageButton />
         </div>
         {/* The chips reach closer to the screen's edges than the row above: 8 in from them, 4 with the card variant. */}
