@@ -85,11 +85,21 @@ test("a tag page is titled by its label; the daily ranking asks the dated list w
   await openTagPage(page, gateway.url, "anime");
   await expect(tagPage.getByRole("heading", { name: "#Anime" })).toBeVisible({ timeout: 15_000 });
   await tagPage.getByLabel("Sort", { exact: true }).selectOption("daily-ranking");
-  const date = tagPage.getByLabel("Choose a date");
-  await expect(date).toBeVisible();
+  // The explore page's ranking header: its question bubble, and the day as "yyyy/MM/dd".
+  const date = tagPage.getByRole("button", { name: "Choose a date" });
+  await expect(date).toHaveText(/^\d{4}\/\d{2}\/\d{2}$/);
   await expect.poll(() => ranked.length).toBeGreaterThan(0);
-  await date.fill("2026-12-01");
-  await expect.poll(() => ranked.at(-1)?.targetTime).toBe(BigInt(Date.UTC(2026, 11, 1) / 1000));
+  await tagPage.getByRole("button", { name: "The most popular characters on" }).click();
+  const bubble = page.locator('[data-dialog="hint_bubble"]');
+  await expect(bubble).toContainText("The most popular characters on");
+  await page.screenshot({ path: "test-results/tag-daily-ranking.png" });
+  await bubble.getByText("The most popular characters on").click();
+  await expect(bubble).toHaveCount(0);
+  await tagPage.locator(".ranking-date-input").fill("2026-12-01");
+  await expect(date).toHaveText("2026/12/01");
+  // The picked day at the device's midnight, in seconds.
+  const picked = await page.evaluate(() => new Date(2026, 11, 1).getTime() / 1000);
+  await expect.poll(() => ranked.at(-1)?.targetTime).toBe(BigInt(picked));
   expect(ranked.at(-1)).toMatchObject({ tags: ["anime"], gender: 0 });
 });
 
