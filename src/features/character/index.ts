@@ -75,7 +75,7 @@ export { CharacterSummaryRow, characterShownName } from "./views/character-summa
 export { characterMaskedDescription } from "./views/character-display-texts.js";
 export { ocOriginalTextControllerProvider } from "./views/original-text.js";
 export { CreatorCard } from "./views/creator-cards.js";
-export { RankingDateHeader, rankingDateText, targetTimeOf } from "./views/ranking-date-header.js";
+export { RankingDateHeader, targetTimeOf } from "./views/ranking-date-header.js";
 export { loadTagPanelSheet } from "./lazy-views.js";
 export {
   applyAdultVerification,

@@ -11,7 +11,7 @@ import { buildTextTheme } from "../../../ui/theme/text-styles.js";
 import "./ranking-date-header.css";
 
 /** "yyyy/MM/dd" of the ranking date header, in the language's order. */
-export function rankingDateText(date: Date): string {
+function rankingDateText(date: Date): string {
   return formatDatePattern(date, "yyyy/MM/dd");
 }
 
@@ -38,11 +38,9 @@ function RankingQuestion({ bubbleName, active }: { bubbleName: string; active: b
     { ...buildTextTheme(theme).bodyMedium, color: "#000000" },
     rankingBubbleLook,
   );
-  const closeRef = useRef(close);
-  closeRef.current = close;
   useEffect(() => {
-    if (!active) closeRef.current();
-  }, [active]);
+    if (!active) close();
+  }, [active, close]);
   return (
     <TrackedButton
       trackName="explore_rank_question"
