@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "./fixtures/test.js";
+import { atRest, expect, test, type Page } from "./fixtures/test.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { readFileSync, writeFileSync } from "node:fs";
 
@@ -102,14 +102,7 @@ test("an introduction the service corrects offers the corrected text, applied or
   expect(await sheet.evaluate((element) => getComputedStyle(element).backgroundColor)).toMatch(/^rgb\(/);
   await expect(sheet.getByRole("button", { name: "Apply" })).toBeInViewport();
   // The picture once the sheet has slid in: every finite animation on the page has run out.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
+  await atRest(page);
   await page.screenshot({ path: "test-results/intro-corrected-sheet.png" });
   await sheet.getByRole("button", { name: "Cancel" }).last().click();
   await expect(sheet).toHaveCount(0);

@@ -99,7 +99,6 @@ function NotificationCategoryTabIcon({
   );
 }
 
-/** The notification centre: a tab per main category, each with its lists. */
 /** A category's tab, named with the unread count its badge shows. */
 function NotificationCategoryTab({
   category,
@@ -125,6 +124,7 @@ function NotificationCategoryTab({
   );
 }
 
+/** The notification centre: a tab per main category, each with its lists. */
 export function NotificationScreen() {
   const context = useNavContext();
   const container = useProviderContainer();
