@@ -15,7 +15,7 @@ import {
   UpdateUserSceneCardRequestSchema,
   UserSceneCardService,
 } from "../src/protocol/gen/gateway/user_scene_card_service_pb.js";
-import { expect, test, type Page } from "./fixtures/test.js";
+import { atRest, expect, test, type Page } from "./fixtures/test.js";
 import { closeFreePlanTip, loadRoom } from "./room-steps.js";
 import { restingBox } from "./pointer-steps.js";
 import { runEmail } from "./run-email.js";
@@ -325,6 +325,8 @@ test("a user without a photo who adds a scene card in the picker gets the accoun
   const picker = page.locator('[aria-label="Choose a scene card"]');
   // With no cards the empty view leaves the sheet's height to the body: cancel and save stay at its foot.
   await expect(picker.getByText("No scene cards yet")).toBeVisible();
+  // Measured once the sheet has slid in and every finite animation has run out.
+  await atRest(page);
   const sheetBox = await restingBox(picker);
   const saveBox = (await picker.getByRole("button", { name: "Save" }).boundingBox())!;
   expect(sheetBox.y + sheetBox.height - (saveBox.y + saveBox.height)).toBeLessThan(40);
