@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { binaryWire } from "./scripts/binary-wire.js";
 import { resolveBlockedMeKey } from "./scripts/blocked-me-key.js";
 import { directImports } from "./scripts/direct-imports.js";
-import { launchStepChunks } from "./scripts/launch-chunks.js";
+import { launchStepChunks, screenChunk } from "./scripts/launch-chunks.js";
 import { lazyDescriptors } from "./scripts/lazy-descriptors.js";
 import { resolveLogKey } from "./scripts/log-key.js";
 import { precompress } from "./scripts/precompress.js";
@@ -66,6 +66,17 @@ const launch = launchStepChunks(firstScreenModules, {
   ],
 });
 
+// A room opened by its address (a shared link) waits for the room screen's code: what it reaches that no start
+// loads comes in one file. Starts also load what the launch and the repositories' module load on first use, and a
+// signed-in start the sign-in place's modules; a service's code loads with its first call, from any screen.
+const roomScreen = screenChunk(
+  "chat-room",
+  ["src/features/chat-room/views/chat-room-screen.tsx"],
+  [...firstScreenModules, ...startLoads],
+  ["src/app/entry/launch.tsx", "src/app/modules/repository-module.ts", "src/app/modules/sign-in-place-module.ts"],
+  /\/src\/protocol\/gen\//,
+);
+
 export default defineConfig({
   plugins: [
     react(),
@@ -73,6 +84,7 @@ export default defineConfig({
     binaryWire(),
     directImports(declaresOnly),
     launch.plugin,
+    roomScreen.plugin,
     startTables(firstScreenModules),
     preloadEntryImports(firstScreenModules, startLoads, { path: "/chatRoom", modules: roomFirstModules }),
     launchCompileHints(firstScreenModules),
@@ -121,7 +133,7 @@ export default defineConfig({
         bundlerTimings: false,
       },
       output: {
-        codeSplitting: { groups: [launch.group] },
+        codeSplitting: { groups: [launch.group, roomScreen.group] },
       },
       // A feature's index, and those of the app, core, ui, domain and container folders, only re-export, so
       // importing one name from one need not load the rest of what it lists.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { launchSteps, type GraphNode } from "./launch-chunks.js";
+import { launchSteps, screenModules, type GraphNode } from "./launch-chunks.js";
 
 const graph = (edges: Record<string, { imports?: string[]; loads?: string[] }>) => {
   const nodes = new Map<string, GraphNode>(
@@ -102,5 +102,68 @@ describe("launchSteps", () => {
       "/app/b/view.tsx": {},
     });
     expect([...launchSteps("/app/main.ts", twins, [], twinIds).values()]).toEqual(["view", "view-2"]);
+  });
+});
+
+describe("screenModules", () => {
+  // The launch loads the home and, on first use, a repository; the sign-in place loads its modules; the routes load
+  // the room and the detail screen, which share a card view.
+  const { node, ids } = graph({
+    "/app/main.ts": { imports: ["/app/src/boot.ts"], loads: ["/app/src/launch.tsx"] },
+    "/app/src/boot.ts": {},
+    "/app/src/launch.tsx": {
+      imports: ["/app/src/store.ts", "/app/src/routes.ts"],
+      loads: ["/app/src/home.tsx", "/app/src/repo.ts", "/app/src/place.ts"],
+    },
+    "/app/src/store.ts": {},
+    "/app/src/routes.ts": { loads: ["/app/src/room.tsx", "/app/src/detail.tsx"] },
+    "/app/src/home.tsx": { imports: ["/app/src/button.tsx"] },
+    "/app/src/button.tsx": {},
+    "/app/src/repo.ts": { imports: ["/app/src/mapper.ts"] },
+    "/app/src/mapper.ts": {},
+    "/app/src/place.ts": { loads: ["/app/src/auth.ts"] },
+    "/app/src/auth.ts": { imports: ["/app/src/dialog.tsx"] },
+    "/app/src/dialog.tsx": {},
+    "/app/src/room.tsx": {
+      imports: [
+        "/app/src/store.ts",
+        "/app/src/boot.ts",
+        "/app/src/button.tsx",
+        "/app/src/mapper.ts",
+        "/app/src/dialog.tsx",
+        "/app/src/card.tsx",
+        "/app/src/gen/chat_pb.ts",
+      ],
+      loads: ["/app/src/sheet.tsx"],
+    },
+    "/app/src/card.tsx": { imports: ["/app/src/boot.ts"] },
+    "/app/src/gen/chat_pb.ts": {},
+    "/app/src/sheet.tsx": {},
+    "/app/src/detail.tsx": { imports: ["/app/src/card.tsx"] },
+  });
+
+  it("holds what the screen reaches that no start loads: not the entry's, the launch's, the first screen's nor a start place's loads", () => {
+    const held = screenModules(
+      "/app/main.ts",
+      node,
+      ids,
+      ["src/room.tsx"],
+      ["src/home.tsx"],
+      ["src/launch.tsx", "src/place.ts"],
+      /\/gen\//,
+    );
+    // The card is shared with a later screen (the detail), which then fetches the room's file; the sheet the room
+    // loads later, and the service's code, stay apart.
+    expect([...held].sort()).toEqual(["/app/src/card.tsx", "/app/src/room.tsx"]);
+  });
+
+  it("holds a start place's loads when the place is not named", () => {
+    const held = screenModules("/app/main.ts", node, ids, ["src/room.tsx"], ["src/home.tsx"], ["src/launch.tsx"]);
+    expect([...held].sort()).toEqual([
+      "/app/src/card.tsx",
+      "/app/src/dialog.tsx",
+      "/app/src/gen/chat_pb.ts",
+      "/app/src/room.tsx",
+    ]);
   });
 });

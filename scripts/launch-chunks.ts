@@ -130,3 +130,77 @@ export function launchStepChunks(
     },
   };
 }
+
+/**
+ * The modules a screen's `roots` reach by static imports that no start loads: not the entry's, not the launch
+ * steps', and none reached from `startRoots` (paths from the project's root: the first screen and what a start, signed
+ * in or out, loads by `import()` before its first screen's content) nor from what `startPlaces` load by `import()`
+ * (modules a start loads together with all of their own loads). `apart` keeps modules out that load on their own
+ * terms wherever they are first needed (a service's code, with its first call).
+ */
+export function screenModules(
+  entry: string,
+  node: (id: string) => GraphNode | undefined,
+  ids: readonly string[],
+  roots: readonly string[],
+  startRoots: readonly string[],
+  startPlaces: readonly string[] = [],
+  apart: RegExp = /$^/,
+): Set<string> {
+  const byPath = (paths: readonly string[]) =>
+    paths.flatMap((path) => ids.filter((id) => normal(id).endsWith("/" + path)));
+  const reach = (from: readonly string[]) => {
+    const seen = new Set(from);
+    const queue = [...from];
+    for (let next = 0; next < queue.length; next++)
+      for (const imported of node(queue[next]!)?.importedIds ?? [])
+        if (!seen.has(imported)) {
+          seen.add(imported);
+          queue.push(imported);
+        }
+    return seen;
+  };
+  const entryReach = reach([entry]);
+  const launchRoots = [...entryReach].flatMap((id) => node(id)?.dynamicallyImportedIds ?? []);
+  const places = byPath(startPlaces);
+  const placeLoads = places.flatMap((id) => node(id)?.dynamicallyImportedIds ?? []);
+  const started = reach([entry, ...launchRoots, ...byPath(startRoots), ...places, ...placeLoads]);
+  return new Set([...reach(byPath(roots))].filter((id) => !started.has(id) && !apart.test(normal(id))));
+}
+
+/**
+ * One file (or a few of about 3.5 MB) for a screen opened straight from its address: what its roots reach that no
+ * start loads, instead of the hundreds of small chunks the bundler cuts by the other screens that share them. At
+ * 370 files before a room's first paint, their fetches and their module records cost a quarter of the time;
+ * the later screens that share one of these modules fetch the file with it, which the room then finds in the cache.
+ */
+export function screenChunk(
+  name: string,
+  roots: readonly string[],
+  startRoots: readonly string[],
+  startPlaces: readonly string[] = [],
+  apart?: RegExp,
+): { plugin: Plugin; group: Rolldown.CodeSplittingGroup } {
+  let held = new Set<string>();
+  return {
+    plugin: {
+      name: `screen-chunk-${name}`,
+      apply: "build",
+      buildEnd(error) {
+        if (error) return;
+        const ids = [...this.getModuleIds()];
+        const entry = ids.find((id) => this.getModuleInfo(id)?.isEntry);
+        const node = (id: string) => this.getModuleInfo(id) ?? undefined;
+        held = entry === undefined ? new Set() : screenModules(entry, node, ids, roots, startRoots, startPlaces, apart);
+      },
+    },
+    group: {
+      name,
+      test: (id) => held.has(id),
+      // Below the launch's steps, which keep every launch module.
+      priority: 9,
+      includeDependenciesRecursively: false,
+      maxSize: launchFileBytes,
+    },
+  };
+}
