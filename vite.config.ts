@@ -66,12 +66,42 @@ const launch = launchStepChunks(firstScreenModules, {
   ],
 });
 
-// A room opened by its address (a shared link) waits for the room screen's code: what it reaches that no start
-// loads comes in one file. Starts also load what the launch and the repositories' module load on first use, and a
-// signed-in start the sign-in place's modules; a service's code loads with its first call, from any screen.
+// A room opened by its address (a shared link) waits for its screen's code and for the modules of the places it
+// starts with (`roomLaunchPlaces`, src/app/modules/app-modules.ts): what these reach that no start loads comes in one
+// file. Starts also load what the launch and the repositories' module load on first use, and a signed-in start the
+// sign-in place's modules; a service's code loads with its first call, from any screen.
+const roomStartModules = [
+  "src/features/chat-room/views/chat-room-screen.tsx",
+  "src/app/modules/feature-modules.ts",
+  "src/app/modules/feature-repository-module.ts",
+  "src/app/modules/common-services-module.tsx",
+  "src/features/scene-cards/scene-cards-module.ts",
+  "src/features/chat/chat-module.ts",
+  "src/features/chat-room/chat-room-module.ts",
+  "src/features/chat-room/logout-wiring.ts",
+  "src/features/conversations/conversations-module.ts",
+  "src/features/group-chat/group-chat-module.ts",
+  "src/features/prompts/prompts-module.ts",
+  "src/features/prompt-editor/prompt-editor-module.ts",
+  "src/features/voices/voices-module.ts",
+  "src/features/chat-settings/chat-settings-module.ts",
+  "src/features/chat-settings/model-choice-wiring.ts",
+  "src/features/reports/reports-module.ts",
+  "src/features/reports/state/reports-wiring.ts",
+  "src/features/reports/blocked-me-module.ts",
+  "src/features/reports/block-screens-module.ts",
+  "src/features/auth/account-access-module.ts",
+  "src/features/moderation/moderation-module.ts",
+  "src/features/follows/follows-module.ts",
+  "src/features/character/character-module.ts",
+  "src/features/chat-extras/chat-extras-module.ts",
+  "src/features/gifts/gifts-module.ts",
+  "src/features/store/store-module.ts",
+  "src/features/game-play/game-play-module.ts",
+];
 const roomScreen = screenChunk(
   "chat-room",
-  ["src/features/chat-room/views/chat-room-screen.tsx"],
+  roomStartModules,
   [...firstScreenModules, ...startLoads],
   ["src/app/entry/launch.tsx", "src/app/modules/repository-module.ts", "src/app/modules/sign-in-place-module.ts"],
   /\/src\/protocol\/gen\//,

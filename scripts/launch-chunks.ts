@@ -170,9 +170,9 @@ export function screenModules(
 
 /**
  * One file (or a few of about 3.5 MB) for a screen opened straight from its address: what its roots reach that no
- * start loads, instead of the hundreds of small chunks the bundler cuts by the other screens that share them. At
- * 370 files before a room's first paint, their fetches and their module records cost a quarter of the time;
- * the later screens that share one of these modules fetch the file with it, which the room then finds in the cache.
+ * start loads, instead of the hundreds of small chunks the bundler cuts by the other screens that share them: at 370
+ * files before a room's first paint, their fetches and module records took about a third of its time. A later
+ * screen that shares one of these modules fetches the file with it, and the room then finds it in the cache.
  */
 export function screenChunk(
   name: string,
@@ -191,6 +191,9 @@ export function screenChunk(
         const ids = [...this.getModuleIds()];
         const entry = ids.find((id) => this.getModuleInfo(id)?.isEntry);
         const node = (id: string) => this.getModuleInfo(id) ?? undefined;
+        // A root renamed or moved would quietly leave the screen in pieces again.
+        const missing = roots.filter((path) => !ids.some((id) => normal(id).endsWith("/" + path)));
+        if (missing.length > 0) this.error(`screen chunk "${name}": no module at ${missing.join(", ")}`);
         held = entry === undefined ? new Set() : screenModules(entry, node, ids, roots, startRoots, startPlaces, apart);
       },
     },
