@@ -575,11 +575,15 @@ test("in daily-ranking mode the sort, gender and date share the header row two, 
   await home.getByRole("combobox", { name: "Sort" }).selectOption({ label: "Daily ranking" });
   const row = home.locator(".explore-header-row[data-ranking]");
   await expect(row.locator(".ranking-date-header")).toBeVisible();
-  const [sort, gender, date] = await row.evaluate((el) =>
-    [".sort-button:not(.gender-filter-button)", ".gender-filter-button", ".ranking-date-header"].map(
-      (selector) => el.querySelector(selector)!.getBoundingClientRect().width,
-    ),
-  );
+  // Read once the row is laid out: the header row is drawn anew as the ranking mode comes in.
+  const widths = () =>
+    row.evaluate((el) =>
+      [".sort-button:not(.gender-filter-button)", ".gender-filter-button", ".ranking-date-header"].map(
+        (selector) => el.querySelector(selector)?.getBoundingClientRect().width ?? 0,
+      ),
+    );
+  await expect.poll(async () => Math.min(...(await widths()))).toBeGreaterThan(0);
+  const [sort, gender, date] = await widths();
   expect(Math.abs(sort! - gender!)).toBeLessThanOrEqual(1);
   expect(Math.abs(date! / sort! - 1.5)).toBeLessThanOrEqual(0.02);
 });
