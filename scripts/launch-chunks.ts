@@ -85,6 +85,32 @@ function stepName(id: string): string {
   return path.slice(path.lastIndexOf("/") + 1).replace(/\.[^.]+$/, "");
 }
 
+/** The module graph the build has just read, as a chunk group's plugin sees it. */
+interface BuiltGraph {
+  readonly ids: readonly string[];
+  readonly entry: string | undefined;
+  readonly node: (id: string) => GraphNode | undefined;
+  readonly fail: (message: string) => never;
+}
+
+/** A plugin that hands the build's module graph to `read` once the build has read it whole. */
+function graphReader(name: string, read: (graph: BuiltGraph) => void): Plugin {
+  return {
+    name,
+    apply: "build",
+    buildEnd(error) {
+      if (error) return;
+      const ids = [...this.getModuleIds()];
+      read({
+        ids,
+        entry: ids.find((id) => this.getModuleInfo(id)?.isEntry),
+        node: (id) => this.getModuleInfo(id) ?? undefined,
+        fail: (message) => this.error(message),
+      });
+    },
+  };
+}
+
 /**
  * About the most source one launch file holds: the whole launch and first screen today. Cut in two, each file
  * named hundreds of the other's bindings in its imports and exports, about 7 KB of brotli the first card waited for.
@@ -105,17 +131,9 @@ export function launchStepChunks(
 } {
   let stepOf = new Map<string, string>();
   return {
-    plugin: {
-      name: "launch-chunks",
-      apply: "build",
-      buildEnd(error) {
-        if (error) return;
-        const ids = [...this.getModuleIds()];
-        const entry = ids.find((id) => this.getModuleInfo(id)?.isEntry);
-        const node = (id: string) => this.getModuleInfo(id) ?? undefined;
-        stepOf = entry === undefined ? new Map() : launchSteps(entry, node, firstScreen, ids, earlier);
-      },
-    },
+    plugin: graphReader("launch-chunks", ({ ids, entry, node }) => {
+      stepOf = entry === undefined ? new Map() : launchSteps(entry, node, firstScreen, ids, earlier);
+    }),
     group: {
       name: (id) => stepOf.get(id) ?? null,
       debugName: "launch",
@@ -183,20 +201,12 @@ export function screenChunk(
 ): { plugin: Plugin; group: Rolldown.CodeSplittingGroup } {
   let held = new Set<string>();
   return {
-    plugin: {
-      name: `screen-chunk-${name}`,
-      apply: "build",
-      buildEnd(error) {
-        if (error) return;
-        const ids = [...this.getModuleIds()];
-        const entry = ids.find((id) => this.getModuleInfo(id)?.isEntry);
-        const node = (id: string) => this.getModuleInfo(id) ?? undefined;
-        // A root renamed or moved would quietly leave the screen in pieces again.
-        const missing = roots.filter((path) => !ids.some((id) => normal(id).endsWith("/" + path)));
-        if (missing.length > 0) this.error(`screen chunk "${name}": no module at ${missing.join(", ")}`);
-        held = entry === undefined ? new Set() : screenModules(entry, node, ids, roots, startRoots, startPlaces, apart);
-      },
-    },
+    plugin: graphReader(`screen-chunk-${name}`, ({ ids, entry, node, fail }) => {
+      // A root renamed or moved would quietly leave the screen in pieces again.
+      const missing = roots.filter((path) => !ids.some((id) => normal(id).endsWith("/" + path)));
+      if (missing.length > 0) fail(`screen chunk "${name}": no module at ${missing.join(", ")}`);
+      held = entry === undefined ? new Set() : screenModules(entry, node, ids, roots, startRoots, startPlaces, apart);
+    }),
     group: {
       name,
       test: (id) => held.has(id),
