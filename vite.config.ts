@@ -69,8 +69,9 @@ const launch = launchStepChunks(firstScreenModules, {
 // A room opened by its address (a shared link) waits for its screen's code and for the modules of the places it
 // starts with (`roomLaunchPlaces`, src/app/modules/app-modules.ts): what these reach that no start loads comes in one
 // file. Starts also load what the launch and the repositories' module load on first use, and a signed-in start the
-// sign-in place's modules. A service's code loads with its first call, and a package's with the first screen that
-// uses it (the home's list loads the virtualiser after its first cards), each from any screen.
+// sign-in place's modules. A service's code and its requests' builders load with its first call (the room's first
+// reads build theirs before the launch), and a package's with the first screen that uses it (the home's list loads
+// the virtualiser after its first cards), each from any screen.
 const roomStartModules = [
   "src/features/chat-room/views/chat-room-screen.tsx",
   "src/app/modules/feature-modules.ts",
@@ -105,7 +106,7 @@ const roomScreen = screenChunk(
   roomStartModules,
   [...firstScreenModules, ...startLoads],
   ["src/app/entry/launch.tsx", "src/app/modules/repository-module.ts", "src/app/modules/sign-in-place-module.ts"],
-  /\/src\/protocol\/gen\/|\/node_modules\//,
+  /\/src\/protocol\/|\/node_modules\//,
 );
 
 export default defineConfig({
