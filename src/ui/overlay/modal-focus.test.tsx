@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useRef, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { DialogHost, showAppDialog } from "../common/dialog-host.js";
 import { DialogCard } from "../dialogs/app-dialog-frame.js";
+import { useModalBehaviour } from "./modal-focus.js";
 
 afterEach(cleanup);
 
@@ -99,5 +101,30 @@ describe("a dialog whose view names itself as a dialog", () => {
     fireEvent.keyDown(document.body, { key: "Escape" });
     await flush();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("a sheet whose view is still loading", () => {
+  let arrive = () => {};
+  function Sheet() {
+    const frame = useRef<HTMLDivElement>(null);
+    const [content, setContent] = useState(false);
+    arrive = () => setContent(true);
+    useModalBehaviour(frame, { active: true });
+    return (
+      <div ref={frame} role="dialog" aria-modal="true">
+        {content ? <h2>Plans</h2> : null}
+      </div>
+    );
+  }
+
+  it("is busy while empty, then named by the title its view brings", async () => {
+    render(<Sheet />);
+    const frame = screen.getByRole("dialog");
+    expect(frame.getAttribute("aria-busy")).toBe("true");
+    act(() => arrive());
+    await flush();
+    expect(frame.hasAttribute("aria-busy")).toBe(false);
+    expect(screen.getByRole("dialog", { name: "Plans" })).toBe(frame);
   });
 });

@@ -59,7 +59,10 @@ export function useModalBehaviour(ref: RefObject<HTMLElement | null>, { active, 
     const container = ref.current;
     if (!container) return;
     if (!nameByTitle(container)) {
+      // A frame whose content is still on its way (a lazy view) has no title to be named by yet: it says it is busy.
+      if (container.childElementCount === 0) container.setAttribute("aria-busy", "true");
       const observer = new MutationObserver(() => {
+        if (container.childElementCount > 0) container.removeAttribute("aria-busy");
         if (nameByTitle(container)) observer.disconnect();
       });
       observer.observe(container, { childList: true, subtree: true, characterData: true });
