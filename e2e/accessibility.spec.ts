@@ -120,7 +120,13 @@ async function checkScreens(page: Page, screens: readonly Screen[], group: strin
   for (const screen of screens) {
     await test.step(screen.name, async () => {
       await screen.open(page);
-      const { found, brand } = await findings(page);
+      let { found, brand } = await findings(page);
+      // A colour read while a transition that began after the screen came to rest is on its way: read again at rest,
+      // so what counts is what stays on the screen.
+      if (found.length > 0) {
+        await settled(page);
+        ({ found, brand } = await findings(page));
+      }
       const elements = found.reduce((sum, finding) => sum + finding.targets.length, 0);
       counts.push(`${group} · ${screen.name}: ${found.length} rules, ${elements} elements; brand: ${brand.length}`);
       for (const finding of found)
