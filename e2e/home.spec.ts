@@ -383,9 +383,12 @@ test("a clock two hours off on a certificate failure shows the time dialogs; con
   await dialog.getByRole("button", { name: "Settings" }).click();
   await expect(dialog.getByRole("button", { name: "Retry" })).toBeVisible();
   const before = sortTagRequests.length;
+  // The clock is set right: the next call goes through, so the dialog does not come back for it.
+  await page.unroute("**/gateway.CharacterService/GetCharacterByTagV3");
   await dialog.getByRole("button", { name: "Retry" }).click();
   await expect(dialog).toBeHidden();
   await expect.poll(() => sortTagRequests.length).toBeGreaterThan(before);
+  await expect(page.locator("main.home-screen .character-card").first()).toBeVisible();
 });
 
 test("the daily ranking's header explains the ranking in a bubble and offers its date; the animated-image switch flips", async ({

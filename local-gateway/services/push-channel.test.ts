@@ -60,6 +60,20 @@ describe("the push channel", () => {
     expect((message!.notification as { body: string }).body).toContain("liked your character");
   });
 
+  it("lets a token nobody holds yet wait, and hands it what comes once its user has registered it", async () => {
+    const who = await signInByCode(gateway, "registering@example.test");
+    // The app's first poll may go out before its registration: no refusal, the poll waits.
+    const waiting = poll(who, "token-new");
+    await client(FcmService).upsertFcmToken({ token: "token-new", deviceId: "d".repeat(64) }, { headers: who.headers });
+    await fetch(`${gateway.url}/local-admin/push`, {
+      method: "POST",
+      body: JSON.stringify({ userId: who.id, data: { marker: "after-registration" } }),
+    });
+    const { status, body } = await waiting;
+    expect(status).toBe(200);
+    expect(body.messages?.map((m) => m.data)).toEqual([{ marker: "after-registration" }]);
+  });
+
   it("records a follow switched to dots without a push", async () => {
     const owner = await registered("dotted@example.test", "token-dots");
     const fan = await signInByCode(gateway, "dotter@example.test");

@@ -1,5 +1,6 @@
 // The stand-in for the push service: messages queue per registered push token, and the app collects them with a
-// long poll on `GET /push/poll`, naming its session and its push token. Only the token's own user is answered.
+// long poll on `GET /push/poll`, naming its session and its push token. Only the token's own user gets its
+// messages; a token nobody holds yet (the app polls as it registers it) waits like an empty poll.
 import type { ServerResponse } from "node:http";
 import { answerLocalAdminPost, type RouteRequest, type RouteResponse } from "../json-route.js";
 import type { GatewayStore } from "../store.js";
@@ -98,13 +99,19 @@ export function handlePushPoll(
     return true;
   }
   const token = String(req.headers["x-push-token"] ?? "");
-  const owner = db(store).prepare("SELECT user_id FROM push_tokens WHERE token = ?").get(token) as
-    { user_id: string | null } | undefined;
-  if (token === "" || owner?.user_id !== user.user_id) {
+  const ownerOf = () =>
+    (
+      db(store).prepare("SELECT user_id FROM push_tokens WHERE token = ?").get(token) as
+        { user_id: string | null } | undefined
+    )?.user_id ?? null;
+  const owner = ownerOf();
+  if (token === "" || (owner !== null && owner !== user.user_id)) {
     answer(res, 403, { error: "push token not registered for this user" });
     return true;
   }
-  const queued = takeQueued(store, token);
+  // Only while the token is the caller's: what was queued for an account since deleted stays its own.
+  const taken = () => (ownerOf() === user.user_id ? takeQueued(store, token) : []);
+  const queued = taken();
   if (queued.length > 0) {
     answer(res, 200, { messages: queued });
     return true;
@@ -118,7 +125,7 @@ export function handlePushPoll(
   };
   const wake = () => {
     finish();
-    answer(res, 200, { messages: takeQueued(store, token) });
+    answer(res, 200, { messages: taken() });
   };
   set.add(wake);
   timer = setTimeout(wake, waitMs);

@@ -8,20 +8,20 @@ describe("the link intake", () => {
   it("opens a link delivered twice in a burst once, the later of two links only, and a repeat after the burst again", async () => {
     const opened: string[] = [];
     const intake = createLinkIntake(async (link) => void opened.push(link));
-    intake.handleIncomingLink("A");
+    void intake.handleIncomingLink("A");
     await vi.advanceTimersByTimeAsync(50);
-    intake.handleIncomingLink("A");
+    void intake.handleIncomingLink("A");
     await vi.advanceTimersByTimeAsync(200);
     expect(opened).toEqual(["A"]);
 
-    intake.handleIncomingLink("A");
+    void intake.handleIncomingLink("A");
     await vi.advanceTimersByTimeAsync(150);
-    intake.handleIncomingLink("B");
+    void intake.handleIncomingLink("B");
     await vi.advanceTimersByTimeAsync(200);
     expect(opened).toEqual(["A", "B"]);
 
     await vi.advanceTimersByTimeAsync(1_150);
-    intake.handleIncomingLink("A");
+    void intake.handleIncomingLink("A");
     await vi.advanceTimersByTimeAsync(200);
     expect(opened).toEqual(["A", "B", "A"]);
   });
@@ -29,7 +29,7 @@ describe("the link intake", () => {
   it("drops what waits when it is disposed", async () => {
     const opened: string[] = [];
     const intake = createLinkIntake(async (link) => void opened.push(link));
-    intake.handleIncomingLink("A");
+    void intake.handleIncomingLink("A");
     intake.dispose();
     await vi.advanceTimersByTimeAsync(500);
     expect(opened).toEqual([]);

@@ -5,7 +5,8 @@ import { logError } from "../../core/logging/logger.js";
 export const linkDebounceMs = 200;
 
 export interface LinkIntake {
-  handleIncomingLink(link: string): void;
+  /** Completes once the link has been handled, or dropped for a newer one; a failure is logged, never thrown. */
+  handleIncomingLink(link: string): Promise<void>;
   dispose(): void;
 }
 
@@ -16,11 +17,10 @@ export interface LinkIntake {
 export function createLinkIntake(open: (link: string) => Promise<unknown>, delayMs = linkDebounceMs): LinkIntake {
   const links = new DebounceUtils<string>(delayMs);
   return {
-    handleIncomingLink: (link) => {
+    handleIncomingLink: (link) =>
       links
         .run(link, async () => void (await open(link)))
-        .catch((error: unknown) => logError(`[Navigator] link failed: ${String(error)}`));
-    },
+        .catch((error: unknown) => logError(`[Navigator] link failed: ${String(error)}`)),
     dispose: () => links.dispose(),
   };
 }

@@ -16,6 +16,8 @@ export interface PushPageOptions {
   pageState?: PageState;
   forwardMs?: number;
   reverseMs?: number;
+  /** Told once the page is on the stack, past the guards (not told when one keeps it out). */
+  onPushed?: () => void;
 }
 
 export interface AppDialogOptions {
@@ -106,13 +108,14 @@ export function pushPage(view: NavView, context: NavContext, options: PushPageOp
     async (router, target) => {
       const page = target.kind === "view" ? target : resolve(target, context);
       if (page.kind !== "view") return undefined;
-      const result = await router.push(page, {
+      const pushed = router.push(page, {
         pageState: options.pageState,
         transition: options.transition ?? TransitionType.none,
         forwardMs: options.forwardMs ?? 300,
         reverseMs: options.reverseMs ?? 300,
       });
-      return cachedResult(result, page, context);
+      options.onPushed?.();
+      return cachedResult(await pushed, page, context);
     },
     view,
     context,

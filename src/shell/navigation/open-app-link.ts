@@ -68,9 +68,12 @@ async function handleLink(contextGetter: () => NavContext, text: string, source:
   if (target.path === "/web" && openWebTargetOutside(target.id ?? "")) return;
   const page = parser.pageForTarget(target.path, target.arguments, target.id);
   if (page) {
-    void pushPage(page, contextGetter()).catch((error: unknown) =>
-      logError(`[openAppLink] push failed: ${String(error)}`),
-    );
+    // Handled once the page is on the stack (or kept out): the launch keeps its address until then.
+    await new Promise<void>((handled) => {
+      pushPage(page, contextGetter(), { onPushed: handled })
+        .catch((error: unknown) => logError(`[openAppLink] push failed: ${String(error)}`))
+        .finally(handled);
+    });
     return;
   }
   const dialog = parser.dialogForTarget(target.path, target.arguments);

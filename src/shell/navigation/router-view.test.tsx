@@ -93,6 +93,7 @@ const registry = () =>
     .register("homeScreen", testScreen("Home"))
     .register("ocDetailScreen", testScreen("Detail"))
     .register("walletScreen", testScreen("Wallet"))
+    .register("webScreen", testScreen("Web page"))
     .register("accountBlockScreen", () => <TrackedDetail />)
     .register("targetDetailDialog", testScreen("Target"))
     .register("characterVoiceBottomSheet", () => <SheetScreen name="Voice" />)
@@ -425,6 +426,17 @@ describe("starting navigation", () => {
     const { navigation } = setUp(new MemoryBackButton(false), new MemoryKeyValueStore(), link);
     await flush();
     expect(navigation.router.pageList.map((p) => p.name)).toEqual(pages);
+  });
+
+  it("keeps a launch address that opens as a link its own while the link waits, for a reload then", async () => {
+    const store = new MemoryKeyValueStore();
+    const address = "/web?url=https%3A%2F%2Fsite.test%2Fterms";
+    const { navigation, backButton } = setUp(new MemoryBackButton(false), store, `http://app.local${address}`);
+    expect(navigation.router.pageList.map((p) => p.name)).toEqual(["/"]);
+    expect([backButton.address, store.get("navigator_pending_launch")]).toEqual([address, address]);
+    await vi.waitFor(() => expect(visibleHeadings()).toEqual(["Web page"]));
+    expect(navigation.router.pageList.map((p) => p.name)).toEqual(["/", "/web"]);
+    expect(store.get("navigator_pending_launch")).toBeNull();
   });
 
   it("opens at launch a page the app shows at an address no link names, as a reload does", async () => {

@@ -99,7 +99,7 @@ export function startNavigation(navigation: Navigation, options: StartNavigation
     openAppLink(() => rootContext, link, { source: "platform", forceUpdateDisplayed: blocksAppLinks() }),
   );
   const handleIncomingLink = links.handleIncomingLink;
-  const stopLinks = options.appLinks?.listen(handleIncomingLink) ?? (() => {});
+  const stopLinks = options.appLinks?.listen((link) => void handleIncomingLink(link)) ?? (() => {});
   if ((restored.length === 0 || relaunch) && options.launchLink)
     openLaunchLink(navigation, options.launchLink, handleIncomingLink, holdLaunch);
 
@@ -153,9 +153,15 @@ export function addressOf(navigation: Navigation, page: AppPage): string {
 function openLaunchLink(
   navigation: Navigation,
   link: string,
-  handleIncomingLink: (link: string) => void,
+  handleIncomingLink: (link: string) => Promise<void>,
   holdLaunch: (address: string) => () => void,
 ): void {
+  // Handled as a link, the address waits for the intake's delay with home showing: it stays the address (and a
+  // reload's) until the link has opened its page.
+  const openAsLink = () => {
+    const url = new URL(link);
+    void handleIncomingLink(link).finally(holdLaunch(url.pathname + url.search));
+  };
   const parts = linkPartsOf(link);
   if (!parts) return;
   const url = new URL(link);
@@ -172,7 +178,7 @@ function openLaunchLink(
     // An app link of the same path ("/web?url=...") still opens what it names.
     const linked = page === undefined ? parseAppLink(parts, true) : undefined;
     if (linked !== undefined && (linked.path !== url.pathname || linked.id)) {
-      handleIncomingLink(link);
+      openAsLink();
       return;
     }
     const view = page ?? notFoundView(url.pathname);
@@ -188,5 +194,5 @@ function openLaunchLink(
       });
     return;
   }
-  handleIncomingLink(link);
+  openAsLink();
 }
