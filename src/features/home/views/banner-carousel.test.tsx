@@ -112,3 +112,35 @@ it("a failed banner list shows nothing and is written to the log", async () => {
     setLogLineWriter();
   }
 });
+
+it("stays on the banner the keyboard's focus is on, and pages on once the focus has left", async () => {
+  vi.useFakeTimers();
+  const container = new ProviderContainer({
+    overrides: [
+      {
+        provider: bannerControllerProvider,
+        create: () =>
+          new (class extends AsyncNotifier<readonly BannerModel[]> {
+            build = async () => [banner(0), banner(1), banner(2)];
+          })(),
+      },
+    ],
+  });
+  await container.read(bannerControllerProvider.future);
+  render(
+    <ProviderScope container={container}>
+      <button>outside</button>
+      <ExploreBannerCarousel pageVisible />
+    </ProviderScope>,
+  );
+  const carousel = () => document.querySelector(".explore-banner")!;
+  // The banner on show: the track's second slot (the first repeats the last banner).
+  act(() =>
+    carousel().querySelectorAll(".explore-banner-slot")[1]!.querySelector<HTMLElement>(".banner-page")!.focus(),
+  );
+  act(() => void vi.advanceTimersByTime(9000));
+  expect(carousel().getAttribute("data-page")).toBe("1");
+  act(() => document.querySelector<HTMLElement>("button")!.focus());
+  act(() => void vi.advanceTimersByTime(3000));
+  expect(carousel().getAttribute("data-page")).toBe("2");
+});

@@ -166,6 +166,11 @@ export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCa
       data-page={n === 1 ? 1 : page}
       aria-roledescription="carousel"
       {...swipe}
+      // A banner with the keyboard's focus stays put: the carousel pages on again once the focus has left it.
+      onFocus={stopTimer}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) startTimer();
+      }}
     >
       <div className="explore-banner-viewport">
         <div
