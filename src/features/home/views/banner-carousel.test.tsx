@@ -54,8 +54,8 @@ it("a single banner's timer stays on its page, so a second banner fetched later 
   expect(document.querySelector(".explore-banner")?.getAttribute("data-page")).toBe("1");
 });
 
-it("opens on the first banner, the track's second page, and a rebuild with new settings keeps the page", async () => {
-  vi.useFakeTimers();
+/** A container whose banner list, three banners, is already in. */
+async function threeBanners(): Promise<ProviderContainer> {
   const container = new ProviderContainer({
     overrides: [
       {
@@ -68,6 +68,12 @@ it("opens on the first banner, the track's second page, and a rebuild with new s
     ],
   });
   await container.read(bannerControllerProvider.future);
+  return container;
+}
+
+it("opens on the first banner, the track's second page, and a rebuild with new settings keeps the page", async () => {
+  vi.useFakeTimers();
+  const container = await threeBanners();
   const view = (visible: boolean) => (
     <ProviderScope container={container}>
       <ExploreBannerCarousel pageVisible={visible} />
@@ -115,18 +121,7 @@ it("a failed banner list shows nothing and is written to the log", async () => {
 
 it("stays on the banner the keyboard's focus is on, and pages on once the focus has left", async () => {
   vi.useFakeTimers();
-  const container = new ProviderContainer({
-    overrides: [
-      {
-        provider: bannerControllerProvider,
-        create: () =>
-          new (class extends AsyncNotifier<readonly BannerModel[]> {
-            build = async () => [banner(0), banner(1), banner(2)];
-          })(),
-      },
-    ],
-  });
-  await container.read(bannerControllerProvider.future);
+  const container = await threeBanners();
   render(
     <ProviderScope container={container}>
       <button>outside</button>
