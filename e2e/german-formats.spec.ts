@@ -119,13 +119,16 @@ test("in German the gateway's own names come in German", async ({ page }, testIn
   await page.goto(gateway.url);
   const banner = page.locator(".explore-banner img").first();
   await expect(banner).toBeVisible({ timeout: 15_000 });
-  const pictures = await page
-    .locator(".explore-banner img")
-    .evaluateAll((images) =>
-      Promise.all(images.map((image) => fetch((image as HTMLImageElement).src).then((reply) => reply.text()))),
-    );
-  expect(pictures.join("")).toContain("Tipps der Redaktion");
-  expect(pictures.join("")).not.toContain("Editors");
+  // Each slot's picture is drawn once it has loaded: the row is read until all three banners have theirs.
+  const pictures = () =>
+    page
+      .locator(".explore-banner img")
+      .evaluateAll((images) =>
+        Promise.all(images.map((image) => fetch((image as HTMLImageElement).src).then((reply) => reply.text()))),
+      )
+      .then((texts) => texts.join(""));
+  await expect.poll(pictures).toContain("Tipps der Redaktion");
+  expect(await pictures()).not.toContain("Editors");
 
   // Search's popular tags are the gateway's words too, in German as home's event tag is.
   await page.goto(`${gateway.url}/search`);
