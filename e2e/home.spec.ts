@@ -585,8 +585,11 @@ test("in daily-ranking mode the sort, gender and date share the header row two, 
         (selector) => el.querySelector(selector)?.getBoundingClientRect().width ?? 0,
       ),
     );
-  await expect.poll(async () => Math.min(...(await widths()))).toBeGreaterThan(0);
-  const [sort, gender, date] = await widths();
-  expect(Math.abs(sort! - gender!)).toBeLessThanOrEqual(1);
-  expect(Math.abs(date! / sort! - 1.5)).toBeLessThanOrEqual(0.02);
+  // Read whole at each try: the row may be drawn anew between two reads.
+  const shares = async () => {
+    const [sort, gender, date] = await widths();
+    const laidOut = sort! > 0 && Math.abs(sort! - gender!) <= 1 && Math.abs(date! / sort! - 1.5) <= 0.02;
+    return laidOut ? "two, two, three" : `widths ${sort}, ${gender}, ${date}`;
+  };
+  await expect.poll(shares).toBe("two, two, three");
 });
