@@ -156,15 +156,12 @@ function openLaunchLink(
   handleIncomingLink: (link: string) => Promise<void>,
   holdLaunch: (address: string) => () => void,
 ): void {
-  // Handled as a link, the address waits for the intake's delay with home showing: it stays the address (and a
-  // reload's) until the link has opened its page.
-  const openAsLink = () => {
-    const url = new URL(link);
-    void handleIncomingLink(link).finally(holdLaunch(url.pathname + url.search));
-  };
   const parts = linkPartsOf(link);
   if (!parts) return;
   const url = new URL(link);
+  // Handled as a link, the address waits for the intake's delay with home showing: it stays the address (and a
+  // reload's) until the link has opened its page.
+  const openAsLink = () => void handleIncomingLink(link).finally(holdLaunch(url.pathname + url.search));
   if (url.pathname === "/" && url.search === "") return;
   const screenPath =
     url.pathname !== "/" && (isTargetPath(url.pathname) || isRoutePath(url.pathname) || isRestorablePath(url.pathname));
