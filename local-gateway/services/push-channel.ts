@@ -109,9 +109,10 @@ export function handlePushPoll(
     answer(res, 403, { error: "push token not registered for this user" });
     return true;
   }
-  // Only while the token is the caller's: what was queued for an account since deleted stays its own.
-  const taken = () => (ownerOf() === user.user_id ? takeQueued(store, token) : []);
-  const queued = taken();
+  // Only while the token is the caller's: what was queued for an account since deleted stays its own. A waiting
+  // poll asks again when it wakes, as the token may have been registered meanwhile.
+  const taken = (holder = ownerOf()) => (holder === user.user_id ? takeQueued(store, token) : []);
+  const queued = taken(owner);
   if (queued.length > 0) {
     answer(res, 200, { messages: queued });
     return true;
