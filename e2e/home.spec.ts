@@ -167,6 +167,30 @@ test("cards hold their 3:4 picture box before any picture arrives, and the scree
   release();
 });
 
+test("a new user's home asks for its first calls once each, while the database's engine is still on its way", async ({
+  page,
+}) => {
+  const first = ["GetActiveEventTags", "GetCharacterByTagV3", "GetConfig", "GetFilterTags", "GetHomeFilterTags"];
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    const name = new URL(request.url()).pathname.split("/").at(-1)!;
+    if (first.includes(name)) asked.push(name);
+  });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.context().route("**/*.wasm", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(gateway.url);
+  await expect.poll(() => [...asked].sort(), { timeout: 15_000 }).toEqual(first);
+  release();
+  const home = page.getByRole("main", { name: "Home" });
+  await expect(home.locator(".explore-page .character-card").first()).toBeVisible({ timeout: 15_000 });
+  expect([...asked].sort()).toEqual(first);
+});
+
 test("the first screen of cards is drawn before the list's virtualiser arrives, and stays where it is when it does", async ({
   page,
 }) => {

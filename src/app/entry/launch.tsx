@@ -12,7 +12,7 @@ import { startSqliteWorker } from "../../core/storage/sql/worker-sql-connection.
 import { configureErrorMessages } from "../../core/network/error-message.js";
 import { GatewayRemoteConfigClient } from "../../platform/remote-config/gateway-remote-config-client.js";
 import { setFeatureFlagSources } from "../../shell/feature-flags/gb-manager.js";
-import { setRemoteSwitchSources } from "../../shell/remote-config/index.js";
+import { FRCManager, setRemoteSwitchSources } from "../../shell/remote-config/index.js";
 import { clientLogRepositoryType } from "../../core/logging/client-log-repository.js";
 import { appProviderContainer } from "../../shell/app-container.js";
 import { LocalCrashReporter } from "../../platform/crash-reporter/local-crash-reporter.js";
@@ -50,6 +50,8 @@ import { logEvent } from "../../core/analytics/log-event.js";
 import { currentAppLocale } from "../startup/app-locale.js";
 import { bootloaderDeps, callMetadataSources } from "../startup/boot-tasks.js";
 import { setSessionCallMetadata } from "../startup/early-room-session.js";
+import { startEarlyHomeReads, type EarlyHomeReadDeps } from "../startup/early-home-reads.js";
+import { grpcManagerDeps } from "../startup/grpc-manager-deps.js";
 import { configureBootloader } from "../startup/bootloader-provider.js";
 import { initSdkEarly } from "../startup/init-sdk-early.js";
 import { RootView } from "../startup/root-view.js";
@@ -195,6 +197,8 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   // A room's address sent its first calls before this code ran (room-first-reads.ts); the room takes their
   // answers while its own calls would carry what those carried.
   setSessionCallMetadata(callMetadataSources);
+  // At home a new user's first reads go out now, while the database's engine loads (early-home-reads.ts).
+  if (channel !== undefined) void startEarlyHomeReads(earlyHomeReadDeps(channel));
   void debugSettings().init(preferences);
   lockPortrait();
   void ports.systemBars?.().catch(() => {});
@@ -239,6 +243,23 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
     </StrictMode>
   );
   createRoot(document.getElementById("root")!, viewErrorRootOptions(handlers)).render(root);
+}
+
+function earlyHomeReadDeps(channel: GatewayChannel): EarlyHomeReadDeps {
+  return {
+    channel,
+    metadata: {
+      ...callMetadataSources,
+      // It only counts where the user's settings allow more, and these reads ask with a new user's settings.
+      requestHeaderNsfwSwitch: () => false,
+      // Attribution starts later in the launch.
+      appsflyerId: () => undefined,
+    },
+    grpc: grpcManagerDeps,
+    location: window.location,
+    appLocale: currentAppLocale,
+    remoteConfigFetched: FRCManager.instance.fetched,
+  };
 }
 
 /** Zips the log folder for the share sheet; the zip and upload code loads with the first share. */

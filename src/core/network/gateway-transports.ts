@@ -14,6 +14,8 @@ export interface GrpcManagerDeps extends ApiLoggingDeps, Pick<ApiMetricDeps, "ne
   /** Defaults to the runtime's wire for the channel. */
   wire?: WireTransports;
   sleep?(ms: number): Promise<void>;
+  /** False for the early calls' own clients, which offer answers rather than take them. */
+  takesEarlyAnswers?: boolean;
 }
 
 /** Every chat-service call, the chat stream included, has this deadline. */
@@ -45,7 +47,7 @@ export function gatewayTransports(
     new AuthorizationInterceptor(deps.reactions),
     new RetryInterceptor(channel, { logError: deps.logError, sleep: deps.sleep }),
   ] as const;
-  const shared = { wire, interceptors, providers, uri: baseUrl };
+  const shared = { wire, interceptors, providers, uri: baseUrl, takesEarlyAnswers: deps.takesEarlyAnswers };
   return {
     interceptors,
     plain: createInterceptedTransport(shared),

@@ -1,5 +1,5 @@
 import type { DescMessage, DescMethodStreaming, DescMethodUnary, MessageInitShape } from "@bufbuild/protobuf";
-import { create } from "@bufbuild/protobuf";
+import { create, toBinary } from "@bufbuild/protobuf";
 import {
   Code,
   ConnectError,
@@ -9,6 +9,7 @@ import {
   type UnaryResponse,
 } from "@connectrpc/connect";
 import { rpcPath } from "./call-interceptor.js";
+import { takeEarlyAnswer } from "./early-answers.js";
 import type {
   CallInterceptor,
   CallOptions,
@@ -33,6 +34,8 @@ export interface InterceptedTransportOptions {
   timeoutMs?: number;
   /** The gateway's base address; metadata providers get it joined with the RPC path. */
   uri: string;
+  /** False for the transport of the early calls themselves (early-answers.ts); true by default. */
+  takesEarlyAnswers?: boolean;
 }
 
 /**
@@ -42,6 +45,7 @@ export interface InterceptedTransportOptions {
  */
 export function createInterceptedTransport(options: InterceptedTransportOptions): Transport {
   const { wire, interceptors, providers, uri } = options;
+  const takesEarlyAnswers = options.takesEarlyAnswers ?? true;
 
   const headersFor = async (call: UnaryCall | StreamingCall): Promise<Record<string, string>> => {
     const metadata: Record<string, string> = { ...call.options.metadata };
@@ -68,9 +72,14 @@ export function createInterceptedTransport(options: InterceptedTransportOptions)
     }
   };
   const sendUnary: UnaryInvoker = ({ method, request, options: o }) =>
-    sendOn({ method, request, options: o }, (transport, headers) =>
-      transport.unary(method, o.signal, o.timeoutMs, headers, request, o.contextValues),
-    );
+    sendOn({ method, request, options: o }, async (transport, headers) => {
+      const early = takesEarlyAnswers
+        ? takeEarlyAnswer(rpcPath(method), () => toBinary(method.input, request), headers)
+        : undefined;
+      // The early call was this call, sent sooner: its failure is this call's too.
+      if (early !== undefined) return early;
+      return transport.unary(method, o.signal, o.timeoutMs, headers, request, o.contextValues);
+    });
   const sendStreaming: StreamingInvoker = ({ method, requests, options: o }) =>
     sendOn({ method, requests, options: o }, (transport, headers) =>
       transport.stream(method, o.signal, o.timeoutMs, headers, requests, o.contextValues),
