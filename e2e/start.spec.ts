@@ -25,8 +25,11 @@ test("the built app, served by the local gateway, starts over gRPC-web and shows
   expect(config!.headers["x-anonymous-id"]).toMatch(/^[0-9a-f-]{36}$/);
   expect(config!.headers["x-session-id"]).toMatch(/^[0-9a-f-]{36}$/);
   expect(config!.headers["x-access-token"]).toBeUndefined();
-  // The attribution port's install id rides on the calls once it has arrived.
-  expect(config!.headers["x-appsflyer-id"]).toMatch(/^\d{13}-\d{10}$/);
+  // The attribution port's install id rides on the calls once it has arrived: on the update check, which the start
+  // makes after its tasks, not on the configuration a new user's start asks for before them.
+  await expect.poll(() => calls.some((call) => call.path === "/gateway.UpdateService/NeedUpdate")).toBe(true);
+  const update = calls.find((call) => call.path === "/gateway.UpdateService/NeedUpdate")!;
+  expect(update.headers["x-appsflyer-id"]).toMatch(/^\d{13}-\d{10}$/);
   await page.screenshot({ path: "test-results/root-page.png" });
 });
 

@@ -19,6 +19,11 @@ import { CharacterService } from "../../protocol/gen/gateway/character_service_p
 import { GatewayService } from "../../protocol/gen/gateway/gateway_service_pb.js";
 import { FRCKey, isConfigEnabled } from "../../shell/remote-config/index.js";
 import { TagModelCategory } from "../../domain/enums/user-character-enums.js";
+import { TagRepositoryImpl } from "../../features/auth/tag-repository.js";
+import { CharacterRepositoryImpl } from "../../features/character/data/character-repository.js";
+import { isDailyRanking } from "../../features/character/data/tag-intro-repository.js";
+import { fetchExplorePage } from "../../features/home/state/explore-list.js";
+import { CharactersReqTag, firstSortChoice, homeSortOptions } from "../../features/home/state/dashboard-requests.js";
 import type { EarlyHeaderSources } from "./early-room-reads.js";
 
 export interface EarlyHomeReadDeps {
@@ -81,17 +86,8 @@ export async function startEarlyHomeReads(deps: EarlyHomeReadDeps): Promise<void
     userSettings: () => ({ isNsfw: false, isUnlimited: false, preferLanguage: "" }),
   };
   try {
-    // Home's own code, from the chunks it already comes in.
-    const [events, { TagRepositoryImpl }, { CharacterRepositoryImpl }, { isDailyRanking }, explore, requests] =
-      await Promise.all([
-        import("../../protocol/gen/gateway/event_tag_service_pb.js"),
-        import("../../features/auth/tag-repository.js"),
-        import("../../features/character/data/character-repository.js"),
-        import("../../features/character/data/tag-intro-repository.js"),
-        import("../../features/home/state/explore-list.js"),
-        import("../../features/home/state/dashboard-requests.js"),
-      ]);
-    const { plain } = gatewayTransports(deps.channel, { ...deps.grpc(() => sources), takesEarlyAnswers: false });
+    const events = await import("../../protocol/gen/gateway/event_tag_service_pb.js");
+    const { plain } = gatewayTransports(deps.channel, { ...deps.grpc(() => sources), early: true });
     const transport = offering(plain, sources);
     const characters = createClient(CharacterService, transport);
     // Its memory lists are not among home's first calls: it gets no client for them.
@@ -104,15 +100,15 @@ export async function startEarlyHomeReads(deps: EarlyHomeReadDeps): Promise<void
     tags.fetchActiveEventTags().catch(unawaited);
     // The page's first sort as its header picks it, with the first chip ("all"), once the remote values are in.
     const [options] = await Promise.all([sorts, deps.remoteConfigFetched]);
-    const choice = requests.firstSortChoice(
+    const choice = firstSortChoice(
       DashboardType.explore,
-      requests.homeSortOptions(options, false),
+      homeSortOptions(options, false),
       null,
       isConfigEnabled(FRCKey.dashboardTagsSwitch),
     );
     if (choice === undefined) return;
     const collection = choice.sort.category === TagModelCategory.collection;
-    const req = new requests.CharactersReqTag({
+    const req = new CharactersReqTag({
       tags: [choice.tag?.slug ?? "all"],
       sortTag: collection ? null : choice.sort.slug,
       collectionKind: collection ? choice.sort.slug : null,
@@ -121,7 +117,7 @@ export async function startEarlyHomeReads(deps: EarlyHomeReadDeps): Promise<void
     });
     // The daily ranking asks for a day the page picks from the configuration.
     if (isDailyRanking({ sortTag: req.sortTag, collectionTag: req.collectionKind })) return;
-    await explore.fetchExplorePage(new CharacterRepositoryImpl(characters), req, null);
+    await fetchExplorePage(new CharacterRepositoryImpl(characters), req, null);
   } catch {
     // Home asks for itself.
   }

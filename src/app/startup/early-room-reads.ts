@@ -99,10 +99,7 @@ export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void
   const sent = buildCallMetadata(sources);
   const code = await service;
   if (code === undefined) return;
-  const { plain } = gatewayTransports(
-    deps.channel,
-    deps.grpc(() => sources),
-  );
+  const { plain } = gatewayTransports(deps.channel, { ...deps.grpc(() => sources), early: true });
   const conversations = createClient(code.ConversationService, plain);
   const conversation = conversations.getConversationV7(room);
   const history = conversation.then(async (reply): Promise<EarlyHistory | undefined> => {

@@ -9,10 +9,11 @@ import {
 import { rpcPath } from "./call-interceptor.js";
 import { earlyAnswerMaxAgeMs, offerEarlyAnswer, resetEarlyAnswers } from "./early-answers.js";
 import { createInterceptedTransport } from "./intercepted-transport.js";
+import { RequestIdInterceptor } from "./request-id-interceptor.js";
 
 const method = CharacterService.method.getCharacterByTagV3;
 const path = rpcPath(method);
-const headers = { "x-language": "en", "x-content-rating": "100", "x-request-id": "7" };
+const headers = { "x-language": "en", "x-content-rating": "100" };
 const request = { sortTag: "popular", tags: [] };
 
 let clock = 0;
@@ -35,23 +36,25 @@ function answerOf(total: number): UnaryResponse {
 /** The app's transport over a wire that answers total 1 and counts what it was sent; its calls carry `sent`. */
 function appTransport(sent: Record<string, string> = headers) {
   const wired: string[] = [];
+  const ids: (string | null)[] = [];
   const wire: Transport = {
-    unary: async (m) => {
+    unary: async (m, _signal, _timeout, header) => {
       wired.push(m.name);
+      ids.push(new Headers(header).get("x-request-id"));
       return answerOf(1) as never;
     },
     stream: () => Promise.reject(new Error("no streams here")),
   };
   const transport = createInterceptedTransport({
     wire: { compressed: wire, plain: wire },
-    interceptors: [],
+    interceptors: [new RequestIdInterceptor()],
     providers: [async (metadata) => void Object.assign(metadata, sent)],
     uri: "http://gateway.test",
   });
   const call = async (input = request) =>
     ((await transport.unary(method, undefined, undefined, undefined, input)).message as { pager?: { total: number } })
       .pager?.total;
-  return { wired, call };
+  return { wired, ids, call };
 }
 
 const offer = (answer: Promise<UnaryResponse>, sentHeaders: Record<string, string> = headers) =>
@@ -65,10 +68,12 @@ const offer = (answer: Promise<UnaryResponse>, sentHeaders: Record<string, strin
 describe("early answers", () => {
   it("hand their answer to the method's first call of the same request, once", async () => {
     offer(Promise.resolve(answerOf(42)));
-    const app = appTransport({ ...headers, "x-request-id": "8", "x-appsflyer-id": "late" });
+    const app = appTransport({ ...headers, "x-appsflyer-id": "late" });
     expect(await app.call()).toBe(42);
     expect(await app.call()).toBe(1);
     expect(app.wired).toEqual([method.name]);
+    // The answered call took no request id: the first call on the wire is still numbered 0.
+    expect(app.ids).toEqual(["0"]);
   });
 
   it.each<[string, { headers: Record<string, string>; age?: number }, typeof request]>([

@@ -65,6 +65,11 @@ export function takeEarlyAnswer(
   return sameBytes(offer.request, request()) ? offer.answer : undefined;
 }
 
+/** Whether an answer is offered for the method: only then are a call's headers and request read for it. */
+export function hasEarlyAnswer(path: string): boolean {
+  return offers.has(path);
+}
+
 /** For tests: nothing offered, and the clock the ages are read on. @internal */
 export function resetEarlyAnswers(clock: () => number = () => performance.now()): void {
   offers.clear();

@@ -14,8 +14,11 @@ export interface GrpcManagerDeps extends ApiLoggingDeps, Pick<ApiMetricDeps, "ne
   /** Defaults to the runtime's wire for the channel. */
   wire?: WireTransports;
   sleep?(ms: number): Promise<void>;
-  /** False for the early calls' own clients, which offer answers rather than take them. */
-  takesEarlyAnswers?: boolean;
+  /**
+   * The clients of calls the start sends before the manager is built (a room's or home's first reads): they take
+   * no early answers, being those answers, and carry no request id, being none of the manager's numbered calls.
+   */
+  early?: boolean;
 }
 
 /** Every chat-service call, the chat stream included, has this deadline. */
@@ -47,7 +50,16 @@ export function gatewayTransports(
     new AuthorizationInterceptor(deps.reactions),
     new RetryInterceptor(channel, { logError: deps.logError, sleep: deps.sleep }),
   ] as const;
-  const shared = { wire, interceptors, providers, uri: baseUrl, takesEarlyAnswers: deps.takesEarlyAnswers };
+  const early = deps.early === true;
+  const shared = {
+    wire,
+    interceptors: early
+      ? interceptors.filter((interceptor) => !(interceptor instanceof RequestIdInterceptor))
+      : interceptors,
+    providers,
+    uri: baseUrl,
+    takesEarlyAnswers: !early,
+  };
   return {
     interceptors,
     plain: createInterceptedTransport(shared),

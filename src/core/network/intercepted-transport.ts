@@ -9,7 +9,7 @@ import {
   type UnaryResponse,
 } from "@connectrpc/connect";
 import { rpcPath } from "./call-interceptor.js";
-import { takeEarlyAnswer } from "./early-answers.js";
+import { hasEarlyAnswer, takeEarlyAnswer } from "./early-answers.js";
 import type {
   CallInterceptor,
   CallOptions,
@@ -72,14 +72,9 @@ export function createInterceptedTransport(options: InterceptedTransportOptions)
     }
   };
   const sendUnary: UnaryInvoker = ({ method, request, options: o }) =>
-    sendOn({ method, request, options: o }, async (transport, headers) => {
-      const early = takesEarlyAnswers
-        ? takeEarlyAnswer(rpcPath(method), () => toBinary(method.input, request), headers)
-        : undefined;
-      // The early call was this call, sent sooner: its failure is this call's too.
-      if (early !== undefined) return early;
-      return transport.unary(method, o.signal, o.timeoutMs, headers, request, o.contextValues);
-    });
+    sendOn({ method, request, options: o }, (transport, headers) =>
+      transport.unary(method, o.signal, o.timeoutMs, headers, request, o.contextValues),
+    );
   const sendStreaming: StreamingInvoker = ({ method, requests, options: o }) =>
     sendOn({ method, requests, options: o }, (transport, headers) =>
       transport.stream(method, o.signal, o.timeoutMs, headers, requests, o.contextValues),
@@ -118,11 +113,21 @@ export function createInterceptedTransport(options: InterceptedTransportOptions)
       contextValues?: ContextValues,
     ): Promise<UnaryResponse<I, O>> {
       const request = create(method.input, input);
-      return unaryChain({
+      const call: UnaryCall = {
         method: method as unknown as DescMethodUnary,
         request,
         options: callOptions(signal, timeoutMs, header, contextValues),
-      }) as unknown as Promise<UnaryResponse<I, O>>;
+      };
+      const path = rpcPath(call.method);
+      if (!takesEarlyAnswers || !hasEarlyAnswer(path))
+        return unaryChain(call) as unknown as Promise<UnaryResponse<I, O>>;
+      // Taken before the chain: the early call went through one of its own (logged, measured, repeated), and
+      // an answered call takes no request id that never reaches the wire.
+      return headersFor(call).then(
+        (headers) =>
+          (takeEarlyAnswer(path, () => toBinary(call.method.input, request), headers) ??
+            unaryChain(call)) as unknown as Promise<UnaryResponse<I, O>>,
+      );
     },
     stream<I extends DescMessage, O extends DescMessage>(
       method: DescMethodStreaming<I, O>,
