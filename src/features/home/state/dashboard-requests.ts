@@ -170,10 +170,14 @@ export function firstSortChoice(
   return sort === undefined ? undefined : { sort };
 }
 
-/** Home's sort options: sorts then collections, "following" only for a signed-in user. */
+/** Sort options as a user is offered them: "following" only to a signed-in user. */
+function offeredSorts(options: readonly TagModel[], signedIn: boolean): readonly TagModel[] {
+  return signedIn ? options : options.filter((tag) => tag.slug !== "following");
+}
+
+/** Home's sort options: sorts then collections. */
 export function homeSortOptions(tags: HomeSortTags, signedIn: boolean): readonly TagModel[] {
-  const all = [...tags.sortTags, ...tags.collectionTags];
-  return signedIn ? all : all.filter((tag) => tag.slug !== "following");
+  return offeredSorts([...tags.sortTags, ...tags.collectionTags], signedIn);
 }
 
 /** The page the dashboard starts on: the remote "home_tab_default" when enabled and known, else explore. */
@@ -202,8 +206,7 @@ export class SortTagListController extends AsyncNotifier<readonly TagModel[]> {
     const signedIn = isUserSignedIn(this.ref);
     const useCase = await this.tagUseCase;
     if (this.type !== DashboardType.memories) return homeSortOptions(await useCase.getHomeSortTags(), signedIn);
-    const all = await useCase.getMemoryFilterData();
-    return signedIn ? all : all.filter((tag) => tag.slug !== "following");
+    return offeredSorts(await useCase.getMemoryFilterData(), signedIn);
   }
 }
 
