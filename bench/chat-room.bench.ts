@@ -204,7 +204,7 @@ export async function runChatRoomBench(): Promise<string[]> {
     // Both of the panel's rows keep a send button: the role finds the one on show.
     const send = page.locator(".cr-input-panel").getByRole("button", { name: /^(send|continue|stop)$/i });
     const replyText = page.locator(".cr-row-character").last().locator(".cr-bubble");
-    await input.fill("Tell me everything [[words:400]]");
+    await input.fill("Tell me everything [[words:450]]");
     await streamingProfile.start();
     let replyChars = 0;
     for (let round = 0; round < 6 && replyChars < 2000; round++) {

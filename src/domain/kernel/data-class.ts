@@ -107,6 +107,26 @@ export function storedListOf<T>(record: object, field: string): readonly T[] {
   return (record as { readonly [slot: string]: readonly T[] })["$" + field] ?? [];
 }
 
+type SlotWriter = (self: object, values: readonly unknown[]) => void;
+
+/**
+ * Writes a record's slots, in declaration order, each by its own name. Written by computed names, a record of more
+ * than a dozen fields falls into the engine's dictionary form, where every read of a field is a hash lookup; the
+ * writer is made from the schema's field names (never outside input). Where code cannot be made (a policy that
+ * forbids it), the slots are written by name one by one.
+ */
+function slotWriter(fields: readonly FieldInfo[]): SlotWriter {
+  const body = fields.map((info, i) => `self[${JSON.stringify(info.slot)}] = values[${i}];`).join("\n");
+  try {
+    return new Function("self", "values", body) as SlotWriter;
+  } catch {
+    return (self, values) => {
+      const slots = self as { [slot: string]: unknown };
+      for (let i = 0; i < fields.length; i++) slots[fields[i].slot] = values[i];
+    };
+  }
+}
+
 function viewOf(kind: Kind, stored: unknown): unknown {
   if (stored === null) return null;
   if (kind === Kind.List) return unmodifiableListView(stored as unknown[]);
@@ -137,19 +157,20 @@ export function dataClass(className: string, schema: Schema, options: RecordOpti
       source?: Record,
       changes?: { [key: string]: unknown },
     ) {
-      const self = this as unknown as { [key: string]: unknown };
+      const values: unknown[] = new Array(fields.length);
       if (init === COPY) {
         const from = source as unknown as { [key: string]: unknown };
         for (let i = 0; i < fields.length; i++) {
           const info = fields[i];
           const value = changes![info.name];
           if (value === undefined || (value === null && !info.field.isNullable)) {
-            self[info.slot] = from[info.slot];
+            values[i] = from[info.slot];
           } else {
             if (!accepts(info, value)) throw typeError(className, info, value);
-            self[info.slot] = value;
+            values[i] = value;
           }
         }
+        storeSlots(this, values);
         return;
       }
       const args = init ?? {};
@@ -164,8 +185,9 @@ export function dataClass(className: string, schema: Schema, options: RecordOpti
         } else if (!accepts(info, value)) {
           throw typeError(className, info, value);
         }
-        self[info.slot] = value;
+        values[i] = value;
       }
+      storeSlots(this, values);
     }
 
     copyWith(changes?: { [key: string]: unknown }): this {
@@ -235,6 +257,7 @@ export function dataClass(className: string, schema: Schema, options: RecordOpti
     }
   }
   Object.freeze(fields);
+  const storeSlots = slotWriter(fields);
   Object.defineProperty(Record, RECORD_META, { value: meta });
 
   if (options.json === true) {
