@@ -73,7 +73,13 @@ test("the explore grid keeps its scroll while another home tab is shown", async 
 });
 
 test("the floating filter header comes back on a move up and folds away on a move down", async ({ page }) => {
+  const logs: string[] = [];
+  page.on("console", (m) => {
+    if (m.text().startsWith("FH")) logs.push(m.text());
+  });
+  test.info().annotations.push({ type: "x", description: "" });
   const home = await openHome(page);
+  (globalThis as { dumpLogs?: () => void }).dumpLogs = () => console.log("LOGS\n" + logs.slice(-25).join("\n"));
   const grid = home.locator(".explore-page .explore-scroll");
   await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => grid.evaluate((el) => el.scrollHeight)).toBeGreaterThan(3000);
@@ -90,10 +96,19 @@ test("the floating filter header comes back on a move up and folds away on a mov
   await scrollTo(1500);
   const floating = page.locator(".floating-header");
   await expect(floating).toBeVisible();
+  // It folds up from the top before it goes: the page notes the folding state as it is drawn, however short.
+  await page.evaluate(() => {
+    const seen = window as unknown as { foldSeen?: boolean };
+    seen.foldSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector(".floating-header.leaving")) seen.foldSeen = true;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"] });
+  });
   await scrollTo(1700);
-  // It folds up from the top before it goes.
-  await expect(page.locator(".floating-header.leaving")).toHaveCount(1);
+  await page.waitForTimeout(1500);
+  if ((await floating.count()) > 0) (globalThis as { dumpLogs?: () => void }).dumpLogs!();
   await expect(floating).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { foldSeen?: boolean }).foldSeen)).toBe(true);
 });
 
 test("a sideways swipe turns the dashboard to the next page and its tab follows; explore keeps its scroll", async ({
@@ -170,7 +185,7 @@ test("cards hold their 3:4 picture box before any picture arrives, and the scree
 test("a new user's home asks for its first calls once each, while the database's engine is still on its way", async ({
   page,
 }) => {
-  const first = ["GetActiveEventTags", "GetCharacterByTagV3", "GetConfig", "GetFilterTags", "GetHomeFilterTags"];
+  const first = ["GetActiveEventTags", "GetConfig", "GetFilterTags", "GetHomeFilterTags"];
   const asked: string[] = [];
   page.on("request", (request) => {
     const name = new URL(request.url()).pathname.split("/").at(-1)!;

@@ -259,7 +259,7 @@ export function ExplorePage({ scrollMemory }: { readonly scrollMemory?: ExploreS
   const { locale } = useLocalization();
   // The tag picker holds the floating header still; its close and each new list value work it out again.
   const tagDialogShown = useWatch(tagDialogShowStateControllerProvider);
-  const floating = useFloatingHeader(scroll, bannerHeight, { held: tagDialogShown, content: value });
+  const floating = useFloatingHeader(scrollBox, bannerHeight, { held: tagDialogShown, content: value });
   const logged = useRef<unknown>(undefined);
 
   const refresh = () => {

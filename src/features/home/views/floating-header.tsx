@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 
 /**
@@ -23,7 +23,8 @@ interface FloatingState {
  * go, and each time `content` changes while not held, it is worked out again from where the list is, after the frame.
  */
 export function useFloatingHeader(
-  scroll: RefObject<HTMLElement | null>,
+  // The box itself, not a ref to it: a box mounted after the page (on the list's first answer) is followed too.
+  element: HTMLElement | null,
   bannerHeight: number,
   { held = false, content }: { held?: boolean; content?: unknown } = {},
 ): boolean {
@@ -34,7 +35,6 @@ export function useFloatingHeader(
     holding.current = held;
   }, [held]);
   useEffect(() => {
-    const element = scroll.current;
     if (!element) return;
     previous.current = element.scrollTop;
     const onScroll = () => {
@@ -46,12 +46,11 @@ export function useFloatingHeader(
     };
     element.addEventListener("scroll", onScroll, { passive: true });
     return () => element.removeEventListener("scroll", onScroll);
-  }, [scroll, bannerHeight]);
+  }, [element, bannerHeight]);
   useEffect(() => {
     if (held) return;
     let live = true;
     runAfterNextFrame(() => {
-      const element = scroll.current;
       if (!live || !element || holding.current) return;
       const offset = element.scrollTop;
       previous.current = offset;
@@ -60,7 +59,7 @@ export function useFloatingHeader(
     return () => {
       live = false;
     };
-  }, [held, content, scroll, bannerHeight]);
+  }, [held, content, element, bannerHeight]);
   return state.shown && state.offset > bannerHeight + 120;
 }
 

@@ -199,7 +199,7 @@ export function MemoriesPage() {
   const req = useWatch(charactersReqTagControllerProvider(DashboardType.memories));
   const gender = useWatch(dashboardGenderControllerProvider);
   const value = useWatch(shownHomeMemoriesControllerProvider);
-  const floating = useFloatingHeader(scroll, 0);
+  const floating = useFloatingHeader(scrollBox, 0);
   const logged = useRef<unknown>(undefined);
   const refresh = () => {
     ref.invalidate(memoryControllerProvider);
