@@ -9,15 +9,11 @@ import { buildCallMetadata, type CallMetadataSources } from "../../core/network/
 import { offerEarlyAnswer } from "../../core/network/early-answers.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { gatewayTransports, type GrpcManagerDeps } from "../../core/network/gateway-transports.js";
-import { readAccessTokenOf } from "../../core/storage/access-token.js";
 import { loadPreferences } from "../../core/storage/sp-util.js";
-import { environmentHosts } from "../../core/environment/environment-hosts.js";
-import { environmentTagOf, storageNameOf } from "../../core/environment/environment-tag.js";
-import { readPackageInfo } from "../../core/environment/global.js";
 import { CharacterService } from "../../protocol/gen/gateway/character_service_pb.js";
 import { GatewayService } from "../../protocol/gen/gateway/gateway_service_pb.js";
 import { TagRepositoryImpl } from "../../features/auth/tag-repository.js";
-import type { EarlyHeaderSources } from "./early-room-reads.js";
+import { earlyCallSources, storedTokenFor, type EarlyHeaderSources } from "./early-room-reads.js";
 
 export interface EarlyHomeReadDeps {
   readonly channel: GatewayChannel;
@@ -62,20 +58,9 @@ export async function startEarlyHomeReads(deps: EarlyHomeReadDeps): Promise<void
     return;
   }
   // A signed-in user's home is shaped by their own settings, read once they have signed in.
-  if (readAccessTokenOf(storageNameOf(environmentTagOf(deps.channel, environmentHosts()))) !== "") return;
-  const info = await readPackageInfo().catch(() => undefined);
-  if (info === undefined) return;
-  const sources: CallMetadataSources = {
-    ...deps.metadata,
-    appLocale: deps.appLocale,
-    packageName: () => info.packageName,
-    appVersion: () => info.version,
-    buildNumber: () => info.buildNumber,
-    isUserSignedIn: () => false,
-    accessToken: () => null,
-    // A new user's settings; an app whose calls carry others asks for itself.
-    userSettings: () => ({ isNsfw: false, isUnlimited: false, preferLanguage: "" }),
-  };
+  if (storedTokenFor(deps.channel) !== "") return;
+  const sources = await earlyCallSources(deps.metadata, deps.appLocale, null);
+  if (sources === undefined) return;
   try {
     const events = await import("../../protocol/gen/gateway/event_tag_service_pb.js");
     const { plain } = gatewayTransports(deps.channel, { ...deps.grpc(() => sources), early: true });

@@ -55,6 +55,36 @@ export interface EarlyRoomReadDeps {
   readonly appLocale: () => string;
 }
 
+/** The token stored for the channel's environment (the one start-up picks for it, not yet set); "" for none. */
+export function storedTokenFor(channel: GatewayChannel): string {
+  return readAccessTokenOf(storageNameOf(environmentTagOf(channel, environmentHosts())));
+}
+
+/**
+ * What a call the start sends before the session exists carries: the app's headers with the package read now, the
+ * token (none for null) and a new user's settings. The settings are read only once the session has signed in (a
+ * settings controller made now would be the signed-out one), so an answer to other settings is not handed over.
+ * Undefined when the package cannot be read.
+ */
+export async function earlyCallSources(
+  metadata: EarlyHeaderSources,
+  appLocale: () => string,
+  token: string | null,
+): Promise<CallMetadataSources | undefined> {
+  const info = await readPackageInfo().catch(() => undefined);
+  if (info === undefined) return undefined;
+  return {
+    ...metadata,
+    appLocale,
+    packageName: () => info.packageName,
+    appVersion: () => info.version,
+    buildNumber: () => info.buildNumber,
+    isUserSignedIn: () => token !== null,
+    accessToken: () => token,
+    userSettings: () => ({ isNsfw: false, isUnlimited: false, preferLanguage: "" }),
+  };
+}
+
 /**
  * Sends the room's conversation call, then its first history call, when the address is a room's and a token is
  * stored; offers both answers (or the calls on their way) to the room. Signed out, or elsewhere, it sends
@@ -78,24 +108,11 @@ export async function startEarlyRoomReads(deps: EarlyRoomReadDeps): Promise<void
   } catch {
     return;
   }
-  // The environment start-up picks for this channel, not yet set.
-  const token = readAccessTokenOf(storageNameOf(environmentTagOf(deps.channel, environmentHosts())));
+  const token = storedTokenFor(deps.channel);
   if (token === "") return;
-  const info = await readPackageInfo().catch(() => undefined);
-  if (info === undefined) return;
-  // What the session's calls carry once it has signed in with this token. Its settings are read only once it
-  // has (a settings controller made now would be the signed-out one): until then a new user's defaults stand in,
-  // and an answer to other settings is not handed over.
-  const sources: CallMetadataSources = {
-    ...deps.metadata,
-    appLocale: deps.appLocale,
-    packageName: () => info.packageName,
-    appVersion: () => info.version,
-    buildNumber: () => info.buildNumber,
-    isUserSignedIn: () => true,
-    accessToken: () => token,
-    userSettings: () => ({ isNsfw: false, isUnlimited: false, preferLanguage: "" }),
-  };
+  // What the session's calls carry once it has signed in with this token.
+  const sources = await earlyCallSources(deps.metadata, deps.appLocale, token);
+  if (sources === undefined) return;
   const sent = buildCallMetadata(sources);
   const code = await service;
   if (code === undefined) return;
