@@ -12,7 +12,6 @@ import { gatewayTransports, type GrpcManagerDeps } from "../../core/network/gate
 import { loadPreferences } from "../../core/storage/sp-util.js";
 import { CharacterService } from "../../protocol/gen/gateway/character_service_pb.js";
 import { GatewayService } from "../../protocol/gen/gateway/gateway_service_pb.js";
-import { TagRepositoryImpl } from "../../features/auth/tag-repository.js";
 import { earlyCallSources, storedTokenFor, type EarlyHeaderSources } from "./early-room-reads.js";
 
 export interface EarlyHomeReadDeps {
@@ -66,14 +65,13 @@ export async function startEarlyHomeReads(deps: EarlyHomeReadDeps): Promise<void
     const { plain } = gatewayTransports(deps.channel, { ...deps.grpc(() => sources), early: true });
     const transport = offering(plain, sources);
     const characters = createClient(CharacterService, transport);
-    // Its memory lists are not among home's first calls: it gets no client for them.
-    const tags = new TagRepositoryImpl(characters, createClient(events.EventTagService, transport), undefined as never);
-    // Their failures are those of home's own calls, which take them.
-    const unawaited = () => undefined;
-    createClient(GatewayService, transport).getConfig({}).catch(unawaited);
-    tags.getHomeFilterTags().catch(unawaited);
-    tags.getFilterTags().catch(unawaited);
-    await tags.fetchActiveEventTags();
+    // Settled when all are answered; their failures are those of home's own calls, which take them.
+    await Promise.allSettled([
+      createClient(GatewayService, transport).getConfig({}),
+      characters.getHomeFilterTags({}),
+      characters.getFilterTags({}),
+      createClient(events.EventTagService, transport).getActiveEventTags({}),
+    ]);
   } catch {
     // Home asks for itself.
   }
