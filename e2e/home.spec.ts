@@ -73,13 +73,7 @@ test("the explore grid keeps its scroll while another home tab is shown", async 
 });
 
 test("the floating filter header comes back on a move up and folds away on a move down", async ({ page }) => {
-  const logs: string[] = [];
-  page.on("console", (m) => {
-    if (m.text().startsWith("FH")) logs.push(m.text());
-  });
-  test.info().annotations.push({ type: "x", description: "" });
   const home = await openHome(page);
-  (globalThis as { dumpLogs?: () => void }).dumpLogs = () => console.log("LOGS\n" + logs.slice(-25).join("\n"));
   const grid = home.locator(".explore-page .explore-scroll");
   await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => grid.evaluate((el) => el.scrollHeight)).toBeGreaterThan(3000);
@@ -105,8 +99,6 @@ test("the floating filter header comes back on a move up and folds away on a mov
     }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"] });
   });
   await scrollTo(1700);
-  await page.waitForTimeout(1500);
-  if ((await floating.count()) > 0) (globalThis as { dumpLogs?: () => void }).dumpLogs!();
   await expect(floating).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { foldSeen?: boolean }).foldSeen)).toBe(true);
 });
