@@ -177,7 +177,7 @@ test("cards hold their 3:4 picture box before any picture arrives, and the scree
 test("a new user's home asks for its first calls once each, while the database's engine is still on its way", async ({
   page,
 }) => {
-  const first = ["GetActiveEventTags", "GetConfig", "GetFilterTags", "GetHomeFilterTags"];
+  const first = ["GetActiveEventTags", "GetCharacterByTagV3", "GetConfig", "GetFilterTags", "GetHomeFilterTags"];
   const asked: string[] = [];
   page.on("request", (request) => {
     const name = new URL(request.url()).pathname.split("/").at(-1)!;

@@ -12,7 +12,7 @@ import { startSqliteWorker } from "../../core/storage/sql/worker-sql-connection.
 import { configureErrorMessages } from "../../core/network/error-message.js";
 import { GatewayRemoteConfigClient } from "../../platform/remote-config/gateway-remote-config-client.js";
 import { setFeatureFlagSources } from "../../shell/feature-flags/gb-manager.js";
-import { setRemoteSwitchSources } from "../../shell/remote-config/index.js";
+import { FRCManager, setRemoteSwitchSources } from "../../shell/remote-config/index.js";
 import { clientLogRepositoryType } from "../../core/logging/client-log-repository.js";
 import { appProviderContainer } from "../../shell/app-container.js";
 import { LocalCrashReporter } from "../../platform/crash-reporter/local-crash-reporter.js";
@@ -258,6 +258,7 @@ function earlyHomeReadDeps(channel: GatewayChannel): EarlyHomeReadDeps {
     grpc: grpcManagerDeps,
     location: window.location,
     appLocale: currentAppLocale,
+    remoteConfigFetched: FRCManager.instance.fetched,
   };
 }
 

@@ -16,10 +16,12 @@ import {
   startSignInHarness,
   type SentCall,
 } from "../../features/auth/testing/sign-in-harness.node.js";
+import { MemoryRemoteConfigClient } from "../../platform/remote-config/memory-remote-config-client.js";
+import { FRCManager, setRemoteSwitchSources } from "../../shell/remote-config/index.js";
 import { startEarlyHomeReads } from "./early-home-reads.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;
-const first = ["GetConfig", "GetHomeFilterTags", "GetFilterTags", "GetActiveEventTags"];
+const first = ["GetConfig", "GetHomeFilterTags", "GetFilterTags", "GetActiveEventTags", "GetCharacterByTagV3"];
 
 beforeAll(async () => {
   h = await startSignInHarness({
@@ -33,6 +35,11 @@ beforeAll(async () => {
     buildSignature: "",
     installerStore: "",
   }));
+  // Explore's first sort is the remote default, not the first option.
+  const remote = new MemoryRemoteConfigClient({ home_oc_sort_tag: JSON.stringify({ params: "trending" }) });
+  setRemoteSwitchSources({ createClient: () => remote });
+  await FRCManager.instance.initRemoteConfig();
+  await FRCManager.instance.fetchAndActivate();
 });
 afterAll(() => h.close());
 beforeEach(() => {
@@ -40,7 +47,7 @@ beforeEach(() => {
   h.calls.length = 0;
 });
 
-/** The early calls over a wire of their own, recorded, until the event tags have been answered. */
+/** The early calls over a wire of their own, recorded, until the last of them has been answered. */
 async function earlyLaunch(address: string): Promise<SentCall[]> {
   const calls: SentCall[] = [];
   const wire = createNodeWire({ baseUrl: h.gateway.url });
@@ -51,6 +58,7 @@ async function earlyLaunch(address: string): Promise<SentCall[]> {
       quietGrpcDeps(sources, { compressed: recording(wire.compressed, calls), plain: recording(wire.plain, calls) }),
     location: new URL(address, "http://app.test"),
     appLocale: () => "en",
+    remoteConfigFetched: FRCManager.instance.fetched,
   });
   return calls;
 }
@@ -59,6 +67,10 @@ describe("a new user's launch at home", () => {
   it("asks home's first calls early; home's own calls of the same reach the gateway no more", async () => {
     const early = await earlyLaunch("/");
     expect(early.map((c) => c.method)).toEqual(first);
+    expect(early.find((c) => c.method === "GetCharacterByTagV3")?.message).toMatchObject({
+      sortTag: "trending",
+      tags: [],
+    });
     for (const call of early) expect(call.headers.get("x-access-token")).toBeNull();
 
     const clients = h.manager.clients;

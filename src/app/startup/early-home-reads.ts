@@ -1,7 +1,7 @@
-// A new user's launch at home: the configuration and the explore page's tags are asked for as the launch's code
-// starts, not one after another once the database's engine has loaded and home is built. On a slow network the
-// engine's download holds the start for seconds; these answers come in meanwhile, and home's own calls take them
-// (early-answers.ts).
+// A new user's launch at home: the configuration, the explore page's tags and its first page are asked for as the
+// launch's code starts, not one after another once the database's engine has loaded and home is built. On a slow
+// network the engine's download holds the start for seconds; these answers come in meanwhile, and home's own calls
+// take them (early-answers.ts). The explore page is asked as the page itself asks, by its own code.
 import { create, toBinary } from "@bufbuild/protobuf";
 import { createClient, type Transport, type UnaryResponse } from "@connectrpc/connect";
 import { rpcPath } from "../../core/network/call-interceptor.js";
@@ -12,6 +12,14 @@ import { gatewayTransports, type GrpcManagerDeps } from "../../core/network/gate
 import { loadPreferences } from "../../core/storage/sp-util.js";
 import { CharacterService } from "../../protocol/gen/gateway/character_service_pb.js";
 import { GatewayService } from "../../protocol/gen/gateway/gateway_service_pb.js";
+import { DashboardType } from "../../domain/enums/app-enums.js";
+import { TagModelCategory } from "../../domain/enums/user-character-enums.js";
+import { FRCKey, isConfigEnabled } from "../../shell/remote-config/index.js";
+import { TagRepositoryImpl } from "../../features/auth/tag-repository.js";
+import { CharacterRepositoryImpl } from "../../features/character/data/character-repository.js";
+import { isDailyRanking } from "../../features/character/data/tag-intro-repository.js";
+import { fetchExplorePage } from "../../features/home/state/explore-list.js";
+import { CharactersReqTag, firstSortChoice, homeSortOptions } from "../../features/home/state/dashboard-requests.js";
 import { earlyCallSources, storedTokenFor, type EarlyHeaderSources } from "./early-room-reads.js";
 
 export interface EarlyHomeReadDeps {
@@ -22,6 +30,8 @@ export interface EarlyHomeReadDeps {
   readonly location: Pick<Location, "pathname">;
   /** The locale the app starts in. */
   readonly appLocale: () => string;
+  /** Settles once the remote configuration, which picks the explore page's first sort, has been fetched. */
+  readonly remoteConfigFetched: Promise<void>;
 }
 
 /** Home's address: the app shell's bundle and a browser's root. */
@@ -65,13 +75,34 @@ export async function startEarlyHomeReads(deps: EarlyHomeReadDeps): Promise<void
     const { plain } = gatewayTransports(deps.channel, { ...deps.grpc(() => sources), early: true });
     const transport = offering(plain, sources);
     const characters = createClient(CharacterService, transport);
-    // Settled when all are answered; their failures are those of home's own calls, which take them.
-    await Promise.allSettled([
-      createClient(GatewayService, transport).getConfig({}),
-      characters.getHomeFilterTags({}),
-      characters.getFilterTags({}),
-      createClient(events.EventTagService, transport).getActiveEventTags({}),
-    ]);
+    // Its memory lists are not among home's first calls: it gets no client for them.
+    const tags = new TagRepositoryImpl(characters, createClient(events.EventTagService, transport), undefined as never);
+    // Their failures are those of home's own calls, which take them.
+    const unawaited = () => undefined;
+    createClient(GatewayService, transport).getConfig({}).catch(unawaited);
+    const sorts = tags.getHomeFilterTags();
+    tags.getFilterTags().catch(unawaited);
+    tags.fetchActiveEventTags().catch(unawaited);
+    // The page's first sort as its header picks it, with the first chip ("all"), once the remote values are in.
+    const [options] = await Promise.all([sorts, deps.remoteConfigFetched]);
+    const choice = firstSortChoice(
+      DashboardType.explore,
+      homeSortOptions(options, false),
+      null,
+      isConfigEnabled(FRCKey.dashboardTagsSwitch),
+    );
+    if (choice === undefined) return;
+    const collection = choice.sort.category === TagModelCategory.collection;
+    const req = new CharactersReqTag({
+      tags: [choice.tag?.slug ?? "all"],
+      sortTag: collection ? null : choice.sort.slug,
+      collectionKind: collection ? choice.sort.slug : null,
+      targetTime: null,
+      gender: null,
+    });
+    // The daily ranking asks for a day the page picks from the configuration.
+    if (isDailyRanking({ sortTag: req.sortTag, collectionTag: req.collectionKind })) return;
+    await fetchExplorePage(new CharacterRepositoryImpl(characters), req, null);
   } catch {
     // Home asks for itself.
   }

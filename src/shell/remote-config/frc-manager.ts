@@ -62,6 +62,9 @@ export class FRCManager {
   }
 
   client: RemoteConfigClient | undefined;
+  private settleFetch: () => void = () => {};
+  /** Settles once the first fetch has been activated, or has failed. */
+  readonly fetched = new Promise<void>((resolve) => (this.settleFetch = resolve));
 
   async initRemoteConfig(): Promise<void> {
     try {
@@ -80,6 +83,8 @@ export class FRCManager {
       await this.client.fetchAndActivate();
     } catch (error) {
       logError(`[FRCManager] fetchAndActivate error: ${String(error)}`);
+    } finally {
+      this.settleFetch();
     }
   }
 

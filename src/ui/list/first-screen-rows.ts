@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef } from "react";
 
 /**
  * A row's height from its resize observer's report, read after layout. A row just attached keeps the size
- * known so far (or the estimate) until that first report, instead of forcing a layout in the commit.
+ * known so far (or the estimate) until that first report, instead of forcing a layout in the commit; so does a
+ * row reported 0 high, which is not laid out (its page is hidden) rather than empty.
  */
 export function rowSize(
   element: Element,
@@ -11,7 +12,7 @@ export function rowSize(
   instance: Virtualizer<HTMLElement, Element>,
 ) {
   const box = entry?.borderBoxSize?.[0];
-  if (box !== undefined) return Math.round(box.blockSize);
+  if (box !== undefined && box.blockSize > 0) return Math.round(box.blockSize);
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
@@ -38,7 +39,9 @@ export function useFirstRowSizes(sizes: Map<number, number>, active: boolean) {
       observer.current ??= new ResizeObserver((entries) => {
         for (const entry of entries) {
           const box = entry.borderBoxSize?.[0];
-          if (box) sizes.set(Number((entry.target as HTMLElement).dataset.index), Math.round(box.blockSize));
+          // 0 high is a row not laid out yet (its page hidden), not its height.
+          if (box && box.blockSize > 0)
+            sizes.set(Number((entry.target as HTMLElement).dataset.index), Math.round(box.blockSize));
         }
       });
       observer.current.observe(element);

@@ -2,6 +2,7 @@ import type { Virtualizer, VirtualizerOptions } from "@tanstack/react-virtual";
 import { useEffect, useEffectEvent, useLayoutEffect, useReducer, useState } from "react";
 import { flushSync } from "react-dom";
 import { firstContentShown } from "../page/first-content.js";
+import { runAfterNextFrame } from "../page/frame-scheduler.js";
 
 type Library = typeof import("@tanstack/react-virtual");
 
@@ -67,9 +68,17 @@ export function useLazyVirtualizer<T extends Element>(
     };
     return { virtualizer: made, start };
   };
-  const [held, setHeld] = useState(() => (library ? make(library) : undefined));
+  const [held, setHeld] = useState<(ReturnType<typeof make> & { late?: boolean }) | undefined>(() =>
+    library ? make(library) : undefined,
+  );
   const instance = held?.virtualizer;
-  const arrived = useEffectEvent((loaded: Library) => setHeld(make(loaded)));
+  const arrived = useEffectEvent((loaded: Library) => {
+    const late = make(loaded);
+    // Its first rows past the first screen go where nothing was drawn: measured, they move no row a person saw,
+    // so the scroll stays where the person left it (a move the floating header would take for theirs).
+    late.virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+    setHeld({ ...late, late: true });
+  });
   useEffect(() => {
     if (instance !== undefined || !firstScreenDrawn) return;
     let live = true;
@@ -86,7 +95,13 @@ export function useLazyVirtualizer<T extends Element>(
     };
   }, [instance, firstScreenDrawn]);
   if (held !== undefined && library !== undefined) held.virtualizer.setOptions(resolve(library, held.start));
-  useLayoutEffect(() => instance?._didMount(), [instance]);
+  useLayoutEffect(() => {
+    if (held === undefined) return;
+    const unmount = held.virtualizer._didMount();
+    // From the frame after its first rows, rows measured anew keep those on screen still, as the library does.
+    if (held.late) runAfterNextFrame(() => (held.virtualizer.shouldAdjustScrollPositionOnItemSizeChange = undefined));
+    return unmount;
+  }, [held]);
   useLayoutEffect(() => {
     instance?._willUpdate();
   });

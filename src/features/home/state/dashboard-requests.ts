@@ -31,6 +31,7 @@ import {
   readTagUseCase,
   type TagUseCase,
 } from "../../character/index.js";
+import type { HomeSortTags } from "../../auth/index.js";
 
 /** The request state of one dashboard page. At most one of `sortTag` and `collectionKind` is set. */
 export class CharactersReqTag extends dataClass("CharactersReqTag", {
@@ -154,6 +155,27 @@ function remoteText(key: FRCKey): string | null {
   }
 }
 
+/** The sort a page starts with, and the tag chosen with it where the tags are off and "popular" is offered. */
+export function firstSortChoice(
+  type: DashboardType,
+  options: readonly TagModel[],
+  signedInUserId: string | null,
+  tagsOn: boolean,
+): { readonly sort: TagModel; readonly tag?: TagModel } | undefined {
+  if (!tagsOn) {
+    const popular = options.find((option) => option.slug === "popular");
+    if (popular) return { sort: popular, tag: popular };
+  }
+  const sort = defaultSortTag(type, options, signedInUserId);
+  return sort === undefined ? undefined : { sort };
+}
+
+/** Home's sort options: sorts then collections, "following" only for a signed-in user. */
+export function homeSortOptions(tags: HomeSortTags, signedIn: boolean): readonly TagModel[] {
+  const all = [...tags.sortTags, ...tags.collectionTags];
+  return signedIn ? all : all.filter((tag) => tag.slug !== "following");
+}
+
 /** The page the dashboard starts on: the remote "home_tab_default" when enabled and known, else explore. */
 export function remoteDefaultPage(): DashboardType {
   const name = remoteText(FRCKey.homeTabDefault);
@@ -179,12 +201,8 @@ export class SortTagListController extends AsyncNotifier<readonly TagModel[]> {
   async build(): Promise<readonly TagModel[]> {
     const signedIn = isUserSignedIn(this.ref);
     const useCase = await this.tagUseCase;
-    let all: readonly TagModel[];
-    if (this.type === DashboardType.memories) all = await useCase.getMemoryFilterData();
-    else {
-      const tags = await useCase.getHomeSortTags();
-      all = [...tags.sortTags, ...tags.collectionTags];
-    }
+    if (this.type !== DashboardType.memories) return homeSortOptions(await useCase.getHomeSortTags(), signedIn);
+    const all = await useCase.getMemoryFilterData();
     return signedIn ? all : all.filter((tag) => tag.slug !== "following");
   }
 }

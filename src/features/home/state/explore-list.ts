@@ -70,7 +70,12 @@ export function exploreAsks(req: CharactersReqTag, sorts: () => AsyncValue<reado
   return offered.status === "data" && offered.value.length === 0;
 }
 
-async function fetchExplorePage(useCase: DashboardUseCase, req: CharactersReqTag, cursor: PagingCursor | null) {
+/** An explore page of the request as the grid asks for it. */
+export async function fetchExplorePage(
+  useCase: Pick<DashboardUseCase, "getCharactersByTag" | "getCharactersDateSortList">,
+  req: CharactersReqTag,
+  cursor: PagingCursor | null,
+) {
   // "all" alone means no tag filter; beside other tags it is sent as it stands.
   const tags = req.tags?.length === 1 && req.tags[0] === "all" ? [] : [...(req.tags ?? [])];
   if (isDailyRanking({ sortTag: req.sortTag, collectionTag: req.collectionKind })) {

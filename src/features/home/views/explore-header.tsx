@@ -34,7 +34,7 @@ import { isLightPalette } from "../../../ui/theme/app-theme.js";
 import {
   charactersReqTagControllerProvider,
   dashboardTagListControllerProvider,
-  defaultSortTag,
+  firstSortChoice,
   exploreDateControllerProvider,
   sortTagListControllerProvider,
 } from "../state/dashboard-requests.js";
@@ -118,17 +118,11 @@ export function SortButton({ type }: { type: DashboardType }) {
     if (!options || options.length === 0 || req.sortTag !== null || req.collectionKind !== null) return;
     runAfterNextFrame(() => {
       const notifier = ref.read(charactersReqTagControllerProvider(type).notifier);
-      if (!tagsOn) {
-        const popular = options.find((option) => option.slug === "popular");
-        if (popular) {
-          notifier.selectSortTag(popular);
-          notifier.selectTag(popular);
-          return;
-        }
-      }
       const user = readCurrentUser(ref);
-      const choice = defaultSortTag(type, options, user.equals(new UserModel()) ? null : user.id);
-      if (choice) notifier.selectSortTag(choice);
+      const choice = firstSortChoice(type, options, user.equals(new UserModel()) ? null : user.id, tagsOn);
+      if (choice === undefined) return;
+      notifier.selectSortTag(choice.sort);
+      if (choice.tag !== undefined) notifier.selectTag(choice.tag);
     });
   }, [options, req.sortTag, req.collectionKind, ref, type, tagsOn]);
 
