@@ -10,11 +10,16 @@ export function appLanguageTag(): string | undefined {
   return current;
 }
 
-/** Takes the app's locale text ("de", "pt_BR"); a tag `Intl` cannot read falls back to English. */
-export function setDefaultFormatLocale(code: string): void {
+/** The language tag of an app locale text ("de", "pt_BR"); a tag `Intl` cannot read falls back to English. */
+export function formatLocaleOf(code: string): string {
   try {
-    current = Intl.getCanonicalLocales(code.replace(/_/g, "-"))[0] ?? "en";
+    return Intl.getCanonicalLocales(code.replace(/_/g, "-"))[0] ?? "en";
   } catch {
-    current = "en";
+    return "en";
   }
+}
+
+/** Takes the app's locale text ("de", "pt_BR"). */
+export function setDefaultFormatLocale(code: string): void {
+  current = formatLocaleOf(code);
 }

@@ -2,4 +2,4 @@ export { languageNameKey, languageNameToCode, translatedCharCount } from "./lang
 export { makeLocale } from "./locale.js";
 export { tr, trCount, trNamed } from "./localization.js";
 export { setLocale, useLocalization } from "./localization-context.js";
-export { ensureLocalizationInitialized, preloadStartTranslations } from "./localization-start.js";
+export { ensureLocalizationInitialized, preloadStartTranslations, startFormatLocale } from "./localization-start.js";

@@ -5,6 +5,7 @@ import { localizationLogger } from "./localization-logger.js";
 import { selectLocale } from "./supported-locales.js";
 import { builtInStartTable } from "./built-in-translations.js";
 import { BuiltInTranslationLoader } from "./translation-loader.js";
+import { formatLocaleOf } from "./default-format-locale.js";
 
 /** The preference that holds the user's choice of language. */
 export const localePreferenceKey = "locale";
@@ -34,6 +35,11 @@ export function chooseStartLocale(savedText: string | null | undefined, deviceLa
     savedText == null ? undefined : localeFromText(savedText),
     localeFromText(deviceLocaleName(deviceLanguages)),
   );
+}
+
+/** The language tag dates and numbers will be formatted in from the start, before the localisation is built. */
+export function startFormatLocale(store: KeyValueStore, deviceLanguages: readonly string[] = browserLanguages()) {
+  return formatLocaleOf(localeText(chooseStartLocale(store.get(localePreferenceKey), deviceLanguages)));
 }
 
 /**

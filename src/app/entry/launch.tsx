@@ -21,6 +21,7 @@ import { createFileStore } from "../../platform/file-store/index.js";
 import { WebKeyValueStore } from "../../platform/key-value/web-key-value-store.js";
 import { readBuildPackageInfo } from "../../platform/package-info/build-package-info.js";
 import { WebSecureStore } from "../../platform/secure-store/web-secure-store.js";
+import { prepareCompactCountFormats } from "../../ui/common/compact-count.js";
 import { ToastHost } from "../../ui/common/toast-host.js";
 import { OverlayHost } from "../../ui/overlay/overlay-host.js";
 import { DialogHost } from "../../ui/common/dialog-host.js";
@@ -44,7 +45,12 @@ import { webAuthCallbackUrlScheme } from "../../features/auth/discord-login-stra
 import { setEnvironmentHosts } from "../../core/environment/environment-hosts.js";
 import { setPackageInfoSource } from "../../core/environment/global.js";
 import { ServerEnvironment, setServerEnvironment } from "../../core/environment/server-environment.js";
-import { ensureLocalizationInitialized, preloadStartTranslations, tr } from "../../localisation/index.js";
+import {
+  ensureLocalizationInitialized,
+  preloadStartTranslations,
+  startFormatLocale,
+  tr,
+} from "../../localisation/index.js";
 import { LocalizationScope } from "../startup/localization-scope.js";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { currentAppLocale } from "../startup/app-locale.js";
@@ -199,6 +205,8 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   setSessionCallMetadata(callMetadataSources);
   // At home a new user's first reads go out now, while the database's engine loads (early-home-reads.ts).
   if (channel !== undefined) void startEarlyHomeReads(earlyHomeReadDeps(channel));
+  // The first cards' counts are formatted in the start language: its formats are made while the engine loads.
+  prepareCompactCountFormats(startFormatLocale(preferences));
   void debugSettings().init(preferences);
   lockPortrait();
   void ports.systemBars?.().catch(() => {});

@@ -19,6 +19,18 @@ function plainFormat(locale: string, decimals: number): Intl.NumberFormat {
 }
 
 /**
+ * Makes a language's count formats at the page's next idle moment. The first number format made loads the
+ * engine's number data (tens of milliseconds on a slow phone), which would otherwise fall in the first cards' drawing.
+ */
+export function prepareCompactCountFormats(locale: string): void {
+  if (typeof requestIdleCallback !== "function") return;
+  requestIdleCallback(() => {
+    plainFormat(locale, 0);
+    plainFormat(locale, 1);
+  });
+}
+
+/**
  * 999, 1k, 1.5k, 2m. The number is divided by 1000 while it is at least 1000 (at most four times); one decimal
  * shows when the first decimal digit is not zero, so 1040 is "1.0k" and 1999 is "2.0k". Digits and the decimal
  * mark are the language's ("2,0k" in German); the suffix letters are the same in every language.

@@ -17,12 +17,15 @@ export function rowSize(
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
+// Read as the code loads, on a page with little in it: read while a list renders, it lays the whole page out.
+const windowHeight = typeof window !== "undefined" ? window.innerHeight : 812;
+
 /**
  * The rows of the first screen, one under another, before the virtualiser's code is here: the rows that begin
  * within the window's height, as the virtualiser draws them with no overscan.
  */
 export function firstScreenRows(count: number, sizeOf: (index: number) => number) {
-  const screen = typeof window !== "undefined" ? window.innerHeight : 812;
+  const screen = windowHeight;
   const rows = [];
   for (let index = 0, start = 0; index < count && start < screen; start += sizeOf(index), index++)
     rows.push({ key: index, index, start });

@@ -64,10 +64,12 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
   const placedAt = useRef<{ index: number; direction: string } | null>(null);
   useLayoutEffect(() => {
     const element = pager.current;
-    if (!element || element.clientWidth === 0) return;
+    if (!element) return;
     const direction = getComputedStyle(element).direction;
     const last = placedAt.current;
     if (last !== null && last.index === index && last.direction === direction) return;
+    // Read after the check above: a width read lays the page out, at every commit of the screen otherwise.
+    if (element.clientWidth === 0) return;
     const smooth = last !== null && last.direction === direction;
     placedAt.current = { index, direction };
     const left = (direction === "rtl" ? -1 : 1) * index * element.clientWidth;
