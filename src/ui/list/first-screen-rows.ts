@@ -25,9 +25,8 @@ const windowHeight = typeof window !== "undefined" ? window.innerHeight : 812;
  * within the window's height, as the virtualiser draws them with no overscan.
  */
 export function firstScreenRows(count: number, sizeOf: (index: number) => number) {
-  const screen = windowHeight;
   const rows = [];
-  for (let index = 0, start = 0; index < count && start < screen; start += sizeOf(index), index++)
+  for (let index = 0, start = 0; index < count && start < windowHeight; start += sizeOf(index), index++)
     rows.push({ key: index, index, start });
   return rows;
 }

@@ -73,11 +73,11 @@ export function useLazyVirtualizer<T extends Element>(
   );
   const instance = held?.virtualizer;
   const arrived = useEffectEvent((loaded: Library) => {
-    const late = make(loaded);
+    const made = make(loaded);
     // Its first rows past the first screen go where nothing was drawn: measured, they move no row a person saw,
     // so the scroll stays where the person left it (a move the floating header would take for theirs).
-    late.virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
-    setHeld({ ...late, late: true });
+    made.virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+    setHeld({ ...made, late: true });
   });
   useEffect(() => {
     if (instance !== undefined || !firstScreenDrawn) return;
