@@ -4,11 +4,18 @@ import { launchCompileHints, preloadEntryImports } from "./preload-entry-imports
 
 const chunk = (
   fileName: string,
-  more: { imports?: string[]; dynamicImports?: string[]; css?: string[]; isEntry?: boolean; facade?: string },
+  more: {
+    imports?: string[];
+    dynamicImports?: string[];
+    css?: string[];
+    isEntry?: boolean;
+    facade?: string;
+    code?: string;
+  },
 ) => ({
   type: "chunk",
   fileName,
-  code: "run();",
+  code: more.code ?? "run();",
   facadeModuleId: more.facade ?? null,
   isEntry: more.isEntry ?? false,
   imports: more.imports ?? [],
@@ -24,7 +31,7 @@ const transform = (plugin: Plugin, bundle: object, html = "") =>
 const tagsOf = (plugin: Plugin, bundle: object) => transform(plugin, bundle).tags;
 
 describe("preloadEntryImports", () => {
-  it("preloads what the entry imports at once and what those chunks import, once each, with their style sheets", () => {
+  it("preloads what the entry imports and what those chunks import, once each and largest first, with their style sheets in order", () => {
     const plugin = preloadEntryImports();
     (plugin.configResolved as (c: unknown) => void)({ base: "/" });
     const bundle = {
@@ -35,6 +42,7 @@ describe("preloadEntryImports", () => {
         imports: ["react.js", "shared.js", "util.js"],
         dynamicImports: ["page.js"],
         css: ["app.css"],
+        code: "run(); run(); run();",
       }),
       "util.js": chunk("util.js", { css: ["util.css"] }),
       // Loaded later, by the app itself.
@@ -43,8 +51,9 @@ describe("preloadEntryImports", () => {
     expect(tagsOf(plugin, bundle).map((tag) => tag.attrs)).toEqual([
       { rel: "stylesheet", crossorigin: "", href: "/app.css" },
       { rel: "stylesheet", crossorigin: "", href: "/util.css" },
-      { rel: "modulepreload", crossorigin: "", href: "/react.js" },
       { rel: "modulepreload", crossorigin: "", href: "/app.js" },
+      { rel: "modulepreload", crossorigin: "", href: "/shared.js" },
+      { rel: "modulepreload", crossorigin: "", href: "/react.js" },
       { rel: "modulepreload", crossorigin: "", href: "/util.js" },
     ]);
   });
@@ -74,24 +83,26 @@ describe("preloadEntryImports at an early address", () => {
   const plugin = preloadEntryImports([], [], { path: "/room", modules: ["src/room-first.ts"] });
   (plugin.configResolved as (c: unknown) => void)({ base: "/" });
   const bundle = {
-    "index.js": chunk("index.js", { isEntry: true, dynamicImports: ["room-first.js", "react.js", "app.js"] }),
+    "index.js": chunk("index.js", {
+      isEntry: true,
+      imports: ["runtime.js"],
+      dynamicImports: ["room-first.js", "react.js", "app.js"],
+    }),
+    "runtime.js": chunk("runtime.js", {}),
     // The address's entry chunk, which only the address loads, and the wire code the launch shares with it.
     "room-first.js": chunk("room-first.js", { facade: "/repo/src/room-first.ts", imports: ["wire.js"] }),
-    "wire.js": chunk("wire.js", {}),
+    "wire.js": chunk("wire.js", { code: "run(); run();" }),
     "react.js": chunk("react.js", {}),
     "app.js": chunk("app.js", { imports: ["react.js", "wire.js"], css: ["app.css"] }),
   };
   const html = '<head>\n    <meta charset="UTF-8" />\n    <link rel="stylesheet" href="/index.css">';
   const { html: written, tags } = transform(plugin, bundle, html);
 
-  it("lists in the page the address's own chunks the launch also loads, and every style sheet", () => {
-    expect(tags.map((tag) => `${tag.attrs.rel} ${tag.attrs.href}`)).toEqual([
-      "stylesheet /app.css",
-      "modulepreload /wire.js",
-    ]);
+  it("lists every style sheet in the page, and no preload that would go ahead of the script's larger ones", () => {
+    expect(tags.map((tag) => `${tag.attrs.rel} ${tag.attrs.href}`)).toEqual(["stylesheet /app.css"]);
   });
 
-  it("preloads the rest from a script after the character set and before any style sheet, the address's entry there alone", () => {
+  it("preloads from a script after the character set and before any style sheet, largest first, the address's entry there alone", () => {
     const script = /<meta charset="UTF-8" \/>\n {4}<script>(.*)<\/script>\n {4}<link rel="stylesheet"/.exec(
       written,
     )?.[1];
@@ -105,8 +116,8 @@ describe("preloadEntryImports at an early address", () => {
       new Function("location", "document", script!)({ pathname }, document);
       return links;
     };
-    expect(preloadsAt("/")).toEqual(["/react.js", "/app.js"]);
-    expect(preloadsAt("/room")).toEqual(["/room-first.js"]);
+    expect(preloadsAt("/")).toEqual(["/wire.js", "/runtime.js", "/react.js", "/app.js"]);
+    expect(preloadsAt("/room")).toEqual(["/wire.js", "/runtime.js", "/room-first.js"]);
   });
 });
 

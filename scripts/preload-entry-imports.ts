@@ -4,14 +4,17 @@ type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
 /**
- * Lists in index.html, as module preloads, the chunks the entry imports on its first line of code
- * and everything they import, with their style sheets, so they are fetched beside the entry instead
+ * Lists in index.html, as module preloads, the chunks the entry imports (at once and on its first line of
+ * code) and everything they import, with their style sheets, so they are fetched beside the entry instead
  * of after it runs. The chunks of the modules named in `firstScreen` (paths from the project's root), with
  * what they import, are listed too: the first screen's code is then fetched with the launch, not found
  * one step (or one gateway reply) later. The chunks of the modules named in `startLoads` are those the start
  * loads by `import()` before its first screen's content on every launch: listed too, they are in by the time
  * their first call asks for them, instead of being fetched then, while that call waits. At the `early` address
- * the page preloads only that address's own chunks.
+ * the page preloads only that address's own chunks. The largest come first: over HTTP/1.1 a browser fetches six
+ * files at a time from one server, and on a slow network a small file holds its connection for a round trip while
+ * it carries next to nothing, so the launch's big files began streaming two round trips late behind a dozen
+ * small ones.
  */
 export function preloadEntryImports(
   firstScreen: readonly string[] = [],
@@ -22,6 +25,12 @@ export function preloadEntryImports(
   return {
     name: "preload-entry-imports",
     apply: "build",
+    // The entry's own imports are listed here with the rest, in the same order, not by the build's own links.
+    config: () => ({
+      build: {
+        modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? [] : deps) },
+      },
+    }),
     configResolved(config) {
       base = config.base;
     },
@@ -33,8 +42,10 @@ export function preloadEntryImports(
         if (!entry) return { html, tags: [] };
         const seen = launchChunks(bundle, firstScreen);
         for (const name of withImports(bundle, chunksOf(bundle, startLoads))) seen.add(name);
-        const preloaded = [...seen].filter((name) => name !== entry.fileName && !entry.imports.includes(name));
-        const sheets = new Set(preloaded.flatMap((name) => [...(cssOf(bundle[name]) ?? [])]));
+        const inOrder = [...seen].filter((name) => name !== entry.fileName);
+        // The style sheets in the modules' order, which is their cascade's.
+        const sheets = new Set(inOrder.flatMap((name) => [...(cssOf(bundle[name]) ?? [])]));
+        const preloaded = inOrder.sort(largestFirst(bundle));
         const earlyFacades = early === undefined ? [] : chunksOf(bundle, early.modules);
         const own = early === undefined ? undefined : withImports(bundle, earlyFacades);
         // What the launch loads at every other address: the address's own chunks it also loads stay in the page;
@@ -47,13 +58,18 @@ export function preloadEntryImports(
         ]);
         const listed = own === undefined ? preloaded : preloaded.filter((name) => own.has(name) && launched.has(name));
         const atAddress = own === undefined ? [] : preloaded.filter((name) => own.has(name) && !launched.has(name));
-        const elsewhere = preloaded.filter((name) => !listed.includes(name) && !atAddress.includes(name));
         // Right after the character set, which must come first, and ahead of the style sheets (a script after one
-        // waits for it).
+        // waits for it). It makes every preload, so none named by the page goes ahead of a larger one. Every
+        // address loads the entry's own imports.
         const script =
-          early === undefined || elsewhere.length + atAddress.length === 0
+          early === undefined
             ? ""
-            : preloadsByAddress(early.path, elsewhere, atAddress, base);
+            : preloadsByAddress(
+                early.path,
+                preloaded.filter((name) => !atAddress.includes(name)),
+                preloaded.filter((name) => own!.has(name) || entry.imports.includes(name)),
+                base,
+              );
         const charset = /<meta charset[^>]*>/i;
         if (script !== "" && !charset.test(html)) throw new Error("preload-entry-imports: index.html names no charset");
         return {
@@ -64,7 +80,7 @@ export function preloadEntryImports(
               attrs: { rel: "stylesheet", crossorigin: "", href: base + name },
               injectTo: "head" as const,
             })),
-            ...listed.map((name) => ({
+            ...(script === "" ? listed : []).map((name) => ({
               tag: "link",
               attrs: { rel: "modulepreload", crossorigin: "", href: base + name },
               injectTo: "head" as const,
@@ -83,9 +99,9 @@ export interface EarlyAddress {
 }
 
 /**
- * The other launch chunks' preloads, made at once by a script, except at the early address: there they would be
- * compiled while its own chunks wait for the main thread, and the launch asks for them itself soon after. At the
- * early address the script preloads that address's entry chunks instead, which no other address loads.
+ * The launch chunks' preloads, made at once by a script. The early address leaves out those only the other
+ * addresses load: there they would be compiled while its own chunks wait for the main thread, and the launch asks
+ * for them itself soon after; it preloads its entry chunks instead, which no other address loads.
  */
 function preloadsByAddress(path: string, elsewhere: readonly string[], at: readonly string[], base: string): string {
   const hrefs = (names: readonly string[]) => JSON.stringify(names.map((name) => base + name));
@@ -126,6 +142,15 @@ export function launchCompileHints(firstScreen: readonly string[] = []): Plugin 
       },
     },
   };
+}
+
+/** Larger chunks first; chunks of one size keep their order. */
+function largestFirst(bundle: OutputBundle): (a: string, b: string) => number {
+  const size = (name: string) => {
+    const chunk = bundle[name];
+    return chunk?.type === "chunk" ? chunk.code.length : 0;
+  };
+  return (a, b) => size(b) - size(a);
 }
 
 function entryOf(bundle: OutputBundle): OutputChunk | undefined {

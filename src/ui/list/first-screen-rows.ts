@@ -1,5 +1,6 @@
 import type { Virtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useRef } from "react";
+import { viewportHeight } from "../page/viewport-size.js";
 
 /**
  * A row's height from its resize observer's report, read after layout. A row just attached keeps the size
@@ -17,16 +18,13 @@ export function rowSize(
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
-// Read as the code loads, on a page with little in it: read while a list renders, it lays the whole page out.
-const windowHeight = typeof window !== "undefined" ? window.innerHeight : 812;
-
 /**
  * The rows of the first screen, one under another, before the virtualiser's code is here: the rows that begin
  * within the window's height, as the virtualiser draws them with no overscan.
  */
 export function firstScreenRows(count: number, sizeOf: (index: number) => number) {
   const rows = [];
-  for (let index = 0, start = 0; index < count && start < windowHeight; start += sizeOf(index), index++)
+  for (let index = 0, start = 0; index < count && start < viewportHeight(); start += sizeOf(index), index++)
     rows.push({ key: index, index, start });
   return rows;
 }

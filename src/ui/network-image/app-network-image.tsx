@@ -7,6 +7,7 @@ import { screenScaleFactor } from "../theme/scale-factors.js";
 import { recordTrace } from "../ui-wiring.js";
 import { appImageCache } from "./image-cache.js";
 import { trimImageCache } from "./trim-image-cache.js";
+import { viewportWidth } from "../page/viewport-size.js";
 import "./network-image.css";
 
 /** The derivation of the address to load (resized variants of the image hosts); the identity by default. */
@@ -76,7 +77,7 @@ async function decodedSizeOf(src: string): Promise<PixelSize | undefined> {
 /** The brand logo at a picture's size: the placeholder and error picture of network pictures. */
 export function BrandLogo({ width, height }: { width?: number; height?: number }) {
   const theme = useAppTheme();
-  const screenWidth = typeof window !== "undefined" ? window.innerWidth : 375;
+  const screenWidth = viewportWidth();
   const scale = screenScaleFactor();
   return (
     <img

@@ -6,6 +6,7 @@ import { useElementSize } from "../../../ui/common/use-element-size.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { resolveOptimizedImageUrl } from "./image-address.js";
 import { OptimizationImageType } from "../../../domain/enums/app-enums.js";
+import { viewportWidth } from "../../../ui/page/viewport-size.js";
 
 export interface AnimationAwareImageProps {
   readonly url: string;
@@ -26,7 +27,7 @@ export function AnimationAwareImage(props: AnimationAwareImageProps) {
   const box = useRef<HTMLDivElement>(null);
   const space = useElementSize(box);
   const animated = useWatch(animatedImageSettingControllerProvider);
-  const requestWidth = space.width <= thumbnailWidth ? thumbnailWidth : window.innerWidth;
+  const requestWidth = space.width <= thumbnailWidth ? thumbnailWidth : viewportWidth();
   const resolved = resolveOptimizedImageUrl(
     AppConfigHolder.instance.config?.imageSettingConfigModel,
     props.url,

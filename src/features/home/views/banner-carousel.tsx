@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from "react";
 import { useViewState } from "../../../ui/page/view-state.js";
+import { useViewportWidth } from "../../../ui/page/viewport-size.js";
 import { tr } from "../../../localisation/localization.js";
 import { linkPartsOf } from "../../../shell/navigation/link-parts.js";
 import { currentNavigation } from "../../../shell/navigation/navigation.js";
@@ -83,7 +84,7 @@ export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCa
   }, [pageVisible]);
   const banners = useMemo(() => (value.status === "data" && show ? value.value : []), [value, show]);
   const n = banners.length;
-  const width = typeof window === "undefined" ? 375 : window.innerWidth;
+  const width = useViewportWidth();
   const height = exploreBannerHeight(width);
   const margin = homeCardTestGroup() === true ? 12 : 16;
 
