@@ -4,7 +4,7 @@ import { ChatService } from "./gen/gateway/chat_service_pb.js";
 import { GatewayService } from "./gen/gateway/gateway_service_pb.js";
 import { gatewayServiceByName } from "./gateway-services.js";
 import { gatewayServiceIndex } from "./gateway-service-index.js";
-import { createLazyGatewayClients, lazyClient } from "./lazy-gateway-clients.js";
+import { createLazyGatewayClients, lazyClient, loadClientCode } from "./lazy-gateway-clients.js";
 
 describe("lazy gateway clients", () => {
   it("index names every service and its streams, as the generated code does; every other method is unary", async () => {
@@ -49,5 +49,24 @@ describe("lazy gateway clients", () => {
     expect(Object.keys(clients)).toHaveLength(65);
     await expect(clients.GatewayServiceClient.getConfig({})).resolves.toBeDefined();
     await expect(clients.UserServiceClient.blockUser({})).rejects.toThrow(/unimplemented/i);
+  });
+
+  it("loads a service's code ahead of its first call when asked, once; a load that fails is tried again by the call", async () => {
+    const transport = createRouterTransport(({ service }) => service(GatewayService, { getConfig: () => ({}) }));
+    const entry = gatewayServiceIndex.GatewayService;
+    let loads = 0;
+    let fail = true;
+    const gateway = lazyClient(
+      { ...entry, load: () => (loads++, fail ? Promise.reject(new Error("offline")) : entry.load()) },
+      transport,
+    );
+    loadClientCode(gateway);
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fail = false;
+    await expect(gateway.getConfig({})).resolves.toBeDefined();
+    loadClientCode(gateway);
+    await expect(gateway.getConfig({})).resolves.toBeDefined();
+    expect(loads).toBe(2);
   });
 });

@@ -6,6 +6,16 @@ import { gatewayServiceIndex } from "./gateway-service-index.js";
 type Method = (request: unknown, options?: unknown) => unknown;
 type AnyClient = Record<string, Method | undefined>;
 
+const loadCode = Symbol("load the service's code");
+
+/**
+ * Starts loading a lazy client's service code ahead of its first call, which then waits on the call alone: a
+ * module's loading ends in a task of its own, and a frame drawn before it held that call's answer one frame back.
+ */
+export function loadClientCode(client: object): void {
+  (client as { [loadCode]?: () => void })[loadCode]?.();
+}
+
 /**
  * A client with the methods of `createClient(service, transport)`, whose service code is loaded on its first
  * call. Its methods are known by name only once that code is in, so any name but `then` reads as a method: a
@@ -39,8 +49,14 @@ export function lazyClient<S extends DescService>(
     return made;
   };
   // `then` stays unset, so a client handed through a promise is not taken for one.
+  // A load that fails ahead of any call leaves the first call to load it again.
+  const preload = () =>
+    void client().catch(() => {
+      loaded = undefined;
+    });
   return new Proxy(Object.freeze({}), {
-    get: (_target, name) => (typeof name === "string" && name !== "then" ? methodOf(name) : undefined),
+    get: (_target, name) =>
+      name === loadCode ? preload : typeof name === "string" && name !== "then" ? methodOf(name) : undefined,
   }) as Client<S>;
 }
 

@@ -8,6 +8,7 @@ import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { setUpGrpc } from "../../core/network/grpc-manager.js";
 import { grpcManagerDeps } from "./grpc-manager-deps.js";
 import { buildWhenIdle } from "../../protocol/lazy-descriptors.js";
+import { loadClientCode } from "../../protocol/lazy-gateway-clients.js";
 import { CharacterService } from "../../protocol/gen/gateway/character_service_pb.js";
 import { GatewayService } from "../../protocol/gen/gateway/gateway_service_pb.js";
 import { UpdateService } from "../../protocol/gen/gateway/update_service_pb.js";
@@ -168,7 +169,20 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
         return setUpGrpc(
           channel,
           grpcManagerDeps(() => callMetadataSources),
-        );
+        ).then((manager) => {
+          // So do those services' clients' code, and that of home's banners, event tags and word lists.
+          const { clients } = manager;
+          for (const client of [
+            clients.GatewayServiceClient,
+            clients.UpdateServiceClient,
+            clients.CharacterServiceClient,
+            clients.EventTagServiceClient,
+            clients.BannerServiceClient,
+            clients.SensitiveServiceClient,
+          ])
+            loadClientCode(client);
+          return manager;
+        });
       },
     },
     {
