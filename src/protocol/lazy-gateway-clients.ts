@@ -48,12 +48,12 @@ export function lazyClient<S extends DescService>(
     }
     return made;
   };
-  // `then` stays unset, so a client handed through a promise is not taken for one.
   // A load that fails ahead of any call leaves the first call to load it again.
   const preload = () =>
     void client().catch(() => {
       loaded = undefined;
     });
+  // `then` stays unset, so a client handed through a promise is not taken for one.
   return new Proxy(Object.freeze({}), {
     get: (_target, name) =>
       name === loadCode ? preload : typeof name === "string" && name !== "then" ? methodOf(name) : undefined,
