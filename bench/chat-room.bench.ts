@@ -214,7 +214,11 @@ export async function runChatRoomBench(): Promise<string[]> {
       const shot = process.env.ROOM_BENCH_SCREENSHOT;
       if (shot !== undefined && round === 0)
         await page.waitForTimeout(1500).then(() => page.screenshot({ path: shot }));
-      await send.and(page.locator(":not([data-disabled])")).waitFor({ timeout: 120_000 });
+      // The reply is in once the button takes taps again as send or continue: the stop it can show while the reply
+      // streams takes them too.
+      await send
+        .and(page.locator(':not([data-disabled]):not([data-face="stop"]):not([data-face="loading"])'))
+        .waitFor({ timeout: 120_000 });
       replyChars = ((await replyText.textContent()) ?? "").length;
       if ((await send.getAttribute("data-face")) !== "continue") break;
     }

@@ -170,7 +170,9 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
           channel,
           grpcManagerDeps(() => callMetadataSources),
         ).then((manager) => {
-          // So do those services' clients' code, and that of home's banners, event tags and word lists.
+          // So do those services' clients' code, and that of home's banners, event tags and word lists, when the
+          // start is at home: elsewhere that code is not among the start's files, and would be fetched beside them.
+          if (launchesPastHome()) return manager;
           const { clients } = manager;
           for (const client of [
             clients.GatewayServiceClient,
