@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { logError } from "../../core/logging/logger.js";
 import { logEvent } from "../../core/analytics/log-event.js";
 import { onAppLifecycleChanged, reportAppStorageUsage } from "../../core/analytics/app-lifecycle-events.js";
@@ -79,8 +79,7 @@ export function RootNode({ navigation, steps }: { navigation: Navigation; steps:
   const started = useRef(false);
   useHomeStartupTasks();
   useSignedOutReturnsHome();
-  // Before the root node's first paint, as a set-up step: the root page is drawn with it, not one frame after.
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (started.current) return;
     started.current = true;
     startRootNode(navigation, steps);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore } from "react";
+import { useEffect, useSyncExternalStore } from "react";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { black } from "../theme/color.js";
 import { textStyle14Inverse } from "../theme/text-styles.js";
@@ -12,9 +12,7 @@ import { tr } from "../ui-wiring.js";
 export function ToastHost({ presenter = toastPresenter }: { presenter?: ToastPresenter }) {
   const theme = useAppTheme();
   const toast = useSyncExternalStore(presenter.subscribe, presenter.getSnapshot);
-  // Bound as it is committed: a screen drawn with it may ask for a toast before the commit's passive effects run,
-  // while the host it replaces still holds the presenter, and would clear that toast on leaving.
-  useLayoutEffect(() => presenter.bind(), [presenter]);
+  useEffect(() => presenter.bind(), [presenter]);
   if (!toast) return null;
   const style = textStyle14Inverse(theme);
   const onLinkTap = toast.options.onLinkTap;
