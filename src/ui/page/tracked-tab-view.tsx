@@ -61,21 +61,16 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
     else element.dataset.gliding = "true";
   };
   // Placed again when the index or the writing direction changes (right to left counts the offset down from 0).
-  // The first tab is at 0 in either direction, where a pager just made already is: for it nothing is read, since a
-  // style or width read lays the page out in the middle of each commit of the screen.
-  const placedAt = useRef<{ index: number; direction: string | undefined } | null>(null);
+  const placedAt = useRef<{ index: number; direction: string } | null>(null);
   useLayoutEffect(() => {
     const element = pager.current;
     if (!element) return;
-    const last = placedAt.current;
-    if (index === 0 && (last === null || last.index === 0)) {
-      placedAt.current = { index, direction: undefined };
-      return;
-    }
     const direction = getComputedStyle(element).direction;
+    const last = placedAt.current;
     if (last !== null && last.index === index && last.direction === direction) return;
+    // Read after the check above: a width read lays the page out, at every commit of the screen otherwise.
     if (element.clientWidth === 0) return;
-    const smooth = last !== null && (last.direction === undefined || last.direction === direction);
+    const smooth = last !== null && last.direction === direction;
     placedAt.current = { index, direction };
     const left = (direction === "rtl" ? -1 : 1) * index * element.clientWidth;
     if (Math.abs(element.scrollLeft - left) > 1) {

@@ -1,6 +1,7 @@
 // The tool bar of a one-to-one room: the round toggle beside the input and the grid of tool items that
 // grows upward above it.
-import { useEffect, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
+import { useViewportWidth } from "../../../ui/page/viewport-size.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { resolveDependencyAsync, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
 import { groupStartFromRoomType } from "../state/group-start-slot.js";
@@ -90,22 +91,12 @@ export function ChatToolBarToggle({ room, focused, blur }: { room: ChatRoomId; f
   );
 }
 
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const resize = () => setWidth(window.innerWidth);
-    window.addEventListener("resize", resize);
-    return () => window.removeEventListener("resize", resize);
-  }, []);
-  return width;
-}
-
 /** The grid under the input box while the room's flag is open. */
 export function ChatToolBarSheet({ room }: { room: ChatRoomId }) {
   const open = useWatch(chatToolBarStatusControllerProvider(roomKeyText(room)));
   const character = useWatch(characterForChatControllerProvider(room.characterId));
   const benefit = useWatch(subscriptionBenefitControllerProvider);
-  const width = useScreenWidth();
+  const width = useViewportWidth();
   const names = toolBarItemNames({
     showInstruction: AppConfigHolder.instance.config?.chatSettingsConfigModel?.showInstructionSetting === true,
     voiceBeta: benefit.value?.chatVoiceBeta === true,

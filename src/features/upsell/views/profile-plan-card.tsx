@@ -1,7 +1,7 @@
 // The own profile's plan card: the plan, its message usage, and an upgrade.
 import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { formatNumber } from "../../../ui/common/formatters.js";
-import { useSyncExternalStore } from "react";
+import { useViewportWidth } from "../../../ui/page/viewport-size.js";
 import { useWatch } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
@@ -19,16 +19,11 @@ import {
 import { planTierOf } from "../plans/plan-names.js";
 import "./profile-plan-card.css";
 
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
-}
-
 export function ProfilePlanCard() {
   const subscription = useWatch(userSubscriptionControllerProvider);
   const wallet = useWatch(walletControllerProvider);
   const walletNotifier = useWatch(walletControllerProvider.notifier);
-  const screenWidth = useSyncExternalStore(subscribeResize, () => window.innerWidth);
+  const screenWidth = useViewportWidth();
   const plan = subscription.plan;
   const tier = planTierOf(plan).name;
   const used = walletNotifier.tmpMessagesCount + subscription.messagesUsed;
