@@ -127,6 +127,19 @@ test("a sideways swipe turns the dashboard to the next page and its tab follows;
   expect(await grid.evaluate((el) => el.scrollTop)).toBe(600);
 });
 
+test("a sideways scroll no finger made (the browser's own, or an element scrolled into view) leaves the dashboard on its page", async ({
+  page,
+}) => {
+  const home = await openHome(page);
+  const grid = home.locator(".explore-page .explore-scroll");
+  await expect(grid).toBeInViewport({ ratio: 0.9 });
+  // To the smash page before it, which a guest may not open.
+  await home.locator(".dashboard-page .tracked-tab-view").evaluate((pager) => pager.scrollTo({ left: 0 }));
+  await expect(grid).toBeInViewport({ ratio: 0.9 });
+  await expect(home.getByRole("tab", { name: "Explore" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("dialog", { name: "Sign in required" })).toHaveCount(0);
+});
+
 test("home's memories pulled down from the top show the refresh ring, and let go are fetched again", async ({
   page,
 }, testInfo) => {

@@ -79,6 +79,9 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
     }
   });
 
+  // Only a person's drag, wheel or key turns the page: a scroll nobody asked for (the browser snapping again after
+  // a layout, or scrolling a page's element into view) is put back on the controller's page.
+  const handled = useRef(false);
   const onScroll = () => {
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
@@ -90,13 +93,18 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
         else glide(element, null);
         return;
       }
-      if (!swipeable) return;
+      const byHand = handled.current;
+      handled.current = false;
       const settled = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
-      if (settled !== controller.index) controller.animateTo(settled);
+      if (settled === controller.index) return;
+      if (swipeable && byHand) return controller.animateTo(settled);
+      const sign = placedAt.current?.direction === "rtl" ? -1 : 1;
+      element.scrollTo?.({ left: sign * controller.index * element.clientWidth, behavior: "instant" });
     }, settleMs);
   };
-  // A finger or wheel on the pager takes over from a glide.
+  // A finger, wheel or key on the pager takes over from a glide.
   const takeOver = () => {
+    handled.current = true;
     if (gliding.current !== null && pager.current) glide(pager.current, null);
   };
 
@@ -110,6 +118,7 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
         onTouchStart={swipeable ? takeOver : undefined}
         onPointerDown={swipeable ? takeOver : undefined}
         onWheel={swipeable ? takeOver : undefined}
+        onKeyDown={swipeable ? takeOver : undefined}
       >
         {pages.map((content, i) => (
           <div key={i} className="tracked-tab-page" role="tabpanel" aria-hidden={i !== index} inert={i !== index}>
