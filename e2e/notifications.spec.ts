@@ -18,6 +18,7 @@ import {
 import { SaveUserPreferenceV2RequestSchema, UserService } from "../src/protocol/gen/gateway/user_service_pb.js";
 import { signInFromHome, userNameOf } from "./sign-in-steps.js";
 import { recordRequests } from "./wire-requests.js";
+import { swipePagerTo } from "./pointer-steps.js";
 import { blockStoreOf } from "../local-gateway/services/block-store.js";
 
 test.describe.configure({ mode: "serial" });
@@ -87,7 +88,7 @@ test("the bell counts another user's actions and the centre opens on the first u
 
   // A swipe moves to the next tab and tracks it as its own page, but tells the service nothing.
   const pager = centre.locator(".notification-pages > .tracked-tab-view").first();
-  await pager.evaluate((element) => element.scrollTo({ left: element.clientWidth }));
+  await swipePagerTo(pager, 1);
   await expect(centre.locator(".notification-tabs").getByRole("tab", { name: "Followers" })).toHaveAttribute(
     "aria-selected",
     "true",

@@ -33,3 +33,11 @@ export async function longPress(page: Page, target: Locator, at?: { x: number; y
   await page.waitForTimeout(700);
   await page.mouse.up();
 }
+
+/** A finger put on a swipeable pager and flung to page `index`: the pager turns only for a person's touch. */
+export async function swipePagerTo(pager: Locator, index: number): Promise<void> {
+  await pager.evaluate((element, i) => {
+    element.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, pointerType: "touch", isPrimary: true }));
+    element.scrollTo({ left: i * element.clientWidth });
+  }, index);
+}

@@ -38,7 +38,7 @@ import {
 import { pickCreatorAvatar } from "./avatar-pick.js";
 import { fillCharacterForm } from "./creator-steps.js";
 import { tinyPng } from "./test-pictures.js";
-import { restingBox } from "./pointer-steps.js";
+import { restingBox, swipePagerTo } from "./pointer-steps.js";
 import { appLog } from "./app-log-steps.js";
 
 let gateway: LocalGateway;
@@ -694,10 +694,7 @@ test("another user's tab area: the strip opens for favourites and likes only; a 
 test.describe("the profile's card and collection tab views", () => {
   const harness = "/harness/e2e/fixtures/profile-tabs-harness.html";
   const swipeTo = (page: Page, section: string, index: number) =>
-    page
-      .getByTestId(section)
-      .locator(".tracked-tab-view")
-      .evaluate((pager, i) => pager.scrollTo({ left: i * pager.clientWidth }), index);
+    swipePagerTo(page.getByTestId(section).locator(".tracked-tab-view"), index);
 
   test("the card list ends with the add tile only below five cards", async ({ page }, testInfo) => {
     for (const [count, items, add] of [

@@ -81,7 +81,7 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
 
   // Only a person's drag, wheel or key turns the page: a scroll nobody asked for (the browser snapping again after
   // a layout, or scrolling a page's element into view) is put back on the controller's page.
-  const handled = useRef(false);
+  const hand = useRef({ moved: false, down: false });
   const onScroll = () => {
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
@@ -93,9 +93,11 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
         else glide(element, null);
         return;
       }
-      const byHand = handled.current;
-      handled.current = false;
-      const settled = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
+      const byHand = hand.current.moved;
+      const offset = Math.abs(element.scrollLeft) / element.clientWidth;
+      const settled = Math.round(offset);
+      // The fling after a lift may still carry the page on: the hand's turn ends once the pager rests on a page.
+      if (!hand.current.down && Math.abs(offset - settled) * element.clientWidth <= 1) hand.current.moved = false;
       if (settled === controller.index) return;
       if (swipeable && byHand) return controller.animateTo(settled);
       const sign = placedAt.current?.direction === "rtl" ? -1 : 1;
@@ -104,8 +106,17 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
   };
   // A finger, wheel or key on the pager takes over from a glide.
   const takeOver = () => {
-    handled.current = true;
+    hand.current.moved = true;
     if (gliding.current !== null && pager.current) glide(pager.current, null);
+  };
+  const fingerDown = () => {
+    hand.current.down = true;
+    takeOver();
+  };
+  // Settled once more after the finger lifts, in case no scroll follows it.
+  const fingerUp = () => {
+    hand.current.down = false;
+    onScroll();
   };
 
   return (
@@ -115,7 +126,9 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
         className={`tracked-tab-view${swipeable ? " swipeable" : ""}`}
         data-route-name={pageName(index)}
         onScroll={onScroll}
-        onTouchStart={swipeable ? takeOver : undefined}
+        onTouchStart={swipeable ? fingerDown : undefined}
+        onTouchEnd={swipeable ? fingerUp : undefined}
+        onTouchCancel={swipeable ? fingerUp : undefined}
         onPointerDown={swipeable ? takeOver : undefined}
         onWheel={swipeable ? takeOver : undefined}
         onKeyDown={swipeable ? takeOver : undefined}
