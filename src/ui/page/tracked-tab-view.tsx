@@ -17,6 +17,11 @@ export interface TrackedTabViewProps {
 
 const settleMs = 120;
 
+/** A page's scroll offset: right to left counts it down from 0. */
+function pageLeft(index: number, direction: string | undefined, width: number): number {
+  return (direction === "rtl" ? -1 : 1) * index * width;
+}
+
 /**
  * Swipeable tab pages, each reported as a page of its own: the tab on view names the route scope around the
  * pager, and every switch to another tab logs "switch_tab_" + that tab's page name.
@@ -72,7 +77,7 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
     if (element.clientWidth === 0) return;
     const smooth = last !== null && last.direction === direction;
     placedAt.current = { index, direction };
-    const left = (direction === "rtl" ? -1 : 1) * index * element.clientWidth;
+    const left = pageLeft(index, direction, element.clientWidth);
     if (Math.abs(element.scrollLeft - left) > 1) {
       if (smooth) glide(element, left);
       element.scrollTo?.({ left, behavior: smooth ? "smooth" : "instant" });
@@ -100,8 +105,8 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
       if (!hand.current.down && Math.abs(offset - settled) * element.clientWidth <= 1) hand.current.moved = false;
       if (settled === controller.index) return;
       if (swipeable && byHand) return controller.animateTo(settled);
-      const sign = placedAt.current?.direction === "rtl" ? -1 : 1;
-      element.scrollTo?.({ left: sign * controller.index * element.clientWidth, behavior: "instant" });
+      const left = pageLeft(controller.index, placedAt.current?.direction, element.clientWidth);
+      element.scrollTo?.({ left, behavior: "instant" });
     }, settleMs);
   };
   // A finger, wheel or key on the pager takes over from a glide.
