@@ -265,7 +265,8 @@ export function AppealButton({
   const open = async () => {
     if (onTap) return onTap();
     // A modal sheet: its pop carries the appealed character back.
-    // The sheet takes the character as known here, so it need not fetch it again.
+    // The sheet is registered with the character id first and the character second (optional), so the
+    // character goes in second place, where the sheet reads it, and need not be fetched again.
     const result = await showScreenSheet(
       context,
       "ocAppealBottomSheet",

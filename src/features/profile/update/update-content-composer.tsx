@@ -182,6 +182,7 @@ function Preview({ version, entries }: { version: string; entries: readonly Upda
       <div className="composer-preview-content">
         <MarkupText text={noticeContent(entries)} style={textStyle14Secondary(theme)} onLinkTap={onPreviewLink} />
       </div>
+      {/* The short in-page notice is the app's toast: it is the one passing notice over the page. */}
       <PrimaryButton
         trackName="copy"
         label="複製文本到發版channel"

@@ -75,6 +75,8 @@ export function LanguageSettingsScreen() {
     () => languageNameOf(canonicalLanguageCode(localization.locale.languageCode)) ?? languageNameOf("en"),
   );
   const save = async () => {
+    // The first start has no language page; this one lists names from the code list, so each has a code, and
+    // "en" stands only for the case of none, since a locale needs a language.
     const code = (selected !== undefined ? languageNameToCode(selected) : undefined) ?? "en";
     await setLocale(localization, makeLocale(code));
     requestAppRestart();
