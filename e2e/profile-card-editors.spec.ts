@@ -64,7 +64,8 @@ test("a first card from the empty tab: the age and name limits, then create and 
   const logo = editor(page).locator("img.pc-avatar-logo");
   await expect(logo).toHaveAttribute("src", /creator_logo\.svg/);
   await expect(logo).toHaveCSS("width", "120px");
-  // The save action is filled with the palette's brand colour.
+  // The save action sits in the app bar, filled with the palette's brand colour.
+  await expect(editor(page).locator("header.common-app-bar .pcf-save")).toBeVisible();
   const fills = await editor(page)
     .locator(".pcf-save")
     .evaluate((button) => {

@@ -22,8 +22,8 @@ import "./tag-panel-sheet.css";
 /** What a panel shows: the tags, the expanded row's top and bottom on screen, and what a chip tap does. */
 export interface TagPanelProps {
   tags: readonly TagModel[];
-  /** The row's box on screen; the panel opens right under it. */
-  anchor: { top: number; bottom: number };
+  /** The row's box on screen; the panel opens right under it. `left` is the button's start edge where a caller has one. */
+  anchor: { top: number; bottom: number; left?: number };
   onSelect(tag: TagModel): void;
 }
 
@@ -141,7 +141,8 @@ export function showTagPanelSheet(
   props: TagPanelProps & { listKey: string | null },
 ): Promise<unknown> {
   return showPositionedPopup(
-    { item: props, sourcePage, anchor: { x: 0, y: props.anchor.top }, onAction: () => {} },
+    // The anchor is the button's bottom-left corner; the panel spans the screen's width, so only its bottom places it.
+    { item: props, sourcePage, anchor: { x: props.anchor.left ?? 0, y: props.anchor.bottom }, onAction: () => {} },
     ({ item }) => <TagPanelSheet {...item} />,
     { name: "TagScreen", barrierDismissible: false },
   );

@@ -125,10 +125,9 @@ export function moveFoldState(
   return { list: [...sorted, newCommentDivider(category), ...folded], total: 0, foldCount: -n };
 }
 
-/** The comment a notification pointed to goes first, once (matched by id, else by value). */
+/** The comment a notification pointed to goes first, once (matched by id). */
 export function putPushedCommentFirst(list: readonly CommentModel[], pushed: CommentModel): ListEdit {
-  let rest = list.filter((entry) => entry.commentId !== pushed.commentId);
-  if (rest.length === list.length) rest = list.filter((entry) => !entry.equals(pushed));
+  const rest = list.filter((entry) => entry.commentId !== pushed.commentId);
   return { list: [pushed, ...rest], total: 0, foldCount: 0 };
 }
 

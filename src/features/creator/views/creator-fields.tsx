@@ -335,7 +335,9 @@ function CreatorOptionChip<M>({ value, selected, label, trackName, onTap }: Chip
 const genderLabels: Record<string, string> = { male: "male", female: "female", nonBinary: "non_binary" };
 
 export function GenderSection() {
-  const { form, controller } = useForm();
+  // Follows the form's gender alone, so edits of other fields leave the row as it is.
+  const gender = useWatch(createOcControllerProvider.select((form) => form.gender));
+  const controller = useNotifier(createOcControllerProvider);
   return (
     <CreatorSectionCard title={tr("gender")} field={F.gender} position="middle">
       <div className="creator-options" role="group" aria-label={tr("gender")}>
@@ -343,7 +345,7 @@ export function GenderSection() {
           <CreatorOptionChip
             key={g.name}
             value={g}
-            selected={form.gender === g}
+            selected={gender === g}
             label={tr(genderLabels[g.name]!)}
             trackName={`gender_${g.name}`}
             onTap={controller.setGender}

@@ -7,17 +7,16 @@ import { memoryRepositoryType } from "../data/memory-repository.js";
 import { memoryControllerProvider } from "../state/memory-controller.js";
 import { MemoryShareScreen } from "./memory-share-screen.js";
 
-/** True once the link was shared or the poster saved; false when the sheet closed without either. */
-export async function showMemoryShareSheet(args: { memoryId: string; title: string }): Promise<boolean> {
+/** What the sheet closed with: true once the link was shared or the poster saved; nothing when it was dismissed. */
+export function showMemoryShareSheet(args: { memoryId: string; title: string }): Promise<boolean | undefined> {
   const { memoryId, title } = args;
-  const shared = await showAppDialog<boolean>(
+  return showAppDialog<boolean>(
     {
       name: "MemoryShareScreen",
       builder: () => createElement(MemoryShareScreen, { memoryId, title }),
     },
     { barrierDismissible: true },
   );
-  return shared === true;
 }
 
 /** Fetches the memory again so its counts are current, keeping the shown one until the answer comes. */

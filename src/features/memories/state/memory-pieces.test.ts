@@ -5,7 +5,7 @@ import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/c
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
-import { memoryPreviewMessages, replaceMemoryInList } from "./memory-pieces.js";
+import { memoryPreviewMessages, replaceMemoryInList, revealNextMemoryEntry } from "./memory-pieces.js";
 
 // The scope that shields a character's other texts takes "Rude" out; any other scope keeps it.
 vi.mock("../../moderation/index.js", async (original) => ({
@@ -21,6 +21,20 @@ describe("a changed memory in a loaded list", () => {
     replaceMemoryInList(list, { id: "a", title: "new" } as MemoryModel);
     replaceMemoryInList(list, { id: "z" } as MemoryModel);
     expect(list.state.value?.map((m) => `${m.id}${m.title ?? ""}`)).toEqual(["anew", "b"]);
+  });
+});
+
+describe("revealing the last message before its reaction panel opens", () => {
+  it.each([
+    ["scrolls past the end by the bubble's bottom edge on screen", { bottom: 120 }, 720],
+    ["scrolls to the end when the bubble has no box", null, 600],
+  ])("%s", (_name, bubble, expected) => {
+    vi.stubGlobal("requestAnimationFrame", (step: (now: number) => void) => step(performance.now() + 300));
+    const scroller = { scrollTop: 0, scrollHeight: 1000, clientHeight: 400 } as HTMLElement;
+    const own = bubble && ({ getBoundingClientRect: () => bubble } as HTMLElement);
+    revealNextMemoryEntry(scroller, own, null, true);
+    vi.unstubAllGlobals();
+    expect(scroller.scrollTop).toBe(expected);
   });
 });
 

@@ -50,7 +50,8 @@ export function revealNextMemoryEntry(
 ): void {
   if (!scroller) return;
   if (isLast) {
-    void scrollToEndPlus(scroller, 0);
+    // The bubble's bottom edge on screen is added past the end; the scroll stops at the end itself.
+    void scrollToEndPlus(scroller, own?.getBoundingClientRect().bottom ?? 0);
     return;
   }
   const view = scroller.getBoundingClientRect();

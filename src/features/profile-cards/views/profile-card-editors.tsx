@@ -51,12 +51,14 @@ function EditorFrame({
   return (
     <TrackedPage screenName={screenName} {...(type !== undefined ? { pageParams: (base) => ({ ...base, type }) } : {})}>
       <main className="pcf-page" aria-label={title}>
-        <CommonAppBar title={title} />
+        <CommonAppBar
+          title={title}
+          actions={onSave !== undefined ? [<ProfileCardSaveButton key="save" onSave={onSave} />] : undefined}
+        />
         <div className={flush ? "pcf-scroll pcf-scroll-flush" : "pcf-scroll"}>
           <p className="pcf-page-desc">{description}</p>
           {children}
         </div>
-        {onSave !== undefined && <ProfileCardSaveButton onSave={onSave} />}
       </main>
     </TrackedPage>
   );

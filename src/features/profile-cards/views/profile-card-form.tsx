@@ -190,7 +190,7 @@ export function CheckRow({
   );
 }
 
-/** "save", or "sending" with the upload's percentage, inert while a save runs. */
+/** The editor's app-bar action: "save", or "sending" with the upload's percentage, inert while a save runs. */
 export function ProfileCardSaveButton({ onSave }: { onSave: () => void }) {
   const upsert = useWatch(profileCardUpsertControllerProvider);
   const progress = useWatch(uploadProgressControllerProvider);

@@ -212,7 +212,7 @@ describe("the my-blocks screen", () => {
 });
 
 describe("a blocked tag's chip", () => {
-  it("marks sort tags with their icon, NSFW tags with the mark, falls back to the label and unblocks on a tap", async () => {
+  it("marks sort tags with their icon and accent colour, NSFW tags with the mark, falls back to the label and unblocks on a tap", async () => {
     const { BlockedTagChip } = await import("./blocked-tag-chip.js");
     const taps: string[] = [];
     const chips = [
@@ -229,6 +229,9 @@ describe("a blocked tag's chip", () => {
     const [trending, lantern] = [...root.querySelectorAll(".blocked-tag-chip-body")];
     expect(trending!.getAttribute("data-special")).toBe("true");
     expect(trending!.textContent).toBe("tag_trending");
+    // Sort tags take the accent (secondary) colour, other tags the primary text colour.
+    expect((trending as HTMLElement).style.color).toBe("#A8EF30");
+    expect((lantern as HTMLElement).style.color).not.toBe("#A8EF30");
     expect(lantern!.getAttribute("data-special")).toBeNull();
     expect(lantern!.textContent).toBe("Lantern keepersnsfw");
     fireEvent.click(lantern!);

@@ -12,7 +12,7 @@ export function BlockedTagChip({ tag, onTap }: { tag: TagModel; onTap: () => voi
   const { palette } = useAppTheme();
   const icon = sortTagIcons.get(tag.slug);
   const special = icon !== undefined;
-  const colour = special ? palette.primary : palette.textPrimary;
+  const colour = special ? palette.secondary : palette.textPrimary;
   return (
     <TrackedButton trackName="tag" params={{ tag: tag.slug }} className="blocked-tag-chip" onTap={onTap}>
       <span
@@ -25,7 +25,7 @@ export function BlockedTagChip({ tag, onTap }: { tag: TagModel; onTap: () => voi
           padding: "4px 10px",
           borderRadius: 9999,
           color: colour,
-          background: special ? withOpacity(palette.primary, 0.1) : palette.backgroundSecondary,
+          background: special ? withOpacity(palette.secondary, 0.1) : palette.backgroundSecondary,
           border: special ? `0.5px solid ${palette.textTertiary}` : "none",
         }}
       >

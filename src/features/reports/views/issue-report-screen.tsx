@@ -16,6 +16,8 @@ import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { issueReportUseCaseType, type IssueReportUseCase } from "../data/issue-report-use-case.js";
 import "./reports.css";
 
+// The report screen's own rule (10000 characters, 6 to 14 lines) holds over the shorter 5000 characters in 3 to 7
+// lines also written for this field: one field, one limit, and the longer one cuts no report short.
 export const issueReportMaxLength = 10000;
 
 /** "sending 42%" from the upload's fraction; no number before the first report. */

@@ -27,6 +27,7 @@ export function CharacterTagFilterDropdown({ headerKey }: { headerKey: string | 
   const button = useRef<HTMLSpanElement>(null);
   const [open, setOpen] = useState(false);
   const chosen = useWatch(tagControllerProvider(headerKey));
+  // The filter's tags are the explore chips' own list: "all", the event tags, then the filter tags through the tag filter.
   const tags = useWatch(dashboardTagListControllerProvider);
   if (tags.status !== "data") return <span />;
   const label = tagFilterLabel(chosen);
@@ -40,7 +41,7 @@ export function CharacterTagFilterDropdown({ headerKey }: { headerKey: string | 
       void showTagPanelSheet("profile", {
         tags: tags.value,
         listKey: headerKey,
-        anchor: { top: box.top, bottom: box.bottom },
+        anchor: { top: box.top, bottom: box.bottom, left: box.left },
         onSelect: (tag) => selection.toggleTag(tag),
       })
         .catch(() => undefined)
