@@ -40,6 +40,22 @@ const features = [
   "badges",
 ];
 
+/** The top folders of src from the entry down to the ground; the folders of one row may use each other (with no circle). */
+const layers = [
+  ["app", "main.tsx"],
+  ["features"],
+  ["session"],
+  ["shell"],
+  ["ui"],
+  ["core"],
+  ["di"],
+  ["domain", "localisation"],
+  ["protocol", "platform"],
+  ["base"],
+];
+
+const layer = (names) => `^src/(${names.map((name) => name.replace(".", "\\.")).join("|")})(/|$)`;
+
 const feature = (names) => `^src/features/(${names.join("|")})/`;
 
 module.exports = {
@@ -61,46 +77,17 @@ module.exports = {
       from: { path: feature([name]) },
       to: { path: feature(features.slice(i + 1)) },
     })),
-    // The layers, top to bottom: the entry (src/app, with the module list in src/app/modules), the features,
-    // the session, the shell, the foundation. Each imports only the ones below it.
-    {
-      name: "entry-on-top",
-      comment:
-        "Only the entry wires the app: nothing outside src/app imports it (src/main.tsx starts it; a test kit may assemble the module list as the entry does).",
+    // The layers, top to bottom: the entry (src/app with its module list, and src/main.tsx that starts it), the
+    // features, the session, the shell, the ui, core, di, domain beside localisation, the protocol beside the ports,
+    // and the ground (src/base: the logger and the few helpers every layer uses). Each imports only the layers
+    // below it, test kits included.
+    ...layers.slice(1).map((names, i) => ({
+      name: "layer-order",
+      comment: `${names.join(" and ")} import only the layers below them (the order in .dependency-cruiser.cjs).`,
       severity: "error",
-      from: { pathNot: ["^src/app/", "^src/main\\.tsx$"] },
-      to: { path: "^src/app/", pathNot: "^src/app/modules/" },
-    },
-    {
-      name: "module-list-above-features",
-      comment:
-        "The module list fills the features' tokens; no feature or lower layer imports it (a test kit assembles it as the entry does).",
-      severity: "error",
-      from: { path: "^src/", pathNot: ["^src/app/", "^src/main\\.tsx$", "/testing/"] },
-      to: { path: "^src/app/modules/" },
-    },
-    {
-      name: "session-below-features",
-      comment: "The session layer reads no feature; a feature fills its tokens.",
-      severity: "error",
-      from: { path: "^src/session/" },
-      to: { path: "^src/features/" },
-    },
-    {
-      name: "shell-below-session",
-      comment:
-        "The shell (navigation, brand, configuration) reads no feature and not the session; they fill its tokens.",
-      severity: "error",
-      from: { path: "^src/shell/" },
-      to: { path: "^src/(features|session)/" },
-    },
-    {
-      name: "foundation-below-shell",
-      comment: "The foundation (ui, core, platform, di, domain, localisation) imports nothing above it.",
-      severity: "error",
-      from: { path: "^src/(ui|core|platform|di|domain|localisation|protocol)/" },
-      to: { path: "^src/(shell|session|features)/" },
-    },
+      from: { path: layer(names) },
+      to: { path: layer(layers.slice(0, i + 1).flat()) },
+    })),
     // No circle of imports anywhere, inside a folder or across, type-only imports and lazy loads included: a type
     // file takes its types from below (the interfaces beside the types, the implementations importing them), and
     // two files that need each other's values are one file or share a lower one.
@@ -122,7 +109,7 @@ module.exports = {
   options: {
     // Tests may reach into what they test (their kits in testing/ folders are held to the order); the
     // generated protocol code is not ours to order.
-    exclude: { path: ["\\.test\\.tsx?$", "^src/protocol/", "node_modules"] },
+    exclude: { path: ["\\.test\\.tsx?$", "^src/protocol/gen/", "node_modules"] },
     includeOnly: "^(src|local-gateway)/",
     tsPreCompilationDeps: true,
     tsConfig: { fileName: "tsconfig.json" },

@@ -7,6 +7,7 @@ import { WebKeyValueStore } from "../../platform/key-value/web-key-value-store.j
 import type { KeyValueStore } from "../../platform/key-value/key-value-store.js";
 import { runAfterNextFrame } from "../../ui/page/frame-scheduler.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
+import { insertOverlayEntry } from "../../ui/overlay/overlay-host.js";
 import { bootMonitor } from "../boot-time-monitor.js";
 import { tr } from "../../localisation/index.js";
 import { languageSubtag } from "../../core/network/call-metadata.js";
@@ -219,7 +220,7 @@ async function installWebPush(): Promise<void> {
       window.localStorage,
       launchAddress,
     ),
-    local: new WebLocalNotifications(),
+    local: new WebLocalNotifications(insertOverlayEntry),
     platformDeviceId: deviceId,
     canRegister: signedIn,
   });

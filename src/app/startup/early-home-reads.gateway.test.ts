@@ -10,12 +10,7 @@ import { createNodeWire } from "../../core/network/transport.node.js";
 import { accessTokenKey } from "../../core/storage/access-token.js";
 import { setPackageInfoSource } from "../../core/environment/global.js";
 import { TagRepositoryImpl } from "../../features/auth/tag-repository.js";
-import {
-  quietGrpcDeps,
-  recording,
-  startSignInHarness,
-  type SentCall,
-} from "../../features/auth/testing/sign-in-harness.node.js";
+import { quietGrpcDeps, recording, startSignInHarness, type SentCall } from "../testing/sign-in-harness.node.js";
 import { MemoryRemoteConfigClient } from "../../platform/remote-config/memory-remote-config-client.js";
 import { FRCManager, setRemoteSwitchSources } from "../../shell/remote-config/index.js";
 import { startEarlyHomeReads } from "./early-home-reads.js";

@@ -13,12 +13,7 @@ import { readAccessToken } from "../../core/storage/index.js";
 import { ChatRoomId } from "../../domain/models/message-records.js";
 import { EmailLoginStrategy } from "../../features/auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../features/auth/login-controller.js";
-import {
-  quietGrpcDeps,
-  recording,
-  startSignInHarness,
-  type SentCall,
-} from "../../features/auth/testing/sign-in-harness.node.js";
+import { quietGrpcDeps, recording, startSignInHarness, type SentCall } from "../testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../features/character/character-module.js";
 import { chatModule } from "../../features/chat/chat-module.js";
 import { chatRoomUseCaseModule } from "../../features/chat/data/chat-use-case-slots.js";

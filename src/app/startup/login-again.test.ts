@@ -4,7 +4,7 @@ import { setAccountHooks } from "../../features/auth/account-hooks.js";
 import { EmailLoginStrategy } from "../../features/auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../features/auth/login-controller.js";
 import { StoredTokenLoginStrategy } from "../../features/auth/stored-token-login-strategy.js";
-import { startSignInHarness } from "../../features/auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../testing/sign-in-harness.node.js";
 import { userLoginStrategyControllerProvider } from "../../features/auth/user-login-strategy-controller.js";
 import { isUserSignedIn, readCurrentUser } from "../../session/current-user.js";
 import { userControllerProvider } from "../../session/user-controller.js";

@@ -1,60 +1,10 @@
+import { setLogFileWriter } from "../../base/logger.js";
 import { writeLogLine } from "./log-file.js";
 
-/** Receives every line with its level letter ("D", "I", "W", "E", "V"). */
-export type LogLineWriter = (level: string, message: string) => void;
+// The level functions live at the ground, where every layer may import them; this path stays for the layers
+// above it, and loading it gives them the log file.
+export { debugPrint, logDebug, logError, logInfo, logWarning } from "../../base/logger.js";
+/** @internal */
+export { setLogLineWriter, truncateLogMessage } from "../../base/logger.js";
 
-const consoleLimit = 6000;
-
-/** The console only ever shows the first 6000 characters; the log file gets the whole message. */
-export function truncateLogMessage(message: string): string {
-  return message.length <= consoleLimit ? message : message.slice(0, consoleLimit);
-}
-
-function isDevelopmentBuild(): boolean {
-  try {
-    return import.meta.env.DEV === true && import.meta.env.MODE !== "test";
-  } catch {
-    return false;
-  }
-}
-
-const toLogFile: LogLineWriter = (level, message) => {
-  if (isDevelopmentBuild()) console.debug(`${level} ${truncateLogMessage(message)}`);
-  void writeLogLine(level, message);
-};
-
-let writer: LogLineWriter = toLogFile;
-
-/** A trace for the developer's console only: never the log file, nothing outside development builds. */
-export function debugPrint(message: string): void {
-  if (isDevelopmentBuild()) console.debug(truncateLogMessage(message));
-}
-
-/** Replaces where the level functions write (tests capture lines this way); no argument restores the log file. @internal */
-export function setLogLineWriter(next: LogLineWriter = toLogFile): void {
-  writer = next;
-}
-
-function write(level: string, message: string): void {
-  try {
-    writer(level, message);
-  } catch {
-    // Logging never fails its caller.
-  }
-}
-
-export function logDebug(message: string): void {
-  write("D", message);
-}
-
-export function logInfo(message: string): void {
-  write("I", message);
-}
-
-export function logWarning(message: string): void {
-  write("W", message);
-}
-
-export function logError(message: string): void {
-  write("E", message);
-}
+setLogFileWriter((level, message) => void writeLogLine(level, message));

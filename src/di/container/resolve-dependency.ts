@@ -1,5 +1,5 @@
 // The process-wide container, started once by the start-up sequence.
-import { loadOnce } from "../../core/async/load-once.js";
+import { loadOnce } from "../../base/load-once.js";
 import { wholeTranslations } from "../../localisation/whole-translations.js";
 import { StateError } from "../providers/state-error.js";
 import { DiContainer } from "./di-container.js";

@@ -15,7 +15,7 @@ import { EmojiStatus, MessageMetadataModel, MessageModel, TipReplyInfoModel } fr
 import { ConversationTarget } from "../models/ranking-task-records.js";
 import { lastMessageFromProto } from "./last-message-mappers.js";
 import { valueTable } from "./value-table.js";
-import { logWarning } from "../../core/logging/logger.js";
+import { logWarning } from "../../base/logger.js";
 
 export const messageRoleFromProto = valueTable<MessageRole>(
   [

@@ -23,7 +23,7 @@ import { ownCharacterCount } from "./own-character-count.js";
 import { requestTurnstileToken, type TurnstileSources } from "./request-turnstile-token.js";
 import { checkTermsOfService, type TermsOfServiceSources } from "./terms-of-service.js";
 import { TurnstileRepositoryImpl } from "./turnstile-repository.js";
-import { startSignInHarness } from "./testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../app/testing/sign-in-harness.node.js";
 import { userAppealTypeControllerProvider } from "./user-appeal-type-controller.js";
 import { UserAppealUseCase } from "./user-appeal-use-case.js";
 import { UserBanReaction } from "./user-ban-reaction.js";

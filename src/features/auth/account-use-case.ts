@@ -12,7 +12,7 @@ import {
   AuthenticateType,
   type AuthenticateRequest,
 } from "../../protocol/gen/gateway/gateway_service_pb.js";
-import { readUserRestrictions } from "../../protocol/readings/user-restrictions.js";
+import { readUserRestrictions } from "../../domain/mappers/user-restrictions.js";
 import { writeAccessToken } from "./access-token.js";
 import type { AccountDataRepository } from "./account-repository.js";
 import type { AuthCredential } from "./auth-credential.js";

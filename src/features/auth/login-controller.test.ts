@@ -12,7 +12,7 @@ import { DiscordLoginStrategy } from "./discord-login-strategy.js";
 import { EmailLoginStrategy } from "./email-login-strategy.js";
 import { GoogleLoginStrategy } from "./google-login-strategy.js";
 import { loginControllerProvider } from "./login-controller.js";
-import { startSignInHarness } from "./testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../app/testing/sign-in-harness.node.js";
 import { userLoginStrategyControllerProvider } from "./user-login-strategy-controller.js";
 
 type Harness = Awaited<ReturnType<typeof startSignInHarness>>;

@@ -13,7 +13,7 @@ import { MessageRole as WireRole } from "../../protocol/gen/common/shared_pb.js"
 import { setTranslate } from "../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../auth/login-controller.js";
-import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../app/testing/sign-in-harness.node.js";
 import { readCurrentUser } from "../../session/index.js";
 import { chatSettingsModule } from "./chat-settings-module.js";
 import { ChatRepositoryImpl } from "../chat/data/chat-repository.js";

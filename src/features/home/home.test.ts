@@ -22,7 +22,7 @@ import { loadPreferences, setPreferenceBackends } from "../../core/storage/sp-ut
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
 import { characterUseCaseModule } from "../character/character-module.js";
-import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../app/testing/sign-in-harness.node.js";
 import { DashboardUseCase, dashboardUseCaseType } from "./data/dashboard-use-case.js";
 import { dashboardModule } from "./home-module.js";
 import { bannerLinkAction, exploreBannerHeight, isExploreBannerDue } from "./state/banners.js";
@@ -317,7 +317,7 @@ describe("home lists over the local gateway", () => {
 
 describe("a favourite taken back", () => {
   it("reports the change once, with an outcome that says it was taken back", async () => {
-    const { startCharacterHarness } = await import("../character/testing/character-harness.node.js");
+    const { startCharacterHarness } = await import("../../app/testing/character-harness.node.js");
     const { tapCharacterFavorite } = await import("../collections/state/character-favorite.js");
     const { failNextCall } = await import("../../../local-gateway/services/character-services.js");
     const c = await startCharacterHarness();

@@ -4,7 +4,7 @@ import { storeServiceModules } from "../../../local-gateway/services/store-servi
 import { SubPayPlatform } from "../../domain/enums/plan-enums.js";
 import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../auth/login-controller.js";
-import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../app/testing/sign-in-harness.node.js";
 import { adultAuthProductControllerProvider } from "./adult-auth-product-controller.js";
 
 let h: Awaited<ReturnType<typeof startSignInHarness>>;

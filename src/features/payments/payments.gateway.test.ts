@@ -35,7 +35,7 @@ import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { setEventLogger, setTranslate } from "../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../auth/login-controller.js";
-import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../app/testing/sign-in-harness.node.js";
 import { subscriptionModule } from "../subscription/subscription-module.js";
 import { PaymentProxyRegistry, paymentProxyFor, type PaymentProxy } from "./state/payment-proxy.js";
 import {

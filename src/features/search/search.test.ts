@@ -39,7 +39,7 @@ import { selectBrandConfig } from "../../shell/brand/select-brand-config.js";
 import { setServerEnvironment } from "../../core/environment/server-environment.js";
 import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../auth/login-controller.js";
-import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../app/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../character/character-module.js";
 import { readCurrentUser, userControllerProvider } from "../../session/index.js";
 import { blockOcControllerProvider } from "../reports/index.js";

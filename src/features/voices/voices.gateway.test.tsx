@@ -14,7 +14,7 @@ import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { frameScheduler } from "../../ui/page/frame-scheduler.js";
 import { EmailLoginStrategy } from "../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../auth/login-controller.js";
-import { startSignInHarness } from "../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../app/testing/sign-in-harness.node.js";
 import { readCurrentUser } from "../../session/index.js";
 import { newVoiceFilter, voiceRepository } from "./state/voice-catalogue.js";
 import { CharacterVoiceBottomSheet } from "./views/character-voice-sheet.js";

@@ -1,7 +1,7 @@
 // The phone's audio player as the voice features need it: open and close, play an address or an in-memory MP3
 // clip with a finished callback, progress reports, pause, stop and volume. The web one runs on the Web Audio API;
 // the local one is scripted for Node.
-import { logInfo } from "../../core/logging/logger.js";
+import { logInfo } from "../../base/logger.js";
 
 export interface DeviceAudioPlayer {
   readonly isOpen: boolean;

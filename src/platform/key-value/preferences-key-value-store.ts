@@ -1,4 +1,4 @@
-import { logWarning } from "../../core/logging/logger.js";
+import { logWarning } from "../../base/logger.js";
 import type { KeyValueStore } from "./key-value-store.js";
 
 /** What is used of the Capacitor Preferences plugin. */

@@ -1,7 +1,7 @@
 // The browser's push: a long poll of the gateway's push channel. A message that comes while the page is seen is
 // a foreground message; while it is hidden, a system notification where that is allowed, whose click counts as
 // opened from the background. A launch address naming a delivered message's id gives the launch message, once.
-import { insertOverlayEntry } from "../../ui/overlay/overlay-host.js";
+import type { ReactNode } from "react";
 import type {
   LocalNotification,
   LocalNotifications,
@@ -180,9 +180,14 @@ export class WebPushMessaging implements PushMessaging {
   }
 }
 
+/** Puts a view above the pages until it is removed (the app's overlay, handed in by the app that builds the port). */
+export type ShowAbovePages = (builder: () => ReactNode) => { remove(): void };
+
 /** A system notification where allowed, else an in-app banner whose tap hands over the payload. */
 export class WebLocalNotifications implements LocalNotifications {
   private onTap: ((payload: string | undefined) => void) | undefined;
+
+  constructor(private readonly showAbovePages: ShowAbovePages) {}
 
   async initialize(onTap: (payload: string | undefined) => void): Promise<void> {
     this.onTap = onTap;
@@ -203,7 +208,7 @@ export class WebLocalNotifications implements LocalNotifications {
       };
       return;
     }
-    const entry = insertOverlayEntry(() => (
+    const entry = this.showAbovePages(() => (
       <div className="push-banner-layer" style={{ position: "fixed", top: 8, left: 8, right: 8, zIndex: 95 }}>
         <button
           type="button"

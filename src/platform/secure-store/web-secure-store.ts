@@ -1,4 +1,4 @@
-import { logWarning } from "../../core/logging/logger.js";
+import { logWarning } from "../../base/logger.js";
 import type { SecureStore } from "./secure-store.js";
 
 interface SealedEntry {

@@ -1,4 +1,4 @@
-import { loadOnce } from "../../core/async/load-once.js";
+import { loadOnce } from "../../base/load-once.js";
 import { type StoreBilling, UnavailableStoreBilling } from "./store-billing.js";
 
 export {

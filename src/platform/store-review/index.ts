@@ -1,4 +1,4 @@
-import { logInfo } from "../../core/logging/logger.js";
+import { logInfo } from "../../base/logger.js";
 
 /** The store's review service: whether it can be used, the in-app review prompt, and the app's store page. */
 export interface StoreReview {

@@ -1,4 +1,4 @@
-import { logWarning } from "../../core/logging/logger.js";
+import { logWarning } from "../../base/logger.js";
 import type { SystemSettings } from "./system-settings.js";
 
 /** The app's own "open_settings" plugin; its native side opens the phone's settings page named. */

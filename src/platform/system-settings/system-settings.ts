@@ -1,4 +1,4 @@
-import { logInfo } from "../../core/logging/logger.js";
+import { logInfo } from "../../base/logger.js";
 
 /** The phone's own settings pages ("open_settings" channel, method "openSettings"). */
 export interface SystemSettings {

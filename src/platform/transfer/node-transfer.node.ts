@@ -3,7 +3,7 @@ import { request as httpRequest, type IncomingMessage } from "node:http";
 import { request as httpsRequest } from "node:https";
 import { Readable, Transform } from "node:stream";
 import { pipeline } from "node:stream/promises";
-import { HttpClientError } from "../../core/network/http-client-error.js";
+import { HttpClientError } from "../../base/http-client-error.js";
 import { checkedUploadUrl, isSuccessStatus, type FileTransfer, type TransferRequest } from "./transfer.js";
 
 async function bodyOf(body: TransferRequest["body"]): Promise<{ stream: Readable; length: number }> {

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { HttpClientError } from "../../core/network/http-client-error.js";
+import { HttpClientError } from "../../base/http-client-error.js";
 import { NodeFileTransfer } from "./node-transfer.node.js";
 import { contentTypeOf, isSuccessStatus } from "./transfer.js";
 import { XhrFileTransfer } from "./xhr-transfer.js";

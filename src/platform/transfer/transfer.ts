@@ -1,4 +1,4 @@
-import { HttpClientError } from "../../core/network/http-client-error.js";
+import { HttpClientError } from "../../base/http-client-error.js";
 
 /** What one PUT sends: a browser's file or blob, bytes, or (in Node) a file on disk read as a stream. */
 export type TransferBody = Blob | Uint8Array | { readonly path: string };

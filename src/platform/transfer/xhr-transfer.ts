@@ -1,4 +1,4 @@
-import { HttpClientError } from "../../core/network/http-client-error.js";
+import { HttpClientError } from "../../base/http-client-error.js";
 import { checkedUploadUrl, isSuccessStatus, type FileTransfer, type TransferRequest } from "./transfer.js";
 
 /**

@@ -2,7 +2,7 @@
 // can wait for one before it shows, and a player that runs one in an element for a set time. The web player
 // draws with lottie-web's light build as SVG (our files use no expressions, so its evaluator stays out); the local one,
 // for Node and tests, only keeps the time and reports the end.
-import { logWarning } from "../../core/logging/logger.js";
+import { logWarning } from "../../base/logger.js";
 
 export interface VectorAnimationRun {
   /** Stops the run; its completion is not reported afterwards. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { TaskType } from "../gen/common/activity_task_pb.js";
 import { UserRestrictOperation as R } from "../gen/gateway/user_service_pb.js";
 import { buildGetTaskByTypeRequest, buildSubmitTaskRequest } from "./task-requests.js";
-import { readUserRestrictions } from "./user-restrictions.js";
+import { readUserRestrictions } from "../../domain/mappers/user-restrictions.js";
 
 describe("user restrictions", () => {
   it.each([

@@ -34,7 +34,7 @@ import { genderAnalyticsParams, genderFilterLabelKey } from "../lists/gender-fil
 import { impressionIdsOf, reportOcImpression } from "../lists/oc-impressions.js";
 import { isTagHidden } from "../lists/tag-hidden.js";
 import { characterActionLoadingControllerProvider } from "../state/character-controller.js";
-import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
+import { startCharacterHarness, type CharacterHarness } from "../../../app/testing/character-harness.node.js";
 import { blockCharacterFromCard, cardActionOptionsOf, openReportCharacter } from "./card-actions.js";
 import { setLogLineWriter } from "../../../core/logging/logger.js";
 import { moreMenuItemsOf } from "./card-more-items.js";

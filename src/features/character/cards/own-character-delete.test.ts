@@ -7,7 +7,7 @@ import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ConfirmDialogOptions } from "../../../ui/common/confirm-dialog.js";
 import { toastPresenter } from "../../../ui/common/toast-presenter.js";
 import { profilePinCharacterIdsControllerProvider } from "../user-guide-status.js";
-import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
+import { startCharacterHarness, type CharacterHarness } from "../../../app/testing/character-harness.node.js";
 import { deleteOwnCharacter } from "./own-character-actions.js";
 
 // The question is answered by the test: each call records what was asked and gives the queued answer.

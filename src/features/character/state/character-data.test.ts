@@ -14,7 +14,7 @@ import {
   CharacterFavoritePair,
   characterFavoriteControllerProvider,
 } from "../../collections/state/character-favorite.js";
-import { startCharacterHarness, type CharacterHarness } from "../testing/character-harness.node.js";
+import { startCharacterHarness, type CharacterHarness } from "../../../app/testing/character-harness.node.js";
 import {
   characterControllerProvider,
   characterActionLoadingControllerProvider,

@@ -16,7 +16,7 @@ import { asyncStateControllerProvider } from "../../../di/index.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
-import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../../app/testing/sign-in-harness.node.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { chatExtrasModule } from "../chat-extras-module.js";
 import { chatInstructionUseCaseType } from "../data/chat-instruction-repository.js";

@@ -14,7 +14,7 @@ import { taskRedPointControllerProvider } from "../../achievements/index.js";
 import { settingRedPointControllerProvider } from "../../notifications/index.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
-import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../../app/testing/sign-in-harness.node.js";
 import { until } from "../../chat/testing/until.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { chatRoomModule } from "../chat-room-module.js";

@@ -9,7 +9,7 @@ import { ChatRoomId, type MessageModel } from "../../../domain/models/message-re
 import { StopGenerateRequestSchema } from "../../../protocol/gen/gateway/chat_service_pb.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
-import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../../app/testing/sign-in-harness.node.js";
 import { characterLastMessageControllerProvider } from "./character-last-message.js";
 import { readCurrentUser, walletControllerProvider } from "../../../session/index.js";
 import { chatModule } from "../chat-module.js";

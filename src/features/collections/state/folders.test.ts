@@ -3,7 +3,7 @@ import { collectionsServiceModules } from "../../../../local-gateway/services/co
 import { tagServiceModules } from "../../../../local-gateway/services/tag-services.js";
 import { failNextCall } from "../../../../local-gateway/services/character-services.js";
 import { collectionsModule } from "../collections-module.js";
-import { startCharacterHarness, type CharacterHarness } from "../../character/testing/character-harness.node.js";
+import { startCharacterHarness, type CharacterHarness } from "../../../app/testing/character-harness.node.js";
 import { onBatchRemovalState } from "../views/folder-views.js";
 import {
   deleteFolderCharactersControllerProvider,

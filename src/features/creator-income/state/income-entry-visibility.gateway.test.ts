@@ -10,7 +10,7 @@ import { Code } from "@connectrpc/connect";
 import { UserService } from "../../../protocol/gen/gateway/user_service_pb.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
-import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../../app/testing/sign-in-harness.node.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { walletTransactionsModule } from "../../wallet/wallet-module.js";
 import { hasCreatedCharacterKey, userIncomeEntryVisibilityControllerProvider } from "./income-entry-visibility.js";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { creatorServiceModules } from "../../../../local-gateway/services/creator-services.js";
 import { tagServiceModules } from "../../../../local-gateway/services/tag-services.js";
-import { startCharacterHarness, type CharacterHarness } from "../../character/testing/character-harness.node.js";
+import { startCharacterHarness, type CharacterHarness } from "../../../app/testing/character-harness.node.js";
 import { blockTagControllerProvider } from "../../reports/index.js";
 import { tagsControllerProvider } from "./tags-providers.js";
 import { diModule } from "../../../di/index.js";

@@ -16,7 +16,7 @@ import { ProcessDiamondState } from "../../../domain/enums/plan-enums.js";
 import { GiftService } from "../../../protocol/gen/gateway/gift_service_pb.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
-import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../../app/testing/sign-in-harness.node.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { walletModule } from "../../wallet/wallet-module.js";

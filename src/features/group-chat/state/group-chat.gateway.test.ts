@@ -23,7 +23,7 @@ import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { setEventLogger, setScreenOpener, setTranslate } from "../../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
-import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../../app/testing/sign-in-harness.node.js";
 import {
   chatMessageRefillControllerProvider,
   chatSendEventControllerProvider,

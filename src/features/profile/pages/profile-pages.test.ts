@@ -32,7 +32,7 @@ import { SortTag } from "../../../domain/enums/user-character-page-enums.js";
 import { UserModel, UserScreenParam } from "../../../domain/models/user-records.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
-import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../../app/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../character/character-module.js";
 import {
   characterFavouritesControllerProvider,

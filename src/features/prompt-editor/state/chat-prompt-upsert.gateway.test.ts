@@ -19,7 +19,7 @@ import { ChatPromptUpsertSensitiveInfo, ChatPromptV2ResponseData } from "../../.
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
-import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../../app/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../character/character-module.js";
 import { chatModule } from "../../chat/chat-module.js";
 import { chatRoomUseCaseModule } from "../../chat/data/chat-use-case-slots.js";

@@ -15,7 +15,7 @@ import { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js"
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
-import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../../app/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../character/character-module.js";
 import { chatModule } from "../../chat/chat-module.js";
 import { chatRoomUseCaseModule } from "../../chat/data/chat-use-case-slots.js";

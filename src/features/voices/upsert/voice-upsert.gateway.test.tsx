@@ -16,7 +16,7 @@ import { setFileTransfer } from "../../../platform/transfer/transfer-port.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";
-import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../../app/testing/sign-in-harness.node.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { voiceConfigControllerProvider } from "../state/my-voices.js";
 import { voiceNotifyControllerProvider } from "../state/voice-catalogue.js";

@@ -21,7 +21,7 @@ import { ChatRequestType, ChatV4RequestSchema } from "../../../../protocol/gen/g
 import { tr } from "../../../../ui/ui-wiring.js";
 import { EmailLoginStrategy } from "../../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../../auth/login-controller.js";
-import { startSignInHarness } from "../../../auth/testing/sign-in-harness.node.js";
+import { startSignInHarness } from "../../../../app/testing/sign-in-harness.node.js";
 import { characterUseCaseModule } from "../../../character/character-module.js";
 import { readCurrentUser } from "../../../../session/index.js";
 import { chatModule } from "../../chat-module.js";

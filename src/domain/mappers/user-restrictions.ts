@@ -1,5 +1,5 @@
-import { UserRestriction } from "../../domain/enums/user-character-enums.js";
-import { UserRestrictOperation } from "../gen/gateway/user_service_pb.js";
+import { UserRestriction } from "../enums/user-character-enums.js";
+import { UserRestrictOperation } from "../../protocol/gen/gateway/user_service_pb.js";
 
 /** The restricted operations in reply order; none and unknown values are dropped, repeats kept. */
 export function readUserRestrictions(states: readonly UserRestrictOperation[]): UserRestriction[] {

@@ -1,20 +1,20 @@
-import { ServerEnvironment } from "../../../domain/enums/app-enums.js";
-import { blockServiceModules } from "../../../../local-gateway/services/block-services.js";
-import { characterServiceModules } from "../../../../local-gateway/services/character-services.js";
-import { characterStoreOf } from "../../../../local-gateway/services/character-store.js";
-import type { ServiceModule } from "../../../../local-gateway/service-module.js";
-import { selectBrandConfig } from "../../../shell/brand/select-brand-config.js";
-import { setServerEnvironment } from "../../../core/environment/server-environment.js";
-import { RecordingShareSheet } from "../../../platform/share-sheet/recording-share-sheet.js";
-import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
-import { loginControllerProvider } from "../../auth/login-controller.js";
-import { startSignInHarness } from "../../auth/testing/sign-in-harness.node.js";
-import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../../session/index.js";
-import { wireBlockLists } from "../../reports/state/block-wiring.js";
-import type { DiModule } from "../../../di/index.js";
-import { characterUseCaseModule } from "../character-module.js";
-import { setCharacterShareSheet } from "../data/character-use-case.js";
-import { AppType } from "../../../domain/enums/app-enums.js";
+import { ServerEnvironment } from "../../domain/enums/app-enums.js";
+import { blockServiceModules } from "../../../local-gateway/services/block-services.js";
+import { characterServiceModules } from "../../../local-gateway/services/character-services.js";
+import { characterStoreOf } from "../../../local-gateway/services/character-store.js";
+import type { ServiceModule } from "../../../local-gateway/service-module.js";
+import { selectBrandConfig } from "../../shell/brand/select-brand-config.js";
+import { setServerEnvironment } from "../../core/environment/server-environment.js";
+import { RecordingShareSheet } from "../../platform/share-sheet/recording-share-sheet.js";
+import { EmailLoginStrategy } from "../../features/auth/email-login-strategy.js";
+import { loginControllerProvider } from "../../features/auth/login-controller.js";
+import { startSignInHarness } from "./sign-in-harness.node.js";
+import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../session/index.js";
+import { wireBlockLists } from "../../features/reports/state/block-wiring.js";
+import type { DiModule } from "../../di/index.js";
+import { characterUseCaseModule } from "../../features/character/character-module.js";
+import { setCharacterShareSheet } from "../../features/character/data/character-use-case.js";
+import { AppType } from "../../domain/enums/app-enums.js";
 
 /** The app's character data over a local gateway with the seeded catalogue, signed out at first. */
 export async function startCharacterHarness(extra: { modules?: ServiceModule[]; di?: DiModule[] } = {}) {
