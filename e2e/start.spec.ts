@@ -30,6 +30,10 @@ test("the built app, served by the local gateway, starts over gRPC-web and shows
   await expect.poll(() => calls.some((call) => call.path === "/gateway.UpdateService/NeedUpdate")).toBe(true);
   const update = calls.find((call) => call.path === "/gateway.UpdateService/NeedUpdate")!;
   expect(update.headers["x-appsflyer-id"]).toMatch(/^\d{13}-\d{10}$/);
+  // Home's first reads go out before the gateway client is built; they and its calls are numbered as one launch.
+  const ids = calls.slice(0, calls.indexOf(update) + 1).map((call) => call.headers["x-request-id"]);
+  expect(ids.length).toBeGreaterThan(4);
+  expect(ids).toEqual(ids.map((_, i) => String(i)));
   await page.screenshot({ path: "test-results/root-page.png" });
 });
 

@@ -6,6 +6,8 @@ import { homeServiceModules } from "../../../local-gateway/services/home-service
 import { tagServiceModules } from "../../../local-gateway/services/tag-services.js";
 import type { CallMetadataSources } from "../../core/network/call-metadata.js";
 import { resetEarlyAnswers } from "../../core/network/early-answers.js";
+import { GrpcManager } from "../../core/network/grpc-manager.js";
+import { RequestIdCounter } from "../../core/network/request-id-interceptor.js";
 import { createNodeWire } from "../../core/network/transport.node.js";
 import { accessTokenKey } from "../../core/storage/access-token.js";
 import { setPackageInfoSource } from "../../core/environment/global.js";
@@ -43,14 +45,19 @@ beforeEach(() => {
 });
 
 /** The early calls over a wire of their own, recorded, until the last of them has been answered. */
-async function earlyLaunch(address: string): Promise<SentCall[]> {
+async function earlyLaunch(address: string, requestIds?: RequestIdCounter): Promise<SentCall[]> {
   const calls: SentCall[] = [];
   const wire = createNodeWire({ baseUrl: h.gateway.url });
   await startEarlyHomeReads({
     channel: { host: "127.0.0.1", port: h.gateway.port, secure: false },
     metadata: h.sources,
-    grpc: (sources: () => CallMetadataSources) =>
-      quietGrpcDeps(sources, { compressed: recording(wire.compressed, calls), plain: recording(wire.plain, calls) }),
+    grpc: (sources: () => CallMetadataSources) => ({
+      ...quietGrpcDeps(sources, {
+        compressed: recording(wire.compressed, calls),
+        plain: recording(wire.plain, calls),
+      }),
+      requestIds,
+    }),
     location: new URL(address, "http://app.test"),
     appLocale: () => "en",
     remoteConfigFetched: FRCManager.instance.fetched,
@@ -84,6 +91,30 @@ describe("a new user's launch at home", () => {
     // Asked again (a refresh), they go to the gateway.
     await tags.getFilterTags();
     expect(h.calls.map((c) => c.method)).toEqual(["GetFilterTags"]);
+  });
+
+  it("numbers its calls and the manager's from one counter: each id once, in the order sent", async () => {
+    const requestIds = new RequestIdCounter();
+    const early = await earlyLaunch("/", requestIds);
+    expect(early.map((c) => c.headers.get("x-request-id"))).toEqual(["0", "1", "2", "3", "4"]);
+
+    const sent: SentCall[] = [];
+    const wire = createNodeWire({ baseUrl: h.gateway.url });
+    const manager = new GrpcManager(
+      { host: "127.0.0.1", port: h.gateway.port, secure: false },
+      {
+        ...quietGrpcDeps(() => h.sources, {
+          compressed: recording(wire.compressed, sent),
+          plain: recording(wire.plain, sent),
+        }),
+        requestIds,
+      },
+    );
+    const client = manager.clients.CharacterServiceClient;
+    // The first takes the early answer and no id; the second goes out with the next one.
+    await client.getFilterTags({});
+    await client.getFilterTags({});
+    expect(sent.map((c) => [c.method, c.headers.get("x-request-id")])).toEqual([["GetFilterTags", "5"]]);
   });
 
   it("sends nothing away from home", async () => {

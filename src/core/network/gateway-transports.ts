@@ -5,7 +5,7 @@ import { AuthorizationInterceptor } from "./authorization-interceptor.js";
 import { callMetadataProvider, type CallMetadataSources } from "./call-metadata.js";
 import { channelBaseUrl, type GatewayChannel } from "./gateway-channel.js";
 import { createInterceptedTransport, type WireTransports } from "./intercepted-transport.js";
-import { RequestIdInterceptor } from "./request-id-interceptor.js";
+import { RequestIdInterceptor, type RequestIdCounter } from "./request-id-interceptor.js";
 import { RetryInterceptor } from "./retry-interceptor.js";
 import { createGatewayWire } from "./transport.js";
 
@@ -16,9 +16,14 @@ export interface GrpcManagerDeps extends ApiLoggingDeps, Pick<ApiMetricDeps, "ne
   sleep?(ms: number): Promise<void>;
   /**
    * The clients of calls the start sends before the manager is built (a room's or home's first reads): they take
-   * no early answers, being those answers, and carry no request id, being none of the manager's numbered calls.
+   * no early answers, being those answers.
    */
   early?: boolean;
+  /**
+   * Where the request ids come from; a new counter (from 0) when absent. The start hands its early reads and the
+   * manager one counter, so that a launch's calls are numbered once, in the order they go out.
+   */
+  requestIds?: RequestIdCounter;
 }
 
 /** Every chat-service call, the chat stream included, has this deadline. */
@@ -44,7 +49,7 @@ export function gatewayTransports(
   const wire = deps.wire ?? createGatewayWire({ baseUrl });
   const providers = [callMetadataProvider(deps.metadataSources)];
   const interceptors = [
-    new RequestIdInterceptor(),
+    new RequestIdInterceptor(deps.requestIds),
     new ApiLoggingInterceptor(channel, deps),
     new ApiMetricInterceptor(channel, { ...deps, logInfo: deps.logInfo }),
     new AuthorizationInterceptor(deps.reactions),
@@ -53,9 +58,7 @@ export function gatewayTransports(
   const early = deps.early === true;
   const shared = {
     wire,
-    interceptors: early
-      ? interceptors.filter((interceptor) => !(interceptor instanceof RequestIdInterceptor))
-      : interceptors,
+    interceptors,
     providers,
     uri: baseUrl,
     takesEarlyAnswers: !early,

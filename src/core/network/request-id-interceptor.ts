@@ -1,11 +1,20 @@
 import { withMetadata, type CallInterceptor } from "./call-interceptor.js";
 
-/** Numbers unary calls 0, 1, 2, … in the order they start; every attempt of one call shares its id. */
+/** Hands out request ids 0, 1, 2, … once each. */
+export class RequestIdCounter {
+  private next = 0;
+
+  take(): number {
+    return this.next++;
+  }
+}
+
+/** Numbers unary calls in the order they start, from its counter; every attempt of one call shares its id. */
 export class RequestIdInterceptor implements CallInterceptor {
-  private counter = 0;
+  constructor(private readonly ids: RequestIdCounter = new RequestIdCounter()) {}
 
   interceptUnary: CallInterceptor["interceptUnary"] = (call, next) => {
-    const id = this.counter++;
+    const id = this.ids.take();
     return next({ ...call, options: withMetadata(call.options, { "x-request-id": String(id) }) });
   };
 }
