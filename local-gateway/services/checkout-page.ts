@@ -359,7 +359,42 @@ ${button("pay_success", "Pay", "pay")}${button("pay_fail", "Fail", "fail")}${but
     send(res, 400, "Checkout", "<p>Bad payment request.</p>");
     return true;
   }
-  if (order.state !== "open" || !spendCheckoutToken(store, order.id, form.get("token") ?? "")) {
+  // The token's spending, the grant and the order's closing commit together: a crash or a fault anywhere in
+  // between leaves the order open and its token unspent, so the page can be paid again.
+  type Settled =
+    | { kind: "closed" }
+    | { kind: "paid"; paid: { kind?: number; granted?: number } }
+    | { kind: "refused"; message: string }
+    | { kind: "ended" };
+  const settle = store.db.transaction((): Settled => {
+    if (ledger.order(order.id)?.state !== "open" || !spendCheckoutToken(store, order.id, form.get("token") ?? ""))
+      return { kind: "closed" };
+    if (action !== "pay_success") {
+      ledger.close(order.id, action === "pay_fail" ? "failed" : "expired");
+      return { kind: "ended" };
+    }
+    try {
+      // A savepoint of its own: a refused grant leaves nothing of itself behind the order's failing.
+      const paid = store.db.transaction(() => pay(store, order))();
+      if (token.paymentId) setPayssionMandate(store, order.user_id, token.paymentId);
+      return { kind: "paid", paid };
+    } catch (error) {
+      // The gateway's refusal (a plan already held, a pack it no longer sells) fails the order; any other
+      // fault undoes the whole payment.
+      if (!(error instanceof ConnectError) || error.code === Code.Internal) throw error;
+      ledger.close(order.id, "failed");
+      return { kind: "refused", message: error.rawMessage };
+    }
+  });
+  let settled: Settled;
+  try {
+    settled = settle();
+  } catch (error) {
+    console.warn(`[local gateway] checkout ${order.id} undone: ${error instanceof Error ? error.message : error}`);
+    send(res, 500, "Checkout", "<p>The payment could not be completed. Nothing was charged; try again.</p>");
+    return true;
+  }
+  if (settled.kind === "closed") {
     send(
       res,
       409,
@@ -368,23 +403,15 @@ ${button("pay_success", "Pay", "pay")}${button("pay_fail", "Fail", "fail")}${but
     );
     return true;
   }
-  if (action === "pay_success") {
-    let paid: { kind?: number; granted?: number };
-    try {
-      paid = pay(store, order);
-    } catch (error) {
-      const message =
-        error instanceof ConnectError && error.code !== Code.Internal ? error.rawMessage : "payment failed";
-      ledger.close(order.id, "failed");
-      resultPage(res, "Payment failed", returnLink(order, "pay_fail"));
-      console.warn(`[local gateway] checkout ${order.id} not granted: ${message}`);
-      return true;
-    }
-    if (token.paymentId) setPayssionMandate(store, order.user_id, token.paymentId);
-    resultPage(res, "Payment successful", returnLink(order, "pay_success", paid.kind, paid.granted));
+  if (settled.kind === "refused") {
+    console.warn(`[local gateway] checkout ${order.id} not granted: ${settled.message}`);
+    resultPage(res, "Payment failed", returnLink(order, "pay_fail"));
     return true;
   }
-  ledger.close(order.id, action === "pay_fail" ? "failed" : "expired");
+  if (settled.kind === "paid") {
+    resultPage(res, "Payment successful", returnLink(order, "pay_success", settled.paid.kind, settled.paid.granted));
+    return true;
+  }
   resultPage(res, action === "pay_fail" ? "Payment failed" : "Payment cancelled", returnLink(order, action));
   return true;
 }
