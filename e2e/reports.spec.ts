@@ -307,7 +307,9 @@ test("a disliked picture of a reply is rated 2, its panel sends the third option
   const viewer = page.getByTestId("image-pager");
   await expect(viewer).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("image-viewer.png") });
-  await viewer.getByRole("button", { name: "report" }).first().click();
+  // The viewer's "more" menu holds its one entry, the report.
+  await viewer.getByRole("button", { name: "More" }).first().click();
+  await page.getByRole("menu").getByRole("menuitem", { name: "Report" }).click();
   await expect(page.getByTestId("report_1")).toBeVisible({ timeout: 15_000 });
   await page.getByTestId("report_1").click();
   await page.getByRole("button", { name: "Send" }).click();

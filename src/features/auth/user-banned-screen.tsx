@@ -56,6 +56,8 @@ function BannedBody(props: UserBannedScreenProps & { state: AppealType }) {
           />
         </>
       ) : (
+        // Drawn as the disabled primary button but kept tappable: the shared button takes no tap while disabled,
+        // and this one must still answer with its hint.
         <TrackedButton
           trackName="appeal"
           label={tr("appealed")}

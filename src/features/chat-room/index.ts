@@ -31,3 +31,4 @@ export { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow, ReplyBlockView
 export { ModelLineView } from "./views/reply-header.js";
 export { ChatRoomRatings } from "./state/reply-rating.js";
 export type { ReplyRoom } from "./state/reply-room.js";
+export { roomDisplayNameOf } from "./state/room-character-name.js";

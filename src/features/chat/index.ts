@@ -33,7 +33,6 @@ export {
 export {
   previewCheckTipForSendMsgControllerProvider,
   reportShownTip,
-  reportTipOnOpen,
   setPreviewSendTip,
 } from "./state/room-tip-bars.js";
 export { chatEntriesBarControllerProvider, chatEntriesBarClosedProvider } from "./state/room/chat-entries-bar.js";

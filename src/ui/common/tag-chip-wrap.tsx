@@ -78,7 +78,8 @@ export function TagChipWrap(props: TagChipWrapProps) {
   const lines = props.maxLines;
   const maxHeight = lines === undefined ? undefined : lines * height + (lines - 1) * spacing;
 
-  // Another number of tags is measured afresh.
+  // Another number of tags is measured afresh: a wrap handed other tags (a list reusing its row) would otherwise
+  // keep hiding a count worked out for the old ones.
   const measuredCount = useRef(props.tags.length);
   useLayoutEffect(() => {
     if (measuredCount.current === props.tags.length) return;
@@ -115,7 +116,8 @@ export function TagChipWrap(props: TagChipWrapProps) {
     };
   });
   useEffect(() => () => void (decided.current = true), []);
-  // A layout change with no render of its own (a resize, a parent shown later) measures again too.
+  // A layout change with no render of its own (a resize, a parent shown later) measures again too, only while
+  // undecided: a wrap first laid out after its timer ran would otherwise never get its count.
   const [, remeasure] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     const element = box.current;

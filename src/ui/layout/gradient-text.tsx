@@ -26,13 +26,14 @@ export function gradientTextLineCut(maxLines: number | undefined): CSSProperties
   return { display: "inline-block", overflow: "hidden", maxHeight: `${maxLines}lh` };
 }
 
-/** A text painted with a colour gradient in place of its colour. */
+/** A text painted with a colour gradient in place of its colour; without a style it takes the surrounding font. */
 export function GradientText(props: {
   text: string;
   colors: readonly string[];
   direction?: GradientDirection;
   kind?: "linear" | "radial";
-  style: TextStyle;
+  style?: TextStyle;
+  className?: string;
   textAlign?: CSSProperties["textAlign"];
   maxLines?: number;
   stops?: readonly number[];
@@ -40,9 +41,9 @@ export function GradientText(props: {
   const clamp = gradientTextLineCut(props.maxLines);
   return (
     <span
-      className="gradient-text"
+      className={props.className === undefined ? "gradient-text" : `gradient-text ${props.className}`}
       style={{
-        ...textStyleCss(props.style),
+        ...(props.style === undefined ? {} : textStyleCss(props.style)),
         ...clamp,
         textAlign: props.textAlign,
         backgroundImage: gradientTextBackground(

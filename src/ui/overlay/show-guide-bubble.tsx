@@ -51,7 +51,9 @@ export function isGuideBubbleShowing(): boolean {
   return shownBubbles.size > 0;
 }
 
-// How far a bubble may move out from its anchor to keep clear of other controls, and in what steps.
+// How far a bubble may move out from its anchor to keep clear of other controls, and in what steps. A one-time
+// hint laid over a control would catch the tap meant for that control and be spent unread; two at once would
+// cover each other, hence one at a time.
 const maxClearanceShift = 96;
 const clearanceStep = 8;
 

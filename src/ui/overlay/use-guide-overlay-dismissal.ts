@@ -29,6 +29,8 @@ export function useGuideOverlayDismissal(entry: () => OverlayEntry | undefined, 
       current.current.forget();
     };
     check();
+    // The app sent away counts as an anchor not shown: its animations are paused then too, and a bubble kept up
+    // would come back placed for a layout that may have changed meanwhile (a rotation, the keyboard).
     const leaving = lifecycle.subscribe((state) => {
       if (state === "inactive" || state === "paused") check(true);
     });

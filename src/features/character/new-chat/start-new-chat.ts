@@ -278,7 +278,8 @@ export function onChatRoomUpdate(context: NavContext, access: NewChatAccess, upd
   }
   const characterId = update.characterId;
   readPlugged(newChatRoomType, noRoom).setCharacterConversationId(access, characterId, update.newConversationId);
-  // Only an update that brings a conversation with its restart flag asks to start again.
+  // Only an update that brings a conversation with its restart flag asks to start again, as the restart
+  // confirmation has it; a flag alone only refreshes the character, since there is no new chat to ask about.
   if (update.restart && update.newConversationId !== null) {
     update.afterNextFrame(() => {
       void update.confirm(restartPromptTexts()).then((confirmed) => {

@@ -125,7 +125,11 @@ function IconCount({ icon, count, tint }: { icon: string; count: number; tint?: 
 
 const counterTint = "var(--color-text-secondary, #000)";
 
-/** The tag chips in at most two lines; those that do not fit give way to one chip with their number. */
+/**
+ * The tag chips in at most two lines; those that do not fit give way to one chip with their number. The chips
+ * translate their labels as they draw, so a language changed while the list was away shows on its next draw and
+ * the card keeps no language code of its own to compare on return.
+ */
 function CardTagRow({ character, leading }: { character: CharacterV2Model; leading: readonly ReactNode[] }) {
   return (
     <TagChipWrap

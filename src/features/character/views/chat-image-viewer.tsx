@@ -1,4 +1,7 @@
+import { useRef } from "react";
 import { tr } from "../../../ui/ui-wiring.js";
+import { showTrackedPopupMenu } from "../../../ui/menu/popup-menu.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
 import {
   ImagePagerView,
   showAppDialog,
@@ -16,13 +19,16 @@ export interface ChatImageViewerProps {
   /** Whether the pictures may be reported (not the viewer's own or draft characters). */
   readonly reportable: boolean;
   readonly caption?: string;
-  /** Runs after the viewer closed, so the report screen is not pushed under it. */
+  /**
+   * The menu's report, chosen while the viewer is still up. It runs after the viewer closed: the viewer is a dialog
+   * above every page, so a screen pushed while it stands would open hidden under it.
+   */
   readonly onReport?: (image: ChatGalleryImage) => void;
   /** Told the index the user paged to. */
   readonly onPageChanged?: (index: number) => void;
 }
 
-/** The one-image view of the pager: the picture, its caption, and the report button where allowed. */
+/** The one-image view of the pager: the picture, its caption, and the "more" menu with its report where allowed. */
 export function ChatImageView({
   image,
   reportable,
@@ -34,14 +40,26 @@ export function ChatImageView({
   caption?: string;
   onReport?: () => void;
 }) {
+  const more = useRef<HTMLDivElement>(null);
+  const mounted = useMounted();
+  const openMore = async () => {
+    const chosen = await showTrackedPopupMenu(
+      undefined,
+      more.current ?? undefined,
+      "more",
+      [{ value: "report", label: tr("report"), enabled: true, icon: { path: "assets/ic_report.svg" } }],
+      (value) => value,
+    );
+    if (chosen === "report" && mounted()) onReport?.();
+  };
   return (
     <div className="chat-image-view">
       <ZoomableImage url={image.url} />
       {caption ? <div className="chat-image-view-caption">{caption}</div> : null}
       {reportable && image.id !== "" && onReport ? (
-        <div className="chat-image-view-report">
-          <TrackedButton trackName="report" label={tr("report")} padding={12} onTap={onReport}>
-            {svgAsset({ path: "assets/ic_report.svg" }, 24, 24, { color: "#FFFFFF", scale: false })}
+        <div className="chat-image-view-report" ref={more}>
+          <TrackedButton trackName="more" label={tr("more")} padding={12} onTap={() => void openMore()}>
+            {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { color: "#FFFFFF", scale: false })}
           </TrackedButton>
         </div>
       ) : null}

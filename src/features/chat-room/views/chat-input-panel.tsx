@@ -163,7 +163,9 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
     if (next !== SendEvent.done || previous === SendEvent.done) return;
     if (container.read(chatSendEventControllerProvider(key).notifier).sendFailed) return;
     const bubbleKey = readCurrentUser(container).id + "_oc_chat_continue_bubble";
-    // Once the character has really answered, an empty send continues it: the hint says so, once per user.
+    // Once the character has really answered, an empty send continues it: the hint says so, once per user. The
+    // send button's continue form is this same test (an answer after the memory), so the hint asks it directly
+    // rather than waiting for the button to redraw.
     const tree = container.read(ocChatMessageControllerProvider(room));
     if (!hasCharacterReplyAfterMemory(tree) || !prefGetBool(bubbleKey, { defaultValue: true })) return;
     // Only over a send button that is on screen (a hidden tab's room shows none).

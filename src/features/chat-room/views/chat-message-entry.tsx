@@ -527,6 +527,8 @@ function LoadMoreEntry({ context }: { context: OneToOneRoomContext }) {
             .loadMoreHistory(container.read(ocChatMessageControllerProvider(context.roomId))),
         () => setVersion((v) => v + 1),
       );
+    // Loads once a tenth of the row is in view, as the list's own load-more rule has it, rather than on the
+    // first frame: a row laid out off screen would otherwise load older history nobody scrolled to.
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.intersectionRatio > 0.1)) load();

@@ -202,6 +202,8 @@ function ChatRoomScreenContent(props: ChatRoomScreenProps) {
           const roomCharacterId = conversation?.characterId || characterId;
           if (roomCharacterId === "") return <div className="cr-empty" />;
           const room = new ChatRoomId({ characterId: roomCharacterId, conversationId: conversation?.id ?? null });
+          // The second prompt selection stays on the screen's props as the opener gave it: nothing in the room
+          // reads it, so the container is not handed a value it would drop.
           return (
             <RoomContainer
               key={room.toString()}

@@ -18,7 +18,6 @@ import {
   ocChatConversationControllerProvider,
   ocChatMessageControllerProvider,
   reportShownTip,
-  reportTipOnOpen,
   roomKeyText,
   showChatTipBarControllerProvider,
 } from "../../chat/index.js";
@@ -43,7 +42,8 @@ export function RoomTipBarSlot({ room }: { room: ChatRoomId }) {
   const container = useProviderContainer();
   useListen(showChatTipBarControllerProvider(room), reportShownTip);
   useEffect(() => {
-    reportTipOnOpen(container.read(showChatTipBarControllerProvider(room)));
+    // A room opened on a shown tip: its first state is a change from none.
+    reportShownTip(undefined, container.read(showChatTipBarControllerProvider(room)));
   }, [container, room]);
   return (
     <div className="cr-tip-bar-slot">

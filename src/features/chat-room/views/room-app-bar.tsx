@@ -70,6 +70,8 @@ export function ChatRoomAppBar({
           {signedIn && room.conversationId !== null && <RoomStoryEntry room={room} scene={showSceneCard} />}
         </span>
         <span className="cr-bar-item" data-item="more">
+          {/* The menu's own rule holds over the bar's "for everyone": a guest has no chat to act on, so the
+              functions menu is offered to a signed-in user only. */}
           {signedIn && !hideMore && <ChatRoomMoreButton room={room} />}
         </span>
       </div>

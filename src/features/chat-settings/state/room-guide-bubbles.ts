@@ -162,6 +162,8 @@ export function showSupportBubble(
     name: "support_oc",
     text: tr("chat_support_oc_hint"),
     direction: BubbleDirection.bottom,
+    // 20 up, as the app bar's support button places its hint; the room's hint list says 10, one of the two had
+    // to win and the button's own look is where the bubble is seen.
     gap: -20,
     autoCloseMs: bubbleAutoCloseMs,
     onClose: () => markSupportHintShown(reader, room),
@@ -202,7 +204,8 @@ export async function showStoryEntryTip(
   if (!input.hasSeveralConversations) return false;
   const key = storyEntryTipKey(input.userId);
   if (prefGetBool(key) || handle.isOpen || !isLaidOut(anchor)) return false;
-  // Marked once it really shows: a bubble kept back (another one up, a control in its place) comes another time.
+  // Marked once it really shows, not before the show is asked: the shared show may hold a one-time bubble back
+  // (another one up, a control in its place), and a mark written first would spend a bubble nobody saw.
   const shown = await handle.open(anchor, {
     name: "chat_room_story_entry_tip",
     text: tr("chat_room_story_entry_tip"),
@@ -234,7 +237,7 @@ export function showReplyGuideBubble(
       autoCloseMs: replyBubbleCloseMs,
     })
     .then((shown) => {
-      // Marked once it really shows, as the continue bubble is.
+      // Marked once it really shows, as the continue bubble is: a bubble the shared show held back is not spent.
       if (shown) void prefSetBool(key, false).catch(() => false);
       return shown;
     });

@@ -33,7 +33,10 @@ import { openChatSettingsSheet } from "./chat-settings-sheet.js";
 import { openVoiceSettings, VoiceIcon } from "./voice-chip.js";
 import "./chat-settings.css";
 
-/** "save" asks for two ordinary messages and no reply running. */
+/**
+ * "save" asks for two ordinary messages and no reply running. The entry is drawn disabled until then, as the
+ * menu's look has it, so its two toasts (kept in `saveMemory` as guards) are not reached from the menu.
+ */
 export function canSaveMemory(ordinaryMessages: number, sendState: SendEvent): boolean {
   return ordinaryMessages >= 2 && sendState === SendEvent.done;
 }
@@ -255,6 +258,7 @@ function ChatFunctionsMenu({
             name="summarized_and_pin"
             title={tr("chat_function_in_their_mind")}
             onTap={() => {
+              // Closed first: closing pops the top page, which after the push would be the new screen.
               close();
               void pushScreen(nav, "chatSummarizedAndPinScreen", [room]).catch(notOpened("pins"));
             }}
@@ -310,6 +314,7 @@ function ChatFunctionsMenu({
           name="memory"
           title={tr("chat_function_memory")}
           onTap={() => {
+            // Closed first: closing pops the top page, which after the push would be the new screen.
             close();
             void pushScreen(nav, "characterMemoriesScreen", [character.id, character]).catch(notOpened("memories"));
           }}

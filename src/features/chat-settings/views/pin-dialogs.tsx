@@ -11,7 +11,10 @@ export interface PinEditAnswer {
   readonly text?: string;
 }
 
-/** The save's check of an edited pin text: the error text, or none when it may be pinned. */
+/**
+ * The save's check of an edited pin text: the error text, or none when it may be pinned. The text is trimmed and
+ * an empty one refused first, as the pin's own edit does: blanks would count against the space and pin nothing.
+ */
 export function pinTextError(text: string, spaceLeft: number): string | null {
   const trimmed = text.trim();
   if (trimmed === "") return tr("chat_pin_message_edit_error_empty");

@@ -97,7 +97,8 @@ export function VoiceSettingsChip({ room }: { room: ChatRoomId }) {
           direction: BubbleDirection.top,
           gap: 10,
           textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
-          // Only a tap on it closes it (or on the chip, or the chip leaving the view).
+          // Only a tap on it closes it (or on the chip, or the chip leaving the view): the voice entry's own rule,
+          // over the room hints' shared 5 s close, so a hint about making a voice stays until it is read.
           onTap: closeBubble,
         }).then((entry) => {
           if (!live) {

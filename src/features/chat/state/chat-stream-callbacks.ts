@@ -107,6 +107,8 @@ export function roomStreamCallbacks(
     ref.read(chatSendEventControllerProvider(key).notifier).setSendEvent(SendEvent.done);
     stopButton().setBoolStateFalse();
     const finished = replyId === "" ? undefined : controller.state.nodeMessageById(replyId);
+    // The finished reply is recorded as the room's last message rather than the entry being removed: the
+    // conversation list shows that reply at once, without waiting for a reload.
     if (finished !== undefined) recordFinishedReply(ref, room, finished);
     else lastMessages().removeEntry(room);
   };

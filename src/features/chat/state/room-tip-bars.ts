@@ -230,11 +230,6 @@ export function reportShownTip(previous: TipBarState | undefined, next: TipBarSt
   logEventShown(next.type);
 }
 
-/** A room opened on a shown tip tells which one, once. */
-export function reportTipOnOpen(state: TipBarState): void {
-  if (state.shown && state.type !== null) logEvent("show_upgrade_subscription_tip", { type: state.type.name });
-}
-
 function logEventShown(type: TipBar): void {
   logEvent("show_upgrade_subscription_tip", { category: type.name });
 }

@@ -69,8 +69,12 @@ import { checkAutoSwitchFreeModel, reportShownTip, switchableFreeModelId, TipBar
 import { chatMessageRefillControllerProvider } from "./room/chat-message-refill.js";
 import { chatSendEventControllerProvider } from "./room/chat-send-event-controller.js";
 import { showChatTipBarControllerProvider } from "./room/chat-tip-bar.js";
-import { historyMessageTipControllerProvider, rememberClosedIn } from "./room/room-derived-state.js";
-import { followUserTipKey } from "./room/follow-user-tip.js";
+import { historyMessageTipControllerProvider } from "./room/room-derived-state.js";
+import {
+  followCreatorStateControllerProvider,
+  followUserTipControllerProvider,
+  followUserTipKey,
+} from "./room/follow-user-tip.js";
 import { chatEmptyMessageTipControllerProvider } from "./room/room-flags.js";
 
 const toasts: string[] = vi.hoisted(() => []);
@@ -221,9 +225,32 @@ describe("tip bars", () => {
     expect(bar()).toEqual(new TipBarState());
   });
 
-  it("remembers a closed follow tip by exact id, not by a stored id containing it", () => {
-    for (const id of ["conv-12", "conv-1", "conv-1"]) rememberClosedIn(followUserTipKey("u9"), id);
-    expect(prefsGetStringList("u9_show_follow_user_tip")).toEqual(["conv-12", "conv-1"]);
+  it("a follow tip closed in a conversation stays off wherever a stored id contains the room's id", async () => {
+    const { characterForChatControllerProvider } = await import("../../character/index.js");
+    const { AsyncData } = await import("../../../di/index.js");
+    const rows: TreeRow[] = Array.from({ length: 20 }, (_, i) => [
+      `m${i}`,
+      i === 0 ? null : `m${i - 1}`,
+      i + 1,
+      { role: MessageRole.user },
+    ]);
+    const character = characterForChatControllerProvider("c1");
+    container.listen(character, () => {});
+    await container.readNotifier(character).future;
+    const tipIn = (conversationId: string) => {
+      const at = new ChatRoomId({ characterId: "c1", conversationId });
+      container.readNotifier(followCreatorStateControllerProvider(at)).state = new AsyncData(true);
+      container.readNotifier(ocChatMessageControllerProvider(at)).state = treeOf(rows);
+      return container.readNotifier(followUserTipControllerProvider(at));
+    };
+    tipIn("f-12").markShown();
+    // "f-1" is part of the stored "f-12": off there too, and not stored again.
+    tipIn("f-1").markShown();
+    tipIn("f-3");
+    const flag = (conversationId: string) =>
+      container.read(followUserTipControllerProvider(new ChatRoomId({ characterId: "c1", conversationId })));
+    expect([flag("f-12"), flag("f-1"), flag("f-3")]).toEqual([false, false, true]);
+    expect(prefsGetStringList(followUserTipKey("u9"))).toEqual(["f-12"]);
   });
 
   it("reports a shown bar once per change of type", () => {

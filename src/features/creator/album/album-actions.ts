@@ -78,8 +78,12 @@ export async function cropAlbumPage(
       .setAlbumImagePicture(index, new FileUrlModel({ file: new LocalFile(path), fileUrl: entry.imageUrl.fileUrl }));
   }
   if (!mounted()) return;
+  // 3 wide by 4 high, the album's portrait tile: the "4.0 then 3.0" of the tile's action reads the same ratio
+  // height first, and a landscape crop would be cut again by the tile.
   const cropped = await cropImageDialog(path, { aspectWidth: 3, aspectHeight: 4, allowReselect: false });
   if (!cropped || !mounted()) return;
+  // The crop becomes the entry's cover and the picture stays, as the album keeps its entries: replacing the
+  // picture would lose the full image the cover was cut from.
   const cover = new LocalFile(cropped.path);
   void ref.read(uploadCharacterImageProgressControllerProvider.notifier).uploadAlbumImages([cover]);
   ref.read(characterImageEditControllerProvider.notifier).setAlbumImageCover(index, new FileUrlModel({ file: cover }));

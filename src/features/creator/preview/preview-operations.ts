@@ -263,7 +263,8 @@ export async function regeneratePreviewMessage(reader: PreviewReader, message: M
 
 /**
  * Whether an empty send continues by button: the last reply was cut for length and continued under twice, or
- * there is no message yet.
+ * there is no message yet. The empty tree counts too, as the input's continue rule has it; the preview's tree
+ * always holds its info message and greeting, so that case does not arise in practice.
  */
 export function continuesByButton(last: MessageModel | undefined): boolean {
   return last === undefined || (last.finishReason === "length" && last.continueTimes < 2);

@@ -21,7 +21,11 @@ export const previewTipRoom = new ChatRoomId({ characterId: "oc_preview_id", con
 
 /** The fallback history window: the fallback model or none selected. */
 export const fallbackContextLimit = 25;
-/** The window of a model that has no channel info for the chosen size. */
+/**
+ * The window of a model that has no channel info for the chosen size. The preview's own chat reads 25 here too,
+ * but the editor's window sizing gives 2; one rule serves both, the editor's, so a model without the size's info
+ * never sends more history than it was priced for.
+ */
 export const unknownChannelContextLimit = 2;
 
 function isFallback(selection: ChatPromptSelection): boolean {

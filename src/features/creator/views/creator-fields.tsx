@@ -254,6 +254,7 @@ function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
           countWhenUnlimited
           markdownSwitch={spec.markdown && showMarkdownInEditor()}
           summarise
+          // The plain box has no length limit of its own, so the summary dialog is given none either.
           onSummarize={(text) =>
             void summarizeFieldText({
               field: spec.field,

@@ -16,6 +16,7 @@ import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { TagChipWrap } from "../../../ui/common/tag-chip-wrap.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -51,6 +52,8 @@ setSmashTagSource((ref) => ref.watch(sortTagListControllerProvider));
 
 const introKey = "sp_key_smash_intro_is_shown";
 const animationMs = 300;
+/** A card tag: 11 px text with 2 px above and below. */
+const smashTagHeight = 18;
 /** Pointer travel, in points, past which a press on the stack is a drag rather than a tap. */
 const tapSlop = 4;
 const flyCurve = cubicBezier(0, 0, 0.58, 1);
@@ -264,13 +267,13 @@ export function SmashScreen() {
               <span className="smash-description">{description}</span>
             )}
             {front.tags.length > 0 && (
-              <span className="smash-tags">
-                {front.tags.slice(0, 4).map((t) => (
-                  <span key={t.slug} className="smash-tag">
-                    {tagDisplayLabel(t)}
-                  </span>
-                ))}
-              </span>
+              <TagChipWrap
+                className="smash-tags"
+                chipClassName="smash-tag"
+                tags={front.tags}
+                maxLines={2}
+                chipHeight={smashTagHeight}
+              />
             )}
           </div>
           <div className="smash-buttons">

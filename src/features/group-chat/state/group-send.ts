@@ -53,6 +53,8 @@ export async function sendGroupInput(host: GroupSendHost): Promise<void> {
   if (!host.ready()) return;
   host.blur();
   {
+    // Trimmed first, as the room's send takes its text, then measured without the zero-width marks: the length
+    // checked is the length of what is sent, so blanks around a long text neither count nor go out.
     const text = host.text().trim();
     const visible = stripZeroWidthSpaces(text);
     if (visible.length > inputTextLimit) {

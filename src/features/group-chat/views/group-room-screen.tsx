@@ -61,6 +61,7 @@ import {
   messageRowKind,
   ReplyBlockView,
   type ReplyRoom,
+  roomDisplayNameOf,
   showsTimeHeader,
   toggleBoolState,
 } from "../../chat-room/index.js";
@@ -89,7 +90,6 @@ import { blockOcControllerProvider, feedbackHistoryType } from "../../reports/in
 import {
   type BubbleFooterSlots,
   canOpenMessageMenu,
-  characterDisplayName,
   MessageBubbleContent,
   MessageMarkdown,
   useBubbleMarkdownRenderer,
@@ -347,13 +347,7 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
               beingEdited ? null : (
                 <span className="cr-reply-name-line">
                   <span className="cr-sender-name" dir="auto">
-                    {askable(member)
-                      ? characterDisplayName(member, {
-                          userId: readCurrentUser(container).id,
-                          userName: "",
-                          unknownCharacterName: tr("memory_unknown_oc"),
-                        })
-                      : "***"}
+                    {askable(member) ? roomDisplayNameOf(member, readCurrentUser(container)) : "***"}
                   </span>
                 </span>
               )

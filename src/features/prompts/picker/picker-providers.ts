@@ -92,7 +92,11 @@ export const recentCharactersForChatControllerProvider = asyncNotifierFamily(
   (nsfw: boolean) => new RecentCharactersForChatController(nsfw),
 );
 
-/** The characters to chat with, without the blocked ones; a new block filters again without a call. */
+/**
+ * The characters to chat with, without the blocked ones; a new block filters again without a call. Keyed by the
+ * content mode rather than the prompt id: the mode is all of the prompt the list depends on, so prompts of one
+ * mode share one list.
+ */
 export class ChatCharactersController extends Notifier<AsyncValue<readonly CharacterV2Model[]>> {
   constructor(readonly nsfw: boolean) {
     super();

@@ -96,6 +96,8 @@ export class OcChatRedeemDialogController extends EightKOfferController {
     const remaining = this.ref.read(walletControllerProvider.notifier).remainMessages;
     const cost = currentModelCreditCost(selection);
     const candidate = await modelWith8K(this.useCase, selection);
+    // Offered only while the balance covers two replies: the room's table words it the other way round, but a
+    // model offered to a balance that cannot carry it would fail the very next send.
     if (candidate === null || remaining - 2 * cost < 0) return null;
     return candidate;
   }

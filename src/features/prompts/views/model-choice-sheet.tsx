@@ -15,6 +15,7 @@ import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { GradientText } from "../../../ui/layout/gradient-text.js";
 import { usePalette } from "../../../ui/theme/app-theme-scope.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
@@ -61,6 +62,8 @@ export interface ModelChoiceSheetProps {
 }
 
 const tabLabels = ["free", "pro", "tag_ultra"];
+/** The subscription guide's text, from the brand colour to the second accent. */
+const guideTextGradient = ["var(--color-brand)", "var(--color-secondary-accent)"];
 
 /** The default selection rule: the picker's own, so the recommended-models mode toggles the creator's list. */
 export function selectIntoPicker(container: ProviderContainer): ModelChoiceSelect {
@@ -240,7 +243,9 @@ export function SubscriptionGuideBar({ unfiltered }: { unfiltered: boolean }) {
     <div className="mc-guide-slot" data-open={open} inert={!open || undefined} aria-hidden={!open || undefined}>
       <div className="mc-guide-clip">
         <div className="mc-guide-bar" data-testid="subscription-guide-bar" data-category={bar.category}>
-          <span className="mc-guide-text">{tr(bar.text)}</span>
+          <span className="mc-guide-text">
+            <GradientText text={tr(bar.text)} colors={guideTextGradient} />
+          </span>
           {bar.button !== null && (
             <TrackedButton
               trackName="select_subscription_guide"

@@ -23,6 +23,7 @@ import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { AppPrimaryButton, PrimaryButton } from "../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { GradientText } from "../../../ui/layout/gradient-text.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { chooseSubscriptionPlatform, PaymentMethodRow, purchaseControllerProvider } from "../../payments/index.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
@@ -181,11 +182,16 @@ function CardFrame({ title, children }: { title: string; children: ReactNode }) 
   );
 }
 
+/** The packages' closing line, painted from gold through pink to violet. */
+const chatPackageGradient = ["#ffd36e", "#ff7ac3", "#9a7bff"];
+
 export function ChatPackageCard(props: SubscriptionPackageCardProps) {
   return (
     <CardFrame title={tr("common_chat_package")}>
       <InnerPanel {...props} />
-      <p className="spc-gradient">{tr("item_chat_package_content_5")}</p>
+      <p className="spc-gradient">
+        <GradientText text={tr("item_chat_package_content_5")} colors={chatPackageGradient} />
+      </p>
       <CombineRows {...props} />
     </CardFrame>
   );
@@ -196,7 +202,9 @@ export function CombinePackageCard(props: SubscriptionPackageCardProps) {
     <CardFrame title={tr("combine_package_title")}>
       <CombineRows {...props} />
       <hr className="spc-divider" />
-      <p className="spc-gradient">{tr("item_chat_package_content_6")}</p>
+      <p className="spc-gradient">
+        <GradientText text={tr("item_chat_package_content_6")} colors={chatPackageGradient} />
+      </p>
       <InnerPanel {...props} />
     </CardFrame>
   );

@@ -17,6 +17,7 @@ import { SubscriptionDeeplinkResult, type PlanProduct } from "../../../domain/mo
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { formatDollars } from "../../../ui/common/formatters.js";
 import { AppDialogFrame } from "../../../ui/dialogs/app-dialog-frame.js";
+import { GradientText } from "../../../ui/layout/gradient-text.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { DiscountBuyPill, festivalDiscountedPlans, setProModelFlag } from "../../subscription/index.js";
@@ -168,8 +169,8 @@ export function DiscountPlanCard({
       <span className="discount-plan-save">{`${tr("save")} ${discountCardSaving(product)} USD`}</span>
       <img src={discountCardPlanImage(product.plan)} width={48} height={48} alt="" />
       <div className="discount-plan-body">
-        <strong className="discount-plan-title" style={{ backgroundImage: `linear-gradient(90deg, ${from}, ${to})` }}>
-          {title}
+        <strong className="discount-plan-title">
+          <GradientText text={title} colors={[from, to]} />
         </strong>
       </div>
       <DiscountBuyPill

@@ -17,7 +17,14 @@ import {
   profilePlanCardWidth,
 } from "../plans/plan-card-values.js";
 import { planTierOf } from "../plans/plan-names.js";
+import { GradientText } from "../../../ui/layout/gradient-text.js";
 import "./profile-plan-card.css";
+
+/** The two top tiers' titles are painted in their tier's colours; the others keep the card's text colour. */
+const planTitleGradients: Partial<Record<string, readonly string[]>> = {
+  elite: ["#fff", "#bcd7ff"],
+  imperial: ["#fde483", "#fff0b8"],
+};
 
 export function ProfilePlanCard() {
   const subscription = useWatch(userSubscriptionControllerProvider);
@@ -26,6 +33,7 @@ export function ProfilePlanCard() {
   const screenWidth = useViewportWidth();
   const plan = subscription.plan;
   const tier = planTierOf(plan).name;
+  const titleGradient = planTitleGradients[tier];
   const used = walletNotifier.tmpMessagesCount + subscription.messagesUsed;
   const total = isDeluxePlan(plan)
     ? tr("unlimited")
@@ -53,7 +61,13 @@ export function ProfilePlanCard() {
         <div className="up-plan-card-head">
           <span className="up-plan-card-title-tap" onClick={(event) => event.stopPropagation()}>
             <TrackedButton trackName="profile_subscription_plan" alignment="centerLeft" onTap={openManage}>
-              <strong className="up-plan-card-title">{tr(planCardTitleKey(plan))}</strong>
+              <strong className="up-plan-card-title">
+                {titleGradient === undefined ? (
+                  tr(planCardTitleKey(plan))
+                ) : (
+                  <GradientText text={tr(planCardTitleKey(plan))} colors={titleGradient} />
+                )}
+              </strong>
             </TrackedButton>
           </span>
           {plan !== SubscriptionPlan.imperial_yearly && (

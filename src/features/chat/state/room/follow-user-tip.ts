@@ -1,5 +1,5 @@
 // The follow-the-creator tip of a chat room: whether to offer it, and its follow.
-import { prefsGetStringList } from "../../../../core/storage/index.js";
+import { prefSetStringList, prefsGetStringList } from "../../../../core/storage/index.js";
 import {
   AsyncData,
   AsyncNotifier,
@@ -16,13 +16,18 @@ import { characterForChatControllerProvider } from "../../../character/index.js"
 import { readCurrentUser } from "../../../../session/current-user.js";
 import { userFollowStateControllerProvider, userProfileBarControllerProvider } from "../../../follows/index.js";
 import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
-import { countOwnMessages, rememberClosedIn } from "./room-derived-state.js";
+import { countOwnMessages } from "./room-derived-state.js";
 
 /** Own messages in the room at which the tip is offered. */
 export const followTipOwnMessages = 20;
 
 export function followUserTipKey(userId: string): string {
   return userId + "_show_follow_user_tip";
+}
+
+/** Unlike the other closed-in lists, a stored entry that contains the id (a longer id included) counts. */
+function followTipClosedIn(list: readonly string[], conversationId: string): boolean {
+  return list.some((entry) => entry.includes(conversationId));
 }
 
 function roomCharacter(ref: Ref, room: ChatRoomId) {
@@ -94,13 +99,16 @@ export class FollowUserTipController extends Notifier<boolean> {
     if (!offer || countOwnMessages(this.ref.watch(ocChatMessageControllerProvider(this.room))) < followTipOwnMessages)
       return false;
     // Ended in this conversation already: not again.
-    return !prefsGetStringList(followUserTipKey(readCurrentUser(this.ref).id)).includes(conversationId);
+    return !followTipClosedIn(prefsGetStringList(followUserTipKey(readCurrentUser(this.ref).id)), conversationId);
   }
 
   markShown(): void {
     const conversationId = this.room.conversationId;
     if (conversationId === null) return;
-    rememberClosedIn(followUserTipKey(readCurrentUser(this.ref).id), conversationId);
+    const key = followUserTipKey(readCurrentUser(this.ref).id);
+    const list = prefsGetStringList(key);
+    // The write is not awaited, as for the other tips.
+    if (!followTipClosedIn(list, conversationId)) void prefSetStringList(key, [...list, conversationId]);
     this.state = false;
   }
 }

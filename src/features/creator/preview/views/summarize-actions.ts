@@ -6,7 +6,11 @@ import { moderationFieldLabelKey } from "../../../moderation/index.js";
 import { aiSummarizeLimitedText } from "../summarize-controller.js";
 import { showSummarizeDialog } from "./summarize-dialog.js";
 
-/** The shortest text the plain box sends: the introduction may be shorter than the rest. */
+/**
+ * The shortest text the plain box sends: the introduction may be shorter than the rest. The editor-wide 200 gives
+ * way to the introduction's own 100, the field's own rule: an introduction is short by nature, and 200 would
+ * refuse most of them.
+ */
 export function summariseMinimumOf(field: OcUpsertFieldType): number {
   return field === Field.introduction ? 100 : 200;
 }
