@@ -426,6 +426,29 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
 
   const rewardsAsked = recordRequests(page, "GetReward", GetRewardRequestSchema);
   await openProgramme(page, runEmail("achiever@example.test"));
+  // Opened afresh signed in, the check-in to claim marks the tasks tab alone: its dot sits 6 above the label,
+  // flush with its end.
+  await page.goto(`${gateway.url}/rewardProgram`);
+  const taskTab = programme(page).getByRole("tab").first();
+  const dot = taskTab.getByRole("img", { name: "New" });
+  await expect(dot).toBeVisible();
+  await expect(
+    programme(page)
+      .getByRole("tab", { name: /Achievements/ })
+      .getByRole("img"),
+  ).toHaveCount(0);
+  const [dotBox, labelBox] = [(await dot.boundingBox())!, (await taskTab.locator(".reward-tab-label").boundingBox())!];
+  expect(Math.round(dotBox.y - labelBox.y)).toBe(-6);
+  expect(Math.round(dotBox.x + dotBox.width - (labelBox.x + labelBox.width))).toBe(0);
+  // The indicator is drawn in the accent colour.
+  const accent = await page.evaluate(() => {
+    const probe = document.body.appendChild(document.createElement("i"));
+    probe.style.color = "var(--color-secondary)";
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  });
+  await expect(programme(page).getByTestId("tab-indicator")).toHaveCSS("background-color", accent);
   await card(page, "Daily check-in").getByRole("button", { name: "Claim" }).click();
   await success(page).click();
   // A sideways swipe (here a trackpad's) brings the second tab.
@@ -447,7 +470,7 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await expect(page.locator(".reward-success")).toHaveCSS("background-image", /bg_reward_dialog\.png.*gradient/);
   expect(rewardsAsked.map((r) => r.id)).toEqual([1n, 1n]);
   await success(page).click();
-  // The date is read as epoch milliseconds: today, not a day of 1970.
+  // The service's seconds are read as a date: today, not a day of 1970.
   const today = new Date();
   const ymd = `${today.getFullYear()}/${String(today.getMonth() + 1).padStart(2, "0")}/${String(today.getDate()).padStart(2, "0")}`;
   await expect(first.getByText(`Acquired: ${ymd}`)).toBeVisible();

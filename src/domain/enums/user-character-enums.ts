@@ -81,18 +81,18 @@ export const CharacterTranslationType = defineEnum("CharacterTranslationType", [
 export type CharacterTranslationType = MemberOf<typeof CharacterTranslationType>;
 
 export const OcMenuType = defineEnum("OcMenuType", [
-  "appeal",
-  "delete",
   "edit",
+  "delete",
   "favorite",
-  "like",
   "pin",
-  "share",
   "unpin",
+  "appeal",
+  "share",
+  "like",
 ]);
 export type OcMenuType = MemberOf<typeof OcMenuType>;
 
-export const OcCardActionMenuOption = defineEnum("OcCardActionMenuOption", ["share", "blockTags", "blockOc", "report"]);
+export const OcCardActionMenuOption = defineEnum("OcCardActionMenuOption", ["share", "blockOc", "report", "blockTags"]);
 export type OcCardActionMenuOption = MemberOf<typeof OcCardActionMenuOption>;
 
 // In the order of the wire's like states 0, 1, 2.

@@ -265,7 +265,8 @@ function currencyFormat(currency: string | PriceCurrency, options: PriceOptions)
 
 /**
  * A price as the language writes its currency: 4.99 USD is "$4.99" in English, "4,99 $" in German. A code
- * that is not a currency ("", "US") keeps the given symbol before the language's number.
+ * that is not a currency ("", "US") keeps the given symbol before the language's number. A screen whose price
+ * reads "$ 10.0" or "'$' and the number" is written here too: its amount and rounding, the user's own money form.
  */
 export function formatPrice(
   amount: number,

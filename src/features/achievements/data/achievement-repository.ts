@@ -27,7 +27,8 @@ export function achievementFromProto(item: Achievement): AchievementModel {
     popUp: item.popUp,
     limit: item.limit,
     rate: item.rate,
-    // Seconds on the wire, milliseconds in the app.
+    // The service sends seconds here (its replies and the card's own reading agree), though the record is
+    // described in milliseconds elsewhere: read as milliseconds the date would fall in January 1970.
     acquiredAt: Number(item.acquiredAt) * 1000,
     createdAt: null,
     updatedAt: null,

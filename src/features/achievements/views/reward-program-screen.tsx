@@ -131,6 +131,7 @@ function AchievementListItem({ achievement }: { achievement: AchievementModel })
     action = (
       <div className="achievement-bar" role="progressbar" aria-valuenow={Math.round(share * 100)}>
         <span className="achievement-bar-fill" style={{ width: `${share * 100}%` }} />
+        {/* The counts in the user's own form: "1,000/2,000" in English, "1.000/2.000" in German. */}
         <strong>{`${formatNumber(achievement.rate)}/${formatNumber(achievement.limit)}`}</strong>
       </div>
     );
@@ -211,7 +212,7 @@ export function RewardProgramScreen({ tab, guide }: { tab: TaskTabType; guide: b
               controller,
               tabAlignment: "center",
               labelPadding: { left: 24, right: 24 },
-              indicator: { thickness: 3, color: theme.palette.primary },
+              indicator: { thickness: 3, color: theme.palette.secondary },
             },
           )}
           actions={[

@@ -52,7 +52,12 @@ describe("the activity video", () => {
     expect(controller.state.failed).toBe(true);
     players[0]!.emit({ errorDescription: undefined });
     expect(controller.state.failed).toBe(true);
-    expect(lines).toContain("E [ActivityDialog] Video playback error: decode");
+    // Each change that still carries an error is logged, failed or not.
+    players[0]!.emit({ errorDescription: "network" });
+    expect(lines.filter((line) => line.startsWith("E "))).toEqual([
+      "E [ActivityDialog] Video playback error: decode",
+      "E [ActivityDialog] Video playback error: network",
+    ]);
   });
 
   it("a failed load shows the picture; closed while loading, nothing changes and the player is released", async () => {

@@ -60,13 +60,14 @@ export class ActivityVideoController {
       if (!shown()) return;
       this.#set({ initialised: true });
       player.setVolume(0);
+      const playing = player.play();
       this.#stopErrors = player.addListener(() => {
         const error = player.value.errorDescription;
-        if (!shown() || error === undefined || this.#state.failed) return;
+        if (!shown() || error === undefined) return;
         logError(`[ActivityDialog] Video playback error: ${error}`);
         this.#fail();
       });
-      await player.play();
+      await playing;
       if (!shown()) return;
       if (player.value.errorDescription !== undefined) throw new Error(player.value.errorDescription);
       this.restartControlsHideTimer();

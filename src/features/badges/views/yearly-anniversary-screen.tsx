@@ -56,10 +56,12 @@ function CelebrationBody() {
   const headerHeight = 247 * scale;
 
   // The bar's top is 46 above the header's bottom, on its strip; the sections start where the header ends.
-  const [barHeight, setBarHeight] = useState(30 * scale);
+  // 82 until the bar is laid out and measured.
+  const [barHeight, setBarHeight] = useState(82);
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (bar.current !== null) setBarHeight(bar.current.offsetHeight);
+    const measured = bar.current?.offsetHeight ?? 0;
+    setBarHeight(measured > 0 ? measured : 82);
     if (el !== null) setMaxExtent(el.scrollHeight - el.clientHeight);
   }, []);
 

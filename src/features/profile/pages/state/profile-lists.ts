@@ -337,7 +337,8 @@ interface TextListHolder {
 /**
  * Puts the text in the loaded list when `on`, takes it out when not, and publishes a new list either way;
  * a list not loaded is left alone.
- * @public offered to the profile grid's lists; none keeps a list of texts yet
+ * @public offered beside the character grid for a page that keeps a list of texts (ids, tags); the grid's
+ * pages keep lists of characters only, so nothing calls it yet and it keeps its own test
  */
 export function toggleTextInList(holder: TextListHolder, text: string, on: boolean): void {
   if (holder.state.status !== "data") return;
