@@ -44,6 +44,7 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
   const anchor = useRef<HTMLSpanElement>(null);
   const bubble = useRef<OverlayEntry | undefined>(undefined);
   const showing = useRef(false);
+  const stopWatchingPresses = useRef<() => void>(() => {});
   // The user's own shown-once key, formed when the view is made; the current-user service is not kept.
   const key = useViewState(() =>
     userPrefixKey(markdownBubbleShownKeyPrefix, resolveDependency(currentUserStoreType).readCurrentUser().id),
@@ -57,6 +58,7 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
   usePageVisibility({
     onPageHidden: () => {
       if (!showing.current) return;
+      stopWatchingPresses.current();
       bubble.current?.remove();
       bubble.current = undefined;
       showing.current = false;
@@ -68,8 +70,15 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
     if (!input) return;
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // A press anywhere else dismisses the bubble. It listens without a barrier: the bubble comes up while the
+    // person types in the field, and a barrier would take that press or the next key away from them.
+    const onPressElsewhere = (event: PointerEvent) => {
+      if (event.target instanceof Element && event.target.closest(".guide-bubble-layer")) return;
+      dismiss();
+    };
     // Only a tap or the bubble's own dismissal takes it down; no timer does.
     const dismiss = () => {
+      document.removeEventListener("pointerdown", onPressElsewhere, true);
       bubble.current?.remove();
       bubble.current = undefined;
       showing.current = false;
@@ -104,6 +113,8 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
           return;
         }
         bubble.current = entry;
+        document.addEventListener("pointerdown", onPressElsewhere, true);
+        stopWatchingPresses.current = () => document.removeEventListener("pointerdown", onPressElsewhere, true);
       });
     };
     const onFocusChange = () => {
@@ -117,6 +128,7 @@ export function MarkdownEditorSwitchBubbleState({ field, children }: MarkdownEdi
       clearTimeout(timer);
       input.removeEventListener("focus", onFocusChange);
       input.removeEventListener("blur", onFocusChange);
+      document.removeEventListener("pointerdown", onPressElsewhere, true);
       bubble.current?.remove();
       bubble.current = undefined;
     };

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import * as sp from "../../../core/storage/sp-util.js";
@@ -168,6 +168,8 @@ describe("markdown switch guide bubble", () => {
     expect(first.bubble()).not.toBeNull();
     first.cover();
     expect(first.bubble()).toBeNull();
+    // A press after it was taken down is no dismissal of it.
+    fireEvent.pointerDown(screen.getByLabelText("field"));
     expect(sp.prefGetBool("sp_key_markdown_bubble_shown_b1")).toBe(false);
     // Back on the page and focused again, it comes once more; a tap dismisses it and marks it seen.
     first.uncover();
@@ -189,6 +191,23 @@ describe("markdown switch guide bubble", () => {
     const third = await place(container);
     await third.focus();
     expect(third.bubble()).toBeNull();
+  });
+
+  it("is dismissed by a press elsewhere, which the field still gets, and is then seen", async () => {
+    const container = new ProviderContainer();
+    startDiContainer([diModule((m) => m.factory(currentUserStoreType, () => new CurrentUserStoreImpl(container)))]);
+    act(() => void (container.read(userControllerProvider.notifier).state = new UserModel({ id: "press" })));
+    const placed = await place(container);
+    await placed.focus();
+    expect(placed.bubble()).not.toBeNull();
+    const field = screen.getByLabelText("field");
+    const reached = vi.fn();
+    field.addEventListener("pointerdown", reached);
+    act(() => void fireEvent.pointerDown(field));
+    expect(reached).toHaveBeenCalled();
+    expect(placed.bubble()).toBeNull();
+    expect(sp.prefGetBool("sp_key_markdown_bubble_shown_press")).toBe(true);
+    placed.view.unmount();
   });
 
   it("shows nothing while the switch is partly scrolled out of view, and shows once it is wholly in view", async () => {

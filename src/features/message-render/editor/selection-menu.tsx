@@ -7,8 +7,10 @@ import {
   PASTE_COMMAND,
   type LexicalEditor,
 } from "lexical";
-import { useEffect, useState } from "react";
+import { useContext, useEffect, useState } from "react";
+import { LocalizationContext } from "../../../localisation/localization-context.js";
 import { buildTextTheme, textStyleCss, useAppTheme } from "../../../ui/index.js";
+import { selectionMenuLabels } from "./selection-menu-labels.js";
 
 export interface SelectionMenuAnchor {
   readonly x: number;
@@ -47,23 +49,34 @@ async function pasteIn(editor: LexicalEditor): Promise<void> {
 
 /** The floating menu over a text selection: copy, cut, paste and select all, each the editor's own command. */
 export function buildSelectionMenu(editor: LexicalEditor, anchor: SelectionMenuAnchor, close: () => void) {
-  const items: ReadonlyArray<[string, string, () => void]> = [
-    ["copy", "Copy", () => void copyOut(editor, "copy").then(close)],
-    ["cut", "Cut", () => void copyOut(editor, "cut")],
-    ["paste", "Paste", () => void pasteIn(editor)],
-    ["select_all", "Select all", () => editor.update(() => $selectAll())],
+  const items: ReadonlyArray<[MenuAction, () => void]> = [
+    ["copy", () => void copyOut(editor, "copy").then(close)],
+    ["cut", () => void copyOut(editor, "cut")],
+    ["paste", () => void pasteIn(editor)],
+    ["select_all", () => editor.update(() => $selectAll())],
   ];
   return <SelectionMenuView anchor={anchor} items={items} />;
 }
+
+type MenuAction = "copy" | "cut" | "paste" | "select_all";
 
 function SelectionMenuView({
   anchor,
   items,
 }: {
   anchor: SelectionMenuAnchor;
-  items: ReadonlyArray<[string, string, () => void]>;
+  items: ReadonlyArray<[MenuAction, () => void]>;
 }) {
   const theme = useAppTheme();
+  // Outside a localisation scope (a bare editor) the menu speaks the browser's language, as the system's would.
+  const language = useContext(LocalizationContext)?.locale.languageCode ?? navigator.language.split("-")[0] ?? "en";
+  const words = selectionMenuLabels(language);
+  const labelOf: Record<MenuAction, string> = {
+    copy: words.copy,
+    cut: words.cut,
+    paste: words.paste,
+    select_all: words.selectAll,
+  };
   return (
     <div
       className="markdown-selection-menu"
@@ -73,7 +86,7 @@ function SelectionMenuView({
       onPointerDown={(event) => event.preventDefault()}
       onMouseDown={(event) => event.preventDefault()}
     >
-      {items.map(([key, label, run]) => (
+      {items.map(([key, run]) => (
         <button
           key={key}
           type="button"
@@ -82,7 +95,7 @@ function SelectionMenuView({
           style={{ ...textStyleCss(buildTextTheme(theme).bodyMedium), color: "#FFFFFF" }}
           onClick={run}
         >
-          {label}
+          {labelOf[key]}
         </button>
       ))}
     </div>

@@ -144,7 +144,9 @@ function $toParagraph(block: ElementNode): ElementNode {
   if (after.length > 0) {
     const rest = $createListNode(list.getListType());
     const firstItem = after.find((node) => $isListItemNode(node) && !isNestedListHolder(node));
-    // The items after keep the numbers they showed.
+    // The items after keep their own numbers. This editor holds one start per run, not a number on each item; a
+    // field read back from its text form ("3. c") has each item's own number, which is the one it showed, so the
+    // split-off run starts there rather than at 1.
     if ($isListItemNode(firstItem)) rest.setStart(numberedListNumber(firstItem));
     for (const node of after) rest.append(node);
     list.insertAfter(rest);

@@ -7,6 +7,7 @@ export { BubbleIntroHtmlModel };
 /** The intro's state for one (content, initially expanded, room). */
 export class BubbleIntroHtmlController extends Notifier<BubbleIntroHtmlModel> {
   private originalText = "";
+  private originalSeen = "\u0000";
 
   constructor(
     readonly content: string,
@@ -31,12 +32,15 @@ export class BubbleIntroHtmlController extends Notifier<BubbleIntroHtmlModel> {
   }
 
   /**
-   * The room's untranslated introduction as the room now holds it. Only a change of it sends the model back to
-   * its first state: a view that mounts again with the same text keeps the person's expanded and shown choices.
+   * The room's untranslated introduction as the room now holds it: its status (loading, data, error) and its text.
+   * Any change of either, a fetch starting or ending included, sends the model back to its first state; a view that
+   * mounts again with the same value keeps the person's expanded and shown choices.
    */
-  followOriginalText(text: string | undefined): void {
-    if ((text ?? "") === this.originalText) return;
-    this.originalText = text ?? "";
+  followOriginalText(status: string | undefined, text: string | undefined): void {
+    const seen = `${status ?? ""}\u0000${text ?? ""}`;
+    if (seen === this.originalSeen) return;
+    this.originalSeen = seen;
+    this.originalText = status === "data" ? (text ?? "") : "";
     this.state = this.firstState();
   }
 

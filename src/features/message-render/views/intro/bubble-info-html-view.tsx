@@ -213,11 +213,11 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [paramsKey]);
 
-  // The model follows the untranslated text: the member returns to its first state when the text changed.
+  // The model follows the untranslated text: the member returns to its first state when its status or text changed.
   const originalStatus = props.originalText?.status;
   const originalValue = props.originalText?.text;
   useEffect(() => {
-    container.read(member.notifier).followOriginalText(originalStatus === "data" ? originalValue : undefined);
+    container.read(member.notifier).followOriginalText(originalStatus, originalValue);
     // The member is fixed for the parameters; a new member starts from its own first state.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [originalStatus, originalValue]);
