@@ -14,6 +14,7 @@ import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { navigatorPop, pushScreenByKey, useNavContext } from "../../../shell/navigation/index.js";
 import { ChatCharacterRestrictedView, characterAccessState, restrictionOf } from "../../moderation/index.js";
 import { RingSpinner } from "../../../ui/common/ring-spinner.js";
+import { useMounted } from "../../../ui/common/use-mounted.js";
 
 /**
  * Whether the restriction view stands in for the room: a banned character for everyone, a restricted one or one
@@ -29,6 +30,7 @@ export function isRoomHeldByRestriction(behavior: ComplianceDisplayBehavior, isS
 function RestrictedOrRoom({ character, room }: { character: CharacterV2Model; room: () => ReactNode }) {
   const container = useProviderContainer();
   const context = useNavContext();
+  const mounted = useMounted();
   const isSelf = isCurrentUserId(character.creatorId);
   if (!isRoomHeldByRestriction(character.compliance.displayBehavior, isSelf)) return room();
   const facts = restrictionOf(character, isSelf, characterAccessState(character).message);
@@ -42,7 +44,8 @@ function RestrictedOrRoom({ character, room }: { character: CharacterV2Model; ro
       isBannedSelf={facts.isBannedSelf}
       onEdit={() =>
         void pushScreenByKey(context, "ocEditScreen", [character.id, character]).then(
-          (saved) => saved === true && container.invalidate(provider),
+          // A room left while the editor was open reloads nothing.
+          (saved) => saved === true && mounted() && container.invalidate(provider),
           () => undefined,
         )
       }

@@ -17,7 +17,7 @@ import {
 } from "../state/folders.js";
 import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 import "./folders.css";
-import { cutToGraphemes, graphemeCount } from "../../../ui/common/graphemes.js";
+import { cutToGraphemes } from "../../../ui/common/graphemes.js";
 
 export interface FolderTextFieldProps {
   /** The translated label; the hint is a key. */
@@ -37,7 +37,11 @@ export function FolderTitleAndDescription(props: {
   enabled: boolean;
   title: string;
   description: string;
-  /** The description's fewest and most lines (the creation sheet shows exactly three, the edit screen five and up). */
+  /**
+   * The description's fewest and most lines (the creation sheet shows exactly three, the edit screen five and up).
+   * The field itself is told as one to two lines for the title and three to six for the description; the two
+   * screens each fix their own, and theirs are kept: the title stays on one line, each description as its screen says.
+   */
   descriptionLines: { min: number; max: number };
   onTitle: (text: string) => void;
   onDescription: (text: string) => void;
@@ -106,7 +110,7 @@ export function FolderTextField(props: FolderTextFieldProps) {
           onChange={(e) => change(e.target.value)}
         />
       )}
-      <span className="folder-field-count">{translatedCharCount(graphemeCount(props.value))}</span>
+      <span className="folder-field-count">{translatedCharCount(props.value.length)}</span>
     </label>
   );
 }

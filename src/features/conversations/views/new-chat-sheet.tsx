@@ -165,6 +165,7 @@ export function NewChatBottomSheet({
       if (startNewStep(count, limit) === "replaceSheet") await openReplaceSheet(chatName);
       else await finish(chatName, NewChatAction.startNew, null);
     } catch (error) {
+      // The failure ends at the tap that started it: passed on, it would reach no caller, so it is said here.
       showToast(errorMessageOf(error));
     } finally {
       if (mounted.current) setStarting(false);

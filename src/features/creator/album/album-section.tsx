@@ -308,7 +308,10 @@ export function AlbumView({ album }: { readonly album: readonly CreateCharacterI
   );
 }
 
-/** The advanced tab: the album, empty or filled, then the save area. */
+/**
+ * The advanced tab: the album, empty or filled, then the save area. The section would make one tab per entry of
+ * its tab list, but nothing gives it more than the album itself, so the album stands alone with no tab bar over it.
+ */
 export function AlbumSection() {
   const album = useWatch(createOcControllerProvider).images;
   return (

@@ -26,7 +26,12 @@ export async function applyPickedAvatar(ref: ProviderReader, picked: PickedImage
   else await upload.setAvatar(avatar, await fileAt(picked.path), false);
 }
 
-/** The avatar box: the picker sheet with its square crop; animated pictures come back uncropped. */
+/**
+ * The avatar box: the picker sheet with its square crop; animated pictures come back uncropped. The avatar box is
+ * told two ways: a source dialog whose answer may be a cover frame, and the picker sheet with its crop and a second
+ * pick. The sheet is the one built: cover frames are chosen in the cover row under an animated avatar
+ * (creator-avatar-covers.tsx), so the box never answers with one.
+ */
 export async function pickAvatar(ref: ProviderReader): Promise<void> {
   const picked = await showImagePickerSheet({ ...avatarCrop, allowAnimated: true });
   await applyPickedAvatar(ref, Array.isArray(picked) ? picked[0] : picked);

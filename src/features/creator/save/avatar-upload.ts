@@ -10,7 +10,13 @@ import { ocAvatarCoverFrameDataControllerProvider } from "./avatar-cover-crop-st
 
 export type AvatarUploadState = "idle" | "loading" | "failed" | "done";
 
-/** The avatar's background upload, started when a picture is set: the thumbnail first, then the picture. */
+/**
+ * The avatar's background upload, started when a picture is set: the thumbnail first, then the picture. Of the two
+ * accounts of this step, this follows the one with two in-flight records (the avatar and its thumbnail): the cover
+ * files are uploaded by the save itself (upsert-use-case.ts). An address is written back only into the file record it
+ * was made from, so a newer pick keeps its own; the state is the upload's status, as the form already holds the
+ * uploaded addresses.
+ */
 export class OcUploadImageController extends Notifier<AvatarUploadState> {
   #run = 0;
 

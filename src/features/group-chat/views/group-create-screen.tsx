@@ -50,9 +50,9 @@ import "./group-chat.css";
 const creating = null;
 
 /** A member avatar; one that moderation keeps from view is seen only through a dark blur. */
-function VeiledAvatar({ src, hidden }: { src: string; hidden: boolean }) {
+function VeiledAvatar({ src, size, hidden }: { src: string; size: number; hidden: boolean }) {
   return (
-    <span className="gc-veiled" data-veiled={hidden || undefined}>
+    <span className="gc-veiled" data-veiled={hidden || undefined} style={{ width: size, height: size }}>
       <img alt="" src={src} />
       {hidden && <span className="gc-veil" />}
     </span>
@@ -306,7 +306,7 @@ function GroupCharacterToggle({
         {character.hasDeleted ? (
           <span className="gc-avatar-empty" />
         ) : (
-          <VeiledAvatar src={avatarOf(character)} hidden={hidden} />
+          <VeiledAvatar src={avatarOf(character)} size={48} hidden={hidden} />
         )}
       </TrackedButton>
       <span className="gc-member-name">{characterShownName(character)}</span>

@@ -10,6 +10,8 @@ function GroupGuideBubble({ avatar, onTap }: { avatar: DOMRect; onTap: () => voi
   const box = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ left: number; top: number; arrowX: number } | null>(null);
   useLayoutEffect(() => {
+    // The width as drawn: a text too long for one line wraps inside the screen, and its one-line width would
+    // push the bubble past the left edge.
     const width = box.current?.getBoundingClientRect().width ?? 0;
     setPlace(groupGuidePlacement({ x: avatar.left, y: avatar.top }, width, window.innerWidth));
   }, [avatar]);

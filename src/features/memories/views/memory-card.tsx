@@ -28,6 +28,7 @@ import { memoryCharacterAvatarOf, openMemoryCharacter } from "./memory-detail-he
 import { sceneCardDisplayImageUrl } from "../state/memory-pieces.js";
 import { excerptUserName, MemoryExcerptNameBubble } from "./memory-excerpt-bubble.js";
 import { MemoryVisibilityLabel } from "./memory-visibility-label.js";
+import { MemoryCardImage } from "./memory-card-image.js";
 import "./memories.css";
 import { MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
 import { UserPictureOrInitial } from "../../../ui/common/avatar-views.js";
@@ -225,7 +226,7 @@ export function MemoryCard({
           >
             {sceneImage !== "" && (
               <span className="mm-preview-scene" data-testid="memory-card-scene">
-                <AppNetworkImage url={sceneImage} fit="cover" fadeInMs={1000} alt="" />
+                <MemoryCardImage url={sceneImage} />
               </span>
             )}
             <div className="mm-preview-top">

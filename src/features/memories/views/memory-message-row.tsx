@@ -1,5 +1,5 @@
 // One message of a memory as a chat bubble: the character's on the left, the author's on the right.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { type Emoji, MessageRole } from "../../../domain/enums/chat-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
@@ -80,14 +80,6 @@ export interface MemoryMessageRowProps {
 export function MemoryMessageRow({ memory, message, users, onReact, onReveal }: MemoryMessageRowProps) {
   const context = useNavContext();
   const [picking, setPicking] = useState(false);
-  const reveal = useRef(onReveal);
-  useEffect(() => {
-    reveal.current = onReveal;
-  });
-  // Once per opening of the panel, after it is drawn.
-  useEffect(() => {
-    if (picking) reveal.current?.();
-  }, [picking]);
   const [tipX, setTipX] = useState<number | undefined>(undefined);
   const box = useRef<HTMLDivElement>(null);
   const dismiss = useCallback(() => setPicking(false), []);
@@ -146,7 +138,11 @@ export function MemoryMessageRow({ memory, message, users, onReact, onReveal }: 
                 ? () => {
                     const rect = box.current?.querySelector(".md-bubble")?.getBoundingClientRect();
                     setTipX(rect ? rect.left + rect.width / 2 : undefined);
-                    setPicking(true);
+                    // The list's own step first (a failing one holds nothing back), the picker a frame after it.
+                    void Promise.resolve()
+                      .then(() => onReveal?.())
+                      .catch(() => undefined)
+                      .then(() => requestAnimationFrame(() => setPicking(true)));
                   }
                 : undefined
             }

@@ -390,6 +390,7 @@ async function openPreviewMessageMenu(
   page: ReturnType<typeof useEnclosingPage>,
   anchor: Element,
   message: MessageModel,
+  pressedAt: { x: number; y: number } | undefined,
 ): Promise<void> {
   const canManage =
     isServerMessage(message) && container.read(chatSendEventControllerProvider(previewRoomKey)) === SendEvent.done;
@@ -413,6 +414,8 @@ async function openPreviewMessageMenu(
       return { value, label: tr(item.label), icon: { path: item.icon }, enabled: true };
     }),
     (value) => value.name,
+    // At the press, where the finger is.
+    pressedAt,
   );
   if (!anchor.isConnected) return;
   const owner = container.read(ocPreviewControllerProvider.notifier);
@@ -474,10 +477,10 @@ function PreviewMessageMenuTrigger({
   const container = useProviderContainer();
   const page = useEnclosingPage();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const open = (anchor: Element) => {
+  const open = (anchor: Element, at: { x: number; y: number } | undefined) => {
     if (message.status !== MessageStatus.sent) return;
     scrollRowIntoView(anchor, 0.9);
-    void openPreviewMessageMenu(container, page, anchor, message);
+    void openPreviewMessageMenu(container, page, anchor, message, at);
   };
   return (
     <div
@@ -485,11 +488,13 @@ function PreviewMessageMenuTrigger({
       data-key="menu_trigger"
       onContextMenu={(e) => {
         e.preventDefault();
-        open(e.currentTarget);
+        // A menu asked for from the keyboard has no press: it opens at the row.
+        open(e.currentTarget, e.clientX === 0 && e.clientY === 0 ? undefined : { x: e.clientX, y: e.clientY });
       }}
       onPointerDown={(e) => {
         const anchor = e.currentTarget;
-        timer.current = setTimeout(() => open(anchor), 500);
+        const at = { x: e.clientX, y: e.clientY };
+        timer.current = setTimeout(() => open(anchor, at), 500);
       }}
       onPointerUp={() => timer.current !== null && clearTimeout(timer.current)}
       onPointerLeave={() => timer.current !== null && clearTimeout(timer.current)}
