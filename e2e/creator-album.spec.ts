@@ -194,10 +194,10 @@ test("the editor of a saved album: draft badges without a condition, one changed
   await page.getByTestId("image-pager").getByRole("button", { name: "close" }).click();
   await expect(page.getByTestId("image-pager")).toHaveCount(0);
 
-  // Each round action is a 20 circle whose label is also its tooltip.
+  // Each round action is a 20 circle whose label is its tooltip; its spoken name says which picture it acts on.
   const edit = page.getByRole("button", { name: "Edit 3" });
   expect(await edit.boundingBox()).toMatchObject({ width: 20, height: 20 });
-  await expect(page.getByTitle("Edit 3")).toHaveCount(1);
+  await expect(page.locator('.album-action-button[title="Edit"]')).toHaveCount(3);
   await edit.click();
   // The strip's thumbnails are 68 by 90 and numbered from 1.
   const thumb = (await page.locator(".album-thumb").first().boundingBox())!;

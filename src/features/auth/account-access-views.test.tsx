@@ -30,6 +30,7 @@ import { accountUseCaseType } from "./repository-types.js";
 import { informationPageAddress } from "./information-pages.js";
 import { settingsRowGroups } from "./settings-rows.js";
 import { SettingsScreen, type SettingsScreenProps } from "./settings-screen.js";
+import { WebDarkPalette } from "../../ui/theme/palettes.js";
 import { TosDialog } from "./tos-dialog.js";
 import { UserAppealScreen } from "./user-appeal-screen.js";
 import { AppealType } from "../../domain/enums/user-character-page-enums.js";
@@ -379,6 +380,13 @@ describe("SettingsScreen", () => {
     );
     await tap(/common_store/);
     expect(steps).toEqual(["dismissed", "redeemScreen"]);
+  });
+
+  it("tints the list's pictured icons, the store's included, in the accent colour", () => {
+    inScope(<SettingsScreen {...props([])} />);
+    const icon = screen.getByRole("button", { name: /common_store/ }).querySelector<HTMLElement>("[data-asset]");
+    // The screen in scope is drawn on the web's dark palette.
+    expect(icon?.style.backgroundColor.toUpperCase()).toBe(WebDarkPalette.secondary.toUpperCase());
   });
 
   it("draws the issue-report and community rows with the icon font's bug and article glyphs", () => {

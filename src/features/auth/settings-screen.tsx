@@ -137,7 +137,9 @@ function SettingsTile(props: {
       ) : (
         svgAsset({ path: spec.icon }, 24, 24, {
           scale: false,
-          color: spec.ownColours ? undefined : palette.brandAccent,
+          // The settings list tints its icons in the accent colour. The store's row is told elsewhere as a row of
+          // its own in the primary colour; on this list it is one of the list's tiles and takes the list's tint.
+          color: spec.ownColours ? undefined : palette.secondary,
         })
       )}
       <span className="settings-tile-title">

@@ -258,6 +258,7 @@ function RewardIntroDialog({ kind }: { kind: keyof typeof introductions }) {
   return (
     <section className="reward-intro-card" aria-label={tr(intro.title, app)}>
       <div className="reward-intro-top">
+        {/* Tracked as "intro_dialog_close"; that name has no translation, so the button speaks the translated close. */}
         <TrackedButton
           trackName="intro_dialog_close"
           className="reward-intro-close"

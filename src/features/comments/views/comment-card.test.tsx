@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { currentUserStoreType } from "../../../session/index.js";
@@ -10,7 +10,7 @@ import { UserModel } from "../../../domain/models/user-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { loadTestLexicon } from "../../moderation/testing/sensitive-lexicon.js";
 import { commentLoadingStateControllerProvider } from "../data/memory-comment-pieces.js";
-import { CommentCard, type CommentRowActions } from "./comment-views.js";
+import { CommentCard, CommentInputBar, type CommentRowActions } from "./comment-views.js";
 
 beforeAll(async () => {
   setTranslate((key) => key);
@@ -65,5 +65,41 @@ describe("a comment item", () => {
     const view = card(loading);
     expect(view.querySelector(".cm-more-replies")?.textContent || null).toBe(text);
     expect(view.querySelectorAll(".cm-more-replies [role=progressbar]")).toHaveLength(spinners);
+  });
+});
+
+describe("the reply bar's target", () => {
+  it("lets the replaced target slide out while the new one comes in, and goes once cleared", async () => {
+    const bar = (target: CommentModel | null) => (
+      <ProviderScope container={new ProviderContainer()}>
+        <CommentInputBar
+          me={new UserModel({ id: "me" })}
+          target={target}
+          inputRef={{ current: null }}
+          text=""
+          onText={() => {}}
+          onSend={() => {}}
+          onClearTarget={() => {}}
+        />
+      </ProviderScope>
+    );
+    const other = comment.copyWith({ commentId: "10", content: "Bells at nine" });
+    const { container, rerender } = render(bar(comment));
+    rerender(bar(other));
+    const boxes = () =>
+      [...container.querySelectorAll(".cm-reply-to")].map((box) => [
+        box.querySelector(".cm-reply-to-text")?.textContent,
+        box.hasAttribute("data-leaving"),
+      ]);
+    expect(boxes()).toEqual([
+      ["Lamps at seven", true],
+      ["Bells at nine", false],
+    ]);
+    await act(() => new Promise((done) => setTimeout(done, 350)));
+    expect(boxes()).toEqual([["Bells at nine", false]]);
+    rerender(bar(null));
+    expect(boxes()).toEqual([["Bells at nine", true]]);
+    await act(() => new Promise((done) => setTimeout(done, 350)));
+    expect(boxes()).toEqual([]);
   });
 });

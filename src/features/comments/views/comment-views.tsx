@@ -473,7 +473,11 @@ function replyToText(comment: CommentModel, viewerId: string): string {
   return commentTextWithoutMention(text, mentionName);
 }
 
-/** Which comment a reply answers; a new target slides in, a cleared one slides out. */
+/**
+ * Which comment a reply answers; a new target slides in while the one it replaces slides out, and a cleared one
+ * slides out. The text is the comment as the list shows it (masked, its mention taken off), so the box never
+ * reveals what the row above it hides.
+ */
 function ReplyToBox({
   target,
   viewerId,
@@ -484,29 +488,41 @@ function ReplyToBox({
   onCancel: () => void;
 }) {
   const [shown, setShown] = useState(target);
-  const leaving = target === null && shown !== null;
-  if (target !== null && target !== shown) setShown(target);
+  const [leaving, setLeaving] = useState<CommentModel | null>(null);
+  if (target !== shown) {
+    if (shown !== null) setLeaving(shown);
+    setShown(target);
+  }
   useEffect(() => {
-    if (!leaving) return;
-    const timer = setTimeout(() => setShown(null), replyBoxLeaveMs);
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), replyBoxLeaveMs);
     return () => clearTimeout(timer);
   }, [leaving]);
-  if (shown === null) return null;
-  return (
+  if (shown === null && leaving === null) return null;
+  const box = (comment: CommentModel, isLeaving: boolean) => (
     <div
-      key={shown.commentId}
+      key={comment.commentId}
       className="cm-reply-to"
-      data-leaving={leaving || undefined}
-      role="status"
-      aria-label={tr("comment_reply_message")}
+      data-leaving={isLeaving || undefined}
+      role={isLeaving ? undefined : "status"}
+      aria-hidden={isLeaving || undefined}
+      aria-label={isLeaving ? undefined : tr("comment_reply_message")}
     >
       <div className="cm-reply-to-head">
         <span>{tr("comment_reply_message")}</span>
-        <TrackedButton trackName="cancel_reply" label={tr("cancel_reply")} onTap={onCancel}>
-          {svgAsset({ path: "assets/ic_clear.svg" }, 16, 16, { scale: false, color: "#9E9E9E", label: "" })}
-        </TrackedButton>
+        {!isLeaving && (
+          <TrackedButton trackName="cancel_reply" label={tr("cancel_reply")} onTap={onCancel}>
+            {svgAsset({ path: "assets/ic_clear.svg" }, 16, 16, { scale: false, color: "#9E9E9E", label: "" })}
+          </TrackedButton>
+        )}
       </div>
-      <div className="cm-reply-to-text">{replyToText(shown, viewerId)}</div>
+      <div className="cm-reply-to-text">{replyToText(comment, viewerId)}</div>
+    </div>
+  );
+  return (
+    <div className="cm-reply-to-stack">
+      {leaving !== null && leaving !== shown && box(leaving, true)}
+      {shown !== null && box(shown, false)}
     </div>
   );
 }

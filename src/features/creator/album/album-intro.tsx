@@ -60,22 +60,28 @@ export function InstructionsSection({
 export function AlbumImageActionButton({
   icon,
   label,
+  position,
   trackName,
   onTap,
 }: {
   readonly icon: string;
+  /** The tooltip: the action's own words. */
   readonly label: string;
+  /** The picture's place in the album, counted from 1. */
+  readonly position: number;
   readonly trackName: string;
   readonly onTap: () => void;
 }) {
   const { palette } = useAppTheme();
   const light = lightPalette(palette);
-  // Icon and circle scale with the screen, as every icon button does; the label is the tooltip.
+  // Icon and circle scale with the screen, as every icon button does; the label is the tooltip. The spoken name is
+  // the label and the picture's number rather than a fixed "action_button": every tile has the same three
+  // actions, and a reader of the screen must tell which picture each one acts on.
   return (
     <span className="album-action-button" title={label}>
       <SvgIconButton
         trackName={trackName}
-        label={label}
+        label={`${label} ${position}`}
         asset={{ path: icon }}
         iconSize={16}
         tint={light ? "#000" : "#fff"}

@@ -185,19 +185,22 @@ function ImageTile({
         <AlbumImageActionButton
           icon="assets/ic_menu_copy.svg"
           trackName="copy_link"
-          label={`${tr("copy_link")} ${index + 1}`}
+          label={tr("copy_link")}
+          position={index + 1}
           onTap={() => void copy()}
         />
         <AlbumImageActionButton
           icon="assets/ic_edit.svg"
           trackName="edit"
-          label={`${tr("edit")} ${index + 1}`}
+          label={tr("edit")}
+          position={index + 1}
           onTap={() => void edit()}
         />
         <AlbumImageActionButton
           icon="assets/ic_delete.svg"
           trackName="delete"
-          label={`${tr("delete")} ${index + 1}`}
+          label={tr("delete")}
+          position={index + 1}
           onTap={() => void remove()}
         />
       </div>

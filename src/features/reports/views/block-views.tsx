@@ -244,6 +244,8 @@ function BlockedItemRow({ entry, track, onUnblock }: { entry: BanModel; track: s
     <li className="blocked-row">
       {entry.avatar ? <img src={entry.avatar} alt="" width={48} height={48} /> : <span className="blocked-avatar" />}
       <strong>{entry.name}</strong>
+      {/* Every list's button reads the one unblock text of the tables; "unblock_oc" and its kin are the names the
+          taps are tracked by, and no table holds them as texts. */}
       <TrackedButton trackName={track} className="block-button" onTap={onUnblock}>
         {tr("profile_function_unblock")}
       </TrackedButton>
