@@ -17,6 +17,7 @@ function Field({ initial }: { initial: string }) {
     <FolderTextField
       label="title"
       hint="hint"
+      required={false}
       maxLength={3}
       minLines={1}
       maxLines={1}

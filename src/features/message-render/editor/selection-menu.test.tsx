@@ -3,10 +3,7 @@ import { cleanup, render } from "@testing-library/react";
 import { createEditor } from "lexical";
 import { afterEach, describe, expect, it } from "vitest";
 import { makeLocale } from "../../../localisation/index.js";
-import {
-  LocalizationContext,
-  type LocalizationContextValue,
-} from "../../../localisation/localization-context.js";
+import { LocalizationContext, type LocalizationContextValue } from "../../../localisation/localization-context.js";
 import { buildSelectionMenu } from "./selection-menu.js";
 
 afterEach(cleanup);
