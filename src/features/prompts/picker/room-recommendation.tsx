@@ -78,7 +78,10 @@ export async function openRoomRecommendation(reader: ProviderReader, context: Na
   );
 }
 
-/** The tool bar item itself, for the room's tool bar to place. */
+/**
+ * The tool bar item itself, for the room's tool bar to place: the recommended-model badge drawn as a tool of the
+ * room's tool bar, with the badge's text and icon, and its "active" look while a recommendation is applied.
+ */
 export function ModelRecommendToolBarItem({ room }: { room: ChatRoomId }) {
   const ref = useProviderRef();
   const context = useNavContext();

@@ -204,7 +204,11 @@ export async function choosePreviewModel(container: ProviderContainer): Promise<
   container.read(previewShowChatTipBarControllerProvider.notifier).refreshSendTips();
 }
 
-/** The badge's choice: strong content when the form's rating is not sfw, starting from the chosen model's category. */
+/**
+ * The badge's choice: strong content when the form's rating is not sfw, starting from the chosen model's category.
+ * The badge and the tip bar's chip are told apart: the badge asks by the form's rating and the model's category, the
+ * chip by the model's own rating on the pro line. Each keeps its own account, so two entries reach the picker.
+ */
 async function choosePreviewModelFromBadge(container: ProviderContainer): Promise<void> {
   const selection = container.read(ocPreviewPromptControllerProvider);
   const rating = container.read(createOcControllerProvider).upsertRating;
