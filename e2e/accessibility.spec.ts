@@ -8,8 +8,8 @@ import { openGuestSignIn, openProfileTab, ownProfile, requestEmailCode, signInFr
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 
 // The main screens and sheets, signed out and signed in, checked by axe (WCAG 2.1 A and AA and its best
-// practices) at phone size: no critical or serious finding, except the contrast of the brand's fixed colours,
-// each left out by its exact pair. Then a Tab walk of home, the room and a sheet.
+// practices) at phone size: no critical or serious finding, except the contrast of the colours the design names
+// for those places (the brand's and the palette's own), each left out by its exact pair. Then a Tab walk of home, the room and a sheet.
 
 let gateway: LocalGateway;
 let data: string;
@@ -24,9 +24,9 @@ test.afterAll(() => stopTestGateway(gateway, data));
 const character = "c-1001";
 
 /**
- * Text colour on background colour, as axe reports them: the brand's fixed colours, which stay as they are. Each
- * is the app's own fixed colour, not an approximation: white on the brand pink, and the fixed greys and tints
- * drawn over the dark surfaces.
+ * Text colour on background colour, as axe reports them: colours the design names for the place, which stay as
+ * they are. Each is the named value itself, not an approximation: white on the brand pink, and the named roles,
+ * greys and tints drawn over the dark surfaces. A grey or tint of our own is raised to 4.5:1 instead.
  */
 const brandPairs = new Set<string>([
   // White on the brand's primary pink (buttons, the chosen chip, the user's bubble and its 90 % white text).
@@ -286,6 +286,16 @@ const signedInScreens: Screen[] = [
       await expect(bell).toContainText(/\d/, { timeout: 15_000 });
       await bell.click();
       await expect(page.getByRole("main", { name: "Notifications", exact: true })).toBeVisible();
+      await settled(page);
+    },
+  },
+  {
+    // A category with nothing in it: its pager still takes the keyboard.
+    name: "empty likes",
+    open: async (page) => {
+      const centre = page.getByRole("main", { name: "Notifications", exact: true });
+      await centre.getByRole("tab", { name: "Likes" }).click();
+      await expect(centre.getByRole("tabpanel", { name: "Likes" }).getByRole("tab").first()).toBeVisible();
       await settled(page);
     },
   },

@@ -65,4 +65,25 @@ describe("TrackedTabView", () => {
     act(() => controller.animateTo(1));
     expect(events.map(([name]) => name)).toEqual(["switch_tab_tab_mine"]);
   });
+
+  it("takes the keyboard's focus itself only while the page on view holds nothing focusable", async () => {
+    const controller = new TabController(2);
+    const { container } = render(
+      <TrackedTabView
+        controller={controller}
+        pages={[<button key="a">Like</button>, <p key="b">No likes yet</p>]}
+        pageName={(i) => names[i]}
+      />,
+    );
+    const pager = container.querySelector(".tracked-tab-view")!;
+    expect(pager.hasAttribute("tabindex")).toBe(false);
+    act(() => controller.animateTo(1));
+    expect(pager.getAttribute("tabindex")).toBe("0");
+    // A list that comes in later brings its own stops.
+    await act(async () => {
+      pager.children[1]!.append(Object.assign(document.createElement("button"), { textContent: "Open" }));
+      await Promise.resolve();
+    });
+    expect(pager.hasAttribute("tabindex")).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { useTabIndex, type TabController } from "../bars/tab-controller.js";
 import { SheetRoutePageScope } from "../sheet/sheet-route-page-scope.js";
 import { logEvent } from "../ui-wiring.js";
@@ -16,6 +16,9 @@ export interface TrackedTabViewProps {
 }
 
 const settleMs = 120;
+
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** A page's scroll offset: right to left counts it down from 0. */
 function pageLeft(index: number, direction: string | undefined, width: number): number {
@@ -57,6 +60,19 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
   );
 
   useEffect(() => () => clearTimeout(settle.current), []);
+
+  // A page that holds nothing to focus would leave the swipe's scroll box out of the keyboard's reach: the pager
+  // then takes the focus itself, and its arrow keys turn the page.
+  const [pageHoldsFocus, setPageHoldsFocus] = useState(true);
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (!swipeable || !element) return;
+    const check = () => setPageHoldsFocus(element.children[index]?.querySelector(focusable) != null);
+    check();
+    const observer = new MutationObserver(check);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [swipeable, index]);
 
   // The opening tab is in place at once; later switches glide there without stopping at the tabs between.
   const gliding = useRef<number | null>(null);
@@ -130,6 +146,7 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
         ref={pager}
         className={`tracked-tab-view${swipeable ? " swipeable" : ""}`}
         data-route-name={pageName(index)}
+        tabIndex={swipeable && !pageHoldsFocus ? 0 : undefined}
         onScroll={onScroll}
         onTouchStart={swipeable ? fingerDown : undefined}
         onTouchEnd={swipeable ? fingerUp : undefined}
