@@ -213,12 +213,21 @@ test("batch-add three favourites, remove them in tick order, then delete the fol
   await expect(details.locator("article.character-card")).toHaveCount(3);
   expect(additions).toHaveLength(1);
   expect([...additions[0]!.characterId].sort()).toEqual([...ticked].sort());
+  // Outside batch management a card keeps its own tap: its detail sheet opens.
+  await details.locator("article.character-card[data-character-id=c-1001] .character-card-picture").click();
+  const sheet = page.getByTestId("oc-detail-sheet");
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
 
   const listed = listings.length;
   await details.getByRole("button", { name: "More" }).click();
   await page.getByRole("button", { name: "Manage" }).click();
   const order = ["c-1003", "c-1004", "c-1001"];
   for (const id of order) await details.locator(`.folder-tile:has([data-character-id=${id}])`).click();
+  // A ticked tile's check mark is filled.
+  const check = details.locator(".folder-tile:has([data-character-id=c-1003]) .folder-tile-check");
+  expect(await check.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe("rgba(0, 0, 0, 0)");
   // The bar's two buttons are 120 wide, the cancel one 40 high.
   const cancel = (await details.getByRole("button", { name: "Cancel" }).boundingBox())!;
   const remove = (await details.getByRole("button", { name: "Remove" }).boundingBox())!;
@@ -277,6 +286,19 @@ test("a character banned later is shown expired and removed alone; ten folders r
   const expired = details.locator(".folder-tile-unavailable[data-character-id=c-1010]");
   await expect(expired.getByText("This character is no longer available")).toBeVisible();
   await expect(details.getByText("2 characters")).toBeVisible();
+  // The expired notice keeps to one line over the default picture; its remove button is 32 high.
+  const notice = await expired.evaluate((el) => {
+    const text = el.querySelector(".folder-tile-expired")!;
+    const picture = el.querySelector(".folder-tile-default")!.getBoundingClientRect();
+    const tile = el.getBoundingClientRect();
+    return {
+      oneLine: text.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(text).fontSize),
+      fills:
+        Math.round(picture.width) === Math.round(tile.width) && Math.round(picture.height) === Math.round(tile.height),
+      button: Math.round(el.querySelector(".folder-tile-remove")!.getBoundingClientRect().height),
+    };
+  });
+  expect(notice).toEqual({ oneLine: true, fills: true, button: 32 });
   await page.screenshot({ path: testInfo.outputPath("folder-expired.png") });
   await expired.getByRole("button", { name: "Remove" }).click();
   await expect(details.getByText("1 character", { exact: true })).toBeVisible();

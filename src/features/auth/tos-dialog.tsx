@@ -51,6 +51,8 @@ export function TosDialog({ title, content, agree }: TosDialogProps) {
   return (
     <div className="tos-dialog" style={{ background: palette.surfaceCard }}>
       <div className="tos-title">{title}</div>
+      {/* The service sends the terms as HTML: they go through the HTML text view, not the Markdown body of the
+          update notice, whose clean-up and picture band would show the tags as text. */}
       <SafeHtmlText
         html={content}
         linkColor={palette.brandAccent}

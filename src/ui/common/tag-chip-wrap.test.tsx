@@ -31,18 +31,18 @@ describe("TagChipWrap with a line limit", () => {
     expect(await screen.findByText("+3")).toBeTruthy();
   });
 
-  it("shows no counter when all fit, and does not measure again on a later frame", async () => {
+  it("shows no counter while all fit, and folds tags once a later frame finds them past the line", async () => {
     const { rerender } = render(<TagChipWrap tags={tags(3)} maxLines={1} />);
     await new Promise((done) => setTimeout(done, 120));
-    // Wider chips now, but the one measure already decided.
+    expect(screen.queryByText(/^\+/)).toBeNull();
+    // The wrap narrowed: the third chip went to a second line.
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
       const at = this.parentElement ? Array.from(this.parentElement.children).indexOf(this) : 0;
       const chip = this.classList.contains("tag-chip");
       return { top: 0, bottom: chip && at >= 2 ? 100 : 10, width: chip ? 90 : 200 } as DOMRect;
     });
     rerender(<TagChipWrap tags={tags(3)} maxLines={1} />);
-    await new Promise((done) => setTimeout(done, 120));
-    expect(screen.queryByText(/^\+/)).toBeNull();
+    expect(await screen.findByText("+1")).toBeTruthy();
   });
 });
 

@@ -1,5 +1,5 @@
-// Tags as a wrap of chips; with a line limit, the first laid-out pass is measured once and the tags that do not fit
-// become one "+N" chip.
+// Tags as a wrap of chips; with a line limit, the first pass is measured after each frame until tags do not fit,
+// and those become one "+N" chip.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { TagModel } from "../../domain/models/character-records.js";
 import { TrackedButton } from "./tracked-button.js";
@@ -88,7 +88,8 @@ export function TagChipWrap(props: TagChipWrapProps) {
     setHidden(0);
   }, [props.tags.length]);
 
-  // Measured 50 ms after the first frame; the count holds while the number of tags does.
+  // Measured 50 ms after each frame while everything fits; once a "+N" shows, the count holds while the number of
+  // tags does.
   useLayoutEffect(() => {
     if (lines === undefined || decided.current) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -104,8 +105,9 @@ export function TagChipWrap(props: TagChipWrapProps) {
           return rect.bottom - top > (maxHeight ?? Infinity) + 0.5 ? 0 : rect.width;
         });
         const count = hiddenItemCount(widths, spacing, element.clientWidth);
-        // Measured once: only a wrap not laid out yet (out of view) waits for a later frame.
-        if (count === null) return;
+        // A wrap not laid out yet (out of view), or one whose tags all fit, is measured again after a later frame:
+        // it may narrow (a resize, fonts loaded late) and then clip tags.
+        if (count === null || count === 0) return;
         decided.current = true;
         if (count !== hidden) setHidden(count);
       }, 50);

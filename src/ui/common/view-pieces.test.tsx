@@ -7,7 +7,14 @@ import { PageErrorOverlay, pageErrorControllerProvider } from "../page/page-erro
 import { localization } from "../../localisation/localization.js";
 import { Translations } from "../../localisation/translations.js";
 import { BetaBadge } from "./small-views.js";
-import { ChildChooser, PressBox, runRefreshActions, TwoStateToggle } from "./view-pieces.js";
+import {
+  ChildChooser,
+  PressBox,
+  runRefreshActions,
+  StaggeredListEntry,
+  StaggeredListScope,
+  TwoStateToggle,
+} from "./view-pieces.js";
 
 afterEach(cleanup);
 
@@ -31,6 +38,22 @@ describe("small common views", () => {
     release[2]!();
     await run;
     expect(done).toBe(true);
+  });
+
+  it("staggered entries grow in later by position; in a scope, one added after its first frame just shows", () => {
+    const list = (n: number) => (
+      <StaggeredListScope>
+        {Array.from({ length: n }, (_, i) => (
+          <StaggeredListEntry key={i} position={i}>{`e${i}`}</StaggeredListEntry>
+        ))}
+      </StaggeredListScope>
+    );
+    const { rerender } = render(list(2));
+    const style = (text: string) => (screen.getByText(text) as HTMLElement).style;
+    expect(style("e0").animation).toContain("stagger-entry 300ms");
+    expect([style("e0").animationDelay, style("e1").animationDelay]).toEqual(["0ms", "50ms"]);
+    rerender(list(3));
+    expect(style("e2").animation).toBe("");
   });
 
   it("the toggle flips only with a callback, which gets the new state", () => {

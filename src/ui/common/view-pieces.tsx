@@ -1,7 +1,7 @@
-// Small common views: a pull-to-refresh wrapper over several actions, a press box, a two-state toggle and a
-// child chooser.
+// Small common views: a pull-to-refresh wrapper over several actions, a press box, a two-state toggle, a
+// child chooser and staggered list entries.
 import { tr } from "../ui-wiring.js";
-import { useRef, useState, type ReactNode } from "react";
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { insetsCss, type BoxDecoration, type EdgeInsets } from "./tracked-button.js";
 import { PullToRefresh } from "../async/async-provider-builder.js";
 import "./common.css";
@@ -168,4 +168,43 @@ export function ChildChooser({
   if (useBuilder && builder) return <>{builder()}</>;
   if (useContent) return <>{content}</>;
   return null;
+}
+
+/** How long one entry takes to grow in, and how much later each next position starts. */
+export const staggerEntryMs = 300;
+export const staggerStepMs = 50;
+
+// Inside a scope, only the entries there at its first frame grow in: one scrolled to or added later just shows.
+const StaggerScope = createContext<{ readonly settled: { current: boolean } } | null>(null);
+
+/**
+ * Around a list of staggered entries.
+ * @public offered to lists; none uses it yet
+ */
+export function StaggeredListScope({ children }: { children: ReactNode }) {
+  const settled = useRef(false);
+  useEffect(() => {
+    settled.current = true;
+  }, []);
+  return <StaggerScope.Provider value={{ settled }}>{children}</StaggerScope.Provider>;
+}
+
+/**
+ * A list entry that grows from nothing to full size while it fades in, later by its position.
+ * @public offered to lists; none uses it yet
+ */
+export function StaggeredListEntry({ position, children }: { position: number; children: ReactNode }) {
+  const scope = useContext(StaggerScope);
+  const [animate] = useState(() => scope === null || !scope.settled.current);
+  const style: CSSProperties | undefined = animate
+    ? {
+        animation: `stagger-entry ${staggerEntryMs}ms cubic-bezier(0.25, 0.1, 0.25, 1) both`,
+        animationDelay: `${Math.max(0, position) * staggerStepMs}ms`,
+      }
+    : undefined;
+  return (
+    <div className="staggered-entry" style={style}>
+      {children}
+    </div>
+  );
 }

@@ -135,7 +135,7 @@ describe("pinning one's own characters", () => {
     expect(c.characters.pinnedIds(self)).toEqual(["t-own-2"]);
   });
 
-  it("the pinned ids' toggle: a present id pinned again gives an equal new list; no list yet counts as empty", async () => {
+  it("the pinned ids' toggle: a present id pinned again gives an equal new list; with no list yet a pin starts one and an unpin does nothing", async () => {
     await c.container.read(profilePinCharacterIdsControllerProvider.future);
     togglePinnedId(c.container, "t-own-9", true);
     const first = c.container.read(profilePinCharacterIdsControllerProvider);
@@ -146,6 +146,8 @@ describe("pinning one's own characters", () => {
     togglePinnedId(c.container, "t-own-9", false);
     expect(pinned()).not.toContain("t-own-9");
     c.container.invalidate(profilePinCharacterIdsControllerProvider);
+    togglePinnedId(c.container, "t-own-1", false);
+    expect(c.container.read(profilePinCharacterIdsControllerProvider).hasValue).toBe(false);
     togglePinnedId(c.container, "t-own-9", true);
     const published = c.container.read(profilePinCharacterIdsControllerProvider);
     expect([published.status, published.value]).toEqual(["data", ["t-own-9"]]);

@@ -46,9 +46,14 @@ function pinnedIdsOf(access: ProviderAccess): readonly string[] {
   return value.status === "data" ? value.value : [];
 }
 
-/** Adds the id to the pinned ids or takes it out, and publishes a new list either way; no list yet counts as empty. */
+/**
+ * Adds the id to the pinned ids or takes it out, and publishes a new list. A pin with no list yet starts from an
+ * empty one; an unpin with no list yet changes nothing: publishing an empty list there would hide the other
+ * pinned characters until the ids loaded again, while the loading ids already leave the unpinned one out.
+ */
 export function togglePinnedId(access: ProviderAccess, id: string, pinned: boolean): void {
   const value = access.read(profilePinCharacterIdsControllerProvider);
+  if (!pinned && !value.hasValue) return;
   const ids = (value.hasValue ? value.value : undefined) ?? [];
   const next = pinned ? (ids.includes(id) ? [...ids] : [...ids, id]) : ids.filter((other) => other !== id);
   access.read(profilePinCharacterIdsControllerProvider.notifier).state = new AsyncData(next);

@@ -47,6 +47,7 @@ export class FilteredCharacterList extends Notifier<AsyncValue<PagedList<Charact
 /**
  * Keeps a loaded list's card of a saved character current: the saved copy replaces the card with its id.
  * The empty placeholder of a settings change carries no id and matches nothing.
+ * Waiting for the next page load instead would show one's own edited character with its old name and picture.
  */
 export function followSavedCharacters(
   ref: Ref,

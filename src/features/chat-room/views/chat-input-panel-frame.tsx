@@ -12,7 +12,8 @@ export interface ChatInputPanelFrameProps {
   readonly immersive: boolean;
   readonly focused: boolean;
   readonly toolBarExpanded: boolean;
-  /** The room's tool grid; it grows upward from the box, so it stands above it. */
+  /** The room's tool grid. The tool bar's own rules open its grid above the input, the frame's list it under the
+   * box: the grid's rules hold, so the grid grows upward from the box and the box stays where the thumb found it. */
   readonly toolRow?: ReactNode;
   /** The input box. */
   readonly children: ReactNode;

@@ -39,6 +39,7 @@ export function GuideIcon({ trackName, bubbleName, text }: { trackName: string; 
   return (
     <span ref={anchor} className="cs-info">
       <TrackedButton trackName={trackName} label={bubbleName} onTap={() => void toggle()}>
+        {/* The rows call it their "?" icon; the sheet's layout names the asset, the information icon. */}
         {svgAsset({ path: "assets/ic_info.svg" }, 16, 16, { color: "currentColor" })}
       </TrackedButton>
     </span>

@@ -123,6 +123,8 @@ export function roomStreamCallbacks(
     },
     onReplyStarted(reply) {
       ref.read(chatSendEventControllerProvider(key).notifier).setSendEvent(SendEvent.sending);
+      // While a chat package is active pro sends cost no credits: neither the wallet nor the chat-package tip,
+      // which offers the package already held, counts them.
       if (!unlimitedPro(ref, controller)) {
         const selection = ref.read(chatPromptControllerProvider(room));
         const cost = currentModelCreditCost(selection);

@@ -107,6 +107,7 @@ export class FolderRemovalController extends Notifier<AsyncValue<boolean>> {
     return new AsyncData(false);
   }
 
+  // The batch bar hands over the ticked ids it shows; the call is the one reading the selection here would make.
   async remove(ids: readonly string[]): Promise<void> {
     if (ids.length === 0) return;
     this.state = asyncLoading();

@@ -91,7 +91,9 @@ abstract class ActionController<T> extends Notifier<AsyncValue<T>> {
   }
   /** What the own lists need after the action succeeded, before its outcome is published. */
   protected afterSuccess(_value: T): void {}
-  /** The own folder list and count load again for whoever shows them. */
+  /** The own folder list and count load again for whoever shows them. Every folder action does this, a dialog's
+   * creation and additions included: the list's rows show each folder's title, cover and character count, and a
+   * folder created or filled elsewhere would otherwise stay missing or miscounted until the list was rebuilt. */
   protected refreshFolderList(): void {
     invalidateFolderList(this.ref);
   }

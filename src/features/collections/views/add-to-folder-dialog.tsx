@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { formatCharacterCount } from "./character-count.js";
 import { tr, trNamed } from "../../../localisation/localization.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { useListen, useProviderRef, useWatch, type ProviderContainer, isPagedList } from "../../../di/index.js";
+import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
+import { usePagedListEnd } from "../../../ui/common/paged-list-footer.js";
 import type { UserFolderModel } from "../../../domain/models/character-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
@@ -77,14 +78,34 @@ function AddFolderDialogHeader({ busy, onCancel }: { busy: boolean; onCancel: ()
         trackName="create"
         onTap={busy ? undefined : create}
         padding={6}
-        decoration={{ color: withOpacity(palette.brandAccent, 0.3), radius: 8 }}
+        decoration={{ color: withOpacity(palette.secondary, 0.3), radius: 8 }}
       >
         {busy ? (
           <RingSpinner size={20} />
         ) : (
-          svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { label: tr("create_folder"), color: palette.brandAccent })
+          svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { label: tr("create_folder"), color: palette.secondary })
         )}
       </TrackedButton>
+    </div>
+  );
+}
+
+/** The dialog's rows; the next page is asked when the last row scrolls into view, not on every render. */
+function AddFolderRows({
+  folders,
+  onTap,
+}: {
+  folders: readonly UserFolderModel[];
+  onTap: (folder: UserFolderModel) => void;
+}) {
+  const { sentinel, footer } = usePagedListEnd(folders);
+  return (
+    <div className="folder-rows">
+      {folders.map((folder) => (
+        <FolderEntryRow key={folder.id} folder={folder} onTap={() => onTap(folder)} />
+      ))}
+      <div ref={sentinel} style={{ height: 1 }} aria-hidden />
+      {footer}
     </div>
   );
 }
@@ -121,12 +142,7 @@ function AddOcToFolderDialog({ characterId }: { characterId: string }) {
         ) : (
           <div className="folder-panel folder-sheet folder-add-panel" data-testid="add-oc-to-folder">
             <AddFolderDialogHeader busy={adding} onCancel={() => route?.close()} />
-            <div className="folder-rows">
-              {folders.map((folder, i) => {
-                if (i === folders.length - 1 && isPagedList(folders)) void folders.loadMore();
-                return <FolderEntryRow key={folder.id} folder={folder} onTap={() => addTo(folder)} />;
-              })}
-            </div>
+            <AddFolderRows folders={folders} onTap={addTo} />
           </div>
         )
       }

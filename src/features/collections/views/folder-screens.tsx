@@ -93,7 +93,8 @@ export function UserFolderDetailsScreen({ folderId, folder }: { folderId: string
     if (added === true) afterCharactersAdded(ref, folderId);
   };
   const openMenu = async () => {
-    const empty = list.status === "data" && list.value.length === 0;
+    // Empty as the grid shows it: a folder of blocked characters only offers no batch management.
+    const empty = list.status === "data" && unblocked(list.value).length === 0;
     const options: FolderMenuOption[] = empty
       ? [FolderMenuOption.addCharacters, FolderMenuOption.editInfomation]
       : [...FolderMenuOption.values];
@@ -114,13 +115,15 @@ export function UserFolderDetailsScreen({ folderId, folder }: { folderId: string
         ref.invalidate(userFolderControllerProvider(folderId));
     }
   };
-  const actions = batch
-    ? undefined
-    : [
-        <TrackedButton key="more" trackName="more" onTap={() => void openMenu()}>
-          {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { label: tr("more"), color: "currentColor" })}
-        </TrackedButton>,
-      ];
+  // The menu is offered once the characters have loaded; while they load or failed the bar has no action.
+  const actions =
+    batch || list.status !== "data"
+      ? undefined
+      : [
+          <TrackedButton key="more" trackName="more" onTap={() => void openMenu()}>
+            {svgAsset({ path: "assets/ic_more.svg" }, 24, 24, { label: tr("more"), color: "currentColor" })}
+          </TrackedButton>,
+        ];
   return (
     <div className="folder-screen" data-testid="folder-details">
       <CommonAppBar title="" actions={actions} />

@@ -9,7 +9,7 @@ import type { CharacterV2Model, UserFolderModel } from "../../../domain/models/c
 import { UserModel } from "../../../domain/models/user-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
-import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -50,6 +50,8 @@ export function afterRemoval(
     ref.invalidate(userFolderControllerProvider(folderId));
 }
 
+const defaultPictureMask = `url("${assetUrl("assets/ic_folder_default.svg")}") center / cover no-repeat`;
+
 /** A character the folder still holds but may no longer show, with its own removal outside batch mode. */
 export function UnavailableFolderCharacterTile({
   characterId,
@@ -73,8 +75,13 @@ export function UnavailableFolderCharacterTile({
   };
   return (
     <div className="folder-tile-unavailable" data-character-id={characterId}>
-      {svgAsset({ path: "assets/ic_folder_default.svg" }, 64, 64, { color: palette.textSecondary, label: "" })}
-      {svgAsset({ path: "assets/ic_restricted_display.svg" }, 24, 24, { color: palette.textSecondary, label: "" })}
+      <span
+        className="folder-tile-default"
+        aria-hidden
+        style={{ backgroundColor: palette.textSecondary, mask: defaultPictureMask, WebkitMask: defaultPictureMask }}
+      />
+      <div className="folder-tile-shade" />
+      {svgAsset({ path: "assets/ic_restricted_display.svg" }, 20, 20, { color: "#FFFFFF", label: "" })}
       <p className="folder-tile-expired">{tr("folder_oc_expired")}</p>
       {!batchMode && (
         <TrackedButton trackName="remove_expired_oc" className="folder-tile-remove" loading={removing} onTap={remove}>
@@ -102,12 +109,8 @@ export function FolderCharacterTile({
   const { palette } = useAppTheme();
   const unavailable = isUnavailableInFolder(character);
   return (
-    <TrackedButton
-      trackName="select_oc"
-      className="folder-tile"
-      ignoreTouches={!batchMode}
-      onTap={batchMode ? onTap : undefined}
-    >
+    // Outside batch mode the tile has no tap of its own, so the card's taps (detail sheet, favourite, creator) apply.
+    <TrackedButton trackName="select_oc" className="folder-tile" onTap={batchMode ? onTap : undefined}>
       {unavailable ? (
         <UnavailableFolderCharacterTile characterId={character.id} folderId={folderId} batchMode={batchMode} />
       ) : (
@@ -122,7 +125,10 @@ export function FolderCharacterTile({
           className="folder-tile-check"
           role="checkbox"
           aria-checked={selected}
-          style={{ borderColor: unavailable ? "rgb(158, 158, 158)" : palette.textSecondary }}
+          style={{
+            borderColor: unavailable ? "rgb(158, 158, 158)" : selected ? palette.primary : palette.textSecondary,
+            background: selected ? (unavailable ? "rgb(158, 158, 158)" : palette.primary) : undefined,
+          }}
         >
           {selected ? "✓" : ""}
         </span>

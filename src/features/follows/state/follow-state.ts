@@ -50,6 +50,8 @@ export const userFollowInfoControllerProvider = asyncNotifierFamily(
 /**
  * Whether the viewer follows the user; a change shows at once and is taken back if the call fails. The follow
  * counters are left alone: they show new numbers when they are read again.
+ * The call is awaited and its failure told: left unobserved, a follow the service refused would show as made
+ * until the page was opened again, and the person would never learn it did not go through.
  */
 export class UserFollowStateController extends AsyncNotifier<boolean> {
   constructor(

@@ -57,6 +57,8 @@ const maxAttempts = 5;
 /**
  * The stack: an empty answer is asked again, five times in all; more is appended when the stack runs low. The
  * dashboard's gender and the settings that change what the service offers load it afresh.
+ * One provider that watches the current tag, not one per tag: the swipe page shows one stack at a time, and a tag
+ * change loads it afresh as the gender does.
  */
 export class CharacterListController extends AsyncNotifier<PagedList<CharacterV2Model>> {
   #loading = false;
@@ -95,6 +97,8 @@ export class CharacterListController extends AsyncNotifier<PagedList<CharacterV2
     try {
       const more = await this.#fetch(tag.slug);
       if (this.state.status !== "data") return;
+      // The service leaves out swiped cards but sends again those still in the stack: they are not drawn twice,
+      // and a page of only those means it has nothing new for the tag.
       const known = new Set(this.state.value.map((c) => c.id));
       const added = more.filter((c) => !known.has(c.id));
       if (added.length === 0) this.noMore = true;

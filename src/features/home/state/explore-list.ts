@@ -61,6 +61,9 @@ export class ExploreController extends PagingListController<CharactersReqTag, Ch
 /**
  * Whether the explore list may ask: once the header has chosen the first tag and the first sort, or at once without
  * a sort when the service offers none (the header then never chooses one).
+ * The list waits for the header rather than choosing "home_oc_sort_tag" or the first tag itself: the header picks
+ * the user's remembered sort and the date it shows and writes them into the request, so a page asked before it
+ * would be thrown away at once and draw another order than the one the header shows.
  */
 export function exploreAsks(req: CharactersReqTag, sorts: () => AsyncValue<readonly TagModel[]>): boolean {
   if (!req.tags || req.tags.length === 0) return false;

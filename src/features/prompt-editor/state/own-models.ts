@@ -87,6 +87,8 @@ export const mineModelsControllerProvider = asyncNotifierFamily(
 /**
  * Deletes a confirmed model: it leaves the list at once and comes back with the mapped toast when the call
  * fails; the counts load again either way. Answers whether it was deleted.
+ * The call is awaited, not left running: a model the service kept would otherwise stay hidden with no word until
+ * the list reloads, and the counts asked for before the service answered would still count it.
  */
 export async function deleteOwnPrompt(
   container: Pick<ProviderContainer, "read" | "invalidate">,

@@ -32,11 +32,12 @@ export function isPromptUuid(text: string): boolean {
 /** @public @alias the same value under a second name callers may use */
 export const isUuidPromptId = isPromptUuid;
 
-/** A saved key read back: the part before the first ";" and the context type its number names (none for no member). */
+/** A saved key read back: the part before the first ";" and the context type the second part's number names (none
+ * for no member); anything after a second ";" is not read. */
 export function parseSelectionKey(key: string): { id: string; contextType: ChatPromptContextType | null } {
-  const at = key.indexOf(";");
-  const number = /^[+-]?\d+$/.test(key.slice(at + 1).trim()) ? Number.parseInt(key.slice(at + 1), 10) : 0;
-  return { id: key.slice(0, at), contextType: ChatPromptContextType.byValue(number) ?? null };
+  const [id = "", second = ""] = key.split(";");
+  const number = /^[+-]?\d+$/.test(second.trim()) ? Number.parseInt(second, 10) : 0;
+  return { id, contextType: ChatPromptContextType.byValue(number) ?? null };
 }
 
 /** A stand-in prompt: disabled with an empty id means nothing usable was found. */

@@ -7,6 +7,8 @@ import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { openWithEntrySource } from "../../../ui/page/entry-sources.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import type { ModelLimitDialogName } from "./model-choice.js";
+import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
+import { textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 
 export type LimitDialogName =
   | ModelLimitDialogName
@@ -89,6 +91,18 @@ export function showDialogEntry<T>(context: NavContext, name: string, builder: (
   return openWithEntrySource(context, builder, name);
 }
 
+/** A message-length dialog's content in the 14-point secondary style, which follows the text scale. */
+function LimitDialogContent({ text }: { text: string }) {
+  return (
+    <div
+      className="limit-dialog-content"
+      style={{ borderRadius: 12, ...textStyleCss(textStyle14Secondary(useAppTheme())) }}
+    >
+      <span>{text}</span>
+    </div>
+  );
+}
+
 export interface LimitDialogOptions {
   readonly context?: NavContext;
   /** Whether the opener is still shown once the dialog is answered; the context's own flag otherwise. */
@@ -108,11 +122,7 @@ export function openModelLimitDialog(
       title: tr(spec.title),
       ...(spec.contentView
         ? {
-            extraContent: (
-              <div className="limit-dialog-content" style={{ borderRadius: 12, fontSize: 14 }}>
-                <span style={{ color: "var(--color-text-secondary)" }}>{tr(spec.content)}</span>
-              </div>
-            ),
+            extraContent: <LimitDialogContent text={tr(spec.content)} />,
           }
         : { content: tr(spec.content) }),
       cancelText: tr(spec.cancel),

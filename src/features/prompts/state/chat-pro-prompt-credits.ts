@@ -39,9 +39,10 @@ export class ChatProPromptCostCreditsController extends Notifier<ChatProPromptCr
     }
   }
 
-  /** Counts the message's cost once, in step with the wallet's count, and stores the sum. */
-  increaseCreditsMessageCount(count: number): void {
-    const sum = prefsGetInt(this.chatPromptCreditsUsedKey) + count;
+  /** Counts a pro send as twice its channel's credit usage and stores the sum: the chat-package tip is due at 100
+   * of these, after half as many credits spent. */
+  increaseCreditsMessageCount(creditUsage: number): void {
+    const sum = prefsGetInt(this.chatPromptCreditsUsedKey) + 2 * creditUsage;
     void prefSetInt(this.chatPromptCreditsUsedKey, sum);
     this.state = this.state.copyWith({ conversationId: this.#id, credits: sum });
     logInfo("conversationId :" + this.#id + " => increaseCreditsMessageCount " + String(sum));

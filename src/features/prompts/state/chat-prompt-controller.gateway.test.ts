@@ -348,7 +348,7 @@ describe("a conversation's recommended prompt", () => {
 });
 
 describe("credits on a pro channel", () => {
-  it("two sends on a channel costing 3 store 6 under the conversation's key, as the wallet counts them", async () => {
+  it("two sends on a channel costing 3 count twice their cost, 12, under the conversation's key", async () => {
     const conversationId = "conv-credits";
     const room = new ChatRoomId({ characterId: "c-1001", conversationId });
     const credits = h.container.readNotifier(chatProPromptCostCreditsControllerProvider(room));
@@ -358,8 +358,10 @@ describe("credits on a pro channel", () => {
     expect(prefGetBool("chat_prompt_credits_show_" + conversationId + "_" + userId())).toBe(false);
     credits.increaseCreditsMessageCount(3);
     credits.increaseCreditsMessageCount(3);
-    expect(prefsGetInt("chat_prompt_credits_used_" + conversationId + "_" + userId())).toBe(6);
-    expect(credits.state).toEqual(new ChatProPromptCreditsRecordData({ conversationId, credits: 6, hasShowed: false }));
+    expect(prefsGetInt("chat_prompt_credits_used_" + conversationId + "_" + userId())).toBe(12);
+    expect(credits.state).toEqual(
+      new ChatProPromptCreditsRecordData({ conversationId, credits: 12, hasShowed: false }),
+    );
   });
 
   it("a room without a conversation yet reads its record under the character's id", async () => {

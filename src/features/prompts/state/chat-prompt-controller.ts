@@ -1,6 +1,10 @@
 // The room's prompt selection: which base prompt and context size a one-to-one room chats with. Its state is an
 // enabled placeholder (id "", free) until the character, the user and the defaults are there and the choice has
 // been worked out; then the chosen selection.
+// The state is a plain selection, never a loading or failed value: the room, the picker and the tip bar draw and
+// send with a selection from the first frame, and the picker's operations replace it while the build still works.
+// Whether the choice is still loading or failed is read through `isLoading`, `error` and `selectedPromptModel`
+// (none while loading or failed), so no reader takes the placeholder for a chosen model.
 import { logError, logInfo } from "../../../core/logging/logger.js";
 import { grpcFailureOf } from "../../../core/network/grpc-status.js";
 import {
@@ -90,7 +94,8 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
     this.ref.invalidate(chatPromptFavouriteControllerProvider);
     const character = this.#character();
     const signedIn = isUserSignedIn(this.ref);
-    // The conversation brings its recommended prompt: the choice waits for it too.
+    // The conversation brings its recommended prompt: the choice waits for it too. Read once, a conversation that
+    // arrives after the character would leave its recommendation unseen, so its arrival runs the build again.
     const conversation = roomConversationOf(this.room);
     const conversationMissing = signedIn && conversation !== undefined && this.ref.read(conversation) === null;
     if (character === undefined || !signedIn || defaults === null || conversationMissing) {
@@ -124,7 +129,9 @@ export class ChatPromptController extends Notifier<ChatPromptSelection> {
     return loadingPlaceholder();
   }
 
-  // The inputs are read once; while one is missing the build waits for it and then runs again.
+  // The inputs are read once; while one is missing the build waits for it and then runs again. The defaults are
+  // the only input watched, yet a character or a sign-in that comes after them would otherwise leave the room on
+  // the loading placeholder for good.
   #rebuildOnceReady(waitCharacter: boolean, waitUser: boolean): void {
     if (waitCharacter) {
       try {

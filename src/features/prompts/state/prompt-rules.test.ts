@@ -82,7 +82,7 @@ describe("prompt keys", () => {
     ["P;9", "P", null],
     ["P;x", "P", null],
     ["P;", "P", null],
-    ["P;1;2", "P", null],
+    ["P;3;1", "P", type_16k],
     ["P;4", "P", type_24k],
   ])("%j reads as %j at %s", (key, id, type) => expect(parseSelectionKey(key)).toEqual({ id, contextType: type }));
 

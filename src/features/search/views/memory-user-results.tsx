@@ -63,13 +63,14 @@ export function MemoryResultsTab() {
             onSelected={(option) => ref.read(searchMemorySortTagControllerProvider.notifier).choose(option.value)}
           />
         </div>
+        {/* Every tab of the search screen ends its row with the animated-picture switch. */}
         <span style={{ flex: 1 }} />
-        <span style={{ width: 16 }} />
         <AnimatedImageToggle />
       </div>
-      <div style={{ height: 8 }} />
+      <div style={{ height: 16 }} />
       <ResultList
         provider={searchMemoryControllerProvider}
+        // The memory list is a view over these pages: reloading them reloads it.
         onRefresh={() => ref.invalidate(searchMemoryPagesProvider)}
         empty={<SearchEmptyView />}
       >

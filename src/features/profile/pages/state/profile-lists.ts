@@ -315,7 +315,8 @@ export class UserFavoriteCharactersController extends PagingListController<
   build(): Promise<PagedList<CharacterV2Model>> {
     const own = this.ref.read(userControllerProvider).id === this.userId;
     const sort = this.ref.watch(characterSortTagControllerProvider(this.userId, this.tab));
-    // One's own favourites load again after a favourite made anywhere in the app.
+    // One's own favourites load again after a favourite made anywhere in the app: the cards' own flags are not
+    // stamped afresh, so without the reload a character just favourited elsewhere would not be in the list at all.
     if (own) this.ref.watch(characterFavouritesControllerProvider.select(favouriteIdsText));
     return this.firstLoad({ userId: this.userId, sort: sort.index });
   }
