@@ -2,9 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryImageCache, setAppImageCache } from "../network-image/image-cache.js";
+import { AnchoredOverlayView } from "./anchored-overlay-view.js";
 import { AnniversaryCheckinDayCell } from "./anniversary-checkin-day-cell.js";
 import { LiftedChildView } from "./lifted-child-view.js";
 import { gradientTextBackground, gradientTextLineCut } from "./gradient-text.js";
+import { MeasuredSliverBox, sliverFillOf } from "./measured-sliver-box.js";
 import { ZoomableImage } from "./zoomable-image.js";
 
 afterEach(() => cleanup());
@@ -126,7 +128,30 @@ describe("gradient text", () => {
   });
 });
 
-describe("lifted view", () => {
+describe("measured sliver box", () => {
+  it.each([
+    [undefined, 500, "measuring"],
+    [300, 500, "fill"],
+    [500, 500, "fill"],
+    [700, 500, "scroll"],
+  ] as const)("a child of %s in %s of room: %s", (child, available, expected) => {
+    expect(sliverFillOf(child, available)).toBe(expected);
+  });
+
+  it("fills the rest of the viewport under a short child once measured", () => {
+    const { container } = render(
+      <MeasuredSliverBox>
+        <p>short</p>
+      </MeasuredSliverBox>,
+    );
+    const box = container.querySelector<HTMLElement>(".measured-sliver-box")!;
+    expect(box.dataset.fill).toBe("fill");
+    expect(box.style.minHeight).toBe(`${window.innerHeight}px`);
+    expect(box.style.visibility).toBe("");
+  });
+});
+
+describe("lifted and anchored views", () => {
   it("draws a lifted child outside the faded content and keeps an invisible placeholder in its place", () => {
     const { container } = render(
       <LiftedChildView builder={(lift) => <div style={{ opacity: 0.5 }}>row {lift(<b>offline_soon</b>)}</div>} />,
@@ -135,5 +160,12 @@ describe("lifted view", () => {
     expect(copies).toHaveLength(2);
     expect((copies[0].parentElement as HTMLElement).style.opacity).toBe("0");
     expect(container.querySelector(".lifted-child")?.textContent).toBe("offline_soon");
+  });
+
+  it("is the builder's content alone without an overlay, and adds the overlay at the anchor otherwise", () => {
+    const { container, rerender } = render(<AnchoredOverlayView builder={(anchor) => <span ref={anchor}>a</span>} />);
+    expect(container.querySelector(".anchored-overlay-view")).toBeNull();
+    rerender(<AnchoredOverlayView builder={(anchor) => <span ref={anchor}>a</span>} overlay={<em>tip</em>} />);
+    expect(container.querySelector(".anchored-overlay-view em")?.textContent).toBe("tip");
   });
 });

@@ -9,6 +9,7 @@ import { setEventLogger } from "../ui-wiring.js";
 import { OverlayHost, insertOverlayEntry, type OverlayEntry } from "./overlay-host.js";
 import { showGuideBubble } from "./show-guide-bubble.js";
 import { showSpotlightGuide } from "./show-spotlight-guide.js";
+import { TipBubbleToggle } from "./tip-bubble-toggle.js";
 import { useGuideOverlayDismissal } from "./use-guide-overlay-dismissal.js";
 import { useToggledGuideBubble } from "./use-toggled-guide-bubble.js";
 
@@ -382,6 +383,30 @@ describe("useToggledGuideBubble while its bubble is on its way", () => {
     unmount();
     await nextFrame();
     expect(document.querySelectorAll(".guide-bubble-layer")).toHaveLength(0);
+  });
+});
+
+describe("TipBubbleToggle", () => {
+  it("shows its tip in small black text at the first tap and takes it away at the next", async () => {
+    render(
+      <TipBubbleToggle tipText="what this means" trackName="rule_tip" label="rule">
+        <i>i</i>
+      </TipBubbleToggle>,
+    );
+    const tap = async () => {
+      await act(async () => {
+        fireEvent.click(view.getByRole("button", { name: "rule" }));
+        await Promise.resolve();
+      });
+      await nextFrame();
+    };
+    await tap();
+    const text = view.getByText("what this means").closest<HTMLElement>("[style*='font-size']")!;
+    expect(text.style.fontSize).toBe("12px");
+    expect(text.style.color).toMatch(/^(#000000|rgb\(0, 0, 0\))$/);
+    expect(events).toContain("click_rule_tip");
+    await tap();
+    expect(document.querySelector(".guide-bubble-layer")).toBeNull();
   });
 });
 

@@ -19,7 +19,7 @@ import { formatCompactCount } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import { TagChipWrap } from "../../../ui/common/tag-chip-wrap.js";
+import { LineLimitedTagWrap } from "../../../ui/common/line-limited-tag-wrap.js";
 import { screenScaleFactor, textScaleFactor } from "../../../ui/theme/scale-factors.js";
 import { characterAccessState, isReviewFinished } from "../../moderation/index.js";
 import { AlbumCountBadge } from "../../comments/index.js";
@@ -132,10 +132,10 @@ const counterTint = "var(--color-text-secondary, #000)";
  */
 function CardTagRow({ character, leading }: { character: CharacterV2Model; leading: readonly ReactNode[] }) {
   return (
-    <TagChipWrap
+    <LineLimitedTagWrap
       className="character-card-tags"
       chipClassName="character-card-tag"
-      tags={character.tags}
+      items={character.tags}
       leading={leading}
       maxLines={2}
       padding={{ horizontal: 4, vertical: 0 }}
