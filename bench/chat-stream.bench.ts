@@ -51,6 +51,23 @@ async function startGateway(count: number): Promise<{ ready: Ready; stop: () => 
  * leaves out only loopback's least delay).
  */
 async function lateness(client: Client<typeof ChatService>, token: string, conversationId: string): Promise<number[]> {
+  const offsets = await offsetsFrom(client, token, conversationId, performance.now());
+  return onTimeBySoonest(offsets);
+}
+
+/** Offsets whose soonest counts as on time. */
+function onTimeBySoonest(offsets: readonly number[]): number[] {
+  const onTime = Math.min(...offsets);
+  return offsets.map((offset) => offset - onTime);
+}
+
+/** Each of the stream's first fragments against its due time counted from `since`, in milliseconds. */
+async function offsetsFrom(
+  client: Client<typeof ChatService>,
+  token: string,
+  conversationId: string,
+  since: number,
+): Promise<number[]> {
   const abort = new AbortController();
   const request = create(ChatV4RequestSchema, {
     type: ChatRequestType.NEXT,
@@ -59,21 +76,19 @@ async function lateness(client: Client<typeof ChatService>, token: string, conve
     inferenceOption: { maxTokens: 2000, contextType: 1n },
   });
   const offsets: number[] = [];
-  const sentAt = performance.now();
   try {
     for await (const frame of client.chatV4(request, {
       headers: { "x-access-token": token, "x-nsfw": "false" },
       signal: abort.signal,
     })) {
       if (frame.body.case !== "keep") continue;
-      offsets.push(performance.now() - sentAt - (offsets.length + 1) * paceMs);
+      offsets.push(performance.now() - since - (offsets.length + 1) * paceMs);
       if (offsets.length === fragmentsPerStream) break;
     }
   } finally {
     abort.abort();
   }
-  const onTime = Math.min(...offsets);
-  return offsets.map((offset) => offset - onTime);
+  return offsets;
 }
 
 /** ChatV4 streams at the gateway's default pace over HTTP/2: one alone, 200 opened 10 ms apart, 200 opened at once. */
@@ -98,12 +113,18 @@ export async function runChatStreamBench(): Promise<string[]> {
       }),
     );
     const flat = together.flat();
-    // The same, with all 200 opened in the same instant: the openings' burst is measured too.
-    const burst = (
-      await Promise.all(
-        conversations.slice(streams, 2 * streams).map((id, i) => lateness(clients[i % connections], token, id)),
-      )
-    ).flat();
+    // The same, with all 200 opened in the same instant, every stream timed from that instant: a stream the
+    // openings' burst held back is late by that much. The soonest fragment of them all counts as on time.
+    const openedAt = performance.now();
+    const burst = onTimeBySoonest(
+      (
+        await Promise.all(
+          conversations
+            .slice(streams, 2 * streams)
+            .map((id, i) => offsetsFrom(clients[i % connections], token, id, openedAt)),
+        )
+      ).flat(),
+    );
     lines.push(benchLine(suite, "fragment_lateness_p99_at_200", quantileOf(flat, 0.99), "ms", 20));
     lines.push(benchLine(suite, "fragment_lateness_p99_at_200_opened_at_once", quantileOf(burst, 0.99), "ms", 20));
     lines.push(`${suite}: fragment_lateness_p50_at_200 ${medianOf(flat).toFixed(2)} ms`);

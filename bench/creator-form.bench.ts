@@ -1,5 +1,5 @@
-// One keystroke in a full character form's personality: the form controller's copy, the draft write and the
-// changed flag, against a plain object spread of the same fields plus one key-value write.
+// One keystroke in a full character form's personality: the form controller's copy, the draft write started and
+// the changed flag, against a plain object spread of the same fields plus one key-value write started.
 import { prefSetString } from "../src/core/storage/index.js";
 import { setPreferenceBackends } from "../src/core/storage/sp-util.js";
 import { loadPreferences } from "../src/core/storage/sp-util.js";
@@ -79,7 +79,7 @@ export const creatorForm: BenchSuite = {
       },
     },
     {
-      name: "personality edit with draft write and changed flag",
+      name: "personality edit with draft write started and changed flag",
       run: () => {
         form.setPersonality(nextText());
         return container.read(isOcDraftControllerControllerProvider);
@@ -88,8 +88,10 @@ export const creatorForm: BenchSuite = {
   ],
   iterations: 1000,
   samples: 15,
+  // The draft write is handed to the key-value store and finishes after the keystroke returns: what is timed is the
+  // keystroke's own work, the write started but not its end, and the figure is named so.
   // The edit is a copy of the form, two listeners told, a draft write and the changed flag worked out again: some
   // ten times a bare spread (8 to 15 with the baseline's noise at under a microsecond), so a ratio goal of 5 says
   // nothing about typing. The goal is the keystroke's own time, far inside a frame; the ratio stays in the table.
-  goals: [{ caseName: "personality edit with draft write and changed flag", figure: "edit-median", maxMedianMs: 0.05 }],
+  goals: [{ caseName: "personality edit with draft write started and changed flag", figure: "edit-with-draft-write-started-median", maxMedianMs: 0.05 }],
 };

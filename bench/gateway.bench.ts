@@ -119,7 +119,9 @@ export async function historyStall(): Promise<string[]> {
  * Unary GetConfig over HTTP/2 (sent uncompressed, as the app sends it unless a call asks otherwise) against a
  * local gateway in its own process, at 1, 16 and 64 calls in flight, spread over client processes of at most
  * two calls each, plain HTTP/2 requests of bytes made once, so that the clients' own cost stays small beside the
- * gateway's; that cost is reported, and the gateway's own CPU time a call beside it.
+ * gateway's; that cost is reported, and the gateway's own CPU time a call beside it. This is the Node clients'
+ * path, gRPC over HTTP/2, and its figures say so; the browser's gRPC-web over HTTP/1.1 is what the history and
+ * start-up figures time.
  */
 export async function runGatewayBench(): Promise<string[]> {
   const gateway = await startGatewayProcess();
@@ -142,10 +144,10 @@ export async function runGatewayBench(): Promise<string[]> {
       // Of each client's wall time, the share it spent computing: near 1, the clients are the bottleneck.
       const busyShare = Math.max(...results.map((r) => r.cpuMs / r.wallMs));
       const goal = goals[inFlight];
-      lines.push(benchLine(suite, `getconfig_p50_at_${inFlight}`, medianOf(times), "ms", goal.p50));
-      lines.push(benchLine(suite, `getconfig_p99_at_${inFlight}`, quantileOf(times, 0.99), "ms", goal.p99));
+      lines.push(benchLine(suite, `getconfig_http2_p50_at_${inFlight}`, medianOf(times), "ms", goal.p50));
+      lines.push(benchLine(suite, `getconfig_http2_p99_at_${inFlight}`, quantileOf(times, 0.99), "ms", goal.p99));
       // Throughput has no goal of the "at most" kind: an information line.
-      lines.push(`${suite}: getconfig_rate_at_${inFlight} ${Math.round(times.length / seconds)} calls/s`);
+      lines.push(`${suite}: getconfig_http2_rate_at_${inFlight} ${Math.round(times.length / seconds)} calls/s`);
       lines.push(`${suite}: clients_at_${inFlight} ${clientCount}`);
       lines.push(`${suite}: client_cpu_per_call_at_${inFlight} ${clientMsPerCall.toFixed(3)} ms`);
       lines.push(`${suite}: client_busy_share_at_${inFlight} ${busyShare.toFixed(2)}`);
