@@ -93,5 +93,11 @@ export const creatorForm: BenchSuite = {
   // The edit is a copy of the form, two listeners told, a draft write and the changed flag worked out again: some
   // ten times a bare spread (8 to 15 with the baseline's noise at under a microsecond), so a ratio goal of 5 says
   // nothing about typing. The goal is the keystroke's own time, far inside a frame; the ratio stays in the table.
-  goals: [{ caseName: "personality edit with draft write started and changed flag", figure: "edit-with-draft-write-started-median", maxMedianMs: 0.05 }],
+  goals: [
+    {
+      caseName: "personality edit with draft write started and changed flag",
+      figure: "edit-with-draft-write-started-median",
+      maxMedianMs: 0.05,
+    },
+  ],
 };
