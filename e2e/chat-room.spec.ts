@@ -52,6 +52,19 @@ async function recordFaces(page: Page): Promise<void> {
   });
 }
 
+test("a character deleted after a chat shows the deleted notice in place of the room's input", async ({
+  page,
+}, testInfo) => {
+  seedCharacter(gateway, { id: "c-e2e-gone", name: "Gone Soon" });
+  await openRoomAs(page, gateway, "room-deleted@example.test", "c-e2e-gone");
+  characterStoreOf(gateway.store).markDeleted("c-e2e-gone");
+  await page.reload();
+  const notice = page.locator(".deleted-character-notice");
+  await expect(notice).toHaveText("This character has been deleted.", { timeout: 15_000 });
+  await expect(roomInput(page)).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath("room-deleted.png") });
+});
+
 test("a new user chats with a seeded character and finds the same messages after a reload", async ({ page }) => {
   const clicks = calls(page, "/gateway.CharacterService/ClickCharacter");
   await openRoomSignedIn(page, "room-chat@example.test");

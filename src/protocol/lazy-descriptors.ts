@@ -1,6 +1,10 @@
 // Stand-ins for the generated code's descriptor builders: a descriptor is built from its embedded file on its
 // first use, not when its module is evaluated. The build points the generated `_pb` modules here
 // (scripts/lazy-descriptors.ts), so the launch pays only for the protocol files it really reads.
+// The messages they describe are the runtime's plain objects: an unset sub-message reads as undefined, and a reader
+// that wants an empty one makes its own, so no shared default instance exists that a caller could change. A field
+// takes whatever is assigned; a value its kind cannot hold (2^31 in an int32) is refused when the message is
+// encoded, by an error naming the message and the field, so it never reaches the wire.
 import { createFileRegistry, type DescFile } from "@bufbuild/protobuf";
 import {
   enumDesc as buildEnum,

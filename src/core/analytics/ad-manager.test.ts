@@ -4,7 +4,7 @@ import type { RewardedAdEvent } from "../../platform/ad-network/ad-network.js";
 import { ScriptedAdNetwork } from "../../platform/ad-network/scripted-ad-network.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { setLogLineWriter } from "../logging/logger.js";
-import { AdManager } from "./ad-manager.js";
+import { AdManager, RewardedAdHolder } from "./ad-manager.js";
 import { keyValuePreferences } from "./analytics-preferences.js";
 import { settle, useRecordingAnalytics } from "./analytics-test-kit.js";
 
@@ -53,6 +53,18 @@ describe("AdManager", () => {
     await settle();
     expect([holder.isLoading, holder.ad, holder.brand]).toEqual([false, null, "google"]);
     expect(requested(analytics.calls)).toEqual([]);
+  });
+
+  it("reports a load without an ad unit, which then stays pending as with no network", async () => {
+    const { analytics } = useRecordingAnalytics();
+    const holder = new RewardedAdHolder(new ScriptedAdNetwork(), () => null);
+    let outcome = "pending";
+    holder.loadRewardedAd().then(
+      () => (outcome = "loaded"),
+      () => (outcome = "failed"),
+    );
+    await settle();
+    expect([outcome, holder.isLoading, requested(analytics.calls).length]).toEqual(["pending", true, 1]);
   });
 
   it("plays a scripted ad that loads, and logs one that fails to load", async () => {

@@ -18,13 +18,13 @@ export class RewardedAdHolder {
     this.brand = network.brand;
   }
 
-  /** True once the network has loaded an ad; with no network linked it never settles. */
+  /** True once the network has loaded an ad; with no network linked, or no ad unit to ask for, it never settles. */
   async loadRewardedAd(): Promise<boolean> {
     this.isLoading = true;
     this.ad = null;
     void logEvent("rewarded_video_ad_requested", { params: { brands: this.brand } });
     const unitId = this.unitId();
-    if (unitId === null) throw new Error("no rewarded-ad unit");
+    if (unitId === null) return new Promise<boolean>(() => {});
     this.ad = await this.network.loadRewardedAd(unitId);
     this.isLoading = false;
     return true;

@@ -24,7 +24,10 @@ export async function onAppLifecycleChanged(state: AppLifecycleState): Promise<v
   else if (state === "inactive") void logEvent("app_inactive");
 }
 
-/** The app's storage size after start-up, in whole MiB; an unmeasured (NaN) size reports nothing. */
+/**
+ * The app's storage size after start-up, in whole MiB; an unmeasured (NaN) size reports nothing, and so does an
+ * infinite one: no measurement gives it, and "Infinity" is no size a report could sum.
+ */
 export function reportAppStorageUsage(sizeMb: number): void {
   if (!Number.isFinite(sizeMb)) return;
   void logEvent("app_storage_usage", { params: { storage_mb: String(Math.round(sizeMb)) } });

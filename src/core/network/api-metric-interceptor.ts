@@ -62,6 +62,8 @@ export class ApiMetricInterceptor implements CallInterceptor {
     const started = nowUs();
     const path = rpcPath(call.method);
     const metric = this.deps.newHttpMetric(`http://${this.channel.host}${path}`, "POST");
+    // The text form counted is the one the log prints: every field line ended, the last one too, as a message's
+    // text form reads; secret fields count as their redacted mark, so a token's length never leaves the app.
     metric.setRequestPayloadSize(loggedTextOf(call.method.input, call.request).length);
     metric.start();
     const finish = (elapsedMs = Math.floor((nowUs() - started) / 1000)) => {

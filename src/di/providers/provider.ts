@@ -234,7 +234,11 @@ function family<M extends AnyProvider>(
   });
 }
 
-/** A family of notifier providers; `create` receives the call's arguments once, before the first build. */
+/**
+ * A family of notifier providers; `create` receives the call's arguments once, before the first build. The member
+ * holds every argument (its key); a notifier keeps in fields of its own only those its work reads, so a family whose
+ * notifier needs none of them (its key only keeps members apart) makes it without them.
+ */
 export function notifierFamily<A extends unknown[], N extends SyncNotifierShape<unknown>>(
   name: string,
   create: (...args: A) => N,

@@ -151,6 +151,7 @@ export function characterFromProto(character: Character): CharacterV2Model {
     hasDeleted: character.isDeleted,
     compliance: complianceFromAudit(character.reviewV2, rating),
     exampleConversations: examples.join("\n"),
+    // An unset sub-message reads as undefined: its empty form is made here, as every field's default.
     lastMessage: lastMessageFromProto(character.lastMessageInfo ?? create(LastMessageInfoSchema)),
     sceneCard,
     rankingInfo: null,

@@ -145,6 +145,9 @@ const promptType = valueTable<ChatPromptType>(
 
 export function basePromptFromProto(prompt: BasePromptViewV2): BasePromptViewV2Model {
   const lineTypes = new Map<ChatPromptContextType, BasePromptLineTypeModel>();
+  // A later entry with the same resulting key replaces an earlier one. The runtime keeps the wire map as an
+  // object, whose number keys come in ascending order, not the wire's: of two keys that fall back to one type,
+  // the larger one wins.
   for (const [key, value] of Object.entries(prompt.contextTypeToLineTypeMap)) {
     const [contextType, lineType] = lineTypeEntryFromProto(BigInt(key), value);
     lineTypes.set(contextType, lineType);

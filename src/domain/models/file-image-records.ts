@@ -73,6 +73,7 @@ export class AppealInfoModel extends dataClass(
     textResult: f.list(f.enum(JudgeTextResultType)).default([]),
     imageResult: f.list(f.enum(JudgeImageResultType)).default([]),
     content: f.text().default(""),
+    // Never negative: the gateway's readers store a negative time as 0, and the JSON form keeps what they stored.
     appealAt: f.int().default(0),
   },
   { json: true },
@@ -98,6 +99,7 @@ export class MemoryAppealInfoModel extends dataClass(
     imageReviewState: f.list(f.enum(JudgeImageResultType)).default([]),
     sceneCardImageReview: f.list(f.enum(JudgeImageResultType)).default([]),
     content: f.text().default(""),
+    // Never negative: the gateway's readers store a negative time as 0, and the JSON form keeps what they stored.
     appealAt: f.int().default(0),
   },
   { json: true },
@@ -145,7 +147,10 @@ export class CharacterImageModel extends dataClass("CharacterImageModel", {
   index: f.int().nullable(),
 }) {}
 
-/** The avatar and cover images being edited in the creator. */
+/**
+ * The avatar and cover images being edited in the creator. Each of the four stays absent until it is picked: the
+ * creator starts from an empty record, and its save tells covers never picked (none to upload) from picked ones.
+ */
 export class CharacterAvatarFileModel extends dataClass("CharacterAvatarFileModel", {
   avatar: f.data(() => ImageFileModel).nullable(),
   thumbnailAvatar: f.data(() => ImageFileModel).nullable(),

@@ -27,7 +27,7 @@ export class NotificationModel extends dataClass("NotificationModel", {
   type: f.enum(NotificationType),
 }) {}
 
-/** @public a record offered to callers; none builds it yet */
+/** The list a notification screen shows: the key its pages are loaded by. */
 export class NotificationRequestParam extends dataClass("NotificationRequestParam", {
   mainCategory: f.enum(NotificationMainCategory),
   subCategory: f.enum(NotificationSubCategory),

@@ -19,6 +19,7 @@ import { CpuInfo, MemoryInfo } from "./notification-screen-records.js";
 import { SubscriptionDeeplinkResult, SubscriptionPlatformConfig } from "./subscription-wallet-records.js";
 import { UserSubscription } from "./user-plan-records.js";
 import { UserModel } from "./user-records.js";
+import { MessageEditReq, MessageQueryResp } from "./message-records.js";
 import { DiamondProductModel, diamondProductKey, PlatformsConfig, PurchasePrice } from "./product-records.js";
 
 describe("records with their own rules", () => {
@@ -58,6 +59,7 @@ describe("records with their own rules", () => {
       expect(fail.result).toBe(SubscriptionDeeplinkType.fail);
       expect(success.equals(SubscriptionDeeplinkResult.success())).toBe(true);
       expect(success.copyWith({ platform: "stripe" }).equals(success)).toBe(false);
+      expect(String(fail.copyWith({ platform: "stripe" }))).toBe("SubscriptionDeeplinkResult");
     } finally {
       restore();
     }
@@ -78,6 +80,16 @@ describe("records with their own rules", () => {
     } finally {
       restore();
     }
+  });
+
+  it("carry a message edit and a history answer as plain values", () => {
+    const edit = new MessageEditReq({ conversationId: "v1", messageId: "m1", text: "hi" });
+    expect(edit.toString()).toBe("MessageEditReq(conversationId: v1, messageId: m1, text: hi)");
+    expect(edit.equals(new MessageEditReq({ conversationId: "v1", messageId: "m1", text: "hi" }))).toBe(true);
+    const answer = (hasHistory: boolean) =>
+      new MessageQueryResp({ conversationId: "v1", messages: [], messageLimit: 20, hasHistory });
+    expect(answer(true).equals(answer(true))).toBe(true);
+    expect(answer(true).equals(answer(false))).toBe(false);
   });
 
   it("never count favourites below zero", () => {

@@ -78,7 +78,11 @@ export class SubscriptionInfo extends dataClass("SubscriptionInfo", {
   selectedPlan: f.enum(SubscriptionPlan),
 }) {}
 
-/** The subscription screens' name for the pay platforms per kind of product: one record. */
+/**
+ * The subscription screens' name for the pay platforms per kind of product: one record, not a twin. Both names
+ * describe the same two maps read from the same answer, and the value records that hash by their fields count
+ * only the product one, so the two compare, hash and print as that one record.
+ */
 export const SubscriptionPlatformConfig = PlatformsConfig;
 export type SubscriptionPlatformConfig = PlatformsConfig;
 
@@ -130,6 +134,11 @@ export class SubscriptionDeeplinkResult extends dataClass("SubscriptionDeeplinkR
   }
   static congratulation(): SubscriptionDeeplinkResult {
     return new SubscriptionDeeplinkResult({ result: SubscriptionDeeplinkType.congratulation });
+  }
+
+  /** No text form of its fields: printed, an outcome names only what it is. */
+  override toString(): string {
+    return "SubscriptionDeeplinkResult";
   }
 }
 

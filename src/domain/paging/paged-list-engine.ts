@@ -88,8 +88,10 @@ export class PagedListEngine<K, T> {
         if (!current()) return page.items;
         this.#cursor = page.cursor;
         if (page.items.length > 0) {
-          // Items on the last request a load may make leave the list open unless the list says otherwise: ending it
-          // there hides the pages still left behind them.
+          // A page with items that reaches the total ends the list at once: asking again could only bring the empty
+          // page that ends it, one more call and one more spinner at the foot of every list. Items on the last
+          // request a load may make leave the list open unless the list says otherwise: ending it there hides the
+          // pages still left behind them.
           const last = requests >= maxRequestsPerLoad && this.options.lastRequestEndsList === true;
           if (!page.cursor.hasMore || last) this.noMore = true;
           return page.items;

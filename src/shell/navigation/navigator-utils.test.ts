@@ -6,6 +6,7 @@ import { createView, type NavView } from "./nav-view.js";
 import type { Navigation } from "./navigation.js";
 import type { NavigatorInterceptor } from "./navigator-interceptor.js";
 import {
+  markRouteResult,
   navigatorPop,
   pushPage,
   pushScreenByKey,
@@ -117,6 +118,20 @@ describe("the push pipeline", () => {
     navigatorPop(rootContext);
     await expect(result).resolves.toBe(true);
     expect(nav.router.pageList).toHaveLength(1);
+  });
+
+  it("answers true for a dialog that marked its route before it closed without a result", async () => {
+    const nav = installTestNavigation(registry());
+    start(nav);
+    const plain = showAppDialog(rootContext, view("TargetDetailDialog"));
+    await settle();
+    navigatorPop(rootContext);
+    await expect(plain).resolves.toBeUndefined();
+    const marked = showAppDialog(rootContext, view("TargetDetailDialog"));
+    await settle();
+    markRouteResult(rootContext);
+    navigatorPop(rootContext);
+    await expect(marked).resolves.toBe(true);
   });
 
   it("does nothing on a pop of the root page", () => {

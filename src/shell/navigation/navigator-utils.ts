@@ -316,6 +316,17 @@ export async function showScreenBottomSheet(
   return result;
 }
 
+/**
+ * Marks the route on top (else the caller's own page) as having answered: a push of it that closes without a
+ * result then completes with true. @public offered to screens; none marks its route yet
+ */
+export function markRouteResult(context: NavContext): void {
+  const navigation = currentNavigation();
+  const top = navigation.router.topView;
+  const view = top ? resolve(top, context) : context.trackedPage?.view;
+  if (view?.kind === "view") navigation.resultsCache.set(view, true);
+}
+
 /** Pops the router's navigator when it can pop. */
 export function navigatorPop(_context: NavContext, result?: unknown): void {
   navPrint("[Navigator] NavigatorUtils => pop");

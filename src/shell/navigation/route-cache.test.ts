@@ -50,6 +50,7 @@ describe("RouteCache", () => {
     cache.record({ mounted: true, routeScopeNames: ["ChatRoomScreen/ChatFunctionsScreen"] }, v);
     expect(cache.pageNameFor(v, "ChatFunctionsScreen")).toBe("ChatRoomScreen/ChatFunctionsScreen");
     expect(cache.pageNameFor(v, "HomeScreen")).toBe("HomeScreen/ChatRoomScreen/ChatFunctionsScreen");
+    expect(cache.pageNameFor(v, "Chat")).toBe("Chat/ChatRoomScreen/ChatFunctionsScreen");
   });
 });
 

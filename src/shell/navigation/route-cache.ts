@@ -18,11 +18,15 @@ export class RouteCache {
     this.extra.set(view, routeExtraParams(context));
   }
 
-  /** The recorded name, led by the parent unless the name already holds it (a sheet's route is named after it). */
+  /**
+   * The recorded name, led by the parent unless the name already holds it as whole page names (a sheet's route is
+   * named after it, so joining would repeat it).
+   */
   pageNameFor(view: NavView, parentName?: string): string {
     const name = lookup(this.names, view);
     if (name === undefined) return "";
-    return parentName !== undefined && !name.includes(parentName) ? joinPageNames([parentName, name]) : name;
+    const holdsParent = parentName !== undefined && `/${name}/`.includes(`/${parentName}/`);
+    return parentName !== undefined && !holdsParent ? joinPageNames([parentName, name]) : name;
   }
 
   queryParamsFor(view: NavView): Params {

@@ -175,6 +175,8 @@ const rows: Readonly<Record<string, Row>> = {
   "/voiceUpsertScreen": plain("voiceUpsertScreen"),
   "/appearanceSettingsScreen": plain("appearanceSettingsScreen"),
   "/storylinesScreen": (id, args) => ({ screenKey: "storylinesScreen", params: [chatRoomIdOf(id, args)] }),
+  // No link names this page, but it has a route path of its own, and every route path opens from a target: the
+  // same rows rebuild a saved page and open an address typed into the browser.
   "/summarizeAndPinScreen": (id, args) => ({
     screenKey: "chatSummarizedAndPinScreen",
     params: [chatRoomIdOf(id, args)],

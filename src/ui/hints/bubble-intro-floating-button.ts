@@ -15,6 +15,7 @@ export class BubbleIntroHtmlFloatingButtonController extends Notifier<BubbleIntr
   }
 }
 
+// Only a room shows the floating button, so its key is always a room; no caller has none to pass.
 export const bubbleIntroHtmlFloatingButtonControllerProvider = notifierFamily(
   "bubbleIntroHtmlFloatingButtonControllerProvider",
   (room: ChatRoomId) => new BubbleIntroHtmlFloatingButtonController(room),

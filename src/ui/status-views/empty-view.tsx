@@ -30,6 +30,8 @@ export function EmptyView({
   return (
     <div className="empty-view" data-align={alignment} style={{ padding }}>
       {picture && (
+        // Without a tint the brand's own accent: on the store channels that brand's accent, whose light and dark
+        // palettes each carry the one that reads on their background (no single colour is named for both).
         <div style={{ marginTop }}>
           {svgAsset(picture, pictureSize, pictureSize, { color: tint ?? "var(--color-brand-accent)", label: "" })}
         </div>
@@ -56,10 +58,7 @@ export function CenteredEmptyView({
   );
 }
 
-/**
- * Where a character that has been deleted would be shown.
- * @public a shared view offered to screens; none shows it yet
- */
+/** Where a character that has been deleted would be shown: the chat room shows it in place of its input. */
 export function DeletedCharacterNotice() {
   return <div className="deleted-character-notice">{tr("error_grpc_character_had_been_deleted")}</div>;
 }

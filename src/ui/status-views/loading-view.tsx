@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { LottieView } from "../common/lottie-view.js";
 import { DelayedFadeIn } from "./delayed-fade-in.js";
 import "./status-views.css";
 import { tr } from "../ui-wiring.js";
@@ -8,11 +9,7 @@ export function LoadingView({ padding, marginTop }: { padding?: CSSProperties["p
   return (
     <div className="loading-view" style={{ padding, marginTop }} role="progressbar" aria-label={tr("loading")}>
       <DelayedFadeIn>
-        <svg className="loading-dots" viewBox="0 0 60 20" width="60" height="20" aria-hidden="true">
-          <circle cx="10" cy="10" r="6" />
-          <circle cx="30" cy="10" r="6" />
-          <circle cx="50" cy="10" r="6" />
-        </svg>
+        <LottieView path="assets/lottie/loading.json" width={200} height={200} roundMs={2000} />
       </DelayedFadeIn>
     </div>
   );

@@ -44,6 +44,9 @@ describe("status views", () => {
     try {
       const view = render(<LoadingView />);
       const fade = () => view.container.querySelector(".delayed-fade-in")!;
+      expect(fade().querySelector("[data-animation]")!.getAttribute("data-animation")).toBe(
+        "assets/lottie/loading.json",
+      );
       await act(async () => vi.advanceTimersByTime(50));
       expect(fade().getAttribute("data-visible")).toBe("false");
       await act(async () => vi.advanceTimersByTime(200));

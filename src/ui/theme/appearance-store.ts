@@ -12,6 +12,8 @@ import {
 import type { AppType } from "../../domain/enums/app-enums.js";
 import { textScaleFactor } from "./scale-factors.js";
 
+// Kept as decimal text on the platform store itself, like the chosen locale, not through the typed preferences:
+// the theme is built before those load, so the first paint already wears the chosen palette.
 export const appearancePreferenceKey = "appearanceSettingOption";
 
 export interface AppearanceState {

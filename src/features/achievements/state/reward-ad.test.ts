@@ -33,10 +33,10 @@ describe("watchRewardAd", () => {
     expect(await watchRewardAd(loading, null)).toBe("loading");
   });
 
-  it("with no network linked the load gives up: no ad, and the next tap may try again", async () => {
+  it("with no network linked or no ad unit the load gives up: no ad, and the next tap may try again", async () => {
     const holder = holderOf(new UnlinkedAdNetwork());
     expect(await watchRewardAd(holder, null, Date.now(), 5)).toBe("empty");
     expect(holder.isLoading).toBe(false);
-    expect(await watchRewardAd(holderOf(new ScriptedAdNetwork(), null), null)).toBe("empty");
+    expect(await watchRewardAd(holderOf(new ScriptedAdNetwork(), null), null, Date.now(), 5)).toBe("empty");
   });
 });

@@ -2,7 +2,9 @@
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
+import { AdManager, setAdManager } from "../../../core/analytics/ad-manager.js";
 import { TaskGuide } from "../../../domain/enums/plan-enums.js";
+import { ScriptedAdNetwork } from "../../../platform/ad-network/scripted-ad-network.js";
 import { TaskClassificationModel } from "../../../domain/models/ranking-task-records.js";
 import { LocalAppLifecycleSource } from "../../../platform/lifecycle/lifecycle-emitter.js";
 import { FrameScheduler } from "../../../ui/page/frame-scheduler.js";
@@ -100,6 +102,18 @@ describe("the task list's adult-content guide", () => {
     const { container } = mount();
     act(() => lifecycle.emit("resumed"));
     expect(container.read(taskGuideControllerProvider)).toBe(TaskGuide.hidden_content);
+  });
+});
+
+describe("the task list's rewarded ad", () => {
+  it("is asked for as the list is set up, before any tap", async () => {
+    const network = new ScriptedAdNetwork();
+    const manager = new AdManager({ network, isAdPreloadEnabled: () => true });
+    manager.rewardUnitId = "unit-1";
+    setAdManager(manager);
+    render(<TaskPageOnly />);
+    await act(async () => {});
+    expect(network.loads).toEqual(["unit-1"]);
   });
 });
 

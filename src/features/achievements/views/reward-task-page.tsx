@@ -1,5 +1,6 @@
 // The reward programme's "task" tab: every task group with its tasks, pulled down to refresh.
-import { createElement, type ComponentType, type ReactNode } from "react";
+import { createElement, useState, type ComponentType, type ReactNode } from "react";
+import { adManager } from "../../../core/analytics/ad-manager.js";
 import { tr } from "../../../localisation/index.js";
 import { useProviderRef } from "../../../di/index.js";
 import type { TaskClassificationModel } from "../../../domain/models/ranking-task-records.js";
@@ -48,6 +49,9 @@ export function RewardTaskPage() {
 
 function TaskList() {
   const ref = useProviderRef();
+  // The list offers the rewarded-ad task: the ad holder is made (and may preload) as the list is set up, so an ad
+  // can be ready by the first tap.
+  useState(() => adManager().rewardedAd);
   usePageVisibility({
     // Back from a screen where a task may have been done ("go"): the list is fetched again.
     onNextRoutePopped: () => ref.invalidate(taskClassificationControllerProvider),

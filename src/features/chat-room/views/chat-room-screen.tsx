@@ -9,6 +9,7 @@ import {
   type NavContext,
   type NavView,
 } from "../../../shell/navigation/index.js";
+import { DeletedCharacterNotice } from "../../../ui/status-views/empty-view.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { showOcImageUnlockDialog } from "../../comments/index.js";
 import { readCurrentUser } from "../../../session/index.js";
@@ -435,7 +436,9 @@ function RoomBody({
           </RoomListArea>
           <BubbleIntroCollapseButton room={room} />
           {deleted ? (
-            <div className="cr-deleted-notice">{tr("error_grpc_character_had_been_deleted")}</div>
+            <div className="cr-deleted-notice">
+              <DeletedCharacterNotice />
+            </div>
           ) : (
             <>
               <RoomTipBarSlot room={room} />

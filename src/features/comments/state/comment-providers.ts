@@ -70,6 +70,7 @@ export function loadCommentCount(
   return comments.getCount(category, targetId);
 }
 
+// Async, since the count is fetched: a reader that wants a plain number takes `current` (zero until it lands).
 export const commentCountControllerProvider = asyncNotifierFamily(
   "commentCountControllerProvider",
   (category: CommentCategory, targetId: string) => new CommentCountController(category, targetId),

@@ -49,6 +49,8 @@ export class BubbleIntroHtmlController extends Notifier<BubbleIntroHtmlModel> {
   }
 }
 
+// Keyed by the intro's text, whether it opens expanded, and the room (none outside one): the room's key stands
+// for the page's own number, so each room keeps its own expanded and shown choices.
 export const bubbleIntroHtmlControllerProvider = notifierFamily(
   "bubbleIntroHtmlControllerProvider",
   (content: string, initialExpanded: boolean, room: ChatRoomId | undefined) =>

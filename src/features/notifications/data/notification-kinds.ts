@@ -9,7 +9,11 @@ export {
   NotificationTag,
   NotificationType,
 } from "../../../domain/enums/chat-enums.js";
-export { NotificationModel, NotificationUnreadResponse } from "../../../domain/models/notification-screen-records.js";
+export {
+  NotificationModel,
+  NotificationRequestParam,
+  NotificationUnreadResponse,
+} from "../../../domain/models/notification-screen-records.js";
 
 /** The main categories in tab order. */
 export const notificationMainCategories: readonly NotificationMainCategory[] = [

@@ -28,6 +28,8 @@ import {
   NotificationUnreadResponse,
 } from "./notification-kinds.js";
 
+// The wire's 0 (unknown) names no part of a notification, and the places a link is kept under have no unknown
+// one: it files under `any` with every key that names no part.
 const placeByKey: Readonly<Record<number, ActionPlace>> = {
   1: ActionPlace.avatar,
   2: ActionPlace.contentImage,

@@ -17,6 +17,7 @@ import { PagedListEngine } from "../../../domain/paging/index.js";
 import {
   notificationMainCategories,
   NotificationMainCategory,
+  NotificationRequestParam,
   NotificationUnreadResponse,
   type NotificationModel,
   type NotificationSubCategory,
@@ -48,6 +49,8 @@ export class NotificationUnreadResponseController extends AsyncNotifier<Notifica
     this.#viewed.set(category, count);
     const unreadMap = new Map(current.unreadMap);
     unreadMap.set(category, 0);
+    // The total drops by the category's count but never below 0: a total the server counted before the category's
+    // newest items would otherwise put a negative count on the bell.
     this.state = new AsyncData(current.copyWith({ unreadCount: Math.max(0, current.unreadCount - count), unreadMap }));
   }
 
@@ -111,22 +114,21 @@ export function countBadgeText(count: number): string | null {
   return count < 100 ? String(count) : "99+";
 }
 
-type ListKey = readonly [NotificationMainCategory, NotificationSubCategory];
-
 /** The loaded items with the call that appends the next page (nothing while one loads or none is left). */
 export type NotificationPage = readonly NotificationModel[] & { readonly loadMore: () => Promise<void> };
 
 /** One list of the centre, page by page on the shared paging engine. */
-export class NotificationListController extends PagedListNotifier<ListKey, NotificationModel> {
+export class NotificationListController extends PagedListNotifier<NotificationRequestParam, NotificationModel> {
   constructor(
     readonly main: NotificationMainCategory,
     readonly sub: NotificationSubCategory,
     repository: NotificationRepository = resolveDependency(notificationRepositoryType),
   ) {
     super(
-      new PagedListEngine<ListKey, NotificationModel>(([m, s], cursor) => repository.getNotifications(m, s, cursor), {
-        lastRequestEndsList: true,
-      }),
+      new PagedListEngine<NotificationRequestParam, NotificationModel>(
+        (list, cursor) => repository.getNotifications(list.mainCategory, list.subCategory, cursor),
+        { lastRequestEndsList: true },
+      ),
     );
   }
 
@@ -142,7 +144,9 @@ export class NotificationListController extends PagedListNotifier<ListKey, Notif
   }
 
   async build(): Promise<NotificationPage> {
-    return this.present(await this.loadData([this.main, this.sub] as const));
+    return this.present(
+      await this.loadData(new NotificationRequestParam({ mainCategory: this.main, subCategory: this.sub })),
+    );
   }
 }
 

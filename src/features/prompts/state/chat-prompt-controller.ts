@@ -475,6 +475,8 @@ export function setTipBarRefresher(refresh: typeof tipBarRefresher): void {
   tipBarRefresher = refresh;
 }
 
+// A plain value, not an async one: the room always shows a selection (a placeholder while the choice is worked
+// out, kept after a failure), and `ready` gives the worked-out choice to those that wait on it.
 export const chatPromptControllerProvider = notifierFamily(
   "chatPromptControllerProvider",
   (room: ChatRoomId) => new ChatPromptController(room),

@@ -48,6 +48,8 @@ export class ChatDefaultBasePromptController extends Notifier<ChatSystemDefaultB
   }
 }
 
+// A plain value, not an async one: the defaults are shared by every room and cached once loaded, so a room reads
+// them at once when they are there and is told when the first load lands; a loading state would blank the picker.
 export const chatDefaultBasePromptControllerProvider = notifierFamily(
   "chatDefaultBasePromptControllerProvider",
   (room: ChatRoomId) => new ChatDefaultBasePromptController(room),

@@ -56,6 +56,8 @@ export class CharacterGenderController extends Notifier<GenderTagType> {
   }
 }
 
+// The owner is always a user id: the signed-in user's own profile passes that user's id, not none. The notifier
+// keeps no copy of it, as its state never depends on whose list it filters: the key keeps two profiles apart.
 export const characterGenderControllerProvider = notifierFamily(
   "characterGenderControllerProvider",
   (_owner: string) => new CharacterGenderController(),
