@@ -145,14 +145,16 @@ test("a 300-character greeting is cut to 250 in the section and copied whole fro
   expect(await copyFrom(inDialog)).toBe(greeting);
 });
 
-test("a character saved without a definition setting shows its tabs and start button, its definition hidden", async ({
+test("a character without a definition setting shows an empty page: no header, tabs or start button", async ({
   page,
 }) => {
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  await expect(page.getByRole("tab", { name: "Info" })).toBeVisible({ timeout: 15_000 });
   await page.goto(`${gateway.url}/ocDetail?id=c-1003`);
-  await expect(page.getByRole("heading", { name: "Wren the Lamplighter" })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole("tab", { name: "Info" })).toHaveAttribute("aria-selected", "true");
-  await expect(page.getByRole("button", { name: "Start chat" }).first()).toBeVisible();
-  await expect(page.getByText("Character definition")).toHaveCount(0);
+  await expect(page.locator(".ocd-scroll")).toBeEmpty({ timeout: 15_000 });
+  await expect(page.getByRole("heading", { name: "Wren the Lamplighter" })).toHaveCount(0);
+  await expect(page.getByRole("tab")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Start chat" })).toHaveCount(0);
 });
 
 test("another creator's private character shows the restricted notice without retry", async ({ page }, testInfo) => {
@@ -347,6 +349,15 @@ test("the creator edits an update note; blank text sends nothing", async ({ page
   // The note's own edit link, not the header's edit of the whole character.
   await page.locator(".ocd-note-row").getByRole("button", { name: "Edit", exact: true }).click();
   const field = page.getByRole("textbox", { name: "Update note" });
+  // The field grows with its text up to twelve lines, then scrolls.
+  const heights: number[] = [];
+  for (const lines of [1, 8, 12, 20]) {
+    await field.fill(Array.from({ length: lines }, () => "x").join("\n"));
+    heights.push(await field.evaluate((el) => el.clientHeight));
+  }
+  expect(heights[1]).toBeGreaterThan(heights[0]!);
+  expect(heights[2]).toBeGreaterThan(heights[1]!);
+  expect(heights[3]).toBe(heights[2]);
   await field.fill("   ");
   await page.getByRole("button", { name: "Confirm" }).click();
   expect(count(calls, "UpdateCharacterChangeHistory")).toBe(0);

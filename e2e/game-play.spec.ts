@@ -61,7 +61,10 @@ async function publish(
     {
       draftOc: {
         draftGamePlayId: draft.id,
-        character: { character: { name, greeting: "Prove yourself.", introduction: "A stern keeper." } },
+        // Shown with a definition setting, as the game-play editor asks for one.
+        character: {
+          character: { name, greeting: "Prove yourself.", introduction: "A stern keeper.", definitionVisibility: 1 },
+        },
       },
     },
     me,
@@ -390,6 +393,13 @@ test("the ranking shows places 4 and 5 and the toggle for 7 winners; no ranking 
   await expect(card.getByTestId("ranking-row")).toHaveCount(2, { timeout: 15_000 });
   await expect(card.getByTestId("ranking-row").first()).toContainText("4");
   await expect(card.getByTestId("ranking-row").first()).toContainText("*** 4");
+  // The place number stands in a box at least 20 wide, however short the number.
+  expect(
+    await card
+      .locator(".gp-rank-place")
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().width),
+  ).toBe(20);
   await expect(card.locator(".gp-podium")).toContainText("*** 1");
   await expect(card.locator(".gp-podium")).not.toContainText("Zorblat");
   await card.locator(".gp-podium").scrollIntoViewIfNeeded();

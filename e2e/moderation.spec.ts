@@ -24,7 +24,10 @@ test("the creator of a banned character appeals once; others meet the ban; a pas
 }, testInfo) => {
   await signIn(page, "banned-creator@example.test");
   const me = userIdOf(gateway, "banned-creator@example.test")!;
-  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = 'c-1003'").run(me);
+  // Shown with a definition setting, so its header stands once the ban is lifted.
+  gateway.store.db
+    .prepare("UPDATE characters SET creator_id = ?, definition_visibility = 1 WHERE id = 'c-1003'")
+    .run(me);
   expect((await review({ characterId: "c-1003", auditResult: 1000, textResult: [6], imageResult: [8] })).status).toBe(
     200,
   );

@@ -128,6 +128,14 @@ test("the g2a guide pages by its arrows; a dismissal stops the purchase", async 
     await expect(next).toHaveCount(showsNext ? 1 : 0);
   };
   await arrows(false, true);
+  // The picture box is the dialog's own width less 108, at 311 to 276.
+  const sizes = await dialog.evaluate((el) => {
+    const frame = el.querySelector(".app-dialog-frame") ?? el;
+    const box = el.querySelector(".g2a-pager-box")!.getBoundingClientRect();
+    return { frame: frame.getBoundingClientRect().width, width: box.width, height: box.height };
+  });
+  expect(sizes.width).toBeCloseTo(sizes.frame - 108, 0);
+  expect(sizes.height).toBeCloseTo(((sizes.frame - 108) * 276) / 311, 0);
   for (const [picture, showsNext] of [
     [1, true],
     [2, true],

@@ -4,7 +4,14 @@ import { characterFromProto } from "../../domain/mappers/character-mappers.js";
 import { CharacterSchema, LastMessageInfoSchema } from "../../protocol/gen/common/character_pb.js";
 import { AppConfigHolder } from "../../shell/app-config/app-config-holder.js";
 import { AppConfigModel } from "../../shell/app-config/index.js";
-import { diModule, ProviderContainer, resolveDependency, startDiContainer } from "../../di/index.js";
+import {
+  AsyncError,
+  AsyncLoading,
+  diModule,
+  ProviderContainer,
+  resolveDependency,
+  startDiContainer,
+} from "../../di/index.js";
 import { heldModule } from "../../di/testing/held-module.js";
 import { MessageRole, MessageStatus, MessageType } from "../../domain/enums/chat-enums.js";
 import { DisplayEffect, SubscriptionPlan } from "../../domain/enums/plan-enums.js";
@@ -33,6 +40,7 @@ const useCaseModule = diModule((m) => {
 });
 import {
   characterConversationsControllerProvider,
+  characterConversationsProvider,
   ConversationNotDeletedError,
   cachedCharacterIdsProvider,
 } from "./state/character-conversations.js";
@@ -126,6 +134,19 @@ describe("a character's conversations", () => {
     list.mockClear();
     await container.read(provider.notifier).refreshCharacterConversations();
     expect(list).not.toHaveBeenCalled();
+  });
+
+  it("the mirror keeps the list through a reload and takes a failure that carries none", async () => {
+    const container = signedIn(fakeRepository());
+    const source = characterConversationsControllerProvider("c1");
+    const mirror = characterConversationsProvider("c1");
+    container.listen(mirror, () => {});
+    await container.read(mirror.future);
+    const notifier = container.read(source.notifier);
+    notifier.state = new AsyncLoading<ConversationModel[]>();
+    expect(container.read(mirror).value?.map((c) => c.id)).toEqual(["a", "b"]);
+    notifier.state = new AsyncError<ConversationModel[]>(new Error("down"));
+    expect(container.read(mirror).status).toBe("error");
   });
 
   const refusals: [string, Partial<ConversationRepository>, "rename" | "delete"][] = [

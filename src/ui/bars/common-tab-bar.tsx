@@ -105,7 +105,8 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
   const unselectedColor = o.unselectedLabelColor ?? palette.textTertiary;
   const indicatorStyle: CSSProperties = {
     width: indicatorWidth,
-    height: o.indicator?.thickness ?? 3,
+    // The bar's own weight is 2; the app's builder below draws its underline 3 thick.
+    height: o.indicator?.thickness ?? 2,
     background: o.indicator?.color ?? palette.primary,
     left: indicatorLeft ?? 0,
     visibility: indicatorLeft === undefined ? "hidden" : undefined,
@@ -159,5 +160,5 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
 
 /** A scrollable tab bar with the app's underline indicator; without a controller it keeps its own. */
 export function commonTabBar(tabs: readonly ReactNode[], options: CommonTabBarOptions = {}) {
-  return <CommonTabBar tabs={tabs} {...options} />;
+  return <CommonTabBar tabs={tabs} {...options} indicator={{ thickness: 3, ...options.indicator }} />;
 }

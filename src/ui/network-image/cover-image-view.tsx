@@ -29,7 +29,7 @@ export interface CoverImageViewProps {
 
 /**
  * A cover or thumbnail picture: the resized thumbnail on the image hosts, else its own address.
- * @public a shared view offered to screens; none shows it yet
+ * @public the design system's cover view: no screen calls for one, so it stays built with its own test
  */
 export function CoverImageView(props: CoverImageViewProps) {
   const { url, width, readyUrl, optimizationType } = props;

@@ -53,7 +53,8 @@ export function CommonErrorPage({
 
 /**
  * The scroll view of a tab page nested under a collapsing header; `primary` marks the one the header follows.
- * Where the header has reported how far it overlaps the page (`headerOverlap`), the content starts below it.
+ * Where the header has reported how far it overlaps the page (`headerOverlap`), the content starts below it. The
+ * app's collapsing headers sit above their pages in the flow and overlap none, so no page reports one yet.
  */
 function NestedStateView({
   primary,

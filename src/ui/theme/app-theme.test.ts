@@ -18,6 +18,10 @@ describe("buildAppTheme", () => {
     expect(web(ThemeType.dark).brandAssets.favoritePrimaryAnimation).toBe(
       "assets/lottie/oc_favorite_primary_dark.json",
     );
+    expect([store(ThemeType.light), web(ThemeType.light)].map((t) => t.brandAssets.supportIcon)).toEqual([
+      "assets/ic_support.svg",
+      "assets/ic_support_light.svg",
+    ]);
   });
 
   it("gives primary by family and the dark roles of a fresh install", () => {

@@ -20,6 +20,8 @@ export interface BrandAssets {
   readonly loadingAnimation: string;
   /** The game-play podium's pictures for places 1, 2 and 3. */
   readonly podiumPictures: readonly [string, string, string];
+  /** The support-the-creator icon of the detail bars. */
+  readonly supportIcon: string;
 }
 
 export interface SizedSvgAsset {
@@ -61,6 +63,7 @@ function brandAssetsFor(channel: AppType, type: ThemeType): BrandAssets {
       imageUnlockAnimation: "assets/lottie/oc_image_unlock_gp.json",
       loadingAnimation: "assets/lottie/loading.json",
       podiumPictures,
+      supportIcon: "assets/ic_support.svg",
     };
   }
   const variant = type === ThemeType.dark ? "dark" : "light";
@@ -77,6 +80,7 @@ function brandAssetsFor(channel: AppType, type: ThemeType): BrandAssets {
     imageUnlockAnimation: "assets/lottie/oc_image_unlock.json",
     loadingAnimation: "assets/lottie/loading.json",
     podiumPictures,
+    supportIcon: "assets/ic_support_light.svg",
   };
 }
 

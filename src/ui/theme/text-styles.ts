@@ -120,7 +120,12 @@ export function cardTitleTextStyle(theme: AppTheme, titleColor: Color): TextStyl
   return { ...buildTextTheme(theme).bodyMedium, color: titleColor };
 }
 
-/** `bodyMedium` in the body colour the calling view's style record holds. @public Offered to card views with a style record; none sets one yet. */
+/**
+ * `bodyMedium` in the body colour the calling view's style record holds, the design system's own form beside the
+ * title style. The chat's reading (the bubble theme's card body at 12 in the neutral text colour) is the bubble
+ * theme's to give its cards; one function serves both only in this form, since its colour comes from the caller.
+ * @public Offered to card views with a style record; none sets one yet.
+ */
 export function cardBodyTextStyle(theme: AppTheme, bodyColor: Color): TextStyle {
   return { ...buildTextTheme(theme).bodyMedium, color: bodyColor };
 }

@@ -83,6 +83,15 @@ describe("confirmUnlimitedMode", () => {
     expect(d.openScreen).toHaveBeenCalledWith(expect.anything(), "rewardProgramScreen", [TaskTabType.task]);
   });
 
+  it.each([
+    ["confirmed", true, true],
+    ["declined", false, false],
+    ["closed without a choice", undefined, undefined],
+  ])("answers the confirmation %s with %s", async (_name, answer, want) => {
+    const d = deps({ showConfirm: vi.fn(async () => answer) });
+    expect(await confirmUnlimitedMode(flow(), { fromSettings: true }, d)).toBe(want);
+  });
+
   it("sends a guest to sign in before the tasks, and leaves one who declines where they were", async () => {
     const d = deps({ flying: () => false, ensureLoggedIn: vi.fn(async () => false) });
     expect(await confirmUnlimitedMode(flow(), { fromSettings: true }, d)).toBeUndefined();

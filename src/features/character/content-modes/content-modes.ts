@@ -150,7 +150,9 @@ export async function confirmUnlimitedMode(
     cancelText: tr("cancel"),
     confirmText: tr("confirm"),
   });
-  if (confirmed !== true) return false;
+  // Closed without a choice: none, so the callers neither confirm nor refuse (the detail page stays open).
+  if (confirmed === undefined) return undefined;
+  if (!confirmed) return false;
   if (fromSettings) {
     deps.logEvent("click_super_nsfw_confirm");
     return true;

@@ -19,7 +19,7 @@ import { formatCompactCount, formatMonthDayYear } from "../../../ui/common/forma
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { heightScaleFactor, widthScaleFactor } from "../../../ui/theme/scale-factors.js";
-import { useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
+import { useBrandVariant, useIsDarkTheme } from "../../../ui/theme/app-theme-scope.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
@@ -168,6 +168,7 @@ function IconAction({
 }: {
   name: string;
   label: string;
+  /** An icon's name, or a whole asset path. */
   asset: string;
   color: string;
   onTap: () => void;
@@ -175,7 +176,7 @@ function IconAction({
 }) {
   return (
     <TrackedButton trackName={name} params={params} className="ocd-icon-button" label={label} onTap={onTap}>
-      {svgAsset(icon(asset), 24, 24, { color, scale: false })}
+      {svgAsset(asset.startsWith("assets/") ? { path: asset } : icon(asset), 24, 24, { color, scale: false })}
     </TrackedButton>
   );
 }
@@ -200,6 +201,7 @@ function DetailActions({
   const signedIn = users.isUserSignedIn();
   const isOwner = isCurrentUserId(character.creatorId, users);
   const access = characterAccessState(character);
+  const supportIcon = useBrandVariant().supportIcon;
   const actions: ReactNode[] = [];
   if (!state && !isStoreBuild(appType())) {
     actions.push(
@@ -207,7 +209,7 @@ function DetailActions({
         key="support"
         name="support"
         label={tr("oc_detail_supporter_btn")}
-        asset="ic_support"
+        asset={supportIcon}
         color={color}
         params={{ oc_id: character.id }}
         onTap={() => {
@@ -273,7 +275,10 @@ function BarTitle({ character }: { character: CharacterV2Model }) {
   );
 }
 
-/** Collapsed once the header has scrolled up to 72 points (and the status bar) short of its expanded height. */
+/**
+ * Collapsed once the header has scrolled up to 72 points (and the status bar) short of its expanded height. At or
+ * past it: a web scroll can run beyond that point in one step, and an exact match would leave the bar open.
+ */
 export function isBarCollapsed(scrollTop: number, expandedHeight: number, topInset: number): boolean {
   return Math.round(scrollTop + 72 + topInset) >= Math.round(expandedHeight);
 }

@@ -352,7 +352,8 @@ function useTagBlockOnScreen(
 // --- definition ---------------------------------------------------------------------------------------------
 
 /**
- * The definition texts name the reader and the character where they say "{{user}}" and "{{char}}". The reader is
+ * The definition texts name the reader and the character where they say "{{user}}" and "{{char}}", as the chat
+ * and the character's descriptions do, so the example dialogue never reads as raw template marks. The reader is
  * read through the current-user service the view took when made; the watch only redraws it on sign-in.
  */
 function usePlaceholderFill(character: CharacterV2Model): (text: string) => string {
@@ -402,6 +403,7 @@ function DefinitionItemView({
       <div
         ref={box}
         onPointerDown={(e) => {
+          // A screen point, as the popup menu places itself by one: the same spot in either reading direction.
           touch.current = { x: e.clientX, y: e.clientY };
         }}
         onContextMenu={(e) => e.preventDefault()}
@@ -607,7 +609,8 @@ function NoteEditDialog({ noteId, content, afterSave }: { noteId: number; conten
             aria-label={tr("oc_update_note")}
             placeholder={tr("oc_update_note_hint")}
             maxLength={noteLengthLimit}
-            rows={6}
+            // One line to start; it grows with its text up to the style sheet's twelve.
+            rows={1}
             enterKeyHint="done"
             value={text}
             onChange={(e) => setText(e.target.value.slice(0, noteLengthLimit))}
@@ -697,12 +700,18 @@ function UpdateNoteCard({
   );
 }
 
-/** Asks for the next page of notes once the list's end is scrolled into view. */
+/**
+ * Asks for the next page of notes once the list's end is scrolled into view: the timeline reads on past its first
+ * page, or a character's older notes could never be seen.
+ */
 function NotesEnd({ notes }: { notes: readonly CharacterNoteModel[] }) {
   return <div ref={useLoadMoreWhenSeen(isPagedList(notes) ? notes : undefined)} style={{ height: 1 }} />;
 }
 
-/** The notes, newest first, page by page as the list is scrolled. */
+/**
+ * The notes, newest first, page by page as the list is scrolled. The creator flag comes from the opener, which
+ * watches the same loaded character, so the dialog need not watch it again.
+ */
 function OcUpdateNotesDialog({ characterId, isOwner }: { characterId: string; isOwner: boolean }) {
   const container = useProviderContainer();
   return (

@@ -1,4 +1,4 @@
-import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
+import { ComplianceDisplayBehavior, DefinitionVisibilityType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 
 /** What the page knows about a loaded character besides the character itself. */
@@ -37,6 +37,8 @@ export interface OcDetailView {
   readonly contentInert: boolean;
   readonly notice: OcDetailNoticeFlags | undefined;
   readonly extendsBehindStatusBar: boolean;
+  /** A character without a definition setting shows an empty page: no header, tabs or bottom bar. */
+  readonly showTabs: boolean;
 }
 
 const restrictedKinds: ReadonlySet<ComplianceDisplayBehavior> = new Set([
@@ -71,6 +73,7 @@ export function decideOcDetailView(facts: OcDetailFacts): OcDetailView {
         }
       : undefined,
     extendsBehindStatusBar: !blocked && !hidden,
+    showTabs: character.definitionVisibility !== DefinitionVisibilityType.visibilityTypeUnspecified,
   };
 }
 

@@ -516,13 +516,12 @@ export function OcDetailPage({
   const onScroll = () => {
     const box = scrollBox.current;
     if (!box) return;
-    // The header is at least as tall as the screen is wide.
+    // The header is at least as tall as the screen is wide; the scroll box's width is the app's screen, which on
+    // a wide window stays a phone-wide column.
     const expanded = Math.max(container.read(ocDetailHeaderPlaceholderHeightControllerProvider(id)), box.clientWidth);
     setCollapsed(isBarCollapsed(box.scrollTop, expanded, 0));
   };
-  // Characters saved before the definition setting existed carry no visibility: they show their tabs too, and
-  // the definition section stays hidden from others.
-  const content = (
+  const content = view.showTabs ? (
     <>
       <OcDetailHeader character={loaded} isOwner={facts.isOwner} />
       <OcDetailTabsView
@@ -533,7 +532,7 @@ export function OcDetailPage({
         onCommentTabActive={setCommentTabActive}
       />
     </>
-  );
+  ) : null;
   const notice = view.notice ? (
     <div className="ocd-notice-layer">
       <RestrictedCharacterNotice
@@ -554,9 +553,9 @@ export function OcDetailPage({
     <DetailFrame extendsBehind={view.extendsBehindStatusBar}>
       {view.stateAppBar ? (
         <DetailStateAppBar character={passed ?? loaded} id={id} blocked={view.blocked} />
-      ) : (
+      ) : view.showTabs ? (
         <DetailCollapsingAppBar character={loaded} inSheet={inSheet} collapsed={collapsed} />
-      )}
+      ) : null}
       <div className="ocd-layers">
         <div
           ref={scrollBox}
@@ -571,7 +570,7 @@ export function OcDetailPage({
         {notice}
         <SheetPullIndicator id={id} blocked={view.blocked} hidden={view.hidden} />
         {view.blocked ? <div className="ocd-block-message">{blockText}</div> : null}
-        {!view.contentInert ? (
+        {!view.contentInert && view.showTabs ? (
           <DetailBottom blocked={view.blocked}>
             <CommentBottomView characterId={id} creatorId={loaded.creatorId} commentTabActive={commentTabActive} />
             <StartChatButton character={loaded} inSheet={inSheet} />

@@ -79,6 +79,14 @@ describe("decideOcDetailView", () => {
     expect(decideOcDetailView(facts()).blockMessage.key).toBe("block_character_detail");
   });
 
+  it("shows the tabs only for a character with a definition setting", () => {
+    const V = DefinitionVisibilityType;
+    const shows = [V.visibilityTypeUnspecified, V.visibilityTypeShow, V.visibilityTypeHide].map(
+      (v) => decideOcDetailView(facts({ character: character(B.none, { definitionVisibility: v }) })).showTabs,
+    );
+    expect(shows).toEqual([false, true, true]);
+  });
+
   it("offers the ban appeal to the owner only ", () => {
     expect(decideOcDetailView(facts({ character: character(B.permanentlyBan), isOwner: true })).notice).toEqual({
       owned: true,

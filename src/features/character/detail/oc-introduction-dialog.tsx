@@ -61,7 +61,7 @@ export function OcIntroductionDialog({ character, position }: OcIntroductionDial
           : "";
   const main = hasTranslation
     ? characterMaskedIntroTranslation(character, translation?.translatedText ?? "").trim()
-    : (characterMaskedDescription(character, true) ?? "");
+    : (characterMaskedDescription(character, true) ?? "").trim();
   const color = dark ? "#C7C7C7" : "#000000";
   const box = (text: string, label: string) => (
     <div className="ocd-intro-box" aria-label={label} role="group">

@@ -171,7 +171,7 @@ export function OwnLeaderboardEntry({ entry }: { readonly entry: PodiumEntry }) 
 
 /**
  * The notice icon beside a score; its bubble opens above it and closes after five seconds.
- * @public offered to the game-play ranking; no screen shows a score tip yet
+ * @public no screen names a score for it to explain, so it stays built with its own test
  */
 export function ScoreTipButton({ text }: { text: string }) {
   const { anchorRef, show } = useTimedBubble({ trackName: "score", direction: BubbleDirection.top });

@@ -43,6 +43,7 @@ export function optimisedAddressFor(
   if (host === undefined || !setting.hosts.includes(host)) return address;
   const base = thumbnail ? setting.thumbnailOptimizationUrl : setting.optimizationUrl;
   const widths = thumbnail ? setting.thumbnailWidths : setting.widths;
+  // No base to resize through: "/<address>?q=75…" would be a broken address, so the picture keeps its own.
   if (base === "") return address;
   return optimisedImageUrl(base, address, chooseImageWidth(widths, Math.trunc(viewWidth), type));
 }

@@ -34,6 +34,8 @@ function isDraft(character: CharacterV2Model): boolean {
 export function RoomImageGallery({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
   const readCharacter = () => context.currentCharacter() ?? context.character;
   const character = useSyncExternalStore(context.subscribe, readCharacter, readCharacter);
+  // Followed as the room changes rather than read once: it only holds the pictures back until the pager's first
+  // layout, so a later change shows the same.
   const latestOf = () => isLatestMessage(message, context.currentBranch());
   const isLast = useSyncExternalStore(context.subscribe, latestOf, latestOf);
   const sendEvent = useSyncExternalStore(context.subscribe, context.sendEvent, context.sendEvent);
@@ -85,7 +87,9 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
       </div>
     );
   };
-  // Only the newest reply's rateable pictures take a rating, once the reply has its id.
+  // Only the newest reply's rateable pictures take a rating, once the reply has its id. The like and dislike pair
+  // stands under each such picture, and the feedback flag opens the panel after a dislike, as the rating feature
+  // builds them; no caller of this room's gallery hides the row, so it takes no flag for that.
   const slot = isLast && isServerMessage(message) ? imageFeedbackSlot() : undefined;
   const rateable = (image: ChatGalleryImage) => sources.get(image.id)?.canRating === true;
   const room = context.roomId;

@@ -26,7 +26,10 @@ import { type FavoriteFolderUseCase, favoriteFolderUseCaseType } from "../data/f
 /** A user owns at most this many folders; the service checks again. */
 export const folderLimit = 10;
 
-/** The signed-in user's folders, page by page. */
+/**
+ * The signed-in user's folders, page by page. The folders' blocked characters are hidden where a folder is drawn
+ * (`useBlockedCharacterFilter`), again at each change of the block list, so the list itself keeps them.
+ */
 export class UserFolderListController extends PagingListController<string, UserFolderModel> {
   constructor(folders: FavoriteFolderUseCase = resolveDependency(favoriteFolderUseCaseType)) {
     super((userId, cursor) => folders.listFolders(userId, cursor));

@@ -130,6 +130,8 @@ export function CharacterAlbumStrip(props: AlbumViewer) {
     setMore(el !== null && el.scrollWidth > el.clientWidth);
   }, [images.length]);
   if (images.length === 0) return null;
+  // A thumbnail opens the album panel, whose cells then give the locked toast or the gallery: the album's own
+  // flow, followed over a direct jump from the strip into the gallery.
   const open = () => openAlbumDialog(props, images, users);
   return (
     <section className="oca-strip" aria-label={tr("character_album")} style={scaled()}>

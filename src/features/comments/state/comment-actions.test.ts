@@ -170,12 +170,15 @@ describe("sending a character comment", () => {
   });
 
   it("logs the failure, says why and clears the flag, inserting nothing", async () => {
-    const { ports, seen } = characterPorts({ post: () => Promise.reject(new Error("down")) });
+    const { ports, seen } = characterPorts({
+      post: () => Promise.reject(new Error("down")),
+      onSendFailed: () => seen.push("failed"),
+    });
     await sendCharacterComment("hello", null, ports);
     expect(seen[0]).toBe("sending true");
-    expect(seen.slice(1, 2)).toEqual(["oc_comment_post_fail"]);
-    expect(seen[2]).toMatch(/^toast /);
-    expect(seen.slice(3)).toEqual(["sending false"]);
+    expect(seen.slice(1, 3)).toEqual(["oc_comment_post_fail", "failed"]);
+    expect(seen[3]).toMatch(/^toast /);
+    expect(seen.slice(4)).toEqual(["sending false"]);
   });
 
   it("inserts nothing and calls back nobody once the view has gone", async () => {

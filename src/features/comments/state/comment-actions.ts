@@ -124,6 +124,8 @@ export interface CharacterCommentSendPorts extends CommentSendPorts {
   /** The completion callback. */
   onSent(): void;
   onCommentAdded(id: string, isReply: boolean): void;
+  /** A send that went out and failed, while the view is there. */
+  onSendFailed?(): void;
 }
 
 /** A character comment or reply: as a memory comment up to the token, then with a sending flag and its events. */
@@ -154,7 +156,10 @@ export async function sendCharacterComment(
     }
   } catch (error) {
     ports.logEvent("oc_comment_post_fail", {});
-    if (ports.mounted()) ports.toast(errorMessageOf(error));
+    if (ports.mounted()) {
+      ports.onSendFailed?.();
+      ports.toast(errorMessageOf(error));
+    }
   } finally {
     ports.setSending(false);
   }

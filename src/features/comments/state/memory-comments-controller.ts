@@ -214,7 +214,10 @@ export const memoryCommentsControllerProvider = asyncNotifierFamily(
   { autoDispose: true },
 );
 
-/** The comment a notification named, looked up once per id. */
+/**
+ * The comment a notification named, looked up once per id. It holds the comment with the answered reply already
+ * first in its thread, the one form its only reader (the comment sheet) shows.
+ */
 export class MemoryPushCommentController extends AsyncNotifier<CommentModel | null> {
   constructor(
     readonly commentId: string | null,

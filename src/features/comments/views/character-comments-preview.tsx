@@ -36,10 +36,12 @@ export function CharacterCommentsPreview({
   const { users, input, text, setText, sending, replyTarget, send, actions } = useCommentThread(
     characterThreadSetup(useProviderContainer(), useCharacterThreadServices(), id, creatorId, {
       previewReplyTarget: true,
+      // Every send that went out puts the keyboard away, a failed one too.
       onCommentAdded: (newId) => {
         input.current?.blur();
         onCommentSent(newId);
       },
+      onSendFailed: () => input.current?.blur(),
     }),
   );
   const count = useWatch(commentCountControllerProvider(CommentCategory.oc, id));

@@ -74,7 +74,10 @@ export function characterThreadSetup(
   { characters, replies, items }: CharacterThreadServices,
   id: string,
   creatorId: string,
-  extra: Pick<CommentThreadSetup<CharacterCommentsController>, "onSent" | "onCommentAdded" | "previewReplyTarget">,
+  extra: Pick<
+    CommentThreadSetup<CharacterCommentsController>,
+    "onSent" | "onCommentAdded" | "onSendFailed" | "previewReplyTarget"
+  >,
 ): CommentThreadSetup<CharacterCommentsController> {
   return {
     id,

@@ -15,13 +15,13 @@ import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { requestTurnstileToken, TurnstileDialogShowingError } from "../../auth/index.js";
 import { currentUserStoreType } from "../../../session/index.js";
+import { userModelMaskedName } from "../../moderation/index.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import type { CommentMenuOption } from "../../../domain/enums/user-character-page-enums.js";
 import {
   commentMenuIcons,
   handleCommentMenu,
   replyInputTextOf,
-  replyMentionOf,
   sendCharacterComment,
   sendMemoryComment,
   type CommentMenuPorts,
@@ -50,6 +50,7 @@ export interface CommentThreadSetup<C extends MemoryCommentsController> {
   /** After a character comment or reply went through: the completion and comment-added callbacks. */
   readonly onSent?: (context: NavContext) => void;
   readonly onCommentAdded?: (id: string, isReply: boolean) => void;
+  readonly onSendFailed?: () => void;
   /** The detail page's preview answers through its own reply target, apart from the comment tab's. */
   readonly previewReplyTarget?: boolean;
 }
@@ -81,7 +82,7 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
     : commentReplyModelControllerProvider(id);
   useListen(replyProvider, (_previous, next) => {
     logInfo(
-      `[InputCommentWidget]: hasReplyToUser: ${String(next !== null)}, name: ${next === null ? "noname" : replyMentionOf(next.user)}`,
+      `[InputCommentWidget]: hasReplyToUser: ${String(next !== null)}, name: ${next === null ? "noname" : userModelMaskedName(next.user)}`,
     );
     setText(replyInputTextOf(next));
     // After the tap is done: the row the reply control sits in puts the keyboard away on the same tap. The detail
@@ -139,6 +140,7 @@ export function useCommentThread<C extends MemoryCommentsController>(setup: Comm
           setup.onSent?.(context);
         },
         onCommentAdded: (newId, isReply) => setup.onCommentAdded?.(newId, isReply),
+        onSendFailed: setup.onSendFailed,
       },
       challengeShowing,
     ).finally(() => {

@@ -87,11 +87,13 @@ export class CharacterConversations extends AsyncNotifier<ConversationModel[]> {
   }
 
   build(): Promise<ConversationModel[]> | ConversationModel[] {
+    // Members of this family are never disposed, so the kept set needs no keep-alive: joining or leaving it
+    // only rebuilds the mirror.
     this.ref.watch(cachedCharacterIdsProvider.select((ids) => ids.has(this.characterId)));
     const controller = characterConversationsControllerProvider(this.characterId);
     this.ref.listen(controller, (_previous, next) => {
       if (next.hasValue) this.state = asyncData(next.value as ConversationModel[]);
-      else if (next.status === "error" && !this.state.hasValue) this.state = asyncError(next.error);
+      else if (next.status === "error" && !this.state.isLoading) this.state = asyncError(next.error);
     });
     const current = this.ref.read(controller);
     if (current.hasValue) return current.value as ConversationModel[];

@@ -19,6 +19,8 @@ export interface AlbumUploadPorts {
   putFile(file: LocalFile, uploadUrl: string, onProgress: (fraction: number) => void): Promise<void>;
 }
 
+// The file calls are set once by the creator's wiring rather than looked up by type: the batch is the creator's
+// own step, and a lookup would reach the same upload repository by a longer road.
 let albumPorts: (() => AlbumUploadPorts) | undefined;
 
 export function setAlbumUploadPorts(source: () => AlbumUploadPorts): void {

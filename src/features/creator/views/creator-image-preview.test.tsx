@@ -11,3 +11,14 @@ it("a picked file that cannot be decoded shows nothing in place of a broken pict
   expect(view.container.querySelector("img")).toBeNull();
   expect(view.container.querySelector(".creator-image-empty")).not.toBeNull();
 });
+
+it("shows the placeholder until the picked file is decoded, then the file alone", () => {
+  const view = render(<CreatorImagePreview frameUrl={undefined} fileUrl="blob:ok" address="https://h/a.png" />);
+  expect(screen.getByTestId("creator-image-address")).toBeTruthy();
+  expect(screen.getByTestId("creator-image-file").style.display).toBe("none");
+  fireEvent.load(screen.getByTestId("creator-image-file"));
+  expect(screen.queryByTestId("creator-image-address")).toBeNull();
+  expect(screen.getByTestId("creator-image-file").style.display).toBe("");
+  view.rerender(<CreatorImagePreview frameUrl={undefined} fileUrl={undefined} address={undefined} />);
+  expect(screen.getByRole("progressbar")).toBeTruthy();
+});

@@ -12,33 +12,44 @@ function Spinner() {
 
 const cover = { width: "100%", height: "100%", objectFit: "cover" } as const;
 
-/** The picture on the device, else its address fading in, else a spinner while neither exists yet. */
-function Fallback({ fileUrl, address }: { fileUrl: string | undefined; address: string | undefined }) {
+/** The editor's picture slot while no file is shown: the stored picture's address fading in, else a spinner. */
+function OcImagePlaceholder({ address }: { address: string | undefined }) {
   const [shown, setShown] = useState<string | undefined>(undefined);
-  const [undecodable, setUndecodable] = useState<string | undefined>(undefined);
+  if (!address) return <Spinner />;
+  return (
+    <img
+      src={address}
+      alt=""
+      data-testid="creator-image-address"
+      onLoad={() => setShown(address)}
+      style={{ ...cover, opacity: shown === address ? 1 : 0, transition: "opacity 1000ms" }}
+    />
+  );
+}
+
+/**
+ * The picture on the device once it is decoded, the placeholder until then (a browser decodes even a cached file
+ * after the first draw), else the placeholder.
+ */
+function Fallback({ fileUrl, address }: { fileUrl: string | undefined; address: string | undefined }) {
+  const [decoded, setDecoded] = useState<{ url: string; ok: boolean } | undefined>(undefined);
+  if (!fileUrl) return <OcImagePlaceholder address={address} />;
+  const state = decoded?.url === fileUrl ? decoded.ok : undefined;
   // A file that cannot be decoded shows nothing, not a broken picture.
-  if (fileUrl && undecodable === fileUrl) return <span className="creator-image-empty" />;
-  if (fileUrl)
-    return (
+  if (state === false) return <span className="creator-image-empty" />;
+  return (
+    <>
+      {state === undefined && <OcImagePlaceholder address={address} />}
       <img
         src={fileUrl}
         alt=""
         data-testid="creator-image-file"
-        onError={() => setUndecodable(fileUrl)}
-        style={cover}
+        onLoad={() => setDecoded({ url: fileUrl, ok: true })}
+        onError={() => setDecoded({ url: fileUrl, ok: false })}
+        style={state === true ? cover : { display: "none" }}
       />
-    );
-  if (address)
-    return (
-      <img
-        src={address}
-        alt=""
-        data-testid="creator-image-address"
-        onLoad={() => setShown(address)}
-        style={{ ...cover, opacity: shown === address ? 1 : 0, transition: "opacity 1000ms" }}
-      />
-    );
-  return <Spinner />;
+    </>
+  );
 }
 
 /**

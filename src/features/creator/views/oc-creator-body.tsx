@@ -142,13 +142,21 @@ function useSectionOpenScroll(): void {
       return now?.expanded === true && now.byUser && before.get(section)?.expanded !== true;
     });
     if (!opened) return;
+    let cancelScroll = () => {};
     const frame = requestAnimationFrame(() => {
       const header = [...document.querySelectorAll<HTMLElement>(`[data-section="${opened.name}"]`)].find(
         (box) => box.offsetParent !== null,
       );
-      header?.scrollIntoView({ block: "start", behavior: "smooth" });
+      const list = header?.closest<HTMLElement>(".creator-scroll");
+      if (!header || !list) return;
+      // The header's top to the list's top, in 300 ms as the field scroll does.
+      const top = header.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+      cancelScroll = animateScrollTop(list, Math.min(top, list.scrollHeight - list.clientHeight), 300, linear);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelScroll();
+    };
   }, [display]);
 }
 

@@ -10,10 +10,10 @@ import {
   JudgeImageResultType,
   JudgeTextResultType,
 } from "../../../domain/index.js";
-import { CharacterModelSchema, CharacterV2Schema } from "../../../protocol/gen/common/character_model_pb.js";
+import { CharacterSchema } from "../../../protocol/gen/common/character_pb.js";
 import { CharacterAppealInfoSchema, CharacterReviewV2Schema } from "../../../protocol/gen/common/review_pb.js";
-import { GetCharacterForEditResponseSchema } from "../../../protocol/gen/gateway/character_service_pb.js";
-import { appealCharacterFromEdit, appealedCharacter, cutAppealReason, hasAppeal } from "./appeal-state.js";
+import { GetCharacterResponseSchema } from "../../../protocol/gen/gateway/character_service_pb.js";
+import { appealCharacterOf, appealedCharacter, cutAppealReason, hasAppeal } from "./appeal-state.js";
 import { isReviewFinished } from "./review-finished.js";
 
 describe("the appeal sheet's character", () => {
@@ -47,23 +47,26 @@ describe("the appeal sheet's character", () => {
     expect(hasAppeal(sent)).toBe(true);
   });
 
-  it("reads the editor's load with its review", () => {
-    const reply = create(GetCharacterForEditResponseSchema, {
-      character: create(CharacterV2Schema, {
-        character: create(CharacterModelSchema, { bizId: "c9", name: "N", avatar: "a.png" }),
-        review: create(CharacterReviewV2Schema, {
+  it("reads the one-character lookup with its review, and fails on a reply without a character", () => {
+    const reply = create(GetCharacterResponseSchema, {
+      character: create(CharacterSchema, {
+        id: "c9",
+        name: "N",
+        avatar: "a.png",
+        reviewV2: create(CharacterReviewV2Schema, {
           auditResult: 1000,
           appealInfo: create(CharacterAppealInfoSchema, { appealStatus: 1, content: "why", createdAt: 5n }),
         }),
       }),
     });
-    const character = appealCharacterFromEdit(reply);
-    expect([character.id, character.characterAvatar.thumbnailAvatar]).toEqual(["c9", "a.png"]);
+    const character = appealCharacterOf(reply);
+    expect(character.id).toBe("c9");
     expect(character.compliance.displayBehavior).toBe(ComplianceDisplayBehavior.permanentlyBan);
     expect([character.compliance.appealInfo.status, character.compliance.appealInfo.appealAt]).toEqual([
       AppealStatusType.pending,
       5,
     ]);
+    expect(() => appealCharacterOf(create(GetCharacterResponseSchema))).toThrow();
   });
 
   it.each([

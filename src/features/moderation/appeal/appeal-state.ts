@@ -7,18 +7,10 @@ import {
   resolveDependency,
 } from "../../../di/index.js";
 import { clientTokens } from "../../../shell/core-tokens.js";
-import {
-  AppealInfoModel,
-  AppealStatusType,
-  AvatarModel,
-  CharacterV2Model,
-  ComplianceModel,
-  VisibilityType,
-} from "../../../domain/index.js";
-import { characterRatingOf, visibility } from "../../../domain/mappers/character-mappers.js";
-import { complianceFromAudit } from "../../../domain/mappers/moderation-mappers.js";
+import { AppealInfoModel, AppealStatusType, CharacterV2Model, ComplianceModel } from "../../../domain/index.js";
+import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
-import type { GetCharacterForEditResponse } from "../../../protocol/gen/gateway/character_service_pb.js";
+import type { GetCharacterResponse } from "../../../protocol/gen/gateway/character_service_pb.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { isReviewFinished } from "./review-finished.js";
 
@@ -33,25 +25,10 @@ export function cutAppealReason(text: string): string {
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
 }
 
-/** The parts of an own character the appeal sheet shows, from the editor's load. */
-export function appealCharacterFromEdit(reply: GetCharacterForEditResponse): CharacterV2Model {
-  const c = reply.character?.character ?? reply.deprecatedCharacter;
-  if (!c) throw new Error("The character is not available for editing");
-  const review = reply.character?.review;
-  const rating = characterRatingOf(review, c.rating);
-  const avatar = c.characterAvatar?.avatar || c.avatar;
-  return new CharacterV2Model({
-    id: c.bizId,
-    name: c.name,
-    rating,
-    visibility: visibility(c.visibility) ?? VisibilityType.public,
-    createAt: Number(c.createdAt),
-    characterAvatar: new AvatarModel({
-      avatar,
-      thumbnailAvatar: c.characterAvatar?.thumbnailAvatar || c.thumbnailAvatar || avatar,
-    }),
-    compliance: complianceFromAudit(review, rating),
-  });
+/** The character the appeal sheet shows, from the one-character lookup the deep links use too. */
+export function appealCharacterOf(reply: GetCharacterResponse): CharacterV2Model {
+  if (!reply.character) throw new Error("The character is not available");
+  return characterFromProto(reply.character);
 }
 
 export class CharacterAppealRepository {
@@ -61,8 +38,9 @@ export class CharacterAppealRepository {
     return (await this.client.appealCharacter({ characterId, content })).content;
   }
 
+  /** Named as the use case's lookup, though it asks for the character itself, not the editor's record. */
   async getCharacterForEdit(characterId: string): Promise<CharacterV2Model> {
-    return appealCharacterFromEdit(await this.client.getCharacterForEdit({ characterId }));
+    return appealCharacterOf(await this.client.getCharacter({ characterId }));
   }
 }
 

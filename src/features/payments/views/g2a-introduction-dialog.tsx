@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
@@ -28,7 +28,20 @@ function G2aIntroductionDialog() {
   useEffect(() => () => controller.dispose(), [controller]);
   // None until the pager has laid out.
   const [page, setPage] = useState<number | undefined>(undefined);
-  const { width, height } = g2aPagePictureSize(typeof window === "undefined" ? 375 : window.innerWidth);
+  // The pictures are sized from the dialog's own measured width, not the window's.
+  const pagerBox = useRef<HTMLDivElement>(null);
+  const [dialogWidth, setDialogWidth] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const frame = pagerBox.current?.closest<HTMLElement>(".app-dialog-frame");
+    if (!frame) return;
+    const measure = () => setDialogWidth(frame.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(frame);
+    return () => observer.disconnect();
+  }, []);
+  const { width, height } = g2aPagePictureSize(Math.max(dialogWidth ?? 108, 108));
   const current = page ?? 0;
   const arrow = (name: "pre" | "next") => (
     <TrackedButton
@@ -54,7 +67,12 @@ function G2aIntroductionDialog() {
         <div key="guide" style={{ ...textStyleCss(styleInTextPrimary(theme)), marginTop: 20, marginBottom: 8 }}>
           {tr("dialog_g2a_introduction_guide")}
         </div>,
-        <div key="pager" className="g2a-pager-box" style={{ width, height }}>
+        <div
+          key="pager"
+          ref={pagerBox}
+          className="g2a-pager-box"
+          style={{ width, height, visibility: dialogWidth === undefined ? "hidden" : undefined }}
+        >
           <div
             ref={(element) => controller.attach(element)}
             className="g2a-pager"

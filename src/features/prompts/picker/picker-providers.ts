@@ -54,7 +54,11 @@ export const chatPromptUpdateNotePagingControllerProvider = asyncNotifierFamily(
   (promptId: string) => new ChatPromptUpdateNotePagingController(promptId),
 );
 
-/** The own prompts by visibility (all, public, private) of the ratings the user sees. */
+/**
+ * The own prompts by visibility (all, public, private) of the ratings the user sees. Keyed by the owner's id, as
+ * the other per-user families are, so a second signed-in user never reads the first one's counts. The adult
+ * setting is read once: the tab that shows the counts invalidates them when the settings change.
+ */
 export class UserModelCountController extends AsyncNotifier<ReadonlyMap<ChatPromptVisibility, number>> {
   constructor(
     readonly key: string,

@@ -75,11 +75,10 @@ function CategoryCard({
           <div className="prompt-category-card-foot">
             <span>{scoreText(category.metrics?.ratingScore)}</span>
             {category.creditUsage > 0 ? (
-              <MessageCreditsChip
-                credits={category.creditUsage}
-                originCredits={category.originCreditUsage}
-                ignoreTaps
-              />
+              // The chip explains its price by its own tap, which the card does not take.
+              <span onClick={(event) => event.stopPropagation()}>
+                <MessageCreditsChip credits={category.creditUsage} originCredits={category.originCreditUsage} />
+              </span>
             ) : null}
           </div>
           {category.isVip && !category.isOfflineSoon ? <span className="prompt-category-vip">{tr("vip")}</span> : null}

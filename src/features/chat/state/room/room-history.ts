@@ -31,7 +31,9 @@ export class OcChatMessageHistoryController extends AsyncNotifier<HistoryPage | 
     const conversationFuture = this.ref.watch(
       ocChatConversationAsyncControllerProvider(this.room.characterId, this.room.conversationId).future,
     );
-    // The selection compares plans by value: a refresh with the same plan reloads nothing.
+    // The page follows the account's plan: it reloads when a refresh of the account brings another plan. It does
+    // not ask for that refresh at each build and then invalidate itself, which would rebuild it for ever. The
+    // selection compares plans by value: a refresh with the same plan reloads nothing.
     this.ref.listen(
       userSubscriptionControllerProvider.select((s) => s.plan),
       () => {

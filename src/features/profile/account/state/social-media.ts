@@ -28,8 +28,9 @@ export function socialLinkTipKey(type: SocialMediaType, text: string): string {
 }
 
 /**
- * The links being edited, released with the page: each opening starts from the signed-in user's links. Every
- * change is a new map so that watchers rebuild.
+ * The links being edited, released with the page: each opening starts from the signed-in user's links. The
+ * account screen edits one row per link and adds a network through its sheet, so no empty field is made up front
+ * for each of the eleven networks. Every change is a new map so that watchers rebuild.
  */
 export class AccountSocialMediaController extends Notifier<LinkMap> {
   build(): LinkMap {

@@ -85,7 +85,8 @@ export function ProfileCardTabPage({ type, active }: { type: ProfileCardType; ac
 
 /**
  * The user's cards in two tabs, profile and scene; a switch logs "switch_tab_" with the kind.
- * @public offered to the profile area; no screen shows it yet
+ * @public no screen of the profile calls for these tabs (its card list is the cards tab of the profile page), so
+ * they stay built with their own test
  */
 export function ProfileCardTabsView({ active }: { active: boolean }) {
   const controller = useOwnTabController(ProfileCardType.values.length);

@@ -158,7 +158,8 @@ function ProfileCardsPage() {
   const value = useWatch(userProfileCardsControllerProvider);
   if (value.status === "error") return <NetworkErrorView error={value.error} />;
   if (value.status !== "data") return <LoadingView />;
-  // Without cards the list keeps its padding and holds the add tile as its one item.
+  // The profile's own card list: one tile per card, or the add tile alone when there is none; the tabbed list's
+  // "add tile below five cards" belongs to that other view. Without cards the list keeps its padding.
   return (
     <>
       <ul className="profile-card-list" style={{ padding: cardListPadding() }}>

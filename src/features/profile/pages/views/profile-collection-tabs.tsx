@@ -43,7 +43,8 @@ export function ProfileCollectionTabPage({
 
 /**
  * A profile's collections in tabs; a switch logs "switch_tab_" with the collection's name.
- * @public offered to the profile area; no screen shows it yet
+ * @public no screen of the profile calls for these tabs (the profile page has its own tab set), so they stay
+ * built with their own test
  */
 export function ProfileCollectionTabsView({
   userId,

@@ -42,6 +42,8 @@ function UserAppBar({ user, blocked }: { user?: UserModel; blocked: boolean }) {
   // Watched, so signing in or out on this page brings the menu or takes it away.
   const viewer = useWatch(userControllerProvider);
   const signedIn = !viewer.equals(emptyUserModel());
+  // The profile pages' bars carry the share button beside "more". "More" (report, block) is not offered on the
+  // viewer's own profile, where it would report or block the viewer.
   const actions =
     user === undefined
       ? []
