@@ -372,7 +372,7 @@ export class CharacterStore {
   }
 
   character(id: string): CharacterRow | undefined {
-    return this.db.prepare(`${selectCharacter} WHERE c.id = ?`).get(id) as CharacterRow | undefined;
+    return prepared(this.db, `${selectCharacter} WHERE c.id = ?`).get(id) as CharacterRow | undefined;
   }
 
   review(id: string): ReviewRow | undefined {

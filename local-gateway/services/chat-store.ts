@@ -202,9 +202,10 @@ export class ChatStore {
   /** How many messages of the role hang under the parent (the conversation's roots when none). */
   childCount(conversationId: string, parentId: string | null, roles: readonly number[]): number {
     const marks = roles.map(() => "?").join(", ");
-    const row = this.db
-      .prepare(`SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND parent_id IS ? AND role IN (${marks})`)
-      .get(conversationId, parentId, ...roles) as { n: number };
+    const row = prepared(
+      this.db,
+      `SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND parent_id IS ? AND role IN (${marks})`,
+    ).get(conversationId, parentId, ...roles) as { n: number };
     return row.n;
   }
 
@@ -244,9 +245,11 @@ export class ChatStore {
     const entries = Object.entries(changes);
     if (entries.length === 0) return;
     const sets = entries.map(([column]) => `${column} = ?`).join(", ");
-    this.db
-      .prepare(`UPDATE messages SET ${sets}, updated_at = ? WHERE id = ?`)
-      .run(...entries.map(([, value]) => value as string | number | null), this.seconds(), id);
+    prepared(this.db, `UPDATE messages SET ${sets}, updated_at = ? WHERE id = ?`).run(
+      ...entries.map(([, value]) => value as string | number | null),
+      this.seconds(),
+      id,
+    );
   }
 
   deleteMessages(ids: readonly string[]): void {

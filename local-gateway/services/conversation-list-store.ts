@@ -3,7 +3,7 @@
 import { toJson } from "@bufbuild/protobuf";
 import { ChatInstructionSchema } from "../../src/protocol/gen/common/user_setting_pb.js";
 import type { CreateConversationRequestV7 } from "../../src/protocol/gen/gateway/conversation_service_pb.js";
-import type { GatewayStore } from "../store.js";
+import { prepared, type GatewayStore } from "../store.js";
 import { chatStoreOf, type ConversationRow } from "./chat-store.js";
 import { subscriptionStoreOf } from "./subscription-store.js";
 
@@ -169,9 +169,9 @@ export function deleteConversation(store: GatewayStore, conversationId: string):
 }
 
 export function settingsOf(store: GatewayStore, conversationId: string): ConversationSettings {
-  const row = db(store)
-    .prepare("SELECT settings_json FROM conversation_settings WHERE conversation_id = ?")
-    .get(conversationId) as { settings_json: string } | undefined;
+  const row = prepared(db(store), "SELECT settings_json FROM conversation_settings WHERE conversation_id = ?").get(
+    conversationId,
+  ) as { settings_json: string } | undefined;
   return row ? (JSON.parse(row.settings_json) as ConversationSettings) : {};
 }
 

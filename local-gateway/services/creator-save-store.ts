@@ -1,4 +1,4 @@
-import type { GatewayStore } from "../store.js";
+import { prepared, type GatewayStore } from "../store.js";
 import { readDataDocument } from "../data-document.js";
 
 // What a saved character has beyond the catalogue's columns, its review, and the album review flag.
@@ -148,7 +148,7 @@ export class CreatorSaveStore {
 
   /** "review" while the delay runs, then the document's verdict ("approved" when it gives none). */
   imageReview(imageId: string): "review" | "approved" | "restricted" | "banned" {
-    const row = this.db.prepare("SELECT started_at FROM album_image_reviews WHERE image_id = ?").get(imageId) as
+    const row = prepared(this.db, "SELECT started_at FROM album_image_reviews WHERE image_id = ?").get(imageId) as
       { started_at: number } | undefined;
     if (!row) return "approved";
     const delay = Math.max(0, Number(this.moderation().reviewDelaySeconds ?? 60)) * 1000;

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt, timingSafeEqual } from "node:crypto";
-import type { GatewayStore } from "../store.js";
+import { prepared, type GatewayStore } from "../store.js";
 
 const schema = `
 CREATE TABLE IF NOT EXISTS users (
@@ -315,12 +315,11 @@ export class SignInStore {
   /** The user of a session that has not ended nor run past its lifetime. */
   userOfToken(token: string): UserRow | undefined {
     if (token === "") return undefined;
-    return this.db
-      .prepare(
-        "SELECT users.* FROM sessions JOIN users ON users.user_id = sessions.user_id " +
-          "WHERE sessions.token = ? AND sessions.expires_at > ?",
-      )
-      .get(token, this.now()) as UserRow | undefined;
+    return prepared(
+      this.db,
+      "SELECT users.* FROM sessions JOIN users ON users.user_id = sessions.user_id " +
+        "WHERE sessions.token = ? AND sessions.expires_at > ?",
+    ).get(token, this.now()) as UserRow | undefined;
   }
 
   /** Ends one session: at logout, and in tests to make a token expire. */

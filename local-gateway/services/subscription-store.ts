@@ -3,7 +3,7 @@
 // request; each user's subscription lives in SQLite, the one plan table every service reads.
 import { readDataDocument } from "../data-document.js";
 import { defaultCloneSlotLimit } from "./app-config-document.js";
-import type { GatewayStore } from "../store.js";
+import { prepared, type GatewayStore } from "../store.js";
 
 export const subscriptionsFileName = "subscriptions.json";
 
@@ -303,7 +303,7 @@ export class SubscriptionStore {
   }
 
   private row(userId: string): SubscriptionRow | undefined {
-    return this.db.prepare("SELECT * FROM user_subscriptions WHERE user_id = ?").get(userId) as
+    return prepared(this.db, "SELECT * FROM user_subscriptions WHERE user_id = ?").get(userId) as
       SubscriptionRow | undefined;
   }
 
