@@ -148,10 +148,10 @@ export type RegenerateFeedbackType = MemberOf<typeof RegenerateFeedbackType>;
 export const FunctionType = defineEnum("FunctionType", ["block", "editComplete", "restartConversation"]);
 export type FunctionType = MemberOf<typeof FunctionType>;
 
-export const AudioStreamState = defineEnum("AudioStreamState", ["done", "end", "error", "keep", "start"]);
+export const AudioStreamState = defineEnum("AudioStreamState", ["start", "keep", "end", "done", "error"]);
 export type AudioStreamState = MemberOf<typeof AudioStreamState>;
 
-export const AudioState = defineEnum("AudioState", ["connecting", "done", "init", "playing", "stop"]);
+export const AudioState = defineEnum("AudioState", ["init", "connecting", "playing", "done", "stop"]);
 export type AudioState = MemberOf<typeof AudioState>;
 
 export const MetaDataType = defineEnum("MetaDataType", ["follow", "normal", "reply"]);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AppType, ArrowIconDirection, FRCKey, HomeTab } from "./app-enums.js";
 import {
+  AudioState,
+  AudioStreamState,
   ChatAutoSummaryFrequency,
   ChatPromptContextType,
   ChatPromptSearchV2ContextType,
@@ -62,6 +64,8 @@ describe("enumerations", () => {
     expect(FRCKey.auditMode).toMatchObject({ index: 18, key: "disable_audit_mode" });
     expect(FRCKey.values[28].key).toBe("subscription_default_plan");
     expect(names(GenderType)).toEqual(["male", "female", "nonBinary"]);
+    expect(names(AudioStreamState)).toEqual(["start", "keep", "end", "done", "error"]);
+    expect(names(AudioState)).toEqual(["init", "connecting", "playing", "done", "stop"]);
     expect(GenderType.nonBinary.label).toBe("non_binary");
     expect(GenderTagType.nonBinary.index).toBe(3);
     expect(SubscriptionPlan.luxe_monthly.index).toBeLessThan(SubscriptionPlan.deluxe_monthly.index);

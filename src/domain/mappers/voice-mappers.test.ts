@@ -45,7 +45,7 @@ describe("voiceFromProto", () => {
         price: [create(VoicePriceSchema, { min: 1n, max: 100n, price: 5n, originalPrice: 8n })],
       }),
     );
-    expect(voice.languages?.map((t) => [t.slug, t.label, t.isLanguage])).toEqual([["fr", "French", false]]);
+    expect(voice.languages?.map((t) => [t.slug, t.label, t.isLanguage])).toEqual([["fr", "fr", false]]);
     expect(voice.tags.map((t) => t.isLanguage)).toEqual([true, false]);
     const json = voiceToJson(voice);
     expect(Object.keys(json)).toEqual([
@@ -83,9 +83,9 @@ describe("voice tags and equality", () => {
     expect(voiceTagFromProto(create(VoiceTagSchema, { slug: "s", label: "L", type })).isLanguage).toBe(isLanguage);
   });
 
-  it("reads a support language as a non-language tag keyed by its code and labelled by its name", () => {
+  it("reads a support language as a non-language tag keyed and labelled by its code, its display name unread", () => {
     const tag = voiceTagFromLanguage(create(SupportLanguageSchema, { language: "ja", displayLanguage: "日本語" }));
-    expect(tag).toEqual(new VoiceTagModel({ slug: "ja", label: "日本語", isLanguage: false }));
+    expect(tag).toEqual(new VoiceTagModel({ slug: "ja", label: "ja", isLanguage: false }));
   });
 
   it.each([

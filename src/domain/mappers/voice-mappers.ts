@@ -13,9 +13,12 @@ import { GenderType } from "../enums/user-character-enums.js";
 import { VoiceCategoryModel, VoiceModel, VoicePriceModel, VoiceTagModel } from "../models/voice-records.js";
 import { valueTable } from "./value-table.js";
 
-/** A language a voice speaks, as a tag keyed by its code and labelled by its name; never a language tag. */
+/**
+ * A language a voice speaks, as a tag keyed and labelled by its code; never a language tag. The service's display
+ * name is not read: where a voice's language is shown its name is made from the code in the user's language.
+ */
 export function voiceTagFromLanguage(language: SupportLanguage): VoiceTagModel {
-  return new VoiceTagModel({ slug: language.language, label: language.displayLanguage, isLanguage: false });
+  return new VoiceTagModel({ slug: language.language, label: language.language, isLanguage: false });
 }
 
 export function voiceTagFromProto(tag: VoiceTag): VoiceTagModel {

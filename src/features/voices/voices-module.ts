@@ -61,6 +61,8 @@ export const voicesModule = diModule((module) => {
       }),
     screenKeyQualifier(ScreenKey.characterVoiceBottomSheet),
   );
+  // The all-filters sheet: built and registered, but no screen opens it yet (no Part places it); the discover
+  // tab narrows through its filter bar's drop-downs. Its own test holds it.
   module.factory(
     PageViewToken,
     (_scope, params) =>

@@ -66,6 +66,8 @@ export class BottomSheets {
     if (this.openings.get(identifier) !== token) return;
     this.openings.delete(identifier);
     this.controllerOf(identifier).clear();
+    // A stack forgets its name here, where its route closes, rather than in `clear`: an opener that clears a
+    // stale stack to reuse it keeps the name it is about to show again.
     this.identifiers.remove(identifier);
   }
 }

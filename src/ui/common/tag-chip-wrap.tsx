@@ -159,6 +159,8 @@ export function TagChipWrap(props: TagChipWrapProps) {
   return (
     <div className={"tag-chip-wrap" + own} style={wrap}>
       {items.slice(0, items.length - hidden)}
+      {/* The wrap's own "+N" chip, on the primary colour's tint: the character tag rows it serves draw it so. The
+          plain white chip of the chat-side chip rows is a second look for the same piece; one chip is kept. */}
       <span
         className="tag-chip-more"
         style={{

@@ -18,6 +18,7 @@ interface Pending {
 /** The page stack of one named sheet; publishing a new list rebuilds the sheet. */
 export class BottomSheetController extends Notifier<readonly SheetPage[]> {
   private readonly completers = new Map<SheetPage, Pending>();
+  // Always the stack's length minus one, from the start too: an empty stack has no page at 0.
   currentIndex = -1;
   private closeRoute: (() => void) | undefined;
 

@@ -141,7 +141,9 @@ async function deleteCharacterOrDraft(
     return;
   }
   await services.characters.deleteCharacter(character.id);
-  if (pinnedIdsOf(access).includes(character.id)) togglePinnedId(access, character.id, false);
+  // The character's own pin flag decides, so a pinned one deleted before the id list has loaded is still taken
+  // out; the loaded list is asked too, for a flag read before a pin on this page.
+  if (character.isPin || pinnedIdsOf(access).includes(character.id)) togglePinnedId(access, character.id, false);
 }
 
 /** Asks (with the memory warning when it has memories), deletes, and reports the outcome. */

@@ -60,7 +60,7 @@ describe("deleting one's own character", () => {
     c.container.read(profilePinCharacterIdsControllerProvider.notifier).state = new AsyncData(["d-own-2", "other"]);
     answers.push(true);
     const done = vi.fn();
-    await deleteOwnCharacter(c.container, own("d-own-2", 0), done);
+    await deleteOwnCharacter(c.container, own("d-own-2", 0).copyWith({ isPin: true }), done);
     const pinned = c.container.read(profilePinCharacterIdsControllerProvider);
     expect(pinned.status === "data" ? pinned.value : null).toEqual(["other"]);
     expect(done).toHaveBeenCalledWith(OcMenuType.delete, expect.objectContaining({ id: "d-own-2" }));

@@ -145,8 +145,9 @@ function moreTestPasses(character: CharacterV2Model, isOwner: boolean): boolean 
 
 async function openFunctionsSheet(container: ProviderContainer, context: NavContext, character: CharacterV2Model) {
   const result = await showOcDetailFunctionsSheet(context, character);
+  if (!context.mounted) return;
   if (result === FunctionType.editComplete) container.invalidate(characterControllerProvider(character.id));
-  else if (result === FunctionType.block && context.mounted) navigatorPop(context);
+  else if (result === FunctionType.block) navigatorPop(context);
 }
 
 async function openEditor(context: NavContext, character: CharacterV2Model) {

@@ -170,7 +170,9 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
   const mountedRef = useRef(true);
   const [guard] = useState(() => new DebounceUtils<string>(audioTapDelayMs));
   const [facts, setFacts] = useState(() => factsOf(message, context));
-  // Worked out again for a message that differs by value; an equal copy keeps them.
+  // Worked out again for a message that differs by value; an equal copy keeps them. Not by id alone: the end of a
+  // speech stream writes the voice and its duration into the same message, and the facts hold that message and
+  // match it with the last reply by value, so a kept copy would go stale.
   if (!facts.message.equals(message)) setFacts(factsOf(message, context));
 
   useEffect(() => {

@@ -294,6 +294,7 @@ export function VoiceToolBarItem({ room }: { room: ChatRoomId }) {
   const open = () => {
     container.read(ocChatAudioNewDotControllerProvider(room).notifier).clearNewDot();
     try {
+      // Its own modal sheet, as the settings chip opens it: the chooser it opens stacks over it.
       void showScreenSheet(nav, "chatVoiceSettingBottomSheet", [room]).catch((error: unknown) =>
         logInfo("[ChatToolBar] voice sheet not available: " + String(error)),
       );

@@ -4,6 +4,8 @@ import { Notifier, notifierFamily } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { readCurrentUser } from "../../../session/index.js";
 
+// The stored preferences' own name for this flag; other texts spell the suffix "_new_voice_model_orphiane" or
+// "_vesmira". One key is read and written, and the preference list names this one.
 export const chatAudioNewDotKey = (userId: string) => userId + "_new_voice_model_vezevoro";
 
 /** The key is fixed when the notifier is made, so a rebuild keeps reading the same user's flag. */

@@ -30,6 +30,9 @@ export function createVoiceBubbleKey(userId: string): string {
 export function openVoiceSettings(nav: NavContext, room: ChatRoomId, tag: string): void {
   const notOpened = (error: unknown) => logInfo(`${tag} voice settings not opened: ${String(error)}`);
   try {
+    // A modal sheet of its own, not the stacked screen sheet: the voice chooser opens as the stacked sheet over
+    // it, and when the chooser closes the settings are still there, showing the new voice. Inside one stacked
+    // sheet the chooser's save would close the settings with it.
     void showScreenSheet(nav, "chatVoiceSettingBottomSheet", [room]).catch(notOpened);
   } catch (error) {
     notOpened(error);

@@ -46,6 +46,8 @@ export function ChatVoiceSettingBottomSheet({ room }: { room: ChatRoomId }) {
     logEvent("switch_voice_success", { voice_id: chosen.id });
     void container.read(ocChatVoiceControllerProvider(room).notifier).switchVoice(chosen);
   };
+  // The rows are the chat settings sheets' own menu items, one look across the room's sheets; the switch and the
+  // slider carry the tracking names ("read_narration", "slider"), and only the voice row is a tap of its own.
   return (
     <TrackedPage screenName="ChatVoiceSettingBottomSheet" pageParams={params}>
       <div className="cs-sheet cs-voice-setting" role="dialog" aria-label={tr("chat_function_voice")}>

@@ -44,6 +44,8 @@ export async function showChatImageMoreMenu(
     [{ value: "report", label: tr("report"), enabled: true, icon: { path: "assets/ic_report.svg" } }],
     (value) => value,
   );
+  // The image report screen is registered with [image id, the image owner's user id] and reports by those two;
+  // a character id and an address would reach it in the wrong places.
   if (chosen === "report" && isMounted()) pushScreenByKey("reportOcImageScreen", [imageId, creatorId]);
 }
 

@@ -30,6 +30,8 @@ export function useRoomReadMarks(room: ChatRoomId): void {
   useEffect(() => {
     const room = stable;
     const loader = () => container.read(loadLastMessageControllerProvider.notifier);
+    // Marked on top as it opens rather than left unset: an opening room is the top page, and a stack change may
+    // not come until later. Closing marks it off top, so a reply left streaming there is still completed.
     loader().setRoomInForeground(room, true);
     const frame = requestAnimationFrame(() => loader().markRoomRead(room));
     let unsubscribe = () => {};

@@ -17,7 +17,8 @@ export function ProfileDraftCard({ character }: { readonly character: CharacterV
         character={character}
         actions={{
           edit: (context) => {
-            // Back from the creator the draft may have changed or been saved.
+            // The creator, not the editor: the editor loads a character by its service id, and the device's
+            // draft has none; the creator resumes it. Back from it the draft may have changed or been saved.
             openScreenByKey(context, "ocCreatorScreen")
               .catch((error: unknown) => logError(`[ProfileDraftCard] creator failed: ${String(error)}`))
               .finally(() => {

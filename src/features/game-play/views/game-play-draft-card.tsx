@@ -28,6 +28,8 @@ export function GamePlayDraftCard({
       <DraftCharacterCard
         character={character}
         actions={{
+          // A game-play draft is resumed in the game play's own editor, by its game-play id; the character
+          // editor has no game play to keep. Only the game-play drafts are reloaded: the local draft is untouched.
           edit: (context) => void openGamePlayDraft(context, character).then(onChanged),
           delete: () => void deleteOwnCharacter(ref, character, () => onChanged()),
         }}

@@ -78,6 +78,8 @@ export function MemoryCommentsScreen({ memory, commentId = null }: { memory: Mem
     runAfterNextFrame(() => container.read(pushTargetCommentIdControllerProvider(id).notifier).set(commentId));
   }, [container, id, commentId]);
 
+  // Keyed by the sheet's own comment id, the one it hands to the pushed-id provider above: the same id, with no
+  // wait for that hand-over. The comment joins the list, whose card draws its reply like any other.
   useListen(memoryPushCommentControllerProvider(commentId), (_previous, next) => {
     if (next.status === "data" && next.value !== null) {
       if (!container.read(memoryCommentsControllerProvider(id)).isLoading)

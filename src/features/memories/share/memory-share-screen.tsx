@@ -120,7 +120,16 @@ export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link:
         >
           {background !== "" && (
             <div className="ms-poster-backdrop">
-              <AppNetworkImage url={background} fit="cover" alt="" />
+              <AppNetworkImage
+                url={background}
+                fit="cover"
+                alignment="top"
+                alt=""
+                fadeInMs={1000}
+                fadeInCurve="cubic-bezier(0, 0, 0.58, 1)"
+                fadeOutMs={500}
+                fadeOutCurve="cubic-bezier(0.42, 0, 1, 1)"
+              />
             </div>
           )}
           <div className="ms-poster-body">
@@ -154,6 +163,7 @@ export function MemorySharePoster({ memory, link }: { memory: MemoryModel; link:
                     previous={null}
                     next={null}
                     onReact={ignoreReaction}
+                    withoutReactions
                   />
                 </li>
               ))}

@@ -7,6 +7,7 @@ import { setCurrentUserSource } from "../../../domain/mappers/mapper-environment
 import { UserModel } from "../../../domain/models/user-records.js";
 import { MemorySchema } from "../../../protocol/gen/common/memory_pb.js";
 import { canLoadMemory, isMemoryCharacterHidden, memoryCharacterVisibility } from "../load/load-memory-flow.js";
+import { memoryCharacterWithheld } from "../views/memory-detail-header.js";
 import { memoryAccessStateOf, memoryMenuOptionsFor } from "./memory-access.js";
 import { MemoryMenuOption as O } from "../../../domain/enums/chat-enums.js";
 
@@ -125,11 +126,16 @@ describe("the memory's character for the viewer", () => {
     const v = memoryCharacterVisibility(m);
     expect([v.hideOcDisplay, v.disableAvatarClick, v.disableLoadMemory]).toEqual([hide, avatar, load]);
     expect([isMemoryCharacterHidden(m), canLoadMemory(m)]).toEqual([hide, !load]);
+    // The detail's header, rows and cards refuse the character by the same rule.
+    expect(memoryCharacterWithheld(m)).toBe(hide);
   });
 
   it("offers no load of a memory the service marks unloadable, and hides a character without an id", () => {
     const open = withCharacter("other", {});
     expect(canLoadMemory(open.copyWith({ canBeLoad: false }))).toBe(false);
     expect(isMemoryCharacterHidden(open.copyWith({ character: open.character.copyWith({ id: "" }) }))).toBe(true);
+    expect(memoryCharacterWithheld(open.copyWith({ character: open.character.copyWith({ hasDeleted: true }) }))).toBe(
+      true,
+    );
   });
 });

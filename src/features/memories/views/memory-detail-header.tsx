@@ -10,14 +10,16 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { trCount } from "../../../localisation/index.js";
-import { isModerationVisible } from "../../moderation/index.js";
+import { isMemoryCharacterHidden } from "../load/load-memory-flow.js";
 import { memoryAuthorOf, memoryCharacterName } from "./memory-author.js";
 import { UserPictureOrInitial } from "../../../ui/common/avatar-views.js";
 
-/** A character that is gone or hidden by moderation cannot be opened, and its picture is not shown. */
-export function memoryCharacterWithheld(memory: MemoryModel): boolean {
-  const character = memory.character;
-  return character.id === "" || character.hasDeleted || !isModerationVisible(character);
+/**
+ * A character that is gone, or out of the viewer's reach (held by review or private, unless the viewer created it),
+ * cannot be opened, and its picture is not shown. One rule with the load button's.
+ */
+export function memoryCharacterWithheld(memory: MemoryModel, users?: CurrentUserSource): boolean {
+  return memory.character.hasDeleted || isMemoryCharacterHidden(memory, users);
 }
 
 export function memoryCharacterAvatarOf(memory: MemoryModel): string {
@@ -97,6 +99,7 @@ export function MemoryDetailHeader({
       </div>
       <div className="md-header-counts">
         <span>{tr("memories_x", { count: formatCompactCount(Math.max(0, rowCount - 1)) })}</span>
+        {/* The word agrees with its count in the user's language ("1 interaction"); "interactions" is its plural. */}
         <span>{`${formatCompactCount(memoryInteractionCount(memory))} ${trCount("interactions", memoryInteractionCount(memory))}`}</span>
       </div>
     </header>

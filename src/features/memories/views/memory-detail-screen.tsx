@@ -137,7 +137,9 @@ async function contentRatingCheck(container: ProviderContainer, context: NavCont
   return unfiltered(rating === CharacterRatingType.l3);
 }
 
-function FavouriteControl({ memory, users }: { memory: MemoryModel; users: CurrentUserStore }) {
+// The memory's favourite button. The list cards' layouts (title, counts, preview, footer) hold none, so the
+// detail page's bar is where a memory's favourite is tapped, with the card's rule: barred users get only the toast.
+function MemoryFavoriteButton({ memory, users }: { memory: MemoryModel; users: CurrentUserStore }) {
   const container = useProviderContainer();
   const [playing, setPlaying] = useState(false);
   const { palette } = useAppTheme();
@@ -366,7 +368,7 @@ function MemoryDetailData({ memory }: { memory: MemoryModel }) {
         </div>
         <footer className="md-bottom-bar">
           <LikeControl memory={memory} users={users} />
-          <FavouriteControl memory={memory} users={users} />
+          <MemoryFavoriteButton memory={memory} users={users} />
           {access.canShare && <ShareCountButton memory={memory} />}
           <MemoryCommentButton memory={memory} />
           <span className="md-bar-fill">

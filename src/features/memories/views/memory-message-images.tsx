@@ -90,6 +90,7 @@ export function MemoryMessageImages({
       images: all,
       initialIndex: Math.max(0, all.indexOf(image)),
       reportable,
+      // As the press menu: the report screen takes [image id, owner's user id].
       onReport: (chosen) => void pushScreenByKey(context, "reportOcImageScreen", [chosen.id, character.creatorId]),
     });
   };

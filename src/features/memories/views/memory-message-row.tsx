@@ -75,9 +75,20 @@ export interface MemoryMessageRowProps {
   readonly onReact: (messageId: string, emoji: Emoji, selected: boolean) => void;
   /** Run once the reaction panel has opened, so the list can bring what follows into view. */
   readonly onReveal?: () => void;
+  /** Leaves out the reaction bar under the bubble. */
+  readonly withoutReactions?: boolean;
 }
 
-export function MemoryMessageRow({ memory, message, users, onReact, onReveal }: MemoryMessageRowProps) {
+// The row is handed the memory by its list, which watches the memory's provider and draws no rows until it has
+// loaded: one watch for the list, rather than one per row.
+export function MemoryMessageRow({
+  memory,
+  message,
+  users,
+  onReact,
+  onReveal,
+  withoutReactions = false,
+}: MemoryMessageRowProps) {
   const context = useNavContext();
   const [picking, setPicking] = useState(false);
   const [tipX, setTipX] = useState<number | undefined>(undefined);
@@ -150,7 +161,9 @@ export function MemoryMessageRow({ memory, message, users, onReact, onReveal }: 
             <MessageContent memory={memory} message={message} users={users} />
           </TrackedButton>
         </div>
-        <EmojiReactionRow emojis={message.emojis} onToggle={(emoji, on) => onReact(message.id, emoji, on)} />
+        {!withoutReactions && (
+          <EmojiReactionRow emojis={message.emojis} onToggle={(emoji, on) => onReact(message.id, emoji, on)} />
+        )}
       </div>
     </div>
   );

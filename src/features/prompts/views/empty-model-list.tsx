@@ -44,6 +44,18 @@ export function EmptyModelList({ unfiltered, onSelect, onCreated, onDetail }: Em
   );
 }
 
+/**
+ * The one-message empty state of the prompt lists: the text centred between equal side margins. The
+ * recommendation form stands above recommended prompts; the lists name no companion view for it beyond them.
+ */
+function EmptyHintView({ text, recommend = false }: { text: string; recommend?: boolean }) {
+  return (
+    <div className="empty-model-list-text" data-recommend={recommend || undefined}>
+      {text}
+    </div>
+  );
+}
+
 function EmptyOwnModels({
   unfiltered,
   onCreated,
@@ -55,7 +67,7 @@ function EmptyOwnModels({
   if (!mayCreateFromEmptyList()) {
     return (
       <div className="empty-model-list centred" data-testid="empty-model-list">
-        {tr("user_empty_models")}
+        <EmptyHintView text={tr("user_empty_models")} />
       </div>
     );
   }
@@ -104,7 +116,7 @@ function RecommendedInstead({
         refreshable={false}
         dataBuilder={(_, models) => (
           <div className="empty-model-list" data-testid="empty-model-list">
-            <div className="empty-model-list-text">{`${message} ${tr("chat_prompt_recommend_desc")}`}</div>
+            <EmptyHintView text={`${message} ${tr("chat_prompt_recommend_desc")}`} recommend />
             {models.map((model) => (
               <SelectPromptCard
                 key={model.id}

@@ -154,6 +154,8 @@ export function UserResultsTab() {
       </div>
       <ResultList
         provider={searchUsersControllerProvider}
+        // The results are the pages with the block filter over them: a pull reloads the pages, and the filtered
+        // results follow; invalidating the filter alone would show the same pages again.
         onRefresh={() => ref.invalidate(searchUsersPagesProvider)}
         empty={<SearchEmptyView />}
       >

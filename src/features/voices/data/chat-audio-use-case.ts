@@ -109,6 +109,8 @@ export class ChatAudioUseCase {
       } catch (error) {
         if (live()) this.#emitFor(ask, AudioStreamState.error, { error });
       } finally {
+        // A stream that ended is no current one: the next request has nothing to cancel, so it does not wait the
+        // pause that lets a cancelled call's late replies drain.
         if (this.#current === controller) this.#current = undefined;
       }
     })();

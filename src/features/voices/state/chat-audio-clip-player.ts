@@ -104,14 +104,15 @@ export class ChatAudioClipPlayer {
   onClipFinished(): void {
     this.playerState = "stopped";
     const last = this.currentIndex >= this.queue.length - 1;
+    if (this.streamEnded && last) {
+      // The message's last clip: the listeners read the played time as the last report left it.
+      this.#finish();
+      return;
+    }
     this.accumulated += this.lastProgress?.duration ?? 0;
     this.lastProgress = null;
     this.position = 0;
-    if (!this.streamEnded || !last) {
-      this.playNext();
-      return;
-    }
-    this.#finish();
+    this.playNext();
   }
 
   /** No more clips come. When every clip already played out (or none came), the message is finished now. */
@@ -132,6 +133,8 @@ export class ChatAudioClipPlayer {
     this.playerState = "stopped";
     this.queue = [];
     this.currentIndex = -1;
+    // Nothing more comes for a stopped message: the next clip a room plays starts a new message, not a queue
+    // entry behind clips that are gone.
     this.streamEnded = true;
     await this.device().stop();
   }

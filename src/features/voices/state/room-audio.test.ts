@@ -172,7 +172,8 @@ describe("a room's speech", () => {
     expect(device.clips.map((c) => c[1])).toEqual([1, 2]);
     expect(playing().state).toBeNull();
     expect(events.map(([name]) => name)).toEqual(["chat_voice_play", "chat_voice_finish"]);
-    expect(events[1]![1]).toMatchObject({ msg_id: "m1", duration: "1800", voice_id: "" });
+    // The first clip whole, the last as far as its last report reached.
+    expect(events[1]![1]).toMatchObject({ msg_id: "m1", duration: "1700", voice_id: "" });
   });
 
   it("a tap on the playing message stops it: stop, then finish", async () => {

@@ -281,6 +281,9 @@ export class OcChatAudioPlayerController extends AsyncNotifier<ChatAudioPlayer> 
   }
 
   build(): ChatAudioPlayer {
+    // The handle is made at once, so a tap in the room reads it without waiting, and the device player opens
+    // behind it (`opened`; the web player opens at once, with no device to wait for). What needs the open device
+    // (the volume) waits for `opened`.
     const player = new ChatAudioPlayer(this.clipPlayer());
     this.#player = player;
     player.setOnFinished(() => this.logVoiceFinish());

@@ -61,13 +61,19 @@ export class OcChatVoiceController extends Notifier<VoiceModel | null> {
     try {
       await (await this.repository()).updateVoiceProfile(conversation.id, voice.id);
     } catch (error) {
+      // The conversation's own field goes back, not the voice shown before: that may be the character's voice,
+      // which the room never stored and which writing would store. The shown voice is rebuilt from the field.
       const current = container.read(source.conversation(room));
       if (current) source.setConversation(container, room, current.copyWith({ voiceModel: previousField }));
       throw error;
     }
   }
 
-  /** The conversation's voice field; none clears it. */
+  /**
+   * The conversation's voice field; none clears it. It sits beside `switchVoice`, on the room's voice, because the
+   * conversation's controller is in a feature this one does not import; the field is written through the room's
+   * speech source, with the same effect.
+   */
   setVoiceModel(voice: VoiceModel | null): void {
     const source = roomSpeechSource();
     const conversation = source ? this.ref.read(source.conversation(this.room)) : null;

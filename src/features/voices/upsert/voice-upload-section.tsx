@@ -113,8 +113,9 @@ function VoiceUploadedFile({ sample }: { sample: VoiceUploadModel }) {
 }
 
 export function VoiceUploadSection() {
-  const config = useWatch(voiceUpsertModelControllerProvider).modelConfig;
-  const sample = useWatch(voiceUpsertModelControllerProvider).voice;
+  // Each through a selection: typing elsewhere in the form does not rebuild the section.
+  const config = useWatch(voiceUpsertModelControllerProvider.select((form) => form.modelConfig));
+  const sample = useWatch(voiceUpsertModelControllerProvider.select((form) => form.voice));
   const marked = useWatch(voiceUpsertErrorControllerProvider).has(VoiceUpsertFieldType.voice);
   const uploading = useWatch(voiceFileUploadControllerProvider).status === "loading";
   useListen(voiceFileUploadControllerProvider, (_previous, next) => {

@@ -25,6 +25,8 @@ function FeatureBlock({ heading, text }: { heading: string; text: string }) {
 
 export function FirstUseVoiceDialog() {
   const pop = useDialogPop<boolean>();
+  // The two guide pictures are a light one and a dark one, so the palette's brightness picks, as the web brand
+  // picks its own brightness assets; choosing by brand alone would put the light picture on a dark store palette.
   const light = isLightPalette(usePalette());
   return (
     <OneButtonDialog

@@ -53,7 +53,10 @@ export async function openRoomVoiceChooser(
   }
 }
 
-/** The chooser's header in a room: the create button when the plan can make voices. */
+/**
+ * The chooser's header in a room: the create button when the plan can make voices. It sits at the end of the
+ * sheet's title row, whose start already holds the title; the tabs have their own row under it.
+ */
 export function RoomVoiceChooserHeader() {
   const container = useProviderContainer();
   const nav = useNavContext();
