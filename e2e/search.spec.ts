@@ -449,3 +449,18 @@ test("a search without results shows the empty view, whose button opens the char
   await characters.getByRole("button", { name: "Create character" }).click();
   await expect(page.getByRole("textbox", { name: "Name" })).toBeVisible({ timeout: 15_000 });
 });
+
+test("a memory search that finds nothing offers the adult-content switch", async ({ page }) => {
+  const email = "search-memory-none@example.test";
+  signInStoreOf(gateway.store).userForEmail(email, "Nothing Found");
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(gateway.url);
+  await signInExisting(page, email);
+  await openSearchTab(page);
+  await submit(page, "nothing-answers-this");
+  await results(page).getByRole("tab", { name: "Memories" }).click();
+  const memories = results(page).locator(".search-result-page[data-tab=memory]");
+  await expect(memories.getByText("No results found")).toBeInViewport({ timeout: 15_000 });
+  await expect(memories.locator(".search-nsfw-card")).toContainText("Unfiltered content");
+  await expect(memories.getByRole("switch", { name: "Unfiltered content" })).toBeVisible();
+});

@@ -118,5 +118,3 @@ export { type GiftRepository, giftRepositoryType } from "./data/gift-repository-
 export { emptyUserFolder } from "./data/folder-mappers.js";
 export { newCharacterImageUpsertItemWith, type CharacterImageUpsertValues } from "./data/character-request-codecs.js";
 export { UnderReviewNotice } from "./views/small-shared-views.js";
-/** @public offered to screens; none shows it yet */
-export { HtmlTextPreview } from "./views/html-text-preview.js";

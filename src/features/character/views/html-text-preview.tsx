@@ -13,7 +13,6 @@ export interface HtmlTextPreviewProps {
 /**
  * Service HTML in a few lines: drawn from the design system's allow-list (nothing of it runs), its blocks in
  * order, each with its own style, at the size times the screen scale, cut with an ellipsis after the line limit.
- * @public a shared view offered to screens; none shows it yet
  */
 export function HtmlTextPreview({ html, fontSize, color, maxLines, align }: HtmlTextPreviewProps) {
   const scale = screenScaleFactor();

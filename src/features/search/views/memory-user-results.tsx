@@ -29,6 +29,7 @@ import {
 import { recordOpened } from "./character-results.js";
 import { tagFilterUseCaseType } from "../data/tag-filter-use-case.js";
 import { useViewState } from "../../../ui/page/view-state.js";
+import { NsfwSwitchCard } from "./nsfw-switch-card.js";
 import { ResultList, SearchEmptyView } from "./result-lists.js";
 import { VirtualList } from "../../../ui/list/virtual-list.js";
 
@@ -72,7 +73,12 @@ export function MemoryResultsTab() {
         provider={searchMemoryControllerProvider}
         // The memory list is a view over these pages: reloading them reloads it.
         onRefresh={() => ref.invalidate(searchMemoryPagesProvider)}
-        empty={<SearchEmptyView />}
+        empty={
+          // The adult-content switch sits with the memory results it widens.
+          <SearchEmptyView>
+            <NsfwSwitchCard title={tr("nsfw_caption")} />
+          </SearchEmptyView>
+        }
       >
         {(list) => (
           // Results page on as they are read: only the cards near the screen are in the document.

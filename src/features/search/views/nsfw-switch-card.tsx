@@ -6,7 +6,7 @@ import { userSettingsControllerProvider } from "../../../session/index.js";
 import { UpdatePosition } from "../../../domain/enums/app-enums.js";
 import "./search.css";
 
-/** @public a card offered to the search screen; none shows it yet */
+/** The memory search's card of the adult-content switch, under the given title. */
 export function NsfwSwitchCard({ title }: { title: string }) {
   const ref = useProviderRef();
   const settings = useWatch(userSettingsControllerProvider);
