@@ -29,6 +29,11 @@ export const roomLaunchPlaces = [4, 9, 12, 15, 16, 17, 21, 24, 26, 30, 31, 33, 3
 export const dashboardPopupsPlace = 40;
 
 /**
+ * Each registration sits in the module of the feature that owns its code (a screen with the feature that draws
+ * it, a use case beside the repository it wraps), so a module's members, counts and order are not a fixed table:
+ * every lookup goes by key or type, and no key or type is registered twice. The slots a lower feature offers and a
+ * higher one fills (a view, an opener) are single instances: the filled value is one for the app.
+ *
  * The 45 modules in list order, read once when the container starts. Start-up and the home screen
  * read only the places held at hand here; every other place is a feature's, and its table of loaders
  * is fetched with the first screen that needs a feature.

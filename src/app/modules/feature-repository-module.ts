@@ -35,6 +35,8 @@ import { clientTokens } from "../../shell/core-tokens.js";
 
 /** The rest of module 4: the repositories of screens past home, loaded with the feature modules. */
 export const featureRepositoryModule = diModule((m) => {
+  // The users' calls first, then the gateway's; the character client serves the signed-in user's character counts
+  // and liked lists, which are user reads the character service answers.
   m.factory(
     userDataRepositoryType,
     (scope) =>
@@ -83,6 +85,8 @@ export const featureRepositoryModule = diModule((m) => {
         scope.get(clientTokens.CharacterServiceClient),
       ),
   );
+  // Only the card service's own calls: putting a card on a room is a conversation or group call, made by those
+  // repositories, so the card repository holds neither of their clients.
   m.factory(
     profileCardRepositoryType,
     (scope) => new ProfileCardRepositoryImpl(scope.get(clientTokens.UserProfileCardServiceClient)),

@@ -65,7 +65,7 @@ describe("DebounceUtils", () => {
     const debounce = new DebounceUtils<string>();
     const waiting = debounce.run("A", vi.fn());
     debounce.dispose();
-    await expect(waiting).rejects.toThrow("DebounceUtils disposed");
+    await expect(waiting).rejects.toBe("DebounceUtils disposed");
   });
 
   it("leaves a finished call as it was on dispose, and never runs the cancelled one", async () => {
@@ -78,7 +78,7 @@ describe("DebounceUtils", () => {
     debounce.dispose();
     await vi.advanceTimersByTimeAsync(1000);
     expect(late).not.toHaveBeenCalled();
-    await expect(waiting).rejects.toThrow("DebounceUtils disposed");
+    await expect(waiting).rejects.toBe("DebounceUtils disposed");
     await expect(done).resolves.toBeUndefined();
   });
 });

@@ -56,7 +56,8 @@ export class DebounceUtils<K> {
     if (this.#timer !== undefined) clearTimeout(this.#timer);
     this.#timer = undefined;
     this.#timerKey = undefined;
-    for (const entry of this.#waiting.values()) settle(entry, { error: new Error("DebounceUtils disposed") });
+    // The waiting callers get the plain text, not an error object: no stack belongs to a disposal.
+    for (const entry of this.#waiting.values()) settle(entry, { error: "DebounceUtils disposed" });
     this.#waiting.clear();
   }
 }

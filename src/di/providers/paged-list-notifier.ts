@@ -20,7 +20,11 @@ export interface PagedSource<K, T> {
   loadNext(key: K): Promise<PagedLoad<T>>;
 }
 
-/** State: the items loaded so far, as loading, data or error (a failed first load). */
+/**
+ * State: the items loaded so far, as loading, data or error (a failed first load). Each new list goes out as the
+ * provider's state to those that watch it, so no stream of lists of its own is kept; the async value carries the
+ * first-load and error states, leaving two flags of the list's own, `loading` and `noMore`.
+ */
 export abstract class PagedListNotifier<K, T> extends AsyncNotifier<readonly T[]> {
   items: readonly T[] = [];
   loading = false;

@@ -49,6 +49,7 @@ export const achievementsModule = diModule((module) => {
     (s) => new RedeemUseCase(s.get(rewardCodeRepositoryType), s.get(payRepositoryTokens.g2a)),
   );
   module.factory(achievementUseCaseType, (s) => new AchievementUseCase(s.get(achievementRepositoryType)));
+  // No user store: none of the task calls reads the signed-in user, whom the gateway knows from the call itself.
   module.factory(taskUseCaseType, (s) => new TaskUseCase(s.get(taskRepositoryType), s.get(invitationRepositoryType)));
 });
 

@@ -48,7 +48,8 @@ export const signInModule = diModule((module) => {
     (scope) => new VerifyRepositoryImpl(scope.get(clientTokens.VerifyServiceClient)),
   );
   // The interest tags are module 4's, looked up at once after the sign-in loads; the account editor's uploads
-  // are looked up with the first upload, so their code is not fetched with the sign-in.
+  // are looked up with the first upload, so their code is not fetched with the sign-in. No character repository:
+  // none of the account's operations reads a character, and looking it up would only fetch its code.
   module.requires(tagRepositoryType);
   module.factory(
     accountUseCaseType,

@@ -59,6 +59,8 @@ export const badgesModule = diModule((module) => {
     (_scope, params) => createElement(AnniversaryCheckinDialog, { info: params.required(0, anniversaryInfoParam) }),
     screenKeyQualifier(ScreenKey.anniversaryCheckinDialog),
   );
+  // With the check-in that leads to it: the anniversary's screen and dialog share one module, and its key is
+  // found wherever it is registered.
   sharedPage(module, ScreenKey.yearlyAnniversaryScreen, createElement(YearlyAnniversaryScreen));
   // Registered before the repository it looks up: a factory looks its dependencies up only when it is built.
   module.factory(

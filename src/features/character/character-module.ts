@@ -70,7 +70,8 @@ export const characterUseCaseModule = diModule((m) => {
     PageViewToken,
     (_scope, params) => {
       const eventTagId = params.required(0, textParam);
-      // A link hands the collapsed-content flag second; openers hand the tag.
+      // A link hands the collapsed-content flag second; openers hand the tag. The link's route opens this same key,
+      // so the flag is still set by the route alone: no opener passes one.
       const tag = params.optional(1, tagParam);
       const collapsed = tag ? undefined : params.optional(1, flagParam);
       return createElement(EventTagCharactersScreen, { key: eventTagId, eventTagId, tag, collapsed });

@@ -14,6 +14,8 @@ export const pinnedCharacterIdsSourceType = token<PinnedCharacterIdsSource>("Pin
 
 /** The ids of the characters the signed-in user has pinned, as the service lists them. */
 export class ProfilePinCharacterIdsController extends AsyncNotifier<readonly string[]> {
+  // The profile's use case is the source once its module is in; this client is only the way before that, so a
+  // card shown first does not fetch the profile's code to learn three ids.
   constructor(
     private readonly characters: () => OwnCharacterCalls = () => currentGrpcManager().clients.CharacterServiceClient,
   ) {

@@ -27,6 +27,8 @@ import { characterConversationIdControllerProvider } from "./state/room/room-fla
 import { currentUserStoreType } from "../../session/index.js";
 
 /** Module 15, as far as it is built: the chat's shared services. */
+// The ports the chat fills for lower features (the room's view sources, a new room's steps, the feedback record)
+// are single instances: one for the app. The room's panel screens live with the features that draw them.
 export const chatModule = diModule((module) => {
   module.single(roomViewSourceType, () => ({
     conversation: (room) => ocChatConversationControllerProvider(room),

@@ -24,6 +24,7 @@ const BatchAddCharactersScreen = lazyPage(() => screens().then((m) => m.BatchAdd
 
 /** Module 34: the favourite folders' use case and screens, and the favourites of the character cards and lists. */
 export const collectionsModule = diModule((m) => {
+  // A slot the character cards offer and the collections fill: one set of parts for the app.
   m.single(cardFavouritePartsType, () => ({
     Toggle: CharacterFavoriteButton,
     Animation: CardFavoriteAnimation,

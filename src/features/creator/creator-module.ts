@@ -47,6 +47,8 @@ const AlbumEditorPage = lazyPage(() => import("./album/album-editor-screen.js").
 
 /** Module 14: the character creator and editor, their draft store, the markdown editor's guide and the pieces
  * the game-play editor borrows. */
+// The draft stores and use cases come before the screens that read them; lookups go by key or type, so the
+// order has no effect on what a screen gets.
 export const creatorModule = diModule((module) => {
   registerMarkdownEditorGuide(module);
   module.single(ocDraftStoreType, () => new OcDraftStore(currentDraftUserId, draftPictureFiles));
@@ -82,6 +84,8 @@ export const creatorModule = diModule((module) => {
   module.factory(
     PageViewToken,
     (_scope, params) =>
+      // Position 1 (a character a list hands over) is not read: the editor always loads the stored character by
+      // its id, so a list's copy never stands in for it.
       createElement(OcEditPage, {
         characterId: params.required(0, textParam),
         useCreatorSaveLabel: params.optionalStrict(2, flagParam, true),

@@ -60,7 +60,8 @@ export const groupChatModule = diModule((module) => {
     PageViewToken,
     (_scope, params) => {
       const groupId = params.requiredText(0);
-      // Another group is another room: nothing of the last one carries over.
+      // Position 1 (the group a list hands over) is not read: the room loads its group by the id, so a list's
+      // copy never stands in for the stored one. Another group is another room: nothing of the last one carries over.
       return createElement(GroupChatRoomScreen, { key: groupId, groupId });
     },
     screenKeyQualifier(ScreenKey.groupChatScreen),

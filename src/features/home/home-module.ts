@@ -46,7 +46,10 @@ export const homeModule = diModule((module) => {
   sharedPage(module, ScreenKey.voiceUpsertScreen, createElement(VoiceUpsertScreen));
 });
 
-/** Module 8: the dashboard and its data (the anniversary screen comes with the activities). */
+/**
+ * Module 8: the dashboard and its data (the anniversary screen comes with the activities). Each use case follows
+ * the repository it wraps; lookups go by type, so the order is free.
+ */
 export const dashboardModule = diModule((module) => {
   sharedPage(module, ScreenKey.dashboardScreen, createElement(DashboardScreen));
   module.factory(

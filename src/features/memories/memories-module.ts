@@ -71,6 +71,8 @@ export const memoryScreensModule = diModule((module) => {
       return createElement(MemorySaveScreen, {
         key: room.characterId,
         room,
+        // The room hands over its message tree itself, not a copied list: the save offers the messages in the
+        // tree's order, and none is given (a list row) loads the history instead.
         tree: params.optional(1, instanceParam(ChatMessageList)) ?? null,
         conversation: params.optional(2, instanceParam(ConversationModel)) ?? null,
       });

@@ -13,7 +13,10 @@ const ChatPromptEditorScreen = Object.assign(
   { screenNameOf: editorScreenNameOf },
 );
 
-/** A position as a member or by its name; home otherwise. */
+/**
+ * A position as a member or by its name; home otherwise. The name comes from a page saved for a reload, whose
+ * address holds the position as text; a member's name names only that member.
+ */
 function positionOf(value: unknown): PromptPosition {
   if (PromptPosition.values.includes(value as PromptPosition)) return value as PromptPosition;
   return (typeof value === "string" ? PromptPosition.byName(value) : undefined) ?? PromptPosition.home;
@@ -21,8 +24,10 @@ function positionOf(value: unknown): PromptPosition {
 
 /** The model editor's screen (the rest of module 16 is the prompt feature's). */
 export const promptEditorModule = diModule((m) => {
+  // A slot the prompts offer and the editor fills: one view for the app.
   m.single(limitedUsageInfoButtonType, () => LimitedUsageInfoIcon);
-  // 0: the prompt's id, none to create; 1: unfiltered unless false; 2: where it was opened; 3: unread.
+  // 0: the prompt's id, none to create; 1: unfiltered unless false; 2: where it was opened; 3: the editor's marker,
+  // which holds no fields and which this editor has no use for, so it is not read.
   m.factory(
     PageViewToken,
     (_scope, params) => {

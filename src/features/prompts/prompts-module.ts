@@ -76,6 +76,8 @@ const ratingParam = paramType("ChatPromptRating", (value): value is ChatPromptRa
 
 /** Module 16, as far as it is built: the chat prompt use case (the prompt screens register with their issues). */
 export const promptsModule = diModule((m) => {
+  // Slots lower features offer and the prompts fill (the models dialog, the new chat's credit reset) are single
+  // instances: one for the app. The use case comes first; lookups go by key or type, so the order is free.
   m.single(lineModelsDialogType, () => openModelsDialog);
   // A new chat starts the room's credit record afresh.
   m.single(newChatCreditsResetType, () => (access, key) => {

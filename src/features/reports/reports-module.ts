@@ -134,6 +134,8 @@ export const reportsModule: DiModule = diModule((module) => {
       }),
     screenKeyQualifier(ScreenKey.memoryFunctionsScreen),
   );
+  // The questionnaire comes with the survey screens it opens, over the survey's own slice of the task service
+  // (its one call): the reward programme's repository and its code stay out of the reports.
   module.factory(
     surveyTaskRepositoryType,
     (scope) => new SurveyTaskRepository(scope.get(clientTokens.TaskServiceClient)),

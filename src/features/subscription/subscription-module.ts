@@ -91,6 +91,8 @@ export const subscriptionPlansModule = diModule((module) => {
     subscriptionPlanUseCaseType,
     (scope) => new SubscriptionPlanUseCase(scope.get(subscriptionServiceRepositoryType)),
   );
+  // The base-prompt repository, reached through the port the session's reads fill with it: the same object, and
+  // the subscription's code needs none of the prompts' code to be built.
   module.factory(
     promptLimitCountUseCaseType,
     (scope) => new PromptLimitCountUseCase(scope.get(limitedPromptSourceType)),

@@ -86,6 +86,8 @@ export const voicesModule = diModule((module) => {
       new VoiceRepository(
         scope.get(voiceDataRepositoryType),
         scope.get(voiceCloneRepositoryType),
+        // Its upload is a voice sample's, read from the file the picker kept, over the same storage client; the
+        // image upload repository reads pictures from the image store, which holds no samples.
         new VoiceUploadRepository(scope.get(clientTokens.S3ServiceClient), pickedSampleBody),
       ),
   );

@@ -73,6 +73,8 @@ export const walletModule = diModule((module) => {
       ),
   );
   module.factory(walletUseCaseType, (scope) => new WalletUseCase(scope.get(walletDataRepositoryType)));
+  // With the wallet's repositories, its neighbours in the pay screens; the subscription's usage use case reaches
+  // it by type from its own module.
   module.factory(
     billingRepositoryType,
     (scope) => new BillingRepositoryImpl(scope.get(clientTokens.BillingServiceClient)),

@@ -53,6 +53,8 @@ export class SupportOcHintController extends Notifier<boolean> {
     super();
   }
 
+  // The signed-in user's id comes through the hints' sources, which the session fills from its user holder: the
+  // design system may not reach up to the session itself.
   get supportOcHintKey(): string | undefined {
     return supportOcHintKey(hintSources().currentUserId());
   }

@@ -168,6 +168,8 @@ export function ChatAudioButton({ message, context }: { message: MessageModel; c
   const palette = usePalette();
   const bubbleColors = useBubbleThemeOf().colors;
   const mountedRef = useRef(true);
+  // The room's view of the messages and voices left, checked before a message speaks: its debounced taps end with
+  // the view, a pending one failing as disposed.
   const [guard] = useState(() => new DebounceUtils<string>(audioTapDelayMs));
   const [facts, setFacts] = useState(() => factsOf(message, context));
   // Worked out again for a message that differs by value; an equal copy keeps them. Not by id alone: the end of a

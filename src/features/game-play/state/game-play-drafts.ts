@@ -8,6 +8,8 @@ import {
 } from "../data/game-play-drafts.js";
 
 export class GamePlayDraftsController extends AsyncNotifier<CharacterV2Model[]> {
+  // One small use case for the drafts, not the whole game-play one: the profile shows the cards without fetching
+  // the editor's code. The tags come from the dashboard's list, which the tag use case loads too.
   constructor(private readonly useCase: GamePlayDraftUseCase = resolveDependency(gamePlayDraftUseCaseType)) {
     super();
   }

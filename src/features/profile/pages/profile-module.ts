@@ -41,6 +41,7 @@ const userScreenParam = instanceParam(UserScreenParam);
 
 /** Module 5: the own and other users' profile pages, the follow lists and the profile use case. */
 export const profileModule = diModule((module) => {
+  // A slot the notifications offer: the one follow button view, filled here.
   module.single(notificationFollowButtonType, () => FollowUserButton);
   module.factory(
     PageViewToken,
@@ -81,6 +82,7 @@ export const profileModule = diModule((module) => {
       ),
   );
   // The memory lists and the pinned ids live in lower features; they read through the profile's use case.
+  // The profile use case lent to lower features under their own ports: the same object, looked up anew each time.
   module.factory(profileMemoryListsType, (scope) => scope.get(profileUseCaseType));
   module.factory(pinnedCharacterIdsSourceType, (scope) => scope.get(profileUseCaseType));
   module.factory(profileMemoryUseCaseType, (scope) => new ProfileMemoryUseCase(scope.get(memoryDataRepositoryType)));

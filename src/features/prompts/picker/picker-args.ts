@@ -11,9 +11,12 @@ export interface PromptPickerArgs {
   readonly lineType: BasePromptLineTypeModel | null;
 }
 
-/** A line given as its wire number in text: not a number fails; an unknown number is the free line. */
+/**
+ * A line given as its wire number in text: not a number fails (a none handed over too, as its text "null"); an
+ * unknown number is the free line; a missing position gives no line. Spaces around the number are no part of it.
+ */
 export function lineTypeOfText(value: unknown): BasePromptLineTypeModel | null {
-  if (value === undefined || value === null) return null;
+  if (value === undefined) return null;
   const text = String(value).trim();
   if (!/^[+-]?\d+$/.test(text)) throw new Error(`FormatException: Invalid radix-10 number: ${text}`);
   const number = Number.parseInt(text, 10);

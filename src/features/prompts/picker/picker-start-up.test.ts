@@ -54,6 +54,7 @@ describe("the picker's parameters", () => {
 
   it("a line that is not a number fails the lookup; the rating flag is true unless false", () => {
     expect(() => promptPickerArgsOf(new ConstructionParameters([null, true, false, null, "pro"]))).toThrow();
+    expect(() => promptPickerArgsOf(new ConstructionParameters([null, true, false, null, null]))).toThrow();
     expect(promptPickerArgsOf(new ConstructionParameters([])).unfiltered).toBe(true);
     expect(promptPickerArgsOf(new ConstructionParameters([undefined, null])).unfiltered).toBe(true);
     const read = promptPickerArgsOf(

@@ -5,6 +5,7 @@ import {
   AsyncNotifier,
   asyncData,
   asyncNotifierProvider,
+  type Listenable,
   mapStreamWithProvider,
   Notifier,
   notifierFamily,
@@ -50,11 +51,21 @@ function heldOpen<T>(page: T): AsyncIterable<T> {
   };
 }
 
+type ReadBy<L> = L extends Listenable<infer R> ? R : never;
+/** The block lists as the stream's combine steps read them. */
+type CharacterBlocks = ReadBy<typeof blockOcControllerProvider.notifier>;
+type UserBlocks = ReadBy<typeof blockUserControllerProvider.notifier>;
+
 abstract class RankingListController<Fetched, Shown> extends AsyncNotifier<Shown> {
   protected readonly useCase: RankingUseCase = resolveDependency(rankingUseCaseType);
 
   protected abstract fetch(filter: CharacterRatingType): Promise<Fetched>;
-  protected abstract hide(fetched: Fetched): Shown;
+  /** The page without entries of blocked characters. */
+  protected abstract hide(fetched: Fetched, characters: CharacterBlocks): Shown;
+  /** The page without entries of blocked users; only the creator lists have any. */
+  protected withoutBlockedUsers(fetched: Fetched, _users: UserBlocks): Fetched {
+    return fetched;
+  }
   protected abstract readonly forCreators: boolean;
 
   async build(): Promise<Shown> {
@@ -66,7 +77,7 @@ abstract class RankingListController<Fetched, Shown> extends AsyncNotifier<Shown
     if (this.forCreators) {
       pages = mapStreamWithProvider(
         blockUserControllerProvider,
-        (_users, page: Fetched) => page,
+        (users, page: Fetched) => this.withoutBlockedUsers(page, users),
         blockUserControllerProvider.notifier,
         container,
         pages,
@@ -74,7 +85,7 @@ abstract class RankingListController<Fetched, Shown> extends AsyncNotifier<Shown
     }
     const shown = mapStreamWithProvider(
       blockOcControllerProvider,
-      (_characters, page: Fetched) => this.hide(page),
+      (characters, page: Fetched) => this.hide(page, characters),
       blockOcControllerProvider.notifier,
       container,
       pages,
@@ -97,18 +108,27 @@ abstract class RankingListController<Fetched, Shown> extends AsyncNotifier<Shown
     });
   }
 
-  protected hideCharacterEntries(entries: readonly CharacterComplexInfoModel[]): CharacterComplexInfoModel[] {
-    return this.ref
-      .read(blockOcControllerProvider.notifier)
-      .filterPagedByCharacter<CharacterComplexInfoModel, CharacterComplexInfoModel[]>([...entries], (e) => e.character);
+  protected hideCharacterEntries(
+    entries: readonly CharacterComplexInfoModel[],
+    characters: CharacterBlocks,
+  ): CharacterComplexInfoModel[] {
+    return characters.filterPagedByCharacter<CharacterComplexInfoModel, CharacterComplexInfoModel[]>(
+      [...entries],
+      (e) => e.character,
+    );
   }
 
-  /** Blocked creators go; the others keep their visible characters, and an entry left without any goes too. */
-  protected hideCreatorEntries(entries: readonly CreatorComplexInfoModel[]): CreatorComplexInfoModel[] {
-    const users = this.ref.read(blockUserControllerProvider.notifier);
-    const characters = this.ref.read(blockOcControllerProvider.notifier);
-    return users
-      .filterPagedByUser(entries, (entry) => entry.user.id)
+  /** Blocked creators go. */
+  protected hideBlockedCreators(entries: readonly CreatorComplexInfoModel[], users: UserBlocks) {
+    return users.filterPagedByUser(entries, (entry) => entry.user.id);
+  }
+
+  /** Creators keep their visible characters, and an entry left without any goes. */
+  protected hideCreatorEntries(
+    entries: readonly CreatorComplexInfoModel[],
+    characters: CharacterBlocks,
+  ): CreatorComplexInfoModel[] {
+    return entries
       .map((entry) => {
         const kept = characters.filterPagedCharacters([...entry.characters]);
         return kept.length === entry.characters.length ? entry : entry.copyWith({ characters: kept });
@@ -129,8 +149,8 @@ export class CharacterWeeklyRankingController extends RankingListController<
   protected fetch(filter: CharacterRatingType) {
     return this.useCase.getCharacterWeeklyRanking(filter);
   }
-  protected hide(fetched: CharacterWeeklyRankingResult) {
-    return fetched.copyWith({ items: this.hideCharacterEntries(fetched.items) });
+  protected hide(fetched: CharacterWeeklyRankingResult, characters: CharacterBlocks) {
+    return fetched.copyWith({ items: this.hideCharacterEntries(fetched.items, characters) });
   }
 }
 
@@ -143,8 +163,8 @@ export class CharacterMonthlyRankingController extends RankingListController<
     const { year, month } = this.month(RankingType.characters);
     return this.useCase.getCharacterMonthlyRanking(month, filter, year);
   }
-  protected hide(fetched: CharacterComplexInfoModel[]) {
-    return this.hideCharacterEntries(fetched);
+  protected hide(fetched: CharacterComplexInfoModel[], characters: CharacterBlocks) {
+    return this.hideCharacterEntries(fetched, characters);
   }
 }
 
@@ -156,8 +176,11 @@ export class CreatorWeeklyRankingController extends RankingListController<
   protected fetch(filter: CharacterRatingType) {
     return this.useCase.getCreatorWeeklyRanking(filter);
   }
-  protected hide(fetched: CreatorWeeklyRankingResult) {
-    return fetched.copyWith({ items: this.hideCreatorEntries(fetched.items) });
+  protected override withoutBlockedUsers(fetched: CreatorWeeklyRankingResult, users: UserBlocks) {
+    return fetched.copyWith({ items: this.hideBlockedCreators(fetched.items, users) });
+  }
+  protected hide(fetched: CreatorWeeklyRankingResult, characters: CharacterBlocks) {
+    return fetched.copyWith({ items: this.hideCreatorEntries(fetched.items, characters) });
   }
 }
 
@@ -170,8 +193,11 @@ export class CreatorMonthlyRankingController extends RankingListController<
     const { year, month } = this.month(RankingType.creators);
     return this.useCase.getCreatorMonthlyRanking(month, filter, year);
   }
-  protected hide(fetched: CreatorComplexInfoModel[]) {
-    return this.hideCreatorEntries(fetched);
+  protected override withoutBlockedUsers(fetched: CreatorComplexInfoModel[], users: UserBlocks) {
+    return this.hideBlockedCreators(fetched, users);
+  }
+  protected hide(fetched: CreatorComplexInfoModel[], characters: CharacterBlocks) {
+    return this.hideCreatorEntries(fetched, characters);
   }
 }
 

@@ -116,6 +116,8 @@ describe("the creator ranking and the block lists", () => {
     await container.read(blockOcControllerProvider.notifier).blockItem(ban(BanModelType.character, "c2"));
     expect(shown(container.read(creatorWeeklyRankingControllerProvider).value!)).toEqual(["ada:a1", "cy:c1"]);
     await container.read(blockUserControllerProvider.notifier).blockItem(ban(BanModelType.user, "ada"));
+    // The creators' page passes the users' filter first, then the characters' one, a turn later.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(shown(container.read(creatorWeeklyRankingControllerProvider).value!)).toEqual(["cy:c1"]);
     expect(weeklyCalls).toBe(1);
   });

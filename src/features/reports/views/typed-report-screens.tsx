@@ -41,6 +41,7 @@ const kinds = {
     send: (u, id, text, ids) => u.repository.submitCharacterCommentComplaint(id, text, ids),
   },
   chatPrompt: {
+    // Its page name is ours to choose; named like its neighbours, its page is tracked as theirs are.
     screenName: "ReportChatPromptScreen",
     type: ReportType.chatPrompt,
     send: (u, id, text, ids) => u.repository.submitComplaint(ReportType.chatPrompt, id, text, ids),

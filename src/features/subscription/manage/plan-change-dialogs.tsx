@@ -499,8 +499,8 @@ export function ExtendMembershipSheet({
           <SubscriptionPlanCard
             plan={plan}
             product={lumpSumProductOf(info, config, plan)}
-            bonusMonths={promotion.active ? promotion.giftMonths : 0}
-            saleTimeLeft={promotion.active ? promotion.timeLeft : 0}
+            bonusMonths={promotion.active ? (promotion.giftMonths ?? 0) : 0}
+            saleTimeLeft={promotion.active ? (promotion.timeLeft ?? 0) : 0}
           />
         )}
       />

@@ -25,6 +25,7 @@ import { subscriptionServiceRepositoryType } from "../data/subscription-reposito
 import {
   canUpgradeTo,
   currentOfferEnded,
+  extendPromotionOf,
   extendTarget,
   getUpgradePriceControllerProvider,
   isPlanOfferEnded,
@@ -278,5 +279,14 @@ describe("the story lines' upgrade hint", () => {
     [P.imperial_yearly, false],
   ])("%s shows it: %s", (plan, shown) => {
     expect(showsStoryLineUpgradeHint(plan)).toBe(shown);
+  });
+});
+
+describe("the extension promotion", () => {
+  it("is fixed from the promotional record, and empty without one", () => {
+    const record = { externSubExpireTime: now + 5_000, externSubGiftMonths: 2 };
+    expect(extendPromotionOf(record, now)).toEqual({ active: true, giftMonths: 2, timeLeft: 5_000 });
+    expect(extendPromotionOf(record, now + 5_000)).toEqual({ active: false, giftMonths: 2, timeLeft: 0 });
+    expect(extendPromotionOf(null, now)).toEqual({ active: false, giftMonths: null, timeLeft: null });
   });
 });

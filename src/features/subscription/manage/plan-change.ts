@@ -69,18 +69,18 @@ export function extendTarget(current: SubscriptionPlan, promotionActive: boolean
   return byRank[Math.min(current.value + 1, byRank.length - 1)]!;
 }
 
-/** The promotion of extensions, fixed when a sheet opens; all unset without its configuration. */
+/** The promotion of extensions, fixed when a sheet opens; without its configuration inactive, months and time empty. */
 export interface ExtendPromotion {
   readonly active: boolean;
-  readonly giftMonths: number;
-  readonly timeLeft: number;
+  readonly giftMonths: number | null;
+  readonly timeLeft: number | null;
 }
 
 export function extendPromotionOf(
   config: { externSubExpireTime: number; externSubGiftMonths: number } | null | undefined,
   now: number,
 ): ExtendPromotion {
-  if (!config) return { active: false, giftMonths: 0, timeLeft: 0 };
+  if (!config) return { active: false, giftMonths: null, timeLeft: null };
   return {
     active: now < config.externSubExpireTime,
     giftMonths: config.externSubGiftMonths,

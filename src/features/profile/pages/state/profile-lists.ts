@@ -207,6 +207,8 @@ export function invalidateOwnCharacterLists(ref: { invalidate(target: Invalidate
 
 /** The signed-in user's character counts per visibility; none while signed out. */
 export class OwnCharacterCountController extends AsyncNotifier<readonly VisibilityNumberModel[]> {
+  // The counts are a user call (the signed-in user's characters per visibility), and the profile's use case is
+  // the one that holds the user repository; the character use case has no such call.
   constructor(private readonly useCase = resolveDependency(profileUseCaseType)) {
     super();
   }

@@ -109,6 +109,8 @@ function useHomeProfileSwitch(onSwitch: (params: UserScreenParam | null) => void
 }
 
 /** The signed-in user's own profile: the home's profile tab, and a page of its own. */
+// It keeps no key of the app's language: the localisation scope above renders it again with the new texts when
+// the language changes, and its tabs keep their place.
 export function ProfileScreen({ param = defaultUserScreenParam }: { param?: UserScreenParam }) {
   const user = useWatch(userControllerProvider);
   const [tabs, setTabs] = useState<readonly ProfileTab[]>(() => ownProfileTabs(user, modelsGranted()));
