@@ -194,6 +194,8 @@ function OcAlbumDialog({
       [{ value: "report", label: tr("report"), icon: { path: "assets/ic_report.svg" }, enabled: true }],
       (option) => option,
     );
+    // The image report screen is registered with [image id, the image owner's user id]: the owner of an album
+    // picture is the character's creator.
     if (chosen === "report") void pushScreenByKey("reportOcImageScreen", [image.id, character.creatorId]);
   };
   return (

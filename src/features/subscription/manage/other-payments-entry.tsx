@@ -1,4 +1,5 @@
 // "Other payments": the selected plan on a platform other than the one the main button pays on.
+import type { CSSProperties } from "react";
 import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { logDebug } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
@@ -92,10 +93,16 @@ const noAttempt = () => {};
 export function OtherPaymentsEntry({
   isMounted,
   onAttempt = noAttempt,
+  padding,
+  linkStyle,
 }: {
   isMounted: () => boolean;
   /** Records the plan an attempt buys, for the result's analytics. */
   onAttempt?: (product: SubscriptionData) => void;
+  /** Around the row; the surface's style sheet gives it when absent. */
+  padding?: CSSProperties["padding"];
+  /** The link's text; the theme's secondary text, underlined, when absent. */
+  linkStyle?: CSSProperties;
 }) {
   const ref = useProviderRef();
   const infoState = useWatch(subscriptionInfoControllerProvider);
@@ -127,9 +134,9 @@ export function OtherPaymentsEntry({
     );
   };
   return (
-    <div className="other-payments">
+    <div className="other-payments" style={padding === undefined ? undefined : { padding }}>
       <TrackedButton trackName="other_payments" className="manage-link" onTap={() => void choose()}>
-        {tr("other_payments")}
+        <span style={linkStyle}>{tr("other_payments")}</span>
       </TrackedButton>
       {noticed ? (
         <TrackedButton

@@ -178,7 +178,7 @@ export function PlanDetailList({ plan }: { plan: SubscriptionPlan }) {
     <ul className="plan-details">
       {lines.map((key) => (
         <li key={key}>
-          <CircleTickMark size={16} ticked circleColor="var(--color-primary)" tickColor="#FFFFFF" />
+          <CircleTickMark size={16} ticked circleColor="var(--color-secondary)" tickColor="#FFFFFF" />
           <span>{tr(key)}</span>
         </li>
       ))}

@@ -550,7 +550,8 @@ const tierGradients: Record<string, string> = {
 
 /**
  * What the tier's shown plan renews at in the store: the amount of its store product, the selected period's when
- * it is this tier; empty without a store product (a web price is no store renewal price).
+ * it is this tier; empty without a store product (a web price is no store renewal price). Each page names its own
+ * tier's price: the selected plan's would tell a user on another tier's page a price that page does not sell.
  */
 function renewalPriceText(info: SubscriptionInfo, tier: CardType): string {
   const monthly = cardTypeOfPlan(info.selectedPlan) === tier ? isMonthlyPlan(info.selectedPlan) : true;
@@ -589,12 +590,22 @@ function TierHeader({
       }}
       data-tier={entry.cardType.name}
     >
-      {/* On the carousel the discount's countdown takes the tier label's place. */}
-      {!tabbed && discount ? null : <TierTag tier={entry.cardType} />}
+      {/* On the carousel the discount's countdown takes the tier label's place, at the top left. The countdown
+          is drawn inside the time-limited offer tag, the one look the discount's countdown has across the plan
+          pages, rather than as bare text in the discount style. */}
+      {!tabbed && discount ? (
+        countdown !== null ? (
+          <span className="sub-header-countdown">
+            <TimeLimitedOfferTag text={countdown} tier={entry.cardType} layout="one" />
+          </span>
+        ) : null
+      ) : (
+        <TierTag tier={entry.cardType} />
+      )}
       <span className="sub-header-row">
         <TierTitle tier={entry.cardType} />
-        {countdown !== null ? (
-          <TimeLimitedOfferTag text={countdown} tier={entry.cardType} layout={tabbed ? "two" : "one"} />
+        {tabbed && countdown !== null ? (
+          <TimeLimitedOfferTag text={countdown} tier={entry.cardType} layout="two" />
         ) : null}
         {retired ? <RetiredTag /> : null}
       </span>
@@ -722,6 +733,8 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
   const changeable = (selected < held && allowed.down) || (held < selected && allowed.up) || trial;
   const same = info.currentPlan === info.selectedPlan;
   const bothFree = same && info.currentPlan === SubscriptionPlan.free;
+  // A free user may always take a plan: the change is allowed for them (as the label's text takes it), so their
+  // label is never the faint one.
   const faint = (same && !trial) || (!changeable && !same && info.currentPlan !== SubscriptionPlan.free);
   const look = continueLook({
     same,
@@ -791,6 +804,8 @@ function ContinueButton({ info, config, subscription, isMounted, onAttempt }: Co
         <TrackedButton
           trackName="payments_platform_notice"
           className="sub-continue-notice"
+          // "payments_platform_notice" names the tap; no text of that key exists, so a screen reader is given the
+          // translated word the notice dialog is headed with.
           label={tr("attention")}
           onTap={() => void showSubscriptionPlatformNoticeDialog(noticePlatform)}
         >

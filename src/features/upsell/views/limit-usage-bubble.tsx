@@ -25,6 +25,8 @@ export function limitUsageLinesOf(limits: readonly PromptLimitCategoryModel[], p
   return limits.filter((limit) => limit.plan === plan).map((limit) => `${limit.name}: ${limit.limitCount}`);
 }
 
+// The rows draw nothing from the limits, so they do not watch them: a tap on a row's link reads the provider's
+// latest list here, which is what a rebuild would have given it.
 async function limitsOf(container: ProviderContainer): Promise<readonly PromptLimitCategoryModel[] | null> {
   try {
     return await container.read(subscriptionPriceCardControllerProvider.future);

@@ -79,7 +79,7 @@ export function PrivilegeRow({
 /**
  * The compact privilege row: a round tick (a grey circled cross when not included), 12, the text at line height 1.5;
  * its links open the limit bubble above the row.
- * @public offered to plan views; no screen lists privileges in the compact form yet
+ * @public no Part places it: no screen lists privileges in the compact form yet; its own test holds it
  */
 export function CompactPrivilegeRow({
   text,

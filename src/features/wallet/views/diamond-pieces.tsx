@@ -8,6 +8,7 @@ import type { DiamondProductModel, PurchasePrice } from "../../../domain/models/
 import type { UserWallet } from "../../../domain/models/user-plan-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
+import { brandColorOf } from "../../../ui/theme/palettes.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { CoinBalanceChip, DiamondBalanceChip, walletControllerProvider } from "../../../session/index.js";
@@ -42,9 +43,9 @@ export function DiamondProductTile({ product, onTap }: { product: DiamondProduct
           <span
             style={{
               alignSelf: "flex-start",
-              background: palette.brandAccent,
-              color: palette.onPrimary,
-              fontSize: 12,
+              background: brandColorOf(palette),
+              color: palette.textSecondary,
+              fontSize: "calc(12px * var(--text-scale, 1))",
               padding: "2px 8px",
               borderRadius: "10px 0 10px 0",
             }}
@@ -62,17 +63,29 @@ export function DiamondProductTile({ product, onTap }: { product: DiamondProduct
               color: palette.textPrimary,
             }}
           >
+            {/* A count in the user's own form, with the language's grouping ("6,000"), as every count is. */}
             {formatNumber(product.diamond)}
           </span>
         </div>
         {product.bonusDiamond >= 1 && (
-          // One line: the bonus figure and its word are read together.
+          // The bonus figure keeps to one line; its word takes up to two, then ends in an ellipsis.
           <div style={{ display: "flex", alignItems: "center", gap: 2, whiteSpace: "nowrap" }}>
             <img src="assets/ic_diamond.svg" width={16} height={16} alt="" />
             <span style={{ fontWeight: 700, fontSize: "min(16px, 14cqi)", color: palette.textPrimary }}>
               {`+\u00a0${formatNumber(product.bonusDiamond)}`}
             </span>
-            <span className="diamond-bonus-unit" style={{ fontSize: "min(10px, 9cqi)", color: palette.textPrimary }}>
+            <span
+              className="diamond-bonus-unit"
+              style={{
+                fontSize: "min(10px, 9cqi)",
+                color: palette.textPrimary,
+                whiteSpace: "normal",
+                display: "-webkit-box",
+                WebkitBoxOrient: "vertical",
+                WebkitLineClamp: 2,
+                overflow: "hidden",
+              }}
+            >
               {tr("unit_bonus")}
             </span>
           </div>
