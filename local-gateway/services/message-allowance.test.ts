@@ -83,10 +83,10 @@ describe("ChatV4 spending", () => {
   beforeEach(() => holding(0, 0));
 
   it.each([
-    // One send of a 2-credit channel takes 2, as its credit usage row says.
-    ["allowance first", 0, 10, 2, [2, 10]],
-    ["the allowance's last messages, then bonus", allowance - 1, 10, 2, [allowance, 9]],
-    ["bonus only once the allowance is spent", allowance, 10, 2, [allowance, 8]],
+    // One send of a 2-credit channel takes twice its cost, 4.
+    ["allowance first", 0, 10, 2, [4, 10]],
+    ["the allowance's last message, then bonus", allowance - 1, 10, 2, [allowance, 7]],
+    ["bonus only once the allowance is spent", allowance, 10, 2, [allowance, 6]],
     ["a free model costs nothing", allowance, 0, 1, [allowance, 0]],
   ])("%s", async (_name, used, bonus, contextType, after) => {
     holding(used, bonus);
@@ -95,10 +95,10 @@ describe("ChatV4 spending", () => {
   });
 
   it("refuses with 1007 when allowance and bonus fall short, and stores nothing", async () => {
-    holding(allowance, 1);
+    holding(allowance, 3);
     const { conversationId, code } = await send(2);
     expect(code).toBe(1007);
-    expect(counts()).toEqual([allowance, 1]);
+    expect(counts()).toEqual([allowance, 3]);
     expect(chatStoreOf(gateway.store).messagesOf(conversationId)).toEqual([]);
   });
 
@@ -113,7 +113,7 @@ describe("ChatV4 spending", () => {
     wallets().set(userId, { bonus_messages: 1 });
     expect((await send(1)).code).toBe(0);
     expect((await send(2)).code).toBe(1007);
-    wallets().set(userId, { bonus_messages: 2 });
+    wallets().set(userId, { bonus_messages: 4 });
     expect((await send(2)).code).toBe(0);
     expect(counts()).toEqual([0, 0]);
   });

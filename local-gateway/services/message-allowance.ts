@@ -17,7 +17,7 @@ export interface MessageSpend {
 }
 
 /**
- * Spends a send: the channel's credit cost, once, as the credit usage lists it and the app counts it.
+ * Spends a send: twice the channel's credit cost (the credit usage lists the cost once), as the app counts it.
  * Throws 1007 when allowance and bonus together fall short.
  */
 export function spendMessages(
@@ -31,7 +31,7 @@ export function spendMessages(
     const held = subscriptions.current(userId);
     const row = held ?? subscriptions.base(userId);
     const chatPackage = row.chat_package_end > subscriptions.nowSeconds();
-    const cost = chatPackage && channel.line === proLine ? 0 : Math.max(0, Math.trunc(channel.credits));
+    const cost = chatPackage && channel.line === proLine ? 0 : 2 * Math.max(0, Math.trunc(channel.credits));
     if (cost === 0) return { userId, fromAllowance: 0, fromBonus: 0 };
     const limit = subscriptions.allowanceOf(held?.plan_type ?? 0, row.pay_platform) + row.increase_message_count;
     const allowanceLeft = Math.max(0, limit - row.used_message_count);

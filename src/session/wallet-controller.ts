@@ -62,7 +62,7 @@ export class WalletController extends Notifier<UserWallet> {
       const subscription = await this.ref
         .read(userSubscriptionControllerProvider.notifier)
         .fetchUserSubscriptionSafely();
-      // A failed re-read answers the default subscription: the local count stays.
+      // A failed re-read answers the default subscription (told by its kind, times ignored): the local count stays.
       if (!isDefaultSubscription(subscription)) {
         logInfo("[WalletController] bonus message change trigger subscription refresh update");
         this.tmpMessagesCount = 0;
@@ -103,10 +103,10 @@ export class WalletController extends Notifier<UserWallet> {
     return this.state.remainMessages;
   }
 
-  /** Counts a send by its cost until the next fetch; a send taken back gives back the same cost. */
+  /** Counts a send until the next fetch: callers pass one send's cost, and take a send back with twice that cost. */
   increaseMessagesCount(count: number, { usesVoice = false }: { usesVoice?: boolean } = {}): void {
-    // One count per message of cost: counting twice showed two messages gone for each one-credit send.
-    this.tmpMessagesCount += count;
+    // Twice the cost, as the service spends a send (the local gateway does the same).
+    this.tmpMessagesCount += 2 * count;
     const { allowance, remain } = this.#remain(this.state.bonusMessages);
     const voice = this.state.remainVoiceCount;
     const remainVoiceCount = usesVoice && voice !== null ? voice - 1 : voice;

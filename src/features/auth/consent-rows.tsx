@@ -97,7 +97,7 @@ export function PolicyAgreementRow({ onChanged, onOpenTerms, onOpenPrivacy }: Po
     <TrackedButton
       trackName="user_policy"
       alignment="centerLeft"
-      className="consent-row"
+      className="consent-row consent-terms-row"
       pointerOnly
       onTap={() => {
         setChecked(!checked);
@@ -130,7 +130,7 @@ export function AgeConfirmationRow({ onChanged }: ConsentRowProps) {
     <TrackedButton
       trackName="user_over_18"
       alignment="centerLeft"
-      className="consent-row"
+      className="consent-row consent-age-row"
       pointerOnly
       onTap={() => {
         setChecked(!checked);

@@ -323,13 +323,15 @@ describe("purchases", () => {
 });
 
 describe("redeeming", () => {
-  it("a pack whose id names no exchange fails before any call", async () => {
+  it("a pack whose id is no transaction type fails before any call; any listed type is asked", async () => {
     setTranslate((key) => key);
-    // 10 is a money purchase, no exchange.
-    expect(
-      await redeemWithCoins(ref, { id: 10, messageCount: 100 } as never, () => Promise.reject(new Error("asked"))),
-    ).toBe(false);
+    const asked: number[] = [];
+    const store = () => Promise.resolve({ makeTransaction: async (type: number) => void asked.push(type) } as never);
+    expect(await redeemWithCoins(ref, { id: 999, messageCount: 100 } as never, store)).toBe(false);
     expect(toasts).toEqual(["network_error_with_other"]);
+    // 2 is listed (not an exchange of coins for messages): the service judges it.
+    expect(await redeemWithCoins(ref, { id: 2, messageCount: 100 } as never, store)).toBe(true);
+    expect(asked).toEqual([2]);
   });
 
   it.each([

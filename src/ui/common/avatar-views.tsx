@@ -146,6 +146,7 @@ export function CountBadge(props: CountBadgeProps) {
         <span
           className="count-badge"
           {...(props.label !== undefined ? { role: "img", "aria-label": props.label } : {})}
+          // A rounded square past one character, as the count badge's own rule has it (not a circle up to three).
           data-shape={[...props.text].length > 1 ? "rounded" : "circle"}
           style={{
             top: at(position.top),

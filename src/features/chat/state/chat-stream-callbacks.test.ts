@@ -25,16 +25,16 @@ describe("the room's stream callbacks", () => {
   it("a stop gives back exactly what this request's start counted, and nothing without a start", () => {
     const { controller, wallet, container } = setUp();
     roomStreamCallbacks(controller, "send", null).onStopGenerated("typed");
-    expect(wallet.tmpMessagesCount).toBe(5);
+    expect(wallet.tmpMessagesCount).toBe(10);
     expect(container.read(chatMessageRefillControllerProvider("conv1"))).toBe("typed");
 
     const callbacks = roomStreamCallbacks(controller, "send", null);
     callbacks.onReplyStarted(message("r1", 1));
-    expect(wallet.tmpMessagesCount).toBe(6);
+    expect(wallet.tmpMessagesCount).toBe(12);
     expect(container.read(characterLastMessageControllerProvider.notifier).entryOf(room)?.id).toBe("r1");
     expect(container.read(chatSendEventControllerProvider("conv1"))).toBe(SendEvent.sending);
     callbacks.onStopGenerated("");
-    expect(wallet.tmpMessagesCount).toBe(5);
+    expect(wallet.tmpMessagesCount).toBe(10);
     expect(container.read(characterLastMessageControllerProvider).size).toBe(0);
   });
 });

@@ -141,8 +141,8 @@ export function roomStreamCallbacks(
       stopButton().setBoolStateFalse();
       lastMessages().removeEntry(room);
       if (text !== "") ref.read(chatMessageRefillControllerProvider(key).notifier).setText(text);
-      // Taking a send back gives back the cost it was counted with.
-      if (spent > 0) ref.read(walletControllerProvider.notifier).decreaseMessagesCount(spent);
+      // The wallet counts a send twice over; taking it back gives twice its cost.
+      if (spent > 0) ref.read(walletControllerProvider.notifier).decreaseMessagesCount(2 * spent);
       spent = 0;
     },
     onDone() {

@@ -166,7 +166,7 @@ describe("streamed actions against the local gateway", () => {
     const spentBefore = h.container.read(walletControllerProvider.notifier).tmpMessagesCount;
     await controller.startChatStream("send", top, { text: "Take your time [[slow]]" });
     await until(() => sendEvent() === SendEvent.sending, "the start");
-    expect(h.container.read(walletControllerProvider.notifier).tmpMessagesCount).toBe(spentBefore + 1);
+    expect(h.container.read(walletControllerProvider.notifier).tmpMessagesCount).toBe(spentBefore + 2);
     await resolveDependency(chatRepositoryType).stopGenerate(create(StopGenerateRequestSchema, { conversationId }));
     await until(() => sendEvent() === SendEvent.done, "the stopped turn's end");
 

@@ -220,10 +220,9 @@ export function FolderBatchManagementBar({ folderId }: { folderId: string }) {
 export function FolderHeaderCard({ folder }: { folder: UserFolderModel }) {
   const context = useNavContext();
   const creator = folder.creator ?? new UserModel();
+  // The user screen is another user's page: for the signed-in user's own folder it would offer to follow oneself.
   const own = isCurrentUserId(creator.id);
-  const openCreator = own
-    ? undefined
-    : () => void openScreenByKey(context, "userScreen", [creator.id, creator]).catch(() => {});
+  const openCreator = own ? undefined : () => void openScreenByKey(context, "userScreen", [creator.id]).catch(() => {});
   return (
     <div className="folder-header">
       <h1>{folder.title}</h1>

@@ -84,6 +84,8 @@ function TabbedIncome({
 }) {
   const [fixed] = useState(tabs);
   const controller = useOwnTabController(fixed.length);
+  // One pull-to-refresh (a scroll box) around figures, tabs and pages, not one per page: the figures scroll away
+  // with the list instead of standing fixed over it on a small screen. No page reads whether it is selected.
   return (
     <PullToRefresh onRefresh={() => onRefresh(fixed[controller.index] ?? fixed[0]!)}>
       <div className="income-body">
@@ -110,7 +112,7 @@ function TabbedIncome({
 /** The user's income page: withdrawable figures, then the income and withdrawal lists. */
 export function IncomeTabsPage({ embedded = true }: { embedded?: boolean }) {
   const container = useProviderContainer();
-  // A pull reloads the page pulled and the figures above it; the other page keeps what it shows.
+  // A pull reloads the figures above, and the page pulled on too, so what the person pulled shows fresh.
   const refresh = (tab: UserIncomeType) => {
     container.invalidate(userWithdrawInfoControllerProvider);
     container.invalidate(

@@ -103,7 +103,7 @@ describe("the preview conversation", () => {
     const wallet = container.read(walletControllerProvider.notifier);
     const send = previewCallbacks(container, undefined, false);
     send.onStarted();
-    expect(wallet.tmpMessagesCount).toBe(2);
+    expect(wallet.tmpMessagesCount).toBe(4);
     prompt.setPromptSelectionOrDefault(null);
     send.onStopGenerated("typed");
     expect(wallet.tmpMessagesCount).toBe(0);
@@ -111,6 +111,6 @@ describe("the preview conversation", () => {
     // A stop before any start gives nothing back.
     wallet.increaseMessagesCount(3);
     previewCallbacks(container, undefined, false).onStopGenerated("");
-    expect(wallet.tmpMessagesCount).toBe(3);
+    expect(wallet.tmpMessagesCount).toBe(6);
   });
 });

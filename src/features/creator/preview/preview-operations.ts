@@ -129,8 +129,8 @@ export function previewCallbacks(
       setSendEvent(reader, SendEvent.done);
       setStopButton(reader, false);
       refill(reader, text);
-      // Taking a send back gives back the cost it was counted with.
-      reader.read(walletControllerProvider.notifier).decreaseMessagesCount(taken);
+      // The wallet counts a send twice over; taking it back gives twice its cost.
+      reader.read(walletControllerProvider.notifier).decreaseMessagesCount(2 * taken);
       taken = 0;
     },
     onDone: () => {

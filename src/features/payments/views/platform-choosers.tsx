@@ -200,6 +200,7 @@ export function PlatformMethodRow(props: {
             {props.index + 1}
           </span>
           <Space points={20} />
+          {/* A card platform's row keeps its numbered card label, so two card rows stay told apart. */}
           {props.label && (
             <span className="platform-method-label" style={textStyleCss(styleInTextPrimary(theme))}>
               {props.label}
@@ -229,15 +230,17 @@ export function PlatformPillRow(props: {
   const subscription = useWatch(userSubscriptionControllerProvider);
   const first = paymentProxyFor(props.platform)?.platformLabelAndIcon()?.entries().next().value;
   const notices = platformNotices(props.platform, subscription);
+  const scale = screenScaleFactor();
   return (
     <TrackedButton
       trackName="payments_platform"
       className="platform-row platform-pill"
-      decoration={{ color: "var(--color-subtle-fill)", radius: 25 }}
-      constraints={{ minWidth: 250, minHeight: 40 }}
+      decoration={{ color: "var(--color-subtle-fill)", radius: 25 * scale }}
+      constraints={{ minWidth: 250 * scale, minHeight: 40 * scale }}
       onTap={() => props.onTap(props.platform)}
     >
-      <span style={{ width: 36 }} />
+      <span style={{ width: 36 * scale }} />
+      {/* A card label names the card under a platform, so the subscription dialog's pill keeps the platform too. */}
       {props.text && props.withPlatform ? (
         <>
           {svgAsset({ path: platformFace(props.platform).icon }, 20, 20)}
@@ -258,14 +261,14 @@ export function PlatformPillRow(props: {
           </>
         )
       )}
-      {notices.length > 0 ? <NoticeIcon platform={props.platform} /> : <span style={{ width: 36 }} />}
+      {notices.length > 0 ? <NoticeIcon platform={props.platform} /> : <span style={{ width: 36 * scale }} />}
     </TrackedButton>
   );
 }
 
 type Pop = (platform?: SubPayPlatform) => void;
 
-/** The older two-button list dialog of 23.103 (change method and purchase cancel). */
+/** The older two-button list dialog (change method and purchase cancel). */
 function OlderListDialog(props: {
   title: string;
   content?: string;
@@ -487,8 +490,11 @@ function AvailablePlatformDialog(props: {
   const pop = useDialogPop<SubPayPlatform>() as Pop;
   const [selection, setSelection] = useState(props.platforms[0]);
   const labels = indexedCardLabels(props.platforms);
+  // The dialog opens reporting the first platform; its buttons report the one selected when tapped.
+  const selected = { platform: selection?.name ?? "" };
   return (
     <AppDialogFrame
+      // A declined payment says so with its own reason; calling it cancelled would tell the user the wrong thing.
       title={props.failure ? tr("pay_fail") : tr("dialog_purchase_diamonds_cancel_title")}
       contents={[
         <div
@@ -517,6 +523,8 @@ function AvailablePlatformDialog(props: {
           positiveLabel={tr("try_again")}
           negativeTrackName="cancel"
           positiveTrackName="try_again"
+          negativeParams={selected}
+          positiveParams={selected}
           onNegative={() => pop(undefined)}
           onPositive={() => pop(selection)}
         />

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render as renderBare } from "@testing-library/react";
+import { cleanup, fireEvent, render as renderBare } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
@@ -86,5 +86,28 @@ describe("platform rows", () => {
       "Card 1",
     ]);
     expect(assets(pill)[0]).toContain("ic_payment_wall.svg");
+  });
+});
+
+describe("the older available-platform dialog", () => {
+  it("reports the platform selected when its button is tapped", async () => {
+    const { setAppDialogPresenter, DialogPopProvider } = await import("../../../ui/common/dialog-host.js");
+    const { setEventLogger } = await import("../../../ui/ui-wiring.js");
+    const { chooseAvailablePlatform } = await import("./platform-choosers.js");
+    const events: [string, Record<string, string> | undefined][] = [];
+    setEventLogger((name, params) => void events.push([name, params]));
+    let answer: unknown;
+    setAppDialogPresenter(async (page) => {
+      const { getAllByRole, getByText } = render(
+        <DialogPopProvider value={(result) => void (answer = result)}>{page.builder()}</DialogPopProvider>,
+      );
+      fireEvent.click(getAllByRole("radio")[1]!);
+      fireEvent.click(getByText("try_again"));
+      return answer as never;
+    });
+    const chosen = await chooseAvailablePlatform(new UserSubscription({}), [platform, SubPayPlatform.paypal]);
+    setAppDialogPresenter(undefined);
+    expect(chosen).toBe(SubPayPlatform.paypal);
+    expect(events.find(([name]) => name.endsWith("try_again"))?.[1]).toMatchObject({ platform: "paypal" });
   });
 });

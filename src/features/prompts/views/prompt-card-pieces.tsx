@@ -2,7 +2,7 @@
 // description line, framed box, category title and drop-down chip.
 import type { ReactNode } from "react";
 import { tr } from "../../../localisation/localization.js";
-import { BasePromptLineTypeModel, ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
 import type { BasePromptCategoryModel, BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { useWatch } from "../../../di/index.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";
@@ -19,11 +19,8 @@ import "./prompt-cards.css";
 
 const grey = "var(--color-text-secondary)";
 
-export function LineTierBadge({ line }: { line: BasePromptLineTypeModel | null | undefined }) {
-  if (line == null || line === BasePromptLineTypeModel.free) return <span className="line-tier-badge-none" />;
-  const ultra = line === BasePromptLineTypeModel.ultra;
-  return <span className={"line-tier-badge " + (ultra ? "ultra" : "pro")}>{ultra ? "Ultra" : "Pro"}</span>;
-}
+// The badge lives in the shared views: the wallet's credit usage, below this feature, shows it too.
+export { LineTierBadge } from "../../../ui/common/line-tier-badge.js";
 
 export function OfflineSoonGate({ offlineSoon, children }: { offlineSoon: boolean; children: ReactNode }) {
   if (!offlineSoon) return <>{children}</>;

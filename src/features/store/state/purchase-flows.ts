@@ -38,8 +38,6 @@ import {
   chatBundleProductsControllerProvider,
   chatPackageProductsControllerProvider,
   diamondFallbackPlatforms,
-  diamondPlatformControllerProvider,
-  diamondProductsControllerProvider,
   increaseCreditsPayPlatforms,
   productIncreaseCreditsControllerProvider,
   productMessagesControllerProvider,
@@ -434,15 +432,6 @@ export async function chatPackageResult(
     category: "chatPackage",
   });
   if (chosen && host.isMounted()) await purchaseChatPackage(ref, host, controller.product, chosen);
-}
-
-/** The store's diamond platform: the remembered one, else the first offered. */
-export function selectedDiamondPlatform(ref: Pick<ViewRef, "read">): SubPayPlatform | null {
-  return (
-    ref.read(diamondPlatformControllerProvider) ??
-    ref.read(diamondProductsControllerProvider).value?.platforms[0] ??
-    null
-  );
 }
 
 export async function purchaseAdultAuth(ref: ViewRef, platform?: SubPayPlatform | null): Promise<boolean> {

@@ -63,6 +63,7 @@ export async function redeemWithCoins(
   store: () => Promise<StoreExchange>,
 ): Promise<boolean> {
   try {
+    // A plain error: its toast is the general "network_error_with_other", the refusal's own text only in the log.
     if (!isCoinExchangeType(product.id)) throw new Error(tr("error_redeem_transaction_type_not_exist"));
     await (await store()).makeTransaction(product.id);
     ref.read(walletControllerProvider.notifier).refreshWallet();

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppConfigHolder, AppConfigModel } from "../../../shell/app-config/index.js";
 import { PromotionalConfigModel } from "../../../domain/models/config-records.js";
-import { isChatPackageOnSale } from "./store-entries.js";
+import { DiamondTransactionTypeModel, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import {
+  DiamondProductModel,
+  IncreaseCreditsProductsModel,
+  MessageProductsModel,
+  PurchasePrice,
+  RedeemProduct,
+} from "../../../domain/models/product-records.js";
+import { buildRedeemStoreEntries, isChatPackageOnSale } from "./store-entries.js";
 
 const now = 1_800_000_000_000;
 const noOffer = {
@@ -31,5 +39,39 @@ describe("a chat package on sale", () => {
         ? config
         : new AppConfigModel({ promotionalConfigModel: new PromotionalConfigModel({ ...noOffer, ...config }) });
     expect(isChatPackageOnSale({ isSale }, now)).toBe(onSale);
+  });
+});
+
+describe("the store's diamond packs", () => {
+  const pack = (id: string, platform: SubPayPlatform, isDefaultPay: boolean) =>
+    new DiamondProductModel({
+      id,
+      diamond: 100,
+      bonusDiamond: 0,
+      price: new PurchasePrice({ amount: 1, originalAmount: 1, offer: null }),
+      transactionType: DiamondTransactionTypeModel.level_1,
+      isHot: false,
+      platform,
+      isDefaultPay,
+    });
+  const products = new RedeemProduct({
+    messages: new MessageProductsModel({ products: [], availableProducts: [] }),
+    credits: new IncreaseCreditsProductsModel({ products: [], availableProducts: [] }),
+    diamonds: [
+      pack("paypal-1", SubPayPlatform.paypal, false),
+      pack("card-1", SubPayPlatform.ocean, true),
+      pack("card-2", SubPayPlatform.ocean, true),
+    ],
+    memberships: [],
+    discounts: [],
+    chatPackages: [],
+  });
+  it.each([
+    ["the chosen platform's packs", SubPayPlatform.paypal, ["paypal-1"]],
+    ["the default-pay packs when none is chosen", null, ["card-1", "card-2"]],
+    ["the default-pay packs when the chosen platform sells none", SubPayPlatform.stripe, ["card-1", "card-2"]],
+  ])("shows %s", (_name, platform, ids) => {
+    const shown = buildRedeemStoreEntries(products, platform).filter((e) => e instanceof DiamondProductModel);
+    expect(shown.map((d) => d.id)).toEqual(ids);
   });
 });

@@ -38,7 +38,7 @@ import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { claimMembershipTrial, onMembershipTrialClaimed } from "../state/membership-trials.js";
 import { MembershipExpiryLabel } from "./membership-expiry-label.js";
 import { walletControllerProvider } from "../../../session/index.js";
-import { handleStorePurchaseResult, selectedDiamondPlatform, type StoreResultHost } from "../state/purchase-flows.js";
+import { handleStorePurchaseResult, type StoreResultHost } from "../state/purchase-flows.js";
 import {
   chatPackagePurchaseControllerProvider,
   diamondPurchaseControllerProvider,
@@ -220,7 +220,10 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
   });
   const jumpToLocation = (products: RedeemProduct) => {
     if (!location) return;
-    const index = locationIndex(buildRedeemStoreEntries(products, selectedDiamondPlatform(ref)), location);
+    const index = locationIndex(
+      buildRedeemStoreEntries(products, ref.read(diamondPlatformControllerProvider)),
+      location,
+    );
     if (index > 0)
       runAfterNextFrame(() => {
         listRef.current?.querySelector(`[data-index="${index}"]`)?.scrollIntoView({ block: "start" });
@@ -280,9 +283,10 @@ function RedeemScreenBody({ location }: { location: RedeemScreenLocation | null 
           provider={redeemProductsControllerProvider}
           refreshable
           onRefresh={() => void refresh()}
-          dataBuilder={(viewRef, products) => (
+          dataBuilder={(_viewRef, products) => (
             <StoreList
-              entries={buildRedeemStoreEntries(products, diamondPlatform ?? selectedDiamondPlatform(viewRef))}
+              // With no remembered platform the default-pay packs show, not the first platform's.
+              entries={buildRedeemStoreEntries(products, diamondPlatform)}
               host={host}
             />
           )}

@@ -92,7 +92,8 @@ function renderCredits(product: IncreaseCreditsProductModel, c = container()) {
 describe("the diamond pack tile", () => {
   it.each([
     [0, "1,200"],
-    [300, "1,200+ 300 unit_bonus"],
+    // The "+" is its own piece, set 4 points from the count and from the bonus.
+    [300, "1,200|+|300 unit_bonus"],
   ])("with %d bonus diamonds reads %s beside its price", (bonus, text) => {
     render(
       <ProviderScope container={container()}>
@@ -100,7 +101,8 @@ describe("the diamond pack tile", () => {
       </ProviderScope>,
     );
     const tile = screen.getByTestId("diamond-1200");
-    expect(tile.querySelector(".st-tile-main")?.textContent).toBe(text);
+    const pieces = [...tile.querySelector(".st-tile-main")!.children].map((piece) => piece.textContent);
+    expect(pieces.join("|")).toBe(text);
     expect(screen.getByRole("button", { name: "$9.99" })).toBeTruthy();
   });
 });

@@ -85,6 +85,7 @@ import {
 } from "../state/store-entries.js";
 import { AppType, PageState } from "../../../domain/enums/app-enums.js";
 import { RingSpinner } from "../../../ui/common/ring-spinner.js";
+import { AutoFitText } from "../../../ui/common/auto-fit-text.js";
 
 const number = (value: number) => formatNumber(value);
 const storeChannel = () => isStoreBuild(buildChannel());
@@ -172,7 +173,8 @@ export function MessageProductTile({ product }: { product: MessageProductModel }
   const price = product.purchaseMoney;
   return (
     <div className="st-tile-wrap" data-testid={`message-${product.messageCount}`}>
-      <div className={`st-tile${offer ? " st-tile-offer" : ""}`}>
+      {/* The offer keeps the tile's fill: its picture covers it, and without one the fill shows. */}
+      <div className="st-tile" data-offer={offer || undefined}>
         <OfferBackground url={background} />
         <img src="assets/ic_messages.svg" width={24} height={24} alt="" />
         <div className="st-tile-main">
@@ -261,11 +263,9 @@ export function DiamondProductTile({ product }: { product: DiamondProductModel }
       <img src="assets/ic_diamond.svg" width={24} height={24} alt="" />
       <div className="st-tile-main st-row">
         <strong>{number(product.diamond)}</strong>
-        {product.bonusDiamond > 0 && (
-          <strong>
-            + {number(product.bonusDiamond)} {tr("unit_bonus")}
-          </strong>
-        )}
+        {/* The row's 4-point gaps stand before and after the "+". */}
+        {product.bonusDiamond > 0 && <strong>+</strong>}
+        {product.bonusDiamond > 0 && <strong>{`${number(product.bonusDiamond)} ${tr("unit_bonus")}`}</strong>}
       </div>
       <PrimaryButton
         label={planPriceLabel(product.price)}
@@ -413,6 +413,7 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
         <span className="st-package-per">{" / " + monthText}</span>
         {percent > 0 && <span className="st-package-off">-{percent}%</span>}
       </div>
+      {/* Only the original price is struck through: the current yearly total beside it is what the user pays. */}
       {percent > 0 && (
         <div className="st-package-totals">
           {!monthly && <span>{formatDollars(product.price) + " /" + yearText}</span>}
@@ -510,9 +511,12 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
       <div className="st-discount-column">
         <h3>{tr("redeem_discount_product_title")}</h3>
         <div className="st-discount-panel">
-          <span className="st-row">
-            <img src="assets/ic_diamond.svg" width={20} height={20} alt="" /> {number(product.diamond)} <b>+</b>{" "}
-            <img src="assets/ic_coins.svg" width={20} height={20} alt="" /> {number(product.coin)}
+          <span className="st-row st-discount-amounts">
+            <img src="assets/ic_diamond.svg" width={20} height={20} alt="" />
+            <span className="st-discount-number">{number(product.diamond)}</span>
+            <b className="st-discount-plus">+</b>
+            <img src="assets/ic_coins.svg" width={20} height={20} alt="" />
+            <span className="st-discount-number">{number(product.coin)}</span>
           </span>
           {trial && (
             <span className="st-row st-discount-trial-line">
@@ -522,7 +526,13 @@ export function DiscountCard({ product }: { product: DiscountProductModel }) {
                 {tr("vip")}
               </span>{" "}
               <span className="st-discount-trial-text">
-                {redeemDiscountProductText(planTierTitle(trial.plan, tr), trial.totalTime)}
+                <AutoFitText
+                  text={redeemDiscountProductText(planTierTitle(trial.plan, tr), trial.totalTime)}
+                  maxLines={2}
+                  overflow="ellipsis"
+                  textAlign="start"
+                  style={{ fontWeight: 700 }}
+                />
               </span>
             </span>
           )}

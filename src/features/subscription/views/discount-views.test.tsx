@@ -72,8 +72,9 @@ describe("membership bonus pieces", () => {
   ])("the bonus tag's dialog answered %s opens %j", async (answer, opened) => {
     const pushed: string[] = [];
     setScreenOpener((key) => pushed.push(key));
-    render(<BonusTag bonusCount={30} showBonusDialog={() => Promise.resolve(answer)} />);
-    expect(screen.getByText("30")).toBeTruthy();
+    render(<BonusTag bonusCount={3000} showBonusDialog={() => Promise.resolve(answer)} />);
+    // The count in the user's own number form.
+    expect(screen.getByText("3,000")).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByRole("button"));
       await Promise.resolve();

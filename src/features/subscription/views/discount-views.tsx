@@ -9,7 +9,7 @@ import { isDarkPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { RingSpinner } from "../../../ui/common/ring-spinner.js";
-import { formatDollars } from "../../../ui/common/formatters.js";
+import { formatDollars, formatNumber } from "../../../ui/common/formatters.js";
 
 /** The discounted offer a card sells: its plan, list and discounted prices in dollars, and its platform. */
 export interface DiscountOffer {
@@ -175,10 +175,11 @@ export function BonusTag({
         <span style={{ width: 2 }} />
         <span style={{ display: "inline-flex", gap: 4, flexWrap: "wrap" }}>
           <span>+</span>
-          <span>{bonusCount}</span>
+          <span>{formatNumber(bonusCount)}</span>
           <span>{tr("unit_bonus")}</span>
         </span>
         <span style={{ width: 4 }} />
+        {/* The tag's own trailing mark, before any tag a caller puts after it (the store's VIP tag). */}
         <span aria-hidden style={{ fontSize: 10 }}>
           ›
         </span>

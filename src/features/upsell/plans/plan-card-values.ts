@@ -17,7 +17,10 @@ export function planCardTitleKey(plan: SubscriptionPlan): string {
   return `${prefixed ? "common_" : ""}${tier}_${period}`;
 }
 
-/** The card's background picture: one per tier, the monthly and yearly plans alike. */
+/**
+ * The card's background picture: one per tier, the monthly and yearly plans alike. The profile's plan card takes
+ * the "_m" pictures also where the upload page names the "_l" ones: one card, one picture set.
+ */
 export function planCardBackground(plan: SubscriptionPlan): string {
   return `assets/bg_subscription_${planTierOf(plan).name}_m.png`;
 }

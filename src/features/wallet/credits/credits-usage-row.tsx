@@ -4,6 +4,7 @@ import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import type { CreditsUsageModel } from "../../../domain/models/subscription-wallet-records.js";
 import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { EmptyView } from "../../../ui/status-views/empty-view.js";
+import { LineTierBadge } from "../../../ui/common/line-tier-badge.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { subtleFillColor } from "../../../ui/theme/palettes.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -57,11 +58,7 @@ export function CreditsUsageRow({
         </span>
       )}
       <div className="credits-usage-line">
-        {badge && (
-          <span className={"credits-usage-badge " + row.lineType!.name}>
-            {row.lineType === BasePromptLineTypeModel.ultra ? "Ultra" : "Pro"}
-          </span>
-        )}
+        {badge && <LineTierBadge line={row.lineType} />}
         <span className="credits-usage-label">{row.label}</span>
         <span className="credits-usage-amount">
           -{row.usage}

@@ -93,7 +93,8 @@ describe("a credit usage row", () => {
     expect(screen.getByText("-45", { exact: false })).toBeTruthy();
     expect(screen.getByText("x5")).toBeTruthy();
     expect(screen.getByText("credits")).toBeTruthy();
-    expect(screen.getByText("Pro")).toBeTruthy();
+    // The models' own line badge.
+    expect(screen.getByText("Pro").className).toBe("line-tier-badge pro");
     cleanup();
     render(<CreditsUsageRow row={usage({ lineType: BasePromptLineTypeModel.free })} previous={null} isFirst isLast />);
     expect(screen.queryByText("Pro")).toBeNull();

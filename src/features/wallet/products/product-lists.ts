@@ -199,6 +199,7 @@ export class RememberedPlatformController extends Notifier<SubPayPlatform | null
   }
 
   build(): SubPayPlatform | null {
+    // The iOS store channel buys through its own store: `android` there would name a store it cannot reach.
     if (isIosStoreChannel(buildChannel())) return SubPayPlatform.ios;
     if (isStoreBuild(buildChannel())) return SubPayPlatform.android;
     this.follow?.(this.ref, (first) => {

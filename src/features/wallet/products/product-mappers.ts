@@ -46,17 +46,19 @@ export function planOfWire(planType: number): SubscriptionPlan {
 /** Trials and gifts name their plan in the second plan enumeration, read by member name. */
 const trialPlanOf = (planType: number) => subscriptionPlanFromTypeName(SubscriptionPlanType[planType] ?? "");
 
-/** The wire values of the exchanges a coin product may name (its `id`). */
+/** Whether a coin product's `id` is a listed transaction type; which exchange it names is the service's to judge. */
 export function isCoinExchangeType(value: number): boolean {
-  const type = transactionTypeOf(value);
-  return type !== undefined && messageTransactionTypeOf(type) !== undefined;
+  return transactionTypeOf(value) !== undefined;
 }
 
 /** A web product's price: the gateway's figures in dollars, never its price info. */
 export const webPrice = (price: number, originPrice: number) =>
   new PurchasePrice({ amount: price, originalAmount: originPrice, offer: null });
 
-/** One payment option per map entry; keys are wire pay-platform numbers. */
+/**
+ * One payment option per map entry; keys are wire pay-platform numbers. The wire's map keeps no order, so the
+ * options follow the decoded map's (ascending numbers).
+ */
 export const paymentOptionsOf = (map: { readonly [key: string]: string }): PaymentOptionModel[] =>
   Object.entries(map).map(
     ([key, priceId]) => new PaymentOptionModel({ priceId, platform: payPlatformFromProto(Number(key)) }),
@@ -77,6 +79,7 @@ export function messageProductFromProto(product: Product): MessageProductModel {
     messageCount: Number(product.message),
     coin: Number(product.coin),
     productId: product.productId,
+    // A pack without an origin price (0) shows no struck-through "$0.00": it counts as its price.
     purchaseMoney: webPrice(product.price, product.originPrice || product.price),
     show: meta?.show ?? false,
     showCoin: meta?.coinBtn ?? false,
@@ -104,11 +107,12 @@ export function creditProductFromProto(product: IncreaseCreditsProduct): Increas
     products: redeemOptionsOf(product.payPlatformToProductIdMap),
     purchasedCount: product.purchasedCount,
     maxPurchaseCount: product.maxPurchaseCount,
-    // Any type past the largest top-up asks for the largest.
-    increaseCreditsTypeModel:
-      product.increaseCreditsType >= IncreaseCreditsTypeModel.increase40000Credits.value
-        ? IncreaseCreditsTypeModel.increase40000Credits
-        : byValue(IncreaseCreditsTypeModel.values, product.increaseCreditsType, IncreaseCreditsTypeModel.unspecified),
+    // A type with no member reads as unspecified: an unknown top-up must not buy the largest one.
+    increaseCreditsTypeModel: byValue(
+      IncreaseCreditsTypeModel.values,
+      product.increaseCreditsType,
+      IncreaseCreditsTypeModel.unspecified,
+    ),
   });
 }
 

@@ -11,10 +11,16 @@ import {
   DiamondTransactionType,
   IncreaseCreditsProductSchema,
   PayPlatform,
+  ProductSchema,
 } from "../../../protocol/gen/common/product_pb.js";
 import { setBuildChannel } from "../../../ui/ui-wiring.js";
 import { DiamondProductRepositoryImpl } from "./diamond-product-repository.js";
-import { chatPackageFromProto, creditProductFromProto, diamondProductFromProto } from "./product-mappers.js";
+import {
+  chatPackageFromProto,
+  creditProductFromProto,
+  diamondProductFromProto,
+  messageProductFromProto,
+} from "./product-mappers.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
 
 afterEach(() => setBuildChannel(AppType.lumoria_android_stripe));
@@ -77,12 +83,22 @@ describe("a chat package's product ids", () => {
   });
 });
 
+describe("a message pack's price", () => {
+  it.each([
+    ["keeps a higher origin price to strike through", 9.99, 9.99],
+    ["reads a missing origin price (0) as the price", 0, 4.99],
+  ])("%s", (_name, originPrice, original) => {
+    const pack = messageProductFromProto(create(ProductSchema, { price: 4.99, originPrice }));
+    expect([pack.purchaseMoney?.amount, pack.purchaseMoney?.originalAmount]).toEqual([4.99, original]);
+  });
+});
+
 describe("a credit product's top-up type", () => {
   it.each([
     [0, IncreaseCreditsTypeModel.unspecified],
     [3, IncreaseCreditsTypeModel.increase20000Credits],
     [4, IncreaseCreditsTypeModel.increase40000Credits],
-    [7, IncreaseCreditsTypeModel.increase40000Credits],
+    [7, IncreaseCreditsTypeModel.unspecified],
   ])("reads wire type %i as %s", (type, expected) => {
     const product = create(IncreaseCreditsProductSchema, { increaseCreditsType: type });
     expect(creditProductFromProto(product).increaseCreditsTypeModel).toBe(expected);

@@ -27,14 +27,14 @@ function walletOn(subscription: Partial<ConstructorParameters<typeof UserSubscri
 }
 
 describe("the wallet's counts", () => {
-  it("an allowance of 100 with 40 used and 5 bonus leaves 65; a send counts its cost once; a take-back stops at 0", () => {
+  it("an allowance of 100 with 40 used and 5 bonus leaves 65; a send counts twice; a take-back stops at 0", () => {
     const { controller } = walletOn({ messagesLimit: 90, increaseMessageCount: 10, messagesUsed: 40 });
     expect(controller.state.remainMessages).toBe(65);
     controller.increaseMessagesCount(1);
-    expect([controller.tmpMessagesCount, controller.state.remainMessages]).toEqual([1, 64]);
+    expect([controller.tmpMessagesCount, controller.state.remainMessages]).toEqual([2, 63]);
     controller.decreaseMessagesCount(0);
     controller.decreaseMessagesCount(-3);
-    expect(controller.tmpMessagesCount).toBe(1);
+    expect(controller.tmpMessagesCount).toBe(2);
     controller.decreaseMessagesCount(9);
     expect([controller.tmpMessagesCount, controller.state.remainMessages]).toEqual([0, 65]);
   });

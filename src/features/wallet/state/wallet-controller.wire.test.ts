@@ -121,9 +121,9 @@ describe("the wallet over the wire", () => {
 
     const controller = container.read(walletControllerProvider.notifier);
     controller.increaseMessagesCount(2);
-    expect(wallet().remainMessages).toBe(122);
+    expect(wallet().remainMessages).toBe(120);
     expect(logs.at(-1)).toBe(
-      "[WalletController] increaseMessagesCount tmpMessagesCount: 2, totalMessagesUsed: 62,  subscriptionMessageLimit: 180, _bonusMessages: 4, remainMessages: 122, remainVoiceCount: null",
+      "[WalletController] increaseMessagesCount tmpMessagesCount: 4, totalMessagesUsed: 64,  subscriptionMessageLimit: 180, _bonusMessages: 4, remainMessages: 120, remainVoiceCount: null",
     );
     controller.decreaseMessagesCount(10);
     expect([controller.tmpMessagesCount, wallet().remainMessages]).toEqual([0, 124]);
@@ -148,7 +148,7 @@ describe("the wallet over the wire", () => {
   it("a bonus change re-reads the plan and resets the local count; a failed re-read keeps it and the old wallet", async () => {
     const { container, wallet, id, controller } = await onFreshPlan("wallet-bonus@example.test");
     controller.increaseMessagesCount(1);
-    expect(wallet().remainMessages).toBe(149);
+    expect(wallet().remainMessages).toBe(148);
 
     failPlan = true;
     setWalletBalances(gateway.store, id, { bonusMessages: 10 });
@@ -158,7 +158,7 @@ describe("the wallet over the wire", () => {
       .poll(() => logs.includes("[WalletController] bonus message change trigger subscription refresh"))
       .toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([controller.tmpMessagesCount, wallet().bonusMessages, wallet().remainMessages]).toEqual([1, 0, 149]);
+    expect([controller.tmpMessagesCount, wallet().bonusMessages, wallet().remainMessages]).toEqual([2, 0, 148]);
 
     failPlan = false;
     controller.refreshWallet();

@@ -221,7 +221,10 @@ function DiamondBalance() {
   );
 }
 
-/** Asks for the next page once the list's end comes into view. */
+/**
+ * Asks for the next page once the list's end comes into view: with the first load alone a long history would
+ * never show its older rows.
+ */
 function useLoadMoreAtEnd(list: PagedList<unknown>) {
   const end = useRef<HTMLDivElement>(null);
   useEffect(() => {

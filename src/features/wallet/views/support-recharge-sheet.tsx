@@ -9,7 +9,6 @@ import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { DiamondProductTile } from "./diamond-pieces.js";
 import { diamondsRemainText } from "./wallet-screen.js";
 import "./support-recharge-sheet.css";
-import { SheetPageKind, SheetPageTitleBar, sheetPageTitle } from "../../../ui/sheet/sheet-page-title.js";
 
 /** The packs of the chosen platform; without any, those paid by default; none before the list loaded. */
 export function diamondProductsShown(
@@ -43,7 +42,6 @@ export function SupportRechargeSheetContent({
   const shown = diamondProductsShown(products, chosen);
   return (
     <div className="support-recharge" aria-label={tr("common_recharge")}>
-      <SheetPageTitleBar title={sheetPageTitle(SheetPageKind.recharge)} />
       <p className="support-recharge-balance">{diamondsRemainText(diamonds)}</p>
       <div className="support-recharge-grid-box" aria-busy={loading}>
         <div className="support-recharge-grid" data-loading={loading || undefined}>
