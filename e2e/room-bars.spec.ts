@@ -252,6 +252,17 @@ test("in Arabic the variant arrows swap and the message menu opens mirrored", as
   expect(Math.abs(menuBox.x - mirrored)).toBeLessThan(2);
   expect(Math.abs(menuBox.x - at.x)).toBeGreaterThan(20);
   await page.screenshot({ path: "test-results/room-extras-rtl.png" });
+
+  // By touch the finger lifts away from the mirrored menu, and the lift is no tap on its barrier: it stays open.
+  await page.keyboard.press("Escape");
+  await expect(menu).toHaveCount(0);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ ...at, id: 1 }] });
+  await expect(menu).toBeVisible();
+  await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  // Whatever the lift brings is handled within the next frame.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  await expect(menu).toBeVisible();
 });
 
 test("the avatar beside a reply opens the character's sheet over the room", async ({ page }) => {

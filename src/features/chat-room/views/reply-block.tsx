@@ -346,6 +346,11 @@ export function MessageMenuTrigger({
         hold(e.clientX, e.clientY, e.pointerId);
       }}
       onContextMenu={(e) => e.preventDefault()}
+      // The finger that opened the menu lifts where the menu is not (in right-to-left text it opens mirrored): the
+      // browser would make that lift a click on the menu's barrier and close the menu at once.
+      onTouchEnd={(e) => {
+        if (pressed.current && e.cancelable) e.preventDefault();
+      }}
     >
       <TrackedButton
         trackName="menu_trigger"
