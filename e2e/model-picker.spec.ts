@@ -499,7 +499,7 @@ test("the tool bar offers a character's recommended models and applies the one p
   }
 });
 
-test("an applied recommendation's page: edit cancelled keeps it, remove asks, names the fallback and keeps the saved model", async ({
+test("an applied recommendation's page: edit closes it after the sheet, remove asks, names the fallback and keeps the saved model", async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -538,7 +538,12 @@ test("an applied recommendation's page: edit cancelled keeps it, remove asks, na
     await expect(sheet).toBeVisible();
     await sheet.getByRole("button", { name: "Cancel" }).click();
     await expect(sheet).toBeHidden();
-    await expect(applied).toBeVisible();
+    // The page closes after the sheet, also when nothing came back from it.
+    await expect(applied).toBeHidden();
+    const tools = page.getByRole("toolbar").getByRole("button", { name: "Recommended" });
+    if (!(await tools.isVisible())) await page.getByRole("button", { name: "Chat tools" }).click();
+    await tools.click();
+    await expect(applied).toContainText("Tea Time 8K");
 
     await applied.getByRole("button", { name: "Remove" }).click();
     const ask = dialogNamed(page, "RemoveRecommendSettingsConfirmDialog");

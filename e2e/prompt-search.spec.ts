@@ -64,6 +64,11 @@ test("a search sends its key with the matched order; a blank submit sends nothin
     lines: sent[0]!.basePromptLineType,
   }).toEqual({ orderType: 4, contextType: [1, 2, 3, 4], lines: [1, 2, 3] });
   await page.screenshot({ path: testInfo.outputPath("prompt-search-results.png") });
+  // Cleared to blank, the order and filter row shrinks away and goes.
+  const row = search(page).getByTestId("search-filter-row");
+  await expect(row).toBeVisible();
+  await field.fill("");
+  await expect(row).toHaveCount(0);
 });
 
 test("the filters sheet answers true after a chip, nothing after all_clear alone; a quick chip leaves the picker's answer alone", async ({

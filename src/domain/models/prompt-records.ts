@@ -58,7 +58,7 @@ export class BasePromptV2ChannelInfoModel extends dataClass(
 export class BasePromptV2CommonDataModel extends dataClass(
   "BasePromptV2CommonDataModel",
   {
-    // A stored model without a temperature reads 175, not 0; one without channels reads none.
+    // A stored model without a temperature reads 175, not 0; one without channels reads an empty list.
     maxTemp: f.double().default(175),
     minTemp: f.double().default(175),
     defaultTemp: f.double().default(175),
@@ -114,6 +114,8 @@ export class BasePromptViewV2Model extends dataClass(
     category: f.text().nullable(),
     commonData: f.data(() => BasePromptV2CommonDataModel).nullable(),
     parentView: f.self().nullable(),
+    // The three lists read an absent value as empty, and are written back so: every reader walks them, none
+    // tells a missing list from an empty one, and a null here would have to be checked at each of them.
     supportLanguages: f.list(f.data(() => SupportLanguageModel)).default([]),
     user: f.data(() => UserModel).nullable(),
     promptType: f.enum(ChatPromptType).nullable().namedMembersOnly(),

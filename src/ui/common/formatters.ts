@@ -193,6 +193,8 @@ export function utcOffsetText(offsetMinutes: number): string {
  * "UTC", the offset of the shown date itself (its hours, and ":mm" when the zone is not a whole hour off),
  * a blank and the local date in the pattern: "UTC+8 03/14/2025 09:05", "UTC+5:30 …", "UTC-3:30 …". With `utc`
  * the date is written in UTC after "UTC+0". An unset time (0) reads as nothing.
+ * Whole hours alone would write India's "UTC+5" beside a time that is 5:30 ahead, and today's offset would be an
+ * hour off for a date across a daylight-saving change: the label always names the offset the time is written in.
  */
 export function formatUtcDateTime(date: Date, pattern = "MM/dd/yyyy HH:mm", options: DateFormatOptions = {}): string {
   if (options.epochIsTime ? !Number.isFinite(date.getTime()) : !isSetTime(date)) return "";

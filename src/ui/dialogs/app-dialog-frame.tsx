@@ -174,7 +174,8 @@ export interface TwoButtonRowProps {
   readonly positiveFace?: { readonly color?: string; readonly icon?: ReactNode };
 }
 
-/** Side by side when both labels are narrow, else stacked with the positive button on top. */
+/** Side by side when both labels are narrow, else stacked with the positive button on top: two long labels in
+ * half a dialog each would be cut, which in some languages leaves neither readable. */
 export function TwoButtonRow(props: TwoButtonRowProps) {
   const theme = useAppTheme();
   const palette = theme.palette;

@@ -57,9 +57,9 @@ describe("the instruction chooser", () => {
     expect(state.customText).toHaveLength(300);
     state = setCustomTicked(setCustomTicked(state, false), true);
     expect(state.customText).toHaveLength(300);
-    // The limit is in UTF-16 units, as the counter shows; a pair is never cut in half.
-    expect(editCustomText(state, "😀".repeat(151)).customText).toBe("😀".repeat(150));
-    expect(editCustomText(state, "x" + "😀".repeat(150)).customText).toBe("x" + "😀".repeat(149));
+    // The limit counts user-perceived characters: an emoji, with its modifiers, is one.
+    expect(editCustomText(state, "😀".repeat(301)).customText).toBe("😀".repeat(300));
+    expect(editCustomText(state, "x" + "👍🏽".repeat(300)).customText).toBe("x" + "👍🏽".repeat(299));
     expect(setDefaultSwitch(initialChooserState(null), "autoApply", true)).toBeNull();
     const on = setDefaultSwitch(setTypeTicked(initialChooserState(null), reduceRefuse, true), "autoApply", true)!;
     expect(setTypeTicked(on, reduceRefuse, false).autoApply).toBe(false);

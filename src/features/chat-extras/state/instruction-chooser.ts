@@ -1,6 +1,7 @@
 // The chooser sheet's state: ticked quick instructions, the custom text and the two default switches.
 import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
 import { ChatInstructionModel } from "../../../domain/models/user-records.js";
+import { cutToGraphemes } from "../../../ui/common/graphemes.js";
 
 export const maxCustomInstructionLength = 300;
 
@@ -50,12 +51,9 @@ export function setCustomTicked(state: InstructionChooserState, ticked: boolean)
   return afterUntick({ ...state, customText: null });
 }
 
-/** Cut to the limit in UTF-16 units, as the field's counter counts, never inside a surrogate pair. */
+/** Cut to the limit in user-perceived characters, as the field's maximum counts (its counter counts UTF-16 units). */
 function clipInstruction(text: string): string {
-  if (text.length <= maxCustomInstructionLength) return text;
-  const cut = text.slice(0, maxCustomInstructionLength);
-  const last = cut.charCodeAt(cut.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+  return cutToGraphemes(text, maxCustomInstructionLength);
 }
 
 export function editCustomText(state: InstructionChooserState, text: string): InstructionChooserState {

@@ -54,6 +54,7 @@ function AutoApplyInfo() {
       tr("chat_instructions_auto_apply_tip"),
       {
         textStyle: { ...body, color: "#000000", lineHeight: 1.5 },
+        // The tip's own rules put it 10 from the icon, the instruction chooser's 20; the tip's hold.
         gap: -10,
         onTap: close,
         onBarrierTap: close,
@@ -185,7 +186,6 @@ export function ChatQuickInstructionScreen({
               aria-label={tr("choose_instructions_hint")}
               placeholder={tr("choose_instructions_hint")}
               rows={3}
-              maxLength={maxCustomInstructionLength}
               value={state.fieldText}
               onChange={(e) => setState(editCustomText(state, e.target.value))}
             />

@@ -117,6 +117,8 @@ export const chatCurrentMessageLengthControllerProvider = asyncNotifierProvider(
   () => new ChatCurrentMessageLengthController(),
 );
 
+// Keyed by the room's id record, as the room's other providers are, not by its text: the record's value equality
+// makes the same key, and the record it holds names the room it belongs to.
 export class ChatOptRecordController extends AsyncNotifier<ChatOptRecordData> {
   constructor(readonly room: ChatRoomId) {
     super();

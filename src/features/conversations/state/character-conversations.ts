@@ -8,6 +8,7 @@ import {
   Notifier,
   notifierProvider,
   startedLookup,
+  StateError,
 } from "../../../di/index.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { isUserSignedIn, userControllerProvider } from "../../../session/index.js";
@@ -97,7 +98,21 @@ export class CharacterConversations extends AsyncNotifier<ConversationModel[]> {
     });
     const current = this.ref.read(controller);
     if (current.hasValue) return current.value as ConversationModel[];
+    // Built again while the controller reloads: the list it showed stays.
+    const last = this.#lastValue();
+    if (last !== undefined) return last;
     return this.ref.read(controller.future);
+  }
+
+  #lastValue(): ConversationModel[] | undefined {
+    try {
+      const state = this.state;
+      return state.hasValue && state.status !== "loading" ? state.value : undefined;
+    } catch (error) {
+      // The first build has no value of its own yet.
+      if (error instanceof StateError) return undefined;
+      throw error;
+    }
   }
 }
 

@@ -207,7 +207,9 @@ export class ChatPromptUpsertController extends Notifier<AsyncValue<null>> {
       result.visibility !== ChatPromptVisibility.public
     )
       markPromptPrivilegesRemoved();
-    // A closed editor gets no event, no character lookup and no close.
+    // A closed editor gets no event, no character lookup and no close: the recent character is only handed to
+    // the editor's caller as it closes, so with nobody left to take it the call would be sent for nothing. The
+    // privileges above come first for the same reason: they must follow the save with or without the editor.
     if (!host.mounted()) return;
     logEvent("save_prompt_success", host.trackParams());
     let character: CharacterV2Model | null = null;

@@ -218,6 +218,8 @@ function ContextSizeOption({
     };
     // A second tap while the bubble is still measured must not open another.
     channelBubbleOpening = true;
+    // The size row's own rules put this bubble 40 from the row; the notices' list says 20. The row's rules hold,
+    // so the bubble clears the row's labels.
     void showGuideBubble(row.current, "model_not_support", tr("edit_prompt_channel_disable"), {
       gap: 40,
       onTap: close,

@@ -25,7 +25,8 @@ export class DefaultPromptManager {
 
   /**
    * The cache, loaded first when empty; none when that load failed (the next call tries again). Callers that
-   * ask while the first load runs share it.
+   * ask while the first load runs share it: the room and the picker ask together as a chat opens, and two loads
+   * would send the same call twice and let the slower answer replace the other.
    */
   async getDefaultBasePrompts(): Promise<ChatSystemDefaultBaseV2Resp | null> {
     if (this.cached === null) {

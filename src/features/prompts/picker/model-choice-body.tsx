@@ -35,6 +35,8 @@ export function ModelChoicePickerBody(props: ChangeModelSheetProps) {
     if (tabs.index !== props.lineIndex) tabs.animateTo(props.lineIndex);
   }, [tabs, props.lineIndex]);
 
+  // The create button thinks in context-size tabs, but this sheet's tabs are the free / pro / ultra lines: the
+  // current tab's size is the first size of the current line, and a size moves the tabs to its line.
   const currentSize = contextTypesOfLine(props.line)[0];
   return (
     <div className="model-choice-picker-body">
@@ -48,7 +50,7 @@ export function ModelChoicePickerBody(props: ChangeModelSheetProps) {
               unfiltered={props.unfiltered}
               currentTab={currentSize}
               onTab={(size, model) => {
-                // The sheet's tabs are lines: go to the line that offers the model at that size.
+                // Go to the line that offers the model at that size.
                 const line = model.lineTypeModel?.get(size) ?? lineOfSize(size);
                 const index = pickerLines.indexOf(line);
                 if (index >= 0) tabs.animateTo(index);

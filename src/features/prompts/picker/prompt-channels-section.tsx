@@ -74,6 +74,7 @@ export function PromptChannelsSection({
             key={index}
             trackName="prompt_channel"
             className="prompt-channel-card"
+            // A channel without a context type counts as free, as a selection without one reads everywhere.
             onTap={selectable ? () => tap(channel.contextType ?? ChatPromptContextType.type_free) : undefined}
           >
             <span

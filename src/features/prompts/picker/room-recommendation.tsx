@@ -131,9 +131,9 @@ export function AppliedRecommendationPage({ room, applied }: { room: ChatRoomId;
   const edit = async () => {
     const character = loadedRoomCharacter(ref, room);
     const base = character?.recommendSetting ?? new OcRecommendSettings({ currentRecommendPrompt: null });
-    // A sheet closed without a choice leaves this page open.
-    if (await openSettingSheet(ref, context, room, base.copyWith({ currentRecommendPrompt: applied })))
-      safePopRoute(context);
+    // The page closes after the sheet, whether or not a setting came back from it.
+    await openSettingSheet(ref, context, room, base.copyWith({ currentRecommendPrompt: applied }));
+    safePopRoute(context);
   };
   return (
     <div className="characters-sheet" data-testid="applied-recommendation" role="dialog" aria-label={tr("recommend")}>

@@ -19,7 +19,8 @@ function UpdateNoteCards({ notes }: { notes: readonly BasePromptV2UpdateNoteMode
       {notes.map((note, index) => (
         <UpdateNoteRow key={index} version={note.version} content={note.content} createdTime={note.createdTime} />
       ))}
-      <div ref={end} style={{ height: 1 }} />
+      {/* Takes no room: the list's 16 ends at the last note. */}
+      <div ref={end} style={{ height: 1, marginTop: -1 }} />
     </div>
   );
 }

@@ -38,7 +38,8 @@ export function OfflineSoonGate({ offlineSoon, children }: { offlineSoon: boolea
   );
 }
 
-/** Inside a faded offline-soon card the tag is lifted, so it keeps its full colour. */
+/** Inside a faded offline-soon card the tag is lifted, so it keeps its full colour: at half opacity with the card,
+ * the red notice would read as one more faded detail instead of the reason the card is faded. */
 export function OfflineSoonTag() {
   const lift = useLift();
   const tag = (

@@ -24,6 +24,7 @@ export function PromptCategoryButton({ requestKey, onCategory, onLoaded }: Promp
   const nav = useNavContext();
   const requests = promptsRequestsControllerProvider(requestKey);
   const line = useWatch(requests.select((request) => request.lineType ?? BasePromptLineTypeModel.free));
+  // The category key is watched too, not only read: read once, the button would keep the old name after a pick.
   const key = useWatch(requests.select((request) => request.categoryId ?? request.category?.id ?? null));
   const categories = useWatch(contextTypeBasePromptCategoriesControllerProvider(requestKey, line));
   const list = categories.status === "data" ? categories.value : null;

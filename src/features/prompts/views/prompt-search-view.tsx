@@ -206,9 +206,22 @@ function SearchSortAndFilterRow({ requestKey }: { requestKey: boolean }) {
     const answer = await showScreenSheet(nav, "chatPromptV2SearchTagSheet", []).catch(() => undefined);
     if (takePageResult(searchTagSheetPage, answer) === true) refresh(ref, requestKey);
   };
-  if (hidden) return null;
+  // Back to no search, the row shrinks away over 200 ms before it goes.
+  const [wasHidden, setWasHidden] = useState(hidden);
+  const [leaving, setLeaving] = useState(false);
+  if (wasHidden !== hidden) {
+    setWasHidden(hidden);
+    setLeaving(hidden);
+  }
+  if (hidden && !leaving) return null;
   return (
-    <div className="prompt-search-filters" data-testid="search-filter-row">
+    <div
+      className={"prompt-search-filters" + (leaving ? " leaving" : "")}
+      data-testid="search-filter-row"
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget && leaving) setLeaving(false);
+      }}
+    >
       <PromptSearchSortDropdown requestKey={requestKey} />
       <div className="prompt-search-chip-row">
         <ModelSearchFilterChips requestKey={requestKey} />

@@ -80,6 +80,9 @@ export function RecommendModelChip({
   );
 
   const list = () => controller.state.recommendSetting.modelSettings;
+  // The creator's recommended-model section opens this bubble 80 above the row and again once the last one is
+  // gone; the prompt notices' list says 40 and once per view. The section's own rules hold: each tap on an
+  // unavailable model says why it cannot be chosen.
   const showUnavailable = async () => {
     const current = bubble.current;
     if (current === "opening" || (current !== undefined && current.mounted)) return;
