@@ -389,6 +389,14 @@ describe("SettingsScreen", () => {
     expect(icon?.style.backgroundColor.toUpperCase()).toBe(WebDarkPalette.secondary.toUpperCase());
   });
 
+  it("puts the membership's sale bubble at the row's end and the store's right after its title", () => {
+    inScope(<SettingsScreen {...props([])} membershipSaleBubble storeSaleBubble />);
+    const membership = screen.getByRole("button", { name: /membership_program/ });
+    const store = screen.getByRole("button", { name: /common_store/ });
+    expect(membership.querySelector(".settings-tile-trailing")?.textContent).toContain("TAG_SALE!");
+    expect(store.querySelector(".settings-tile-title")?.textContent).toContain("TAG_SALE!");
+  });
+
   it("draws the issue-report and community rows with the icon font's bug and article glyphs", () => {
     inScope(<SettingsScreen {...props([])} />);
     for (const [name, glyph] of [

@@ -111,7 +111,7 @@ function saleBubble(type: StoreRedPointType): ReactNode {
       defaultText={`${tr("tag_sale").toUpperCase()}!`}
       defaultTextColour={type === StoreRedPointType.store ? "#F7FF88" : "#FFFFFF"}
       defaultBackground="#FF4D4F"
-      // Each sits right after its title, in what is left of the row.
+      // The store's sits right after its title, the membership's at the row's end; either fits what is left.
       maxWidth="calc(100% - 36px)"
       pointer={type === StoreRedPointType.store ? "end" : "start"}
     />
@@ -185,7 +185,7 @@ function SettingsBody(props: SettingsScreenProps) {
             key={name}
             name={name}
             params={{ category: props.membershipSaleBubble ? "bubble" : "normal" }}
-            afterTitle={props.membershipSaleBubble ? saleBubble(StoreRedPointType.scription) : undefined}
+            trailing={props.membershipSaleBubble ? saleBubble(StoreRedPointType.scription) : undefined}
             onTap={open(name)}
           />
         );

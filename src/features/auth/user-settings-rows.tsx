@@ -50,7 +50,7 @@ function ToggleRow(props: {
   const { palette } = useAppTheme();
   return (
     <div className="settings-toggle-row">
-      {svgAsset({ path: props.icon }, 24, 24, { scale: false, color: palette.brandAccent })}
+      {svgAsset({ path: props.icon }, 24, 24, { scale: false, color: palette.secondary })}
       <span className="settings-toggle-row-title" style={{ color: palette.textPrimary }}>
         {tr(props.title)}
       </span>

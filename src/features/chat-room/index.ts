@@ -32,3 +32,4 @@ export { ModelLineView } from "./views/reply-header.js";
 export { ChatRoomRatings } from "./state/reply-rating.js";
 export type { ReplyRoom } from "./state/reply-room.js";
 export { roomDisplayNameOf } from "./state/room-character-name.js";
+export { continueIconAsset } from "./views/reply-block.js";

@@ -20,7 +20,7 @@ export {
   changePreviewMessageNode,
   isFeedbackEmitted,
 } from "./state/room-operations.js";
-export { clearBubbleEditing, startBubbleEditing } from "./state/bubble-editing.js";
+export { clearBubbleEditing, resetBubbleEditing, startBubbleEditing } from "./state/bubble-editing.js";
 export { InlineEditorTracker } from "./state/inline-editor-tracking.js";
 export { previewRoomKey, roomKeyText } from "./state/room/room-key.js";
 export { chatSendEventControllerProvider } from "./state/room/chat-send-event-controller.js";

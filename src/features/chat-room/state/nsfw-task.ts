@@ -55,6 +55,8 @@ export interface ProfileTabGuide {
   readonly id: "nsfw_task_guide" | "auto_translation";
   readonly text: string;
   readonly closedByTap: boolean;
+  /** Both guides of the tab are drawn highlighted. */
+  readonly highlight: true;
 }
 
 /** The guide of the profile tab, or none; both wait for the home bar's create bubble to be done. */
@@ -69,7 +71,13 @@ export function profileTabGuideOf(input: {
     input.createBubblePhase === HomeCreateBubblePhase.dismissed ||
     input.createBubblePhase === HomeCreateBubblePhase.skipped;
   if (!ready) return null;
-  if (task.value) return { id: "nsfw_task_guide", text: tr("bubble_nsfw_switch_guide"), closedByTap: false };
+  if (task.value)
+    return {
+      id: "nsfw_task_guide",
+      text: tr("bubble_nsfw_switch_guide"),
+      closedByTap: false,
+      highlight: true,
+    };
   if (input.autoTranslationHintShown) return null;
-  return { id: "auto_translation", text: tr("auto_translation_hint_1"), closedByTap: true };
+  return { id: "auto_translation", text: tr("auto_translation_hint_1"), closedByTap: true, highlight: true };
 }

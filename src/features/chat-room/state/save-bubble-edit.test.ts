@@ -77,7 +77,8 @@ describe("saveBubbleEdit", () => {
     const { read, container } = editing(type, text);
     const blur = vi.fn();
     await saveBubbleEdit({ read }, room, target, blur);
-    expect(container.read(chatBubbleUiControllerProvider("conv")).status).toBe(BubbleUiStatus.none);
+    const state = container.read(chatBubbleUiControllerProvider("conv"));
+    expect([state.status, state.messageId, state.editedText]).toEqual([BubbleUiStatus.none, null, null]);
     expect(blur).not.toHaveBeenCalled();
     expect(operations.editMessage).not.toHaveBeenCalled();
     expect(operations.sendBranchMessage).not.toHaveBeenCalled();

@@ -6,7 +6,7 @@ import { logEvent } from "../../../ui/ui-wiring.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import {
-  clearBubbleEditing,
+  resetBubbleEditing,
   editMessage,
   ocChatMessageControllerProvider,
   roomKeyText,
@@ -23,7 +23,7 @@ export async function saveBubbleEdit(
   const { editedText: text, type } = bubble.state;
   // An emptied field is no edited text either: nothing goes out.
   if (text === null || text.trim() === "") {
-    clearBubbleEditing(bubble);
+    resetBubbleEditing(bubble);
     return;
   }
   removeFocus();

@@ -50,7 +50,12 @@ import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 
 export const stopGlyph = 0xf01dc;
 export const maxInlineLines = 3;
+/** One line of the field at the text scale 1; the field's own line height, scaled, is used where it has one. */
 const lineHeightPx = 22;
+
+function fieldLineHeight(field: HTMLTextAreaElement): number {
+  return parseFloat(getComputedStyle(field).lineHeight) || lineHeightPx;
+}
 
 function useMounted(): RefObject<boolean> {
   const mounted = useRef(true);
@@ -147,11 +152,12 @@ export function ChatInputPanel({ room, immersive = false }: { room: ChatRoomId; 
     if (laidOut !== undefined) setLines(laidOut);
     const before = field.style.height;
     field.style.height = "auto";
-    const measured = Math.max(1, Math.round(field.scrollHeight / lineHeightPx));
+    const line = fieldLineHeight(field);
+    const measured = Math.max(1, Math.round(field.scrollHeight / line));
     // Back to the old height first, so the change to the new one runs as a transition.
     field.style.height = before;
     void field.offsetHeight;
-    field.style.height = `${Math.min(measured, focused ? maxInlineLines : 1) * lineHeightPx}px`;
+    field.style.height = `${Math.min(measured, focused ? maxInlineLines : 1) * line}px`;
   }, [text, focused]);
 
   const hasReply = hasCharacterReplyAfterMemory(tree);

@@ -71,16 +71,21 @@ import "./chat-room.css";
 
 export const timeHeaderGapMs = 10 * 60 * 1000;
 
+// The load-more and history-limit markers are drawn as their own views alone, with no time above them.
 const untimedTypes: readonly MessageType[] = [
   MessageType.oc_info,
   MessageType.group_info,
   MessageType.root,
   MessageType.emptyParent,
+  MessageType.loadMore,
+  MessageType.historyLimit,
 ];
 
 /**
  * A header goes above the first message and above one more than 10 whole minutes from its older neighbour,
- * either way; never above the info, root and empty-parent entries, nor where a time is unknown.
+ * either way; never above the info, root and empty-parent entries, nor where a time is unknown: a time of 0 or
+ * less is a record that carries none, whose chip would read the start of 1970, and compared with it every
+ * message would be "more than 10 minutes" later.
  */
 export function showsTimeHeader(message: MessageModel, older: MessageModel | undefined): boolean {
   if (untimedTypes.includes(message.type) || message.createdAt <= 0) return false;
@@ -248,7 +253,11 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
             {failed && !deleted && <FailedReplyRetry message={message} context={context} />}
           </>
         }
+        // No flag hides the row: the list has nothing to hide a reply's actions for, so the newest reply of a
+        // character not deleted always carries them.
         actions={isLast && !deleted ? replyRoom : null}
+        // The evaluation menu only under the newest reply: the menu itself is offered only on the branch's last
+        // reply, so an older reply would draw an empty menu.
         after={
           isLast &&
           !deleted && (
@@ -360,7 +369,9 @@ function RoomWaitingTip({ message, context }: { message: MessageModel; context: 
 
 /**
  * Armed once in the entry's life: the first tip given starts the delay, and when it ends the tip the entry
- * holds then is the one shown; a tip given later never restarts it. @internal exported for its test
+ * holds then is the one shown; a tip given later never restarts it. "show_leading_tip" counts the tip the body
+ * is given, the shown one, once: a reply done within the delay shows no tip and logs none.
+ * @internal exported for its test
  */
 export function useDelayedLeadingTip(tip: LoadingTipModel | null): LoadingTipModel | null {
   const current = useRef(tip);
@@ -370,14 +381,12 @@ export function useDelayedLeadingTip(tip: LoadingTipModel | null): LoadingTipMod
   const armed = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [shown, setShown] = useState<LoadingTipModel | null>(null);
-  // An entry made while a tip is given counts as one showing, once in its life.
   const counted = useRef(false);
   useEffect(() => {
-    const first = current.current;
-    if (counted.current || first === null) return;
+    if (counted.current || shown === null) return;
     counted.current = true;
-    logEvent("show_leading_tip", { index: String(first.index) });
-  }, []);
+    logEvent("show_leading_tip", { index: String(shown.index) });
+  }, [shown]);
   useEffect(() => () => clearTimeout(timer.current), []);
   const given = tip !== null;
   useEffect(() => {

@@ -8,6 +8,8 @@ import type { ChatRoomId, PinMessageModel } from "../../../domain/models/message
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
+import { openAppLink } from "../../../shell/navigation/open-app-link.js";
+import { useNavContext } from "../../../shell/navigation/index.js";
 import {
   chatPinMessageEditingControllerProvider,
   chatPinMessageRemoveControllerProvider,
@@ -124,7 +126,18 @@ export function PinnedMessageText({
       ),
     [pin.content, user.id, user.name, persona, character],
   );
-  const renderer = useMessageMarkdownRenderer("pinned", pin.id, pin.role === MessageRole.user);
+  const nav = useNavContext();
+  // A pin's links go to the app's link handler, which knows every route; a link without a target does nothing.
+  const renderer = useMessageMarkdownRenderer(
+    "pinned",
+    pin.id,
+    pin.role === MessageRole.user,
+    undefined,
+    undefined,
+    (_text, href) => {
+      if (href) void openAppLink(() => nav, href, { source: "inApp" });
+    },
+  );
   return (
     <div className="rx-pin-text">
       <MessageMarkdown text={text} renderer={renderer} />

@@ -102,6 +102,7 @@ export function ProfileTabGuideItem({ children, barHidden }: ProfileTabGuideItem
           textStyle: guideMessageStyle,
           direction: BubbleDirection.top,
           closeOnTap: guide.closedByTap,
+          highlight: guide.highlight,
           dismissOnBarrier: false,
           extra:
             guide.id === "nsfw_task_guide" ? (

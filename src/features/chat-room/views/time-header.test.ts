@@ -18,6 +18,8 @@ describe("the message time header", () => {
     ["a root entry", at(base, MessageType.root), undefined, false],
     ["an empty-parent entry", at(base, MessageType.emptyParent), undefined, false],
     ["a message without a time", at(0), undefined, false],
+    ["the load-more marker", at(base, MessageType.loadMore), undefined, false],
+    ["the history-limit marker", at(base, MessageType.historyLimit), undefined, false],
   ])("%s: %s", (_, current, older, expected) => {
     expect(showsTimeHeader(current, older)).toBe(expected);
   });

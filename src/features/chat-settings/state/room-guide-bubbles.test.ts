@@ -20,6 +20,7 @@ type Shown = {
   direction?: string;
   tap?: () => void;
   barrier?: () => void;
+  gradient?: boolean;
   removed: boolean;
 };
 let shown: Shown[];
@@ -32,6 +33,7 @@ const fakeShower: BubbleShower = async (_anchor, name, _text, options = {}) => {
     direction: options.direction?.name,
     tap: options.onTap,
     barrier: options.onBarrierTap,
+    gradient: options.gradient,
     removed: false,
   };
   shown.push(entry);
@@ -69,6 +71,15 @@ describe("the room bubble handle", () => {
     h.close();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(shown.map((s) => [s.name, s.removed])).toEqual([["a", true]]);
+  });
+
+  it("draws a highlighted request in the bubble's gradient look, a plain one in its fill", async () => {
+    await handle().open(laidOut, { name: "lit", text: "t", highlight: true });
+    await handle().open(laidOut, { name: "plain", text: "t" });
+    expect(shown.map((s) => [s.name, s.gradient === true])).toEqual([
+      ["lit", true],
+      ["plain", false],
+    ]);
   });
 
   it("closes by itself after its time, and a later close does nothing", async () => {

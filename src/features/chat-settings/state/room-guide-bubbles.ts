@@ -51,6 +51,8 @@ export interface BubbleRequest {
   readonly onClose?: () => void;
   /** Shown under the text, inside the bubble. */
   readonly extra?: ReactNode;
+  /** Drawn in the highlighted look (the light gradient with its outline) rather than the plain fill. */
+  readonly highlight?: boolean;
 }
 
 export type BubbleShower = typeof showGuideBubble;
@@ -116,6 +118,7 @@ export class RoomBubbleHandle {
       onTap: request.closeOnTap === false ? undefined : close,
       onBarrierTap: request.dismissOnBarrier ? close : undefined,
       extra: request.extra,
+      gradient: request.highlight,
     });
     this.#pending = false;
     if (entry === undefined) return false;

@@ -20,3 +20,8 @@ export function markBubbleEditSending(bubble: ChatBubbleUiController): void {
 export function clearBubbleEditing(bubble: ChatBubbleUiController): void {
   bubble.update({ editedText: null, type: null, status: BubbleUiStatus.none });
 }
+
+/** The edit bar's save with nothing to save: editing ends with no message, no text, status none. */
+export function resetBubbleEditing(bubble: ChatBubbleUiController): void {
+  bubble.update({ messageId: null, editedText: null, type: null, status: BubbleUiStatus.none });
+}

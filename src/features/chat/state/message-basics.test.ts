@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import { message } from "../testing/tree-fixtures.js";
-import { buildPendingReplyMessage, greetingMessage, newLocalId, newLocalUserMessage } from "./local-messages.js";
+import { MessageType as ProtoMessageType } from "../../../protocol/gen/common/character_pb.js";
+import {
+  buildPendingReplyMessage,
+  characterGreetingFromProto,
+  greetingMessage,
+  newLocalId,
+  newLocalUserMessage,
+} from "./local-messages.js";
 import { isChatTurnMessage, isServerMessage } from "./message-predicates.js";
 
 describe("isServerMessage", () => {
@@ -62,5 +69,20 @@ describe("messages made on the device", () => {
     expect(greeting.id).toBe("");
     expect(greeting.createdAt).toBeGreaterThanOrEqual(before);
     expect(isServerMessage(greeting)).toBe(false);
+  });
+
+  it.each([
+    ["its stored type", ProtoMessageType.ASSISTANT_GREETING, MessageType.greeting],
+    ["no type, a normal one", undefined, MessageType.normal],
+  ])("reads a character's stored greeting with %s", (_case, messageType, type) => {
+    const greeting = characterGreetingFromProto({ text: "Hi there", time: 1700000000123n, messageType });
+    expect([greeting.id, greeting.text, greeting.role, greeting.type, greeting.status, greeting.createdAt]).toEqual([
+      "",
+      "Hi there",
+      MessageRole.character,
+      type,
+      MessageStatus.sent,
+      1700000000123,
+    ]);
   });
 });

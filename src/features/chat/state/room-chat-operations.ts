@@ -81,6 +81,8 @@ export function sendMessage(controller: ChatMessageController, text: string): Pr
 export function canContinueWithEmptyText(tree: ChatMessageList): boolean {
   const last = tree.last;
   if (last === undefined) return true;
+  // A message whose own finish reason was never set (one built from a record that carries only its metadata)
+  // falls back to the metadata's: a reply cut for length is continued whichever field holds the reason.
   const finishReason = last.finishReason ?? last.metadata?.finishReason ?? null;
   if (finishReason !== "length" || last.continueTimes >= 2) return false;
   return !last.disableContinue;

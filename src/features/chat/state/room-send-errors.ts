@@ -43,7 +43,11 @@ import { roomKeyText } from "./room/room-key.js";
 
 const proModelChatPkgError = 1393;
 
-/** What "send_message_error" reports as the failure's kind. */
+/**
+ * What "send_message_error" reports as the failure's kind. For a web client error that is its kind
+ * ("connectionTimeout", ...), not its class name: every such error has the same class, so the name would tell
+ * the failures apart not at all.
+ */
 export function sendErrorCategory(error: unknown): string {
   if (error instanceof HttpClientError) return error.kind;
   const failure = grpcFailureOf(error);

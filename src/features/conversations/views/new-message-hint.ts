@@ -40,6 +40,8 @@ export function useNewMessageHint(onConversationsTab: () => boolean): void {
       } catch {
         homeOnTop = true;
       }
+      // Held back only while home shows the conversations tab, which lists the reply itself; over another page
+      // the banner still shows (the home screen's own rule for its listener), except for the room being read.
       if (homeOnTop && onConversationsTab()) return;
       const first = hintedRoom(previous, next);
       if (first === undefined) return;

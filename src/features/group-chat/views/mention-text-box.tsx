@@ -91,6 +91,8 @@ export const MentionTextBox = forwardRef<HTMLTextAreaElement | null, MentionText
     // One character more with "@" just before the cursor: a pasted "@" with other text opens nothing.
     const typedAt = grown === 1 && cursor > 0 && next[cursor - 1] === "@";
     if (grown > 0) moveWaiting(cursor - grown, grown);
+    // The text with its "@" is stored before the picker opens, not once it closes: a web text box shows only
+    // what is stored, so holding it back would make the typed "@" vanish while the picker is up.
     current.current = next;
     onChange(next);
     if (typedAt) void pick(cursor);

@@ -49,6 +49,7 @@ import {
   chatShowStopButtonControllerProvider,
   changePreviewMessageNode,
   clearBubbleEditing,
+  resetBubbleEditing,
   InlineEditorTracker,
   isServerMessage,
   ocChatImageJumpControllerProvider,
@@ -77,6 +78,7 @@ import {
   ReplyLoadingIndicator,
   EmptyMessageTipCard,
   SendButton,
+  continueIconAsset,
 } from "../../../chat-room/index.js";
 import {
   chatBubbleUiControllerProvider,
@@ -355,7 +357,7 @@ function PreviewEditActionBar({ message }: { readonly message: MessageModel }) {
           trackName={`message_${kind}_save`}
           onTap={() => {
             // Nothing typed yet, or only blanks: the editor just closes, as in the other rooms.
-            if (state.editedText === null || state.editedText.trim() === "") return clearBubbleEditing(bubble());
+            if (state.editedText === null || state.editedText.trim() === "") return resetBubbleEditing(bubble());
             (document.activeElement as HTMLElement | null)?.blur();
             const changed = previewEditMessage(
               container.read(ocPreviewControllerProvider.notifier),
@@ -552,6 +554,7 @@ function usePreviewReplyRoom(): ReplyRoom {
     regenerate: (reply) => void regeneratePreviewMessage(container, reply),
     continueReply: (_reply, merge) =>
       void runPreviewOperation(container, () => continuePreviewMessage(container, merge)),
+    // No feedback link: a preview reply belongs to no conversation, so the feedback form has nothing to file.
     feedbackLink: () => null,
   }));
   return room;
@@ -643,11 +646,14 @@ function PreviewMessageRow({
         {isLast && message.metadata !== null ? <PreviewModelBadge /> : null}
       </div>
       {message.metadata !== null ? <PreviewReplyModelLine message={message} tree={tree} isLatest={isLast} /> : null}
-      <div className="oc-bubble oc-bubble-character">{content}</div>
+      <div className="oc-bubble oc-bubble-character">
+        {content}
+        {/* Under the bubble's content, as the room's bubble carries its continue pill. */}
+        {newestReply ? <PreviewContinueChip message={message} /> : null}
+      </div>
       <PreviewReplyImages message={message} isLast={isLast} form={form} />
       {newestReply ? (
         <div className="oc-reply-line">
-          <PreviewContinueChip message={message} />
           <PreviewReplyActionRow message={message} />
         </div>
       ) : null}
@@ -731,9 +737,7 @@ function PreviewContinueChip({ message }: { readonly message: MessageModel }) {
       className="oc-continue-chip"
       onTap={() => void runPreviewOperation(container, () => continuePreviewMessage(container, true))}
     >
-      <svg viewBox="0 0 24 24" width="12" height="12" aria-hidden>
-        <path d="M5 5v14l8-7zM13 5v14l8-7z" fill="currentColor" />
-      </svg>
+      {svgAsset({ path: continueIconAsset }, 12, 12, { color: "currentColor", label: "", scale: false })}
       {tr("chat_continue")}
     </TrackedButton>
   );

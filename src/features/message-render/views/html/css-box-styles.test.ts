@@ -4,7 +4,9 @@ import { createElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { IntroHtml } from "../../../../ui/html/intro-html.js";
 import {
+  boxGradientCss,
   cssColorText,
+  fitHtmlGradients,
   parseBoxShadows,
   parseCssColor,
   parseDashedBorder,
@@ -109,5 +111,27 @@ describe("CSS box styles", () => {
       "linear-gradient(180deg, rgba(255, 0, 0, 1), rgba(0, 0, 255, 1))",
     );
     expect(styledHtmlBox(new Map([["background", "#f00"]]))).toEqual({});
+  });
+
+  const redToBlue = (angle: number) => ({ angle, colors: [parseCssColor("#f00"), parseCssColor("#00f")] });
+  it.each([
+    // Along an axis CSS already agrees: the same line, end to end.
+    ["90 on a wide box", 90, 200, 100, "90deg, rgba(255, 0, 0, 1) 0%, rgba(0, 0, 255, 1) 100%"],
+    // On a square the unit square's line is shorter than CSS's corner to corner: the stops move in.
+    ["135 on a square", 135, 100, 100, "135deg, rgba(255, 0, 0, 1) 14.645%, rgba(0, 0, 255, 1) 85.355%"],
+    // On a wide box the line leans towards the long side; the stops keep to the ends of its shorter line.
+    ["135 on a 2:1 box", 135, 200, 100, "116.565deg, rgba(255, 0, 0, 1) 14.645%, rgba(0, 0, 255, 1) 85.355%"],
+  ])("a gradient of %s is laid as the unit square places it", (_case, angle, width, height, css) => {
+    expect(boxGradientCss(redToBlue(angle), width, height)).toBe(`linear-gradient(${css})`);
+  });
+
+  it("a diagonal gradient stands in with CSS degrees until its box is measured, then takes the measured one", () => {
+    const html = `<div style="background: linear-gradient(135deg, #f00, #00f)">x</div>`;
+    const host = render(createElement(IntroHtml, { html, boxStyle: styledHtmlBox })).container;
+    const box = [...host.querySelectorAll<HTMLElement>("[style]")].find((e) => e.style.backgroundImage !== "")!;
+    expect(box.style.backgroundImage).toContain("var(--html-gradient-fit, linear-gradient(135deg");
+    box.getBoundingClientRect = () => ({ width: 100, height: 100 }) as DOMRect;
+    fitHtmlGradients(host)();
+    expect(box.style.getPropertyValue("--html-gradient-fit")).toBe(boxGradientCss(redToBlue(135), 100, 100));
   });
 });

@@ -210,6 +210,79 @@ export function gradientCss(gradient: LinearGradient): string {
   return `linear-gradient(${gradient.angle}deg, ${parts.join(", ")})`;
 }
 
+/** Whether the angle runs along an axis, where CSS degrees and the box's unit square agree at any size. */
+function alongAnAxis(angle: number): boolean {
+  return ((angle % 90) + 90) % 90 === 0;
+}
+
+/**
+ * The gradient laid on a box of this size as the unit square places it: from (−cos r, −sin r) to (cos r, sin r)
+ * of the box, r = angle − 90°, its bands square to that line in the box's pixels. CSS degrees would instead run
+ * the line corner to corner, so the angle and the stops are worked out from the box's size.
+ */
+export function boxGradientCss(gradient: LinearGradient, width: number, height: number): string {
+  const r = ((gradient.angle - 90) * Math.PI) / 180;
+  const dx = width * Math.cos(r);
+  const dy = height * Math.sin(r);
+  const length = Math.hypot(dx, dy);
+  if (!(length > 0)) return gradientCss(gradient);
+  const phi = Math.atan2(dx, -dy);
+  const cssLength = Math.abs(width * Math.sin(phi)) + Math.abs(height * Math.cos(phi));
+  const scale = length / cssLength;
+  const colors = gradient.colors.length === 1 ? [gradient.colors[0], gradient.colors[0]] : gradient.colors;
+  const parts = colors.map((c, i) => {
+    const along = gradient.stops?.[i] ?? i / (colors.length - 1);
+    const at = 50 + (along - 0.5) * scale * 100;
+    return `${cssColorText(c)} ${Number(at.toFixed(3))}%`;
+  });
+  const degrees = Number(((phi * 180) / Math.PI).toFixed(3));
+  return `linear-gradient(${degrees}deg, ${parts.join(", ")})`;
+}
+
+const fitProperty = "--html-gradient-fit";
+const sourceProperty = "--html-gradient";
+
+function encodeGradient(gradient: LinearGradient): string {
+  const colors = gradient.colors.map((c) => `${c.r} ${c.g} ${c.b} ${c.a}`).join("/");
+  return `${gradient.angle}|${colors}|${(gradient.stops ?? []).join(" ")}`;
+}
+
+function decodeGradient(text: string): LinearGradient | undefined {
+  const [angle, colors, stops] = text.trim().split("|");
+  if (angle === undefined || colors === undefined) return undefined;
+  const read = colors.split("/").map((c) => c.trim().split(/\s+/).map(Number));
+  if (read.some((c) => c.length !== 4 || c.some((n) => !Number.isFinite(n)))) return undefined;
+  const stopList = (stops ?? "").trim() === "" ? undefined : stops!.trim().split(/\s+/).map(Number);
+  return {
+    angle: Number(angle),
+    colors: read.map(([r, g, b, a]) => ({ r: r!, g: g!, b: b!, a: a! })),
+    stops: stopList,
+  };
+}
+
+/**
+ * Lays each diagonal gradient under `root` on its box as measured, and again whenever a box changes size; until
+ * then (and without a layout) the CSS degrees stand in. Gives back the way to stop.
+ */
+export function fitHtmlGradients(root: Element): () => void {
+  const boxes = [...root.querySelectorAll<HTMLElement>("[style]")].filter(
+    (element) => element.style.getPropertyValue(sourceProperty) !== "",
+  );
+  const fit = (element: HTMLElement) => {
+    const gradient = decodeGradient(element.style.getPropertyValue(sourceProperty));
+    const { width, height } = element.getBoundingClientRect();
+    if (gradient === undefined || width <= 0 || height <= 0) return;
+    element.style.setProperty(fitProperty, boxGradientCss(gradient, width, height));
+  };
+  boxes.forEach(fit);
+  if (boxes.length === 0 || typeof ResizeObserver === "undefined") return () => {};
+  const observer = new ResizeObserver((entries) => {
+    for (const entry of entries) fit(entry.target as HTMLElement);
+  });
+  for (const box of boxes) observer.observe(box);
+  return () => observer.disconnect();
+}
+
 function dashedBorderCss(border: BoxBorder): CSSProperties {
   const c = cssColorText(border.color);
   const w = `${border.width}px`;
@@ -226,7 +299,11 @@ function dashedBorderCss(border: BoxBorder): CSSProperties {
   };
 }
 
-/** A size as CSS: a bare number in logical pixels, a length in px, em, rem or percent as written. */
+/**
+ * A size as CSS: a bare number in logical pixels, a length in px, em, rem or percent as written. A percent or
+ * em size is the creator's own CSS meaning, which the web renderer lays out itself: read as pixels, a "100%"
+ * box would shrink to 100 px.
+ */
 function sizeOf(value: string | undefined): string | undefined {
   if (value === undefined) return undefined;
   const match = /^(\d*\.?\d+)(px|em|rem|%)?$/i.exec(value.trim().split(/\s+/)[0]);
@@ -265,7 +342,10 @@ export function styledHtmlBox(declarations: ReadonlyMap<string, string>, resolve
         .join(", ");
     }
   } else if (gradient) {
-    const image = gradientCss(gradient);
+    // A diagonal needs the box's size: the measuring pass fills the variable, CSS degrees stand in until then.
+    const diagonal = !alongAnAxis(gradient.angle);
+    const image = diagonal ? `var(${fitProperty}, ${gradientCss(gradient)})` : gradientCss(gradient);
+    if (diagonal) (css as Record<string, string>)[sourceProperty] = encodeGradient(gradient);
     css.backgroundImage = css.backgroundImage ? `${css.backgroundImage}, ${image}` : image;
     if (border?.dashed) {
       css.backgroundSize = `${css.backgroundSize}, 100% 100%`;

@@ -1,5 +1,5 @@
 import { tr } from "../../../../ui/ui-wiring.js";
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import { useListen, useProviderContainer, useWatch, type ProviderContainer } from "../../../../di/index.js";
 import { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { BubbleIntroHtmlModel } from "../../../../domain/models/notification-screen-records.js";
@@ -21,7 +21,7 @@ import { buildChannel } from "../../../../ui/ui-wiring.js";
 import { AppType } from "../../../../domain/enums/app-enums.js";
 import { userControllerProvider } from "../../../../session/index.js";
 import { bubbleIntroHtmlControllerProvider } from "../../state/bubble-intro-state.js";
-import { styledHtmlBox } from "../html/css-box-styles.js";
+import { fitHtmlGradients, styledHtmlBox } from "../html/css-box-styles.js";
 import { useVisibleFraction } from "../visibility.js";
 import { textExceedsTwoLines } from "./text-lines.js";
 import "./bubble-info-html.css";
@@ -231,6 +231,12 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
   });
 
   const { width } = useElementSize(body);
+  // The boxes' diagonal gradients are laid on their measured size after each drawing of the open text.
+  const expandedRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const root = expandedRef.current;
+    return root === null ? undefined : fitHtmlGradients(root);
+  });
   const mask = props.maskSensitiveWords ?? ((t: string) => t);
   const plain = useMemo(() => {
     const text = introPlainText(content);
@@ -267,7 +273,7 @@ export function BubbleInfoHtmlView(props: BubbleInfoHtmlViewProps) {
 
   const tint = isLightPalette(palette) ? "#000000" : "#C7C7C7";
   const expandedBody = (
-    <div className="mr-intro-expanded">
+    <div className="mr-intro-expanded" ref={expandedRef}>
       <div style={{ height: 8 }} />
       <IntroHtml html={content} style={htmlStyle} boxStyle={styledHtmlBox} />
       {translation}

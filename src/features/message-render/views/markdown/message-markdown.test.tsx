@@ -42,6 +42,16 @@ describe("message markdown views", () => {
     expect(root.querySelector(".mr-image-word")).toBeNull();
   });
 
+  it("the pinned view hands a link's target to the handler it is given", () => {
+    const onLink = vi.fn();
+    const options = messageMarkdownOptions("pinned", "m1", env, "#3BA6F3", vi.fn(), undefined, onLink);
+    const root = render(
+      <div>{new MarkdownRenderer(options, sheet).render("see [the page](https://site.test/a)")}</div>,
+    );
+    fireEvent.click(root.container.querySelector("a, [role=link]")!);
+    expect(onLink).toHaveBeenCalledWith("the page", "https://site.test/a", undefined);
+  });
+
   it("only the bubble draws the typing cursor", () => {
     expect(show("bubble", "hi </cursor>").querySelector(".mr-cursor")).not.toBeNull();
     expect(show("memory", "hi </cursor>").querySelector(".mr-cursor")).toBeNull();

@@ -13,7 +13,7 @@ import {
 } from "./bubble-builders.js";
 import { BubbleImageBuilder, MemoryImageBuilder, type ImageBuilderEnvironment } from "./image-builders.js";
 import { BoldNameSyntax, MessageImageSyntax, TypingCursorSyntax } from "./inline-syntaxes.js";
-import { MarkdownRenderer, type MarkdownConfig } from "./markdown-renderer.js";
+import { MarkdownRenderer, type LinkHandler, type MarkdownConfig } from "./markdown-renderer.js";
 import { openMentionLink } from "./open-mention-link.js";
 import "./message-markdown.css";
 
@@ -42,6 +42,7 @@ export function messageMarkdownOptions(
   linkColor: string,
   jump: ImageJump,
   onImageLoaded?: () => void,
+  onLinkTap?: LinkHandler,
 ): MarkdownConfig {
   switch (view) {
     case "bubble":
@@ -57,7 +58,11 @@ export function messageMarkdownOptions(
       };
     case "pinned":
     case "greeting":
-      return { syntaxes: [BoldNameSyntax], builders: { img: BubbleImageBuilder(env) }, onLinkTap: openMentionLink };
+      return {
+        syntaxes: [BoldNameSyntax],
+        builders: { img: BubbleImageBuilder(env) },
+        onLinkTap: onLinkTap ?? openMentionLink,
+      };
     case "memory":
       return {
         syntaxes: [MessageImageSyntax, BoldNameSyntax],
@@ -86,6 +91,8 @@ export function useMessageMarkdownRenderer(
   isUser: boolean,
   jump: ImageJump = noJump,
   onImageLoaded?: () => void,
+  /** The view's own link handler; without one only mention links open. */
+  onLinkTap?: LinkHandler,
 ): MarkdownRenderer {
   const theme = useBubbleThemeOf();
   const appTheme = useAppTheme();
@@ -94,10 +101,10 @@ export function useMessageMarkdownRenderer(
     const webBrand = appTheme.brandAssets.kind === "WebBrandAssets";
     const linkColor = messageImageLinkColor(appTheme.palette);
     return new MarkdownRenderer(
-      messageMarkdownOptions(view, messageId, imageEnvironment(webBrand), linkColor, jump, onImageLoaded),
+      messageMarkdownOptions(view, messageId, imageEnvironment(webBrand), linkColor, jump, onImageLoaded, onLinkTap),
       sheet,
     );
-    // The jump and load callbacks are the view's and stay the same for its life.
+    // The jump, load and link callbacks are the view's and stay the same for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [view, theme, appTheme, messageId, isUser]);
 }
