@@ -160,9 +160,10 @@ test("a creator writes a game play, and three quick saves release it once into i
   await page.goBack();
   await expect(ask).toBeHidden();
   await expect(sheet).toBeVisible();
-  // The AI summary wants 100 characters; a cancelled summary leaves the description as it was.
+  // The AI summary wants 100 characters of the stored (trimmed) description: 99 and a blank are too few; a
+  // cancelled summary leaves the description as it was.
   const description = sheet.getByRole("textbox", { name: "Target description" });
-  await description.fill("a".repeat(99));
+  await description.fill("a".repeat(99) + " ");
   await sheet.getByRole("button", { name: "AI summary" }).click();
   const hint = page.getByRole("dialog").filter({ hasText: "The text needs at least 100 characters to summarize" });
   await expect(hint).toBeVisible();

@@ -66,7 +66,7 @@ describe("a link-submission task's button", () => {
     ["verifying, whatever the value", task(TaskStatus.initial, { verifying: "" }), "submitted"],
     ["not started", task(TaskStatus.initial), "submit"],
     ["verified", task(TaskStatus.available, { verifying: "1" }), "claim"],
-    ["rewarded: the button does nothing", task(TaskStatus.complete), "rewarded"],
+    ["rewarded: a further link can be sent", task(TaskStatus.complete), "submit"],
     ["unknown", task(TaskStatus.unknown, { verifying: "1" }), "submit"],
   ])("%s: %s", (_name, item, action) => {
     expect(linkTaskAction(item)).toBe(action);

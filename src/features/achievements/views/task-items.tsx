@@ -260,13 +260,17 @@ function FollowTask({ task }: { task: TaskModel }) {
   const done = task.status === TaskStatus.complete;
   const ready = task.status === TaskStatus.available && prefGetBool(key);
   const verb = item.action === "join" ? "join" : "follow";
+  const latest = useRef(task);
+  useEffect(() => {
+    latest.current = task;
+  }, [task]);
   const open = () => {
     const link = item.link();
     logInfo(`[Task] ${item.key} url: ${link}`);
     openExternalLink(link);
-    const status = task.status;
     setTimeout(() => {
-      if (status !== TaskStatus.available) return;
+      // The task as it stands when the wait ends: a reload meanwhile may have changed its status.
+      if (latest.current.status !== TaskStatus.available) return;
       void prefSetBool(key, true).then(() => {
         if (mounted()) rebuild((n) => n + 1);
       });
@@ -310,7 +314,7 @@ export function TaskCard(p: {
     <article className="task-card" aria-label={p.title} data-task={p.task.type.name}>
       <div className="task-card-row">
         <span className="task-card-icon">
-          {svgAsset({ path: p.icon }, p.iconSize[0], p.iconSize[1], { scale: false, color: theme.palette.primary })}
+          {svgAsset({ path: p.icon }, p.iconSize[0], p.iconSize[1], { scale: false, color: theme.palette.secondary })}
         </span>
         <div className="task-card-texts">
           <strong className="task-card-title">{p.title}</strong>
@@ -326,7 +330,10 @@ export function TaskCard(p: {
             label={expanded ? tr("hide") : tr("show")}
           >
             <span className="task-link-arrow" style={{ transform: `rotate(${expanded ? -90 : 90}deg)` }}>
-              {svgAsset({ path: "assets/ic_arrow_right.svg" }, 10, 10, { scale: false, color: theme.palette.primary })}
+              {svgAsset({ path: "assets/ic_arrow_right.svg" }, 10, 10, {
+                scale: false,
+                color: theme.palette.secondary,
+              })}
             </span>
             <span className="task-link-toggle-text">{expanded ? tr("hide") : tr("show")}</span>
           </TrackedButton>
@@ -347,7 +354,7 @@ export function TaskCard(p: {
             trackName="task"
             params={{ name: p.name, state: p.task.status.name }}
             onTap={p.onTap}
-            className={`task-button${p.verifying ? " task-button-done" : ""}`}
+            className={`task-button task-link-button${p.verifying ? " task-button-done" : ""}`}
             label={p.label}
           >
             <span className="task-button-label">{p.label}</span>
@@ -363,10 +370,12 @@ export function TaskCard(p: {
   );
 }
 
-/** What a link-submission task's button does: once rewarded, nothing. */
-export function linkTaskAction(task: TaskModel): "submitted" | "claim" | "submit" | "rewarded" {
+/**
+ * What a link-submission task's button does. Unlike the other cards, a rewarded one is not done for good: the
+ * service pays each link it accepts, so `complete` (like `unknown`) takes a further link.
+ */
+export function linkTaskAction(task: TaskModel): "submitted" | "claim" | "submit" {
   if (task.status === TaskStatus.available) return "claim";
-  if (task.status === TaskStatus.complete) return "rewarded";
   if (task.status === TaskStatus.initial && (task.metadata?.has("verifying") ?? false)) return "submitted";
   return "submit";
 }
@@ -393,13 +402,11 @@ function LinkTask({ task }: { task: TaskModel }) {
     showToast(tr("task_input_submit_success"));
   };
   const onTap =
-    action === "rewarded"
-      ? () => undefined
-      : action === "submitted"
-        ? () => showToast(tr("task_input_submited"))
-        : action === "claim"
-          ? () => void claimTaskAndShowReward(useCase, ref, task, mounted)
-          : () => void submit();
+    action === "submitted"
+      ? () => showToast(tr("task_input_submited"))
+      : action === "claim"
+        ? () => void claimTaskAndShowReward(useCase, ref, task, mounted)
+        : () => void submit();
   return (
     <TaskCard
       name={tiktok ? "TaskTiktokVideo" : "TaskSocialMedia"}
@@ -412,9 +419,8 @@ function LinkTask({ task }: { task: TaskModel }) {
       description={tr(`${base}_describe`, { appNameUpper: appNameUpper() })}
       hint={tr(`${base}_hint`, { appNameLower: appConfig().appNameLower })}
       placeholder={tr("task_input_placeholder")}
-      verifying={action === "submitted" || action === "rewarded"}
-      // A rewarded card keeps the "submit" label, drawn as done.
-      label={tr(action === "rewarded" ? "submit" : action)}
+      verifying={action === "submitted"}
+      label={tr(action)}
       onTap={onTap}
     />
   );
@@ -759,7 +765,7 @@ function PlainTask({ task }: { task: TaskModel }) {
   if (item.daily) {
     const suffix =
       task.type === TaskType.dailyViewMemory ? (
-        <span className="task-title-suffix">{` (${task.metadata?.get("times") ?? ""}/${task.metadata?.get("limit_times") ?? ""})`}</span>
+        <span className="task-title-suffix">{`(${task.metadata?.get("times") ?? ""}/${task.metadata?.get("limit_times") ?? ""})`}</span>
       ) : undefined;
     return <DailyTaskCard {...card} titleSuffix={suffix} claimable={task.status === TaskStatus.available} />;
   }

@@ -21,7 +21,9 @@ export const thanksAnimationAsset = "assets/lottie/thanks_feedback.json";
 
 /**
  * The one-to-one link's tap: a message already given feedback since the app started only gets the toast. The group
- * room has its own entry, which knows the group's current conversation.
+ * room has its own entry, which knows the group's current conversation. Feedback starts only here, from the
+ * rating's "tell us more" link: the message menu (edit, branch, copy, pin, delete, rewind) has no feedback entry,
+ * though the feedback screen's own description names one; the already-given check is the same either way.
  */
 export async function openTellUsMore(
   message: MessageModel,

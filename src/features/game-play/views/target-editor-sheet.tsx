@@ -54,6 +54,7 @@ export function TargetEditorSheet<T>(props: TargetEditorSheetProps<T>) {
           trackName="save"
           label={tr("common_save_draft")}
           className="target-editor-save"
+          // The editor's pieces name this bar's colour the brand colour, where its sheet says accent: brand.
           decoration={{ color: props.modified ? brandColorOf(palette) : palette.surfaceGrey, radius: 16 }}
           loading={props.saving}
           onTap={() => {

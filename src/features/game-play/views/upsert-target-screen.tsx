@@ -306,8 +306,8 @@ function DescriptionField({
     },
     focus,
   );
-  // The field's own text, as typed: 99 letters and a blank count as 100.
-  const stored = text;
+  // The description as stored (trimmed): blanks alone count as empty, and 99 letters and a blank as 99.
+  const stored = text.trim();
   const summarize = async () => {
     if (stored === "") return;
     if (stored.length < 100) {

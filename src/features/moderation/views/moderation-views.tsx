@@ -264,14 +264,9 @@ export function AppealButton({
   const context = useNavContext();
   const open = async () => {
     if (onTap) return onTap();
-    // A modal sheet: its pop carries the appealed character back.
-    // The sheet is registered with the character id first and the character second (optional), so the
-    // character goes in second place, where the sheet reads it, and need not be fetched again.
-    const result = await showScreenSheet(
-      context,
-      "ocAppealBottomSheet",
-      character === undefined ? [characterId] : [characterId, character],
-    );
+    // A modal sheet given the character id only (it reads the character itself); its pop carries the
+    // appealed character back.
+    const result = await showScreenSheet(context, "ocAppealBottomSheet", [characterId]);
     if (result && typeof result === "object" && "compliance" in result) onAppealed?.(result as CharacterV2Model);
   };
   const label = character !== undefined && hasAppeal(character) ? "under_audit" : "appeal";

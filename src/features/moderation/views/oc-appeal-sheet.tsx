@@ -115,6 +115,8 @@ function SheetBody({
           <CharacterInformationCard id={characterId} character={character} />
           <div style={{ marginTop: 12 }}>
             <strong>{tr("appeal_reason")}</strong>
+            {/* The required mark in the error colour, as the appeal screen's own layout gives it; the sheet's
+                outline calls it the primary style. */}
             <span className="moderation-appeal-required" style={{ color: palette.warning }}>
               {" *"}
             </span>

@@ -107,13 +107,13 @@ describe("the notification row", () => {
     expect(view.getByText(title)).toBeTruthy();
   });
 
-  it("draws a sender without a picture by the initial of the row's name, the logo only for an official note", () => {
-    expect(
-      row(M.likes, {}).container.querySelector(".notification-avatar .letter-avatar")?.getAttribute("data-initial"),
-    ).toBe("S");
+  it("draws a sender without a picture as an avatar of no address, the brand logo only for an official note", () => {
+    const sender = row(M.likes, {});
+    expect(sender.container.querySelector(".notification-avatar .creator-logo")).not.toBeNull();
+    expect(sender.container.querySelector(".notification-brand-logo")).toBeNull();
     cleanup();
     const official = row(M.comments, { tag: T.official });
-    expect(official.container.querySelector(".notification-avatar .letter-avatar")).toBeNull();
+    expect(official.container.querySelector(".notification-avatar .creator-logo")).toBeNull();
     expect(official.container.querySelector(".notification-brand-logo")).not.toBeNull();
   });
 

@@ -14,7 +14,7 @@ import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import { BanModel } from "../../../domain/models/ban-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import { AvatarView, UserLetterAvatar } from "../../../ui/common/avatar-views.js";
+import { AvatarView } from "../../../ui/common/avatar-views.js";
 import { assetUrl } from "../../../ui/common/svg-asset.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textScaleFactor } from "../../../ui/theme/scale-factors.js";
@@ -217,11 +217,8 @@ export function NotificationListItem({
                   width={28}
                   height={28}
                 />
-              ) : model.avatarImage ? (
-                <AvatarView image={model.avatarImage} size={28} />
               ) : (
-                // A sender without a picture is drawn by the initial of the name the row shows, not the logo.
-                <UserLetterAvatar url="" name={model.title} size={28} />
+                <AvatarView image={model.avatarImage ?? ""} size={28} />
               )}
               {!model.isRead && <span className="notification-unread-dot" role="img" aria-label={tr("unread")} />}
             </span>

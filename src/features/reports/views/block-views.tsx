@@ -14,6 +14,7 @@ import { logEvent } from "../../../ui/ui-wiring.js";
 import { useProviderContainer, useWatch, type AsyncValue } from "../../../di/index.js";
 import { BaseButtonStyle } from "../../../domain/enums/app-enums.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
+import { defineEnum, type MemberOf } from "../../../domain/kernel/index.js";
 import type { TagModel } from "../../../domain/models/character-records.js";
 import type { BanModel } from "../../../domain/models/ban-records.js";
 import { PullToRefresh } from "../../../ui/async/async-provider-builder.js";
@@ -231,13 +232,27 @@ export async function askBlockTag(context: NavContext): Promise<boolean> {
   return (await showAppDialog(context, view)) === true;
 }
 
-/** The tabs of the my-blocks screen, in their shown order; each names its own list. */
-const tabs = [
-  { type: BanModelType.user, label: "users", track: "unblock_user", provider: blockUserControllerProvider },
-  { type: BanModelType.character, label: "characters", track: "unblock_oc", provider: blockOcControllerProvider },
-  { type: BanModelType.memory, label: "memories", track: "unblock_memory", provider: blockMemoryControllerProvider },
-  { type: BanModelType.tag, label: "tags", track: "", provider: null },
+/** The kinds of the my-blocks screen's tabs. */
+const BlockType = defineEnum("BlockType", ["User", "Memory", "Character", "Tags"]);
+type BlockType = MemberOf<typeof BlockType>;
+
+const blockTypeLabels = ["users", "memories", "characters", "tags"] as const;
+const blockTypeBans = [BanModelType.user, BanModelType.memory, BanModelType.character, BanModelType.tag] as const;
+
+/** The label key of a kind: "users", "memories", "characters", "tags". */
+function blockTypeLabel(type: BlockType): string {
+  return blockTypeLabels[type.index]!;
+}
+
+// The list pages by the kind's index: 0 users, 1 memories, 2 characters.
+const blockLists = [
+  { track: "unblock_user", provider: blockUserControllerProvider },
+  { track: "unblock_memory", provider: blockMemoryControllerProvider },
+  { track: "unblock_oc", provider: blockOcControllerProvider },
 ] as const;
+
+/** The tabs in their shown order. */
+const tabs: readonly BlockType[] = [BlockType.User, BlockType.Character, BlockType.Memory, BlockType.Tags];
 
 function BlockedItemRow({ entry, track, onUnblock }: { entry: BanModel; track: string; onUnblock: () => void }) {
   return (
@@ -262,9 +277,9 @@ function emptyOf(label: string) {
   );
 }
 
-function BlockListPage({ index }: { index: 0 | 1 | 2 }) {
+function BlockListPage({ kind }: { kind: BlockType }) {
   const container = useProviderContainer();
-  const tab = tabs[index];
+  const tab = { ...blockLists[kind.index as 0 | 1 | 2], label: blockTypeLabel(kind) };
   // While a pull reloads, the previous list stays on screen.
   const map = useWatch(tab.provider).value ?? new Map<string, BanModel>();
   const notifier = () => container.read(tab.provider.notifier as never) as BlockControllerBase;
@@ -298,7 +313,7 @@ function BlockedTagsPage() {
   return (
     <div className="blocked-tags">
       {tags.length === 0 ? (
-        emptyOf("tags")
+        emptyOf(blockTypeLabel(BlockType.Tags))
       ) : (
         <div className="block-tag-chips">
           {tags.map((tag) => (
@@ -337,7 +352,7 @@ export function AccountBlocksScreen({ type }: { type?: BanModelType }) {
   const tabOf = (asked: BanModelType) =>
     Math.max(
       0,
-      tabs.findIndex((tab) => tab.type === asked),
+      tabs.findIndex((kind) => blockTypeBans[kind.index] === asked),
     );
   const [current, setCurrent] = useState(type === undefined ? 0 : tabOf(type));
   // Rebuilt asking for another tab: that tab is shown; a rebuild that asks for none keeps the user's.
@@ -361,14 +376,14 @@ export function AccountBlocksScreen({ type }: { type?: BanModelType }) {
         <h1>{tr("account_setting_blocks")}</h1>
       </header>
       <nav className="account-blocks-tabs" role="tablist">
-        {tabs.map((tab, i) => (
-          <button key={tab.label} role="tab" aria-selected={i === current} type="button" onClick={() => setCurrent(i)}>
-            {tr(tab.label)}
+        {tabs.map((kind, i) => (
+          <button key={kind.name} role="tab" aria-selected={i === current} type="button" onClick={() => setCurrent(i)}>
+            {tr(blockTypeLabel(kind))}
           </button>
         ))}
       </nav>
       <section role="tabpanel">
-        {current === 3 ? <BlockedTagsPage /> : <BlockListPage key={current} index={current as 0 | 1 | 2} />}
+        {tabs[current] === BlockType.Tags ? <BlockedTagsPage /> : <BlockListPage key={current} kind={tabs[current]!} />}
       </section>
     </main>
   );

@@ -65,9 +65,9 @@ export function showQuestionnaireSurveyDialog(task: TaskModel, source: string): 
 
 /** The home screen's start: the survey pop-up, at most twice and 48 hours apart, while the task is open. */
 export async function runQuestionnairePopup(signedIn: boolean, mounted: () => boolean): Promise<void> {
-  if (!signedIn) return;
   // At the home's start the reports' module may still be on its way: the lookup waits for it.
   const useCase = await resolveDependencyAsync(questionnaireUseCaseType);
+  if (!signedIn) return;
   let task: TaskModel | undefined;
   try {
     task = await useCase.getPopupSurveyTask();

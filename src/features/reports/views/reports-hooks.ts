@@ -66,7 +66,9 @@ export function useReportsHomeStart(): void {
     const signedIn = isUserSignedIn(container);
     recordRateLoginDay(signedIn);
     // Only a signed-in user is asked: the survey's code (and the reports' module it looks up) loads for one,
-    // once the first screen is drawn, so it does not compete with it.
+    // once the first screen is drawn, so it does not compete with it; a signed-out start would wait for a module
+    // that never comes. The home stays mounted through a sign-in, so the start of the user who signs in is here:
+    // the user held at the first build is still the empty one while the stored session loads.
     if (!signedIn) return;
     firstContentShown()
       .then(() => import("./questionnaire-survey.js"))

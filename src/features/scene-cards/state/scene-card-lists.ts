@@ -7,6 +7,7 @@ import {
   resolveDependency,
   startedLookup,
 } from "../../../di/index.js";
+import { logWarning } from "../../../core/logging/logger.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import {
   type SceneCardUseCase,
@@ -92,9 +93,12 @@ export class UserSceneCardsController extends AsyncNotifier<SceneCardModel[]> {
     }
   }
 
+  /** Not reported when refused: the reload after it shows the list as the service has it. */
   async makeDefault(card: SceneCardModel, isDefault: boolean): Promise<void> {
     try {
       await (await this.cards()).updateSceneCard(card.copyWith({ isDefault }));
+    } catch (error) {
+      logWarning(`[UserSceneCards] default: ${String(error)}`);
     } finally {
       this.ref.invalidateSelf();
     }

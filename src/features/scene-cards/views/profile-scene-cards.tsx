@@ -53,8 +53,7 @@ export function ProfileSceneCardsPage() {
         case CardFunctionAction.clearDefault:
           return await list.makeDefault(card, false);
         case CardFunctionAction.delete:
-          await list.deleteCard(card.id ?? 0);
-          return showToast(tr("scene_card_deleted"));
+          return await list.deleteCard(card.id ?? 0);
       }
     } catch (error) {
       showToast(errorMessageOf(error));

@@ -1,7 +1,7 @@
 // The store's own pieces of redeeming: coins exchanged for messages, store purchase events turned into
 // results, a returned payment link bought in the store, and the default platforms of the change-payment links.
 import { appConfig } from "../../../shell/brand/app-config.js";
-import { logInfo, logWarning } from "../../../core/logging/logger.js";
+import { logDebug, logWarning } from "../../../core/logging/logger.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { Notifier, notifierProvider, type ViewRef } from "../../../di/index.js";
@@ -139,7 +139,7 @@ export class RedeemPurchaseController extends Notifier<null> {
   }
 
   onEvent(event: StorePurchaseEvent): void {
-    logInfo(`RedeemPurchaseController Status: ${event.status.name} ${event.productId} ${event.purchaseId}`);
+    logDebug(`RedeemPurchaseController Status: ${event.status.name} ${event.productId} ${event.purchaseId}`);
     const buying = this.ref.read(purchaseBuyingStateControllerProvider.notifier);
     const results = this.ref.read(purchaseControllerProvider.notifier);
     if (failures.has(event.status)) {

@@ -127,10 +127,10 @@ function MembershipTile({ product }: { product: MembershipProductModel }) {
   const tier = cardTypeOfPlan(product.planType);
   const picture =
     tier === CardType.deluxe
-      ? "assets/bg_redeem_deluxe.svg"
+      ? "assets/bg_redeem_deluxe.png"
       : tier === CardType.premium
-        ? "assets/bg_redeem_premium.svg"
-        : "assets/bg_redeem_standard.svg";
+        ? "assets/bg_redeem_premium.png"
+        : "assets/bg_redeem_standard.png";
   const title = planTierTitle(product.planType, tr);
   return (
     <div className="st-membership" style={{ backgroundImage: `url(${picture})` }} role="group" aria-label={title}>

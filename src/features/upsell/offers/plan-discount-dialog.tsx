@@ -166,6 +166,7 @@ export function DiscountPlanCard({
   const title = planTitleWithPeriod(product.plan, tr);
   return (
     <article className="discount-plan-card" aria-label={title} data-plan={product.plan.name}>
+      {/* The saving in the user's money form ("$5.0", "5,0 $"), as every price: see the money formatter. */}
       <span className="discount-plan-save">{`${tr("save")} ${discountCardSaving(product)} USD`}</span>
       <img src={discountCardPlanImage(product.plan)} width={48} height={48} alt="" />
       <div className="discount-plan-body">

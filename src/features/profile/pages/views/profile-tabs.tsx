@@ -254,7 +254,7 @@ async function appealOwnCharacter(
   character: CharacterV2Model,
   visibility: VisibilityType,
 ): Promise<void> {
-  const result = await showScreenSheet(context, "ocAppealBottomSheet", [character.id, character]);
+  const result = await showScreenSheet(context, "ocAppealBottomSheet", [character.id]);
   if (!(result instanceof CharacterV2Model)) return;
   const lists = [allCharactersControllerProvider, ownCharactersListOf(visibility)] as CharacterListProvider[];
   replaceAppealedCharacter(ref, [...new Set(lists)], result);
