@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppConfigHolder, AppConfigModel } from "../../../shell/app-config/index.js";
 import { PromotionalConfigModel } from "../../../domain/models/config-records.js";
-import { DiamondTransactionTypeModel, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import {
   DiamondProductModel,
   IncreaseCreditsProductsModel,
   MessageProductsModel,
-  PurchasePrice,
   RedeemProduct,
 } from "../../../domain/models/product-records.js";
+import { diamondPack } from "../../wallet/testing/diamond-packs.js";
 import { buildRedeemStoreEntries, isChatPackageOnSale } from "./store-entries.js";
 
 const now = 1_800_000_000_000;
@@ -43,24 +43,13 @@ describe("a chat package on sale", () => {
 });
 
 describe("the store's diamond packs", () => {
-  const pack = (id: string, platform: SubPayPlatform, isDefaultPay: boolean) =>
-    new DiamondProductModel({
-      id,
-      diamond: 100,
-      bonusDiamond: 0,
-      price: new PurchasePrice({ amount: 1, originalAmount: 1, offer: null }),
-      transactionType: DiamondTransactionTypeModel.level_1,
-      isHot: false,
-      platform,
-      isDefaultPay,
-    });
   const products = new RedeemProduct({
     messages: new MessageProductsModel({ products: [], availableProducts: [] }),
     credits: new IncreaseCreditsProductsModel({ products: [], availableProducts: [] }),
     diamonds: [
-      pack("paypal-1", SubPayPlatform.paypal, false),
-      pack("card-1", SubPayPlatform.ocean, true),
-      pack("card-2", SubPayPlatform.ocean, true),
+      diamondPack("paypal-1", SubPayPlatform.paypal, false),
+      diamondPack("card-1", SubPayPlatform.ocean, true),
+      diamondPack("card-2", SubPayPlatform.ocean, true),
     ],
     memberships: [],
     discounts: [],

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { DiamondTransactionTypeModel, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
-import { DiamondProductModel, PurchasePrice } from "../../../domain/models/product-records.js";
+import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { diamondPack } from "../testing/diamond-packs.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { diamondProductsShown, SupportRechargeSheetContent } from "./support-recharge-sheet.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
@@ -10,20 +10,8 @@ import { AppType } from "../../../domain/enums/app-enums.js";
 beforeAll(() => setTranslate((key) => key));
 afterEach(cleanup);
 
-const pack = (id: string, platform: SubPayPlatform, isDefaultPay = false) =>
-  new DiamondProductModel({
-    id,
-    diamond: 100,
-    bonusDiamond: 0,
-    price: new PurchasePrice({ amount: 1, originalAmount: 1, offer: null }),
-    transactionType: DiamondTransactionTypeModel.level_1,
-    isHot: false,
-    platform,
-    isDefaultPay,
-  });
-
 describe("the diamond top-up sheet", () => {
-  const packs = [pack("a", SubPayPlatform.stripe, true), pack("b", SubPayPlatform.paypal)];
+  const packs = [diamondPack("a", SubPayPlatform.stripe, true), diamondPack("b", SubPayPlatform.paypal)];
 
   it("offers the chosen platform's packs, else the default ones, and none before the list", () => {
     expect(diamondProductsShown(packs, SubPayPlatform.paypal).map((p) => p.id)).toEqual(["b"]);
