@@ -672,6 +672,7 @@ describe("screen registrations", { timeout: 60_000 }, () => {
     ["ocDetailScreen", ["c1", null, 12], "c1", { character: undefined, commentId: undefined }],
     ["ocDetailBottomSheet", [null], "null", { id: "null" }],
     ["ocAppealBottomSheet", [42], "42", { characterId: "42" }],
+    ["ocAppealBottomSheet", [null], "null", { characterId: "null" }],
     ["userFolderDetailScreen", ["f1", folder], "f1", { folderId: "f1", folder }],
     ["userFolderDetailScreen", ["f1", "f1"], "f1", { folderId: "f1", folder: undefined }],
     ["userFolderEditScreen", [folder], null, { folder }],

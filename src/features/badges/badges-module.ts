@@ -67,6 +67,8 @@ export const badgesModule = diModule((module) => {
     badgeUseCaseType,
     (scope) => new BadgeUseCase(scope.get(userBadgeRepositoryType), scope.get(othersProfileInfoRepositoryType)),
   );
+  // The views and pieces below are filled into other features' places: one of each for every lookup, as a factory
+  // would hand out (they hold no state of their own).
   module.single(profileBadgesPartsType, () => ({
     row: ProfileHeaderBadges,
     openBadges: (container, context, userId) =>

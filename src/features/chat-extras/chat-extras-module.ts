@@ -42,7 +42,8 @@ const ChatQuickInstructionScreen = lazyPage(() =>
 export const chatExtrasModule = diModule((m) => {
   setChatSettingsSections({ general: GeneralRows, summary: AutoSummarySection });
   setChatInstructionsSettingsRow(ChatInstructionSettingsRow);
-  // The actions import the prompt choice and the room's state: they load with the first tap.
+  // The actions import the prompt choice and the room's state: they load with the first tap. One set for every
+  // lookup: they hold no state, so a single serves as a factory would.
   m.single(chatFunctionActionsType, (scope) => {
     const instructions = scope.get(chatInstructionUseCaseType);
     return {

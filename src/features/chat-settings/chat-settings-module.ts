@@ -58,7 +58,8 @@ export const chatSettingsModule = diModule((module) => {
     },
     screenKeyQualifier(ScreenKey.customizeBottomSheet),
   );
-  // The theme pages hold no values: every lookup hands out the same one.
+  // The theme pages hold no values: every lookup hands out the same one. They are entered with the chat settings,
+  // whose feature draws them; a lookup by key reaches them the same.
   const themeSheet = createElement(BubbleThemeBottomSheet);
   const themeScreen = createElement(BubbleThemeScreen);
   module.factory(PageViewToken, () => themeSheet, screenKeyQualifier(ScreenKey.bubbleThemeBottomSheet));

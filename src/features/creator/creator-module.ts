@@ -72,7 +72,8 @@ export const creatorModule = diModule((module) => {
         scope.get(uploadRepositoryType),
       ),
   );
-  // Game play's target summary: registered here, beside the summary repository game play cannot see.
+  // Game play's target summary: registered here, where the summary repository's token (chat-settings', a feature
+  // above game play) can be named; a lookup by type reaches it the same.
   module.factory(targetSummarizeUseCaseType, (scope) => new TargetSummarizeUseCase(scope.get(summarizeRepositoryType)));
   module.factory(ocNoteUseCaseType, (scope) => new OcNoteUseCase(scope.get(changeHistoryRepositoryType)));
   module.factory(creatorGamePlayUseCaseType, (scope) => new CreatorGamePlayUseCase(scope.get(gamePlayRepositoryType)));

@@ -47,6 +47,7 @@ export const smashPagesModule = diModule((module) => {
   module.factory(GeneralViewToken, () => page, screenKeyQualifier(ScreenKey.smashScreen));
   const history = createElement(SmashHistoryScreen);
   module.factory(PageViewToken, () => history, screenKeyQualifier(ScreenKey.smashHistoryScreen));
+  // Entered with the smash pages it serves: a lookup by type reaches the one registration whichever module holds it.
   module.factory(
     smashOrPassUseCaseType,
     (scope) => new SmashOrPassUseCase(scope.get(tagRepositoryType), scope.get(smashOrPassRepositoryType)),
@@ -58,6 +59,7 @@ const optionalIdParam = paramType("text or null", (v): v is string | null => v =
 
 /** Module 38: game-play editing, the challenge outcomes, the target's detail and the daily limit. */
 export const gamePlayModule = diModule((module) => {
+  // A view other features place: one component for every lookup, as a factory would hand out.
   module.single(characterTargetCardType, () => CharacterTargetCard);
   module.factory(
     PageViewToken,

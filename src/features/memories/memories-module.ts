@@ -84,6 +84,7 @@ export const memoryScreensModule = diModule((module) => {
 /** Module 29: who may see a memory, and the memory calls the notifiers use. */
 export const memoriesModule = diModule((module) => {
   // Loaded when asked: the flow's module imports the new-chat flow that asks for it.
+  // One opener for every lookup: it holds no state, so a single serves as a factory would.
   module.single(newChatMemoryDialogType, () => async (context, memory) => {
     const { loadMemoryDialog } = await import("./load/load-memory-flow.js");
     return loadMemoryDialog(context, memory);
@@ -93,8 +94,12 @@ export const memoriesModule = diModule((module) => {
     (_scope, params) => createElement(MemoryAppealBottomSheet, { memoryId: params.required(0, textParam) }),
     screenKeyQualifier(ScreenKey.memoryAppealBottomSheet),
   );
+  // The access change is the memory service's update, which the memory repository makes: the chat repository has
+  // no such call.
   module.factory(memoryAccessUseCaseType, (scope) => new MemoryAccessUseCase(scope.get(memoryRepositoryType)));
   module.factory(memorySaveUseCaseType, (scope) => new MemorySaveUseCase(scope.get(memoryDataRepositoryType)));
+  // Over the memory data and its comments on the memory service; no user store: the service answers for the
+  // signed-in caller its token names.
   module.factory(
     memoryRepositoryType,
     (scope) =>

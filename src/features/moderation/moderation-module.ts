@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { diModule, instanceParam, screenKeyQualifier, textParam } from "../../di/index.js";
+import { diModule, instanceParam, screenKeyQualifier } from "../../di/index.js";
 import { PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { CharacterV2Model } from "../../domain/models/character-records.js";
@@ -14,9 +14,8 @@ export const moderationModule = diModule((m) => {
   m.factory(
     PageViewToken,
     (_scope, params) => {
-      // The id as text; a number id is taken by its text form.
-      const given = params.optionalAny(0);
-      const characterId = typeof given === "number" ? String(given) : params.required(0, textParam);
+      // The id as text: any value given is taken by its text form.
+      const characterId = params.requiredText(0);
       let character: CharacterV2Model | undefined;
       try {
         character = params.optional(1, characterParam);

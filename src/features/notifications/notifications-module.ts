@@ -22,5 +22,6 @@ export const notificationsModule = diModule((m) => {
   const stopNotifications = createElement(StopNotificationScreen);
   m.factory(PageViewToken, () => notifications, screenKeyQualifier(ScreenKey.notificationScreen));
   m.factory(PageViewToken, () => stopNotifications, screenKeyQualifier(ScreenKey.stopNotificationScreen));
+  // Beside the red-dot repository it reads, which this feature declares; a lookup by type reaches it the same.
   m.factory(userRedDotUseCaseType, (scope) => new UserRedDotUseCase(scope.get(redDotRepositoryType)));
 });

@@ -26,8 +26,8 @@ describe("the ranking screen's registration", () => {
       [RankingType.characters, undefined, CharacterRatingType.nsfw],
     ],
     [
-      "type, period and rating, by the route",
-      [RankingType.creators, RankingPeriod.monthly, CharacterRatingType.l3],
+      "type, rating and period, by the route",
+      [RankingType.creators, CharacterRatingType.l3, RankingPeriod.monthly],
       [RankingType.creators, RankingPeriod.monthly, CharacterRatingType.l3],
     ],
     ["a type given as text counts as absent", ["creators", "sfw"], [undefined, undefined, undefined]],
@@ -45,19 +45,20 @@ describe("the ranking screen's arguments", () => {
     ],
     [
       "by the route, every value",
-      [RankingType.characters, RankingPeriod.monthly, CharacterRatingType.l3],
+      [RankingType.characters, CharacterRatingType.l3, RankingPeriod.monthly],
       ["characters", "monthly", "l3"],
+    ],
+    // A period in the rating's place sets nothing: only the route's third place holds one.
+    [
+      "by key, a period second",
+      [RankingType.creators, RankingPeriod.monthly, undefined],
+      ["creators", undefined, undefined],
     ],
     // "?type=7&rating=300": no period, and the rating still applies.
     [
       "by the route, a period out of range",
-      [RankingType.creators, undefined, CharacterRatingType.l3],
+      [RankingType.creators, CharacterRatingType.l3, undefined],
       ["creators", undefined, "l3"],
-    ],
-    [
-      "by the route, no rating",
-      [RankingType.creators, RankingPeriod.weekly, undefined],
-      ["creators", "weekly", undefined],
     ],
     ["by key without a rating", [RankingType.creators, undefined, undefined], ["creators", undefined, undefined]],
   ] as const)("%s", (_name, [first, second, third], expected) => {

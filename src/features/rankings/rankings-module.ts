@@ -35,21 +35,17 @@ const periods = [RankingPeriod.weekly, RankingPeriod.monthly];
 const ratings = [CharacterRatingType.sfw, CharacterRatingType.nsfw, CharacterRatingType.l3];
 
 /**
- * The screen's arguments: [type, rating] by key, [type, period, rating] by its route, where a period the link could
- * not read leaves an empty place and the rating stays in the third.
+ * The screen's arguments: [type, rating] by key; its route adds the period in the third place, so a by-key lookup
+ * leaves the period unset.
  */
 export function rankingScreenArgs(first: unknown, second: unknown, third: unknown) {
-  const period = memberOf(periods, second);
-  return {
-    tab: memberOf(types, first),
-    period,
-    rating: memberOf(ratings, third !== undefined ? third : period === undefined ? second : undefined),
-  };
+  return { tab: memberOf(types, first), rating: memberOf(ratings, second), period: memberOf(periods, third) };
 }
 
 /**
  * Module 43: the rankings' repository and use case, the ranking screen (opened with [type, rating] by key, with
- * [type, period, rating] by its route), the rules screen and the rating filter sheet.
+ * [type, rating, period] by its route), the rules screen and the rating filter sheet. The order they are entered in
+ * changes nothing: each is looked up by its type and key.
  */
 export const rankingsModule = diModule((module) => {
   module.factory(
@@ -79,5 +75,6 @@ export const rankingsModule = diModule((module) => {
   const ratingFilter = createElement(RankingRatingFilterBottomSheet);
   module.factory(PageViewToken, () => rules, screenKeyQualifier(ScreenKey.rankingRulesScreen));
   module.factory(PageViewToken, () => ratingFilter, screenKeyQualifier(ScreenKey.rankingRatingFilterBottomSheet));
+  // A view the dashboard fills its tab with: one component for every lookup, as a factory would hand out.
   module.single(dashboardRankingPageType, () => DashboardRankingView);
 });

@@ -125,6 +125,8 @@ export const reportsModule: DiModule = diModule((module) => {
     complaintUseCaseType,
     (scope) => new ComplaintUseCase(scope.get(complaintRepositoryType), scope.get(userDataRepositoryType)),
   );
+  // Entered beside its view, which this feature draws (its menu's report and block entries are the reports'); the
+  // memory is required and not kept, and a lookup by key reaches it the same from any module.
   module.factory(
     PageViewToken,
     (_scope, params) =>

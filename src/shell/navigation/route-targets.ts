@@ -164,12 +164,13 @@ const rows: Readonly<Record<string, Row>> = {
   "/redeemScreen": plain("redeemScreen"),
   "/ocCreatorImageEditScreen": plain("ocCreatorImageScreen"),
   "/userBadgesScreen": withId("userBadgesScreen"),
+  // The period goes last, in a place the screen's by-key callers never fill: only this path sets it.
   "/rankingScreen": (_id, args) => ({
     screenKey: "rankingScreen",
     params: [
       indexInto([RankingType.creators, RankingType.characters], text(args, "tab")),
-      indexInto([RankingPeriod.weekly, RankingPeriod.monthly], text(args, "type")),
       ownValue(ratings, text(args, "rating")),
+      indexInto([RankingPeriod.weekly, RankingPeriod.monthly], text(args, "type")),
     ],
   }),
   "/voiceUpsertScreen": plain("voiceUpsertScreen"),

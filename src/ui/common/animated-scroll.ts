@@ -64,7 +64,7 @@ export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
 
 /**
  * Starts an animated scroll to `top`: 300 ms on the ease curve unless told otherwise; answers a cancel.
- * @public offered to callers; none calls it yet
+ * @public no Part places it: built as described
  */
 export function scrollToWithEase(
   element: Element,

@@ -152,7 +152,7 @@ export function characterCountText(current: number, max: number): string {
   return tr("x_characters", { current: String(current), max: String(max) });
 }
 
-/** The last element, or none when the sequence is empty or cannot be read. @public A shared small behaviour offered to screens; none reads it yet. */
+/** The last element, or none when the sequence is empty or cannot be read. @public no Part places it: built as described, with its test. */
 export function tryLast<T>(sequence: Iterable<T> | null | undefined): T | undefined {
   try {
     if (!sequence) return undefined;

@@ -351,7 +351,9 @@ export function IntroHtml({
 
 /**
  * What the introduction's view hands the HTML drawing: `textView` gets each run of text (its plain text, a
- * picture as U+FFFC) with the run's style after the opacity step, and the run itself draws as nothing.
+ * picture as U+FFFC) with the run's style after the opacity step, and the run itself draws as nothing. The page
+ * draws the HTML itself, with no toolkit to build spans for: a span callback and the toolkit's number would have
+ * no caller, so the runs reach the view through `textView` alone.
  */
 export interface IntroHtmlViewFactory {
   readonly textView: (text: string, style: RunStyle | undefined) => ReactNode;

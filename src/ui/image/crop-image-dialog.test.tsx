@@ -65,6 +65,16 @@ describe("cropImageDialog", () => {
     expect(await files.exists(saved!.path)).toBe(true);
   });
 
+  it("eases the frame over 200 ms to where a wheel zoom puts it", async () => {
+    const { result } = await open();
+    const editor = await screen.findByTestId("crop-rect");
+    expect(editor.style.transition).toBe("");
+    await act(async () => fireEvent.wheel(editor.closest(".crop-editor")!, { deltaY: -100 }));
+    expect(editor.style.transition).toContain("width 200ms ease-out");
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "close" })));
+    await result;
+  });
+
   it("reports a failed crop, shows its toast and closes without a result; the flag is cleared", async () => {
     codec.cropToJpeg = () => Promise.reject(new Error("decode failed"));
     const { result } = await open();

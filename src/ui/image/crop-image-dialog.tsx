@@ -66,6 +66,7 @@ const defaultLook: CropEditorLook = {
   cornerHandle: { width: 30, height: 5, color: white },
   handleTouchSize: 20,
   outsideMask: { color: "#000000", opacity: 0.5 },
+  zoomAnimationMs: 200,
 };
 
 type Gesture =

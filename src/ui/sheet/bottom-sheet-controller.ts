@@ -80,7 +80,7 @@ export class BottomSheetController extends Notifier<readonly SheetPage[]> {
 /**
  * The result a sheet page will be popped with, cast to the caller's type, once it completes; nothing when no
  * result is registered for the page.
- * @public Offered to screens that open a sheet by screen key; none awaits one yet.
+ * @public no Part places it: offered to screens that open a sheet by screen key, with its test.
  */
 export function pendingSheetResult<T>(
   page: SheetPage,

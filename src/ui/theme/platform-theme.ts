@@ -114,6 +114,7 @@ export function platformThemeFor(state: AppearanceState): PlatformTheme {
       iconSize: 24 * screenScaleFactor(),
       iconColor: palette.textPrimary,
       titleStyle: styleInTextPrimary(theme),
+      // Applied by the phone build's window theme (styles.xml): the bar is the same on every appearance.
       navigationBarColor: "#000000",
       navigationBarIcons: "light",
       statusBarBrightness: light ? "light" : "dark",

@@ -1,5 +1,8 @@
 // A newly reached achievement, announced over the own profile one at a time.
 import { logWarning } from "../../../core/logging/logger.js";
+import { asyncFalse } from "../../../domain/kernel/list-lookups.js";
+import { useScreenEvent } from "../../../shell/navigation/nav-react-context.js";
+import { ScreenEvent } from "../../../shell/navigation/nav-view.js";
 import type { ProviderContainer } from "../../../di/index.js";
 import { TaskTabType } from "../../../domain/enums/plan-enums.js";
 import type { AchievementModel } from "../../../domain/models/ranking-task-records.js";
@@ -46,6 +49,9 @@ export function achievementPositionById(achievements: readonly AchievementModel[
 export function AchievementPopupScreen({ achievement }: { achievement: AchievementModel }) {
   const route = useSheetRoute();
   const looks = achievementPopupLooks(achievement.id);
+  // Opened again, or backed out of, the sheet goes on as usual.
+  useScreenEvent(ScreenEvent.update, asyncFalse);
+  useScreenEvent(ScreenEvent.backPressed, asyncFalse);
   return (
     <TrackedPage screenName="AchievementPopupScreen">
       <section className="achievement-popup" aria-label={tr("achievement")}>

@@ -22,6 +22,7 @@ import {
   useScopeHolder,
   useWatch,
 } from "../../../di/index.js";
+import { asyncFalse } from "../../../domain/kernel/list-lookups.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
@@ -178,6 +179,8 @@ function ChatRoomScreenContent(props: ChatRoomScreenProps) {
   // page and hands it the new view.
   const nav = useNavContext();
   const pageScope = usePageScope();
+  // A back press leaves the room as usual.
+  useScreenEvent(ScreenEvent.backPressed, asyncFalse);
   useScreenEvent(ScreenEvent.update, async (argument) => {
     const next = ((argument as NavView | undefined)?.element.props ?? {}) as ChatRoomScreenProps;
     return onChatRoomUpdate(nav, container, {

@@ -110,7 +110,8 @@ describe("one-time bubbles per user", () => {
     const textStyle = { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" };
     const input = { userId: "u1", hasSeveralConversations: true, textStyle };
     expect(await showStoryEntryTip(handle(), laidOut, input)).toBe(true);
-    expect(shown[0]).toMatchObject({ name: "chat_room_story_entry_tip", direction: "bottom", gap: 0, textStyle });
+    expect(shown[0]).toMatchObject({ name: "chat_room_story_entry_tip", direction: "bottom", textStyle });
+    expect(shown[0]!.gap).toBeUndefined();
     expect(prefGetBool(storyEntryTipKey("u1"))).toBe(true);
     expect(await showStoryEntryTip(handle(), laidOut, input)).toBe(false);
     // Another user still sees it.

@@ -197,7 +197,7 @@ export async function showStartNewChatTip(
 
 /**
  * The conversation-list entry's bubble: only with two or more conversations, marked when it shows; its text in
- * `titleSmall` black on every palette, right under the entry.
+ * `titleSmall` black on every palette, under the entry at the bubble's own gap.
  */
 export async function showStoryEntryTip(
   handle: RoomBubbleHandle,
@@ -214,7 +214,6 @@ export async function showStoryEntryTip(
     text: tr("chat_room_story_entry_tip"),
     textStyle: input.textStyle,
     direction: BubbleDirection.bottom,
-    gap: 0,
     dismissOnBarrier: true,
   });
   if (shown) void prefSetBool(key, true).catch(() => false);
