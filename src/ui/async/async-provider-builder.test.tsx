@@ -108,7 +108,7 @@ describe("AsyncProviderBuilder", () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it("draws the refresh ring along the pull, rests it 40 below the edge while the reload runs, and drops it after", async () => {
+  it("draws the refresh ring along the pull and, released, at 40 below the edge for a frame, not for the reload", async () => {
     const { container: root } = render(view({ refreshable: true }));
     await settle(0, "a");
     const pull = root.querySelector(".pull-to-refresh")!;
@@ -123,15 +123,16 @@ describe("AsyncProviderBuilder", () => {
 
     fireEvent.touchStart(pull, { touches: [{ clientY: 0 }] });
     fireEvent.touchEnd(pull, { changedTouches: [{ clientY: 100 }] });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    expect(steps).toHaveLength(2);
     expect(ring()?.style.top).toBe("40px");
     expect(ring()?.querySelector("circle")?.getAttribute("stroke-width")).toBe("2.5");
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(r));
+    });
+    // The gesture is over while the reload still runs: the old value stays until the new one comes.
+    expect(steps).toHaveLength(2);
+    expect(ring()).toBeNull();
     expect(screen.getByText("a")).toBeTruthy();
     await settle(1, "b");
-    expect(ring()).toBeNull();
     expect(screen.getByText("b")).toBeTruthy();
   });
 });

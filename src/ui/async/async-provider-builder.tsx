@@ -43,8 +43,8 @@ const ringLength = 2 * Math.PI * 9;
 
 /**
  * A pull down from the scroll edge of at least `distance` points runs the refresh. Given `busy` (the reload), a
- * ring follows the pull and, once released far enough, rests 40 below the top edge turning while the reload lasts;
- * without it the caller draws its own. A `className` gives the scroll box its own look in place of the full height.
+ * ring follows the pull and, once released far enough, reaches 40 below the top edge and goes at once; without it
+ * the caller draws its own. A `className` gives the scroll box its own look in place of the full height.
  */
 export function PullToRefresh({
   onRefresh,
@@ -73,18 +73,13 @@ export function PullToRefresh({
   );
   const [pull, setPull] = useState(0);
   const [spinning, setSpinning] = useState(false);
-  // The turn ends once the reload is over; one that never started (a refresh refused) ends at the next draw.
-  const [waitedForBusy, setWaitedForBusy] = useState(false);
-  if (spinning && busy && !waitedForBusy) setWaitedForBusy(true);
-  if (spinning && !busy && waitedForBusy) {
-    setSpinning(false);
-    setWaitedForBusy(false);
-  }
+  // The gesture completes at once: the released ring is drawn for a frame and goes, whether or not the reload
+  // still runs (the list shows its own loading).
   useEffect(() => {
-    if (!spinning || busy || waitedForBusy) return;
+    if (!spinning) return;
     const id = requestAnimationFrame(() => setSpinning(false));
     return () => cancelAnimationFrame(id);
-  }, [spinning, busy, waitedForBusy]);
+  }, [spinning]);
   const onTouchStart = (e: TouchEvent) => {
     start.current = (box.current?.scrollTop ?? 0) <= 0 ? e.touches[0]?.clientY : undefined;
   };
