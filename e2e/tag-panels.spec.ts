@@ -157,7 +157,7 @@ test("the tag page waits for the tag's event state: its failure shows the error 
   await expect(tagPage.getByRole("heading", { name: "#Anime" })).toBeVisible();
 });
 
-test("a tag opened from a character's details is titled '#' alone when the app has no label for it", async ({
+test("a tag opened from a character's details is titled with the service's label when the app has none for it", async ({
   page,
 }) => {
   characterStoreOf(gateway.store).insert({
@@ -182,7 +182,7 @@ test("a tag opened from a character's details is titled '#' alone when the app h
   await page.goto(`${gateway.url}/ocDetail?id=tp-keeper`);
   await page.getByRole("button", { name: "Lantern Keepers", exact: true }).click({ timeout: 15_000 });
   const tagPage = page.getByRole("main", { name: "Tag" });
-  await expect(tagPage.getByRole("heading", { level: 1 })).toHaveText("#", { timeout: 15_000 });
+  await expect(tagPage.getByRole("heading", { level: 1 })).toHaveText("#Lantern Keepers", { timeout: 15_000 });
 });
 
 test("a tag page's gender choice asks its list once and carries over to the next tag page", async ({ page }) => {

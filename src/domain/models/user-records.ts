@@ -47,7 +47,8 @@ export class UserBadgeInfo extends dataClass(
 
 /**
  * A user as the app keeps it. Every field has an empty default: a user built without arguments is the empty
- * user, the signed-out state.
+ * user, the signed-out state. A stored user without an id, name, avatar or email reads them as "" rather than
+ * null: the signed-out state is told by the empty id, and every screen shows these texts without a null check.
  */
 export class UserModel extends dataClass(
   "UserModel",

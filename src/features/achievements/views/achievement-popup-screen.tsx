@@ -37,7 +37,8 @@ export function achievementPopupLooks(id: number): { title: string; text: string
 }
 
 /**
- * Where the achievement with this id stands in the list; undefined when it is not in it.
+ * Where the achievement with this id stands in the list; undefined when it is not in it. A plain lookup, not a
+ * held value: each call reads the list it is given, so there is nothing to rebuild on request.
  * @public offered to callers; none calls it yet
  */
 export function achievementPositionById(achievements: readonly AchievementModel[], id: number): number | undefined {

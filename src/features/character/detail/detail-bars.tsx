@@ -368,7 +368,10 @@ function CountFace({
       <span style={{ visibility: iconHidden ? "hidden" : undefined, display: "inline-flex" }}>
         {svgAsset(icon(asset), 24, 24, { color: active ? colors.on : colors.off, scale: false })}
       </span>
-      <span className="ocd-count">{formatCompactCount(count)}</span>
+      {/* The count takes the icon's colour. */}
+      <span className="ocd-count" style={{ color: active ? colors.on : colors.off }}>
+        {formatCompactCount(count)}
+      </span>
     </span>
   );
 }
@@ -401,7 +404,7 @@ export function StartChatButton({ character, inSheet }: { character: CharacterV2
   // Set to the value a tap gave: a like or a favourite turned on bursts, one turned off does not.
   const [likeBurst, setLikeBurst] = useState(false);
   const [favouriteBurst, setFavouriteBurst] = useState(false);
-  const favouriteColors = { on: "var(--color-brand-accent)", off: useIsDarkTheme() ? "#E0E0E0" : "#000000" };
+  const favouriteColors = { on: "var(--color-secondary)", off: useIsDarkTheme() ? "#E0E0E0" : "#000000" };
   const loaded = useWatch(characterControllerProvider(character.id));
   // The like and favourite parts show with the loaded character only; the rest stands on the page's copy.
   const known = loaded.hasValue ? loaded.value : undefined;

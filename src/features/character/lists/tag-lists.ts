@@ -224,7 +224,8 @@ export const sortTagsControllerProvider = asyncNotifierProvider(
   () => new SortTagsController(),
 );
 
-/** Today's UTC midnight, in seconds. */
+/** Today's UTC midnight, in seconds. The day travels in seconds, as the ranking request and the date header carry
+ * it on the wire; some descriptions give milliseconds, but one unit end to end keeps the chosen day the one sent. */
 export function utcTodaySeconds(now: number = Date.now()): number {
   return Math.floor(now / 86_400_000) * 86_400;
 }

@@ -146,6 +146,8 @@ function TagSortChip({ slug, leaveOut }: { slug: string; leaveOut?: ReadonlySet<
   const popular = options.find((tag) => tag.slug === "popular");
   if (popular && !isConfigEnabled(FRCKey.dashboardTagsSwitch)) {
     const icon = sortTagIcons.get(popular.slug);
+    // The descriptions of this label name the primary, the brand and the accent colour; the tag page's own sort
+    // row names the brand colour, and that holds.
     const brand = brandColorOf(palette);
     return (
       <span className="tag-filter-chip tag-sort-fixed" data-testid="sort_fixed" style={{ color: brand }}>
@@ -333,6 +335,8 @@ function PullToRefresh({ onRefresh, busy, children }: { onRefresh: () => void; b
 
 const noFavourites = (): AsyncValue<readonly string[]> => new AsyncData([]);
 
+// Favourite ids that failed to load read as none: the grid still shows its characters, only without marks,
+// rather than an error page for a detail of the cards.
 function useFavouriteIds(): ReadonlySet<string> | undefined {
   const value = (cardFavouriteParts()?.useFavouriteIds ?? noFavourites)();
   if (value.status === "loading") return undefined;
@@ -367,7 +371,7 @@ function HiddenTagCover({ hidden, slug, children }: { hidden: boolean; slug: str
 }
 
 /** The tag page's body: heading, introduction, filters and the list, once the favourite ids are known. */
-export function TagCharactersListView({ slug }: { slug: string; tag?: TagModel }) {
+export function TagCharactersListView({ slug, tag }: { slug: string; tag?: TagModel }) {
   const ref = useProviderRef();
   const favourites = useFavouriteIds();
   const blocked = dataOf(useWatch(blockTagControllerProvider)) ?? new Map<string, TagModel>();
@@ -378,8 +382,8 @@ export function TagCharactersListView({ slug }: { slug: string; tag?: TagModel }
   const hidden = isTagHidden(blocked, slug);
   return (
     <PullToRefresh onRefresh={refresh} busy={value.status === "loading"}>
-      {/* A slug the app has no label key for is titled "#" alone. */}
-      <h1 className="tag-page-title">#{tagSlugToLabel(slug) ?? ""}</h1>
+      {/* A slug the app has no label key for is titled with the tag's own label from the service. */}
+      <h1 className="tag-page-title">#{tagSlugToLabel(slug) ?? tag?.label ?? ""}</h1>
       {intro !== "" && <TagIntroText text={intro} />}
       {!hidden && <TagFilterRow slug={slug} />}
       <HiddenTagCover hidden={hidden} slug={slug}>

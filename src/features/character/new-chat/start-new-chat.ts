@@ -217,6 +217,8 @@ export async function loadMemoryIntoNewChat(
   });
   if (!(result instanceof NewChatResult) || !context.mounted) return;
   const profile = choice.keepProfile && choice.memoryProfile ? choice.memoryProfile : null;
+  // No instructions are carried: opened with a memory, the sheet offers no choice to keep them, and the memory's
+  // own chat, not the current one, is what the new chat continues.
   const fields: CreateFields = {
     characterId: memory.characterId,
     memoryId: memory.id,

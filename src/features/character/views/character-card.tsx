@@ -267,7 +267,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
         // While the burst of a new favourite runs it stands in the icon's place; taking one back plays nothing.
         <span className="character-card-star" data-playing={(starPlaying === true && isFavorite) || undefined}>
           {svgAsset({ path: isFavorite ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg" }, size, size, {
-            color: isFavorite ? "var(--color-primary, #7b5cff)" : "rgba(255,255,255,0.6)",
+            color: isFavorite ? "var(--color-secondary)" : "rgba(255,255,255,0.6)",
             label: tr(isFavorite ? "oc_favorited" : "favorite"),
           })}
           {parts !== null && (
@@ -282,7 +282,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
         <IconCount
           icon={isFavorite ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg"}
           count={count}
-          tint={isFavorite ? "var(--color-primary, #7b5cff)" : undefined}
+          tint={isFavorite ? "var(--color-secondary)" : undefined}
         />
       );
 
@@ -397,7 +397,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
                       <IconCount
                         icon={marked ? "assets/ic_favourite_u.svg" : "assets/ic_favourite_s.svg"}
                         count={seeded ? character.favoriteCount : count}
-                        tint={marked ? "var(--color-primary, #7b5cff)" : undefined}
+                        tint={marked ? "var(--color-secondary)" : undefined}
                       />
                       <parts.Animation size={12} selected={playing} onEnd={() => setRowPlaying(false)} />
                     </span>

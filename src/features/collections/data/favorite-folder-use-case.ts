@@ -5,7 +5,8 @@ import type { UserFolderModel } from "../../../domain/models/character-records.j
 import type { PagingCursor } from "../../../domain/paging/index.js";
 import type { CharacterRepository } from "../../character/index.js";
 
-/** The folder operations the screens reach, forwarded unchanged. */
+/** The folder operations the screens reach, forwarded unchanged. They sit in a use case of this feature rather
+ * than on the character use case: the calls are the same, and the character feature, lower down, needs none. */
 export class FavoriteFolderUseCase {
   constructor(readonly folders: CharacterRepository) {}
 

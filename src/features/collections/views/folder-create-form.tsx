@@ -149,7 +149,7 @@ export function FolderCreateForm({ onCancel, onCreated, busy: outsideBusy, retry
   return (
     <div className="folder-panel folder-sheet" data-testid="folder-create-form">
       <div className="folder-panel-header folder-create-header">
-        <TrackedButton trackName="cancel" onTap={onCancel}>
+        <TrackedButton trackName="cancel" onTap={onCancel} loading={busy}>
           <span className="folder-secondary">{tr("cancel")}</span>
         </TrackedButton>
         <strong>{tr("dialog_create_folder_title")}</strong>

@@ -21,7 +21,7 @@ export function FavoritesCreateButton({ selected }: { selected: ProfileCollectio
   if (selected !== ProfileCollectionType.folders || count < 1) return null;
   return (
     <TrackedButton trackName="create_folder" onTap={() => void openFolderCreation(container)} className="folder-create">
-      {svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { label: "", color: "var(--color-brand-accent)" })}
+      {svgAsset({ path: "assets/ic_add.svg" }, 20, 20, { label: "", color: "var(--color-secondary)" })}
       <span>{tr("create_folder")}</span>
     </TrackedButton>
   );

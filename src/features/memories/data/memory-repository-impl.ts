@@ -210,6 +210,8 @@ export class MemoryRepositoryImpl {
   }
 }
 
+// All three visibilities are always in the map, 0 for one the reply leaves out: the memory tabs show a count
+// for each, and a missing entry would have to read as 0 at every one of them.
 export function memoryCountsOf(reply: GetUserMemoriesCountAggrResponse): ReadonlyMap<MemoryVisibility, number> {
   const counts = readMemoryCounts(reply);
   return new Map<MemoryVisibility, number>([

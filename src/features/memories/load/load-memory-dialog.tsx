@@ -8,7 +8,8 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedSwitch } from "../../../ui/common/tracked-switch.js";
 import { TwoButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
-import { LoadingView, NetworkErrorView } from "../../../ui/status-views/index.js";
+import { RingSpinner } from "../../../ui/common/ring-spinner.js";
+import { NetworkErrorView } from "../../../ui/status-views/index.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
 import {
   loadMemorySceneCardStateControllerProvider,
@@ -65,7 +66,9 @@ function LoadMemorySummaryBlock({
         </TrackedButton>
       </div>
       {summary.status === "loading" ? (
-        <LoadingView padding="16px 0" />
+        <div className="lm-loading">
+          <RingSpinner size={24} stroke={4} />
+        </div>
       ) : summary.status === "error" ? (
         <NetworkErrorView
           error={summary.error}
@@ -102,8 +105,11 @@ function LoadMemoryDialog({
   const summarize = useWatch(loadMemorySummarizeStateControllerProvider);
   const sceneCard = useWatch(loadMemorySceneCardStateControllerProvider);
   const summarizeSwitch = useNotifier(loadMemorySummarizeStateControllerProvider);
-  const [text, setText] = useState(
-    () => container.read(loadMemorySummarizeContentControllerProvider(memoryId)).value ?? "",
+  // The summary is asked for by its block only: with summarising off the dialog opens without the call.
+  const [text, setText] = useState(() =>
+    container.read(loadMemorySummarizeStateControllerProvider)
+      ? (container.read(loadMemorySummarizeContentControllerProvider(memoryId)).value ?? "")
+      : "",
   );
   const textRef = useRef(text);
   const changeText = (next: string) => {

@@ -23,6 +23,8 @@ export class MemoryController extends AsyncNotifier<MemoryModel> {
 
   async build(): Promise<MemoryModel> {
     const { memory, pinIds } = await (await this.repository()).getMemoryById(this.memoryId);
+    // Each build takes the reply's pins as they stand: kept from an earlier build, a pin taken off elsewhere
+    // would still show here.
     this.#pinnedMemoryIds = new Set(pinIds);
     return memory;
   }
@@ -67,6 +69,7 @@ export class MemoryController extends AsyncNotifier<MemoryModel> {
       const messages = [...memory.message];
       messages[index] = message.copyWith({ emojis });
       this.state = asyncData(memory.copyWith({ message: messages }));
+      // Without the memory the call still goes, but an empty id names no message: the service would refuse it.
     } else if (messageId === "") return;
     fireAndForget(
       "RecordEmojiByMessageID",

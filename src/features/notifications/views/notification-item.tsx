@@ -91,6 +91,8 @@ export function NotificationListItem({
   const signedInId = users.readCurrentUser().id;
   const trackParams = notificationTrackParams(main, model, signedInId === "" ? null : signedInId);
   // A part without a link takes no tap and reports none: the tap goes on to the row, which holds the same rule.
+  // (The list item's rules make every part a tracked tap; the notification screen's say no event without a link,
+  // and those hold: a tap that opens nothing is no click to count.)
   const tapPart = (place: ActionPlace, name: string) => (event: { stopPropagation(): void }) => {
     const target = link(place);
     if (target === null) return;
@@ -208,6 +210,7 @@ export function NotificationListItem({
       <div className="notification-row">
         <div className="notification-column">
           <div className="notification-head">
+            {/* A 28 circle, as the notification screen's rows draw it (the list item's rules give 32 in a box). */}
             <span className="notification-avatar" onClick={tapPart(ActionPlace.avatar, "avatar")}>
               {official ? (
                 <img

@@ -27,7 +27,8 @@ const tabNames: Readonly<Record<NotificationMainCategory["name"], string>> = {
   systemNotifications: "system",
 };
 
-/** What a tap of the row reports. */
+/** What a tap of the row reports. A notification record carries no extra parameters and no category of its
+ * own, so none are added. */
 export function notificationTrackParams(
   tab: NotificationMainCategory,
   notification: NotificationModel,
