@@ -45,6 +45,8 @@ const startLoads = [
 // Our modules only declare: one whose exports nobody uses is left out with its imports. These few
 // run something when imported and are imported for that alone.
 const sideEffectModules = [
+  // Hands the ground's logger the log file as it loads; its own exports are the ground's, passed through.
+  "src/core/logging/logger.ts",
   "src/features/creator/recommend/views/recommend-seam.tsx",
   "src/features/creator/views/oc-creator-screen.tsx",
 ];
