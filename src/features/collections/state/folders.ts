@@ -71,7 +71,11 @@ export function invalidateFolderList(container: Pick<ProviderContainer, "invalid
   container.invalidate(userFolderCountControllerProvider);
 }
 
-/** An action's outcome: loading while it runs, then its value or its error. Starts with `initial`. */
+/**
+ * An action's outcome: loading while it runs, then its value or its error. Starts with `initial`. The folder
+ * actions' providers are notifiers of this async value: readers meet loading, data and error as from an async
+ * provider, only the provider's kind differs.
+ */
 abstract class ActionController<T> extends Notifier<AsyncValue<T>> {
   protected abstract readonly initial: T;
   constructor(protected readonly folders: FavoriteFolderUseCase = resolveDependency(favoriteFolderUseCaseType)) {
@@ -198,6 +202,8 @@ export class AddCharactersToFolderController extends ActionController<boolean> {
   }
 }
 
+// A notifier whose state is an async value: its readers see loading, data and error as an async provider's would;
+// only the provider's kind differs.
 export const addCharactersToFolderControllerProvider = notifierFamily(
   "addCharactersToFolderControllerProvider",
   (folderId: string) => new AddCharactersToFolderController(folderId),

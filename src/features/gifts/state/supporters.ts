@@ -106,6 +106,8 @@ export class CharacterSupporterController extends Notifier<AsyncValue<PagedList<
   }
 }
 
+// A notifier whose state is the paged list's async value: readers see loading, data and error as from an async
+// provider; only the provider's kind differs.
 export const characterSupporterControllerProvider = notifierFamily(
   "characterSupporterControllerProvider",
   (characterId: string) => new CharacterSupporterController(characterId),
