@@ -179,9 +179,8 @@ test("diamonds topped up from the gift sheet are seen at once: the success, the 
   const done = page.getByRole("dialog").filter({ hasText: "Purchase successful" });
   await expect(done).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: testInfo.outputPath("topup-success.png") });
+  // A pack bought is done with: the top-up sheet closes and the gift sheet reads the new balance.
   await done.getByRole("button", { name: "OK" }).click();
-  await expect(topUp.getByText("Balance: 600 diamonds")).toBeVisible();
-  await page.keyboard.press("Escape");
   await expect(topUp).toHaveCount(0);
   await expect(sheet(page).getByText("Balance: 600 diamonds")).toBeVisible();
   await sheet(page).getByRole("button", { name: "Send", exact: true }).click();

@@ -10,7 +10,10 @@ function voiceBenefitsOf(plan: SubscriptionPlan): readonly [boolean, boolean] {
   return SubscriptionPlan.values.includes(plan) ? [true, true] : [false, false];
 }
 
-/** The signed-in user's plan benefits, recomputed whenever the plan changes. */
+/**
+ * The signed-in user's plan benefits, recomputed whenever the plan changes. Held as an asynchronous value like its
+ * sibling plan providers; its build never waits, so a reader has the benefits at once either way.
+ */
 export class SubscriptionBenefitController extends AsyncNotifier<SubscriptionBenefit> {
   build(): SubscriptionBenefit {
     const { plan } = this.ref.watch(userSubscriptionControllerProvider);

@@ -163,6 +163,7 @@ export class MessageEditReq extends dataClass("MessageEditReq", {
 /** @public a record offered to callers; none builds it yet */
 export class MessageQueryResp extends dataClass("MessageQueryResp", {
   conversationId: f.text(),
+  // The page's messages as a list compared message by message: the same equality the page object gives them.
   messages: f.list(f.data(() => MessageModel)),
   messageLimit: f.int(),
   hasHistory: f.bool(),

@@ -105,6 +105,8 @@ const rows: Record<SettingsRowName, RowSpec> = {
 function saleBubble(type: StoreRedPointType): ReactNode {
   return (
     <SettingsPromoBubble
+      // The badge's own key, beside the visibility key its bubble carries inside.
+      key={type === StoreRedPointType.store ? "store" : "subscription"}
       type={type}
       shown
       config={AppConfigHolder.instance.config}

@@ -38,3 +38,5 @@ export {
   type SubscriptionRepository,
   subscriptionRepositoryType,
 } from "./data/subscription-repository-type.js";
+/** @public no Part places it: no purchase flow names this hint yet */
+export { showPurchaseErrorHint } from "./views/purchase-error-hint.js";

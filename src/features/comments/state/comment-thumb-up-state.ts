@@ -16,7 +16,10 @@ export interface ThumbUpState {
   readonly count: number;
 }
 
-/** The entry with that id among the top-level comments and the replies they carry; (false, 0) without one. */
+/**
+ * The entry with that id among the top-level comments and the replies they carry; (false, 0) without one. Replies
+ * are searched too: a reply's like control shows its own count, not an empty one.
+ */
 export function thumbUpStateIn(list: readonly CommentModel[] | undefined, commentId: string): ThumbUpState {
   for (const entry of list ?? []) {
     const found =

@@ -45,6 +45,8 @@ export const gamePlayControllerProvider = asyncNotifierProvider(
   { autoDispose: true },
 );
 
+// The loaded game play only when it is this draft's: the loader holds one game play at a time, and another one's
+// value would open this draft with that game play's characters.
 function loadedDraft(value: AsyncValue<GamePlayCreatorModel>, id: string): GamePlayCreatorModel {
   if (value.status === "data" && value.value.id === id) return value.value;
   return new GamePlayCreatorModel({ id, title: null, ocList: [] });

@@ -4,7 +4,11 @@ import { BubbleIntroHtmlModel } from "../../../domain/models/notification-screen
 
 export { BubbleIntroHtmlModel };
 
-/** The intro's state for one (content, initially expanded, room). */
+/**
+ * The intro's state for one (content, initially expanded, room). Its fields name what the view draws (expanded
+ * rather than collapsed, the shown translation); the untranslated text is handed in by the view, which already
+ * watches it, through `followOriginalText`.
+ */
 export class BubbleIntroHtmlController extends Notifier<BubbleIntroHtmlModel> {
   private originalText = "";
   private originalSeen = "\u0000";

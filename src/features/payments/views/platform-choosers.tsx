@@ -547,6 +547,8 @@ export function chooseAvailablePlatform(
   const params = { type: type ?? "", category: categoryOf(subscription) };
   if (isFeatureOn(platformsUiFlag))
     return showPlatformsDialog("AvailablePlatformDialog", platforms, tr("subscription_by"), {
+      // A decline's own reason, when the pay page gave one, heads the choice in place of the general line: the
+      // user learns why the first platform failed before picking another.
       subtitle: failure || tr("other_payments_dialog_subtitle"),
       showNotices: flag,
       params,

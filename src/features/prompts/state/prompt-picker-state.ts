@@ -94,7 +94,11 @@ export const ocRecommendPromptsStateControllerProvider = notifierProvider(
   () => new PickerValue<boolean>(false),
 );
 
-/** The model marked in the recommendation sheet. */
+/**
+ * The model marked in the recommendation sheet. It starts empty rather than at a default by the form's rating:
+ * its one reader is that sheet, which sets it as it opens (the current choice, else the setting's own pick); the
+ * creator keeps its recommended models in the form, so no value here is shown before the sheet sets one.
+ */
 export const ocRecommendSettingCurrentPromptControllerProvider = notifierProvider(
   "ocRecommendSettingCurrentPromptControllerProvider",
   () => new PickerValue<ChatPromptSelection | null>(null),

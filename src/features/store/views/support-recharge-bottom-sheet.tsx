@@ -1,7 +1,12 @@
 // The diamond top-up sheet: the packs of the chosen diamond platform, bought in place, with the link that
 // changes the platform on the web channels.
 import { useEffect, useMemo, useRef } from "react";
-import { showScreenBottomSheet, type NavContext } from "../../../shell/navigation/index.js";
+import {
+  navigatorPop,
+  showScreenBottomSheet,
+  useNavContext,
+  type NavContext,
+} from "../../../shell/navigation/index.js";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { ProcessPurchaseState, PurchaseResult, PurchaseType } from "../../../domain/enums/plan-enums.js";
@@ -37,6 +42,7 @@ export function SupportRechargeBottomSheet() {
 
 function SupportRechargeBody() {
   const ref = useProviderRef();
+  const nav = useNavContext();
   const isRouteCurrent = useIsRouteCurrent();
   const mounted = useRef(true);
   const chosen = useWatch(diamondPlatformControllerProvider);
@@ -62,9 +68,13 @@ function SupportRechargeBody() {
     runAfterNextFrame(() => {
       if (!mounted.current || !isRouteCurrent()) return;
       const offered = ref.read(purchasePlatformsControllerProvider);
-      void diamondResult(ref, host, next.result === PurchaseResult.success, offered).catch((error: unknown) =>
-        logError(`[SupportRechargeBottomSheet] ${String(error)}`),
-      );
+      const success = next.result === PurchaseResult.success;
+      void diamondResult(ref, host, success, offered)
+        // A pack bought is done with: the page is left as a back press leaves it.
+        .then(() => {
+          if (success && mounted.current) navigatorPop(nav);
+        })
+        .catch((error: unknown) => logError(`[SupportRechargeBottomSheet] ${String(error)}`));
     });
   });
 

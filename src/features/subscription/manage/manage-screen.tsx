@@ -153,8 +153,9 @@ export function SubscriptionManageScreen({ query }: SubscriptionManageScreenProp
   useListen(subscriptionDeeplinkControllerProvider, (_previous, next) => {
     if (!next) return;
     // A cancellation confirmed in the plan-change dialog comes back while that dialog still covers the screen: the
-    // plan is read again all the same, so the dialog and the screen under it follow it.
-    if (next.result === SubscriptionDeeplinkType.unsubscribe && mounted.current) {
+    // plan is read again all the same, so the dialog and the screen under it follow it. The dialog leaves the
+    // screen visible; the subscription screen pushed over it does not, and then the result is not this screen's.
+    if (next.result === SubscriptionDeeplinkType.unsubscribe && mounted.current && visible.current) {
       // A cancellation on the platform's own page may come back as a result link rather than by the route.
       const builtWith = current.current;
       current.current = next;

@@ -81,7 +81,11 @@ export function offerCombinePackage(host: PlanPurchaseHost, info: SubscriptionIn
   return true;
 }
 
-/** The platform and price the plan-alone card shows: the period's first platform, else any that prices the plan. */
+/**
+ * The platform and price the plan-alone card shows: the period's first platform, else any that prices the plan;
+ * none prices it, no card. A "$0.00" line for a plan that is not free would tell the user a wrong price, and its
+ * button would buy at another.
+ */
 export function planAlonePrice(
   entry: SubscriptionData,
   config: SubscriptionPlatformConfig | null | undefined,

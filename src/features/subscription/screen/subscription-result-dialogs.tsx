@@ -8,7 +8,7 @@ import { cardTypeOfPlan, isYearlyPlan } from "../../../domain/enums/plan-functio
 import type { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { bodyMediumTertiaryStyle, textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
+import { textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
 import type { SubscriptionResult } from "./subscription-controller.js";
@@ -53,7 +53,7 @@ function ResultBody({ pieces, tall }: { pieces: readonly (readonly [string, bool
       >
         {pieces.map(([text, strong], index) => (strong ? <strong key={index}>{text}</strong> : text))}
       </p>
-      <p className="sub-result-note" style={textStyleCss(bodyMediumTertiaryStyle(theme))}>
+      <p className="sub-result-note" style={textStyleCss(textStyle14Secondary(theme))}>
         {tr("sub_result_new_sub_content4")}
       </p>
     </div>

@@ -64,7 +64,10 @@ import {
   userSubscriptionCancelPlansControllerProvider,
   userSubscriptionControllerProvider,
 } from "../../../session/user-subscription-controller.js";
-import { subscriptionPlanBenefitsControllerProvider } from "../../../session/index.js";
+import {
+  subscriptionPlanBenefitsControllerProvider,
+  subscriptionRequestControllerProvider,
+} from "../../../session/index.js";
 import { makePlanPricing, pricingMoney, pricingMoneyParts } from "./plan-pricing.js";
 import { PlanOfflineBanner, PlanPeriodRow, PlanPeriodRowExpanded, switchSubscriptionPlan } from "./plan-period-rows.js";
 import {
@@ -127,7 +130,11 @@ import { asyncFalse } from "../../../domain/kernel/list-lookups.js";
 
 const storeChannel = () => isStoreBuild(buildChannel());
 
-/** The remote default plan of a free user: "<platform>_subscription_default_plan". */
+/**
+ * The remote default plan of a free user: "<platform>_subscription_default_plan". Read once per screen, not cached
+ * for the process: a value kept from before the remote configuration arrived would hold the built-in default for
+ * the whole run.
+ */
 function defaultPlan() {
   let text = "";
   try {
@@ -320,12 +327,9 @@ function PackageResultListener({ isMounted }: { isMounted: () => boolean }) {
   useListen(purchaseControllerProvider, (_previous, next) => {
     const isRouteCurrent = () => isMounted() && page?.isRouteCurrent() !== false;
     if (!isPackageResult(next) || !isRouteCurrent()) return;
-    runAfterNextFrame(() => {
-      if (!isRouteCurrent()) return;
-      void onPackageResult(next, { container: ref.container, isMounted, isRouteCurrent }).catch((error: unknown) =>
-        logError(`[SubscriptionScreen] package result: ${String(error)}`),
-      );
-    });
+    void onPackageResult(next, { container: ref.container, isMounted, isRouteCurrent }).catch((error: unknown) =>
+      logError(`[SubscriptionScreen] package result: ${String(error)}`),
+    );
   });
   return null;
 }
@@ -383,7 +387,12 @@ function PlanPages({ plan, info, config, defaultPlan: fallback, isMounted, onAtt
   useEffect(() => {
     const initial = initialPlanOf(plan, info, entries, fallback);
     reportScreenVariation();
-    runAfterNextFrame(() => ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(initial));
+    runAfterNextFrame(() => {
+      // The plan is read again as the pages open, so a plan bought or ended elsewhere shows here. The request
+      // alone is renewed: the plan shown stays until the new answer replaces it.
+      ref.invalidate(subscriptionRequestControllerProvider);
+      ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(initial);
+    });
     const element = track.current;
     if (element) element.scrollLeft = pageRef.current * pageStride(element);
     // The first page is picked once, when the pages open.
@@ -422,6 +431,8 @@ function PlanPages({ plan, info, config, defaultPlan: fallback, isMounted, onAtt
 
   const goTo = (index: number) => {
     const element = track.current;
+    // The browser's own smooth scroll: a page turn the user can interrupt with a finger, which a scripted curve
+    // would fight; its easing is close to the standard one.
     if (element) element.scrollTo({ left: index * pageStride(element), behavior: "smooth" });
   };
   // A chip jumps straight to its page.

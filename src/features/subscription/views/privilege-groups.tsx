@@ -23,6 +23,10 @@ export function PrivilegeGroupCard({ title, items }: PrivilegeGroupProps) {
   );
 }
 
+/**
+ * The framed form of a privilege group. The tier page names the card "or" this frame without saying when, so it
+ * draws the card; the frame is reached through the framed section list, which no screen shows (no Part places it).
+ */
 export function PrivilegeGroupFrame({ title, items }: PrivilegeGroupProps) {
   const { palette } = useAppTheme();
   const dark = isDarkPalette(palette);

@@ -8,7 +8,7 @@ export function TickedLine({ text }: { text: string }) {
   const { palette } = useAppTheme();
   return (
     <span className="ticked-line">
-      {svgAsset(checked, 12, 12, { color: palette.accentSoft })}
+      {svgAsset(checked, 12, 12, { color: palette.secondary })}
       <span className="ticked-line-text">{text}</span>
     </span>
   );

@@ -203,7 +203,8 @@ function MysteryIntroStep({ onNext }: { onNext: () => void }) {
         if (event.target === event.currentTarget && startedRef.current) onNext();
       }}
     >
-      {/* The gift fades with the step and has no motion of its own. */}
+      {/* The gift fades with the step and has no motion of its own: the intro step moves on when its own fade
+          ends, so the card's animation (and its completion) would only run a second, unseen timer. */}
       <MysteryBoxCard started={false} onTap={open} onCompleted={onNext} />
       <h2 className="mystery-title">{tr("dialog_activity_valentine_title")}</h2>
       <p className="mystery-subtitle">{tr("dialog_activity_valentine_subtitle")}</p>

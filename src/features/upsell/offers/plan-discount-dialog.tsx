@@ -86,6 +86,8 @@ function PlanDiscountDialog({ box }: { box: DiscountMysteryBoxModel }) {
   const products = useWatch(subscriptionDiscountProductsControllerProvider);
   const platform = useWatch(subscriptionDiscountPlatformControllerProvider);
   // A discounted plan comes back as a purchase result of its own type; other purchases are not this dialog's.
+  // No check that its route is current: a dialog is the top route for as long as it is open, and only this
+  // dialog starts a purchase of that type.
   useListen(purchaseControllerProvider, (_previous, result) => {
     if (result?.type !== PurchaseType.subscriptionDiscount) return;
     if (result.result !== PurchaseResult.success) {

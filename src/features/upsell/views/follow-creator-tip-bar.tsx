@@ -44,6 +44,8 @@ export function FollowCreatorTipBar({
         <div className="up-follow-texts">
           <strong className="up-follow-name">{creatorName}</strong>
           <span className="up-follow-text" style={{ fontSize: 10 * textScaleFactor() }}>
+            {/* The invitation names the character the user chats with ("follow the maker of …"); the creator's
+                own name already heads the bar above it. */}
             {followCreatorText(characterName)}
           </span>
         </div>

@@ -153,7 +153,7 @@ export function TierPrivilegeSections({ tier }: { tier: CardType }) {
   return <Sections tier={tier} framed={false} />;
 }
 
-/** @public a shared view offered to screens; none shows it yet */
+/** @public no Part places it: the tier page draws the plain card form, so no screen shows the framed one yet */
 export function TierPrivilegeSectionsFramed({ tier }: { tier: CardType }) {
   return <Sections tier={tier} framed />;
 }

@@ -5,7 +5,11 @@ import { loginInputRefillControllerProvider } from "./room-flags.js";
 /** How long the sign-in's kept text stays after a signed-in user is present. */
 export const loginRefillClearDelayMs = 1000;
 
-/** Text to put back into the input box; starts with what a sign-in interrupted. Keyed by room key text. */
+/**
+ * Text to put back into the input box; starts with what a sign-in interrupted. Keyed by room key text, so each
+ * room's box keeps its own text. The clearing a second later is dropped when the member goes first: a gone room
+ * has no box to clear for, and a late timer would clear the text another room has just taken.
+ */
 export class ChatMessageRefillController extends Notifier<string | null> {
   constructor(readonly roomKey: string) {
     super();

@@ -11,14 +11,17 @@ import { ocChatMessageControllerProvider } from "../chat-message-controller.js";
 import { isServerMessage } from "../message-predicates.js";
 import { roomCharacterOf } from "./room-character.js";
 
-/** The list reads newest-first unless it starts with the greeting (an empty list too). */
+/**
+ * The list reads newest-first unless its newest message is the greeting (a room with nothing but the greeting);
+ * an empty list reads newest-first too. The branch is held oldest-first, so the newest is its last.
+ */
 export class OcChatMessageReverseController extends Notifier<boolean> {
   constructor(readonly room: ChatRoomId) {
     super();
   }
   build(): boolean {
     const tree = this.ref.watch(ocChatMessageControllerProvider(this.room));
-    return tree.first?.type !== MessageType.greeting;
+    return tree.last?.type !== MessageType.greeting;
   }
 }
 

@@ -87,13 +87,18 @@ describe("scroll requests", () => {
 });
 
 describe("room flags", () => {
-  it("shows an empty list reversed, and a list that starts with the greeting in order", () => {
+  it("shows an empty list reversed, a greeting alone in order, and a greeting with replies reversed", () => {
     const container = new ProviderContainer();
     expect(container.read(ocChatMessageReverseControllerProvider(room))).toBe(true);
     container.readNotifier(ocChatMessageControllerProvider(room)).state = treeOf([
       ["", null, 1, { type: MessageType.greeting }],
     ]);
     expect(container.read(ocChatMessageReverseControllerProvider(room))).toBe(false);
+    container.readNotifier(ocChatMessageControllerProvider(room)).state = treeOf([
+      ["", null, 1, { type: MessageType.greeting }],
+      ["m2", "", 2],
+    ]);
+    expect(container.read(ocChatMessageReverseControllerProvider(room))).toBe(true);
   });
 
   it("turns the chat-package tip on at 100 credits and keeps it off once closed, whatever the credits", () => {
