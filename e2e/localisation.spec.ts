@@ -75,6 +75,44 @@ test.describe("with the saved locale Arabic", () => {
     expect(text.width - text.right).toBeLessThan(text.left);
     await page.screenshot({ path: "test-results/locale-ar-harness.png" });
   });
+
+  test("the home banners run from the right edge, a switch turns on toward the left, and arrows point the other way", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const banner = page.locator(".explore-banner");
+    await expect(banner.locator(".explore-banner-slot").nth(2)).toBeAttached({ timeout: 15_000 });
+    // Slot 0 is the last banner's copy; banner 1 is the one shown first, banner 2 waits on its left.
+    const lefts = await banner
+      .locator(".explore-banner-slot")
+      .evaluateAll((slots) => slots.slice(1, 3).map((slot) => slot.getBoundingClientRect().left));
+    expect(lefts[1]).toBeLessThan(lefts[0]!);
+    await expect(banner.locator('.explore-banner-slot[aria-hidden="false"]')).toBeInViewport({ ratio: 0.9 });
+
+    await page.goto("/settings");
+    const toggle = page.locator(".tracked-switch").first();
+    await expect(toggle).toBeVisible({ timeout: 15_000 });
+    const knobSide = () =>
+      toggle.evaluate((element) => {
+        const track = element.getBoundingClientRect();
+        const knob = element.querySelector(".tracked-switch-knob")!.getBoundingClientRect();
+        return knob.left - track.left < track.right - knob.right ? "left" : "right";
+      });
+    const on = (await toggle.getAttribute("aria-checked")) === "true";
+    await expect.poll(knobSide).toBe(on ? "left" : "right");
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("aria-checked", String(!on));
+    await expect.poll(knobSide).toBe(on ? "right" : "left");
+    // The row chevrons and the back arrow point the other way.
+    const arrows = page.locator(
+      '.svg-asset[data-asset$="ic_arrow_right.svg"], img.svg-asset[src$="ic_arrow_right.svg"], .svg-asset[data-asset$="ic_back.svg"], img.svg-asset[src$="ic_back.svg"]',
+    );
+    await expect(arrows.first()).toBeVisible();
+    expect(new Set(await arrows.evaluateAll((items) => items.map((item) => getComputedStyle(item).transform)))).toEqual(
+      new Set(["matrix(-1, 0, 0, 1, 0, 0)"]),
+    );
+    await page.screenshot({ path: "test-results/locale-ar-switch.png" });
+  });
 });
 
 const englishTable = JSON.parse(readFileSync("src/localisation/tables/en.json", "utf8")) as Record<string, string>;

@@ -170,6 +170,40 @@ test("the get-plan pill opens the plans on the default tier, and a swipe moves t
   await expect(page.getByRole("tab", { name: "Luxe", exact: true })).toHaveAttribute("aria-selected", "true");
 });
 
+test("in Arabic the plans open on the tier whose dot is lit, and a scroll toward the end moves both", async ({
+  page,
+}, testInfo) => {
+  await openPlans(page, "plans-rtl@example.test");
+  await page.evaluate(() => localStorage.setItem("locale", "ar"));
+  await page.reload();
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  const track = page.getByTestId("sub-track");
+  await expect(track).toBeVisible({ timeout: 15_000 });
+  await atRest(page);
+  // The page under the track's middle, the lit dot, and the tier whose plans are listed.
+  const shown = () =>
+    page.evaluate(() => {
+      const box = document.querySelector("[data-testid=sub-track]")!.getBoundingClientRect();
+      const middle = box.left + box.width / 2;
+      const pages = [...document.querySelectorAll(".sub-page")].map((item) => item.getBoundingClientRect());
+      return {
+        card: pages.findIndex((rect) => rect.left <= middle && rect.right >= middle),
+        dot: [...document.querySelectorAll(".sub-dot")].findIndex((dot) => dot.classList.contains("sub-dot-on")),
+        plans: document.querySelector(".sub-tier-page")?.getAttribute("data-tier"),
+      };
+    });
+  const first = await shown();
+  expect(first.card).toBe(first.dot);
+  expect(first.plans).toBe("luxe");
+  await page.screenshot({ path: testInfo.outputPath("plans-ar.png") });
+  // Toward the end is toward the left: the next tier.
+  await track.evaluate((element) => element.scrollBy({ left: -element.clientWidth }));
+  await expect.poll(async () => (await shown()).dot).toBe(first.dot + 1);
+  const next = await shown();
+  expect(next.card).toBe(next.dot);
+  expect(next.plans).not.toBe("luxe");
+});
+
 test("continue pays on the plan's first platform at the checkout and the screen shows the new plan", async ({
   page,
   context,

@@ -21,7 +21,7 @@ export interface EmailLoginInputProps {
 // The icon font holds the filled send glyph only; the outlined one is drawn from its outline.
 function OutlinedSendIcon() {
   return (
-    <svg className="email-send-outlined" viewBox="0 0 24 24" width={24} height={24} aria-hidden>
+    <svg className="email-send-outlined mirror-rtl" viewBox="0 0 24 24" width={24} height={24} aria-hidden>
       <path
         fill="currentColor"
         d="M4.01 6.03l7.51 3.22-7.52-1 .01-2.22m7.5 8.72L4 17.97v-2.22l7.51-1M2.01 3L2 10l15 2-15 2 .01 7L23 12 2.01 3z"
@@ -96,7 +96,7 @@ export function EmailLoginInput({ consentGiven, onCodeSent, supportEmail = "" }:
           {sending ? (
             <span className="email-send-progress" role="progressbar" />
           ) : text !== "" ? (
-            <span className="email-send-filled" aria-hidden>
+            <span className="email-send-filled mirror-rtl" aria-hidden>
               {materialGlyph(0xe571)}
             </span>
           ) : (

@@ -18,6 +18,15 @@ export function assetUrl(path: string): string {
   return `${import.meta.env?.BASE_URL ?? "/"}${path}`;
 }
 
+// Pictures that point along the line of text (back, forward, previous, next): right to left turns them round
+// unless the caller says otherwise (an arrow rotated to point up or down keeps its own drawing).
+const lineArrows: ReadonlySet<string> = new Set([
+  "assets/ic_back.svg",
+  "assets/ic_arrow_right.svg",
+  "assets/ic_solid_arrow_left.svg",
+  "assets/ic_solid_arrow_right.svg",
+]);
+
 export interface SvgAssetOptions {
   /** Source-in tint. */
   readonly color?: string;
@@ -36,7 +45,8 @@ export function svgAsset(asset: SvgAsset, width: number, height: number, options
   const factor = options.scale === false ? 1 : screenScaleFactor();
   const tint = options.colorFilter ?? options.color;
   const style: CSSProperties = { width: `${width * factor}px`, height: `${height * factor}px` };
-  const className = `svg-asset${options.mirrorInRtl ? " mirror-rtl" : ""}`;
+  const mirrored = options.mirrorInRtl ?? lineArrows.has(asset.path);
+  const className = `svg-asset${mirrored ? " mirror-rtl" : ""}`;
   if (tint === undefined)
     return <img className={className} src={assetUrl(asset.path)} alt={options.label ?? ""} style={style} />;
   const mask = `url("${assetUrl(asset.path)}") center / contain no-repeat`;

@@ -34,7 +34,10 @@ export function TrackedSwitch({ trackName, value, onChanged, params, label, alig
       }}
       onClick={() => trackedTap(page, trackName, { ...params, status: value ? "off" : "on" }, () => onChanged(!value))}
     >
-      <span className="tracked-switch-knob" style={{ transform: value ? "translateX(20px)" : undefined }} />
+      <span
+        className="tracked-switch-knob"
+        style={{ transform: value ? "translateX(calc(20px * var(--inline-sign, 1)))" : undefined }}
+      />
     </button>
   );
 }

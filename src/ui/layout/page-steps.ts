@@ -1,3 +1,5 @@
+import { scrollFromStart, scrollLeftFromStart, scrollToFromStart } from "../common/start-scroll.js";
+
 /** A timing curve: progress 0..1 to eased progress. */
 export type Curve = (t: number) => number;
 
@@ -79,7 +81,7 @@ export class ScrollPageController implements PageController {
   get page(): number {
     const element = this.element;
     if (!element || element.clientWidth === 0) return this.initialPage;
-    return Math.abs(element.scrollLeft) / element.clientWidth;
+    return scrollFromStart(element) / element.clientWidth;
   }
 
   private clamp(page: number): number {
@@ -90,7 +92,7 @@ export class ScrollPageController implements PageController {
     const element = this.element;
     if (!element) return;
     cancelAnimationFrame(this.animation);
-    element.scrollLeft = this.clamp(page) * element.clientWidth;
+    scrollToFromStart(element, this.clamp(page) * element.clientWidth);
   }
 
   animateToPage(page: number, curve: Curve, durationMs = pageAnimationMs): Promise<void> {
@@ -98,7 +100,7 @@ export class ScrollPageController implements PageController {
     if (!element) return Promise.resolve();
     cancelAnimationFrame(this.animation);
     const from = element.scrollLeft;
-    const to = this.clamp(page) * element.clientWidth;
+    const to = scrollLeftFromStart(element, this.clamp(page) * element.clientWidth);
     const start = performance.now();
     // Snapping would fight the animation; it comes back when the animation ends.
     element.style.scrollSnapType = "none";

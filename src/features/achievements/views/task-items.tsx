@@ -332,6 +332,7 @@ export function TaskCard(p: {
             <span className="task-link-arrow" style={{ transform: `rotate(${expanded ? -90 : 90}deg)` }}>
               {svgAsset({ path: "assets/ic_arrow_right.svg" }, 10, 10, {
                 scale: false,
+                mirrorInRtl: false,
                 color: theme.palette.secondary,
               })}
             </span>

@@ -102,7 +102,9 @@ function useOpenBadges(userId: string): () => void {
 }
 
 function arrow() {
-  return <img className="badge-row-arrow" src={assetUrl("assets/ic_arrow_right.svg")} alt="" aria-hidden="true" />;
+  return (
+    <img className="badge-row-arrow mirror-rtl" src={assetUrl("assets/ic_arrow_right.svg")} alt="" aria-hidden="true" />
+  );
 }
 
 /** The badge strip of a profile header: up to three pictures, or "badges_all" without any; nothing when empty. */

@@ -50,7 +50,7 @@ export function ChatRoomAppBar({
   return (
     <header className="cr-app-bar" data-scene={showSceneCard || undefined}>
       <button type="button" className="cr-back" aria-label={tr("back")} onClick={() => void handleBackPressed()}>
-        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden>
+        <svg className="mirror-rtl" viewBox="0 0 24 24" width="22" height="22" aria-hidden>
           <path d="M15 4 7 12l8 8" stroke="currentColor" strokeWidth="2.2" fill="none" strokeLinecap="round" />
         </svg>
       </button>

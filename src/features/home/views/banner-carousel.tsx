@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from "react";
 import { useViewState } from "../../../ui/page/view-state.js";
+import { isRightToLeft } from "../../../ui/common/start-scroll.js";
 import { useViewportWidth } from "../../../ui/page/viewport-size.js";
 import { tr } from "../../../localisation/localization.js";
 import { linkPartsOf } from "../../../shell/navigation/link-parts.js";
@@ -178,7 +179,8 @@ export function ExploreBannerCarousel({ onHeight, pageVisible }: ExploreBannerCa
           className="explore-banner-track"
           onTransitionEnd={onSlideEnd}
           style={{
-            transform: `translateX(${-offset * 100}%)`,
+            // The strip runs from the start edge, so right to left moves it the other way.
+            transform: `translateX(calc(${-offset * 100}% * var(--inline-sign, 1)))`,
             transition: animate ? "transform 300ms cubic-bezier(0.42, 0, 1, 1)" : "none",
           }}
         >
@@ -227,7 +229,9 @@ function useSwipe(
       start.current = undefined;
       if (from !== undefined && n > 1 && Math.abs(event.clientX - from) > 40) {
         setAnimate(true);
-        setPage((page) => page + (event.clientX < from ? 1 : -1));
+        // A swipe toward the start edge brings the next banner in.
+        const towardStart = event.clientX < from !== isRightToLeft(event.currentTarget);
+        setPage((page) => page + (towardStart ? 1 : -1));
       }
       startTimer();
     },

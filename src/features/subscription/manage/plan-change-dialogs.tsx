@@ -15,6 +15,7 @@ import type { UserSubscription } from "../../../domain/models/user-plan-records.
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { formatDollars } from "../../../ui/common/formatters.js";
+import { centreInTrack, scrollFromStart } from "../../../ui/common/start-scroll.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { quotesUpgradePrice } from "../data/plan-change-answers.js";
 import { showRefusalDialog } from "../screen/refusal-dialogs.js";
@@ -210,7 +211,7 @@ function PlanCarousel({
   useEffect(() => {
     const element = track.current;
     const page = element?.children[index] as HTMLElement | undefined;
-    if (element && page) element.scrollLeft = page.offsetLeft - (element.clientWidth - page.clientWidth) / 2;
+    if (element && page) centreInTrack(element, page);
     // Only where the carousel opens; later moves come from the user's swipes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -219,7 +220,7 @@ function PlanCarousel({
     if (!element || element.children.length === 0) return;
     const width = (element.children[0] as HTMLElement).clientWidth;
     if (width === 0) return;
-    const page = Math.min(plans.length - 1, Math.max(0, Math.round(element.scrollLeft / width)));
+    const page = Math.min(plans.length - 1, Math.max(0, Math.round(scrollFromStart(element) / width)));
     if (plans[page] && plans[page] !== selected) onSelect(plans[page]);
   };
   return (

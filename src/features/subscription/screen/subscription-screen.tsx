@@ -37,6 +37,7 @@ import type { UserSubscription } from "../../../domain/models/user-plan-records.
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { scrollFromStart, scrollToFromStart } from "../../../ui/common/start-scroll.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedPage, useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useSubscriptionPageTrackParams } from "../shared/subscription-page-track-params.js";
@@ -394,7 +395,7 @@ function PlanPages({ plan, info, config, defaultPlan: fallback, isMounted, onAtt
       ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(initial);
     });
     const element = track.current;
-    if (element) element.scrollLeft = pageRef.current * pageStride(element);
+    if (element) scrollToFromStart(element, pageRef.current * pageStride(element));
     // The first page is picked once, when the pages open.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -411,13 +412,13 @@ function PlanPages({ plan, info, config, defaultPlan: fallback, isMounted, onAtt
     pageRef.current = index;
     setPage(index);
     const element = track.current;
-    if (element) element.scrollLeft = index * pageStride(element);
+    if (element) scrollToFromStart(element, index * pageStride(element));
   }, [info.selectedPlan, entries]);
 
   const onSettled = () => {
     const element = track.current;
     if (!element || element.clientWidth === 0) return;
-    const next = Math.round(element.scrollLeft / pageStride(element));
+    const next = Math.round(scrollFromStart(element) / pageStride(element));
     if (next === pageRef.current || next < 0 || next >= entries.length) return;
     pageRef.current = next;
     setPage(next);
@@ -433,13 +434,13 @@ function PlanPages({ plan, info, config, defaultPlan: fallback, isMounted, onAtt
     const element = track.current;
     // The browser's own smooth scroll: a page turn the user can interrupt with a finger, which a scripted curve
     // would fight; its easing is close to the standard one.
-    if (element) element.scrollTo({ left: index * pageStride(element), behavior: "smooth" });
+    if (element) scrollToFromStart(element, index * pageStride(element), "smooth");
   };
   // A chip jumps straight to its page.
   const jumpTo = (index: number) => {
     const element = track.current;
     if (!element) return;
-    element.scrollLeft = index * pageStride(element);
+    scrollToFromStart(element, index * pageStride(element));
     onSettled();
   };
 

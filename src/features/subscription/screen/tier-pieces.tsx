@@ -14,6 +14,7 @@ import type {
 } from "../../../domain/models/subscription-wallet-records.js";
 import { firstPayDiscountProductOf, tierEntryForPlan } from "./purchase-platforms.js";
 import { countdownText } from "./plan-pricing.js";
+import { isRightToLeft } from "../../../ui/common/start-scroll.js";
 
 export const cardTypeTitleKeys: ReadonlyMap<CardType, string> = new Map<CardType, string>([
   [CardType.free, "sub_card_free_title"],
@@ -250,7 +251,8 @@ export function TierPage({ tier, renewalPriceText, storeChannel, onSwipe, childr
     if (!from || !onSwipe) return;
     const speed = releaseSpeed(from.samples, { x: event.clientX, at: event.timeStamp });
     const direction = swipeDirection(event.clientX - from.x, event.clientY - from.y, speed, window.innerWidth);
-    if (direction !== null) onSwipe(direction);
+    // A fling toward the start edge goes on to the next tier, so right to left reads it mirrored.
+    if (direction !== null) onSwipe(isRightToLeft(event.currentTarget) ? (-direction as -1 | 1) : direction);
   };
   return (
     <div
