@@ -122,9 +122,9 @@ export const seedBanners: readonly { id: string; title: SeedText; colour: string
 
 /** The keywords the search screen recommends, in the service's order; the service words them in the caller's language. */
 export const searchHotKeywords: readonly SeedText[] = [
-  { en: "cartographer", de: "Kartograf", ja: "地図職人" },
-  { en: "tea", de: "Tee", ja: "お茶" },
-  { en: "ghost", de: "Geist", ja: "幽霊" },
-  { en: "Lantern Festival", de: "Laternenfest", ja: "ランタン祭り" },
-  { en: "umbrella", de: "Regenschirm", ja: "傘" },
+  { en: "cartographer", de: "Kartograf", ja: "地図職人", ar: "رسّام الخرائط" },
+  { en: "tea", de: "Tee", ja: "お茶", ar: "شاي" },
+  { en: "ghost", de: "Geist", ja: "幽霊", ar: "شبح" },
+  { en: "Lantern Festival", de: "Laternenfest", ja: "ランタン祭り", ar: "مهرجان الفوانيس" },
+  { en: "umbrella", de: "Regenschirm", ja: "傘", ar: "مظلة" },
 ];

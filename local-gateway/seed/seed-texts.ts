@@ -651,15 +651,15 @@ export function reportReasonIn(english: string, language: string): string {
 
 /** The kinds of a paid order as the wallet's history names them. */
 export const orderKindTexts = {
-  new: { en: "New subscription", de: "Neues Abo" },
-  upgrade: { en: "Upgrade", de: "Upgrade" },
-  downgrade: { en: "Downgrade", de: "Downgrade" },
-  extend: { en: "Renewal", de: "Verlängerung" },
-  messages: { en: "Buy messages", de: "Nachrichten kaufen" },
-  credits: { en: "Increase credits", de: "Guthaben erhöhen" },
-  diamonds: { en: "Buy diamonds", de: "Diamanten kaufen" },
-  newcomerGift: { en: "Newcomer gift", de: "Willkommensgeschenk" },
-  chatPackage: { en: "Chat package", de: "Chatpaket" },
+  new: { en: "New subscription", de: "Neues Abo", ar: "اشتراك جديد", ja: "新規登録" },
+  upgrade: { en: "Upgrade", de: "Upgrade", ar: "ترقية", ja: "アップグレード" },
+  downgrade: { en: "Downgrade", de: "Downgrade", ar: "تخفيض الخطة", ja: "ダウングレード" },
+  extend: { en: "Renewal", de: "Verlängerung", ar: "تجديد", ja: "更新" },
+  messages: { en: "Buy messages", de: "Nachrichten kaufen", ar: "شراء رسائل", ja: "メッセージ購入" },
+  credits: { en: "Increase credits", de: "Guthaben erhöhen", ar: "زيادة الرصيد", ja: "クレジット追加" },
+  diamonds: { en: "Buy diamonds", de: "Diamanten kaufen", ar: "شراء ماسات", ja: "ダイヤ購入" },
+  newcomerGift: { en: "Newcomer gift", de: "Willkommensgeschenk", ar: "هدية الترحيب", ja: "新規ユーザーギフト" },
+  chatPackage: { en: "Chat package", de: "Chatpaket", ar: "باقة دردشة", ja: "チャットパック" },
 } as const satisfies Readonly<Record<string, SeedText>>;
 
 /** The gifts' names, by slug; a gift without an entry keeps its own label. */

@@ -58,4 +58,13 @@ describe("texts in the caller's language", () => {
       expect(infos.find((info) => info.id === 5)?.content).toBe(reason);
     },
   );
+
+  it("ar: the recommended keywords are Arabic, the event's among them", async () => {
+    const transport = createNodeGrpcTransport({ baseUrl: gateway.url });
+    const headers = { "x-language": "ar" };
+    const { hotKeyWords } = await createClient(SearchService, transport).getSearchHotKeyWords({}, { headers });
+    const { tags } = await createClient(EventTagService, transport).getActiveEventTags({}, { headers });
+    expect(hotKeyWords).toContain(tags[0]?.label);
+    expect(hotKeyWords.filter((word) => /[A-Za-z]/.test(word))).toEqual([]);
+  });
 });
