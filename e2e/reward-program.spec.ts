@@ -789,7 +789,10 @@ test("the ad task counts the day's views; with no ad to show it says so", async 
   const ad = card(page, "Watch an ad");
   await expect(ad.getByText("(0/3)")).toBeVisible();
   await ad.getByRole("button", { name: "Watch" }).click();
-  // This build has no ad unit and links no ad network.
-  await expect(page.getByText("No ads are available right now. Please try again later.")).toBeVisible();
+  // This build has no ad unit and links no ad network: the load never answers, and the task waits 15 s for it
+  // before it says no ad came.
+  await expect(page.getByText("No ads are available right now. Please try again later.")).toBeVisible({
+    timeout: 30_000,
+  });
   expect(claims).toEqual([]);
 });

@@ -74,9 +74,11 @@ export class OcAppealScreenController extends AsyncNotifier<CharacterV2Model> {
   }
 }
 
+// Let go once its sheet closes: the next sheet reads the character again, so an appeal just sent shows as pending.
 export const ocAppealScreenControllerProvider = asyncNotifierFamily(
   "ocAppealScreenControllerProvider",
   (characterId: string, character: CharacterV2Model | null) => new OcAppealScreenController(characterId, character),
+  { autoDispose: true },
 );
 
 export class AppealInputLength extends Notifier<number> {
