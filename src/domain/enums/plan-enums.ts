@@ -406,6 +406,7 @@ export type ProfileCardLimitType = MemberOf<typeof ProfileCardLimitType>;
 export const ProfileCardOperatorType = defineEnum("ProfileCardOperatorType", ["create", "edit"]);
 export type ProfileCardOperatorType = MemberOf<typeof ProfileCardOperatorType>;
 
+// Declared in name order; nothing reads the members' positions (each label is mapped by member).
 export const CardFunctionType = defineEnum("CardFunctionType", [
   "change",
   "clearDefault",

@@ -9,6 +9,8 @@ export const creatorCropEditorSettings = {
   guideLines: { color: "#FFFFFF", opacity: 1 },
   handleTouchSize: 20,
   outsideMask: { color: "#000000", opacity: 0.5 },
+  // The wheel's zoom step eases over 200 ms. The frame is held inside the picture while a finger moves it, so it
+  // stays where it is let go: there is no settling step for a second, longer ease to play.
   zoomAnimationMs: 200,
 } as const;
 

@@ -6,9 +6,9 @@ import { withOpacity } from "../theme/color.js";
 import { tr } from "../ui-wiring.js";
 
 const pictures = new Map<GenderTagType, string>([
-  [GenderTagType.male, "assets/img_gender_male.svg"],
-  [GenderTagType.female, "assets/img_gender_female.svg"],
-  [GenderTagType.nonBinary, "assets/img_gender_non_binary.svg"],
+  [GenderTagType.male, "assets/img_gender_male.jpeg"],
+  [GenderTagType.female, "assets/img_gender_female.jpeg"],
+  [GenderTagType.nonBinary, "assets/img_gender_non_binary.png"],
 ]);
 
 const interestLabels = new Map<GenderTagType, string>([
@@ -71,7 +71,7 @@ export function GenderOptionCard(props: {
             marginTop: 12,
             fontWeight: 700,
             textAlign: "center",
-            color: selected ? palette.primary : palette.textTertiary,
+            color: selected ? palette.primary : palette.textMuted,
             display: "-webkit-box",
             WebkitLineClamp: 2,
             WebkitBoxOrient: "vertical",

@@ -8,7 +8,11 @@ export interface EncodedImage {
 
 /** Decoding, cutting and JPEG encoding of pictures, off the UI thread where the platform allows. */
 export interface ImageCodec {
-  /** The first frame, cut to the rectangle unless it is the whole picture, as JPEG. */
+  /**
+   * The first frame, cut to the rectangle unless it is the whole picture, as JPEG: a JPEG holds one frame, so the
+   * other frames of an animation would be dropped by the encoding anyway. The browser's encoder chooses its own
+   * chroma sampling; canvases offer no setting for it.
+   */
   cropToJpeg(bytes: Uint8Array, rect: CropRect | undefined, quality: number): Promise<EncodedImage>;
   imageSize(bytes: Uint8Array): Promise<{ width: number; height: number }>;
 }

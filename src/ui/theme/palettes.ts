@@ -20,6 +20,8 @@ export interface ColorRoles {
   warning: Color;
   highlight: Color;
   link: Color;
+  /** The info blue of notices. */
+  info: Color;
   neutral600: Color;
   orange: Color;
   pink: Color;
@@ -99,6 +101,7 @@ const sharedAll = {
   warning: "#E4221A",
   highlight: "#00FFD1",
   link: "#4DAAFF",
+  info: "#3BA6F3",
   neutral600: "#707070",
   orange: "#FFA133",
   pink: "#F75ECC",

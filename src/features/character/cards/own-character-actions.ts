@@ -125,7 +125,11 @@ function askDelete(character: CharacterV2Model): Promise<boolean | undefined> {
   });
 }
 
-/** A local draft is cleared on the device, a game-play draft by the service, a published one deleted. */
+/**
+ * A local draft is cleared on the device, a game-play draft by the service, a published one deleted. The two
+ * drafts go through the services those notifiers use themselves (the draft store, and the game-play module's
+ * clearer): the character cards sit below both features and cannot reach their notifiers.
+ */
 async function deleteCharacterOrDraft(
   access: ProviderAccess,
   character: CharacterV2Model,

@@ -175,7 +175,9 @@ export class CharacterRepositoryImpl {
       .map(([key, list]) => [Number(key), list.characters.map(characterFromProto)] as const)
       .sort(([a], [b]) => a - b);
     let characters: CharacterV2Model[];
-    // All and unknown are no filter here: every list of the reply.
+    // All and unknown are no filter here: every list of the reply. The reply's map is keyed by the visibilities of
+    // the characters themselves, so it never holds an "all" or "unknown" list, and a lookup under them would
+    // always give an empty list.
     const everyList: (VisibilityType | null)[] = [null, Visibility.target, Visibility.all, Visibility.unknown];
     if (everyList.includes(visibility)) {
       characters = entries.flatMap(([, list]) => list);

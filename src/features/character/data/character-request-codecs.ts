@@ -1,10 +1,5 @@
 import { create } from "@bufbuild/protobuf";
 import {
-  BlockCharacterRequestSchema,
-  type BlockCharacterRequest,
-  type BlockState,
-} from "../../../protocol/gen/gateway/character_service_pb.js";
-import {
   CharacterImageUpsertItemSchema,
   type CharacterImageType,
   type CharacterImageUpsertItem,
@@ -12,14 +7,6 @@ import {
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { BanModel } from "../../../domain/models/ban-records.js";
-
-/**
- * @public The block request as the character codecs offer it; the block flows send theirs from the block list's
- * repository, which sits below this feature.
- */
-export function newBlockCharacterRequestWith(characterId: string, state: BlockState): BlockCharacterRequest {
-  return create(BlockCharacterRequestSchema, { characterId, state });
-}
 
 /** The block-list entry of a character. */
 export function blockListItemFromCharacter(character: CharacterV2Model): BanModel {

@@ -132,7 +132,7 @@ export function BadgeIntroImage({ size, angle }: { size: number; angle: number }
   return (
     <span className="badge-intro" style={{ width: size, height: size }}>
       <img
-        src={assetUrl("assets/ic_badge_intro.svg")}
+        src={assetUrl("assets/ic_badge_intro.png")}
         alt=""
         style={{ width: size, height: size, transform: `rotate(${angle}rad)` }}
       />

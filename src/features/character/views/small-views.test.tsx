@@ -26,6 +26,7 @@ import {
   type PageController,
 } from "../../../ui/layout/page-steps.js";
 import { GuideVideoView, KeepAliveView } from "./tip-views.js";
+import { GuideIconView, NewSignBadge, RadioOptionRow, StaggeredGridItem } from "./small-shared-views.js";
 import { imageFitFor } from "../../../ui/layout/zoomable-image.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
 
@@ -166,6 +167,48 @@ describe("small shared views", () => {
     const marker = screen.getByRole("img", { name: "unlimited" });
     expect(marker.style.height).toBe(marker.style.width);
     expect(marker.querySelector('[data-asset="assets/ic_unlimited.svg"]')).toBeTruthy();
+  });
+});
+
+describe("guide icon, badge, radio row and grid entrance", () => {
+  it("shows the caption under the icon only when one is given, and the new badge its text", () => {
+    const { container, rerender } = render(<GuideIconView size={80} />);
+    expect(container.textContent).toBe("");
+    rerender(<GuideIconView size={80} caption="Tap here" />);
+    expect(screen.getByText("Tap here").style.marginTop).toBe("12px");
+    cleanup();
+    render(<NewSignBadge />);
+    expect(screen.getByText("new_sign")).toBeTruthy();
+  });
+
+  it("reports another option once and the chosen one never", () => {
+    const seen: string[] = [];
+    const row = (value: string) => (
+      <RadioOptionRow value={value} groupValue="a" onChanged={(v) => seen.push(v)} label={value} trackName={value} />
+    );
+    render(
+      <>
+        {row("a")}
+        {row("b")}
+      </>,
+    );
+    fireEvent.click(screen.getByText("a"));
+    fireEvent.click(screen.getByText("b"));
+    expect(seen).toEqual(["b"]);
+  });
+
+  it("delays a grid item by its row and column", () => {
+    const delays = [0, 1, 2, 3].map((position) => {
+      const { container } = render(
+        <StaggeredGridItem position={position} columnCount={2}>
+          x
+        </StaggeredGridItem>,
+      );
+      const delay = (container.firstChild as HTMLElement).style.animationDelay;
+      cleanup();
+      return delay;
+    });
+    expect(delays).toEqual(["0ms", "50ms", "50ms", "100ms"]);
   });
 });
 

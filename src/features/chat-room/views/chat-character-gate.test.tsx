@@ -67,17 +67,23 @@ describe("the room's character gate", () => {
 });
 
 describe("the gate's loaded hook", () => {
-  it("runs once for each loaded value, a later one too", async () => {
+  it("runs once for each loaded value that may not be viewed, a later one too, and never for a viewable one", async () => {
     const seen: string[] = [];
     const gate = gateWith(
-      async () => new CharacterV2Model({ id: "c1", name: "Orla" }),
+      async () => new CharacterV2Model({ id: "c1", name: "Orla", isViewable: false }),
       (character) => seen.push(character.name),
     );
     await screen.findByText("room body");
     expect(seen).toEqual(["Orla"]);
-    act(() => {
-      gate.container.read(gate.member.notifier).state = new AsyncData(new CharacterV2Model({ id: "c1", name: "Ada" }));
-    });
+    for (const [name, isViewable] of [
+      ["Ada", false],
+      ["Bea", true],
+    ] as const)
+      act(() => {
+        gate.container.read(gate.member.notifier).state = new AsyncData(
+          new CharacterV2Model({ id: "c1", name, isViewable }),
+        );
+      });
     await screen.findByText("room body");
     expect(seen).toEqual(["Orla", "Ada"]);
   });

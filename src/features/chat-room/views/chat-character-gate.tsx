@@ -94,14 +94,15 @@ export function ChatCharacterGate({
 }) {
   // A character above the user's content settings asks for them once loaded; declining leaves the room.
   useChatContentGate(characterId);
-  // Once for each loaded value, a reload's or a local update's too.
+  // Once for each loaded value that may not be viewed, a reload's or a local update's too; a viewable one asks
+  // nothing.
   const loaded = useWatch(characterForChatControllerProvider(characterId)).value;
   const onLoaded = useRef(onCharacterLoaded);
   useEffect(() => {
     onLoaded.current = onCharacterLoaded;
   });
   useEffect(() => {
-    if (loaded != null) onLoaded.current?.(loaded);
+    if (loaded != null && !loaded.isViewable) onLoaded.current?.(loaded);
   }, [loaded]);
   return (
     <AsyncProviderBuilder

@@ -34,7 +34,10 @@ export class ChatBubbleUiController extends Notifier<ChatBubbleUiState> {
     this.state = this.state.copyWith(changes);
   }
 
-  /** Keeps the editor's text for the edit bar's save. */
+  /**
+   * Keeps the editor's text for the edit bar's save. Published as state: the edit bar shows and saves the text it
+   * reads from here, and only the bar and the edited bubble watch it, so a keystroke redraws just those.
+   */
   setEditedText(text: string): void {
     this.update({ editedText: text });
   }

@@ -332,6 +332,7 @@ export class CreateOcController extends Notifier<OcCreatorModel> {
   }
   setSceneCardName(name: string): void {
     this.#update({ sceneCard: this.#sceneBase().copyWith({ name }) }, (s) => s.draftSetString("scene_card_name", name));
+    // Every field editor takes its field's error away on a change; the name's field clears it through here.
     this.#clear(OcUpsertFieldType.sceneCardName);
   }
   setSceneCardEffect(effect: DisplayEffect): void {

@@ -324,6 +324,9 @@ export async function syncAlbumImages(
         );
         return;
       }
+      // A picture the service already lists sends only what changed, and nothing when nothing did: the save of the
+      // album is read that way over the codec's "every field of every kept picture", which would rewrite unchanged
+      // pictures at each save.
       const item: CharacterImageUpsertValues = {
         ...(picture.imageUrl && picture.imageUrl !== known.imageUrl ? { imageUrl: picture.imageUrl } : {}),
         ...(picture.coverImageUrl && picture.coverImageUrl !== (known.coverImageUrl ?? "")

@@ -226,5 +226,8 @@ export const challengeCharacterControllerProvider = asyncNotifierFamily(
   { autoDispose: true },
 );
 
-/** Characters the daily-limit sheet offers: recent hits without a game play, page by page. */
+/**
+ * Characters the daily-limit sheet offers: recent hits without a game play, page by page. The same paged list as
+ * the character lists' recommendation, under this feature's name, so both read one cache.
+ */
 export { recommendCharacterPagesProvider as recommendCharacterControllerProvider } from "../../character/index.js";

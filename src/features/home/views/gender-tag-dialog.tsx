@@ -28,6 +28,7 @@ export function GenderTagDialog() {
   const [settings] = useState(() => readUserSettings());
   const [selected, setSelected] = useState<GenderTagType | null>(settings.genderTag);
   const orientations = settings.orientationType ?? [];
+  // The app's screen is at most the 480-wide column; never narrower than 48, so a tiny window keeps its pictures.
   const chipWidth = Math.max(48, (Math.min(window.innerWidth, 480) - 96 - 16) / 3);
   const nextEnabled = selected !== null;
   const dismiss = () => {
@@ -93,10 +94,11 @@ export function GenderTagDialog() {
                 trackName="skip"
                 label={tr("skip")}
                 constraints={{ minWidth: 75, minHeight: 40 }}
-                decoration={{ borderColor: palette.textSecondary, borderWidth: 1, radius: 20 }}
+                // The secondary grey, as the unselected choices' labels.
+                decoration={{ borderColor: palette.textMuted, borderWidth: 1, radius: 20 }}
                 onTap={dismiss}
               >
-                <span style={{ color: palette.textSecondary }}>{tr("skip")}</span>
+                <span style={{ color: palette.textMuted }}>{tr("skip")}</span>
               </TrackedButton>
               <TrackedButton
                 trackName="next"

@@ -34,6 +34,8 @@ export class MemoryAppealController extends AsyncNotifier<boolean> {
   }
 }
 
+// One member per memory, as the memory appeal sheet and the provider table key it: two sheets of two memories
+// never share one submission's state.
 export const memoryAppealControllerProvider = asyncNotifierFamily(
   "memoryAppealControllerProvider",
   (memoryId: string) => new MemoryAppealController(memoryId),

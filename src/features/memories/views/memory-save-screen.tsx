@@ -146,6 +146,7 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
         }),
       );
       logEvent("save_memory_chars", memoryCharsEventParams(picked));
+      // Awaited: the screen's pop would otherwise take the dialog, the top route, in its place.
       if (memory.compliance.displayBehavior === ComplianceDisplayBehavior.underReview)
         await showMemoryUnderReviewDialog(false);
       else showToast(tr("memory_save_toast_success"));

@@ -1,3 +1,4 @@
+import { newNotificationBlockUserRequestWith } from "../../../domain/mappers/block-request-codecs.js";
 import type { Client } from "@connectrpc/connect";
 import { blockedUserEntryOf } from "../../../domain/mappers/ban-mappers.js";
 import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
@@ -153,7 +154,7 @@ export class NotificationRepositoryImpl {
   }
 
   async setUserBlocked(blocked: boolean, userId: string): Promise<void> {
-    await this.client.blockUser({ userId, blocked });
+    await this.client.blockUser(newNotificationBlockUserRequestWith(blocked, userId));
   }
 }
 

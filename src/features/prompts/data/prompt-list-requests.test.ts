@@ -88,7 +88,7 @@ describe("recently used models", () => {
 });
 
 describe("another user's models", () => {
-  it("ask the own-page list of that user's public models, the first page with an empty pager", async () => {
+  it("ask the own-page list of that user's public models, the pager only with a cursor", async () => {
     const sent: ListOwnPromptsV2Request[] = [];
     const useCase = new UserModelsUseCase({
       listOwnPromptsV2: async (request: ListOwnPromptsV2Request) => {
@@ -97,11 +97,17 @@ describe("another user's models", () => {
       },
     } as unknown as BasePromptRepositoryImpl);
     await useCase.listUserModels("u7", [ChatPromptRating.filtered], null);
+    await useCase.listUserModels(
+      "u7",
+      [ChatPromptRating.filtered],
+      new PagingCursor({ offset: 20, count: 20, total: 45, external: "" }),
+    );
     expect(sent[0]).toMatchObject({
       visibility: BasePromptVisibility.PUBLIC,
       position: BasePromptPosition.OWN_PAGE,
       targetUserId: "u7",
-      pager: { offset: 0, count: 0, total: 0 },
     });
+    expect(sent[0]!.pager).toBeUndefined();
+    expect(sent[1]!.pager).toMatchObject({ offset: 20, count: 20, total: 45 });
   });
 });

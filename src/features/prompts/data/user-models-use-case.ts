@@ -1,6 +1,6 @@
 import { token } from "../../../di/index.js";
 import { ChatPromptVisibility, type ChatPromptRating } from "../../../domain/enums/chat-enums.js";
-import { requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
+import { pagerToProto } from "../../../domain/mappers/pager-mappers.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import type { BasePromptRepositoryImpl } from "./base-prompt-repository.js";
@@ -20,8 +20,8 @@ export class UserModelsUseCase {
         visibility: ChatPromptVisibility.public,
         ratings,
         position: BasePromptPosition.OWN_PAGE,
-        // The first page sends an empty pager, as every paged list does.
-        pager: requestPagerOf(cursor),
+        // The pager goes only with a cursor: the first page asks without one.
+        pager: cursor === null ? null : pagerToProto(cursor),
         targetUserId: userId,
       }),
     );

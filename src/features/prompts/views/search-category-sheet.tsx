@@ -6,6 +6,7 @@ import { safePopRoute, useNavContext } from "../../../shell/navigation/index.js"
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
+import { useKeyboardInset } from "../../../ui/page/use-keyboard-inset.js";
 import { chatpromptModelCategoryFilterControllerProvider } from "../state/prompt-picker-state.js";
 import "./prompt-cards.css";
 
@@ -21,11 +22,13 @@ export function ChatPromptV2SelectModelSheet({
   const ref = useProviderRef();
   const context = useNavContext();
   const [text, setText] = useState("");
+  const { keyboardInset } = useKeyboardInset();
   const filter = (next: string) => {
     setText(next);
     ref.read(provider.notifier).filterCategories(next);
   };
   const list = categories.value ?? [];
+  const clearing = text.trim() !== "";
   return (
     <div
       className="search-category-sheet"
@@ -39,24 +42,31 @@ export function ChatPromptV2SelectModelSheet({
     >
       <div className="search-category-field">
         <input value={text} placeholder={tr("search")} onChange={(event) => filter(event.target.value)} />
-        {/* The clear and search icons cross-fade: clear only while the trimmed text is not empty. */}
-        {text.trim() !== "" ? (
-          <TrackedButton key="clear" trackName="click_clear" className="search-category-icon" onTap={() => filter("")}>
-            {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, {
-              label: tr("clear"),
-              color: "var(--color-text-primary)",
-              scale: false,
-            })}
-          </TrackedButton>
-        ) : (
-          <span key="search" className="search-category-icon">
+        {/* The clear and search icons cross-fade in one place: clear only while the trimmed text is not empty. */}
+        <span className="search-category-icons">
+          <span
+            className="search-category-icon"
+            data-shown={clearing || undefined}
+            inert={!clearing || undefined}
+            aria-hidden={!clearing || undefined}
+          >
+            <TrackedButton trackName="click_clear" onTap={() => filter("")}>
+              {svgAsset({ path: "assets/ic_close.svg" }, 20, 20, {
+                label: tr("clear"),
+                color: "var(--color-text-primary)",
+                scale: false,
+              })}
+            </TrackedButton>
+          </span>
+          <span className="search-category-icon" data-shown={!clearing || undefined} aria-hidden="true">
             {svgAsset({ path: "assets/ic_search.svg" }, 20, 20, { color: "var(--color-text-primary)", scale: false })}
           </span>
-        )}
+        </span>
       </div>
       <div className="search-category-list">
         {categories.status === "data" && list.length === 0 ? (
-          <div className="search-category-empty">
+          // Lifted by the keyboard, so it stays in sight above it.
+          <div className="search-category-empty" style={{ paddingBottom: 24 + keyboardInset }}>
             {svgAsset({ path: "assets/ic_search_empty.svg" }, 64, 64, {
               color: "var(--color-primary)",
               scale: false,

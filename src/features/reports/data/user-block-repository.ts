@@ -1,3 +1,4 @@
+import { newBlockCharacterRequestWith } from "../../../domain/mappers/block-request-codecs.js";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
@@ -49,7 +50,7 @@ export class UserBlockRepositoryImpl {
   }
 
   async setCharacterBlocked(characterId: string, blocked: boolean): Promise<void> {
-    await this.characters.blockCharacter({ characterId, state: stateOf(blocked) });
+    await this.characters.blockCharacter(newBlockCharacterRequestWith(characterId, stateOf(blocked)));
   }
 
   async listMemoryBlock(cursor: PagingCursor): Promise<PagedRecords<BanModel>> {

@@ -25,6 +25,8 @@ export class BlockMemoryController extends BlockControllerBase {
   };
 
   override build() {
+    // A memory of a character the user blocked is hidden too (`isMemoryHidden`), so a change of the character
+    // blocks re-applies the filter as a change of the user blocks does.
     this.republishWith(blockOcControllerProvider, blockUserControllerProvider);
     return super.build();
   }
