@@ -53,6 +53,8 @@ test("typing, the toolbar's placeholders, formats and lists write the field's ma
   await page.keyboard.type(" loud");
   await expect.poll(() => fieldText(page, "greeting")).toBe("{{char}} world **loud**");
   await expect(page.locator(".markdown-toolbar-item.active")).toHaveAttribute("aria-label", "Emphasis");
+  // The counter counts the plain text (19), not the mark-up around it (23).
+  await expect(page.locator('[data-field="greeting"] .markdown-field-counter')).toContainText(/\b19\b/);
 
   await page.keyboard.press("Control+u");
   await page.keyboard.type("!");

@@ -29,6 +29,8 @@ const roles = new Map<number, MessageRole>([
 /** A saved character as the form holds it while it is edited. */
 export function ocCreatorFromCharacter(character: CharacterModel, publicMemoryCount: number): OcCreatorModel {
   const rating = ratings.get(character.rating) ?? null;
+  // Older records hold the pictures at the top level only: read there too, or the editor would open such a
+  // character without its avatar and refuse to save it.
   const avatar = character.characterAvatar?.avatar || character.avatar;
   const thumbnail = character.characterAvatar?.thumbnailAvatar || character.thumbnailAvatar || avatar;
   return new OcCreatorModel({
@@ -49,11 +51,14 @@ export function ocCreatorFromCharacter(character: CharacterModel, publicMemoryCo
     visibility: visibility(character.visibility),
     definitionVisibility: definitionVisibility(character.definitionVisibility),
     publicMemoryCount,
+    // The form edits example lines of the user and the character only; the text form of examples leaves other
+    // roles out as well.
     exampleConversations: (character.exampleConversation?.messages ?? []).flatMap((m) => {
       const role = roles.get(m.role);
       return role ? [new OcExampleMessage({ message: m.content, role })] : [];
     }),
-    // Without the card an edit would save the character with its scene card dropped.
+    // Without the card an edit would save the character with its scene card dropped. A card without its picture
+    // is no card to edit. The id goes: the form's card is the character's own, which a save sends without one.
     sceneCard: character.characterSceneCard?.croppedImage
       ? characterSceneCardFromProto(character.characterSceneCard).copyWith({ id: null })
       : null,

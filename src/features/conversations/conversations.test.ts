@@ -136,6 +136,18 @@ describe("a character's conversations", () => {
     expect(list).not.toHaveBeenCalled();
   });
 
+  it("a delete takes the row from a list held through a reload, and a refusal puts it back", async () => {
+    const container = signedIn(fakeRepository({ deleteConversation: async () => false }));
+    const provider = characterConversationsControllerProvider("c1");
+    const list = await container.read(provider.future);
+    const notifier = container.read(provider.notifier);
+    notifier.state = new AsyncLoading<ConversationModel[]>(true, list);
+    const run = notifier.deleteConversation("a");
+    expect(container.read(provider).value?.map((c) => c.id)).toEqual(["b"]);
+    await expect(run).rejects.toBeInstanceOf(ConversationNotDeletedError);
+    expect(container.read(provider).value?.map((c) => c.id)).toEqual(["a", "b"]);
+  });
+
   it("the mirror keeps the list through a reload and takes a failure that carries none", async () => {
     const container = signedIn(fakeRepository());
     const source = characterConversationsControllerProvider("c1");

@@ -91,9 +91,10 @@ export function VoiceSettingsChip({ room }: { room: ChatRoomId }) {
       if (bubbleShown.current || !canCreateVoice) return;
       const key = createVoiceBubbleKey(readCurrentUser(container).id);
       if (prefGetBool(key)) return;
-      bubbleShown.current = true;
       runAfterNextFrame(() => {
-        if (!live || chip.current === null || !(scope.route?.isCurrent() ?? true)) return;
+        // Marked shown only as it opens: a frame that finds the room covered leaves the offer for the next time.
+        if (bubbleShown.current || !live || chip.current === null || !(scope.route?.isCurrent() ?? true)) return;
+        bubbleShown.current = true;
         void prefSetBool(key, true);
         void showGuideBubble(chip.current, "chatroom_create_voice_bubble", tr("bubble_chatroom_create_voice"), {
           oneTime: true,

@@ -61,16 +61,18 @@ export class CharacterConversationsController extends AsyncNotifier<Conversation
   /** Removes at once and waits for the service; a failure or a refusal puts the list back and is thrown. */
   async deleteConversation(conversationId: string): Promise<void> {
     const before = this.state;
-    if (before.status === "data") this.state = asyncData(before.value.filter((c) => c.id !== conversationId));
+    // Any held list loses the row, also one shown through a reload or an error.
+    const held = before.hasValue ? (before.value as ConversationModel[]) : null;
+    if (held !== null) this.state = asyncData(held.filter((c) => c.id !== conversationId));
     let success: boolean;
     try {
       success = await (await this.conversations()).deleteConversation(this.characterId, conversationId);
     } catch (error) {
-      if (before.status === "data") this.state = before;
+      if (held !== null) this.state = before;
       throw error;
     }
     if (!success) {
-      if (before.status === "data") this.state = before;
+      if (held !== null) this.state = before;
       throw new ConversationNotDeletedError(conversationId);
     }
   }

@@ -188,7 +188,7 @@ export function RecentCharacterRow({ character }: { character: CharacterV2Model 
       // The page's, not the row's: the row leaves the list before the service answers.
       if (context.mounted) showToast(tr("delete_successful"));
     } catch (error) {
-      showToast(errorMessageOf(error));
+      if (context.mounted) showToast(errorMessageOf(error));
     }
   };
 

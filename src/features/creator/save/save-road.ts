@@ -48,7 +48,9 @@ export function fieldInvalidToastText(field: OcUpsertFieldType): string {
   return fieldNotValidToast(field);
 }
 
-// Boxes whose section may be collapsed: their form value is checked with the box's own rules.
+// The required boxes checked against the form with the box's own rules whenever their box has registered no key
+// (its tab is not the one shown, so the box is not mounted): a save from the album tab must not send an empty name
+// or greeting, which the service would refuse after the uploads.
 const formChecked = new Map<OcUpsertFieldType, (model: OcCreatorModel) => boolean>([
   [
     OcUpsertFieldType.name,
@@ -90,6 +92,8 @@ export function hasFormAvatar(
 export function invalidFields(ref: ProviderReader, model: OcCreatorModel): OcUpsertFieldType[] {
   const keys = ref.read(ocUpsertFormKeyControllerProvider);
   const invalid = new Set<OcUpsertFieldType>();
+  // The picture and choice fields have no text box to register a key; they are checked against the form on every
+  // pass, or a save without an avatar or gender would get through.
   if (!hasFormAvatar(model)) invalid.add(OcUpsertFieldType.avatar);
   // A cover still being taken from an animated avatar is not ready to save.
   if (ref.read(isAvatarImageExtractingFrameControllerProvider)) invalid.add(OcUpsertFieldType.cover);

@@ -18,6 +18,7 @@ import { avatarSyncStateControllerProvider, ocUploadSceneCardImageControllerProv
 import { displayEffectLabelKey } from "../../scene-cards/index.js";
 import { InfoTipButton, OcUpsertAddButton } from "../../character/index.js";
 import { CreatorFieldErrorLine } from "../views/creator-section-card.js";
+import { hasFormAvatar } from "../save/save-road.js";
 import "../album/album.css";
 
 export const sceneCardNameLimit = 20;
@@ -141,11 +142,12 @@ export function SceneCardSection() {
 /** The avatar section's last row: the option to use the avatar picture for the scene card. */
 export function AvatarSceneCardOption() {
   const ref = useProviderRef();
-  const avatar = useWatch(createOcControllerProvider).characterAvatarFile?.avatar;
+  const form = useWatch(createOcControllerProvider);
   const on = useWatch(avatarSyncStateControllerProvider);
   // While a cover is taken from an animated avatar there is no still picture to offer yet.
   const extracting = useWatch(isAvatarImageExtractingFrameControllerProvider);
-  if (!avatar?.fileUrl && !avatar?.file) return null;
+  // Only with an avatar to take: an address, or a picked file that is still there.
+  if (!hasFormAvatar(form)) return null;
   return (
     <div className="scene-card-option" hidden={extracting}>
       <TrackedButton

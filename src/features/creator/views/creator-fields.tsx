@@ -225,6 +225,14 @@ function LongFieldSection({ spec }: { readonly spec: LongFieldSpec }) {
           maxLength={markdownMaxLength}
           showMarkdownInEditor
           hasError={highlighted}
+          // The form's error line: boxed, and naming sensitive words when the save flagged them.
+          errorLine={(warning) =>
+            highlighted ? (
+              <CreatorFieldErrorLine field={spec.field} message={warning} />
+            ) : (
+              <CreatorFieldErrorLine message={warning} />
+            )
+          }
           formIsBlank={form.equals(controller.blank)}
           validate={(text) =>
             validateText(text, { required: spec.field === F.greeting, minLength: rules.minLength }, tr) ?? ""
@@ -593,6 +601,7 @@ export function UpdateNoteSection() {
           maxLength={updateNoteLengthLimit}
           showMarkdownInEditor
           formIsBlank={form.equals(controller.blank)}
+          errorLine={(warning) => <CreatorFieldErrorLine message={warning} />}
         />
       ) : (
         <CreatorTextField

@@ -13,14 +13,14 @@ export function hugeContentLength(model: OcCreatorModel): number {
 }
 
 /** The warning under the tabs while the long texts exceed the limit; each crossing of the limit is logged once. */
-export function HugeContentWarning() {
+export function HugeContentWarning({ logsCrossing = true }: { logsCrossing?: boolean }) {
   const over = useWatch(createOcControllerProvider.select((model) => hugeContentLength(model) > hugeContentLimit));
   const wasOver = useRef<boolean | null>(null);
   useEffect(() => {
     // A form that opens above the limit has not crossed it.
-    if (wasOver.current === false && over) void logEvent("show_oc_create_warning_huge_content");
+    if (logsCrossing && wasOver.current === false && over) void logEvent("show_oc_create_warning_huge_content");
     wasOver.current = over;
-  }, [over]);
+  }, [over, logsCrossing]);
   if (!over) return null;
   return (
     <div className="creator-huge-content" role="status">

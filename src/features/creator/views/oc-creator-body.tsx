@@ -266,6 +266,8 @@ export function OcCreatorBody({ isEdit, showPreview, restrictedNotice = isEdit }
           advanced={
             <div className="creator-scroll">
               <AlbumSection />
+              {/* Over the save area on this tab too; the profile tab's warning logs the crossing once. */}
+              <HugeContentWarning logsCrossing={false} />
               {seams.saveArea?.({ isEdit, restrictedNotice })}
             </div>
           }

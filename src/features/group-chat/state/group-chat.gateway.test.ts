@@ -520,6 +520,8 @@ describe("editing a group", () => {
     expect(toasts).toEqual(['edit_group_name_success{"name":"abc"}']);
 
     controller.setGroupName("  abc ");
+    expect(await controller.updateBackgroundInfo("  At sea.\n")).toBe("saved");
+    expect(updateCall.mock.calls.at(-1)).toEqual([groupId, "  abc ", "At sea.", ids]);
     expect(await controller.updateBackgroundInfo("")).toBe("saved");
     expect(updateCall.mock.calls.at(-1)).toEqual([groupId, "  abc ", "", ids]);
     const stored = groupStoreOf(h.gateway.store).groupOf(readCurrentUser(h.container).id, groupId);

@@ -89,8 +89,11 @@ export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
     this.state = asyncData(this.held().copyWith({ backgroundInfo: text }));
   }
 
-  /** Creates the group; the new group's id, for the room that takes the creation screen's place. */
-  async createGroup(): Promise<string | undefined> {
+  /**
+   * Creates the group; the new group's id, for the room that takes the creation screen's place. The limit dialog
+   * of a refusal opens only while the creating page is still there (`mounted`).
+   */
+  async createGroup(mounted: () => boolean = () => true): Promise<string | undefined> {
     if (this.ref.read(userSubscriptionControllerProvider).plan === SubscriptionPlan.free) {
       openGroupNeedSubscription();
       return undefined;
@@ -118,8 +121,9 @@ export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
       return made.groupId;
     } catch (error) {
       const message = errorMessageOf(error);
-      if (message === tr("dialog_group_chat_max_title")) openGroupCreateMaxLimit();
-      else showToast(message);
+      if (message === tr("dialog_group_chat_max_title")) {
+        if (mounted()) openGroupCreateMaxLimit();
+      } else showToast(message);
       this.state = asyncData(model);
       return undefined;
     }
@@ -134,10 +138,10 @@ export class GroupChatCreateController extends AsyncNotifier<GroupChatModel> {
     return outcome;
   }
 
-  /** Rewrites an existing group's background; true once the service has it. */
+  /** Rewrites an existing group's background, trimmed as the name is; true once the service has it. */
   async updateBackgroundInfo(text: string): Promise<GroupUpdateOutcome> {
     const held = this.held();
-    const outcome = await this.sendUpdate(held, held.groupName, text);
+    const outcome = await this.sendUpdate(held, held.groupName, text.trim());
     if (outcome === "saved") showToast(tr("edit_group_background_success"));
     return outcome;
   }
@@ -267,7 +271,11 @@ export const groupSearchKeywordsControllerProvider = notifierProvider(
   () => new GroupSearchKeywordsController(),
 );
 
-/** One picker tab's characters; a new keyword starts again from the first page. */
+/**
+ * One picker tab's characters; a new keyword starts again from the first page. It runs the shared paging engine
+ * directly and hands its list on plain: the picker's block filter below works on that list and pages on through
+ * `loadMoreData`, so the picker meets the same paged list.
+ */
 export class GroupSearchCharacterController extends AsyncNotifier<CharacterV2Model[]> {
   readonly #pages: PagedListEngine<string, CharacterV2Model>;
 

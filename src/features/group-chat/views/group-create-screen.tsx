@@ -103,7 +103,7 @@ function GroupCreatePage({ character }: { character: CharacterV2Model | null }) 
   const create = async () => {
     if (busy) return;
     setValidations((count) => count + 1);
-    const groupId = await controller.createGroup();
+    const groupId = await controller.createGroup(() => context.mounted);
     if (groupId === undefined) return;
     // The room takes the creation screen's place: back from it goes where creation began.
     navigatorPop(context);
@@ -454,7 +454,11 @@ function GroupCharacterPicker() {
   );
 }
 
-/** The characters chosen so far; a tap on one takes it out again, confirm closes the picker. */
+/**
+ * The characters chosen so far; a tap on one takes it out again, confirm closes the picker. It is the group
+ * creation's bar at the sheet's foot, shown once one is chosen, rather than a row under the title: the picker
+ * needs the confirm button that bar carries, and one place for the chosen avatars.
+ */
 function GroupMemberPickerBar({
   members,
   onToggle,

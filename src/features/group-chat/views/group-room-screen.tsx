@@ -580,7 +580,8 @@ function GroupLoadFailed({ error, onRetry }: { error: unknown; onRetry: () => vo
   const missing = grpcFailureOf(error)?.code === Code.NotFound;
   return (
     <section aria-label={tr("group_chat")} className="gc-room">
-      <CommonAppBar title={tr(missing ? "page_not_found_title" : "group_chat")} showBack />
+      {/* The group never loaded, so its name is not there to title the bar; a group that is gone says so. */}
+      <CommonAppBar title={missing ? tr("page_not_found_title") : ""} showBack />
       <CenteredEmptyView
         picture={{ path: "assets/ic_empty_view_default.svg" }}
         pictureSize={120}

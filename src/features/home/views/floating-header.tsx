@@ -60,6 +60,7 @@ export function useFloatingHeader(
       live = false;
     };
   }, [held, content, element, bannerHeight]);
+  // Not while the list's own header (below the banner) is still in view: the filters would show twice.
   return state.shown && state.offset > bannerHeight + 120;
 }
 

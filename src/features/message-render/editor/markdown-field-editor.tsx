@@ -16,7 +16,15 @@ import {
   type EditorThemeClasses,
   type LexicalEditor,
 } from "lexical";
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import type { OcUpsertFieldType } from "../../../domain/enums/user-character-page-enums.js";
@@ -86,6 +94,8 @@ export interface MarkdownFieldEditorProps {
   readonly summary?: MarkdownFieldSummary;
   /** Told of the editor once it exists, for the screen's toolbar. */
   readonly onEditor?: (editor: LexicalEditor) => void;
+  /** The owner's error line for the current warning; without one the field draws its own. */
+  readonly errorLine?: (warning: string) => ReactNode;
 }
 
 interface Counts {
@@ -280,6 +290,14 @@ export function MarkdownFieldEditor(props: MarkdownFieldEditorProps) {
 
   const errorLook = warning !== "" || props.hasError === true;
   const text = props.value;
+  // The counter counts the document's plain text, not the mark-up of its markdown form.
+  const [plainLength, setPlainLength] = useState(0);
+  useEffect(() => {
+    if (!editor) return;
+    const measure = () => setPlainLength(countsOf(editor).documentChars);
+    measure();
+    return editor.registerUpdateListener(measure);
+  }, [editor]);
   const style = {
     "--md-text-color": bubble.colors.characterText,
     "--md-italic-color": bubble.colors.characterItalic,
@@ -310,6 +328,17 @@ export function MarkdownFieldEditor(props: MarkdownFieldEditorProps) {
 
   return (
     <div className="markdown-field" data-field={fieldName} data-error={errorLook}>
+      {props.showMarkdownInEditor && (
+        <div className="markdown-field-top">
+          <MarkdownEditorSwitchButton
+            value={switchOn}
+            onChange={(value) => {
+              ref.read(markdownEditorSwitchControllerProvider.notifier).set(value);
+              ref.read(markdownEditorCurrentSwitchFieldControllerProvider.notifier).set(props.field);
+            }}
+          />
+        </div>
+      )}
       <div className="markdown-field-box" ref={box} style={style}>
         <LexicalComposer initialConfig={initialConfig}>
           <RichTextPlugin
@@ -322,16 +351,6 @@ export function MarkdownFieldEditor(props: MarkdownFieldEditorProps) {
           <FieldBehaviour {...props} onEditor={tellEditor} setWarning={setWarning} box={getBox} />
         </LexicalComposer>
         <div className="markdown-field-bar">
-          {props.showMarkdownInEditor && (
-            <MarkdownEditorSwitchButton
-              value={switchOn}
-              onChange={(value) => {
-                ref.read(markdownEditorSwitchControllerProvider.notifier).set(value);
-                ref.read(markdownEditorCurrentSwitchFieldControllerProvider.notifier).set(props.field);
-              }}
-              margin={{ right: 8 }}
-            />
-          )}
           {props.summary && (
             <TrackedButton
               trackName="summarize"
@@ -346,15 +365,17 @@ export function MarkdownFieldEditor(props: MarkdownFieldEditorProps) {
             </TrackedButton>
           )}
           <span className="markdown-field-counter" style={{ color: theme.palette.placeholder }}>
-            {characterCountText(text.length, props.maxLength)}
+            {characterCountText(plainLength, props.maxLength)}
           </span>
         </div>
       </div>
-      {warning !== "" && (
-        <div className="markdown-field-warning" role="alert" style={{ color: theme.palette.warning }}>
-          {warning}
-        </div>
-      )}
+      {props.errorLine
+        ? props.errorLine(warning)
+        : warning !== "" && (
+            <div className="markdown-field-warning" role="alert" style={{ color: theme.palette.warning }}>
+              {warning}
+            </div>
+          )}
     </div>
   );
 }

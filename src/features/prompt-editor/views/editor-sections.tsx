@@ -98,8 +98,10 @@ export function BaseModelSection({ args, model }: SectionProps) {
       <SectionTitle title={tr("base_model")} />
       {list === null ? (
         <div className="editor-placeholder-bar" />
+      ) : model.id === "0" && list.length === 0 ? (
+        // An empty answer gives an empty menu, drawn as the grey bar with nothing to open.
+        <div className="editor-placeholder-bar editor-placeholder-empty" data-testid="base-model-empty" />
       ) : model.id === "0" ? (
-        // An empty answer gives the menu with nothing to choose.
         <CategoryMenu categories={list} args={args} chosen={editor.chosenBaseModel} />
       ) : (
         <TrackedButton

@@ -63,7 +63,8 @@ export function PromptTagLabel({
       decoration={{ color: withOpacity(color, 0.3), radius: 4 }}
       className={"prompt-tag-label prompt-tag-label-" + bubbleDirection}
     >
-      <span ref={anchor} style={{ color, fontSize: 10, fontWeight: 700 }}>
+      {/* The bold theme style, scaled with the text. */}
+      <span ref={anchor} style={{ color, fontSize: "calc(10px * var(--text-scale, 1))", fontWeight: 700 }}>
         {tr(text)}
       </span>
     </TrackedButton>
