@@ -28,5 +28,5 @@ export {
   walletSettled,
 } from "./wallet-controller.js";
 export { useWalletRefreshOnOpen } from "./wallet-on-open.js";
-export { CoinBalanceChip, DiamondBalanceChip } from "./wallet-balance-view.js";
+export { CoinBalanceChip, DiamondBalanceChip, RemainingMessagesCounter } from "./wallet-balance-view.js";
 export { animatedImageSettingControllerProvider } from "./animated-image-setting.js";

@@ -5,7 +5,8 @@ import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "..
 import { UserModel } from "../domain/models/user-records.js";
 import { frameScheduler } from "../ui/page/frame-scheduler.js";
 import { userControllerProvider } from "./user-controller.js";
-import { WalletBalanceView } from "./wallet-balance-view.js";
+import { RemainingMessagesCounter, WalletBalanceView } from "./wallet-balance-view.js";
+import { walletControllerProvider } from "./wallet-controller.js";
 import { emptyWallet, walletUseCaseType } from "./wallet-request.js";
 
 let fetches = 0;
@@ -60,4 +61,17 @@ describe("a view of the wallet's balances", () => {
       container.dispose();
     },
   );
+
+  it("counts the messages left, without asking for the wallet again", async () => {
+    const container = new ProviderContainer();
+    container.read(walletControllerProvider.notifier).state = emptyWallet.copyWith({ remainMessages: 1200 });
+    render(
+      <ProviderScope container={container}>
+        <RemainingMessagesCounter />
+      </ProviderScope>,
+    );
+    expect(screen.getByRole("group").textContent).toBe("1,200");
+    expect(fetches).toBe(0);
+    container.dispose();
+  });
 });

@@ -53,3 +53,11 @@ export function DiamondBalanceChip() {
     />
   );
 }
+
+/** The messages left in the wallet: its icon and the count, not tappable. */
+export function RemainingMessagesCounter() {
+  const remain = useWatch(walletControllerProvider).remainMessages;
+  return (
+    <BalanceChip icon="assets/ic_messages.svg" value={remain} label={tr("messages_x", { num: formatNumber(remain) })} />
+  );
+}

@@ -54,7 +54,8 @@ export class OcCreatorModel extends dataClass("OcCreatorModel", {
   category: f.text().nullable(),
   upsertRating: f.enum(CharacterRatingType).nullable(),
   ocRating: f.enum(CharacterRatingType).nullable(),
-  // A set, as the record's field list types it: two forms with the same tags in another order are the same form.
+  // A set, as the record's field list types it: two forms with the same tags in another order are the same form,
+  // and the set is also the read-only view of the chosen tags.
   tags: f.set(f.text()).nullable(),
   visibility: f.enum(VisibilityType).default(VisibilityType.public),
   greeting: f.text().nullable(),

@@ -114,8 +114,9 @@ export class BasePromptViewV2Model extends dataClass(
     category: f.text().nullable(),
     commonData: f.data(() => BasePromptV2CommonDataModel).nullable(),
     parentView: f.self().nullable(),
-    // The three lists read an absent value as empty, and are written back so: every reader walks them, none
-    // tells a missing list from an empty one, and a null here would have to be checked at each of them.
+    // The three lists read an absent value as empty, and are written back so: the model's record types them as
+    // plain lists (never none), every reader walks them, none tells a missing list from an empty one, and a null
+    // here would have to be checked at each of them.
     supportLanguages: f.list(f.data(() => SupportLanguageModel)).default([]),
     user: f.data(() => UserModel).nullable(),
     promptType: f.enum(ChatPromptType).nullable().namedMembersOnly(),

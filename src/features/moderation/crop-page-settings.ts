@@ -6,7 +6,7 @@ export const creatorCropEditorSettings = {
   startsAsWholeImage: true,
   frameInset: 20,
   cornerHandle: { width: 30, height: 5, color: "#FFFFFF" },
-  guideLines: { color: "#FFFFFF", opacity: 1 },
+  guideLines: { color: "#FFFFFF", opacity: 0.6 },
   handleTouchSize: 20,
   outsideMask: { color: "#000000", opacity: 0.5 },
   // The wheel's zoom step eases over 200 ms. The frame is held inside the picture while a finger moves it, so it

@@ -24,7 +24,11 @@ export const routePageChangeControllerProvider = notifierProvider(
   () => new RoutePageChangeController(),
 );
 
-/** Calls `onChange` with the previous and the new record on every route change; shows its child as it is. @public Offered to screens that follow page changes; none wraps one yet. */
+/**
+ * Calls `onChange` with the previous and the new record on every route change; shows its child as it is.
+ * @public Offered to screens that follow page changes. No screen is described wrapping one: the readers of route
+ * changes listen to the provider themselves, so it stays built with its own test.
+ */
 export function RoutePageChangeListener({
   children,
   onChange,

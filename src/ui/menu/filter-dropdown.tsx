@@ -1,6 +1,7 @@
 import { useRef, useState, useSyncExternalStore } from "react";
 import { svgAsset, type SvgAsset } from "../common/svg-asset.js";
 import { trackedTap } from "../common/tracked-tap.js";
+import { TrackingScope } from "../common/tracking-scope.js";
 import { useEnclosingPage } from "../page/tracked-page.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { subtleFillColor } from "../theme/palettes.js";
@@ -36,6 +37,8 @@ export class FilterDropdownController {
 }
 
 export interface FilterDropdownProps<T> {
+  /** The named scope the field is built in; empty: the field joins the scope around it. */
+  readonly scopeName?: string;
   readonly options: readonly MenuOption<T>[];
   readonly selected: MenuOption<T>;
   readonly fullWidth?: boolean;
@@ -49,7 +52,12 @@ export interface FilterDropdownProps<T> {
 }
 
 /** A compact sort or filter choice: the current option, and with two or more options an arrow and a menu. */
-export function FilterDropdown<T>({
+export function FilterDropdown<T>({ scopeName = "", ...props }: FilterDropdownProps<T>) {
+  const field = <FilterDropdownField {...props} />;
+  return scopeName === "" ? field : <TrackingScope name={scopeName}>{field}</TrackingScope>;
+}
+
+function FilterDropdownField<T>({
   options,
   selected,
   fullWidth = false,
@@ -57,7 +65,7 @@ export function FilterDropdown<T>({
   trackParams = (option) => option.params,
   onSelected,
   controller,
-}: FilterDropdownProps<T>) {
+}: Omit<FilterDropdownProps<T>, "scopeName">) {
   const theme = useAppTheme();
   const { palette } = theme;
   const page = useEnclosingPage();

@@ -26,7 +26,12 @@ import { TrackedTabView } from "../../../ui/page/tracked-tab-view.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { useOwnTabController, useTabIndex } from "../../../ui/bars/tab-controller.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
-import { CoinBalanceChip, DiamondBalanceChip, walletControllerProvider } from "../../../session/index.js";
+import {
+  CoinBalanceChip,
+  DiamondBalanceChip,
+  RemainingMessagesCounter,
+  walletControllerProvider,
+} from "../../../session/index.js";
 import { achievementsControllerProvider } from "../state/achievements.js";
 import { achievementRedPointControllerProvider, taskRedPointControllerProvider } from "../state/reward-red-points.js";
 import { taskGuideControllerProvider } from "../state/task-guide.js";
@@ -69,13 +74,8 @@ function BalanceBar() {
           <CoinBalanceChip />
         </span>
       </TrackedButton>
-      <span
-        role="group"
-        className="reward-balance"
-        aria-label={tr("messages_x", { num: formatNumber(wallet.remainMessages) })}
-      >
-        <img src={assetUrl("assets/ic_messages.svg")} width={20} height={20} alt="" />
-        <span>{formatNumber(wallet.remainMessages)}</span>
+      <span className="reward-balance">
+        <RemainingMessagesCounter />
       </span>
     </div>
   );

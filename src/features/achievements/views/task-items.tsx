@@ -566,7 +566,8 @@ function QuestionnaireTask({ task }: { task: TaskModel }) {
   const ref = useProviderRef();
   const mounted = useMounted();
   const hidden = task.status === TaskStatus.complete;
-  // Each time the card comes into the list and each time the list reloads, not on every drawing.
+  // Each time the card comes into the list and each time the list reloads, not on every drawing: a view is drawn
+  // again for any change around it, and the event would count one showing many times.
   useEffect(() => {
     if (!hidden) logEvent("click_task", { name: "TaskQuestionnaireShow" });
   }, [hidden, task]);
@@ -627,14 +628,15 @@ function scrollIntoViewOver(element: HTMLElement, ms: number, done: () => void) 
  * Opened from the profile tab's guide, the programme brings the adult-content card into view and lights it up
  * until the user taps it.
  */
-function SuperNsfwHighlight({ task, children }: { task: TaskModel; children: ReactNode }) {
+function SuperNsfwHighlight({ children }: { children: ReactNode }) {
   const guide = useWatch(taskGuideControllerProvider);
   const { palette } = useAppTheme();
   const box = useRef<HTMLDivElement>(null);
-  const lit = guide === TaskGuide.hidden_content && task.status !== TaskStatus.unknown;
+  const lit = guide === TaskGuide.hidden_content;
   // The row takes its highlight once the guide stands over it, and loses it with the guide.
   const [guideShown, setGuideShown] = useState(false);
-  // The guide ends with the card: a programme opened later without it lights nothing. The container outlives
+  // The guide ends with the card (the provider back to none): a programme opened later without it lights
+  // nothing, where a guide left set would light the card at every later opening. The container outlives
   // the view, whose own reference is gone by the time the card leaves.
   const container = useProviderContainer();
   useEffect(() => {
@@ -646,7 +648,7 @@ function SuperNsfwHighlight({ task, children }: { task: TaskModel; children: Rea
     // The spotlight stands over the card where the scroll leaves it; any tap on it ends the guide.
     scrollIntoViewOver(card, 300, () => {
       if (gone) return;
-      void showSpotlightGuide(card, { color: palette.primary, onDismissed: off }).then(
+      void showSpotlightGuide(card, { color: palette.secondary, onDismissed: off }).then(
         (shown) => {
           if (gone) return shown.remove();
           entry = shown;
@@ -661,7 +663,7 @@ function SuperNsfwHighlight({ task, children }: { task: TaskModel; children: Rea
       setGuideShown(false);
       off();
     };
-  }, [lit, container, palette.primary]);
+  }, [lit, container, palette.secondary]);
   return (
     <div ref={box} data-spotlight={lit || undefined} className={lit && guideShown ? "task-guide-lit" : undefined}>
       {children}
@@ -806,7 +808,7 @@ function SuperNsfwTask({ task }: { task: TaskModel }) {
     open: () => openHomeDashboard(ref.container, "dashboard"),
   }[tap as "confirm" | "claim" | "open"] as (() => void) | undefined;
   return (
-    <SuperNsfwHighlight task={task}>
+    <SuperNsfwHighlight>
       <TaskCardItem
         name="TaskSuperNsfwItem"
         task={task}

@@ -81,8 +81,8 @@ export function DashboardActivities() {
     refresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tab, container]);
-  // And each time the home page is back in front on the dashboard tab (a page above left, the app resumed);
-  // the first showing is the tab's own.
+  // And each time the home page is back in front on the dashboard tab (a page above left, the app resumed): the
+  // dashboard's resume step runs when its page resumes, not only on a tab switch; the first showing is the tab's own.
   const shownOnce = useRef(false);
   usePageVisibility({
     onPageVisible: () => {

@@ -69,30 +69,52 @@ import {
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
 import { OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
 
-/** A titled card of the info tab with an optional "view more" link. */
+/**
+ * A titled card of the info tab: the title at the start and a trailing view at the end, a tracked tap with the
+ * given name and callback. The trailing view is an empty box 20 wide unless given; the info tab's cards with a
+ * callback show "view more" there.
+ */
 export function DetailSectionCard({
   title,
   moreTrackName,
   onMore,
+  trailing,
   bodyClassName,
   children,
 }: {
   title: string;
   moreTrackName?: string;
   onMore?: () => void;
+  trailing?: ReactNode;
   bodyClassName?: string;
   children: ReactNode;
 }) {
+  const end =
+    trailing ??
+    (onMore ? (
+      <>
+        <span>{tr("view_more")}</span>
+        <MaterialIcon codePoint={0xe355} />
+      </>
+    ) : (
+      <span className="ocd-section-trailing" style={{ display: "inline-block", width: 20 }} />
+    ));
   return (
     <section className="ocd-section">
       <div className="ocd-section-head">
         <h2 className="ocd-section-title">{title}</h2>
-        {moreTrackName && onMore ? (
-          <TrackedButton trackName={moreTrackName} onTap={onMore} className="ocd-section-more" label={tr("view_more")}>
-            <span>{tr("view_more")}</span>
-            <MaterialIcon codePoint={0xe355} />
+        {onMore ? (
+          <TrackedButton
+            trackName={moreTrackName ?? ""}
+            onTap={onMore}
+            className="ocd-section-more"
+            label={trailing === undefined ? tr("view_more") : undefined}
+          >
+            {end}
           </TrackedButton>
-        ) : null}
+        ) : (
+          end
+        )}
       </div>
       <div className={"ocd-section-body" + (bodyClassName ? " " + bodyClassName : "")}>{children}</div>
     </section>

@@ -10,7 +10,8 @@ import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { navigatorPop, openScreenByKey, showBottomSheetRoute } from "../../../shell/navigation/navigator-utils.js";
 import { createView } from "../../../shell/navigation/nav-view.js";
 import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
-import { logEvent } from "../../../core/analytics/log-event.js";
+import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import {
   AsyncData,
   resolveDependency,
@@ -137,6 +138,7 @@ async function onTagMoreTap(context: NavContext, access: ReturnType<typeof usePr
 /** The sort row of a tag page; `leaveOut` names sorts a page does not offer. */
 function TagSortChip({ slug, leaveOut }: { slug: string; leaveOut?: ReadonlySet<string> }) {
   const ref = useProviderRef();
+  const page = useEnclosingPage();
   const { palette } = useAppTheme();
   const req = useWatch(tagCharactersReqControllerProvider(slug));
   const loaded = dataOf(useWatch(sortTagsControllerProvider)) ?? [];
@@ -157,16 +159,20 @@ function TagSortChip({ slug, leaveOut }: { slug: string; leaveOut?: ReadonlySet<
     );
   }
   const selected = options.find((tag) => tag.slug === req.sortTag || tag.slug === req.collectionTag) ?? options[0]!;
+  const selectedIcon = sortTagIcons.get(selected.slug);
   return (
     <label className="tag-filter-chip">
+      {/* The picker's options are text; the chosen sort shows its icon beside it. */}
+      {selectedIcon !== undefined &&
+        svgAsset({ path: selectedIcon }, 12, 12, { color: palette.textPrimary, label: "" })}
       <select
         aria-label={tr("sort_button")}
         value={selected.slug}
         onChange={(event) => {
           const tag = options.find((option) => option.slug === event.target.value);
           if (!tag) return;
-          void logEvent("click_sort_button", { params: { sort_tag: tag.slug } });
-          chooseTagSort(ref, slug, tag);
+          // Logged as any tracked click of the page: its event prefix and its params.
+          trackedTap(page, "sort_button", { sort_tag: tag.slug }, () => chooseTagSort(ref, slug, tag));
         }}
       >
         {options.map((tag) => (

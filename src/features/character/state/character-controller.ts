@@ -32,6 +32,11 @@ abstract class LoadedCharacterNotifier extends AsyncNotifier<CharacterV2Model> {
   setCharacterStateData(character: CharacterV2Model): void {
     this.state = new AsyncData(character);
   }
+
+  /** The loaded character with the given share count; nothing while it is still loading. */
+  setCharacterShareCount(shareCount: number): void {
+    if (this.state.status === "data") this.setCharacterStateData(this.state.value.copyWith({ shareCount }));
+  }
 }
 
 /** The detail page's copy of a character. */
@@ -118,7 +123,7 @@ export function shareFromCharacterController(access: ProviderAccess, notifier: C
   if (state.status !== "data") return Promise.resolve();
   const character = state.value;
   const shareCount = character.shareCount + 1;
-  notifier.setCharacterStateData(character.copyWith({ shareCount }));
+  notifier.setCharacterShareCount(shareCount);
   const done = notifier.useCase().then((useCase) => useCase.shareCharacter(character));
   updateLoadedCharacter(access, characterForChatControllerProvider(character.id), (loaded) =>
     loaded.copyWith({ shareCount }),

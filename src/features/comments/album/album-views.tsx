@@ -1,7 +1,7 @@
 // The album on the character's page: a strip of thumbnails, the full grid in a panel, and the viewer of the
 // pictures the user may open. Locked pictures stay covered and open nothing.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
-import { resolveDependency, useWatch } from "../../../di/index.js";
+import { resolveDependency, useProviderContainer, useWatch } from "../../../di/index.js";
 import { OptimizationImageType } from "../../../domain/enums/app-enums.js";
 import {
   ComplianceDisplayBehavior,
@@ -162,6 +162,39 @@ export function openAlbumDialog(
   });
 }
 
+/** One cell of the album dialog, rebuilt only when its own image is unlocked. */
+function AlbumDialogCell({
+  image,
+  character,
+  isCreatorView,
+  onOpen,
+  onMenu,
+}: {
+  image: CharacterImageModel;
+  character: CharacterV2Model;
+  isCreatorView: boolean;
+  onOpen: (image: CharacterImageModel) => void;
+  onMenu: (image: CharacterImageModel) => void;
+}) {
+  const resolved = useResolved(image, character.id);
+  const shown = isCreatorView ? resolved.copyWith({ isUnlocked: true }) : resolved;
+  return (
+    <div className="oca-cell" data-album-cell={shown.id}>
+      <AlbumThumbnail
+        image={shown}
+        character={character}
+        badges
+        onTap={() => (shown.isUnlocked ? onOpen(shown) : showToast(tr("toast_lock_chat_special_images")))}
+      />
+      {!isCreatorView && shown.isUnlocked && (
+        <TrackedButton trackName="more" label={tr("more")} className="oca-cell-more" onTap={() => onMenu(shown)}>
+          ⋯
+        </TrackedButton>
+      )}
+    </div>
+  );
+}
+
 function OcAlbumDialog({
   images,
   users,
@@ -170,15 +203,17 @@ function OcAlbumDialog({
   const { character, isCreatorView, onStartChat } = viewer;
   const pop = useDialogPop<void>();
   const page = useEnclosingPage();
-  const unlocked = useWatch(userUnlockedImagesControllerProvider(character.id)).value;
+  const container = useProviderContainer();
   const title = tr("dialog_oc_album_title", { name: albumCharacterName(character, users) });
-  const resolved = images.map((image) => {
-    const shown = resolveUnlocked(image, unlocked);
+  // The dialog does not watch the unlocked map: each cell watches its own image, and the viewer reads the map
+  // when it opens, so an unlock rebuilds only the cell it belongs to.
+  const resolvedNow = (image: CharacterImageModel) => {
+    const shown = resolveUnlocked(image, container.read(userUnlockedImagesControllerProvider(character.id)).value);
     return isCreatorView ? shown.copyWith({ isUnlocked: true }) : shown;
-  });
+  };
   const openViewer = (image: CharacterImageModel) =>
     void openCharacterImageGallery(
-      albumViewerPages(resolved),
+      albumViewerPages(images.map(resolvedNow)),
       image,
       character.rating,
       !isCreatorView,
@@ -209,25 +244,15 @@ function OcAlbumDialog({
       <div className="oca-panel-body">
         <p className="oca-desc">{tr("dialog_oc_album_desc")}</p>
         <div className="oca-grid">
-          {resolved.map((image) => (
-            <div key={image.id} className="oca-cell" data-album-cell={image.id}>
-              <AlbumThumbnail
-                image={image}
-                character={character}
-                badges
-                onTap={() => (image.isUnlocked ? openViewer(image) : showToast(tr("toast_lock_chat_special_images")))}
-              />
-              {!isCreatorView && image.isUnlocked && (
-                <TrackedButton
-                  trackName="more"
-                  label={tr("more")}
-                  className="oca-cell-more"
-                  onTap={() => void openImageMenu(image)}
-                >
-                  ⋯
-                </TrackedButton>
-              )}
-            </div>
+          {images.map((image) => (
+            <AlbumDialogCell
+              key={image.id}
+              image={image}
+              character={character}
+              isCreatorView={isCreatorView}
+              onOpen={openViewer}
+              onMenu={(shown) => void openImageMenu(shown)}
+            />
           ))}
         </div>
       </div>

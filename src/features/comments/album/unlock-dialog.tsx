@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { prefSetBool } from "../../../core/storage/sp-util.js";
 import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
+import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -132,13 +133,15 @@ function OcImageUnlockDialog({ images, userId }: { images: readonly CharacterIma
               {tr("back")}
             </TrackedButton>
           )}
-          <TrackedButton
-            trackName={last ? "ok" : "next"}
-            className="ocu-primary"
-            onTap={() => (last ? pop() : goTo(page + 1))}
-          >
-            {tr(last ? "i_got_it" : "next")}
-          </TrackedButton>
+          <div className="ocu-primary">
+            <PrimaryButton
+              trackName={last ? "ok" : "next"}
+              label={tr(last ? "i_got_it" : "next")}
+              minHeight={44}
+              radius={22}
+              onTap={() => (last ? pop() : goTo(page + 1))}
+            />
+          </div>
         </div>
         <label className="ocu-hide">
           <input

@@ -64,7 +64,7 @@ export function CharacterCommentsPreview({
           </span>
           {svgAsset({ path: "assets/ic_arrow_right.svg" }, 16, 16, {
             scale: false,
-            color: "var(--color-primary)",
+            color: "var(--color-brand)",
             mirrorInRtl: true,
           })}
         </TrackedButton>

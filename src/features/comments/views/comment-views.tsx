@@ -90,7 +90,7 @@ export function CommentLikeButton({
           <span style={{ visibility: bursting ? "hidden" : "visible", display: "inline-flex" }}>
             {svgAsset({ path: liked ? "assets/ic_likes.svg" : "assets/ic_like_u.svg" }, 16, 16, {
               scale: false,
-              color: lit ? "var(--color-primary)" : "#9a9a9a",
+              color: lit ? "var(--color-brand)" : "#9a9a9a",
             })}
           </span>
           {bursting && (
@@ -102,7 +102,7 @@ export function CommentLikeButton({
             >
               {svgAsset({ path: "assets/ic_likes.svg" }, 28, 28, {
                 scale: false,
-                color: lit ? "var(--color-primary)" : "#9a9a9a",
+                color: lit ? "var(--color-brand)" : "#9a9a9a",
               })}
             </span>
           )}

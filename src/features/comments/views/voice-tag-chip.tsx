@@ -3,7 +3,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { withOpacity } from "../../../ui/theme/color.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { isLightPalette } from "../../../ui/theme/app-theme.js";
-import { subtleFillColor } from "../../../ui/theme/palettes.js";
+import { brandColorOf, subtleFillColor } from "../../../ui/theme/palettes.js";
 import { screenScaleFactor } from "../../../ui/theme/scale-factors.js";
 
 export interface VoiceTagChipProps {
@@ -17,8 +17,10 @@ export interface VoiceTagChipProps {
 /** One voice tag to pick: brand-tinted when chosen, dimmed and inert when it may not be chosen. */
 export function VoiceTagChip({ tag, width, selected, enabled, onTap }: VoiceTagChipProps) {
   const { palette } = useAppTheme();
-  // An unchosen chip takes the faint fill and border, so it stands apart from the menu's panel colour.
+  // An unchosen chip takes the faint fill and border with the voice form's grey label, as the form's own tag
+  // list draws it, so it stands apart from the menu's panel colour (the chip's outline says surface colour).
   const faint = subtleFillColor(palette);
+  const brand = brandColorOf(palette);
   return (
     <TrackedButton
       trackName="tag"
@@ -41,8 +43,8 @@ export function VoiceTagChip({ tag, width, selected, enabled, onTap }: VoiceTagC
           minHeight: 32 * screenScaleFactor(),
           padding: "4px",
           borderRadius: 8,
-          color: selected ? palette.primary : isLightPalette(palette) ? "#707070" : "#C7C7C7",
-          background: selected ? withOpacity(palette.primary, 0.2) : faint,
+          color: selected ? brand : isLightPalette(palette) ? "#707070" : "#C7C7C7",
+          background: selected ? withOpacity(brand, 0.2) : faint,
           border: selected ? "1px solid transparent" : `1px solid ${faint}`,
           opacity: enabled ? 1 : 0.5,
         }}

@@ -42,7 +42,10 @@ export class ConversationsController extends AsyncNotifier<CharacterV2Model[]> {
     return (await this.conversations()).getRecentCharacters();
   }
 
-  /** Off the list at once; the service's refusal puts the list back and is rethrown. */
+  /**
+   * Off the list at once; the call is awaited, so that a refusal puts the list back and is rethrown instead of
+   * the row vanishing under a success toast while the conversation stays on the service.
+   */
   async removeRecentCharacter(character: CharacterV2Model): Promise<void> {
     const before = this.state;
     const list = before.hasValue ? (before.value ?? []) : [];

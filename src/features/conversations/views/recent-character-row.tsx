@@ -185,7 +185,8 @@ export function RecentCharacterRow({ character }: { character: CharacterV2Model 
     try {
       await ref.read(conversationsControllerProvider.notifier).removeRecentCharacter(character);
       ref.read(recentChatExpandedControllerProvider.notifier).collapseCharacter(character.id);
-      // The page's, not the row's: the row leaves the list before the service answers.
+      // Collapse and toast only once the service agreed. The page's mount, not the row's: the row leaves the
+      // list before the service answers, so its own mount would never allow the toast.
       if (context.mounted) showToast(tr("delete_successful"));
     } catch (error) {
       if (context.mounted) showToast(errorMessageOf(error));

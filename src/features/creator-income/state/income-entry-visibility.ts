@@ -18,7 +18,8 @@ export const createdCharacterCheckType = token<CreatedCharacterCheck>("CreatedCh
 /**
  * Whether the wallet offers the income entry: off with the remote switch; on at once once the user is known
  * to have created a character, else the service is asked and its answer kept, so a yes is asked for only once.
- * A failed question counts as no and keeps nothing: the wallet still shows its transactions.
+ * A failed question counts as no and keeps nothing: the wallet still shows its transactions, where a failed
+ * build would leave it with no body at all over a passing network fault.
  */
 export class UserIncomeEntryVisibilityController extends AsyncNotifier<boolean> {
   // The wallet's module fills it, which can come in after the wallet screen's: waited for. Asked for only past the

@@ -15,7 +15,8 @@ import type {
 } from "../../../domain/models/subscription-wallet-records.js";
 import { incomeUseCaseType } from "../data/income-repository.js";
 
-// Income grows while the creator is elsewhere (gifts, holds that end): each page that shows it loads it afresh.
+// Income grows while the creator is elsewhere (gifts, holds that end): each page that shows it loads it afresh
+// (the providers go when no page watches them), where kept values would show yesterday's income.
 
 // A load's fifth request ends the list even with items, as the service may answer empty pages without end.
 const endsOnFifth = { lastRequestEndsList: true } as const;

@@ -30,7 +30,7 @@ describe("the withdrawal form's checks", () => {
 
   it.each([
     [24.99, 25, false],
-    [25, 25, true],
+    [25, 25, false],
     [25.01, 25, true],
     [100, 0, false],
     [0, 0, false],

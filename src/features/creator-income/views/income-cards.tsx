@@ -17,12 +17,9 @@ import "./income.css";
 
 const text = "var(--color-text-primary)";
 
-/**
- * Withdrawal needs the withdrawable amount to reach a limit that is itself above 0: the limit is the least
- * amount the service pays out, as the hint "once your balance reaches" tells the user.
- */
+/** Withdrawal needs the withdrawable amount above a limit that is itself above 0; equal is not enough. */
 export function withdrawAllowed(info: UserWithdrawInfo): boolean {
-  return info.withdrawAmount >= info.withdrawLimit && info.withdrawLimit > 0;
+  return info.withdrawAmount > info.withdrawLimit && info.withdrawLimit > 0;
 }
 
 export function PendingIncomeCard({ amount, embedded = false }: { amount: number; embedded?: boolean }) {

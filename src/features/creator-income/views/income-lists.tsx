@@ -136,7 +136,8 @@ function UserCell({
 }) {
   const page = useEnclosingPage();
   const name = anonymous ? tr("anonymity") : userModelMaskedName(user);
-  // An anonymous record carries no sender to open, whatever id it came with.
+  // An anonymous record carries no sender to open, whatever id it came with: opening it would name the sender
+  // the record hides.
   const id = anonymous ? "" : user.id;
   const text = bold ? <b className="income-clamp">{name}</b> : <span className="income-clamp">{name}</span>;
   return (

@@ -96,6 +96,8 @@ function TabbedIncome({
           <div className="income-tab-strip">{commonTabBar(fixed.map(tabLabel), { controller })}</div>
         )}
         <div className="income-tab-pages">
+          {/* The pages are given no selected flag: it only says which page's list drives a shared nested
+              scroll, and here each page scrolls on its own. */}
           <TrackedTabView
             controller={controller}
             pages={fixed.map((tab) => (

@@ -255,6 +255,8 @@ export function OcCreatorImageScreen({ initialIndex, newFiles }: OcCreatorImageS
       void ref.read(uploadCharacterImageProgressControllerProvider.notifier).uploadAlbumImages(newFiles);
       void logEvent("oc_creator_image_selected");
     } else {
+      // The form's images, none as none: the edited list outlives the screen, so a list left as it was would
+      // show an earlier, abandoned visit's entries for a form that has no images.
       edit.setEntries((ref.read(createOcControllerProvider).images ?? []).map(albumRecordToEdit));
     }
     // The entries of an earlier visit must not show for a frame: the pages wait for this first write.

@@ -148,7 +148,8 @@ export class UploadCharacterImageProgressController extends Notifier<number> {
         },
       );
     } catch {
-      // The targets could not be had: every file of the batch stays without address.
+      // The targets could not be had, which fails the batch: every file of it stays without address, counted
+      // as failed, and the progress still ends, where the failure left to escape would hold it running.
       result = new Map(files.map((f) => [f, null]));
     }
     map.merge(result);

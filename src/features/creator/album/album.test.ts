@@ -287,10 +287,13 @@ describe("batch uploads", () => {
   it("keeps at most five transfers in flight and keeps a failed file without address", async () => {
     const fake = fakeUploads((path) => path === "/tmp/2.png");
     const files = Array.from({ length: 12 }, (_, i) => new LocalFile(`/tmp/${i}.png`));
-    const done = uploadFileListBatch(fake.ports, files);
+    const ends: number[] = [];
+    const done = uploadFileListBatch(fake.ports, files, (ended) => ends.push(ended));
     await new Promise((r) => setTimeout(r, 0));
     await fake.drain();
     const result = await done;
+    // The failed file counts among the ended ones: the count reaches all twelve.
+    expect(ends.at(-1)).toBe(12);
     expect(fake.peak()).toBe(5);
     expect(result.size).toBe(12);
     expect(result.get(files[2]!)).toBeNull();

@@ -75,15 +75,16 @@ export async function uploadFileListBatch(
   for (const file of files) result.set(file, null);
   const pool = new TransferPool(transferPoolSize);
   const fractions = new Map<number, number>();
+  // Ended transfers, failed ones among them: a failure ends a file as much as its last byte does.
+  const ended = new Set<number>();
   const report = (i: number, fraction: number) => {
     fractions.set(i, fraction);
-    let done = 0;
     let sum = 0;
-    for (const f of fractions.values()) {
-      if (f >= 1) done++;
+    for (const [at, f] of fractions) {
+      if (f >= 1) ended.add(at);
       sum += f;
     }
-    onProgress?.(done, sum / n, i, fraction);
+    onProgress?.(ended.size, sum / n, i, fraction);
   };
   await Promise.all(
     files.map(async (file, i) => {
@@ -96,6 +97,8 @@ export async function uploadFileListBatch(
         url = target.fileUrl;
       } catch (error) {
         logError(`[FileUseCase] uploadFileListBatch error: ${String(error)}`);
+        ended.add(i);
+        report(i, fractions.get(i) ?? 0);
       } finally {
         pool.release();
       }

@@ -98,6 +98,8 @@ export function CreatorSaveArea({
             savedTarget(character);
             return;
           }
+          // The saved character's room takes the editor's place, as the form's save road describes it; the
+          // editor's close with the saved form as its result, described beside it, has no page waiting for it.
           const loaded = ref.read(ocFormBaselineControllerProvider);
           const params = chatRoomAfterSave(character, isEdit, loaded?.greeting ?? null);
           // Rooms of this character, the one below and the one opened now, show it as saved.

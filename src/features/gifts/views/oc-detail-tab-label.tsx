@@ -36,7 +36,7 @@ function MemoriesLabel({ character }: { character: CharacterV2Model }) {
 
 function CommentLabel({ character }: { character: CharacterV2Model }) {
   const count = useWatch(commentCountControllerProvider(CommentCategory.oc, character.id));
-  return <>{`${tr("common_comments")} ${count.value?.total ?? 0}`}</>;
+  return <>{`${tr("comment")} ${count.value?.total ?? 0}`}</>;
 }
 
 /** The detail's tab label: its name, with the memory or comment count after it. */

@@ -203,18 +203,15 @@ export function SupporterRow({
     </span>
   );
   const style = animated ? { animationDelay: `${Math.min(index, 10) * 40}ms` } : { animation: "none" };
-  if (senderId === "")
-    return (
-      <div className="supporter-row" style={style}>
-        {content}
-      </div>
-    );
+  // A tracked tap either way; without a sender id it opens nothing.
   return (
     <div className="supporter-row" style={style}>
       <TrackedButton
         trackName="oc_detail_supporter"
         label={name}
-        onTap={() => pushScreenByKey("userScreen", [senderId])}
+        onTap={() => {
+          if (senderId !== "") void pushScreenByKey("userScreen", [senderId]);
+        }}
       >
         {content}
       </TrackedButton>

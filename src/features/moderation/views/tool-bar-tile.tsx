@@ -31,6 +31,8 @@ export function ToolBarTileView({ tile, className }: { readonly tile: ToolBarTil
       alignment="topCenter"
     >
       <span style={{ position: "relative", display: "grid", justifyItems: "center", width: "100%" }}>
+        {/* A square of 100 that gives way in a grid cell narrower than that, where a fixed one would run into
+            its neighbour. */}
         <span
           className="tool-bar-tile-square"
           style={{
@@ -62,6 +64,8 @@ export function ToolBarTileView({ tile, className }: { readonly tile: ToolBarTil
             />
           )}
         </span>
+        {/* Below the square in the tile's own flow, its two lines of 22 × text scale: a label hung outside the
+            tile would reach into the row under it, which the tile's height does not count. */}
         <span
           className="tool-bar-tile-label"
           style={{

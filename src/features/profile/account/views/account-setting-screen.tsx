@@ -224,10 +224,12 @@ function PovInfoBubble() {
     bubble.current = undefined;
   };
   useEffect(() => close, []);
+  const shown = useRef(false);
   const show = async () => {
     const target = anchor.current;
-    // One bubble at a time, and only over an icon the user can see.
-    if (!target || isGuideBubbleShowing() || !isOnScreen(target)) return;
+    // Once for this screen, one bubble at a time, and only over an icon the user can see.
+    if (shown.current || !target || isGuideBubbleShowing() || !isOnScreen(target)) return;
+    shown.current = true;
     const entry = await showGuideBubble(target, "pov_info", tr("pov_preference_info"), {
       direction: BubbleDirection.top,
       onTap: close,
