@@ -64,9 +64,9 @@ const languages = [
   {
     code: "ar",
     dir: "rtl",
-    // Arabic writes the dollars after the figure, with its own mark before them.
-    twelve: "\u200f12.00\u00a0US$",
-    price: /^\u200f\d+\.\d{2}\u00a0US\$/,
+    // Arabic writes the dollars after the figure, with its own mark before them; "US$" isolated stays whole.
+    twelve: "\u200f12.00\u00a0\u2066US$\u2069",
+    price: /^\u200f\d+\.\d{2}\u00a0\u2066US\$\u2069/,
     count: "6,000",
     compact: "2.0k",
     score: /^\d{1,3}(,\d{3})+(\.\d{1,2})?$/,

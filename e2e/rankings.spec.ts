@@ -129,6 +129,30 @@ async function weekToFirstEntry(page: Page, entries: string): Promise<number> {
   return Math.round(first.y - (week.y + week.height));
 }
 
+test("in Arabic an entry reads from the right: the place at the top right, the picture after it, the score at the left", async ({
+  page,
+}) => {
+  await signInWith(page, "rtl-ranks", undefined);
+  await page.evaluate(() => localStorage.setItem("locale", "ar"));
+  await page.goto(`${gateway.url}/rankingScreen?tab=1`);
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  const item = page.locator('[data-character-id="c-rank-a"]');
+  await expect(item.locator(".ranking-avatar img")).toBeVisible({ timeout: 15_000 });
+  const box = async (selector: string) => (await item.locator(selector).first().boundingBox())!;
+  const [card, place, picture, score] = await Promise.all([
+    item.boundingBox(),
+    box('[data-testid="ranking-place"]'),
+    box(".ranking-avatar"),
+    box(".ranking-score"),
+  ]);
+  // The place sits on the picture's top right corner, the picture on the card's right half.
+  expect(Math.abs(picture.x + picture.width - (place.x + place.width))).toBeLessThan(2);
+  expect(picture.x + picture.width).toBeGreaterThan(card!.x + card!.width / 2);
+  // The score stays clear of the picture.
+  expect(score.x + score.width).toBeLessThan(picture.x);
+  await page.screenshot({ path: "test-results/rankings-ar.png" });
+});
+
 test("blocking the third entry's creator hides the entry without a request; unblocking brings it back", async ({
   page,
 }) => {

@@ -237,7 +237,8 @@ describe("numbers and prices in the app's language", () => {
     ["en", "6,000", "1.5", "$4.99", "$24"],
     ["de", "6.000", "1,5", "4,99\u00a0$", "24\u00a0$"],
     ["ja", "6,000", "1.5", "$4.99", "$24"],
-    ["ar", "6,000", "1.5", "\u200f4.99\u00a0US$", "\u200f24\u00a0US$"],
+    // The Latin currency isolated, so right to left keeps "US$" whole.
+    ["ar", "6,000", "1.5", "\u200f4.99\u00a0\u2066US$\u2069", "\u200f24\u00a0\u2066US$\u2069"],
   ])("%s: 6000 is %s, 1.5 is %s, 4.99 dollars %s, 24 whole dollars %s", (locale, count, half, price, whole) => {
     expect(formatNumber(6000, { locale })).toBe(count);
     expect(formatNumber(1.5, { locale })).toBe(half);

@@ -276,8 +276,19 @@ export function formatPrice(
   options: PriceOptions = {},
 ): string {
   const chosen = currencyFormat(currency, options);
-  if (chosen.format) return chosen.format.format(amount);
+  if (chosen.format) return priceText(chosen.format.formatToParts(amount));
   return chosen.symbol + formatNumber(amount, chosen.plain);
+}
+
+// A right-to-left language marks its prices with a right-to-left mark; there a currency in Latin letters ("US$")
+// is isolated, so the letters and the sign stay together: "US$ 29.99" on screen rather than "$US 29.99".
+function priceText(parts: readonly Intl.NumberFormatPart[]): string {
+  const rightToLeft = parts.some((part) => part.type === "literal" && /[\u200f\u061c]/.test(part.value));
+  return parts
+    .map((part) =>
+      rightToLeft && part.type === "currency" && /[A-Za-z]/.test(part.value) ? `\u2066${part.value}\u2069` : part.value,
+    )
+    .join("");
 }
 
 /** `formatPrice` in two pieces: "$" and "12.00" in English, "12,00" and "$" (after) in German. */
