@@ -281,6 +281,8 @@ test("a first page of blocked memories brings the next unasked; a private charac
     .slice(0, 20);
   for (const row of newest) blockStoreOf(gateway.store).setBlocked("memory", viewer, row.id, true);
   const pages = requests(page, "/gateway.MemoryService/GetMemoryByCharacterID", GetMemoryByCharacterIDRequestSchema);
+  // A character without a definition setting shows no tabs: this one is given one.
+  gateway.store.db.prepare("UPDATE characters SET definition_visibility = 1 WHERE id = 'c-1014'").run();
   await page.goto(`${gateway.url}/ocDetail?id=c-1014`);
   await page.getByRole("tab", { name: "Memories" }).click();
   const tab = page.getByTestId("character-memories-tab");

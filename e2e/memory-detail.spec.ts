@@ -345,7 +345,10 @@ test("the character's creator pins a second memory over the first and hides anot
   test.setTimeout(120_000);
   const creatorId = await signInFromHome(page, gateway, runEmail("memory-creator@example.test"));
   const characterId = "c-1003";
-  gateway.store.db.prepare("UPDATE characters SET creator_id = ? WHERE id = ?").run(creatorId, characterId);
+  // With a definition setting, so its page shows its tabs and their memory section.
+  gateway.store.db
+    .prepare("UPDATE characters SET creator_id = ?, definition_visibility = 1 WHERE id = ?")
+    .run(creatorId, characterId);
   const authorId = "author-of-memories";
   const [first, second] = [ownMemory(authorId, characterId, "First"), ownMemory(authorId, characterId, "Second")];
   memories().setPinned(characterId, first);
