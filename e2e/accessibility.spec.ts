@@ -47,8 +47,10 @@ const brandPairs = new Set<string>([
   "#6c6c6c on #000000",
   // A notification's time in the dark palette.
   "#707070 on #202020",
-  // The "sfw" rating tag: white text, the theme colour at 50 % opacity as fill (#A8EF30 on the dark theme).
+  // The "sfw" rating tag: white text, the theme colour at 50 % opacity as fill (#A8EF30 on the dark theme), over
+  // the page's dark background and over the detail header's lighter grey.
   "#ffffff on #64882b",
+  "#ffffff on #688c2c",
 ]);
 
 interface Finding {
