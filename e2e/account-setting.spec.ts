@@ -262,7 +262,7 @@ test("an eleventh interest is refused; the point-of-view question is asked once"
   expect(updates.map(presentFields)).toEqual([["favoriteTags"]]);
   expect(updates[0]!.favoriteTags!.favoriteTags).toHaveLength(10);
 
-  // The info bubble opens above its icon, once at a time, and a tap on it closes it at once.
+  // The info bubble opens above its icon, once, and a tap on it closes it at once.
   const info = page.getByRole("button", { name: "About point of view" });
   const bubble = page.locator(".guide-bubble-layer", { hasText: "The point of view you like in stories." });
   await info.click();
@@ -270,6 +270,8 @@ test("an eleventh interest is refused; the point-of-view question is asked once"
   await info.click();
   await expect(bubble).toHaveCount(1);
   await bubble.getByText("The point of view you like in stories.").click();
+  await expect(bubble).toHaveCount(0);
+  await info.click();
   await expect(bubble).toHaveCount(0);
   await expect(page.getByRole("main", { name: "Orientation" })).toHaveCount(0);
 

@@ -87,6 +87,16 @@ test("locked pictures stay covered until a chat unlocks one, which celebrates on
 
   const celebration = await unlockOneInChat(page, "c-al1", "Shall we look at the lanterns tonight?");
   await expect(celebration.getByRole("button", { name: "Got it" })).toBeVisible({ timeout: 15_000 });
+  // The app's primary button, on the palette's primary colour.
+  const primary = await page.evaluate(() => {
+    const probe = document.createElement("span");
+    probe.style.background = "var(--color-primary)";
+    document.body.append(probe);
+    const color = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return color;
+  });
+  await expect(celebration.getByRole("button", { name: "Got it" })).toHaveCSS("background-color", primary);
   // Each unlocked picture is shown 306 × 408 inside its frame, measured once the dialog has grown in.
   const picture = celebration.locator(".ocu-frame img").first();
   await expect

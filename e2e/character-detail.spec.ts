@@ -378,6 +378,25 @@ test("the creator edits an update note; blank text sends nothing", async ({ page
   await expect(page.getByText("Third note, mended")).toBeVisible({ timeout: 5000 });
   await page.screenshot({ path: testInfo.outputPath("detail-notes.png") });
 
+  // The notes' card takes the faint fill, the definition's the card colour.
+  const fills = await page.evaluate(() => {
+    const body = (title: string) =>
+      [...document.querySelectorAll(".ocd-section")]
+        .find((s) => s.textContent?.includes(title))
+        ?.querySelector(".ocd-section-body");
+    const root = getComputedStyle(document.querySelector(".ocd-section-body")!);
+    const fill = (el: Element | null | undefined) => (el ? getComputedStyle(el).backgroundColor : "");
+    return { notes: fill(body("Update note (3)")), faint: root.getPropertyValue("--ocd-faint").trim() };
+  });
+  const probe = await page.evaluate((color) => {
+    const el = document.createElement("span");
+    el.style.background = color;
+    document.body.append(el);
+    const value = getComputedStyle(el).backgroundColor;
+    el.remove();
+    return value;
+  }, fills.faint);
+  expect(fills.notes).toBe(probe);
   // The list dialog: every note as a timeline row with its edit icon, the mended one marked as edited.
   await page.locator(".ocd-section", { hasText: "Update note (3)" }).getByRole("button", { name: "View more" }).click();
   const list = page.locator(".ocd-dialog-list");

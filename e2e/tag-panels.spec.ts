@@ -85,6 +85,12 @@ test("a tag page is titled by its label; the daily ranking asks the dated list w
   await openTagPage(page, gateway.url, "anime");
   await expect(tagPage.getByRole("heading", { name: "#Anime" })).toBeVisible({ timeout: 15_000 });
   await tagPage.getByLabel("Sort", { exact: true }).selectOption("daily-ranking");
+  // Logged as the page's tracked click, with the page's prefix and parameters.
+  await expect
+    .poll(async () =>
+      /\[logEvent\]: click_\w*sort_button \{(?!params)[^\n]*sort_tag: daily-ranking/.test(await appLog(page)),
+    )
+    .toBe(true);
   // The explore page's ranking header: its question bubble, and the day as "yyyy/MM/dd".
   const date = tagPage.getByRole("button", { name: "Choose a date" });
   await expect(date).toHaveText(/^\d{4}\/\d{2}\/\d{2}$/);

@@ -7,6 +7,7 @@ import { buildAppTheme, ThemeType } from "../theme/app-theme.js";
 import { AppThemeScope } from "../theme/app-theme-scope.js";
 import { setEventLogger } from "../ui-wiring.js";
 import { FilterDropdown } from "./filter-dropdown.js";
+import { TrackingScope } from "../common/tracking-scope.js";
 import type { MenuOption } from "./menu-option.js";
 import { AppType } from "../../domain/enums/app-enums.js";
 import { initScaleFactors } from "../theme/scale-factors.js";
@@ -66,6 +67,28 @@ describe("FilterDropdown", () => {
     await act(async () => fireEvent.click(screen.getByRole("button")));
     await act(async () => fireEvent.click(screen.getByText("Newest")));
     expect(events).toEqual(expected);
+    expect(onSelected).toHaveBeenCalledWith(fresh, expect.any(HTMLElement));
+  });
+
+  it("built in a named scope, a pick carries the parameters of the scopes around it", async () => {
+    const logged: Array<Record<string, string>> = [];
+    setEventLogger((_name, params) => logged.push(params));
+    const onSelected = vi.fn();
+    render(
+      <TrackingScope name="filters" params={{ tab: "voices" }}>
+        <FilterDropdown
+          scopeName="sort_scope"
+          options={[hot, fresh]}
+          selected={hot}
+          trackName="sort"
+          onSelected={onSelected}
+        />
+      </TrackingScope>,
+    );
+    render(<DialogHost />);
+    await act(async () => fireEvent.click(screen.getByRole("button")));
+    await act(async () => fireEvent.click(screen.getByText("Newest")));
+    expect(logged).toEqual([{ tab: "voices", sort: "new" }]);
     expect(onSelected).toHaveBeenCalledWith(fresh, expect.any(HTMLElement));
   });
 

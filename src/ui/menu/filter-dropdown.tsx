@@ -1,7 +1,7 @@
 import { useRef, useState, useSyncExternalStore } from "react";
 import { svgAsset, type SvgAsset } from "../common/svg-asset.js";
 import { trackedTap } from "../common/tracked-tap.js";
-import { TrackingScope } from "../common/tracking-scope.js";
+import { scopedTrackParams, TrackingScope, useTrackingScope } from "../common/tracking-scope.js";
 import { useEnclosingPage } from "../page/tracked-page.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { subtleFillColor } from "../theme/palettes.js";
@@ -37,7 +37,7 @@ export class FilterDropdownController {
 }
 
 export interface FilterDropdownProps<T> {
-  /** The named scope the field is built in; empty: the field joins the scope around it. */
+  /** The named scope the field is built in; its taps carry the scopes around it. Empty: no scope of its own. */
   readonly scopeName?: string;
   readonly options: readonly MenuOption<T>[];
   readonly selected: MenuOption<T>;
@@ -53,8 +53,14 @@ export interface FilterDropdownProps<T> {
 
 /** A compact sort or filter choice: the current option, and with two or more options an arrow and a menu. */
 export function FilterDropdown<T>({ scopeName = "", ...props }: FilterDropdownProps<T>) {
-  const field = <FilterDropdownField {...props} />;
-  return scopeName === "" ? field : <TrackingScope name={scopeName}>{field}</TrackingScope>;
+  const outer = useTrackingScope();
+  if (scopeName === "") return <FilterDropdownField {...props} />;
+  // The field's own scope keeps the parameters of the scopes around it, as a tracked tap's does.
+  return (
+    <TrackingScope name={scopeName} params={outer?.params}>
+      <FilterDropdownField {...props} />
+    </TrackingScope>
+  );
 }
 
 function FilterDropdownField<T>({
@@ -67,6 +73,7 @@ function FilterDropdownField<T>({
   controller,
 }: Omit<FilterDropdownProps<T>, "scopeName">) {
   const theme = useAppTheme();
+  const scope = useTrackingScope();
   const { palette } = theme;
   const page = useEnclosingPage();
   const [ownController] = useState(() => new FilterDropdownController());
@@ -94,7 +101,8 @@ function FilterDropdownField<T>({
     );
     dropdown.setOpen(false);
     if (picked === undefined) return;
-    trackedTap(page, trackName, trackParams(picked), () => onSelected(picked, anchor));
+    // The menu opens outside the field's tree, so the scope is read here, where the field is built.
+    trackedTap(page, trackName, scopedTrackParams(scope, trackParams(picked)), () => onSelected(picked, anchor));
   };
 
   const scale = screenScaleFactor();

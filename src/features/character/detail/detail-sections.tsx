@@ -182,7 +182,7 @@ export function IntroductionSection({ character }: { character: CharacterV2Model
   const dark = useAppTheme().palette.brightness === "dark";
   return (
     <div ref={tagBlock} data-visibility-key={"infoTagWidget_" + character.id} data-on-screen={onScreen}>
-      <DetailSectionCard title={tr("introduction")} bodyClassName="ocd-intro-card">
+      <DetailSectionCard title={tr("introduction")} bodyClassName="ocd-intro-card ocd-section-card-fill">
         <TagChipWrap
           className="ocd-tags"
           chipClassName="ocd-tag"
@@ -463,7 +463,12 @@ export function DefinitionSection({ character, isOwner }: { character: Character
       builder: () => <OcDefinitionDialog characterId={character.id} />,
     });
   return (
-    <DetailSectionCard title={tr("character_definition")} moreTrackName="definition_section_more" onMore={open}>
+    <DetailSectionCard
+      title={tr("character_definition")}
+      moreTrackName="definition_section_more"
+      onMore={open}
+      bodyClassName="ocd-section-card-fill"
+    >
       {items.map((item, i) => (
         <DefinitionItemView key={i} titleKey={item.titleKey} text={item.text} maxLines={3} fill={fill} />
       ))}

@@ -28,6 +28,26 @@ describe("the detail's character", () => {
     expect((await loaded).name).toBe("Aria");
     expect(asked).toEqual(["c-1"]);
   });
+
+  it("takes a given share count once loaded; while it loads the count changes nothing", async () => {
+    let arrive!: () => void;
+    const useCase = {
+      getCharacter: (id: string) => new CharacterV2Model({ id, name: "Aria", shareCount: 4 }),
+    } as unknown as CharacterUseCase;
+    const code = new Promise<() => CharacterUseCase>((resolve) => (arrive = () => resolve(() => useCase)));
+    startDiContainer([diModule((m) => m.lazyFactory(characterUseCaseType, () => code))]);
+    const container = new ProviderContainer();
+    container.listen(characterControllerProvider("c-2"), () => {});
+    const notifier = container.read(characterControllerProvider("c-2").notifier);
+    notifier.setCharacterShareCount(9);
+    expect(container.read(characterControllerProvider("c-2")).isLoading).toBe(true);
+    arrive();
+    await container.read(characterControllerProvider("c-2").future);
+    expect(container.read(characterControllerProvider("c-2")).value?.shareCount).toBe(4);
+    notifier.setCharacterShareCount(9);
+    const shown = container.read(characterControllerProvider("c-2")).value;
+    expect([shown?.shareCount, shown?.name]).toEqual([9, "Aria"]);
+  });
 });
 
 describe("the chat's copy of a character", () => {

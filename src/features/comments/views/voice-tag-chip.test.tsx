@@ -7,7 +7,8 @@ import { VoiceTagChip } from "./voice-tag-chip.js";
 import { AppType } from "../../../domain/enums/app-enums.js";
 import { buildAppTheme, ThemeType } from "../../../ui/theme/app-theme.js";
 import { AppThemeScope } from "../../../ui/theme/app-theme-scope.js";
-import { subtleFillColor } from "../../../ui/theme/palettes.js";
+import { brandColorOf, subtleFillColor } from "../../../ui/theme/palettes.js";
+import { withOpacity } from "../../../ui/theme/color.js";
 
 const tag = new VoiceTagModel({ slug: "calm", label: "Calm and soft", isLanguage: false });
 const events: Array<[string, Record<string, string>]> = [];
@@ -69,3 +70,18 @@ it.each([
     expect(label.style.textAlign).toBe("center");
   },
 );
+
+it.each([ThemeType.light, ThemeType.dark])("a chosen chip is drawn in the brand colour (%s)", (type) => {
+  const theme = buildAppTheme(type, AppType.lumoria_android_stripe);
+  render(
+    <AppThemeScope theme={theme}>
+      <VoiceTagChip tag={tag} width={90} selected enabled onTap={() => {}} />
+    </AppThemeScope>,
+  );
+  const chip = screen.getByRole("option");
+  const brand = document.createElement("span");
+  brand.style.color = brandColorOf(theme.palette);
+  brand.style.background = withOpacity(brandColorOf(theme.palette), 0.2);
+  expect(chip.style.color).toBe(brand.style.color);
+  expect(chip.style.background).toBe(brand.style.background);
+});
