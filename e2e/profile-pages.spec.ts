@@ -59,9 +59,10 @@ test("another user's page: header, two tabs, paged characters and the gender fil
   await page.goto(`${gateway.url}/user?id=u-seed-marlo`);
   const name = userPage(page).getByRole("heading", { name: "Marlo ***", level: 2 });
   await expect(name).toBeVisible();
-  // At the design width: 24 points, two lines at most.
+  // At the design width: 24 points, on one line with an ellipsis.
   await expect(name).toHaveCSS("font-size", "24px");
-  await expect(name).toHaveCSS("-webkit-line-clamp", "2");
+  await expect(name).toHaveCSS("white-space", "nowrap");
+  await expect(name).toHaveCSS("text-overflow", "ellipsis");
   rmSync(lexicon);
   const tabs = userPage(page).locator(".profile-tab");
   await expect(tabs).toHaveCount(2);

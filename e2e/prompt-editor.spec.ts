@@ -331,7 +331,9 @@ test("a popular model made private withdraws the create privilege; deletion fail
   const models = page.getByTestId("own-models");
   const modelTabs = page.getByTestId("own-models-tabs");
   await expect(models.getByRole("article")).toHaveCount(2);
-  await expect(modelTabs.getByText("all(2)")).toBeVisible();
+  // The count stands under its label.
+  const allTab = modelTabs.getByRole("tab").filter({ hasText: "all" }).first();
+  await expect(allTab.locator(".tab-count-label small")).toHaveText("2");
   await models.getByRole("article", { name: "Crowd Pleaser" }).getByRole("button", { name: "More" }).click();
   await page.getByRole("menuitem", { name: "Edit" }).click();
   await expect(editor(page).getByText("Edit model")).toBeVisible();
@@ -358,7 +360,7 @@ test("a popular model made private withdraws the create privilege; deletion fail
   await page.getByRole("menuitem", { name: "Delete" }).click();
   await page.getByRole("button", { name: "Delete" }).last().click();
   await expect(models.getByRole("article", { name: "Keeper" })).toHaveCount(0);
-  await expect(modelTabs.getByText("all(1)")).toBeVisible();
+  await expect(allTab.locator(".tab-count-label small")).toHaveText("1");
   // A sideways swipe brings the next visibility; only that page's models are there, and the switch logs once.
   const pager = (await models.locator(".tracked-tab-view").boundingBox())!;
   await page.mouse.move(pager.x + pager.width / 2, pager.y + 40);

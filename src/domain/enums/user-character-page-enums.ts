@@ -9,7 +9,15 @@ export type UserBadgeDisplayPosition = MemberOf<typeof UserBadgeDisplayPosition>
 export const UserIntroType = defineEnum("UserIntroType", ["badges"]);
 export type UserIntroType = MemberOf<typeof UserIntroType>;
 
-export const ProfileEmptyType = defineEnum("ProfileEmptyType", ["characters", "favorite", "like", "memory", "models"]);
+export const ProfileEmptyType = defineEnum("ProfileEmptyType", [
+  "characters",
+  "memory",
+  "like",
+  "favorite",
+  "cards",
+  "models",
+  "folders",
+]);
 export type ProfileEmptyType = MemberOf<typeof ProfileEmptyType>;
 
 export const ProfileCollectionType = defineEnum("ProfileCollectionType", [

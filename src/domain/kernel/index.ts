@@ -1,7 +1,7 @@
 export { domainNow } from "./clock.js";
 export { dataClass, storedListOf } from "./data-class.js";
 export { valueEquals } from "./equality.js";
-export { defineEnum, isEnumMember } from "./enumeration.js";
+export { defineEnum } from "./enumeration.js";
 export type { EnumApi, EnumMemberBase, MemberOf } from "./enumeration.js";
 export { f } from "./field.js";
 export type { RecordClass } from "./field.js";

@@ -30,13 +30,14 @@ import { accountUseCaseType } from "./repository-types.js";
 import { informationPageAddress } from "./information-pages.js";
 import { settingsRowGroups } from "./settings-rows.js";
 import { SettingsScreen, type SettingsScreenProps } from "./settings-screen.js";
-import { WebDarkPalette } from "../../ui/theme/palettes.js";
+import { brandColorOf, WebDarkPalette } from "../../ui/theme/palettes.js";
+import { AppThemeScope } from "../../ui/theme/app-theme-scope.js";
 import { TosDialog } from "./tos-dialog.js";
 import { UserAppealScreen } from "./user-appeal-screen.js";
 import { AppealType } from "../../domain/enums/user-character-page-enums.js";
 import { userAppealUseCaseType, type UserAppealUseCase } from "./user-appeal-use-case.js";
 import { UserBannedScreen } from "./user-banned-screen.js";
-import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
+import { AppearanceSettingOption, buildAppTheme, ThemeType } from "../../ui/theme/app-theme.js";
 import { materialGlyph } from "../../ui/common/material-icons.js";
 
 let container: ProviderContainer;
@@ -387,6 +388,25 @@ describe("SettingsScreen", () => {
     const icon = screen.getByRole("button", { name: /common_store/ }).querySelector<HTMLElement>("[data-asset]");
     // The screen in scope is drawn on the web's dark palette.
     expect(icon?.style.backgroundColor.toUpperCase()).toBe(WebDarkPalette.secondary.toUpperCase());
+  });
+
+  it("tints the account row in the brand colour, which on a light palette is not the accent", () => {
+    const theme = buildAppTheme(ThemeType.light, AppType.lumoria_android_stripe);
+    inScope(
+      <AppThemeScope theme={theme}>
+        <SettingsScreen {...props([])} />
+      </AppThemeScope>,
+    );
+    const tint = (name: RegExp) =>
+      screen.getByRole("button", { name }).querySelector<HTMLElement>("[data-asset]")?.style.backgroundColor;
+    const css = (color: string) => {
+      const probe = document.createElement("i");
+      probe.style.backgroundColor = color;
+      return probe.style.backgroundColor;
+    };
+    expect(tint(/^account_setting$/)).toBe(css(brandColorOf(theme.palette)));
+    expect(tint(/common_store/)).toBe(css(theme.palette.secondary));
+    expect(brandColorOf(theme.palette)).not.toBe(theme.palette.secondary);
   });
 
   it("puts the membership's sale bubble at the row's end and the store's right after its title", () => {

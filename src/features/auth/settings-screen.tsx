@@ -15,6 +15,7 @@ import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
 import { AppearanceSettingOption } from "../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../ui/theme/app-theme-scope.js";
+import { brandColorOf } from "../../ui/theme/palettes.js";
 import { userControllerProvider } from "../../session/user-controller.js";
 import { SettingsPromoBubble } from "../../ui/settings/settings-row-views.js";
 import { AppConfigHolder } from "../../shell/app-config/app-config-holder.js";
@@ -57,6 +58,8 @@ interface RowSpec {
   readonly screen?: string;
   /** Drawn in its own colours rather than the accent. */
   readonly ownColours?: boolean;
+  /** Tinted with the brand colour rather than the accent. */
+  readonly brandTint?: boolean;
 }
 
 const rows: Record<SettingsRowName, RowSpec> = {
@@ -66,7 +69,13 @@ const rows: Record<SettingsRowName, RowSpec> = {
     icon: "assets/ic_appearance_setting.svg",
     screen: "appearanceSettingsScreen",
   },
-  account_setting: { title: "account_setting", icon: "assets/ic_account_setting.svg", screen: "accountSettingScreen" },
+  // The account row is told with its own screen, in the brand colour; the list's other tiles take the accent.
+  account_setting: {
+    title: "account_setting",
+    icon: "assets/ic_account_setting.svg",
+    screen: "accountSettingScreen",
+    brandTint: true,
+  },
   account_manage: { title: "account_manage", icon: "assets/ic_account_manage.svg", screen: "accountManageScreen" },
   blocks: { title: "account_setting_blocks", icon: "assets/ic_settings_blocks.svg", screen: "accountBlockScreen" },
   membership_program: {
@@ -141,7 +150,7 @@ function SettingsTile(props: {
           scale: false,
           // The settings list tints its icons in the accent colour. The store's row is told elsewhere as a row of
           // its own in the primary colour; on this list it is one of the list's tiles and takes the list's tint.
-          color: spec.ownColours ? undefined : palette.secondary,
+          color: spec.ownColours ? undefined : spec.brandTint ? brandColorOf(palette) : palette.secondary,
         })
       )}
       <span className="settings-tile-title">

@@ -335,8 +335,10 @@ export function navigatorPop(_context: NavContext, result?: unknown): void {
 }
 
 /**
- * Closes the current route with true: the confirm button of many dialogs. Unlike `navigatorPop` it logs nothing.
- * @public offered to callers; none calls it yet
+ * Closes the current route with true. Unlike `navigatorPop` it logs nothing.
+ * @public offered to callers; the dialogs' confirm buttons answer true through their own dialog handle
+ * (`pop(true)` of `useDialogPop`), which closes the same route with the same result and no log line, so none
+ * calls this navigator form yet
  */
 export function popWithTrue(_context: NavContext): void {
   const navigator = routerOf().navigator;

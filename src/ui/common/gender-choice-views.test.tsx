@@ -3,8 +3,16 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GenderTagType, ProfileGenderType } from "../../domain/enums/user-character-enums.js";
 import { GenderOptionCard, ProfileCardGenderRow } from "./gender-choice-views.js";
+import { brandColorOf, WebDarkPalette } from "../theme/palettes.js";
 
 afterEach(cleanup);
+
+// Views outside a theme scope draw on the web's dark palette, whose brand colour is not its primary.
+const brand = (() => {
+  const probe = document.createElement("i");
+  probe.style.color = brandColorOf(WebDarkPalette);
+  return probe.style.color;
+})();
 
 const card = (value: GenderTagType, selected: GenderTagType | null) => {
   const onSelect = vi.fn();
@@ -27,7 +35,7 @@ describe("gender choice views", () => {
     if (pictured) expect(picture.querySelector("img")!.style.width).toBe("90px");
     const frame = picture.querySelector<HTMLElement>(".gender-option-frame")!;
     expect(frame.style.borderWidth).toBe("3px");
-    expect(frame.style.borderColor === "transparent").toBe(!framed);
+    expect(frame.style.borderColor).toBe(framed ? brand : "transparent");
     fireEvent.click(screen.getByRole("button", { name: label }));
     expect(onSelect).toHaveBeenCalledWith(value);
   });
@@ -41,7 +49,9 @@ describe("gender choice views", () => {
         onSelect={onSelect}
       />,
     );
-    expect(screen.getByRole("radio", { name: "non_binary" }).getAttribute("aria-checked")).toBe("true");
+    const disc = screen.getByRole("radio", { name: "non_binary" });
+    expect(disc.getAttribute("aria-checked")).toBe("true");
+    expect(disc.style.backgroundColor).toBe(brand);
     fireEvent.click(screen.getByRole("button", { name: "non_binary" }));
     fireEvent.click(screen.getByRole("button", { name: "non_binary" }));
     expect(onSelect.mock.calls).toEqual([[ProfileGenderType.nonBinary], [ProfileGenderType.nonBinary]]);

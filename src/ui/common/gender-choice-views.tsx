@@ -3,6 +3,7 @@ import { svgAsset } from "./svg-asset.js";
 import { TrackedButton } from "./tracked-button.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import { withOpacity } from "../theme/color.js";
+import { brandColorOf } from "../theme/palettes.js";
 import { tr } from "../ui-wiring.js";
 
 const pictures = new Map<GenderTagType, string>([
@@ -61,7 +62,7 @@ export function GenderOptionCard(props: {
               position: "absolute",
               inset: 0,
               borderRadius: 15,
-              border: `3px solid ${selected ? palette.primary : "transparent"}`,
+              border: `3px solid ${selected ? brandColorOf(palette) : "transparent"}`,
               pointerEvents: "none",
             }}
           />
@@ -71,7 +72,7 @@ export function GenderOptionCard(props: {
             marginTop: 12,
             fontWeight: 700,
             textAlign: "center",
-            color: selected ? palette.primary : palette.textMuted,
+            color: selected ? brandColorOf(palette) : palette.textMuted,
             display: "-webkit-box",
             WebkitLineClamp: 2,
             WebkitBoxOrient: "vertical",
@@ -110,8 +111,8 @@ export function ProfileCardGenderRow(props: {
           aria-label={label}
           data-checked={checked}
           style={{
-            borderColor: checked ? palette.primary : palette.outline,
-            background: checked ? palette.primary : "transparent",
+            borderColor: checked ? brandColorOf(palette) : palette.outline,
+            background: checked ? brandColorOf(palette) : "transparent",
           }}
         />
         <span style={{ color: palette.textPrimary }}>{label}</span>

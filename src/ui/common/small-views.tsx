@@ -7,7 +7,7 @@ import { AutoFitText } from "./auto-fit-text.js";
 
 /**
  * Text whose size follows the app's text scale.
- * @public offered to screens; none shows it yet
+ * @public a shared view offered to screens; no screen is named for it, so it stays built with its own test
  */
 export function ScaledText(props: {
   text: string;
@@ -63,7 +63,7 @@ export function BetaBadge() {
 
 /**
  * An empty square.
- * @public a shared view offered to screens; none shows it yet
+ * @public a shared view offered to screens; no screen is named for it, so it stays built with its own test
  */
 export function GapBox({ size }: { size: number }) {
   return <span style={{ display: "inline-block", width: size, height: size, flex: "none" }} />;

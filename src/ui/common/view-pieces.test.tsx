@@ -6,7 +6,8 @@ import { DashboardType } from "../../domain/enums/app-enums.js";
 import { PageErrorOverlay, pageErrorControllerProvider } from "../page/page-error-overlay.js";
 import { localization } from "../../localisation/localization.js";
 import { Translations } from "../../localisation/translations.js";
-import { BetaBadge } from "./small-views.js";
+import { BetaBadge, GapBox, ScaledText } from "./small-views.js";
+import { initScaleFactors, resetScaleFactorsForTest } from "../theme/scale-factors.js";
 import {
   ChildChooser,
   PressBox,
@@ -97,6 +98,23 @@ describe("small common views", () => {
     expect(badge.style.color).toMatch(/#000000|rgb\(0, 0, 0\)/);
     expect(badge.style.fontWeight).toBe("700");
     expect(badge.style.borderRadius).toBe("999px");
+  });
+
+  it("scaled text grows with the text scale and clamps to its lines; the gap box is an empty square", () => {
+    // 450 wide in portrait: the text scale is 450 / 375 = 1.2.
+    initScaleFactors(450, 900);
+    const view = render(
+      <>
+        <ScaledText text="Scaled" size={10} maxLines={2} />
+        <GapBox size={12} />
+      </>,
+    );
+    resetScaleFactorsForTest();
+    const text = screen.getByText("Scaled");
+    // Clamped to its lines: the overflow is cut (the line count itself is a prefixed property).
+    expect([text.style.fontSize, text.style.overflow, text.style.textOverflow]).toEqual(["12px", "hidden", "ellipsis"]);
+    const gap = view.container.lastElementChild as HTMLElement;
+    expect([gap.style.width, gap.style.height, gap.textContent]).toEqual(["12px", "12px", ""]);
   });
 });
 

@@ -25,6 +25,10 @@ export interface CropDialogOptions {
   readonly aspectWidth?: number;
   readonly aspectHeight?: number;
   readonly allowReselect?: boolean;
+  /**
+   * The picker sheet's first flag (true by default), handed on when another picture is picked from the dialog; the
+   * sheet reads it as whether animated pictures are allowed, so it carries that name here too.
+   */
   readonly allowAnimated?: boolean;
 }
 

@@ -17,6 +17,7 @@ export interface GuideBubbleSettings {
   readonly textStyle?: TextStyle;
   readonly padding?: EdgeInsets;
   readonly showClose?: boolean;
+  /** Ignores `arrowOffset` and centres the arrow on its side. */
   readonly centreArrow?: boolean;
   /** False paints the bubble without an arrow. */
   readonly showArrow?: boolean;

@@ -19,7 +19,10 @@ export const languageScreenOrder: readonly (readonly [code: string, key: string]
   ["zh", "chinese"],
 ];
 
-/** The translated name of an app language's code; none for other codes. */
+/**
+ * The translated name of an app language's code; none for other codes. Translated at each read rather than held
+ * from the first use: a held list would keep the old language's names after the user switches language.
+ */
 export function languageNameOf(code: string): string | undefined {
   const key = languageScreenOrder.find(([entry]) => entry === code)?.[1];
   return key === undefined ? undefined : tr(key);

@@ -30,6 +30,9 @@ export class AnniversaryCheckinUseCase {
   }
 }
 
+// The check-in is offered at most once a UTC calendar day. It is also told as "at least 24 hours since the last
+// offer and the last login"; the two rules disagree only around midnight UTC, and the calendar day is the one the
+// service counts check-ins by, so a day's check-in is never withheld because yesterday's came late in the day.
 const utcDay = (at: number) => Math.floor(at / dayMs);
 
 export const anniversaryCheckinUseCaseType = token<AnniversaryCheckinUseCase>("AnniversaryCheckinUseCase");

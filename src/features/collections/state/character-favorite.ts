@@ -87,8 +87,9 @@ export class CharacterFavouritesController extends AsyncNotifier<readonly string
   }
 
   /**
-   * Adds or removes one id after a favourite change. A loaded list changes even when empty (a user's first
-   * favourite); a list still loading or failed asks the service again, which already knows the change.
+   * Adds or removes one id after a favourite change. A loaded list changes even when empty: left empty, a user's
+   * first favourite would show on no card until the list was read again. A list still loading or failed asks the
+   * service again, which already knows the change: an answer in flight may have been read before it.
    */
   updateFavourite(character: Pick<CharacterV2Model, "id">, isFavorite: boolean): void {
     const state = this.state;
@@ -102,7 +103,10 @@ export class CharacterFavouritesController extends AsyncNotifier<readonly string
     this.state = new AsyncData(next);
   }
 
-  /** Changes the list only once the favourite request succeeded; a change taken back leaves it as it was. */
+  /**
+   * Changes the list only once the favourite request succeeded; a change taken back leaves it as it was. Changed
+   * at the tap, a refused favourite would stay marked on every card until the list was read again.
+   */
   async updateFavouriteAfter(character: CharacterV2Model, isFavorite: boolean, outcome: Promise<boolean>) {
     if (await outcome) this.updateFavourite(character, isFavorite);
   }

@@ -17,17 +17,22 @@ import { openFolderCreation } from "./folder-create-form.js";
 import { openFolderDetails } from "./folder-screens.js";
 import "./folders.css";
 
-/** The "folders" sub-tab of the own favourites: the folders, or the offer to create the first one. */
-export function FolderListBody() {
+/**
+ * The "folders" sub-tab of the own favourites: the folders, or the offer to create the first one. `primary` tells
+ * whether it is the sub-page on show (a kept page under another sub-tab is not).
+ */
+export function FolderListBody({ primary = true }: { primary?: boolean }) {
   const container = useProviderContainer();
   useWatch(userFolderCountControllerProvider);
   return (
     <AsyncProviderBuilder
       provider={userFolderListControllerProvider}
       onRefresh={() => invalidateFolderList(container)}
-      {...nestedListStateBuilders(true)}
+      {...nestedListStateBuilders(primary)}
       dataBuilder={(_ref, folders) =>
         folders.length === 0 ? (
+          // The folders' own empty look (their picture and "user_empty_content_folder"), not the favourites' one:
+          // an empty folder list read as "no favourites" would be wrong while the user has favourite characters.
           <EmptyView description={tr("user_empty_content_folder")} picture={{ path: "assets/ic_empty_view_oc.svg" }}>
             <PrimaryButton
               label={tr("profile_empty_folder_btn")}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { tr } from "../../../localisation/localization.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { useOwnTabController, useTabIndex, type TabController } from "../../../ui/bars/tab-controller.js";
@@ -31,8 +31,8 @@ export interface FavoritesBodyProps {
   readonly ownerId: string;
   /** The sub-tab selection, when the page draws the sub-tab row apart (`FavoritesTabRow` on the same controller). */
   readonly controller?: TabController;
-  /** Bodies of the other sub-tabs, placed by the profile pages. */
-  readonly bodies?: Partial<Record<ProfileCollectionType["name"], () => React.ReactNode>>;
+  /** Bodies of the other sub-tabs, placed by the profile pages; `primary` is whether the body is the one on show. */
+  readonly bodies?: Partial<Record<ProfileCollectionType["name"], (primary: boolean) => React.ReactNode>>;
 }
 
 function useFavoritesTabs(ownerId: string): ProfileCollectionType[] {
@@ -79,25 +79,48 @@ export function FavoritesTabRow({ ownerId, controller }: { ownerId: string; cont
   );
 }
 
-/** A user's favourites tab: the selected sub-tab's body, under its sub-tab row unless the page draws that apart. */
+/** The sub-pages that keep their loaded pages and place once shown, while another sub-tab is on show. */
+const keptSubPages: readonly ProfileCollectionType[] = [ProfileCollectionType.prompts, ProfileCollectionType.folders];
+
+/**
+ * A user's favourites tab: the selected sub-tab's body, under its sub-tab row unless the page draws that apart.
+ * The prompts and folders pages stay mounted, hidden, once shown; the others are built only while on show.
+ */
 export function FavoritesBody({ ownerId, controller, bodies = {} }: FavoritesBodyProps) {
   const tabs = useFavoritesTabs(ownerId);
   const own = useOwnTabController(tabs.length);
   const index = useTabIndex(controller ?? own);
   const selected = tabs[index];
-  const chosen = selected === undefined ? undefined : bodies[selected.name];
-  const body =
-    selected === ProfileCollectionType.folders ? (
-      <FolderListBody />
-    ) : chosen ? (
-      chosen()
+  const [kept, setKept] = useState<readonly ProfileCollectionType[]>([]);
+  if (selected !== undefined && keptSubPages.includes(selected) && !kept.includes(selected))
+    setKept([...kept, selected]);
+  const bodyOf = (tab: ProfileCollectionType, primary: boolean) => {
+    if (tab === ProfileCollectionType.folders) return <FolderListBody primary={primary} />;
+    const chosen = bodies[tab.name];
+    return chosen ? (
+      chosen(primary)
     ) : (
       <EmptyView description={tr("user_empty_content_favorite")} picture={{ path: "assets/ic_empty_view_oc.svg" }} />
     );
+  };
   return (
     <section className="favorites-body" data-testid="favorites-body">
       {controller === undefined && <FavoritesTabRow ownerId={ownerId} controller={own} />}
-      {body}
+      {tabs.map((tab) => {
+        const shown = tab === selected;
+        if (!shown && !kept.includes(tab)) return null;
+        return (
+          <div
+            key={tab.name}
+            className="favorites-sub-page"
+            data-collection-type={tab.name}
+            hidden={!shown}
+            style={shown ? { display: "contents" } : undefined}
+          >
+            {bodyOf(tab, shown)}
+          </div>
+        );
+      })}
     </section>
   );
 }

@@ -124,6 +124,8 @@ export function IncomeTabsPage({ embedded = true }: { embedded?: boolean }) {
   return (
     <TabbedIncome
       onRefresh={refresh}
+      // The wallet's income tab holds this page (plugged in by the app's modules) and draws the pill bar; the
+      // stand-alone income screen lays out its own header with the common tab bar.
       pills={embedded}
       tabs={[UserIncomeType.income, UserIncomeType.withdrawal]}
       header={

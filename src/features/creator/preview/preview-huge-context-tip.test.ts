@@ -17,8 +17,12 @@ beforeAll(() => {
   startDiContainer([diModule((m) => m.factory(previewChatSessionType, () => new PreviewChatSession(gateway)))]);
 });
 
-function preview(scenarioLength: number, own: number) {
+// A free plan as the service answers it: the record before any answer counts as not free.
+const loadedFreePlan = new UserSubscription({ plan: SubscriptionPlan.free, messageHistoryLimit: 200 });
+
+function preview(scenarioLength: number, own: number, plan: UserSubscription | null = loadedFreePlan) {
   const container = new ProviderContainer();
+  if (plan) container.read(userSubscriptionControllerProvider.notifier).state = plan;
   const tip = previewHugeContextTipControllerProvider;
   container.listen(tip, () => {});
   const form = container.read(createOcControllerProvider.notifier);
@@ -45,6 +49,10 @@ describe("the preview's huge-context tip", () => {
     expect(preview(scenario, own).read()).toBe(shown);
   });
 
+  it("waits for the plan: before it is loaded, the tip does not show", () => {
+    expect(preview(3001, 4, null).read()).toBe(false);
+  });
+
   it("stays closed in this preview through later changes, and never shows a subscriber", () => {
     const { container, read } = preview(3001, 4);
     container.read(previewHugeContextTipControllerProvider.notifier).markShown();
@@ -62,6 +70,7 @@ describe("the preview's huge-context tip", () => {
 
   it("reaches the preview's bar as its send tip, held until the send tips are worked out again", () => {
     const container = new ProviderContainer();
+    container.read(userSubscriptionControllerProvider.notifier).state = loadedFreePlan;
     const sendTip = previewCheckTipForSendMsgControllerProvider;
     container.listen(sendTip, () => {});
     expect(container.read(sendTip)).toBeNull();

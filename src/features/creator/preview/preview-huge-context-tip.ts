@@ -3,7 +3,7 @@ import { Notifier, notifierProvider } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { TipBar } from "../../../domain/enums/chat-enums.js";
 import { countOwnMessages, hugeContextLength, hugeContextUserMessages, setPreviewSendTip } from "../../chat/index.js";
-import { userSubscriptionControllerProvider } from "../../../session/index.js";
+import { isDefaultSubscription, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocPreviewControllerProvider } from "./oc-preview-controller.js";
 
@@ -26,7 +26,9 @@ const previewHugeContextClosedProvider = notifierProvider(
 export class PreviewHugeContextTipController extends Notifier<boolean> {
   build(): boolean {
     if (this.ref.watch(previewHugeContextClosedProvider)) return false;
-    if (this.ref.watch(userSubscriptionControllerProvider).plan !== SubscriptionPlan.free) return false;
+    // A plan not loaded yet counts as not free.
+    const subscription = this.ref.watch(userSubscriptionControllerProvider);
+    if (isDefaultSubscription(subscription) || subscription.plan !== SubscriptionPlan.free) return false;
     const form = this.ref.watch(createOcControllerProvider);
     const length = (form.personality ?? "").length + (form.appearance ?? "").length + (form.scenario ?? "").length;
     if (length <= hugeContextLength) return false;

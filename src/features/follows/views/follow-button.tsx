@@ -32,6 +32,11 @@ export function useFollowTap(user: UserModel): (following: boolean) => Promise<v
   };
 }
 
+/**
+ * Every place draws the same button (corner radius 28, the follow body's colours and sizes), differing only in its
+ * font size and, on the profile header, its variant; so padding, radius and colours live in the style sheet rather
+ * than in properties no caller would set otherwise.
+ */
 export interface FollowButtonProps {
   readonly user: UserModel;
   /** A number of pixels, or a CSS length; by default 14 scaled by the text scale. */

@@ -155,7 +155,12 @@ function remoteText(key: FRCKey): string | null {
   }
 }
 
-/** The sort a page starts with, and the tag chosen with it where the tags are off and "popular" is offered. */
+/**
+ * The sort a page starts with, and the tag chosen with it where the tags are off and "popular" is offered. With
+ * the tag row switched off every page (the memories tab too) shows "popular" as a fixed label and takes it as its
+ * sort and tag; preselecting the remote memories sort tag there would sort the list by a tag the header cannot
+ * show. With the tag row on, the memories tab takes the remote tag, else the first (`defaultSortTag`).
+ */
 export function firstSortChoice(
   type: DashboardType,
   options: readonly TagModel[],

@@ -185,7 +185,8 @@ export function DashboardView() {
   });
   const pages = useMemo(() => dashboardPages(), []);
   const [controller] = useState(() => {
-    // A page asked for from outside before the dashboard was drawn comes first, else the remote default.
+    // A page asked for from outside before the dashboard was drawn comes first, else the remote default: a link
+    // or a shortcut that asked for a page before the home was built would otherwise open on the wrong one.
     const asked = ref.read(dashboardTypeControllerProvider.notifier).asked;
     const start = asked !== null && pages.includes(asked) ? pages.indexOf(asked) : pages.indexOf(remoteDefaultPage());
     return new TabController(pages.length, start < 0 ? 0 : start);

@@ -63,7 +63,8 @@ export class UpdateProcessor implements StartupProcessor {
     try {
       reply = await this.sources.needUpdate();
     } catch (error) {
-      // An unanswered check is no update: the launch goes on.
+      // An unanswered check is no update: the launch goes on. Letting the failure end the start-up steps would
+      // leave the terms consent and the activity step unrun for the whole launch over a passing network fault.
       logWarning(`[UpdateProcessor] NeedUpdate fail: ${String(error)}`);
       return true;
     }
@@ -71,6 +72,7 @@ export class UpdateProcessor implements StartupProcessor {
     if (!forced && reply.status !== NeedUpdateStatus.NEED_UPDATE) return true;
     this.showingForcedDialog = forced;
     await this.sources.showDialog({
+      // The reply's button texts are plain strings on the wire, so an unset one arrives empty: empty counts as absent.
       buttonText: reply.buttonText !== "" ? reply.buttonText : undefined,
       buttonUrl: reply.buttonUrl !== "" ? reply.buttonUrl : undefined,
       pages: buildUpdatePages(reply, this.sources.isLightTheme()),

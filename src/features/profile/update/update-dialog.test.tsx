@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { UpdateVersionPageInfo } from "../../../domain/models/notification-screen-records.js";
 import { setExternalLinkOpener } from "../../../ui/presenters.js";
 import { UpdateDialog } from "./update-dialog.js";
+import { brandColorOf, WebDarkPalette } from "../../../ui/theme/palettes.js";
 
 afterEach(cleanup);
 
@@ -31,7 +32,12 @@ describe("UpdateDialog", () => {
 
   it("pages with pictures have dots; next and back move between them; the last has the update button", () => {
     const { view } = show({ pages: [page("One", "/a.png"), page("Two", "/a.png")], buttonText: "Get it" });
-    expect(view.container.querySelectorAll(".update-dialog-dots span")).toHaveLength(2);
+    const dots = view.container.querySelectorAll<HTMLElement>(".update-dialog-dots span");
+    expect(dots).toHaveLength(2);
+    // The current page's dot is in the brand colour (the dark palette's is not its primary).
+    const probe = document.createElement("i");
+    probe.style.background = brandColorOf(WebDarkPalette);
+    expect(dots[0]!.style.background).toBe(probe.style.background);
     expect(view.container.querySelector(".update-dialog-picture")?.getAttribute("style")).toContain("height: 200px");
     fireEvent.click(screen.getByRole("button", { name: "next" }));
     expect(screen.getByRole("button", { name: "Get it" })).toBeTruthy();

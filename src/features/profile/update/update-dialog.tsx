@@ -9,6 +9,7 @@ import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { openExternalLink } from "../../../ui/presenters.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { withOpacity } from "../../../ui/theme/color.js";
+import { brandColorOf } from "../../../ui/theme/palettes.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import type { UpdateDialogRequest } from "./startup-processors.js";
 import { isWebAddress, normaliseUpdateMarkdown } from "./update-pages.js";
@@ -17,7 +18,10 @@ import "./update-dialog.css";
 // The service's text is Markdown only: its HTML is shown as text.
 const markdown = new MarkdownIt({ html: false, linkify: false });
 
-/** Opens a web address outside the app; anything else is logged and ignored. */
+/**
+ * Opens a web address outside the app; anything else is logged and ignored, so a served text cannot run a script
+ * address or hand an arbitrary scheme to another app.
+ */
 export function openUpdateLink(address: string): void {
   if (isWebAddress(address)) openExternalLink(address);
   else logWarning(`[UpdateDialog] ignored a link that is not a web address: ${address}`);
@@ -159,7 +163,7 @@ export function UpdateDialog(props: UpdateDialogProps) {
             {pages.map((_, i) => (
               <span
                 key={i}
-                style={{ background: i === index ? palette.primary : withOpacity(palette.textPrimary, 0.1) }}
+                style={{ background: i === index ? brandColorOf(palette) : withOpacity(palette.textPrimary, 0.1) }}
               />
             ))}
           </div>

@@ -132,7 +132,7 @@ function useCountOf(ownerId: string): (v: ChatPromptVisibility) => number {
   return (v) => (counts.status === "data" ? (counts.value.get(v) ?? 0) : 0);
 }
 
-/** The models tab's sub-tab row: all, public and private with their counts, and the create button at its end. */
+/** The models tab's sub-tab row: all, public and private, each count under its label, and the create button. */
 export function OwnModelsTabBar({ controller }: { controller: TabController }) {
   const ref = useProviderRef();
   const countOf = useCountOf(readCurrentUser(ref).id);
@@ -140,7 +140,12 @@ export function OwnModelsTabBar({ controller }: { controller: TabController }) {
   return (
     <div className="own-models-tabs" data-testid="own-models-tabs">
       {commonTabBar(
-        visibilities.map((v) => `${tr(v.name)}(${formatCompactCount(countOf(v))})`),
+        visibilities.map((v) => (
+          <span key={v.name} className="tab-count-label">
+            <span>{tr(v.name)}</span>
+            <small>{formatCompactCount(countOf(v))}</small>
+          </span>
+        )),
         { controller },
       )}
       {mayCreateModels() && (

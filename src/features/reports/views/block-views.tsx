@@ -382,6 +382,8 @@ export function AccountBlocksScreen({ type }: { type?: BanModelType }) {
           </button>
         ))}
       </nav>
+      {/* The tabs switch one page in place rather than through a swiped pager: the app's pager reports each
+          switch as an analytics event, and this screen sends none. */}
       <section role="tabpanel">
         {tabs[current] === BlockType.Tags ? <BlockedTagsPage /> : <BlockListPage key={current} kind={tabs[current]!} />}
       </section>

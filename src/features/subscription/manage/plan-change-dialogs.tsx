@@ -451,7 +451,6 @@ export function ExtendMembershipSheet({
   const info: SubscriptionInfo | undefined = infoState.hasValue ? infoState.value : undefined;
   const config = configState.hasValue ? configState.value : undefined;
   const plans = extendPlans(subscription.plan);
-  const [openedAt] = useState(() => Date.now());
   const [chosen, setChosen] = useState<SubscriptionPlan>(() => {
     const target = extendTarget(subscription.plan, promotion.active);
     return plans.includes(target) ? target : (plans[0] ?? subscription.plan);
@@ -463,7 +462,8 @@ export function ExtendMembershipSheet({
   }, [selected, config, hasInfo, ref, subscription.plan]);
   useSelectionCallback(selected, onChange);
 
-  if (currentOfferEnded(info, subscription.plan, openedAt))
+  // Checked against the time of each build, so an offer that ends while the dialog is open gives way to the notice.
+  if (currentOfferEnded(info, subscription.plan))
     return (
       <div className="plan-sheet" aria-label={tr("dialog_extend_offline_plan_title")}>
         <h2 className="plan-sheet-title">{tr("dialog_extend_offline_plan_title")}</h2>

@@ -36,7 +36,11 @@ export function isPlanOfferEnded(info: SubscriptionInfo | null | undefined, plan
 }
 
 /** The extension's notice: the current plan's first product has an offline time (milliseconds) that has come. */
-export function currentOfferEnded(info: SubscriptionInfo | null | undefined, plan: SubscriptionPlan, now: number) {
+export function currentOfferEnded(
+  info: SubscriptionInfo | null | undefined,
+  plan: SubscriptionPlan,
+  now: number = Date.now(),
+) {
   const product = info ? tierEntryForPlan(info, plan)?.products[0] : undefined;
   return product !== undefined && product.offlineTime !== 0 && now >= product.offlineTime;
 }

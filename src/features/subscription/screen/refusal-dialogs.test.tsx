@@ -71,7 +71,8 @@ describe("the can-not-purchase dialog", () => {
 describe("the refusal hints", () => {
   it.each([
     ["unableDowngrade", true, "unable_downgrade", "attention", "dialog_subscription_unable_downgrade", "i_got_it"],
-    ["unableDowngrade", false, "unable_downgrade", "", "dialog_subscription_disable_downgrade", "i_got_it"],
+    // Not renewing: the text is the title, with no content under it.
+    ["unableDowngrade", false, "unable_downgrade", "dialog_subscription_disable_downgrade", "", "i_got_it"],
     ["unableUpgrade", true, "unable_upgrade", "unable_to_upgrade", "dialog_subscription_disable_upgrade", "ok"],
     ["unableExpansive", false, "expensive", "unable_to_upgrade", "dialog_subscription_disable_upgrade_expensive", "ok"],
   ] as const)("%s (renewing: %s) shows %s", async (type, isSubscribing, name, title, content, button) => {
@@ -87,7 +88,7 @@ describe("the refusal hints", () => {
     expect(dialog.closest("[data-dialog]")?.getAttribute("data-dialog")).toBe(name);
     expect(dialog.textContent).toBe(`${title}${content}${button}`);
     // The contents take the 12-point secondary style.
-    expect(screen.getByText(content).closest<HTMLElement>("[style]")?.style.fontSize).toBe("12px");
+    if (content !== "") expect(screen.getByText(content).closest<HTMLElement>("[style]")?.style.fontSize).toBe("12px");
     expect(dialog.querySelector(".app-dialog-title")?.textContent ?? "").toBe(title);
     await act(async () => screen.getByRole("button", { name: button }).click());
     await closed;

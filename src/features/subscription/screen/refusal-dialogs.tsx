@@ -99,10 +99,8 @@ export async function showRefusalDialog(type: SubscriptionDialogType, subscripti
       await showHintDialog({
         routeName: "unable_downgrade",
         contentStyle: textStyle12Secondary,
-        title: subscription.isSubscribing ? tr("attention") : undefined,
-        content: tr(
-          subscription.isSubscribing ? "dialog_subscription_unable_downgrade" : "dialog_subscription_disable_downgrade",
-        ),
+        title: tr(subscription.isSubscribing ? "attention" : "dialog_subscription_disable_downgrade"),
+        content: subscription.isSubscribing ? tr("dialog_subscription_unable_downgrade") : undefined,
         contentAlign: "start",
         buttonText: tr("i_got_it"),
       });

@@ -2,6 +2,7 @@
 import { FlagNotifier, notifierFamily } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 
+// It has no check step: one would leave the flag as it is, so the room and the preview have nothing to ask it.
 export class ImageRecognitionTipController extends FlagNotifier<ChatRoomId> {}
 
 export const imageRecognitionTipControllerProvider = notifierFamily(

@@ -36,7 +36,11 @@ export const userProfileControllerProvider = asyncNotifierFamily(
   (userId: string) => new UserProfileController(userId),
 );
 
-/** Whether the viewer has nudged the user; nudged at once, the success toast once the call went through. */
+/**
+ * Whether the viewer has nudged the user; nudged at once, the success toast once the call went through. A toast
+ * shown before the answer would claim a nudge the service may refuse, so the toast waits, and a refused nudge is
+ * taken back with its reason told, or the button would stay spent on a nudge that never reached the user.
+ */
 export class UserNudgeStateController extends AsyncNotifier<boolean> {
   constructor(
     readonly userId: string,

@@ -14,7 +14,7 @@ import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
 import { logEvent, tr } from "../../../../ui/ui-wiring.js";
-import { formatCompactCount } from "../../../../ui/common/formatters.js";
+import { formatNumber } from "../../../../ui/common/formatters.js";
 import {
   CardActionResult,
   checkReachProfileCardLimitControllerProvider,
@@ -178,9 +178,10 @@ function ProfileCardsPage() {
 
 function CardsTabLabel({ label, count }: { label: string; count: number }) {
   return (
-    <span className="profile-sub-tab-label">
+    <span className="tab-count-label">
       <span>{label}</span>
-      <small>{formatCompactCount(count)}</small>
+      {/* A whole count, in the language's grouping: 1234 reads "1,234", not "1.2k". */}
+      <small>{formatNumber(count)}</small>
     </span>
   );
 }

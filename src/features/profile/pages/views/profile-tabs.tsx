@@ -31,7 +31,8 @@ import { LoadingView } from "../../../../ui/status-views/loading-view.js";
 import { PrimaryButton } from "../../../../ui/common/buttons.js";
 import { NetworkErrorView } from "../../../../ui/status-views/network-error-view.js";
 import { nestedListStateBuilders, stackTraceOf } from "../../../../ui/status-views/common-pages.js";
-import { logEvent, tr } from "../../../../ui/ui-wiring.js";
+import { tr } from "../../../../ui/ui-wiring.js";
+import { TrackedTabView } from "../../../../ui/page/tracked-tab-view.js";
 import {
   CharacterListItem,
   characterSharer,
@@ -58,7 +59,6 @@ import {
 } from "../state/profile-tabs.js";
 import { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
 import { ProfileEmptyType } from "../../../../domain/enums/user-character-page-enums.js";
-import { isEnumMember } from "../../../../domain/kernel/index.js";
 import { userModelsControllerProvider } from "../state/user-models.js";
 import { InteractedMemoryList, UserMemoriesBody, userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
@@ -151,13 +151,10 @@ const profileEmptyLooks: Readonly<Record<ProfileEmptyType["name"], EmptyLook>> =
   memory: { icon: "assets/ic_empty_view_memory.svg", text: "user_empty_content_memory" },
   like: { icon: "assets/ic_empty_view_like.svg", text: "user_empty_content_like" },
   favorite: { icon: "assets/ic_empty_view_favorite.svg", text: "user_empty_content_favorite" },
+  cards: { icon: "assets/ic_empty_view_profile_card.svg", text: "user_empty_content_cards_scene" },
   models: { icon: "assets/ic_empty_view_model.svg", text: "user_empty_models" },
-};
-
-/** Another user's cards tab, which has no empty type of its own. */
-const cardsEmptyLook: EmptyLook = {
-  icon: "assets/ic_empty_view_profile_card.svg",
-  text: "user_empty_content_cards_scene",
+  // The favourites' folders list (in the collections feature, below the profile) draws this look itself.
+  folders: { icon: "assets/ic_empty_view_oc.svg", text: "user_empty_content_folder" },
 };
 
 /** The picture and the text of an empty tab: the caller's text, else the type's; an action may sit under it. */
@@ -166,11 +163,11 @@ export function ProfileTabEmptyView({
   text,
   action,
 }: {
-  type: ProfileEmptyType | EmptyLook;
+  type: ProfileEmptyType;
   text?: string;
   action?: ReactNode;
 }) {
-  const kind = isEnumMember(type) ? profileEmptyLooks[type.name] : type;
+  const kind = profileEmptyLooks[type.name];
   return (
     <div className="profile-tab-empty">
       {svgAsset({ path: kind.icon }, 64, 64, { scale: false, color: "var(--color-brand-accent)" })}
@@ -507,7 +504,7 @@ function OwnCharactersList({ visibility }: { visibility: VisibilityType }) {
 /** A sub-tab's label with the compact count under it. */
 function SubTabLabel({ label, count }: { label: string; count: string }) {
   return (
-    <span className="profile-sub-tab-label">
+    <span className="tab-count-label">
       <span>{tr(label)}</span>
       <small>{count}</small>
     </span>
@@ -521,7 +518,7 @@ function OwnCharacterCount({ visibility }: { visibility: VisibilityType }) {
 
 /**
  * The own characters tab reloads what changed elsewhere each time the home switches to the profile (the switch
- * that mounted it included), keeps the pinned ids loaded and reports each sub-tab switch.
+ * that mounted it included) and keeps the pinned ids loaded.
  */
 function insideHome(page: ReturnType<typeof useEnclosingPage>): boolean {
   for (let at = page; at !== undefined; at = at.enclosingPage) if (at.screenName === "HomeScreen") return true;
@@ -535,7 +532,9 @@ function useOwnCharactersTabUpkeep(controller: ReturnType<typeof useOwnTabContro
   const refresh = () =>
     ref.read(ownCharacterChangesControllerProvider.notifier).refresh(ownVisibilities[controller.index]!);
   // Back from a page pushed over the profile (the creator, the room after a save): what changed there shows. Inside
-  // home only while its profile tab is on show; the own profile opened as a page of its own, every time.
+  // home only while its profile tab is on show; the own profile opened as a page of its own, every time. This
+  // return to the page takes the place of a refresh on each rebuild under a new configuration: a web page has no
+  // such rebuild, and the return is the moment a change made elsewhere can first be seen.
   const page = useEnclosingPage();
   usePageVisibility({
     onPageVisible: () => {
@@ -549,14 +548,6 @@ function useOwnCharactersTabUpkeep(controller: ReturnType<typeof useOwnTabContro
     if (ref.read(homeTabControllerProvider).tab === HomeTab.profile) refresh();
   });
   useEffect(() => atMount(), []);
-  useEffect(() => {
-    let last = controller.index;
-    return controller.subscribe(() => {
-      if (controller.index === last) return;
-      last = controller.index;
-      logEvent(`switch_tab_${ownVisibilities[last]!.name}`, {});
-    });
-  }, [controller]);
 }
 
 /** The own characters tab's visibility chips, each with its count; a chip moves the tab's controller. */
@@ -577,10 +568,18 @@ function OwnCharactersPage({ userId }: { userId: string }) {
   const index = useTabIndex(controller);
   const visibility = ownVisibilities[index] ?? VisibilityType.all;
   useOwnCharactersTabUpkeep(controller);
+  // A swipeable page per visibility, named by it, so a switch logs "switch_tab_" and its name. Only the current
+  // page builds its list: it alone is the profile's primary scroll view, and the others would load unseen.
   return (
     <>
       <CharactersSortHeader userId={userId} own />
-      <OwnCharactersList key={visibility.name} visibility={visibility} />
+      <TrackedTabView
+        controller={controller}
+        pageName={(i) => (ownVisibilities[i] ?? VisibilityType.all).name}
+        pages={ownVisibilities.map((value) =>
+          value === visibility ? <OwnCharactersList key={value.name} visibility={value} /> : null,
+        )}
+      />
     </>
   );
 }
@@ -629,7 +628,7 @@ function FavoritesPage({ userId, tab }: { userId: string; tab: ProfileTab }) {
       bodies={{
         characters: () => <FavoriteCharactersList userId={userId} tab={tab} />,
         memories: () => <InteractedMemoryList userId={userId} kind="favorite" />,
-        prompts: () => <FavoritePromptsPage userId={userId} />,
+        prompts: (primary) => <FavoritePromptsPage userId={userId} primary={primary} />,
       }}
     />
   );
@@ -650,7 +649,8 @@ function ModelList({
 }) {
   const list = value.status === "data" ? value.value : undefined;
   const footer = useNextPages(list);
-  // Inside the profile's nested scrolling, with a retry that loads the list again.
+  // Inside the profile's nested scrolling, with a retry that loads the list again. Only the models page on show
+  // is built, so it is always the primary scroll view.
   const states = nestedListStateBuilders(true);
   if (value.status === "error") return states.errorBuilder(value.error, stackTraceOf(value.error), () => onChanged?.());
   if (!list) return states.loadingBuilder();
@@ -700,14 +700,14 @@ function UserModelsPage({ userId }: { userId: string }) {
  * The favourites' models sub-tab: the marked models as prompt cards in the favourite position, each with its
  * detail button; a card reporting a changed model loads the list again.
  */
-export function FavoritePromptsPage({ userId }: { userId: string }) {
+export function FavoritePromptsPage({ userId, primary = true }: { userId: string; primary?: boolean }) {
   const ref = useProviderRef();
   const value = useWatch(userFavoritePromptsControllerProvider(userId));
   const list = value.status === "data" ? value.value : undefined;
   const footer = useNextPages(list);
   const reload = () => ref.invalidate(userFavoritePromptsControllerProvider(userId));
-  // The shown sub-page is the profile's primary scroll view.
-  const states = nestedListStateBuilders(true);
+  // The sub-page on show is the profile's primary scroll view; one kept under another sub-tab is not.
+  const states = nestedListStateBuilders(primary);
   if (value.status === "error") return states.errorBuilder(value.error, stackTraceOf(value.error), reload);
   if (!list) return states.loadingBuilder();
   if (list.length === 0) return <ProfileTabEmptyView type={ProfileEmptyType.favorite} />;
@@ -812,7 +812,7 @@ function ProfileTabContent({ tab, userId, own }: { tab: ProfileTab; userId: stri
         <ProfileTabEmptyView type={ProfileEmptyType.favorite} text={tr("user_empty_content_favorite_private")} />
       );
     case "cards":
-      return own ? <ProfileCardsTab /> : <ProfileTabEmptyView type={cardsEmptyLook} />;
+      return own ? <ProfileCardsTab /> : <ProfileTabEmptyView type={ProfileEmptyType.cards} />;
     case "models":
       return own ? <OwnModelsPage /> : <UserModelsPage userId={userId} />;
     default:

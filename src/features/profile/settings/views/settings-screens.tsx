@@ -203,7 +203,7 @@ function ContentModeCards({ showGuide }: { showGuide: boolean }) {
   const nsfwWhenBuilt = settings.isNsfw;
   return (
     <>
-      <SettingsSectionHeader text={tr("nsfw_caption")} color={palette.brandAccent} />
+      <SettingsSectionHeader text={tr("nsfw_caption")} color={palette.secondary} />
       <div className="settings-mode-card" style={{ background: palette.surfaceCard }}>
         <span className="settings-mode-card-text" style={{ color: palette.textPrimary }}>
           {tr("nsfw_describe")}
