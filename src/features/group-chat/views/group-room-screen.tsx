@@ -417,6 +417,9 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
             />
           ) : (
             <>
+              {/* The group card heading the list is the room's top piece, loading or loaded: it stands there as
+                  soon as the group is loaded, and until then the loading cover lies over the list alone, as there
+                  is nothing of the group to show yet. */}
               {branch.length > 0 && group.value !== undefined && (
                 <GroupInfoCard
                   name={group.value.groupName}
