@@ -129,6 +129,19 @@ for (const language of languages) {
     await expect(row).toContainText(`+ ${language.count}`, { timeout: 15_000 });
     await expect(row).toContainText("UTC-0 02/23/2026 09:30:15");
     await page.screenshot({ path: testInfo.outputPath(`wallet-${language.code}.png`) });
+    // The sign stands in front of its figure on screen, on the left, in every direction.
+    const signAt = await row.locator(".wallet-transaction-amount").evaluate((element) => {
+      const text = element.firstChild!;
+      const left = (char: string) => {
+        const range = document.createRange();
+        const index = text.textContent!.indexOf(char);
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return { sign: left("+"), figure: left("6") };
+    });
+    expect(signAt.sign).toBeLessThan(signAt.figure);
 
     // Income: its money has one form in every language ("US $" and two decimals, "$" in the rows), as its
     // times have.

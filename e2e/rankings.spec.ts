@@ -129,7 +129,7 @@ async function weekToFirstEntry(page: Page, entries: string): Promise<number> {
   return Math.round(first.y - (week.y + week.height));
 }
 
-test("in Arabic an entry reads from the right: the place at the top right, the picture after it, the score at the left", async ({
+test("in Arabic an entry reads from the right: the place at the top right, the picture after it, the score at the left, a handle with its @ in front", async ({
   page,
 }) => {
   await signInWith(page, "rtl-ranks", undefined);
@@ -150,6 +150,19 @@ test("in Arabic an entry reads from the right: the place at the top right, the p
   expect(picture.x + picture.width).toBeGreaterThan(card!.x + card!.width / 2);
   // The score stays clear of the picture.
   expect(score.x + score.width).toBeLessThan(picture.x);
+  // An English handle keeps its "@" in front: on the left of the name it marks.
+  const handle = await item.locator(".ranking-creator-link .own-words").evaluate((element) => {
+    // The first letter of each text node: the sign, then the name.
+    const left = (node: Node) => {
+      const range = document.createRange();
+      range.setStart(node, 0);
+      range.setEnd(node, 1);
+      return range.getBoundingClientRect().left;
+    };
+    const [sign, name] = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE);
+    return { sign: left(sign!), first: left(name!) };
+  });
+  expect(handle.sign).toBeLessThan(handle.first);
   await page.screenshot({ path: "test-results/rankings-ar.png" });
 });
 

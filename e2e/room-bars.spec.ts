@@ -231,6 +231,8 @@ test("in Arabic the variant arrows swap and the message menu opens mirrored", as
   await page.reload();
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(bar.locator(".cr-variant-counter")).toHaveText("2/2", { timeout: 15_000 });
+  // The bar's back arrow points right, toward the start edge.
+  await expect(page.locator(".cr-back svg")).toHaveCSS("transform", "matrix(-1, 0, 0, 1, 0, 0)");
   await expect(bar.getByRole("button", { name: /^(previous|السابق)$/i }).locator("svg")).toHaveAttribute(
     "data-glyph",
     "ea4e",

@@ -24,6 +24,7 @@ import { RewardType, type RewardCodeResponse } from "../../../domain/index.js";
 import { redeemUseCaseType } from "../data/reward-code-repository.js";
 import { codeTimerControllerProvider } from "../state/timers.js";
 import "./rewards.css";
+import { signedFigure } from "../../../ui/common/bidi-text.js";
 
 const reducedMotion = () =>
   typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
@@ -80,7 +81,7 @@ function RewardCodeSuccessDialog({ reward }: { reward: RewardCodeResponse }) {
         <strong className="reward-success-title">{tr("reward_code_success_title")}</strong>
         <span className="reward-success-count">
           {icon && <img src={assetUrl(icon)} width={20} height={20} alt="" />}
-          {`+${reward.count}`}
+          {signedFigure(`+${reward.count}`)}
         </span>
       </TrackedButton>
     </div>

@@ -38,6 +38,7 @@ import { taskGuideControllerProvider } from "../state/task-guide.js";
 import { RewardTaskPage } from "./reward-task-page.js";
 import { showRewardCodeSuccessDialog, showRewardIntroDialog } from "./reward-dialogs.js";
 import "./rewards.css";
+import { signedFigure } from "../../../ui/common/bidi-text.js";
 
 function RedDot({ provider }: { provider: typeof taskRedPointControllerProvider }) {
   const value = useWatch(provider);
@@ -145,7 +146,7 @@ function AchievementListItem({ achievement }: { achievement: AchievementModel })
         </div>
         <span className="task-reward">
           <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
-          <strong>{` + ${formatCompactCount(achievement.rewardCount)}`}</strong>
+          <strong> {signedFigure(`+ ${formatCompactCount(achievement.rewardCount)}`)}</strong>
         </span>
       </div>
       {action}

@@ -52,6 +52,7 @@ import {
   showRewardCodeSuccessDialog,
   OfficialAccountLine,
 } from "./reward-dialogs.js";
+import { signedFigure } from "../../../ui/common/bidi-text.js";
 
 /** Each task item takes the task use case once, when it is made, and keeps it. */
 function useTaskUseCase(): TaskUseCase {
@@ -117,7 +118,7 @@ function TaskCardItem(p: CardProps) {
   const reward = p.reward ?? (
     <span className="task-reward">
       <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
-      {tr("coin_x", { number: String(p.task.reward) })}
+      {signedFigure(tr("coin_x", { number: String(p.task.reward) }))}
     </span>
   );
   return (
@@ -175,7 +176,7 @@ function DailyTaskCard(p: Omit<CardProps, "label" | "done"> & { readonly claimab
         reward={
           <span className="task-reward">
             <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
-            {tr("coin_x", { number: String(p.task.reward) })}
+            {signedFigure(tr("coin_x", { number: String(p.task.reward) }))}
             <small className="task-refresh-in">{tr("refresh_in")}</small>
           </span>
         }
@@ -349,7 +350,7 @@ export function TaskCard(p: {
         <div className="task-card-end">
           <span className="task-reward">
             <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
-            {tr("coin_x", { number: String(p.task.reward) })}
+            {signedFigure(tr("coin_x", { number: String(p.task.reward) }))}
           </span>
           <TrackedButton
             trackName="task"
@@ -544,7 +545,7 @@ function FillInvitationTask({ task }: { task: TaskModel }) {
         <div className="task-card-end">
           <span className="task-reward">
             <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
-            {tr("coin_x", { number: String(task.reward) })}
+            {signedFigure(tr("coin_x", { number: String(task.reward) }))}
           </span>
           <TrackedButton
             trackName="TaskFillInvitationCode_claim"

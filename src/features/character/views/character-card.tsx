@@ -341,7 +341,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
           )}
         </div>
         <div className="character-card-text">
-          <h3 className="character-card-name">
+          <h3 className="character-card-name own-words">
             <TrackedButton {...cardTap} className="card-name-tap">
               {characterMaskedName(character)}
             </TrackedButton>
@@ -362,7 +362,7 @@ export const CharacterListItem = memo(function CharacterListItem(props: Characte
                 ]).catch(() => {})
               }
             >
-              <span className="character-card-creator-name">@{characterCreatorMaskedName(character)}</span>
+              <span className="character-card-creator-name own-words">@{characterCreatorMaskedName(character)}</span>
             </TrackedButton>
           ) : (
             <span />

@@ -109,7 +109,7 @@ function ChatRoomTitleBlock({ character }: { character: CharacterV2Model | undef
         ) : (
           <span className="cr-app-bar-avatar cr-avatar-letter">{name.slice(0, 1).toUpperCase()}</span>
         ))}
-      <h1 className="cr-app-bar-title">{name}</h1>
+      <h1 className="cr-app-bar-title own-words">{name}</h1>
     </>
   );
 }

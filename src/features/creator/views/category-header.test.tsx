@@ -19,9 +19,10 @@ it("is tracked by its category with the action each tap performs, and turns its 
   );
   const header = screen.getByRole("button", { name: "scene_card" });
   const arrow = () => (header.querySelector(".creator-section-arrow") as HTMLElement).style.transform;
-  expect(arrow()).toBe("rotate(-0.25turn)");
+  // A quarter turn toward the end edge (the sign flips right to left), upright once open.
+  expect(arrow()).toBe("rotate(calc(-0.25turn * var(--inline-sign, 1)))");
   fireEvent.click(header);
-  expect(arrow()).toBe("rotate(0turn)");
+  expect(arrow()).toBe("rotate(calc(0turn * var(--inline-sign, 1)))");
   fireEvent.click(header);
   expect(events).toEqual([
     ["click_sceneCard_expand", { status: "expand" }],

@@ -30,7 +30,8 @@ export function CategoryHeader({ category: section }: { readonly category: OcUps
       <span
         className="creator-section-arrow"
         data-expanded={expanded || undefined}
-        style={{ transform: `rotate(${expanded ? 0 : -0.25}turn)` }}
+        // Folded, it points along the line: toward the end edge, so the turn goes the other way right to left.
+        style={{ transform: `rotate(calc(${expanded ? 0 : -0.25}turn * var(--inline-sign, 1)))` }}
       >
         {svgAsset({ path: "assets/ic_arrow_down_block.svg" }, 20, 20, { color: "currentColor", label: "" })}
       </span>

@@ -187,7 +187,7 @@ export function MemoryCard({
       data-memory-id={memory.id}
     >
       <header className="mm-card-strip">
-        <strong className="mm-card-name">{memory.title || tr("memory_card_default_title")}</strong>
+        <strong className="mm-card-name own-words">{memory.title || tr("memory_card_default_title")}</strong>
         <MemoryActionsMenuButton memory={memory} allowed={allowed} callbacks={callbacks} />
       </header>
       <div className="mm-card-body">

@@ -225,7 +225,8 @@ export function MemorySaveScreen(props: MemorySaveScreenProps) {
                 pointerOnly={selectable}
                 onTap={() => toggle(position)}
               >
-                <span id={`ms-bubble-${position}`} className="ms-bubble-text">
+                {/* A message takes its direction from its own text, as in the room. */}
+                <span id={`ms-bubble-${position}`} className="ms-bubble-text" dir="auto">
                   <MessageBubbleContent message={message} context={bubbleContext} />
                 </span>
               </TrackedButton>

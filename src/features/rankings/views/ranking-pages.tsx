@@ -177,13 +177,13 @@ export function CharacterRankingItem({ entry }: { entry: CharacterComplexInfoMod
           <RankingNumberBadge place={entry.ranking} />
         </span>
         <span className="ranking-info">
-          <strong className="ranking-name">
+          <strong className="ranking-name own-words">
             <TrackedButton trackName="character_ranking_item" className="card-name-tap" onTap={openDetail}>
               {name}
             </TrackedButton>
           </strong>
           {hasCharacterTagRow(character) && <CharacterTagRow character={character} />}
-          {plain !== "" && <span className="ranking-description">{plain}</span>}
+          {plain !== "" && <span className="ranking-description own-words">{plain}</span>}
         </span>
       </TrackedButton>
       {character.creatorId !== "" && (
@@ -197,7 +197,7 @@ export function CharacterRankingItem({ entry }: { entry: CharacterComplexInfoMod
             ]).catch(warnOpen("user"))
           }
         >
-          @{characterCreatorMaskedName(character)}
+          <span className="own-words">@{characterCreatorMaskedName(character)}</span>
         </TrackedButton>
       )}
       <RankingScoreLabel score={entry.score} />
@@ -228,12 +228,12 @@ export function CreatorRankingItem({ entry }: { entry: CreatorComplexInfoModel }
           <RankingAvatarCrown place={entry.ranking} />
         </span>
         <span className="ranking-info">
-          <strong className="ranking-name">
+          <strong className="ranking-name own-words">
             <TrackedButton trackName="creator_ranking_item" className="card-name-tap" onTap={openUser}>
               {name}
             </TrackedButton>
           </strong>
-          {bio !== "" && <span className="ranking-description">{bio}</span>}
+          {bio !== "" && <span className="ranking-description own-words">{bio}</span>}
         </span>
       </TrackedButton>
       <div className="ranking-creator-strip">

@@ -13,6 +13,7 @@ import { AppType } from "../../../domain/enums/app-enums.js";
 
 import { startDiContainer as startDi } from "../../../di/index.js";
 import { idleProductModule } from "../../wallet/testing/idle-use-cases.js";
+import { signedFigure } from "../../../ui/common/bidi-text.js";
 
 // The product notifiers take their use cases when made; what those would load is not looked at here.
 beforeAll(() => void startDi([idleProductModule()]));
@@ -63,7 +64,7 @@ describe("the chat package card", () => {
   it("prices a year by the month, with the year's total and the struck original under it", () => {
     const card = renderCard(pkg(ChatPackageType.year, 59.99, 119.99));
     expect(card.querySelector(".st-package-price")!.textContent).toBe("$4.99");
-    expect(card.querySelector(".st-package-off")!.textContent).toBe("-50%");
+    expect(card.querySelector(".st-package-off")!.textContent).toBe(signedFigure("-50%"));
     expect(card.querySelector(".st-package-totals span")!.textContent).toBe("$59.99 /chat_package_price_yr");
     expect(card.querySelector(".st-package-totals s")!.textContent).toBe("$119.99 /chat_package_price_yr");
     expect(card.querySelector(".st-package-mark")).not.toBeNull();

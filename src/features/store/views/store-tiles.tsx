@@ -86,6 +86,7 @@ import {
 import { AppType, PageState } from "../../../domain/enums/app-enums.js";
 import { RingSpinner } from "../../../ui/common/ring-spinner.js";
 import { AutoFitText } from "../../../ui/common/auto-fit-text.js";
+import { signedFigure } from "../../../ui/common/bidi-text.js";
 
 const number = (value: number) => formatNumber(value);
 const storeChannel = () => isStoreBuild(buildChannel());
@@ -411,7 +412,7 @@ export function ChatPackageItem({ product, host }: { product: ChatPackageProduct
         <span className="st-pro">Pro</span>
         <span className="st-package-price">{chatPackageMonthlyPriceText(product)}</span>
         <span className="st-package-per">{" / " + monthText}</span>
-        {percent > 0 && <span className="st-package-off">-{percent}%</span>}
+        {percent > 0 && <span className="st-package-off">{signedFigure(`-${percent}%`)}</span>}
       </div>
       {/* Only the original price is struck through: the current yearly total beside it is what the user pays. */}
       {percent > 0 && (

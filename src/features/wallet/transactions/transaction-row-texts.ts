@@ -12,6 +12,7 @@ import type { WalletTransactionModel } from "../../../domain/models/subscription
 import { formatNumber } from "../../../ui/common/formatters.js";
 import { characterMaskedName } from "../../character/index.js";
 import { recordTimeText } from "../../creator-income/index.js";
+import { signedFigure } from "../../../ui/common/bidi-text.js";
 
 type Translate = (key: string, args?: Record<string, string>) => string;
 
@@ -107,5 +108,6 @@ export function transactionAmountLine(
   tr: Translate,
   locale?: string,
 ): string {
-  return `${transactionAmountText(tab, row, locale)} ${transactionUnitText(row, tr)}`;
+  const amount = transactionAmountText(tab, row, locale);
+  return `${amount === "" ? "" : signedFigure(amount)} ${transactionUnitText(row, tr)}`;
 }
