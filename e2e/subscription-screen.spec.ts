@@ -195,6 +195,9 @@ test("in Arabic the plans open on the tier whose dot is lit, and a scroll toward
   const first = await shown();
   expect(first.card).toBe(first.dot);
   expect(first.plans).toBe("luxe");
+  // The app bar's actions sit at its end: on the left.
+  const actions = (await page.locator(".common-app-bar-actions").first().boundingBox())!;
+  expect(actions.x + actions.width).toBeLessThan(375 / 2);
   await page.screenshot({ path: testInfo.outputPath("plans-ar.png") });
   // Toward the end is toward the left: the next tier.
   await track.evaluate((element) => element.scrollBy({ left: -element.clientWidth }));
