@@ -68,7 +68,7 @@ test("in German the wallet, the plan pages and a memory card write dates, number
   await germanProfile(page).getByRole("button", { name: "Wallet" }).click();
   const wallet = page.getByRole("main", { name: "Wallet" });
   const row = wallet.locator(".wallet-transaction-row").first();
-  await expect(row).toContainText("UTC-0 02/23/2026 09:30:15");
+  await expect(row).toContainText("UTC-0 23.02.2026 09:30:15");
   await expect(row).toContainText("+ 6.000");
   await expect(row).toContainText("Nachrichten kaufen");
   await page.screenshot({ path: testInfo.outputPath("wallet-de.png") });
@@ -97,8 +97,8 @@ test("in German the wallet, the plan pages and a memory card write dates, number
   await home.getByRole("button", { name: "Meine" }).click();
   await germanProfile(page).getByRole("tab", { name: "Erinnerungen" }).click();
   const card = page.getByTestId("user-memory-list").locator("[data-memory-id]").first();
-  // The card's date is written "MM/dd/yyyy" in every language.
-  await expect(card).toContainText(/\d{2}\/\d{2}\/\d{4}/);
+  // The card's date is German's short date, as every other day on German screens.
+  await expect(card).toContainText(/\d{2}\.\d{2}\.\d{4}/);
   await page.screenshot({ path: testInfo.outputPath("memory-card-de.png") });
 });
 

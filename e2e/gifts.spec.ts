@@ -410,7 +410,7 @@ test.describe("income", () => {
     await page.getByRole("tab", { name: "Withdraw" }).click();
     const history = page.getByRole("table", { name: "Withdraw" });
     await expect(history.getByRole("row").first()).toContainText("Under review");
-    await expect(history.getByRole("row").first()).toContainText("UTC-0 15/04/2022 05:20:00");
+    await expect(history.getByRole("row").first()).toContainText("UTC-0 04/15/2022 05:20:00");
     await page.screenshot({ path: testInfo.outputPath("withdraw-history.png") });
   });
 

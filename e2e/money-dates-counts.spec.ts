@@ -39,8 +39,8 @@ const paidAt = Date.UTC(2026, 1, 23, 9, 30, 15);
 
 /**
  * What each language writes. Some texts have one form in every language: the record times of the wallet and
- * income lists ("UTC-0 " and UTC, month first), the income money ("US $25.00") and the detail's creation date
- * ("MM/dd/yyyy").
+ * income lists stay in UTC after "UTC-0 ", and the income money reads "US $25.00". A day reads one way in each
+ * language, on every screen: the record times and the detail's creation date alike.
  */
 const languages = [
   {
@@ -51,6 +51,8 @@ const languages = [
     count: "6,000",
     compact: "2.0k",
     score: /^\d{1,3}(,\d{3})+(\.\d{1,2})?$/,
+    paid: "02/23/2026",
+    created: "11/14/2023",
   },
   {
     code: "de",
@@ -60,6 +62,8 @@ const languages = [
     count: "6.000",
     compact: "2,0k",
     score: /^\d{1,3}(\.\d{3})+(,\d{1,2})?$/,
+    paid: "23.02.2026",
+    created: "14.11.2023",
   },
   {
     code: "ar",
@@ -70,6 +74,8 @@ const languages = [
     count: "6,000",
     compact: "2.0k",
     score: /^\d{1,3}(,\d{3})+(\.\d{1,2})?$/,
+    paid: "23\u200f/02\u200f/2026",
+    created: "14\u200f/11\u200f/2023",
   },
 ] as const;
 
@@ -119,7 +125,7 @@ for (const language of languages) {
     await month.scrollIntoViewIfNeeded();
     await page.screenshot({ path: testInfo.outputPath(`store-${language.code}.png`) });
 
-    // Wallet: the transaction's count in the language, its time in the records' one pattern.
+    // Wallet: the transaction's count and day in the language, its clock in UTC.
     await page.goto(gateway.url);
     await page.getByRole("button", { name: t.mine }).click();
     await page.getByRole("button", { name: t.wallet, exact: true }).click();
@@ -127,7 +133,7 @@ for (const language of languages) {
     await wallet.getByRole("tab", { name: t.wallet_transactions }).click();
     const row = wallet.locator(".wallet-transaction-row").first();
     await expect(row).toContainText(`+ ${language.count}`, { timeout: 15_000 });
-    await expect(row).toContainText("UTC-0 02/23/2026 09:30:15");
+    await expect(row).toContainText(`UTC-0 ${language.paid} 09:30:15`);
     await page.screenshot({ path: testInfo.outputPath(`wallet-${language.code}.png`) });
     // The sign stands in front of its figure on screen, on the left, in every direction.
     const signAt = await row.locator(".wallet-transaction-amount").evaluate((element) => {
@@ -149,7 +155,7 @@ for (const language of languages) {
     await expect(wallet.getByLabel(t.income_withdrawalable_amount)).toContainText("US $25.00");
     const income = wallet.getByRole("table", { name: t.income_detail }).getByRole("row").nth(1);
     await expect(income).toContainText("+ $25.00");
-    await expect(income).toContainText("UTC-0 02/23/2026 09:30:15");
+    await expect(income).toContainText(`UTC-0 ${language.paid} 09:30:15`);
     await expect(income).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: testInfo.outputPath(`income-${language.code}.png`) });
 
@@ -159,11 +165,13 @@ for (const language of languages) {
     await expect(score).toHaveText(language.score, { timeout: 15_000 });
     await page.screenshot({ path: testInfo.outputPath(`ranking-${language.code}.png`) });
 
-    // Detail: the compact message count in the language, the creation date in its fixed pattern.
+    // Detail: the compact message count and the creation date in the language.
     await page.goto(`${gateway.url}/ocDetail?id=${characterId}`);
     const facts = page.locator(".ocd-header-row");
-    await expect(facts).toContainText(`${t.messages} ${language.compact}`, { timeout: 15_000 });
-    await expect(facts).toContainText(`${t.create_time} 11/14/2023`);
+    // Its labels start upper case, as the others beside them.
+    const messages = `${t.messages?.charAt(0).toUpperCase() ?? ""}${t.messages?.slice(1) ?? ""}`;
+    await expect(facts).toContainText(`${messages} ${language.compact}`, { timeout: 15_000 });
+    await expect(facts).toContainText(`${t.create_time} ${language.created}`);
     await page.screenshot({ path: testInfo.outputPath(`detail-${language.code}.png`) });
   });
 }

@@ -390,6 +390,19 @@ test("own profile: edit opens the account settings; 45 followers come 20 at a ti
   await expect(loaded).toHaveAttribute("aria-setsize", "20");
 });
 
+test("where the browser has no share sheet, Share copies the profile's link and says so", async ({ page, context }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: gateway.url });
+  await page.addInitScript(() => Object.defineProperty(navigator, "share", { value: undefined }));
+  await page.goto(gateway.url);
+  await signInByEmail(page, gateway, "sharer@example.test");
+  await page.goto(`${gateway.url}/user?id=u-seed-tamsin`);
+  await userPage(page).getByRole("button", { name: "Share" }).click();
+  await expect(page.getByText("Copied to clipboard")).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /\/en\/profile\/u-seed-tamsin\?shared=true$/,
+  );
+});
+
 test("blocking from the menu, the Blocks screen, the blocked-me set and a deleted account", async ({ page }) => {
   await page.addInitScript(() => {
     const shared: unknown[] = [];

@@ -472,8 +472,9 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
   await success(page).click();
   // The service's seconds are read as a date: today, not a day of 1970.
   const today = new Date();
-  const ymd = `${today.getFullYear()}/${String(today.getMonth() + 1).padStart(2, "0")}/${String(today.getDate()).padStart(2, "0")}`;
-  await expect(first.getByText(`Acquired: ${ymd}`)).toBeVisible();
+  // Written as English writes a day on every screen.
+  const mdy = `${String(today.getMonth() + 1).padStart(2, "0")}/${String(today.getDate()).padStart(2, "0")}/${today.getFullYear()}`;
+  await expect(first.getByText(`Acquired: ${mdy}`)).toBeVisible();
   await page.screenshot({ path: "/tmp/reward-achievements.png" });
 
   // Pulled down from its top, the list asks for the achievements again and keeps showing them meanwhile.

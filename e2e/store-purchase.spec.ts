@@ -65,7 +65,7 @@ test("a plan bought in the store's sheet is verified by the gateway once and end
 
   const result = page.getByRole("dialog").filter({ hasText: "Subscription successful" });
   await expect(result).toBeVisible({ timeout: 20_000 });
-  await expect(result).toContainText("2026/5/10");
+  await expect(result).toContainText("05/10/2026");
   await page.screenshot({ path: testInfo.outputPath("store-result.png") });
   expect(subscriptionStoreOf(gateway.store).current(userId)?.plan_type).toBe(luxeMonthly);
   expect(orderLedgerOf(gateway.store).ordersOf(userId)).toHaveLength(1);

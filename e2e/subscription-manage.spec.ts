@@ -256,7 +256,7 @@ test("the usage card counts the plan's messages and the bonus, and offers a chat
   setWalletBalances(t.gateway.store, userId, { bonusMessages: 5 });
   await page.reload();
   const card = screen.getByRole("region", { name: "Message usage" });
-  await expect(card.getByText(/^40\/\d+$/)).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByText(/^40\/[\d,]+$/)).toBeVisible({ timeout: 15_000 });
   await expect(card.getByText("Bonus messages: 5")).toBeVisible();
   await expect(card.getByRole("button", { name: "Increase limit" })).toBeVisible();
   await expect(card.getByRole("button", { name: "Pick one" })).toBeVisible();
@@ -318,7 +318,7 @@ test("one reply on a 3-credit model reads 3 on the usage card and in the credits
   for await (const _frame of reply) void _frame;
   await page.reload();
   const card = screen.getByRole("region", { name: "Message usage" });
-  await expect(card.getByText(/^3\/\d+$/)).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByText(/^3\/[\d,]+$/)).toBeVisible({ timeout: 15_000 });
   await screen.getByRole("button", { name: "Check usage details" }).click();
   const row = page.locator("section.credits-sheet").getByRole("listitem");
   await expect(row).toHaveCount(1);

@@ -91,9 +91,9 @@ test("a tag page is titled by its label; the daily ranking asks the dated list w
       /\[logEvent\]: click_\w*sort_button \{(?!params)[^\n]*sort_tag: daily-ranking/.test(await appLog(page)),
     )
     .toBe(true);
-  // The explore page's ranking header: its question bubble, and the day as "yyyy/MM/dd".
+  // The explore page's ranking header: its question bubble, and the day as English writes it.
   const date = tagPage.getByRole("button", { name: "Choose a date" });
-  await expect(date).toHaveText(/^\d{4}\/\d{2}\/\d{2}$/);
+  await expect(date).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
   await expect.poll(() => ranked.length).toBeGreaterThan(0);
   await tagPage.getByRole("button", { name: "The most popular characters on" }).click();
   const bubble = page.locator('[data-dialog="hint_bubble"]');
@@ -102,7 +102,7 @@ test("a tag page is titled by its label; the daily ranking asks the dated list w
   await bubble.getByText("The most popular characters on").click();
   await expect(bubble).toHaveCount(0);
   await tagPage.locator(".ranking-date-input").fill("2026-12-01");
-  await expect(date).toHaveText("2026/12/01");
+  await expect(date).toHaveText("12/01/2026");
   // The picked day at the device's midnight, in seconds.
   const picked = await page.evaluate(() => new Date(2026, 11, 1).getTime() / 1000);
   await expect.poll(() => ranked.at(-1)?.targetTime).toBe(BigInt(picked));

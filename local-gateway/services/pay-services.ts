@@ -185,7 +185,10 @@ function payServices(store: GatewayStore) {
     // The checkout names what the pack grants as the store shows it: "550 + 50 diamonds".
     const granted = packGrant(store, user.user_id, { kind, count: pack.count, type, title: "" });
     const bonus = (kind === "messages" ? granted.bonus_messages : granted.diamonds) ?? pack.count;
-    const title = bonus > pack.count ? `${pack.count} + ${bonus - pack.count} ${kind}` : `${pack.count} ${kind}`;
+    // Counts grouped as the store writes them: "1,200 + 200 diamonds".
+    const n = (count: number) => count.toLocaleString("en-US");
+    const title =
+      bonus > pack.count ? `${n(pack.count)} + ${n(bonus - pack.count)} ${kind}` : `${n(pack.count)} ${kind}`;
     const item: ProductItem = { kind, count: pack.count, type, title };
     const order = ledger.open(
       user.user_id,

@@ -235,5 +235,10 @@ describe("a diamond top-up", () => {
     const page = await (await fetch(paymentLink)).text();
     expect(page).toContain("550 + 50 diamonds");
     expect(page).toContain("Card payment");
+    const big = await createClient(OceanPaymentService, transport()).getBuyDiamondsPaymentLink(
+      { transactionType: 3 },
+      { headers: user.headers },
+    );
+    expect(await (await fetch(big.paymentLink)).text()).toContain("1,200 + 200 diamonds");
   });
 });

@@ -58,7 +58,7 @@ export function parseIntOr(text: string, defaultValue = 0): number {
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : defaultValue;
 }
 
-/** @public offered to callers; none calls it yet */
+/** The text with its first letter in upper case: a label that starts a line beside capitalised ones. */
 export function capitalizeFirst(text: string): string {
   if (text === "") return text;
   try {

@@ -76,6 +76,7 @@ export function EmailLoginInput({ consentGiven, onCodeSent, supportEmail = "" }:
           inputMode="email"
           autoComplete="email"
           aria-label={tr("email")}
+          // The brand's support address is the hint by design (greyed as any hint); the key only when it has none.
           placeholder={supportEmail || tr("sign_in_via_email")}
           value={text}
           onChange={(event) => {

@@ -128,9 +128,9 @@ describe("small helpers", () => {
 describe("formatDatePattern with the epoch as a time", () => {
   it.each([
     ["MM/dd/yyyy", new Date(2025, 0, 1), "01/01/2025"],
-    ["yyyy/MM/dd", new Date(1970, 0, 1, 0, 0, 5), "1970/01/01"],
-    ["M/d/yyyy HH:mm", new Date(2027, 2, 5, 9, 7), "3/5/2027 09:07"],
-  ])("writes %s as it stands: %s", (pattern, date, text) => {
+    ["yyyy/MM/dd", new Date(1970, 0, 1, 0, 0, 5), "01/01/1970"],
+    ["M/d/yyyy HH:mm", new Date(2027, 2, 5, 9, 7), "03/05/2027 09:07"],
+  ])("writes %s in English order: %s", (pattern, date, text) => {
     expect(formatDatePattern(date, pattern, { epochIsTime: true })).toBe(text);
   });
 
@@ -159,12 +159,12 @@ describe("formatUtcDateTime", () => {
     expect(formatUtcDateTime(new Date(iso))).toBe(text);
   });
 
-  it("writes a UTC record after UTC+0 in any zone, as the pattern is written in every language; an unset time reads nothing", () => {
+  it("writes a UTC record after UTC+0 in any zone, in the language's day order; an unset time reads nothing", () => {
     process.env.TZ = "Asia/Shanghai";
     const time = new Date(Date.UTC(2026, 1, 3, 14, 5, 9));
     expect(formatUtcDateTime(time, "MM/dd/yyyy HH:mm:ss", { utc: true })).toBe("UTC+0 02/03/2026 14:05:09");
     expect(formatUtcDateTime(time, "MM/dd/yyyy HH:mm:ss", { utc: true, locale: "de" })).toBe(
-      "UTC+0 02/03/2026 14:05:09",
+      "UTC+0 03.02.2026 14:05:09",
     );
     expect(formatUtcDateTime(new Date(0))).toBe("");
     expect(formatUtcDateTime(new Date(Number.NaN))).toBe("");
@@ -189,16 +189,18 @@ describe("formatUtcDateTime", () => {
 describe("dates in the app's language", () => {
   afterEach(() => setDefaultFormatLocale("en"));
   const time = new Date(Date.UTC(2026, 1, 3, 14, 5, 9));
-  // A literal pattern reads as written in every language; only the skeletons are the language's own.
+  // A fixed day order is the language's short date, whichever order the pattern names; the clock reads as written.
   it.each([
     ["en", "MM/dd/yyyy HH:mm:ss", "02/03/2026 14:05:09"],
-    ["de", "MM/dd/yyyy HH:mm:ss", "02/03/2026 14:05:09"],
-    ["ja", "MM/dd/yyyy HH:mm:ss", "02/03/2026 14:05:09"],
-    ["ar", "MM/dd/yyyy HH:mm:ss", "02/03/2026 14:05:09"],
-    ["de", "MM/dd", "02/03"],
-    ["en", "yyyy/M/d", "2026/2/3"],
-    ["de", "dd/MM/yyyy", "03/02/2026"],
-    ["de", "yyyy/MM/dd", "2026/02/03"],
+    ["de", "MM/dd/yyyy HH:mm:ss", "03.02.2026 14:05:09"],
+    ["ja", "MM/dd/yyyy HH:mm:ss", "2026/02/03 14:05:09"],
+    ["ar", "MM/dd/yyyy HH:mm:ss", "03\u200f/02\u200f/2026 14:05:09"],
+    ["de", "MM/dd", "03.02."],
+    ["en", "yyyy/M/d", "02/03/2026"],
+    ["en", "dd/MM/yyyy", "02/03/2026"],
+    ["en", "yyyy/MM/dd", "02/03/2026"],
+    ["de", "dd/MM/yyyy", "03.02.2026"],
+    ["de", "yyyy/MM/dd", "03.02.2026"],
     ["en", "yy-M-d H:m:s", "26-2-3 14:5:9"],
     ["en", "jm", "2:05 PM"],
     ["de", "jm", "14:05"],
@@ -213,7 +215,7 @@ describe("dates in the app's language", () => {
   it("takes the app's language when none is named, and English for a tag it cannot read", () => {
     setDefaultFormatLocale("de");
     expect(formatDatePattern(time, "MMMd", { utc: true })).toBe("3. Feb.");
-    expect(formatRelativeDate(new Date(2020, 0, 2), { numericDates: true })).toBe("01/02/2020");
+    expect(formatRelativeDate(new Date(2020, 0, 2), { numericDates: true })).toBe("02.01.2020");
     setDefaultFormatLocale("not a tag!");
     expect(formatDatePattern(time, "MM/dd/yyyy", { utc: true })).toBe("02/03/2026");
   });

@@ -41,8 +41,8 @@ export interface DateFormatOptions {
 
 /**
  * A date by a pattern. The skeletons "Hm", "jm", "MMMd", "yMMMd" and "yMMMMd" are the language's own forms ("3. Feb."
- * in German); a literal pattern reads as written in every language: "MM/dd/yyyy HH:mm:ss" is "02/23/2026 14:05:09"
- * in English and German alike.
+ * in German); in a literal pattern the day, month and year take the language's order and marks and the rest reads
+ * as written: "MM/dd/yyyy HH:mm:ss" is "02/23/2026 14:05:09" in English and "23.02.2026 14:05:09" in German.
  */
 export function formatDatePattern(date: Date, pattern: string, options: DateFormatOptions = {}): string {
   if (options.epochIsTime ? !Number.isFinite(date.getTime()) : !isSetTime(date)) return "";
@@ -64,7 +64,34 @@ export function formatDatePattern(date: Date, pattern: string, options: DateForm
   const zone: Intl.DateTimeFormatOptions = { timeZone: "UTC" };
   const skeleton = skeletons[pattern];
   if (skeleton) return dateTimeFormat(locale, { ...skeleton, ...zone }).format(shown);
-  return pattern.replace(/y+|M+|d+|H+|m+|s+/g, (token) => literalField(shown, token));
+  return inLocaleDateOrder(pattern, locale).replace(/y+|M+|d+|H+|m+|s+/g, (token) => literalField(shown, token));
+}
+
+const fullDate = /(yyyy|MM?|dd?)[/.-](yyyy|MM?|dd?)[/.-](yyyy|MM?|dd?)/;
+const monthDay = /MM?\/dd?/;
+const dateOrders = new Map<string, { full: string; monthDay: string }>();
+
+/**
+ * A fixed day order ("MM/dd/yyyy", "dd/MM/yyyy", "yyyy/MM/dd", "yyyy/M/d", "MM/dd") is written as the language's own short
+ * date, so one day reads one way on every screen: "01/04/2027" in English, "04.01.2027" in German. The clock part
+ * of a pattern stays as written.
+ */
+function inLocaleDateOrder(pattern: string, locale: string): string {
+  let order = dateOrders.get(locale);
+  if (!order) {
+    const tokens = (options: Intl.DateTimeFormatOptions) =>
+      dateTimeFormat(locale, { ...options, timeZone: "UTC" })
+        .formatToParts(new Date(0))
+        .map((part) => ({ year: "yyyy", month: "MM", day: "dd" })[part.type as string] ?? part.value)
+        .join("");
+    order = {
+      full: tokens({ year: "numeric", month: "2-digit", day: "2-digit" }),
+      monthDay: tokens({ month: "2-digit", day: "2-digit" }),
+    };
+    dateOrders.set(locale, order);
+  }
+  if (fullDate.test(pattern)) return pattern.replace(fullDate, order.full);
+  return pattern.replace(monthDay, order.monthDay);
 }
 
 /** One field of a literal pattern, from a date already moved to UTC; a doubled letter pads to two digits. */
@@ -88,7 +115,7 @@ export function formatEpochSeconds(seconds: number, pattern: string, locale?: st
   return formatDatePattern(new Date(seconds * 1000), pattern, { locale });
 }
 
-/** "MM/dd/yyyy" as written, in every language, in the device's zone; the epoch counts as a time. */
+/** The short date ("MM/dd/yyyy" in English) in the device's zone; the epoch counts as a time. */
 export function formatMonthDayYear(date: Date): string {
   return formatDatePattern(date, "MM/dd/yyyy", { epochIsTime: true });
 }

@@ -14,6 +14,7 @@ import { resolveDependency, useProviderContainer, useWatch, type ProviderContain
 import { useViewState } from "../../../ui/page/view-state.js";
 import { CommentCategory, ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
+import { capitalizeFirst } from "../../../domain/value-helpers.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { formatCompactCount, formatMonthDayYear } from "../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
@@ -113,7 +114,7 @@ export function OcDetailHeader({ character, isOwner }: { character: CharacterV2M
           </h1>
           <div className="ocd-header-row">
             <span>
-              {tr("messages")} {formatCompactCount(character.messageCount)}
+              {capitalizeFirst(tr("messages"))} {formatCompactCount(character.messageCount)}
             </span>
             <span>
               {tr("oc_detail_total_chars")} {formatCompactCount(character.totalChars)}

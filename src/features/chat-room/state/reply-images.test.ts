@@ -48,7 +48,7 @@ describe("reply images", () => {
   });
 
   it("fills the caption's names and counts the position only among several", () => {
-    expect(imageCaption("{{char}} waves at {{user}}", "Ann", "Bo", 0, 3)).toBe("Bo waves at Ann(1/3)");
+    expect(imageCaption("{{char}} waves at {{user}}", "Ann", "Bo", 0, 3)).toBe("Bo waves at Ann (1/3)");
     expect(imageCaption("{{char}} waves", "Ann", "Bo", 0, 1)).toBe("Bo waves");
   });
 });

@@ -14,5 +14,6 @@ export function imageShownClear(
 
 export function imageCaption(condition: string, userName: string, characterName: string, at: number, count: number) {
   const text = condition.replaceAll("{{user}}", userName).replaceAll("{{char}}", characterName);
-  return count > 1 ? `${text}(${at + 1}/${count})` : text;
+  // A space keeps the position apart from the caption's last word: "the map (1/2)".
+  return count > 1 ? `${text} (${at + 1}/${count})` : text;
 }

@@ -40,7 +40,8 @@ describe("the withdrawal form's checks", () => {
 
   it.each([
     [1_650_000_000_000, "monthFirst", "UTC-0 04/15/2022 05:20:00"],
-    [1_650_000_000_000, "dayFirst", "UTC-0 15/04/2022 05:20:00"],
+    // Withdrawals and income write one day one way: the language's short date.
+    [1_650_000_000_000, "dayFirst", "UTC-0 04/15/2022 05:20:00"],
     [0, "monthFirst", "UTC-0 01/01/1970 00:00:00"],
   ] as const)("writes the time %d, %s, in UTC as %s", (ms, order, text) => {
     expect(recordTimeText(ms, order)).toBe(text);

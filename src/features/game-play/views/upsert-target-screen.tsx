@@ -462,6 +462,7 @@ function RuleField({
     focus,
   );
   const title = tr(`upsert_target_rules_${kind}_title`);
+  // The hint shows the two tokens themselves: the creator writes "{user}" and "{char}" into a rule.
   const hint = tr(`upsert_target_rules_${kind}_hint`, { user: "{user}", char: "{char}" });
   return (
     <div className="gp-rule" data-field={kind}>

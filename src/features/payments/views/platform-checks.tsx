@@ -15,7 +15,7 @@ import { showG2aIntroductionDialog } from "./g2a-introduction-dialog.js";
 export const isUpgradeKind = (kind: string | undefined) => kind === "2" || kind === "3" || kind === "4";
 export const isPlanChangeKind = (kind: string | undefined) => isUpgradeKind(kind) || kind === "1";
 
-/** A date as "MM/dd/yyyy" in local time, as written in every language. */
+/** A date as the language's short date ("MM/dd/yyyy" in English) in local time. */
 export function formatSwitchDate(milliseconds: number): string {
   return formatMonthDayYear(new Date(milliseconds));
 }

@@ -165,18 +165,22 @@ describe("the model detail sheet", () => {
     expect(older.querySelector(".update-note-head")?.textContent).toBe("V303/05/2024");
   });
 
-  it.each(["de", "ja", "fr"])("dates a note month/day/year in %s too", (language) => {
+  it.each([
+    ["de", "V121.11.2023"],
+    ["ja", "V12023/11/21"],
+    ["fr", "V121/11/2023"],
+  ])("dates a note in %s's own order", (language, text) => {
     setDefaultFormatLocale(language);
     try {
       const time = new Date(2023, 10, 21, 12).getTime();
       const { container } = render(<UpdateNoteRow version={1} content="x" createdTime={time / 1000} />);
-      expect(container.querySelector(".update-note-head")?.textContent).toBe("V111/21/2023");
+      expect(container.querySelector(".update-note-head")?.textContent).toBe(text);
     } finally {
       setDefaultFormatLocale("en");
     }
   });
 
-  it("the footer dates the creation month/day/year in every language; no creator leaves an empty name", async () => {
+  it("the footer dates the creation in the language's order; no creator leaves an empty name", async () => {
     setDefaultFormatLocale("de");
     try {
       fresh = given.copyWith({ createdAt: new Date(2023, 10, 21, 12).getTime() / 1000 });
@@ -185,7 +189,7 @@ describe("the model detail sheet", () => {
           <ChatModelDetailSheet model={fresh} position="change_prompt" showChannelActions />
         </ProviderScope>,
       );
-      expect(await screen.findByText("create_time: 11/21/2023")).toBeTruthy();
+      expect(await screen.findByText("create_time: 21.11.2023")).toBeTruthy();
       expect(screen.getByText("created_by")).toBeTruthy();
       expect(screen.getByText("@")).toBeTruthy();
     } finally {

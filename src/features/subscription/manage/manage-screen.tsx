@@ -27,7 +27,7 @@ import {
 } from "../../../domain/enums/plan-functions.js";
 import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
-import { formatUtcDateTime } from "../../../ui/common/formatters.js";
+import { formatNumber, formatUtcDateTime } from "../../../ui/common/formatters.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
@@ -410,7 +410,7 @@ export function DeluxeAdvancedUsageCard({ subscription }: { subscription: UserSu
           <div className="manage-row" key={`${row.category}-${row.name}`}>
             <b>{row.name}</b>
             <span>
-              {`${row.used}/${row.limit} `}
+              {`${formatNumber(row.used)}/${formatNumber(row.limit)} `}
               <span className="manage-muted">{tr("subscription_messages_model_times")}</span>
             </span>
           </div>

@@ -51,10 +51,10 @@ describe("the can-not-purchase dialog", () => {
     [SubPayPlatform.stripe, "sub_can_not_sub_note3", "sub_can_not_sub_2"],
   ])("a plan paid on %s names where it is managed", async (platform, shown, absent) => {
     const { dialog } = await show(held(platform));
-    expect(dialog.textContent).toContain("sub_can_not_sub_1 premium (expired_date: 2026/3/7) ");
+    expect(dialog.textContent).toContain("sub_can_not_sub_1 premium (expired_date: 03/07/2026) ");
     expect(dialog.textContent).toContain(shown);
     expect(dialog.textContent).not.toContain(absent);
-    expect(dialog.textContent).toContain("sub_can_not_sub_note 3/7/2026sub_can_not_sub_note2");
+    expect(dialog.textContent).toContain("sub_can_not_sub_note 03/07/2026sub_can_not_sub_note2");
     await act(async () => screen.getByRole("button", { name: "sub_can_not_sub_ok" }).click());
     expect(opened).toEqual([]);
   });

@@ -7,17 +7,19 @@ import { SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/pla
 import { cardTypeOfPlan, isYearlyPlan } from "../../../domain/enums/plan-functions.js";
 import type { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { formatDatePattern } from "../../../ui/common/formatters.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { textStyle14Secondary, textStyleCss } from "../../../ui/theme/text-styles.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { userSubscriptionStatusControllerProvider } from "../state/subscription-status.js";
 import type { SubscriptionResult } from "./subscription-controller.js";
 
-/** A date from its UTC fields as plain numbers, "2026/3/7" (or month first, "3/7/2026"); empty when not a time. */
+/**
+ * A date from its UTC fields, "2026/3/7" (or month first, "3/7/2026") by the dialogs' patterns, written as the
+ * language's short date like every other day ("03/07/2026" in English); empty when not a time.
+ */
 export function plainUtcDate(date: Date, order: "ymd" | "mdy"): string {
-  if (Number.isNaN(date.getTime())) return "";
-  const [y, m, d] = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
-  return order === "ymd" ? `${y}/${m}/${d}` : `${m}/${d}/${y}`;
+  return formatDatePattern(date, order === "ymd" ? "yyyy/M/d" : "M/d/yyyy", { utc: true, epochIsTime: true });
 }
 
 /** An expiry as the result dialogs write it: year first, in UTC; empty when not known. */

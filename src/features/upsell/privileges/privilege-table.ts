@@ -96,7 +96,8 @@ function tierSections(
     args: Record<string, string> = {},
     icon: SubscriptionPrivilegeContentIcon | null = null,
   ) => new SubscriptionPrivilegeContent({ content: texts.translate(key, args), enable, icon });
-  const num = (n: number) => ({ num: String(n) });
+  // Every count in the table takes the language's grouping: "5,000 characters" beside "6,000 credits".
+  const num = (n: number) => ({ num: texts.grouped(n) });
   const t = tier.name;
   const free = tier === CardType.free;
   const deluxe = tier === CardType.deluxe;
@@ -134,7 +135,7 @@ function tierSections(
     free
       ? line("sub_privilege_memory_historical_message", true, num(200))
       : line("sub_privilege_memory_historical_message_increase", true, {
-          num: historyCount >= 1000 ? texts.grouped(historyCount) : String(historyCount),
+          num: texts.grouped(historyCount),
         }),
     free
       ? line("sub_privilege_memory_recent_chat", true, num(50))

@@ -5,7 +5,7 @@ import { showScreenBottomSheet, useNavContext } from "../../../shell/navigation/
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { RedeemScreenLocation, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { CountdownText } from "../../../ui/common/countdown-text.js";
-import { formatUtcDateTime } from "../../../ui/common/formatters.js";
+import { formatNumber, formatUtcDateTime } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -57,7 +57,7 @@ export function MessageUsageCard() {
   const plan = subscription.plan;
   const max = unlimitedPlans.has(plan)
     ? tr("unlimited")
-    : String(subscription.messagesLimit + subscription.increaseMessageCount);
+    : formatNumber(subscription.messagesLimit + subscription.increaseMessageCount);
   const remaining = remainingUntil(packageEnd);
   const openPackages = () => pushScreenByKey("redeemScreen", [RedeemScreenLocation.chatPackage]);
   return (
@@ -81,7 +81,9 @@ export function MessageUsageCard() {
         <div className="message-usage-row">
           {svgAsset({ path: "assets/ic_messages.svg" }, 24, 24)}
           <div className="message-usage-middle">
-            <span>{tr("ultra_speed_messages_usage", { count: String(wallet.subscriptionMessagesUsed()), max })}</span>
+            <span>
+              {tr("ultra_speed_messages_usage", { count: formatNumber(wallet.subscriptionMessagesUsed()), max })}
+            </span>
             <span className="message-usage-small">{tr("subscription_message_deadline_desc")}</span>
           </div>
           <div className="message-usage-end">

@@ -12,9 +12,12 @@ import { currentUserStoreType } from "../../../../session/index.js";
 import { useViewState } from "../../../../ui/page/view-state.js";
 import type { SocialMediaType } from "../../../../domain/enums/user-character-enums.js";
 import type { UserModel } from "../../../../domain/models/user-records.js";
-import { createShareSheet, type ShareSheet } from "../../../../platform/share-sheet/index.js";
+import { capitalizeFirst } from "../../../../domain/value-helpers.js";
+import { systemShareSheet } from "../../../../platform/share-sheet/index.js";
+import { clipboard } from "../../../../platform/clipboard/index.js";
 import { formatCompactCount } from "../../../../ui/common/formatters.js";
 import { showHintDialog } from "../../../../ui/common/hint-dialog.js";
+import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { materialGlyph, materialIconsFamily } from "../../../../ui/common/material-icons.js";
 import { assetUrl, svgAsset } from "../../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
@@ -203,7 +206,7 @@ export function ProfileStatsRow({ user }: { user: UserModel }) {
       />
       <Counter
         count={formatCompactCount(interactions)}
-        label={tr("interactions")}
+        label={capitalizeFirst(tr("interactions"))}
         trackName="interactions"
         onTap={() => showInteractionsSheet(user)}
       />
@@ -340,8 +343,6 @@ export function OwnProfileHeader({ user }: { user: UserModel }) {
   );
 }
 
-let shareSheet: ShareSheet | undefined;
-
 /** The user's public link: share base, canonical language, "/profile/" and the id. */
 export function userShareLink(userId: string, languageCode: string): string {
   const base = appConfig().shareDomainOf(serverEnvironment()).replace(/\/+$/, "");
@@ -363,7 +364,18 @@ export function ShareUserButton({ user }: { user: UserModel }) {
       onTap={() => {
         const link = userShareLink(user.id, locale.languageCode);
         logInfo(`[ShareUser] url: ${link}`);
-        void (shareSheet ??= createShareSheet()).shareText(userShareText(user, link), "").catch(() => undefined);
+        const text = userShareText(user, link);
+        const sheet = systemShareSheet();
+        if (sheet) {
+          void sheet.shareText(text, "").catch(() => undefined);
+          return;
+        }
+        // Where no share sheet opens (a browser without one), the text goes to the clipboard and the toast says so:
+        // a tap never ends in nothing.
+        void clipboard()
+          .setText(text)
+          .then(() => showToast(tr("toast_copy_to_clipboard")))
+          .catch(() => undefined);
       }}
     >
       {svgAsset({ path: "assets/ic_solid_share.svg" }, 24, 24, { scale: false, color: "var(--color-text-primary)" })}
