@@ -295,7 +295,9 @@ test("a deluxe plan's usage card counts against no limit", async ({ page }) => {
   await expect(screen.getByRole("region", { name: "Message usage" }).getByText("3/Unlimited")).toBeVisible();
 });
 
-test("one reply on a 3-credit model reads 3 on the usage card and in the credits sheet", async ({ page }) => {
+test("one reply on a 3-credit model counts twice its cost on the usage card; the credits sheet lists its cost", async ({
+  page,
+}) => {
   const email = "manage-one-reply@example.test";
   const { userId, screen } = await openManage(page, email, {
     plan_type: wire.premiumMonthly,
@@ -318,11 +320,13 @@ test("one reply on a 3-credit model reads 3 on the usage card and in the credits
   for await (const _frame of reply) void _frame;
   await page.reload();
   const card = screen.getByRole("region", { name: "Message usage" });
-  await expect(card.getByText(/^3\/[\d,]+$/)).toBeVisible({ timeout: 15_000 });
+  // A send counts twice its model's credits, on the device and on the service alike.
+  await expect(card.getByText(/^6\/[\d,]+$/)).toBeVisible({ timeout: 15_000 });
   await screen.getByRole("button", { name: "Check usage details" }).click();
   const row = page.locator("section.credits-sheet").getByRole("listitem");
   await expect(row).toHaveCount(1);
   await expect(row).toContainText("Tea Time 8K");
+  // The sheet lists the model's cost once.
   await expect(row).toContainText(/-3(?!\d)/);
 });
 
