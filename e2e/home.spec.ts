@@ -439,11 +439,7 @@ test("the daily ranking's header explains the ranking in a bubble and offers its
   page,
 }) => {
   const home = await openHome(page);
-  await home.getByLabel("Sort", { exact: true }).first().click();
-  // Each sort of the menu shows its icon beside its label.
-  const ranking = page.getByRole("menuitem", { name: "Daily ranking" });
-  await expect(ranking.locator("[data-asset], img, .svg-asset").first()).toBeVisible();
-  await ranking.click();
+  await home.getByLabel("Sort", { exact: true }).first().selectOption("daily-ranking");
   const question = home.getByRole("button", { name: "The most popular characters on" }).first();
   // The ranking's header is drawn again once its first cards arrive: a person taps when the list has come.
   await expect(home.getByRole("button", { name: "Choose a date" })).toBeVisible();
@@ -623,8 +619,7 @@ test("the tag picker opened from the floating header holds that header up while 
 
 test("in daily-ranking mode the sort, gender and date share the header row two, two and three", async ({ page }) => {
   const home = await openHome(page);
-  await home.getByRole("button", { name: "Sort", exact: true }).click();
-  await page.getByRole("menuitem", { name: "Daily ranking" }).click();
+  await home.getByRole("combobox", { name: "Sort" }).selectOption({ label: "Daily ranking" });
   const row = home.locator(".explore-header-row[data-ranking]");
   await expect(row.locator(".ranking-date-header")).toBeVisible();
   // Read once the row is laid out: the header row is drawn anew as the ranking mode comes in.

@@ -42,7 +42,6 @@ import { dashboardTypeControllerProvider } from "../state/home-tabs.js";
 import { reportExploreLoadError } from "../state/explore-load-error.js";
 import { animateScrollLeft, ease } from "../../../ui/common/animated-scroll.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
-import { showAppPopupMenu } from "../../../ui/menu/popup-menu.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
@@ -106,7 +105,6 @@ export function SortButton({ type }: { type: DashboardType }) {
   const options = dataOf(useWatch(sortTagListControllerProvider(type)));
   const filters = dataOf(useWatch(dashboardTagListControllerProvider)) ?? [];
   const tagsOn = isConfigEnabled(FRCKey.dashboardTagsSwitch);
-  const anchor = useRef<HTMLButtonElement>(null);
 
   // A guest signing in, or a user signing out, starts the page's state afresh.
   useListen(userControllerProvider, (previous, next) => {
@@ -136,42 +134,34 @@ export function SortButton({ type }: { type: DashboardType }) {
   const shown = eventChosen ? options.filter((option) => !noEventSorts.has(option.slug)) : options;
   const selected =
     shown.find((option) => option.slug === req.sortTag || option.slug === req.collectionKind) ?? shown[0]!;
-  const choose = (tag: TagModel) =>
-    // Logged as any tracked click of the page: its event prefix and its params.
-    trackedTap(page, "sort_button", { sort_tag: tag.slug }, () => {
-      const notifier = ref.read(charactersReqTagControllerProvider(type).notifier);
-      notifier.selectSortTag(tag);
-      notifier.rememberSortTag(tag.slug);
-    });
-  // The sorts as a menu of their own: each entry shows its icon beside its label.
-  const open = async () => {
-    const chosen = await showAppPopupMenu(
-      anchor.current ?? undefined,
-      shown.map((option) => {
-        const path = sortTagIcons.get(option.slug);
-        return { value: option, label: labelOf(option), enabled: true, ...(path ? { icon: { path } } : {}) };
-      }),
-    );
-    if (chosen !== undefined) choose(chosen.value);
-  };
   return (
-    <button
-      ref={anchor}
-      type="button"
-      className="sort-button"
-      aria-label={tr("sort_button")}
-      aria-haspopup="menu"
-      data-sort={selected.slug}
-      onClick={() => void open()}
-    >
+    <label className="sort-button">
       {sortTagIcons.has(selected.slug) &&
         svgAsset({ path: sortTagIcons.get(selected.slug)! }, 16, 16, {
           color: "var(--color-primary, #7b5cff)",
           label: "",
         })}
-      <span className="sort-button-label">{labelOf(selected)}</span>
-      {svgAsset({ path: "assets/ic_arrow_down.svg" }, 12, 12, { color: "currentColor", label: "" })}
-    </button>
+      <select
+        aria-label={tr("sort_button")}
+        value={selected.slug}
+        onChange={(event) => {
+          const tag = shown.find((option) => option.slug === event.target.value);
+          if (!tag) return;
+          // Logged as any tracked click of the page: its event prefix and its params.
+          trackedTap(page, "sort_button", { sort_tag: tag.slug }, () => {
+            const notifier = ref.read(charactersReqTagControllerProvider(type).notifier);
+            notifier.selectSortTag(tag);
+            notifier.rememberSortTag(tag.slug);
+          });
+        }}
+      >
+        {shown.map((option) => (
+          <option key={option.slug} value={option.slug}>
+            {labelOf(option)}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }
 
