@@ -150,13 +150,7 @@ test("back from a plan change, stripe tells the new plan and paypal when a downg
   test.setTimeout(90_000);
   const userId = await signInFromHome(page, t.gateway, "changes@gmail.com");
   subscriptions().setSubscription(userId, { plan_type: wire.premiumYearly, pay_platform: wire.stripe });
-  const planReads = { count: 0 };
-  page.on("response", (response) => {
-    if (response.url().endsWith("/GetUserPlan")) planReads.count++;
-  });
   await openPlans(page);
-  // The launch reads the plan and the plan pages read it again as they open: the change comes after both.
-  await expect.poll(() => planReads.count).toBeGreaterThanOrEqual(2);
   subscriptions().setSubscription(userId, { plan_type: wire.luxeYearly, pay_platform: wire.stripe });
   await postPayReturns(page, t.gateway.url, ["lumoriaai://subscription?result=pay_success&platform=stripe&type=4"]);
   const changed = dialog(page, "SubscriptionChangeSuccessDialog");

@@ -76,7 +76,8 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
   await expect(top).toHaveCount(3);
   await expect(top.nth(0)).toContainText("Premium");
   await expect(top.nth(0)).toContainText("UTC-0 03/03/2026 23:05:09");
-  await expect(top.nth(0)).toContainText("+1 year");
+  // The signed figure is kept whole in either direction (isolated).
+  await expect(top.nth(0)).toContainText(/\u2066?\+1\u2069? year/);
   await expect(top.nth(1)).toContainText("Credits");
   await expect(top.nth(1)).toContainText("+ 1,100");
   await expect(top.nth(2)).toContainText("UTC-0 03/01/2026 08:00:00");
