@@ -14,7 +14,7 @@ import { ensureStoreBuild } from "./fixtures/store-build.js";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { signInFromHome } from "./sign-in-steps.js";
 import { recordRequests } from "./wire-requests.js";
-import { PaypalOrderRequestSchema } from "../src/protocol/gen/gateway/paypal_pay_service_pb.js";
+import { CreatePaymentSessionRequestSchema } from "../src/protocol/gen/gateway/stripe_pay_service_pb.js";
 import { postPayReturns } from "./pay-return-steps.js";
 
 // The store build buys in the local gateway's scripted store; its plans run by a clock set here.
@@ -186,11 +186,12 @@ test("a returned link for a message pack opens the store and, once its products 
   page,
 }) => {
   const userId = await signInFromHome(page, gateway, "store-pack-link@example.test");
-  const orders = recordRequests(page, "CreateOrder", PaypalOrderRequestSchema);
+  const sessions = recordRequests(page, "CreatePaymentSession", CreatePaymentSessionRequestSchema);
   // A money pack's id is its transaction type: 10 names the first of them, the 100 messages.
   await postPayReturns(page, gateway.url, [`lumoriaai://web-link?ac=0&type=1&id=10&userId=${userId}`]);
   await expect(page.getByRole("main", { name: "Redeem" }).getByTestId("message-100")).toBeVisible({ timeout: 15_000 });
-  await expect.poll(() => orders.map((order) => order.productId)).toEqual(["messages_1_paypal"]);
+  // It goes by card, the pack's first platform.
+  await expect.poll(() => sessions.map((session) => session.priceId)).toEqual(["messages_1_stripe"]);
 });
 
 test("the store build's store introduces coins only: no diamonds are sold there", async ({ page }) => {

@@ -127,14 +127,15 @@ test("the settings row opens the store: its sections in order under the balances
 test("a message pack is paid at the checkout once, and its messages reach the header", async ({ page, context }) => {
   test.setTimeout(90_000);
   const userId = await openStore(page, "store-pack@example.test");
-  const orders = recordRequests(page, "CreateOrder", PaypalOrderRequestSchema);
+  // A pack goes by card unless the user picks another way.
+  const sessions = recordRequests(page, "CreatePaymentSession", CreatePaymentSessionRequestSchema);
   await expect(balance(page, "Messages")).not.toHaveText("");
   const before = Number((await balance(page, "Messages").innerText()).replace(/\D/g, ""));
   const [checkout] = await Promise.all([
     context.waitForEvent("page"),
     store(page).getByTestId("message-1000").getByRole("button", { name: /8\.99/ }).click(),
   ]);
-  await expect.poll(() => orders.map((o) => o.productId)).toEqual(["messages_3_paypal"]);
+  await expect.poll(() => sessions.map((s) => s.priceId)).toEqual(["messages_3_stripe"]);
   await checkout.getByRole("button", { name: "Pay" }).click();
   const dialog = page.getByRole("dialog").filter({ hasText: "Purchase successful" });
   await expect(dialog).toContainText("1000 messages have been added", { timeout: 15_000 });
@@ -149,7 +150,7 @@ test("a message pack is paid at the checkout once, and its messages reach the he
 test("a cancelled payment offers the pack's platforms and buys again on the chosen one", async ({ page, context }) => {
   test.setTimeout(90_000);
   await openStore(page, "store-cancel@example.test");
-  const sessions = recordRequests(page, "CreatePaymentSession", CreatePaymentSessionRequestSchema);
+  const orders = recordRequests(page, "CreateOrder", PaypalOrderRequestSchema);
   const events: string[] = [];
   page.on("console", (message) => events.push(message.text()));
   const [checkout] = await Promise.all([
@@ -161,7 +162,7 @@ test("a cancelled payment offers the pack's platforms and buys again on the chos
   await expect(dialog.getByRole("radio")).toHaveCount(2, { timeout: 15_000 });
   await dialog.getByRole("radio").nth(1).click();
   await Promise.all([context.waitForEvent("page"), dialog.getByRole("button", { name: "Try again" }).click()]);
-  await expect.poll(() => sessions.map((s) => s.priceId)).toEqual(["messages_3_stripe"]);
+  await expect.poll(() => orders.map((o) => o.productId)).toEqual(["messages_3_paypal"]);
 });
 
 test("coins buy a pack after the confirmation; one coin short leaves the button inert", async ({ page }) => {

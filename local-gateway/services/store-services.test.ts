@@ -127,6 +127,8 @@ describe("a paid message pack", () => {
     const user = await signIn("pack@example.test");
     const products = await createClient(TransactionService, transport()).getProducts({}, { headers: user.headers });
     const pack = products.products.find((p) => p.message === 1000n)!;
+    // Offered by card first (stripe, 1), PayPal second.
+    expect([pack.payPlatform, ...(pack.meta?.payPlatforms ?? [])]).toEqual([1, 1, 6]);
     const { payLink } = await createClient(PaypalPayService, transport()).createOrder(
       { productId: pack.payPlatformToProductIdMap["6"]! },
       { headers: user.headers },

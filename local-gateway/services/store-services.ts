@@ -360,7 +360,9 @@ function storeServices(store: GatewayStore) {
     transaction: {
       getProducts(_req: unknown, ctx: HandlerContext) {
         callerOf(signIn, ctx);
-        const { messagePacks, coinPacks, payPlatforms } = doc();
+        const { messagePacks, coinPacks, payPlatforms: listed } = doc();
+        // A pack is paid by card, as the plans and diamonds are, unless the user picks another way.
+        const payPlatforms = [...listed].sort((a, b) => Number(b === stripe) - Number(a === stripe));
         const money = messagePacks.map((pack) => ({
           transactionType: 10,
           coin: 0n,
