@@ -178,6 +178,8 @@ test("diamonds topped up from the gift sheet are seen at once: the success, the 
   // No reload: the top-up sheet tells the success, and both sheets read the new balance.
   const done = page.getByRole("dialog").filter({ hasText: "Purchase successful" });
   await expect(done).toBeVisible({ timeout: 15_000 });
+  // It names what was bought, bonus included, as a message pack names its messages.
+  await expect(done).toContainText("600 diamonds have been added to your account.");
   await page.screenshot({ path: testInfo.outputPath("topup-success.png") });
   // A pack bought is done with: the top-up sheet closes and the gift sheet reads the new balance.
   await done.getByRole("button", { name: "OK" }).click();

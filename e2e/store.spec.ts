@@ -138,7 +138,7 @@ test("a message pack is paid at the checkout once, and its messages reach the he
   await expect.poll(() => sessions.map((s) => s.priceId)).toEqual(["messages_3_stripe"]);
   await checkout.getByRole("button", { name: "Pay" }).click();
   const dialog = page.getByRole("dialog").filter({ hasText: "Purchase successful" });
-  await expect(dialog).toContainText("1000 messages have been added", { timeout: 15_000 });
+  await expect(dialog).toContainText("1,000 messages have been added", { timeout: 15_000 });
   await dialog.getByRole("button", { name: "Got it" }).click();
   await expect(balance(page, "Messages")).toHaveText((before + 1000).toLocaleString("en"));
   // The checkout's order is spent: paying it again grants nothing.

@@ -394,6 +394,8 @@ test("a card plan cancelled on its portal from the plan-change dialog is seen at
     context.waitForEvent("page"),
     confirm.getByRole("button", { name: "Confirm cancellation" }).click(),
   ]);
+  // Nothing is cancelled until the portal says so, and the app tells the user where to finish.
+  await expect(page.getByText("Finish cancelling on the page that opened.", { exact: false })).toBeVisible();
   await portal.getByRole("button", { name: "Cancel subscription" }).click();
   await expect(portal.getByRole("heading", { name: "Subscription cancelled" })).toBeVisible();
   await page.bringToFront();

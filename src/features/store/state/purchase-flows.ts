@@ -21,6 +21,7 @@ import type {
 import type { PurchaseResultInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
+import { formatNumber } from "../../../ui/common/formatters.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { chooseAdultAuthRetryPlatform, choosePayPlatform, paymentProxyFor } from "../../payments/index.js";
@@ -322,7 +323,7 @@ export async function handleStorePurchaseResult(
     case PurchaseType.message:
       return success ? messagesBought(ref, result) : retryMessages(ref, result);
     case PurchaseType.diamond:
-      return diamondResult(ref, host, success);
+      return diamondResult(ref, host, success, undefined, result.num);
     case PurchaseType.bonus:
       return creditResult(ref, host, result, success);
     case PurchaseType.chatPackage:
@@ -337,7 +338,7 @@ async function messagesBought(ref: ViewRef, result: PurchaseResultInfo) {
   else
     await showHintDialog({
       title: tr("purchase_success"),
-      content: tr("dialog_purchase_messages_content", { count: String(result.num) }),
+      content: tr("dialog_purchase_messages_content", { count: formatNumber(result.num) }),
       buttonText: tr("i_got_it"),
     });
   await ref.read(userSubscriptionControllerProvider.notifier).fetchUserSubscriptionSafely();
@@ -368,11 +369,16 @@ export async function diamondResult(
   host: PurchaseHost,
   success: boolean,
   offered: readonly SubPayPlatform[] = diamondFallbackPlatforms(ref),
+  granted: number | null = null,
 ) {
   if (success) {
+    // The diamonds granted are named as a message pack names its messages; a return without a count confirms.
     await showHintDialog({
       title: tr("purchase_success"),
-      content: tr("dialog_recharge_success"),
+      content:
+        granted === null
+          ? tr("dialog_recharge_success")
+          : tr("dialog_purchase_diamonds_content", { count: formatNumber(granted) }),
       buttonText: tr("ok"),
     });
     refreshWallet(ref);

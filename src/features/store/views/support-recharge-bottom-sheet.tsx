@@ -69,7 +69,7 @@ function SupportRechargeBody() {
       if (!mounted.current || !isRouteCurrent()) return;
       const offered = ref.read(purchasePlatformsControllerProvider);
       const success = next.result === PurchaseResult.success;
-      void diamondResult(ref, host, success, offered)
+      void diamondResult(ref, host, success, offered, next.num)
         // A pack bought is done with: the page is left as a back press leaves it.
         .then(() => {
           if (success && mounted.current) navigatorPop(nav);

@@ -72,7 +72,11 @@ export class CancelSubscriptionUrlController extends Notifier<AsyncValue<void>> 
       const proxy = paymentProxyFor(this.platform);
       if (cancelledOnPage.has(this.platform)) {
         const link = await proxy?.manageLink();
-        if (link) openExternalLink(link);
+        if (link) {
+          openExternalLink(link);
+          // Nothing is cancelled yet: the platform's page finishes it, and the plan renews until it does.
+          showToast(tr("toast_unsubscribe_finish_on_page"));
+        }
       } else if (proxy && (await proxy.cancelPaySubscription())) {
         await new Promise((resolve) => setTimeout(resolve, cancelTiming.settleMs));
         await reloadUserSubscription(this.ref.container);
