@@ -255,17 +255,21 @@ test("the first screen of cards is drawn before the list's virtualiser arrives, 
 test("the header's gender filter is stored as the user's gender and comes back after a reload", async ({ page }) => {
   await signInFromHome(page, gateway, "home-gender@example.test");
   const home = await openHome(page);
-  const gender = home.locator(".explore-page > .explore-scroll").getByLabel("Gender", { exact: true });
-  await expect(gender).toHaveValue("all");
+  const gender = home.locator(".explore-page > .explore-scroll").getByRole("group", { name: "Gender", exact: true });
+  // The button is named by the gender it shows, as it reads.
+  await expect(gender.getByRole("button", { name: "All", exact: true })).toBeVisible();
   const saved = page.waitForResponse((response) => response.url().endsWith("/SaveUserPreferenceV2"));
-  await gender.selectOption({ label: "Female" });
-  await expect(gender).toHaveValue("female");
+  await gender.getByRole("button").click();
+  await page.getByRole("menuitem", { name: "Female" }).click();
+  await expect(gender.getByRole("button", { name: "Female", exact: true })).toBeVisible();
   await saved;
   await page.reload();
-  await expect(home.locator(".explore-page > .explore-scroll").getByLabel("Gender", { exact: true })).toHaveValue(
-    "female",
-    { timeout: 15_000 },
-  );
+  await expect(
+    home
+      .locator(".explore-page > .explore-scroll")
+      .getByRole("group", { name: "Gender", exact: true })
+      .getByRole("button", { name: "Female", exact: true }),
+  ).toBeVisible({ timeout: 15_000 });
   await expect(home.getByRole("button", { name: "See all" })).toBeVisible();
 });
 
@@ -439,7 +443,19 @@ test("the daily ranking's header explains the ranking in a bubble and offers its
   page,
 }) => {
   const home = await openHome(page);
-  await home.getByLabel("Sort", { exact: true }).first().selectOption("daily-ranking");
+  const sort = home.getByLabel("Sort", { exact: true }).first();
+  await sort.getByRole("button").click();
+  // Each sort of the menu shows its icon beside its label.
+  const menu = page.getByRole("menu");
+  for (const [name, icon] of [
+    ["Popular", "ic_tag_popular"],
+    ["Daily ranking", "ic_daily_ranking"],
+  ] as const) {
+    await expect(menu.getByRole("menuitem", { name }).locator(`[data-asset="assets/${icon}.svg"]`)).toBeVisible();
+  }
+  await menu.getByRole("menuitem", { name: "Daily ranking" }).click();
+  // The button reads as the sort it now shows.
+  await expect(sort.getByRole("button", { name: "Daily ranking" })).toBeVisible();
   const question = home.getByRole("button", { name: "The most popular characters on" }).first();
   // The ranking's header is drawn again once its first cards arrive: a person taps when the list has come.
   await expect(home.getByRole("button", { name: "Choose a date" })).toBeVisible();
@@ -619,7 +635,8 @@ test("the tag picker opened from the floating header holds that header up while 
 
 test("in daily-ranking mode the sort, gender and date share the header row two, two and three", async ({ page }) => {
   const home = await openHome(page);
-  await home.getByRole("combobox", { name: "Sort" }).selectOption({ label: "Daily ranking" });
+  await home.getByRole("group", { name: "Sort" }).getByRole("button").click();
+  await page.getByRole("menuitem", { name: "Daily ranking" }).click();
   const row = home.locator(".explore-header-row[data-ranking]");
   await expect(row.locator(".ranking-date-header")).toBeVisible();
   // Read once the row is laid out: the header row is drawn anew as the ranking mode comes in.

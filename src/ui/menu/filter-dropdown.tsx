@@ -4,6 +4,7 @@ import { trackedTap } from "../common/tracked-tap.js";
 import { scopedTrackParams, TrackingScope, useTrackingScope } from "../common/tracking-scope.js";
 import { useEnclosingPage } from "../page/tracked-page.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
+import type { AppTheme } from "../theme/app-theme.js";
 import { subtleFillColor } from "../theme/palettes.js";
 import { screenScaleFactor } from "../theme/scale-factors.js";
 import { buildTextTheme, textStyleCss, type TextStyle } from "../theme/text-styles.js";
@@ -51,6 +52,27 @@ export interface FilterDropdownProps<T> {
   readonly controller?: FilterDropdownController;
 }
 
+/** The options' menu under the anchor, the selected one in the primary colour; completes with the pick, if any. */
+export function openFilterDropdownMenu<T>(
+  anchor: Element,
+  options: readonly MenuOption<T>[],
+  selected: T,
+  theme: AppTheme,
+): Promise<MenuOption<T> | undefined> {
+  const { palette } = theme;
+  const box = anchor.getBoundingClientRect();
+  const itemStyle: TextStyle = { ...buildTextTheme(theme).titleSmall, fontWeight: 500, color: palette.textMuted };
+  return showAppPopupMenu(
+    anchor,
+    options,
+    { x: box.left, y: box.bottom + 4 },
+    {
+      textStyle: itemStyle,
+      styleOf: (i) => (options[i].value === selected ? { ...itemStyle, color: palette.primary } : itemStyle),
+    },
+  );
+}
+
 /** A compact sort or filter choice: the current option, and with two or more options an arrow and a menu. */
 export function FilterDropdown<T>({ scopeName = "", ...props }: FilterDropdownProps<T>) {
   const outer = useTrackingScope();
@@ -88,17 +110,7 @@ function FilterDropdownField<T>({
     const anchor = button.current;
     if (!anchor || dropdown.isOpen) return;
     dropdown.setOpen(true);
-    const box = anchor.getBoundingClientRect();
-    const itemStyle: TextStyle = { ...textTheme.titleSmall, fontWeight: 500, color: palette.textMuted };
-    const picked = await showAppPopupMenu(
-      anchor,
-      options,
-      { x: box.left, y: box.bottom + 4 },
-      {
-        textStyle: itemStyle,
-        styleOf: (i) => (options[i].value === selected.value ? { ...itemStyle, color: palette.primary } : itemStyle),
-      },
-    );
+    const picked = await openFilterDropdownMenu(anchor, options, selected.value, theme);
     dropdown.setOpen(false);
     if (picked === undefined) return;
     // The menu opens outside the field's tree, so the scope is read here, where the field is built.
@@ -115,6 +127,8 @@ function FilterDropdownField<T>({
       aria-expanded={choosable ? open : undefined}
       className="filter-dropdown"
       style={{
+        // One width whichever option shows, so the row beside it stays put: a longer label ("Recommended") ends in
+        // an ellipsis here, and the open menu and the button's spoken name give it whole.
         width: fullWidth ? "100%" : 116 * scale,
         background: subtleFillColor(palette),
       }}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { sortTagIcons } from "../../../domain/models/sort-tags.js";
 import { tr } from "../../../localisation/localization.js";
 import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
@@ -42,6 +42,8 @@ import { dashboardTypeControllerProvider } from "../state/home-tabs.js";
 import { reportExploreLoadError } from "../state/explore-load-error.js";
 import { animateScrollLeft, ease } from "../../../ui/common/animated-scroll.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
+import type { MenuOption } from "../../../ui/menu/menu-option.js";
+import { openFilterDropdownMenu } from "../../../ui/menu/filter-dropdown.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
@@ -134,34 +136,79 @@ export function SortButton({ type }: { type: DashboardType }) {
   const shown = eventChosen ? options.filter((option) => !noEventSorts.has(option.slug)) : options;
   const selected =
     shown.find((option) => option.slug === req.sortTag || option.slug === req.collectionKind) ?? shown[0]!;
+  const choose = (tag: TagModel) =>
+    // Logged as any tracked click of the page: its event prefix and its params.
+    trackedTap(page, "sort_button", { sort_tag: tag.slug }, () => {
+      const notifier = ref.read(charactersReqTagControllerProvider(type).notifier);
+      notifier.selectSortTag(tag);
+      notifier.rememberSortTag(tag.slug);
+    });
   return (
-    <label className="sort-button">
-      {sortTagIcons.has(selected.slug) &&
-        svgAsset({ path: sortTagIcons.get(selected.slug)! }, 16, 16, {
-          color: "var(--color-primary, #7b5cff)",
-          label: "",
-        })}
-      <select
-        aria-label={tr("sort_button")}
-        value={selected.slug}
-        onChange={(event) => {
-          const tag = shown.find((option) => option.slug === event.target.value);
-          if (!tag) return;
-          // Logged as any tracked click of the page: its event prefix and its params.
-          trackedTap(page, "sort_button", { sort_tag: tag.slug }, () => {
-            const notifier = ref.read(charactersReqTagControllerProvider(type).notifier);
-            notifier.selectSortTag(tag);
-            notifier.rememberSortTag(tag.slug);
-          });
-        }}
+    <HeaderMenuButton
+      name={tr("sort_button")}
+      className="sort-button"
+      options={shown.map((option) => {
+        const path = sortTagIcons.get(option.slug);
+        return { value: option, label: labelOf(option), enabled: true, ...(path ? { icon: { path } } : {}) };
+      })}
+      selected={selected}
+      onChoose={choose}
+    />
+  );
+}
+
+/**
+ * A header choice that opens the app's menu under it, each entry with its icon beside its label. The group is
+ * named after the choice ("Sort") and the button after the option it shows, so what is read out holds what is seen.
+ */
+function HeaderMenuButton<T>({
+  name,
+  className,
+  style,
+  options,
+  selected,
+  onChoose,
+}: {
+  name: string;
+  className: string;
+  style?: CSSProperties | undefined;
+  options: readonly MenuOption<T>[];
+  selected: T;
+  onChoose: (value: T) => void;
+}) {
+  const theme = useAppTheme();
+  const anchor = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  const current = options.find((option) => option.value === selected) ?? options[0]!;
+  const choose = async () => {
+    const button = anchor.current;
+    if (!button || open) return;
+    setOpen(true);
+    const chosen = await openFilterDropdownMenu(button, options, selected, theme);
+    setOpen(false);
+    if (chosen !== undefined) onChoose(chosen.value);
+  };
+  return (
+    <div role="group" aria-label={name} className={className} style={style}>
+      <button
+        ref={anchor}
+        type="button"
+        className="header-menu-button"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => void choose()}
       >
-        {shown.map((option) => (
-          <option key={option.slug} value={option.slug}>
-            {labelOf(option)}
-          </option>
-        ))}
-      </select>
-    </label>
+        {current.icon &&
+          svgAsset(current.icon, 16, 16, {
+            color: "var(--color-primary, #7b5cff)",
+            label: "",
+          })}
+        <span className="header-menu-label">{current.label}</span>
+        <span className="header-menu-arrow" data-open={open || undefined}>
+          {svgAsset({ path: "assets/ic_arrow_down.svg" }, 12, 12, { color: "currentColor", label: "" })}
+        </span>
+      </button>
+    </div>
   );
 }
 
@@ -310,27 +357,20 @@ export function GenderFilterButton({ ranking }: { ranking: boolean }) {
   const ref = useProviderRef();
   const gender = useWatch(dashboardGenderControllerProvider);
   return (
-    <label className="sort-button gender-filter-button" style={ranking ? { flex: 2 } : undefined}>
-      <select
-        aria-label={tr("gender")}
-        value={gender.name}
-        onChange={(event) => {
-          const chosen = GenderTagType.values.find((g) => g.name === event.target.value);
-          if (chosen === undefined) return;
-          void logEvent("click_gender", { params: genderAnalyticsParams(chosen) });
-          void ref
-            .read(userSettingsControllerProvider.notifier)
-            .setGenderTag(chosen)
-            .catch((error: unknown) => logWarning("[GenderFilterButton] setGenderTag: " + String(error)));
-        }}
-      >
-        {GenderTagType.values.map((g) => (
-          <option key={g.name} value={g.name}>
-            {tr(genderFilterLabelKey(g))}
-          </option>
-        ))}
-      </select>
-    </label>
+    <HeaderMenuButton
+      name={tr("gender")}
+      className="sort-button gender-filter-button"
+      style={ranking ? { flex: 2 } : undefined}
+      options={GenderTagType.values.map((g) => ({ value: g, label: tr(genderFilterLabelKey(g)), enabled: true }))}
+      selected={gender}
+      onChoose={(chosen) => {
+        void logEvent("click_gender", { params: genderAnalyticsParams(chosen) });
+        void ref
+          .read(userSettingsControllerProvider.notifier)
+          .setGenderTag(chosen)
+          .catch((error: unknown) => logWarning("[GenderFilterButton] setGenderTag: " + String(error)));
+      }}
+    />
   );
 }
 
