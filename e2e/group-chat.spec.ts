@@ -621,6 +621,30 @@ test("text sent while a member's reply runs stays in the box and goes out once t
     .toContain("still here");
 });
 
+test("the pictures a member's reply unlocked show under it as the gallery once the conversation loads", async ({
+  page,
+}) => {
+  await groupsTab(page, "group-pictures@example.test", ["Pictures"]);
+  await page.getByRole("button", { name: "Pictures" }).click();
+  const room = page.getByRole("region", { name: "Group chat", exact: true });
+  await room.getByRole("textbox", { name: "Message the group" }).fill("Show me the deck");
+  await room.getByRole("button", { name: "Send" }).click();
+  await expect(room.locator("article.gc-mine")).toContainText("Show me the deck");
+  await askFirstMember(room);
+  await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
+  // The whole reply carries no pictures on the wire: they come with the stored conversation, loaded anew.
+  await expect(room.getByTestId("chat-image-gallery")).toHaveCount(0);
+  await page.reload();
+  const gallery = room.locator("article.gc-reply").getByTestId("chat-image-gallery");
+  await expect(gallery).toHaveCount(1);
+  await expect(gallery.locator(".chat-image-gallery-page img")).toHaveAttribute("src", /c-1001-3\.svg$/);
+  await expect(gallery.locator(".chat-image-gallery-name")).toContainText("Orla");
+  // One picture: no arrows; and a group's pictures take no rating.
+  await expect(gallery.getByRole("button", { name: "Next" })).toHaveCount(0);
+  await expect(gallery.getByRole("button", { name: "I like this image" })).toHaveCount(0);
+  await page.screenshot({ path: "test-results/group-reply-pictures.png" });
+});
+
 test("taking focus brings the newest group message back into view", async ({ page }) => {
   await groupsTab(page, "group-focus@example.test", ["Long"]);
   await page.getByRole("button", { name: "Long" }).click();

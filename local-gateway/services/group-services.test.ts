@@ -200,6 +200,35 @@ describe("group messages", () => {
     expect(latest.messages[user.responseMessageId]!.metadata?.rating).toBeUndefined();
   });
 
+  it("keeps the album pictures a member's reply unlocked and carries them with the conversation", async () => {
+    const api = await signedIn("group-pictures@example.test", 3);
+    const { groupId, conversationId } = await api.groups.createGroupWithConversation(
+      { characters: members, groupName: "Pictures" },
+      api.options,
+    );
+    const ask = async (content: string) => {
+      const user = await api.chat.groupChat(
+        { groupId, conversationId, type: GroupChatRequestType.USER_APPEND, content },
+        api.options,
+      );
+      return api.chat.groupChat(
+        { groupId, conversationId, characterId: "c-1001", parentMessageId: user.responseMessageId },
+        api.options,
+      );
+    };
+    const named = await ask('<at oc_id="c-1001"></at> show me the deck');
+    const all = await ask("everything [[images]]");
+    const none = await ask("hello there");
+    const latest = await api.chat.getLatestGroupConversation({ groupId }, api.options);
+    const pictures = (id: string) =>
+      latest.messages[id]!.extendedContents.map((content) =>
+        content.detail.case === "emoticonExtendedContent" ? content.detail.value.url : "",
+      );
+    expect(pictures(named.responseMessageId)).toEqual(["/seed/album/c-1001-3.svg"]);
+    expect(pictures(all.responseMessageId)).toHaveLength(3);
+    expect(pictures(none.responseMessageId)).toEqual([]);
+  });
+
   it("refuses by marker and by plan, storing nothing", async () => {
     const api = await signedIn("group-refuse@example.test", 3);
     const { groupId, conversationId } = await api.groups.createGroupWithConversation(

@@ -2,7 +2,12 @@
 // reply per request composed locally (no language model), and the persona copies of group conversations.
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError, type HandlerContext } from "@connectrpc/connect";
-import { MessageMetadataSchema, MessageSchema, type Message } from "../../src/protocol/gen/common/chat_message_pb.js";
+import {
+  ExtendedContentType,
+  MessageMetadataSchema,
+  MessageSchema,
+  type Message,
+} from "../../src/protocol/gen/common/chat_message_pb.js";
 import {
   CharacterModelSchema,
   CharacterV2Schema,
@@ -78,6 +83,7 @@ import { groupProfileCopyOf, withOriginUpdate } from "./profile-card-copies.js";
 import { signInStoreOf } from "./sign-in-store.js";
 import { groupStoreOf, type GroupConversationRow, type GroupMessageRow, type GroupRow } from "./group-store.js";
 import { checkPictureAddresses } from "../uploads.js";
+import { albumImagesUnlocked, albumImagesUnlockedBy } from "./character-album-services.js";
 
 // A reply speaks to the words, not to the mention tags around them.
 const withoutMentions = (text: string) =>
@@ -201,6 +207,20 @@ function groupMessageOf(store: GatewayStore, row: GroupMessageRow): Message {
     isEdited: row.is_edited !== 0,
     continueTimes: row.continue_times,
     characterId: row.character_id,
+    extendedContents: groupStoreOf(store)
+      .imagesOf(row.id)
+      .map((image) => ({
+        type: ExtendedContentType.EMOTICON,
+        detail: {
+          case: "emoticonExtendedContent" as const,
+          value: {
+            imageId: image.image_id,
+            url: image.url,
+            coverUrl: image.cover_url ?? undefined,
+            keywords: image.keywords,
+          },
+        },
+      })),
     metadata: create(MessageMetadataSchema, {
       channel: row.role === role.assistant ? groupReplyChannel.channel : "",
       channelName: row.role === role.assistant ? groupReplyChannel.channelName : "",
@@ -430,7 +450,27 @@ function groupChatHandlers(store: GatewayStore) {
       words: markers.words,
     });
     const limit = req.setting?.chatReplyTokenLimit ?? 0;
-    return { ...cutAtWords(whole, limit), markers };
+    return { ...cutAtWords(whole, limit), markers, asked: lastUser?.content ?? "" };
+  };
+
+  // As in a one-to-one chat: "[[images]]" unlocks the member's whole album, a message otherwise the pictures
+  // whose condition it names. The reply keeps them; a group reply is one whole answer whose wire form carries no
+  // pictures, so they come with the stored conversation.
+  const attachPictures = (userId: string, reply: GroupMessageRow, asked: string, all: boolean) => {
+    const characterId = reply.character_id;
+    const pictures = all
+      ? albumImagesUnlocked(store, userId, characterId)
+      : albumImagesUnlockedBy(store, userId, characterId, withoutMentions(withoutMarkers(asked)));
+    if (pictures.length === 0) return;
+    groups.setImages(
+      reply.id,
+      pictures.map((image) => ({
+        image_id: image.id,
+        url: image.image_url,
+        cover_url: image.cover_image_url,
+        keywords: image.condition,
+      })),
+    );
   };
 
   const requireMember = (groupId: string, characterId: string, userId: string) => {
@@ -515,7 +555,7 @@ function groupChatHandlers(store: GatewayStore) {
             req.type === GroupChatRequestType.VARIANT
               ? siblings.filter((id) => groups.messageIn(conversation.id, id)?.character_id === req.characterId).length
               : 0;
-          const { head, rest, markers } = composeFor(req, conversation, variant);
+          const { head, rest, markers, asked } = composeFor(req, conversation, variant);
           await pause(markers.slow ? 3000 : groupReplySettings(store).pauseMs, ctx.signal);
           const row = groups.insertMessage({
             conversation_id: conversation.id,
@@ -526,6 +566,7 @@ function groupChatHandlers(store: GatewayStore) {
             character_id: req.characterId,
             finish_reason: rest === "" ? "stop" : "length",
           });
+          attachPictures(userId, row, asked, markers.images);
           return answer(row, head);
         }
         case GroupChatRequestType.CONTINUE: {

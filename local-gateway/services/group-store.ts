@@ -42,6 +42,15 @@ CREATE TABLE IF NOT EXISTS group_messages (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS group_messages_by_parent ON group_messages (conversation_id, parent_id);
+CREATE TABLE IF NOT EXISTS group_message_images (
+  message_id TEXT NOT NULL REFERENCES group_messages(id) ON DELETE CASCADE,
+  position INTEGER NOT NULL,
+  image_id TEXT NOT NULL,
+  url TEXT NOT NULL,
+  cover_url TEXT,
+  keywords TEXT NOT NULL DEFAULT '',
+  PRIMARY KEY (message_id, position)
+);
 CREATE TABLE IF NOT EXISTS group_message_ratings (
   message_id TEXT PRIMARY KEY REFERENCES group_messages(id) ON DELETE CASCADE,
   rating INTEGER NOT NULL,
@@ -82,6 +91,14 @@ export interface GroupMessageRow {
   finish_reason: string;
   created_at: number;
   updated_at: number;
+}
+
+/** A picture a member's reply came with, as the reply keeps it. */
+export interface GroupMessageImage {
+  image_id: string;
+  url: string;
+  cover_url: string | null;
+  keywords: string;
 }
 
 export type NewGroupMessage = Pick<GroupMessageRow, "conversation_id" | "parent_id" | "role" | "type" | "content"> &
@@ -263,6 +280,26 @@ export class GroupStore {
         "UPDATE chat_groups SET updated_at = ? WHERE id = (SELECT group_id FROM group_conversations WHERE id = ?)",
       )
       .run(now, conversationId);
+  }
+
+  setImages(messageId: string, images: readonly GroupMessageImage[]): void {
+    const insert = this.db.prepare(
+      "INSERT INTO group_message_images (message_id, position, image_id, url, cover_url, keywords) VALUES (?, ?, ?, ?, ?, ?)",
+    );
+    this.db.transaction(() => {
+      this.db.prepare("DELETE FROM group_message_images WHERE message_id = ?").run(messageId);
+      images.forEach((image, position) =>
+        insert.run(messageId, position, image.image_id, image.url, image.cover_url, image.keywords),
+      );
+    })();
+  }
+
+  imagesOf(messageId: string): GroupMessageImage[] {
+    return this.db
+      .prepare(
+        "SELECT image_id, url, cover_url, keywords FROM group_message_images WHERE message_id = ? ORDER BY position",
+      )
+      .all(messageId) as GroupMessageImage[];
   }
 
   messageIn(conversationId: string, id: string): GroupMessageRow | undefined {

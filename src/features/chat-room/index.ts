@@ -25,6 +25,7 @@ export { messageRowKind } from "./state/message-row-kind.js";
 export { loadProfileTabGuide } from "./lazy-views.js";
 export { groupStartFromRoomType } from "./state/group-start-slot.js";
 export { imageCaption } from "./state/reply-images.js";
+export { RoomImageGallery } from "./views/room-image-gallery.js";
 // The reply's action row and the switcher, which the group room shares.
 export { BranchSwitcher } from "./views/branch-switcher.js";
 export { ContinueReplyButton, MessageMenuTrigger, ReplyActionRow, ReplyBlockView } from "./views/reply-block.js";

@@ -1,9 +1,9 @@
 // The pictures a reply came with: the small pager under the reply, its rating pair, and the full-screen viewer.
-import { Suspense, useRef, useState, useSyncExternalStore } from "react";
+import { Suspense, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useListen, useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { OcChatImageJumpPosition, SendEvent } from "../../../domain/enums/chat-enums.js";
-import type { MessageModel } from "../../../domain/models/message-records.js";
+import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { ChatImageGallery, showChatImageViewer, type ChatGalleryImage } from "../../character/index.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
@@ -15,8 +15,13 @@ import {
 } from "../../chat/index.js";
 import { userUnlockedImagesControllerProvider } from "../../comments/index.js";
 import { userControllerProvider } from "../../../session/index.js";
-import { ocChatProfileCardControllerProvider } from "../../profile-cards/index.js";
-import { isLatestMessage, type OneToOneRoomContext } from "../../message-render/index.js";
+import {
+  type GroupRoomContext,
+  isLatestMessage,
+  messageCharacter,
+  type MessageRoomContext,
+  type OneToOneRoomContext,
+} from "../../message-render/index.js";
 import { imageFeedbackSlot } from "../../reports/index.js";
 import { imageCaption, imageShownClear } from "../state/reply-images.js";
 import { SenderName } from "./reply-header.js";
@@ -31,8 +36,72 @@ function isDraft(character: CharacterV2Model): boolean {
   return character.attribute.get("isDraft") === true;
 }
 
-export function RoomImageGallery({ message, context }: { message: MessageModel; context: OneToOneRoomContext }) {
-  const readCharacter = () => context.currentCharacter() ?? context.character;
+export interface RoomImageGalleryProps {
+  readonly message: MessageModel;
+  /** A one-to-one room shows its own character; a group room the member who wrote the reply. */
+  readonly context: MessageRoomContext;
+  /** The writer's name row; a one-to-one room draws its character's when none is given. */
+  readonly nameRow?: ReactNode;
+  /** Leaves out the rating pair and its panel under the pictures. */
+  readonly hideFeedback?: boolean;
+}
+
+export function RoomImageGallery(props: RoomImageGalleryProps) {
+  return props.context.kind === "oneToOne" ? (
+    <OneToOneImageGallery {...props} context={props.context} />
+  ) : (
+    <GroupImageGallery {...props} context={props.context} />
+  );
+}
+
+function OneToOneImageGallery(props: RoomImageGalleryProps & { context: OneToOneRoomContext }) {
+  const { context } = props;
+  // A room without its conversation record shows no pictures.
+  const hasConversation = useWatch(ocChatConversationControllerProvider(context.roomId)) !== null;
+  return (
+    <ReplyImageGallery
+      {...props}
+      room={context.roomId}
+      characterId={context.roomId.characterId}
+      hasConversation={hasConversation}
+      nameRow={props.nameRow ?? <SenderName context={context} sceneShadow={false} />}
+    />
+  );
+}
+
+function GroupImageGallery(props: RoomImageGalleryProps & { context: GroupRoomContext }) {
+  const { context } = props;
+  const conversation = useSyncExternalStore(context.subscribe, context.conversationId, context.conversationId);
+  return (
+    <ReplyImageGallery
+      {...props}
+      // The key shared views know a group room by: no character, the group's id for the conversation.
+      room={new ChatRoomId({ characterId: "", conversationId: context.groupId })}
+      characterId={props.message.characterId ?? ""}
+      hasConversation={conversation !== undefined}
+      nameRow={props.nameRow ?? null}
+    />
+  );
+}
+
+function ReplyImageGallery({
+  message,
+  context,
+  room,
+  characterId,
+  hasConversation,
+  nameRow,
+  hideFeedback = false,
+}: {
+  message: MessageModel;
+  context: MessageRoomContext;
+  room: ChatRoomId;
+  characterId: string;
+  hasConversation: boolean;
+  nameRow: ReactNode;
+  hideFeedback?: boolean;
+}) {
+  const readCharacter = () => messageCharacter(message, context);
   const character = useSyncExternalStore(context.subscribe, readCharacter, readCharacter);
   // Followed as the room changes rather than read once: it only holds the pictures back until the pager's first
   // layout, so a later change shows the same.
@@ -45,12 +114,10 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
   useListen(ocChatImageJumpControllerProvider(message.id, { position: OcChatImageJumpPosition.chat }), (_p, index) =>
     setJump((last) => ({ index, serial: (last?.serial ?? 0) + 1 })),
   );
-  // A room without its conversation record shows no pictures.
-  const hasConversation = useWatch(ocChatConversationControllerProvider(context.roomId)) !== null;
-  const unlocked = useWatch(userUnlockedImagesControllerProvider(context.roomId.characterId)).value;
-  const persona = useWatch(ocChatProfileCardControllerProvider(context.roomId));
+  const unlocked = useWatch(userUnlockedImagesControllerProvider(characterId)).value;
+  const persona = useSyncExternalStore(context.subscribe, context.personaName, context.personaName);
   const user = useWatch(userControllerProvider);
-  const userName = persona?.name || user.name;
+  const userName = persona || user.name;
   const reportPress = useImageReportPress(character?.creatorId ?? "", () => true);
   const images = galleryImagesOf(message);
   if (images.length === 0) return null;
@@ -89,10 +156,9 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
   };
   // Only the newest reply's rateable pictures take a rating, once the reply has its id. The like and dislike pair
   // stands under each such picture, and the feedback flag opens the panel after a dislike, as the rating feature
-  // builds them; no caller of this room's gallery hides the row, so it takes no flag for that.
-  const slot = isLast && isServerMessage(message) ? imageFeedbackSlot() : undefined;
+  // builds them.
+  const slot = !hideFeedback && isLast && isServerMessage(message) ? imageFeedbackSlot() : undefined;
   const rateable = (image: ChatGalleryImage) => sources.get(image.id)?.canRating === true;
-  const room = context.roomId;
   const openViewer = (all: readonly ChatGalleryImage[], image: ChatGalleryImage) => {
     if (viewerOpen.current) return;
     viewerOpen.current = true;
@@ -111,7 +177,7 @@ export function RoomImageGallery({ message, context }: { message: MessageModel; 
       <ChatImageGallery
         images={images}
         avatar={character?.characterAvatar.thumbnailAvatar || character?.characterAvatar.avatar || ""}
-        nameRow={<SenderName context={context} sceneShadow={false} />}
+        nameRow={nameRow}
         ready={character !== undefined && hasConversation}
         // The newest reply's pictures wait until the room is done with it, typing out included.
         awaitingLatestReply={isLast && sendEvent !== SendEvent.done}

@@ -61,6 +61,7 @@ import {
   messageRowKind,
   ReplyBlockView,
   type ReplyRoom,
+  RoomImageGallery,
   roomDisplayNameOf,
   showsTimeHeader,
   toggleBoolState,
@@ -268,6 +269,7 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
       );
     const member = members.find((m) => m.id === message.characterId);
     const mine = message.role === MessageRole.user;
+    const waiting = message.status === MessageStatus.sending && message.text === "";
     const isLast = !mine && newest !== undefined && newest.id === message.id;
     const memberGone = member?.hasDeleted === true;
     const openEditor = (type: BubbleUiType) =>
@@ -293,7 +295,7 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
     const content =
       editing && bubbleUi.messageId === message.id ? (
         <GroupEditBar groupId={groupId} message={message} members={members} />
-      ) : !mine && message.status === MessageStatus.sending && message.text === "" ? (
+      ) : !mine && waiting ? (
         <ReplyLoadingIndicator />
       ) : (
         <MessageBubbleContent message={message} context={roomContext.context} slots={bubbleSlots} />
@@ -321,6 +323,11 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
       </MessageMenuTrigger>
     );
     const beingEdited = editing && bubbleUi.messageId === message.id;
+    const writerName = (member: CharacterV2Model) => (
+      <span className="cr-sender-name" dir="auto">
+        {askable(member) ? roomDisplayNameOf(member, readCurrentUser(container)) : "***"}
+      </span>
+    );
     const bubbleView = (
       <article
         key={message.id}
@@ -343,21 +350,25 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
             message={message}
             // A member the user blocked or moderation hides goes by "***".
             avatar={<GroupSenderAvatar member={member} masked={!askable(member)} />}
-            writerLine={
-              beingEdited ? null : (
-                <span className="cr-reply-name-line">
-                  <span className="cr-sender-name" dir="auto">
-                    {askable(member) ? roomDisplayNameOf(member, readCurrentUser(container)) : "***"}
-                  </span>
-                </span>
-              )
-            }
+            writerLine={beingEdited ? null : <span className="cr-reply-name-line">{writerName(member)}</span>}
             metadataChip={<GroupReplyModelLine message={message} />}
             menu={menu}
             fill={characterFill}
             content={content}
             actions={isLast && !memberGone ? replyRoom : null}
           />
+        )}
+        {member !== undefined && !mine && !beingEdited && !waiting && (
+          // The pictures a member's reply came with, under it; the image rating call names a one-to-one
+          // conversation only, so a group's pictures take no rating.
+          <div className="gc-reply-images" data-masked={!askable(member) || undefined}>
+            <RoomImageGallery
+              message={message}
+              context={roomContext.context}
+              nameRow={writerName(member)}
+              hideFeedback
+            />
+          </div>
         )}
       </article>
     );

@@ -42,6 +42,8 @@ export interface GroupRoomContext extends RoomContextBase {
   readonly groupId: string;
   /** The group's member characters; empty while the group is loading or failed. */
   readonly members: () => readonly CharacterV2Model[];
+  /** The id of the group's loaded conversation, none until it has loaded. */
+  readonly conversationId: () => string | undefined;
 }
 
 export interface PreviewRoomContext {
