@@ -174,15 +174,22 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
           // start is at home: elsewhere that code is not among the start's files, and would be fetched beside them.
           if (launchesPastHome()) return manager;
           const { clients } = manager;
-          for (const client of [
+          // One client a task: a service's wire code is built as its client is made (tens of milliseconds on a
+          // slow phone), and the six in one task were the longest task of the start at home.
+          const first = [
             clients.GatewayServiceClient,
             clients.UpdateServiceClient,
             clients.CharacterServiceClient,
             clients.EventTagServiceClient,
             clients.BannerServiceClient,
             clients.SensitiveServiceClient,
-          ])
-            loadClientCode(client);
+          ];
+          const loadFrom = (index: number) => {
+            if (index >= first.length) return;
+            loadClientCode(first[index]);
+            setTimeout(() => loadFrom(index + 1), 0);
+          };
+          loadFrom(0);
           return manager;
         });
       },

@@ -24,10 +24,14 @@ function plainFormat(locale: string, decimals: number): Intl.NumberFormat {
  */
 export function prepareCompactCountFormats(locale: string): void {
   if (typeof requestIdleCallback !== "function") return;
-  requestIdleCallback(() => {
-    plainFormat(locale, 0);
-    plainFormat(locale, 1);
-  });
+  // A busy start on a slow phone may have no idle moment before the cards: a task of its own then, soon.
+  requestIdleCallback(
+    () => {
+      plainFormat(locale, 0);
+      plainFormat(locale, 1);
+    },
+    { timeout: 200 },
+  );
 }
 
 /**

@@ -86,18 +86,38 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
   useLayoutEffect(() => {
     const element = pager.current;
     if (!element) return;
-    const direction = getComputedStyle(element).direction;
+    // The writing direction is the document's (set on its root), read from the attribute: a style read would
+    // work out the page's styles in the middle of each commit of the screen.
+    const direction = element.closest("[dir]")?.getAttribute("dir") === "rtl" ? "rtl" : "ltr";
     const last = placedAt.current;
     if (last !== null && last.index === index && last.direction === direction) return;
-    // Read after the check above: a width read lays the page out, at every commit of the screen otherwise.
-    if (element.clientWidth === 0) return;
-    const smooth = last !== null && last.direction === direction;
-    placedAt.current = { index, direction };
-    const left = pageLeft(index, direction, element.clientWidth);
-    if (Math.abs(element.scrollLeft - left) > 1) {
-      if (smooth) glide(element, left);
-      element.scrollTo?.({ left, behavior: smooth ? "smooth" : "instant" });
+    // A pager just made opening on its first tab is already there in either direction: nothing is laid out for it.
+    if (last === null && index === 0) {
+      placedAt.current = { index, direction };
+      return;
     }
+    const place = () => {
+      // Read after the checks above: a width read lays the page out, at every commit of the screen otherwise.
+      if (element.clientWidth === 0) return false;
+      const smooth = last !== null && last.direction === direction;
+      placedAt.current = { index, direction };
+      const left = pageLeft(index, direction, element.clientWidth);
+      if (Math.abs(element.scrollLeft - left) > 1) {
+        if (smooth) glide(element, left);
+        element.scrollTo?.({ left, behavior: smooth ? "smooth" : "instant" });
+      }
+      return true;
+    };
+    // The first placing on another tab waits for the page's own layout, which a resize observer hears of before
+    // the frame is painted: read here, the width would lay out the whole screen in the middle of its commit.
+    if (last === null && typeof ResizeObserver === "function") {
+      const observer = new ResizeObserver(() => {
+        if (place()) observer.disconnect();
+      });
+      observer.observe(element);
+      return () => observer.disconnect();
+    }
+    place();
   });
 
   // Only a person's drag, wheel or key turns the page: a scroll nobody asked for (the browser snapping again after
