@@ -2,6 +2,7 @@ import { logEvent } from "../../core/analytics/log-event.js";
 import { performanceTraceRecorder } from "../../core/analytics/performance-trace-recorder.js";
 import { writeLogLine } from "../../core/logging/log-file.js";
 import { logError, logInfo } from "../../core/logging/logger.js";
+import { setLongReplyTextWait } from "../../core/network/api-logging-interceptor.js";
 import { appAuthorizationReactions } from "../../core/network/authorization-interceptor.js";
 import type { CallMetadataSources } from "../../core/network/call-metadata.js";
 import type { GrpcManagerDeps } from "../../core/network/grpc-manager.js";
@@ -13,6 +14,9 @@ const launchRequestIds = new RequestIdCounter();
 
 /** What the session's gateway clients are made with, over the given header sources. */
 export function grpcManagerDeps(metadataSources: () => CallMetadataSources): GrpcManagerDeps {
+  // A long reply (a room's history) is printed for the log and its call's size once the first screen's content is
+  // drawn: at a room's address it came in before the room was painted, and printing it took the room's main thread.
+  setLongReplyTextWait(() => import("../../ui/page/first-content.js").then((m) => m.firstContentShown()));
   return {
     metadataSources,
     requestIds: launchRequestIds,
