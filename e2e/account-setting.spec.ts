@@ -417,3 +417,16 @@ test("a network added from the sheet is saved with its link", async ({ page }) =
   await reopenAccountSetting(page);
   await expect(page.getByTestId("account-social-icons").getByRole("img")).toHaveCount(1);
 });
+
+test("a user without a picture is drawn with the first letter of their name, not an empty disc", async ({ page }) => {
+  await page.goto(gateway.url);
+  await expect(page.getByRole("main", { name: "Home" })).toBeVisible({ timeout: 15_000 });
+  await signInByEmail(page, gateway, "letter@example.test");
+  await openAccountSetting(page);
+  const name = userRow(gateway, "letter@example.test").name as string;
+  await expect(page.locator(".account-avatar .letter-avatar")).toHaveAttribute(
+    "data-initial",
+    name.trim()[0]!.toUpperCase(),
+  );
+  await page.screenshot({ path: "test-results/account-letter-avatar.png" });
+});

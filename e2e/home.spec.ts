@@ -7,7 +7,7 @@ import {
   RecordFavouriteCharacterRequestSchema,
 } from "../src/protocol/gen/gateway/character_service_pb.js";
 import { GetTrendingCreatorsRequestSchema } from "../src/protocol/gen/gateway/creators_service_pb.js";
-import { openProfileTab, ownProfile, signInByEmail, signInFromHome } from "./sign-in-steps.js";
+import { openProfileTab, ownProfile, signInByEmail, signInFromHome, storeSession } from "./sign-in-steps.js";
 import { loadExplore } from "./home-steps.js";
 import { loggedEvents } from "./app-log-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -653,4 +653,65 @@ test("in daily-ranking mode the sort, gender and date share the header row two, 
     return laidOut ? "two, two, three" : `widths ${sort}, ${gender}, ${date}`;
   };
   await expect.poll(shares).toBe("two, two, three");
+});
+
+test("a card's detail sheet takes the detail's address: a reload opens the detail, back goes home", async ({
+  page,
+}) => {
+  const home = await openHome(page);
+  const card = home.locator(".character-card").first();
+  const id = await card.getAttribute("data-character-id");
+  await card.click();
+  await expect(page.getByRole("tab", { name: "Info" })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/ocDetail\\?id=${id}$`));
+  await page.reload();
+  await expect(page.getByRole("tab", { name: "Info" })).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(new RegExp(`/ocDetail\\?id=${id}$`));
+  await page.goBack();
+  await expect(page.getByRole("tab", { name: "Info" })).toHaveCount(0);
+  await expect(home.locator(".character-card").first()).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test("in German, the tab strip under the bell and the tag chips under 'see all' fade where they are cut", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem("locale", "de"));
+  await storeSession(page, gateway, "strip-fades@example.test");
+  await page.goto(gateway.url);
+  const dashboard = page.locator(".dashboard");
+  await expect(dashboard.locator(".character-card").first()).toBeVisible({ timeout: 15_000 });
+  const strip = dashboard.locator(".dashboard-strip .common-tab-bar");
+  await expect(dashboard.getByRole("button", { name: /Benachrichtigungen/ })).toBeVisible();
+  await expect(strip).toHaveAttribute("data-edge-fade", "end");
+  await expect(dashboard.locator(".tag-bar")).toHaveAttribute("data-edge-fade", "end");
+  await page.screenshot({ path: "test-results/home-strip-fades-de.png" });
+
+  // Scrolled to its end, the last tab shows whole inside the strip, and only the start fades.
+  await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+  await expect(strip).toHaveAttribute("data-edge-fade", "start");
+  const last = strip.getByRole("tab", { name: "Ersteller" });
+  const [tab, box] = await Promise.all([last.boundingBox(), strip.boundingBox()]);
+  expect(tab!.x + tab!.width).toBeLessThanOrEqual(box!.x + box!.width + 0.5);
+});
+
+test("on the dark palette's lime, Follow is written in black, and a creator's name runs up to it", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("appearanceSettingOption", "2"));
+  const home = await openHome(page);
+  await home.getByRole("tab", { name: "Creators" }).click();
+  const card = home.locator(
+    '.creator-tab-page:not([data-away]) .trending-creator-card[data-creator-id="u-seed-rowena"]',
+  );
+  const follow = card.getByRole("button", { name: "Follow" });
+  await expect(follow).toBeVisible();
+  expect(await follow.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(168, 239, 48)");
+  expect(await follow.evaluate((el) => getComputedStyle(el).color)).toBe("rgb(0, 0, 0)");
+  // "Rowena Thistlewood" is cut at a letter beside the button, not after its first word.
+  const firstLine = await card.locator(".creator-name strong").evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getClientRects()[0]!.width / el.clientWidth;
+  });
+  expect(firstLine).toBeGreaterThanOrEqual(0.95);
+  await page.screenshot({ path: "test-results/home-creators-follow.png" });
 });

@@ -40,7 +40,6 @@ import {
   unreadBadgeText,
 } from "./state/home-tabs.js";
 import { shownCreatorCharacters } from "./views/creators-page.js";
-import { stripEdges } from "./views/dashboard-view.js";
 import { userSettingsControllerProvider } from "../../session/index.js";
 import { nextFloatingShown } from "./views/floating-header.js";
 import type { Particle } from "../memories/views/memory-like-button.js";
@@ -123,14 +122,6 @@ describe("home tabs", () => {
     settings.state = settings.state.copyWith({ genderTag: null });
     expect(container.read(dashboardGenderControllerProvider)).toBe(GenderTagType.female);
     container.dispose();
-  });
-
-  it.each([
-    ["a strip at its start", 0, 200, { atStart: true, atEnd: false }],
-    ["a strip scrolled partway", 80, 200, { atStart: false, atEnd: false }],
-    ["a strip at its end", 200, 200, { atStart: false, atEnd: true }],
-  ])("fades %s", (_name, offset, max, edges) => {
-    expect(stripEdges(offset, max)).toEqual(edges);
   });
 });
 

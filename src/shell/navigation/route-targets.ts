@@ -237,6 +237,19 @@ const restorationNames: Readonly<
   }),
 };
 
+/**
+ * Sheets that show the body of a page of their own: while one is on top, the browser's address is that page's, so
+ * a reload or a shared address opens the page. The sheet's route keeps its own name.
+ */
+const pageKeyOfSheet: Readonly<Record<string, string>> = {
+  ocDetailBottomSheet: "ocDetailScreen",
+};
+
+/** The screen key of the page a sheet's body belongs to, or nothing. */
+export function pageKeyOfSheetKey(screenKey: string): string | undefined {
+  return ownValue(pageKeyOfSheet, screenKey);
+}
+
 /** The restoration arguments of a screen opened by key, or nothing when its parameters do not restore. */
 export function restorationArgumentsFor(
   screenKey: string,

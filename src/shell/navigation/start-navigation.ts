@@ -14,8 +14,9 @@ import { navigatorPagesRestorationId, RestorablePage } from "./restorable-page.j
 import { isResultLink } from "./result-links.js";
 import { notFoundView } from "./not-found-page.js";
 import { parseAppLink } from "./parse-app-link.js";
-import { isRoutePath } from "./route-table.js";
-import { isRestorablePath, isTargetPath } from "./route-targets.js";
+import type { NavRoute } from "./app-navigator.js";
+import { isRoutePath, routePathOf, screenTypeOfKey } from "./route-table.js";
+import { isRestorablePath, isTargetPath, pageKeyOfSheetKey, restorationArgumentsFor } from "./route-targets.js";
 
 export interface StartNavigationOptions {
   /** Where the saved page stack is kept ("navigator_pages"): session storage in the browser. */
@@ -44,8 +45,12 @@ export function startNavigation(navigation: Navigation, options: StartNavigation
   const restored = backButton.restored ? restoreSavedPages(navigation, store) : [];
   // The address a reload starts from is asked for again when its page was still waiting on a guard.
   const relaunch =
-    restored.length > 0 && options.launchLink !== undefined && isPendingLaunch(store, options.launchLink);
+    restored.length > 0 &&
+    options.launchLink !== undefined &&
+    (isStoredAddress(store, pendingLaunchKey, options.launchLink) ||
+      isStoredAddress(store, sheetPageKey, options.launchLink));
   store.remove(pendingLaunchKey);
+  store.remove(sheetPageKey);
   if (restored.length > 0) {
     router.restorePages(restored);
     // As under a launch address, the pages under the restored top page are built only when they show, so the top
@@ -72,7 +77,11 @@ export function startNavigation(navigation: Navigation, options: StartNavigation
     const routes = router.navigator.getSnapshot();
     if (pending && router.pageList.length !== pending.pages) endPending();
     const top = router.pageList.at(-1);
-    backButton.follow(routes.length, pending?.address ?? (top ? addressOf(navigation, top) : "/"));
+    const sheet = pending ? undefined : sheetPageAddress(navigation, routes.at(-1));
+    // A reload with the sheet's address opens its page over the saved ones, which do not hold the sheet.
+    if (sheet !== undefined) store.set(sheetPageKey, sheet);
+    else store.remove(sheetPageKey);
+    backButton.follow(routes.length, pending?.address ?? sheet ?? (top ? addressOf(navigation, top) : "/"));
   };
   const holdLaunch = (address: string) => {
     const held = { address, pages: router.pageList.length };
@@ -115,9 +124,12 @@ export function startNavigation(navigation: Navigation, options: StartNavigation
 /** The launch address whose page was still waiting on its guards when the app was left. */
 const pendingLaunchKey = "navigator_pending_launch";
 
-function isPendingLaunch(store: KeyValueStore, link: string): boolean {
+/** The address of the sheet on top that shows a page's body, kept for a reload. */
+const sheetPageKey = "navigator_sheet_page";
+
+function isStoredAddress(store: KeyValueStore, key: string, link: string): boolean {
   const url = new URL(link);
-  return store.get(pendingLaunchKey) === url.pathname + url.search;
+  return store.get(key) === url.pathname + url.search;
 }
 
 function restoreSavedPages(navigation: Navigation, store: KeyValueStore): AppPage[] {
@@ -135,14 +147,31 @@ function restoreSavedPages(navigation: Navigation, store: KeyValueStore): AppPag
 /** The address of a page: its path, with its restoration arguments as query when they are plain values. */
 export function addressOf(navigation: Navigation, page: AppPage): string {
   const information = navigation.parser.restoreRouteInformation(page.parameter);
+  return withQuery(information.location, information.state);
+}
+
+/**
+ * The address of a sheet on top that shows the body of a page of its own (the character detail sheet a card
+ * opens): that page's address, so the address bar, a reload and a shared address name what is shown.
+ */
+function sheetPageAddress(navigation: Navigation, route: NavRoute | undefined): string | undefined {
+  if (route?.kind !== "sheet") return undefined;
+  const view = navigation.parser.resolve(route.content);
+  const pageKey = view.kind === "view" && view.screenKey ? pageKeyOfSheetKey(view.screenKey) : undefined;
+  if (view.kind !== "view" || pageKey === undefined) return undefined;
+  const location = routePathOf({ ...view, type: screenTypeOfKey(pageKey) }, (target) => target);
+  return withQuery(location, restorationArgumentsFor(pageKey, view.params ?? []));
+}
+
+function withQuery(location: string, state: Readonly<Record<string, unknown>> | undefined): string {
   const query = new URLSearchParams();
-  for (const [name, value] of Object.entries(information.state ?? {})) {
+  for (const [name, value] of Object.entries(state ?? {})) {
     if (typeof value === "string" || typeof value === "number" || typeof value === "boolean") {
       query.set(name, String(value));
     }
   }
   const search = query.toString();
-  return search ? `${information.location}?${search}` : information.location;
+  return search ? `${location}?${search}` : location;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEdgeFades } from "../common/edge-fades.js";
 import { insetsCss, type EdgeInsets } from "../common/tracked-button.js";
 import { useAppTheme } from "../theme/app-theme-scope.js";
 import type { Color } from "../theme/color.js";
@@ -48,6 +49,8 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
   // resized screen. Layout is read where it is clean (a resize observer's callback, which also runs once when
   // observing starts) or at most once a frame; never in a render, where it would force a layout.
   const track = useRef<HTMLDivElement | null>(null);
+  const bar = useRef<HTMLDivElement | null>(null);
+  useEdgeFades(bar);
   const measure = useRef<() => void>(() => {});
   // The selected tab is scrolled into view at the same clean read, once after each change of selection.
   const reveal = useRef(true);
@@ -113,7 +116,13 @@ function CommonTabBar({ tabs, controller, ...o }: CommonTabBarProps) {
     margin: insetsCss(o.indicatorPadding),
   };
   return (
-    <div className="common-tab-bar" role="tablist" data-alignment={o.tabAlignment ?? "start"} style={o.boxStyle}>
+    <div
+      ref={bar}
+      className="common-tab-bar"
+      role="tablist"
+      data-alignment={o.tabAlignment ?? "start"}
+      style={o.boxStyle}
+    >
       <div className="common-tab-bar-track" ref={track}>
         {tabs.map((tab, i) => {
           const selected = i === index;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppearanceSettingOption, buildAppTheme, resolveBrightness, ThemeType } from "./app-theme.js";
 import { bubbleColorsFor, BubbleThemeType } from "./bubble-theme.js";
-import { colorRoleVariable, paletteCssVariables, WebDarkPalette } from "./palettes.js";
+import { allPalettes, colorRoleVariable, onBrandColorOf, paletteCssVariables, WebDarkPalette } from "./palettes.js";
 import { computeScaleFactors, initScaleFactors, resetScaleFactorsForTest } from "./scale-factors.js";
 import { buildTextTheme, textStyle12Placeholder, textStyle14Secondary, textStyle16BoldPrimary } from "./text-styles.js";
 import { AppType } from "../../domain/enums/app-enums.js";
@@ -103,5 +103,18 @@ describe("bubbleColorsFor", () => {
     for (const type of [BubbleThemeType.darkMode, BubbleThemeType.blackPink, BubbleThemeType.seaSaltCheese])
       expect(bubbleColorsFor(web(ThemeType.light), type)).toEqual(bubbleColorsFor(web(ThemeType.dark), type));
     expect(dark.characterItalic).toBe("rgba(255, 255, 255, 0.4235)");
+  });
+});
+
+describe("the label on the brand colour", () => {
+  it.each([
+    ["WebLightPalette", "#FFFFFF"],
+    ["WebDarkPalette", "#000000"],
+    ["StoreLightPalette", "#000000"],
+    ["StoreDarkPalette", "#000000"],
+  ])("on %s is %s, the one that reads on it", (name, label) => {
+    const palette = allPalettes.find((p) => p.name === name)!;
+    expect(onBrandColorOf(palette)).toBe(label);
+    expect(paletteCssVariables(palette)["--color-on-brand"]).toBe(label);
   });
 });

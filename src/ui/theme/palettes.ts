@@ -188,6 +188,7 @@ export function paletteCssVariables(palette: ColorPalette): Record<string, strin
   for (const role of colorRoleNames) variables[colorRoleVariable(role)] = palette[role];
   variables["--color-subtle-fill"] = subtleFillColor(palette);
   variables["--color-brand"] = brandColorOf(palette);
+  variables["--color-on-brand"] = onBrandColorOf(palette);
   variables["--color-secondary-accent"] = secondaryAccentColorOf(palette);
   return variables;
 }
@@ -195,6 +196,25 @@ export function paletteCssVariables(palette: ColorPalette): Record<string, strin
 /** The palette's brand colour: #923EFC, #A8EF30, #00D2B9, #B77AFF on the four palettes. */
 export function brandColorOf(palette: ColorPalette): Color {
   return palette.brightness === "dark" ? palette.secondary : palette.primary;
+}
+
+/**
+ * The label on a brand-coloured fill: white or black, whichever reads better on it. The buttons' white label is
+ * kept on the light palette's violet; on the dark palettes' lime and lilac and on the teal, white cannot be read,
+ * so the label is black there, as the design's own badges on those colours are.
+ */
+export function onBrandColorOf(palette: ColorPalette): Color {
+  const brand = relativeLuminance(brandColorOf(palette));
+  // Contrast ratios against white (luminance 1) and black (0).
+  return 1.05 / (brand + 0.05) >= (brand + 0.05) / 0.05 ? "#FFFFFF" : "#000000";
+}
+
+function relativeLuminance(hex: Color): number {
+  const channel = (at: number) => {
+    const value = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
 }
 
 /** The accent beside the brand colour, for gradients that run from it. */

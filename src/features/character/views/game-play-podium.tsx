@@ -2,7 +2,7 @@ import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import "@fontsource/crimson-text/700-italic.css";
 import { tr } from "../../../ui/ui-wiring.js";
 import { assetImage, svgAsset, TrackedButton, useAppTheme } from "../../../ui/index.js";
-import { AvatarView } from "../../../ui/common/avatar-views.js";
+import { AvatarView, UserPictureOrInitial } from "../../../ui/common/avatar-views.js";
 import type { UserModel } from "../../../domain/index.js";
 import { useTimedBubble } from "./timed-guide-bubble.js";
 import "./small-views.css";
@@ -87,7 +87,7 @@ export function TopThreePodiumCard({
         <div className="podium-card-column">
           <div style={{ height: 32 }} />
           <div className="podium-avatar-block">
-            {/* A player without a picture gets an empty disc, not a broken image frame. */}
+            {/* A player without a picture gets the letter of their name, as every user without one does. */}
             {entry.user.avatar !== "" ? (
               <img
                 className="podium-avatar"
@@ -101,7 +101,9 @@ export function TopThreePodiumCard({
                 className="podium-avatar podium-avatar-empty"
                 data-testid="podium-avatar"
                 style={{ width: avatar, height: avatar, borderColor: colors.ring }}
-              />
+              >
+                <UserPictureOrInitial url="" name={entry.user.name} />
+              </span>
             )}
             <span className="podium-medal" style={{ insetInlineEnd: rank === 1 ? 5 : 1 }}>
               {assetImage({ path: podiumMedalAsset(rank) }, 26, 36)}

@@ -49,7 +49,13 @@ export function CreatorNextButton({
       <span
         aria-disabled={!active}
         className="creator-next"
-        style={{ color: "#fff", display: "block", padding: "12px 0", textAlign: "center" }}
+        // White on the grey of a button not ready yet; on the brand colour, the label that reads on it.
+        style={{
+          color: active ? "var(--color-on-brand)" : "#fff",
+          display: "block",
+          padding: "12px 0",
+          textAlign: "center",
+        }}
       >
         {label}
       </span>

@@ -15,6 +15,7 @@ import { ChallengePodium } from "./challenge-podium.js";
 import { showTargetPlayDescControllerProvider } from "../state/target-play-desc.js";
 import { userModelMaskedName } from "../../moderation/index.js";
 import "./game-play.css";
+import { UserPictureOrInitial } from "../../../ui/common/avatar-views.js";
 
 type SectionCard = ComponentType<{ title: string; children: ReactNode }>;
 
@@ -95,7 +96,13 @@ function TargetRanking({ characterId }: { readonly characterId: string }) {
           {rows.map((entry) => (
             <div key={entry.user.id} className="gp-ranking-row" data-testid="ranking-row">
               <span className="gp-rank-place">{entry.ranking}</span>
-              {entry.user.avatar !== "" ? <img src={entry.user.avatar} alt="" /> : <span className="gp-rank-avatar" />}
+              {entry.user.avatar !== "" ? (
+                <img src={entry.user.avatar} alt="" />
+              ) : (
+                <span className="gp-rank-avatar">
+                  <UserPictureOrInitial url="" name={entry.user.name} />
+                </span>
+              )}
               <span className="gp-rank-name gp-ellipsis">{userModelMaskedName(entry.user)}</span>
               <b>{tr("x_round", { num: String(entry.succeedRound) })}</b>
             </div>

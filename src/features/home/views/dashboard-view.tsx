@@ -1,7 +1,7 @@
 import { useRateDialogOnPageVisible } from "../../reports/index.js";
 import { DashboardActivitiesSlot } from "./dashboard-activity-slot.js";
 import { DashboardRankingSlot } from "./dashboard-ranking-slot.js";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { ensureLoggedIn } from "../../../shell/navigation/ensure-logged-in.js";
 import { tr } from "../../../localisation/localization.js";
 import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
@@ -74,42 +74,6 @@ function dashboardPages(): DashboardType[] {
 /** Only the smash page needs a signed-in user. */
 function pageNeedsSignIn(page: DashboardType): boolean {
   return page === DashboardType.smash;
-}
-
-/** The page strip, with a fade over each end while more tabs lie beyond it. */
-function StripWithFades({ children }: { children: ReactNode }) {
-  const [edges, setEdges] = useState({ atStart: true, atEnd: true });
-  const box = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    // Measured once after the first frame; a strip that does not scroll shows no fade.
-    runAfterNextFrame(() => {
-      const max = element.scrollWidth - element.clientWidth;
-      if (max > 0) setEdges(stripEdges(Math.abs(element.scrollLeft), max));
-    });
-  }, []);
-  return (
-    <div className="dashboard-strip-frame">
-      <div
-        ref={box}
-        className="dashboard-strip"
-        onScroll={(e) => {
-          const element = e.currentTarget;
-          setEdges(stripEdges(Math.abs(element.scrollLeft), element.scrollWidth - element.clientWidth));
-        }}
-      >
-        {children}
-      </div>
-      {!edges.atStart && <span className="dashboard-strip-fade dashboard-strip-fade-start" aria-hidden="true" />}
-      {!edges.atEnd && <span className="dashboard-strip-fade dashboard-strip-fade-end" aria-hidden="true" />}
-    </div>
-  );
-}
-
-/** Which ends of the strip are reached, from its scroll offset and its largest offset. */
-export function stripEdges(offset: number, max: number): { atStart: boolean; atEnd: boolean } {
-  return { atStart: offset <= 0, atEnd: offset > 0 && offset >= max - 1 };
 }
 
 /** The smash page is looked up as a plain view, not as a page of its own. */
@@ -248,12 +212,13 @@ export function DashboardView() {
   return (
     <section className="dashboard" aria-label={tr("explorer")}>
       <header className="dashboard-header">
-        <StripWithFades>
+        {/* The strip scrolls sideways, its cut ends faded (the tab bar's own). */}
+        <div className="dashboard-strip">
           {commonTabBar(
             pages.map((type) => tr(titleKeys[type.name]!)),
             { controller, tabAlignment: "center" },
           )}
-        </StripWithFades>
+        </div>
         {page === DashboardType.smash ? <SmashHistoryButton /> : signedIn && <NotificationBell />}
       </header>
       <DashboardActivitiesSlot />

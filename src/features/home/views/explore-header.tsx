@@ -41,6 +41,7 @@ import {
 import { dashboardTypeControllerProvider } from "../state/home-tabs.js";
 import { reportExploreLoadError } from "../state/explore-load-error.js";
 import { animateScrollLeft, ease } from "../../../ui/common/animated-scroll.js";
+import { useEdgeFades } from "../../../ui/common/edge-fades.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
 import { openFilterDropdownMenu } from "../../../ui/menu/filter-dropdown.js";
@@ -220,6 +221,8 @@ export function TagBar({ type }: { type: DashboardType }) {
   const tags = dataOf(tagList);
   const bar = useRef<HTMLDivElement>(null);
   const chips = useRef<HTMLDivElement>(null);
+  // The chips run on under "see all": the cut end fades.
+  useEdgeFades(chips, tags !== undefined);
 
   const mounted = useRef(true);
   useEffect(() => {

@@ -40,6 +40,7 @@ import { blockTagControllerProvider } from "../state/tag-block-controller.js";
 import { blockUserControllerProvider } from "../state/user-block-controller.js";
 import { BlockedTagChip } from "./blocked-tag-chip.js";
 import "./block-views.css";
+import { UserPictureOrInitial } from "../../../ui/common/avatar-views.js";
 
 function dataOf<T>(value: AsyncValue<T>): T | undefined {
   return value.status === "data" ? value.value : undefined;
@@ -257,7 +258,13 @@ const tabs: readonly BlockType[] = [BlockType.User, BlockType.Character, BlockTy
 function BlockedItemRow({ entry, track, onUnblock }: { entry: BanModel; track: string; onUnblock: () => void }) {
   return (
     <li className="blocked-row">
-      {entry.avatar ? <img src={entry.avatar} alt="" width={48} height={48} /> : <span className="blocked-avatar" />}
+      {entry.avatar ? (
+        <img src={entry.avatar} alt="" width={48} height={48} />
+      ) : (
+        <span className="blocked-avatar">
+          <UserPictureOrInitial url="" name={entry.name} />
+        </span>
+      )}
       <strong>{entry.name}</strong>
       {/* Every list's button reads the one unblock text of the tables; "unblock_oc" and its kin are the names the
           taps are tracked by, and no table holds them as texts. */}

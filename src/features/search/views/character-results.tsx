@@ -216,6 +216,8 @@ function CharacterGrid({
     const fresh = [...rows].map((row) => ({ id: row.dataset.measureId!, height: row.getBoundingClientRect().height }));
     setPlaced(placeInShorterColumns(current, fresh, gap));
   }, [unplaced.length, current, placed, gap]);
+  // A result opens the chat at once, not the detail sheet the home cards open first: the results' cards are not
+  // set to open the sheet. The detail stays one tap away, on the room's avatar.
   const card = (character: CharacterV2Model) => (
     <CharacterListItem
       character={

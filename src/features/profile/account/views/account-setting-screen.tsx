@@ -47,6 +47,7 @@ import { InterestChip } from "./interest-chip.js";
 import { SocialMediaIcon } from "../../../follows/index.js";
 import "./account.css";
 import { useMounted } from "../../../../ui/common/use-mounted.js";
+import { UserPictureOrInitial } from "../../../../ui/common/avatar-views.js";
 
 export function open(context: NavContext, screenKey: string, params: readonly unknown[] = []): void {
   void openScreenByKey(context, screenKey, params).catch((error: unknown) =>
@@ -176,7 +177,7 @@ function ProgressRing({ fraction }: { fraction: number | null }) {
   );
 }
 
-function AvatarHeader({ avatar, onTap }: { avatar: string; onTap: () => void }) {
+function AvatarHeader({ avatar, name, onTap }: { avatar: string; name: string; onTap: () => void }) {
   const { palette } = useAppTheme();
   const progress = useWatch(accountUpdateProgressControllerProvider(AccountUpdateType.avatar));
   const state = useWatch(accountUpdateControllerProvider(AccountUpdateType.avatar));
@@ -188,7 +189,9 @@ function AvatarHeader({ avatar, onTap }: { avatar: string; onTap: () => void }) 
           {avatar !== "" ? (
             <AppNetworkImage url={avatar} width={88} height={88} fit="cover" />
           ) : (
-            <span className="account-avatar-empty" style={{ background: palette.surfaceCard }} />
+            <span className="account-avatar-empty">
+              <UserPictureOrInitial url="" name={name} />
+            </span>
           )}
           <span className="account-avatar-badge" style={{ background: palette.surfaceCard, color: palette.primary }}>
             {busy ? (
@@ -305,7 +308,7 @@ export function AccountSettingScreen() {
       >
         <CommonAppBar title={tr("account_setting")} />
         <div className="account-setting-body">
-          <AvatarHeader avatar={user.avatar} onTap={() => void changeAvatar()} />
+          <AvatarHeader avatar={user.avatar} name={user.name} onTap={() => void changeAvatar()} />
           <Row
             id="nickname"
             title={tr("nickname")}
