@@ -634,3 +634,59 @@ function plainCharacter(id: string, creator: string) {
     createdAt: Math.floor(Date.now() / 1000),
   };
 }
+
+test("scrolled down the info tab, a switch to a short tab and back keeps the header scrolled away", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+  const info = page.getByRole("tab", { name: "Info" });
+  await expect(info).toBeVisible({ timeout: 15_000 });
+  const scroller = page.locator(".ocd-scroll");
+  const bar = page.locator(".ocd-tab-bar");
+  // The tab bar rests at its pinned place under the app bar, the header fully above it.
+  const pinned = async () => {
+    const [box, frame] = await Promise.all([bar.boundingBox(), scroller.boundingBox()]);
+    return Math.round(box!.y - frame!.y);
+  };
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(pinned).toBe(56);
+  await page.getByRole("tab", { name: /^Comment/ }).click();
+  await expect.poll(pinned).toBe(56);
+  await info.click();
+  await expect.poll(pinned).toBe(56);
+  await page.screenshot({ path: "test-results/detail-tab-switch-scrolled.png" });
+});
+
+test.describe("in Arabic", () => {
+  test.use({ locale: "ar" });
+
+  test("an English introduction reads left to right, its full stop at its end", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("locale", "ar"));
+    await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
+    const intro = page.locator(".ocd-intro");
+    await expect(intro).toContainText("floating towns.", { timeout: 15_000 });
+    // The first letter starts at the box's left edge, and the full stop follows the word before it.
+    const { startGap, stopAfterWord } = await intro.evaluate((el) => {
+      const texts: Text[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
+      const letter = (node: Text, at: number) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return range.getBoundingClientRect();
+      };
+      const first = texts.find((node) => node.data.trim() !== "")!;
+      const last = texts.filter((node) => node.data.includes(".")).at(-1)!;
+      const stop = last.data.lastIndexOf(".");
+      return {
+        startGap: letter(first, first.data.search(/\S/)).left - el.getBoundingClientRect().left,
+        stopAfterWord: letter(last, stop).left - letter(last, stop - 1).right,
+      };
+    });
+    expect(startGap).toBeLessThan(24);
+    expect(Math.abs(stopAfterWord)).toBeLessThan(2);
+    await page.screenshot({ path: "test-results/detail-english-in-arabic.png" });
+  });
+});

@@ -703,7 +703,7 @@ function UpdateNoteCard({
       moreTrackName="update_note_section_more"
       onMore={openList}
     >
-      <div className="ocd-clamp" style={{ WebkitLineClamp: 2 }}>
+      <div className="ocd-clamp ocd-note-text" style={{ WebkitLineClamp: 2 }}>
         {noteText(note, isOwner)}
       </div>
       <div className="ocd-note-row">
