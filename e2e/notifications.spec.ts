@@ -317,3 +317,19 @@ test("a gift to a creator's character reaches the creator's centre, and every pi
   await expect(page).toHaveURL(/\/search$/);
   await expect(page).not.toHaveURL(/followUs/);
 });
+
+test("the welcome of an English sign-up reads German once the app is switched to German", async ({ page }) => {
+  await signInFromHome(page, gateway, "switched@example.test");
+  await page.evaluate(() => {
+    localStorage.setItem("locale", "de");
+    sessionStorage.removeItem("home_tab");
+  });
+  await page.reload();
+  // The bell opens the centre on its first unread tab, the service's notices.
+  await page.getByRole("button", { name: /Benachrichtigungen/ }).click({ timeout: 15_000 });
+  const shown = page.getByLabel("Offiziell Alle");
+  await expect(shown.getByText("Willkommen", { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expect(shown.getByText(/Dein Konto ist bereit\./)).toBeVisible();
+  await page.screenshot({ path: "test-results/notification-welcome-de.png" });
+  await expect(page.getByText("Welcome", { exact: true })).toHaveCount(0);
+});

@@ -138,3 +138,24 @@ describe("notifications from other users' actions", () => {
     expect(second.notifications).toHaveLength(5);
   });
 });
+
+describe("the service's welcome", () => {
+  it("is worded in the language each list is read in, so a switch of language words it anew", async () => {
+    const user = await signInByCode(gateway, "switcher@example.test");
+    const read = async (language: string) =>
+      (
+        await client(NotificationService).getNotifications(
+          { categories: [] },
+          { headers: { ...user.headers, "x-language": language } },
+        )
+      ).notifications;
+    const [english] = await read("en");
+    expect(english).toMatchObject({ title: "Welcome" });
+    expect(english!.subTitle).toContain("Your account is ready.");
+    const [german] = await read("de");
+    expect(german).toMatchObject({ id: english!.id, title: "Willkommen" });
+    expect(german!.subTitle).toContain("Dein Konto ist bereit.");
+    // The mark stays with the service.
+    expect(german!.metadata).toEqual({});
+  });
+});

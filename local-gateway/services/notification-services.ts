@@ -19,12 +19,17 @@ import type { GatewayStore } from "../store.js";
 import { pageOf, takeFailure } from "./character-services.js";
 import { notificationStoreOf, type NewNotification, type NotificationRow } from "./notification-store.js";
 import { callerOf } from "./sign-in-services.js";
+import { languageOf } from "./character-wire.js";
+import { serviceNoticeIn, serviceNoticeKey } from "./notification-sources.js";
 import { profileStoreOf } from "./profile-store.js";
 import { signInStoreOf } from "./sign-in-store.js";
 
 const pageSize = 20;
 
-function wireOf(row: NotificationRow) {
+/** A row on the wire; a service notice is worded in the reader's language. */
+function wireOf(row: NotificationRow, language: string) {
+  const { [serviceNoticeKey]: notice, ...metadata } = JSON.parse(row.metadata) as Record<string, string>;
+  const worded = serviceNoticeIn(notice, language);
   const links = JSON.parse(row.links) as Record<string, string>;
   const actionMap: Record<number, ReturnType<typeof create<typeof ActionSchema>>> = {};
   for (const [key, link] of Object.entries(links)) actionMap[Number(key)] = create(ActionSchema, { link });
@@ -38,16 +43,16 @@ function wireOf(row: NotificationRow) {
   ];
   return create(NotificationSchema, {
     id: BigInt(row.id),
-    title: row.title,
-    subTitle: row.sub_title,
-    content: row.content,
+    title: worded?.title ?? row.title,
+    subTitle: worded?.subTitle ?? row.sub_title,
+    content: worded?.content ?? row.content,
     createdAt: BigInt(row.created_at),
     type: row.type,
     tag: row.tag,
     images,
     actionMap,
     isRead: row.is_read === 1,
-    metadata: JSON.parse(row.metadata) as Record<string, string>,
+    metadata,
     ...(row.from_user_id !== null ? { fromUserBizId: row.from_user_id } : {}),
   });
 }
@@ -65,7 +70,10 @@ export function notificationServiceModules() {
             const rows = notifications.list(caller(ctx), req.categories);
             const pager = req.pager && req.pager.count > 0 ? req.pager : { ...req.pager, count: pageSize };
             const page = pageOf(rows, pager as typeof req.pager, () => true);
-            return create(GetNotificationsResponseSchema, { notifications: page.items.map(wireOf), pager: page.pager });
+            return create(GetNotificationsResponseSchema, {
+              notifications: page.items.map((row) => wireOf(row, languageOf(ctx))),
+              pager: page.pager,
+            });
           },
           getUnreadCount: (_req, ctx) => {
             takeFailure(store, "getUnreadCount");

@@ -215,17 +215,38 @@ const reviewTypes: Readonly<Record<"character" | "memory", Readonly<Record<Revie
   memory: { passed: 50, restricted: 47, banned: 46, appealPassed: 106, appealRejected: 107 },
 };
 
-/** The service's own greeting of a new account, in the language of the call that made it. */
+/** The mark of a notice the service words anew in each reader's language. */
+export const serviceNoticeKey = "service_notice";
+
+/**
+ * The service's own greeting of a new account. It is stored in the language of the call that made it and marked,
+ * so a list read in another language (the user switched) words it in that one.
+ */
 export function notifyWelcome(store: GatewayStore, userId: string, language: string): void {
   notificationStoreOf(store).add({
     userId,
     category: 6,
     type: 1,
     tag: 1,
+    ...welcomeIn(language),
+    metadata: { [serviceNoticeKey]: "welcome" },
+  });
+}
+
+/** A service notice's texts in a language; nothing for a notice the service does not word itself. */
+export function serviceNoticeIn(
+  notice: string | undefined,
+  language: string,
+): { title: string; subTitle: string; content: string } | undefined {
+  return notice === "welcome" ? welcomeIn(language) : undefined;
+}
+
+function welcomeIn(language: string) {
+  return {
     title: textIn(welcomeNotice.title, language),
     subTitle: textIn(welcomeNotice.subTitle, language),
     content: textIn(welcomeNotice.content, language),
-  });
+  };
 }
 
 /** A gift reached one of the creator's characters; an anonymous giver stays unnamed and unlinked. */
