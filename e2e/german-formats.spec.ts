@@ -71,6 +71,8 @@ test("in German the wallet, the plan pages and a memory card write dates, number
   await expect(row).toContainText("UTC-0 23.02.2026 09:30:15");
   await expect(row).toContainText("+ 6.000");
   await expect(row).toContainText("Nachrichten kaufen");
+  // What a message pack bought is named as the store names it.
+  await expect(row.locator(".wallet-transaction-kind")).toHaveText("Nachrichten");
   await page.screenshot({ path: testInfo.outputPath("wallet-de.png") });
   expect(new Set(languages)).toEqual(new Set(["de"]));
 
@@ -90,6 +92,19 @@ test("in German the wallet, the plan pages and a memory card write dates, number
   // Plan and package prices are written the German way, the dollar sign after the figure.
   await expect(plans.locator(".sub-card-price").first()).toHaveText(/^\d+,\d{2}\u00a0\$ \/ Monat$/);
   await expect(plans.locator(".chat-package-option-price").first()).toHaveText(/^\d+,\d{2}\u00a0\$$/);
+  // The yearly card's price by the month is spaced as the other prices are.
+  await expect(plans.locator(".sub-card-month").first()).toHaveText(/^\d+,\d{2}\u00a0\$ \/ Monat$/);
+  // "Am beliebtesten" stands on one line, within its card.
+  const popular = plans.locator(".sub-popular").first();
+  await expect(popular).toHaveText("Am beliebtesten");
+  const fit = await popular.evaluate((tag) => {
+    const text = [...tag.childNodes].find((node) => node.nodeType === Node.TEXT_NODE)!;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const card = tag.closest(".sub-card")!.getBoundingClientRect();
+    return { lines: range.getClientRects().length, inside: tag.getBoundingClientRect().right <= card.right };
+  });
+  expect(fit).toEqual({ lines: 1, inside: true });
   await page.screenshot({ path: testInfo.outputPath("plans-de.png") });
 
   // The own memory card tells the day of the last talk.

@@ -291,11 +291,14 @@ test.describe("income", () => {
     // The income and withdrawal records are two pills of one bar.
     const pills = wallet.locator(".income-pill-bar").getByRole("tab");
     await expect(pills).toHaveText(["Income", "Withdraw"]);
-    // 12 between the summary and the bar, the bar 12 in from each side.
-    const header = (await wallet.getByLabel("Withdrawable amount").boundingBox())!;
+    // 12 between the summary and the bar, the bar in line with the summary's cards on both sides.
     const row = (await wallet.getByLabel("Withdrawable amount").locator(".income-card").last().boundingBox())!;
     const bar = (await wallet.locator(".income-pill-bar").boundingBox())!;
-    expect([Math.round(bar.y - (row.y + row.height)), Math.round(bar.x - header.x)]).toEqual([12, 12]);
+    expect([
+      Math.round(bar.y - (row.y + row.height)),
+      Math.round(bar.x - row.x),
+      Math.round(bar.x + bar.width - (row.x + row.width)),
+    ]).toEqual([12, 0, 0]);
     await pills.nth(1).click();
     await expect(pills.nth(1)).toHaveAttribute("aria-selected", "true");
     await pills.nth(0).click();

@@ -337,6 +337,8 @@ test("reward codes and store keys: waits that double, refusals told, coins paid 
   await field.fill(" COINS60");
   await dialog.getByRole("button", { name: "Apply" }).click();
   await expect(success(page).getByText("+60")).toBeVisible();
+  // The card names its way out; the code dialog under it stays for another code, its field cleared.
+  await expect(success(page).getByText("OK", { exact: true })).toBeVisible();
   expect(codes.at(-1)?.code).toBe(" COINS60");
   await success(page).click();
   await expect(field).toHaveValue("");

@@ -56,7 +56,7 @@ test("the get-plan pill opens the plans on the default tier, and a swipe moves t
   await expect(card(page, "LuxeMonthly")).toHaveAttribute("aria-pressed", "true");
   await expect(card(page, "LuxeMonthly")).toContainText("$29.99");
   // The yearly card reads its price per month too.
-  await expect(card(page, "LuxeAnnually")).toContainText("$25.00/");
+  await expect(card(page, "LuxeAnnually")).toContainText("$25.00 / month");
   // Half the screen less 20; the per-month line in the highlight colour (mint on the dark palette).
   const looks = await card(page, "LuxeAnnually").evaluate((element) => ({
     width: element.getBoundingClientRect().width,
@@ -195,6 +195,8 @@ test("in Arabic the plans open on the tier whose dot is lit, and a scroll toward
   const first = await shown();
   expect(first.card).toBe(first.dot);
   expect(first.plans).toBe("luxe");
+  // A count takes its Arabic form: thirty days is "30 يومًا", not the singular "30 يوم".
+  await expect(page.locator(".chat-package-option").first()).toContainText("30 يومًا");
   // The app bar's actions sit at its end: on the left.
   const actions = (await page.locator(".common-app-bar-actions").first().boundingBox())!;
   expect(actions.x + actions.width).toBeLessThan(375 / 2);
@@ -240,6 +242,16 @@ test("continue pays on the plan's first platform at the checkout and the screen 
   await success.getByRole("button", { name: "Got it" }).click();
   await expect(page.getByRole("button", { name: "Manage subscription" })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath("held-plan.png") });
+});
+
+test("the receipt notice before a first payment names the plan and its price", async ({ page }) => {
+  await openPlans(page, "plans-receipt@example.test");
+  await page.getByRole("button", { name: "Subscribe" }).click();
+  const notice = page.locator('[data-dialog="UserEmailNoticeDialog"]');
+  await expect(notice).toContainText("Your receipt will be sent to plans-receipt@example.test.");
+  await expect(notice).toContainText("Luxe · $29.99 / month");
+  await notice.getByRole("button", { name: "Cancel" }).click();
+  await expect(notice).toHaveCount(0);
 });
 
 test("continue names a platform with notices by an attention icon that opens them", async ({ page }, testInfo) => {
@@ -352,7 +364,7 @@ test("each figure of the plans reads one way: one popular card, the voice lines,
   await expect(card(page, "LuxeMonthly").getByText("Most popular")).toBeVisible();
   await expect(card(page, "LuxeAnnually").getByText("Most popular")).toHaveCount(0);
   // The gateway's clone slot shows as one included line, not as a voice line beside a crossed "Custom voice slots".
-  await expect(screen.getByText("1 custom voice", { exact: true })).toBeVisible();
+  await expect(screen.getByText("1 custom voice slot", { exact: true })).toBeVisible();
   await expect(screen.getByText("Custom voice slots")).toHaveCount(0);
   // The month of 12 as a real number and a year of 71.88 by the month, to the cent.
   const packages = screen.locator(".chat-package-option");

@@ -137,12 +137,12 @@ test("luxe and deluxe each list their own voice slots and stories per character"
   await openPlans(page, "plans-benefits@example.test");
   const privileges = page.locator(".up-privileges");
   await expect(chip(page, "Luxe")).toHaveAttribute("aria-selected", "true");
-  await expect(privileges.getByText("2 custom voices")).toBeVisible();
+  await expect(privileges.getByText("2 custom voice slots")).toBeVisible();
   await expect(privileges.getByText("3 stories per character")).toBeVisible();
   await chip(page, "Deluxe").click();
-  await expect(privileges.getByText("6 custom voices")).toBeVisible();
+  await expect(privileges.getByText("6 custom voice slots")).toBeVisible();
   await expect(privileges.getByText("9 stories per character")).toBeVisible();
-  await expect(privileges.getByText("2 custom voices")).toHaveCount(0);
+  await expect(privileges.getByText("2 custom voice slots")).toHaveCount(0);
 });
 
 test("a chat package paid from the plans is confirmed there; a message pack's result is not this screen's", async ({

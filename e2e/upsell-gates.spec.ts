@@ -80,7 +80,8 @@ test("the plans list each tier's privileges and the profile shows the plan card"
   await page.getByRole("navigation", { name: "Main navigation" }).getByRole("button").last().click();
   const card = page.locator(".up-plan-card");
   await expect(card).toContainText("Free");
-  await expect(card).toContainText("Message usage");
+  // A free plan with nothing to count says its free models are there, not "0 / 0".
+  await expect(card.locator(".up-plan-card-usage")).toHaveText(/^Free models\s*Unlimited$/);
   await expect(card.locator(".up-plan-card-body")).toHaveCSS("background-image", /bg_subscription_free_m\.png/);
   await page.screenshot({ path: testInfo.outputPath("profile-plan-card.png") });
   await card.getByRole("button", { name: "Upgrade" }).click();

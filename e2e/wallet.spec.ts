@@ -78,7 +78,8 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
   await expect(top.nth(0)).toContainText("UTC-0 03/03/2026 23:05:09");
   // The signed figure is kept whole in either direction (isolated).
   await expect(top.nth(0)).toContainText(/\u2066?\+1\u2069? year/);
-  await expect(top.nth(1)).toContainText("Credits");
+  // A message pack reads "Messages", as the store names what it sells.
+  await expect(top.nth(1)).toContainText("Messages");
   await expect(top.nth(1)).toContainText("+ 1,100");
   await expect(top.nth(2)).toContainText("UTC-0 03/01/2026 08:00:00");
   await expect(top.nth(2)).toContainText("+ 600");
@@ -95,15 +96,15 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
 
   const filter = wallet.getByRole("button", { name: "All" });
   await filter.click();
-  await page.getByRole("menuitem", { name: "Credits" }).click();
+  await page.getByRole("menuitem", { name: "Messages" }).click();
   await expect(top).toHaveCount(1);
   expect(recharges.at(-1)?.rechargeType).toEqual([4]);
   const asked = recharges.length;
-  await wallet.getByRole("button", { name: "Credits" }).click();
-  await page.getByRole("menuitem", { name: "Credits" }).click();
+  await wallet.getByRole("button", { name: "Messages" }).click();
+  await page.getByRole("menuitem", { name: "Messages" }).click();
   await expect(page.getByRole("menuitem")).toHaveCount(0);
   expect(recharges).toHaveLength(asked);
-  await wallet.getByRole("button", { name: "Credits" }).click();
+  await wallet.getByRole("button", { name: "Messages" }).click();
   await page.getByRole("menuitem", { name: "All" }).click();
   await expect(top).toHaveCount(3);
 
@@ -194,7 +195,7 @@ test("the usage card, the credits sheet and the history read the balances again 
   const userId = await signInFromHome(page, gateway, "wallet-aware@example.test");
   await openProfileTab(page);
   const planCard = page.locator(".up-plan-card");
-  await expect(planCard).toContainText("Message usage");
+  await expect(planCard).toContainText("Free models");
   // Each count below changes on the service after the app last read the wallet.
   setWalletBalances(gateway.store, userId, { bonusMessages: 7 });
   const calls = recordCalls(page);

@@ -147,6 +147,10 @@ describe("trCount", () => {
     rating_stars: "{num} stars",
     rating_stars_one: "{num} star",
     interactions: "interactions",
+    common_x_days: "{num} يوم",
+    common_x_days_two: "{num} يومان",
+    common_x_days_few: "{num} أيام",
+    common_x_days_many: "{num} يومًا",
   });
 
   it.each([
@@ -158,6 +162,12 @@ describe("trCount", () => {
     ["rating_stars", 0, "fr", "0 star"],
     ["interactions", 1, "en", "interactions"],
     ["rating_stars", 1, "not a tag", "1 stars"],
+    // Arabic counts take three forms besides the singular; a language without them keeps the key's text.
+    ["common_x_days", 2, "ar", "2 يومان"],
+    ["common_x_days", 7, "ar", "7 أيام"],
+    ["common_x_days", 30, "ar", "30 يومًا"],
+    ["common_x_days", 100, "ar", "100 يوم"],
+    ["common_x_days", 30, "en", "30 يوم"],
   ])("%s for %d in %s reads %s", (key, count, language, text) => {
     expect(l10n.trCount(key, count, language, { num: String(count) })).toBe(text);
   });

@@ -30,7 +30,10 @@ export class Localization {
     return args ? this.replaceNamedArgs(text, args) : text;
   }
 
-  /** The key's "_one" text when the language calls this count singular and the table has one, else the key's. */
+  /**
+   * The text of the language's form for this count ("_one", and for languages with more forms "_two", "_few",
+   * "_many", "_zero") when the table has it, else the key's.
+   */
   trCount(key: string, count: number, locale: string, args?: NamedArguments): string {
     let rule = "other";
     try {
@@ -38,8 +41,8 @@ export class Localization {
     } catch {
       // A tag the runtime cannot read keeps the plural text.
     }
-    const one = `${key}_one`;
-    return this.tr(rule === "one" && this.resolve(one) !== undefined ? one : key, args);
+    const form = `${key}_${rule}`;
+    return this.tr(rule !== "other" && this.resolve(form) !== undefined ? form : key, args);
   }
 
   private missing(key: string): string {

@@ -83,6 +83,10 @@ function RewardCodeSuccessDialog({ reward }: { reward: RewardCodeResponse }) {
           {icon && <img src={assetUrl(icon)} width={20} height={20} alt="" />}
           {signedFigure(`+${reward.count}`)}
         </span>
+        {/* The whole card closes on a tap; the label says so, as a button would. */}
+        <span className="reward-success-ok" aria-hidden="true">
+          {tr("ok")}
+        </span>
       </TrackedButton>
     </div>
   );

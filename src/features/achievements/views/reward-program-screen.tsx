@@ -146,6 +146,7 @@ function AchievementListItem({ achievement }: { achievement: AchievementModel })
         </div>
         <span className="task-reward">
           <img src={assetUrl("assets/ic_coins.svg")} width={20} height={20} alt="" />
+          {/* The reward chip writes its count compact, thousands as "k" ("+ 1k" beside "+ 200"). */}
           <strong> {signedFigure(`+ ${formatCompactCount(achievement.rewardCount)}`)}</strong>
         </span>
       </div>

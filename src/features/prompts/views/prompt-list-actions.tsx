@@ -178,7 +178,10 @@ export interface SelectedModelBarProps {
   readonly saveParams?: Record<string, string>;
 }
 
-/** The pick's summary line: the name, then the size and the line when a size is picked. */
+/**
+ * The pick's summary line: the name, then the size and the line when a size is picked. A free pick reads
+ * "… - Free - Free" (the free size's label and the free line's), both named as the picker names them.
+ */
 export function selectedModelLine(model: BasePromptViewV2Model, contextType: ChatPromptContextType | null): string {
   const name = model.name ?? "";
   if (contextType === null) return name;

@@ -58,6 +58,10 @@ export function defaultChatPackageType(products: readonly ChatPackageProductMode
 }
 
 /** The chat package option selected on the subscription screen. */
+/**
+ * The package picked to buy, drawn framed on the plan pages: the month package until the user picks another, held
+ * or not, as a choice among options starts with one chosen.
+ */
 export class SubscriptionChatPackageSelectController extends Notifier<ChatPackageType> {
   build(): ChatPackageType {
     return defaultChatPackageType(this.ref.read(chatPackageProductsControllerProvider).value?.products ?? []);

@@ -69,7 +69,7 @@ describe("the plan's price cards", () => {
       "card",
       false,
       [product(SubPayPlatform.stripe, 119.88)],
-      ["$9.99/sub_price_one_month", "$119.88 / sub_price_one_year"],
+      ["$9.99 / sub_price_one_month", "$119.88 / sub_price_one_year"],
       ["sub_price_save"],
     ],
     [

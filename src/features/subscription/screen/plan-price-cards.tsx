@@ -116,7 +116,8 @@ export function PlanPriceCard({ data, onSelect, selected, monthly, platform, bad
         </>
       ) : null}
       {!monthly ? (
-        <span className="sub-card-month">{`${pricingMoney(pricing, Number(twoDecimalText(pricing.amount / 12)))}/${tr("sub_price_one_month")}`}</span>
+        // Spaced as the card's other prices are ("$25.00 / month" under "$299.99 / year").
+        <span className="sub-card-month">{`${pricingMoney(pricing, Number(twoDecimalText(pricing.amount / 12)))} / ${tr("sub_price_one_month")}`}</span>
       ) : null}
       <span className="sub-card-price">
         <AutoFitText

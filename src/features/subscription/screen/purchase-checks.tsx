@@ -13,7 +13,7 @@ import {
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
-import { cardTypeOfPlan } from "../../../domain/enums/plan-functions.js";
+import { cardTypeOfPlan, isMonthlyPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
@@ -24,6 +24,7 @@ import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 import { isKnownMailDomain, purchaseEmailNoticeTitle } from "../purchase-email-notice.js";
 import { readCurrentUser } from "../../../session/index.js";
 import { firstPayDiscountProductOf, tierEntryForPlan } from "./purchase-platforms.js";
+import { choosePriceProduct, makePlanPricing, pricingMoney } from "./plan-pricing.js";
 
 export interface InterceptInput {
   readonly container: ProviderContainer;
@@ -75,17 +76,31 @@ export const firstPayDiscountInterceptor: PurchaseInterceptor = {
 
 export const userEmailInterceptor: PurchaseInterceptor = {
   name: "UserEmailInterceptor",
-  intercept: async ({ info, container }) => {
+  intercept: async ({ info, container, platform }) => {
     if (!info || !isFree(info.currentPlan)) return InterceptResult.Done;
     const email = readCurrentUser(container).email;
     if (isKnownMailDomain(email)) return InterceptResult.Done;
     const confirmed = await showConfirmDialog({
       routeName: "UserEmailNoticeDialog",
       title: purchaseEmailNoticeTitle(email),
+      // The notice stands between the tap and the payment: it names what is being bought.
+      content: purchaseSummary(info, platform),
     });
     return confirmed === true ? InterceptResult.Done : InterceptResult.Block;
   },
 };
+
+/** "Luxe · $29.99 / month": the selected plan and its price on the platform; none when it has no price there. */
+function purchaseSummary(info: SubscriptionInfo, platform: SubPayPlatform): string | undefined {
+  const plan = info.selectedPlan;
+  const entry = tierEntryForPlan(info, plan);
+  const chosen = entry ? choosePriceProduct(entry, platform) : null;
+  if (!chosen) return undefined;
+  const monthly = isMonthlyPlan(plan);
+  const pricing = makePlanPricing(chosen, monthly);
+  const period = tr(monthly ? "sub_price_one_month" : "sub_price_one_year");
+  return `${planTierTitle(plan, tr)} · ${pricingMoney(pricing, pricing.amount)} / ${period}`;
+}
 
 export const deluxeCreditsInterceptor: PurchaseInterceptor = {
   name: "DeluxeCreditsInterceptor",

@@ -38,6 +38,10 @@ export function ProfilePlanCard() {
   const total = isDeluxePlan(plan)
     ? tr("unlimited")
     : formatNumber(planMessageTotal(subscription, wallet.bonusMessages));
+  // A free plan with no messages to count would read "0 / 0" though its free models cost nothing: the row
+  // says that instead.
+  const freeOnly =
+    plan === SubscriptionPlan.free && used === 0 && planMessageTotal(subscription, wallet.bonusMessages) === 0;
   const openManage = () => void pushScreenByKey("subscriptionManageScreen");
   return (
     <TrackedButton
@@ -83,10 +87,8 @@ export function ProfilePlanCard() {
           )}
         </div>
         <div className="up-plan-card-usage">
-          <span className="up-plan-card-label">{tr("message_usage")}</span>
-          <span className="up-plan-card-count">
-            {formatNumber(used)} / {total}
-          </span>
+          <span className="up-plan-card-label">{tr(freeOnly ? "free_models" : "message_usage")}</span>
+          <span className="up-plan-card-count">{freeOnly ? tr("unlimited") : `${formatNumber(used)} / ${total}`}</span>
         </div>
       </div>
     </TrackedButton>

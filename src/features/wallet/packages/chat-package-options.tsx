@@ -9,6 +9,7 @@ import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
+import { trCount } from "../../../localisation/index.js";
 import "./chat-package-options.css";
 
 const isMonthly = (type: ChatPackageType) => type === ChatPackageType.month || type === ChatPackageType.month_trial;
@@ -57,7 +58,8 @@ export function ChatPackageOptionCard({
   const page = useEnclosingPage();
   const discount = chatPackageDiscountPercent(product);
   const monthly = isMonthly(product.type);
-  const duration = monthly ? tr("common_x_days", { x: "30" }) : "1 " + tr("common_year");
+  // The days take the language's form for the count (Arabic "30 يومًا", not "30 يوم").
+  const duration = monthly ? trCount("common_x_days", 30, { x: "30" }) : "1 " + tr("common_year");
   return (
     <button
       type="button"

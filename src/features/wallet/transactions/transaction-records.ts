@@ -92,7 +92,8 @@ export const actionMenuOptionLabelKeys: Record<string, string> = {
   all: "all",
   membership: "transaction_membership",
   diamonds: "transaction_diamond",
-  message: "transaction_credits",
+  // Named as the rows it keeps are.
+  message: "transaction_message",
   chatPackage: "common_chat_package",
 };
 

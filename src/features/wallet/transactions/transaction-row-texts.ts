@@ -25,7 +25,8 @@ const sourceTitleKeys = new Map<WalletTransactionSource, string>([
 const typeLabelKeys = new Map<WalletTransactionType, string>([
   [WalletTransactionType.diamond, "transaction_diamond"],
   [WalletTransactionType.coin, "transaction_coin"],
-  [WalletTransactionType.message, "transaction_credits"],
+  // A message pack's row says "Messages", as the store that sold it does, not the plans' word "Credits".
+  [WalletTransactionType.message, "transaction_message"],
 ]);
 
 /** The character's name as this user is shown it (shielded unless it is their own); empty without a character. */

@@ -210,6 +210,10 @@ function FilterMenuButton({
   );
 }
 
+/**
+ * The spending page's balance: spending is in diamonds, so only they are shown, and only there; the top-ups page
+ * holds the filter instead. All three balances stand in the store.
+ */
 function DiamondBalance() {
   const wallet = useWatch(walletControllerProvider);
   return (
