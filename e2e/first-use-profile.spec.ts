@@ -4,6 +4,8 @@ import { codeFor, openGuestSignIn, ownProfile, signInFromHome } from "./sign-in-
 import { pickCreatorAvatar } from "./avatar-pick.js";
 import { fillCharacterForm, openCreatorAs } from "./creator-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
+import { setUserPlan } from "../local-gateway/services/conversation-list-store.js";
+import { openRoomAs } from "./room-steps.js";
 import { tinyPng } from "./test-pictures.js";
 
 let gateway: LocalGateway;
@@ -101,4 +103,22 @@ test("a reload of the blocked list comes back on it or its parent page, never on
   await expect(blocks.or(page.getByRole("heading", { name: "Settings" })).first()).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole("button", { name: "Blocked list" }).or(blocks).first()).toBeVisible();
   await page.screenshot({ path: "test-results/first-use-blocks-reload.png" });
+});
+
+test("a new subscriber's Group tool says why the account settings come first, then asks the welcome question, then opens creation", async ({
+  page,
+}) => {
+  const userId = await openRoomAs(page, gateway, "first-group-tool@example.com", "c-1001");
+  setUserPlan(gateway.store, userId, 3);
+  await page.reload();
+  await page.getByRole("button", { name: "Chat tools" }).click();
+  await page.getByRole("toolbar", { name: "chat tools" }).getByRole("button", { name: "Group", exact: true }).click();
+  // No picture yet: the account settings open first, and the toast says so.
+  await expect(page.getByRole("status").filter({ hasText: "Complete your profile" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Account settings" })).toBeVisible();
+  await page.screenshot({ path: "test-results/first-group-tool-profile.png" });
+  await page.getByRole("button", { name: "Back" }).click();
+  const welcome = page.getByRole("dialog").filter({ hasText: "Which characters are you interested in?" });
+  await welcome.getByRole("button", { name: "Skip" }).click();
+  await expect(page.getByRole("region", { name: "Create group" })).toBeVisible();
 });

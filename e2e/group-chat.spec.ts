@@ -5,12 +5,13 @@ import { setUserPlan } from "../local-gateway/services/conversation-list-store.j
 import { setGroupReplySettings } from "../local-gateway/services/group-services.js";
 import { groupStoreOf } from "../local-gateway/services/group-store.js";
 import { profileCardStoreOf } from "../local-gateway/services/profile-store.js";
-import { expect, test } from "./fixtures/test.js";
+import { atRest, expect, test } from "./fixtures/test.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { signInByEmail, userIdOf } from "./sign-in-steps.js";
 import { requests } from "./wire-requests.js";
 import { longPress } from "./pointer-steps.js";
 import { appLog } from "./app-log-steps.js";
+import { closeFreePlanTip, openRoomAs, roomInput } from "./room-steps.js";
 import {
   SubmitMessageFeedbackV2RequestSchema,
   SubmitMessageRatingRequestSchema,
@@ -275,6 +276,36 @@ test("a free user is offered a plan; a subscriber creates a group of three and b
   await room.getByRole("button", { name: "Back" }).click();
   await expect(screen).toBeHidden();
   await expect(page.getByRole("button", { name: "Crew" })).toBeVisible();
+});
+
+test("the subscribers' gate over a room stays while no plan is bought and closes once one is", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await openRoomAs(page, gateway, "group-gate-buy@gmail.com", "c-1001");
+  await closeFreePlanTip(page);
+  await page.getByRole("button", { name: "Chat tools" }).click();
+  await page.getByRole("toolbar", { name: "chat tools" }).getByRole("button", { name: "Group", exact: true }).click();
+  const gate = page.getByRole("dialog").filter({ hasText: "Group chat is for subscribers" });
+  const plans = page.getByRole("main", { name: "Subscription", exact: true });
+  await gate.getByRole("button", { name: "Go to subscription" }).click();
+  await expect(plans).toBeVisible({ timeout: 15_000 });
+  await plans.getByRole("button", { name: "Back" }).click();
+  await expect(gate).toBeVisible();
+  await gate.getByRole("button", { name: "Go to subscription" }).click();
+  const [checkout] = await Promise.all([
+    context.waitForEvent("page"),
+    page.getByRole("button", { name: "Subscribe" }).click(),
+  ]);
+  await checkout.getByRole("button", { name: "Pay" }).click();
+  await page.bringToFront();
+  await page.getByRole("button", { name: "Got it" }).click();
+  await plans.getByRole("button", { name: "Back" }).click();
+  await expect(roomInput(page)).toBeVisible();
+  await expect(gate).toHaveCount(0);
+  await atRest(page);
+  await page.screenshot({ path: "test-results/group-gate-after-buying.png" });
 });
 
 test("mentioning two members asks each once, in first-mention order, with the markup on the wire", async ({ page }) => {

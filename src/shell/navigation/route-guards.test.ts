@@ -48,11 +48,11 @@ function harness(overrides: Partial<RouteGuardPorts> = {}) {
 }
 
 describe("route guards", () => {
-  it("asks a user without an avatar to finish the profile, then shows the page", async () => {
+  it("asks a user without an avatar to finish the profile, saying so, then shows the page", async () => {
     const { steps, push } = harness({ currentUser: () => ({ ...complete, avatar: "" }) });
     const target = page("GroupChatCreateScreen");
     expect(await push(target)).toBe(target);
-    expect(steps).toEqual(["open accountSettingScreen"]);
+    expect(steps).toEqual(["toast task_fill_person_info_title", "open accountSettingScreen"]);
   });
 
   it("shows the preferences dialog only with the switch on and no gender chosen", async () => {

@@ -56,11 +56,17 @@ export class ProfileCompletionGuard implements RouteGuard {
     return user !== undefined && (user.name === "" || user.avatar === "");
   }
   async intercept(context: NavContext, view: NavView): Promise<NavView> {
+    // The tap asked for another page: the toast says why the account settings come first.
+    this.ports.toast("task_fill_person_info_title");
     await this.ports.openScreen(context, "accountSettingScreen");
     return view;
   }
 }
 
+/**
+ * The welcome dialog asks before the guarded pages for as long as no gender is chosen: a skip leaves it unchosen,
+ * so the next of those pages asks again, and the page asked for opens once it is closed either way.
+ */
 export class RegistrationPreferencesGuard implements RouteGuard {
   constructor(private readonly ports: RouteGuardPorts) {}
   shouldIntercept(): boolean {

@@ -20,6 +20,8 @@ export function groupAvatarCells(count: number): readonly Cell[] {
         { left: far, top: 0, width: half, height: size },
       ];
     case 3:
+      // The first of three spans the top as a 48 x 22.5 band (its avatar cropped to the middle), as the group
+      // picture is laid out; the other two share the bottom row.
       return [
         { left: 0, top: 0, width: size, height: half },
         { left: 0, top: far, width: half, height: half },
