@@ -41,21 +41,24 @@ interface Mode {
   slowNetwork?: boolean;
   /** Opened at the seeded room's address (a shared link), until its newest message is painted. */
   room?: boolean;
-  goals: { cardMs: number; taskMs?: number; jsKiB?: number };
+  /** `cardMaxMs`: the slowest run's goal, where it differs from the median's (`cardMs`). */
+  goals: { cardMs: number; cardMaxMs?: number; taskMs?: number; jsKiB?: number };
 }
 
 const modes: Mode[] = [
   { name: "", cpuSlowdown: 1, signedIn: false, goals: { cardMs: 500, taskMs: 100, jsKiB: 300 } },
-  { name: "_cpu_4x", cpuSlowdown: 4, signedIn: false, goals: { cardMs: 1500, taskMs: 200, jsKiB: 300 } },
+  // No task over 100 ms before the first card at 4x either: a tap then waits no longer than on a fast phone.
+  { name: "_cpu_4x", cpuSlowdown: 4, signedIn: false, goals: { cardMs: 1500, taskMs: 100, jsKiB: 300 } },
   { name: "_signed_in", cpuSlowdown: 1, signedIn: true, goals: { cardMs: 900, taskMs: 100, jsKiB: 340 } },
-  { name: "_signed_in_cpu_4x", cpuSlowdown: 4, signedIn: true, goals: { cardMs: 2000, taskMs: 200, jsKiB: 340 } },
-  // A phone on a slow network: every file before the card counts.
+  { name: "_signed_in_cpu_4x", cpuSlowdown: 4, signedIn: true, goals: { cardMs: 2000, taskMs: 100, jsKiB: 340 } },
+  // A phone on a slow network: every file before the card counts. The median's goal leaves the slowest run a
+  // margin under its own, so a noisy run still holds.
   {
     name: "_slow_network_cpu_4x",
     cpuSlowdown: 4,
     signedIn: false,
     slowNetwork: true,
-    goals: { cardMs: 4500, taskMs: 200, jsKiB: 300 },
+    goals: { cardMs: 4300, cardMaxMs: 4500, taskMs: 100, jsKiB: 300 },
   },
   // A shared link to a room of 10,000 messages, opened signed in.
   {
@@ -236,7 +239,7 @@ function modeLines(mode: Mode, taken: Run[]): string[] {
     ];
   const lines = [
     benchLine(suite, `first_card_median${s}`, medianOf(cards), "ms", mode.goals.cardMs),
-    benchLine(suite, `first_card_max${s}`, Math.max(...cards), "ms", mode.goals.cardMs),
+    benchLine(suite, `first_card_max${s}`, Math.max(...cards), "ms", mode.goals.cardMaxMs ?? mode.goals.cardMs),
     benchLine(suite, `longest_task_before_first_card_median${s}`, medianOf(tasks), "ms", mode.goals.taskMs!),
     benchLine(suite, `longest_task_before_first_card_max${s}`, Math.max(...tasks), "ms", mode.goals.taskMs!),
   ];
