@@ -3,7 +3,8 @@ import { runAfterNextFrame } from "../page/frame-scheduler.js";
 
 /**
  * Starts transparent; after the first frame a delay starts, then the child fades in. A load that
- * ends within the delay never shows what it wraps.
+ * ends within the delay never shows what it wraps, nor makes it: the loading animation's player is then
+ * neither fetched nor started, which kept it out of a quick start's first screen.
  */
 export function DelayedFadeIn({
   children,
@@ -32,7 +33,7 @@ export function DelayedFadeIn({
       data-visible={visible}
       style={{ opacity: visible ? 1 : 0, transition: `opacity ${fadeMs}ms linear` }}
     >
-      {children}
+      {visible ? children : null}
     </div>
   );
 }

@@ -39,18 +39,18 @@ describe("status views", () => {
     fireEvent.click(screen.getByRole("button", { name: "Retry" }));
   });
 
-  it("never shows the loading animation when removed within the delay", async () => {
+  it("never shows nor makes the loading animation when removed within the delay", async () => {
     vi.useFakeTimers();
     try {
       const view = render(<LoadingView />);
       const fade = () => view.container.querySelector(".delayed-fade-in")!;
+      await act(async () => vi.advanceTimersByTime(50));
+      expect([fade().getAttribute("data-visible"), fade().querySelector("[data-animation]")]).toEqual(["false", null]);
+      await act(async () => vi.advanceTimersByTime(200));
+      expect(fade().getAttribute("data-visible")).toBe("true");
       expect(fade().querySelector("[data-animation]")!.getAttribute("data-animation")).toBe(
         "assets/lottie/loading.json",
       );
-      await act(async () => vi.advanceTimersByTime(50));
-      expect(fade().getAttribute("data-visible")).toBe("false");
-      await act(async () => vi.advanceTimersByTime(200));
-      expect(fade().getAttribute("data-visible")).toBe("true");
       view.unmount();
     } finally {
       vi.useRealTimers();
