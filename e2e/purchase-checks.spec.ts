@@ -377,6 +377,7 @@ test("a stripe plan cancelled on its portal page reads Off on the management scr
     context.waitForEvent("page"),
     dialog(page, "cancel_subscription_confirm").getByRole("button", { name: "Confirm cancellation" }).click(),
   ]);
+  await dialog(page, "CancelOnPlatformPageDialog").getByRole("button", { name: "OK" }).click();
   await portal.getByRole("button", { name: "Cancel subscription" }).click();
   await expect(portal.getByText("Subscription cancelled")).toBeVisible();
   await expect(page.getByText("Unsubscribed")).toBeVisible({ timeout: 15_000 });

@@ -395,7 +395,9 @@ test("a card plan cancelled on its portal from the plan-change dialog is seen at
     confirm.getByRole("button", { name: "Confirm cancellation" }).click(),
   ]);
   // Nothing is cancelled until the portal says so, and the app tells the user where to finish.
-  await expect(page.getByText("Finish cancelling on the page that opened.", { exact: false })).toBeVisible();
+  const finish = page.locator('[data-dialog="CancelOnPlatformPageDialog"]');
+  await expect(finish).toContainText("Finish cancelling on the page that opened. Until then your plan keeps renewing.");
+  await finish.getByRole("button", { name: "OK" }).click();
   await portal.getByRole("button", { name: "Cancel subscription" }).click();
   await expect(portal.getByRole("heading", { name: "Subscription cancelled" })).toBeVisible();
   await page.bringToFront();

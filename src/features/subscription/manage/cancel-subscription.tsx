@@ -74,8 +74,13 @@ export class CancelSubscriptionUrlController extends Notifier<AsyncValue<void>> 
         const link = await proxy?.manageLink();
         if (link) {
           openExternalLink(link);
-          // Nothing is cancelled yet: the platform's page finishes it, and the plan renews until it does.
-          showToast(tr("toast_unsubscribe_finish_on_page"));
+          // Nothing is cancelled yet: the platform's page finishes it, and the plan renews until it does. Told in
+          // a dialog that waits, as the page opens over the app and a toast would be gone on the way back.
+          void showHintDialog({
+            routeName: "CancelOnPlatformPageDialog",
+            content: tr("dialog_unsubscribe_finish_on_page"),
+            buttonText: tr("ok"),
+          });
         }
       } else if (proxy && (await proxy.cancelPaySubscription())) {
         await new Promise((resolve) => setTimeout(resolve, cancelTiming.settleMs));
