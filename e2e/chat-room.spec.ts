@@ -353,7 +353,10 @@ test("a character the user blocked opens on the blocked view, with no input", as
   await openRoomSignedIn(page, email);
   characterStoreOf(gateway.store).setBlocked(userIdOf(gateway, email)!, characterId, true);
   await page.reload();
-  await expect(page.getByRole("status").filter({ hasText: "You have blocked this character" })).toBeVisible();
+  const blocked = page.getByRole("status").filter({ hasText: "You have blocked this character" });
+  await expect(blocked).toBeVisible();
+  // In the palette's text colour, not a pale grey (white with a shadow over a scene picture).
+  await expect(blocked).toHaveCSS("color", "rgb(255, 255, 255)");
   await expect(roomInput(page)).toHaveCount(0);
 });
 
@@ -368,6 +371,12 @@ test("the gift button and the plan pill sit in the app bar, seen and tapped at 3
     expect(box.y + box.height).toBeLessThanOrEqual(barBox.y + barBox.height);
     expect(box.x + box.width).toBeLessThanOrEqual(375);
   }
+  // Beside them the name reads whole, on two lines where one is too short.
+  const title = page.locator(".cr-app-bar-title");
+  await expect(title).toHaveText("Captain Orla Venn");
+  expect(
+    await title.evaluate((name) => name.scrollHeight <= name.clientHeight + 1 && name.scrollWidth <= name.clientWidth),
+  ).toBe(true);
   await page.screenshot({ path: "test-results/chat-room-bar.png" });
   await page.locator(".cr-get-plan").click();
   await expect(page).toHaveURL(/subscription/);
@@ -629,7 +638,13 @@ test("only the newest reply's streamed pictures take a rating; once another repl
   await expect(galleries).toHaveCount(1, { timeout: 15_000 });
   await expect(sendButton(page)).toHaveAttribute("data-face", "send", { timeout: 15_000 });
   const unlock = page.getByRole("dialog", { name: "Congratulations!" });
-  await unlock.getByRole("button", { name: "Close" }).click();
+  // Its close button lies clear of the app bar's menu under the veil, and is drawn white.
+  const close = unlock.getByRole("button", { name: "Close" });
+  await expect(close).toBeVisible();
+  const barBottom = (await page.locator(".cr-app-bar").boundingBox())!;
+  expect((await close.boundingBox())!.y).toBeGreaterThan(barBottom.y + barBottom.height);
+  await expect(close).toHaveCSS("color", "rgb(255, 255, 255)");
+  await close.click();
   await expect(unlock).toHaveCount(0);
   await expect(galleries.first().getByRole("button", like)).toBeVisible();
   await say(page, "And then?");

@@ -184,6 +184,35 @@ test("edit and branch from the menu: the edit bar, EditMessage with its event, a
   }
 });
 
+test("editing a long reply keeps its Cancel and Save on screen, clear of the bar under the list", async ({ page }) => {
+  test.setTimeout(90_000);
+  // The page's own clock, run on by hand past the room's move to the edited reply.
+  await page.clock.install();
+  await openRoom(page, "extras-edit-long@example.test");
+  await roomInput(page).fill("Tell me everything [[words:120]]");
+  await sendButton(page).click();
+  await expect(actionRow(page).getByRole("radiogroup", { name: "Rate this reply" })).toBeVisible({ timeout: 60_000 });
+  await longPress(page, lastReply(page).locator(".cr-bubble"));
+  await page.getByRole("menuitem", { name: "Edit" }).click();
+  const save = messages(page).getByRole("button", { name: "Save", exact: true });
+  await expect(save).toBeVisible();
+  // Each control is the element a finger finds at its centre, once the room has brought the reply into view.
+  const onTop = (name: string) =>
+    messages(page)
+      .getByRole("button", { name, exact: true })
+      .evaluate((control) => {
+        const box = control.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return top !== null && control.contains(top);
+      });
+  await expect.poll(() => onTop("Save"), { timeout: 5_000 }).toBe(true);
+  // The room's own move to the edited reply, a second after the edit opens, leaves them there.
+  await page.clock.runFor(1_500);
+  await expect.poll(() => onTop("Save")).toBe(true);
+  expect(await onTop("Cancel")).toBe(true);
+  await page.screenshot({ path: "test-results/room-extras-edit-long.png" });
+});
+
 test("the tool bar opens above the input with the grid of its items and closes on a tap in the list", async ({
   page,
 }) => {
@@ -265,6 +294,22 @@ test("in Arabic the variant arrows swap and the message menu opens mirrored", as
   // Whatever the lift brings is handled within the next frame.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
   await expect(menu).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(menu).toHaveCount(0);
+
+  // An English reply reads left to right in the Arabic room, by the letters of its text.
+  await expect(messages(page).locator(".cr-bubble-character").last()).toHaveAttribute("dir", "ltr");
+  // The tools' longer labels take two lines and keep clear of the input under the last row.
+  await page.getByRole("button", { name: "أدوات الدردشة" }).click();
+  const labels = page.getByRole("toolbar").locator(".tool-bar-tile-label");
+  await expect(labels.first()).toBeVisible();
+  const inputTop = async () => (await page.locator(".cr-input-box").boundingBox())!.y;
+  await expect
+    .poll(async () => {
+      const bottoms = await labels.evaluateAll((all) => all.map((label) => label.getBoundingClientRect().bottom));
+      return (await inputTop()) - Math.max(...bottoms);
+    })
+    .toBeGreaterThanOrEqual(8);
 });
 
 test("the avatar beside a reply opens the character's sheet over the room", async ({ page }) => {

@@ -5,3 +5,19 @@
 export function signedFigure(text: string): string {
   return `\u2066${text}\u2069`;
 }
+
+const rightToLeftLetters =
+  /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Adlam}]/gu;
+const letters = /\p{L}/gu;
+
+/**
+ * The direction a message reads in, from the letters of its whole text: right to left when most of its letters
+ * are of a right-to-left script. The browser's own rule (the first strong letter) lays an English reply out
+ * right to left when it opens on a quoted Arabic word. "auto" for a text without letters.
+ */
+export function messageDirectionOf(text: string): "ltr" | "rtl" | "auto" {
+  const all = text.match(letters)?.length ?? 0;
+  if (all === 0) return "auto";
+  const rightToLeft = text.match(rightToLeftLetters)?.length ?? 0;
+  return rightToLeft * 2 > all ? "rtl" : "ltr";
+}

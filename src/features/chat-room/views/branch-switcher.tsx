@@ -92,6 +92,7 @@ export function EditBar({
   const notifier = container.read(chatBubbleUiControllerProvider(roomKeyText(room)).notifier);
   const bubble = useWatch(chatBubbleUiControllerProvider(roomKeyText(room)));
   const field = useRef<HTMLTextAreaElement>(null);
+  const actions = useRef<HTMLDivElement>(null);
   const tracker = useMemo(
     () => new InlineEditorTracker(() => container.read(chatBubbleUiControllerProvider(roomKeyText(room)).notifier)),
     [container, room],
@@ -105,7 +106,23 @@ export function EditBar({
     element.style.height = "auto";
     element.style.height = `${element.scrollHeight}px`;
   }, [text]);
-  useEffect(() => field.current?.focus(), []);
+  // Cancel and Save are kept in the list's view while the field is being typed in: a long message's field
+  // would leave them below the list's edge, under the tip bar there. The list lays the row out again once it
+  // has measured its new height, moving it, so each change of the bar's or the list's height looks again.
+  useEffect(() => {
+    const element = field.current;
+    const bar = actions.current;
+    element?.focus({ preventScroll: true });
+    if (element === null || bar === null || typeof ResizeObserver === "undefined") return;
+    const keep = () => {
+      if (document.activeElement === element) bar.scrollIntoView({ block: "nearest" });
+    };
+    const observer = new ResizeObserver(keep);
+    observer.observe(element);
+    const rows = bar.closest('[role="log"]')?.firstElementChild;
+    if (rows != null) observer.observe(rows);
+    return () => observer.disconnect();
+  }, []);
   const branch = kind === BubbleUiType.branch;
   return (
     <div className="cr-edit-bar">
@@ -117,7 +134,7 @@ export function EditBar({
         value={text}
         onChange={(e) => tracker.onTextChanged(e.target.value)}
       />
-      <div className="cr-edit-actions">
+      <div className="cr-edit-actions" ref={actions}>
         <TrackedButton
           trackName={branch ? "message_branch_cancel" : "message_edit_cancel"}
           className="cr-edit-cancel"

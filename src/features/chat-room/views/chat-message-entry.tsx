@@ -1,6 +1,7 @@
 // One row of the room's message list: an optional time header, then the piece its message stands for.
 import { loadOnce } from "../../../core/async/load-once.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { messageDirectionOf } from "../../../ui/common/bidi-text.js";
 import { formatRelativeDate } from "../../../ui/common/formatters.js";
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { resolveDependency, resolveDependencyAsync, useWatch, useProviderContainer } from "../../../di/index.js";
@@ -224,7 +225,9 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
           editing === null ? (
             <span className="cr-reply-name-line">
               <SenderName context={context} sceneShadow={sceneShadow} />
-              {isLast && message.metadata !== null && <RoomModelBadge context={context} />}
+              {isLast && message.metadata !== null && (
+                <RoomModelBadge context={context} replyModel={message.metadata.channelName} />
+              )}
             </span>
           ) : null
         }
@@ -443,7 +446,7 @@ function UserBubble({ message, context }: { message: MessageModel; context: OneT
           <div
             className="cr-bubble cr-bubble-user"
             // A message takes its direction from its own text, whatever the app's language.
-            dir="auto"
+            dir={messageDirectionOf(message.text)}
             style={userFill}
             data-status={message.status.name}
             data-editing={editing !== null || undefined}

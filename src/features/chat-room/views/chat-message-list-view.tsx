@@ -172,8 +172,11 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
         const element = scrollRef.current;
         const item = virtualizer.measurementsCache[index];
         if (element === null || item === undefined) return virtualizer.scrollToIndex(index, { align: "center" });
-        // The message's leading edge at the alignment (0.6 unless asked) of the viewport from its bottom.
-        const offset = item.start - element.clientHeight * (1 - (request.alignment ?? messageAlignment));
+        // The list reads from its bottom: the message's lower edge stands at the alignment (0.6 unless asked) of
+        // the room the viewport leaves beside it, counted from the bottom, so a message that fits is seen whole
+        // (a long one being edited keeps its Save button on screen).
+        const alignment = request.alignment ?? messageAlignment;
+        const offset = item.start - (element.clientHeight - item.size) * (1 - alignment);
         element.scrollTo({ top: Math.max(0, offset), behavior: request.animate ? "smooth" : "auto" });
         atBottom.current = false;
       },

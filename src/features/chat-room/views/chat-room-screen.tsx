@@ -412,7 +412,7 @@ function RoomBody({
   if (block?.blocked === true)
     return (
       <div className="cr-body">
-        <div className="cr-blocked" role="status">
+        <div className="cr-blocked" role="status" data-scene={scene.showSceneCard || undefined}>
           {tr(block.textKey, block.tags !== undefined ? { tags: block.tags } : undefined)}
         </div>
       </div>

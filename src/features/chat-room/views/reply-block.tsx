@@ -6,6 +6,7 @@ import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { BubbleUiStatus, MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { messageDirectionOf } from "../../../ui/common/bidi-text.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
@@ -84,7 +85,12 @@ export function ReplyBlockView({
           </div>
         )}
         <MessageMenuTrigger message={message} {...menu}>
-          <div className="cr-bubble cr-bubble-character" dir="auto" data-status={message.status.name} style={fill}>
+          <div
+            className="cr-bubble cr-bubble-character"
+            dir={messageDirectionOf(message.text)}
+            data-status={message.status.name}
+            style={fill}
+          >
             {content}
           </div>
         </MessageMenuTrigger>
@@ -139,6 +145,8 @@ export function ReplyVariantBar({ message, room }: { message: MessageModel; room
   }
   const glyphs = variantArrowGlyphs(isRtlDocument());
   const hasPrevious = index >= 1;
+  // With two versions or more there is no regenerate button: on the last version the next arrow, still drawn
+  // enabled, asks for a new one; the service alone says when there are too many.
   const next = () => {
     const after = variants[index + 1];
     if (after !== undefined) room.changeNode(after);

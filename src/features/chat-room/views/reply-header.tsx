@@ -153,16 +153,17 @@ export function ModelLineView({
   );
 }
 
-/** The model the room chats with; a tap offers another. */
-export function RoomModelBadge({ context }: { context: OneToOneRoomContext }) {
+/**
+ * The model the room chats with, beside the newest reply's name; a tap offers another. The reply's model line
+ * under it names the model that wrote the reply: while the two are the same name the badge stays away, as the
+ * same name twice told the user nothing; after a change of model it shows which one the room now uses.
+ */
+export function RoomModelBadge({ context, replyModel }: { context: OneToOneRoomContext; replyModel: string }) {
   const container = useProviderContainer();
   const selection = useWatch(chatPromptControllerProvider(context.roomId));
   // A recommendation applied to the room changes the selection's name.
   useWatch(ocChatRecommendPromptControllerProvider(context.roomId));
-  return (
-    <ModelNameBadge
-      text={chatModelBadgeText(badgeSelectionOf(selection), tr)}
-      onTap={() => void openRoomModelChoice(container, context.roomId)}
-    />
-  );
+  const text = chatModelBadgeText(badgeSelectionOf(selection), tr);
+  if (text === replyModel) return null;
+  return <ModelNameBadge text={text} onTap={() => void openRoomModelChoice(container, context.roomId)} />;
 }

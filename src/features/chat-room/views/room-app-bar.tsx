@@ -159,7 +159,10 @@ export function SupportCharacterButton({ room, blocked }: { room: ChatRoomId; bl
   );
 }
 
-/** On the free plan: the way to the plans. */
+/**
+ * On the free plan: the way to the plans. On a paid plan the bar shows nothing in its place: the room names no
+ * plan, the subscription pages do.
+ */
 export function GetPlanPill() {
   const plan = useWatch(userSubscriptionControllerProvider).plan;
   const { palette } = useAppTheme();

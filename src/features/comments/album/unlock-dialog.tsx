@@ -156,10 +156,11 @@ function OcImageUnlockDialog({ images, userId }: { images: readonly CharacterIma
           />
           <span>{tr("dialog_oc_image_unlock_hide")}</span>
         </label>
+        {/* Under the content, white: at the top corner it lay over the app bar's menu showing through the veil. */}
+        <TrackedButton trackName="close" label={tr("close")} className="ocu-close" onTap={() => pop()}>
+          {svgAsset({ path: "assets/ic_banner_close.svg" }, 24, 24, { color: "currentColor", scale: false })}
+        </TrackedButton>
       </div>
-      <TrackedButton trackName="close" label={tr("close")} className="ocu-close" onTap={() => pop()}>
-        {svgAsset({ path: "assets/ic_banner_close.svg" }, 24, 24, { scale: false })}
-      </TrackedButton>
     </div>
   );
 }

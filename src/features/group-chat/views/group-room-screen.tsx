@@ -31,6 +31,7 @@ import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { CenteredEmptyView } from "../../../ui/status-views/empty-view.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
+import { messageDirectionOf } from "../../../ui/common/bidi-text.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -314,7 +315,7 @@ function GroupChatRoomContent({ groupId }: { groupId: string }) {
       <MessageMenuTrigger message={message} {...menu}>
         <div
           className={mine ? "gc-bubble-box gc-bubble-user" : "gc-bubble-box gc-bubble-character"}
-          dir="auto"
+          dir={messageDirectionOf(message.text)}
           data-status={message.status.name}
           style={mine ? userFill : characterFill}
         >
