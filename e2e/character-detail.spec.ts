@@ -1,4 +1,5 @@
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
+import type { Locator } from "@playwright/test";
 import { expect, test, type Page } from "./fixtures/test.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
@@ -88,7 +89,8 @@ test("signed out, the example dialogue still names the user's lines; a text's ma
   await page.goto(`${gateway.url}/ocDetail?id=c-example-guest`);
   const section = page.locator(".ocd-def-item").filter({ hasText: "What are you doing?" });
   await expect(section).toBeVisible({ timeout: 15_000 });
-  await expect(section).toContainText("User: What are you doing?");
+  // The name is set apart from the line by invisible direction marks.
+  await expect(section).toContainText(/User.?: What are you doing\?/);
   const scenario = page.locator(".ocd-def-item").filter({ hasText: "Low tide" });
   await expect(scenario.locator("strong")).toHaveText("Low tide");
   await expect(scenario.getByRole("listitem")).toHaveText(["fog", "bells"]);
@@ -661,32 +663,36 @@ test("scrolled down the info tab, a switch to a short tab and back keeps the hea
 test.describe("in Arabic", () => {
   test.use({ locale: "ar" });
 
-  test("an English introduction reads left to right, its full stop at its end", async ({ page }) => {
+  /** How far the mark ending `phrase` sits from the letter before it: about 0 when the phrase reads left to right. */
+  const markGap = (scope: Locator, phrase: string) =>
+    scope.evaluate((el, wanted) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node as Text;
+        const at = text.data.indexOf(wanted);
+        if (at < 0) continue;
+        const letter = (index: number) => {
+          const range = document.createRange();
+          range.setStart(text, index);
+          range.setEnd(text, index + 1);
+          return range.getBoundingClientRect();
+        };
+        const mark = at + wanted.length - 1;
+        return letter(mark).left - letter(mark - 1).right;
+      }
+      return Number.NaN;
+    }, phrase);
+
+  test("the character's English texts read left to right, their marks at their ends", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("locale", "ar"));
     await page.goto(`${gateway.url}/ocDetail?id=c-1001`);
     const intro = page.locator(".ocd-intro");
     await expect(intro).toContainText("floating towns.", { timeout: 15_000 });
-    // The first letter starts at the box's left edge, and the full stop follows the word before it.
-    const { startGap, stopAfterWord } = await intro.evaluate((el) => {
-      const texts: Text[] = [];
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
-      const letter = (node: Text, at: number) => {
-        const range = document.createRange();
-        range.setStart(node, at);
-        range.setEnd(node, at + 1);
-        return range.getBoundingClientRect();
-      };
-      const first = texts.find((node) => node.data.trim() !== "")!;
-      const last = texts.filter((node) => node.data.includes(".")).at(-1)!;
-      const stop = last.data.lastIndexOf(".");
-      return {
-        startGap: letter(first, first.data.search(/\S/)).left - el.getBoundingClientRect().left,
-        stopAfterWord: letter(last, stop).left - letter(last, stop - 1).right,
-      };
-    });
-    expect(startGap).toBeLessThan(24);
-    expect(Math.abs(stopAfterWord)).toBeLessThan(2);
+    expect(Math.abs(await markGap(intro, "floating towns."))).toBeLessThan(2);
+    // An example line keeps its question mark after its words, the Arabic "user" in front of it set apart.
+    const example = page.locator(".ocd-def-item").filter({ hasText: "Is the ship going to hold together?" });
+    expect(Math.abs(await markGap(example, "hold together?"))).toBeLessThan(2);
+    await example.scrollIntoViewIfNeeded();
     await page.screenshot({ path: "test-results/detail-english-in-arabic.png" });
   });
 });

@@ -62,9 +62,9 @@ export function MemoryExcerptNameBubble({
   const colour = useExcerptBubbleColour(line.isUser);
   return (
     <li className="mm-name-excerpt" data-role={line.isUser ? "user" : "character"} style={{ background: colour }}>
+      {/* The users' own words read in their own direction, set apart from the screen's. */}
       <span className="mm-line-text">
-        <span className="mm-line-name">{line.name}: </span>
-        {line.text}
+        <bdi className="mm-line-name">{line.name}</bdi>: <bdi>{line.text}</bdi>
       </span>
     </li>
   );
@@ -97,7 +97,9 @@ export function MemoryExcerptBubble({ memory, message }: { memory: MemoryModel; 
         </span>
       )}
       <span className="mm-excerpt-bubble" style={style}>
-        <span className="mm-line-text">{line.text}</span>
+        <span className="mm-line-text" dir="auto">
+          {line.text}
+        </span>
       </span>
       {line.isUser && (
         <span className="mm-excerpt-avatar" data-testid="excerpt-user-avatar">
