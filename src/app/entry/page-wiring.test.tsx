@@ -8,7 +8,7 @@ import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { setBottomSheetPresenter, showBottomSheetRoute } from "../../ui/sheet/sheet-route.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
 import { SheetRoutePageScope } from "../../ui/sheet/sheet-route-page-scope.js";
-import { pushScreenByKey as openThroughDesignSystem, setPageEnvironment } from "../../ui/ui-wiring.js";
+import { pushScreenByKey as openThroughDesignSystem, setEventLogger, setPageEnvironment } from "../../ui/ui-wiring.js";
 import { createNavigation, installNavigation } from "../../shell/navigation/navigation.js";
 import { navigatorPop } from "../../shell/navigation/navigator-utils.js";
 import { rootContext } from "../../shell/navigation/nav-context.js";
@@ -115,6 +115,33 @@ describe("page tracking under the navigator", () => {
       ["page_stop", "HomeScreen", "SettingsScreen"],
       ["page_open", "SettingsScreen", "HomeScreen"],
     ]);
+  });
+});
+
+describe("taps inside a dialog page", () => {
+  // Placed by the route's "position" and then the dialog's own name; the rest as on any page, the tap's own last.
+  it.each([
+    ["without a position", undefined, { class: "LogoutDialog", position: "LogoutDialog" }],
+    [
+      "with a position and tracking parameters",
+      { position: "banner", source: "menu" },
+      { class: "LogoutDialog", position: "banner/LogoutDialog", source: "menu", from_page: "FunctionsScreen" },
+    ],
+  ])("%s", async (_case, trackParams, expected) => {
+    const { opened } = setUp();
+    const taps: Array<[string, Record<string, string>]> = [];
+    setEventLogger((name, params) => taps.push([name, params]));
+    await flush();
+    act(() => openThroughDesignSystem("functionsScreen", []));
+    await flush();
+    act(() => void showConfirmDialog({ title: "Sure?", routeName: "LogoutDialog", trackParams }));
+    await flush();
+    // The dialog page itself still says where it was opened from.
+    expect(opened("LogoutDialog")).toMatchObject({ position: "FunctionsScreen" });
+    act(() => screen.getByRole("button", { name: "confirm" }).click());
+    await flush();
+    const tap = taps.find(([name]) => name.startsWith("click_logout_dialog_"))?.[1];
+    expect(tap).toMatchObject({ ...expected, oc_id: "c-7" });
   });
 });
 

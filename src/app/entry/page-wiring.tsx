@@ -24,6 +24,7 @@ import {
   useNavContext,
   type Navigation,
 } from "../../shell/navigation/index.js";
+import { joinPageNames } from "../../shell/navigation/page-name.js";
 import { pagePathStackOf, pageRouteCacheOf, shownPageContext } from "../../shell/navigation/page-route-observer.js";
 
 interface NavigatorDialogProps {
@@ -44,9 +45,12 @@ function useDialogShown(name: string | undefined, args: Readonly<Record<string, 
 function NavigatorDialog({ name, args, children }: NavigatorDialogProps) {
   const context = useNavContext();
   useDialogShown(name, args);
+  // The dialog's taps are placed by its route's "position" and then by its own name, as two route scopes nested
+  // around its content name them; the dialog page itself still reports where it was opened from.
+  const innerPosition = joinPageNames([args?.position ?? "", name].filter((part) => part !== ""));
   return (
     <DialogPopProvider value={(result) => navigatorPop(context, result)}>
-      <TrackedPage screenName={name} pageParams={(base) => ({ ...base, ...args })}>
+      <TrackedPage screenName={name} pageParams={(base) => ({ ...base, ...args })} innerPosition={innerPosition}>
         {children}
       </TrackedPage>
     </DialogPopProvider>

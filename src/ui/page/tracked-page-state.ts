@@ -26,6 +26,8 @@ export interface TrackedPageConfig {
   readonly isTrackedPage?: boolean;
   readonly pageParams?: (base: EventParams) => EventParams;
   readonly eventParams?: (base: EventParams) => EventParams;
+  /** The position the events inside the page report, where it is not the page's own (a dialog's). */
+  readonly innerPosition?: string;
   /** Runs after the base show step's tracking start. */
   readonly onTrackPageStart?: () => void;
   readonly onPageVisible?: () => void;
@@ -202,7 +204,8 @@ export class TrackedPageState extends PageVisibility {
       ...extras,
     };
     if (this.screenName !== "") params.class = this.screenName;
-    if (this.position !== "") params.position = this.position;
+    const position = this.config.innerPosition ?? this.position;
+    if (position !== "") params.position = position;
     const fromPage = this.returnHint ?? this.opener;
     if (fromPage !== undefined && fromPage !== "") params.from_page = fromPage;
     return params;
