@@ -47,6 +47,8 @@ export class UserCharactersController extends Notifier<AsyncValue<UserCharacters
   }
 }
 
+// A notifier over the loaded list, so a block filters it again without a request: readers meet loading, data and
+// error as from an async provider; only the provider's kind differs.
 export const userCharactersControllerProvider = notifierFamily(
   "userCharactersControllerProvider",
   (userId: string) => new UserCharactersController(userId),

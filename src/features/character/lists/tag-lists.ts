@@ -96,7 +96,11 @@ export const tagCharactersPagesProvider = asyncNotifierFamily(
   (slug: string) => new TagCharactersController(slug),
 );
 
-/** The tag page's list without what the user blocked or hides. */
+/**
+ * The tag page's list without what the user blocked or hides. A notifier over the paged list, so a block filters
+ * the loaded pages again without a request: readers meet loading, data and error as from an async provider; only
+ * the provider's kind differs.
+ */
 export const tagCharactersControllerProvider = notifierFamily(
   "tagCharactersControllerProvider",
   (slug: string) =>

@@ -120,6 +120,8 @@ export class FolderRemovalController extends Notifier<AsyncValue<boolean>> {
   }
 }
 
+// A notifier holding an async value, set loading only while its action runs: readers meet loading, data and error
+// as from an async provider; only the provider's kind differs.
 export const deleteFolderCharactersControllerProvider = notifierFamily(
   "deleteFolderCharactersControllerProvider",
   (folderId: string) => new FolderRemovalController(folderId),
@@ -157,6 +159,8 @@ export class DeleteSingleFolderCharacterController extends Notifier<AsyncValue<b
   }
 }
 
+// A notifier holding an async value, set loading only while its action runs: readers meet loading, data and error
+// as from an async provider; only the provider's kind differs.
 export const deleteSingleFolderCharacterControllerProvider = notifierFamily(
   "deleteSingleFolderCharacterControllerProvider",
   (characterId: string) => new DeleteSingleFolderCharacterController(characterId),

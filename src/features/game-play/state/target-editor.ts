@@ -132,6 +132,8 @@ export class UploadTargetController extends Notifier<AsyncValue<TargetCreatorMod
     }
   }
 }
+// A notifier holding an async value, set loading only while its action runs: readers meet loading, data and error
+// as from an async provider; only the provider's kind differs.
 export const uploadTargetControllerProvider = notifierFamily(
   "uploadTargetControllerProvider",
   (key: Key) => new UploadTargetController(key),

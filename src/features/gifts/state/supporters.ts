@@ -65,6 +65,8 @@ export class CharacterSupporterRankingController extends Notifier<AsyncValue<Cha
   }
 }
 
+// A notifier over the loaded list, so a block filters it again without a request: readers meet loading, data and
+// error as from an async provider; only the provider's kind differs.
 export const characterSupporterRankingControllerProvider = notifierFamily(
   "characterSupporterRankingControllerProvider",
   (characterId: string) => new CharacterSupporterRankingController(characterId),

@@ -223,6 +223,8 @@ export class ChatPromptUpsertController extends Notifier<AsyncValue<null>> {
   }
 }
 
+// A notifier holding an async value, set loading only while its action runs: readers meet loading, data and error
+// as from an async provider; only the provider's kind differs.
 export const chatPromptUpsertControllerProvider = notifierFamily(
   "chatPromptUpsertControllerProvider",
   (_promptId: string) => new ChatPromptUpsertController(),

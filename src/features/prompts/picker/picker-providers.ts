@@ -114,6 +114,8 @@ export class ChatCharactersController extends Notifier<AsyncValue<readonly Chara
   }
 }
 
+// A notifier over the loaded list, so a block filters it again without a request: readers meet loading, data and
+// error as from an async provider; only the provider's kind differs.
 export const chatCharactersControllerProvider = notifierFamily(
   "chatCharactersControllerProvider",
   (nsfw: boolean) => new ChatCharactersController(nsfw),

@@ -95,6 +95,8 @@ export class CancelSubscriptionUrlController extends Notifier<AsyncValue<void>> 
   }
 }
 
+// A notifier holding an async value, set loading only while its action runs: readers meet loading, data and error
+// as from an async provider; only the provider's kind differs.
 export const cancelSubscriptionUrlControllerProvider = notifierFamily(
   "cancelSubscriptionUrlControllerProvider",
   (platform: SubPayPlatform) => new CancelSubscriptionUrlController(platform),

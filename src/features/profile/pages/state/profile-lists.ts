@@ -107,6 +107,9 @@ const filteredCharactersProvider = notifierFamily(
     ),
 );
 
+// A notifier over the paged list of the chosen filters, so a filter change picks that list and a block filters the
+// loaded pages again without a request: readers meet loading, data and error as from an async provider; only the
+// provider's kind differs.
 export const userOtherCharactersControllerProvider = notifierFamily(
   "userOtherCharactersControllerProvider",
   (userId: string) => new ProfileOthersCharacters(userId),
