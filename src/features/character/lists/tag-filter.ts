@@ -68,6 +68,8 @@ export class TagFilterController extends Notifier<number> {
   }
 }
 
+// One provider, not one per dashboard page: a page's own filter would never leave its empty state, so the pages
+// and pickers share this block-tag filter.
 export const tagFilterControllerProvider = notifierProvider(
   "tagFilterControllerProvider",
   () => new TagFilterController(),

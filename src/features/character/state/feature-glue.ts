@@ -19,6 +19,7 @@ export class CheckOcCanAcceptGiftController extends AsyncNotifier<boolean> {
   }
 }
 
+// Keyed by the character, not the room: whether a character takes gifts is the same in each of its rooms.
 export const checkOcCanAcceptGiftControllerProvider = asyncNotifierFamily(
   "checkOcCanAcceptGiftControllerProvider",
   (characterId: string) => new CheckOcCanAcceptGiftController(characterId),

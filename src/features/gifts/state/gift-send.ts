@@ -130,6 +130,7 @@ export class CheckHasSupportOcController extends AsyncNotifier<boolean> {
   }
 }
 
+// Keyed by the character, not the room: whether the user has supported a character is the same in each of its rooms.
 export const checkHasSupportOcControllerProvider = asyncNotifierFamily(
   "checkHasSupportOcControllerProvider",
   (characterId: string) => new CheckHasSupportOcController(characterId),

@@ -35,6 +35,7 @@ export class ChatScrollerController extends Notifier<ChatScrollRequest | null> {
   }
 }
 
+// Keyed by the room, as the room's other states are: one scroller per room either way.
 export const chatScrollerControllerProvider = notifierFamily(
   "chatScrollerControllerProvider",
   (room: ChatRoomId) => new ChatScrollerController(room),
