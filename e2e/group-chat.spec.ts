@@ -663,9 +663,11 @@ test("the pictures a member's reply unlocked show under it as the gallery once t
   await expect(room.locator("article.gc-mine")).toContainText("Show me the deck");
   await askFirstMember(room);
   await expect(room.getByRole("button", { name: "Regenerate" })).toBeVisible();
-  // The whole reply carries no pictures on the wire: they come with the stored conversation, loaded anew.
+  // The whole reply carries no pictures on the wire: they come with the stored conversation, loaded anew when
+  // the room opens again.
   await expect(room.getByTestId("chat-image-gallery")).toHaveCount(0);
-  await page.reload();
+  await room.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Pictures" }).click();
   const gallery = room.locator("article.gc-reply").getByTestId("chat-image-gallery");
   await expect(gallery).toHaveCount(1);
   await expect(gallery.locator(".chat-image-gallery-page img")).toHaveAttribute("src", /c-1001-3\.svg$/);

@@ -92,9 +92,12 @@ export class GroupChatConversationRespController extends AsyncNotifier<LoadedGro
   }
 }
 
+// The room's providers live while a room watches them: closed, they go, and the room opened again loads the
+// conversation anew, with what the service has kept of it since (a reply's pictures).
 export const groupChatMessageRespControllerProvider = asyncNotifierFamily(
   "groupChatMessageRespControllerProvider",
   (groupId: string) => new GroupChatConversationRespController(groupId),
+  { autoDispose: true },
 );
 
 /** The group's current conversation once its messages have loaded; none before and while they reload. */
@@ -113,6 +116,7 @@ export class GroupChatConversationController extends Notifier<GroupConversationM
 export const groupChatConversationControllerProvider = notifierFamily(
   "groupChatConversationControllerProvider",
   (groupId: string) => new GroupChatConversationController(groupId),
+  { autoDispose: true },
 );
 
 export class GroupChatController extends AsyncNotifier<GroupChatModel> {
@@ -648,6 +652,7 @@ function requestAnimationFrameSafe(run: () => void): void {
 export const groupChatMessageControllerProvider = notifierFamily(
   "groupChatMessageControllerProvider",
   (groupId: string) => new GroupChatMessageController(groupId),
+  { autoDispose: true },
 );
 
 /** The group room's controller, keyed by the group conversation's key. */

@@ -105,6 +105,8 @@ async function openGroup() {
   h.container.listen(groupChatMessageControllerProvider(group.id), () => {});
   h.container.listen(groupChatControllerProvider(group.id), () => {});
   h.container.listen(chatSendEventControllerProvider(group.id), () => {});
+  // The room's persona chip watches the persona while the room is open.
+  h.container.listen(groupChatProfileCardControllerProvider(group.id), () => {});
   await until(() => h.container.read(groupChatMessageRespControllerProvider(group.id)).status === "data", "loaded");
   await until(() => h.container.read(groupChatControllerProvider(group.id)).status === "data", "group");
   const controller = h.container.read(groupChatMessageControllerProvider(group.id).notifier);
@@ -441,6 +443,7 @@ describe("the group's persona requests", () => {
   });
 
   it("sends nothing before the group has a conversation; removing with nothing held only removes", async () => {
+    h.container.listen(groupChatProfileCardControllerProvider("group-not-loaded"), () => {});
     const early = h.container.read(groupChatProfileCardControllerProvider("group-not-loaded").notifier);
     await early.loadConversationProfileCard(emptyProfileCard().copyWith({ name: "Wren" }), true);
     await early.removeConversationProfileCard(true);

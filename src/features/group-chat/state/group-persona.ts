@@ -111,4 +111,5 @@ export class GroupChatProfileCardController extends Notifier<ProfileCardModel | 
 export const groupChatProfileCardControllerProvider = notifierFamily(
   "groupChatProfileCardControllerProvider",
   (groupId: string) => new GroupChatProfileCardController(groupId),
+  { autoDispose: true },
 );
