@@ -22,15 +22,32 @@ export function preloadEntryImports(
   early?: EarlyAddress,
 ): Plugin {
   let base = "/";
+  let bundle: OutputBundle | undefined;
   return {
     name: "preload-entry-imports",
     apply: "build",
     // The entry's own imports are listed here with the rest, in the same order, not by the build's own links.
+    // A dynamic import preloads only what its importing chunk does not already import: those chunks are in
+    // before the import can run, and the page's preload helper otherwise resolved and looked each of them up
+    // again at every call (hundreds at a room's start, a tenth of its main thread before its first paint).
     config: () => ({
       build: {
-        modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === "html" ? [] : deps) },
+        modulePreload: {
+          resolveDependencies: (_file, deps, { hostId, hostType }) => {
+            if (hostType === "html") return [];
+            const loaded = bundle === undefined ? undefined : withImports(bundle, [hostId]);
+            return loaded === undefined ? deps : deps.filter((dep) => !loaded.has(dep));
+          },
+        },
       },
     }),
+    // The build's preload lists are made as it writes the bundle: the bundle is kept from the start of that step.
+    generateBundle: {
+      order: "pre",
+      handler(_options, written) {
+        bundle = written;
+      },
+    },
     configResolved(config) {
       base = config.base;
     },
