@@ -58,6 +58,24 @@ describe("preloadEntryImports", () => {
     ]);
   });
 
+  it("has a dynamic import preload only what its importer does not already import, and the page nothing", () => {
+    const plugin = preloadEntryImports();
+    type Resolve = (file: string, deps: string[], context: { hostId: string; hostType: string }) => string[];
+    const config = (plugin.config as () => { build: { modulePreload: { resolveDependencies: Resolve } } })();
+    const resolve = config.build.modulePreload.resolveDependencies;
+    const deps = ["page.js", "react.js", "shared.js", "util.js"];
+    // Before the bundle is known nothing is left out.
+    expect(resolve("page.js", deps, { hostId: "app.js", hostType: "js" })).toEqual(deps);
+    const bundle = {
+      "app.js": chunk("app.js", { imports: ["react.js"] }),
+      "react.js": chunk("react.js", { imports: ["shared.js"] }),
+      "shared.js": chunk("shared.js", {}),
+    };
+    (plugin.generateBundle as { handler: (options: unknown, bundle: object) => void }).handler({}, bundle);
+    expect(resolve("page.js", deps, { hostId: "app.js", hostType: "js" })).toEqual(["page.js", "util.js"]);
+    expect(resolve("page.js", deps, { hostId: "index.html", hostType: "html" })).toEqual([]);
+  });
+
   it("preloads the chunks of the modules the start loads by import(), with what they import, and no other", () => {
     const plugin = preloadEntryImports([], ["node_modules/flags/index.mjs", "src/tags_pb.ts"]);
     (plugin.configResolved as (c: unknown) => void)({ base: "/" });
