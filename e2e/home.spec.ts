@@ -715,3 +715,15 @@ test("on the dark palette's lime, Follow is written in black, and a creator's na
   expect(firstLine).toBeGreaterThanOrEqual(0.95);
   await page.screenshot({ path: "test-results/home-creators-follow.png" });
 });
+
+test("in Arabic, the bell's count stays clear of the tab strip beside it", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("locale", "ar"));
+  await storeSession(page, gateway, "bell-badge-ar@example.test");
+  await page.goto(gateway.url);
+  const dashboard = page.locator(".dashboard");
+  const badge = dashboard.locator(".dashboard-bell-badge");
+  await expect(badge).toBeVisible({ timeout: 15_000 });
+  const [count, strip] = await Promise.all([badge.boundingBox(), dashboard.locator(".dashboard-strip").boundingBox()]);
+  // Right to left, the strip starts right of the bell; the count leans the other way, a clear gap from the tabs.
+  expect(count!.x + count!.width).toBeLessThanOrEqual(strip!.x - 4);
+});
