@@ -106,6 +106,8 @@ test("the detail's favourite files the character into the own favourites tab wit
   const toast = (await page.locator(".toast-banner").boundingBox())!;
   const bar = (await page.locator(".ocd-bottom").boundingBox())!;
   expect(toast.y + toast.height).toBeLessThanOrEqual(bar.y + 1);
+  // Its see-through box blurs the page under it, so no heading reads through the toast's own text.
+  await expect(page.locator(".folder-toast")).toHaveCSS("backdrop-filter", /blur/);
   await page.screenshot({ path: testInfo.outputPath("detail-favourited.png") });
 
   await page.goto(gateway.url);

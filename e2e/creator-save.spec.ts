@@ -31,6 +31,14 @@ test("a blank creator is refused, a picked avatar uploads, a public save lands i
   await expect(page.getByText("Character photo is missing or not valid").first()).toBeVisible();
   expect(calls).not.toContain("UpsertCharacter");
 
+  // The empty photo box shows its edge round the "+", and its source sheet dims the page behind.
+  const photo = page.getByRole("button", { name: "Character photo", exact: true });
+  await expect(photo).toHaveCSS("border-top-style", "dashed");
+  await photo.click();
+  await expect(page.getByRole("button", { name: "Album" })).toBeVisible();
+  await expect(page.locator(".nav-barrier").last()).not.toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("button", { name: "Album" })).toHaveCount(0);
   await pickCreatorAvatar(page, { name: "a.png", mimeType: "image/png", buffer: png });
   await expect.poll(() => calls.filter((c) => c.startsWith("PUT")).length).toBe(2);
   await expect.poll(() => calls.includes("OnCharacterAvatarUploaded")).toBe(true);

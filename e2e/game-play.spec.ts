@@ -308,6 +308,10 @@ test("a player sees the score after each reply, wins once, and the character's p
   expect(await win.locator(".podium-card").evaluateAll((els) => els.map((el) => el.getAttribute("data-rank")))).toEqual(
     ["2", "1", "3"],
   );
+  // Players without a picture are drawn by their initial; on the dark palette the texts over the pale picture are
+  // shadowed apart from it.
+  await expect(win.locator(".podium-card .letter-avatar")).toHaveCount(3);
+  await expect(win.locator(".podium-rounds").first()).not.toHaveCSS("text-shadow", "none");
   const own = win.getByTestId("own-rank-entry");
   await expect(own.locator(".own-rank-place")).toHaveText("4");
   await expect(own).toContainText("4 rounds");

@@ -94,6 +94,21 @@ test("four exchanges, one pair ticked, titled Harbour and unlisted: one save, th
   await screen.getByRole("button", { name: "Save memory" }).click();
   const dialog = page.locator('[data-dialog="SaveMemoryDialog"]');
   await dialog.getByRole("textbox").fill("Harbour");
+  // One flat edge round the title field, alike on all four sides (no bevel).
+  const edges = await dialog.getByRole("textbox").evaluate((el) => {
+    const style = getComputedStyle(el);
+    const sides = ["top", "right", "bottom", "left"];
+    return [
+      ...new Set(
+        sides.map(
+          (side) =>
+            `${style.getPropertyValue(`border-${side}-style`)} ${style.getPropertyValue(`border-${side}-color`)}`,
+        ),
+      ),
+    ];
+  });
+  expect(edges).toHaveLength(1);
+  expect(edges[0]).toMatch(/^solid /);
   await dialog.getByRole("radio", { name: "Unlisted", exact: true }).click();
   await dialog.getByRole("button", { name: "Save memory" }).click();
 

@@ -660,3 +660,14 @@ test("a user without a picture is drawn by their initial on the page and the pos
   expect(widths.bubble).toBeGreaterThan(widths.poster * 0.6);
   await page.screenshot({ path: "test-results/memory-share-initials.png" });
 });
+
+test("the share poster reads a short title and both names of its header whole", async ({ page }) => {
+  const userId = await signInFromHome(page, gateway, runEmail("memory-poster-names@example.test"));
+  const memoryId = ownMemory(userId, "c-1001", "The tower in the rain");
+  await openDetail(page, memoryId);
+  await page.getByRole("button", { name: /^\S+ Share$/ }).click();
+  const poster = page.getByRole("dialog", { name: "Share memory" }).locator(".ms-poster-body");
+  await expect(poster.locator(".ms-poster-title")).toHaveText("The tower in the rain");
+  expect(await cutTexts(poster.locator(".ms-poster-title"))).toEqual([]);
+  expect(await cutTexts(poster.locator(".ms-poster-header"))).toEqual([]);
+});

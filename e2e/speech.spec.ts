@@ -133,6 +133,20 @@ test("the first tap guides, asks once with the room's voice, plays the clips in 
   expect(asked).toHaveLength(2);
 });
 
+test("Escape from the chooser the first tap's guide opened gives the focus back to the reply's voice pill", async ({
+  page,
+}) => {
+  await roomWithReply(page, "speech-focus@example.test");
+  await say(page, "Hello there");
+  // A tap keeps the focus where it was (the pill takes none); the guide and then the chooser still return to it.
+  await lastPillButton(page).click();
+  await page.getByRole("button", { name: "Explore" }).click();
+  await expect(chooser(page)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(chooser(page)).toHaveCount(0);
+  await expect(lastPillButton(page)).toBeFocused();
+});
+
 test("a page over the room stops the speech for good; a room without a voice asks for one and speaks with it", async ({
   page,
 }) => {

@@ -72,11 +72,19 @@ test("the form checks its fields, asks before leaving and checks the price again
   await page.screenshot({ path: "test-results/voice-form.png" });
   await form(page).getByRole("button", { name: "Create a voice" }).click();
   await expect(toast(page)).toContainText("Please check Voice");
+  // The toast stands above the bar whose button it answers.
+  const [toastBottom, barTop] = await Promise.all([
+    toast(page).evaluate((el) => el.getBoundingClientRect().bottom),
+    page.locator(".vu-action-bar").evaluate((el) => el.getBoundingClientRect().top),
+  ]);
+  expect(toastBottom).toBeLessThanOrEqual(barTop + 1);
   await expect(form(page).getByText("Please check Voice", { exact: true })).toBeVisible();
   await expect(form(page).getByText("This field cannot be empty")).toBeVisible();
   await expect(form(page).getByRole("region", { name: "Gender" }).locator(".vu-tinted")).toBeVisible();
   await expect(form(page).getByText("Please check Language")).toBeVisible();
   await expect(form(page).getByText("Please check Policy Agreement")).toBeVisible();
+  // The box the hint stands under names the agreement the hint asks for.
+  await expect(form(page).locator(".vu-policy-text")).toContainText("Policy Agreement");
   await page.screenshot({ path: "test-results/voice-form-errors.png" });
   // The language's info icon explains it in a bubble; a second tap closes it, a third opens it again.
   const info = form(page).getByRole("region", { name: "Language" }).getByRole("button", { name: "info" });

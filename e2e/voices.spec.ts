@@ -223,6 +223,14 @@ test("the price row shows a 500-character reply's price, the dialog every band, 
     return Math.round(list.left - price.right);
   });
   expect(gap).toBe(2);
+  // Smaller than the price, so "4 6" does not read as one number; the category filter names what it sorts by.
+  const [priceSize, listSize] = await row.evaluate((element) =>
+    ['[data-testid="voice-price"]', '[data-testid="voice-list-price"]'].map((selector) =>
+      parseFloat(getComputedStyle(element.querySelector(selector)!).fontSize),
+    ),
+  );
+  expect(listSize).toBeLessThan(priceSize!);
+  await expect(sheet(page).locator('[data-filter="category"]')).toContainText("Models: All");
   // The label, the voice (8 after the label, left-aligned) and its model badge (4 after); on a phone the voice and
   // its badge go under the label rather than being cut short, as the filters above take two lines for a long choice.
   const line = await chosen(page)

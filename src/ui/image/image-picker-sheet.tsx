@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from "react";
 import { materialGlyph, materialIconsFamily } from "../common/material-icons.js";
+import { defaultBarrierColor } from "../common/dialog-host.js";
 import { TrackedButton } from "../common/tracked-button.js";
 import { OptionSheet } from "../sheet/option-sheet-list.js";
 import { useSheetRoute, showBottomSheetRoute } from "../sheet/sheet-route.js";
@@ -99,10 +100,11 @@ export function showImagePickerSheet(
     ...options,
     maxCount: options.maxCount ?? 20,
   };
-  return showBottomSheetRoute<PickedImage | PickedImage[]>({
-    routeName: "ImagePickerSheet",
-    builder: () => <ImagePickerSheet settings={settings} />,
-  });
+  // Dimmed behind, as under every modal sheet: the untitled pair of sources reads as a choice over the page.
+  return showBottomSheetRoute<PickedImage | PickedImage[]>(
+    { routeName: "ImagePickerSheet", builder: () => <ImagePickerSheet settings={settings} /> },
+    { barrierColor: defaultBarrierColor },
+  );
 }
 
 // The crop dialog's reselect opens this sheet again, passing on whether animated pictures are allowed.

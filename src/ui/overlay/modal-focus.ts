@@ -11,6 +11,35 @@ const focusableSelector =
 
 let titleIds = 0;
 
+// Where each open layer hands the focus back, kept with its frame: a layer opened from inside another (the
+// chooser from a dialog's button) goes back to that layer's opener once its own opener has gone with it.
+const returnTargets = new WeakMap<HTMLElement, HTMLElement | null>();
+// The element the last closed layer handed the focus to: a layer opened just after goes back there too.
+let lastReturnTarget: HTMLElement | null = null;
+// The control last pressed: a tap that keeps the focus where it was (the room's input) still opened the layer.
+let lastPressed: HTMLElement | null = null;
+if (typeof document !== "undefined")
+  document.addEventListener(
+    "pointerdown",
+    (event) => {
+      const target = event.target instanceof Element ? event.target.closest<HTMLElement>(focusableSelector) : null;
+      lastPressed = target;
+    },
+    true,
+  );
+
+/** Where the focus goes when the opener is gone or never had it: where the layer holding it returns it. */
+function fallbackTargetOf(opener: HTMLElement | null): HTMLElement | null {
+  const onBody = opener === null || opener === document.body;
+  // A pressed control that has gone since (a dialog's button) still leads to the layer that held it.
+  const from = onBody ? (lastPressed ?? lastReturnTarget) : opener;
+  for (let element: HTMLElement | null = from; element; element = element.parentElement) {
+    const target = returnTargets.get(element);
+    if (target !== undefined) return target;
+  }
+  return onBody ? (from?.isConnected ? from : lastReturnTarget) : null;
+}
+
 /** Points the container's name at its first title with text; false while it has none. */
 function nameByTitle(container: HTMLElement): boolean {
   if (container.hasAttribute("aria-label")) return true;
@@ -70,6 +99,14 @@ export function useModalBehaviour(ref: RefObject<HTMLElement | null>, { active, 
     }
   }, [ref]);
 
+  const fallback = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const container = ref.current;
+    fallback.current = fallbackTargetOf(opener);
+    if (container)
+      returnTargets.set(container, opener?.isConnected && opener !== document.body ? opener : fallback.current);
+  }, [ref, opener]);
+
   useLayoutEffect(() => {
     const container = ref.current;
     if (!container || !active) return;
@@ -121,7 +158,12 @@ export function useModalBehaviour(ref: RefObject<HTMLElement | null>, { active, 
       queueMicrotask(() => {
         const focus = document.activeElement;
         const lost = focus === null || focus === document.body || !focus.isConnected;
-        if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+        const onPage = opener !== null && opener !== document.body && opener.isConnected;
+        // Opened with the focus on the page: the layer that had just closed may have handed it back only now.
+        const other = fallback.current ?? (opener === null || opener === document.body ? lastReturnTarget : null);
+        const target = onPage ? opener : other?.isConnected ? other : null;
+        lastReturnTarget = target;
+        if (lost && target) target.focus({ preventScroll: true });
       });
     },
     [opener],

@@ -110,11 +110,13 @@ export function TopThreePodiumCard({
             </span>
           </div>
           <div style={{ height: 8 }} />
-          <div className="podium-name" style={{ padding: `0 ${large ? 20 : 8}px` }}>
+          <div className="podium-name" style={{ padding: `0 ${large ? 20 : 8}px` }} data-dark={dark || undefined}>
             {displayName}
           </div>
           <div style={{ height: 8 }} />
-          <div className="podium-rounds">{tr("x_round", { num: String(entry.rounds) })}</div>
+          <div className="podium-rounds" data-dark={dark || undefined}>
+            {tr("x_round", { num: String(entry.rounds) })}
+          </div>
           <div style={{ height: 20 }} />
         </div>
       </div>

@@ -72,6 +72,7 @@ export function SaveMemorySelectionBar(props: SaveMemorySelectionBarProps) {
         <div style={{ flex: 5 }}>
           <AppPrimaryButton
             trackName="save"
+            // "Saving..." from the tap on: the save it stands for includes the title and access dialog above it.
             label={saving ? tr("saving") : tr("save_memory")}
             minHeight={44}
             onTap={() => void save()}

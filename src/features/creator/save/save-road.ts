@@ -253,6 +253,9 @@ export async function saveCharacterFromCreator(
     showToast(tr("error_oc_upsert_scene_card_uploading"));
     return;
   }
+  // A first public save can meet three dialogs in a row, each with its own reason: the guidelines (once per user,
+  // above), this review notice (every SFW character others see) and, after the save, the album's review notice
+  // when its pictures went to review.
   if (model.upsertRating === CharacterRatingType.sfw && model.visibility !== VisibilityType.private) {
     const { showUpsertUnderReviewDialog } = await loadUpsertReviewDialogs();
     const ok = await showUpsertUnderReviewDialog();

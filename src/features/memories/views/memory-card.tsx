@@ -33,7 +33,10 @@ import "./memories.css";
 import { MemoryMenuOption } from "../../../domain/enums/chat-enums.js";
 import { UserPictureOrInitial } from "../../../ui/common/avatar-views.js";
 
-/** The memory's messages and the opening one before them. */
+/**
+ * The memory's messages and the opening one before them: the memory's page opens with the character's greeting, so
+ * the card counts it with the picked ones (one more than the save screen's selection).
+ */
 function shownMessageCount(memory: MemoryModel): number {
   return memory.messageCount + 1;
 }
@@ -131,6 +134,8 @@ function CardFooter({ memory, onUpdated }: { memory: MemoryModel; onUpdated?: (m
       >
         {tr("set_access")}
       </TrackedButton>
+      {/* The access again, beside the label over the preview: this chip is a control (it opens the access choice), the
+          label only says it. */}
       <MemoryAccessChip memory={memory} onUpdated={updated} />
     </footer>
   );

@@ -24,6 +24,7 @@ import { resetVoiceUpsertForm } from "./voice-sample-upload.js";
 import { animateScrollTo } from "../../../ui/common/animated-scroll.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
+import { useToastBottomInset } from "../../../ui/common/toast-inset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
@@ -200,7 +201,7 @@ function VoiceUpsertActionBar(props: VoiceUpsertBodyProps) {
   });
   if (chosen === null) return null;
   return (
-    <div className="vu-action-bar">
+    <ActionBarFrame>
       <VoicePriceRow />
       <div className="vu-actions">
         <TrackedButton
@@ -226,6 +227,17 @@ function VoiceUpsertActionBar(props: VoiceUpsertBodyProps) {
           />
         </div>
       </div>
+    </ActionBarFrame>
+  );
+}
+
+/** The bar's box; a field's toast stands above it, as at the bottom edge it hid the create button it answers. */
+function ActionBarFrame({ children }: { children: ReactNode }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useToastBottomInset(bar);
+  return (
+    <div className="vu-action-bar" ref={bar}>
+      {children}
     </div>
   );
 }
