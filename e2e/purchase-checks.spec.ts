@@ -146,11 +146,23 @@ test("a free user at an unknown mail domain confirms the receipt address first; 
 
 test("back from a plan change, stripe tells the new plan and paypal when a downgrade takes effect", async ({
   page,
+  context,
 }, testInfo) => {
   test.setTimeout(90_000);
   const userId = await signInFromHome(page, t.gateway, "changes@gmail.com");
   subscriptions().setSubscription(userId, { plan_type: wire.premiumYearly, pay_platform: wire.stripe });
   await openPlans(page);
+  await expect(page.locator('.sub-card[data-plan="PremiumAnnually"]')).toHaveAttribute("aria-pressed", "true");
+  await page.getByTestId("sub-track").evaluate((element) => element.scrollBy({ left: element.clientWidth }));
+  await page.locator('.sub-card[data-plan="LuxeAnnually"]').click();
+  await expect(page.locator('.sub-card[data-plan="LuxeAnnually"]')).toHaveAttribute("aria-pressed", "true");
+  // The app opens the pay page itself: the plan held then is what the return is measured against, whatever the
+  // app reads in between (the plan pages read the plan again as they open).
+  const [checkout] = await Promise.all([
+    context.waitForEvent("page"),
+    page.getByRole("button", { name: "Upgrade", exact: true }).click(),
+  ]);
+  await checkout.close();
   subscriptions().setSubscription(userId, { plan_type: wire.luxeYearly, pay_platform: wire.stripe });
   await postPayReturns(page, t.gateway.url, ["lumoriaai://subscription?result=pay_success&platform=stripe&type=4"]);
   const changed = dialog(page, "SubscriptionChangeSuccessDialog");

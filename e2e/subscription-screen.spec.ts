@@ -170,6 +170,20 @@ test("the get-plan pill opens the plans on the default tier, and a swipe moves t
   await expect(page.getByRole("tab", { name: "Luxe", exact: true })).toHaveAttribute("aria-selected", "true");
 });
 
+test("a plan bought elsewhere is read again as the plans open: back in the room the get-plan pill is gone", async ({
+  page,
+}) => {
+  const userId = await openRoomAs(page, t.gateway, "plans-reread@example.test", characterId);
+  await closeFreePlanTip(page);
+  subscriptionStoreOf(t.gateway.store).setSubscription(userId, { plan_type: luxeMonthly, pay_platform: stripe });
+  await page.locator(".cr-get-plan").click();
+  const plans = page.getByRole("main", { name: "Subscription", exact: true });
+  await expect(plans.getByText("Your subscription").first()).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(page.locator("textarea.cr-input-field")).toBeVisible();
+  await expect(page.locator(".cr-get-plan")).toHaveCount(0);
+});
+
 test("in Arabic the plans open on the tier whose dot is lit, and a scroll toward the end moves both", async ({
   page,
 }, testInfo) => {

@@ -65,7 +65,10 @@ import {
   userSubscriptionCancelPlansControllerProvider,
   userSubscriptionControllerProvider,
 } from "../../../session/user-subscription-controller.js";
-import { subscriptionPlanBenefitsControllerProvider } from "../../../session/index.js";
+import {
+  subscriptionPlanBenefitsControllerProvider,
+  subscriptionRequestControllerProvider,
+} from "../../../session/index.js";
 import { makePlanPricing, pricingMoney, pricingMoneyParts } from "./plan-pricing.js";
 import { PlanOfflineBanner, PlanPeriodRow, PlanPeriodRowExpanded, switchSubscriptionPlan } from "./plan-period-rows.js";
 import {
@@ -385,9 +388,13 @@ function PlanPages({ plan, info, config, defaultPlan: fallback, isMounted, onAtt
   useEffect(() => {
     const initial = initialPlanOf(plan, info, entries, fallback);
     reportScreenVariation();
-    // The pages take the plan the session holds; reading it again as they open raced a payment's return, whose
-    // check compares the plan before and after it.
-    runAfterNextFrame(() => ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(initial));
+    runAfterNextFrame(() => {
+      // The plan is read again as the pages open, so a plan bought or ended elsewhere shows here. The request
+      // alone is renewed: the plan held stays until the new answer replaces it, so a payment's return arriving
+      // meanwhile still measures against the plan from before.
+      ref.invalidate(subscriptionRequestControllerProvider);
+      ref.read(subscriptionInfoControllerProvider.notifier).selectPlan(initial);
+    });
     const element = track.current;
     if (element) scrollToFromStart(element, pageRef.current * pageStride(element));
     // The first page is picked once, when the pages open.
