@@ -204,8 +204,8 @@ function HeaderMenuButton<T>({
             color: "var(--color-primary, #7b5cff)",
             label: "",
           })}
-        <span className="header-menu-label">{current.label}</span>
-        <span className="header-menu-arrow" data-open={open || undefined}>
+        <span className="filter-dropdown-label">{current.label}</span>
+        <span className="filter-dropdown-arrow" data-open={open || undefined}>
           {svgAsset({ path: "assets/ic_arrow_down.svg" }, 12, 12, { color: "currentColor", label: "" })}
         </span>
       </button>
