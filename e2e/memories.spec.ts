@@ -93,6 +93,8 @@ test("four exchanges, one pair ticked, titled Harbour and unlisted: one save, th
   await expect(screen.locator('.ms-check[aria-checked="true"]')).toHaveCount(2);
   await screen.getByRole("button", { name: "Save memory" }).click();
   const dialog = page.locator('[data-dialog="SaveMemoryDialog"]');
+  // The card will count the greeting with the two picked: the dialog says so before it disagrees with them.
+  await expect(dialog).toContainText("The memory opens with the character's greeting");
   await dialog.getByRole("textbox").fill("Harbour");
   // One flat edge round the title field, alike on all four sides (no bevel).
   const edges = await dialog.getByRole("textbox").evaluate((el) => {

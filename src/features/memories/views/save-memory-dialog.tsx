@@ -94,6 +94,9 @@ function SaveMemoryDialogView({ characterId, sceneCard }: { characterId: string;
             <p className="ms-hint">{tr("save_memory_scene_card_desc")}</p>
           </>
         ) : null}
+        {/* The saved card counts the greeting with the picked messages: said here, before its count disagrees
+            with the selection's. */}
+        <p className="ms-hint">{tr("save_memory_greeting_counted")}</p>
       </div>
     </TwoButtonDialog>
   );
