@@ -277,6 +277,8 @@ export class VoiceUpsertStateController extends AsyncNotifier<string | null> {
     }
     if (invalid.size === 0) return true;
     const sorted = VoiceUpsertFieldType.values.filter((field) => invalid.has(field));
+    // Said twice on purpose: the toast names the first field wherever the form is scrolled, and each field's own
+    // hint stays under it until it is mended.
     showToast(trNamed("voice_upsert_field_error_hint", { field: voiceFieldName(sorted[0]!) }));
     this.ref.read(voiceUpsertErrorControllerProvider.notifier).setErrors(sorted);
     return false;
