@@ -85,9 +85,7 @@ test("a reply's typing cursor is the icon font's glyph, and the room's labels ar
   await expect(page.getByRole("radiogroup", { name: "Rate this reply" }).first()).toBeVisible();
 });
 
-test("in the room's app bar every action stays and the character's name gives way with an ellipsis", async ({
-  page,
-}) => {
+test("in the room's app bar every action stays and the character's name reads on up to two lines", async ({ page }) => {
   await signInFromHome(page, gateway, "texts-bar@example.test");
   await loadRoom(page, gateway, "c-1001");
   const bar = page.locator(".cr-app-bar");
@@ -95,12 +93,12 @@ test("in the room's app bar every action stays and the character's name gives wa
   await expect(title).toHaveText("Captain Orla Venn");
   const sizes = await bar.evaluate((el) => {
     const name = el.querySelector<HTMLElement>(".cr-app-bar-title")!;
-    return { bar: el.clientWidth, name: name.clientWidth, needed: name.scrollWidth };
+    return { name: name.clientWidth, height: name.clientHeight, needed: name.scrollHeight };
   });
-  // The name keeps a readable start; the rest of the bar belongs to the actions.
+  // A three-word name wraps beside the plan pill and reads whole; the rest of the bar belongs to the actions.
   expect(sizes.name).toBeGreaterThanOrEqual(40);
-  expect(sizes.name).toBeLessThan(sizes.needed);
-  await expect(title).toHaveCSS("text-overflow", "ellipsis");
+  expect(sizes.needed).toBeLessThanOrEqual(sizes.height);
+  await expect(title).toHaveCSS("-webkit-line-clamp", "2");
   for (const name of ["more", "support"]) await expect(bar.getByRole("button", { name })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: "test-results/new-user-room-bar.png" });
 });
