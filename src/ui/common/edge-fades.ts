@@ -32,7 +32,9 @@ export function useEdgeFades(ref: RefObject<HTMLElement | null>, shown: unknown 
     for (const child of Array.from(element.children)) resize?.observe(child);
     const children = typeof MutationObserver === "undefined" ? undefined : new MutationObserver(update);
     children?.observe(element, { childList: true });
-    update();
+    // A resize observer's first report comes after the page's next layout, before its paint; read here, the strip's
+    // sizes would lay out the whole screen in the middle of its first commit (a long task of the start at home).
+    if (resize === undefined) update();
     return () => {
       element.removeEventListener("scroll", update);
       resize?.disconnect();
