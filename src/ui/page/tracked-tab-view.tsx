@@ -96,28 +96,17 @@ export function TrackedTabView({ controller, pages, swipeable = true, pageName, 
       placedAt.current = { index, direction };
       return;
     }
-    const place = () => {
-      // Read after the checks above: a width read lays the page out, at every commit of the screen otherwise.
-      if (element.clientWidth === 0) return false;
-      const smooth = last !== null && last.direction === direction;
-      placedAt.current = { index, direction };
-      const left = pageLeft(index, direction, element.clientWidth);
-      if (Math.abs(element.scrollLeft - left) > 1) {
-        if (smooth) glide(element, left);
-        element.scrollTo?.({ left, behavior: smooth ? "smooth" : "instant" });
-      }
-      return true;
-    };
-    // The first placing on another tab waits for the page's own layout, which a resize observer hears of before
-    // the frame is painted: read here, the width would lay out the whole screen in the middle of its commit.
-    if (last === null && typeof ResizeObserver === "function") {
-      const observer = new ResizeObserver(() => {
-        if (place()) observer.disconnect();
-      });
-      observer.observe(element);
-      return () => observer.disconnect();
+    // Read after the checks above: a width read lays the page out, at every commit of the screen otherwise. The
+    // first placing on another tab reads it in this commit: left to a resize observer, the page's first rows are
+    // measured off screen and drawn again once it is placed.
+    if (element.clientWidth === 0) return;
+    const smooth = last !== null && last.direction === direction;
+    placedAt.current = { index, direction };
+    const left = pageLeft(index, direction, element.clientWidth);
+    if (Math.abs(element.scrollLeft - left) > 1) {
+      if (smooth) glide(element, left);
+      element.scrollTo?.({ left, behavior: smooth ? "smooth" : "instant" });
     }
-    place();
   });
 
   // Only a person's drag, wheel or key turns the page: a scroll nobody asked for (the browser snapping again after
