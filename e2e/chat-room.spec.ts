@@ -10,7 +10,7 @@ import { atRest, expect, test, type Page } from "./fixtures/test.js";
 import { requestEmailCode, signInFromHome, storeSession, userIdOf } from "./sign-in-steps.js";
 import { closeFreePlanTip, messages, openRoomAs, roomInput, say, seedCharacter, sendButton } from "./room-steps.js";
 import { expectNoCoveredControls } from "./covered-controls.js";
-import { dismissReplyGuide } from "./room-guides.js";
+import { dismissReplyGuide, revealContinueHint } from "./room-guides.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { callsTo as calls, grpcRefusal } from "./wire-requests.js";
 
@@ -249,7 +249,10 @@ test("a reply cut by length is continued from the empty input twice, then the te
   for (const round of [2, 3]) {
     await untilDone();
     // The first cut reply brings the one-time hint over the send button.
-    if (round === 2) await expect(page.getByText("Tap to let the character continue")).toBeVisible();
+    if (round === 2) {
+      await revealContinueHint(page);
+      await expect(page.getByText("Tap to let the character continue")).toBeVisible();
+    }
     await sendButton(page).click();
     await expect.poll(() => chats.length).toBe(round);
     await expect(sendButton(page)).toHaveAttribute("data-disabled", "true");
@@ -265,7 +268,8 @@ test("the reply button fills the input with a suggestion until the allowance is 
   await openRoomSignedIn(page, "room-tip@example.test");
   const tips = calls(page, "/gateway.ChatService/GenerateTipReply");
   const reply = page.getByRole("button", { name: "Suggest a reply" });
-  // The button's guide shows once for the user.
+  // The button's guide shows once for the user, once the free plan's bar has left its place.
+  await closeFreePlanTip(page);
   await expect(page.getByText("Tap for reply suggestions")).toBeVisible();
   await page.screenshot({ path: "test-results/chat-room-reply-guide.png" });
   // While the first suggestion is on its way the field is hidden behind the generating indicator.
@@ -440,6 +444,7 @@ test("a page pushed over the room takes its open tips down, and they do not come
   await closeFreePlanTip(page);
   await say(page, "Hello, captain");
   const tip = page.getByText("Tap to let the character continue");
+  await revealContinueHint(page);
   await expect(tip).toBeVisible();
   const bubbles = page.locator(".guide-bubble-layer");
   await page.locator(".cr-get-plan").click();
@@ -585,6 +590,7 @@ test("after the first real reply the continue hint shows once, and a tap on it c
   await expect(hint).toHaveCount(0);
   await closeFreePlanTip(page);
   await say(page, "Still there?");
+  await revealContinueHint(page);
   await expect(hint).toBeVisible();
   await hint.click();
   await expect(hint).toBeHidden();
@@ -666,17 +672,18 @@ test("the profile tab's guide, due while the home bar is hidden, waits for the b
     "aria-hidden",
     "true",
   );
-  // The create bubble closes by itself, and a few frames later the guide is due: the hidden bar keeps it back.
+  // The create bubble points at a put-away bar: it hides, and no guide shows while the bar is hidden.
   await expect(createBubble).toBeHidden({ timeout: 15_000 });
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))),
   );
-  await expect(page.locator(".guide-bubble")).toHaveCount(0);
+  await expect(page.locator(".guide-bubble-layer:not([data-waiting]):not([data-covered])")).toHaveCount(0);
   await page.screenshot({ path: "test-results/profile-guide-bar-hidden.png" });
 
+  // With the bar back the guide shows above it, once the create bubble has had its time.
   await home.getByRole("tab", { name: "Explore" }).click();
-  const guide = page.locator(".guide-bubble");
-  await expect(guide).toHaveCount(1);
+  const guide = page.locator(".guide-bubble", { hasText: "Replies can be translated" });
+  await expect(guide).toHaveCount(1, { timeout: 15_000 });
   await expect(guide).toBeInViewport();
   // Measured once the bar and the guide have come to rest: every finite animation on the page has run out.
   await atRest(page);

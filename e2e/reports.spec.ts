@@ -32,6 +32,7 @@ import {
 } from "../src/protocol/gen/gateway/feedback_service_pb.js";
 import { blockFromDetailMenu } from "./detail-steps.js";
 import { closeFreePlanTip } from "./room-steps.js";
+import { revealContinueHint } from "./room-guides.js";
 
 test.describe.configure({ mode: "serial" });
 
@@ -215,8 +216,10 @@ test("feedback on a reply: negative reasons in tick order explain the first by p
   const tellUsMore = messages.getByRole("button", { name: /^(tell_us_more|tell us more)$/i });
 
   await sendAndRate("Hello there");
-  // The room's one-time continue tip comes with the first reply; a sheet opened over the room covers it.
+  // The room's one-time continue tip comes with the first reply, once the list is scrolled off its place; a sheet
+  // opened over the room covers it.
   const tip = page.locator(".guide-bubble-layer").filter({ hasText: "Tap to let the character continue" });
+  await revealContinueHint(page);
   await expect(tip).toBeVisible();
   const tipBox = (await tip.locator(".guide-bubble").boundingBox())!;
   const tipOnTop = () =>

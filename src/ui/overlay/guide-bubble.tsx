@@ -31,7 +31,8 @@ const arrowWidth = 20;
 const arrowHeight = 10;
 const arrowRoom = 12;
 
-function arrowMargin(direction: BubbleDirection): { top: number; left: number } {
+/** The room a bubble keeps inside its box for an arrow on that side. */
+export function arrowMargin(direction: BubbleDirection): { top: number; left: number } {
   if (direction === BubbleDirection.end) return { top: 0, left: arrowRoom };
   if (direction === BubbleDirection.bottom) return { top: arrowRoom, left: 0 };
   return { top: 0, left: 0 };

@@ -101,35 +101,68 @@ describe("showGuideBubble", () => {
     expect(events).toEqual(["show_first_bubble", "show_second_bubble"]);
   });
 
-  it("never lies over another control: it moves out past it, and shows nothing where every place is taken", async () => {
-    // Controls on top at their centres, 120 wide around the anchor's middle.
+  it("never lies over another control or tip: it takes the other side, else waits unseen until its place clears", async () => {
+    // Controls and tip bars on top at their centres, 120 wide around the anchor's middle.
     const atCentre = new Map<string, Element>();
-    const control = (y: number) => {
-      const button = document.createElement("button");
-      button.getBoundingClientRect = () => rect(60, y, 120, 40);
-      document.body.append(button);
-      atCentre.set(`120,${y + 20}`, button);
+    const control = (y: number, tag = "button") => {
+      const box = document.createElement(tag === "tip" ? "div" : tag);
+      if (tag === "tip") box.setAttribute("data-tip", "freePlan");
+      box.getBoundingClientRect = () => rect(60, y, 120, 40);
+      document.body.append(box);
+      atCentre.set(`120,${y + 20}`, box);
+      return box;
     };
     vi.spyOn(document, "elementFromPoint").mockImplementation((x, y) => atCentre.get(`${x},${y}`) ?? null);
-    control(230);
-    const { placed: result } = await show(anchorAt(100, 300), "", "hi", {
-      direction: BubbleDirection.top,
-      oneTime: true,
-    });
+    const options = { direction: BubbleDirection.top, oneTime: true } as const;
+    // A tip bar where it goes above: below, at the same gap, and pointing at the anchor.
+    const bar = control(230, "tip");
+    const { placed: result } = await show(anchorAt(100, 300), "", "hi", options);
     await nextFrame();
-    // Above the anchor still, past the control (230 to 270) instead of 10 above the anchor.
+    expect(placed()?.dataset.direction).toBe("bottom");
+    const box = () => placed()!.closest<HTMLElement>(".guide-bubble-layer > div:last-child")!;
+    expect([box().style.left, box().style.top]).toEqual(["70px", "330px"]);
+    // The bar closed: the page changed, and it goes back to its own side.
+    bar.remove();
+    await act(async () => undefined);
+    await nextFrame();
     expect(placed()?.dataset.direction).toBe("top");
-    const box = placed()!.closest<HTMLElement>(".guide-bubble-layer > div:last-child")!;
-    expect(Number.parseFloat(box.style.top) + 60).toBeLessThanOrEqual(232);
+    expect(box().style.top).toBe("230px");
+    // A control that comes under it hides it, barrier and keys too, until it goes.
+    const layer = () => document.querySelector<HTMLElement>(".guide-bubble-layer")!;
+    const late = control(230);
+    control(330);
+    await act(async () => undefined);
+    await nextFrame();
+    expect(layer().style.visibility).toBe("hidden");
+    late.remove();
+    await act(async () => undefined);
+    await nextFrame();
+    expect(layer().style.visibility).toBe("");
+    expect(placed()?.dataset.direction).toBe("top");
     await act(async () => (await result)?.remove());
 
-    for (let y = -20; y < 800; y += 20) control(y);
-    const { placed: none } = await show(anchorAt(100, 300), "", "hi", {
-      direction: BubbleDirection.top,
-      oneTime: true,
-    });
+    // Both sides taken: it waits, shown nowhere, and shows once the page clears a side.
+    const above = control(230);
+    const { placed: waiting } = await show(anchorAt(100, 300), "later", "hi", options);
     await nextFrame();
-    expect(await none).toBeUndefined();
+    expect(placed()).toBeNull();
+    above.remove();
+    // A frame to see the page changed, one to measure it again in its turn.
+    for (const _ of [1, 2]) {
+      await act(async () => undefined);
+      await nextFrame();
+    }
+    expect(placed()?.dataset.direction).toBe("top");
+    expect(events).toEqual(["show_later_bubble"]);
+    await act(async () => (await waiting)?.remove());
+
+    // Its caller may end the wait: it completes with nothing and frees the line.
+    control(230);
+    const stop = new AbortController();
+    const { placed: stopped } = await show(anchorAt(100, 300), "", "hi", { ...options, signal: stop.signal });
+    await nextFrame();
+    stop.abort();
+    expect(await stopped).toBeUndefined();
     // A bubble the person tapped open shows where it points, controls or not.
     const { placed: asked } = await show(anchorAt(100, 300), "", "hi", { direction: BubbleDirection.top });
     await nextFrame();
@@ -152,10 +185,6 @@ describe("showGuideBubble", () => {
     control(card, 40, 330);
     for (let x = 250; x < 1100; x += 100) control(card, x, 300);
     const options = { direction: BubbleDirection.start, gap: 10, oneTime: true } as const;
-    const { placed: blocked } = await show(anchor, "", "hi", options);
-    await nextFrame();
-    expect(await blocked).toBeUndefined();
-
     const { placed: ownCard } = await show(anchor, "", "hi", { ...options, ownArea: card });
     await nextFrame();
     expect(placed()?.dataset.direction).toBe("start");

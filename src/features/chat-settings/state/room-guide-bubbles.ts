@@ -7,6 +7,7 @@ import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { supportOcHintControllerProvider } from "../../../ui/hints/support-oc-hint.js";
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { SeenTimer } from "../../../ui/overlay/seen-timer.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import type { TextStyle } from "../../../ui/theme/text-styles.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";
@@ -79,9 +80,12 @@ function closeOnPointerDownBeside(close: () => void): () => void {
 export class RoomBubbleHandle {
   #entry: OverlayEntry | undefined;
   #pending = false;
-  #timer: ReturnType<typeof setTimeout> | undefined;
+  #timer: SeenTimer | undefined;
+  #seen = true;
   #onClose: (() => void) | undefined;
   #stopWatchingTaps: (() => void) | undefined;
+  // Ends the wait of a bubble still held back for a clear place, when it is closed before it showed.
+  #waiting: AbortController | undefined;
 
   #attached = false;
 
@@ -109,9 +113,17 @@ export class RoomBubbleHandle {
   async open(anchor: Element | null | undefined, request: BubbleRequest): Promise<boolean> {
     if (this.isOpen || !this.mounted() || !isLaidOut(anchor)) return false;
     this.#pending = true;
+    this.#seen = true;
     const close = () => this.close();
+    const waiting = new AbortController();
+    this.#waiting = waiting;
     const entry = await this.show(anchor, request.name, request.text, {
       oneTime: true,
+      signal: waiting.signal,
+      onSeenChange: (seen) => {
+        this.#seen = seen;
+        this.#timer?.seen(seen);
+      },
       direction: request.direction,
       gap: request.gap,
       textStyle: request.textStyle,
@@ -121,23 +133,29 @@ export class RoomBubbleHandle {
       gradient: request.highlight,
     });
     this.#pending = false;
+    if (this.#waiting === waiting) this.#waiting = undefined;
     if (entry === undefined) return false;
-    if (!this.mounted()) {
+    if (!this.mounted() || waiting.signal.aborted) {
       entry.remove();
       return false;
     }
     this.#entry = entry;
     this.#onClose = request.onClose;
-    if (request.autoCloseMs !== undefined) this.#timer = setTimeout(close, request.autoCloseMs);
+    if (request.autoCloseMs !== undefined) {
+      this.#timer = new SeenTimer(request.autoCloseMs, close);
+      this.#timer.seen(this.#seen);
+    }
     if (request.closeOnTapBeside) this.#stopWatchingTaps = closeOnPointerDownBeside(close);
     return true;
   }
 
   close(): void {
+    this.#waiting?.abort();
+    this.#waiting = undefined;
     if (this.#entry === undefined) return;
     this.#entry.remove();
     this.#entry = undefined;
-    clearTimeout(this.#timer);
+    this.#timer?.cancel();
     this.#timer = undefined;
     this.#stopWatchingTaps?.();
     this.#stopWatchingTaps = undefined;

@@ -11,6 +11,7 @@ import { isUserSignedIn, readCurrentUser, subscriptionBenefitControllerProvider 
 import { homeBubblePriorityControllerProvider } from "../../../ui/hints/home-bubble-priority.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
 import type { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
+import { SeenTimer } from "../../../ui/overlay/seen-timer.js";
 import { showGuideBubbleLater } from "../../../ui/overlay/show-guide-bubble-later.js";
 import { firstContentShown } from "../../../ui/page/first-content.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
@@ -43,9 +44,12 @@ const showOverFirstContent: typeof showGuideBubbleLater = (...args) =>
 export class DashboardCreateVoiceBubbleState {
   #entry: OverlayEntry | undefined;
   #pending = false;
-  #timer: ReturnType<typeof setTimeout> | undefined;
+  #timer: SeenTimer | undefined;
+  #seen = true;
   // Bumped by every hide, so a bubble still being placed when hidden is removed as it arrives.
   #generation = 0;
+  // Ends the wait of a bubble still held back for a clear place when it is hidden first.
+  #waiting: AbortController | undefined;
 
   constructor(private readonly host: CreateVoiceBubbleHost) {}
 
@@ -77,10 +81,17 @@ export class DashboardCreateVoiceBubbleState {
     if (this.isOpen || anchor === null || !anchor.isConnected || !this.host.showable()) return false;
     const userId = readCurrentUser(this.host.reader).id;
     this.#pending = true;
+    this.#seen = true;
     const generation = this.#generation;
     const hide = () => this.hideCreateVoiceBubble();
+    this.#waiting = new AbortController();
     const entry = await (this.host.show ?? showOverFirstContent)(anchor, "dashboard_create_voice_bubble", text, {
       oneTime: true,
+      signal: this.#waiting.signal,
+      onSeenChange: (seen) => {
+        this.#seen = seen;
+        this.#timer?.seen(seen);
+      },
       direction: BubbleDirection.top,
       gap: 20,
       textStyle: this.host.textStyle(),
@@ -95,14 +106,17 @@ export class DashboardCreateVoiceBubbleState {
     // Seen from the moment it opens: one closed before then is shown at the next start.
     void prefSetBool(createVoiceBubbleShownKey(userId), true).catch(() => false);
     this.#entry = entry;
-    this.#timer = setTimeout(hide, createVoiceBubbleCloseMs);
+    this.#timer = new SeenTimer(createVoiceBubbleCloseMs, hide);
+    this.#timer.seen(this.#seen);
     return true;
   }
 
   /** Closes the bubble, if open, and releases the other home bubbles after the next frame. Harmless twice. */
   hideCreateVoiceBubble(): void {
     this.#generation++;
-    clearTimeout(this.#timer);
+    this.#waiting?.abort();
+    this.#waiting = undefined;
+    this.#timer?.cancel();
     this.#timer = undefined;
     this.#entry?.remove();
     this.#entry = undefined;
