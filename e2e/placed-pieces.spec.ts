@@ -130,9 +130,7 @@ test("a character written in English has no translate button", async ({ page }) 
   await expect(page.getByRole("button", { name: "Show original" })).toHaveCount(0);
 });
 
-test("the latest reply in the room names its model once, and the preview names the model with its size", async ({
-  page,
-}, testInfo) => {
+test("the latest reply in the room and in the preview names the model with its size", async ({ page }, testInfo) => {
   test.setTimeout(90_000);
   await storeSession(page, gateway, "badge@example.test");
   await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
@@ -142,11 +140,10 @@ test("the latest reply in the room names its model once, and the preview names t
   await sendButton(page).click();
   await waitDone(page);
   const latest = messages(page).locator(".cr-row-character").last();
-  // A new user's room chats with the default free model, the one that wrote the reply: its line names it, and
-  // the room's badge (its short name, no size for the free context) would only say the same again.
-  await expect(latest.locator(".cr-model-name")).toHaveText("Dozevo");
-  await expect(latest.getByText("Dozevo", { exact: true })).toHaveCount(1);
-  await expect(messages(page).locator(".mr-model-badge")).toHaveCount(0);
+  const badge = latest.locator(".mr-model-badge");
+  // A new user's room chats with the default free model: its short name, no size for the free context.
+  await expect(badge).toHaveText("Dozevo");
+  await expect(messages(page).locator(".mr-model-badge")).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath("room-model-badge.png") });
 
   await loadCreator(page, gateway);

@@ -225,9 +225,7 @@ function CharacterBubble({ message, isNewest, context }: Omit<EntryProps, "older
           editing === null ? (
             <span className="cr-reply-name-line">
               <SenderName context={context} sceneShadow={sceneShadow} />
-              {isLast && message.metadata !== null && (
-                <RoomModelBadge context={context} replyModel={message.metadata.channelName} />
-              )}
+              {isLast && message.metadata !== null && <RoomModelBadge context={context} />}
             </span>
           ) : null
         }

@@ -154,16 +154,19 @@ export function ModelLineView({
 }
 
 /**
- * The model the room chats with, beside the newest reply's name; a tap offers another. The reply's model line
- * under it names the model that wrote the reply: while the two are the same name the badge stays away, as the
- * same name twice told the user nothing; after a change of model it shows which one the room now uses.
+ * The model the room chats with, beside the newest reply's name; a tap offers another. It stays while the reply's
+ * own model line names the same model: the badge is the room's way to another model, the line says which one
+ * wrote the reply.
  */
-export function RoomModelBadge({ context, replyModel }: { context: OneToOneRoomContext; replyModel: string }) {
+export function RoomModelBadge({ context }: { context: OneToOneRoomContext }) {
   const container = useProviderContainer();
   const selection = useWatch(chatPromptControllerProvider(context.roomId));
   // A recommendation applied to the room changes the selection's name.
   useWatch(ocChatRecommendPromptControllerProvider(context.roomId));
-  const text = chatModelBadgeText(badgeSelectionOf(selection), tr);
-  if (text === replyModel) return null;
-  return <ModelNameBadge text={text} onTap={() => void openRoomModelChoice(container, context.roomId)} />;
+  return (
+    <ModelNameBadge
+      text={chatModelBadgeText(badgeSelectionOf(selection), tr)}
+      onTap={() => void openRoomModelChoice(container, context.roomId)}
+    />
+  );
 }

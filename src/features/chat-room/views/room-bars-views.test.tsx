@@ -32,7 +32,7 @@ import { RoomSystemLine } from "./chat-message-entry.js";
 import { RoomTipBarSlot } from "./empty-message-tip.js";
 import { UpgradeTipBar } from "./upgrade-tip-bar.js";
 import { ContinueReplyButton, ReplyRatingRow } from "./reply-block.js";
-import { ReplyModelLine, RoomModelBadge } from "./reply-header.js";
+import { ReplyModelLine } from "./reply-header.js";
 import { ChatRoomAppBar, supportButtonChannel } from "./room-app-bar.js";
 import { oneToOneReplyRoom } from "./room-handle.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -314,22 +314,6 @@ describe("model line", () => {
   ])("%s: change-model chip %s", (_name, variants, extra, shown) => {
     expect(lineFor(variants, extra)).toBe(shown);
     expect(screen.getByText("Local composer")).toBeTruthy();
-  });
-});
-
-describe("room model badge", () => {
-  const tea = new BasePromptViewV2Model({ id: "tea", name: "Tea", shortName: "Tea" } as ConstructorParameters<
-    typeof BasePromptViewV2Model
-  >[0]);
-
-  it.each([
-    ["the reply's own model", ChatPromptContextType.type_free, null],
-    ["another size of it", ChatPromptContextType.type_8k, "Tea 8K"],
-  ])("beside a reply written by Tea, a room on %s shows %s", (_name, contextType, shown) => {
-    const container = new ProviderContainer();
-    container.read(chatPromptControllerProvider(room).notifier).state = new ChatPromptSelection(tea, contextType);
-    mount(container, <RoomModelBadge context={contextOf(container)} replyModel="Tea" />);
-    expect(document.querySelector(".mr-model-badge")?.textContent ?? null).toBe(shown);
   });
 });
 
