@@ -2,7 +2,8 @@
  * The seams between the design system and the subsystems built beside it. Each has a working default so the
  * views run on their own; the app shell replaces them at start-up:
  *
- * - `setTranslate`: the localisation's `tr(key, args?)` (default: the key itself).
+ * - `setTranslate`: the localisation's `tr(key, args?)`, and with a count the language's form of the text for it
+ *   (default: the key itself).
  * - `setEventLogger`: analytics `logEvent(name, params)` (default: a debug log line).
  * - `setTraceRecorder`: the performance tracer's `recordTrace(name, attributes, metrics)` (default: nothing).
  * - `setBuildChannel`: the build channel fixed at start-up (default `lumoria_android_stripe`).
@@ -22,7 +23,8 @@ import { runAfterNextFrame } from "./page/frame-scheduler.js";
 import { EmptyRouteCache, InMemoryRoutePathStack } from "./page/in-memory-route-facts.js";
 import type { TrackedPageEnvironment } from "./page/tracked-page-state.js";
 
-export type Translate = (key: string, args?: Record<string, string>) => string;
+/** A text by key; given a count, the language's form for that count ("1 day", Arabic "30 يومًا"). */
+export type Translate = (key: string, args?: Record<string, string>, count?: number) => string;
 export type EventLogger = (name: string, params: Record<string, string>) => void;
 export type TraceRecorder = (name: string, attributes: Record<string, string>, metrics: Record<string, number>) => void;
 
@@ -36,8 +38,8 @@ export function setTranslate(next: Translate): void {
   translate = next;
 }
 
-export function tr(key: string, args?: Record<string, string>): string {
-  return translate(key, args);
+export function tr(key: string, args?: Record<string, string>, count?: number): string {
+  return translate(key, args, count);
 }
 
 export function setEventLogger(next: EventLogger): void {

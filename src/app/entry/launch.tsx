@@ -50,6 +50,7 @@ import {
   preloadStartTranslations,
   startFormatLocale,
   tr,
+  trCount,
 } from "../../localisation/index.js";
 import { LocalizationScope } from "../startup/localization-scope.js";
 import { logEvent } from "../../core/analytics/log-event.js";
@@ -156,7 +157,7 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
 
   const mainTimer = new ElapsedTimer();
   setBuildChannel(appType());
-  setTranslate(tr);
+  setTranslate((key, args, count) => (count === undefined ? tr(key, args) : trCount(key, count, args)));
   configureErrorMessages({ tr, supportMail: () => appConfig().supportEmail });
   // The remote values and flag definitions come from the gateway's origin, which serves them locally.
   setRemoteSwitchSources({

@@ -11,11 +11,16 @@ afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
-setTranslate((key, args) => (args ? `${key} ${Object.values(args).join(",")}` : key));
+// A count given for the language's plural form shows after the key as "#n".
+setTranslate((key, args, count) => {
+  const name = count === undefined ? key : `${key}#${count}`;
+  return args ? `${name} ${Object.values(args).join(",")}` : name;
+});
 
 describe("the festival entry's countdown", () => {
   it.each([
-    [2 * 86400 + 3 * 3600, "common_x_days 2", "03:00:00"],
+    [2 * 86400 + 3 * 3600, "common_x_days#2 2", "03:00:00"],
+    [86400 + 5, "common_x_days#1 1", "00:00:05"],
     [86400 - 1, "", "23:59:59"],
   ])("%d s left: days line %j above %s", (seconds, days, clock) => {
     const look = festivalEntryLook(buildAppTheme(ThemeType.light, AppType.lumoria_android_stripe));

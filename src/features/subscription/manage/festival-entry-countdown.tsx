@@ -72,7 +72,7 @@ export function festivalEntryCountdown(look: FestivalEntryLook) {
     return (
       <span className="festival-countdown" role="timer">
         <span className="festival-days" style={look.style}>
-          {days >= 1 ? tr("common_x_days", { x: String(days) }) : ""}
+          {days >= 1 ? tr("common_x_days", { x: String(days) }, days) : ""}
         </span>
         <FestivalPill look={look} width={look.clockWidth}>
           {clock}

@@ -47,14 +47,19 @@ it("shows the error card on a failed load and the introduction once a retry load
 });
 
 it.each([
-  [{ days: "2", hours: "23", minutes: "59", seconds: "01" }, "2"],
-  [{ days: null, hours: "05", minutes: "00", seconds: "09" }, "0"],
-])("the result's countdown names the days, none left reading as 0", (parts, days) => {
-  const texts: Record<string, string> = { common_expire_in_time: "Expires in {time}", common_x_days: "{x} days" };
+  [{ days: "2", hours: "23", minutes: "59", seconds: "01" }, "2 days"],
+  [{ days: "1", hours: "23", minutes: "59", seconds: "01" }, "1 day"],
+  [{ days: null, hours: "05", minutes: "00", seconds: "09" }, "0 days"],
+])("the result's countdown names the days in the form of their count, none left reading as 0", (parts, days) => {
+  const texts: Record<string, string> = {
+    common_expire_in_time: "Expires in {time}",
+    common_x_days: "{x} days",
+    common_x_days_one: "{x} day",
+  };
   const before = localization.translations;
   localization.translations = { resolve: (key: string) => texts[key] } as unknown as typeof before;
   try {
-    expect(mainExpiryText(parts)).toBe(`Expires in ${days} days ${parts.hours}:${parts.minutes}:${parts.seconds}`);
+    expect(mainExpiryText(parts)).toBe(`Expires in ${days} ${parts.hours}:${parts.minutes}:${parts.seconds}`);
   } finally {
     localization.translations = before;
   }

@@ -1,7 +1,7 @@
 // The festival's mystery box as a person meets it: the badge on the plan screen, and the dialog that opens
 // the box (introduction, opening animation, the drawn discount).
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
-import { tr } from "../../../localisation/index.js";
+import { tr, trCount } from "../../../localisation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";
@@ -45,10 +45,13 @@ const two = (n: number) => String(n).padStart(2, "0");
 /** Seconds left of the box at this moment. */
 const secondsLeftOf = (box: DiscountMysteryBoxModel) => Math.trunc((box.expireTime - domainNow()) / 1000);
 
+/** The days in the language's form for their count ("1 day", Arabic "3 أيام"). */
+const daysText = (days: string) => trCount("common_x_days", Number(days), { x: days });
+
 /** The result's main countdown: the days are always named, "0 days" on the last one. */
 export function mainExpiryText(parts: CountdownParts): string {
   return tr("common_expire_in_time", {
-    time: `${tr("common_x_days", { x: parts.days ?? "0" })} ${parts.hours}:${parts.minutes}:${parts.seconds}`,
+    time: `${daysText(parts.days ?? "0")} ${parts.hours}:${parts.minutes}:${parts.seconds}`,
   });
 }
 
@@ -85,7 +88,7 @@ export function ChristmasEntranceCountdown({ position }: { position: string }) {
         onEnd={() => rebuild((n) => n + 1)}
         textBuilder={(parts) => (
           <span className="mystery-entry christmas-entrance" role="timer" data-position={position}>
-            {parts.days !== null ? <span>{tr("common_x_days", { x: parts.days })}</span> : null}
+            {parts.days !== null ? <span>{daysText(parts.days)}</span> : null}
             <span className="mystery-entry-pill">{`${parts.hours}:${parts.minutes}:${parts.seconds}`}</span>
           </span>
         )}

@@ -36,12 +36,14 @@ import {
   transactionUnitText,
 } from "./transaction-row-texts.js";
 
-const tr = (key: string, args?: Record<string, string>) =>
-  args
-    ? `${key}(${Object.entries(args)
+// A count given for the language's plural form shows after the key as "#n".
+const tr = (key: string, args?: Record<string, string>, count?: number) =>
+  (count === undefined ? key : `${key}#${count}`) +
+  (args
+    ? `(${Object.entries(args)
         .map(([k, v]) => `${k}=${v}`)
         .join(",")})`
-    : key;
+    : "");
 
 describe("transaction types and filters", () => {
   it("looks types up by number and finds the coin-to-message exchanges among them", () => {
@@ -191,7 +193,7 @@ describe("row texts", () => {
       "a 30-day chat package",
       { orderSubType: WalletTransactionOrderSubType.chatPackage, days: 30 },
       "+ 30",
-      "common_x_days(x=)",
+      "common_x_days#30(x=)",
     ],
     ["bought messages", { orderSubType: WalletTransactionOrderSubType.buyMessage, credit: 1500 }, "+ 1,500", ""],
     [
@@ -204,7 +206,7 @@ describe("row texts", () => {
         days: 3,
       },
       "+",
-      "common_x_days(x=3)",
+      "common_x_days#3(x=3)",
     ],
     [
       "a yearly plan",

@@ -14,7 +14,8 @@ import { characterMaskedName } from "../../character/index.js";
 import { recordTimeText } from "../../creator-income/index.js";
 import { signedFigure } from "../../../ui/common/bidi-text.js";
 
-type Translate = (key: string, args?: Record<string, string>) => string;
+/** A text by key; with a count, the language's form for it. */
+type Translate = (key: string, args?: Record<string, string>, count?: number) => string;
 
 const sourceTitleKeys = new Map<WalletTransactionSource, string>([
   [WalletTransactionSource.topUp, "transaction_top_up"],
@@ -88,7 +89,8 @@ export function transactionAmountText(tab: TransactionDataType, row: WalletTrans
 }
 
 export function transactionUnitText(row: WalletTransactionModel, tr: Translate): string {
-  const days = (value: string) => tr("common_x_days", { x: value });
+  // The days take the form of their count, also when the figure stands in the amount ("+ 30" and "days").
+  const days = (value: string) => tr("common_x_days", { x: value }, row.days);
   if (row.expandType === WalletRechargeExpendType.subscription && row.isFreeTrial) return days(String(row.days));
   if (row.expandType === WalletRechargeExpendType.subscriptionAndChatPackage)
     return tr("wallet_bundle_chat_package_days", { num: String(row.days) });
