@@ -103,10 +103,13 @@ const roomStartModules = [
   "src/features/store/store-module.ts",
   "src/features/game-play/game-play-module.ts",
 ];
+// Home's sort and gender menus load the drop-down's menu at their first opening: kept out of the room's file, or
+// that opening would fetch the whole room.
+const homeMenuLoads = ["src/ui/menu/filter-dropdown.tsx"];
 const roomScreen = screenChunk(
   "chat-room",
   roomStartModules,
-  [...firstScreenModules, ...startLoads],
+  [...firstScreenModules, ...startLoads, ...homeMenuLoads],
   ["src/app/entry/launch.tsx", "src/app/modules/repository-module.ts", "src/app/modules/sign-in-place-module.ts"],
   /\/src\/protocol\/|\/node_modules\//,
 );

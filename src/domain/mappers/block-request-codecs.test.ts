@@ -1,6 +1,7 @@
 import { expect, it } from "vitest";
 import { BlockState } from "../../protocol/gen/gateway/character_service_pb.js";
-import { newBlockCharacterRequestWith, newNotificationBlockUserRequestWith } from "./block-request-codecs.js";
+import { newBlockCharacterRequestWith } from "./block-request-codecs.js";
+import { newNotificationBlockUserRequestWith } from "./notification-block-request-codec.js";
 
 it("builds the character block and the notification block requests from their fields", () => {
   expect(newBlockCharacterRequestWith("c1", BlockState.BLOCK)).toMatchObject({

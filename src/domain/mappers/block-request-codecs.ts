@@ -1,20 +1,13 @@
-// The block requests the block lists send: a character's block state, and a sender's notifications stopped or let
-// through again. Built here, below the features that send them.
+// The character block request the block lists send, built here below the features that send it. The notification
+// block request is in a module of its own: this one is on the start's path (the block lists load with home) and
+// must not bring the notification service's code with it.
 import { create } from "@bufbuild/protobuf";
 import {
   BlockCharacterRequestSchema,
   type BlockCharacterRequest,
   type BlockState,
 } from "../../protocol/gen/gateway/character_service_pb.js";
-import {
-  NotificationBlockUserRequestSchema,
-  type NotificationBlockUserRequest,
-} from "../../protocol/gen/gateway/notification_service_pb.js";
 
 export function newBlockCharacterRequestWith(characterId: string, state: BlockState): BlockCharacterRequest {
   return create(BlockCharacterRequestSchema, { characterId, state });
-}
-
-export function newNotificationBlockUserRequestWith(blocked: boolean, userId: string): NotificationBlockUserRequest {
-  return create(NotificationBlockUserRequestSchema, { userId, blocked });
 }

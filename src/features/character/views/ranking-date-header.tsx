@@ -2,7 +2,7 @@ import { useEffect, useRef } from "react";
 import { tr } from "../../../localisation/localization.js";
 import { appConfig } from "../../../shell/brand/app-config.js";
 import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
-import { formatDatePattern } from "../../../ui/common/formatters.js";
+import { formatDatePattern } from "../../../ui/common/date-pattern.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useToggledGuideBubble } from "../../../ui/overlay/use-toggled-guide-bubble.js";

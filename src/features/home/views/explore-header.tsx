@@ -44,7 +44,8 @@ import { animateScrollLeft, ease } from "../../../ui/common/animated-scroll.js";
 import { useEdgeFades } from "../../../ui/common/edge-fades.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import type { MenuOption } from "../../../ui/menu/menu-option.js";
-import { openFilterDropdownMenu } from "../../../ui/menu/filter-dropdown.js";
+// The header draws its own buttons in the drop-down's look; the menu's code loads with its first opening.
+import "../../../ui/menu/filter-dropdown.css";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
@@ -185,7 +186,14 @@ function HeaderMenuButton<T>({
     const button = anchor.current;
     if (!button || open) return;
     setOpen(true);
-    const chosen = await openFilterDropdownMenu(button, options, selected, theme);
+    const chosen = await import("../../../ui/menu/filter-dropdown.js").then(
+      ({ openFilterDropdownMenu }) => openFilterDropdownMenu(button, options, selected, theme),
+      (error: unknown) => {
+        // The menu's code did not arrive (offline): the button stays as it was, and the next tap asks again.
+        logWarning("[HeaderMenuButton] menu code: " + String(error));
+        return undefined;
+      },
+    );
     setOpen(false);
     if (chosen !== undefined) onChoose(chosen.value);
   };

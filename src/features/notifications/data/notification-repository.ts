@@ -1,4 +1,4 @@
-import { newNotificationBlockUserRequestWith } from "../../../domain/mappers/block-request-codecs.js";
+import { newNotificationBlockUserRequestWith } from "../../../domain/mappers/notification-block-request-codec.js";
 import type { Client } from "@connectrpc/connect";
 import { blockedUserEntryOf } from "../../../domain/mappers/ban-mappers.js";
 import { pagerFromProto, pagerToProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
