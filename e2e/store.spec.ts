@@ -383,3 +383,20 @@ test.describe("a trial on offer", () => {
     await expect(card).toBeHidden();
   });
 });
+
+test("on the dark palette's lime, the newcomer gift's and a top-up's buy buttons are written in black", async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem("appearanceSettingOption", "2"));
+  const userId = await openStore(page, "store-lime@example.test");
+  const colours = async (button: ReturnType<Page["getByRole"]>) =>
+    button.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
+  const gift = store(page).getByTestId("discount-product").getByRole("button", { name: "Buy for $9.90" });
+  expect(await colours(gift)).toEqual(["rgb(168, 239, 48)", "rgb(0, 0, 0)"]);
+  subscriptionStoreOf(t.gateway.store).setSubscription(userId, { plan_type: 3 });
+  await page.reload();
+  const topUp = store(page).getByTestId("credits-2000").getByRole("button", { name: /4\.99/ });
+  await expect(topUp).toBeVisible({ timeout: 15_000 });
+  expect(await colours(topUp)).toEqual(["rgb(168, 239, 48)", "rgb(0, 0, 0)"]);
+  await page.screenshot({ path: "test-results/store-lime-buttons.png" });
+});
