@@ -384,15 +384,19 @@ test.describe("a trial on offer", () => {
   });
 });
 
-test("on the dark palette's lime, the newcomer gift's and a top-up's buy buttons are written in black", async ({
+test("on the dark palette's lime, the newcomer gift's, a coin exchange's and a top-up's buttons are written in black", async ({
   page,
 }) => {
   await page.addInitScript(() => localStorage.setItem("appearanceSettingOption", "2"));
-  const userId = await openStore(page, "store-lime@example.test");
+  const userId = await openStore(page, "store-lime@example.test", (id) =>
+    setWalletBalances(t.gateway.store, id, { coins: 450 }),
+  );
   const colours = async (button: ReturnType<Page["getByRole"]>) =>
     button.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
   const gift = store(page).getByTestId("discount-product").getByRole("button", { name: "Buy for $9.90" });
   expect(await colours(gift)).toEqual(["rgb(168, 239, 48)", "rgb(0, 0, 0)"]);
+  const coin = store(page).getByTestId("message-250").getByRole("button", { name: "450 coins" });
+  expect(await colours(coin)).toEqual(["rgb(168, 239, 48)", "rgb(0, 0, 0)"]);
   subscriptionStoreOf(t.gateway.store).setSubscription(userId, { plan_type: 3 });
   await page.reload();
   const topUp = store(page).getByTestId("credits-2000").getByRole("button", { name: /4\.99/ });
