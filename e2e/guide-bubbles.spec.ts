@@ -135,3 +135,23 @@ for (const [language, home, mine] of [
     expect(await inTheWay(page)).toEqual([]);
   });
 }
+
+test("the voice chip's one-time tip shows over the focused input's own text field, and counts as seen once shown", async ({
+  page,
+}) => {
+  const userId = await storeSession(page, gateway, "guide-bubbles-voice-chip@example.test");
+  await page.goto(`${gateway.url}/chatRoom?id=c-1001`);
+  const bar = page.locator('[data-tip="freePlanUseFreeModel"]');
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  await bar.locator(".ui-tip-bar-close").click();
+  const reply = shownBubble(page, roomTexts.en.reply);
+  await reply.locator(".guide-bubble").click();
+  await expect(reply).toHaveCount(0);
+  const seen = `pref.has_shown_chatroom_create_voice_bubble_${userId}`;
+  await page.locator(".cr-input-field").click();
+  const tip = shownBubble(page, "Create a voice for this character");
+  await expect(tip).toBeVisible();
+  await expectAbove(page, "Create a voice for this character", ".cs-voice-settings-chip", 10);
+  expect(await page.evaluate((key) => localStorage.getItem(key), seen)).not.toBeNull();
+  await page.screenshot({ path: test.info().outputPath("voice-chip-tip.png") });
+});

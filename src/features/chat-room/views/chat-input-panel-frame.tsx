@@ -47,6 +47,8 @@ export function ChatInputPanelFrame({
     <div
       className="cr-input-panel cr-panel-frame"
       data-testid="chat-input-panel"
+      // The area a one-time tip of a chip in the panel may lie over.
+      data-guide-area=""
       data-look={panelLookOf(immersive, toolBarExpanded)}
       data-dark={dark || undefined}
       data-immersive={immersive || undefined}

@@ -76,8 +76,12 @@ export function VoiceSettingsChip({ room }: { room: ChatRoomId }) {
   const chip = useRef<HTMLSpanElement>(null);
   const bubble = useRef<OverlayEntry | undefined>(undefined);
   const bubbleShown = useRef(false);
+  // Ends the wait of a bubble still held back for a clear place once the chip leaves the view or the room.
+  const waiting = useRef<AbortController | undefined>(undefined);
 
   const closeBubble = () => {
+    waiting.current?.abort();
+    waiting.current = undefined;
     bubble.current?.remove();
     bubble.current = undefined;
   };
@@ -92,12 +96,18 @@ export function VoiceSettingsChip({ room }: { room: ChatRoomId }) {
       const key = createVoiceBubbleKey(readCurrentUser(container).id);
       if (prefGetBool(key)) return;
       runAfterNextFrame(() => {
-        // Marked shown only as it opens: a frame that finds the room covered leaves the offer for the next time.
+        // Marked shown only as it opens: a frame that finds the room covered, or a wait for a clear place that
+        // ends first, leaves the offer for the next time.
         if (bubbleShown.current || !live || chip.current === null || !(scope.route?.isCurrent() ?? true)) return;
         bubbleShown.current = true;
-        void prefSetBool(key, true);
+        const wait = new AbortController();
+        waiting.current = wait;
         void showGuideBubble(chip.current, "chatroom_create_voice_bubble", tr("bubble_chatroom_create_voice"), {
           oneTime: true,
+          signal: wait.signal,
+          // The input panel is the chip's own: above the chip lies only the panel's text field, which the
+          // bubble may cover (a tap on it closes it), else it would have no place while the keyboard is up.
+          ownArea: chip.current.closest("[data-guide-area]") ?? undefined,
           direction: BubbleDirection.top,
           gap: 10,
           textStyle: { fontSize: 12, fontWeight: 400, letterSpacing: 0, color: "#000000" },
@@ -105,10 +115,13 @@ export function VoiceSettingsChip({ room }: { room: ChatRoomId }) {
           // over the room hints' shared 5 s close, so a hint about making a voice stays until it is read.
           onTap: closeBubble,
         }).then((entry) => {
-          if (!live) {
-            entry?.remove();
+          if (waiting.current === wait) waiting.current = undefined;
+          if (!live || wait.signal.aborted) entry?.remove();
+          if (entry === undefined || !live || wait.signal.aborted) {
+            bubbleShown.current = false;
             return;
           }
+          void prefSetBool(key, true);
           bubble.current = entry;
         });
       });
