@@ -671,3 +671,32 @@ test("the share poster reads a short title and both names of its header whole", 
   expect(await cutTexts(poster.locator(".ms-poster-title"))).toEqual([]);
   expect(await cutTexts(poster.locator(".ms-poster-header"))).toEqual([]);
 });
+
+test.describe("in Arabic", () => {
+  test.use({ locale: "ar" });
+
+  test("an English chat reads left to right, its marks at the ends of its words", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("locale", "ar"));
+    await openDetail(page, "m-001");
+    const line = messages(page).locator(".md-bubble").filter({ hasText: "what are you up to?" });
+    await expect(line).toBeVisible({ timeout: 15_000 });
+    // The question mark stands right of the word it ends, not at the far left of the line.
+    const gap = await line.evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node as Text;
+        const at = text.data.indexOf("to?");
+        if (at < 0) continue;
+        const box = (index: number) => {
+          const range = document.createRange();
+          range.setStart(text, index);
+          range.setEnd(text, index + 1);
+          return range.getBoundingClientRect();
+        };
+        return box(at + 2).left - box(at + 1).right;
+      }
+      return Number.NaN;
+    });
+    expect(Math.abs(gap)).toBeLessThan(2);
+  });
+});

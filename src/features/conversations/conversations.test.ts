@@ -502,8 +502,8 @@ describe("a conversation's preview", () => {
     compliance: ava.compliance.copyWith({ displayBehavior: ComplianceDisplayBehavior.underReview }),
   });
   it.each([
-    ["the shown name", ava, text("{{char}} waves at {{User}}"), "Ava waves at Kim"],
-    ["*** while moderation hides the character", hidden, text("{{char}} waves"), "*** waves"],
+    ["the shown name", ava, text("{{char}} waves at {{User}}"), "\u2068Ava\u2069 waves at \u2068Kim\u2069"],
+    ["*** while moderation hides the character", hidden, text("{{char}} waves"), "\u2068***\u2069 waves"],
     ["nothing for a character not loaded yet", null, text("{{char}} waves"), " waves"],
     [
       "the no-history text for a greeting",

@@ -6,6 +6,15 @@ export function signedFigure(text: string): string {
   return `\u2066${text}\u2069`;
 }
 
+/**
+ * A name set into a line, set apart as its own run (first-strong isolate): an English name reads left to right in
+ * an Arabic line and an Arabic one right to left in an English line, and the line takes its direction from its
+ * own words, not from a name at its start.
+ */
+export function isolatedName(name: string): string {
+  return name === "" ? name : `\u2068${name}\u2069`;
+}
+
 const rightToLeftLetters =
   /[\p{Script=Arabic}\p{Script=Hebrew}\p{Script=Syriac}\p{Script=Thaana}\p{Script=Nko}\p{Script=Adlam}]/gu;
 const letters = /\p{L}/gu;

@@ -31,13 +31,13 @@ it("names the reader and the character in the example dialogue, whatever the pla
     </ProviderScope>,
   );
   expect(screen.getByText(/Where to\?/).textContent).toBe(
-    "\u2068Mia\u2069: Where to?\nCaptain Vale: North, past the storm.",
+    "\u2068Mia\u2069: Where to?\n\u2068Captain Vale\u2069: North, past the storm.",
   );
   act(() => {
     container.readNotifier(userControllerProvider).state = new UserModel({ id: "u2", name: "Noor" });
   });
   expect(screen.getByText(/Where to\?/).textContent).toBe(
-    "\u2068Noor\u2069: Where to?\nCaptain Vale: North, past the storm.",
+    "\u2068Noor\u2069: Where to?\n\u2068Captain Vale\u2069: North, past the storm.",
   );
   // Taken once when the section was made, not at each drawing.
   expect(lookups).toBe(1);

@@ -382,9 +382,8 @@ function usePlaceholderFill(character: CharacterV2Model): (text: string) => stri
   const users = useViewState(() => resolveDependency(currentUserStoreType));
   useWatch(userControllerProvider);
   const user = users.readCurrentUser();
-  // A guest has no name: the lines of the example dialogue still name their speaker. The name is set apart
-  // (first-strong isolate), so a line reads in the direction of its own words, not of an Arabic "user" before them.
-  const viewer = { userId: user.id, userName: `\u2068${user.name || tr("user")}\u2069` };
+  // A guest has no name: the lines of the example dialogue still name their speaker (set apart by the filler).
+  const viewer = { userId: user.id, userName: user.name || tr("user") };
   return (text) => fillUserCharPlaceholders(text, { character, isCharacterMessage: true, viewer });
 }
 

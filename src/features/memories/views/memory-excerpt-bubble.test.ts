@@ -12,14 +12,14 @@ const message = (role: MessageRole, text: string) =>
 
 describe("a memory card's excerpt line", () => {
   it.each([
-    ["a user line names the user", MessageRole.user, "Hi {{char}}", "Ann", "Ann", "Hi Lamplighter", true],
+    ["a user line names the user", MessageRole.user, "Hi {{char}}", "Ann", "Ann", "Hi \u2068Lamplighter\u2069", true],
     [
       "a system line sits with the character",
       MessageRole.system,
       "  {{user}} waves  ",
       "Ann",
       "Lamplighter",
-      "Ann waves",
+      "\u2068Ann\u2069 waves",
       false,
     ],
     ["white space only shows empty", MessageRole.character, " \n ", "Ann", "Lamplighter", "", false],

@@ -17,6 +17,7 @@ import { MemoryMessageImages } from "./memory-message-images.js";
 import { memoryCharacterAvatarOf, openMemoryCharacter, openOwnerFromMessage } from "./memory-detail-header.js";
 import { useNavContext } from "../../../shell/navigation/index.js";
 import { UserPictureOrInitial } from "../../../ui/common/avatar-views.js";
+import { messageDirectionOf } from "../../../ui/common/bidi-text.js";
 
 function MessageContent({
   memory,
@@ -57,7 +58,10 @@ function MessageContent({
   );
   return (
     <>
-      <MessageMarkdown text={text} renderer={renderer} />
+      {/* A message takes its direction from its own text, whatever the app's language, as in the chat room. */}
+      <div dir={messageDirectionOf(message.text)}>
+        <MessageMarkdown text={text} renderer={renderer} />
+      </div>
       {message.isEdited && <span className="md-edited">{tr("edited")}</span>}
     </>
   );

@@ -126,11 +126,13 @@ describe("bubble text preparation", () => {
         isCharacterMessage: false,
         character: character("Rose"),
       }),
-    ).toBe("Character");
+    ).toBe("\u2068Character\u2069");
     const hidden = character("Rose", {
       compliance: new ComplianceModel({ displayBehavior: ComplianceDisplayBehavior.permanentlyBan }),
     });
-    expect(fillUserCharPlaceholders(" {{char}} ", { viewer, character: hidden, mode: ReplaceMode.plain })).toBe("***");
+    expect(fillUserCharPlaceholders(" {{char}} ", { viewer, character: hidden, mode: ReplaceMode.plain })).toBe(
+      "\u2068***\u2069",
+    );
   });
 
   it("the character's name is masked for everybody but its creator", () => {
@@ -138,13 +140,13 @@ describe("bubble text preparation", () => {
     const c = character("badcat");
     expect(
       fillUserCharPlaceholders("{{char}}", { viewer: { ...viewer, maskSensitiveWords: mask }, character: c }),
-    ).toBe("***cat");
+    ).toBe("\u2068***cat\u2069");
     expect(
       fillUserCharPlaceholders("{{char}}", {
         viewer: { userId: "creator", userName: "C", maskSensitiveWords: mask },
         character: c,
       }),
-    ).toBe("badcat");
+    ).toBe("\u2068badcat\u2069");
   });
 
   it("keywords carry the image's place in the full list and keep their own letter case", () => {

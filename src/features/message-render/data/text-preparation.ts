@@ -4,6 +4,7 @@ import type { CharacterV2Model } from "../../../domain/models/character-records.
 import type { CharacterImageModel } from "../../../domain/models/file-image-records.js";
 import { ReplaceMode } from "../../../domain/enums/app-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
+import { isolatedName } from "../../../ui/common/bidi-text.js";
 
 // A message text rewritten into the app's markdown dialect before it reaches the renderer. Every step is a
 // pure function of its inputs; a view runs the sequence once per change of its inputs, never while rendering.
@@ -160,9 +161,11 @@ export function boldNameToken(name: string): string {
 }
 
 function inserted(name: string, mode: ReplaceMode): string {
-  // An empty name would leave an empty bold element behind.
-  if (mode === ReplaceMode.plain || name === "") return name;
-  return boldNameToken(name);
+  // An empty name would leave an empty bold element behind. A name is set apart from the line around it, so
+  // neither turns the other's direction (an English name in an Arabic line, an Arabic one before English words):
+  // by isolate marks in plain text, by its bold element's own direction in a bubble.
+  if (name === "") return name;
+  return mode === ReplaceMode.plain ? isolatedName(name) : boldNameToken(name);
 }
 
 /** "{{user}}" and "{{char}}" in any letter case filled with names; the result trimmed at both ends. */

@@ -157,9 +157,9 @@ class InlineRenderer {
       }
       case appElementToken: {
         const build = builders[t.info];
-        // An inserted name: bold, its text as it is.
+        // An inserted name: bold, its text as it is, set apart in its own direction from the line around it.
         if (!build && t.info === "bold_name")
-          return createElement("strong", { key, style: this.sheet.strong }, t.content);
+          return createElement("strong", { key, style: this.sheet.strong, dir: "auto" }, t.content);
         return build
           ? build({ tag: t.info, text: t.content, attributes: {}, style: undefined, parentStyle, key })
           : t.content;
