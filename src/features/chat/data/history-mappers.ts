@@ -95,12 +95,9 @@ export function messageNodeFromProto(id: string, message: Message): [string, Mes
 
 /** The page's id map as a tree whose branch leads to the newest message. */
 export function historyTreeFromProto(messages: Readonly<Record<string, Message>>): ChatMessageList {
-  const nodes = new MessageNodeMap<MessageModel>();
-  for (const [id, message] of Object.entries(messages)) {
-    const [key, node] = messageNodeFromProto(id, message);
-    nodes.set(key, node);
-  }
-  return initChatMessageList(nodes);
+  const entries: [string, MessageNode<MessageModel>][] = [];
+  for (const [id, message] of Object.entries(messages)) entries.push(messageNodeFromProto(id, message));
+  return initChatMessageList(MessageNodeMap.of(entries));
 }
 
 /** A memory message of the history (the domain's `memoryMessageFromProto` reads memories' contents). */

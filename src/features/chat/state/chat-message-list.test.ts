@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogLineWriter } from "../../../core/logging/logger.js";
 import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
-import { branchIds, childIds, message, treeOf } from "../testing/tree-fixtures.js";
+import { branchIds, childIds, message, treeOf, type TreeRow } from "../testing/tree-fixtures.js";
 import { ChatMessageList } from "./chat-message-list.js";
 import { greetingMessage, loadMoreMarker } from "./local-messages.js";
 
@@ -217,5 +217,120 @@ describe("ChatMessageList look-ups and failures", () => {
     expect(memory.collectAncestorMessageIds(memory.nodeMessageById("r2"), 5)).toEqual(["r2", "u2"]);
     expect(list.branchSiblings(list.nodeMessageById("system_m")!)).toEqual([]);
     expect(list.branchSiblings(list.nodeMessageById("r1")!).map((m) => m.id)).toEqual(["r1"]);
+  });
+});
+
+describe("ChatMessageList inserts above a page's branch", () => {
+  // The whole map as parent and children per id, the branch, and the branch a fresh list over the map finds.
+  const shape = (list: ChatMessageList) => ({
+    branch: branchIds(list),
+    nodes: [...list.nodes.keys()].map((id) => `${id}<${list.nodes.get(id)!.parent}>${childIds(list, id).join(",")}`),
+    rebuilt: branchIds(new ChatMessageList(list.nodes)),
+  });
+  const linear: TreeRow[] = ["a", "b", "c", "d", "e"].map((id, i, ids) => [id, ids[i - 1] ?? null, 10 + i]);
+  const memory = (id: string) => message(id, 1, { isMemory: true });
+  const top = () => message("top", 0, { type: MessageType.loadMore });
+  it.each<[string, TreeRow[], (list: ChatMessageList) => void, ReturnType<typeof shape>]>([
+    [
+      "a marker over a linear page",
+      linear,
+      (l) => l.insertMessageAt(0, top()),
+      {
+        branch: ["top", "a", "b", "c", "d", "e"],
+        nodes: ["a<top>b", "b<a>c", "c<b>d", "d<c>e", "e<d>", "top<null>a"],
+        rebuilt: ["top", "a", "b", "c", "d", "e"],
+      },
+    ],
+    [
+      "memories, then a marker, over a linear page",
+      linear,
+      (l) => {
+        l.insertMessagesAt(0, [memory("m1"), memory("m2")]);
+        l.insertMessageAt(0, top());
+      },
+      {
+        branch: ["top", "m1", "m2", "a", "b", "c", "d", "e"],
+        nodes: ["a<m2>b", "b<a>c", "c<b>d", "d<c>e", "e<d>", "m1<top>m2", "m2<m1>a", "top<null>m1"],
+        rebuilt: ["top", "m1", "m2", "a", "b", "c", "d", "e"],
+      },
+    ],
+    [
+      "a marker and a greeting over a page with a second variant",
+      [
+        ["m", null, 1],
+        ["a", "m", 3],
+        ["a2", "m", 2],
+        ["b", "a", 4],
+        ["c", "b", 4],
+      ],
+      (l) => {
+        l.insertMessageAt(0, top());
+        l.insertMessageAt(1, greetingMessage(1, "hello"));
+      },
+      {
+        branch: ["top", "", "m", "a", "b", "c"],
+        nodes: ["m<>a,a2", "a<m>b", "a2<m>", "b<a>c", "c<b>", "top<null>", "<top>m"],
+        rebuilt: ["top", "", "m", "a", "b", "c"],
+      },
+    ],
+    [
+      "a marker over a page whose top names a missing parent",
+      [
+        ["b", "gone", 2],
+        ["c", "b", 3],
+      ],
+      (l) => l.insertMessageAt(0, top()),
+      {
+        branch: ["top", "gone", "b", "c"],
+        nodes: ["b<gone>c", "c<b>", "gone<top>b", "top<null>gone"],
+        rebuilt: ["top", "gone", "b", "c"],
+      },
+    ],
+    [
+      "an entry in the middle of a linear page",
+      linear,
+      (l) => l.insertMessageAt(2, message("x", 11)),
+      {
+        branch: ["a", "b", "x", "c", "d", "e"],
+        nodes: ["a<null>b", "b<a>x", "c<x>d", "d<c>e", "e<d>", "x<b>c"],
+        rebuilt: ["a", "b", "x", "c", "d", "e"],
+      },
+    ],
+    [
+      "a marker over a branch whose entry was moved under another parent",
+      linear,
+      (l) => {
+        l.nodes.reparent(l.nodes.get("c")!, "a");
+        l.insertMessageAt(0, top());
+      },
+      {
+        branch: ["top", "a", "b", "c", "d", "e"],
+        nodes: ["a<top>b", "b<a>c", "c<b>d", "d<c>e", "e<d>", "top<null>a"],
+        rebuilt: ["top", "a", "b", "c", "d", "e"],
+      },
+    ],
+  ])("%s", (_name, rows, change, expected) => {
+    const list = treeOf(rows);
+    change(list);
+    expect(shape(list)).toEqual(expected);
+    for (let k = 1; k < list.length; k++) expect(list.nodes.get(list.at(k).id)).toBe(list.branchNodes[k]);
+  });
+});
+
+describe("ChatMessageList.fromEntries", () => {
+  it("finds the branch a map filled one by one finds, a tie going to the later entry", () => {
+    const rows: TreeRow[] = [
+      ["a", null, 1],
+      ["b", "a", 5],
+      ["c", "a", 5],
+      ["d", "c", 2],
+      ["e", "missing", 9],
+    ];
+    const one = treeOf(rows);
+    const bulk = ChatMessageList.fromEntries(one.nodes.entries());
+    expect(branchIds(one)).toEqual(["a", "c"]);
+    expect(branchIds(bulk)).toEqual(branchIds(one));
+    bulk.removeNodeById("c");
+    expect(branchIds(bulk)).toEqual(["a", "b"]);
   });
 });

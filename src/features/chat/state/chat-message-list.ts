@@ -67,9 +67,7 @@ export class ChatMessageList implements Iterable<MessageModel> {
 
   /** A list over a plain map of nodes (ids as keys), as a history page gives it. */
   static fromEntries(entries: Iterable<[string, Node]>): ChatMessageList {
-    const map = new MessageNodeMap<MessageModel>();
-    for (const [id, node] of entries) map.set(id, node);
-    return new ChatMessageList(map);
+    return new ChatMessageList(MessageNodeMap.of(entries));
   }
 
   /** A new list over the same node map, showing the same branch. */
@@ -243,7 +241,13 @@ export class ChatMessageList implements Iterable<MessageModel> {
     const nodes = this.nodes;
     this.appendMessage(message);
     const branch = this.#branch;
-    for (let k = branch.length - 2; k >= position; k--) this.insertIntoBranch(k + 1, branch[k].message);
+    if (position <= branch.length - 2 && this.#linkedRun(position, branch.length - 2)) {
+      // Putting each entry of a linked run one place down makes each node again as it was: move the run instead.
+      branch.pop();
+      branch.splice(position, 0, branch[position]);
+    } else {
+      for (let k = branch.length - 2; k >= position; k--) this.insertIntoBranch(k + 1, branch[k].message);
+    }
     this.insertIntoBranch(position, message);
     this.#length = branch.length;
     const node = nodes.get(message.id)!;
@@ -264,6 +268,27 @@ export class ChatMessageList implements Iterable<MessageModel> {
       node.children.add(after.message.id);
       nodes.reparent(after, message.id);
     }
+  }
+
+  // Whether `insertIntoBranch(k + 1, branch[k].message)` would give each entry of the range a node equal to its own
+  // (same message, parent and children): each is the stored node, under the entry before it (a root at the top),
+  // and none replaces a temporary message.
+  #linkedRun(from: number, to: number): boolean {
+    const nodes = this.nodes;
+    const branch = this.#branch;
+    for (let k = from; k <= to; k++) {
+      const node = branch[k];
+      const message = node.message;
+      if (nodes.get(message.id) !== node || (message.targetIsTemp && message.targetId != null)) return false;
+      const above = k > 0 ? branch[k - 1] : undefined;
+      if (
+        above === undefined
+          ? node.parent !== null
+          : node.parent !== above.message.id || nodes.get(node.parent) !== above
+      )
+        return false;
+    }
+    return true;
   }
 
   insertMessagesAt(position: number, messages: Iterable<MessageModel>): void {

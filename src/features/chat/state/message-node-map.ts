@@ -37,6 +37,20 @@ export class MessageNodeMap<M extends TimedMessage> {
   // Entries go stale when their node is replaced, removed or loses its parent; they are dropped when met.
   #heap: HeapEntry<M>[] = [];
 
+  /** The map `set` would make of these entries one by one, its heap made in one pass rather than grown. */
+  static of<M extends TimedMessage>(entries: Iterable<readonly [string, MessageNode<M>]>): MessageNodeMap<M> {
+    const map = new MessageNodeMap<M>();
+    for (const [id, node] of entries) {
+      const old = map.#nodes.get(id);
+      if (old !== undefined) map.#unindex(id, old.parent);
+      else map.#seq.set(id, map.#nextSeq++);
+      map.#nodes.set(id, node);
+      map.#index(id, node.parent);
+    }
+    map.#rebuildHeap();
+    return map;
+  }
+
   get size(): number {
     return this.#nodes.size;
   }
@@ -182,7 +196,12 @@ export class MessageNodeMap<M extends TimedMessage> {
     const last = heap.pop();
     if (last === undefined || heap.length === 0) return;
     heap[0] = last;
-    let i = 0;
+    this.#siftDown(0);
+  }
+
+  #siftDown(from: number): void {
+    const heap = this.#heap;
+    let i = from;
     for (;;) {
       const l = 2 * i + 1;
       const r = l + 1;
@@ -198,8 +217,20 @@ export class MessageNodeMap<M extends TimedMessage> {
   // Every change pushes an entry; once stale ones dominate, start again from the nodes.
   #compactIfBloated(): void {
     if (this.#heap.length <= 2 * this.#nodes.size + 1024) return;
-    this.#heap = [];
-    for (const [id, node] of this.#nodes) this.#offer(id, node);
+    this.#rebuildHeap();
+  }
+
+  // An entry for each node whose parent is present, ordered bottom-up: linear, where pushing one by one in time
+  // order (a history page's) moves every entry to the top.
+  #rebuildHeap(): void {
+    const heap: HeapEntry<M>[] = [];
+    for (const [id, node] of this.#nodes) {
+      if (node.parent !== null && this.#nodes.has(node.parent)) {
+        heap.push({ node, createdAt: node.message.createdAt, seq: this.#seq.get(id) ?? -1 });
+      }
+    }
+    this.#heap = heap;
+    for (let i = (heap.length >> 1) - 1; i >= 0; i--) this.#siftDown(i);
   }
 }
 
