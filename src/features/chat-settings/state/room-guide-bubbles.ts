@@ -54,6 +54,8 @@ export interface BubbleRequest {
   readonly extra?: ReactNode;
   /** Drawn in the highlighted look (the light gradient with its outline) rather than the plain fill. */
   readonly highlight?: boolean;
+  /** What the bubble speaks of and may lie over (the shared show's `ownArea`); found from its anchor. */
+  readonly ownArea?: (anchor: Element) => Element | null;
 }
 
 export type BubbleShower = typeof showGuideBubble;
@@ -131,6 +133,7 @@ export class RoomBubbleHandle {
       onBarrierTap: request.dismissOnBarrier ? close : undefined,
       extra: request.extra,
       gradient: request.highlight,
+      ownArea: request.ownArea?.(anchor) ?? undefined,
     });
     this.#pending = false;
     if (this.#waiting === waiting) this.#waiting = undefined;
@@ -186,6 +189,10 @@ export function showSupportBubble(
     // 20 up, as the app bar's support button places its hint; the room's hint list says 10, one of the two had
     // to win and the button's own look is where the bubble is seen.
     gap: -20,
+    // Its place, over the bar's end and the top of the list, is the only one the button has: the bar's actions and
+    // the list's first controls may be under it for the 5 seconds it shows (a tap on it closes it), or it would
+    // never show beside a plan pill or over a full list.
+    ownArea: (button) => button.closest("header")?.parentElement ?? null,
     autoCloseMs: bubbleAutoCloseMs,
     onClose: () => markSupportHintShown(reader, room),
   });
@@ -207,8 +214,10 @@ export async function showStartNewChatTip(
     textStyle: guideMessageStyle,
     direction: BubbleDirection.bottom,
     gap: 0,
-    // A tap on it or beside it closes it; one beside it still reaches the item it lands on.
+    // A tap on it or beside it closes it; one beside it still reaches the item it lands on. So it may lie over the
+    // menu's next items, under the item it points at, which is the only place it has in the menu.
     closeOnTapBeside: true,
+    ownArea: (item) => item.parentElement,
     onClose: () => void prefSetBool(key, true).catch(() => false),
   });
 }
