@@ -7,6 +7,7 @@ import { prefGetBool } from "../../../core/storage/sp-util.js";
 import { useProviderContainer } from "../../../di/index.js";
 import { markRecommendPromptHintShown, recommendPromptHintKey } from "../../../ui/hints/recommend-prompt-hint.js";
 import type { OverlayEntry } from "../../../ui/overlay/overlay-host.js";
+import { SeenTimer } from "../../../ui/overlay/seen-timer.js";
 import { showGuideBubble } from "../../../ui/overlay/show-guide-bubble.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
@@ -34,9 +35,11 @@ export function RecommendModelHintAnchor({ modelId, children }: { modelId: strin
     if (container.read(ocShowRecommendHintIdControllerProvider) !== modelId) return;
     let alive = true;
     let entry: OverlayEntry | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Its 5 seconds run only while it is seen: one hidden because its place is taken is not closed unseen.
+    let timer: SeenTimer | undefined;
+    let seen = true;
     const close = () => {
-      clearTimeout(timer);
+      timer?.cancel();
       if (entry === undefined || !entry.mounted) return;
       entry.remove();
       entry = undefined;
@@ -52,6 +55,10 @@ export function RecommendModelHintAnchor({ modelId, children }: { modelId: strin
         gap: 10,
         textStyle: { fontSize: 14, fontWeight: 400, letterSpacing: 0, color: "#000000" },
         onTap: close,
+        onSeenChange: (placed) => {
+          seen = placed;
+          timer?.seen(placed);
+        },
       }).then((shown) => {
         if (shown === undefined) return;
         if (!alive) {
@@ -60,7 +67,8 @@ export function RecommendModelHintAnchor({ modelId, children }: { modelId: strin
         }
         entry = shown;
         shownEntry.current = shown;
-        timer = setTimeout(close, recommendHintCloseMs);
+        timer = new SeenTimer(recommendHintCloseMs, close);
+        timer.seen(seen);
       });
     });
     // The card leaving takes the hint down early: that is its close, and it counts as seen.
