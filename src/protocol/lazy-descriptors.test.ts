@@ -1,49 +1,48 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { buildWhenIdle, lazyDescriptor } from "./lazy-descriptors.js";
+import type { DescFile } from "@bufbuild/protobuf";
+import { GatewayService } from "./gen/gateway/gateway_service_pb.js";
+import { buildInTurns, lazyDescriptor } from "./lazy-descriptors.js";
 
-describe("buildWhenIdle", () => {
-  afterEach(() => vi.unstubAllGlobals());
+/** A file and every file it imports, directly or not. */
+function filesOf(file: DescFile, into = new Set<string>()): Set<string> {
+  if (!into.has(file.name)) {
+    into.add(file.name);
+    file.dependencies.forEach((dependency) => filesOf(dependency, into));
+  }
+  return into;
+}
 
-  it("builds one descriptor per idle moment, in order, each once even when read before its turn", () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
-    const builds: string[] = [];
-    const made = (name: string) =>
-      lazyDescriptor(() => {
-        builds.push(name);
-        return { typeName: name };
-      });
-    const [first, second, third] = [made("a"), made("b"), made("c")];
-    buildWhenIdle([first, second, third]);
-    expect(builds).toEqual([]);
-    idle.shift()!();
-    expect(builds).toEqual(["a"]);
-    // A call reads the second one before its idle moment comes.
-    expect(second.typeName).toBe("b");
-    idle.shift()!();
-    idle.shift()!();
-    expect(builds).toEqual(["a", "b", "c"]);
-    expect(idle).toEqual([]);
+describe("buildInTurns", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("builds a service a file a task, the imported files first, then the service", async () => {
+    vi.useFakeTimers();
+    const built = buildInTurns(GatewayService);
+    let tasks = 0;
+    while (vi.getTimerCount() > 0) {
+      vi.advanceTimersToNextTimer();
+      tasks++;
+    }
+    await built;
+    expect(tasks).toBe(filesOf(GatewayService.file).size + 1);
+    expect(GatewayService.method.getConfig.name).toBe("GetConfig");
   });
 
-  it("goes on past a descriptor whose build fails, leaving the error to the call that reads it", () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+  it("settles past a descriptor whose build fails, leaving the error to the call that reads it", async () => {
     const broken = lazyDescriptor<{ typeName: string }>(() => {
       throw new Error("bad descriptor");
     });
-    const built = vi.fn(() => ({ typeName: "b" }));
-    buildWhenIdle([broken, lazyDescriptor(built)]);
-    expect(() => idle.shift()!()).not.toThrow();
-    idle.shift()!();
-    expect(built).toHaveBeenCalledOnce();
+    await expect(buildInTurns(broken)).resolves.toBeUndefined();
     expect(() => broken.typeName).toThrow("bad descriptor");
   });
+});
 
-  it("does nothing where the runtime has no idle callbacks", () => {
-    vi.stubGlobal("requestIdleCallback", undefined);
-    const build = vi.fn(() => ({}));
-    buildWhenIdle([lazyDescriptor(build)]);
+describe("lazy descriptors", () => {
+  it("are not built by a promise settling on them, only by their use", async () => {
+    const build = vi.fn(() => ({ typeName: "a" }));
+    const descriptor = lazyDescriptor(build);
+    expect(await Promise.resolve(descriptor)).toBe(descriptor);
     expect(build).not.toHaveBeenCalled();
+    expect(descriptor.typeName).toBe("a");
   });
 });

@@ -18,6 +18,14 @@ import { readFileDescriptor } from "./file-descriptor.js";
 
 const built = Symbol("built descriptor");
 
+/** What each lazy descriptor is built from: a file's imports, or a message's, enum's or service's file. */
+const sources = new WeakMap<object, readonly object[]>();
+
+function withSources<T extends object>(descriptor: T, from: readonly object[]): T {
+  sources.set(descriptor, from);
+  return descriptor;
+}
+
 /** An object that stands for `build()`'s result and builds it on its first read. */
 export function lazyDescriptor<T extends object>(build: () => T): T {
   let value: T | undefined;
@@ -25,7 +33,9 @@ export function lazyDescriptor<T extends object>(build: () => T): T {
   // Descriptors are read only; the target stays empty and extensible, so reporting the built object's
   // properties keeps the proxy's invariants.
   return new Proxy({} as T, {
-    get: (_target, key) => (key === built ? real() : Reflect.get(real(), key)),
+    // No descriptor is a promise: `then` is read without building, so a descriptor handed through a promise
+    // (a service's lazy loader resolving to it) is built when it is used, not as the promise settles.
+    get: (_target, key) => (key === built ? real() : key === "then" ? undefined : Reflect.get(real(), key)),
     has: (_target, key) => Reflect.has(real(), key),
     ownKeys: () => Reflect.ownKeys(real()),
     getOwnPropertyDescriptor: (_target, key) => {
@@ -54,47 +64,73 @@ function restoreJsonNames(message: DescriptorProto): void {
  * @public The build points the generated protocol code at it (scripts/lazy-descriptors.ts).
  */
 export const fileDesc: typeof buildFile = (text, imports) =>
-  lazyDescriptor(() => {
-    const bytes = new Uint8Array(text.length);
-    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-    const proto = readFileDescriptor(bytes);
-    proto.messageType.forEach(restoreJsonNames);
-    const files = imports?.map(builtDescriptor) ?? [];
-    proto.dependency = files.map((file) => file.proto.name);
-    const registry = createFileRegistry(proto, (name) => files.find((file) => file.proto.name === name));
-    return registry.getFile(proto.name)!;
-  });
+  withSources(
+    lazyDescriptor(() => {
+      const bytes = new Uint8Array(text.length);
+      for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+      const proto = readFileDescriptor(bytes);
+      proto.messageType.forEach(restoreJsonNames);
+      const files = imports?.map(builtDescriptor) ?? [];
+      proto.dependency = files.map((file) => file.proto.name);
+      const registry = createFileRegistry(proto, (name) => files.find((file) => file.proto.name === name));
+      return registry.getFile(proto.name)!;
+    }),
+    imports ?? [],
+  );
 
 /** @public As fileDesc. */
 export const messageDesc = ((file: DescFile, path: number, ...paths: number[]) =>
-  lazyDescriptor(() => buildMessage(builtDescriptor(file), path, ...paths))) as typeof buildMessage;
+  withSources(
+    lazyDescriptor(() => buildMessage(builtDescriptor(file), path, ...paths)),
+    [file],
+  )) as typeof buildMessage;
 
 /** The generated protocol code (not in the repository) reads the enum and service forms. @public */
 export const enumDesc = ((file: DescFile, path: number, ...paths: number[]) =>
-  lazyDescriptor(() => buildEnum(builtDescriptor(file), path, ...paths))) as typeof buildEnum;
+  withSources(
+    lazyDescriptor(() => buildEnum(builtDescriptor(file), path, ...paths)),
+    [file],
+  )) as typeof buildEnum;
 
 /** @public */
 export const serviceDesc = ((file: DescFile, path: number, ...paths: number[]) =>
-  lazyDescriptor(() => buildService(builtDescriptor(file), path, ...paths))) as typeof buildService;
+  withSources(
+    lazyDescriptor(() => buildService(builtDescriptor(file), path, ...paths)),
+    [file],
+  )) as typeof buildService;
+
+/** The descriptor and what it is built from, those first (each once), so none is built inside another's build. */
+function buildOrder(descriptor: object): object[] {
+  const order: object[] = [];
+  const seen = new Set<object>();
+  const visit = (next: object) => {
+    if (seen.has(next)) return;
+    seen.add(next);
+    sources.get(next)?.forEach(visit);
+    order.push(next);
+  };
+  visit(descriptor);
+  return order;
+}
 
 /**
- * Builds the given lazy descriptors (services or messages, with their files and what those import) one per idle
- * moment of the page, so calls the start makes anyway find them built instead of building them on their way out.
- * A descriptor read before its turn is built then, as ever; where the runtime has no idle callbacks nothing is done.
+ * Builds a lazy descriptor (a service or message, with its file and what that imports) one file or descriptor a
+ * task, the imported files first, so calls made later find them built instead of building them all in one task on
+ * their way out. Resolves once all are built; one that fails is left to the call that reads it, where its error
+ * is handled. A descriptor read before its turn is built then, as ever.
  */
-export function buildWhenIdle(descriptors: readonly object[]): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => unknown }).requestIdleCallback;
-  if (typeof idle !== "function") return;
-  const next = (index: number) => {
-    if (index >= descriptors.length) return;
-    idle(() => {
+export function buildInTurns(descriptor: object): Promise<void> {
+  const order = buildOrder(descriptor);
+  return new Promise((done) => {
+    const next = (index: number) => {
       try {
-        builtDescriptor(descriptors[index]!);
+        builtDescriptor(order[index]!);
       } catch {
-        // Left unbuilt: the call that reads it meets the same error, where it is handled.
+        // Left unbuilt: the call that reads it meets the same error.
       }
-      next(index + 1);
-    });
-  };
-  next(0);
+      if (index + 1 < order.length) setTimeout(() => next(index + 1), 0);
+      else done();
+    };
+    setTimeout(() => next(0), 0);
+  });
 }

@@ -2,6 +2,7 @@ import { createClient, type Client, type Transport } from "@connectrpc/connect";
 import type { DescService } from "@bufbuild/protobuf";
 import type { GatewayClients } from "./gateway-clients.js";
 import { gatewayServiceIndex } from "./gateway-service-index.js";
+import { buildInTurns } from "./lazy-descriptors.js";
 
 type Method = (request: unknown, options?: unknown) => unknown;
 type AnyClient = Record<string, Method | undefined>;
@@ -25,11 +26,14 @@ export function lazyClient<S extends DescService>(
   entry: { load(): Promise<S>; readonly streaming?: readonly string[] },
   transport: Transport,
 ): Client<S> {
+  let code: Promise<S> | undefined;
   let loaded: Promise<{ typeName: string; client: AnyClient }> | undefined;
+  const serviceCode = () => (code ??= entry.load());
   const client = () =>
-    (loaded ??= entry
-      .load()
-      .then((service) => ({ typeName: service.typeName, client: createClient(service, transport) as AnyClient })));
+    (loaded ??= serviceCode().then((service) => ({
+      typeName: service.typeName,
+      client: createClient(service, transport) as AnyClient,
+    })));
   const method = async (name: string): Promise<Method> => {
     const { typeName, client: loadedClient } = await client();
     const found = Object.hasOwn(loadedClient, name) ? loadedClient[name] : undefined;
@@ -48,11 +52,17 @@ export function lazyClient<S extends DescService>(
     }
     return made;
   };
-  // A load that fails ahead of any call leaves the first call to load it again.
+  // A load that fails ahead of any call leaves the first call to load it again. Ahead of a call, the service's
+  // files are built a file a task before its client is made: built in one go with the client, the gateway's own
+  // service and its imports were over 100 ms on a slow phone.
   const preload = () =>
-    void client().catch(() => {
-      loaded = undefined;
-    });
+    void serviceCode()
+      .then(buildInTurns)
+      .then(client)
+      .catch(() => {
+        code = undefined;
+        loaded = undefined;
+      });
   // `then` stays unset, so a client handed through a promise is not taken for one.
   return new Proxy(Object.freeze({}), {
     get: (_target, name) =>

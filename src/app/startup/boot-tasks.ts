@@ -7,7 +7,7 @@ import type { CallMetadataSources } from "../../core/network/call-metadata.js";
 import type { GatewayChannel } from "../../core/network/gateway-channel.js";
 import { setUpGrpc } from "../../core/network/grpc-manager.js";
 import { grpcManagerDeps } from "./grpc-manager-deps.js";
-import { buildWhenIdle } from "../../protocol/lazy-descriptors.js";
+import { buildInTurns } from "../../protocol/lazy-descriptors.js";
 import { loadClientCode } from "../../protocol/lazy-gateway-clients.js";
 import { CharacterService } from "../../protocol/gen/gateway/character_service_pb.js";
 import { GatewayService } from "../../protocol/gen/gateway/gateway_service_pb.js";
@@ -164,8 +164,12 @@ export function bootTasks(loader: Bootloader): readonly BootTask[] {
       name: "setUpGrpc",
       run: (channel: GatewayChannel) => {
         // The wire code of the calls every start makes next (the configuration or profile, the update check,
-        // home's tags and cards) is built while the other tasks wait on their answers, not on those calls' way out.
-        buildWhenIdle([GatewayService, UpdateService, CharacterService]);
+        // home's tags and cards) is built while the other tasks wait on their answers, not on those calls' way out:
+        // a file a task, as a slow phone's start may have no idle moment before those calls, and a service built
+        // with its imports in one go was over 100 ms there.
+        void buildInTurns(GatewayService)
+          .then(() => buildInTurns(UpdateService))
+          .then(() => buildInTurns(CharacterService));
         return setUpGrpc(
           channel,
           grpcManagerDeps(() => callMetadataSources),

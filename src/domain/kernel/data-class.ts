@@ -170,7 +170,7 @@ export function dataClass(className: string, schema: Schema, options: RecordOpti
             values[i] = value;
           }
         }
-        storeSlots(this, values);
+        (storeSlots ??= slotWriter(fields))(this, values);
         return;
       }
       const args = init ?? {};
@@ -187,7 +187,7 @@ export function dataClass(className: string, schema: Schema, options: RecordOpti
         }
         values[i] = value;
       }
-      storeSlots(this, values);
+      (storeSlots ??= slotWriter(fields))(this, values);
     }
 
     copyWith(changes?: { [key: string]: unknown }): this {
@@ -257,7 +257,9 @@ export function dataClass(className: string, schema: Schema, options: RecordOpti
     }
   }
   Object.freeze(fields);
-  const storeSlots = slotWriter(fields);
+  // Made at the first record, not with the class: the launch declares hundreds of record classes, most of which
+  // make no record before the first screen, and making every writer was a large part of the launch's evaluation.
+  let storeSlots: SlotWriter | undefined;
   Object.defineProperty(Record, RECORD_META, { value: meta });
 
   if (options.json === true) {

@@ -19,19 +19,24 @@ function plainFormat(locale: string, decimals: number): Intl.NumberFormat {
 }
 
 /**
- * Makes a language's count formats at the page's next idle moment. The first number format made loads the
- * engine's number data (tens of milliseconds on a slow phone), which would otherwise fall in the first cards' drawing.
+ * Makes a language's count formats at the page's next idle moments, one a moment. The first number format made
+ * loads the engine's number data (tens of milliseconds on a slow phone), which would otherwise fall in the first
+ * cards' drawing; the two in one task were the start's longest task on a slow phone.
  */
 export function prepareCompactCountFormats(locale: string): void {
   if (typeof requestIdleCallback !== "function") return;
   // A busy start on a slow phone may have no idle moment before the cards: a task of its own then, soon.
-  requestIdleCallback(
-    () => {
-      plainFormat(locale, 0);
-      plainFormat(locale, 1);
-    },
-    { timeout: 200 },
-  );
+  const make = (decimals: readonly number[]) => {
+    if (decimals.length === 0) return;
+    requestIdleCallback(
+      () => {
+        plainFormat(locale, decimals[0]!);
+        make(decimals.slice(1));
+      },
+      { timeout: 200 },
+    );
+  };
+  make([0, 1]);
 }
 
 /**
