@@ -101,8 +101,8 @@ test("the deletion warns of the wallet's messages and, for a subscription paid e
   await openDeletion(page);
   await expect(page.getByText("Cancel your subscription first")).toBeVisible();
   const dialog = page.getByRole("dialog");
-  await expect(dialog.getByText(/You will lose your 0 characters and \d+ remaining messages/)).toBeVisible();
-  await expect(dialog.getByText(/ 0 remaining messages/)).toHaveCount(0);
+  await expect(dialog.getByText(/You will lose your 0 characters and \d+ remaining credits/)).toBeVisible();
+  await expect(dialog.getByText(/ 0 remaining credits/)).toHaveCount(0);
   await dialog.getByRole("button", { name: "Keep my account" }).click();
   expect(userIdOf(gateway, email)).toBeDefined();
 });

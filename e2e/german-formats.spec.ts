@@ -70,9 +70,9 @@ test("in German the wallet, the plan pages and a memory card write dates, number
   const row = wallet.locator(".wallet-transaction-row").first();
   await expect(row).toContainText("UTC-0 23.02.2026 09:30:15");
   await expect(row).toContainText("+ 6.000");
-  await expect(row).toContainText("Nachrichten kaufen");
-  // What a message pack bought is named as the store names it.
-  await expect(row.locator(".wallet-transaction-kind")).toHaveText("Nachrichten");
+  await expect(row).toContainText("Credits kaufen");
+  // What a message pack bought is named as the one balance is everywhere.
+  await expect(row.locator(".wallet-transaction-kind")).toHaveText("Credits");
   await page.screenshot({ path: testInfo.outputPath("wallet-de.png") });
   expect(new Set(languages)).toEqual(new Set(["de"]));
 

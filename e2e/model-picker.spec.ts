@@ -58,7 +58,7 @@ const picker = (page: Page) => page.getByTestId("prompt-picker");
 const dialogNamed = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
 // The limit dialogs keep the confirm dialog's route name; their text tells them apart.
 const limitDialog = (page: Page, content: string) => dialogNamed(page, "ConfirmDialog").filter({ hasText: content });
-const noMessageDialog = (page: Page) => limitDialog(page, "You do not have enough messages for this model.");
+const noMessageDialog = (page: Page) => limitDialog(page, "You do not have enough credits for this model.");
 
 async function signIn(page: Page, email: string, plan: number, messages: number): Promise<string> {
   const userId = await signInFromHome(page, gateway, email);

@@ -243,7 +243,7 @@ test("an onerway subscriber keeps the plan on keep, and confirming stops the ren
   await row.click();
   const confirm = dialog(page, "cancel_subscription_confirm");
   // Luxe's allowance with its thousands separator, then its memory as the plan page writes it, and 450.
-  await expect(confirm).toContainText("15,000 messages every month");
+  await expect(confirm).toContainText("15,000 credits every month");
   await expect(confirm).toContainText("16K memory");
   await expect(confirm).toContainText("Replies up to 450 tokens");
   await page.screenshot({ path: testInfo.outputPath("cancel-confirm.png") });

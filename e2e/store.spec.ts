@@ -57,7 +57,7 @@ test("the settings row opens the store: its sections in order under the balances
   const order = [
     "Buy for $9.90",
     "Chat package",
-    "Redeem messages",
+    "Redeem credits",
     "More credits",
     "Top up diamonds",
     "Transactions",
@@ -105,7 +105,7 @@ test("the settings row opens the store: its sections in order under the balances
   await models.getByRole("button", { name: "OK" }).click();
   await expect(models).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath("store.png") });
-  await store(page).getByRole("heading", { name: "Redeem messages" }).scrollIntoViewIfNeeded();
+  await store(page).getByRole("heading", { name: "Redeem credits" }).scrollIntoViewIfNeeded();
   // 8.99 of 9.99 saves 10.01 %, rounded up, on the badge's own picture.
   const save = store(page).getByTestId("message-1000").getByText("Save 11%", { exact: true });
   await expect(save).toBeVisible();
@@ -129,8 +129,8 @@ test("a message pack is paid at the checkout once, and its messages reach the he
   const userId = await openStore(page, "store-pack@example.test");
   // A pack goes by card unless the user picks another way.
   const sessions = recordRequests(page, "CreatePaymentSession", CreatePaymentSessionRequestSchema);
-  await expect(balance(page, "Messages")).not.toHaveText("");
-  const before = Number((await balance(page, "Messages").innerText()).replace(/\D/g, ""));
+  await expect(balance(page, "Credits")).not.toHaveText("");
+  const before = Number((await balance(page, "Credits").innerText()).replace(/\D/g, ""));
   const [checkout] = await Promise.all([
     context.waitForEvent("page"),
     store(page).getByTestId("message-1000").getByRole("button", { name: /8\.99/ }).click(),
@@ -138,9 +138,9 @@ test("a message pack is paid at the checkout once, and its messages reach the he
   await expect.poll(() => sessions.map((s) => s.priceId)).toEqual(["messages_3_stripe"]);
   await checkout.getByRole("button", { name: "Pay" }).click();
   const dialog = page.getByRole("dialog").filter({ hasText: "Purchase successful" });
-  await expect(dialog).toContainText("1,000 messages have been added", { timeout: 15_000 });
+  await expect(dialog).toContainText("1,000 credits have been added", { timeout: 15_000 });
   await dialog.getByRole("button", { name: "Got it" }).click();
-  await expect(balance(page, "Messages")).toHaveText((before + 1000).toLocaleString("en"));
+  await expect(balance(page, "Credits")).toHaveText((before + 1000).toLocaleString("en"));
   // The checkout's order is spent: paying it again grants nothing.
   await checkout.goBack();
   await expect(checkout.getByText("This payment is closed")).toBeVisible();
@@ -176,7 +176,7 @@ test("coins buy a pack after the confirmation; one coin short leaves the button 
   await coin.click();
   const confirm = page.getByRole("dialog").filter({ hasText: "Exchange coins" });
   await confirm.getByRole("button", { name: "Confirm" }).click();
-  await expect(page.getByText("Redeemed 250 messages")).toBeVisible();
+  await expect(page.getByText("Redeemed 250 credits")).toBeVisible();
   expect(exchanges.map((e) => e.transactionType)).toEqual([4]);
   await expect(balance(page, "Coins")).toHaveText("0");
   await expect(coin).toHaveAttribute("aria-disabled", "true");

@@ -255,14 +255,14 @@ test("the usage card counts the plan's messages and the bonus, and offers a chat
   });
   setWalletBalances(t.gateway.store, userId, { bonusMessages: 5 });
   await page.reload();
-  const card = screen.getByRole("region", { name: "Message usage" });
+  const card = screen.getByRole("region", { name: "Credit usage" });
   await expect(card.getByText(/^40\/[\d,]+$/)).toBeVisible({ timeout: 15_000 });
-  await expect(card.getByText("Bonus messages: 5")).toBeVisible();
+  await expect(card.getByText("Bonus credits: 5")).toBeVisible();
   await expect(card.getByRole("button", { name: "Increase limit" })).toBeVisible();
   await expect(card.getByRole("button", { name: "Pick one" })).toBeVisible();
   const notes = screen.getByRole("region", { name: "Attention" });
-  await expect(notes).toContainText("Messages are used each time a character replies to you.");
-  await expect(notes).toContainText("Messages from chat packages are used first.");
+  await expect(notes).toContainText("Credits are used each time a character replies to you.");
+  await expect(notes).toContainText("While a chat package is active, it is used before your credits.");
   await card.scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath("usage-card.png") });
   await card.getByRole("button", { name: "Pick one" }).click();
@@ -276,7 +276,7 @@ test("a chat package ending in three days counts down its hours and offers the p
     is_auto_renewal: 1,
     chat_package_end: nowSeconds() + 3 * day,
   });
-  const card = screen.getByRole("region", { name: "Message usage" });
+  const card = screen.getByRole("region", { name: "Credit usage" });
   await expect(card.getByText("Expires in")).toBeVisible({ timeout: 15_000 });
   // Hours run past a day: no day count is written.
   await expect(card.getByRole("timer")).toHaveText(/^7[12]:\d\d:\d\d$/);
@@ -292,7 +292,7 @@ test("a deluxe plan's usage card counts against no limit", async ({ page }) => {
     is_auto_renewal: 1,
     used_message_count: 3,
   });
-  await expect(screen.getByRole("region", { name: "Message usage" }).getByText("3/Unlimited")).toBeVisible();
+  await expect(screen.getByRole("region", { name: "Credit usage" }).getByText("3/Unlimited")).toBeVisible();
 });
 
 test("one reply on a 3-credit model counts twice its cost on the usage card; the credits sheet lists its cost", async ({
@@ -319,7 +319,7 @@ test("one reply on a 3-credit model counts twice its cost on the usage card; the
   );
   for await (const _frame of reply) void _frame;
   await page.reload();
-  const card = screen.getByRole("region", { name: "Message usage" });
+  const card = screen.getByRole("region", { name: "Credit usage" });
   // A send counts twice its model's credits, on the device and on the service alike.
   await expect(card.getByText(/^6\/[\d,]+$/)).toBeVisible({ timeout: 15_000 });
   await screen.getByRole("button", { name: "Check usage details" }).click();
@@ -626,7 +626,7 @@ test("cancelling a renewing plan asks first: keeping it changes nothing, the com
   await expect(confirm.getByText(/^Your benefits stay active until \d\d\/\d\d\/\d{4}\./)).toBeVisible();
   // Each privilege the tier keeps until then, with its check mark.
   await expect(confirm.locator(".ticked-line-text")).toHaveText([
-    /messages every month$/,
+    /credits every month$/,
     "16K memory",
     "Replies up to 325 tokens",
     "Chat history is kept",

@@ -113,9 +113,9 @@ test("a privilege tag opens one limit bubble: unlimited on deluxe, the plan's li
   await chip(page, "Deluxe").click();
   await expect(card(page, "DeluxeMonthly")).toHaveAttribute("aria-pressed", "true");
   await page.locator(".up-privileges").getByText("Unlimited credits").click();
-  await expect(page.getByText("Deluxe members enjoy unlimited messages")).toBeVisible();
-  await page.getByText("Deluxe members enjoy unlimited messages").click();
-  await expect(page.getByText("Deluxe members enjoy unlimited messages")).toBeHidden();
+  await expect(page.getByText("Deluxe members enjoy unlimited credits")).toBeVisible();
+  await page.getByText("Deluxe members enjoy unlimited credits").click();
+  await expect(page.getByText("Deluxe members enjoy unlimited credits")).toBeHidden();
 
   await chip(page, "Standard").click();
   await expect(card(page, "StandardMonthly")).toHaveAttribute("aria-pressed", "true");

@@ -88,5 +88,7 @@ test("the plans list each tier's privileges and the profile shows the plan card"
   const plans = page.getByRole("main", { name: "Subscription", exact: true });
   await expect(plans).toBeVisible({ timeout: 15_000 });
   await expect(plans.locator(".up-privileges").first()).toContainText("Messages");
+  // The allowance is named as the profile card and the store name the one balance.
+  await expect(plans.locator(".up-privileges").first()).toContainText(/[\d,]+ credits per month/);
   await page.screenshot({ path: testInfo.outputPath("plan-privileges.png"), fullPage: true });
 });

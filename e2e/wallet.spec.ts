@@ -78,8 +78,8 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
   await expect(top.nth(0)).toContainText("UTC-0 03/03/2026 23:05:09");
   // The signed figure is kept whole in either direction (isolated).
   await expect(top.nth(0)).toContainText(/\u2066?\+1\u2069? year/);
-  // A message pack reads "Messages", as the store names what it sells.
-  await expect(top.nth(1)).toContainText("Messages");
+  // A message pack reads "Credits", the one name of the balance it adds to.
+  await expect(top.nth(1)).toContainText("Credits");
   await expect(top.nth(1)).toContainText("+ 1,100");
   await expect(top.nth(2)).toContainText("UTC-0 03/01/2026 08:00:00");
   await expect(top.nth(2)).toContainText("+ 600");
@@ -96,15 +96,15 @@ test("the profile's wallet lists the paid orders newest first in UTC, filters th
 
   const filter = wallet.getByRole("button", { name: "All" });
   await filter.click();
-  await page.getByRole("menuitem", { name: "Messages" }).click();
+  await page.getByRole("menuitem", { name: "Credits" }).click();
   await expect(top).toHaveCount(1);
   expect(recharges.at(-1)?.rechargeType).toEqual([4]);
   const asked = recharges.length;
-  await wallet.getByRole("button", { name: "Messages" }).click();
-  await page.getByRole("menuitem", { name: "Messages" }).click();
+  await wallet.getByRole("button", { name: "Credits" }).click();
+  await page.getByRole("menuitem", { name: "Credits" }).click();
   await expect(page.getByRole("menuitem")).toHaveCount(0);
   expect(recharges).toHaveLength(asked);
-  await wallet.getByRole("button", { name: "Messages" }).click();
+  await wallet.getByRole("button", { name: "Credits" }).click();
   await page.getByRole("menuitem", { name: "All" }).click();
   await expect(top).toHaveCount(3);
 
@@ -200,8 +200,8 @@ test("the usage card, the credits sheet and the history read the balances again 
   setWalletBalances(gateway.store, userId, { bonusMessages: 7 });
   const calls = recordCalls(page);
   await planCard.click({ position: { x: 12, y: 12 } });
-  const usage = page.getByRole("main", { name: "Manage subscription" }).getByRole("region", { name: "Message usage" });
-  await expect(usage.getByText("Bonus messages: 7")).toBeVisible({ timeout: 15_000 });
+  const usage = page.getByRole("main", { name: "Manage subscription" }).getByRole("region", { name: "Credit usage" });
+  await expect(usage.getByText("Bonus credits: 7")).toBeVisible({ timeout: 15_000 });
   expect(count(calls, "GetUserWallet")).toBeGreaterThan(0);
 
   setWalletBalances(gateway.store, userId, { bonusMessages: 9 });
@@ -211,7 +211,7 @@ test("the usage card, the credits sheet and the history read the balances again 
   await expect(sheet.getByText("No records yet")).toBeVisible();
   await expect.poll(() => count(calls, "GetUserWallet")).toBeGreaterThan(0);
   await sheet.getByRole("button", { name: "Close" }).click();
-  await expect(usage.getByText("Bonus messages: 9")).toBeVisible();
+  await expect(usage.getByText("Bonus credits: 9")).toBeVisible();
 
   await page.goto(gateway.url);
   await openProfileTab(page);

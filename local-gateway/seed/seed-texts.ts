@@ -655,7 +655,7 @@ export const orderKindTexts = {
   upgrade: { en: "Upgrade", de: "Upgrade", ar: "ترقية", ja: "アップグレード" },
   downgrade: { en: "Downgrade", de: "Downgrade", ar: "تخفيض الخطة", ja: "ダウングレード" },
   extend: { en: "Renewal", de: "Verlängerung", ar: "تجديد", ja: "更新" },
-  messages: { en: "Buy messages", de: "Nachrichten kaufen", ar: "شراء رسائل", ja: "メッセージ購入" },
+  messages: { en: "Buy credits", de: "Credits kaufen", ar: "شراء رسائل", ja: "メッセージ購入" },
   credits: { en: "Increase credits", de: "Guthaben erhöhen", ar: "زيادة الرصيد", ja: "クレジット追加" },
   diamonds: { en: "Buy diamonds", de: "Diamanten kaufen", ar: "شراء ماسات", ja: "ダイヤ購入" },
   newcomerGift: { en: "Newcomer gift", de: "Willkommensgeschenk", ar: "هدية الترحيب", ja: "新規ユーザーギフト" },

@@ -54,10 +54,14 @@ export function DiamondBalanceChip() {
   );
 }
 
-/** The messages left in the wallet: its icon and the count, not tappable. */
+/** The credits left in the wallet: its icon and the count, not tappable; named by the credits unit. */
 export function RemainingMessagesCounter() {
   const remain = useWatch(walletControllerProvider).remainMessages;
   return (
-    <BalanceChip icon="assets/ic_messages.svg" value={remain} label={tr("messages_x", { num: formatNumber(remain) })} />
+    <BalanceChip
+      icon="assets/ic_messages.svg"
+      value={remain}
+      label={tr("character_voices_price_credits_x", { num: formatNumber(remain) })}
+    />
   );
 }

@@ -1,4 +1,5 @@
 import { ScreenEvent, useScreenEvent, type NavView } from "../../../shell/navigation/index.js";
+import { formatNumber } from "../../../ui/common/formatters.js";
 import { offerChangeQuestionnaire } from "../manage/change-questionnaire.js";
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import { isStoreBuild } from "../../../shell/brand/app-type.js";
@@ -674,7 +675,8 @@ function TierDetails({ entry, info, config, isMounted }: TierDetailsProps) {
   // The second layout of the screen prices its plans on compact tiles.
   const PeriodRow = isFeatureOn("abtest_subscription_screen_ui") ? PlanPeriodRowExpanded : PlanPeriodRow;
   const rows: string[] = [];
-  if (card.messageLimit > 0) rows.push(`${card.messageLimit} ${tr("messages")}`);
+  // The allowance in the plans' own words and grouping ("6,000 credits per month").
+  if (card.messageLimit > 0) rows.push(tr("sub_privilege_message_credits", { num: formatNumber(card.messageLimit) }));
   return (
     <section className="sub-details" aria-label={planTierTitle(planOfCardType(entry.cardType, true), tr)}>
       <TierPrivilegesSlot

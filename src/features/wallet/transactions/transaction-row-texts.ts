@@ -26,7 +26,7 @@ const sourceTitleKeys = new Map<WalletTransactionSource, string>([
 const typeLabelKeys = new Map<WalletTransactionType, string>([
   [WalletTransactionType.diamond, "transaction_diamond"],
   [WalletTransactionType.coin, "transaction_coin"],
-  // A message pack's row says "Messages", as the store that sold it does, not the plans' word "Credits".
+  // A message pack's row names the one balance it adds to, "Credits", as the plans, the store and usage do.
   [WalletTransactionType.message, "transaction_message"],
 ]);
 
