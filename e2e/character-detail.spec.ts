@@ -1,5 +1,4 @@
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
-import type { Locator } from "@playwright/test";
 import { expect, test, type Page } from "./fixtures/test.js";
 import type { LocalGateway } from "../local-gateway/server.js";
 import { failNextCall } from "../local-gateway/services/character-services.js";
@@ -13,6 +12,7 @@ import { SaveUserPreferenceV2RequestSchema } from "../src/protocol/gen/gateway/u
 import { signInFromHome, userIdOf } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { longPress } from "./pointer-steps.js";
+import { markGap } from "./bidi-steps.js";
 import { count, recordCalls } from "./wire-requests.js";
 
 // One gateway with failure hooks: the tests take turns.
@@ -662,26 +662,6 @@ test("scrolled down the info tab, a switch to a short tab and back keeps the hea
 
 test.describe("in Arabic", () => {
   test.use({ locale: "ar" });
-
-  /** How far the mark ending `phrase` sits from the letter before it: about 0 when the phrase reads left to right. */
-  const markGap = (scope: Locator, phrase: string) =>
-    scope.evaluate((el, wanted) => {
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node as Text;
-        const at = text.data.indexOf(wanted);
-        if (at < 0) continue;
-        const letter = (index: number) => {
-          const range = document.createRange();
-          range.setStart(text, index);
-          range.setEnd(text, index + 1);
-          return range.getBoundingClientRect();
-        };
-        const mark = at + wanted.length - 1;
-        return letter(mark).left - letter(mark - 1).right;
-      }
-      return Number.NaN;
-    }, phrase);
 
   test("the character's English texts read left to right, their marks at their ends", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("locale", "ar"));

@@ -20,6 +20,7 @@ import { expect, test, type Page } from "./fixtures/test.js";
 import { runEmail } from "./run-email.js";
 import { appLog } from "./app-log-steps.js";
 import { longPress as holdDown } from "./pointer-steps.js";
+import { markGap } from "./bidi-steps.js";
 import { signInFromHome, userNameOf } from "./sign-in-steps.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
 import { cutTexts } from "./whole-text-steps.js";
@@ -681,22 +682,6 @@ test.describe("in Arabic", () => {
     const line = messages(page).locator(".md-bubble").filter({ hasText: "what are you up to?" });
     await expect(line).toBeVisible({ timeout: 15_000 });
     // The question mark stands right of the word it ends, not at the far left of the line.
-    const gap = await line.evaluate((el) => {
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node as Text;
-        const at = text.data.indexOf("to?");
-        if (at < 0) continue;
-        const box = (index: number) => {
-          const range = document.createRange();
-          range.setStart(text, index);
-          range.setEnd(text, index + 1);
-          return range.getBoundingClientRect();
-        };
-        return box(at + 2).left - box(at + 1).right;
-      }
-      return Number.NaN;
-    });
-    expect(Math.abs(gap)).toBeLessThan(2);
+    expect(Math.abs(await markGap(line, "up to?"))).toBeLessThan(2);
   });
 });
