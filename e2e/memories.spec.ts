@@ -546,9 +546,10 @@ test("a feed card: the scene picture as cover, the author of an anonymous memory
   const lines = card.locator(".mm-excerpt");
   await expect(lines).toHaveCount(2);
   await expect(lines.nth(0)).toHaveAttribute("data-role", "user");
-  await expect(lines.nth(0)).toHaveText("Who goes there, Pip and Pocket?");
+  // The filled names are set apart in their own direction.
+  await expect(lines.nth(0)).toHaveText("Who goes there, \u2068Pip and Pocket\u2069?");
   await expect(lines.nth(1).getByTestId("excerpt-character-avatar")).toBeVisible();
-  await expect(lines.nth(1)).toHaveText("Only Anonymous asks that.");
+  await expect(lines.nth(1)).toHaveText("Only \u2068Anonymous\u2069 asks that.");
   // 12 above the divider and 12 below it; the count in weight 500.
   const pair = (await card.locator(".mf-pair").boundingBox())!;
   const below = (await card.locator(".mf-lines").boundingBox())!;
