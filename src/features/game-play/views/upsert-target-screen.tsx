@@ -9,7 +9,7 @@ import { TargetUpsertFormType } from "../../../domain/enums/user-character-page-
 import type { TargetCreatorModel } from "../../../domain/models/ranking-task-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
-import { assetUrl } from "../../../ui/common/svg-asset.js";
+import { assetUrl, svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { markdownEditorControllerProvider, runAfterNextFrame } from "../../../ui/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
@@ -192,7 +192,8 @@ export function UpsertTargetScreen({ draftGamePlayId, draftCharacterId, target }
   return (
     <div className="gp-sheet">
       <TrackedButton trackName="close" className="gp-sheet-close" label={tr("close")} onTap={() => void close()}>
-        <img src={assetUrl("assets/ic_banner_close.svg")} alt="" width={20} height={20} />
+        {/* The icon is drawn black; on the dark sheet it takes the text colour, as the game play's dialogs do. */}
+        {svgAsset({ path: "assets/ic_banner_close.svg" }, 20, 20, { color: "var(--color-text-primary, #000)" })}
       </TrackedButton>
       <TargetEditorSheet<TargetCreatorModel>
         modified={modified}
