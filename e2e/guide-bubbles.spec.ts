@@ -62,11 +62,14 @@ const shownBubble = (page: Page, text: string) =>
 
 /** The bubble's box ends `gap` above the anchor, the arrow's room included, and spans the anchor's middle. */
 async function expectAbove(page: Page, text: string, anchor: string, gap: number) {
-  const bubble = (await shownBubble(page, text).locator(".guide-bubble").boundingBox())!;
-  const target = (await page.locator(`${anchor}:visible`).boundingBox())!;
-  expect(Math.abs(target.y - gap - (bubble.y + bubble.height))).toBeLessThan(2);
-  expect(bubble.x).toBeLessThanOrEqual(target.x + target.width / 2);
-  expect(bubble.x + bubble.width).toBeGreaterThanOrEqual(target.x + target.width / 2);
+  // Read again until both have settled: the focused input's panel may still be growing as the bubble shows.
+  await expect(async () => {
+    const bubble = (await shownBubble(page, text).locator(".guide-bubble").boundingBox())!;
+    const target = (await page.locator(`${anchor}:visible`).boundingBox())!;
+    expect(Math.abs(target.y - gap - (bubble.y + bubble.height))).toBeLessThan(2);
+    expect(bubble.x).toBeLessThanOrEqual(target.x + target.width / 2);
+    expect(bubble.x + bubble.width).toBeGreaterThanOrEqual(target.x + target.width / 2);
+  }).toPass();
 }
 
 const roomTexts = {
@@ -152,6 +155,6 @@ test("the voice chip's one-time tip shows over the focused input's own text fiel
   const tip = shownBubble(page, "Create a voice for this character");
   await expect(tip).toBeVisible();
   await expectAbove(page, "Create a voice for this character", ".cs-voice-settings-chip", 10);
-  expect(await page.evaluate((key) => localStorage.getItem(key), seen)).not.toBeNull();
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), seen)).not.toBeNull();
   await page.screenshot({ path: test.info().outputPath("voice-chip-tip.png") });
 });
