@@ -7,24 +7,32 @@ import { servedBefore, type FetchedFile } from "./served-bytes.js";
 const suite = "startup";
 const runs = Number(process.env.STARTUP_RUNS ?? 10);
 
-// Recorded in the page from its first line: long tasks, and the frame after the first explore card (or, at a room's
-// address, the room's newest message) is in the document, marked "first_card".
+// Recorded in the page from its first line: long tasks, the frame after home's shell (its bottom bar) is in the
+// document, and the frame after the first explore card (or, at a room's address, the room's newest message) is,
+// marked "first_card".
 const probe = (target: string) => `(() => {
   const bench = (window.__startupBench = { longTasks: [] });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
+  const frameAfter = (key, selector, mark) => {
+    if (bench[key] !== undefined || !document.querySelector(selector)) return;
+    bench[key] = -1;
+    requestAnimationFrame(() => setTimeout(() => (bench[key] = performance.mark(mark).startTime)));
+  };
   const seen = () => {
-    if (bench.card !== undefined || !document.querySelector(${JSON.stringify(target)})) return;
-    bench.card = -1;
-    requestAnimationFrame(() => setTimeout(() => (bench.card = performance.mark("first_card").startTime)));
+    frameAfter("shell", ${JSON.stringify(homeShell)}, "home_shell");
+    frameAfter("card", ${JSON.stringify(target)}, "first_card");
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })();`;
+const homeShell = "main.home-screen nav.home-bottom-bar";
 const firstCard = "main.home-screen .explore-page .character-card";
 
 interface Run {
   cardMs: number;
+  /** Home's shell drawn; 0 where it never was before the card (a room's address). */
+  shellMs: number;
   longestTaskMs: number;
   js: { bytes: number; files: number; encodings: string[] };
   wasmBytes: number;
@@ -128,9 +136,11 @@ async function coldRun(served: Served, mode: Mode, signedIn = mode.signedIn): Pr
     );
     const result = await page.evaluate(() => {
       const bench = (
-        window as unknown as { __startupBench: { card: number; longTasks: { start: number; duration: number }[] } }
+        window as unknown as {
+          __startupBench: { card: number; shell?: number; longTasks: { start: number; duration: number }[] };
+        }
       ).__startupBench;
-      return { card: bench.card, timeOrigin: performance.timeOrigin, longTasks: bench.longTasks };
+      return { card: bench.card, shell: bench.shell, timeOrigin: performance.timeOrigin, longTasks: bench.longTasks };
     });
     if (cpuSlowdown > 1) await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     // Those asked for by now have their sizes once their bodies are in.
@@ -152,6 +162,7 @@ async function coldRun(served: Served, mode: Mode, signedIn = mode.signedIn): Pr
     }
     return {
       cardMs: result.card,
+      shellMs: Math.max(0, result.shell ?? 0),
       longestTaskMs: Math.max(0, ...result.longTasks.filter((t) => t.start < result.card).map((t) => t.duration)),
       js: before.js,
       wasmBytes: before.wasm.bytes,
@@ -244,6 +255,7 @@ function modeLines(mode: Mode, taken: Run[]): string[] {
     benchLine(suite, `longest_task_before_first_card_max${s}`, Math.max(...tasks), "ms", mode.goals.taskMs!),
   ];
   lines.push(
+    `${suite}: home_shell_median${s} ${medianOf(taken.map((r) => r.shellMs)).toFixed(0)} ms`,
     benchLine(suite, `js_${encodings}_before_first_card_median${s}`, kib(medianOf(js)), "KiB", mode.goals.jsKiB!),
     benchLine(suite, `js_${encodings}_before_first_card_max${s}`, kib(Math.max(...js)), "KiB", mode.goals.jsKiB!),
     // The SQLite engine, on a line of its own: it is not JavaScript.
@@ -289,8 +301,11 @@ export async function runStartupBench(): Promise<string[]> {
       console.log(
         `startup${mode.name || "_signed_out"}: base ${baseFolder}: first cards ${rounded(against.map((r) => r.cardMs))} ms, ` +
           `JS ${kib(medianOf(against.map((r) => r.js.bytes))).toFixed(2)} KiB, every file ` +
-          `${kib(medianOf(against.map((r) => r.all.bytes))).toFixed(2)} KiB; now / base: card ` +
-          `${ratio((r) => r.cardMs).toFixed(3)}, JS ${ratio((r) => r.js.bytes).toFixed(3)}`,
+          `${kib(medianOf(against.map((r) => r.all.bytes))).toFixed(2)} KiB, longest tasks ` +
+          `${rounded(against.map((r) => r.longestTaskMs))} ms (now ${rounded(results[m]!.map((r) => r.longestTaskMs))}); ` +
+          `now / base: card ${ratio((r) => r.cardMs).toFixed(3)}, ` +
+          (mode.room ? "" : `shell ${ratio((r) => r.shellMs).toFixed(3)}, `) +
+          `JS ${ratio((r) => r.js.bytes).toFixed(3)}`,
       );
     }
     return lines;
