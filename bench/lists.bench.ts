@@ -56,8 +56,11 @@ const scrollToEndScript = `(element, { selector, text }) => new Promise((resolve
       break;
     }
   const pattern = text === undefined ? undefined : new RegExp(text);
+  // A row's figures may be set apart in their own direction (isolation marks around them): the text read without.
   const endShown = () =>
-    [...document.querySelectorAll(selector)].some((e) => (pattern ? pattern.test(e.textContent.trim()) : true));
+    [...document.querySelectorAll(selector)].some((e) =>
+      pattern ? pattern.test(e.textContent.replace(/[\u2066-\u2069]/g, "").trim()) : true,
+    );
   const step = Math.round(scroller.clientHeight / 2);
   let last = 0;
   let worst = 0;
