@@ -106,8 +106,9 @@ const roomStartModules = [
 // Home's sort and gender menus load the drop-down's menu at their first opening: kept out of the room's file, or
 // that opening would fetch the whole room.
 const homeMenuLoads = ["src/ui/menu/filter-dropdown.tsx"];
+const roomChunk = "chat-room";
 const roomScreen = screenChunk(
-  "chat-room",
+  roomChunk,
   roomStartModules,
   [...firstScreenModules, ...startLoads, ...homeMenuLoads],
   ["src/app/entry/launch.tsx", "src/app/modules/repository-module.ts", "src/app/modules/sign-in-place-module.ts"],
@@ -124,7 +125,7 @@ export default defineConfig({
     roomScreen.plugin,
     startTables(firstScreenModules),
     preloadEntryImports(firstScreenModules, startLoads, { path: "/chatRoom", modules: roomFirstModules }),
-    launchCompileHints(firstScreenModules),
+    launchCompileHints(firstScreenModules, [roomChunk]),
     precompress(),
     serviceIndexCheck(),
     // The dev server hands the worker its modules through these plugins; a build bundles it with its own.

@@ -11,10 +11,12 @@ const chunk = (
     isEntry?: boolean;
     facade?: string;
     code?: string;
+    name?: string;
   },
 ) => ({
   type: "chunk",
   fileName,
+  name: more.name ?? fileName.replace(/\.js$/, ""),
   code: more.code ?? "run();",
   facadeModuleId: more.facade ?? null,
   isEntry: more.isEntry ?? false,
@@ -140,7 +142,7 @@ describe("preloadEntryImports at an early address", () => {
 });
 
 describe("launchCompileHints", () => {
-  it("marks the entry, what it loads at once and the first screen's chunks, keeping their maps' lines", () => {
+  it("marks the entry, what it loads at once, the first screen's chunks and the named screens', keeping their maps' lines", () => {
     const bundle: Record<string, { type: string; code?: string; source?: string }> = {
       "index.js": chunk("index.js", { isEntry: true, imports: ["shared.js"], dynamicImports: ["app.js"] }),
       "shared.js": chunk("shared.js", { imports: ["util.js"] }),
@@ -149,16 +151,17 @@ describe("launchCompileHints", () => {
       "home.js": chunk("home.js", { facade: "/repo/src/home.tsx", imports: ["grid.js"] }),
       "grid.js": chunk("grid.js", {}),
       "page.js": chunk("page.js", {}),
+      "room-1.js": chunk("room-1.js", { name: "room" }),
       "app.js.map": { type: "asset", source: JSON.stringify({ version: 3, mappings: "AAAA" }) },
     };
-    const plugin = launchCompileHints(["src/home.tsx"]);
+    const plugin = launchCompileHints(["src/home.tsx"], ["room"]);
     const generate = plugin.generateBundle as { handler: (options: unknown, bundle: unknown) => void };
     generate.handler({}, bundle);
     generate.handler({}, bundle);
     const marked = Object.keys(bundle).filter((name) =>
       bundle[name]!.code?.startsWith("//# allFunctionsCalledOnLoad\n"),
     );
-    expect(marked).toEqual(["index.js", "shared.js", "util.js", "app.js", "home.js", "grid.js"]);
+    expect(marked).toEqual(["index.js", "shared.js", "util.js", "app.js", "home.js", "grid.js", "room-1.js"]);
     expect(bundle["app.js"]!.code).toBe("//# allFunctionsCalledOnLoad\nrun();");
     expect(JSON.parse(bundle["app.js.map"]!.source!).mappings).toBe(";AAAA");
     expect(bundle["page.js"]!.code).toBe("run();");

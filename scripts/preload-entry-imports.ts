@@ -134,9 +134,11 @@ const hint = "//# allFunctionsCalledOnLoad\n";
 /**
  * Marks the launch's chunks (those index.html lists) for eager compiling: the engine then compiles their
  * functions off the main thread while they stream in, instead of one by one on the main thread as the
- * launch first calls them, which made the launch's first task the longest before the first card.
+ * launch first calls them, which made the launch's first task the longest before the first card. The chunks
+ * named in `screens` are marked too: a screen's one file that a launch at its address runs before its first
+ * paint (the room's, about a tenth of the main thread's work before its newest message at 4x CPU).
  */
-export function launchCompileHints(firstScreen: readonly string[] = []): Plugin {
+export function launchCompileHints(firstScreen: readonly string[] = [], screens: readonly string[] = []): Plugin {
   return {
     name: "launch-compile-hints",
     apply: "build",
@@ -144,7 +146,10 @@ export function launchCompileHints(firstScreen: readonly string[] = []): Plugin 
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        for (const name of launchChunks(bundle, firstScreen)) {
+        const named = Object.values(bundle).filter(
+          (c): c is OutputChunk => c.type === "chunk" && screens.includes(c.name),
+        );
+        for (const name of [...launchChunks(bundle, firstScreen), ...named.map((c) => c.fileName)]) {
           const chunk = bundle[name];
           if (chunk?.type !== "chunk" || chunk.code.startsWith(hint)) continue;
           chunk.code = hint + chunk.code;

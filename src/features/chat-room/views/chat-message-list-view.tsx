@@ -92,12 +92,15 @@ export function ChatMessageListView({ context, bottomInset }: { context: OneToOn
   const totalBefore = useRef(0);
   const offsetBefore = useRef(0);
 
-  // The first page is drawn with the rows on screen only; the rows around them follow a frame later.
+  // The first page is drawn with the rows on screen only; the rows around them follow in the frame after the one
+  // that paints it (drawn in that first frame's callbacks, they held its paint back).
   const [settled, setSettled] = useState(false);
   const hasRows = messages.length > 0;
   useEffect(() => {
     if (!hasRows || settled) return;
-    const frame = requestAnimationFrame(() => setSettled(true));
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setSettled(true));
+    });
     return () => cancelAnimationFrame(frame);
   }, [hasRows, settled]);
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { diModule, loadModulePlaces, ProviderContainer, startDiContainer } from "../../../di/index.js";
+import { lazyModule } from "../../../di/container/di-module.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { memorySaveUseCaseType } from "../data/chat-use-case-slots.js";
@@ -32,5 +33,20 @@ describe("the memory's message limit", () => {
     expect(errors).toEqual(
       expected.value === 100 && signedIn ? ["[MemorySaveMaxCountController] error: Error: down"] : [],
     );
+  });
+
+  it("waits for the memories' module without fetching it, and is asked once the start brings it in", async () => {
+    const load = vi.fn(async () =>
+      diModule((m) => m.factory(memorySaveUseCaseType, () => ({ getMaxMessagesCount: async () => 40 }) as never)),
+    );
+    startDiContainer([lazyModule(load)]);
+    const container = new ProviderContainer();
+    container.read(userControllerProvider.notifier).state = new UserModel({ id: "u1" });
+    container.listen(memorySaveMaxCountControllerProvider, () => {});
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(load).not.toHaveBeenCalled();
+    expect(container.read(memorySaveMaxCountControllerProvider).hasValue).toBe(false);
+    await loadModulePlaces([0]);
+    await vi.waitFor(() => expect(container.read(memorySaveMaxCountControllerProvider).value).toBe(40));
   });
 });
