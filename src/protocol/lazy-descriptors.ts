@@ -72,8 +72,16 @@ export const fileDesc: typeof buildFile = (text, imports) =>
       proto.messageType.forEach(restoreJsonNames);
       const files = imports?.map(builtDescriptor) ?? [];
       proto.dependency = files.map((file) => file.proto.name);
-      const registry = createFileRegistry(proto, (name) => files.find((file) => file.proto.name === name));
-      return registry.getFile(proto.name)!;
+      // The registry is handed each import without the files below it: a file's fields name only types of the
+      // files it imports itself, and the registry otherwise took in every file below them again, once for each
+      // path that reaches it, as each file was built. The file built lists its imports themselves.
+      const registry = createFileRegistry(proto, (name) => {
+        const file = files.find((each) => each.proto.name === name);
+        return file && { ...file, dependencies: [] };
+      });
+      const file = registry.getFile(proto.name)! as { dependencies: DescFile[] };
+      file.dependencies = files;
+      return file as DescFile;
     }),
     imports ?? [],
   );

@@ -37,19 +37,27 @@ export interface EarlyHomeReadDeps {
 /** Home's address: the app shell's bundle and a browser's root. */
 const homePaths = new Set(["", "/", "/index.html"]);
 
-/** A transport whose every call's answer is offered, with the request and headers it went out with. */
+/** The one answer these reads use themselves: the explore page's first sort is picked from it. */
+const readHere = "/gateway.CharacterService/GetHomeFilterTags";
+
+/**
+ * A transport whose every call's answer is offered, with the request and headers it went out with. Of an answer
+ * home alone reads these reads get an empty copy: home makes its models from it once, and they are not made first
+ * here for nothing while the launch is building home.
+ */
 function offering(transport: Transport, sources: CallMetadataSources): Transport {
   return {
     unary(method, signal, timeoutMs, header, input, contextValues) {
       const request = create(method.input, input);
       const answer = transport.unary(method, signal, timeoutMs, header, request, contextValues);
+      const path = rpcPath(method);
       offerEarlyAnswer(
-        rpcPath(method),
+        path,
         toBinary(method.input, request),
         buildCallMetadata(sources),
         answer as unknown as Promise<UnaryResponse>,
       );
-      return answer;
+      return path === readHere ? answer : answer.then((reply) => ({ ...reply, message: create(method.output) }));
     },
     stream: (...args) => transport.stream(...args),
   };

@@ -2,7 +2,7 @@ import { logEvent } from "../../core/analytics/log-event.js";
 import { performanceTraceRecorder } from "../../core/analytics/performance-trace-recorder.js";
 import { writeLogLine } from "../../core/logging/log-file.js";
 import { logError, logInfo } from "../../core/logging/logger.js";
-import { setLongReplyTextWait } from "../../core/network/api-logging-interceptor.js";
+import { setReplyTextWait } from "../../core/network/api-logging-interceptor.js";
 import { appAuthorizationReactions } from "../../core/network/authorization-interceptor.js";
 import type { CallMetadataSources } from "../../core/network/call-metadata.js";
 import type { GrpcManagerDeps } from "../../core/network/grpc-manager.js";
@@ -12,11 +12,17 @@ import { RequestIdCounter } from "../../core/network/request-id-interceptor.js";
 // of a launch carries its own id, in the order sent (a manager built again goes on counting).
 const launchRequestIds = new RequestIdCounter();
 
+// The first content's moment is looked up once: each dynamic import runs the page's preload helper again.
+let contentShown: Promise<void> | undefined;
+
 /** What the session's gateway clients are made with, over the given header sources. */
 export function grpcManagerDeps(metadataSources: () => CallMetadataSources): GrpcManagerDeps {
-  // A long reply (a room's history) is printed for the log and its call's size once the first screen's content is
-  // drawn: at a room's address it came in before the room was painted, and printing it took the room's main thread.
-  setLongReplyTextWait(() => import("../../ui/page/first-content.js").then((m) => m.firstContentShown()));
+  // The start's replies are printed for the log and their calls' sizes once the first screen's content is drawn: a
+  // room's history came in before the room was painted, and home's first replies before its shell was drawn, and
+  // printing them took that main thread.
+  setReplyTextWait(
+    () => (contentShown ??= import("../../ui/page/first-content.js").then((m) => m.firstContentShown())),
+  );
   return {
     metadataSources,
     requestIds: launchRequestIds,

@@ -1,5 +1,4 @@
 import type { DescMessage, MessageShape } from "@bufbuild/protobuf";
-import { reflect } from "@bufbuild/protobuf/reflect";
 import { textFormInSlices, textFormOf } from "../../protocol/text-form.js";
 import type { LogMessage } from "../logging/log-file.js";
 import type { StreamResponse } from "@connectrpc/connect";
@@ -42,26 +41,15 @@ export function loggedTextOf(schema: DescMessage, message: MessageShape<DescMess
 // of history takes tens of milliseconds to print.
 const replyTexts = new WeakMap<object, Promise<string>>();
 
-/** Lists and maps of more entries than this make a reply long to print (a page of history holds 1,500). */
-const longReplyEntries = 100;
-let longReplyWait: () => Promise<void> = () => Promise.resolve();
+let replyTextWait: () => Promise<void> = () => Promise.resolve();
 
 /**
- * What a long reply's text form waits for before it is printed: the app hands the moment its first screen's content
- * is drawn, so a room's history is printed after its newest entries are painted, not on the main thread beside them.
+ * What a reply's text form waits for before it is printed: the app hands the moment its first screen's content is
+ * drawn, so the start's replies (a room's whole history among them) are printed after the first screen is painted,
+ * not on the main thread beside its drawing. Once that moment has passed a reply is printed as it comes.
  */
-export function setLongReplyTextWait(wait: () => Promise<void>): void {
-  longReplyWait = wait;
-}
-
-function entriesOf(schema: DescMessage, message: MessageShape<DescMessage>): number {
-  const reflected = reflect(schema, message);
-  let entries = 0;
-  for (const field of reflected.fields) {
-    if (field.fieldKind === "list") entries += reflected.get(field).size;
-    else if (field.fieldKind === "map") entries += reflected.get(field).size;
-  }
-  return entries;
+export function setReplyTextWait(wait: () => Promise<void>): void {
+  replyTextWait = wait;
 }
 
 /** `loggedTextOf` of a reply, made in slices with the first caller's turns and shared with later callers. */
@@ -72,8 +60,9 @@ export function loggedReplyTextOf(
 ): Promise<string> {
   let text = replyTexts.get(message);
   if (text === undefined) {
-    const ready = entriesOf(schema, message) > longReplyEntries ? longReplyWait() : Promise.resolve();
-    text = ready.then(() => textFormInSlices(schema, message, turn)).then((form) => (form === "" ? "" : `${form}\n`));
+    text = replyTextWait()
+      .then(() => textFormInSlices(schema, message, turn))
+      .then((form) => (form === "" ? "" : `${form}\n`));
     replyTexts.set(message, text);
   }
   return text;

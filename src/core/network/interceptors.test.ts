@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { Code, ConnectError } from "@connectrpc/connect";
 import { describe, expect, it, vi } from "vitest";
-import { apiLogBlock, errorClassOf, loggedReplyTextOf, setLongReplyTextWait } from "./api-logging-interceptor.js";
+import { apiLogBlock, errorClassOf, loggedReplyTextOf, setReplyTextWait } from "./api-logging-interceptor.js";
 import { ApiMetricInterceptor, httpStatusOfGrpcCode } from "./api-metric-interceptor.js";
 import { ConversationService } from "../../protocol/gen/gateway/conversation_service_pb.js";
 import { handleAuthorizationError } from "./authorization-interceptor.js";
@@ -154,22 +154,22 @@ describe("call metric", () => {
   });
 });
 
-describe("a long reply's text form", () => {
-  it("waits for what the app hands before it is printed; a short one is printed at once", async () => {
+describe("a reply's text form", () => {
+  it("waits for what the app hands before it is printed, a short reply as a long one", async () => {
     let drawn!: () => void;
     const wait = new Promise<void>((resolve) => (drawn = resolve));
-    setLongReplyTextWait(() => wait);
+    setReplyTextWait(() => wait);
     const turn = () => Promise.resolve();
     const schema = ConversationService.method.getMessageHistory.output;
     const entries = (count: number) =>
       Object.fromEntries(Array.from({ length: count }, (_, i) => [`m${i}`, { id: `m${i}`, content: "hi" }]));
     const printed: string[] = [];
     void loggedReplyTextOf(schema, create(schema, { messages: entries(101) }), turn).then(() => printed.push("long"));
-    await loggedReplyTextOf(schema, create(schema, { messages: entries(100) }), turn);
+    void loggedReplyTextOf(schema, create(schema, { messages: entries(1) }), turn).then(() => printed.push("short"));
     await new Promise((r) => setTimeout(r, 0));
     expect(printed).toEqual([]);
     drawn();
-    await vi.waitFor(() => expect(printed).toEqual(["long"]));
-    setLongReplyTextWait(() => Promise.resolve());
+    await vi.waitFor(() => expect(printed.toSorted()).toEqual(["long", "short"]));
+    setReplyTextWait(() => Promise.resolve());
   });
 });

@@ -2,12 +2,23 @@ import { defaultFormatLocale } from "../../localisation/default-format-locale.js
 
 const suffixes = ["", "k", "m", "b", "t"];
 
-const formats = new Map<string, Intl.NumberFormat>();
+interface CountFormat {
+  format(value: number): string;
+}
 
-function plainFormat(locale: string, decimals: number): Intl.NumberFormat {
+const formats = new Map<string, CountFormat>();
+
+// English writes a count's digits and decimal point as a number's plain text does: its counts need no number format,
+// whose first making loads the engine's number data (tens of milliseconds on a slow phone, before home's shell).
+const plainDigits = /^en(-[A-Z]{2}|-\d{3})?$/;
+
+function plainFormat(locale: string, decimals: number): CountFormat {
   const key = `${locale}|${decimals}`;
   let format = formats.get(key);
-  if (!format) {
+  if (!format && plainDigits.test(locale)) {
+    format = { format: (value) => value.toFixed(decimals) };
+    formats.set(key, format);
+  } else if (!format) {
     format = new Intl.NumberFormat(locale, {
       useGrouping: false,
       minimumFractionDigits: decimals,
@@ -24,7 +35,7 @@ function plainFormat(locale: string, decimals: number): Intl.NumberFormat {
  * cards' drawing; the two in one task were the start's longest task on a slow phone.
  */
 export function prepareCompactCountFormats(locale: string): void {
-  if (typeof requestIdleCallback !== "function") return;
+  if (typeof requestIdleCallback !== "function" || plainDigits.test(locale)) return;
   // A busy start on a slow phone may have no idle moment before the cards: a task of its own then, soon.
   const make = (decimals: readonly number[]) => {
     if (decimals.length === 0) return;

@@ -55,6 +55,26 @@ describe("formatCompactCount", () => {
     ]);
   });
 
+  it("writes English counts as English's number format does, without one", () => {
+    const intl = (decimals: number) =>
+      new Intl.NumberFormat("en", {
+        useGrouping: false,
+        minimumFractionDigits: decimals,
+        maximumFractionDigits: decimals,
+      });
+    const counts = [0, 7, 999, 1000, 1049, 1050, 1949, 2500, 99_949, 999_950, 1_004_999, 123_456_789, 5e15];
+    for (const locale of ["en", "en-GB", "en-001"])
+      expect(counts.map((count) => formatCompactCount(count, locale))).toEqual(
+        counts.map((count) => {
+          let v = count;
+          let i = 0;
+          while (v >= 1000 && i < 4) [v, i] = [v / 1000, i + 1];
+          const text = (v * 10) % 10 !== 0 ? intl(1).format(Number(v.toFixed(1))) : intl(0).format(v);
+          return text + ["", "k", "m", "b", "t"][i];
+        }),
+      );
+  });
+
   it("writes the app's language when none is named", () => {
     setDefaultFormatLocale("de");
     expect(formatCompactCount(1500)).toBe("1,5k");
