@@ -22,6 +22,7 @@ import { WebKeyValueStore } from "../../platform/key-value/web-key-value-store.j
 import { readBuildPackageInfo } from "../../platform/package-info/build-package-info.js";
 import { WebSecureStore } from "../../platform/secure-store/web-secure-store.js";
 import { prepareCompactCountFormats } from "../../ui/common/compact-count.js";
+import { roomAddressOf } from "../startup/room-address.js";
 import { ToastHost } from "../../ui/common/toast-host.js";
 import { OverlayHost } from "../../ui/overlay/overlay-host.js";
 import { DialogHost } from "../../ui/common/dialog-host.js";
@@ -206,8 +207,9 @@ async function startApp(channel: GatewayChannel | undefined, ports: StartPorts):
   setSessionCallMetadata(callMetadataSources);
   // At home a new user's first reads go out now, while the database's engine loads (early-home-reads.ts).
   if (channel !== undefined) void startEarlyHomeReads(earlyHomeReadDeps(channel));
-  // The first cards' counts are formatted in the start language: its formats are made while the engine loads.
-  prepareCompactCountFormats(startFormatLocale(preferences));
+  // The first cards' counts are formatted in the start language: its formats are made while the engine loads. A
+  // launch at a room's address draws no cards before its room: made there, they fell in the room's path.
+  if (roomAddressOf(window.location) === undefined) prepareCompactCountFormats(startFormatLocale(preferences));
   void debugSettings().init(preferences);
   lockPortrait();
   void ports.systemBars?.().catch(() => {});
