@@ -13,6 +13,8 @@ import { launchCompileHints, preloadEntryImports } from "./scripts/preload-entry
 import { startTables } from "./scripts/start-tables.js";
 import { serviceIndexCheck } from "./scripts/service-index-check.js";
 import { sqliteTrim } from "./scripts/sqlite-trim.js";
+import { inlineWorkerScript } from "./scripts/inline-worker-script.js";
+import { sqliteWorkerScriptId } from "./src/core/storage/sql/sqlite-worker-protocol.js";
 
 const manifest = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   name: string;
@@ -126,6 +128,8 @@ export default defineConfig({
     startTables(firstScreenModules),
     preloadEntryImports(firstScreenModules, startLoads, { path: "/chatRoom", modules: roomFirstModules }),
     launchCompileHints(firstScreenModules, [roomChunk]),
+    // The database worker's script comes with the page (see the plugin), ahead of the file written for it.
+    inlineWorkerScript(/^assets\/sqlite-worker-[\w-]+\.js$/, sqliteWorkerScriptId),
     precompress(),
     serviceIndexCheck(),
     // The dev server hands the worker its modules through these plugins; a build bundles it with its own.

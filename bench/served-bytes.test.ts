@@ -28,6 +28,12 @@ describe("bytes served before a moment", () => {
     });
   });
 
+  it("counts a worker's script the document carries as JavaScript, once the document is in", () => {
+    const page = { ...file("/", 900, 5), scriptBytes: 700 };
+    expect(servedBefore([page, ...files], 50).js).toEqual({ bytes: 850, files: 3, encodings: ["br", "identity"] });
+    expect(servedBefore([page], 4).js.bytes).toBe(0);
+  });
+
   it("counts nothing before the first response ended", () => {
     expect(servedBefore(files, 9).js).toEqual({ bytes: 0, files: 0, encodings: [] });
   });

@@ -7,6 +7,8 @@ export interface FetchedFile {
   encoding: string;
   /** When its response ended, in milliseconds since the epoch; Infinity when it never did. */
   endsAt: number;
+  /** Of a page's document, the scripts it carries for workers, compressed as the document is: counted as JavaScript. */
+  scriptBytes?: number;
 }
 
 interface Served {
@@ -27,8 +29,14 @@ function total(files: FetchedFile[]): Served {
 export function servedBefore(files: readonly FetchedFile[], at: number): { js: Served; wasm: Served; all: Served } {
   const arrived = files.filter((f) => f.endsAt <= at);
   const isScript = (path: string) => path.endsWith(".js") || path.endsWith(".mjs");
+  const scripts = total(arrived.filter((f) => isScript(f.path)));
+  const carried = arrived.filter((f) => (f.scriptBytes ?? 0) > 0);
   return {
-    js: total(arrived.filter((f) => isScript(f.path))),
+    js: {
+      ...scripts,
+      bytes: scripts.bytes + carried.reduce((sum, f) => sum + f.scriptBytes!, 0),
+      encodings: [...new Set([...scripts.encodings, ...carried.map((f) => f.encoding)])].sort(),
+    },
     wasm: total(arrived.filter((f) => f.path.endsWith(".wasm"))),
     all: total(arrived),
   };

@@ -1,4 +1,5 @@
 import type { Page, Request } from "@playwright/test";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { benchLine, medianOf } from "./bench-line.js";
 import { builtApp, coldProfile, firstPageOf, launchOn, removeProfile, storedSession } from "./bench-browser.js";
 import { startGatewayProcess } from "./gateway-process.js";
@@ -115,11 +116,12 @@ async function coldRun(served: Served, mode: Mode, signedIn = mode.signedIn): Pr
       await session.send("Network.enable");
       await session.send("Network.emulateNetworkConditions", slowNetwork);
     }
-    // Every file the page and its workers ask for (every script and WASM module, and under a slow network every
-    // other file too), with the moment its body is complete.
+    // Every file the page and its workers ask for (every script and WASM module and the document, and under a slow
+    // network every other file too), with the moment its body is complete.
     const requested: { request: Request; done: Promise<unknown> }[] = [];
     context.on("request", (request) => {
-      if (!slow && !isCode(new URL(request.url()).pathname)) return;
+      // The page's document too, for the workers' scripts it may carry.
+      if (!slow && !isCode(new URL(request.url()).pathname) && request.resourceType() !== "document") return;
       const done = request
         .response()
         .then((response) => response?.finished())
@@ -149,6 +151,10 @@ async function coldRun(served: Served, mode: Mode, signedIn = mode.signedIn): Pr
     const files = await fetchedFiles(
       page,
       asked.map((r) => r.request),
+    );
+    await countCarriedScripts(
+      page,
+      files.filter((_, i) => asked[i]!.request.resourceType() === "document"),
     );
     const before = servedBefore(files, result.timeOrigin + result.card);
     if (process.env.STARTUP_DEBUG) {
@@ -203,6 +209,27 @@ async function fetchedFiles(page: Page, requests: Request[]): Promise<FetchedFil
       };
     }),
   );
+}
+
+/**
+ * The page's document may carry a worker's script (a script element that does not run, read by the page to start the
+ * worker): it is JavaScript before the card as much as a script file is, counted at its size compressed alone as the
+ * document was served.
+ */
+async function countCarriedScripts(page: Page, documents: FetchedFile[]): Promise<void> {
+  const carried = await page.evaluate(() =>
+    [...document.querySelectorAll('script[type="text/plain"]')].map((s) => s.textContent ?? "").join(""),
+  );
+  if (carried === "") return;
+  const body = Buffer.from(carried);
+  for (const file of documents)
+    file.scriptBytes =
+      file.encoding === "br"
+        ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } })
+            .length
+        : file.encoding === "gzip"
+          ? gzipSync(body, { level: 9 }).length
+          : body.length;
 }
 
 /** Sizes in KiB (1,024 bytes), unrounded: the line shows as many decimals as its comparison needs. */

@@ -1,4 +1,5 @@
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import engineUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import type { SqlRow } from "./sql-connection.js";
 import { runTransaction } from "./sql-transaction.js";
 import type { SqliteWorkerRequest, SqliteWorkerResponse } from "./sqlite-worker-protocol.js";
@@ -15,8 +16,11 @@ const scope = self as unknown as {
 // The pool VFS keeps files in the origin-private file system without the cross-origin isolation
 // headers the plain OPFS VFS needs. Where it cannot start (no OPFS, or another tab holds the
 // pool), databases live in memory for this page.
+// The engine's file is found from the page's origin: the worker may run from the page's copy of its script, whose
+// blob address no path resolves against (the library's `locateFile` option).
+const initModule = sqlite3InitModule as (options: { locateFile(): string }) => ReturnType<typeof sqlite3InitModule>;
 const engine = (async () => {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await initModule({ locateFile: () => new URL(engineUrl, self.location.origin).href });
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({});
     return { sqlite3, pool };

@@ -1,11 +1,16 @@
 import type { SqlConnection, SqlOpener, SqlRow, SqlValue } from "./sql-connection.js";
-import type { SqliteWorkerCall, SqliteWorkerRequest, SqliteWorkerResponse } from "./sqlite-worker-protocol.js";
+import {
+  sqliteWorkerScriptId,
+  type SqliteWorkerCall,
+  type SqliteWorkerRequest,
+  type SqliteWorkerResponse,
+} from "./sqlite-worker-protocol.js";
 
 type Pending = { resolve: (response: SqliteWorkerResponse & { ok: true }) => void; reject: (error: Error) => void };
 
 /** The page's side of the SQLite worker: one worker for every database of the page. */
 class SqliteWorkerClient {
-  private readonly worker = new Worker(new URL("./sqlite-worker.ts", import.meta.url), { type: "module" });
+  private readonly worker = startWorker();
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
@@ -33,6 +38,14 @@ class SqliteWorkerClient {
       this.worker.postMessage(message);
     });
   }
+}
+
+/** From the page's copy of the worker's script where the build put one in the page, else from its file. */
+function startWorker(): Worker {
+  const script = document.getElementById(sqliteWorkerScriptId)?.textContent;
+  if (script)
+    return new Worker(URL.createObjectURL(new Blob([script], { type: "text/javascript" })), { type: "module" });
+  return new Worker(new URL("./sqlite-worker.ts", import.meta.url), { type: "module" });
 }
 
 let client: SqliteWorkerClient | undefined;
