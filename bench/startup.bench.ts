@@ -10,7 +10,8 @@ const runs = Number(process.env.STARTUP_RUNS ?? 10);
 
 // Recorded in the page from its first line: long tasks, the frame after home's shell (its bottom bar) is in the
 // document, and the frame after the first explore card (or, at a room's address, the room's newest message) is,
-// marked "first_card".
+// marked "first_card". The moment that frame began is kept too ("cardFrame"): what had arrived by then is what the
+// card was drawn with; the mark, in a task after the frame, may wait behind others while later code arrives.
 const probe = (target: string) => `(() => {
   const bench = (window.__startupBench = { longTasks: [] });
   new PerformanceObserver((list) => {
@@ -19,7 +20,10 @@ const probe = (target: string) => `(() => {
   const frameAfter = (key, selector, mark) => {
     if (bench[key] !== undefined || !document.querySelector(selector)) return;
     bench[key] = -1;
-    requestAnimationFrame(() => setTimeout(() => (bench[key] = performance.mark(mark).startTime)));
+    requestAnimationFrame(() => {
+      bench[key + "Frame"] = performance.now();
+      setTimeout(() => (bench[key] = performance.mark(mark).startTime));
+    });
   };
   const seen = () => {
     frameAfter("shell", ${JSON.stringify(homeShell)}, "home_shell");
@@ -37,7 +41,7 @@ interface Run {
   longestTaskMs: number;
   js: { bytes: number; files: number; encodings: string[] };
   wasmBytes: number;
-  /** Every file that had arrived before the card: the document, scripts, styles, tables, fonts, pictures. */
+  /** Every file that had arrived by the frame that drew the card: the document, scripts, styles, tables, fonts, pictures. */
   all: { bytes: number; files: number };
 }
 
@@ -139,10 +143,21 @@ async function coldRun(served: Served, mode: Mode, signedIn = mode.signedIn): Pr
     const result = await page.evaluate(() => {
       const bench = (
         window as unknown as {
-          __startupBench: { card: number; shell?: number; longTasks: { start: number; duration: number }[] };
+          __startupBench: {
+            card: number;
+            cardFrame: number;
+            shell?: number;
+            longTasks: { start: number; duration: number }[];
+          };
         }
       ).__startupBench;
-      return { card: bench.card, shell: bench.shell, timeOrigin: performance.timeOrigin, longTasks: bench.longTasks };
+      return {
+        card: bench.card,
+        cardFrame: bench.cardFrame,
+        shell: bench.shell,
+        timeOrigin: performance.timeOrigin,
+        longTasks: bench.longTasks,
+      };
     });
     if (cpuSlowdown > 1) await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     // Those asked for by now have their sizes once their bodies are in.
@@ -156,14 +171,15 @@ async function coldRun(served: Served, mode: Mode, signedIn = mode.signedIn): Pr
       page,
       files.filter((_, i) => asked[i]!.request.resourceType() === "document"),
     );
-    const before = servedBefore(files, result.timeOrigin + result.card);
+    const drawnWith = result.timeOrigin + result.cardFrame;
+    const before = servedBefore(files, drawnWith);
     if (process.env.STARTUP_DEBUG) {
       console.log(
         `${mode.name || "_signed_out"}: card ${result.card.toFixed(0)} ms; long tasks ${JSON.stringify(result.longTasks)}`,
       );
       for (const f of [...files].sort((x, y) => x.endsAt - y.endsAt))
         console.log(
-          `  ${f.endsAt <= result.timeOrigin + result.card ? "+" : " "} ${(f.endsAt - result.timeOrigin).toFixed(0)} ms ${f.path} ${f.bytes} B ${f.encoding}`,
+          `  ${f.endsAt <= drawnWith ? "+" : " "} ${(f.endsAt - result.timeOrigin).toFixed(0)} ms ${f.path} ${f.bytes} B ${f.encoding}`,
         );
     }
     return {
