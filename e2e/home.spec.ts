@@ -396,10 +396,13 @@ for (const [what, method] of [
     const home = page.getByRole("main", { name: "Home" });
     const retry = home.getByRole("button", { name: "Retry" });
     await expect(retry).toBeVisible({ timeout: 15_000 });
+    // The neighbouring pages are drawn beside it, off screen and out of reach (the memories page has a sort of
+    // its own): the sort a person meets is the one in the accessibility tree.
+    const sort = home.getByRole("group", { name: "Sort", exact: true });
     // The held error stands for the whole tab: its header is gone too.
-    await expect(home.getByLabel("Sort", { exact: true })).toHaveCount(0);
+    await expect(sort).toHaveCount(0);
     await retry.click();
-    await expect(home.getByLabel("Sort", { exact: true })).toBeVisible();
+    await expect(sort).toBeVisible();
     await expect(home.locator(".character-card").first()).toBeVisible();
     await expect(retry).toHaveCount(0);
   });
