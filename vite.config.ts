@@ -10,6 +10,7 @@ import { lazyDescriptors } from "./scripts/lazy-descriptors.js";
 import { resolveLogKey } from "./scripts/log-key.js";
 import { precompress } from "./scripts/precompress.js";
 import { launchCompileHints, preloadEntryImports } from "./scripts/preload-entry-imports.js";
+import { preloadHelperCache } from "./scripts/preload-helper-cache.js";
 import { startTables } from "./scripts/start-tables.js";
 import { serviceIndexCheck } from "./scripts/service-index-check.js";
 import { sqliteTrim } from "./scripts/sqlite-trim.js";
@@ -128,6 +129,7 @@ export default defineConfig({
     startTables(firstScreenModules),
     preloadEntryImports(firstScreenModules, startLoads, { path: "/chatRoom", modules: roomFirstModules }),
     launchCompileHints(firstScreenModules, [roomChunk]),
+    preloadHelperCache(),
     // The database worker's script comes with the page (see the plugin), ahead of the file written for it.
     inlineWorkerScript(/^assets\/sqlite-worker-[\w-]+\.js$/, sqliteWorkerScriptId),
     precompress(),
