@@ -40,10 +40,12 @@ const edits: readonly (readonly [string, string])[] = [
 /**
  * Makes the page's preload helper (the bundler's, run at every dynamic import) keep what it worked out at one call
  * for the next: each listed file's resolved address, and the addresses of the page's links. It resolved every file
- * of every list and read every link's address again at each call: a room's start makes dozens of calls over
- * lists of up to ~60 files with ~230 links in the page, about a fifth of a second of its main thread at 4x CPU.
+ * of every list and read every link's address again at each call: a room's start makes dozens of calls over lists
+ * of up to ~60 files with ~230 links in the page, 30-40 ms of its main thread at 4x CPU (the links it adds cost
+ * the rest of its time: each starts its file's fetch, which the import would start anyway).
  * The links are read again whenever their number is not the one last seen (a link added or taken out by other
- * code); the style sheets are still looked up at each call, as the helper did, so a sheet taken out is put back.
+ * code); one swapped for another in between can at worst cost a module an extra or a missed preload, never its
+ * load. The style sheets are still looked up at each call, as the helper did, so a sheet taken out is put back.
  */
 export function preloadHelperCache(): Plugin {
   return {
