@@ -1,7 +1,7 @@
 import { useRateDialogOnPageVisible } from "../../reports/index.js";
 import { DashboardActivitiesSlot } from "./dashboard-activity-slot.js";
 import { DashboardRankingSlot } from "./dashboard-ranking-slot.js";
-import { useEffect, useMemo, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from "react";
 import { ensureLoggedIn } from "../../../shell/navigation/ensure-logged-in.js";
 import { tr } from "../../../localisation/localization.js";
 import { openScreenByKey } from "../../../shell/navigation/navigator-utils.js";
@@ -195,6 +195,7 @@ export function DashboardView() {
   });
 
   const page = pages[index]!;
+  const shellPainted = useShellPainted();
   const drawn = useDrawnPages(pages, index, signedIn);
   const pageView = (type: DashboardType): ReactNode => {
     if (type === DashboardType.smash) return <SmashPage />;
@@ -228,11 +229,37 @@ export function DashboardView() {
           // The smash page's own cards take sideways drags.
           swipeable={page !== DashboardType.smash}
           pageName={(i) => pages[i]!.name}
-          pages={pages.map((type, i) => (drawn.has(i) ? pageView(type) : null))}
+          pages={pages.map((type, i) => (shellPainted && drawn.has(i) ? pageView(type) : null))}
         />
       </div>
     </section>
   );
+}
+
+// Set once the launch's first dashboard has been on screen: a dashboard built later draws its page at once.
+let shellPaintedOnce = false;
+
+/**
+ * Whether the dashboard's page may be drawn. At launch the home's shell (its bars, the strip, the page's frame)
+ * is painted first and the page follows in the commit after that frame: the page's header and first cards,
+ * whose answers are often in by then, would otherwise make the shell's frame and the task after it long on a
+ * slow phone, and a tap on the bars would wait behind them.
+ */
+function useShellPainted(): boolean {
+  const [painted, setPainted] = useState(shellPaintedOnce);
+  useEffect(() => {
+    if (painted) return;
+    let live = true;
+    runAfterNextFrame(() => {
+      shellPaintedOnce = true;
+      // Rendered in slices: the page's header, banners and list frame in one go would be one long task.
+      if (live) startTransition(() => setPainted(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [painted]);
+  return painted;
 }
 
 /**
