@@ -228,6 +228,15 @@ test("the first screen of cards is drawn before the list's virtualiser arrives, 
   });
   const home = await openHome(page);
   await expect.poll(() => waiting.length).toBeGreaterThan(0);
+  // Read where a person sees the cards come to rest: home's page may still be sliding in on a busy machine.
+  await home.evaluate(async (main) => {
+    await Promise.all(
+      main
+        .closest(".nav-page")!
+        .getAnimations()
+        .map((slide) => slide.finished),
+    );
+  });
   const cards = home.locator(".explore-page .character-card");
   const drawn = await cards.count();
   expect(drawn).toBeGreaterThan(1);
@@ -239,13 +248,13 @@ test("the first screen of cards is drawn before the list's virtualiser arrives, 
   release();
   // The rows past the screen come with the virtualiser; the rows drawn before it do not move.
   await expect(cards).toHaveCount(10);
-  // Within the rounding of the virtualiser's sizes to whole pixels.
+  // Not a fraction of a pixel either: the virtualiser places them by their measured heights, unrounded, as they lay.
   for (const [index, box] of [
     [0, first],
     [drawn - 1, last],
   ] as const) {
     const now = (await cards.nth(index).boundingBox())!;
-    expect(Math.abs(now.y - box!.y)).toBeLessThan(1);
+    expect(now.y).toBeCloseTo(box!.y, 1);
     expect(now.height).toBeCloseTo(box!.height, 1);
   }
   // The same rows, not drawn anew: a tap on one as the virtualiser comes lands on what stays.

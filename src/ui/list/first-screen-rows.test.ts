@@ -13,7 +13,8 @@ describe("a row's size from its resize report", () => {
     ({ borderBoxSize: [{ blockSize, inlineSize: 375 }] }) as unknown as ResizeObserverEntry;
 
   it.each([
-    ["a laid-out row is its reported height", report(352.6), 353],
+    // Unrounded: the rows drawn before the virtualiser lie at their fractional heights.
+    ["a laid-out row is its reported height", report(352.65625), 352.65625],
     ["a row not yet reported keeps the size known", undefined, 369],
     // Its page hidden, a row reports 0: its height is still the one known, or rows above would move the list.
     ["a row reported 0 high keeps the size known", report(0), 369],

@@ -5,7 +5,9 @@ import { viewportHeight } from "../page/viewport-size.js";
 /**
  * A row's height from its resize observer's report, read after layout. A row just attached keeps the size
  * known so far (or the estimate) until that first report, instead of forcing a layout in the commit; so does a
- * row reported 0 high, which is not laid out (its page is hidden) rather than empty.
+ * row reported 0 high, which is not laid out (its page is hidden) rather than empty. Not rounded, unlike the
+ * library's own: the first screen's rows lie one under another at their laid-out (fractional) heights, and rows
+ * placed by rounded sizes would move by up to half a pixel for each row above them once the virtualiser came.
  */
 export function rowSize(
   element: Element,
@@ -13,7 +15,7 @@ export function rowSize(
   instance: Virtualizer<HTMLElement, Element>,
 ) {
   const box = entry?.borderBoxSize?.[0];
-  if (box !== undefined && box.blockSize > 0) return Math.round(box.blockSize);
+  if (box !== undefined && box.blockSize > 0) return box.blockSize;
   const index = instance.indexFromElement(element);
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
@@ -40,8 +42,7 @@ export function useFirstRowSizes(sizes: Map<number, number>, active: boolean) {
         for (const entry of entries) {
           const box = entry.borderBoxSize?.[0];
           // 0 high is a row not laid out yet (its page hidden), not its height.
-          if (box && box.blockSize > 0)
-            sizes.set(Number((entry.target as HTMLElement).dataset.index), Math.round(box.blockSize));
+          if (box && box.blockSize > 0) sizes.set(Number((entry.target as HTMLElement).dataset.index), box.blockSize);
         }
       });
       observer.current.observe(element);
