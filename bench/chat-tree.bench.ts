@@ -1,7 +1,8 @@
 import { benchLine } from "./bench-line.js";
 // The message tree under the operations a room runs on every event: each must cost the branch, not the history.
 import { ProviderContainer } from "../src/di/index.js";
-import { MessageEvent, MessageRole, MessageStatus } from "../src/domain/enums/chat-enums.js";
+import { MessageRole, MessageStatus } from "../src/domain/enums/chat-enums.js";
+import { MessageEvent } from "../src/domain/enums/room-enums.js";
 import { ChatRoomId, type MessageModel } from "../src/domain/models/message-records.js";
 import { ChatMessageList, ocChatMessageControllerProvider } from "../src/features/chat/index.js";
 import { MessageNodeMap } from "../src/features/chat/state/chat-message-list.js";

@@ -1,15 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { AppType, ArrowIconDirection, FRCKey, HomeTab } from "./app-enums.js";
 import {
-  AudioState,
-  AudioStreamState,
-  ChatAutoSummaryFrequency,
   ChatPromptContextType,
   ChatPromptSearchV2ContextType,
   Emoji,
   MessageRole,
   NotificationType,
 } from "./chat-enums.js";
+import { AudioState, AudioStreamState, ChatAutoSummaryFrequency } from "./room-enums.js";
 import {
   DiamondTransactionTypeModel,
   PurchaseProductTypeModel,

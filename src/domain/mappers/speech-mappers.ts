@@ -1,5 +1,5 @@
 import type { SpeechFrame } from "../../protocol/readings/speech-frames.js";
-import { MessageAudioResTypeModel } from "../enums/chat-enums.js";
+import { MessageAudioResTypeModel } from "../enums/room-enums.js";
 import {
   AudioClipModel,
   ChatAudioStreamRespModel,

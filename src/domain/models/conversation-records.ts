@@ -1,4 +1,5 @@
-import { ChatPromptContextType, ChatRequestType, GroupChatRequestType, NewChatAction } from "../enums/chat-enums.js";
+import { ChatPromptContextType, ChatRequestType } from "../enums/chat-enums.js";
+import { GroupChatRequestType, NewChatAction } from "../enums/room-enums.js";
 import { dataClass, f, identityHash, textOf } from "../kernel/index.js";
 import { ProfileCardModel, SceneCardModel } from "./card-records.js";
 import { CharacterV2Model } from "./character-records.js";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { setDomainClock } from "../kernel/clock.js";
-import { NewChatAction } from "../enums/chat-enums.js";
+import { NewChatAction } from "../enums/room-enums.js";
 import {
   DiamondTransactionTypeModel,
   MembershipSourceModel,

@@ -1,4 +1,4 @@
-import { ChatStreamRespTypeModel, MessageAudioResTypeModel } from "../enums/chat-enums.js";
+import { ChatStreamRespTypeModel, MessageAudioResTypeModel } from "../enums/room-enums.js";
 import { dataClass, f } from "../kernel/index.js";
 import { CharacterImageModel } from "./file-image-records.js";
 import { ChatStreamTargetScoreModel } from "./message-records.js";

@@ -1,4 +1,5 @@
-import { BasePromptLineTypeModel, CreditsUsageType } from "../enums/chat-enums.js";
+import { BasePromptLineTypeModel } from "../enums/chat-enums.js";
+import { CreditsUsageType } from "../enums/room-enums.js";
 import {
   CardType,
   PurchaseResult,

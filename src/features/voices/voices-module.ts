@@ -4,7 +4,7 @@ import { clientTokens, PageViewToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { GenderType } from "../../domain/enums/user-character-enums.js";
 import { TagVoiceReqModel, VoiceCategoryModel, VoiceModel } from "../../domain/models/voice-records.js";
-import { OcVoiceTab } from "../../domain/enums/chat-enums.js";
+import { OcVoiceTab } from "../../domain/enums/room-enums.js";
 import { filePicker } from "../../platform/file-picker/index.js";
 import { lazyPage } from "../../ui/page/lazy-page.js";
 import {

@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { voiceServiceModules } from "../../../local-gateway/services/voice-services.js";
 import { voiceStoreOf } from "../../../local-gateway/services/voice-store.js";
 import { ProviderScope } from "../../di/index.js";
-import { OcVoiceTab } from "../../domain/enums/chat-enums.js";
+import { OcVoiceTab } from "../../domain/enums/room-enums.js";
 import type { VoiceModel } from "../../domain/models/voice-records.js";
 import { VoiceStatus } from "../../protocol/gen/common/voice_pb.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";

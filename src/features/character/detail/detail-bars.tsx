@@ -37,7 +37,7 @@ import { CharacterLikeButton } from "../views/character-like-button.js";
 import { showImageDisplayScreen } from "../views/image-display-screen.js";
 import { FavouriteBurstAnimation, LikeBurstAnimation } from "../views/like-animations.js";
 import { RestrictedDisplayNotice, UnderReviewNotice } from "../views/small-shared-views.js";
-import { FunctionType } from "../../../domain/enums/chat-enums.js";
+import { FunctionType } from "../../../domain/enums/room-enums.js";
 import { OcDetailTabType } from "../../../domain/enums/user-character-page-enums.js";
 import {
   ocDetailBottomSheetHeightOffsetControllerProvider,

@@ -24,7 +24,7 @@ import { blockOcControllerProvider } from "../../reports/index.js";
 import { blockListItemFromCharacter } from "../data/character-request-codecs.js";
 import { nonGenderTagsOf } from "../cards/card-actions.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";
-import { FunctionType } from "../../../domain/enums/chat-enums.js";
+import { FunctionType } from "../../../domain/enums/room-enums.js";
 
 function notAvailable(what: string) {
   return (error: unknown) => logInfo(`[OcDetailFunctions] ${what} not available: ${String(error)}`);

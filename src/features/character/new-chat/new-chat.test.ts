@@ -5,7 +5,8 @@ import { navigatorPop, openScreenByKey, showScreenBottomSheet } from "../../../s
 import { PageState } from "../../../shell/navigation/page-options.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
-import { InstructionTypeModel, NewChatAction } from "../../../domain/enums/chat-enums.js";
+import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
+import { NewChatAction } from "../../../domain/enums/room-enums.js";
 import { NewChatResult, type ConversationModel } from "../../../domain/models/conversation-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { ChatInstructionModel } from "../../../domain/models/user-records.js";

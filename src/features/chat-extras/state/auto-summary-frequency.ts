@@ -1,6 +1,6 @@
 // How often the service summarises: a user setting, bounded by the plan.
 import { Notifier, notifierProvider } from "../../../di/index.js";
-import { ChatAutoSummaryFrequency } from "../../../domain/enums/chat-enums.js";
+import { ChatAutoSummaryFrequency } from "../../../domain/enums/room-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ChatAutoSummaryFrequency, InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
+import { InstructionTypeModel } from "../../../domain/enums/chat-enums.js";
+import { ChatAutoSummaryFrequency } from "../../../domain/enums/room-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ChatInstructionModel } from "../../../domain/models/user-records.js";
 import { CustomInstructionType } from "../../../protocol/gen/common/shared_pb.js";

@@ -1,7 +1,7 @@
 // The taps of the summary section: re-summarise within the allowance, choose a frequency, save an edit.
 import { topPageContext, type NavContext } from "../../../shell/navigation/index.js";
 import type { Ref } from "../../../di/index.js";
-import type { ChatAutoSummaryFrequency } from "../../../domain/enums/chat-enums.js";
+import type { ChatAutoSummaryFrequency } from "../../../domain/enums/room-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";

@@ -15,7 +15,7 @@ vi.mock("../../../ui/ui-wiring.js", async (original) => ({
   pushScreenByKey: (key: string) => pushed.push(key),
 }));
 
-const { ChatAutoSummaryFrequency } = await import("../../../domain/enums/chat-enums.js");
+const { ChatAutoSummaryFrequency } = await import("../../../domain/enums/room-enums.js");
 const { rootContext } = await import("../../../shell/navigation/index.js");
 const { entrySourceRecord } = await import("../../../ui/page/entry-sources.js");
 const { chooseSummaryFrequency } = await import("./summary-actions.js");

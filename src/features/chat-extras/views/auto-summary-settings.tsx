@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
-import { ChatAutoSummaryFrequency } from "../../../domain/enums/chat-enums.js";
+import { ChatAutoSummaryFrequency } from "../../../domain/enums/room-enums.js";
 import type { ChatRoomId, ChatSummarizeModel } from "../../../domain/models/message-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { pushScreenByKey, routerOf, safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
-import { ConversationItemDisplayMode } from "../../../domain/enums/chat-enums.js";
+import { ConversationItemDisplayMode } from "../../../domain/enums/room-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { animateScrollTop, easeInOut } from "../../../ui/common/animated-scroll.js";

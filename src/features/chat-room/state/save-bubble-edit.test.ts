@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
-import { BubbleUiStatus, BubbleUiType, MessageRole } from "../../../domain/enums/chat-enums.js";
+import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiStatus, BubbleUiType } from "../../../domain/enums/room-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";

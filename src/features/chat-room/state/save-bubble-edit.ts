@@ -1,6 +1,6 @@
 // The edit bar's Save in a one-to-one room: a branch goes out as a new version of the message, an edit
 // changes it in place and reports the lengths before and after.
-import { BubbleUiType } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiType } from "../../../domain/enums/room-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import type { ProviderReader } from "../../../di/index.js";

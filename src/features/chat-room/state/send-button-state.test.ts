@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { MessageRole, MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../domain/enums/room-enums.js";
 import { MessageModel } from "../../../domain/models/message-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { continueModeOf, hasCharacterReplyAfterMemory, sendButtonDisabled } from "./send-button-state.js";

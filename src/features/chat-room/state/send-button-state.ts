@@ -1,5 +1,6 @@
 // The send button's inputs, derived from the room's tree, send state and input text.
-import { MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../domain/enums/room-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { tr } from "../../../ui/ui-wiring.js";
 

@@ -1,7 +1,7 @@
 // The suggested reply of the input's reply button: guards, the call, the count and the limit dialogs.
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import type { ProviderReader } from "../../../di/index.js";
-import { SendEvent } from "../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../domain/enums/room-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { type ChatRoomId, TipReplyInfoModel } from "../../../domain/models/message-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";

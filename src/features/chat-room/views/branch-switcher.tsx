@@ -2,7 +2,8 @@
 // stands in for the message's text while it is edited or branched.
 import { useEffect, useMemo, useRef } from "react";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
-import { BubbleUiStatus, BubbleUiType, MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiStatus, BubbleUiType } from "../../../domain/enums/room-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";

@@ -5,7 +5,7 @@ import { CharacterTypingIndicator } from "./reply-indicators.js";
 import { BubbleDirection } from "../../../domain/enums/app-enums.js";
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { resolveDependencyAsync, useListen, useProviderContainer, useWatch } from "../../../di/index.js";
-import { BubbleUiStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiStatus, SendEvent } from "../../../domain/enums/room-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
 import { tr } from "../../../ui/ui-wiring.js";

@@ -4,7 +4,8 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { type ProviderContainer, useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { ChatScrollTarget, MessageType } from "../../../domain/enums/chat-enums.js";
+import { MessageType } from "../../../domain/enums/chat-enums.js";
+import { ChatScrollTarget } from "../../../domain/enums/room-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import {
   chatScrollerControllerProvider,

@@ -4,7 +4,7 @@ import { useNavContext, type NavContext } from "../../../shell/navigation/index.
 import { pushScreenByKey } from "../../../shell/navigation/navigator-utils.js";
 import { type ProviderContainer, useListen, useProviderContainer, useWatch } from "../../../di/index.js";
 import { useEffect } from "react";
-import { SendEvent, TipBar } from "../../../domain/enums/chat-enums.js";
+import { SendEvent, TipBar } from "../../../domain/enums/room-enums.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";

@@ -1,7 +1,7 @@
 // The tip shown when a model's usage limit moved the room to another model: the upgrade bar with its own text,
 // and on the top plan (nothing to upgrade to) a model change in place of the upgrade.
 import { useProviderContainer, useWatch } from "../../../di/index.js";
-import { TipBar } from "../../../domain/enums/chat-enums.js";
+import { TipBar } from "../../../domain/enums/room-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TipBarAction } from "../../../ui/common/tip-bar-box.js";
 import { tr } from "../../../ui/ui-wiring.js";

@@ -3,7 +3,7 @@
 import { useMemo } from "react";
 import { useNavContext, closeSheetWith } from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import { ConversationItemDisplayMode } from "../../../domain/enums/chat-enums.js";
+import { ConversationItemDisplayMode } from "../../../domain/enums/room-enums.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";

@@ -3,7 +3,8 @@
 // continue pill and the feedback link; and the menu trigger around every bubble.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
-import { BubbleUiStatus, MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiStatus, SendEvent } from "../../../domain/enums/room-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { messageDirectionOf } from "../../../ui/common/bidi-text.js";

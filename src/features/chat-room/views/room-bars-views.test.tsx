@@ -8,7 +8,8 @@ import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "..
 import { UserModel } from "../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { characterForChatControllerProvider, characterUseCaseType } from "../../character/index.js";
-import { BubbleUiStatus, BubbleUiType, MessageRole, MessageType, TipBar } from "../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiStatus, BubbleUiType, TipBar } from "../../../domain/enums/room-enums.js";
 import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
 import { setBuildChannel, setScreenOpener, setTranslate } from "../../../ui/ui-wiring.js";
 import {

@@ -2,7 +2,7 @@
 import { Suspense, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useListen, useWatch } from "../../../di/index.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
-import { OcChatImageJumpPosition, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { OcChatImageJumpPosition, SendEvent } from "../../../domain/enums/room-enums.js";
 import { ChatRoomId, type MessageModel } from "../../../domain/models/message-records.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { ChatImageGallery, showChatImageViewer, type ChatGalleryImage } from "../../character/index.js";

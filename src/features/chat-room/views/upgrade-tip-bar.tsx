@@ -2,7 +2,7 @@
 // away in this conversation.
 import type { ReactNode } from "react";
 import { useProviderContainer } from "../../../di/index.js";
-import { TipBar } from "../../../domain/enums/chat-enums.js";
+import { TipBar } from "../../../domain/enums/room-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { TipBarAction, TipBarBox } from "../../../ui/common/tip-bar-box.js";
 import { pushScreenByKey, tr } from "../../../ui/ui-wiring.js";

@@ -1,5 +1,5 @@
 import { Notifier, notifierFamily } from "../../../di/index.js";
-import { BubbleUiStatus, type BubbleUiType } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiStatus, type BubbleUiType } from "../../../domain/enums/room-enums.js";
 
 /** A room's bubble editing state: which message is edited, how, and the text typed so far. */
 export class ChatBubbleUiState {

@@ -1,7 +1,7 @@
 // The room's conversation, messages and send state belong to the chat feature: its module fills this for the
 // settings' screens, which show nothing of the room until it has.
 import { Notifier, notifierProvider, readPlugged, token, useWatch, type Listenable } from "../../../di/index.js";
-import type { SendEvent } from "../../../domain/enums/chat-enums.js";
+import type { SendEvent } from "../../../domain/enums/room-enums.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 

@@ -6,7 +6,7 @@ import { safePopRoute, showScreenSheet, useNavContext, type NavContext } from ".
 import { pushScreenByKey as pushScreen } from "../../../shell/navigation/navigator-utils.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
-import { FunctionType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { FunctionType, SendEvent } from "../../../domain/enums/room-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";

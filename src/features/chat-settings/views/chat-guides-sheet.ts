@@ -1,4 +1,4 @@
-import { FunctionType } from "../../../domain/enums/chat-enums.js";
+import { FunctionType } from "../../../domain/enums/room-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showScreenSheet, type NavContext } from "../../../shell/navigation/index.js";
 import { transparent } from "../../../ui/theme/color.js";

@@ -4,7 +4,7 @@ import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";
 import { AppDialogFrame, TwoButtonRow, OneButtonDialog } from "../../../ui/dialogs/app-dialog-frame.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
-import { PinMessageLimitDialogResult } from "../../../domain/enums/chat-enums.js";
+import { PinMessageLimitDialogResult } from "../../../domain/enums/room-enums.js";
 
 export interface PinEditAnswer {
   readonly action: PinMessageLimitDialogResult;

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { ChatStreamRespTypeModel } from "../../../domain/enums/chat-enums.js";
+import { ChatStreamRespTypeModel } from "../../../domain/enums/room-enums.js";
 import { ChatV4ResType, ChatV4ResponseSchema } from "../../../protocol/gen/common/chat_message_pb.js";
 import { chatStreamRespFromProto } from "./chat-stream-resp.js";
 

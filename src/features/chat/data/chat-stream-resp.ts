@@ -1,4 +1,4 @@
-import { ChatStreamRespTypeModel } from "../../../domain/enums/chat-enums.js";
+import { ChatStreamRespTypeModel } from "../../../domain/enums/room-enums.js";
 import { CharacterImageType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterImageModel, ComplianceModel } from "../../../domain/models/file-image-records.js";
 import {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { defineServiceModule } from "../../../../local-gateway/service-module.js";
 import { startLocalGateway, type LocalGateway } from "../../../../local-gateway/server.js";
 import { createNodeGrpcTransport } from "../../../core/network/transport.node.js";
-import { MessageAudioResTypeModel } from "../../../domain/enums/chat-enums.js";
+import { MessageAudioResTypeModel } from "../../../domain/enums/room-enums.js";
 import {
   AudioClipSchema,
   GetMessageAudioResponseSchema,

@@ -3,7 +3,7 @@ import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { MessageRole } from "../../../domain/enums/chat-enums.js";
-import { RegenerateFeedbackType } from "../../../domain/enums/chat-enums.js";
+import { RegenerateFeedbackType } from "../../../domain/enums/room-enums.js";
 import { MessageRole as WireMessageRole } from "../../../protocol/gen/common/shared_pb.js";
 import {
   RecordPinMessageRequestSchema,

@@ -1,5 +1,5 @@
 // The message bubble's editing state as the room's operations and its stream move it along.
-import { BubbleUiStatus, type BubbleUiType } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiStatus, type BubbleUiType } from "../../../domain/enums/room-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import type { ChatBubbleUiController } from "../../chat-settings/index.js";
 

@@ -11,7 +11,8 @@ import {
 } from "../../../di/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefGetBool } from "../../../core/storage/index.js";
-import { ChatPromptContextType, MessageEvent, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { MessageEvent } from "../../../domain/enums/room-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { runAfterNextFrame } from "../../../ui/index.js";
 import { logEvent } from "../../../ui/ui-wiring.js";

@@ -1,4 +1,4 @@
-import { MessageEvent } from "../../../domain/enums/chat-enums.js";
+import { MessageEvent } from "../../../domain/enums/room-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import type { ChatMessageList } from "./chat-message-list.js";
 import { logWarning } from "../../../core/logging/logger.js";

@@ -1,7 +1,8 @@
 // Random runs of the events a room sees: the branch must stay one connected line, whatever the order.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { setLogLineWriter } from "../../../core/logging/logger.js";
-import { MessageEvent, MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
+import { MessageEvent } from "../../../domain/enums/room-enums.js";
 import { message, treeOf } from "../testing/tree-fixtures.js";
 import { applyMessageEvent } from "./chat-message-event.js";
 import type { ChatMessageList } from "./chat-message-list.js";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
-import { SendEvent } from "../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../domain/enums/room-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { characterLastMessageControllerProvider } from "./character-last-message.js";
 import { walletControllerProvider } from "../../../session/index.js";

@@ -1,6 +1,7 @@
 // What a room's streamed request does to the room's other state, as the room's controller answers it.
 import { logWarning } from "../../../core/logging/logger.js";
-import { BubbleUiStatus, BubbleUiType, MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiStatus, BubbleUiType, SendEvent } from "../../../domain/enums/room-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { characterLastMessageControllerProvider } from "./character-last-message.js";

@@ -2,14 +2,8 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { token } from "../../../di/index.js";
-import {
-  ChatRequestType,
-  ChatStreamRespTypeModel,
-  MessageEvent,
-  MessageRole,
-  MessageStatus,
-  MessageType,
-} from "../../../domain/enums/chat-enums.js";
+import { ChatRequestType, MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { ChatStreamRespTypeModel, MessageEvent } from "../../../domain/enums/room-enums.js";
 import { MessageMetadataModel, type MessageModel } from "../../../domain/models/message-records.js";
 import type { ChatStreamRespModel, ChatStreamRespStartModel } from "../../../domain/models/stream-records.js";
 import { tr } from "../../../ui/ui-wiring.js";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
-import { BubbleUiStatus, BubbleUiType, MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiStatus, BubbleUiType } from "../../../domain/enums/room-enums.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { message, treeOf } from "../testing/tree-fixtures.js";
 import { InlineEditorTracker } from "./inline-editor-tracking.js";

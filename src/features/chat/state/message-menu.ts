@@ -1,5 +1,6 @@
 // Which entries a bubble's long-press menu offers, per kind of room.
-import { ChatMenus, MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageType } from "../../../domain/enums/chat-enums.js";
+import { ChatMenus } from "../../../domain/enums/room-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { dropPinAndBranchItems } from "../../message-render/index.js";
 import { isServerMessage } from "./message-predicates.js";

@@ -1,5 +1,6 @@
 // The creator preview's delete, rewind and edit: the same cuts as a one-to-one room, on the device only.
-import { BubbleUiType, MessageRole } from "../../../domain/enums/chat-enums.js";
+import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiType } from "../../../domain/enums/room-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
-import { RegenerateFeedbackType } from "../../../domain/enums/chat-enums.js";
+import { RegenerateFeedbackType } from "../../../domain/enums/room-enums.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
 import { answerEvaluation, chatEvaluationControllerProvider, evaluationAnswerCloseMs } from "./regenerate-feedback.js";
 

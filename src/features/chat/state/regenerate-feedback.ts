@@ -2,7 +2,8 @@
 // and its close do.
 import { prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
 import { type Listenable, Notifier, notifierFamily } from "../../../di/index.js";
-import { MessageRole, MessageStatus, RegenerateFeedbackType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
+import { RegenerateFeedbackType, SendEvent } from "../../../domain/enums/room-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import type { ProviderReader } from "../../../di/index.js";

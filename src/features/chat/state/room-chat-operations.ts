@@ -3,7 +3,8 @@ import { withService } from "../../../di/index.js";
 // hands the request to the room's stream service.
 import { logDebug, logError, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import { BubbleUiType, MessageRole, type RegenerateFeedbackType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiType, type RegenerateFeedbackType, SendEvent } from "../../../domain/enums/room-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { logEvent, tr } from "../../../ui/ui-wiring.js";

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
-import { ChatScrollTarget, MessageEvent, MessageStatus } from "../../../domain/enums/chat-enums.js";
+import { MessageStatus } from "../../../domain/enums/chat-enums.js";
+import { ChatScrollTarget, MessageEvent } from "../../../domain/enums/room-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { frameScheduler } from "../../../ui/page/frame-scheduler.js";

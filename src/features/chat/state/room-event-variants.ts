@@ -1,5 +1,5 @@
 // What the group room and the creator preview do after each event, beside the tree change they share.
-import { MessageEvent } from "../../../domain/enums/chat-enums.js";
+import { MessageEvent } from "../../../domain/enums/room-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { applyMessageEvent, touchesNewestMessage } from "./chat-message-event.js";

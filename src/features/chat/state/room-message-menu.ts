@@ -13,14 +13,14 @@ import {
   takeService,
   withService,
 } from "../../../di/index.js";
+import { MessageStatus } from "../../../domain/enums/chat-enums.js";
 import {
   BubbleUiType,
   ChatMenus,
-  MessageStatus,
   PinMessageCheckResult,
   PinMessageLimitDialogResult,
   SendEvent,
-} from "../../../domain/enums/chat-enums.js";
+} from "../../../domain/enums/room-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js";
 import { FRCKey } from "../../../domain/enums/app-enums.js";

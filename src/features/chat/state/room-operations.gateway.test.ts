@@ -11,7 +11,8 @@ import {
   regenerateFeedbackOf,
 } from "../../../../local-gateway/services/message-services.js";
 import { prefGetBool, prefSetBool } from "../../../core/storage/index.js";
-import { MessageType, RegenerateFeedbackType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { MessageType } from "../../../domain/enums/chat-enums.js";
+import { RegenerateFeedbackType, SendEvent } from "../../../domain/enums/room-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ConversationModel } from "../../../domain/models/conversation-records.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";

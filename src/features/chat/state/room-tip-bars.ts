@@ -3,7 +3,8 @@
 import { logInfo } from "../../../core/logging/logger.js";
 import { prefSetBool } from "../../../core/storage/index.js";
 import { Notifier, notifierFamily, notifierProvider, type Ref } from "../../../di/index.js";
-import { ChatPromptContextType, TipBar } from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType } from "../../../domain/enums/chat-enums.js";
+import { TipBar } from "../../../domain/enums/room-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ChatProPromptCreditsRecordData, type ChatRoomId } from "../../../domain/models/message-records.js";
 import { logEvent } from "../../../ui/ui-wiring.js";

@@ -8,18 +8,16 @@ import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { type CharacterUseCase, characterUseCaseType } from "../../character/index.js";
 import {
   BasePromptLineTypeModel,
-  ChatMenus,
   ChatPromptContextType,
   MessageRole,
   MessageType,
-  SendEvent,
-  TipBar,
   ChatPromptContextType as PromptContextType,
   ChatPromptRating,
   ChatPromptStatus,
   ChatPromptType,
   PromptDefaultBaseStrategyModel,
 } from "../../../domain/enums/chat-enums.js";
+import { ChatMenus, SendEvent, TipBar } from "../../../domain/enums/room-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import {

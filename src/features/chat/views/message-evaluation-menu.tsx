@@ -1,7 +1,7 @@
 // The "is this better?" card under a reply's second variant.
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useListen, useNotifier, useProviderContainer, useWatch } from "../../../di/index.js";
-import { RegenerateFeedbackType } from "../../../domain/enums/chat-enums.js";
+import { RegenerateFeedbackType } from "../../../domain/enums/room-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

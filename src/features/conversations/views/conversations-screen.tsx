@@ -27,7 +27,7 @@ import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { usePageVisibility } from "../../../ui/page/use-page-visibility.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
-import { ConversationsTab } from "../../../domain/enums/chat-enums.js";
+import { ConversationsTab } from "../../../domain/enums/room-enums.js";
 import {
   conversationsControllerProvider,
   recentChatExpandedControllerProvider,

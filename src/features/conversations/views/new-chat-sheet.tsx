@@ -9,7 +9,7 @@ import type { NavContext } from "../../../shell/navigation/nav-context.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { resolveDependency, useProviderContainer } from "../../../di/index.js";
-import { NewChatAction } from "../../../domain/enums/chat-enums.js";
+import { NewChatAction } from "../../../domain/enums/room-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { ProfileCardModel, SceneCardModel } from "../../../domain/models/card-records.js";
 import { NewChatResult } from "../../../domain/models/conversation-records.js";

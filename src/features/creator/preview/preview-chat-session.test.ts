@@ -1,7 +1,8 @@
 import { create } from "@bufbuild/protobuf";
 import { type Code, ConnectError } from "@connectrpc/connect";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MessageEvent, MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { MessageEvent } from "../../../domain/enums/room-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import {
   PreviewChatV2MessageResponseSchema,

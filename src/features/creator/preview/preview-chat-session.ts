@@ -2,13 +2,8 @@
 import { Code, ConnectError } from "@connectrpc/connect";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { token } from "../../../di/index.js";
-import {
-  ChatStreamRespTypeModel,
-  MessageEvent,
-  MessageRole,
-  MessageStatus,
-  MessageType,
-} from "../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { ChatStreamRespTypeModel, MessageEvent } from "../../../domain/enums/room-enums.js";
 import { MessageMetadataModel, type MessageModel } from "../../../domain/models/message-records.js";
 import type { ChatStreamRespModel, ChatStreamRespStartModel } from "../../../domain/models/stream-records.js";
 import type { PreviewChatV2MessageResponse } from "../../../protocol/gen/common/speech_preview_chat_pb.js";

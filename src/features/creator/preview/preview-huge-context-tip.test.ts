@@ -5,7 +5,7 @@ import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { previewCheckTipForSendMsgControllerProvider } from "../../chat/index.js";
 import { treeOf, type TreeRow } from "../../chat/testing/tree-fixtures.js";
-import { TipBar } from "../../../domain/enums/chat-enums.js";
+import { TipBar } from "../../../domain/enums/room-enums.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";
 import { ocPreviewControllerProvider } from "./oc-preview-controller.js";

@@ -1,7 +1,7 @@
 // The creator preview's huge-context tip: the form's long texts on a free plan, until closed in this preview.
 import { Notifier, notifierProvider } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { TipBar } from "../../../domain/enums/chat-enums.js";
+import { TipBar } from "../../../domain/enums/room-enums.js";
 import { countOwnMessages, hugeContextLength, hugeContextUserMessages, setPreviewSendTip } from "../../chat/index.js";
 import { isDefaultSubscription, userSubscriptionControllerProvider } from "../../../session/index.js";
 import { createOcControllerProvider } from "../form/create-oc-controller.js";

@@ -2,7 +2,8 @@ import { Code, ConnectError } from "@connectrpc/connect";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
-import { MessageRole, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { MessageRole } from "../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../domain/enums/room-enums.js";
 import type { PreviewChatV2Request } from "../../../protocol/gen/gateway/chat_service_pb.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import {

@@ -1,13 +1,8 @@
 // The preview's operations: send, resend, continue, regenerate and stop, their guard, callbacks and errors.
 import { logDebug, logError, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
-import {
-  ChatRequestType,
-  MessageEvent,
-  MessageRole,
-  MessageStatus,
-  SendEvent,
-} from "../../../domain/enums/chat-enums.js";
+import { ChatRequestType, MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
+import { MessageEvent, SendEvent } from "../../../domain/enums/room-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";

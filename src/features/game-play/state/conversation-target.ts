@@ -1,5 +1,5 @@
 import { type Listenable, Notifier, notifierFamily, type NotifierRef, StateError } from "../../../di/index.js";
-import { SendEvent } from "../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../domain/enums/room-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";

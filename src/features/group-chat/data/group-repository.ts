@@ -1,7 +1,8 @@
 // The group calls: groups, their conversations, group messages and the persona copies of group conversations.
 import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
-import { GroupChatRequestType, MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { GroupChatRequestType } from "../../../domain/enums/room-enums.js";
 import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
 import { characterFromModelProto } from "../../../domain/mappers/character-model-mappers.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";

@@ -8,15 +8,13 @@ import {
   type ProviderReader,
   resolveDependency,
 } from "../../../di/index.js";
+import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import {
   GroupChatRequestType,
   MessageEvent,
-  MessageRole,
-  MessageStatus,
-  MessageType,
   type RegenerateFeedbackType,
   SendEvent,
-} from "../../../domain/enums/chat-enums.js";
+} from "../../../domain/enums/room-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
@@ -50,7 +48,7 @@ import {
   onGroupMessage,
 } from "../../chat/index.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
-import { BubbleUiStatus, BubbleUiType } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiStatus, BubbleUiType } from "../../../domain/enums/room-enums.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { userSettingsControllerProvider } from "../../../session/index.js";
 import { userSubscriptionControllerProvider } from "../../../session/index.js";

@@ -1,7 +1,7 @@
 // One instance for the app: the group repository and one event stream per group id, so a controller rebuilt
 // while a request runs still receives that request's events.
 import { token } from "../../../di/index.js";
-import type { MessageEvent } from "../../../domain/enums/chat-enums.js";
+import type { MessageEvent } from "../../../domain/enums/room-enums.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import type { GroupRepository } from "../data/repository-types.js";
 

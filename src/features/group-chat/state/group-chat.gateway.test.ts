@@ -6,16 +6,13 @@ import { setUserPlan } from "../../../../local-gateway/services/conversation-lis
 import { groupServiceModules, setGroupReplySettings } from "../../../../local-gateway/services/group-services.js";
 import { groupStoreOf } from "../../../../local-gateway/services/group-store.js";
 import { conversationListModules } from "../../../../local-gateway/services/conversation-list-services.js";
+import { GroupChatSearchType, MessageRole, MessageType, MessageStatus } from "../../../domain/enums/chat-enums.js";
 import {
   BubbleUiStatus,
   GroupChatRequestType,
-  GroupChatSearchType,
-  MessageRole,
-  MessageType,
-  MessageStatus,
   RegenerateFeedbackType,
   SendEvent,
-} from "../../../domain/enums/chat-enums.js";
+} from "../../../domain/enums/room-enums.js";
 import { chatBubbleUiControllerProvider } from "../../chat-settings/index.js";
 import { CharacterBlockController } from "../../reports/state/character-block-controller.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";

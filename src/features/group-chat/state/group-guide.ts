@@ -2,7 +2,7 @@
 import { prefGetBool, prefSetBool } from "../../../core/storage/sp-util.js";
 import { userInsideKey } from "../../../core/storage/user/user-keys.js";
 import { Notifier, notifierFamily } from "../../../di/index.js";
-import { GroupGuide } from "../../../domain/enums/chat-enums.js";
+import { GroupGuide } from "../../../domain/enums/room-enums.js";
 import { readCurrentUser } from "../../../session/index.js";
 
 export const groupChatGuideShownKey = (userId: string) =>

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from "react";
 import { useNavContext } from "../../../shell/navigation/nav-react-context.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import { BubbleUiStatus, BubbleUiType } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiStatus, BubbleUiType } from "../../../domain/enums/room-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";

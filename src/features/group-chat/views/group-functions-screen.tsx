@@ -3,7 +3,7 @@ import { tr } from "../../../localisation/localization.js";
 import { pushScreenByKey, safePopRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useProviderRef } from "../../../di/index.js";
-import { FunctionType } from "../../../domain/enums/chat-enums.js";
+import { FunctionType } from "../../../domain/enums/room-enums.js";
 import type { GroupChatModel } from "../../../domain/models/conversation-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";

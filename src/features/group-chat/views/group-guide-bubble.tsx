@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { GroupGuide } from "../../../domain/enums/chat-enums.js";
+import { GroupGuide } from "../../../domain/enums/room-enums.js";
 import { groupChatGuideBubbleControllerProvider, groupGuidePlacement } from "../state/group-guide.js";
 
 function GroupGuideBubble({ avatar, onTap }: { avatar: DOMRect; onTap: () => void }) {

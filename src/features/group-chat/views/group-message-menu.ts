@@ -1,7 +1,7 @@
 // The group bubble's long-press menu: which entries a message offers, and what each does.
 import { FRCKey, isConfigEnabled } from "../../../shell/remote-config/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
-import { BubbleUiType, ChatMenus } from "../../../domain/enums/chat-enums.js";
+import { BubbleUiType, ChatMenus } from "../../../domain/enums/room-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";

@@ -6,7 +6,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useMounted } from "../../../ui/common/use-mounted.js";
 import { tr } from "../../../ui/ui-wiring.js";
-import { SendEvent } from "../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../domain/enums/room-enums.js";
 import { chatSendEventControllerProvider } from "../../chat/index.js";
 import { applyCardActionResultTo, CardActionResult, profileCardCopyOutdated } from "../../profile-cards/index.js";
 import { groupChatProfileCardControllerProvider } from "../state/group-persona.js";

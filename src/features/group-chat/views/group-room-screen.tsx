@@ -12,16 +12,14 @@ import {
   useProviderRef,
   useWatch,
 } from "../../../di/index.js";
+import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
 import {
   BubbleUiStatus,
   BubbleUiType,
   ChatScrollTarget,
   FunctionType,
-  MessageRole,
-  MessageStatus,
-  MessageType,
   SendEvent,
-} from "../../../domain/enums/chat-enums.js";
+} from "../../../domain/enums/room-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { Code } from "@connectrpc/connect";

@@ -3,7 +3,7 @@
 import { tr } from "../../../localisation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { HomeTab } from "../../../domain/enums/app-enums.js";
-import { VoiceNotifyPositionType } from "../../../domain/enums/chat-enums.js";
+import { VoiceNotifyPositionType } from "../../../domain/enums/room-enums.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { TrackedPage } from "../../../ui/page/tracked-page.js";
 import { VoiceUpsertBody, voiceUpsertModelControllerProvider } from "../../voices/index.js";

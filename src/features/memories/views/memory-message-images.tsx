@@ -3,7 +3,7 @@
 import { useState } from "react";
 import { useNavContext, pushScreenByKey } from "../../../shell/navigation/index.js";
 import { useListen, useWatch } from "../../../di/index.js";
-import { OcChatImageJumpPosition } from "../../../domain/enums/chat-enums.js";
+import { OcChatImageJumpPosition } from "../../../domain/enums/room-enums.js";
 import type { MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { MessageModel } from "../../../domain/models/message-records.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

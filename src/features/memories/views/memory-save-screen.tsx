@@ -35,7 +35,7 @@ import {
 import { showMemorySensitiveImageDialog } from "./memory-sensitive-image-dialog.js";
 import { showSaveMemoryDialog } from "./save-memory-dialog.js";
 import { MessageBubbleContent, type OneToOneRoomContext } from "../../message-render/index.js";
-import { SendEvent } from "../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../domain/enums/room-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import "./memory-save-screen.css";
 import { asyncFalse } from "../../../domain/kernel/list-lookups.js";

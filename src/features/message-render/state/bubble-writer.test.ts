@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MessageRole, MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../domain/enums/room-enums.js";
 import { MessageModel } from "../../../domain/models/message-records.js";
 import { BubbleWriterState } from "./bubble-writer.js";
 

@@ -1,6 +1,7 @@
 import type { ProviderContainer } from "../../../di/index.js";
-import { ChatMenus, MessageRole, MessageStatus, SendEvent } from "../../../domain/enums/chat-enums.js";
-import type { OcChatImageJumpPosition } from "../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
+import { ChatMenus, SendEvent } from "../../../domain/enums/room-enums.js";
+import type { OcChatImageJumpPosition } from "../../../domain/enums/room-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 

@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  ChatMenus,
-  ChatPromptContextType,
-  MessageRole,
-  MessageStatus,
-  MessageType,
-  SendEvent,
-} from "../../../domain/enums/chat-enums.js";
+import { ChatPromptContextType, MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { ChatMenus, SendEvent } from "../../../domain/enums/room-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";

@@ -2,7 +2,8 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
-import { MessageRole, MessageStatus, MessageType, SendEvent } from "../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageStatus, MessageType } from "../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../domain/enums/room-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";

@@ -17,9 +17,9 @@ import {
   ChatPromptRating,
   ChatPromptUpsertSensitiveInfoType,
   ChatPromptVisibility,
-  type FocusArea,
   type PromptPosition,
 } from "../../../domain/enums/chat-enums.js";
+import { type FocusArea } from "../../../domain/enums/room-enums.js";
 import { ComplianceModel } from "../../../domain/models/file-image-records.js";
 import {
   type BasePromptV2CategoryModel,

@@ -10,9 +10,9 @@ import {
   ChatPromptUpsertSensitiveInfoStatus,
   ChatPromptUpsertSensitiveInfoType,
   ChatPromptVisibility,
-  FocusArea,
   PromptPosition,
 } from "../../../domain/enums/chat-enums.js";
+import { FocusArea } from "../../../domain/enums/room-enums.js";
 import { CharacterRatingType } from "../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { ChatPromptUpsertSensitiveInfo, ChatPromptV2ResponseData } from "../../../domain/models/prompt-records.js";

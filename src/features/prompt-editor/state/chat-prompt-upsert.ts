@@ -14,11 +14,8 @@ import {
   resolveDependency,
   type AsyncValue,
 } from "../../../di/index.js";
-import {
-  ChatPromptUpsertSensitiveInfoStatus,
-  ChatPromptVisibility,
-  FocusArea,
-} from "../../../domain/enums/chat-enums.js";
+import { ChatPromptUpsertSensitiveInfoStatus, ChatPromptVisibility } from "../../../domain/enums/chat-enums.js";
+import { FocusArea } from "../../../domain/enums/room-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type {
   ChatPromptUpsertSensitiveInfo,

@@ -1,7 +1,8 @@
 // The editor's field pieces: the bordered text field, the prefixed one-line field and the error row.
 import { useRef, useState, type ReactNode } from "react";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
-import type { ChatPromptUpsertSensitiveInfoType, FocusArea } from "../../../domain/enums/chat-enums.js";
+import type { ChatPromptUpsertSensitiveInfoType } from "../../../domain/enums/chat-enums.js";
+import type { FocusArea } from "../../../domain/enums/room-enums.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import {
   type ChatModelEditArgs,

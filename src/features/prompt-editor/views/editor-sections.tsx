@@ -9,9 +9,9 @@ import {
   ChatPromptRating,
   ChatPromptUpsertSensitiveInfoType,
   ChatPromptVisibility,
-  FocusArea,
   PromptPosition,
 } from "../../../domain/enums/chat-enums.js";
+import { FocusArea } from "../../../domain/enums/room-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
   BasePromptV2UpdateNoteModel,

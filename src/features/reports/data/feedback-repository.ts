@@ -1,6 +1,6 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { FeedbackMenu, ImageFeedbackType } from "../../../domain/enums/chat-enums.js";
+import { FeedbackMenu, ImageFeedbackType } from "../../../domain/enums/room-enums.js";
 import {
   FeedbackRatingType,
   type FeedbackService,

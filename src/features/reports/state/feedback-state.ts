@@ -8,7 +8,7 @@ import {
 import type { ChatRoomId, MessageModel } from "../../../domain/models/message-records.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { feedbackUseCaseType, type FeedbackMenuLists, type FeedbackUseCase } from "../data/feedback-repository.js";
-import { ImageFeedbackType } from "../../../domain/enums/chat-enums.js";
+import { ImageFeedbackType } from "../../../domain/enums/room-enums.js";
 
 export class FeedbackListController extends AsyncNotifier<FeedbackMenuLists> {
   private readonly useCase = resolveDependency(feedbackUseCaseType);

@@ -12,7 +12,7 @@ import {
 import { feedbackHelpKeys, primaryFeedbackReason } from "../views/feedback-screen.js";
 import { sendingLabel } from "../views/issue-report-screen.js";
 import { chatRequestTypeFor } from "./feedback-state.js";
-import { FeedbackMenu, ImageFeedbackType } from "../../../domain/enums/chat-enums.js";
+import { FeedbackMenu, ImageFeedbackType } from "../../../domain/enums/room-enums.js";
 
 function recordingClient() {
   const sent: unknown[] = [];

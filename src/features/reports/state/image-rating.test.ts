@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { imageFeedbackControllerProvider, imageRatingControllerProvider } from "./feedback-state.js";
-import { ImageFeedbackType } from "../../../domain/enums/chat-enums.js";
+import { ImageFeedbackType } from "../../../domain/enums/room-enums.js";
 
 const sent = vi.hoisted(() => [] as string[]);
 vi.mock("../../../di/index.js", async (original) => {

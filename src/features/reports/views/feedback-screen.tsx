@@ -35,7 +35,7 @@ import {
 } from "../state/feedback-state.js";
 import "./feedback.css";
 import { thanksFeedbackDialogType } from "../state/thanks-feedback-slot.js";
-import { FeedbackMenu } from "../../../domain/enums/chat-enums.js";
+import { FeedbackMenu } from "../../../domain/enums/room-enums.js";
 
 /** The chat a message belongs to: a one-to-one room, or a group chat by its id. */
 export type FeedbackChat = { readonly room: ChatRoomId } | { readonly groupId: string };

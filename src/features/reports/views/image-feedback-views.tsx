@@ -5,7 +5,7 @@ import { svgAsset } from "../../../ui/common/svg-asset.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
 import { withOpacity } from "../../../ui/theme/color.js";
-import { ImageFeedbackType } from "../../../domain/enums/chat-enums.js";
+import { ImageFeedbackType } from "../../../domain/enums/room-enums.js";
 import { imageFeedbackLabel } from "../data/feedback-repository.js";
 import {
   imageFeedbackControllerProvider,

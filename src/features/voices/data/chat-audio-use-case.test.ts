@@ -6,7 +6,7 @@ import {
   MessageAudioResType,
 } from "../../../protocol/gen/common/speech_preview_chat_pb.js";
 import { readSpeechFrame } from "../../../protocol/readings/speech-frames.js";
-import { MessageAudioResTypeModel, AudioStreamState } from "../../../domain/enums/chat-enums.js";
+import { MessageAudioResTypeModel, AudioStreamState } from "../../../domain/enums/room-enums.js";
 import { AudioClipModel, MessageAudioStartModel } from "../../../domain/models/stream-records.js";
 import { chatAudioStreamRespOf } from "../../../domain/mappers/speech-mappers.js";
 import type { AudioStreamEvent, MessageAudioAsk } from "./chat-audio-use-case.js";

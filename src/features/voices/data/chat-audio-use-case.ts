@@ -2,7 +2,7 @@
 import { logDebug, logWarning } from "../../../core/logging/logger.js";
 import { token } from "../../../di/index.js";
 import { dataClass, f } from "../../../domain/kernel/index.js";
-import { AudioStreamState, MessageAudioResTypeModel } from "../../../domain/enums/chat-enums.js";
+import { AudioStreamState, MessageAudioResTypeModel } from "../../../domain/enums/room-enums.js";
 import { AudioClipModel, type ChatAudioStreamRespModel } from "../../../domain/models/stream-records.js";
 
 export class AudioStreamEvent extends dataClass("AudioStreamEvent", {

@@ -1,7 +1,7 @@
 // The discover tab's list: pages of the catalogue for the tab's filter, paged by the shared rules (empty pages
 // skipped while more remain), passed through the placement of the pinned and the recommended voice.
 import { asyncNotifierProvider, PagedListNotifier, pagedListOf, type PagedList } from "../../../di/index.js";
-import { OcVoiceTab } from "../../../domain/enums/chat-enums.js";
+import { OcVoiceTab } from "../../../domain/enums/room-enums.js";
 import type { TagVoiceReqModel, VoiceModel } from "../../../domain/models/voice-records.js";
 import { PagedListEngine } from "../../../domain/paging/index.js";
 import {

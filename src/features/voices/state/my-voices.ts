@@ -9,12 +9,8 @@ import {
   notifierFamily,
   notifierProvider,
 } from "../../../di/index.js";
-import {
-  OcVoiceTab,
-  VoiceNotifyPositionType,
-  VoiceOperationType,
-  VoiceState,
-} from "../../../domain/enums/chat-enums.js";
+import { VoiceState } from "../../../domain/enums/chat-enums.js";
+import { OcVoiceTab, VoiceNotifyPositionType, VoiceOperationType } from "../../../domain/enums/room-enums.js";
 import {
   isVoiceCreating,
   type VoiceCategoryConfig,

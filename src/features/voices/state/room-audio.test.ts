@@ -5,7 +5,7 @@ import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { walletControllerProvider } from "../../../session/index.js";
 import { LocalDeviceAudioPlayer, setDeviceAudioPlayer } from "../../../platform/audio-player/index.js";
 import { setEventLogger } from "../../../ui/ui-wiring.js";
-import { MessageAudioResTypeModel, AudioState } from "../../../domain/enums/chat-enums.js";
+import { MessageAudioResTypeModel, AudioState } from "../../../domain/enums/room-enums.js";
 import {
   AudioClipModel,
   ChatAudioStreamRespModel,

@@ -12,7 +12,8 @@ import {
   type NotifierRef,
 } from "../../../di/index.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
-import { AudioState, AudioStreamState, MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
+import { MessageRole, MessageStatus } from "../../../domain/enums/chat-enums.js";
+import { AudioState, AudioStreamState } from "../../../domain/enums/room-enums.js";
 import { logEvent } from "../../../ui/ui-wiring.js";
 import {
   userSettingsControllerProvider,

@@ -8,7 +8,7 @@ import {
   startedLookup,
   StateError,
 } from "../../../di/index.js";
-import { VoiceOperationType } from "../../../domain/enums/chat-enums.js";
+import { VoiceOperationType } from "../../../domain/enums/room-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { VoiceModel } from "../../../domain/models/voice-records.js";
 import { characterForChatControllerProvider } from "../../character/index.js";

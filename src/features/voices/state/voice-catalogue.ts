@@ -3,12 +3,8 @@
 import { tr } from "../../../localisation/index.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { Notifier, notifierFamily, notifierProvider, resolveDependency, startedLookup } from "../../../di/index.js";
-import {
-  OcVoiceTab,
-  VoiceNotifyPositionType,
-  VoiceOperationType,
-  VoiceSortOption,
-} from "../../../domain/enums/chat-enums.js";
+import { VoiceSortOption } from "../../../domain/enums/chat-enums.js";
+import { OcVoiceTab, VoiceNotifyPositionType, VoiceOperationType } from "../../../domain/enums/room-enums.js";
 import { GenderTagType, GenderType } from "../../../domain/enums/user-character-enums.js";
 import {
   allVoiceCategory,

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../../localisation/index.js";
 import { ProviderContainer } from "../../../di/index.js";
-import {
-  OcVoiceTab,
-  VoiceNotifyPositionType,
-  VoiceOperationType,
-  VoicePlayType,
-  VoiceState,
-} from "../../../domain/enums/chat-enums.js";
+import { VoicePlayType, VoiceState } from "../../../domain/enums/chat-enums.js";
+import { OcVoiceTab, VoiceNotifyPositionType, VoiceOperationType } from "../../../domain/enums/room-enums.js";
 import { GenderTagType, GenderType } from "../../../domain/enums/user-character-enums.js";
 import {
   TagVoiceReqModel,

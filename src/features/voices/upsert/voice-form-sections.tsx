@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "re
 import { tr, trNamed } from "../../../localisation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { SectionErrorType } from "../../../domain/enums/app-enums.js";
-import { VoiceUpsertFieldType } from "../../../domain/enums/chat-enums.js";
+import { VoiceUpsertFieldType } from "../../../domain/enums/room-enums.js";
 import { GenderType } from "../../../domain/enums/user-character-enums.js";
 import { VoiceCategoryConfig, VoiceCategoryModel, type VoiceTagModel } from "../../../domain/models/voice-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";

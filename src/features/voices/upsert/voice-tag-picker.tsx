@@ -5,7 +5,7 @@ import { createPortal } from "react-dom";
 import { tr, trNamed } from "../../../localisation/index.js";
 import { useProviderContainer, useWatch } from "../../../di/index.js";
 import { SectionErrorType } from "../../../domain/enums/app-enums.js";
-import { VoiceUpsertFieldType } from "../../../domain/enums/chat-enums.js";
+import { VoiceUpsertFieldType } from "../../../domain/enums/room-enums.js";
 import type { VoiceTagModel } from "../../../domain/models/voice-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { VoiceTagChip } from "../../comments/index.js";

@@ -16,7 +16,7 @@ import {
   type AsyncValue,
   type ProviderContainer,
 } from "../../../di/index.js";
-import { VoiceNotifyPositionType, VoiceOperationType, VoiceUpsertFieldType } from "../../../domain/enums/chat-enums.js";
+import { VoiceNotifyPositionType, VoiceOperationType, VoiceUpsertFieldType } from "../../../domain/enums/room-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";

@@ -10,7 +10,7 @@ import {
   Notifier,
   notifierProvider,
 } from "../../../di/index.js";
-import { VoiceFieldErrorType, VoiceUpsertFieldType } from "../../../domain/enums/chat-enums.js";
+import { VoiceFieldErrorType, VoiceUpsertFieldType } from "../../../domain/enums/room-enums.js";
 import type { GenderType } from "../../../domain/enums/user-character-enums.js";
 import {
   multiLanguageVoiceTag,

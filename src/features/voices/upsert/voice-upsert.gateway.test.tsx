@@ -8,7 +8,7 @@ import { voiceServiceModules } from "../../../../local-gateway/services/voice-se
 import { voiceStoreOf } from "../../../../local-gateway/services/voice-store.js";
 import { ProviderScope } from "../../../di/index.js";
 import { GenderType } from "../../../domain/enums/user-character-enums.js";
-import { VoiceNotifyPositionType, VoiceOperationType } from "../../../domain/enums/chat-enums.js";
+import { VoiceNotifyPositionType, VoiceOperationType } from "../../../domain/enums/room-enums.js";
 import { LocalAudioBytes, setAudioBytes } from "../../../platform/audio-player/audio-bytes.js";
 import { LocalFilePicker, setFilePicker } from "../../../platform/file-picker/index.js";
 import { NodeFileTransfer } from "../../../platform/transfer/node-transfer.node.js";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setAnalyticsBackends } from "../../../core/analytics/analytics-backends.js";
 import { ProviderContainer } from "../../../di/index.js";
-import { VoiceUpsertFieldType } from "../../../domain/enums/chat-enums.js";
+import { VoiceUpsertFieldType } from "../../../domain/enums/room-enums.js";
 import { GenderType } from "../../../domain/enums/user-character-enums.js";
 import {
   VoiceCategoryConfig,

@@ -7,7 +7,7 @@ import { currentNavigation, routerOf } from "../../../shell/navigation/navigatio
 import { navPrint } from "../../../shell/navigation/nav-print.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useNotifier, useProviderContainer, useWatch, type ProviderContainer } from "../../../di/index.js";
-import { OcVoiceTab, VoiceNotifyPositionType, VoiceOperationType } from "../../../domain/enums/chat-enums.js";
+import { OcVoiceTab, VoiceNotifyPositionType, VoiceOperationType } from "../../../domain/enums/room-enums.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { GenderTagType, GenderType } from "../../../domain/enums/user-character-enums.js";
 import type { VoiceModel } from "../../../domain/models/voice-records.js";

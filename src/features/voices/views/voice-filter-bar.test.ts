@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OcVoiceTab } from "../../../domain/enums/chat-enums.js";
+import { OcVoiceTab } from "../../../domain/enums/room-enums.js";
 import { VoiceCategoryModel } from "../../../domain/models/voice-records.js";
 import { localization } from "../../../localisation/localization.js";
 import { Translations } from "../../../localisation/translations.js";

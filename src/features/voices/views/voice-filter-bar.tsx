@@ -4,7 +4,7 @@ import { useState } from "react";
 import { languageNameKey, languageNameToCode, tr } from "../../../localisation/index.js";
 import { useNavContext, navigatorPop } from "../../../shell/navigation/index.js";
 import { useNotifier, useWatch } from "../../../di/index.js";
-import { OcVoiceTab } from "../../../domain/enums/chat-enums.js";
+import { OcVoiceTab } from "../../../domain/enums/room-enums.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
 import { allVoiceCategory, type TagVoiceReqModel, VoiceCategoryModel } from "../../../domain/models/voice-records.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
-import { OcVoiceTab } from "../../../domain/enums/chat-enums.js";
+import { OcVoiceTab } from "../../../domain/enums/room-enums.js";
 import { GenderType } from "../../../domain/enums/user-character-enums.js";
 import { VoiceCategoryModel, VoiceModel, VoiceTagModel } from "../../../domain/models/voice-records.js";
 import { buildAppTheme, ThemeType } from "../../../ui/theme/app-theme.js";

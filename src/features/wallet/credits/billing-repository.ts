@@ -1,6 +1,7 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { BasePromptLineTypeModel, CreditsUsageType } from "../../../domain/enums/chat-enums.js";
+import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
+import { CreditsUsageType } from "../../../domain/enums/room-enums.js";
 import { pagerFromProto, pagerToProto } from "../../../domain/mappers/pager-mappers.js";
 import { CreditsUsageModel } from "../../../domain/models/subscription-wallet-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";

@@ -2,7 +2,8 @@
 import { create } from "@bufbuild/protobuf";
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { BasePromptLineTypeModel, CreditsUsageType } from "../../../domain/enums/chat-enums.js";
+import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
+import { CreditsUsageType } from "../../../domain/enums/room-enums.js";
 import { CreditsUsageModel } from "../../../domain/models/subscription-wallet-records.js";
 import { DailyCreditUsageSchema, UsageType } from "../../../protocol/gen/common/base_prompt_pb.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";

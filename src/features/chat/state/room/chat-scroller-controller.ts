@@ -1,5 +1,5 @@
 import { Notifier, notifierFamily } from "../../../../di/index.js";
-import { ChatScrollTarget } from "../../../../domain/enums/chat-enums.js";
+import { ChatScrollTarget } from "../../../../domain/enums/room-enums.js";
 import type { ChatRoomId, MessageModel } from "../../../../domain/models/message-records.js";
 
 /** One scroll request; a new object every time, so equal requests still reach listeners. */

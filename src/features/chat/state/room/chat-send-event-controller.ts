@@ -1,5 +1,5 @@
 import { Notifier, notifierFamily } from "../../../../di/index.js";
-import { SendEvent } from "../../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../../domain/enums/room-enums.js";
 
 /**
  * A room's send state. While the typewriter still reveals a finished reply, `done` reads as `typing`, so

@@ -1,6 +1,6 @@
 // The room's small state holders: flags and optional values, one notifier per room and provider.
 import { Notifier, notifierFamily, notifierProvider } from "../../../../di/index.js";
-import { OcChatImageJumpPosition } from "../../../../domain/enums/chat-enums.js";
+import { OcChatImageJumpPosition } from "../../../../domain/enums/room-enums.js";
 import type { CharacterImageModel } from "../../../../domain/models/file-image-records.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 

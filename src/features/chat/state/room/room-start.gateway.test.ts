@@ -15,7 +15,8 @@ import {
   setRoomStartSettings,
 } from "../../../../../local-gateway/services/conversation-services.js";
 import { resolveDependency } from "../../../../di/index.js";
-import { MessageStatus, MessageType, SendEvent } from "../../../../domain/enums/chat-enums.js";
+import { MessageStatus, MessageType } from "../../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../../domain/enums/room-enums.js";
 import { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { ChatRequestType, ChatV4RequestSchema } from "../../../../protocol/gen/gateway/chat_service_pb.js";
 import { tr } from "../../../../ui/ui-wiring.js";

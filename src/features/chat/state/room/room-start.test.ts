@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { frameScheduler } from "../../../../ui/page/frame-scheduler.js";
 import { conversationTargetPanelStateControllerProvider } from "../../../game-play/index.js";
 import { asyncData, diModule, ProviderContainer, startDiContainer } from "../../../../di/index.js";
-import { MessageEvent, SendEvent } from "../../../../domain/enums/chat-enums.js";
+import { MessageEvent, SendEvent } from "../../../../domain/enums/room-enums.js";
 import { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { PagingCursor } from "../../../../domain/paging/paging-cursor.js";

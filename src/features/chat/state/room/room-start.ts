@@ -1,7 +1,8 @@
 // How a one-to-one room's tree is made from its history page: the markers on top and the greeting.
 import { NoInstanceFoundError, type Ref, StateError, type ProviderReader } from "../../../../di/index.js";
 import type { CharacterV2Model } from "../../../../domain/models/character-records.js";
-import { MessageType, SendEvent } from "../../../../domain/enums/chat-enums.js";
+import { MessageType } from "../../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../../domain/enums/room-enums.js";
 import { SensitiveShieldSwitchType } from "../../../../domain/enums/user-character-enums.js";
 import type { ChatRoomId } from "../../../../domain/models/message-records.js";
 import { characterForChatControllerProvider, characterOtherTextMasked } from "../../../character/index.js";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../../../di/index.js";
-import { ChatScrollTarget, InstructionTypeModel, MessageType, SendEvent } from "../../../../domain/enums/chat-enums.js";
+import { InstructionTypeModel, MessageType } from "../../../../domain/enums/chat-enums.js";
+import { ChatScrollTarget, SendEvent } from "../../../../domain/enums/room-enums.js";
 import { ComplianceDisplayBehavior } from "../../../../domain/enums/user-character-enums.js";
 import { CharacterV2Model } from "../../../../domain/models/character-records.js";
 import { ChatInstructionModel } from "../../../../domain/models/user-records.js";

@@ -14,17 +14,19 @@ import {
 } from "../../../../di/index.js";
 import {
   BasePromptLineTypeModel,
-  BubbleUiStatus,
   ChatPromptRating,
-  BubbleUiType,
-  ChatMenus,
   MessageRole,
   MessageStatus,
   MessageType,
+} from "../../../../domain/enums/chat-enums.js";
+import {
+  BubbleUiStatus,
+  BubbleUiType,
+  ChatMenus,
   OcChatImageJumpPosition,
   SendEvent,
   TipBar,
-} from "../../../../domain/enums/chat-enums.js";
+} from "../../../../domain/enums/room-enums.js";
 import { createOcControllerProvider } from "../../form/create-oc-controller.js";
 import { CharacterRatingType } from "../../../../domain/enums/user-character-enums.js";
 import type { MessageModel } from "../../../../domain/models/message-records.js";

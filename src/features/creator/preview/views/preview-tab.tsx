@@ -2,7 +2,7 @@
 import { useEffect, useState } from "react";
 import { tr } from "../../../../localisation/index.js";
 import { useProviderContainer } from "../../../../di/index.js";
-import { SendEvent } from "../../../../domain/enums/chat-enums.js";
+import { SendEvent } from "../../../../domain/enums/room-enums.js";
 import { TrackedButton } from "../../../../ui/common/tracked-button.js";
 import {
   chatSendEventControllerProvider,

@@ -1,5 +1,5 @@
 import { createElement, type CSSProperties } from "react";
-import { OcChatImageJumpPosition } from "../../../../domain/enums/chat-enums.js";
+import { OcChatImageJumpPosition } from "../../../../domain/enums/room-enums.js";
 import { materialGlyph } from "../../../../ui/common/material-icons.js";
 import { isDarkPalette, isLightPalette } from "../../../../ui/theme/app-theme.js";
 import type { ColorPalette } from "../../../../ui/theme/palettes.js";

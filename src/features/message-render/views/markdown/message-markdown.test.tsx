@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { OcChatImageJumpPosition } from "../../../../domain/enums/chat-enums.js";
+import { OcChatImageJumpPosition } from "../../../../domain/enums/room-enums.js";
 import { MarkdownRenderer, type MarkdownStyleSheet } from "./markdown-renderer.js";
 import { messageMarkdownOptions, type MessageMarkdownView } from "./message-markdown.js";
 

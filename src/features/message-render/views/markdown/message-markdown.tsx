@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { OcChatImageJumpPosition } from "../../../../domain/enums/chat-enums.js";
+import { OcChatImageJumpPosition } from "../../../../domain/enums/room-enums.js";
 import { useAppTheme } from "../../../../ui/theme/app-theme-scope.js";
 import { buildChannel } from "../../../../ui/ui-wiring.js";
 import { useBubbleThemeOf } from "../theme/bubble-theme-scope.js";
