@@ -15,13 +15,8 @@ import { ChatRoomId } from "../../domain/models/message-records.js";
 import { VoiceModel } from "../../domain/models/voice-records.js";
 import { GenderType, BanModelType, SettingsScreenField } from "../../domain/enums/user-character-enums.js";
 import { ocCreatorScopeType } from "../../features/creator/creator-scope.js";
-import {
-  PurchaseInnerStatus,
-  RedeemScreenLocation,
-  SubPayPlatform,
-  SubscriptionPlan,
-  TaskTabType,
-} from "../../domain/enums/plan-enums.js";
+import { RedeemScreenLocation, SubPayPlatform, SubscriptionPlan, TaskTabType } from "../../domain/enums/plan-enums.js";
+import { PurchaseInnerStatus } from "../../domain/enums/purchase-enums.js";
 import { createPayPlatformHandler } from "../../features/payments/state/payment-handlers.js";
 import { BasePromptLineTypeModel, PromptPosition } from "../../domain/enums/chat-enums.js";
 import {

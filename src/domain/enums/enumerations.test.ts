@@ -8,12 +8,8 @@ import {
   NotificationType,
 } from "./chat-enums.js";
 import { AudioState, AudioStreamState, ChatAutoSummaryFrequency } from "./room-enums.js";
-import {
-  DiamondTransactionTypeModel,
-  PurchaseProductTypeModel,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "./plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "./plan-enums.js";
+import { DiamondTransactionTypeModel, PurchaseProductTypeModel } from "./purchase-enums.js";
 import { ScreenKey } from "./screen-key.js";
 import {
   AppealStatusType,

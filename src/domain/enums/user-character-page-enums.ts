@@ -1,24 +1,10 @@
 import { defineEnum, type MemberOf } from "../kernel/index.js";
 
-export const UserNudgeState = defineEnum("UserNudgeState", ["nudged", "unNudge"]);
-export type UserNudgeState = MemberOf<typeof UserNudgeState>;
-
 export const UserBadgeDisplayPosition = defineEnum("UserBadgeDisplayPosition", ["homeCreator", "none", "ocDetail"]);
 export type UserBadgeDisplayPosition = MemberOf<typeof UserBadgeDisplayPosition>;
 
 export const UserIntroType = defineEnum("UserIntroType", ["badges"]);
 export type UserIntroType = MemberOf<typeof UserIntroType>;
-
-export const ProfileEmptyType = defineEnum("ProfileEmptyType", [
-  "characters",
-  "memory",
-  "like",
-  "favorite",
-  "cards",
-  "models",
-  "folders",
-]);
-export type ProfileEmptyType = MemberOf<typeof ProfileEmptyType>;
 
 export const ProfileCollectionType = defineEnum("ProfileCollectionType", [
   "characters",
@@ -28,47 +14,11 @@ export const ProfileCollectionType = defineEnum("ProfileCollectionType", [
 ]);
 export type ProfileCollectionType = MemberOf<typeof ProfileCollectionType>;
 
-export const AccountUpdateType = defineEnum("AccountUpdateType", [
-  "avatar",
-  "name",
-  "bio",
-  "gender",
-  "birthday",
-  "interest",
-  "orientation",
-  "socialMedia",
-  "favVisibility",
-  "likeVisibility",
-]);
-export type AccountUpdateType = MemberOf<typeof AccountUpdateType>;
-
 export const AuthenticateType = defineEnum("AuthenticateType", ["discord", "email", "google"]);
 export type AuthenticateType = MemberOf<typeof AuthenticateType>;
 
-export const VerificationSendType = defineEnum("VerificationSendType", ["none", "resend"]);
-export type VerificationSendType = MemberOf<typeof VerificationSendType>;
-
-export const EmailTip = defineEnum("EmailTip", ["emailEmpty", "invalidEmail", "normal"]);
-export type EmailTip = MemberOf<typeof EmailTip>;
-
-export const DefinitionType = defineEnum("DefinitionType", [
-  "greeting",
-  "personality",
-  "appearance",
-  "scenario",
-  "definition",
-  "exampleConversation",
-]);
-export type DefinitionType = MemberOf<typeof DefinitionType>;
-
-export const TranslationPositionType = defineEnum("TranslationPositionType", ["chat", "ocDetail"]);
-export type TranslationPositionType = MemberOf<typeof TranslationPositionType>;
-
 export const OcDetailTabType = defineEnum("OcDetailTabType", ["comment", "info", "memories", "supporter"]);
 export type OcDetailTabType = MemberOf<typeof OcDetailTabType>;
-
-export const CharacterCreateGroupState = defineEnum("CharacterCreateGroupState", ["disable", "immediate"]);
-export type CharacterCreateGroupState = MemberOf<typeof CharacterCreateGroupState>;
 
 export const ImageEmptyConditionsDialogResult = defineEnum("ImageEmptyConditionsDialogResult", [
   "backToEdit",
@@ -128,67 +78,17 @@ export type FolderMenuOption = MemberOf<typeof FolderMenuOption>;
 export const UserFolderActionType = defineEnum("UserFolderActionType", ["delete", "edit"]);
 export type UserFolderActionType = MemberOf<typeof UserFolderActionType>;
 
-export const AppealType = defineEnum("AppealType", [
-  "appealStateAlreadyAppeal",
-  "appealStateNone",
-  "appealStateUnspecified",
-]);
-export type AppealType = MemberOf<typeof AppealType>;
-
 export const BlockType = defineEnum("BlockType", ["User", "Memory", "Character", "Tags"]);
 export type BlockType = MemberOf<typeof BlockType>;
 
-export const ReportType = defineEnum("ReportType", [
-  "user",
-  "memory",
-  "character",
-  "comment",
-  "chatPrompt",
-  "memoryComment",
-  "ocImage",
-]);
-export type ReportType = MemberOf<typeof ReportType>;
-
-export const TagSortCategory = defineEnum("TagSortCategory", ["all", "latest", "popular"]);
-export type TagSortCategory = MemberOf<typeof TagSortCategory>;
-
 export const SortTag = defineEnum("SortTag", ["popular", "latest"]);
 export type SortTag = MemberOf<typeof SortTag>;
-
-export const SmashType = defineEnum("SmashType", ["pass", "smash"]);
-export type SmashType = MemberOf<typeof SmashType>;
 
 export const RankingType = defineEnum("RankingType", ["creators", "characters"]);
 export type RankingType = MemberOf<typeof RankingType>;
 
 export const RankingPeriod = defineEnum("RankingPeriod", ["weekly", "monthly"]);
 export type RankingPeriod = MemberOf<typeof RankingPeriod>;
-
-export const CommentMenuOption = defineEnum("CommentMenuOption", [
-  "pin",
-  "unpin",
-  "fold",
-  "unfold",
-  "report",
-  "delete",
-]);
-export type CommentMenuOption = MemberOf<typeof CommentMenuOption>;
-
-export const DeleteCommentSceneType = defineEnum("DeleteCommentSceneType", { single: { value: 0 }, all: { value: 1 } });
-export type DeleteCommentSceneType = MemberOf<typeof DeleteCommentSceneType>;
-
-export const TargetUpsertFormType = defineEnum("TargetUpsertFormType", [
-  "boost",
-  "description",
-  "lost",
-  "name",
-  "round",
-  "score",
-]);
-export type TargetUpsertFormType = MemberOf<typeof TargetUpsertFormType>;
-
-export const FinishType = defineEnum("FinishType", ["lose", "progress", "win"]);
-export type FinishType = MemberOf<typeof FinishType>;
 
 // The badge's height and the size of its icon.
 export const OcRatingTagSize = defineEnum("OcRatingTagSize", {

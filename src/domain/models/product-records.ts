@@ -1,3 +1,4 @@
+import { SubPayPlatform, SubscriptionPlan, WebLinkActionModel } from "../enums/plan-enums.js";
 import {
   BuyMessageTypeModel,
   ChatPackageType,
@@ -9,10 +10,7 @@ import {
   PayPeriodType,
   PeriodType,
   PurchaseProductTypeModel,
-  SubPayPlatform,
-  SubscriptionPlan,
-  WebLinkActionModel,
-} from "../enums/plan-enums.js";
+} from "../enums/purchase-enums.js";
 import { dataClass, f } from "../kernel/index.js";
 import { StoreGuideBubbleModel } from "./config-records.js";
 

@@ -1,6 +1,8 @@
-import { AchievementStateType, TaskStatus, TaskType } from "../enums/plan-enums.js";
+import { TaskStatus, TaskType } from "../enums/plan-enums.js";
+import { AchievementStateType } from "../enums/purchase-enums.js";
 import { UserFollowState } from "../enums/user-character-enums.js";
-import { TargetUpsertFormType, UpsertSensitiveInfoStatus } from "../enums/user-character-page-enums.js";
+import { UpsertSensitiveInfoStatus } from "../enums/user-character-page-enums.js";
+import { TargetUpsertFormType } from "../enums/page-enums.js";
 import { dataClass, f, type RecordClass } from "../kernel/index.js";
 import { CharacterV2Model, ScoreChangeRuleModel } from "./character-records.js";
 import { OcCreatorModel } from "./character-creation-records.js";

@@ -2,13 +2,12 @@ import { describe, expect, it } from "vitest";
 import { setDomainClock } from "../kernel/clock.js";
 import { NewChatAction } from "../enums/room-enums.js";
 import {
-  DiamondTransactionTypeModel,
   MembershipSourceModel,
-  PayPeriodType,
   SubPayPlatform,
   SubscriptionDeeplinkType,
   SubscriptionPlan,
 } from "../enums/plan-enums.js";
+import { DiamondTransactionTypeModel, PayPeriodType } from "../enums/purchase-enums.js";
 import { NewChatResult } from "./conversation-records.js";
 import { GetMemoryByCharacterResponseModel, MemoryMetricModel } from "./memory-comment-records.js";
 import { pagedRecords } from "../paging/paged-records.js";

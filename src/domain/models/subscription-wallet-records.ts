@@ -4,18 +4,16 @@ import {
   CardType,
   PurchaseResult,
   PurchaseType,
-  RewardType,
   SubPayPlatform,
   SubscriptionDeeplinkType,
   SubscriptionPlan,
-  SubscriptionPrivilegeContentIcon,
   TransactionDataType,
   WalletRechargeExpendType,
   WalletTransactionOrderSubType,
   WalletTransactionSource,
   WalletTransactionType,
-  WithdrawStatusModel,
 } from "../enums/plan-enums.js";
+import { RewardType, SubscriptionPrivilegeContentIcon, WithdrawStatusModel } from "../enums/purchase-enums.js";
 import { dataClass, domainNow, f } from "../kernel/index.js";
 import { CharacterV2Model } from "./character-records.js";
 import { PlatformsConfig, PurchasePrice } from "./product-records.js";

@@ -34,7 +34,7 @@ import { brandColorOf, WebDarkPalette } from "../../ui/theme/palettes.js";
 import { AppThemeScope } from "../../ui/theme/app-theme-scope.js";
 import { TosDialog } from "./tos-dialog.js";
 import { UserAppealScreen } from "./user-appeal-screen.js";
-import { AppealType } from "../../domain/enums/user-character-page-enums.js";
+import { AppealType } from "../../domain/enums/page-enums.js";
 import { userAppealUseCaseType, type UserAppealUseCase } from "./user-appeal-use-case.js";
 import { UserBannedScreen } from "./user-banned-screen.js";
 import { AppearanceSettingOption, buildAppTheme, ThemeType } from "../../ui/theme/app-theme.js";

@@ -11,7 +11,7 @@ import {
 } from "../../../local-gateway/services/human-verification-store.js";
 import { gatewayStatusOf } from "../../core/network/gateway-status.js";
 import { readAccessToken } from "../../core/storage/index.js";
-import { AppealType } from "../../domain/enums/user-character-page-enums.js";
+import { AppealType } from "../../domain/enums/page-enums.js";
 import { FetchHumanVerification } from "../../platform/human-verification/fetch-human-verification.js";
 import { isUserSignedIn, readCurrentUser } from "../../session/current-user.js";
 import { userControllerProvider } from "../../session/user-controller.js";

@@ -1,4 +1,4 @@
-import { EmailTip } from "../../domain/enums/user-character-page-enums.js";
+import { EmailTip } from "../../domain/enums/page-enums.js";
 
 /** Case-sensitive; the whole text must match. */
 export const emailAddressPattern =

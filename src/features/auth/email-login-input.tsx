@@ -5,7 +5,7 @@ import { useListen, useProviderRef, useWatch } from "../../di/index.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { materialGlyph } from "../../ui/common/material-icons.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
-import { EmailTip, VerificationSendType } from "../../domain/enums/user-character-page-enums.js";
+import { EmailTip, VerificationSendType } from "../../domain/enums/page-enums.js";
 import { emailTipOf } from "./email-address.js";
 import { sendEmailVerficationCodeControllerProvider } from "./send-email-verification-code-controller.js";
 

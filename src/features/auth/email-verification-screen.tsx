@@ -7,7 +7,7 @@ import { PrimaryButton } from "../../ui/common/buttons.js";
 import { showToast } from "../../ui/common/toast-presenter.js";
 import { TrackedButton } from "../../ui/common/tracked-button.js";
 import { TrackedPage } from "../../ui/page/tracked-page.js";
-import { VerificationSendType } from "../../domain/enums/user-character-page-enums.js";
+import { VerificationSendType } from "../../domain/enums/page-enums.js";
 import { EmailLoginStrategy } from "./email-login-strategy.js";
 import { loginControllerProvider } from "./login-controller.js";
 import { ResendCountdown } from "./resend-countdown.js";

@@ -6,7 +6,7 @@ import {
   guardAsync,
   resolveDependency,
 } from "../../di/index.js";
-import type { VerificationSendType } from "../../domain/enums/user-character-page-enums.js";
+import type { VerificationSendType } from "../../domain/enums/page-enums.js";
 import { verifyUseCaseType, type VerifyUseCase } from "./verify-use-case.js";
 
 /** True once a send succeeded; each member starts afresh when invalidated. */

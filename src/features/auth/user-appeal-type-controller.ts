@@ -1,5 +1,5 @@
 import { AsyncNotifier, asyncNotifierProvider, resolveDependency } from "../../di/index.js";
-import type { AppealType } from "../../domain/enums/user-character-page-enums.js";
+import type { AppealType } from "../../domain/enums/page-enums.js";
 import { userAppealUseCaseType, type UserAppealUseCase } from "./user-appeal-use-case.js";
 
 /** The appeal state, read once when first watched; a failure leaves the provider in its error state. */

@@ -2,7 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { currentGrpcManager } from "../../core/network/grpc-manager.js";
 import { token } from "../../di/index.js";
-import { AppealType } from "../../domain/enums/user-character-page-enums.js";
+import { AppealType } from "../../domain/enums/page-enums.js";
 import { UserAppealSchema } from "../../protocol/gen/common/ranking_badge_pb.js";
 import { AppealState, type UserService } from "../../protocol/gen/gateway/user_service_pb.js";
 

@@ -12,7 +12,7 @@ import { NetworkErrorView } from "../../ui/status-views/network-error-view.js";
 import { userControllerProvider } from "../../session/user-controller.js";
 import { useRefuseBack } from "./refuse-back.js";
 import { userAppealTypeControllerProvider } from "./user-appeal-type-controller.js";
-import { AppealType } from "../../domain/enums/user-character-page-enums.js";
+import { AppealType } from "../../domain/enums/page-enums.js";
 import "./account-access.css";
 
 export interface UserBannedScreenProps {

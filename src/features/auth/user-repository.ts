@@ -12,7 +12,7 @@ import type { GatewayService } from "../../protocol/gen/gateway/gateway_service_
 import { characterFromProto } from "../../domain/mappers/character-mappers.js";
 import type { CharacterV2Model } from "../../domain/models/character-records.js";
 import { NudgeState, type UserService } from "../../protocol/gen/gateway/user_service_pb.js";
-import { UserNudgeState } from "../../domain/enums/user-character-page-enums.js";
+import { UserNudgeState } from "../../domain/enums/page-enums.js";
 import { UserGuideStatus, UserGuideType } from "../../protocol/gen/common/update_guide_pb.js";
 
 function ownVisibilityOf(visibility: CharacterVisibility): VisibilityType | undefined {

@@ -8,11 +8,8 @@ import {
   JudgeTextResultType,
   UpsertTargetSensitiveInfo,
 } from "../../domain/index.js";
-import {
-  OcUpsertFieldType,
-  TargetUpsertFormType,
-  UpsertSensitiveInfoStatus,
-} from "../../domain/enums/user-character-page-enums.js";
+import { OcUpsertFieldType, UpsertSensitiveInfoStatus } from "../../domain/enums/user-character-page-enums.js";
+import { TargetUpsertFormType } from "../../domain/enums/page-enums.js";
 import { handleTargetAudit } from "./upsert/target-audit.js";
 import { cropPageStartIndex, replaceCropImage } from "./crop-page-settings.js";
 import { setTranslate } from "../../ui/ui-wiring.js";

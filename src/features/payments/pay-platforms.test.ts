@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { PaymentMethodModel, SubPayPlatform } from "../../domain/enums/plan-enums.js";
+import { SubPayPlatform } from "../../domain/enums/plan-enums.js";
+import { PaymentMethodModel } from "../../domain/enums/purchase-enums.js";
 import { PaymentMethod, PayPlatform } from "../../protocol/gen/common/product_pb.js";
 import {
   paymentMethodFromProto,

@@ -1,4 +1,5 @@
-import { PaymentMethodModel, SubPayPlatform } from "../../domain/enums/plan-enums.js";
+import { SubPayPlatform } from "../../domain/enums/plan-enums.js";
+import { PaymentMethodModel } from "../../domain/enums/purchase-enums.js";
 import { PaymentMethod } from "../../protocol/gen/common/product_pb.js";
 import { tr } from "../../ui/ui-wiring.js";
 

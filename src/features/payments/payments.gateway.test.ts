@@ -22,13 +22,8 @@ import { walletStoreOf } from "../../../local-gateway/services/wallet-store.js";
 import { diModule } from "../../di/index.js";
 import { Platform } from "../../protocol/gen/gateway/aw2_service_pb.js";
 import { LinkLauncherToken } from "../../shell/navigation/link-launcher.js";
-import {
-  BuyMessageTypeModel,
-  DiamondTransactionTypeModel,
-  MembershipSourceModel,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../domain/enums/plan-enums.js";
+import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../domain/enums/plan-enums.js";
+import { BuyMessageTypeModel, DiamondTransactionTypeModel } from "../../domain/enums/purchase-enums.js";
 import { PaymentProduct } from "../../domain/models/product-records.js";
 import { UserSubscription } from "../../domain/models/user-plan-records.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";

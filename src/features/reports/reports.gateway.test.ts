@@ -23,7 +23,7 @@ import {
 } from "../../di/index.js";
 import { ConstructionParameterError } from "../../di/container/di-errors.js";
 import { PageViewToken } from "../../shell/core-tokens.js";
-import { ReportType } from "../../domain/enums/user-character-page-enums.js";
+import { ReportType } from "../../domain/enums/page-enums.js";
 import { UserModel } from "../../domain/models/user-records.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";

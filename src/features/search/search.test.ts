@@ -25,7 +25,7 @@ import {
 import { PageViewToken, SearchHistoryDaoToken } from "../../shell/core-tokens.js";
 import { ScreenKey } from "../../domain/enums/screen-key.js";
 import { UserFollowState } from "../../domain/enums/user-character-enums.js";
-import { TagSortCategory } from "../../domain/enums/user-character-page-enums.js";
+import { TagSortCategory } from "../../domain/enums/page-enums.js";
 import { CharacterV2Model, TagModel } from "../../domain/models/character-records.js";
 import { FollowState } from "../../protocol/gen/common/user_pb.js";
 import { SearchUserItemSchema } from "../../protocol/gen/gateway/search_service_pb.js";

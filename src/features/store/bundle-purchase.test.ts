@@ -5,15 +5,13 @@ import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-s
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
 import { AsyncError, asyncData, diModule, ProviderContainer, startDiContainer, ViewRef } from "../../di/index.js";
 import {
-  ChatPackageType,
   MembershipSourceModel,
-  PayPeriodType,
   PurchaseResult,
-  PurchaseResultType,
   PurchaseType,
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../domain/enums/plan-enums.js";
+import { ChatPackageType, PayPeriodType, PurchaseResultType } from "../../domain/enums/purchase-enums.js";
 import { ChatBundlePaymentInfo, ChatBundleProductModel, PlatformsConfig } from "../../domain/models/product-records.js";
 import { PurchaseResultInfo } from "../../domain/models/subscription-wallet-records.js";
 import { UserSubscription } from "../../domain/models/user-plan-records.js";

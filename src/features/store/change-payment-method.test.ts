@@ -3,7 +3,8 @@ import { loadPreferences, setPreferenceBackends } from "../../core/storage/sp-ut
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
 import { AsyncData, ProviderContainer, ViewRef } from "../../di/index.js";
-import { BuyMessageTypeModel, PurchaseProductTypeModel, SubPayPlatform } from "../../domain/enums/plan-enums.js";
+import { SubPayPlatform } from "../../domain/enums/plan-enums.js";
+import { BuyMessageTypeModel, PurchaseProductTypeModel } from "../../domain/enums/purchase-enums.js";
 import {
   IncreaseCreditsProductModel,
   IncreaseCreditsProductsModel,

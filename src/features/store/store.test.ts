@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { asyncData, ProviderContainer, ViewRef } from "../../di/index.js";
+import { SubPayPlatform, SubscriptionPlan, WebLinkActionModel } from "../../domain/enums/plan-enums.js";
 import {
   ChatPackageType,
   DiamondTransactionTypeModel,
   IncreaseCreditsTypeModel,
   PurchaseProductTypeModel,
-  SubPayPlatform,
-  SubscriptionPlan,
-  WebLinkActionModel,
-} from "../../domain/enums/plan-enums.js";
+} from "../../domain/enums/purchase-enums.js";
 import {
   ChatPackageProductModel,
   DiamondProductModel,
@@ -24,12 +22,8 @@ import {
 import { UserSubscription } from "../../domain/models/user-plan-records.js";
 import { AppConfig, setAppConfig } from "../../shell/brand/app-config.js";
 import { diModule, notifierProvider, startDiContainer } from "../../di/index.js";
-import {
-  PurchaseInnerStatus,
-  PurchaseResult,
-  PurchaseType,
-  RedeemScreenLocation,
-} from "../../domain/enums/plan-enums.js";
+import { PurchaseResult, PurchaseType, RedeemScreenLocation } from "../../domain/enums/plan-enums.js";
+import { PurchaseInnerStatus } from "../../domain/enums/purchase-enums.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { purchaseControllerProvider, purchaseRepositoryType } from "../payments/index.js";
 import { PaymentProxyRegistry } from "../payments/state/payment-proxy.js";

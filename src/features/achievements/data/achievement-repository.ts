@@ -1,6 +1,6 @@
 // The achievement calls and the two red dots.
 import { token } from "../../../di/index.js";
-import { AchievementStateType } from "../../../domain/enums/plan-enums.js";
+import { AchievementStateType } from "../../../domain/enums/purchase-enums.js";
 import { AchievementModel, TaskRedPointModel } from "../../../domain/models/ranking-task-records.js";
 import { taskTypeFromProto } from "../../../domain/mappers/plan-task-mappers.js";
 import type { Achievement } from "../../../protocol/gen/achievement/achievement_pb.js";

@@ -6,7 +6,7 @@ import {
   notifierProvider,
   resolveDependency,
 } from "../../../di/index.js";
-import type { TaskGuide } from "../../../domain/enums/plan-enums.js";
+import type { TaskGuide } from "../../../domain/enums/purchase-enums.js";
 import type { InviteCodeModel } from "../data/invitation-repository.js";
 import { taskUseCaseType } from "../data/task-repository.js";
 

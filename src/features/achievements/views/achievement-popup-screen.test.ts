@@ -5,7 +5,7 @@ import { AsyncNotifier, ProviderContainer } from "../../../di/index.js";
 import { frameScheduler } from "../../../ui/page/frame-scheduler.js";
 import { achievementPopUpControllerProvider } from "../state/achievements.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
-import { AchievementStateType } from "../../../domain/enums/plan-enums.js";
+import { AchievementStateType } from "../../../domain/enums/purchase-enums.js";
 import { AchievementModel } from "../../../domain/models/ranking-task-records.js";
 import {
   achievementPopupLooks,

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { AdManager, setAdManager } from "../../../core/analytics/ad-manager.js";
-import { TaskGuide } from "../../../domain/enums/plan-enums.js";
+import { TaskGuide } from "../../../domain/enums/purchase-enums.js";
 import { ScriptedAdNetwork } from "../../../platform/ad-network/scripted-ad-network.js";
 import { TaskClassificationModel } from "../../../domain/models/ranking-task-records.js";
 import { LocalAppLifecycleSource } from "../../../platform/lifecycle/lifecycle-emitter.js";

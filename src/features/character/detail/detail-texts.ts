@@ -1,5 +1,5 @@
 import MarkdownIt from "markdown-it";
-import { DefinitionType } from "../../../domain/enums/user-character-page-enums.js";
+import { DefinitionType } from "../../../domain/enums/page-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { CharacterNoteModel } from "../../../domain/models/character-records.js";
 import { characterOtherTextMasked, type CharacterOtherTextField } from "../views/character-display-texts.js";

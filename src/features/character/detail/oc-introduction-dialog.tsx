@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { tr } from "../../../localisation/localization.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
 import { CharacterTranslationType } from "../../../domain/index.js";
-import { TranslationPositionType } from "../../../domain/enums/user-character-page-enums.js";
+import { TranslationPositionType } from "../../../domain/enums/page-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { showAppDialog } from "../../../ui/common/dialog-host.js";
 import { useAppTheme, white } from "../../../ui/index.js";

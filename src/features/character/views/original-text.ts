@@ -9,7 +9,7 @@ import {
 } from "../../../di/index.js";
 import { clientTokens } from "../../../shell/core-tokens.js";
 import { CharacterTranslationType } from "../../../domain/index.js";
-import { TranslationPositionType } from "../../../domain/enums/user-character-page-enums.js";
+import { TranslationPositionType } from "../../../domain/enums/page-enums.js";
 import { CharacterTranslateField } from "../../../protocol/gen/common/character_pb.js";
 import { CharacterDisplayPositionType } from "../../../protocol/gen/common/review_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";

@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { CharacterRatingType, UserModel } from "../../../domain/index.js";
-import { TranslationPositionType, OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
+import { OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
+import { TranslationPositionType } from "../../../domain/enums/page-enums.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";
 import { acceptsImageJump, ChatImageGallery } from "./chat-image-gallery.js";
 import { initialPageOf } from "../../../ui/layout/image-pager-view.js";

@@ -4,7 +4,7 @@ import { useMemo } from "react";
 import { showScreenSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { useListen, useWatch } from "../../../di/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/enums/user-character-enums.js";
-import { TranslationPositionType } from "../../../domain/enums/user-character-page-enums.js";
+import { TranslationPositionType } from "../../../domain/enums/page-enums.js";
 import type { BasePromptViewV2Model } from "../../../domain/models/prompt-records.js";
 import { userControllerProvider, userSettingsControllerProvider } from "../../../session/index.js";
 import {

@@ -7,7 +7,7 @@ import {
   CommentType,
   ThumbsUpType,
 } from "../../../domain/enums/user-character-enums.js";
-import { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
+import { DeleteCommentSceneType } from "../../../domain/enums/page-enums.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import { ThumbsUpState } from "../../../protocol/gen/common/character_pb.js";
 import {

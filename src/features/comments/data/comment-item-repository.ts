@@ -2,7 +2,7 @@
 import { currentGrpcManager } from "../../../core/network/grpc-manager.js";
 import { resolveDependency, token } from "../../../di/index.js";
 import { ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
-import type { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
+import type { DeleteCommentSceneType } from "../../../domain/enums/page-enums.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import { DeleteCharacterCommentType } from "../../../protocol/gen/gateway/character_service_pb.js";
 import { thumbsUpStateToProto } from "./thumbs-up-state.js";

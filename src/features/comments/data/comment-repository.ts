@@ -7,7 +7,7 @@ import {
   CommentType,
   ThumbsUpType,
 } from "../../../domain/enums/user-character-enums.js";
-import { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
+import { DeleteCommentSceneType } from "../../../domain/enums/page-enums.js";
 import { pagerFromProto, pagerToProto } from "../../../domain/mappers/pager-mappers.js";
 import { userFromProto } from "../../../domain/mappers/user-mappers.js";
 import {

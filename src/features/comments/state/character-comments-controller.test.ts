@@ -25,7 +25,7 @@ import { commentLoadingStateControllerProvider } from "../data/memory-comment-pi
 import { setBlockedCommentAuthors } from "./comment-block-filter.js";
 import { commentCountControllerProvider, pushTargetCommentIdControllerProvider } from "./comment-providers.js";
 import { characterThreadSetup } from "../views/character-comments-tab.js";
-import { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
+import { DeleteCommentSceneType } from "../../../domain/enums/page-enums.js";
 import { characterCommentControllerProvider } from "./character-comments-controller.js";
 
 const lastPage = new PagingCursor({ offset: 1, count: 1, total: 1, external: "" });

@@ -7,7 +7,7 @@ import {
   ThumbsUpType,
   UserRestriction,
 } from "../../../domain/enums/user-character-enums.js";
-import { CommentMenuOption } from "../../../domain/enums/user-character-page-enums.js";
+import { CommentMenuOption } from "../../../domain/enums/page-enums.js";
 import { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 import {

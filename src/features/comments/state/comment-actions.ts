@@ -2,7 +2,7 @@
 // viewer gets, and the handling of the chosen option.
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { CommentType, UserRestriction } from "../../../domain/enums/user-character-enums.js";
-import { CommentMenuOption, DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
+import { CommentMenuOption, DeleteCommentSceneType } from "../../../domain/enums/page-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { userModelMaskedName } from "../../moderation/index.js";

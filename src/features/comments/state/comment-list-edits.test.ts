@@ -5,7 +5,7 @@ import {
   CommentType,
   ThumbsUpType,
 } from "../../../domain/enums/user-character-enums.js";
-import { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
+import { DeleteCommentSceneType } from "../../../domain/enums/page-enums.js";
 import { CommentCount, CommentModel, ReplyPagingModel } from "../../../domain/models/memory-comment-records.js";
 import { PagingCursor } from "../../../domain/paging/paging-cursor.js";
 import { UserModel } from "../../../domain/models/user-records.js";

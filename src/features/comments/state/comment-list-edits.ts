@@ -6,7 +6,7 @@ import {
   ThumbsUpType,
   CommentCategory,
 } from "../../../domain/enums/user-character-enums.js";
-import { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
+import { DeleteCommentSceneType } from "../../../domain/enums/page-enums.js";
 import { CommentModel, ReplyPagingModel } from "../../../domain/models/memory-comment-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";
 

@@ -3,7 +3,7 @@
 import { logError } from "../../../core/logging/logger.js";
 import { AsyncData, AsyncNotifier, asyncNotifierFamily, StateError, startedLookup } from "../../../di/index.js";
 import { CommentCategory } from "../../../domain/enums/user-character-enums.js";
-import type { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
+import type { DeleteCommentSceneType } from "../../../domain/enums/page-enums.js";
 import type { CommentModel } from "../../../domain/models/memory-comment-records.js";
 import { readCurrentUser } from "../../../session/index.js";
 import type { PagingCursor } from "../../../domain/paging/paging-cursor.js";

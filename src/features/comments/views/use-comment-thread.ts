@@ -17,7 +17,7 @@ import { requestTurnstileToken, TurnstileDialogShowingError } from "../../auth/i
 import { currentUserStoreType } from "../../../session/index.js";
 import { userModelMaskedName } from "../../moderation/index.js";
 import { useViewState } from "../../../ui/page/view-state.js";
-import type { CommentMenuOption } from "../../../domain/enums/user-character-page-enums.js";
+import type { CommentMenuOption } from "../../../domain/enums/page-enums.js";
 import {
   commentMenuIcons,
   handleCommentMenu,

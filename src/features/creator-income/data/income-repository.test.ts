@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { describe, expect, it } from "vitest";
-import { WithdrawStatusModel } from "../../../domain/enums/plan-enums.js";
+import { WithdrawStatusModel } from "../../../domain/enums/purchase-enums.js";
 import { PagingCursor } from "../../../domain/paging/index.js";
 import { CharacterSchema } from "../../../protocol/gen/common/character_pb.js";
 import { SendGiftRecordItemSchema, UserIncomeItemSchema } from "../../../protocol/gen/common/gift_income_pb.js";

@@ -1,6 +1,6 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { WithdrawStatusModel } from "../../../domain/enums/plan-enums.js";
+import { WithdrawStatusModel } from "../../../domain/enums/purchase-enums.js";
 import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import { userFromProto } from "../../../domain/mappers/user-mappers.js";

@@ -10,7 +10,7 @@ import {
   notifierProvider,
   resolveDependency,
 } from "../../../di/index.js";
-import { WithdrawState } from "../../../domain/enums/plan-enums.js";
+import { WithdrawState } from "../../../domain/enums/purchase-enums.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { tr } from "../../../ui/ui-wiring.js";

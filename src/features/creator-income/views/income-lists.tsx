@@ -1,7 +1,7 @@
 // The income screens' tab pages: the gifts that earned money (all characters, or one) and the withdrawals.
 import type { ReactNode } from "react";
 import type { AnyProvider, AsyncValue, Listenable, PagedList } from "../../../di/index.js";
-import { WithdrawStatusModel } from "../../../domain/enums/plan-enums.js";
+import { WithdrawStatusModel } from "../../../domain/enums/purchase-enums.js";
 import type {
   CharacterIncomeModel,
   UserIncomeModel,

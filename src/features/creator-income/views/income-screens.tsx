@@ -2,7 +2,7 @@
 // income tab, without an app bar of its own.
 import { useState, type ReactNode } from "react";
 import { useProviderContainer } from "../../../di/index.js";
-import { UserIncomeType } from "../../../domain/enums/plan-enums.js";
+import { UserIncomeType } from "../../../domain/enums/purchase-enums.js";
 import { CharacterIncomeInfoModel, UserWithdrawInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { AsyncProviderBuilder, PullToRefresh } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";

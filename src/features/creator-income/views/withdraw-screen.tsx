@@ -2,7 +2,7 @@
 // confirm button that applies for the payout.
 import { useEffect, useState } from "react";
 import { useListen, useProviderRef, useWatch, type AsyncValue, type ViewRef } from "../../../di/index.js";
-import { WithdrawState } from "../../../domain/enums/plan-enums.js";
+import { WithdrawState } from "../../../domain/enums/purchase-enums.js";
 import type { UserWithdrawInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { incomeMoneyText } from "../data/record-time.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";

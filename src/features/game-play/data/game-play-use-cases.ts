@@ -5,7 +5,7 @@ import type { CharacterV2Model, GamePlayModel, TagModel } from "../../../domain/
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import { FRCManager } from "../../../shell/remote-config/frc-manager.js";
 import type { TagRepository } from "../../auth/index.js";
-import type { SmashType } from "../../../domain/enums/user-character-page-enums.js";
+import type { SmashType } from "../../../domain/enums/page-enums.js";
 import type { SmashOrPassRepositoryImpl } from "../smash/smash-or-pass-repository.js";
 import type { GamePlayRepositoryImpl } from "./game-play-repository.js";
 

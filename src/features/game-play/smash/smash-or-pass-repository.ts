@@ -3,7 +3,7 @@ import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { characterFromProto } from "../../../domain/mappers/character-mappers.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
-import { SmashType } from "../../../domain/enums/user-character-page-enums.js";
+import { SmashType } from "../../../domain/enums/page-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import {

@@ -34,7 +34,7 @@ import {
 } from "../../character/index.js";
 import { sortTagListControllerProvider } from "./smash-tags.js";
 import { SmashOrPassCharacterPicture, SmashOrPassDashedLine } from "../views/smash-or-pass-pieces.js";
-import { SmashType } from "../../../domain/enums/user-character-page-enums.js";
+import { SmashType } from "../../../domain/enums/page-enums.js";
 import {
   characterListControllerProvider,
   currentTagControllerProvider,

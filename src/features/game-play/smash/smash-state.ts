@@ -21,7 +21,7 @@ import { FilteredCharacterList, dashboardGenderControllerProvider } from "../../
 import { userSettingsControllerProvider } from "../../../session/user-settings-provider.js";
 import { userControllerProvider } from "../../../session/index.js";
 import { UserModel } from "../../../domain/models/user-records.js";
-import type { SmashType } from "../../../domain/enums/user-character-page-enums.js";
+import type { SmashType } from "../../../domain/enums/page-enums.js";
 
 /** Where the tag list comes from: the chooser's tags through the tag filter (set by the smash view). */
 type TagSource = (ref: { watch<T>(listenable: Listenable<T>): T }) => AsyncValue<readonly TagModel[]>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
+import { FinishType } from "../../../domain/enums/page-enums.js";
 import { ChatRoomId } from "../../../domain/models/message-records.js";
 import { onChallengeResult } from "./challenge-result.js";
 

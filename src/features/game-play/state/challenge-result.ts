@@ -1,5 +1,5 @@
 // What a changed challenge result of a room opens.
-import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
+import { FinishType } from "../../../domain/enums/page-enums.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 
 interface ChallengeScreens {

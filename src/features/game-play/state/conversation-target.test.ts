@@ -3,7 +3,7 @@ import { Notifier, notifierFamily, ProviderContainer } from "../../../di/index.j
 import { SendEvent } from "../../../domain/enums/room-enums.js";
 import { DisplayEffect } from "../../../domain/enums/plan-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
-import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
+import { FinishType } from "../../../domain/enums/page-enums.js";
 import { SceneCardModel } from "../../../domain/models/card-records.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { ConversationModel } from "../../../domain/models/conversation-records.js";

@@ -1,7 +1,7 @@
 import { type Listenable, Notifier, notifierFamily, type NotifierRef, StateError } from "../../../di/index.js";
 import { SendEvent } from "../../../domain/enums/room-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
-import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
+import { FinishType } from "../../../domain/enums/page-enums.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import type { ConversationModel } from "../../../domain/models/conversation-records.js";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
-import { TargetUpsertFormType, UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-page-enums.js";
+import { UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-page-enums.js";
+import { TargetUpsertFormType } from "../../../domain/enums/page-enums.js";
 import { ScoreChangeRuleModel } from "../../../domain/models/character-records.js";
 import { TargetCreatorModel } from "../../../domain/models/ranking-task-records.js";
 import {

@@ -1,5 +1,6 @@
 import { Notifier, notifierProvider } from "../../../di/index.js";
-import { TargetUpsertFormType, UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-page-enums.js";
+import { UpsertSensitiveInfoStatus } from "../../../domain/enums/user-character-page-enums.js";
+import { TargetUpsertFormType } from "../../../domain/enums/page-enums.js";
 import type { TargetCreatorModel } from "../../../domain/models/ranking-task-records.js";
 import { UpsertTargetSensitiveInfo } from "../../../domain/models/ranking-task-records.js";
 

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { pushDialogRoute, useNavContext } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderContainer, useWatch } from "../../../di/index.js";
-import { FinishType } from "../../../domain/enums/user-character-page-enums.js";
+import { FinishType } from "../../../domain/enums/page-enums.js";
 import type { TargetModel } from "../../../domain/models/character-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import type { ConversationTarget } from "../../../domain/models/ranking-task-records.js";

@@ -5,7 +5,7 @@ import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js"
 import { parseIntOr } from "../../../domain/value-helpers.js";
 import { ScreenEvent, safePopRoute, useNavContext, useScreenEvent } from "../../../shell/navigation/index.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
-import { TargetUpsertFormType } from "../../../domain/enums/user-character-page-enums.js";
+import { TargetUpsertFormType } from "../../../domain/enums/page-enums.js";
 import type { TargetCreatorModel } from "../../../domain/models/ranking-task-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";

@@ -12,7 +12,7 @@ import { writeFileSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { ViewRef } from "../../../di/index.js";
-import { ProcessDiamondState } from "../../../domain/enums/plan-enums.js";
+import { ProcessDiamondState } from "../../../domain/enums/purchase-enums.js";
 import { GiftService } from "../../../protocol/gen/gateway/gift_service_pb.js";
 import { EmailLoginStrategy } from "../../auth/email-login-strategy.js";
 import { loginControllerProvider } from "../../auth/login-controller.js";

@@ -14,7 +14,7 @@ import {
   resolveDependency,
   type ViewRef,
 } from "../../../di/index.js";
-import { ProcessDiamondState } from "../../../domain/enums/plan-enums.js";
+import { ProcessDiamondState } from "../../../domain/enums/purchase-enums.js";
 import type { SupportGiftModel } from "../../../domain/models/subscription-wallet-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";
 import { isUserSignedIn, readCurrentUser, userControllerProvider } from "../../../session/index.js";

@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { navigatorPop, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
-import { ProcessDiamondState } from "../../../domain/enums/plan-enums.js";
+import { ProcessDiamondState } from "../../../domain/enums/purchase-enums.js";
 import type { SupportGiftModel } from "../../../domain/models/subscription-wallet-records.js";
 import { formatNumber } from "../../../ui/common/formatters.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";

@@ -2,7 +2,7 @@
 import type { ProviderReader } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
-import { CharacterCreateGroupState } from "../../../domain/enums/user-character-page-enums.js";
+import { CharacterCreateGroupState } from "../../../domain/enums/page-enums.js";
 import type { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { pushScreenByKey } from "../../../ui/ui-wiring.js";
 import { isCurrentUserId } from "../../../domain/mappers/mapper-environment.js";

@@ -1,7 +1,7 @@
 // What the memory notifiers and views call: the memory and memory-comment data access, forwarded.
 import { token } from "../../../di/index.js";
 import type { ThumbsUpType } from "../../../domain/enums/user-character-enums.js";
-import type { DeleteCommentSceneType } from "../../../domain/enums/user-character-page-enums.js";
+import type { DeleteCommentSceneType } from "../../../domain/enums/page-enums.js";
 import type {
   CommentPage,
   MemoryCommentCalls,

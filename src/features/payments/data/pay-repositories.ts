@@ -1,5 +1,6 @@
 import { token } from "../../../di/index.js";
-import type { DiamondTransactionTypeModel, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { DiamondTransactionTypeModel } from "../../../domain/enums/purchase-enums.js";
 import { RewardCodeResponse, RewardType } from "../../../domain/index.js";
 import { Platform } from "../../../protocol/gen/gateway/aw2_service_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";

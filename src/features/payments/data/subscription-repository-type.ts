@@ -1,13 +1,12 @@
 // The subscription service's repository as the features below the plans see it; the subscription feature fills
 // the token with its implementation.
 import { token } from "../../../di/index.js";
+import type { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import type {
   BuyMessageTypeModel,
   DiamondTransactionTypeModel,
   IncreaseCreditsTypeModel,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+} from "../../../domain/enums/purchase-enums.js";
 import type { PaymentProduct, SubscriptionPlatformMethodModel } from "../../../domain/models/product-records.js";
 import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 

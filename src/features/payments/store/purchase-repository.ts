@@ -4,7 +4,7 @@ import { create } from "@bufbuild/protobuf";
 import { tr } from "../../../localisation/index.js";
 import { logDebug, logError, logInfo } from "../../../core/logging/logger.js";
 import { token } from "../../../di/index.js";
-import { PurchaseInnerStatus } from "../../../domain/enums/plan-enums.js";
+import { PurchaseInnerStatus } from "../../../domain/enums/purchase-enums.js";
 import { AcknowledgeProductRequestSchema } from "../../../protocol/gen/gateway/google_pay_service_pb.js";
 import type { GatewayClients } from "../../../protocol/gateway-clients.js";
 import type {

@@ -1,6 +1,7 @@
 import { tr } from "../../../localisation/index.js";
 import { logDebug } from "../../../core/logging/logger.js";
-import { PurchaseInnerStatus, SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { PurchaseInnerStatus } from "../../../domain/enums/purchase-enums.js";
 import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import type { StoreBuyOptions, StoreProduct } from "../../../platform/store-billing/index.js";
 import type { PurchaseRepository } from "./purchase-repository.js";

@@ -3,7 +3,8 @@ import { cleanup, fireEvent, render as renderBare } from "@testing-library/react
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer, ProviderScope } from "../../../di/index.js";
-import { PaymentMethodModel, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { PaymentMethodModel } from "../../../domain/enums/purchase-enums.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { PlatformCheckRow, PlatformMethodRow, PlatformPillRow } from "./platform-choosers.js";
 

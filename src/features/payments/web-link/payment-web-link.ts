@@ -13,7 +13,8 @@ import { logDebug, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../../di/index.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
-import { PurchaseProductTypeModel, WebLinkActionModel } from "../../../domain/enums/plan-enums.js";
+import { WebLinkActionModel } from "../../../domain/enums/plan-enums.js";
+import { PurchaseProductTypeModel } from "../../../domain/enums/purchase-enums.js";
 import { PaymentWebLinkModel } from "../../../domain/models/product-records.js";
 import { readCurrentUser } from "../../../session/index.js";
 

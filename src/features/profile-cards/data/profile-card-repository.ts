@@ -2,7 +2,7 @@ import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { userProfileCardFromProto, userProfileCardToProto } from "../../../domain/mappers/card-mappers.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
-import { ProfileCardOperatorType } from "../../../domain/enums/plan-enums.js";
+import { ProfileCardOperatorType } from "../../../domain/enums/purchase-enums.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";
 import {

@@ -2,7 +2,7 @@ import { token } from "../../../di/index.js";
 import type { PagingCursor, PagedRecords } from "../../../domain/paging/index.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { UploadRepository } from "../../auth/index.js";
-import type { ProfileCardOperatorType } from "../../../domain/enums/plan-enums.js";
+import type { ProfileCardOperatorType } from "../../../domain/enums/purchase-enums.js";
 import type { ProfileCardRepository } from "./profile-card-repository.js";
 import type { ChatProfileCardUseCase } from "./chat-profile-card-use-case.js";
 import { profileCardToConversationProfile } from "../state/card-functions.js";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CardFunctionType } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionType } from "../../../domain/enums/purchase-enums.js";
 import { ProfileGenderType } from "../../../domain/enums/user-character-enums.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { UserProfileGenderType } from "../../../protocol/gen/common/shared_pb.js";

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { CardFunctionType } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionType } from "../../../domain/enums/purchase-enums.js";
 import { ProfileGenderType } from "../../../domain/enums/user-character-enums.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import {

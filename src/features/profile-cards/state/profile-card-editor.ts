@@ -12,7 +12,7 @@ import {
 } from "../../../di/index.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { isUserSignedIn } from "../../../session/current-user.js";
-import { ProfileCardOperatorType } from "../../../domain/enums/plan-enums.js";
+import { ProfileCardOperatorType } from "../../../domain/enums/purchase-enums.js";
 import { type ProfileCardUseCase, profileCardUseCaseType } from "../data/profile-card-use-case.js";
 import { type ChatProfileCardUseCase, chatProfileCardUseCaseType } from "../data/chat-profile-card-use-case.js";
 

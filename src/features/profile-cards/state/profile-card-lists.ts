@@ -8,7 +8,7 @@ import {
   PagingListController,
   type PagedList,
 } from "../../../di/index.js";
-import { ProfileCardOperatorType } from "../../../domain/enums/plan-enums.js";
+import { ProfileCardOperatorType } from "../../../domain/enums/purchase-enums.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { PagedListEngine } from "../../../domain/paging/index.js";

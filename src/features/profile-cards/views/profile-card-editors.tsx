@@ -3,7 +3,7 @@ import { navigatorPop, useNavContext } from "../../../shell/navigation/index.js"
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { gatewayStatusOf } from "../../../core/network/gateway-status.js";
 import { useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
-import { ProfileCardLimitType, ProfileCardOperatorType } from "../../../domain/enums/plan-enums.js";
+import { ProfileCardLimitType, ProfileCardOperatorType } from "../../../domain/enums/purchase-enums.js";
 import { ProfileGenderType, ProfileTab } from "../../../domain/enums/user-character-enums.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { UserScreenParam } from "../../../domain/models/user-records.js";

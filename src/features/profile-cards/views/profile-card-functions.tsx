@@ -1,12 +1,12 @@
 import { useNavContext, type NavContext, closeSheetWith } from "../../../shell/navigation/index.js";
 import { pushScreenByKey, showScreenBottomSheet } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
+import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
 import {
-  CardFunctionAction,
   CardFunctionType,
   ProfileCardLimitType,
   ProfileCardOperatorType,
-} from "../../../domain/enums/plan-enums.js";
+} from "../../../domain/enums/purchase-enums.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { CardActionResult } from "../state/card-action-result.js";

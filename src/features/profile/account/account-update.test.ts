@@ -10,7 +10,7 @@ import {
   SettingsOrientationType,
   SocialMediaType,
 } from "../../../domain/enums/user-character-enums.js";
-import { AccountUpdateType } from "../../../domain/enums/user-character-page-enums.js";
+import { AccountUpdateType } from "../../../domain/enums/page-enums.js";
 import { LocalFile } from "../../../domain/kernel/local-file.js";
 import { updateUserProfileRequestOf } from "../../../domain/mappers/user-update-mappers.js";
 import { FileUrlModel } from "../../../domain/models/file-image-records.js";

@@ -1,7 +1,7 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
 import { ComplaintInfoType } from "../../../domain/enums/user-character-enums.js";
-import { ReportType } from "../../../domain/enums/user-character-page-enums.js";
+import { ReportType } from "../../../domain/enums/page-enums.js";
 import { ComplaintInfoModel } from "../../../domain/models/memory-comment-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { ComplaintType } from "../../../protocol/gen/common/comment_pb.js";

@@ -7,7 +7,7 @@ import {
   resolveDependency,
 } from "../../../di/index.js";
 import { BanModelType } from "../../../domain/enums/user-character-enums.js";
-import type { ReportType } from "../../../domain/enums/user-character-page-enums.js";
+import type { ReportType } from "../../../domain/enums/page-enums.js";
 import { ComplaintInfoModel, ReportEndData } from "../../../domain/models/memory-comment-records.js";
 import { BanModel } from "../../../domain/models/ban-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";

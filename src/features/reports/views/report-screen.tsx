@@ -6,7 +6,7 @@ import { logInfo } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useNotifier, useProviderContainer, useWatch } from "../../../di/index.js";
 import { ComplaintInfoType } from "../../../domain/enums/user-character-enums.js";
-import { ReportType } from "../../../domain/enums/user-character-page-enums.js";
+import { ReportType } from "../../../domain/enums/page-enums.js";
 import type { ComplaintInfoModel } from "../../../domain/models/memory-comment-records.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { userModelMaskedName } from "../../moderation/index.js";

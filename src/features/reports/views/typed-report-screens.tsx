@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { resolveDependency } from "../../../di/index.js";
-import { ReportType } from "../../../domain/enums/user-character-page-enums.js";
+import { ReportType } from "../../../domain/enums/page-enums.js";
 import type { UserModel } from "../../../domain/models/user-records.js";
 import { complaintUseCaseType, type ComplaintUseCase } from "../data/complaint-repository.js";
 import { TypedReportScreen, type ReportOwner } from "./report-screen.js";

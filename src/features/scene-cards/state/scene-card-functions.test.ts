@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CardFunctionType } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionType } from "../../../domain/enums/purchase-enums.js";
 import { blankSceneCard } from "./scene-card-editor.js";
 import { sceneCardFunctionEntries, sceneCardFunctionLabel } from "./scene-card-functions.js";
 

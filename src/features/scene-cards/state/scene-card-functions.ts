@@ -1,4 +1,5 @@
-import { CardFunctionAction, CardFunctionType } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionType } from "../../../domain/enums/purchase-enums.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 
 /** What a scene card menu or picker decided; the screen that opened it carries it out. */

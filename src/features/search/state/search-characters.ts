@@ -11,7 +11,7 @@ import {
   type PagedList,
 } from "../../../di/index.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
-import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
+import { TagSortCategory } from "../../../domain/enums/page-enums.js";
 import {
   SearchCharacterV2Req,
   type CharacterV2Model,

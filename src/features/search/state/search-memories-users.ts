@@ -11,7 +11,7 @@ import {
   PagingListController,
   type PagedList,
 } from "../../../di/index.js";
-import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
+import { TagSortCategory } from "../../../domain/enums/page-enums.js";
 import { SearchMemoryReq, type MemoryModel } from "../../../domain/models/memory-comment-records.js";
 import type { SearchUserModel } from "../../../domain/models/user-records.js";
 import { blockUserControllerProvider } from "../../reports/index.js";

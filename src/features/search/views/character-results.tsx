@@ -9,7 +9,7 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependency, useProviderRef, useWatch, type PagedList } from "../../../di/index.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { GenderTagType } from "../../../domain/enums/user-character-enums.js";
-import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
+import { TagSortCategory } from "../../../domain/enums/page-enums.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import type { CharacterV2Model, TagModel } from "../../../domain/models/character-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";

@@ -5,7 +5,7 @@ import { homeCardTestGroup } from "../../../core/analytics/analytics-identity.js
 import { logWarning } from "../../../core/logging/logger.js";
 import { resolveDependency, useProviderRef, useWatch } from "../../../di/index.js";
 import { SensitiveShieldSwitchType } from "../../../domain/index.js";
-import { TagSortCategory } from "../../../domain/enums/user-character-page-enums.js";
+import { TagSortCategory } from "../../../domain/enums/page-enums.js";
 import { ScreenKey } from "../../../domain/enums/screen-key.js";
 import type { SearchUserModel } from "../../../domain/models/user-records.js";
 import { formatCompactCount } from "../../../ui/common/formatters.js";

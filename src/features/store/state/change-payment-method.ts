@@ -1,7 +1,8 @@
 // The redeem store's change-payment link: each product kind asks for a platform through its own named dialog,
 // starting from the one remembered when it is still offered, and keeps the answer for that kind.
 import type { ViewRef } from "../../../di/index.js";
-import type { PurchaseProductTypeModel, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import type { PurchaseProductTypeModel } from "../../../domain/enums/purchase-enums.js";
 import { chooseDiamondPayPlatform } from "../../payments/index.js";
 import {
   chatPackagePayPlatform,

@@ -1,6 +1,6 @@
 // What the chat package card and the plan cards derive from a price.
 import { isStoreBuild } from "../../../shell/brand/app-type.js";
-import { ChatPackageType } from "../../../domain/enums/plan-enums.js";
+import { ChatPackageType } from "../../../domain/enums/purchase-enums.js";
 import type { ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { buildChannel, tr } from "../../../ui/ui-wiring.js";
 

@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { asyncData, ProviderContainer } from "../../../di/index.js";
-import {
-  ChatPackageType,
-  MembershipSourceModel,
-  PurchaseResultType,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { ChatPackageType, PurchaseResultType } from "../../../domain/enums/purchase-enums.js";
 import { ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { setBuildChannel, setTranslate } from "../../../ui/ui-wiring.js";

@@ -4,13 +4,8 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { isProviderAlive, type ViewRef } from "../../../di/index.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
-import {
-  PurchaseResult,
-  PurchaseResultType,
-  PurchaseType,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+import { PurchaseResult, PurchaseType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { PurchaseResultType } from "../../../domain/enums/purchase-enums.js";
 import type {
   ChatBundleProductModel,
   ChatPackageProductModel,

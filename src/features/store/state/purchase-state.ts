@@ -14,14 +14,16 @@ import {
   resolveDependency,
 } from "../../../di/index.js";
 import {
-  ChatPackageType,
-  DiamondTransactionTypeModel,
   MembershipSourceModel,
   ProcessPurchaseState,
-  PurchaseResultType,
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
+import {
+  ChatPackageType,
+  DiamondTransactionTypeModel,
+  PurchaseResultType,
+} from "../../../domain/enums/purchase-enums.js";
 import type {
   ChatBundleProductModel,
   ChatPackageProductModel,

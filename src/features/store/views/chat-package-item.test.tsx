@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppConfigHolder, type AppConfigModel } from "../../../shell/app-config/index.js";
 import { AsyncNotifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
-import { ChatPackageType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { ChatPackageType } from "../../../domain/enums/purchase-enums.js";
 import { ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { setBuildChannel, setEventLogger, setTranslate } from "../../../ui/ui-wiring.js";
 import { chatPackageProductsControllerProvider, type PurchaseProductsResponse } from "../../wallet/index.js";

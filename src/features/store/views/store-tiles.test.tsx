@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AsyncNotifier, Notifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
-import { DiamondTransactionTypeModel, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { DiamondTransactionTypeModel } from "../../../domain/enums/purchase-enums.js";
 import {
   DiamondProductModel,
   IncreaseCreditsProductModel,

@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AsyncNotifier, ProviderContainer, ProviderScope } from "../../../di/index.js";
-import { ChatPackageType, PayPeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { ChatPackageType, PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import { ChatBundleProductModel, ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { SubscriptionPlatformConfig } from "../../../domain/models/subscription-wallet-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";

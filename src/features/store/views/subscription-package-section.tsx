@@ -3,12 +3,8 @@
 import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
-import {
-  ChatPackageType,
-  PurchaseResultType,
-  SubscriptionPlan,
-  type SubPayPlatform,
-} from "../../../domain/enums/plan-enums.js";
+import { SubscriptionPlan, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { ChatPackageType, PurchaseResultType } from "../../../domain/enums/purchase-enums.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";
 import { tr } from "../../../ui/ui-wiring.js";

@@ -1,6 +1,6 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { PeriodType } from "../../../domain/enums/plan-enums.js";
+import { PeriodType } from "../../../domain/enums/purchase-enums.js";
 import { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import type { DiscountMysteryBoxContent } from "../../../protocol/gen/common/plan_pb.js";
 import type { DiscountMysteryBoxService } from "../../../protocol/gen/gateway/discount_mystery_box_service_pb.js";

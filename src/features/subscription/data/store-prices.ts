@@ -1,7 +1,7 @@
 // Prices of the store's product details: the chosen offer of each product, free-trial lengths, and the
 // fold that lets a free trial carry its base offer's price.
 import { logWarning } from "../../../core/logging/logger.js";
-import { OfferType } from "../../../domain/enums/plan-enums.js";
+import { OfferType } from "../../../domain/enums/purchase-enums.js";
 import { PurchasePrice, StoreOffer } from "../../../domain/models/product-records.js";
 
 export interface StorePricingPhase {

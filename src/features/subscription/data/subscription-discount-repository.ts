@@ -2,7 +2,7 @@
 // the subscription buttons file under the discount key.
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { PayPeriodType } from "../../../domain/enums/plan-enums.js";
+import { PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import { planFromProto } from "../../../domain/mappers/plan-wire-mappers.js";
 import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";

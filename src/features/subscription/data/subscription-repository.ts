@@ -1,14 +1,13 @@
 import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
+import { type SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
   type BuyMessageTypeModel,
   type DiamondTransactionTypeModel,
   type IncreaseCreditsTypeModel,
   PayPeriodType,
-  type SubPayPlatform,
-  type SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+} from "../../../domain/enums/purchase-enums.js";
 import {
   PlanProduct,
   SubscriptionPlatformConfig,

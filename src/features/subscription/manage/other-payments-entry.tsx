@@ -3,12 +3,8 @@ import type { CSSProperties } from "react";
 import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { logDebug } from "../../../core/logging/logger.js";
 import { useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
-import {
-  MembershipSourceModel,
-  PayPeriodType,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import type {
   SubscriptionData,
   SubscriptionInfo,

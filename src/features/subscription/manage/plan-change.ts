@@ -7,7 +7,8 @@ import {
   asyncNotifierProvider,
   resolveDependency,
 } from "../../../di/index.js";
-import { PayPeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import { isMonthlyPlan, isYearlyPlan, planTierTitleKey } from "../../../domain/enums/plan-functions.js";
 import type { PurchasePrice } from "../../../domain/models/product-records.js";
 import {

@@ -3,13 +3,8 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FRCManager } from "../../../shell/remote-config/frc-manager.js";
 import { AsyncNotifier, ProviderContainer } from "../../../di/index.js";
-import {
-  CardType,
-  MembershipSourceModel,
-  PayPeriodType,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+import { CardType, MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import { planData, planProduct } from "../testing/plan-fixtures.js";
 import { ChatBundleProductModel, PurchasePrice } from "../../../domain/models/product-records.js";
 import {

@@ -5,12 +5,8 @@ import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { FRCManager } from "../../../shell/remote-config/frc-manager.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useWatch, type ProviderContainer } from "../../../di/index.js";
-import {
-  MembershipSourceModel,
-  PayPeriodType,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import {
   cardTypeOfPlan,
   isMonthlyPlan,

@@ -3,7 +3,8 @@
 // surface that buys a plan (the continue button, other payments, a returned web link) goes through here.
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import type { ProviderContainer } from "../../../di/index.js";
-import { SubPayPlatform, SubscriptionAction } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionAction } from "../../../domain/enums/purchase-enums.js";
 import type { SubscriptionData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";

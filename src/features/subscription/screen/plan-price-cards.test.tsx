@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GBManager } from "../../../shell/feature-flags/index.js";
-import { OfferType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { OfferType } from "../../../domain/enums/purchase-enums.js";
 import { PurchasePrice, StoreOffer } from "../../../domain/models/product-records.js";
 import {
   SubscriptionData,

@@ -1,6 +1,7 @@
 // The figures a plan card shows: which platform's product it prices, the three kinds of pricing and
 // the number formats of the plan screens.
-import { OfferType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { OfferType } from "../../../domain/enums/purchase-enums.js";
 import type {
   SubscriptionData,
   SubscriptionPlatformProduct,

@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
-import {
-  InterceptResult,
-  MembershipSourceModel,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { InterceptResult } from "../../../domain/enums/purchase-enums.js";
 import { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { setAppDialogPresenter } from "../../../ui/common/dialog-host.js";

@@ -7,12 +7,8 @@ import type { SubscriptionInfo } from "../../../domain/models/subscription-walle
 import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import type { SubscriptionUseCase } from "../data/subscription-use-case.js";
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
-import {
-  InterceptResult,
-  MembershipSourceModel,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { InterceptResult } from "../../../domain/enums/purchase-enums.js";
 import { cardTypeOfPlan, isMonthlyPlan, planTierTitle } from "../../../domain/enums/plan-functions.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";

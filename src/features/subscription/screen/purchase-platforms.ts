@@ -4,11 +4,11 @@ import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import {
   type CardType,
   MembershipSourceModel,
-  PayPeriodType,
   SubPayPlatform,
   SubscriptionPlan,
   SubscriptionUpgradeModel,
 } from "../../../domain/enums/plan-enums.js";
+import { PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import { cardTypeOfPlan, isMonthlyPlan, isYearlyPlan, planOfCardType } from "../../../domain/enums/plan-functions.js";
 import type {
   SubscriptionData,

@@ -4,7 +4,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig, setAppConfig } from "../../../shell/brand/app-config.js";
-import { SubPayPlatform, SubscriptionDialogType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionDialogType } from "../../../domain/enums/purchase-enums.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { DialogHost } from "../../../ui/common/dialog-host.js";
 import { setExternalLinkOpener } from "../../../ui/presenters.js";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { diModule, Notifier, ProviderContainer, startDiContainer } from "../../../di/index.js";
-import { InterceptResult, PayPeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { InterceptResult, PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import {
   SubscriptionData,
   SubscriptionInfo,

@@ -15,16 +15,14 @@ import {
   resolveDependency,
   type ProviderContainer,
 } from "../../../di/index.js";
+import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
   InterceptResult,
-  MembershipSourceModel,
   PayPeriodType,
-  SubPayPlatform,
   SubscriptionDialogType,
-  SubscriptionPlan,
   PurchaseInnerStatus,
   SubChangeType,
-} from "../../../domain/enums/plan-enums.js";
+} from "../../../domain/enums/purchase-enums.js";
 import { isMonthlyPlan, planAnalyticsName } from "../../../domain/enums/plan-functions.js";
 import type { SubscriptionData, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import type { UserSubscription } from "../../../domain/models/user-plan-records.js";

@@ -14,13 +14,11 @@ import { resolveDependency, useListen, useProviderContainer, useProviderRef, use
 import {
   CardType,
   MembershipSourceModel,
-  OfferType,
-  PayPeriodType,
   SubPayPlatform,
   StoreRedPointType,
-  SubscriptionOfflineStatus,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
+import { OfferType, PayPeriodType, SubscriptionOfflineStatus } from "../../../domain/enums/purchase-enums.js";
 import {
   cardTypeOfPlan,
   isMonthlyPlan,

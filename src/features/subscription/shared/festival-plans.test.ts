@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { PayPeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import { discountedPrice, festivalDiscountedPlans } from "./festival-plans.js";
 

@@ -1,6 +1,7 @@
 // The festival offer's plans: the pay-link platform's paid plans of one period, their selling price at the festival discount.
 import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
-import { PayPeriodType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import type { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 
 /**

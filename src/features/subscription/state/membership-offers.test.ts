@@ -8,7 +8,8 @@ import { startLocalGateway, type LocalGateway } from "../../../../local-gateway/
 import { subscriptionStoreOf, subscriptionsFileName } from "../../../../local-gateway/services/subscription-store.js";
 import { signInByCode } from "../../../../local-gateway/testing/sign-in-by-code.js";
 import { diModule, ProviderContainer, resolveDependency, startDiContainer } from "../../../di/index.js";
-import { PeriodType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { PeriodType } from "../../../domain/enums/purchase-enums.js";
 import { MembershipProductModel } from "../../../domain/models/product-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { DiscountMysteryBoxService } from "../../../protocol/gen/gateway/discount_mystery_box_service_pb.js";

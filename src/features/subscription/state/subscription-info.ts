@@ -10,13 +10,8 @@ import {
   notifierProvider,
   resolveDependency,
 } from "../../../di/index.js";
-import {
-  CardType,
-  PayPeriodType,
-  SubPayPlatform,
-  SubscriptionOfflineStatus,
-  type SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+import { CardType, SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { PayPeriodType, SubscriptionOfflineStatus } from "../../../domain/enums/purchase-enums.js";
 import { domainNow } from "../../../domain/kernel/index.js";
 import {
   type SubscriptionCardData,

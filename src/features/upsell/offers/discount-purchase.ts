@@ -11,7 +11,8 @@ import {
   resolveDependency,
   type ProviderContainer,
 } from "../../../di/index.js";
-import { PeriodType, PurchaseResultType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { PeriodType, PurchaseResultType } from "../../../domain/enums/purchase-enums.js";
 import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
 import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import type { PlanProduct, SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";

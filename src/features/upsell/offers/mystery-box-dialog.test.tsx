@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, expect, it } from "vitest";
 import { AsyncNotifier, diModule, ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { setVectorAnimationPlayer } from "../../../platform/vector-animation/index.js";
-import { PeriodType } from "../../../domain/enums/plan-enums.js";
+import { PeriodType } from "../../../domain/enums/purchase-enums.js";
 import { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { localization } from "../../../localisation/localization.js";

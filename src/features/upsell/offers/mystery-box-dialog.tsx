@@ -5,7 +5,7 @@ import { tr, trCount } from "../../../localisation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";
-import { PeriodType } from "../../../domain/enums/plan-enums.js";
+import { PeriodType } from "../../../domain/enums/purchase-enums.js";
 import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";

@@ -5,12 +5,11 @@ import { mysteryBoxUseCaseType } from "../../subscription/data/mystery-box-repos
 import { setDomainClock } from "../../../domain/kernel/clock.js";
 import {
   FestivalModel,
-  PeriodType,
   PromotionTypeModel,
-  PurchaseResultType,
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
+import { PeriodType, PurchaseResultType } from "../../../domain/enums/purchase-enums.js";
 import { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import { PlanProduct } from "../../../domain/models/subscription-wallet-records.js";
 import { subscriptionMysteryContentControllerProvider } from "../../subscription/index.js";

@@ -4,13 +4,12 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
 import {
   CardType,
-  PayPeriodType,
-  PeriodType,
   PurchaseResult,
   PurchaseType,
   SubPayPlatform,
   SubscriptionPlan,
 } from "../../../domain/enums/plan-enums.js";
+import { PayPeriodType, PeriodType } from "../../../domain/enums/purchase-enums.js";
 import { cardTypeOfPlan, planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
 import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";
 import { SubscriptionDeeplinkResult, type PlanProduct } from "../../../domain/models/subscription-wallet-records.js";

@@ -6,7 +6,7 @@ import { AppType } from "../../../domain/enums/app-enums.js";
 import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import { buildAppTheme, ThemeType } from "../../../ui/theme/app-theme.js";
 import { AppThemeScope } from "../../../ui/theme/app-theme-scope.js";
-import { SubscriptionPrivilegeContentIcon } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionPrivilegeContentIcon } from "../../../domain/enums/purchase-enums.js";
 import { SubscriptionPrivilegeContent } from "../../../domain/models/subscription-wallet-records.js";
 import { CompactPrivilegeRow, lineModelsDialogType, PrivilegeRow } from "./tier-privileges.js";
 

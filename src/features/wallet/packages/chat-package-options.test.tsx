@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { ChatPackageType } from "../../../domain/enums/plan-enums.js";
+import { ChatPackageType } from "../../../domain/enums/purchase-enums.js";
 import { ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import {

@@ -1,7 +1,7 @@
 // The subscription screen's chat package options: one compact card per package, the selected one marked, and
 // the icon that opens the chat packages screen.
 import { isIosStoreChannel } from "../../../shell/brand/app-type.js";
-import { ChatPackageType } from "../../../domain/enums/plan-enums.js";
+import { ChatPackageType } from "../../../domain/enums/purchase-enums.js";
 import type { ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import { formatDollars } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

@@ -1,7 +1,8 @@
 // The unlimited chat packages: the list with its pay platforms, and a package's pay page.
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import type { ChatPackageType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import type { ChatPackageType } from "../../../domain/enums/purchase-enums.js";
 import type { ChatPackageProductModel } from "../../../domain/models/product-records.js";
 import type { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";
 import { payPlatformToProto } from "../../payments/index.js";

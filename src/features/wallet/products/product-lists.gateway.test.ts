@@ -11,13 +11,12 @@ import { startLocalGateway, type LocalGateway } from "../../../../local-gateway/
 import { subscriptionsFileName } from "../../../../local-gateway/services/subscription-store.js";
 import { signInByCode } from "../../../../local-gateway/testing/sign-in-by-code.js";
 import { diModule, ProviderContainer, resolveDependency, startDiContainer } from "../../../di/index.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
   ChatPackageType,
   IncreaseCreditsTypeModel,
   MessageTransactionTypeModel,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+} from "../../../domain/enums/purchase-enums.js";
 import { SubscriptionTrialSchema, UnlimitedPackageSchema } from "../../../protocol/gen/common/plan_pb.js";
 import { NewcomerGiftSchema, ProductSchema } from "../../../protocol/gen/common/product_pb.js";
 import { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";

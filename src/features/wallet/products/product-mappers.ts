@@ -1,13 +1,12 @@
 // The gateway's product messages as the app's product records: 64-bit counts become numbers here, web
 // prices read "USD" and "$", and product-id maps keep the order they came in.
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
   BuyMessageTypeModel,
   ChatPackageType,
   DiamondTransactionTypeModel,
   IncreaseCreditsTypeModel,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+} from "../../../domain/enums/purchase-enums.js";
 import { subscriptionPlanFromTypeName } from "../../../domain/mappers/subscription-plan-mappers.js";
 import {
   ChatPackageProductModel,

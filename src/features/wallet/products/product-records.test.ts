@@ -1,10 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  DiamondTransactionTypeModel,
-  IncreaseCreditsTypeModel,
-  SubPayPlatform,
-} from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { DiamondTransactionTypeModel, IncreaseCreditsTypeModel } from "../../../domain/enums/purchase-enums.js";
 import { UnlimitedPackageSchema } from "../../../protocol/gen/common/plan_pb.js";
 import {
   DiamondProductSchema,

@@ -3,11 +3,8 @@ import { logWarning } from "../../../core/logging/logger.js";
 import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { token } from "../../../di/index.js";
 import type { AppType } from "../../../domain/enums/app-enums.js";
-import {
-  type IncreaseCreditsTypeModel,
-  type SubPayPlatform,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+import { type SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { type IncreaseCreditsTypeModel } from "../../../domain/enums/purchase-enums.js";
 import {
   type DiscountProductModel,
   IncreaseCreditsProductsModel,

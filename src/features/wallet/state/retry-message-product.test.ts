@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BuyMessageTypeModel, MessageTransactionTypeModel, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { BuyMessageTypeModel, MessageTransactionTypeModel } from "../../../domain/enums/purchase-enums.js";
 import {
   MessageProductModel,
   MessageProductsModel,

@@ -1,4 +1,5 @@
-import { DiamondTransactionTypeModel, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { DiamondTransactionTypeModel } from "../../../domain/enums/purchase-enums.js";
 import { DiamondProductModel, PurchasePrice } from "../../../domain/models/product-records.js";
 
 /** A 100-diamond pack at $1 on a platform, for the lists that choose packs by platform. */

@@ -1,7 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it } from "vitest";
 import {
-  MessageTransactionTypeModel,
   SubscriptionPlan,
   TransactionDataType,
   WalletRechargeExpendType,
@@ -10,6 +9,7 @@ import {
   WalletTransactionSource,
   WalletTransactionType,
 } from "../../../domain/enums/plan-enums.js";
+import { MessageTransactionTypeModel } from "../../../domain/enums/purchase-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import {
   WalletTransactionFilterData,

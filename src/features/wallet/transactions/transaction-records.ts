@@ -1,7 +1,6 @@
 // The vocabulary of money movements: the wire's transaction types, the filter of the history and the two
 // history replies read as one row record.
 import {
-  MessageTransactionTypeModel,
   SubscriptionPlan,
   WalletRechargeExpendType,
   WalletTransactionActionMenuOption,
@@ -9,6 +8,7 @@ import {
   WalletTransactionSource,
   WalletTransactionType,
 } from "../../../domain/enums/plan-enums.js";
+import { MessageTransactionTypeModel } from "../../../domain/enums/purchase-enums.js";
 import { subscriptionPlanFromTypeName } from "../../../domain/mappers/subscription-plan-mappers.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import { WalletTransactionModel } from "../../../domain/models/subscription-wallet-records.js";

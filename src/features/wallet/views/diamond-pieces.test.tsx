@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  ChatPackageType,
-  SubPayPlatform,
-  SubscriptionPlan,
-  DiamondTransactionTypeModel,
-} from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { ChatPackageType, DiamondTransactionTypeModel } from "../../../domain/enums/purchase-enums.js";
 import { DiamondProductModel, PurchasePrice } from "../../../domain/models/product-records.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import { DiamondProductTile, listedBundles, planPriceLabel } from "./diamond-pieces.js";

@@ -2,7 +2,8 @@
 import type { ReactNode } from "react";
 import { formatNumber, formatPrice } from "../../../ui/common/formatters.js";
 import { useWatch } from "../../../di/index.js";
-import { ChatPackageType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { ChatPackageType } from "../../../domain/enums/purchase-enums.js";
 import { isMonthlyPlan } from "../../../domain/enums/plan-functions.js";
 import type { DiamondProductModel, PurchasePrice } from "../../../domain/models/product-records.js";
 import type { UserWallet } from "../../../domain/models/user-plan-records.js";

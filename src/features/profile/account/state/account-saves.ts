@@ -3,7 +3,7 @@ import { errorMessageOf } from "../../../../core/network/error-message.js";
 import { prefGetBool } from "../../../../core/storage/sp-util.js";
 import { userKey } from "../../../../core/storage/user/user-keys.js";
 import type { ViewRef } from "../../../../di/index.js";
-import { AccountUpdateType } from "../../../../domain/enums/user-character-page-enums.js";
+import { AccountUpdateType } from "../../../../domain/enums/page-enums.js";
 import { FileUrlModel } from "../../../../domain/models/file-image-records.js";
 import { UserUpdateModel } from "../../../../domain/models/user-records.js";
 import { LocalFile } from "../../../../domain/kernel/local-file.js";

@@ -12,7 +12,7 @@ import {
   resolveDependency,
 } from "../../../../di/index.js";
 import type { FavoriteVisibility, LikeVisibility } from "../../../../domain/enums/user-character-enums.js";
-import type { AccountUpdateType } from "../../../../domain/enums/user-character-page-enums.js";
+import type { AccountUpdateType } from "../../../../domain/enums/page-enums.js";
 import { applyUserUpdate } from "../../../../domain/mappers/user-update-mappers.js";
 import type { UserUpdateModel } from "../../../../domain/models/user-records.js";
 import { accountUseCaseType, type AccountUseCase } from "../../../auth/index.js";

@@ -9,7 +9,7 @@ import {
 } from "../../../../di/index.js";
 import { isValidSocialLink } from "../../../../domain/enums/social-links.js";
 import { SocialMediaType } from "../../../../domain/enums/user-character-enums.js";
-import { AccountUpdateType } from "../../../../domain/enums/user-character-page-enums.js";
+import { AccountUpdateType } from "../../../../domain/enums/page-enums.js";
 import { UserUpdateModel } from "../../../../domain/models/user-records.js";
 import { userControllerProvider } from "../../../../session/user-controller.js";
 import { accountUpdateControllerProvider } from "./account-update-controller.js";

@@ -8,7 +8,7 @@ import {
   SettingsOrientationType,
   type SocialMediaType,
 } from "../../../../domain/enums/user-character-enums.js";
-import { AccountUpdateType } from "../../../../domain/enums/user-character-page-enums.js";
+import { AccountUpdateType } from "../../../../domain/enums/page-enums.js";
 import type { TagModel } from "../../../../domain/models/character-records.js";
 import { UserUpdateModel } from "../../../../domain/models/user-records.js";
 import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";

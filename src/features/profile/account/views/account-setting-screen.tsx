@@ -15,7 +15,7 @@ import {
   TagModelCategory,
   type SocialMediaType,
 } from "../../../../domain/enums/user-character-enums.js";
-import { AccountUpdateType } from "../../../../domain/enums/user-character-page-enums.js";
+import { AccountUpdateType } from "../../../../domain/enums/page-enums.js";
 import { TagModel } from "../../../../domain/models/character-records.js";
 import { clipboard } from "../../../../platform/clipboard/index.js";
 import { CommonAppBar } from "../../../../ui/bars/common-app-bar.js";

@@ -14,7 +14,7 @@ import {
   type PinnedCharacterIdsSource,
 } from "../../../character/index.js";
 import type { MemoryRepositoryImpl, ProfileMemoryLists } from "../../../memories/index.js";
-import type { UserNudgeState } from "../../../../domain/enums/user-character-page-enums.js";
+import type { UserNudgeState } from "../../../../domain/enums/page-enums.js";
 
 /**
  * The profile pages' data: profiles with their display badges, own and others' characters, the user's memories,

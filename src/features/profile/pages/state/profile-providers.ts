@@ -16,7 +16,7 @@ import type { UserModel } from "../../../../domain/models/user-records.js";
 import { showToast } from "../../../../ui/common/toast-presenter.js";
 import { blockUserControllerProvider } from "../../../reports/index.js";
 import { profileUseCaseType } from "../data/profile-use-cases.js";
-import { UserNudgeState } from "../../../../domain/enums/user-character-page-enums.js";
+import { UserNudgeState } from "../../../../domain/enums/page-enums.js";
 
 /** Another user's profile with the badges they display; a failed badge call never fails it. */
 export class UserProfileController extends AsyncNotifier<UserModel> {

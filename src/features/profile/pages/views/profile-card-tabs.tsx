@@ -1,6 +1,6 @@
 import { createContext, lazy, Suspense, useContext } from "react";
 import { useWatch } from "../../../../di/index.js";
-import { ProfileCardType } from "../../../../domain/enums/plan-enums.js";
+import { ProfileCardType } from "../../../../domain/enums/purchase-enums.js";
 import type { ProfileCardModel } from "../../../../domain/models/card-records.js";
 import { useOwnTabController, useTabIndex } from "../../../../ui/bars/tab-controller.js";
 import { insetsCss, type EdgeInsets } from "../../../../ui/common/tracked-button.js";

@@ -58,7 +58,7 @@ import {
   profileCollectionTypesOf,
 } from "../state/profile-tabs.js";
 import { ProfileTab } from "../../../../domain/enums/user-character-enums.js";
-import { ProfileEmptyType } from "../../../../domain/enums/user-character-page-enums.js";
+import { ProfileEmptyType } from "../../../../domain/enums/page-enums.js";
 import { userModelsControllerProvider } from "../state/user-models.js";
 import { InteractedMemoryList, UserMemoriesBody, userMemoryCountControllerProvider } from "../../../memories/index.js";
 import { UserModelEntry } from "./user-model-entry.js";
