@@ -4,6 +4,7 @@ export * from "./enums/chat-enums.js";
 export * from "./enums/room-enums.js";
 export * from "./enums/plan-enums.js";
 export * from "./enums/purchase-enums.js";
+export * from "./enums/wallet-enums.js";
 export * from "./enums/screen-key.js";
 export * from "./enums/user-character-enums.js";
 export * from "./models/card-records.js";

@@ -11,7 +11,7 @@ import {
   ChatPromptRating,
   ChatPromptRecommentScene,
 } from "../../domain/enums/chat-enums.js";
-import { TransactionDataType, WalletRechargeExpendType } from "../../domain/enums/plan-enums.js";
+import { TransactionDataType, WalletRechargeExpendType } from "../../domain/enums/wallet-enums.js";
 import { ChatPromptReq, RecommendChatPromptReq } from "../../domain/models/prompt-records.js";
 import { WalletTransactionFilterData } from "../../domain/models/subscription-wallet-records.js";
 

@@ -4,7 +4,8 @@ import { PlanType } from "../../protocol/gen/common/shared_pb.js";
 import { subscriptionPlanFromProto, subscriptionPlanFromTypeName } from "../mappers/subscription-plan-mappers.js";
 import { PurchasePrice } from "../models/product-records.js";
 import { SubscriptionData, SubscriptionPlatformProduct } from "../models/subscription-wallet-records.js";
-import { CardType, SubPayPlatform, SubscriptionPlan } from "./plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "./plan-enums.js";
+import { CardType } from "./wallet-enums.js";
 import {
   isMonthlyPlan,
   isYearlyPlan,

@@ -1,6 +1,7 @@
 // What every screen asks of a plan: its period, its tier, its titles and its analytics name.
 import type { SubscriptionData } from "../models/subscription-wallet-records.js";
-import { CardType, SubscriptionPlan, type SubPayPlatform } from "./plan-enums.js";
+import { SubscriptionPlan, type SubPayPlatform } from "./plan-enums.js";
+import { CardType } from "./wallet-enums.js";
 
 export function isMonthlyPlan(plan: SubscriptionPlan): boolean {
   return plan.value > 0 && plan.value % 2 === 1;

@@ -5,7 +5,8 @@ import {
   TaskStatus as WireStatus,
   TaskType as WireType,
 } from "../../protocol/gen/common/activity_task_pb.js";
-import { FestivalModel, PromotionTypeModel, SubscriptionPlan, TaskStatus, TaskType } from "../enums/plan-enums.js";
+import { FestivalModel, PromotionTypeModel, SubscriptionPlan } from "../enums/plan-enums.js";
+import { TaskStatus, TaskType } from "../enums/wallet-enums.js";
 import { FestivalConfigModel } from "../models/config-records.js";
 import { AdTaskModel, CommonTaskModel } from "../models/ranking-task-records.js";
 import { adTaskFromProto, taskStatusFromProto, taskTypeFromProto } from "./plan-task-mappers.js";

@@ -3,7 +3,7 @@ import {
   TaskType as ProtoTaskType,
   type Task,
 } from "../../protocol/gen/common/activity_task_pb.js";
-import { TaskStatus, TaskType } from "../enums/plan-enums.js";
+import { TaskStatus, TaskType } from "../enums/wallet-enums.js";
 import { TaskModel } from "../models/ranking-task-records.js";
 import { valueTable } from "./value-table.js";
 

@@ -1,4 +1,4 @@
-import { TaskStatus, TaskType } from "../enums/plan-enums.js";
+import { TaskStatus, TaskType } from "../enums/wallet-enums.js";
 import { AchievementStateType } from "../enums/purchase-enums.js";
 import { UserFollowState } from "../enums/user-character-enums.js";
 import { UpsertSensitiveInfoStatus } from "../enums/user-character-page-enums.js";

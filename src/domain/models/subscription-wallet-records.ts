@@ -1,18 +1,16 @@
 import { BasePromptLineTypeModel } from "../enums/chat-enums.js";
 import { CreditsUsageType } from "../enums/room-enums.js";
+import { SubPayPlatform, SubscriptionDeeplinkType, SubscriptionPlan } from "../enums/plan-enums.js";
 import {
   CardType,
   PurchaseResult,
   PurchaseType,
-  SubPayPlatform,
-  SubscriptionDeeplinkType,
-  SubscriptionPlan,
   TransactionDataType,
   WalletRechargeExpendType,
   WalletTransactionOrderSubType,
   WalletTransactionSource,
   WalletTransactionType,
-} from "../enums/plan-enums.js";
+} from "../enums/wallet-enums.js";
 import { RewardType, SubscriptionPrivilegeContentIcon, WithdrawStatusModel } from "../enums/purchase-enums.js";
 import { dataClass, domainNow, f } from "../kernel/index.js";
 import { CharacterV2Model } from "./character-records.js";

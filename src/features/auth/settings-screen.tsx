@@ -4,7 +4,7 @@ import type { AppType } from "../../domain/enums/app-enums.js";
 import { languageNameKey, tr } from "../../localisation/index.js";
 import { canonicalLanguageCode } from "../../localisation/locale.js";
 import type { FRCKey } from "../../domain/enums/app-enums.js";
-import { StoreRedPointType } from "../../domain/enums/plan-enums.js";
+import { StoreRedPointType } from "../../domain/enums/wallet-enums.js";
 import { logInfo } from "../../core/logging/logger.js";
 import { useProviderRef, useWatch } from "../../di/index.js";
 import { UserModel } from "../../domain/index.js";

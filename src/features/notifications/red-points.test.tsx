@@ -15,7 +15,7 @@ import {
   ProviderScope,
   startDiContainer,
 } from "../../di/index.js";
-import { RedDotTypeModel, StoreRedPointType } from "../../domain/enums/plan-enums.js";
+import { RedDotTypeModel, StoreRedPointType } from "../../domain/enums/wallet-enums.js";
 import { TaskRedPointModel } from "../../domain/models/ranking-task-records.js";
 import { RedDotModel } from "../../domain/models/subscription-wallet-records.js";
 import { UserModel } from "../../domain/models/user-records.js";

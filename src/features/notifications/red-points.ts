@@ -1,5 +1,5 @@
 import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider, startedLookup } from "../../di/index.js";
-import type { RedDotTypeModel } from "../../domain/enums/plan-enums.js";
+import type { RedDotTypeModel } from "../../domain/enums/wallet-enums.js";
 import { RedDotModel } from "../../domain/models/subscription-wallet-records.js";
 import { achievementRedPointControllerProvider, taskRedPointControllerProvider } from "../achievements/index.js";
 import { UserModel } from "../../domain/models/user-records.js";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfigHolder, type AppConfigModel } from "../../shell/app-config/index.js";
 import { Notifier, ProviderContainer, ViewRef } from "../../di/index.js";
-import { PurchaseResult, PurchaseType } from "../../domain/enums/plan-enums.js";
+import { PurchaseResult, PurchaseType } from "../../domain/enums/wallet-enums.js";
 import { PurchaseResultInfo } from "../../domain/models/subscription-wallet-records.js";
 import type { UserWallet } from "../../domain/models/user-plan-records.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";

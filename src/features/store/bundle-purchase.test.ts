@@ -4,13 +4,8 @@ import { loadPreferences, setPreferenceBackends } from "../../core/storage/sp-ut
 import { MemoryKeyValueStore } from "../../platform/key-value/memory-key-value-store.js";
 import { MemorySecureStore } from "../../platform/secure-store/memory-secure-store.js";
 import { AsyncError, asyncData, diModule, ProviderContainer, startDiContainer, ViewRef } from "../../di/index.js";
-import {
-  MembershipSourceModel,
-  PurchaseResult,
-  PurchaseType,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../domain/enums/plan-enums.js";
+import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../domain/enums/plan-enums.js";
+import { PurchaseResult, PurchaseType } from "../../domain/enums/wallet-enums.js";
 import { ChatPackageType, PayPeriodType, PurchaseResultType } from "../../domain/enums/purchase-enums.js";
 import { ChatBundlePaymentInfo, ChatBundleProductModel, PlatformsConfig } from "../../domain/models/product-records.js";
 import { PurchaseResultInfo } from "../../domain/models/subscription-wallet-records.js";

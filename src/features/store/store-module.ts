@@ -11,7 +11,7 @@ import { AdultAuthResults } from "./views/adult-auth-results.js";
 import { onPackageResult } from "./state/package-results.js";
 import { purchaseAdultAuth } from "./state/purchase-flows.js";
 import { adultAuthPurchaseControllerProvider } from "./state/purchase-state.js";
-import { RedeemScreenLocation } from "../../domain/enums/plan-enums.js";
+import { RedeemScreenLocation } from "../../domain/enums/wallet-enums.js";
 import { CombinePackageBottomSheet } from "./views/subscription-package-cards.js";
 import { SubscriptionPackageSection, RetiredPlanOffer } from "./views/subscription-package-section.js";
 

@@ -2,7 +2,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadPreferences, setPreferenceBackends } from "../../core/storage/sp-util.js";
 import { AsyncData, ProviderContainer, ViewRef } from "../../di/index.js";
-import { PurchaseResult, PurchaseType, SubPayPlatform, SubscriptionPlan } from "../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../domain/enums/plan-enums.js";
+import { PurchaseResult, PurchaseType } from "../../domain/enums/wallet-enums.js";
 import { BuyMessageTypeModel, ChatPackageType, IncreaseCreditsTypeModel } from "../../domain/enums/purchase-enums.js";
 import {
   ChatPackageProductModel,

@@ -22,7 +22,7 @@ import {
 import { UserSubscription } from "../../domain/models/user-plan-records.js";
 import { AppConfig, setAppConfig } from "../../shell/brand/app-config.js";
 import { diModule, notifierProvider, startDiContainer } from "../../di/index.js";
-import { PurchaseResult, PurchaseType, RedeemScreenLocation } from "../../domain/enums/plan-enums.js";
+import { PurchaseResult, PurchaseType, RedeemScreenLocation } from "../../domain/enums/wallet-enums.js";
 import { PurchaseInnerStatus } from "../../domain/enums/purchase-enums.js";
 import { setAppDialogPresenter } from "../../ui/common/dialog-host.js";
 import { purchaseControllerProvider, purchaseRepositoryType } from "../payments/index.js";

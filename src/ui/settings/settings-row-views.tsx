@@ -1,7 +1,7 @@
 import { Children, useEffect, useRef, type ReactNode } from "react";
 import type { AppConfigModel } from "../../domain/models/config-records.js";
 import { StoreGuideBubbleStyleType } from "../../domain/enums/app-enums.js";
-import { StoreRedPointType } from "../../domain/enums/plan-enums.js";
+import { StoreRedPointType } from "../../domain/enums/wallet-enums.js";
 import { svgAsset } from "../common/svg-asset.js";
 import { TrackedButton } from "../common/tracked-button.js";
 import { isDarkPalette } from "../theme/app-theme.js";

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { TaskType } from "../../../domain/enums/plan-enums.js";
+import { TaskType } from "../../../domain/enums/wallet-enums.js";
 import { AchievementSchema } from "../../../protocol/gen/achievement/achievement_pb.js";
 import { TaskType as WireTaskType } from "../../../protocol/gen/common/activity_task_pb.js";
 import { GetTaskRedDotResponseSchema } from "../../../protocol/gen/gateway/task_service_pb.js";

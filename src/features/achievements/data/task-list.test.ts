@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
+import { TaskStatus, TaskType } from "../../../domain/enums/wallet-enums.js";
 import { TaskClassificationModel, TaskModel, TaskRedPointModel } from "../../../domain/models/ranking-task-records.js";
 import { taskRowAt, taskRowCount } from "../state/task-classification.js";
 import { taskRowGap } from "../views/reward-task-page.js";

@@ -5,7 +5,7 @@ import { token } from "../../../di/index.js";
 import type { ProviderReader } from "../../../di/index.js";
 import { FRCKey } from "../../../domain/enums/app-enums.js";
 import { isConfigEnabled } from "../../../shell/remote-config/frc-manager.js";
-import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
+import { TaskStatus, TaskType } from "../../../domain/enums/wallet-enums.js";
 import { adTaskFromProto } from "../../../domain/mappers/plan-task-mappers.js";
 import {
   TaskClassificationModel,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
+import { TaskStatus, TaskType } from "../../../domain/enums/wallet-enums.js";
 import { ordinaryTaskLabel, ordinaryTaskTap } from "./task-item-rules.js";
 
 const { unknown, initial, available, complete } = TaskStatus;

@@ -1,5 +1,5 @@
 // The button of each ordinary task's card: its label and what a tap does, by the task's type and status.
-import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
+import { TaskStatus, TaskType } from "../../../domain/enums/wallet-enums.js";
 
 /**
  * What a tap on an ordinary task's button does: claim the reward, open where the task is done, open the

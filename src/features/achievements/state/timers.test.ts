@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
-import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
+import { TaskStatus, TaskType } from "../../../domain/enums/wallet-enums.js";
 import { TaskModel } from "../../../domain/models/ranking-task-records.js";
 import { isTaskLink, linkTaskAction } from "../views/task-items.js";
 import { codeTimerControllerProvider, formatCountdown, secondsUntilUtcMidnight } from "./timers.js";

@@ -16,7 +16,7 @@ import {
   type ProviderReader,
   type ViewRef,
 } from "../../../di/index.js";
-import { TaskStatus, TaskType } from "../../../domain/enums/plan-enums.js";
+import { TaskStatus, TaskType } from "../../../domain/enums/wallet-enums.js";
 import { TaskGuide } from "../../../domain/enums/purchase-enums.js";
 import {
   AdTaskModel,

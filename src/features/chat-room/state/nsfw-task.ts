@@ -9,7 +9,8 @@ import {
 } from "../../../di/index.js";
 import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import { HomeCreateBubblePhase } from "../../../domain/enums/app-enums.js";
-import { TaskStatus, TaskTabType } from "../../../domain/enums/plan-enums.js";
+import { TaskTabType } from "../../../domain/enums/plan-enums.js";
+import { TaskStatus } from "../../../domain/enums/wallet-enums.js";
 import { buildChannel, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";
 import { taskRepositoryType, type TaskRepository } from "../../achievements/index.js";
 import { settingRedPointControllerProvider } from "../../notifications/index.js";

@@ -2,7 +2,7 @@
 import { showScreenBottomSheet, type NavContext } from "../../../shell/navigation/index.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { resolveDependency, type ProviderContainer } from "../../../di/index.js";
-import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionAction } from "../../../domain/enums/wallet-enums.js";
 import { SceneCardModel } from "../../../domain/models/card-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";

@@ -1,6 +1,6 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import type { RedDotTypeModel } from "../../../domain/enums/plan-enums.js";
+import type { RedDotTypeModel } from "../../../domain/enums/wallet-enums.js";
 import { RedDotModel } from "../../../domain/models/subscription-wallet-records.js";
 import type { UserRedDotView } from "../../../protocol/gen/common/update_guide_pb.js";
 import { RedDotType, type UserRedDotService } from "../../../protocol/gen/gateway/user_red_dot_service_pb.js";

@@ -2,7 +2,7 @@ import { AppConfigHolder } from "../../../shell/app-config/app-config-holder.js"
 import type { AppConfigModel } from "../../../shell/app-config/index.js";
 import { prefRemove, prefSetInt, prefsGetInt } from "../../../core/storage/index.js";
 import { asyncData, AsyncNotifier, asyncNotifierFamily } from "../../../di/index.js";
-import { StoreRedPointType } from "../../../domain/enums/plan-enums.js";
+import { StoreRedPointType } from "../../../domain/enums/wallet-enums.js";
 import { readCurrentUser } from "../../../session/index.js";
 
 export const storeSaleDismissKey = (type: StoreRedPointType, userId: string) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../../di/index.js";
-import { PurchaseResult, PurchaseType } from "../../../domain/enums/plan-enums.js";
+import { PurchaseResult, PurchaseType } from "../../../domain/enums/wallet-enums.js";
 import { BroadcastAppLinks } from "../../../platform/app-links/index.js";
 import { purchaseControllerProvider, parsePurchaseResult } from "./purchase-result.js";
 

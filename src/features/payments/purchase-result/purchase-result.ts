@@ -1,5 +1,5 @@
 import { Notifier, notifierProvider } from "../../../di/index.js";
-import { PurchaseResult, PurchaseType } from "../../../domain/enums/plan-enums.js";
+import { PurchaseResult, PurchaseType } from "../../../domain/enums/wallet-enums.js";
 import { PurchaseResultInfo } from "../../../domain/models/subscription-wallet-records.js";
 
 /** The result a payment's return link carries ("ac" is "purchase"). */

@@ -1,4 +1,4 @@
-import type { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
+import type { CardFunctionAction } from "../../../domain/enums/wallet-enums.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { profileCardCopyDiffers } from "./profile-card-compare.js";
 

@@ -1,6 +1,6 @@
 import { showScreenBottomSheet, type NavContext } from "../../../shell/navigation/index.js";
 import type { ProviderContainer } from "../../../di/index.js";
-import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionAction } from "../../../domain/enums/wallet-enums.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import type { ChatRoomId } from "../../../domain/models/message-records.js";
 import { CardActionResult } from "./card-action-result.js";

@@ -1,7 +1,7 @@
 import { useNavContext, type NavContext, closeSheetWith } from "../../../shell/navigation/index.js";
 import { pushScreenByKey, showScreenBottomSheet } from "../../../shell/navigation/index.js";
 import { logWarning } from "../../../core/logging/logger.js";
-import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionAction } from "../../../domain/enums/wallet-enums.js";
 import {
   CardFunctionType,
   ProfileCardLimitType,

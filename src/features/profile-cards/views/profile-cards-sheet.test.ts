@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionAction } from "../../../domain/enums/wallet-enums.js";
 import { ProfileGenderType } from "../../../domain/enums/user-character-enums.js";
 import { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { CardActionResult } from "../state/card-action-result.js";

@@ -3,7 +3,7 @@ import { safePopRoute, showScreenBottomSheet, useNavContext, closeSheetWith } fr
 import { logWarning } from "../../../core/logging/logger.js";
 import { notifyScreenUpdate, screenUpdateControllerProvider } from "../../../ui/page/screen-update.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
-import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionAction } from "../../../domain/enums/wallet-enums.js";
 import { ProfileCardOperatorType } from "../../../domain/enums/purchase-enums.js";
 import type { ProfileCardModel } from "../../../domain/models/card-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";

@@ -40,7 +40,7 @@ import { selectInPicker } from "../state/oc-recommend-prompts.js";
 import { OcRatingTag } from "../../character/index.js";
 import { LineTierBadge } from "./prompt-card-pieces.js";
 import { OcRatingTagSize } from "../../../domain/enums/user-character-page-enums.js";
-import { RedeemScreenLocation } from "../../../domain/enums/plan-enums.js";
+import { RedeemScreenLocation } from "../../../domain/enums/wallet-enums.js";
 import "./model-choice.css";
 
 export type ModelChoiceSelect = (model: BasePromptViewV2Model, contextType: ChatPromptContextType | null) => void;

@@ -5,7 +5,7 @@ import { openScreenByKey, topPageContext, type NavContext } from "../../../shell
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logInfo, logWarning } from "../../../core/logging/logger.js";
 import { resolveDependencyAsync } from "../../../di/index.js";
-import { TaskStatus } from "../../../domain/enums/plan-enums.js";
+import { TaskStatus } from "../../../domain/enums/wallet-enums.js";
 import type { TaskModel } from "../../../domain/models/ranking-task-records.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";

@@ -1,4 +1,4 @@
-import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionAction } from "../../../domain/enums/wallet-enums.js";
 import { CardFunctionType } from "../../../domain/enums/purchase-enums.js";
 import type { SceneCardModel } from "../../../domain/models/card-records.js";
 

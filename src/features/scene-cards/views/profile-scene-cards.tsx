@@ -2,7 +2,7 @@ import { pushScreenByKey, showScreenBottomSheet, useNavContext } from "../../../
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
-import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionAction } from "../../../domain/enums/wallet-enums.js";
 import { SceneCardModel } from "../../../domain/models/card-records.js";
 import { materialGlyph, materialIconsFamily } from "../../../ui/common/material-icons.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

@@ -1,5 +1,5 @@
 import { pushScreenByKey, showScreenBottomSheet, useNavContext } from "../../../shell/navigation/index.js";
-import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionAction } from "../../../domain/enums/wallet-enums.js";
 import { CardFunctionType } from "../../../domain/enums/purchase-enums.js";
 import { SceneCardModel } from "../../../domain/models/card-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";

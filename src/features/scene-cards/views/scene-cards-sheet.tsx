@@ -7,7 +7,7 @@ import {
 import { logWarning } from "../../../core/logging/logger.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import { CardFunctionAction } from "../../../domain/enums/plan-enums.js";
+import { CardFunctionAction } from "../../../domain/enums/wallet-enums.js";
 import { ComplianceDisplayBehavior } from "../../../domain/enums/user-character-enums.js";
 import { SceneCardModel } from "../../../domain/models/card-records.js";
 import { PrimaryButton } from "../../../ui/common/buttons.js";

@@ -1,6 +1,6 @@
 // The plan pages' one-time purchase results: a chat package or a bundle bought from its pages.
 import { ViewRef } from "../../../di/index.js";
-import { PurchaseResult, PurchaseType } from "../../../domain/enums/plan-enums.js";
+import { PurchaseResult, PurchaseType } from "../../../domain/enums/wallet-enums.js";
 import type { PurchaseResultInfo } from "../../../domain/models/subscription-wallet-records.js";
 import type { PackageResultHost } from "../../subscription/index.js";
 import { showCombinePackagePurchaseSuccess } from "../views/chat-packages-screen.js";

@@ -4,7 +4,8 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { isProviderAlive, type ViewRef } from "../../../di/index.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
-import { PurchaseResult, PurchaseType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { PurchaseResult, PurchaseType } from "../../../domain/enums/wallet-enums.js";
 import { PurchaseResultType } from "../../../domain/enums/purchase-enums.js";
 import type {
   ChatBundleProductModel,

@@ -13,12 +13,8 @@ import {
   notifierProvider,
   resolveDependency,
 } from "../../../di/index.js";
-import {
-  MembershipSourceModel,
-  ProcessPurchaseState,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { ProcessPurchaseState } from "../../../domain/enums/wallet-enums.js";
 import {
   ChatPackageType,
   DiamondTransactionTypeModel,

@@ -5,7 +5,8 @@ import { logDebug, logWarning } from "../../../core/logging/logger.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { errorMessageOf } from "../../../core/network/error-message.js";
 import { Notifier, notifierProvider, type ViewRef } from "../../../di/index.js";
-import { PurchaseResult, PurchaseType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { PurchaseResult, PurchaseType } from "../../../domain/enums/wallet-enums.js";
 import { PurchaseInnerStatus, PurchaseProductTypeModel } from "../../../domain/enums/purchase-enums.js";
 import {
   DiscountProductModel,

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from "react";
 import { fetchAppConfig } from "../../../shell/app-config/app-config-holder.js";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef } from "../../../di/index.js";
-import { PurchaseType } from "../../../domain/enums/plan-enums.js";
+import { PurchaseType } from "../../../domain/enums/wallet-enums.js";
 import { adultAuthProductControllerProvider, purchaseControllerProvider } from "../../payments/index.js";
 import { handleAdultAuthResult, type StoreResultHost } from "../state/purchase-flows.js";
 import { adultAuthPurchaseControllerProvider } from "../state/purchase-state.js";

@@ -4,7 +4,8 @@
 import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import { logError } from "../../../core/logging/logger.js";
 import { Notifier, notifierProvider, useListen, useProviderRef, useWatch } from "../../../di/index.js";
-import { CardType, SubscriptionPlan, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionPlan, type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { ChatPackageType, PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import {
   cardTypeOfPlan,

@@ -9,7 +9,7 @@ import {
 } from "../../../shell/navigation/index.js";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch } from "../../../di/index.js";
-import { ProcessPurchaseState, PurchaseResult, PurchaseType } from "../../../domain/enums/plan-enums.js";
+import { ProcessPurchaseState, PurchaseResult, PurchaseType } from "../../../domain/enums/wallet-enums.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { useIsRouteCurrent } from "../../../ui/page/route-current.js";

@@ -7,7 +7,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { startLocalGateway, type LocalGateway } from "../../../../local-gateway/server.js";
 import { subscriptionStoreOf, subscriptionsFileName } from "../../../../local-gateway/services/subscription-store.js";
 import { signInByCode } from "../../../../local-gateway/testing/sign-in-by-code.js";
-import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { OfferType, PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import { PurchasePrice, StoreOffer } from "../../../domain/models/product-records.js";
 import { SubscriptionService } from "../../../protocol/gen/gateway/subscription_service_pb.js";

@@ -5,7 +5,8 @@ import { hasStoredAccessToken } from "../../../core/storage/access-token.js";
 import { token } from "../../../di/index.js";
 import type { CurrentUserStore } from "../../../session/index.js";
 import { buildChannel } from "../../../ui/ui-wiring.js";
-import { CardType, type SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { type SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { cardTypeOfPlan, isMonthlyPlan, isYearlyPlan, planOfCardType } from "../../../domain/enums/plan-functions.js";
 import { PurchasePrice } from "../../../domain/models/product-records.js";
 import {

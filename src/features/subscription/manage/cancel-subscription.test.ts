@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { asyncLoading, Notifier, ProviderContainer, startDiContainer } from "../../../di/index.js";
 import { idleModule } from "../../../ui/testing/idle-module.js";
 import { subscriptionUseCaseType } from "../data/subscription-use-case.js";
-import { CardType, SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { InterceptResult } from "../../../domain/enums/purchase-enums.js";
 import { setTranslate } from "../../../ui/ui-wiring.js";
 import {

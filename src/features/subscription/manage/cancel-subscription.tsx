@@ -15,7 +15,8 @@ import {
   useWatch,
   type ProviderContainer,
 } from "../../../di/index.js";
-import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { cardTypeOfPlan, planAnalyticsName } from "../../../domain/enums/plan-functions.js";
 import { formatMonthDayYear, formatNumber } from "../../../ui/common/formatters.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";

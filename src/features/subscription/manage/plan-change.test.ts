@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
-import { CardType, MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import { cardTypeOfPlan, isYearlyPlan } from "../../../domain/enums/plan-functions.js";
 import { PurchasePrice } from "../../../domain/models/product-records.js";

@@ -1,7 +1,7 @@
 // A web-payment link that names a plan, seen by the plan screen: checked (store builds only, the signed-in
 // user's, no bundle), then the plan is selected and bought through the same checks as the continue button.
 import { logWarning } from "../../../core/logging/logger.js";
-import type { CardType } from "../../../domain/enums/plan-enums.js";
+import type { CardType } from "../../../domain/enums/wallet-enums.js";
 import { planOfCardType } from "../../../domain/enums/plan-functions.js";
 import { PaymentWebLinkMixin, type PaymentWebLinkModel, takeSubscriptionWebLink } from "../../payments/index.js";
 import { subscriptionPlanOfWireNumber } from "../../../domain/mappers/subscription-plan-mappers.js";

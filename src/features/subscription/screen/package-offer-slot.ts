@@ -2,7 +2,7 @@
 // button, the results of a package or bundle bought from them) comes from the store, whose module fills the token.
 import { createElement, type ComponentType, type ReactNode } from "react";
 import { readPlugged, token, type ProviderContainer } from "../../../di/index.js";
-import { PurchaseType } from "../../../domain/enums/plan-enums.js";
+import { PurchaseType } from "../../../domain/enums/wallet-enums.js";
 import type { ChatBundleProductModel } from "../../../domain/models/product-records.js";
 import type { PurchaseResultInfo } from "../../../domain/models/subscription-wallet-records.js";
 

@@ -5,7 +5,8 @@ import { logEvent } from "../../../core/analytics/log-event.js";
 import { ProviderContainer, ProviderScope, startDiContainer } from "../../../di/index.js";
 import { idleModule } from "../../../ui/testing/idle-module.js";
 import { subscriptionUseCaseType } from "../data/subscription-use-case.js";
-import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { PurchasePrice } from "../../../domain/models/product-records.js";
 import {
   SubscriptionCardData,

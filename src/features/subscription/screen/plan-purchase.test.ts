@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CardType, MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import { planData, planProduct } from "../testing/plan-fixtures.js";
 import { PurchasePrice } from "../../../domain/models/product-records.js";

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { AppConfigModel } from "../../../shell/app-config/index.js";
 import { UserSubscriptionConfigModel } from "../../../domain/models/config-records.js";
 import { PurchasePrice } from "../../../domain/models/product-records.js";
-import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import {
   SubscriptionCardData,
   SubscriptionData,

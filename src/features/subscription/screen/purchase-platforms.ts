@@ -2,12 +2,12 @@
 import type { AppConfigModel } from "../../../shell/app-config/index.js";
 import { isStoreBuild } from "../../../shell/brand/app-type.js";
 import {
-  type CardType,
   MembershipSourceModel,
   SubPayPlatform,
   SubscriptionPlan,
   SubscriptionUpgradeModel,
 } from "../../../domain/enums/plan-enums.js";
+import { type CardType } from "../../../domain/enums/wallet-enums.js";
 import { PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import { cardTypeOfPlan, isMonthlyPlan, isYearlyPlan, planOfCardType } from "../../../domain/enums/plan-functions.js";
 import type {

@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppConfig, setAppConfig } from "../../../shell/brand/app-config.js";
 import { asyncLoading, diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
-import { CardType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { PurchaseInnerStatus } from "../../../domain/enums/purchase-enums.js";
 import { SubscriptionInfo } from "../../../domain/models/subscription-wallet-records.js";
 import { UserModel } from "../../../domain/models/user-records.js";

@@ -11,13 +11,8 @@ import { FRCManager } from "../../../shell/remote-config/frc-manager.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { logError, logInfo, logWarning } from "../../../core/logging/logger.js";
 import { resolveDependency, useListen, useProviderContainer, useProviderRef, useWatch } from "../../../di/index.js";
-import {
-  CardType,
-  MembershipSourceModel,
-  SubPayPlatform,
-  StoreRedPointType,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+import { MembershipSourceModel, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType, StoreRedPointType } from "../../../domain/enums/wallet-enums.js";
 import { OfferType, PayPeriodType, SubscriptionOfflineStatus } from "../../../domain/enums/purchase-enums.js";
 import {
   cardTypeOfPlan,

@@ -3,7 +3,8 @@
 // offer tag's text is white only on the dark tiers of the card layout.
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { OfferType } from "../../../domain/enums/purchase-enums.js";
 import { planData, planProduct } from "../testing/plan-fixtures.js";
 import { PurchasePrice, StoreOffer } from "../../../domain/models/product-records.js";

@@ -6,7 +6,8 @@ import type { AppConfigModel } from "../../../shell/app-config/index.js";
 import { tr } from "../../../ui/ui-wiring.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";
 import { useEnclosingPage } from "../../../ui/page/tracked-page.js";
-import { CardType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { OfferType } from "../../../domain/enums/purchase-enums.js";
 import { isMonthlyPlan, planOfCardType } from "../../../domain/enums/plan-functions.js";
 import type {

@@ -1,6 +1,6 @@
 import { createElement, type ComponentType, type ReactNode } from "react";
 import { readPlugged, token } from "../../../di/index.js";
-import type { CardType } from "../../../domain/enums/plan-enums.js";
+import type { CardType } from "../../../domain/enums/wallet-enums.js";
 
 /** A tier's privilege list: the upsell feature's module fills it. */
 export const tierPrivilegesViewType = token<ComponentType<{ tier: CardType }>>("TierPrivilegesView");

@@ -11,7 +11,7 @@ import {
   resolveDependency,
 } from "../../../di/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";
-import { CardType } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { cardTypeOfPlan } from "../../../domain/enums/plan-functions.js";
 import type {
   DiscountMysteryBoxModel,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
-import { CardType, SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { PayPeriodType, SubscriptionOfflineStatus } from "../../../domain/enums/purchase-enums.js";
 import { setDomainClock } from "../../../domain/kernel/clock.js";
 import { PurchasePrice } from "../../../domain/models/product-records.js";

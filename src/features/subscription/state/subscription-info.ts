@@ -10,7 +10,8 @@ import {
   notifierProvider,
   resolveDependency,
 } from "../../../di/index.js";
-import { CardType, SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { PayPeriodType, SubscriptionOfflineStatus } from "../../../domain/enums/purchase-enums.js";
 import { domainNow } from "../../../domain/kernel/index.js";
 import {

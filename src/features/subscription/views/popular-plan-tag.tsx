@@ -1,4 +1,4 @@
-import { CardType } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { tr } from "../../../ui/ui-wiring.js";
 
 /** The luxe tier's card is marked the most popular; every other tier's tag takes no room. */

@@ -2,13 +2,8 @@
 import { tr } from "../../../localisation/index.js";
 import { logEvent } from "../../../core/analytics/log-event.js";
 import { useListen, useProviderRef, useWatch, type ProviderContainer } from "../../../di/index.js";
-import {
-  CardType,
-  PurchaseResult,
-  PurchaseType,
-  SubPayPlatform,
-  SubscriptionPlan,
-} from "../../../domain/enums/plan-enums.js";
+import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType, PurchaseResult, PurchaseType } from "../../../domain/enums/wallet-enums.js";
 import { PayPeriodType, PeriodType } from "../../../domain/enums/purchase-enums.js";
 import { cardTypeOfPlan, planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
 import type { DiscountMysteryBoxModel } from "../../../domain/models/product-records.js";

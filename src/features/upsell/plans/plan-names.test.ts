@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CardType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { cardTypeOfPlan } from "../../../domain/enums/plan-functions.js";
 import { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { defaultPlanOf } from "../../subscription/data/subscription-use-case.js";

@@ -1,5 +1,6 @@
 // The tier of a plan and a tier's plan.
-import { CardType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { planOfCardType } from "../../../domain/enums/plan-functions.js";
 
 /** By the plan's name: "deluxe" is tried before "luxe", which it contains; anything unmatched is imperial. */

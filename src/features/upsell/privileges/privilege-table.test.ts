@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CardType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import {
   SubscriptionCardData,
   SubscriptionInfo,

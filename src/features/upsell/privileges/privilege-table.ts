@@ -1,6 +1,7 @@
 // What each tier includes, section by section, as the plan pages list it.
 import { defaultFormatLocale } from "../../../localisation/default-format-locale.js";
-import { CardType, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { SubscriptionPrivilegeContentIcon } from "../../../domain/enums/purchase-enums.js";
 import { defineEnum, type MemberOf } from "../../../domain/kernel/index.js";
 import {

@@ -1,6 +1,6 @@
 // One tier's privilege list by sections, in the plain and the framed layout.
 import { useEffect, useRef } from "react";
-import type { CardType } from "../../../domain/enums/plan-enums.js";
+import type { CardType } from "../../../domain/enums/wallet-enums.js";
 import { readPlugged, token, useProviderRef, useWatch } from "../../../di/index.js";
 import { BasePromptLineTypeModel } from "../../../domain/enums/chat-enums.js";
 import { TrackedButton } from "../../../ui/common/tracked-button.js";

@@ -1,5 +1,5 @@
 import type { ProviderContainer } from "../../../di/index.js";
-import { RedDotTypeModel } from "../../../domain/enums/plan-enums.js";
+import { RedDotTypeModel } from "../../../domain/enums/wallet-enums.js";
 import { userRedDotControllerProvider } from "../../notifications/index.js";
 
 /** Clears the recharge dot the history screen stands for. */

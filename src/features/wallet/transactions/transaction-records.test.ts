@@ -1,14 +1,14 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it } from "vitest";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
-  SubscriptionPlan,
   TransactionDataType,
   WalletRechargeExpendType,
   WalletTransactionActionMenuOption,
   WalletTransactionOrderSubType,
   WalletTransactionSource,
   WalletTransactionType,
-} from "../../../domain/enums/plan-enums.js";
+} from "../../../domain/enums/wallet-enums.js";
 import { MessageTransactionTypeModel } from "../../../domain/enums/purchase-enums.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";
 import {

@@ -1,13 +1,13 @@
 // The vocabulary of money movements: the wire's transaction types, the filter of the history and the two
 // history replies read as one row record.
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
-  SubscriptionPlan,
   WalletRechargeExpendType,
   WalletTransactionActionMenuOption,
   WalletTransactionOrderSubType,
   WalletTransactionSource,
   WalletTransactionType,
-} from "../../../domain/enums/plan-enums.js";
+} from "../../../domain/enums/wallet-enums.js";
 import { MessageTransactionTypeModel } from "../../../domain/enums/purchase-enums.js";
 import { subscriptionPlanFromTypeName } from "../../../domain/mappers/subscription-plan-mappers.js";
 import { CharacterV2Model } from "../../../domain/models/character-records.js";

@@ -1,6 +1,6 @@
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import type { WalletRechargeExpendType } from "../../../domain/enums/plan-enums.js";
+import type { WalletRechargeExpendType } from "../../../domain/enums/wallet-enums.js";
 import { pagerFromProto, requestPagerOf } from "../../../domain/mappers/pager-mappers.js";
 import type { WalletTransactionModel } from "../../../domain/models/subscription-wallet-records.js";
 import { pagedRecords, type PagedRecords, type PagingCursor } from "../../../domain/paging/index.js";

@@ -1,12 +1,12 @@
 // What one history row reads: its title, its time, its kind and its amount with the unit.
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
-  SubscriptionPlan,
   TransactionDataType,
   WalletRechargeExpendType,
   WalletTransactionOrderSubType,
   WalletTransactionSource,
   WalletTransactionType,
-} from "../../../domain/enums/plan-enums.js";
+} from "../../../domain/enums/wallet-enums.js";
 import { isMonthlyPlan, isYearlyPlan, planTierTitleKey } from "../../../domain/enums/plan-functions.js";
 import type { WalletTransactionModel } from "../../../domain/models/subscription-wallet-records.js";
 import { formatNumber } from "../../../ui/common/formatters.js";

@@ -1,6 +1,6 @@
 // The wallet's history pages, and whether its income entry may show: the user has created a character.
 import { token } from "../../../di/index.js";
-import type { WalletRechargeExpendType } from "../../../domain/enums/plan-enums.js";
+import type { WalletRechargeExpendType } from "../../../domain/enums/wallet-enums.js";
 import type { WalletTransactionModel } from "../../../domain/models/subscription-wallet-records.js";
 import type { PagedRecords, PagingCursor } from "../../../domain/paging/index.js";
 import type { UserRepository } from "../../auth/index.js";

@@ -1,7 +1,7 @@
 // The transaction history: the screen, the view the wallet embeds, one page per tab and one row.
 import { Fragment, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import { TransactionDataType, WalletTransactionActionMenuOption } from "../../../domain/enums/plan-enums.js";
+import { TransactionDataType, WalletTransactionActionMenuOption } from "../../../domain/enums/wallet-enums.js";
 import {
   WalletTransactionFilterData,
   type WalletTransactionModel,

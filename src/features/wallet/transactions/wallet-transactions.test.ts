@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
 import { diModule, ProviderContainer, startDiContainer } from "../../../di/index.js";
-import { TransactionDataType, WalletTransactionActionMenuOption } from "../../../domain/enums/plan-enums.js";
+import { TransactionDataType, WalletTransactionActionMenuOption } from "../../../domain/enums/wallet-enums.js";
 import {
   WalletTransactionFilterData,
   type WalletTransactionModel,

@@ -1,5 +1,5 @@
 import { asyncNotifierFamily, resolveDependency, PagingListController, type PagedList } from "../../../di/index.js";
-import { TransactionDataType } from "../../../domain/enums/plan-enums.js";
+import { TransactionDataType } from "../../../domain/enums/wallet-enums.js";
 import type {
   WalletTransactionFilterData,
   WalletTransactionModel,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, expect, it } from "vitest";
-import { RedeemScreenLocation } from "../../../domain/enums/plan-enums.js";
+import { RedeemScreenLocation } from "../../../domain/enums/wallet-enums.js";
 import { setScreenOpener, setTranslate } from "../../../ui/ui-wiring.js";
 import { ChatPackageTipBar } from "./chat-package-tip-bar.js";
 

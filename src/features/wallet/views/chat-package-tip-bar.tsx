@@ -1,5 +1,5 @@
 // The tip that points to unlimited chat packages: the store opens at its chat package section.
-import { RedeemScreenLocation } from "../../../domain/enums/plan-enums.js";
+import { RedeemScreenLocation } from "../../../domain/enums/wallet-enums.js";
 import { MarkupText } from "../../../ui/common/markup-text.js";
 import { TipBarAction, TipBarBox } from "../../../ui/common/tip-bar-box.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";

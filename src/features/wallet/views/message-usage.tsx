@@ -3,7 +3,8 @@
 import { isIosStoreChannel } from "../../../shell/brand/app-type.js";
 import { showScreenBottomSheet, useNavContext } from "../../../shell/navigation/index.js";
 import { useProviderRef, useWatch } from "../../../di/index.js";
-import { RedeemScreenLocation, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import { RedeemScreenLocation } from "../../../domain/enums/wallet-enums.js";
 import { CountdownText } from "../../../ui/common/countdown-text.js";
 import { formatNumber, formatUtcDateTime } from "../../../ui/common/formatters.js";
 import { svgAsset } from "../../../ui/common/svg-asset.js";

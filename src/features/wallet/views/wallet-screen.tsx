@@ -1,7 +1,7 @@
 // The wallet: the fraud notice over the income and transaction tabs, and the small entries other screens show.
 import { useState, type ComponentType } from "react";
 import { readPlugged, token, useWatch } from "../../../di/index.js";
-import { TransactionDataType } from "../../../domain/enums/plan-enums.js";
+import { TransactionDataType } from "../../../domain/enums/wallet-enums.js";
 import { AsyncProviderBuilder } from "../../../ui/async/async-provider-builder.js";
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { commonTabBar } from "../../../ui/bars/common-tab-bar.js";

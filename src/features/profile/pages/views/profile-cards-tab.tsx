@@ -1,6 +1,6 @@
 import { showScreenBottomSheet, useNavContext, type NavContext } from "../../../../shell/navigation/index.js";
 import { logWarning } from "../../../../core/logging/logger.js";
-import { CardFunctionAction } from "../../../../domain/enums/plan-enums.js";
+import { CardFunctionAction } from "../../../../domain/enums/wallet-enums.js";
 import { ProfileCardType } from "../../../../domain/enums/purchase-enums.js";
 import { useProviderRef, useListen, useWatch, type ViewRef } from "../../../../di/index.js";
 import { ProfileGenderType } from "../../../../domain/enums/user-character-enums.js";

@@ -10,7 +10,7 @@ import { useProviderRef, useWatch } from "../../../../di/index.js";
 import { AppearanceSettingOption } from "../../../../ui/theme/app-theme.js";
 import { AppearanceStateContext } from "../../../../ui/theme/app-theme-context.js";
 import { chatInstructionsSettingsRow, loadRateDialog, SettingsScreen, UserSettingsRows } from "../../../auth/index.js";
-import { StoreRedPointType } from "../../../../domain/enums/plan-enums.js";
+import { StoreRedPointType } from "../../../../domain/enums/wallet-enums.js";
 import type { SettingsScreenField } from "../../../../domain/enums/user-character-enums.js";
 import {
   settingRedPointControllerProvider,

@@ -7,7 +7,7 @@ import { StoreGuideConfig } from "../../../../domain/models/config-records.js";
 import { StoreGuideBubbleModel } from "../../../../domain/models/config-records.js";
 import { TrackedSwitch } from "../../../../ui/common/tracked-switch.js";
 import { setEventLogger } from "../../../../ui/ui-wiring.js";
-import { StoreRedPointType } from "../../../../domain/enums/plan-enums.js";
+import { StoreRedPointType } from "../../../../domain/enums/wallet-enums.js";
 import { SettingsPromoBubble } from "../../../../ui/settings/settings-row-views.js";
 
 afterEach(cleanup);
