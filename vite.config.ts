@@ -109,11 +109,14 @@ const roomStartModules = [
 // Home's sort and gender menus load the drop-down's menu at their first opening: kept out of the room's file, or
 // that opening would fetch the whole room.
 const homeMenuLoads = ["src/ui/menu/filter-dropdown.tsx"];
+// The async builder (and its pull to refresh) comes with the first screen that shows one; the room shares it with
+// screens that load without the room (memories, wallet, folders), so it stays out of the room's file.
+const sharedScreenLoads = ["src/ui/async/async-provider-builder.tsx"];
 const roomChunk = "chat-room";
 const roomScreen = screenChunk(
   roomChunk,
   roomStartModules,
-  [...firstScreenModules, ...startLoads, ...homeMenuLoads],
+  [...firstScreenModules, ...startLoads, ...homeMenuLoads, ...sharedScreenLoads],
   ["src/app/entry/launch.tsx", "src/app/modules/repository-module.ts", "src/app/modules/sign-in-place-module.ts"],
   /\/src\/protocol\/|\/node_modules\//,
 );

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from "react";
-import { logWarning } from "../../core/logging/logger.js";
 import {
   useProviderRef,
   useWatch,
@@ -11,6 +10,7 @@ import {
 import { LoadingView } from "../status-views/loading-view.js";
 import { NetworkErrorView } from "../status-views/network-error-view.js";
 import { chooseAsyncView } from "./async-view-choice.js";
+import { useLoadErrorLog } from "./load-error-log.js";
 import { tr } from "../ui-wiring.js";
 import "./pull-to-refresh.css";
 
@@ -207,13 +207,4 @@ export function newRefreshableAsyncProviderBuilder<T>(
       {...options}
     />
   );
-}
-
-/** Logs each load error a page shows, as the async builder does; pages that read their provider directly call it. */
-export function useLoadErrorLog(shownError: unknown): void {
-  useEffect(() => {
-    if (shownError === undefined) return;
-    const stack = shownError instanceof Error ? (shownError.stack ?? "") : "";
-    logWarning(`[AsyncProviderBuilder] load error: ${String(shownError)}, ${stack}`);
-  }, [shownError]);
 }

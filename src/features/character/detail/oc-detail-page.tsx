@@ -23,7 +23,7 @@ import type { CharacterV2Model, TagModel } from "../../../domain/models/characte
 import { CommonAppBar } from "../../../ui/bars/common-app-bar.js";
 import { useViewState } from "../../../ui/page/view-state.js";
 import { LoadingView } from "../../../ui/status-views/loading-view.js";
-import { useLoadErrorLog } from "../../../ui/async/async-provider-builder.js";
+import { useLoadErrorLog } from "../../../ui/async/load-error-log.js";
 import { NetworkErrorView } from "../../../ui/status-views/network-error-view.js";
 import { runAfterNextFrame } from "../../../ui/page/frame-scheduler.js";
 import { trackedTap } from "../../../ui/common/tracked-tap.js";

@@ -21,7 +21,7 @@ import { AppNetworkImage } from "../../../ui/network-image/app-network-image.js"
 import { createExploreBannerState, exploreBannerIntervalMs } from "../../../ui/page/view-state-factories.js";
 import { isDarkPalette } from "../../../ui/theme/app-theme.js";
 import { useAppTheme } from "../../../ui/theme/app-theme-scope.js";
-import { useLoadErrorLog } from "../../../ui/async/async-provider-builder.js";
+import { useLoadErrorLog } from "../../../ui/async/load-error-log.js";
 import {
   bannerControllerProvider,
   bannerLinkAction,

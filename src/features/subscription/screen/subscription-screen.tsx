@@ -87,7 +87,7 @@ import {
   subscriptionDeeplinkControllerProvider,
 } from "./subscription-results.js";
 import { onPaymentWebLink } from "./linked-plan-purchase.js";
-import { useLoadErrorLog } from "../../../ui/async/async-provider-builder.js";
+import { useLoadErrorLog } from "../../../ui/async/load-error-log.js";
 import { showRefusalDialog } from "./refusal-dialogs.js";
 import { reportSubscriptionResult, showSubscriptionResultDialog } from "./subscription-result-dialogs.js";
 import { PopularPlanTag } from "../views/popular-plan-tag.js";
