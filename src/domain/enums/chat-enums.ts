@@ -1,5 +1,8 @@
 import { defineEnum, type MemberOf } from "../kernel/index.js";
 
+// Home's first screen loads this file whole: an enum only the room or a later screen reads goes in room-enums.ts
+// (or a file of its own beside it), so the launch does not carry it.
+
 export const MessageRole = defineEnum("MessageRole", ["unknown", "user", "character", "system", "loading"]);
 export type MessageRole = MemberOf<typeof MessageRole>;
 

@@ -1,5 +1,7 @@
 import { defineEnum, type MemberOf } from "../kernel/index.js";
 
+// The start loads this file whole: an enum only later screens read goes in purchase-enums.ts or wallet-enums.ts.
+
 // Plans in rank order; each number equals its position (the wire numbers deluxe before luxe).
 export const SubscriptionPlan = defineEnum("SubscriptionPlan", {
   free: { value: 0 },

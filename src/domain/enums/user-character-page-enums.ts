@@ -1,5 +1,7 @@
 import { defineEnum, type MemberOf } from "../kernel/index.js";
 
+// Home's first screen loads this file whole: an enum only later pages read goes in page-enums.ts.
+
 export const UserBadgeDisplayPosition = defineEnum("UserBadgeDisplayPosition", ["homeCreator", "none", "ocDetail"]);
 export type UserBadgeDisplayPosition = MemberOf<typeof UserBadgeDisplayPosition>;
 
