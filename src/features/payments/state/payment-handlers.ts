@@ -7,7 +7,7 @@ import {
   SubscriptionPlan,
   SubscriptionUpgradeModel,
 } from "../../../domain/enums/plan-enums.js";
-import { type BuyMessageTypeModel, type DiamondTransactionTypeModel } from "../../../domain/enums/purchase-enums.js";
+import type { BuyMessageTypeModel, DiamondTransactionTypeModel } from "../../../domain/enums/purchase-enums.js";
 import type { SubscriptionDeeplinkResult } from "../../../domain/models/subscription-wallet-records.js";
 import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showToast } from "../../../ui/common/toast-presenter.js";

@@ -9,7 +9,7 @@ import {
   SubscriptionPlan,
   type SubscriptionUpgradeModel,
 } from "../../../domain/enums/plan-enums.js";
-import { type BuyMessageTypeModel, type DiamondTransactionTypeModel } from "../../../domain/enums/purchase-enums.js";
+import type { BuyMessageTypeModel, DiamondTransactionTypeModel } from "../../../domain/enums/purchase-enums.js";
 import type { SubscriptionDeeplinkResult } from "../../../domain/models/subscription-wallet-records.js";
 import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";

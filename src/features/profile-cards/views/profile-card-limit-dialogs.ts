@@ -1,6 +1,6 @@
 import type { ProviderReader } from "../../../di/index.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { type ProfileCardLimitType } from "../../../domain/enums/purchase-enums.js";
+import type { ProfileCardLimitType } from "../../../domain/enums/purchase-enums.js";
 import { showConfirmDialog } from "../../../ui/common/confirm-dialog.js";
 import { showHintDialog } from "../../../ui/common/hint-dialog.js";
 import { logEvent, pushScreenByKey, tr } from "../../../ui/ui-wiring.js";

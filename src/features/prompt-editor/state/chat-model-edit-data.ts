@@ -19,7 +19,7 @@ import {
   ChatPromptVisibility,
   type PromptPosition,
 } from "../../../domain/enums/chat-enums.js";
-import { type FocusArea } from "../../../domain/enums/room-enums.js";
+import type { FocusArea } from "../../../domain/enums/room-enums.js";
 import { ComplianceModel } from "../../../domain/models/file-image-records.js";
 import {
   type BasePromptV2CategoryModel,

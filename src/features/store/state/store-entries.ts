@@ -1,7 +1,7 @@
 // The store's page as a flat list of entries: its products and the layout around them, in the page's order.
 import { AppConfigHolder } from "../../../shell/app-config/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";
-import { type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { RedeemScreenLocation } from "../../../domain/enums/wallet-enums.js";
 import { PurchaseProductTypeModel } from "../../../domain/enums/purchase-enums.js";
 import {

@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef } from "react";
 import { logError } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
-import { type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { PurchaseResult } from "../../../domain/enums/wallet-enums.js";
 import { planTitleWithPeriod } from "../../../domain/enums/plan-functions.js";
 import type { ChatBundleProductModel } from "../../../domain/models/product-records.js";

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { logWarning } from "../../../core/logging/logger.js";
 import { useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
-import { type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import {
   CardType,
   ProcessPurchaseState,

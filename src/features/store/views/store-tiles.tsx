@@ -12,7 +12,7 @@ import { logError } from "../../../core/logging/logger.js";
 import { resolveDependencyAsync, useListen, useProviderRef, useWatch, type ViewRef } from "../../../di/index.js";
 import { domainNow } from "../../../domain/kernel/index.js";
 import { CountdownText } from "../../../ui/common/countdown-text.js";
-import { type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { PurchaseResultType, type PurchaseProductTypeModel } from "../../../domain/enums/purchase-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
 import {

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { type SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import {
   type BuyMessageTypeModel,
   type DiamondTransactionTypeModel,

@@ -1,5 +1,5 @@
 // How a tier looks on the management road's cards: its background and its title's paint.
-import { type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { CardType } from "../../../domain/enums/wallet-enums.js";
 import { cardTypeOfPlan } from "../../../domain/enums/plan-functions.js";
 

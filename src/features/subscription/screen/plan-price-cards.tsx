@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { isFeatureOn } from "../../../shell/feature-flags/index.js";
 import { tr } from "../../../localisation/index.js";
-import { type SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { OfferType } from "../../../domain/enums/purchase-enums.js";
 import { planAnalyticsName } from "../../../domain/enums/plan-functions.js";
 import type { SubscriptionData } from "../../../domain/models/subscription-wallet-records.js";

@@ -7,7 +7,7 @@ import {
   SubscriptionPlan,
   SubscriptionUpgradeModel,
 } from "../../../domain/enums/plan-enums.js";
-import { type CardType } from "../../../domain/enums/wallet-enums.js";
+import type { CardType } from "../../../domain/enums/wallet-enums.js";
 import { PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import { cardTypeOfPlan, isMonthlyPlan, isYearlyPlan, planOfCardType } from "../../../domain/enums/plan-functions.js";
 import type {

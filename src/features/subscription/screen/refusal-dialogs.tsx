@@ -4,7 +4,7 @@ import type { CSSProperties } from "react";
 import { appConfig } from "../../../shell/brand/app-config.js";
 import { logInfo } from "../../../core/logging/logger.js";
 import { SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { type SubscriptionDialogType } from "../../../domain/enums/purchase-enums.js";
+import type { SubscriptionDialogType } from "../../../domain/enums/purchase-enums.js";
 import { planTierTitle } from "../../../domain/enums/plan-functions.js";
 import type { UserSubscription } from "../../../domain/models/user-plan-records.js";
 import { showAppDialog, useDialogPop } from "../../../ui/common/dialog-host.js";

@@ -2,7 +2,7 @@
 // pay platforms from the subscription buttons, and a bundled plan's pay page.
 import type { Client } from "@connectrpc/connect";
 import { token } from "../../../di/index.js";
-import { type SubPayPlatform, type SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
+import type { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
 import { PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import type { ChatBundleProductModel, PlatformsConfig } from "../../../domain/models/product-records.js";
 import { PlanType } from "../../../protocol/gen/common/shared_pb.js";

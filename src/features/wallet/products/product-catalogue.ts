@@ -1,6 +1,6 @@
 // What the product lists sold through several pay platforms share, and the chat bundle entries of a plan list.
 import { SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { type PayPeriodType } from "../../../domain/enums/purchase-enums.js";
+import type { PayPeriodType } from "../../../domain/enums/purchase-enums.js";
 import {
   ChatBundlePaymentInfo,
   ChatBundleProductModel,

@@ -4,7 +4,7 @@ import { isStoreBuild } from "../../../domain/enums/app-enums.js";
 import { token } from "../../../di/index.js";
 import type { AppType } from "../../../domain/enums/app-enums.js";
 import { type SubPayPlatform, SubscriptionPlan } from "../../../domain/enums/plan-enums.js";
-import { type IncreaseCreditsTypeModel } from "../../../domain/enums/purchase-enums.js";
+import type { IncreaseCreditsTypeModel } from "../../../domain/enums/purchase-enums.js";
 import {
   type DiscountProductModel,
   IncreaseCreditsProductsModel,

@@ -1,4 +1,4 @@
-import { type SubPayPlatform } from "../../../domain/enums/plan-enums.js";
+import type { SubPayPlatform } from "../../../domain/enums/plan-enums.js";
 import { DiamondTransactionTypeModel } from "../../../domain/enums/purchase-enums.js";
 import { DiamondProductModel, PurchasePrice } from "../../../domain/models/product-records.js";
 
