@@ -439,6 +439,11 @@ test("an achievement is claimed on its tab; the coin chip explains coins; signed
       .getByRole("tab", { name: /Achievements/ })
       .getByRole("img"),
   ).toHaveCount(0);
+  // Read where a person sees them come to rest: on a busy machine the page may still be sliding in as the dot
+  // shows, and the two boxes are read one after the other.
+  await taskTab.evaluate(async (tab) => {
+    await Promise.all((tab.closest(".nav-page")?.getAnimations() ?? []).map((slide) => slide.finished));
+  });
   const [dotBox, labelBox] = [(await dot.boundingBox())!, (await taskTab.locator(".reward-tab-label").boundingBox())!];
   expect(Math.round(dotBox.y - labelBox.y)).toBe(-6);
   expect(Math.round(dotBox.x + dotBox.width - (labelBox.x + labelBox.width))).toBe(0);
