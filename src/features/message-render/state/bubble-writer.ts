@@ -15,11 +15,14 @@ export interface BubbleWriterEnvironment {
   readonly requestFrame: (flush: () => void) => void;
 }
 
-const segmenter = typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter() : undefined;
+// Made at the first split: its first making loads the engine's text-break data, which a room of replies shown
+// whole never needs.
+let segmenter: Intl.Segmenter | null | undefined;
 
 /** End offsets of the text's visible characters. */
 export function graphemeEnds(text: string, from = 0, ends: number[] = []): number[] {
   const rest = text.slice(from);
+  segmenter ??= typeof Intl !== "undefined" && "Segmenter" in Intl ? new Intl.Segmenter() : null;
   if (segmenter) {
     for (const { index, segment } of segmenter.segment(rest)) ends.push(from + index + segment.length);
   } else {
@@ -35,6 +38,8 @@ export function writesOut(message: MessageModel): boolean {
 
 export class BubbleWriterState {
   private text = "";
+  /** Whether `text` is shown whole and not split yet: `ends` and `shown` are then empty. */
+  private whole = false;
   private ends: number[] = [];
   private shown = 0;
   private timer: unknown;
@@ -44,14 +49,40 @@ export class BubbleWriterState {
   private snapshot = "";
   private readonly listeners = new Set<() => void>();
 
+  /** With the first text and message, a text shown whole is the snapshot from the start (the first render's). */
   constructor(
     private readonly tickMs: number,
     private readonly env: BubbleWriterEnvironment,
-  ) {}
+    first?: { text: string; message: MessageModel },
+  ) {
+    if (first !== undefined && !this.animates(first.message)) this.showWhole(first.text);
+  }
+
+  private animates(message: MessageModel): boolean {
+    return writesOut(message) && !this.env.disableChatWriter();
+  }
+
+  /** The text at once, without splitting it: it is split only if it later writes out. */
+  private showWhole(text: string): void {
+    this.text = text;
+    this.whole = true;
+    this.ends = [];
+    this.shown = 0;
+    if (text === this.snapshot) return;
+    this.snapshot = text;
+    for (const listener of this.listeners) listener();
+  }
 
   /** Set-up, and every later change of the prepared text or the message. */
   update(text: string, message: MessageModel): void {
     if (this.disposed) return;
+    if (this.timer === undefined && !this.animates(message)) return this.showWhole(text);
+    if (this.whole) {
+      // What was shown whole stays shown; the writer goes on from its end.
+      this.whole = false;
+      this.ends = graphemeEnds(this.text);
+      this.shown = this.ends.length;
+    }
     const grew = text.startsWith(this.text);
     if (grew && this.ends.length > 0) {
       // Only the new end of a growing text is split again (its last piece may have been cut mid-character).
@@ -65,18 +96,7 @@ export class BubbleWriterState {
     if (!grew) this.shown = Math.min(this.shown, this.ends.length);
     this.text = text;
     if (this.timer !== undefined) return; // the running writer goes on into the new pieces
-    const animate = writesOut(message) && !this.env.disableChatWriter();
-    if (!animate) this.showAll();
-    else if (this.shown < this.ends.length) this.start();
-  }
-
-  /** Everything at once, in this very update rather than at the next frame. */
-  private showAll(): void {
-    this.shown = this.ends.length;
-    const next = this.shownNow();
-    if (next === this.snapshot) return;
-    this.snapshot = next;
-    for (const listener of this.listeners) listener();
+    if (this.shown < this.ends.length) this.start();
   }
 
   private start(): void {
@@ -125,6 +145,7 @@ export class BubbleWriterState {
   }
 
   private shownNow(): string {
+    if (this.whole) return this.text;
     return this.text.slice(0, this.shown === 0 ? 0 : this.ends[this.shown - 1]);
   }
 

@@ -41,15 +41,19 @@ export function BubbleWriter(props: BubbleWriterProps) {
   const [room] = useState(() => new RoomLink(disableChatWriter, setReplyTyping));
   const [writer] = useState(
     () =>
-      new BubbleWriterState(props.tickMs ?? bubbleWriterTickMs, {
-        disableChatWriter: () => room.disableChatWriter,
-        setReplyTyping: (typing) => room.setReplyTyping(typing),
-        runAfterNextFrame,
-        setInterval: (callback, ms) => setInterval(callback, ms),
-        clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-        requestFrame: browserFrame,
-        ...props.environment,
-      }),
+      new BubbleWriterState(
+        props.tickMs ?? bubbleWriterTickMs,
+        {
+          disableChatWriter: () => room.disableChatWriter,
+          setReplyTyping: (typing) => room.setReplyTyping(typing),
+          runAfterNextFrame,
+          setInterval: (callback, ms) => setInterval(callback, ms),
+          clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+          requestFrame: browserFrame,
+          ...props.environment,
+        },
+        { text, message },
+      ),
   );
   useLayoutEffect(() => {
     room.set(disableChatWriter, setReplyTyping);
