@@ -179,10 +179,11 @@ test("an empty reply shows its tip with the action word coloured, not its tags",
 
 test("the length limit counts the trimmed text: 3001 characters are refused, 3000 sent", async ({ page }) => {
   await openRoomSignedIn(page, "room-limit@example.test");
-  // The first focus may show the voice chip's one-time bubble (only where it covers no control); it goes by itself.
+  // The first focus shows the voice chip's one-time bubble over the input's own text; it stays until tapped.
   await roomInput(page).click();
   const voiceBubble = page.locator(".guide-bubble", { hasText: "Create a voice for this character" });
-  await expect(voiceBubble).toBeHidden({ timeout: 15_000 });
+  await voiceBubble.click();
+  await expect(voiceBubble).toBeHidden();
   const chats = calls(page, "/gateway.ChatService/ChatV4");
   await roomInput(page).fill("a".repeat(3001));
   await sendButton(page).click();

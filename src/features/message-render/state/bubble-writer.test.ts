@@ -16,21 +16,25 @@ function reply(text: string, status: MessageStatus, role: MessageRole = MessageR
 }
 
 /** A room whose send event is typing while the writer's flag is set, else what the stream says. */
-function room(disable = false) {
+function room(disable = false, first?: { text: string; message: MessageModel }) {
   const flags: boolean[] = [];
   let writing = false;
   let streamState: SendEvent = SendEvent.done;
-  const writer = new BubbleWriterState(15, {
-    disableChatWriter: () => disable,
-    setReplyTyping: (typing) => {
-      writing = typing;
-      flags.push(typing);
+  const writer = new BubbleWriterState(
+    15,
+    {
+      disableChatWriter: () => disable,
+      setReplyTyping: (typing) => {
+        writing = typing;
+        flags.push(typing);
+      },
+      runAfterNextFrame: (cb) => setTimeout(cb, 0),
+      setInterval: (cb, ms) => setInterval(cb, ms),
+      clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+      requestFrame: (flush) => flush(),
     },
-    runAfterNextFrame: (cb) => setTimeout(cb, 0),
-    setInterval: (cb, ms) => setInterval(cb, ms),
-    clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-    requestFrame: (flush) => flush(),
-  });
+    first,
+  );
   return {
     writer,
     flags,
@@ -73,6 +77,30 @@ describe("the typewriter", () => {
       vi.advanceTimersByTime(1000);
       expect(r.flags).toEqual([]);
     }
+  });
+
+  it("draws a text shown whole from its first render; a reply still written starts empty", () => {
+    for (const [message, first] of [
+      [reply(text, MessageStatus.sent), text],
+      [reply(text, MessageStatus.keep, MessageRole.user), text],
+      [reply(text, MessageStatus.keep), ""],
+    ] as const) {
+      const r = room(false, { text, message });
+      expect(r.writer.getSnapshot()).toBe(first);
+      r.writer.update(text, message);
+      vi.advanceTimersByTime(15 * 41);
+      expect(r.writer.getSnapshot()).toBe(text);
+    }
+  });
+
+  it("writes on from the end of a text shown whole when more of it is written", () => {
+    const r = room(false, { text: "ab", message: reply("ab", MessageStatus.sent) });
+    r.writer.update("ab👩‍👩‍👧c", reply("ab👩‍👩‍👧c", MessageStatus.keep));
+    expect(r.writer.getSnapshot()).toBe("ab");
+    vi.advanceTimersByTime(15);
+    expect(r.writer.getSnapshot()).toBe("ab👩‍👩‍👧");
+    vi.advanceTimersByTime(15);
+    expect(r.writer.getSnapshot()).toBe("ab👩‍👩‍👧c");
   });
 
   it("keeps writing into text that arrives while it writes, grapheme by grapheme", () => {
