@@ -397,12 +397,17 @@ test("with a second story the app bar's conversation-list entry opens the story 
   chatStoreOf(gateway.store).createConversation(userId, characterId, "Another story");
   await page.reload();
   await expect(entry).toBeVisible();
-  // Its tip shows only where it covers no control (else it keeps for another time); a tap beside it closes it.
+  // Its tip shows only where it covers no control (else it keeps for another time): under the entry it covers none,
+  // and it comes once the conversations are known to be several. A tap beside it closes it.
   await expect(page.locator(".mr-info-avatar")).toBeVisible();
-  const barriers = page.getByTestId("guide-bubble-barrier");
-  if ((await page.getByText("Switch between your stories here").count()) > 0)
-    await barriers.first().click({ position: { x: 180, y: 400 } });
+  const tip = page.getByText("Switch between your stories here");
+  await expect(tip).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("chat-room-story-entry.png") });
+  await page
+    .getByTestId("guide-bubble-barrier")
+    .filter({ visible: true })
+    .click({ position: { x: 180, y: 400 } });
+  await expect(tip).toBeHidden();
   await entry.click();
   await expect(page).toHaveURL(/storylinesScreen/);
   // Its new-chat action is the icon font's add glyph.
