@@ -2,8 +2,8 @@ import { fromBinary } from "@bufbuild/protobuf";
 import { expect, test, type Page } from "./fixtures/test.js";
 import { startMemoryGateway, stopTestGateway } from "./test-gateway.js";
 import type { LocalGateway } from "../local-gateway/server.js";
-import { userIdOf } from "./sign-in-steps.js";
-import { openCreatorAs } from "./creator-steps.js";
+import { signInFromHome, userIdOf } from "./sign-in-steps.js";
+import { loadCreator, openCreatorAs } from "./creator-steps.js";
 import { pickCreatorAvatar, solidPng } from "./avatar-pick.js";
 import { promptIds } from "../local-gateway/seed/seed-prompts.js";
 import { setPickerPlan, setPickerWallet } from "../local-gateway/services/prompt-picker-services.js";
@@ -320,10 +320,12 @@ test("a reply's prompt switch writes the reply again with a newly chosen model, 
   test.setTimeout(90_000);
   const calls = recordCalls(page);
   const email = "switch@example.test";
-  await openCreator(page, email);
-  // A plan and messages enough for the pro line: the picker keeps a pick it cannot pay for.
+  // A plan and messages enough for the pro line: the picker keeps a pick it cannot pay for. Set before the creator
+  // loads, whose start reads the plan and the balances.
+  await signInFromHome(page, gateway, email);
   setPickerPlan(gateway.store, userIdOf(gateway, email)!, 1);
   setPickerWallet(gateway.store, userIdOf(gateway, email)!, 50);
+  await loadCreator(page, gateway);
   await page.getByRole("textbox", { name: "Greeting" }).fill("Hello there");
   await chooseSfw(page);
   await tab(page, "Preview").click();
