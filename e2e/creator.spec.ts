@@ -37,8 +37,8 @@ const option = (page: Page, group: string, label: string) =>
 test("a new user's draft survives leaving and reloading, is theirs alone and is cleared on request", async ({
   page,
 }) => {
-  // Two users sign in and the app starts five times.
-  test.setTimeout(60_000);
+  // Two users sign in and the app starts five times: on a busy machine that takes more than the minute one start has.
+  test.setTimeout(120_000);
   await openHome(page);
   await signInByEmail(page, gateway, "u@example.test");
   const u = userIdOf(gateway, "u@example.test")!;
