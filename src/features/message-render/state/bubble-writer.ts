@@ -68,9 +68,7 @@ export class BubbleWriterState {
     this.whole = true;
     this.ends = [];
     this.shown = 0;
-    if (text === this.snapshot) return;
-    this.snapshot = text;
-    for (const listener of this.listeners) listener();
+    this.setSnapshot(text);
   }
 
   /** Set-up, and every later change of the prepared text or the message. */
@@ -137,11 +135,14 @@ export class BubbleWriterState {
     this.frameRequested = true;
     this.env.requestFrame(() => {
       this.frameRequested = false;
-      const next = this.shownNow();
-      if (next === this.snapshot) return;
-      this.snapshot = next;
-      for (const listener of this.listeners) listener();
+      this.setSnapshot(this.shownNow());
     });
+  }
+
+  private setSnapshot(next: string): void {
+    if (next === this.snapshot) return;
+    this.snapshot = next;
+    for (const listener of this.listeners) listener();
   }
 
   private shownNow(): string {
