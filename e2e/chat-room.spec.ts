@@ -719,13 +719,14 @@ test("a tapped story opens its room: the room below moves to it, and from a link
   await page.reload();
   const entry = page.locator(".cr-app-bar").locator(".rx-story-entry").getByRole("button");
   await expect(entry).toBeVisible();
-  // The entry's one-time tip takes the first tap beside it.
-  await expect(page.locator(".mr-info-avatar")).toBeVisible();
-  if ((await page.getByText("Switch between your stories here").count()) > 0)
-    await page
-      .getByTestId("guide-bubble-barrier")
-      .first()
-      .click({ position: { x: 180, y: 400 } });
+  // The entry's one-time tip comes once the stories are known to be several, and takes the first tap beside it.
+  const tip = page.getByText("Switch between your stories here");
+  await expect(tip).toBeVisible();
+  await page
+    .getByTestId("guide-bubble-barrier")
+    .filter({ visible: true })
+    .click({ position: { x: 180, y: 400 } });
+  await expect(tip).toBeHidden();
   await entry.click();
   await expect(page).toHaveURL(/storylinesScreen/);
   // Over the room: back to it, on the tapped story.

@@ -624,7 +624,13 @@ test("the focused input's chips change the model through the picker and open the
   test.setTimeout(90_000);
   setCharacterRecommendedPrompts(gateway.store, characterId, [promptIds.teaTime, promptIds.lantern]);
   try {
-    await signIn(page, "picker-chips@example.test", standardMonthly, 20);
+    const userId = await signIn(page, "picker-chips@example.test", standardMonthly, 20);
+    // The voice chip's one-time bubble waits for the room to be uncovered and then lies over the input until
+    // tapped: seen already, so the input takes the focus again once the picker closes.
+    await page.evaluate(
+      (key) => localStorage.setItem(key, "b1"),
+      `pref.has_shown_chatroom_create_voice_bubble_${userId}`,
+    );
     await openRoom(page);
     await roomInput(page).click();
     const modelChip = page.locator(".room-prompt-chip").first();
