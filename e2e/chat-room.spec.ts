@@ -8,7 +8,16 @@ import { characterStoreOf } from "../local-gateway/services/character-store.js";
 import { chatStoreOf, latestConversationWith } from "../local-gateway/services/chat-store.js";
 import { atRest, expect, test, type Page } from "./fixtures/test.js";
 import { requestEmailCode, signInFromHome, storeSession, userIdOf } from "./sign-in-steps.js";
-import { closeFreePlanTip, messages, openRoomAs, roomInput, say, seedCharacter, sendButton } from "./room-steps.js";
+import {
+  closeFreePlanTip,
+  closeStoryEntryTip,
+  messages,
+  openRoomAs,
+  roomInput,
+  say,
+  seedCharacter,
+  sendButton,
+} from "./room-steps.js";
 import { expectNoCoveredControls } from "./covered-controls.js";
 import { dismissReplyGuide, revealContinueHint } from "./room-guides.js";
 import { startTestGateway, stopTestGateway } from "./test-gateway.js";
@@ -400,14 +409,9 @@ test("with a second story the app bar's conversation-list entry opens the story 
   // Its tip shows only where it covers no control (else it keeps for another time): under the entry it covers none,
   // and it comes once the conversations are known to be several. A tap beside it closes it.
   await expect(page.locator(".mr-info-avatar")).toBeVisible();
-  const tip = page.getByText("Switch between your stories here");
-  await expect(tip).toBeVisible();
+  await expect(page.getByText("Switch between your stories here")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("chat-room-story-entry.png") });
-  await page
-    .getByTestId("guide-bubble-barrier")
-    .filter({ visible: true })
-    .click({ position: { x: 180, y: 400 } });
-  await expect(tip).toBeHidden();
+  await closeStoryEntryTip(page);
   await entry.click();
   await expect(page).toHaveURL(/storylinesScreen/);
   // Its new-chat action is the icon font's add glyph.
@@ -719,14 +723,8 @@ test("a tapped story opens its room: the room below moves to it, and from a link
   await page.reload();
   const entry = page.locator(".cr-app-bar").locator(".rx-story-entry").getByRole("button");
   await expect(entry).toBeVisible();
-  // The entry's one-time tip comes once the stories are known to be several, and takes the first tap beside it.
-  const tip = page.getByText("Switch between your stories here");
-  await expect(tip).toBeVisible();
-  await page
-    .getByTestId("guide-bubble-barrier")
-    .filter({ visible: true })
-    .click({ position: { x: 180, y: 400 } });
-  await expect(tip).toBeHidden();
+  // The entry's one-time tip takes the first tap beside it.
+  await closeStoryEntryTip(page);
   await entry.click();
   await expect(page).toHaveURL(/storylinesScreen/);
   // Over the room: back to it, on the tapped story.

@@ -90,6 +90,17 @@ export async function closeStartNewChatTip(page: Page): Promise<void> {
   await expect(tip).toHaveCount(0);
 }
 
+/** The story entry's one-time tip, which comes once the stories are known to be several, closed by a tap beside it. */
+export async function closeStoryEntryTip(page: Page): Promise<void> {
+  const tip = page.getByText("Switch between your stories here");
+  await expect(tip).toBeVisible();
+  await page
+    .getByTestId("guide-bubble-barrier")
+    .filter({ visible: true })
+    .click({ position: { x: 180, y: 400 } });
+  await expect(tip).toBeHidden();
+}
+
 // Pages whose user has met the one-time tip on "Start new chat"; each test signs in a new user.
 const startNewChatTipSeen = new WeakSet<Page>();
 
